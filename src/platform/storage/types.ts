@@ -1,0 +1,8 @@
+// Key-value storage on the device. Values are texts; callers encode JSON themselves.
+export type StorageModule = {
+  getItem(key: string): Promise<string | null>;
+  /** Resolves once the value is durable. Operations on one key complete in call order. */
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+  getAllKeys(): Promise<string[]>;
+};
