@@ -1,3 +1,4 @@
+import { exposeOnBridge } from '../shared/bridge';
 import { storage } from '../storage';
 import { uuidAsync } from '../uuid';
 import type { DeviceModule, EmulatedOs, LegacySettings } from './types';
@@ -53,3 +54,5 @@ export const device: DeviceModule = {
   uniqueId: () => impl.uniqueId(),
   legacySettings: { get: () => impl.legacySettings.get() },
 };
+
+exposeOnBridge('device', { setEmulation, os: () => chosen.os, isTablet: () => chosen.tablet });

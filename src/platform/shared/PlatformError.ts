@@ -10,3 +10,10 @@ export class PlatformError extends Error {
     this.code = code;
   }
 }
+
+/** Browsers name a full disk "QuotaExceededError" (legacy code 22), whichever DOMException class made it. */
+export function isQuotaError(e: unknown): boolean {
+  if (typeof e !== 'object' || e === null) return false;
+  const { name, code } = e as { name?: unknown; code?: unknown };
+  return name === 'QuotaExceededError' || code === 22;
+}

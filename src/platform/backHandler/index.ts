@@ -1,0 +1,52 @@
+import { device } from '../device';
+import { exposeOnBridge } from '../shared/bridge';
+import { createBackHandlerCore, type BackHandlerCore } from './core';
+import type { BackHandlerModule } from './types';
+
+export type { BackHandlerModule, BackPressResult } from './types';
+
+const layers: Array<() => boolean> = [];
+let defaultBack: (() => boolean) | null = null;
+
+/** For platform layers that take the back key before the app does (an open dialog, a picker, full-screen video). */
+export function addBackLayer(layer: () => boolean): { remove(): void } {
+  layers.push(layer);
+  return {
+    remove() {
+      const at = layers.indexOf(layer);
+      if (at >= 0) layers.splice(at, 1);
+    },
+  };
+}
+
+/** The navigator installs its default back here: pop or dismiss, returning false when there is nothing to close
+ * (the press then exits the app). */
+export function setDefaultBackHandler(handler: (() => boolean) | null): void {
+  defaultBack = handler;
+}
+
+/** What every implementation asks: the emulated OS, the platform layers and the navigator's default. */
+export const backHooks = { os: () => device.os(), layers: () => layers, defaultBack: () => defaultBack };
+
+const webCore = createBackHandlerCore(backHooks);
+
+// Escape is the back key. Whatever takes Escape for itself first (an open dialog) calls preventDefault.
+if (typeof window !== 'undefined') {
+  window.addEventListener('keydown', (event) => {
+    if (event.key !== 'Escape' || event.defaultPrevented || event.repeat) return;
+    active.press();
+  });
+}
+
+let active: BackHandlerCore = webCore;
+
+export function setBackHandlerImplementation(next: BackHandlerCore | null): void {
+  active = next ?? webCore;
+}
+
+export const backHandler: BackHandlerModule = {
+  addEventListener: (event, handler) => active.module.addEventListener(event, handler),
+  exitApp: () => active.module.exitApp(),
+};
+
+exposeOnBridge('backHandler', { press: () => webCore.press(), exitCalls: () => webCore.exitCalls() });

@@ -1,0 +1,4 @@
+export type CrashReporterModule = {
+  /** "" at sign-out. */
+  setUserId(id: string): void;
+};

@@ -1,0 +1,194 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { useState } from 'react';
+import { Text, View } from 'react-native';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { backControl } from '../backHandler/testing';
+import { deviceControl } from '../device/testing';
+import { Navigation, NavigationHost, useNavigationButtonPress, useNavigationComponentDidAppear, type ScreenProps } from './index';
+import { install, navigationControl as nav } from './testing';
+
+const mounts: string[] = [];
+const appearances: string[] = [];
+
+function Screen({ componentId, label }: ScreenProps & { label?: unknown }) {
+  const [taps, setTaps] = useState(0);
+  useNavigationComponentDidAppear(() => appearances.push(componentId), componentId);
+  useState(() => mounts.push(componentId));
+  return (
+    <View>
+      <Text>{`screen ${componentId}${label ? ` ${String(label)}` : ''}`}</Text>
+      <Text onPress={() => setTaps(taps + 1)}>{`taps ${taps}`}</Text>
+    </View>
+  );
+}
+
+install();
+for (const name of ['Feed', 'News', 'Details', 'PostScreen']) Navigation.registerComponent(name, () => Screen);
+
+const twoTabs = {
+  root: {
+    bottomTabs: {
+      children: [
+        { stack: { id: 'FeedTab', children: [{ component: { id: 'Feed', name: 'Feed', options: { topBar: { title: { text: 'News Feed' } } } } }], options: { bottomTab: { text: 'News Feed', icon: 'newsfeed' } } } },
+        { stack: { id: 'NewsTab', children: [{ component: { id: 'News', name: 'News', options: { topBar: { title: { text: 'Notifications' } } } } }], options: { bottomTab: { text: 'Notifications', icon: 'notifications' } } } },
+        { stack: { id: 'PostTab', children: [{ component: { id: 'Empty', name: 'Details' } }], options: { bottomTab: { text: ' ', icon: 'add', selectTabOnPress: false } } } },
+      ],
+      options: { bottomTabs: { titleDisplayMode: 'alwaysShow' as const, tabsAttachMode: 'afterInitialTab' as const } },
+    },
+  },
+};
+
+const screenElement = (id: string) => document.querySelector(`[data-component-id="${id}"]`) as HTMLElement | null;
+const shown = (id: string) => {
+  let el = screenElement(id);
+  if (!el) return false;
+  for (; el; el = el.parentElement) if (getComputedStyle(el).display === 'none') return false;
+  return true;
+};
+
+beforeEach(() => {
+  install();
+  mounts.length = 0;
+  appearances.length = 0;
+});
+afterEach(() => {
+  cleanup();
+  nav.reset();
+});
+
+describe.each(['android', 'ios'] as const)('NavigationHost (%s)', (os) => {
+  beforeEach(() => deviceControl.set({ os }));
+
+  it('draws a two-tab root with titles, tab texts and a badge merged before its tab mounted', async () => {
+    render(<NavigationHost />);
+    await act(async () => {
+      await Navigation.setRoot(twoTabs);
+      Navigation.mergeOptions('News', { bottomTab: { badge: '4' } });
+    });
+    expect(screen.getByRole('heading', { name: 'News Feed' })).toBeTruthy();
+    const tabs = screen.getAllByRole('tab');
+    expect(tabs.map((t) => t.getAttribute('aria-label'))).toEqual(['News Feed', 'Notifications', 'New Post']);
+    expect(tabs[0].getAttribute('aria-selected')).toBe('true');
+    expect(within(tabs[1]).getByText('4')).toBeTruthy();
+    // The other tabs mounted after the first one appeared, and only the first appeared.
+    expect(mounts).toEqual(['Feed', 'News', 'Empty']);
+    expect(appearances).toEqual(['Feed']);
+    expect(shown('News')).toBe(false);
+
+    act(() => fireEvent.click(tabs[1]));
+    expect(shown('News') && !shown('Feed')).toBe(true);
+    expect(appearances).toEqual(['Feed', 'News']);
+    act(() => fireEvent.click(screen.getByRole('tab', { name: 'New Post' })));
+    expect(screen.getByRole('tab', { name: 'Notifications' }).getAttribute('aria-selected')).toBe('true');
+  });
+
+  it('shows a pushed screen on top and takes it away on pop, keeping the one beneath as it was', async () => {
+    render(<NavigationHost />);
+    await act(() => Navigation.setRoot(twoTabs));
+    act(() => fireEvent.click(within(screenElement('Feed') as HTMLElement).getByText('taps 0')));
+    await act(() => Navigation.push('Feed', { component: { id: 'Details', name: 'Details', passProps: { label: 'pushed' }, options: { topBar: { title: { text: 'Details' } } } } }));
+    expect(screen.getByText('screen Details pushed')).toBeTruthy();
+    expect(shown('Details') && !shown('Feed')).toBe(true);
+    expect(document.querySelector('[data-button-id="nav.back"]')).toBeTruthy();
+
+    await act(() => Navigation.pop('Details'));
+    expect(screenElement('Details')).toBeNull();
+    expect(shown('Feed')).toBe(true);
+    // Same instance beneath: its state survived, and it appeared again.
+    expect(within(screenElement('Feed') as HTMLElement).getByText('taps 1')).toBeTruthy();
+    expect(appearances).toEqual(['Feed', 'Details', 'Feed']);
+  });
+
+  it('keeps the screen below a transparent modal mounted and drawn', async () => {
+    render(<NavigationHost />);
+    await act(() => Navigation.setRoot(twoTabs));
+    await act(() =>
+      Navigation.showModal({
+        stack: {
+          options: { modalPresentationStyle: 'overCurrentContext', layout: { backgroundColor: 'transparent', componentBackgroundColor: 'transparent' }, topBar: { visible: false } },
+          children: [{ component: { id: 'PostScreen', name: 'PostScreen', options: { topBar: { visible: false } } } }],
+        },
+      }),
+    );
+    expect(shown('PostScreen') && shown('Feed')).toBe(true);
+    expect(mounts.filter((m) => m === 'Feed')).toHaveLength(1);
+
+    await act(() => Navigation.showModal({ component: { id: 'Details', name: 'Details' } }));
+    // A full-screen modal covers what is beneath: still mounted, no longer drawn.
+    expect(shown('Details') && !shown('Feed') && screenElement('Feed') !== null).toBe(true);
+    await act(() => Navigation.dismissAllModals());
+    expect(screenElement('PostScreen')).toBeNull();
+    expect(shown('Feed')).toBe(true);
+  });
+
+  it('draws top-bar buttons by id and text, the add item as "+", and reports presses', async () => {
+    render(<NavigationHost />);
+    const pressed = vi.fn();
+    function Probe() {
+      useNavigationButtonPress(pressed, 'Details');
+      return null;
+    }
+    render(<Probe />);
+    await act(() => Navigation.setRoot(twoTabs));
+    await act(() =>
+      Navigation.push('Feed', {
+        component: {
+          id: 'Details',
+          name: 'Details',
+          options: { topBar: { leftButtons: [{ id: 'Cancel', text: 'Cancel', icon: 'return' }], rightButtons: [{ id: 'Add', systemItem: 'add' }, { id: 'Done', text: 'Done', color: '#ff550a' }] } },
+        },
+      }),
+    );
+    const bar = screenElement('Details') as HTMLElement;
+    expect(within(bar).getByText('+')).toBeTruthy();
+    expect(within(bar).getByText('Done')).toBeTruthy();
+    // A left button with an icon shows the icon; the back arrow gives way to left buttons.
+    expect(bar.querySelector('[data-button-id="Cancel"] [data-icon="return"]')).toBeTruthy();
+    expect(bar.querySelector('[data-button-id="nav.back"]')).toBeNull();
+    act(() => fireEvent.click(bar.querySelector('[data-button-id="Done"]') as HTMLElement));
+    expect(pressed).toHaveBeenCalledWith({ buttonId: 'Done', componentId: 'Details' });
+  });
+});
+
+describe('the default back', () => {
+  it('pops on Android, then leaves the app', async () => {
+    deviceControl.set({ os: 'android' });
+    render(<NavigationHost />);
+    await act(() => Navigation.setRoot(twoTabs));
+    await act(() => Navigation.push('Feed', { component: { id: 'Details', name: 'Details' } }));
+    const press = () => {
+      let result: unknown;
+      act(() => {
+        result = backControl.press();
+      });
+      return result;
+    };
+    expect(press()).toEqual({ consumedBy: 'navigation' });
+    expect(screenElement('Details')).toBeNull();
+    expect(press()).toEqual({ consumedBy: 'exit' });
+    expect(backControl.exitCalls()).toBe(1);
+  });
+});
+
+describe('animations', () => {
+  // Under test, react-native-web runs Animated's mock, which ends every animation at once: this checks the
+  // animated paths (entering, leaving after removal, modal slides) end where they should, in order.
+  it.each([
+    ['the default slide', undefined],
+    ['a fade with the alpha clamped', { push: { content: { alpha: { from: 0, to: 200, duration: 100, interpolation: 'decelerate' as const } } }, pop: { enabled: false } }],
+  ])('pushes and pops with %s', async (_label, animations) => {
+    nav.setAnimations(true);
+    render(<NavigationHost />);
+    await act(() => Navigation.setRoot(twoTabs));
+    await act(() => Navigation.push('Feed', { component: { id: 'Details', name: 'Details', options: { animations } } }));
+    expect(shown('Details') && !shown('Feed')).toBe(true);
+    expect((screenElement('Details') as HTMLElement).style.opacity).toBe('1');
+    await act(() => Navigation.pop('Details'));
+    expect(screenElement('Details')).toBeNull();
+    await act(() => Navigation.showModal({ component: { id: 'PostScreen', name: 'PostScreen' } }));
+    await act(() => Navigation.dismissModal('PostScreen'));
+    expect(screenElement('PostScreen')).toBeNull();
+    expect(appearances).toEqual(['Feed', 'Details', 'Feed', 'PostScreen', 'Feed']);
+  });
+});

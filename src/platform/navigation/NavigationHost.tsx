@@ -1,0 +1,421 @@
+// The web renderer of the navigator: stacks with their top bars, the bottom tab bar, modals, overlays and, above
+// everything, the dialog layer. Drawn with React Native primitives only.
+import { createContext, memo, useContext, useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Animated, Easing, Image, Pressable, StyleSheet, Text, View, useWindowDimensions, type ImageSourcePropType } from 'react-native';
+import { DialogLayer } from '../alert';
+import { device } from '../device';
+import { currentNavigator } from './current';
+import type { ModalData, NavigationMachine, PushAnimation, ScreenData, StackData, TabButtonData, TabsData } from './machine';
+import { clamp01 } from './options';
+import { createTransitionStore, type TransitionStore } from './transitions';
+import type { Anim, Button, Constants, ImageRef, ScreenComponent, ScreenProps } from './types';
+
+export type NavigationHostProps = {
+  /** The navigator to draw; the app's own by default. */
+  navigator?: NavigationMachine;
+};
+
+type Host = { machine: NavigationMachine; store: TransitionStore; constants: Constants; os: 'android' | 'ios' };
+
+const HostContext = createContext<Host | null>(null);
+
+function useHost(): Host {
+  const host = useContext(HostContext);
+  if (!host) throw new Error('navigation views need a NavigationHost');
+  return host;
+}
+
+/** `data-*` attributes on the DOM element (react-native-web's `dataSet`, which React Native's types lack). */
+function dom(data: Record<string, string | number | undefined>): object {
+  return { dataSet: data };
+}
+
+const PUSH_MS = 250;
+const DEFAULT_BACKGROUND = '#FFFFFF';
+const TAB_TEXT = '#8E8E93';
+const TAB_SELECTED = '#007AFF';
+
+export function NavigationHost({ navigator }: NavigationHostProps) {
+  const machine = navigator ?? currentNavigator();
+  const [store] = useState(createTransitionStore);
+  useLayoutEffect(() => store.connect(machine), [machine, store]);
+  useLayoutEffect(() => machine.attachHost(), [machine]);
+  const view = useSyncExternalStore(machine.subscribe, machine.view, machine.view);
+  useSyncExternalStore(store.subscribe, store.version, store.version);
+  // After every commit: screens that became visible appear once no animation is left running.
+  useEffect(() => {
+    if (store.running() === 0) machine.flushAppearances();
+  });
+  const os = device.os();
+  const host = useMemo<Host>(() => ({ machine, store, constants: machine.constants(), os }), [machine, store, os]);
+
+  const exiting = store.exitingModals().filter((m) => !view.modals.some((live) => live.stack.id === m.stack.id));
+  // Layers under a full-screen modal that has finished arriving are covered: not drawn, but kept mounted.
+  let covered = -1;
+  view.modals.forEach((m, i) => {
+    if (m.presentation === 'fullScreen' && !store.modalEntering(m.stack.id)) covered = i;
+  });
+
+  return (
+    <HostContext.Provider value={host}>
+      <View style={styles.host}>
+        <View style={[StyleSheet.absoluteFill, covered >= 0 && styles.hidden]} aria-hidden={covered >= 0}>
+          {view.root?.kind === 'component' && <ScreenView screen={view.root.screen} hidden={covered >= 0} topBar={false} />}
+          {view.root?.kind === 'stack' && <StackView stack={view.root.stack} hidden={covered >= 0} />}
+          {view.root?.kind === 'tabs' && <TabsView tabs={view.root.tabs} hidden={covered >= 0} />}
+        </View>
+        {[...view.modals.map((m) => ({ m, leaving: false })), ...exiting.map((m) => ({ m, leaving: true }))].map(({ m, leaving }, i) => (
+          <ModalView key={m.stack.id} modal={m} leaving={leaving} hidden={!leaving && i < covered} />
+        ))}
+        {view.overlays.map((o) => (
+          <View key={o.screen.key} style={StyleSheet.absoluteFill} pointerEvents={o.interceptTouchOutside ? 'auto' : 'box-none'}>
+            <ScreenView screen={o.screen} hidden={false} topBar={false} background="transparent" />
+          </View>
+        ))}
+        <DialogLayer />
+      </View>
+    </HostContext.Provider>
+  );
+}
+
+// --- layers ---
+
+function ModalView({ modal, leaving, hidden }: { modal: ModalData; leaving: boolean; hidden: boolean }) {
+  const { store } = useHost();
+  const { height } = useWindowDimensions();
+  const id = modal.stack.id;
+  const [offset] = useState(() => new Animated.Value(store.modalEntering(id) ? height : 0));
+  useLayoutEffect(() => {
+    if (!store.modalEntering(id)) return undefined;
+    const end = store.begin();
+    Animated.timing(offset, { toValue: 0, duration: PUSH_MS, easing: Easing.out(Easing.cubic), useNativeDriver: false }).start(() => {
+      store.endModalEnter(id);
+      end();
+    });
+    return end;
+  }, [id, offset, store]);
+  useLayoutEffect(() => {
+    if (!leaving) return undefined;
+    const end = store.begin();
+    Animated.timing(offset, { toValue: height, duration: PUSH_MS, easing: Easing.in(Easing.cubic), useNativeDriver: false }).start(() => {
+      store.endExitModal(id);
+      end();
+    });
+    return end;
+  }, [leaving, id, offset, height, store]);
+  return (
+    <Animated.View
+      style={[StyleSheet.absoluteFill, { transform: [{ translateY: offset }] }, hidden && styles.hidden]}
+      pointerEvents={leaving ? 'none' : modal.interceptTouchOutside ? 'auto' : 'box-none'}
+      aria-modal={!leaving}
+      aria-hidden={hidden || leaving}
+      {...dom({ modalId: id, presentation: modal.presentation })}
+    >
+      <StackView stack={modal.stack} hidden={hidden} />
+    </Animated.View>
+  );
+}
+
+function TabsView({ tabs, hidden }: { tabs: TabsData; hidden: boolean }) {
+  const { constants } = useHost();
+  const bar = tabs.tabBarVisible ? <TabBar tabs={tabs} /> : null;
+  return (
+    <View style={styles.fill}>
+      <View style={styles.fill}>
+        {tabs.stacks.map((s, i) =>
+          tabs.attached[i] ? <StackView key={s.id} stack={s} hidden={hidden || i !== tabs.selected} /> : null,
+        )}
+      </View>
+      {bar && !tabs.tabBarDrawBehind && bar}
+      {bar && tabs.tabBarDrawBehind && <View style={[styles.behindBottom, { height: constants.bottomTabsHeight }]}>{bar}</View>}
+    </View>
+  );
+}
+
+function StackView({ stack, hidden }: { stack: StackData; hidden: boolean }) {
+  const { store } = useHost();
+  const exiting = store.exitingScreens(stack.id).filter((e) => !stack.screens.some((s) => s.key === e.screen.key));
+  const topIndex = stack.screens.length - 1;
+  // While a screen slides in or out, the one beneath it stays drawn.
+  const moving = store.entering(stack.id) || exiting.length > 0;
+  return (
+    <View style={[StyleSheet.absoluteFill, hidden && styles.hidden]} aria-hidden={hidden} {...dom({ stackId: stack.id })}>
+      {stack.screens.map((s, i) => (
+        <ScreenView key={s.key} screen={s} topBar hidden={hidden || (i < topIndex && !(moving && i === topIndex - 1))} />
+      ))}
+      {exiting.map((e) => (
+        <ScreenView key={e.screen.key} screen={e.screen} topBar hidden={hidden} leaving={e.animation} onLeft={() => store.endExitScreen(stack.id, e.screen.key)} />
+      ))}
+    </View>
+  );
+}
+
+// --- one screen ---
+
+const ScreenBody = memo(function ScreenBody({ Component, props }: { Component: ScreenComponent; props: ScreenProps }) {
+  return <Component {...props} />;
+});
+
+type ScreenViewProps = {
+  screen: ScreenData;
+  hidden: boolean;
+  topBar: boolean;
+  background?: string;
+  leaving?: PushAnimation;
+  onLeft?: () => void;
+};
+
+function ScreenView({ screen, hidden, topBar, background, leaving, onLeft }: ScreenViewProps) {
+  const { machine, store, constants } = useHost();
+  const Component = machine.componentFor(screen.name);
+  const props = useMemo<ScreenProps>(() => ({ ...screen.passProps, componentId: screen.id }), [screen.passProps, screen.id]);
+  const motion = useScreenMotion(screen.key, store, leaving, onLeft);
+  const o = screen.options;
+  const bar = topBar && o.topBar?.visible !== false;
+  const behind = o.topBar?.drawBehind === true;
+  const backgroundColor = o.layout?.componentBackgroundColor ?? o.layout?.backgroundColor ?? background ?? DEFAULT_BACKGROUND;
+  return (
+    <Animated.View
+      style={[StyleSheet.absoluteFill, { backgroundColor }, motion, hidden && styles.hidden]}
+      pointerEvents={leaving ? 'none' : 'box-none'}
+      aria-hidden={hidden || Boolean(leaving)}
+      {...dom({ componentId: screen.id, componentName: screen.name })}
+    >
+      {bar && !behind && <TopBar screen={screen} />}
+      <View style={styles.fill}>
+        <ScreenBody Component={Component} props={props} />
+      </View>
+      {bar && behind && (
+        <View style={[styles.behindTop, { height: constants.topBarHeight }]}>
+          <TopBar screen={screen} />
+        </View>
+      )}
+    </Animated.View>
+  );
+}
+
+function easingOf(a: Anim | undefined) {
+  return a?.interpolation === 'decelerate' ? Easing.out(Easing.quad) : Easing.inOut(Easing.quad);
+}
+
+type Track = { value: Animated.Value; to: number; duration: number; easing: (n: number) => number };
+
+/** The entry (push) or exit (pop) of a screen; the options' alpha is clamped to [0, 1]. */
+function useScreenMotion(key: number, store: TransitionStore, leaving: PushAnimation | undefined, onLeft: (() => void) | undefined) {
+  const { width } = useWindowDimensions();
+  const [motion] = useState(() => {
+    const entering = store.enterOf(key);
+    const content = entering?.content;
+    return {
+      entering,
+      opacity: new Animated.Value(content?.alpha ? clamp01(content.alpha.from) : 1),
+      x: new Animated.Value(entering ? (content ? (content.translationX?.from ?? 0) : width) : 0),
+      y: new Animated.Value(content?.translationY?.from ?? 0),
+    };
+  });
+
+  const run = (tracks: Track[], done: () => void) => {
+    const end = store.begin();
+    Animated.parallel(tracks.map((t) => Animated.timing(t.value, { toValue: t.to, duration: t.duration, easing: t.easing, useNativeDriver: false }))).start(() => {
+      done();
+      end();
+    });
+    return end;
+  };
+
+  useLayoutEffect(() => {
+    const spec = motion.entering;
+    if (!spec) return undefined;
+    const c = spec.content;
+    const tracks: Track[] = c
+      ? [
+          ...(c.alpha ? [{ value: motion.opacity, to: clamp01(c.alpha.to), duration: c.alpha.duration, easing: easingOf(c.alpha) }] : []),
+          ...(c.translationX ? [{ value: motion.x, to: c.translationX.to, duration: c.translationX.duration, easing: easingOf(c.translationX) }] : []),
+          ...(c.translationY ? [{ value: motion.y, to: c.translationY.to, duration: c.translationY.duration, easing: easingOf(c.translationY) }] : []),
+        ]
+      : [{ value: motion.x, to: 0, duration: PUSH_MS, easing: Easing.out(Easing.cubic) }];
+    return run(tracks, () => store.endEnter(key));
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useLayoutEffect(() => {
+    if (!leaving) return undefined;
+    const c = leaving.content;
+    const tracks: Track[] = c
+      ? [
+          ...(c.alpha ? [{ value: motion.opacity, to: clamp01(c.alpha.to), duration: c.alpha.duration, easing: easingOf(c.alpha) }] : []),
+          ...(c.translationX ? [{ value: motion.x, to: c.translationX.to, duration: c.translationX.duration, easing: easingOf(c.translationX) }] : []),
+          ...(c.translationY ? [{ value: motion.y, to: c.translationY.to, duration: c.translationY.duration, easing: easingOf(c.translationY) }] : []),
+        ]
+      : [{ value: motion.x, to: width, duration: PUSH_MS, easing: Easing.in(Easing.cubic) }];
+    if (c?.alpha) motion.opacity.setValue(clamp01(c.alpha.from));
+    if (c?.translationX) motion.x.setValue(c.translationX.from);
+    if (c?.translationY) motion.y.setValue(c.translationY.from);
+    return run(tracks, () => onLeft?.());
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [leaving]);
+
+  return { opacity: motion.opacity, transform: [{ translateX: motion.x }, { translateY: motion.y }] };
+}
+
+// --- the top bar ---
+
+function TopBar({ screen }: { screen: ScreenData }) {
+  const { machine, constants, os } = useHost();
+  const bar = screen.options.topBar ?? {};
+  const back = bar.backButton ?? {};
+  const left = bar.leftButtons ?? [];
+  const right = bar.rightButtons ?? [];
+  const showBack = screen.index > 0 && back.visible !== false && left.length === 0;
+  const centred = bar.title?.alignment === 'center' || os === 'ios';
+  const backTitle = back.showTitle === false ? null : os === 'ios' ? (back.title ?? screen.previousTitle ?? 'Back') : back.showTitle ? (back.title ?? null) : null;
+  const press = (buttonId: string) => {
+    try {
+      machine.pressButton(screen.id, buttonId);
+    } catch {
+      // The screen is already leaving: its buttons no longer count.
+    }
+  };
+  return (
+    <View style={[styles.topBar, { height: constants.topBarHeight, backgroundColor: bar.background?.color ?? '#F8F8F8' }]} role="toolbar">
+      <View style={styles.topBarSide}>
+        {showBack && (
+          <Pressable
+            role="button"
+            aria-label={backTitle ?? 'Back'}
+            onPress={() => machine.pressBack(screen.id)}
+            style={styles.barButton}
+            {...dom({ buttonId: 'nav.back' })}
+          >
+            <Text style={[styles.backArrow, { color: back.color ?? TAB_SELECTED }]}>{os === 'ios' ? '‹' : '←'}</Text>
+            {backTitle ? <Text style={[styles.barButtonText, { color: back.color ?? TAB_SELECTED }]}>{backTitle}</Text> : null}
+          </Pressable>
+        )}
+        {left.map((b) => (
+          <BarButton key={b.id} button={b} onPress={() => press(b.id)} />
+        ))}
+      </View>
+      <View style={[styles.titleBox, centred ? styles.titleCentred : styles.titleStart]} pointerEvents="none">
+        <Text role="heading" numberOfLines={1} style={styles.title}>
+          {bar.title?.text ?? ''}
+        </Text>
+      </View>
+      <View style={[styles.topBarSide, styles.topBarRight]}>
+        {right.map((b) => (
+          <BarButton key={b.id} button={b} onPress={() => press(b.id)} />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+function BarButton({ button, onPress }: { button: Button; onPress: () => void }) {
+  const color = button.color ?? TAB_SELECTED;
+  const label = button.text ?? (button.systemItem === 'add' ? 'Add' : button.id);
+  let content: ReactNode;
+  if (button.systemItem === 'add') content = <Text style={[styles.addItem, { color }]}>+</Text>;
+  else if (button.icon !== undefined) content = <NavIcon source={button.icon} color={color} tint size={22} />;
+  else content = <Text style={[styles.barButtonText, { color }]}>{button.text ?? button.id}</Text>;
+  return (
+    <Pressable role="button" aria-label={label} onPress={onPress} style={styles.barButton} {...dom({ buttonId: button.id })}>
+      {content}
+    </Pressable>
+  );
+}
+
+// --- the tab bar ---
+
+function TabBar({ tabs }: { tabs: TabsData }) {
+  const { constants } = useHost();
+  return (
+    <View role="tablist" style={[styles.tabBar, { height: constants.bottomTabsHeight }]}>
+      {tabs.buttons.map((b) => (
+        <TabButton key={b.stackId} button={b} showTitle={tabs.alwaysShowTitles || b.selected} />
+      ))}
+    </View>
+  );
+}
+
+function TabButton({ button, showTitle }: { button: TabButtonData; showTitle: boolean }) {
+  const { machine } = useHost();
+  const o = button.options;
+  const selected = button.selected;
+  const textColor = selected ? (o.selectedTextColor ?? TAB_SELECTED) : (o.textColor ?? TAB_TEXT);
+  const iconColor = selected ? (o.selectedIconColor ?? o.selectedTextColor ?? TAB_SELECTED) : (o.iconColor ?? o.textColor ?? TAB_TEXT);
+  const tint = !(selected ? (o.disableSelectedIconTint ?? o.disableIconTint) : o.disableIconTint);
+  const insets = o.iconInsets ?? {};
+  const shift = [{ translateX: ((insets.left ?? 0) - (insets.right ?? 0)) / 2 }, { translateY: ((insets.top ?? 0) - (insets.bottom ?? 0)) / 2 }];
+  const icon = selected ? button.selectedIcon : button.icon;
+  const name = button.text.trim() || 'New Post';
+  return (
+    <Pressable role="tab" aria-selected={selected} aria-label={name} onPress={() => machine.pressTab(button.index)} style={styles.tab} {...dom({ tabIndex: button.index })}>
+      <View style={{ transform: shift }}>
+        {icon !== null && <NavIcon source={icon} color={iconColor} tint={tint} size={24} />}
+        {button.badge !== null && (
+          <View style={styles.badge} {...dom({ badge: button.badge })}>
+            <Text style={styles.badgeText}>{button.badge}</Text>
+          </View>
+        )}
+      </View>
+      {showTitle && button.text.trim() !== '' && (
+        <Text numberOfLines={1} style={[styles.tabText, { color: textColor, fontSize: o.fontSize ?? 11 }]}>
+          {button.text}
+        </Text>
+      )}
+    </Pressable>
+  );
+}
+
+// Named icons the web build draws itself, for the app's images that have no bundled file here.
+const GLYPHS: Record<string, string> = {
+  newsfeed: '▤',
+  notifications: '◎',
+  add: '⊕',
+  'add-dev': '⊕',
+  myfamily: '⌂',
+  more: '⋯',
+  return: '←',
+  search: '⌕',
+  close: '✕',
+};
+
+function isAddress(s: string): boolean {
+  return /^(https?:|data:|blob:|file:|\/|\.)/.test(s);
+}
+
+function NavIcon({ source, color, tint, size }: { source: ImageRef; color: string; tint: boolean; size: number }) {
+  if (typeof source === 'string' && !isAddress(source)) {
+    return (
+      <Text aria-hidden style={[styles.glyph, { fontSize: size * 0.9, lineHeight: size, color: tint ? color : '#ff550a' }]} {...dom({ icon: source })}>
+        {GLYPHS[source] ?? source.charAt(0).toUpperCase()}
+      </Text>
+    );
+  }
+  const image: ImageSourcePropType = typeof source === 'string' ? { uri: source } : source;
+  return <Image source={image} style={[{ width: size, height: size }, tint ? { tintColor: color } : null]} />;
+}
+
+const styles = StyleSheet.create({
+  host: { flex: 1, overflow: 'hidden', position: 'relative' },
+  fill: { flex: 1 },
+  hidden: { display: 'none' },
+  behindTop: { position: 'absolute', top: 0, left: 0, right: 0 },
+  behindBottom: { position: 'absolute', bottom: 0, left: 0, right: 0 },
+  topBar: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#D0D0D4' },
+  topBarSide: { flexDirection: 'row', alignItems: 'center', zIndex: 1, paddingHorizontal: 4 },
+  topBarRight: { marginLeft: 'auto' },
+  titleBox: { position: 'absolute', top: 0, bottom: 0, justifyContent: 'center' },
+  titleCentred: { left: 72, right: 72, alignItems: 'center' },
+  titleStart: { left: 56, right: 72, alignItems: 'flex-start' },
+  title: { fontSize: 17, fontWeight: '600', color: '#222222' },
+  barButton: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, minHeight: 40 },
+  barButtonText: { fontSize: 16 },
+  backArrow: { fontSize: 24, marginRight: 4 },
+  addItem: { fontSize: 28, lineHeight: 30, fontWeight: '300' },
+  tabBar: { flexDirection: 'row', backgroundColor: '#FFFFFF', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#D0D0D4' },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  tabText: { marginTop: 2 },
+  glyph: { textAlign: 'center', minWidth: 24 },
+  badge: { position: 'absolute', top: -4, right: -12, minWidth: 18, height: 18, borderRadius: 9, paddingHorizontal: 5, backgroundColor: '#E53935', alignItems: 'center', justifyContent: 'center' },
+  badgeText: { color: '#FFFFFF', fontSize: 11, fontWeight: '700' },
+});

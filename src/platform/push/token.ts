@@ -1,0 +1,27 @@
+import { storage } from '../storage';
+import { uuidAsync } from '../uuid';
+
+export const PUSH_TOKEN_KEY = 'pushDeviceToken';
+
+/** A browser has no push service, so the device token is "web-" and a UUID, made once and kept. */
+export function createTokenKeeper() {
+  let token: Promise<string> | null = null;
+  return {
+    token(): Promise<string> {
+      token ??= (async () => {
+        const stored = await storage.getItem(PUSH_TOKEN_KEY).catch(() => null);
+        if (stored && stored.startsWith('web-')) return stored;
+        const made = `web-${await uuidAsync()}`;
+        await storage.setItem(PUSH_TOKEN_KEY, made).catch(() => undefined);
+        return made;
+      })();
+      token.catch(() => {
+        token = null;
+      });
+      return token;
+    },
+    reset(): void {
+      token = null;
+    },
+  };
+}
