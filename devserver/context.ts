@@ -1,0 +1,89 @@
+// The state of one running stand-in: options, the data (replaced on reset), the clock, what was recorded, and the
+// test-mode switches. Route files reach it through `api.ctx` or `call.ctx`.
+import { createLoginThrottle } from './auth';
+import type { LoginThrottle } from './auth';
+import { buildSeed } from './data/seed';
+import type { RunSecrets, SeedKind } from './data/seed';
+import { createClock, newSecret } from './data/store';
+import type { Clock, Store } from './data/store';
+import { createRecords, createSecretWatch } from './records';
+import type { Records, SecretWatch } from './records';
+import { createFaultTable } from './test/faults';
+import type { FaultTable } from './test/faults';
+
+export const DEFAULT_MIN_CLIENT_VERSION = '8.3.3';
+
+export type ServerContext = {
+  readonly test: boolean;
+  readonly quiet: boolean;
+  readonly seedKind: SeedKind;
+  /** Where the server answers, without a trailing "/". */
+  origin: string;
+  store: Store;
+  clock: Clock;
+  minClientVersion: string;
+  /** Made once per start and kept across resets (the page caches the client configuration). */
+  readonly runSecrets: RunSecrets;
+  readonly demoPasswordHash: string;
+  records: Records;
+  /** Passwords to look for in the leak check (test mode only). */
+  secrets: SecretWatch;
+  faults: FaultTable;
+  throttle: LoginThrottle;
+  /** Test mode: answer "/v5.0" paths that no route serves with 200 {} (see server.ts). */
+  recording: boolean;
+  /** Timers of delayed or held answers, cancelled when the server closes. */
+  readonly pending: Set<() => void>;
+  /** Rebuilds the data from the seed and clears records, faults, throttle, tokens, devices and the clock. */
+  reset(): void;
+  warn(message: string): void;
+};
+
+export type ContextOptions = {
+  test: boolean;
+  quiet: boolean;
+  seedKind: SeedKind;
+  minClientVersion: string;
+  demoPassword: string;
+  demoPasswordHash: string;
+  origin: string;
+};
+
+export function createContext(options: ContextOptions): ServerContext {
+  const runSecrets: RunSecrets = { mixpanelToken: newSecret(16), stripeKey: `pk_standin_${newSecret(18)}` };
+  const clock = createClock();
+  const secrets = createSecretWatch(options.test);
+  const ctx: ServerContext = {
+    test: options.test,
+    quiet: options.quiet,
+    seedKind: options.seedKind,
+    origin: options.origin,
+    store: buildSeed({ kind: options.seedKind, origin: options.origin, passwordHash: options.demoPasswordHash, now: clock.now(), runSecrets }),
+    clock,
+    minClientVersion: options.minClientVersion,
+    runSecrets,
+    demoPasswordHash: options.demoPasswordHash,
+    records: createRecords(),
+    secrets,
+    faults: createFaultTable(),
+    throttle: createLoginThrottle(),
+    recording: false,
+    pending: new Set(),
+    reset() {
+      ctx.clock.reset();
+      ctx.store = buildSeed({ kind: ctx.seedKind, origin: ctx.origin, passwordHash: ctx.demoPasswordHash, now: ctx.clock.now(), runSecrets });
+      ctx.records = createRecords();
+      ctx.faults.clear();
+      ctx.throttle.clear();
+      ctx.recording = false;
+      ctx.minClientVersion = options.minClientVersion;
+      ctx.secrets.clear();
+      ctx.secrets.add('password', options.demoPassword);
+    },
+    warn(message) {
+      if (!ctx.quiet) console.warn(message);
+    },
+  };
+  ctx.secrets.add('password', options.demoPassword);
+  return ctx;
+}

@@ -1,0 +1,137 @@
+// Builds the records the client reads from the server's own: people, families and the signed-in user's state.
+// Route files add their own builders for posts, feeds and the like beside these.
+import { familyOf, partnerOf } from '../access';
+import type { Child, FamilyUnit, Id, User } from './model';
+import { UserConnectionKind } from './model';
+import { serverDateOfDay } from './store';
+import type { Store } from './store';
+
+export type UserSummary = {
+  PublicUserId: Id;
+  FamilyUnitId: Id;
+  FirstName: string;
+  LastName: string;
+  ProfileImageUrl: string;
+  Dob?: string;
+};
+
+export type ChildSummary = {
+  PublicChildId: Id;
+  FamilyUnitId: Id;
+  FirstName: string;
+  LastName: string;
+  ProfileImageUrl: string;
+  Dob: string;
+  MemorialisedAt?: string;
+};
+
+export function userSummary(user: User): UserSummary {
+  const summary: UserSummary = {
+    PublicUserId: user.PublicUserId,
+    FamilyUnitId: user.FamilyUnitId,
+    FirstName: user.FirstName,
+    LastName: user.LastName,
+    ProfileImageUrl: user.ProfileImageUrl,
+  };
+  if (user.Dob) summary.Dob = user.Dob;
+  return summary;
+}
+
+export function childSummary(child: Child): ChildSummary {
+  const summary: ChildSummary = {
+    PublicChildId: child.PublicChildId,
+    FamilyUnitId: child.FamilyUnitId,
+    FirstName: child.FirstName,
+    LastName: child.LastName,
+    ProfileImageUrl: child.ProfileImageUrl,
+    Dob: serverDateOfDay(child.DateOfBirth),
+  };
+  if (child.MemorialisedAt) summary.MemorialisedAt = child.MemorialisedAt;
+  return summary;
+}
+
+/** A child as its own family sees it (profile screens). */
+export function childRecord(child: Child) {
+  return {
+    ...childSummary(child),
+    Gender: child.Gender,
+    DateOfBirth: serverDateOfDay(child.DateOfBirth),
+    WallpaperImageUrl: child.WallpaperImageUrl,
+  };
+}
+
+export function usersOf(store: Store, ids: Iterable<Id>): User[] {
+  return [...ids].map((id) => store.users.get(id)).filter((u): u is User => u !== undefined);
+}
+
+export function childrenOf(store: Store, ids: Iterable<Id>): Child[] {
+  return [...ids].map((id) => store.children.get(id)).filter((c): c is Child => c !== undefined);
+}
+
+export function familyUnit(store: Store, family: FamilyUnit) {
+  return {
+    Id: family.Id,
+    Name: family.Name,
+    ProfileImageUrl: family.ProfileImageUrl,
+    WallpaperImageUrl: family.WallpaperImageUrl,
+    Users: usersOf(store, family.userIds).map(userSummary),
+    Children: childrenOf(store, family.childIds).map(childSummary),
+  };
+}
+
+export function unreadItemStats(store: Store, userId: Id) {
+  let notifications = 0;
+  for (const item of store.newsItems.values()) if (item.userId === userId && !item.read) notifications++;
+  let connectRequests = 0;
+  for (const request of store.connectRequests.values()) if (request.to === userId && request.state === 'pending') connectRequests++;
+  return { Notifications: notifications, ConnectRequests: connectRequests };
+}
+
+export function userProfile(store: Store, user: User) {
+  const family = familyOf(store, user.PublicUserId);
+  const partnerId = partnerOf(store, user.PublicUserId);
+  const partner = partnerId === undefined ? undefined : store.users.get(partnerId);
+  const pendingPartnerRequests = [...store.connectRequests.values()]
+    .filter((r) => r.to === user.PublicUserId && r.Kind === UserConnectionKind.Partner && r.state === 'pending')
+    .map((r) => {
+      const from = store.users.get(r.from);
+      return { Pid: r.Pid, User: from ? userSummary(from) : undefined };
+    });
+  return {
+    PublicUserId: user.PublicUserId,
+    FirstName: user.FirstName,
+    LastName: user.LastName,
+    EmailAddress: user.EmailAddress,
+    IsEmailValid: user.IsEmailValid,
+    LocaleCode: user.LocaleCode,
+    MeasurementMetricKind: user.MeasurementMetricKind,
+    FamilyUnitId: user.FamilyUnitId,
+    ProfileImageUrl: user.ProfileImageUrl,
+    WallpaperImageUrl: user.WallpaperImageUrl,
+    Children: family ? childrenOf(store, family.childIds).map(childRecord) : [],
+    Partner: { ...(partner ? { Partner: userSummary(partner) } : {}), PendingRequestsReceived: pendingPartnerRequests },
+  };
+}
+
+export function userState(store: Store, user: User) {
+  const family = familyOf(store, user.PublicUserId);
+  return {
+    UserProfile: userProfile(store, user),
+    FamilyUnit: family ? familyUnit(store, family) : {},
+    FeatureFlags: user.FeatureFlags,
+    UnreadItemStats: unreadItemStats(store, user.PublicUserId),
+  };
+}
+
+/** The profile fields the client writes over its copy after sign-in. */
+export function currentUserSettings(user: User) {
+  return {
+    PublicUserId: user.PublicUserId,
+    FirstName: user.FirstName,
+    LastName: user.LastName,
+    EmailAddress: user.EmailAddress,
+    IsEmailValid: user.IsEmailValid,
+    LocaleCode: user.LocaleCode,
+    MeasurementMetricKind: user.MeasurementMetricKind,
+  };
+}

@@ -1,0 +1,46 @@
+// The family reads of the family service and the after-sign-in load: one family unit (own or connected only), the
+// families connected to the user's, and those of them whose galleries hold something the user may see.
+// "/User/ListConnectedFamilyUnits" and "/User/ListFamiliesWithGalleries" belong to the user group by path; they
+// live here with the other family reads.
+import { canSeePost, connectedFamilyIds, requireVisibleFamily } from '../access';
+import { defineRouteGroup, objectSchema } from '../api';
+import type { Id } from '../data/model';
+import type { Store } from '../data/store';
+import { familyUnit } from '../data/wire';
+
+/** The connected families in a stable order: by name, then id. */
+function connectedFamilies(store: Store, userId: Id) {
+  return [...connectedFamilyIds(store, userId)]
+    .map((id) => store.families.get(id))
+    .filter((family) => family !== undefined)
+    .sort((a, b) => a.Name.localeCompare(b.Name) || (a.Id < b.Id ? -1 : a.Id > b.Id ? 1 : 0));
+}
+
+/** Whether the user may see at least one post of someone of that family. */
+function hasVisiblePosts(store: Store, userId: Id, familyId: Id): boolean {
+  for (const post of store.posts.values()) {
+    if (post.storyId !== undefined) continue;
+    if (store.users.get(post.authorId)?.FamilyUnitId !== familyId) continue;
+    if (canSeePost(store, userId, post)) return true;
+  }
+  return false;
+}
+
+export default defineRouteGroup({
+  name: 'family',
+  register(api) {
+    api.get<unknown, { fid: string }>('/Family/GetFamilyUnit', { query: objectSchema({ fid: { type: 'string', minLength: 1 } }, ['fid']) }, ({ store, query, me }) =>
+      familyUnit(store, requireVisibleFamily(store, me().PublicUserId, query.fid)),
+    );
+
+    api.get('/User/ListConnectedFamilyUnits', {}, ({ store, me }) => connectedFamilies(store, me().PublicUserId).map((family) => familyUnit(store, family)));
+
+    // The own family is not listed: the client puts it first itself.
+    api.get('/User/ListFamiliesWithGalleries', {}, ({ store, me }) => {
+      const userId = me().PublicUserId;
+      return connectedFamilies(store, userId)
+        .filter((family) => hasVisiblePosts(store, userId, family.Id))
+        .map((family) => familyUnit(store, family));
+    });
+  },
+});

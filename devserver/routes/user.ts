@@ -1,0 +1,120 @@
+// /Auth/*, /User/*, /values/*: signing in and up, the legacy ping, the client configuration, the signed-in user's
+// state and settings, and push-device registration.
+import { defineRouteGroup, objectSchema, parseClientHeader } from '../api';
+import type { ApiCall } from '../api';
+import { checkLogin, hashPassword, issueToken } from '../auth';
+import { MeasurementKind } from '../data/model';
+import type { MeasurementKindValue } from '../data/model';
+import { DEFAULT_FEATURE_FLAGS } from '../data/seed';
+import { addUser, findUserByEmail, formatServerDate } from '../data/store';
+import { currentUserSettings, unreadItemStats, userState } from '../data/wire';
+import { ApiErrorKind, ErrorTexts, apiError } from '../errors';
+
+export const MIN_PASSWORD_LENGTH = 8;
+const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+const text = { type: 'string' };
+const nonEmpty = { type: 'string', minLength: 1 };
+
+type LoginBody = { username: string; password: string };
+type RegisterBody = { FirstName: string; LastName: string; EmailAddress: string; Password: string; MeasurementMetric?: number };
+type DeviceBody = { Token: string; DeviceId: string; Apps: number; OldId?: string | null };
+
+export default defineRouteGroup({
+  name: 'user',
+  register(api) {
+    api.post<LoginBody>('/Auth/Login', { access: 'public', body: objectSchema({ username: text, password: text }, ['username', 'password']) }, async ({ ctx, body, now }) => {
+      const user = await checkLogin(ctx, body.username, body.password);
+      const token = issueToken(ctx.store, user.PublicUserId, now());
+      return { AuthToken: token, UserPid: user.PublicUserId, UserState: userState(ctx.store, user) };
+    });
+
+    api.post<RegisterBody>(
+      '/Auth/RegisterUser',
+      {
+        access: 'public',
+        body: objectSchema(
+          { FirstName: text, LastName: text, EmailAddress: text, Password: text, MeasurementMetric: { type: 'integer' } },
+          ['FirstName', 'LastName', 'EmailAddress', 'Password'],
+        ),
+      },
+      async ({ ctx, body, now }) => {
+        const email = body.EmailAddress.trim();
+        if (body.FirstName.trim() === '' || body.LastName.trim() === '') {
+          throw apiError(400, ApiErrorKind.InvalidInputModel, 'Please enter your first and last name.');
+        }
+        if (!emailPattern.test(email)) throw apiError(400, ApiErrorKind.InvalidEmailAddress);
+        if (body.Password.length < MIN_PASSWORD_LENGTH) {
+          throw apiError(400, ApiErrorKind.InvalidInputModel, `Your password must be at least ${MIN_PASSWORD_LENGTH} characters long.`, 'Password too short');
+        }
+        if (findUserByEmail(ctx.store, email)) throw apiError(400, ApiErrorKind.UserAlreadyExists);
+        const passwordHash = await hashPassword(body.Password);
+        // Checked again: another registration for the address may have finished while the hash was made.
+        if (findUserByEmail(ctx.store, email)) throw apiError(400, ApiErrorKind.UserAlreadyExists);
+        ctx.secrets.add('password', body.Password);
+        const user = addUser(ctx.store, { email, passwordHash, firstName: body.FirstName, lastName: body.LastName, featureFlags: DEFAULT_FEATURE_FLAGS }, now());
+        if (body.MeasurementMetric === MeasurementKind.Imperial || body.MeasurementMetric === MeasurementKind.Metric) {
+          user.MeasurementMetricKind = body.MeasurementMetric as MeasurementKindValue;
+        }
+        const token = issueToken(ctx.store, user.PublicUserId, now());
+        return { AuthToken: token, UserPid: user.PublicUserId, UserState: userState(ctx.store, user), Email: user.EmailAddress, IsNewUser: true };
+      },
+    );
+
+    // Always the same answer, so nobody can find out which addresses have an account.
+    api.post<{ EmailAddress: string }>('/Auth/ForgotPassword', { access: 'public', body: objectSchema({ EmailAddress: text }, ['EmailAddress']) }, ({ ctx, body, now }) => {
+      const user = findUserByEmail(ctx.store, body.EmailAddress);
+      if (user) {
+        ctx.records.outbox.push({
+          sentAt: now(),
+          to: user.EmailAddress,
+          subject: 'Reset your Vimbola password',
+          text: `Hello ${user.FirstName},\n\nsomeone asked to reset the password of your Vimbola account on ${formatServerDate(now())}. If it was not you, ignore this message.`,
+          kind: 'password-reset',
+        });
+      }
+      return {};
+    });
+
+    api.get('/Auth/Ping', { access: 'legacy' }, ({ ctx, userId, now }) => {
+      const token = issueToken(ctx.store, userId as string, now());
+      return { AuthToken: token, UserPid: userId };
+    });
+
+    api.get('/User/GetClientConfig', { access: 'public' }, ({ ctx, request }) => {
+      const client = parseClientHeader(request.headers['vimbo-client']);
+      return { StoreKind: client?.os === 'ios' ? 1 : 2, ...ctx.store.config };
+    });
+
+    api.get('/values/InvalidLoginCredentials', { access: 'public' }, () => {
+      const texts = ErrorTexts[ApiErrorKind.InvalidLoginCredentials];
+      return { Message: texts.Message, ErrorText: texts.ErrorText };
+    });
+
+    api.get('/User/GetCurrentUserState', {}, ({ store, me }) => userState(store, me()));
+    api.get('/User/GetCurrentUserSettings', {}, ({ me }) => currentUserSettings(me()));
+    api.get('/User/GetUnreadItemStats', {}, ({ store, me }) => unreadItemStats(store, me().PublicUserId));
+
+    const device = (platform: 'ios' | 'android') =>
+      ({ store, body, me, now }: ApiCall<DeviceBody>) => {
+        const registration = {
+          Token: body.Token,
+          DeviceId: body.DeviceId,
+          Apps: body.Apps,
+          OldId: body.OldId ?? undefined,
+          platform,
+          userId: me().PublicUserId,
+          registeredAt: now(),
+        };
+        store.devices.set(body.DeviceId, registration);
+        return {};
+      };
+    const deviceSchema = (withOldId: boolean) =>
+      objectSchema(
+        { Token: nonEmpty, DeviceId: nonEmpty, Apps: { type: 'integer', minimum: 0 }, ...(withOldId ? { OldId: { anyOf: [{ type: 'string' }, { type: 'null' }] } } : {}) },
+        ['Token', 'DeviceId', 'Apps'],
+      );
+    api.post<DeviceBody>('/User/AddIosDevice', { body: deviceSchema(true) }, device('ios'));
+    api.post<DeviceBody>('/User/addAndroidDevice', { body: deviceSchema(false) }, device('android'));
+  },
+});

@@ -1,0 +1,132 @@
+// Fault injection (test mode): the first hook of every request outside "/__test". A fault matches a method and a
+// path (exact or a glob where "*" is any run of characters, case-insensitive) and answers in its mode for the next
+// `times` matches (0: until cleared).
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { ServerContext } from '../context';
+import { ApiErrorKind, apiError, invalidAuthToken, invalidClientVersion } from '../errors';
+
+export const FAULT_MODES = ['503', '500', '401', '400', 'timeout', 'drop', 'delay'] as const;
+export type FaultMode = (typeof FAULT_MODES)[number];
+
+export type Fault = {
+  id: number;
+  method?: string;
+  path: string;
+  mode: FaultMode;
+  delayMs?: number;
+  /** Matches still to answer; 0 = until cleared. */
+  times: number;
+  remaining: number;
+  hits: number;
+};
+
+export type FaultInput = { method?: string; path: string; mode: FaultMode; delayMs?: number; times?: number };
+
+export type FaultTable = {
+  add(input: FaultInput): Fault;
+  list(): Fault[];
+  clear(): void;
+  /** The fault that answers this request, counted as a hit; undefined when none matches. */
+  take(method: string, path: string): Fault | undefined;
+};
+
+const globCache = new Map<string, RegExp>();
+
+export function pathMatches(pattern: string, path: string): boolean {
+  if (!pattern.includes('*')) return pattern.toLowerCase() === path.toLowerCase();
+  let re = globCache.get(pattern);
+  if (!re) {
+    re = new RegExp(`^${pattern.split('*').map((part) => part.replace(/[.+?^${}()|[\]\\]/g, '\\$&')).join('.*')}$`, 'i');
+    globCache.set(pattern, re);
+  }
+  return re.test(path);
+}
+
+export function createFaultTable(): FaultTable {
+  let faults: Fault[] = [];
+  let nextId = 1;
+  return {
+    add(input) {
+      const times = input.times ?? 1;
+      const fault: Fault = {
+        id: nextId++,
+        method: input.method?.toUpperCase(),
+        path: input.path,
+        mode: input.mode,
+        delayMs: input.delayMs,
+        times,
+        remaining: times,
+        hits: 0,
+      };
+      faults.push(fault);
+      return fault;
+    },
+    list: () => faults.map((f) => ({ ...f })),
+    clear() {
+      faults = [];
+    },
+    take(method, path) {
+      const fault = faults.find(
+        (f) => (f.times === 0 || f.remaining > 0) && (!f.method || f.method === method.toUpperCase()) && pathMatches(f.path, path),
+      );
+      if (!fault) return undefined;
+      fault.hits++;
+      if (fault.times !== 0) fault.remaining--;
+      return fault;
+    },
+  };
+}
+
+export const DEFAULT_TIMEOUT_MS = 65_000;
+export const DEFAULT_DELAY_MS = 2_000;
+
+/** Waits `ms`, or less when the server closes first; resolves true when the wait ran out. */
+function wait(ctx: ServerContext, ms: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const cancel = () => {
+      clearTimeout(timer);
+      ctx.pending.delete(cancel);
+      resolve(false);
+    };
+    const timer = setTimeout(() => {
+      ctx.pending.delete(cancel);
+      resolve(true);
+    }, ms);
+    ctx.pending.add(cancel);
+  });
+}
+
+function dropConnection(request: FastifyRequest, reply: FastifyReply): void {
+  reply.hijack();
+  request.raw.socket.destroy();
+}
+
+/** Applies a matching fault to the request. Returns after a 'delay'; throws the answer of an error mode. */
+export async function applyFault(ctx: ServerContext, request: FastifyRequest, reply: FastifyReply, path: string): Promise<void> {
+  const fault = ctx.faults.take(request.method, path);
+  if (!fault) return;
+  switch (fault.mode) {
+    case '503':
+      throw apiError(503, ApiErrorKind.InternalError, 'The service is temporarily unavailable. Please try again.', 'Service unavailable');
+    case '500':
+      throw apiError(500, ApiErrorKind.InternalError);
+    case '401':
+      throw invalidAuthToken();
+    case '400':
+      throw invalidClientVersion();
+    case 'drop':
+      dropConnection(request, reply);
+      return;
+    case 'timeout': {
+      reply.hijack();
+      await wait(ctx, fault.delayMs ?? DEFAULT_TIMEOUT_MS);
+      request.raw.socket.destroy();
+      return;
+    }
+    case 'delay': {
+      const ranOut = await wait(ctx, fault.delayMs ?? DEFAULT_DELAY_MS);
+      if (!ranOut) dropConnection(request, reply);
+      return;
+    }
+  }
+}
