@@ -1,0 +1,104 @@
+// The one application state container: 24 slices, persisted (but for the deny list) to the device's key-value
+// storage, restored once per launch, and reset at sign-out.
+import { applyMiddleware, legacy_createStore as createStore } from 'redux';
+import type { Store, StoreEnhancer, UnknownAction } from 'redux';
+import { persistReducer, persistStore, purgeStoredState } from 'redux-persist';
+import type { PersistConfig, PersistState, Persistor } from 'redux-persist';
+import { thunk } from 'redux-thunk';
+import type { ThunkDispatch } from 'redux-thunk';
+import { storage } from '../../platform/storage';
+import { Logger } from '../services/Logger';
+import { actionTraceMiddleware } from './actionTrace';
+import { createStoredStateReader, mergeStoredSlices } from './persistence';
+import { resetEnhancer } from './reset';
+import { createInitialRootState, createRootReducer, PERSIST_DENY_LIST } from './slices';
+import type { RootState } from './slices';
+
+export type { RootState, SliceKey } from './slices';
+export { PERSIST_DENY_LIST, PERSISTED_SLICE_KEYS, SLICE_KEYS } from './slices';
+export { RESET_STORE_TO_DEFAULT, resetStore } from './reset';
+
+export const PERSIST_KEY = 'piw_ymyxh_pw_tjo6';
+
+// Restore and write problems never reach the user and never stop start-up; they are only reported.
+function warn(message: string): void {
+  Logger.warn(`Store: ${message}`);
+}
+
+export const persistConfig: PersistConfig<RootState> = {
+  key: PERSIST_KEY,
+  // An empty prefix keeps the stored key exactly PERSIST_KEY.
+  keyPrefix: '',
+  storage,
+  blacklist: [...PERSIST_DENY_LIST],
+  stateReconciler: mergeStoredSlices,
+  getStoredState: createStoredStateReader(warn),
+  writeFailHandler: (error) => warn(`Stored state could not be written (${error instanceof Error ? error.message : String(error)})`),
+};
+
+/** What `getState` gives: the slices plus the persistence layer's own record once persistence has started. */
+export type StoreState = RootState & { _persist?: PersistState };
+
+export type AppDispatch = ThunkDispatch<StoreState, undefined, UnknownAction>;
+
+export type AppStore = Omit<Store<StoreState, UnknownAction>, 'dispatch'> & { dispatch: AppDispatch };
+
+export type CreatedStore = {
+  store: AppStore;
+  /** The initial records this store starts from and returns to on reset. */
+  initialState: RootState;
+  /** Begins persisting and restores the stored copy; `onDone` runs once the restore has completed. */
+  startPersistence(onDone?: () => void): Persistor;
+};
+
+/** Builds a store; the app has one (`store`), tests make their own. */
+export function createAppStore(options: { now?: () => number } = {}): CreatedStore {
+  const initialState = createInitialRootState((options.now ?? Date.now)());
+  const reducer = persistReducer<RootState, UnknownAction>(persistConfig, createRootReducer(initialState));
+  // An action passes the middleware first, then the reset, then the persistence wrapper and the slices.
+  const middleware = applyMiddleware(thunk, actionTraceMiddleware);
+  const enhancer: StoreEnhancer = (next) => middleware(resetEnhancer(next));
+  const store = createStore(reducer, enhancer) as unknown as AppStore;
+
+  let persistor: Persistor | null = null;
+  const startPersistence = (onDone?: () => void): Persistor => {
+    if (persistor === null) {
+      persistor = persistStore(store as unknown as Store, null, onDone);
+    } else if (onDone) {
+      // Started already: call back once the one restore of this launch is done.
+      const started = persistor;
+      if (started.getState().bootstrapped) onDone();
+      else {
+        const unsubscribe = started.subscribe(() => {
+          if (!started.getState().bootstrapped) return;
+          unsubscribe();
+          onDone();
+        });
+      }
+    }
+    return persistor;
+  };
+
+  return { store, initialState, startPersistence };
+}
+
+const app = createAppStore();
+
+export const store: AppStore = app.store;
+
+/** The initial records of `store`. */
+export const initialRootState: RootState = app.initialState;
+
+/** Called once per launch by start-up, which waits for `onDone` before it restores the sign-in token. */
+export function startPersistence(onDone?: () => void): Persistor {
+  return app.startPersistence(onDone);
+}
+
+/** Removes the stored copy. Sign-out starts it without waiting; a failure changes nothing in memory. */
+export async function purgePersistedState(): Promise<void> {
+  try {
+    await purgeStoredState(persistConfig);
+  } catch (error) {
+    warn(`Stored state could not be removed (${error instanceof Error ? error.message : String(error)})`);
+  }
+}
