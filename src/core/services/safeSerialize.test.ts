@@ -1,0 +1,188 @@
+import { AxiosError, AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
+import { describe, expect, it, vi } from 'vitest';
+import { ApiError } from '../api/ApiError';
+import { REDACTED, redact, safeSerialize } from './safeSerialize';
+
+const TOKEN = 'tok_5f2b9c1e8a7d4e3f9b0c';
+const PASSWORD = 'hunter2-Secret!';
+
+vi.mock('../state/store', () => ({
+  store: { getState: () => ({ sensitiveData: { AuthToken: TOKEN, isAuthenticated: true } }) },
+}));
+
+function loginConfig(): InternalAxiosRequestConfig {
+  return {
+    method: 'post',
+    baseURL: 'https://api.example/v5.0',
+    url: '/Auth/Login?via=form&sig=abc',
+    headers: new AxiosHeaders({ AUTHTOKEN: TOKEN, 'Content-Type': 'application/json', 'vimbo-client': 'android/8.3.3' }),
+    data: JSON.stringify({ EmailAddress: 'a@example.com', Password: PASSWORD }),
+  } as InternalAxiosRequestConfig;
+}
+
+function axiosFailure(): AxiosError {
+  const config = loginConfig();
+  const request = { _header: `POST /Auth/Login HTTP/1.1\r\nAUTHTOKEN: ${TOKEN}`, body: config.data };
+  return new AxiosError('Request failed with status code 400', 'ERR_BAD_REQUEST', config, request, {
+    status: 400,
+    statusText: 'Bad Request',
+    data: { Error: 3, Message: 'Wrong password' },
+    headers: {},
+    config,
+  });
+}
+
+function circular() {
+  const a: Record<string, unknown> = { name: 'a' };
+  a.self = a;
+  a.list = [a, { back: a }];
+  return a;
+}
+
+function hostileGetter() {
+  return Object.defineProperty({ fine: 1 }, 'boom', {
+    enumerable: true,
+    get() {
+      throw new Error('no reading this');
+    },
+  });
+}
+
+function hostileProxy() {
+  return new Proxy(
+    {},
+    {
+      ownKeys() {
+        throw new Error('no keys');
+      },
+    },
+  );
+}
+
+function deep(levels: number) {
+  let value: Record<string, unknown> = { Password: PASSWORD };
+  for (let i = 0; i < levels; i += 1) value = { next: value };
+  return value;
+}
+
+const errorWithExtras = Object.assign(new Error(`failed with token ${TOKEN}`), {
+  code: 'E_X',
+  request: { Password: PASSWORD },
+  cause: { headers: { Authorization: `Bearer ${TOKEN}` } },
+});
+
+const hostile: Array<[label: string, value: unknown]> = [
+  ['a circular record', circular()],
+  ['an error with extra fields and a cause', errorWithExtras],
+  ['a function', function namedThing() {}],
+  ['a BigInt', 12345678901234567890n],
+  ['a symbol', Symbol('s')],
+  ['undefined', undefined],
+  ['the token in a plain text', `token is ${TOKEN}, again ${TOKEN}`],
+  ['the token deep in a record', { a: [{ b: { note: `x${TOKEN}y` } }] }],
+  ['headers with AUTHTOKEN, Authorization and cookies', {
+    headers: { AUTHTOKEN: TOKEN, Authorization: `Bearer ${TOKEN}`, authorization: 'Basic x', Cookie: 'sid=1', 'set-cookie': ['a'] },
+  }],
+  ['password-like fields', {
+    password: PASSWORD, Password: PASSWORD, OldPassword: PASSWORD, NewPassword: PASSWORD,
+    ConfirmPassword: PASSWORD, demoPassword: PASSWORD, list: [{ passwd: PASSWORD }],
+  }],
+  ['a JSON text built by a caller', JSON.stringify({ Action: 'Sign in', error: { Password: PASSWORD, AuthToken: TOKEN } })],
+  ['a JSON text of a logged axios error', JSON.stringify({ Action: 'Sign in', error: axiosFailure().toJSON() })],
+  ['an axios error', axiosFailure()],
+  ['an apisauce answer record', {
+    ok: false, problem: 'CLIENT_ERROR', status: 400, data: { Error: 3 }, headers: {},
+    config: loginConfig(), originalError: axiosFailure(),
+  }],
+  ['an ApiError with its transport error', new ApiError('CLIENT_ERROR', 400, { Error: 3 }, axiosFailure())],
+  ['a record holding an ApiError', { Action: 'Update password', error: new ApiError('CLIENT_ERROR', 403, { Error: 3 }, axiosFailure()) }],
+  ['a getter that throws', hostileGetter()],
+  ['a proxy that throws', hostileProxy()],
+  ['a record nested too deep', deep(40)],
+  ['Map, Set, dates and binary data', {
+    map: new Map<unknown, unknown>([['Password', PASSWORD], [1, 'one']]),
+    set: new Set([1, TOKEN]),
+    when: new Date('2021-03-05T14:07:00Z'),
+    never: new Date(NaN),
+    bytes: new Uint8Array(16),
+  }],
+];
+
+describe('safeSerialize on hostile input', () => {
+  it.each(hostile)('%s: never throws and leaks neither token nor password', (_label, value) => {
+    let text = '';
+    expect(() => {
+      text = safeSerialize(value);
+    }).not.toThrow();
+    expect(typeof text).toBe('string');
+    expect(text).not.toContain(TOKEN);
+    expect(text).not.toContain(PASSWORD);
+    // the result always reads back as JSON
+    expect(() => JSON.parse(text === 'undefined' ? 'null' : text)).not.toThrow();
+  });
+});
+
+describe('what survives redaction', () => {
+  it('keeps ordinary values and marks circles, functions and BigInt', () => {
+    expect(redact(circular())).toEqual({ name: 'a', self: '[Circular]', list: ['[Circular]', { back: '[Circular]' }] });
+    expect(redact({ n: 1, ok: true, none: null, f: function namedThing() {}, big: 10n })).toEqual({
+      n: 1,
+      ok: true,
+      none: null,
+      f: '[Function namedThing]',
+      big: '10n',
+    });
+  });
+
+  it('replaces credentials by a mark rather than dropping the field', () => {
+    expect(redact({ Password: PASSWORD, headers: { AUTHTOKEN: TOKEN, 'Content-Type': 'text/plain' } })).toEqual({
+      Password: REDACTED,
+      headers: { AUTHTOKEN: REDACTED, 'Content-Type': 'text/plain' },
+    });
+    expect(redact(`token ${TOKEN}.`)).toBe(`token ${REDACTED}.`);
+  });
+
+  it('rewrites JSON texts with the secrets removed and the rest kept', () => {
+    const text = redact(JSON.stringify({ Action: 'Sign in', error: { Password: PASSWORD, Message: 'Wrong' } }));
+    expect(JSON.parse(text as string)).toEqual({ Action: 'Sign in', error: { Password: REDACTED, Message: 'Wrong' } });
+  });
+
+  it('reduces a transport error to method, address without query, status and answer', () => {
+    expect(redact(axiosFailure())).toEqual({
+      name: 'AxiosError',
+      message: 'Request failed with status code 400',
+      code: 'ERR_BAD_REQUEST',
+      status: 400,
+      method: 'POST',
+      baseURL: 'https://api.example/v5.0',
+      url: '/Auth/Login',
+      response: { status: 400, data: { Error: 3, Message: 'Wrong password' } },
+    });
+  });
+
+  it('keeps what an ApiError carries for the reader', () => {
+    expect(redact(new ApiError('CLIENT_ERROR', 403, { Error: 3, Message: 'No' }, axiosFailure()))).toEqual({
+      problem: 'CLIENT_ERROR',
+      statusCode: 403,
+      error: '',
+      rawData: { Error: 3, Message: 'No' },
+    });
+  });
+
+  it('writes errors with name, message and their own fields', () => {
+    const out = redact(errorWithExtras) as Record<string, unknown>;
+    expect(out).toMatchObject({
+      name: 'Error',
+      message: `failed with token ${REDACTED}`,
+      code: 'E_X',
+      request: { Password: REDACTED },
+      cause: { headers: { Authorization: REDACTED } },
+    });
+  });
+
+  it('marks what cannot be read instead of failing', () => {
+    expect(redact(hostileGetter())).toEqual({ fine: 1, boom: '[unreadable]' });
+    expect(redact(hostileProxy())).toBe('[unreadable]');
+    expect(safeSerialize(deep(40))).toContain('[too deep]');
+  });
+});

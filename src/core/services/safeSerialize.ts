@@ -1,0 +1,205 @@
+// The one serialiser for everything that is logged, to the console or to the remote log sink. It never throws,
+// and it keeps secrets out of logs: the sign-in token wherever it appears, credential headers and fields,
+// password fields, and the request side (headers and body) of transport errors.
+import { store } from '../state/store';
+
+export const REDACTED = '[redacted]';
+
+const MAX_DEPTH = 12;
+// Shortest token value worth searching for: shorter texts would blank out ordinary words.
+const MIN_SECRET_LENGTH = 8;
+
+// Field and header names whose values are credentials: the sign-in token header and fields, Authorization-like
+// headers, cookies, other tokens and secrets, and anything named like a password.
+const SENSITIVE_NAME =
+  /authori[sz]ation|auth[-_]?token|^auth[-_]?id$|token|secret|cookie|passw(or)?d|passphrase|passcode|^pwd$|api[-_]?key/i;
+
+export function isSensitiveName(name: string): boolean {
+  return SENSITIVE_NAME.test(name);
+}
+
+function liveSecrets(): string[] {
+  try {
+    const state = store.getState() as { sensitiveData?: { AuthToken?: unknown } };
+    const token = state.sensitiveData?.AuthToken;
+    return typeof token === 'string' && token.length >= MIN_SECRET_LENGTH ? [token] : [];
+  } catch {
+    // The store may not be made yet (start-up, or a module cycle); there is no token to hide then.
+    return [];
+  }
+}
+
+function scrubText(text: string, secrets: readonly string[]): string {
+  let out = text;
+  for (const secret of secrets) if (out.includes(secret)) out = out.split(secret).join(REDACTED);
+  return out;
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null;
+
+const withoutQuery = (url: unknown): string | undefined =>
+  typeof url === 'string' ? url.replace(/[?#].*$/s, '') : undefined;
+
+// An axios (or apisauce) request configuration: it carries the request headers and body.
+function looksLikeRequestConfig(value: unknown): value is Record<string, unknown> {
+  return isRecord(value) && ('headers' in value || 'data' in value) && ('url' in value || 'method' in value || 'baseURL' in value);
+}
+
+function isTransportError(value: Record<string, unknown>): boolean {
+  return value.isAxiosError === true || looksLikeRequestConfig(value.config);
+}
+
+type Walk = { secrets: readonly string[]; ancestors: unknown[] };
+
+/** Only what helps to read a failed request: method, address without its query, status and answer body. */
+function transportSummary(value: Record<string, unknown>, walk: Walk, depth: number): Record<string, unknown> {
+  const config = looksLikeRequestConfig(value.config) ? value.config : undefined;
+  const summary: Record<string, unknown> = {};
+  const copy = (key: string, v: unknown) => {
+    if (v !== undefined) summary[key] = walkValue(v, walk, depth + 1, key);
+  };
+  copy('name', safeRead(value, 'name'));
+  copy('message', safeRead(value, 'message'));
+  copy('code', safeRead(value, 'code'));
+  copy('problem', safeRead(value, 'problem'));
+  copy('status', safeRead(value, 'status'));
+  copy('ok', safeRead(value, 'ok'));
+  if (config) {
+    copy('method', typeof config.method === 'string' ? config.method.toUpperCase() : undefined);
+    copy('baseURL', withoutQuery(config.baseURL));
+    copy('url', withoutQuery(config.url));
+  }
+  const response = safeRead(value, 'response');
+  if (isRecord(response)) {
+    copy('response', { status: safeRead(response, 'status'), data: safeRead(response, 'data') });
+  } else if ('data' in value) {
+    // An apisauce answer record holds the answer body at the top.
+    copy('data', safeRead(value, 'data'));
+  }
+  return summary;
+}
+
+function safeRead(value: Record<string, unknown>, key: string): unknown {
+  try {
+    return value[key];
+  } catch {
+    return '[unreadable]';
+  }
+}
+
+function walkText(text: string, walk: Walk, depth: number): string {
+  const scrubbed = scrubText(text, walk.secrets);
+  // Callers often log JSON texts they built themselves ({"Action": ..., "error": ...}); read those as records.
+  const trimmed = scrubbed.trim();
+  if ((trimmed.startsWith('{') && trimmed.endsWith('}')) || (trimmed.startsWith('[') && trimmed.endsWith(']'))) {
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(trimmed);
+    } catch {
+      return scrubbed;
+    }
+    return JSON.stringify(walkValue(parsed, walk, depth + 1)) ?? scrubbed;
+  }
+  return scrubbed;
+}
+
+function walkError(error: Error, walk: Walk, depth: number): Record<string, unknown> {
+  const out: Record<string, unknown> = { name: error.name, message: walkText(String(error.message), walk, depth) };
+  if (typeof error.stack === 'string') out.stack = walkText(error.stack, walk, depth);
+  for (const key of Object.keys(error)) {
+    if (key === 'name' || key === 'message' || key === 'stack') continue;
+    out[key] = walkEntry(error as unknown as Record<string, unknown>, key, walk, depth);
+  }
+  const cause = (error as { cause?: unknown }).cause;
+  if (cause !== undefined && !('cause' in out)) out.cause = walkValue(cause, walk, depth + 1, 'cause');
+  return out;
+}
+
+function walkEntry(parent: Record<string, unknown>, key: string, walk: Walk, depth: number): unknown {
+  if (isSensitiveName(key)) return REDACTED;
+  return walkValue(safeRead(parent, key), walk, depth + 1, key);
+}
+
+function walkValue(value: unknown, walk: Walk, depth: number, key?: string): unknown {
+  if (key !== undefined && isSensitiveName(key)) return REDACTED;
+  switch (typeof value) {
+    case 'string':
+      return walkText(value, walk, depth);
+    case 'number':
+    case 'boolean':
+    case 'undefined':
+      return value;
+    case 'bigint':
+      return `${value.toString()}n`;
+    case 'symbol':
+      return value.toString();
+    case 'function':
+      return `[Function ${value.name || 'anonymous'}]`;
+  }
+  if (value === null) return null;
+  if (depth > MAX_DEPTH) return '[too deep]';
+  if (walk.ancestors.includes(value)) return '[Circular]';
+  walk.ancestors.push(value);
+  try {
+    return walkObject(value as object, walk, depth);
+  } catch {
+    return '[unreadable]';
+  } finally {
+    walk.ancestors.pop();
+  }
+}
+
+function walkObject(value: object, walk: Walk, depth: number): unknown {
+  const record = value as Record<string, unknown>;
+  if (isTransportError(record)) return transportSummary(record, walk, depth);
+  if (value instanceof Date) return Number.isNaN(value.getTime()) ? 'Invalid Date' : value.toISOString();
+  if (value instanceof Error) return walkError(value, walk, depth);
+  if (Array.isArray(value)) return value.map((entry) => walkValue(entry, walk, depth + 1));
+  if (value instanceof Map) {
+    const out: Record<string, unknown> = {};
+    for (const [k, v] of value) out[String(k)] = walkValue(v, walk, depth + 1, String(k));
+    return out;
+  }
+  if (value instanceof Set) return [...value].map((entry) => walkValue(entry, walk, depth + 1));
+  if (ArrayBuffer.isView(value) || value instanceof ArrayBuffer) return `[binary ${value.byteLength} bytes]`;
+  if (typeof Blob !== 'undefined' && value instanceof Blob) return `[blob ${value.size} bytes]`;
+  if (typeof XMLHttpRequest !== 'undefined' && value instanceof XMLHttpRequest) return '[request]';
+  const toJSON = safeRead(record, 'toJSON');
+  if (typeof toJSON === 'function' && Object.getPrototypeOf(value) !== Object.prototype) {
+    return walkValue((toJSON as () => unknown).call(value), walk, depth + 1);
+  }
+  const out: Record<string, unknown> = {};
+  for (const key of Object.keys(value)) out[key] = walkEntry(record, key, walk, depth);
+  return out;
+}
+
+/**
+ * A JSON-safe copy of any value with secrets removed: circular references, errors, functions, BigInt, Maps and
+ * binary data become plain values; the sign-in token, credential fields and transport request details are gone.
+ * Never throws.
+ */
+export function redact(value: unknown): unknown {
+  try {
+    return walkValue(value, { secrets: liveSecrets(), ancestors: [] }, 0);
+  } catch {
+    return '[unserialisable]';
+  }
+}
+
+/** The redacted value as JSON text ("undefined" for nothing). Never throws. */
+export function safeSerialize(value: unknown): string {
+  try {
+    return JSON.stringify(redact(value)) ?? 'undefined';
+  } catch {
+    return '"[unserialisable]"';
+  }
+}
+
+/** A logged argument as console text: texts as they are (without secrets), anything else as redacted JSON. */
+export function describeForLog(value: unknown): string {
+  if (typeof value === 'string') {
+    const text = redact(value);
+    return typeof text === 'string' ? text : safeSerialize(value);
+  }
+  return safeSerialize(value);
+}
