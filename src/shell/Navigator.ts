@@ -1,0 +1,236 @@
+// The Navigator's core: the five-tab main root and the load that follows sign-in, the option sets and the
+// conventions every navigate function shares (argument forms, push target, top-bar buttons), and three stack
+// operations.
+import { create, Config, type ApiClient } from '../core/api';
+import { setCurrentUserSettings, setTabSelected, setUserFamilyUnit, store } from '../core/state';
+import type { UserProfile } from '../core/model';
+import { Logger } from '../core/services/Logger';
+import { TYPOGRAPHY } from '../core/services/theme';
+import { device } from '../platform/device';
+import { Navigation, type Button, type ComponentLayout, type Layout, type Options, type PassProps } from '../platform/navigation';
+import { transparentModalOptions } from './modalOptions';
+import { RootKinds, NavigationState } from './NavigationState';
+import { Screens, TabIds, type ButtonsId, type TabId } from './NavigationIds';
+
+export { postScreenModalOptions, postScreenOptions, transparentModalOptions } from './modalOptions';
+
+/** The push animation of the comment and repost screens: a quick fade in, no pop animation. */
+export const fadeInPushAnimation: NonNullable<Options['animations']> = {
+  push: {
+    content: {
+      translationY: { from: 0, to: 0, duration: 0 },
+      alpha: { from: 0, to: 200, duration: 100, interpolation: 'decelerate' },
+    },
+  },
+  pop: { enabled: false },
+};
+
+// --- the main root ---
+
+/** For every screen shown once the main root is chosen; a screen's own options override them. */
+export function defaultOptions(): Options {
+  return {
+    bottomTabs: { visible: true, animate: false },
+    layout: {
+      backgroundColor: TYPOGRAPHY.COLOR.ScreenBackground,
+      orientation: device.isTablet() ? ['portrait', 'landscape'] : ['portrait'],
+    },
+    topBar: { backButton: { color: TYPOGRAPHY.COLOR.Secondary }, title: { alignment: 'center' } },
+  };
+}
+
+type TabLayout = { stack: { id: string; children: Layout[]; options: Options } };
+type BottomTab = NonNullable<Options['bottomTab']>;
+
+// The tab images are named (under src/view/assets/images/tabbar on the phone; the web host draws the names).
+const tabColours: BottomTab = { textColor: TYPOGRAPHY.COLOR.Primary, selectedTextColor: TYPOGRAPHY.COLOR.Secondary, selectedIconColor: TYPOGRAPHY.COLOR.Secondary };
+
+function tab(stackId: TabId, screen: string, screenOptions: Options, bottomTab: BottomTab, passProps?: PassProps): TabLayout {
+  const component: ComponentLayout = { id: screen, name: screen, options: screenOptions };
+  if (passProps) component.passProps = passProps;
+  return { stack: { id: stackId, children: [{ component }], options: { bottomTab: { ...tabColours, ...bottomTab } } } };
+}
+
+const titled = (text: string): Options => ({ topBar: { title: { text } } });
+const button = (text: string, icon: string): BottomTab => ({ text, icon, selectedIcon: icon, fontSize: 10 });
+
+/** The five tabs in bar order (`TabsIndex`), each stack under its `TabIds` value, each root screen under its name. */
+export function mainRootLayout(): Layout {
+  const addIcon = Config.isDev ? 'add-dev' : 'add';
+  // The middle tab opens the New Post chooser instead of being selected; its image keeps its own colours.
+  const middle: BottomTab = {
+    text: device.os() === 'android' ? 'New Post' : ' ',
+    icon: addIcon,
+    selectedIcon: addIcon,
+    disableIconTint: true,
+    ...(device.isTablet() ? {} : { iconInsets: { top: 8, left: 0, bottom: -8, right: 0 } }),
+    selectTabOnPress: false,
+  };
+  return {
+    bottomTabs: {
+      children: [
+        tab(TabIds.NewsFeedTab, Screens.Feed, { topBar: { title: { text: 'News Feed' }, drawBehind: false } }, button('News Feed', 'newsfeed')),
+        tab(TabIds.NotificationsTab, Screens.News, titled('Notifications'), button('Notifications', 'notifications')),
+        tab(TabIds.PostTab, Screens.EmptyScreen, {}, middle),
+        tab(TabIds.GalleryFeedTab, Screens.Gallery, titled('Gallery'), button('Gallery', 'myfamily'), {}),
+        tab(TabIds.MoreTab, Screens.More, titled('More'), button('More', 'more')),
+      ],
+      options: { bottomTabs: { titleDisplayMode: 'alwaysShow', tabsAttachMode: 'afterInitialTab' } },
+    },
+  };
+}
+
+/** What the main root starts that other parts of the app provide; each step is left out until its part exists. */
+export type AfterLoginServices = {
+  /** `UserService.updateUserStateFromApi` on the load's client: the current user state, merged into the store. */
+  updateUserStateFromApi: (api: ApiClient) => Promise<unknown>;
+  /** `FeedService.loadFeed` with no offset; it logs and drops its own failures. */
+  loadFeed: () => Promise<unknown>;
+  /** `NewsService.getNewsList`: the first notifications page. */
+  getNewsList: () => Promise<unknown>;
+  /** `unusedActivitiesCleanup`: waits 5000 ms itself and runs at most once an hour. */
+  unusedActivitiesCleanup: () => unknown;
+  /** `DeepLinkService.open({fromRoot: true})`: a link that came before the root was set. */
+  openPendingLink: () => unknown;
+};
+
+const services: Partial<AfterLoginServices> = {};
+
+export function setAfterLoginServices(partial: Partial<AfterLoginServices>): void {
+  Object.assign(services, partial);
+}
+
+/** Empties the services; for tests. */
+export function resetAfterLoginServices(): void {
+  for (const key of Object.keys(services) as (keyof AfterLoginServices)[]) delete services[key];
+}
+
+function describeError(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** Loads the signed-in user's data, each step after the one before; a failure ends it. Nobody waits for it. */
+export async function afterLoginLoad(): Promise<void> {
+  let step = 'user state';
+  try {
+    const api = create();
+    await services.updateUserStateFromApi?.(api);
+    step = 'family unit';
+    const fid = store.getState().user.UserProfile.FamilyUnitId;
+    // Without a family id the request could only fail; end the load as that failure would.
+    if (fid === false || fid === undefined || fid === null || fid === '') throw new Error('the user state names no family unit');
+    const family = await api.getFamilyUnit({ fid });
+    store.dispatch(setUserFamilyUnit(family.data ?? {}));
+    step = 'user settings';
+    const settings = await api.getCurrentUserSettings();
+    // The settings answer carries a subset of the profile's fields.
+    store.dispatch(setCurrentUserSettings((settings.data ?? {}) as Partial<UserProfile>));
+    step = 'first feed page';
+    try {
+      await services.loadFeed?.();
+    } catch (error) {
+      // The feed page reports its own failure; the notifications still load.
+      Logger.warn(JSON.stringify({ Action: 'afterLoginLoad', step, error: describeError(error) }));
+    }
+    step = 'first notifications page';
+    await services.getNewsList?.();
+    step = 'cleanup';
+    services.unusedActivitiesCleanup?.();
+  } catch (error) {
+    // What the earlier steps stored stays; the API client has already handled a rejected sign-in.
+    Logger.warn(JSON.stringify({ Action: 'afterLoginLoad', step, error: describeError(error) }));
+  }
+}
+
+/** Replaces whatever shows by fresh stacks of the five tabs, then starts loading the user's data. */
+export function loggedInRoot(): Promise<string> {
+  NavigationState.setActiveRoot(RootKinds.MainRoot);
+  Navigation.setDefaultOptions(defaultOptions());
+  const answer = Navigation.setRoot({ root: mainRootLayout() });
+  void afterLoginLoad();
+  try {
+    services.openPendingLink?.();
+  } catch (error) {
+    Logger.warn(JSON.stringify({ Action: 'loggedInRoot', step: 'pending link', error: describeError(error) }));
+  }
+  return answer;
+}
+
+export default loggedInRoot;
+
+// --- stack operations ---
+
+function logRefusal(action: string): (error: unknown) => null {
+  return (error) => {
+    Logger.warn(JSON.stringify({ Action: action, error: describeError(error) }));
+    return null;
+  };
+}
+
+/** Closes every modal at once, without animation (the New Post chooser with the editors pushed on it). */
+export function dismissAllModals(): Promise<string | null> {
+  return Navigation.dismissAllModals().catch(logRefusal('dismissAllModals'));
+}
+
+/** Replaces the whole stack holding `componentId` by one new `screenName` screen, without animation. */
+export function resetNavigationStack(componentId: string, screenName: string): Promise<string | null> {
+  return Navigation.setStackRoot(componentId, { component: { name: screenName } }).catch(logRefusal('resetNavigationStack'));
+}
+
+/** Selects tab `tabIndex` (a `TabsIndex` value) from the screen `componentId`, showing the tab bar. */
+export function navigateToTabIndex(componentId: string, tabIndex: number): void {
+  store.dispatch(setTabSelected(tabIndex));
+  Navigation.mergeOptions(componentId, { bottomTabs: { currentTabIndex: tabIndex, visible: true, animate: false } });
+}
+
+// --- the conventions of the navigate functions ---
+
+export type NavigateArgs<P extends PassProps = PassProps> = { componentId?: string; passProps?: P };
+
+/** Record form: ({componentId, passProps}). */
+export const recordForm = <P extends PassProps>(arg?: NavigateArgs<P> | null): NavigateArgs<P> => ({ componentId: arg?.componentId, passProps: arg?.passProps });
+/** Id-first form: (componentId, passProps). */
+export const idFirstForm = <P extends PassProps>(componentId?: string | null, passProps?: P): NavigateArgs<P> => ({ componentId: componentId ?? undefined, passProps });
+/** Props-first form: (passProps, componentId). */
+export const propsFirstForm = <P extends PassProps>(passProps?: P, componentId?: string | null): NavigateArgs<P> => ({ componentId: componentId ?? undefined, passProps });
+/** Props-only form: (passProps); the whole argument goes to the screen. */
+export const propsOnlyForm = <P extends PassProps>(passProps?: P): NavigateArgs<P> => ({ passProps });
+
+/** The stack a push lands on: the given component's, else the function's fallback tab; neither is an error. */
+export function pushTarget(componentId: string | undefined, fallback?: TabId): string {
+  const target = componentId || fallback;
+  if (!target) throw new Error('This screen needs the component id of the screen it is opened from');
+  return target;
+}
+
+/** A top-bar button as the navigate functions set them: id, text (the id unless given) and the accent colour.
+ * On Android a left button shows the `return` image instead of its text. */
+export function topBarButton(id: ButtonsId, options: { text?: string; side?: 'left' | 'right' } = {}): Button {
+  const button: Button = { id, text: options.text ?? id, color: TYPOGRAPHY.COLOR.Secondary };
+  if (options.side === 'left' && device.os() === 'android') button.icon = 'return';
+  return button;
+}
+
+export type PushScreen = {
+  /** A component id (its stack) or a stack id (`TabIds`). */
+  target: string;
+  name: string;
+  passProps?: PassProps;
+  options?: Options;
+  /** Shows the screen under its registered name as id, so hooks can filter by it and a second copy is refused. */
+  fixedId?: boolean;
+};
+
+/** One push; a refusal (an unknown target, a fixed id already shown, a screen not built) is logged, not thrown. */
+export function pushScreen({ target, name, passProps, options, fixedId }: PushScreen): Promise<string | null> {
+  const component: ComponentLayout = { name, passProps: passProps ?? {}, options };
+  if (fixedId) component.id = name;
+  return Navigation.push(target, { component }).catch(logRefusal(`push ${name}`));
+}
+
+/** A modal stack of one screen laid over the current one, `transparentModalOptions` on both. */
+export function showModalScreen(name: string, passProps?: PassProps, fixedId = true): Promise<string | null> {
+  const component: ComponentLayout = { name, passProps: passProps ?? {}, options: transparentModalOptions };
+  if (fixedId) component.id = name;
+  return Navigation.showModal({ stack: { options: transparentModalOptions, children: [{ component }] } }).catch(logRefusal(`showModal ${name}`));
+}

@@ -1,0 +1,54 @@
+// @vitest-environment jsdom
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { Text } from 'react-native';
+import { useStore } from 'react-redux';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { store } from '../core/state/store';
+import { deviceControl } from '../platform/device/testing';
+import { Navigation, NavigationHost } from '../platform/navigation';
+import { install, navigationControl as nav } from '../platform/navigation/testing';
+import { Screens } from './NavigationIds';
+import { registerScreens, screenComponents } from './registerScreens';
+
+const seen: unknown[] = [];
+
+function StoreProbe({ componentId, label }: { componentId: string; label?: string }) {
+  seen.push(useStore());
+  return <Text>{`${componentId}: ${label ?? ''}`}</Text>;
+}
+
+beforeEach(() => {
+  install();
+  seen.length = 0;
+  screenComponents[Screens.Post] = StoreProbe;
+  screenComponents[Screens.Settings] = StoreProbe;
+});
+afterEach(() => {
+  cleanup();
+  nav.reset();
+  delete screenComponents[Screens.Post];
+  delete screenComponents[Screens.Settings];
+});
+
+describe.each(['android', 'ios'] as const)('registerScreens (%s)', (os) => {
+  it('shows each screen inside the one store, with its props and own id handed through', async () => {
+    deviceControl.set({ os });
+    registerScreens();
+    render(<NavigationHost />);
+    await act(() => Navigation.setRoot({ root: { stack: { children: [{ component: { id: 'PostScreen', name: 'PostScreen', passProps: { label: 'chooser' } } }] } } }));
+    await act(() => Navigation.push('PostScreen', { component: { name: Screens.Settings, passProps: { label: 'settings' } } }));
+    expect(screen.getByText('PostScreen: chooser')).toBeTruthy();
+    expect(screen.getByText(/^Component\d+: settings$/)).toBeTruthy();
+    expect(seen.length).toBeGreaterThanOrEqual(2);
+    expect(seen.every((s) => s === store)).toBe(true);
+  });
+});
+
+it('refuses to show a name that is not registered, changing nothing', async () => {
+  registerScreens();
+  await Navigation.setRoot({ root: { stack: { id: 'S', children: [{ component: { id: 'PostScreen', name: Screens.Post } }] } } });
+  // The key is not the registered name.
+  await expect(Navigation.push('S', { component: { name: 'Post' } })).rejects.toMatchObject({ code: 'NOT_REGISTERED', message: expect.stringContaining('"Post"') });
+  await expect(Navigation.push('S', { component: { name: Screens.Gallery } })).rejects.toMatchObject({ code: 'NOT_REGISTERED' });
+  expect(nav.stack('S')).toEqual(['PostScreen']);
+});

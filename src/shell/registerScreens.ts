@@ -1,0 +1,41 @@
+// Registers every built screen with the navigator, each wrapped so that it and all it renders reach the store.
+import { createElement, type ComponentType, type ReactNode } from 'react';
+import { View } from 'react-native';
+import { Provider } from 'react-redux';
+import { store as appStore, type AppStore } from '../core/state/store';
+import { device } from '../platform/device';
+import { Navigation, type ScreenComponent, type ScreenProps } from '../platform/navigation';
+import type { ComponentName, ScreenName } from './NavigationIds';
+
+/**
+ * The one table of registered screens: registered name → component. A screen is added here when it is built:
+ *   import { Settings } from './Settings';
+ *   ...
+ *   [Screens.Settings]: Settings,
+ * A name left out is not registered, and showing it is refused with NOT_REGISTERED (nothing changes).
+ */
+export const screenComponents: Partial<Record<ScreenName | ComponentName, ComponentType<never>>> = {};
+
+// The phone wraps every Android screen in the gesture library's root; here it is a plain full-size view.
+function GestureRoot({ children }: { children: ReactNode }) {
+  return createElement(View, { style: { flex: 1 } }, children);
+}
+
+function withStore(Screen: ScreenComponent, store: AppStore, name: string): ScreenComponent {
+  const Registered = (props: ScreenProps) => {
+    const provided = createElement(Provider, { store, children: createElement(Screen, props) });
+    return device.os() === 'android' ? createElement(GestureRoot, null, provided) : provided;
+  };
+  Registered.displayName = `Registered(${name})`;
+  return Registered;
+}
+
+/** Runs first in the app-launched handler, before any root is set. */
+export function registerScreens(store: AppStore = appStore): void {
+  for (const [name, component] of Object.entries(screenComponents)) {
+    if (!component) continue;
+    // Each screen declares its own props; the navigator hands them through unchanged.
+    const Screen = component as unknown as ScreenComponent;
+    Navigation.registerComponent(name, () => withStore(Screen, store, name), () => Screen);
+  }
+}
