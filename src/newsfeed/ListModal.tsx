@@ -1,0 +1,125 @@
+// A centred box over a dimmed screen: a title row with "Close", a loading row or the content. Used for the
+// likers of a comment, the tagged people of a post, badge lists and pickers.
+import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { ActivityIndicator, Animated, KeyboardAvoidingView, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { backHandler } from '../platform/backHandler';
+
+export type ListModalProps = {
+  visible: boolean;
+  /** Called by "Close", a tap on the backdrop, and when the box is about to hide. */
+  onClose?: () => void;
+  title?: string;
+  hideCloseBtn?: boolean;
+  /** Takes the place of the title row. */
+  header?: ReactNode;
+  isLoading?: boolean;
+  /** Called each time the box is shown, before it is first drawn. */
+  onLoad?: () => void;
+  /** A full-screen layer inside the current screen instead of a modal window. */
+  useSimpleModal?: boolean;
+  children?: ReactNode;
+};
+
+const BACKDROP_OPACITY = 0.7;
+const FADE_MS = 10;
+
+export function ListModal({ visible, onClose, title = '', hideCloseBtn = false, header, isLoading = false, onLoad, useSimpleModal = false, children }: ListModalProps) {
+  const latest = useRef({ onClose, onLoad });
+  latest.current = { onClose, onLoad };
+  const wasVisible = useRef(false);
+  const fade = useRef(new Animated.Value(0)).current;
+  const content = useRef(new Animated.Value(0)).current;
+
+  useLayoutEffect(() => {
+    const was = wasVisible.current;
+    wasVisible.current = visible;
+    if (visible && !was) {
+      latest.current.onLoad?.();
+      fade.setValue(0);
+      content.setValue(0);
+      // The content stays hidden while the backdrop fades in.
+      Animated.timing(fade, { toValue: BACKDROP_OPACITY, duration: FADE_MS, useNativeDriver: false }).start(() => content.setValue(1));
+    } else if (!visible && was) {
+      latest.current.onClose?.();
+    }
+  }, [visible, fade, content]);
+
+  useEffect(() => {
+    if (!visible) return;
+    const subscription = backHandler.addEventListener('hardwareBackPress', () => {
+      latest.current.onClose?.();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [visible]);
+
+  if (!visible) return <View />;
+
+  const close = () => latest.current.onClose?.();
+  const box = (
+    <KeyboardAvoidingView behavior="padding" style={styles.centre}>
+      <Animated.View
+        style={[styles.box, { opacity: useSimpleModal ? 1 : content }]}
+        // The modal window names itself a dialog; the simple layer has to say so here.
+        role={useSimpleModal ? 'dialog' : undefined}
+      >
+        {header === undefined ? (
+          <View style={styles.titleRow}>
+            <Text style={styles.title} numberOfLines={1}>
+              {title}
+            </Text>
+            {hideCloseBtn ? null : (
+              <Pressable style={styles.closeLink} role="button" onPress={close} hitSlop={10}>
+                <Text style={styles.closeText}>Close</Text>
+              </Pressable>
+            )}
+          </View>
+        ) : (
+          header
+        )}
+        {isLoading ? (
+          <View style={styles.loadingRow}>
+            <ActivityIndicator size="small" />
+            <Text style={styles.loadingText}>Loading...</Text>
+          </View>
+        ) : (
+          <View style={styles.content}>{children}</View>
+        )}
+      </Animated.View>
+    </KeyboardAvoidingView>
+  );
+
+  if (useSimpleModal) {
+    return (
+      <View style={styles.simpleLayer}>
+        <Pressable style={[StyleSheet.absoluteFill, styles.simpleBackdrop]} aria-label="Close" onPress={close} />
+        {box}
+      </View>
+    );
+  }
+
+  return (
+    <Modal transparent visible animationType="none">
+      <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: fade }]}>
+        <Pressable style={styles.fill} aria-label="Close" onPress={close} />
+      </Animated.View>
+      {box}
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  backdrop: { backgroundColor: '#000000' },
+  simpleLayer: { ...StyleSheet.absoluteFillObject, zIndex: 1000, elevation: 1000 },
+  simpleBackdrop: { backgroundColor: `rgba(0, 0, 0, ${BACKDROP_OPACITY})` },
+  centre: { ...StyleSheet.absoluteFillObject, alignItems: 'center', justifyContent: 'center', pointerEvents: 'box-none' },
+  box: { width: '90%', height: '60%', borderRadius: 10, backgroundColor: '#FFFFFF', overflow: 'hidden' },
+  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 12, paddingHorizontal: 50 },
+  title: { fontSize: 16, fontWeight: '600', color: '#4A525E', textAlign: 'center' },
+  closeLink: { position: 'absolute', right: 12, top: 0, bottom: 0, justifyContent: 'center' },
+  closeText: { color: '#ff550a', fontSize: 15 },
+  loadingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', padding: 15 },
+  loadingText: { marginLeft: 8, color: '#717A87' },
+  content: { flex: 1 },
+});

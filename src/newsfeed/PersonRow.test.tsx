@@ -1,0 +1,35 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { Text } from 'react-native';
+import { afterEach, expect, it, vi } from 'vitest';
+import { install as installImageCache } from '../platform/imageCache/testing';
+import { PersonRow } from './PersonRow';
+
+const imageCache = installImageCache();
+afterEach(() => {
+  cleanup();
+  imageCache.reset();
+});
+
+const person = { FirstName: 'Ana', LastName: 'Lind', ProfileImageUrl: 'https://media.test/ana.png' };
+
+it.each([
+  [false, 3],
+  [true, 2],
+])('with iconPressActionDisabled %s, taps on avatar, name and icon area call onPress %i times', (disabled, expected) => {
+  const onPress = vi.fn();
+  render(<PersonRow person={person} onPress={onPress} showChevron iconPressActionDisabled={disabled} />);
+  act(() => fireEvent.click(screen.getByLabelText('Ana Lind')));
+  act(() => fireEvent.click(screen.getByText('Ana Lind')));
+  act(() => fireEvent.click(screen.getByTestId('person-row-icon-area')));
+  expect(onPress).toHaveBeenCalledTimes(expected);
+});
+
+it('draws the second line only with a bottom slot', () => {
+  const { rerender } = render(<PersonRow person={person} topRightContent={<Text>top right</Text>} />);
+  expect(screen.getByText('top right').parentElement).toBe(screen.getByText('Ana Lind').parentElement);
+  expect(screen.getByText('Ana Lind').parentElement?.parentElement?.children).toHaveLength(1);
+  rerender(<PersonRow person={person} bottomRightContent={<Text>bottom right</Text>} />);
+  expect(screen.getByText('Ana Lind').parentElement?.parentElement?.children).toHaveLength(2);
+  expect(screen.getByText('bottom right')).toBeTruthy();
+});

@@ -1,0 +1,136 @@
+// The row of avatar and name used for authors, commenters, likers, tagged people and member lists, with slots
+// for extra views at the top right, bottom left, bottom right and in a right-hand icon area.
+import type { ReactNode } from 'react';
+import { Image, StyleSheet, Text, TouchableOpacity, View, type ImageSourcePropType, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { RetryingImage } from './RetryingImage';
+
+export type PersonLike = {
+  FirstName?: string;
+  LastName?: string;
+  /** An address, or with `isLocalImage` a picture shipped with the app. */
+  ProfileImageUrl?: unknown;
+  isLocalImage?: boolean;
+};
+
+export type PersonRowProps = {
+  person: PersonLike;
+  onPress?: () => void;
+  avatarSize?: number;
+  authorTextStyle?: StyleProp<TextStyle>;
+  topRightContent?: ReactNode;
+  bottomLeftContent?: ReactNode;
+  bottomRightContent?: ReactNode;
+  iconContent?: ReactNode;
+  showChevron?: boolean;
+  /** The right-hand area's own view (an options button, say) takes its taps. */
+  iconPressActionDisabled?: boolean;
+  style?: StyleProp<ViewStyle>;
+};
+
+const PRESSED_OPACITY = 0.9;
+
+/** The small right-pointing chevron, 10 × 10 points. */
+export function Chevron({ color = '#A6A6B1' }: { color?: string }) {
+  return (
+    <View style={chevron.box} aria-hidden>
+      <View style={[chevron.stroke, { borderColor: color }]} />
+    </View>
+  );
+}
+
+export function personName(person: PersonLike): string {
+  return `${person.FirstName ?? ''} ${person.LastName ?? ''}`.trim();
+}
+
+function localSource(picture: unknown): ImageSourcePropType | null {
+  if (typeof picture === 'number') return picture;
+  if (typeof picture === 'string' && picture) return { uri: picture };
+  if (typeof picture === 'object' && picture !== null) return picture as ImageSourcePropType;
+  return null;
+}
+
+export function Avatar({ person, size }: { person: PersonLike; size: number }) {
+  const shape = { width: size, height: size, borderRadius: size / 2 };
+  if (person.isLocalImage) {
+    const source = localSource(person.ProfileImageUrl);
+    return source === null ? <View style={[styles.avatarBlank, shape]} /> : <Image source={source} style={shape} />;
+  }
+  const uri = typeof person.ProfileImageUrl === 'string' ? person.ProfileImageUrl : '';
+  return (
+    <View style={[styles.avatarBlank, shape]}>
+      <RetryingImage source={{ uri }} style={shape} aria-label={personName(person)} />
+    </View>
+  );
+}
+
+export function PersonRow({
+  person,
+  onPress,
+  avatarSize = 36,
+  authorTextStyle,
+  topRightContent,
+  bottomLeftContent,
+  bottomRightContent,
+  iconContent,
+  showChevron = false,
+  iconPressActionDisabled = false,
+  style,
+}: PersonRowProps) {
+  const hasSecondLine = bottomLeftContent != null || bottomRightContent != null;
+  const hasIconArea = showChevron || iconContent != null;
+  const iconArea = (
+    <>
+      {showChevron ? <Chevron /> : null}
+      {iconContent}
+    </>
+  );
+
+  return (
+    <View style={[styles.row, style]}>
+      <TouchableOpacity activeOpacity={PRESSED_OPACITY} onPress={onPress} style={styles.avatar}>
+        <Avatar person={person} size={avatarSize} />
+      </TouchableOpacity>
+      <TouchableOpacity activeOpacity={PRESSED_OPACITY} onPress={onPress} style={styles.nameBlock}>
+        <View style={styles.line}>
+          <Text numberOfLines={2} style={[styles.name, authorTextStyle]}>
+            {personName(person)}
+          </Text>
+          {topRightContent}
+        </View>
+        {hasSecondLine ? (
+          <View style={styles.line}>
+            {bottomLeftContent}
+            <View style={styles.rightEnd}>{bottomRightContent}</View>
+          </View>
+        ) : null}
+      </TouchableOpacity>
+      {hasIconArea ? (
+        iconPressActionDisabled ? (
+          <View style={styles.iconArea} testID="person-row-icon-area">
+            {iconArea}
+          </View>
+        ) : (
+          <TouchableOpacity activeOpacity={PRESSED_OPACITY} onPress={onPress} style={styles.iconArea} testID="person-row-icon-area">
+            {iconArea}
+          </TouchableOpacity>
+        )
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  avatar: { marginRight: 10 },
+  avatarBlank: { backgroundColor: '#E7E7E8', overflow: 'hidden' },
+  nameBlock: { flex: 1 },
+  line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  name: { fontWeight: '600', color: '#555', flexShrink: 1 },
+  rightEnd: { marginLeft: 'auto' },
+  iconArea: { flexDirection: 'row', alignItems: 'center', paddingLeft: 10 },
+});
+
+const chevron = StyleSheet.create({
+  box: { width: 10, height: 10, alignItems: 'center', justifyContent: 'center' },
+  stroke: { width: 6, height: 6, borderTopWidth: 1.5, borderRightWidth: 1.5, transform: [{ rotate: '45deg' }], marginLeft: -2 },
+});
