@@ -1,5 +1,6 @@
 // Looks at every failed answer before its caller gets the `ApiError`, and reacts to the two answers that
 // concern the whole app: a rejected sign-in token and an outdated client.
+import { safeSerialize } from '../services/safeSerialize';
 import { Alert } from '../../platform/alert';
 import { device } from '../../platform/device';
 import { ApiErrorKind, StoreKind } from '../model/enums';
@@ -27,7 +28,7 @@ class ApiErrorHandlerImpl {
     let work: Promise<void> | undefined;
     if (answer.status === 401 && answer.data.Error === ApiErrorKind.InvalidAuthToken) work = this.invalidLoginCredentials(answer);
     else if (answer.status === 400 && answer.data.Error === ApiErrorKind.InvalidClientVersion) work = this.invalidClientVersion(answer);
-    return work?.catch((error: unknown) => console.error('ApiErrorHandler: ', error));
+    return work?.catch((error: unknown) => console.error('ApiErrorHandler: ', safeSerialize(error)));
   }
 
   async invalidLoginCredentials(answer: FailedAnswerLike): Promise<void> {
@@ -46,7 +47,7 @@ class ApiErrorHandlerImpl {
     try {
       appHooks.showOutdatedRoot?.(storeKind);
     } catch (error) {
-      console.error('ApiErrorHandler showOutdatedRoot: ', error);
+      console.error('ApiErrorHandler showOutdatedRoot: ', safeSerialize(error));
     }
     if (this.outdatedAppMessage) return;
     this.outdatedAppMessage = true;

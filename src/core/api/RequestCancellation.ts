@@ -1,5 +1,6 @@
 // The process-wide registry of requests in flight, so that a rejected sign-in token or an outdated client
 // can drop every open request at once.
+import { safeSerialize } from '../services/safeSerialize';
 import axios, { type CancelTokenSource } from 'axios';
 import { uuidAsync } from '../../platform/uuid';
 
@@ -45,7 +46,7 @@ export class RequestCancellationRegistry {
       try {
         record.source.cancel(cancelMessage(record.url, record.requestId));
       } catch (error) {
-        console.error('cancellation cancelAllRequests: ', error);
+        console.error('cancellation cancelAllRequests: ', safeSerialize(error));
       }
       this.markRequestAsDone(record.requestId);
     }

@@ -1,5 +1,6 @@
 // The request and response interceptors of every client: registration for cancellation, and the opt-in
 // retry rule.
+import { safeSerialize } from '../services/safeSerialize';
 import axios, { type AxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { RequestCancellation } from './RequestCancellation';
 
@@ -84,7 +85,7 @@ function markDone(config: VimboRequestExtras | undefined): void {
   try {
     RequestCancellation.markRequestAsDone(config?.requestId);
   } catch (error) {
-    console.log('cancellation markRequestAsDone: ', error);
+    console.log('cancellation markRequestAsDone: ', safeSerialize(error));
   }
 }
 
