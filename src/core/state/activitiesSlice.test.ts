@@ -179,3 +179,14 @@ describe('removal and soft delete', () => {
 it('builds its initial record from the time it is given, not the clock', () => {
   expect(createActivitiesInitialState(42)).toEqual({ items: {}, cleanedLastTimeTs: 42 });
 });
+
+describe('copying the posts map', () => {
+  it('keeps an entry keyed "__proto__" as an entry', async () => {
+    const { copyMap } = await import('./sliceTools');
+    const source = JSON.parse('{"__proto__": {"Pid": "__proto__"}, "p_1": {"Pid": "p_1"}}') as Record<string, { Pid: string }>;
+    const copy = copyMap(source);
+    expect(Object.getPrototypeOf(copy)).toBe(Object.prototype);
+    expect(Object.keys(copy)).toEqual(['__proto__', 'p_1']);
+    expect(copy['p_1']).toBe(source['p_1']);
+  });
+});

@@ -2,7 +2,7 @@
 // An action that changes a post stamps its `ts` with the time, read once per action; post cards redraw on it.
 import type { UnknownAction } from 'redux';
 import type { ActivityRecord, CommentRecord, Id } from '../model/records';
-import { isRecord, listOf, payloadOf } from './sliceTools';
+import { copyMap, isRecord, listOf, payloadOf } from './sliceTools';
 
 export type ActivitiesSliceState = {
   items: Record<Id, ActivityRecord>;
@@ -53,7 +53,9 @@ const idOf = (value: unknown): string | undefined =>
 
 /** The slice with one post replaced: only the map and that post are new; every other post is shared. */
 function withPost(state: ActivitiesSliceState, pid: string, post: ActivityRecord): ActivitiesSliceState {
-  return { ...state, items: { ...state.items, [pid]: post } };
+  const items = copyMap(state.items);
+  items[pid] = post;
+  return { ...state, items };
 }
 
 /** Applies `change` to the stored post with the payload's `activityPublicId`; an absent post changes nothing. */
@@ -90,7 +92,7 @@ export function activitiesReducer(
       for (const [key, post] of Object.entries(activities)) {
         if (!isRecord(post)) continue;
         const pid = idOf(post.Pid) ?? key;
-        items ??= { ...state.items };
+        items ??= copyMap(state.items);
         items[pid] = post as ActivityRecord;
       }
       return items === null ? state : { ...state, items };
@@ -153,7 +155,7 @@ export function activitiesReducer(
       for (const entry of listed) {
         const pid = idOf(entry);
         if (pid === undefined || !Object.hasOwn(items ?? state.items, pid)) continue;
-        items ??= { ...state.items };
+        items ??= copyMap(state.items);
         delete items[pid];
       }
       return { ...state, items: items ?? state.items, cleanedLastTimeTs: Date.now() };

@@ -1,0 +1,57 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startTestServer } from '../testing';
+import type { TestServer } from '../testing';
+
+type News = { Id: string; Kind: number; CreatedAt: string; ByUser: { FirstName: string }; IsRead: boolean; Activity?: { Pid: string; Comments: unknown[] }; Annotation?: { Description: string } };
+
+let t: TestServer;
+beforeAll(async () => {
+  t = await startTestServer();
+});
+afterAll(() => t.close());
+beforeEach(() => t.control('POST', '/reset'));
+
+const list = (token: string, query = '') => t.call<News[]>('GET', `/User/ListNewsItems${query}`, { token });
+
+describe('ListNewsItems', () => {
+  it('lists the user’s own notifications newest first, and pages on by the last entry’s time until empty', async () => {
+    const { token } = await t.signIn();
+    const all = (await list(token, '?cnt=50')).body;
+    expect(all.length).toBe(6);
+    const times = all.map((n) => n.CreatedAt);
+    expect(times).toEqual([...times].sort().reverse());
+    const walked: News[] = [];
+    let query = '?cnt=4';
+    for (let i = 0; i < 5; i++) {
+      const answer = await list(token, query);
+      expect(answer.status).toBe(200);
+      if (answer.body.length === 0) break;
+      walked.push(...answer.body);
+      query = `?cnt=4&ts=${encodeURIComponent(answer.body.at(-1)!.CreatedAt)}`;
+    }
+    expect(walked.map((n) => n.Id)).toEqual(all.map((n) => n.Id));
+    // Sam's notifications are not Alex's.
+    const sam = (await list((await t.signIn('sam@example.com')).token, '?cnt=50')).body;
+    expect(sam.map((n) => n.Id).filter((id) => all.some((n) => n.Id === id))).toEqual([]);
+  });
+
+  it('embeds the post and the comment a notification is about, with at most maxComments comments', async () => {
+    const { token } = await t.signIn();
+    const items = (await list(token, '?cnt=10&maxComments=1')).body;
+    const comment = items.find((n) => n.Kind === 2);
+    expect(comment).toMatchObject({ ByUser: { FirstName: 'Ruth' }, Annotation: { Description: 'What a lovely day!' }, Activity: { Pid: expect.any(String) } });
+    expect(comment?.Activity?.Comments).toHaveLength(1);
+    const request = items.find((n) => n.Kind === 4);
+    expect(request).not.toHaveProperty('Activity');
+  });
+
+  it.each([
+    ['an unreadable ts', '?ts=yesterday', 400],
+    ['a count of the wrong type', '?cnt=many', 400],
+  ])('refuses %s', async (_case, query, status) => {
+    const { token } = await t.signIn();
+    const answer = await list(token, query);
+    expect(answer.status).toBe(status);
+    expect((answer.body as unknown as { Error: number }).Error).toBe(60);
+  });
+});
