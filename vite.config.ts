@@ -20,6 +20,13 @@ export default defineConfig({
     emptyOutDir: true,
     sourcemap: false,
     chunkSizeWarningLimit: 4000,
+    rollupOptions: {
+      // react-native-web marks its modules 'use client', which means nothing to a browser bundle.
+      onwarn(warning, warn) {
+        if (warning.code === 'MODULE_LEVEL_DIRECTIVE' || warning.code === 'INEFFECTIVE_DYNAMIC_IMPORT') return;
+        warn(warning);
+      },
+    },
   },
   server: {
     proxy: Object.fromEntries(['/v5.0', '/storage', '/media', '/l', '/standin', '/__test'].map((p) => [p, devServer])),

@@ -6,6 +6,17 @@ import { store as appStore, type AppStore } from '../core/state/store';
 import { device } from '../platform/device';
 import { Navigation, type ScreenComponent, type ScreenProps } from '../platform/navigation';
 import type { ComponentName, ScreenName } from './NavigationIds';
+import { Screens } from './NavigationIds';
+import { Feed } from '../newsfeed/Feed';
+import { News } from '../account/News';
+import { Authentication } from './auth/Authentication';
+import { Onboarding } from './auth/Onboarding';
+import { More } from './more/More';
+import { LoadAppError } from './LoadAppError';
+import { Components } from './NavigationIds';
+import { Outdated } from './Outdated';
+import { EmptyScreen, FamilyNudge, Help, TestScreen } from './placeholders';
+import { TapDismissOverlay } from './TapDismissOverlay';
 
 /**
  * The one table of registered screens: registered name → component. A screen is added here when it is built:
@@ -14,7 +25,20 @@ import type { ComponentName, ScreenName } from './NavigationIds';
  *   [Screens.Settings]: Settings,
  * A name left out is not registered, and showing it is refused with NOT_REGISTERED (nothing changes).
  */
-export const screenComponents: Partial<Record<ScreenName | ComponentName, ComponentType<never>>> = {};
+export const screenComponents: Partial<Record<ScreenName | ComponentName, ComponentType<never>>> = {
+  [Screens.Feed]: Feed,
+  [Screens.News]: News,
+  [Screens.Authentication]: Authentication,
+  [Screens.Onboarding]: Onboarding,
+  [Screens.More]: More,
+  [Screens.Outdated]: Outdated,
+  [Screens.LoadAppError]: LoadAppError,
+  [Screens.EmptyScreen]: EmptyScreen,
+  [Screens.Help]: Help,
+  [Screens.FamilyNudge]: FamilyNudge,
+  [Screens.TestScreen]: TestScreen,
+  [Components.TapDismissOverlay]: TapDismissOverlay,
+};
 
 // The phone wraps every Android screen in the gesture library's root; here it is a plain full-size view.
 function GestureRoot({ children }: { children: ReactNode }) {

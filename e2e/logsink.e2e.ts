@@ -1,0 +1,36 @@
+// A user flagged for remote logs: a failing call reaches the stand-in's log sink, without the sign-in token or any
+// password in what was sent.
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import { startHarness, type Harness } from './harness';
+import { apiSignIn, startSignedIn } from './session';
+
+type LogEntry = { userId: string; body: unknown };
+
+let h: Harness;
+beforeAll(async () => {
+  h = await startHarness();
+});
+afterAll(async () => {
+  await h?.close();
+});
+
+it('sends the failure to the log sink, redacted', async () => {
+  // Sam's feature flags hold LogDatabaseDumps.
+  const session = await apiSignIn(h, 'sam@example.com');
+  const page = await h.open();
+  await h.control('POST', '/__test/faults', { path: '/v5.0/User/GetCurrentUserSettings', mode: '500', times: 0 });
+  await h.control('DELETE', '/__test/logsink');
+  await startSignedIn(page, session);
+
+  await expect
+    .poll(async () => (await h.control<LogEntry[]>('GET', '/__test/logsink')).length, { timeout: 15000 })
+    .toBeGreaterThan(0);
+  const entries = await h.control<LogEntry[]>('GET', '/__test/logsink');
+  const text = JSON.stringify(entries);
+  expect(text).toMatch(/500|InternalError|SERVER_ERROR/);
+  expect(entries.every((e) => e.userId === session.userId)).toBe(true);
+  expect(text).not.toContain(session.token);
+  expect(text).not.toContain(h.demoPassword);
+  expect(await h.control<unknown[]>('GET', '/__test/leaks')).toEqual([]);
+  await h.control('DELETE', '/__test/faults');
+});

@@ -1,0 +1,17 @@
+// iOS: videos start muted, and the app's sound plays even when the phone's silent switch is on.
+import { setMuted, store } from '../core/state';
+import { audioSession } from '../platform/audioSession';
+import { device } from '../platform/device';
+
+export class AudioPlaybackService {
+  /** Never rejects; a failure is written to the console. Nothing happens on Android. */
+  static async silentAllAudioSessions(): Promise<void> {
+    if (device.os() !== 'ios') return;
+    try {
+      store.dispatch(setMuted(true));
+      await audioSession.setRespectSilentSwitch(false);
+    } catch (error) {
+      console.warn('AudioPlaybackService: the audio session could not be set', error instanceof Error ? error.message : String(error));
+    }
+  }
+}

@@ -1,0 +1,256 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiError, Config, create, type ApiClient } from '../core/api';
+import type * as ApiModule from '../core/api';
+import { resetStore, setActivities, store } from '../core/state';
+import { Logger } from '../core/services/Logger';
+import { appStateControl } from '../platform/appState/testing';
+import { deviceControl } from '../platform/device/testing';
+import { linkingControl } from '../platform/linking/testing';
+import { Navigation } from '../platform/navigation';
+import { navigationControl as nav } from '../platform/navigation/testing';
+import { storageControl } from '../platform/storage/testing';
+import { ActionKinds, actionKindOf, DeepLinkService, sharedFolderOf } from './DeepLinkService';
+import { Screens, TabIds } from './NavigationIds';
+import { mainRootLayout } from './Navigator';
+import { NavigationState, resetNavigationState, RootKinds } from './NavigationState';
+
+vi.mock('../core/api', async (importOriginal) => ({ ...(await importOriginal<typeof ApiModule>()), create: vi.fn() }));
+
+const Blank = () => null;
+for (const name of [Screens.Feed, Screens.News, Screens.EmptyScreen, Screens.Gallery, Screens.More, Screens.ActivityDetails, Screens.AcceptInvitation, Screens.AcceptTags, Screens.WebView]) {
+  Navigation.registerComponent(name, () => Blank);
+}
+
+const STORED_KEY = '@DeepLinkStorage_payload';
+const LINK = 'https://vimbola.com/l/abc';
+const api = { validateGroupInvitation: vi.fn(), setBadge: vi.fn() };
+// Links are resolved only on the maker's hosts; a build lists them, a unit test names one.
+const hosts = Config as unknown as { linkHosts: readonly string[] };
+const builtHosts = hosts.linkHosts;
+
+/** The server's answer to a link: marked, with a body. */
+function serverSays(json: unknown, header: string | null = '1') {
+  linkingControl.willReturn('fetchLinkAction', { status: 200, deeplinkHeader: header, json });
+}
+
+async function showMainRoot() {
+  NavigationState.setEvents();
+  NavigationState.setActiveRoot(RootKinds.MainRoot);
+  await Navigation.setRoot({ root: mainRootLayout() });
+}
+
+const flush = async () => {
+  for (let i = 0; i < 5; i += 1) await new Promise<void>((resolve) => setTimeout(resolve, 0));
+};
+
+function lastPush() {
+  const push = nav.commands().filter((c) => c.name === 'push').at(-1);
+  return push && { target: push.params.componentId, ...(push.params.layout as { component: { name: string; passProps: Record<string, unknown>; options: unknown } }).component };
+}
+
+beforeEach(() => {
+  hosts.linkHosts = ['vimbola.com'];
+  store.dispatch(resetStore());
+  vi.mocked(create).mockReturnValue(api as unknown as ApiClient);
+  api.validateGroupInvitation.mockReset();
+  api.setBadge.mockReset();
+  vi.spyOn(Logger, 'warn').mockImplementation(() => undefined);
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  hosts.linkHosts = builtHosts;
+  DeepLinkService.reset();
+  resetNavigationState();
+  vi.restoreAllMocks();
+  nav.reset();
+});
+
+describe('listen', () => {
+  it('restores the stored link and subscribes once, however often it runs', async () => {
+    storageControl.seed({ [STORED_KEY]: JSON.stringify({ ActionKind: 3, url: LINK, Token: 't1', isValidated: true }) });
+    await DeepLinkService.listen();
+    await DeepLinkService.listen();
+    expect(DeepLinkService.payload).toEqual({ ActionKind: 3, url: LINK, Token: 't1', isValidated: true });
+    expect(linkingControl.calls.filter((c) => c.op === 'addEventListener')).toHaveLength(1);
+    expect(linkingControl.calls.filter((c) => c.op === 'getInitialURL')).toHaveLength(1);
+    expect(appStateControl.calls.filter((c) => c.op === 'addEventListener')).toHaveLength(1);
+  });
+
+  it('a failing read of the stored link rejects (and so fails the start-up); the next run tries again', async () => {
+    storageControl.willFail('getItem', new Error('storage gone'), 1);
+    await expect(DeepLinkService.listen()).rejects.toThrow('storage gone');
+    await expect(DeepLinkService.listen()).resolves.toBeUndefined();
+    expect(linkingControl.calls.filter((c) => c.op === 'addEventListener')).toHaveLength(1);
+  });
+
+  it.each([
+    ['android', 'com.vimbola.android.share://vimbo.android.share/shared/abc', 'shared/abc'],
+    ['ios', 'com.vimbola.share://shared/vimbo.android.share/abc', 'shared/vimbo.android.share/abc'],
+  ] as const)('on %s a launch share link is pending at once, its folder taken from the link', async (os, link, folder) => {
+    deviceControl.set({ os });
+    linkingControl.setInitialURL(link);
+    await DeepLinkService.listen();
+    expect(DeepLinkService.payload).toEqual({ ActionKind: ActionKinds.ShareFile, url: folder });
+    expect(linkingControl.calls.filter((c) => c.op === 'fetchLinkAction')).toEqual([]);
+  });
+
+  it('a launch web link resolved after the main root opened (finding nothing) is opened once it is ready', async () => {
+    serverSays({ ActionKind: 1, ActivityId: 'p1' });
+    let answer!: () => void;
+    linkingControl.willReturn('fetchLinkAction', () => new Promise((resolve) => (answer = () => resolve({ status: 200, deeplinkHeader: '1', json: { ActionKind: 1, ActivityId: 'p1' } }))));
+    linkingControl.setInitialURL(LINK);
+    await DeepLinkService.listen();
+    await showMainRoot();
+    expect(DeepLinkService.open({ fromRoot: true })).toBe(true);
+    expect(lastPush()).toBeUndefined();
+    answer();
+    await flush();
+    expect(lastPush()).toMatchObject({ target: TabIds.NewsFeedTab, name: Screens.ActivityDetails, passProps: { activityPublicId: 'p1' } });
+  });
+});
+
+describe('resolving a link', () => {
+  it.each([
+    ['an answer without the mark', { ActionKind: 1 }, null],
+    ['kind 0', { ActionKind: 0 }, '1'],
+    ['a kind outside the list', { ActionKind: 42 }, '1'],
+    ['a body that is no record', 'hello', '1'],
+  ] as const)('%s makes the link a web page', async (_case, json, header) => {
+    serverSays(json, header);
+    expect(await DeepLinkService.urlTracking.payload(LINK)).toEqual({ url: LINK, ActionKind: ActionKinds.Browser });
+  });
+
+  it('a failed request makes the link a web page too', async () => {
+    linkingControl.willFail('fetchLinkAction', new Error('offline'));
+    expect(await DeepLinkService.urlTracking.payload(LINK)).toEqual({ url: LINK, ActionKind: ActionKinds.Browser });
+  });
+
+  it('a kind may be given by name', async () => {
+    serverSays({ ActionKind: 'ViewPendingTags' });
+    expect(await DeepLinkService.urlTracking.payload(LINK)).toEqual({ url: LINK, ActionKind: ActionKinds.ViewPendingTags });
+    expect(actionKindOf('2')).toBe(2);
+    expect(actionKindOf('toString')).toBeUndefined();
+  });
+
+  it('only links of the share extension count as share links', () => {
+    expect(sharedFolderOf('share://x')).toBeNull();
+    expect(sharedFolderOf('https://vimbola.com/share/x')).toBeNull();
+    expect(sharedFolderOf('x.share://folder')).toBe('folder');
+  });
+
+  it.each([
+    ['android', 'the web view on the showing screen'],
+    ['ios', 'the system browser'],
+  ] as const)('on %s a web page link opens in %s and leaves the pending link as it was', async (os, _where) => {
+    deviceControl.set({ os });
+    await showMainRoot();
+    serverSays({}, null);
+    DeepLinkService.payload = { ActionKind: 1, url: 'https://vimbola.com/l/old', ActivityId: 'p0' };
+    await DeepLinkService.handlePayload('https://vimbola.com/page');
+    await flush();
+    if (os === 'android') expect(lastPush()).toMatchObject({ target: 'Feed', name: Screens.WebView, passProps: { uri: 'https://vimbola.com/page' } });
+    else expect(linkingControl.opened()).toEqual(['https://vimbola.com/page']);
+    if (os === 'android') expect(DeepLinkService.payload).toMatchObject({ ActivityId: 'p0' });
+  });
+
+  it('an invitation is validated, then stored and put into the store', async () => {
+    serverSays({ ActionKind: 3, Token: 'tok' });
+    api.validateGroupInvitation.mockResolvedValue({ statusCode: 200, Family: { Id: 'f_1' }, PublicId: 'inv', RelationKind: 2 });
+    await DeepLinkService.handlePayload(LINK);
+    const expected = { ActionKind: 3, Token: 'tok', url: LINK, statusCode: 200, Family: { Id: 'f_1' }, PublicId: 'inv', RelationKind: 2, isValidated: true };
+    expect(api.validateGroupInvitation).toHaveBeenCalledWith({ Token: 'tok' });
+    expect(DeepLinkService.payload).toEqual(expected);
+    expect(store.getState().deeplink.data).toEqual(expected);
+    await flush();
+    expect(JSON.parse(storageControl.dump()[STORED_KEY])).toEqual(expected);
+  });
+
+  it('an invitation the server rejects stays pending with its error; without an answer it is dropped', async () => {
+    serverSays({ ActionKind: 3, Token: 'tok' });
+    api.validateGroupInvitation.mockRejectedValueOnce(new ApiError('CLIENT_ERROR', 400, { Error: 22, Message: 'Used.' }));
+    await DeepLinkService.handlePayload(LINK);
+    expect(DeepLinkService.payload).toMatchObject({ ActionKind: 3, Error: 22, isValidated: true });
+
+    DeepLinkService.payload = undefined;
+    store.dispatch(resetStore());
+    api.validateGroupInvitation.mockRejectedValueOnce(new ApiError('NETWORK_ERROR', null));
+    await DeepLinkService.handlePayload(LINK);
+    expect(DeepLinkService.payload).toBeUndefined();
+    expect(store.getState().deeplink.data).toBe(false);
+  });
+});
+
+describe('opening the pending link', () => {
+  beforeEach(async () => {
+    await showMainRoot();
+  });
+
+  it('a post link opens the post on the news-feed tab with the tabs hidden, once per foreground period', async () => {
+    await DeepLinkService.listen();
+    nav.pressTab(3);
+    DeepLinkService.payload = { ActionKind: 1, url: LINK, ActivityId: 'p1' };
+    expect(DeepLinkService.open()).toBe(true);
+    expect(lastPush()).toMatchObject({
+      target: TabIds.NewsFeedTab,
+      name: Screens.ActivityDetails,
+      passProps: { ActionKind: 1, url: LINK, activityPublicId: 'p1', showActivityWithSoftDelete: true, onDone: expect.any(Function) },
+      options: { bottomTabs: { visible: false, drawBehind: true, animate: false } },
+    });
+    expect(lastPush()?.passProps).not.toHaveProperty('ActivityId');
+    expect(nav.tree().root).toMatchObject({ type: 'bottomTabs', selectedIndex: 0 });
+
+    expect(DeepLinkService.open()).toBe(false);
+    appStateControl.set('background');
+    appStateControl.set('active');
+    expect(DeepLinkService.open()).toBe(true);
+  });
+
+  it('a link that arrives while another root shows is kept, and opened by the main root', async () => {
+    await DeepLinkService.listen();
+    NavigationState.setActiveRoot(RootKinds.AuthenticationRoot);
+    serverSays({ ActionKind: 4 });
+    linkingControl.open(LINK);
+    await flush();
+    expect(DeepLinkService.payload).toEqual({ ActionKind: 4, url: LINK });
+    expect(lastPush()).toBeUndefined();
+    NavigationState.setActiveRoot(RootKinds.MainRoot);
+    DeepLinkService.open({ fromRoot: true });
+    expect(lastPush()).toMatchObject({ name: Screens.AcceptTags });
+  });
+
+  it('an invitation opens as a full-screen modal with its title and Close; its onDone clears the link everywhere', async () => {
+    DeepLinkService.payload = { ActionKind: 3, url: LINK, Token: 'tok', isValidated: true };
+    storageControl.seed({ [STORED_KEY]: '{}' });
+    DeepLinkService.open();
+    const modal = nav.commands().find((c) => c.name === 'showModal')?.params.layout as {
+      stack: { options: unknown; children: { component: { name: string; passProps: { onDone: () => void }; options: unknown } }[] };
+    };
+    expect(modal.stack.options).toEqual({ modalPresentationStyle: 'fullScreen' });
+    expect(modal.stack.children[0].component).toMatchObject({
+      name: Screens.AcceptInvitation,
+      passProps: { Token: 'tok', isValidated: true },
+      options: { topBar: { title: { text: 'Invitation to Connect' }, rightButtons: [{ id: 'Close', text: 'Close', color: '#ff550a' }] } },
+    });
+    modal.stack.children[0].component.passProps.onDone();
+    await flush();
+    expect(DeepLinkService.payload).toBeUndefined();
+    expect(storageControl.dump()[STORED_KEY]).toBeUndefined();
+  });
+
+  it('a like link gives the post the love badge and stores the answer', async () => {
+    store.dispatch(setActivities({ p1: { Pid: 'p1', Kind: 2, Description: 'before' } }));
+    api.setBadge.mockResolvedValue({ ok: true, status: 200, data: { Pid: 'p1', Kind: 2, Description: 'after' } });
+    DeepLinkService.payload = { ActionKind: 2, url: LINK, ActivityId: 'p1' };
+    DeepLinkService.open();
+    await flush();
+    expect(api.setBadge).toHaveBeenCalledWith({ activityId: 'p1', badgeIconId: 1 });
+    expect(store.getState().activities.items.p1).toMatchObject({ Pid: 'p1', Description: 'after' });
+  });
+
+  it('the family nudge opens nothing', () => {
+    DeepLinkService.payload = { ActionKind: 5, url: LINK };
+    DeepLinkService.open();
+    expect(nav.commands().filter((c) => c.name === 'push' || c.name === 'showModal')).toEqual([]);
+  });
+});

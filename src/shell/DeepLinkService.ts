@@ -1,0 +1,315 @@
+// Links into the app: the one that launched it and every one opened while it runs. A link is either a share link
+// (files shared from another app) or a link that the service's server resolves into an action. At most one
+// resolved link waits; it is opened when the main root is on screen, once per foreground period, and stays until
+// its target screen is done with it (or sign-out).
+import { ApiError, Config, create, isApiErrorBody } from '../core/api';
+import type { ActivityRecord } from '../core/model/records';
+import { cleanupDeepLink, setActivity, setDeepLinkData, store, type DeepLinkPayload } from '../core/state';
+import { KeyValueStorage } from '../core/services/KeyValueStorage';
+import { Logger } from '../core/services/Logger';
+import { safeSerialize } from '../core/services/safeSerialize';
+import { TYPOGRAPHY } from '../core/services/theme';
+import { appState } from '../platform/appState';
+import { device } from '../platform/device';
+import { linking } from '../platform/linking';
+import { Navigation } from '../platform/navigation';
+import type { Subscription } from '../platform/shared/emitter';
+import { navigateToTabIndex } from './Navigator';
+import { NavigationState, RootKinds } from './NavigationState';
+import { ButtonsIds, Screens, TabIds, TabsIndex } from './NavigationIds';
+import { navigateToWebViewScreen } from './navigateFunctions';
+
+/** What the server's answer asks for. */
+export const ActionKinds = {
+  Browser: 0,
+  ViewActivity: 1,
+  LikeActivity: 2,
+  GroupInvitation: 3,
+  ViewPendingTags: 4,
+  FamilyNudge: 5,
+  ShareFile: 100,
+} as const;
+
+export type ActionKind = (typeof ActionKinds)[keyof typeof ActionKinds];
+
+export const ActionKindsName: Readonly<Record<number, keyof typeof ActionKinds>> = Object.freeze(
+  Object.fromEntries(Object.entries(ActionKinds).map(([name, value]) => [value, name])) as Record<number, keyof typeof ActionKinds>,
+);
+
+export const LinksKind = { InvitationLink: 'InvitationLink' } as const;
+
+const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** A kind given by value (1, "1") or member name ("ViewActivity"); undefined for anything else. */
+export function actionKindOf(kind: unknown): ActionKind | undefined {
+  if (typeof kind === 'number' && kind in ActionKindsName) return kind as ActionKind;
+  if (typeof kind !== 'string' || kind.trim() === '') return undefined;
+  if (Object.prototype.hasOwnProperty.call(ActionKinds, kind)) return ActionKinds[kind as keyof typeof ActionKinds];
+  const n = Number(kind);
+  return Number.isInteger(n) && n in ActionKindsName ? (n as ActionKind) : undefined;
+}
+
+// The share extension's links have a scheme ending in ".share"; the rest is the folder holding the files.
+const SHARE_MARK = 'share://';
+const ANDROID_SHARE_PREFIX = 'vimbo.android.share/';
+
+/** The shared folder of a share link, or null for any other link. */
+export function sharedFolderOf(url: string): string | null {
+  const at = url.indexOf(SHARE_MARK, 1);
+  if (at < 1) return null;
+  const rest = url.slice(at + SHARE_MARK.length);
+  return device.os() === 'android' ? rest.replace(ANDROID_SHARE_PREFIX, '') : rest;
+}
+
+/** Resolves a link by asking the link itself. */
+export class UrlTracking {
+  /** Never rejects: anything but a marked answer with a known kind is a web page. */
+  async payload(url: string): Promise<DeepLinkPayload> {
+    try {
+      const action = await linking.fetchLinkAction(url, Config.linkHosts);
+      if (action && action.deeplinkHeader && isRecord(action.json) && this.containsUrlParserKind(action.json.ActionKind)) {
+        const kind = actionKindOf(action.json.ActionKind);
+        if (kind !== undefined && kind !== ActionKinds.Browser) return { ...action.json, ActionKind: kind, url };
+      }
+    } catch (error) {
+      console.warn('UrlTracking: the link could not be resolved', safeSerialize(error));
+    }
+    return { url, ActionKind: ActionKinds.Browser };
+  }
+
+  containsUrlParserKind(kind: unknown): boolean {
+    return actionKindOf(kind) !== undefined;
+  }
+}
+
+/** The screens links open, by kind. */
+const TARGETS: Partial<Record<ActionKind, string>> = {
+  [ActionKinds.ViewActivity]: Screens.ActivityDetails,
+  [ActionKinds.LikeActivity]: Screens.ActivityDetails,
+  [ActionKinds.GroupInvitation]: Screens.AcceptInvitation,
+  [ActionKinds.ViewPendingTags]: Screens.AcceptTags,
+  [ActionKinds.FamilyNudge]: Screens.FamilyNudge,
+};
+
+const logRefusal = (action: string) => (error: unknown) => {
+  Logger.warn(safeSerialize({ Action: action, error }));
+  return null;
+};
+
+/** Shows a link's target screen; false for the family nudge, which opens nothing. */
+export function deepLinkOpener(_origin: string | null, target: string, params: Record<string, unknown>): boolean {
+  if (target === Screens.FamilyNudge) return false;
+  if (actionKindOf(params.ActionKind) === ActionKinds.GroupInvitation) {
+    Navigation.showModal({
+      stack: {
+        options: { modalPresentationStyle: 'fullScreen' },
+        children: [
+          {
+            component: {
+              name: target,
+              passProps: params,
+              options: {
+                topBar: { title: { text: 'Invitation to Connect' }, rightButtons: [{ id: ButtonsIds.Close, text: 'Close', color: TYPOGRAPHY.COLOR.Secondary }] },
+              },
+            },
+          },
+        ],
+      },
+    }).catch(logRefusal('deepLinkOpener showModal'));
+    return true;
+  }
+  Navigation.push(TabIds.NewsFeedTab, {
+    component: { name: target, passProps: params, options: { bottomTabs: { visible: false, drawBehind: true, animate: false } } },
+  }).catch(logRefusal('deepLinkOpener push'));
+  if (NavigationState.getActiveTabIndex() !== TabsIndex.NewsFeedTab) navigateToTabIndex(TabIds.NewsFeedTab, TabsIndex.NewsFeedTab);
+  return true;
+}
+
+export class DeepLinkServiceImpl {
+  readonly storePrefix = '@DeepLinkStorage';
+  readonly itemStoreName = 'payload';
+  readonly urlTracking = new UrlTracking();
+  readonly storageInstance = new KeyValueStorage(this.storePrefix);
+
+  /** The link waiting to be opened. */
+  payload: DeepLinkPayload | undefined = undefined;
+  /** Set by `open` (and a browser opening on iOS), cleared when the app goes to the background. */
+  urlWasOpenedOnAppStart = false;
+
+  private restored = false;
+  private linkSubscription: Subscription | null = null;
+  private appStateSubscription: Subscription | null = null;
+  private launchLinkAsked = false;
+  /** The last `open` of this foreground period found nothing to open. */
+  private openedNothing = false;
+
+  /**
+   * Awaited by the start-up. Safe to run again (a retried start-up): each subscription is made once, and the stored
+   * link and the launch link are taken once per run; a step that failed is tried again.
+   */
+  async listen(): Promise<void> {
+    if (!this.restored) {
+      const stored = await this.storageInstance.getItem<unknown>(this.itemStoreName);
+      if (isRecord(stored) && this.payload === undefined) this.payload = { ...stored };
+      this.restored = true;
+    }
+    this.linkSubscription ??= linking.addEventListener('url', ({ url }) => {
+      if (typeof url === 'string' && url !== '') void this.onIncomingLink(url);
+    });
+    this.appStateSubscription ??= appState.addEventListener('change', (state) => {
+      if (state === 'background') this.urlWasOpenedOnAppStart = false;
+    });
+    if (!this.launchLinkAsked) {
+      const launchLink = await linking.getInitialURL();
+      this.launchLinkAsked = true;
+      // Not awaited: a web link needs its server's answer, which the start-up does not wait for.
+      if (typeof launchLink === 'string' && launchLink !== '') void this.onLaunchLink(launchLink);
+    }
+  }
+
+  private async onIncomingLink(url: string): Promise<void> {
+    try {
+      await this.handlePayload(url);
+      if (NavigationState.getActiveRoot() === RootKinds.MainRoot) this.open();
+    } catch (error) {
+      Logger.warn(safeSerialize({ Action: 'DeepLinkService incoming link', error }));
+    }
+  }
+
+  /** A launch link resolved after the main root's own `open` found nothing is opened once it is ready. */
+  private async onLaunchLink(url: string): Promise<void> {
+    try {
+      await this.handlePayload(url);
+      if (NavigationState.getActiveRoot() !== RootKinds.MainRoot) return;
+      if (this.urlWasOpenedOnAppStart && this.openedNothing) this.urlWasOpenedOnAppStart = false;
+      this.open();
+    } catch (error) {
+      Logger.warn(safeSerialize({ Action: 'DeepLinkService launch link', error }));
+    }
+  }
+
+  /** Resolves a link into the pending payload. A share link is pending at once, before the first wait. */
+  async handlePayload(url: string): Promise<void> {
+    const folder = sharedFolderOf(url);
+    if (folder !== null) {
+      this.payload = { ActionKind: ActionKinds.ShareFile, url: folder };
+      return;
+    }
+    const answer = await this.urlTracking.payload(url);
+    if (answer.ActionKind === ActionKinds.Browser) {
+      this.openInBrowser(answer.url ?? url);
+      return;
+    }
+    if (answer.ActionKind === ActionKinds.GroupInvitation) {
+      try {
+        const validated = await create().validateGroupInvitation({ Token: typeof answer.Token === 'string' ? answer.Token : '' });
+        Object.assign(answer, { ...validated }, { isValidated: true });
+      } catch (error) {
+        const body = error instanceof ApiError ? error.rawData : undefined;
+        // Without the server's answer (no network) the link is dropped and what was pending stays.
+        if (!isApiErrorBody(body)) return;
+        answer.Error = body.Error;
+        answer.isValidated = body.Error !== undefined && body.Error !== null;
+      }
+      this.storageInstance.setItem(this.itemStoreName, answer).catch(logRefusal('DeepLinkService store link'));
+      store.dispatch(setDeepLinkData(answer));
+    }
+    this.payload = answer;
+  }
+
+  /** Opens the pending link; false when a link was already opened in this foreground period. */
+  open(_options: { fromRoot?: boolean } = {}): boolean {
+    if (this.urlWasOpenedOnAppStart) return false;
+    this.urlWasOpenedOnAppStart = true;
+    const payload = this.payload;
+    this.openedNothing = false;
+    if (payload?.ActionKind === ActionKinds.ShareFile) {
+      // Importing shared files needs the device's file system, which this build does not offer yet.
+      Logger.warn(JSON.stringify({ Action: 'DeepLinkService open', error: 'shared files cannot be imported in this build' }));
+      return true;
+    }
+    if (payload && typeof payload.url === 'string' && payload.url !== '') {
+      const kind = actionKindOf(payload.ActionKind);
+      const target = kind === undefined ? undefined : this.getNextComponentName(kind);
+      if (kind === ActionKinds.Browser || !target) {
+        this.openInBrowser(payload.url);
+        return true;
+      }
+      const params = this.matchPayloadParamsWithComponents(payload);
+      void this.doAction(params);
+      deepLinkOpener(NavigationState.getActiveScreenId(), target, { ...params, onDone: () => this.cleanup() });
+      return true;
+    }
+    this.openedNothing = true;
+    return true;
+  }
+
+  /** Drops the pending link, its stored copy and the store's copy. */
+  cleanup(): void {
+    this.payload = undefined;
+    this.storageInstance.removeItem(this.itemStoreName).catch(logRefusal('DeepLinkService remove stored link'));
+    store.dispatch(cleanupDeepLink());
+  }
+
+  getNextComponentName(kind: ActionKind): string | undefined {
+    return TARGETS[kind];
+  }
+
+  /** The post's id as the post screens take it; they also show a post that was deleted. */
+  matchPayloadParamsWithComponents(payload: DeepLinkPayload): Record<string, unknown> {
+    const params: Record<string, unknown> = { ...payload };
+    if ('ActivityId' in params) {
+      params.activityPublicId = params.ActivityId;
+      delete params.ActivityId;
+    }
+    params.showActivityWithSoftDelete = true;
+    return params;
+  }
+
+  /** iOS: the system browser; Android: the in-app web view on the showing screen. */
+  openInBrowser(url: string): void {
+    if (device.os() === 'ios') {
+      linking
+        .canOpenURL(url)
+        .then((can) => {
+          if (!can) {
+            console.log(`Don't know how to open URI: ${url}`);
+            return;
+          }
+          return linking.openURL(url).then(() => {
+            this.urlWasOpenedOnAppStart = true;
+            this.cleanup();
+          });
+        })
+        .catch(logRefusal('DeepLinkService openInBrowser'));
+      return;
+    }
+    navigateToWebViewScreen(NavigationState.getActiveScreenId(), { uri: url }).catch(logRefusal('DeepLinkService openInBrowser'));
+  }
+
+  /** A like link gives the post the user's love badge. Failures are ignored. */
+  async doAction(params: Record<string, unknown>): Promise<void> {
+    if (actionKindOf(params.ActionKind) !== ActionKinds.LikeActivity) return;
+    try {
+      const answer = await create().setBadge({ activityId: String(params.activityPublicId ?? ''), badgeIconId: 1 });
+      if (isRecord(answer.data)) store.dispatch(setActivity(answer.data as ActivityRecord));
+    } catch {
+      // The post still opens; the badge can be given by hand.
+    }
+  }
+
+  /** Back to a fresh process; for tests. */
+  reset(): void {
+    this.linkSubscription?.remove();
+    this.appStateSubscription?.remove();
+    this.linkSubscription = null;
+    this.appStateSubscription = null;
+    this.payload = undefined;
+    this.urlWasOpenedOnAppStart = false;
+    this.restored = false;
+    this.launchLinkAsked = false;
+    this.openedNothing = false;
+  }
+}
+
+export const DeepLinkService = new DeepLinkServiceImpl();

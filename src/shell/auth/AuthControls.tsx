@@ -1,0 +1,107 @@
+// The sign-in screens' own controls: the text field, the orange and white buttons, the white links on the
+// background and the white box that holds a form.
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
+import type { FieldSpec } from './authForms';
+
+export const AUTH_ORANGE = '#FF6724';
+
+export type AuthTextFieldProps = {
+  spec: FieldSpec;
+  value: string;
+  onChangeText: (text: string) => void;
+  /** The field is in its form's error record. */
+  marked?: boolean;
+};
+
+export function AuthTextField({ spec, value, onChangeText, marked = false }: AuthTextFieldProps) {
+  return (
+    <TextInput
+      style={[styles.field, marked ? styles.fieldMarked : null]}
+      value={value}
+      onChangeText={onChangeText}
+      placeholder={spec.placeholder}
+      placeholderTextColor="#A0A7B1"
+      keyboardType={spec.keyboardType}
+      autoCapitalize={spec.autoCapitalize}
+      autoComplete={spec.autoComplete}
+      textContentType={spec.textContentType}
+      secureTextEntry={spec.secureTextEntry}
+      autoCorrect={false}
+      clearButtonMode="while-editing"
+      aria-invalid={marked}
+    />
+  );
+}
+
+type ButtonProps = { title: string; onPress: () => void; style?: StyleProp<ViewStyle> };
+
+export function PrimaryButton({ title, onPress, style }: ButtonProps) {
+  return (
+    <Pressable role="button" style={[styles.button, styles.primary, style]} onPress={onPress}>
+      <Text style={styles.primaryText}>{title}</Text>
+    </Pressable>
+  );
+}
+
+export function SecondaryButton({ title, onPress, style }: ButtonProps) {
+  return (
+    <Pressable role="button" style={[styles.button, styles.secondary, style]} onPress={onPress}>
+      <Text style={styles.secondaryText}>{title}</Text>
+    </Pressable>
+  );
+}
+
+/** An orange text link inside a box. */
+export function OrangeLink({ title, onPress }: ButtonProps) {
+  return (
+    <Pressable role="link" style={styles.orangeLink} onPress={onPress}>
+      <Text style={styles.orangeLinkText}>{title}</Text>
+    </Pressable>
+  );
+}
+
+/** A white link on the background, its last words bold. */
+export function BackgroundLink({ lead = '', bold, onPress }: { lead?: string; bold: string; onPress: () => void }) {
+  return (
+    <Pressable role="link" aria-label={`${lead}${bold}`} style={styles.backgroundLink} onPress={onPress}>
+      <Text style={styles.backgroundLinkText}>
+        {lead}
+        <Text style={styles.bold}>{bold}</Text>
+      </Text>
+    </Pressable>
+  );
+}
+
+export function WhiteBox({ children }: { children: ReactNode }) {
+  return <View style={styles.box}>{children}</View>;
+}
+
+const styles = StyleSheet.create({
+  field: {
+    color: '#717A87',
+    fontSize: 15,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#E2E6EA',
+    backgroundColor: '#F9FBFC',
+    borderRadius: 3,
+    paddingTop: 10,
+    paddingBottom: 10,
+    paddingLeft: 14,
+    marginHorizontal: 10,
+    marginVertical: 5,
+    alignSelf: 'stretch',
+  },
+  fieldMarked: { borderColor: 'red', borderWidth: 1 },
+  button: { borderRadius: 3, paddingVertical: 12, marginHorizontal: 10, marginVertical: 5, alignItems: 'center', justifyContent: 'center' },
+  primary: { backgroundColor: AUTH_ORANGE },
+  primaryText: { color: '#FFFFFF', fontSize: 15, textAlign: 'center' },
+  secondary: { backgroundColor: '#FFFFFF' },
+  secondaryText: { color: AUTH_ORANGE, fontSize: 15, textAlign: 'center' },
+  orangeLink: { alignSelf: 'center', paddingVertical: 8 },
+  orangeLinkText: { color: AUTH_ORANGE, fontSize: 14 },
+  backgroundLink: { alignSelf: 'center', paddingVertical: 12 },
+  backgroundLinkText: { color: '#FFFFFF', fontSize: 14, textAlign: 'center' },
+  bold: { fontWeight: 'bold' },
+  box: { backgroundColor: '#FFFFFF', borderRadius: 3, paddingVertical: 10 },
+});

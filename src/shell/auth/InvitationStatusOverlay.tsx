@@ -1,0 +1,71 @@
+// The invitation card's wait-and-result overlay: a spinner while the acceptance runs, then a success or error
+// mark for a moment, then it closes itself and reports that it has closed.
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
+
+export type InvitationStatusOverlayProps = {
+  loading: boolean;
+  hasError: boolean;
+  /** Called once the overlay has closed itself after the work. */
+  onClose?: () => void;
+  /** How long the result stays, in ms. */
+  onCloseTime?: number;
+};
+
+/** The pause between hiding the overlay and reporting it closed. */
+const CLOSE_REPORT_DELAY = 20;
+
+export function InvitationStatusOverlay({ loading, hasError, onClose, onCloseTime = 1500 }: InvitationStatusOverlayProps) {
+  const [visible, setVisible] = useState(loading);
+  // Only an overlay that has seen the work start closes and reports; one that starts idle stays hidden.
+  const watched = useRef(false);
+  const onCloseRef = useRef(onClose);
+  onCloseRef.current = onClose;
+
+  useEffect(() => {
+    const seenBefore = watched.current;
+    watched.current = true;
+    if (loading) {
+      setVisible(true);
+      return undefined;
+    }
+    if (!seenBefore) return undefined;
+    let report: ReturnType<typeof setTimeout> | undefined;
+    const hide = setTimeout(() => {
+      setVisible(false);
+      report = setTimeout(() => onCloseRef.current?.(), CLOSE_REPORT_DELAY);
+    }, onCloseTime);
+    return () => {
+      clearTimeout(hide);
+      if (report !== undefined) clearTimeout(report);
+    };
+  }, [loading, onCloseTime]);
+
+  if (!visible) return null;
+  let centre = null;
+  if (loading && !hasError) centre = <ActivityIndicator size="large" color="#717A87" aria-label="Please wait" />;
+  else if (!loading && !hasError) {
+    centre = (
+      <View style={[styles.mark, { backgroundColor: '#61CA53' }]} role="img" aria-label="Done">
+        <Text style={styles.glyph}>✓</Text>
+      </View>
+    );
+  } else if (!loading && hasError) {
+    centre = (
+      <View style={[styles.mark, { backgroundColor: '#FF6724' }]} role="img" aria-label="Failed">
+        <Text style={styles.glyph}>✕</Text>
+      </View>
+    );
+  }
+  return (
+    <Modal transparent animationType="fade" visible>
+      <View style={styles.backdrop}>{centre}</View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(255, 255, 255, 0.95)' },
+  mark: { width: 80, height: 80, borderRadius: 40, alignItems: 'center', justifyContent: 'center' },
+  glyph: { color: '#FFFFFF', fontSize: 44, fontWeight: '700' },
+});

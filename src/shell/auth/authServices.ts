@@ -1,0 +1,20 @@
+// What the Authentication screen calls of the rest of the shell: the token storage, the roots, the signed-in
+// start steps, the web view and the stored link. One object, so tests can replace a step.
+import { AuthTokenStorage } from '../AuthTokenStorage';
+import { DeepLinkService } from '../DeepLinkService';
+import { loggedInRoot } from '../Navigator';
+import { navigateToWebViewScreen } from '../navigateFunctions';
+import { onStartAfterAuthAction } from '../onStartAfterAuthAction';
+import { onBoardingRoot } from '../roots';
+
+export const authServices = {
+  /** Stores the token securely, marks the store signed in and ties analytics and crash reports to the user. */
+  storeToken: (token: string, userPid: string): Promise<void> => AuthTokenStorage.set(token, userPid),
+  loggedInRoot: (): Promise<unknown> => loggedInRoot(),
+  onBoardingRoot: (): Promise<unknown> => onBoardingRoot(),
+  /** Starts the signed-in steps (push registration, counters, upload retry, foreground handler); returns at once. */
+  onStartAfterAuthAction: (): void => onStartAfterAuthAction(),
+  openWebView: (componentId: string | undefined, uri: string): Promise<unknown> => navigateToWebViewScreen(componentId, { uri }),
+  /** Forgets the stored invitation link: the pending payload, its stored copy and the deeplink slice's copy. */
+  forgetInvitation: (): void => DeepLinkService.cleanup(),
+};

@@ -1,0 +1,65 @@
+// The steps every signed-in run starts once its root has been asked for: at a signed-in start, after every login
+// and after a sign-up that ends on the main root. None is awaited; each reports its own failure.
+import { ClientConfigService } from '../core/services/ClientConfigService';
+import { FeedService } from '../core/services/FeedService';
+import { Logger } from '../core/services/Logger';
+import { store } from '../core/state';
+import { device } from '../platform/device';
+import { AppStateEvent, AppStateService } from './AppStateService';
+import { AudioPlaybackService } from './AudioPlaybackService';
+import { NavigationState } from './NavigationState';
+import { OutdatedApp } from './OutdatedApp';
+import { StalePostingDataCleanup } from './StalePostingDataCleanup';
+import { started } from './startedStep';
+import { startupHooks } from './startupHooks';
+
+/** How long after a return to the foreground the failed uploads are retried. */
+export const FOREGROUND_UPLOAD_RETRY_DELAY_MS = 1500;
+
+const signedIn = (): boolean => store.getState().sensitiveData.isAuthenticated === true;
+
+/** Returns to the foreground: listeners, audio, failed uploads, configuration, counters, new feed entries. */
+export function onAppStateEvent(event: AppStateEvent): void {
+  if (event === AppStateEvent.Foreground) {
+    if (device.os() === 'android') started('navigation listeners', () => NavigationState.setEvents());
+    started('audio session', () => AudioPlaybackService.silentAllAudioSessions());
+    setTimeout(() => {
+      if (signedIn()) started('retry failed uploads', () => startupHooks.retryAllFailedProgressTasks?.());
+    }, FOREGROUND_UPLOAD_RETRY_DELAY_MS);
+    started('client configuration', () => ClientConfigService.update());
+    // The listener outlives a sign-out; without a token these calls could only fail.
+    if (signedIn()) {
+      started('notifications counter', () => startupHooks.updateNotificationsCounter?.());
+      started('new feed items', () => new FeedService().checkForNewItems());
+    }
+  } else if (event === AppStateEvent.Background && device.os() === 'android') {
+    NavigationState.removeEvents();
+  }
+}
+
+let appStateHandlerAdded = false;
+
+/**
+ * Starts the signed-in steps and returns at once. Runs at every signed-in start, after every login and after a
+ * sign-up that ends on the main root. The app-state handler is added once per run, however often this runs.
+ */
+export function onStartAfterAuthAction(): void {
+  started('push registration', () => startupHooks.registerPushNotifications?.());
+  started('notifications counter', () => startupHooks.updateNotificationsCounter?.());
+  started('stale posting data', () =>
+    StalePostingDataCleanup(() => {
+      Logger.info('Retry all upload managers');
+      return startupHooks.retryAllManagers?.();
+    }),
+  );
+  if (!appStateHandlerAdded) {
+    AppStateService.addAppStateEventListener(onAppStateEvent);
+    appStateHandlerAdded = true;
+  }
+  started('outdated client check', () => new OutdatedApp().checkOutdatedApp());
+}
+
+/** Forgets that the app-state handler was added; for tests. */
+export function resetSignedInSteps(): void {
+  appStateHandlerAdded = false;
+}

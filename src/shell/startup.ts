@@ -1,0 +1,156 @@
+// From the process start to the first root on screen, and the steps every signed-in run starts once its root is
+// set. Start-up awaits only the client configuration, the analytics set-up, the store restore, the sign-in token
+// and the link listener; everything else is started and reports its own failures.
+import { setAppHooks, type AppHooks } from '../core/api/appHooks';
+import type { StoreKind } from '../core/model/enums';
+import type { ClientConfig } from '../core/model/records';
+import { startPersistence, store, type AppStore } from '../core/state';
+import { analyticsServerUrl, Analytics } from '../core/services/Analytics';
+import { ClientConfigService } from '../core/services/ClientConfigService';
+import { FeedService } from '../core/services/FeedService';
+import { Logger } from '../core/services/Logger';
+import { NewsService } from '../core/services/NewsService';
+import { safeSerialize } from '../core/services/safeSerialize';
+import { unusedActivitiesCleanup } from '../core/services/UnreferencedPostCleanup';
+import { UserService } from '../core/services/UserService';
+import { setFeedNavigation } from '../newsfeed/Feed/navigation';
+import { setNewsfeedNavigation } from '../newsfeed/navigation';
+import { analytics } from '../platform/analytics';
+import { Navigation } from '../platform/navigation';
+import { splash } from '../platform/splash';
+import { AppStateService } from './AppStateService';
+import { AudioPlaybackService } from './AudioPlaybackService';
+import { AuthTokenStorage } from './AuthTokenStorage';
+import { DeepLinkService } from './DeepLinkService';
+import { ModeLogger } from './ModeLogger';
+import * as navigate from './navigateFunctions';
+import { addBackHandlerEvents } from './NavigationHooks';
+import { NavigationState, RootKinds } from './NavigationState';
+import { loggedInRoot, setAfterLoginServices } from './Navigator';
+import { OutdatedApp } from './OutdatedApp';
+import { PersistenceService } from './PersistenceService';
+import { registerScreens } from './registerScreens';
+import { authRoot, errorRoot, onBoardingRoot, outdatedRoot } from './roots';
+import { setStartupRetry } from './startupRetry';
+import { started } from './startedStep';
+import { onStartAfterAuthAction, resetSignedInSteps } from './onStartAfterAuthAction';
+
+// --- what the core and the main root call back into ---
+
+/**
+ * Fills the app-hook registry and the main root's load with what exists, and hands the feed its navigate
+ * functions. Safe to call again.
+ */
+export function wireAppServices(): void {
+  const hooks: Partial<AppHooks> = {
+    signOut: () => new UserService().logout(),
+    showOutdatedRoot: (kind: StoreKind) => outdatedRoot(kind),
+    openStorePage: (kind: StoreKind) => new OutdatedApp().update(kind),
+    showAuthRoot: () => authRoot(),
+    clearStoredLink: () => DeepLinkService.cleanup(),
+    removeAuthToken: () => AuthTokenStorage.remove(),
+  };
+  setAppHooks(hooks);
+  setAfterLoginServices({
+    updateUserStateFromApi: (api) => new UserService({ api }).updateUserStateFromApi(),
+    loadFeed: () => new FeedService().loadFeed(),
+    getNewsList: () => new NewsService().getNewsList(),
+    unusedActivitiesCleanup: () => unusedActivitiesCleanup(),
+    openPendingLink: () => DeepLinkService.open({ fromRoot: true }),
+  });
+  setNewsfeedNavigation({ navigateToGalleryFeedScreen: navigate.navigateToGalleryFeedScreen });
+  setFeedNavigation({
+    navigateToActivityDetailsScreen: navigate.navigateToActivityDetailsScreen,
+    navigateToEnterCommentScreen: navigate.navigateToEnterCommentScreen,
+    navigateToEditAllActivitiesScreen: navigate.navigateToEditAllActivitiesScreen,
+    navigateToEditStory: navigate.navigateToEditStory,
+    navigateToEditTags: navigate.navigateToEditTags,
+    navigateToRepostScreen: navigate.navigateToRepostScreen,
+    navigateToNewGalleryFeedScreen: navigate.navigateToNewGalleryFeedScreen,
+    navigateToFeedLightBoxScreen: navigate.navigateToFeedLightBoxScreen,
+    navigateToManageFamily: navigate.navigateToManageFamily,
+    navigateToInviteFriendsScreen: navigate.navigateToInviteFriendsScreen,
+    navigateToWhatsNewScreen: navigate.navigateToWhatsNewScreen,
+    navigateToBooksAndPrintsScreen: navigate.navigateToBooksAndPrintsScreen,
+  });
+}
+
+// --- the start-up itself ---
+
+function setUpAnalytics(config: ClientConfig | undefined): void {
+  if (!config) throw new Error('no client configuration: none is stored and the server gave none');
+  const token = typeof config.MixpanelToken === 'string' ? config.MixpanelToken : '';
+  analytics.init(token, { serverURL: analyticsServerUrl(), trackCrashes: false });
+}
+
+function restoreStore(): Promise<void> {
+  return new Promise((resolve) => {
+    startPersistence(() => resolve());
+  });
+}
+
+/** Shows the root for the restored store; a signed-in user's steps start once the root has been asked for. */
+function chooseRoot(): void {
+  const state = store.getState();
+  if (state.sensitiveData.isAuthenticated) {
+    const shown = state.user.showOnboarding ? onBoardingRoot() : loggedInRoot();
+    shown.catch((error: unknown) => Logger.warn(safeSerialize({ Action: 'startup', step: 'signed-in root', error })));
+    onStartAfterAuthAction();
+  } else {
+    authRoot();
+  }
+}
+
+/**
+ * Resolves once a root has been chosen; rejects with the first failure of an awaited step. Called by the launch
+ * handler and by the Retry of the start-up error screen; every step is safe to run again.
+ */
+export async function initializeApp(): Promise<void> {
+  const config = await ClientConfigService.get();
+  setUpAnalytics(config);
+  // Its read of the start marker is issued now, before the token's restore writes the marker.
+  started('first start event', () => Analytics.appFirstStart());
+  await restoreStore();
+  await PersistenceService.rehydrateState();
+  await DeepLinkService.listen();
+  ModeLogger();
+  addBackHandlerEvents();
+  started('audio session', () => AudioPlaybackService.silentAllAudioSessions());
+  chooseRoot();
+}
+
+/** The UI toolkit's app-launched event. */
+export async function onAppLaunched(appStore: AppStore = store): Promise<void> {
+  try {
+    registerScreens(appStore);
+    await initializeApp();
+  } catch (error) {
+    Logger.error('The app could not start', safeSerialize(error));
+    // An outdated client stays on its own root: retrying could not help it.
+    if (NavigationState.getActiveRoot() !== RootKinds.OutdatedRoot) started('error root', () => errorRoot());
+  } finally {
+    started('navigation listeners', () => NavigationState.setEvents());
+    started('splash', () => splash.hide());
+  }
+}
+
+let launchSubscription: { remove(): void } | null = null;
+
+/** Listens for the app-launched event (once). */
+export function startApp(): void {
+  AppStateService.start();
+  wireAppServices();
+  launchSubscription ??= Navigation.events().registerAppLaunchedListener(() => void onAppLaunched());
+}
+
+/** The retry of the start-up error screen: the start-up again, without the launch handler's catch. */
+setStartupRetry(initializeApp);
+
+/** Back to a fresh process; for tests. */
+export function resetStartup(): void {
+  launchSubscription?.remove();
+  launchSubscription = null;
+  resetSignedInSteps();
+}
+
+export { onStartAfterAuthAction } from './onStartAfterAuthAction';

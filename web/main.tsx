@@ -1,0 +1,40 @@
+// The browser entry: mounts the navigation host into #root, makes the platform modules' test controls available
+// (test builds only), then runs the app's entry.
+import { AppRegistry } from 'react-native';
+import { store } from '../src/core/state/store';
+import '../src/platform/alert';
+import '../src/platform/analytics';
+import '../src/platform/appState';
+import '../src/platform/audioSession';
+import '../src/platform/backHandler';
+import '../src/platform/crashReporter';
+import '../src/platform/device';
+import '../src/platform/imageCache';
+import '../src/platform/linking';
+import { NavigationHost } from '../src/platform/navigation';
+import '../src/platform/push';
+import '../src/platform/secureStorage';
+import { exposeOnBridge } from '../src/platform/shared/bridge';
+import '../src/platform/splash';
+import '../src/platform/storage';
+import '../src/platform/storeReview';
+import { AuthTokenStorage } from '../src/shell/AuthTokenStorage';
+import { NavigationState } from '../src/shell/NavigationState';
+import { screenComponents } from '../src/shell/registerScreens';
+
+const APP_NAME = 'Vimbola';
+
+AppRegistry.registerComponent(APP_NAME, () => NavigationHost);
+AppRegistry.runApplication(APP_NAME, { rootTag: document.getElementById('root') });
+
+// Browser tests read and steer the app through these.
+exposeOnBridge('store', { getState: () => store.getState(), dispatch: (action: Parameters<typeof store.dispatch>[0]) => store.dispatch(action) });
+exposeOnBridge('shell', {
+  activeRoot: () => NavigationState.getActiveRoot(),
+  registeredScreens: () => Object.keys(screenComponents),
+  /** Stores a sign-in token the way sign-in does (secure storage, store, identity). */
+  storeToken: (token: string, userId: string) => AuthTokenStorage.set(token, userId),
+});
+
+// The app's entry runs last, once the host is mounted and the bridge is in place.
+void import('../src/index');
