@@ -20,6 +20,8 @@ import '../src/platform/storage';
 import '../src/platform/storeReview';
 import { AuthTokenStorage } from '../src/shell/AuthTokenStorage';
 import { NavigationState } from '../src/shell/NavigationState';
+import { Navigation } from '../src/platform/navigation';
+import { transparentModalOptions } from '../src/shell/modalOptions';
 import { screenComponents } from '../src/shell/registerScreens';
 
 const APP_NAME = 'Vimbola';
@@ -34,6 +36,15 @@ exposeOnBridge('shell', {
   registeredScreens: () => Object.keys(screenComponents),
   /** Stores a sign-in token the way sign-in does (secure storage, store, identity). */
   storeToken: (token: string, userId: string) => AuthTokenStorage.set(token, userId),
+});
+
+// Drives the navigation toolkit directly, for the browser tests of the navigation layer itself.
+exposeOnBridge('navigate', {
+  push: (target: string, name: string) => Navigation.push(target, { component: { name } }),
+  pop: (id: string) => Navigation.pop(id),
+  showTransparentModal: (name: string) =>
+    Navigation.showModal({ stack: { options: transparentModalOptions, children: [{ component: { name, options: transparentModalOptions } }] } }),
+  dismissModal: (id: string) => Navigation.dismissModal(id),
 });
 
 // The app's entry runs last, once the host is mounted and the bridge is in place.

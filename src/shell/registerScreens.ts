@@ -8,6 +8,7 @@ import { Navigation, type ScreenComponent, type ScreenProps } from '../platform/
 import type { ComponentName, ScreenName } from './NavigationIds';
 import { Screens } from './NavigationIds';
 import { Feed } from '../newsfeed/Feed';
+import { Gallery } from '../galleries/Gallery';
 import { News } from '../account/News';
 import { Authentication } from './auth/Authentication';
 import { Onboarding } from './auth/Onboarding';
@@ -27,6 +28,7 @@ import { TapDismissOverlay } from './TapDismissOverlay';
  */
 export const screenComponents: Partial<Record<ScreenName | ComponentName, ComponentType<never>>> = {
   [Screens.Feed]: Feed,
+  [Screens.Gallery]: Gallery,
   [Screens.News]: News,
   [Screens.Authentication]: Authentication,
   [Screens.Onboarding]: Onboarding,

@@ -1,6 +1,8 @@
 // From the process start to the first root on screen, and the steps every signed-in run starts once its root is
 // set. Start-up awaits only the client configuration, the analytics set-up, the store restore, the sign-in token
 // and the link listener; everything else is started and reports its own failures.
+import { NotificationsCounter } from '../account/NotificationsCounter';
+import { setStartupHooks } from './startupHooks';
 import { setAppHooks, type AppHooks } from '../core/api/appHooks';
 import type { StoreKind } from '../core/model/enums';
 import type { ClientConfig } from '../core/model/records';
@@ -51,6 +53,7 @@ export function wireAppServices(): void {
     removeAuthToken: () => AuthTokenStorage.remove(),
   };
   setAppHooks(hooks);
+  setStartupHooks({ updateNotificationsCounter: () => NotificationsCounter.update() });
   setAfterLoginServices({
     updateUserStateFromApi: (api) => new UserService({ api }).updateUserStateFromApi(),
     loadFeed: () => new FeedService().loadFeed(),

@@ -1,0 +1,66 @@
+// The More tab in the browser: signed in through the sign-in screen, the tab shows the account and its entries,
+// and "Log Out" goes straight back to the sign-in screen, for good (a reload stays signed out).
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startHarness, type EmulatedOs, type Harness } from './harness';
+
+let h: Harness;
+
+beforeAll(async () => {
+  h = await startHarness();
+});
+afterAll(() => h?.close());
+beforeEach(async () => {
+  await h.control('POST', '/__test/reset');
+});
+
+type ShellBridge = { activeRoot(): string | null; registeredScreens(): string[] };
+type BridgeWindow = { __vimboTest: { shell: ShellBridge; navigation: { activeComponentId(): string | null } } };
+const activeRoot = (page: Page) => page.evaluate(() => (window as unknown as BridgeWindow).__vimboTest.shell.activeRoot());
+const activeComponentId = (page: Page) => page.evaluate(() => (window as unknown as BridgeWindow).__vimboTest.navigation.activeComponentId());
+const registeredScreens = (page: Page) => page.evaluate(() => (window as unknown as BridgeWindow).__vimboTest.shell.registeredScreens());
+
+const MAIN_ROOT_SCREENS = ['Authentication', 'Feed', 'News', 'Gallery', 'More'];
+const signInButton = (page: Page) => page.getByRole('button', { name: 'Sign Up', exact: true });
+
+async function logIn(page: Page, email: string, password: string): Promise<void> {
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await page.getByPlaceholder('Email Address').fill(email);
+  await page.getByPlaceholder('Password').fill(password);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+}
+
+describe.each<EmulatedOs>(['android', 'ios'])('on %s', (os) => {
+  it('signs in as the demo user, opens the More tab and signs out back to the sign-in screen', async ({ skip }) => {
+    const page = await h.open({ os });
+    await signInButton(page).waitFor();
+    const registered = await registeredScreens(page);
+    const absent = MAIN_ROOT_SCREENS.filter((name) => !registered.includes(name));
+    if (absent.length > 0) skip(`the sign-in screen and the five tabs are needed; not registered yet: ${absent.join(', ')}`);
+
+    await logIn(page, 'demo@example.com', h.demoPassword);
+    await expect.poll(() => activeRoot(page), { timeout: 15000 }).toBe('MainRoot');
+
+    await page.getByRole('tab', { name: 'More' }).click();
+    await expect.poll(() => activeComponentId(page)).toBe('More');
+    const more = page.locator('[data-component-name="More"]');
+    const logOut = more.getByRole('button', { name: 'Log Out (Alex Demo)' });
+    await logOut.waitFor();
+    await more.getByText('Logged in as demo@example.com').waitFor();
+    await more.getByText('Learn about changes to your Gallery tab and other new features.').waitFor();
+    // The demo user has one friend request waiting and a partner, so only "My Friends" carries a badge.
+    await expect.poll(() => more.getByRole('button', { name: 'My Friends' }).getByTestId('count-badge').textContent(), { timeout: 10000 }).toBe('1');
+    expect(await more.getByRole('button', { name: 'Manage My Family' }).getByTestId('count-badge').count()).toBe(0);
+
+    await logOut.click();
+    await signInButton(page).waitFor({ timeout: 15000 });
+    expect(await activeRoot(page)).toBe('AuthenticationRoot');
+    expect(await page.getByRole('alertdialog').count()).toBe(0);
+
+    // The token went with the sign-out: a fresh start lands on the sign-in screen again.
+    await page.reload();
+    await signInButton(page).waitFor({ timeout: 15000 });
+    await expect.poll(() => activeRoot(page)).toBe('AuthenticationRoot');
+    expect(await h.control('GET', '/__test/leaks')).toEqual([]);
+  });
+});

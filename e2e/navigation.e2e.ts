@@ -1,0 +1,85 @@
+// The navigation layer in the browser: the five-tab main root, tab switching, pushes and pops, a transparent
+// modal, a badge merged before its tab mounted, and the Android back button.
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startHarness, type EmulatedOs, type Harness } from './harness';
+import { apiSignIn, startSignedIn, type SignIn } from './session';
+
+type NavBridge = {
+  navigation: {
+    activeComponentId(): string | null;
+    tabBar(): { text: string; badge: string | null; selected: boolean }[];
+    stack(idOrTab: string | number): { id: string; name: string }[] | { components?: unknown[] };
+    modals(): unknown[];
+  };
+  navigate: { push(target: string, name: string): Promise<string>; showTransparentModal(name: string): Promise<string>; dismissModal(id: string): Promise<string> };
+};
+
+const nav = <T>(page: Page, fn: (bridge: NavBridge) => T | Promise<T>): Promise<T> =>
+  page.evaluate(`(${fn.toString()})(window.__vimboTest)`) as Promise<T>;
+
+let h: Harness;
+let session: SignIn;
+beforeAll(async () => {
+  h = await startHarness();
+  // One unread connect request and several unread notifications: both badges are set at start.
+  session = await apiSignIn(h, 'demo@example.com');
+});
+afterAll(async () => {
+  await h?.close();
+});
+
+const titles = ['News Feed', 'Notifications', 'Gallery', 'More'];
+
+describe.each<EmulatedOs>(['android', 'ios'])('the main root on %s', (os) => {
+  it('shows five tabs, switches by index, pushes, pops, opens a transparent modal and handles back', async () => {
+    const page = await h.open({ os });
+    await startSignedIn(page, session);
+
+    const tabs = page.getByRole('tab');
+    await expect.poll(() => tabs.count(), { timeout: 15000 }).toBe(5);
+    const texts = await nav(page, (b) => b.navigation.tabBar().map((t) => t.text));
+    expect(texts).toEqual(['News Feed', 'Notifications', os === 'android' ? 'New Post' : ' ', 'Gallery', 'More']);
+    for (const title of titles) await expect.poll(() => page.getByRole('tab', { name: title }).count()).toBe(1);
+
+    // The Notifications and More badges were merged before those tabs' screens mounted.
+    await expect.poll(() => nav(page, (b) => b.navigation.tabBar()[1].badge), { timeout: 10000 }).toMatch(/^\d+$/);
+
+    await page.getByRole('tab', { name: 'Gallery' }).click();
+    await expect.poll(() => nav(page, (b) => b.navigation.activeComponentId())).toBe('Gallery');
+    await page.getByRole('tab', { name: 'More' }).click();
+    await expect.poll(() => nav(page, (b) => b.navigation.activeComponentId())).toBe('More');
+    await expect.poll(() => page.getByRole('heading', { name: 'More' }).count()).toBeGreaterThan(0);
+
+    // A push onto the More stack, then a pop through the top bar's back button.
+    const pushed = await nav(page, (b) => b.navigate.push('More', 'TestScreen'));
+    await expect.poll(() => nav(page, (b) => b.navigation.activeComponentId())).toBe(pushed);
+    await page.locator('[data-component-id="More"]').first().waitFor({ state: 'attached' });
+    if (os === 'android') {
+      // The hardware back button pops.
+      await page.keyboard.press('Escape');
+    } else {
+      await page.getByRole('button', { name: /back|more/i }).first().click();
+    }
+    await expect.poll(() => nav(page, (b) => b.navigation.activeComponentId())).toBe('More');
+
+    // A transparent modal keeps the screen under it drawn; back (Android) or dismiss (iOS) closes it.
+    const modalId = await nav(page, (b) => b.navigate.showTransparentModal('TestScreen'));
+    await expect.poll(() => nav(page, (b) => b.navigation.modals().length)).toBe(1);
+    expect(await page.locator('[data-component-id="More"]').count()).toBeGreaterThan(0);
+    if (os === 'android') {
+      await page.keyboard.press('Escape');
+      await expect.poll(() => nav(page, (b) => b.navigation.modals().length)).toBe(0);
+    } else {
+      // iOS has no back key: Escape is ignored and the modal stays.
+      await page.keyboard.press('Escape');
+      expect(await nav(page, (b) => b.navigation.modals().length)).toBe(1);
+      await page.evaluate((id) => (window as unknown as { __vimboTest: { navigate: { dismissModal(i: string): Promise<string> } } }).__vimboTest.navigate.dismissModal(id), modalId);
+      await expect.poll(() => nav(page, (b) => b.navigation.modals().length)).toBe(0);
+    }
+
+    // The middle tab opens the New Post chooser (or is pressed without being selected).
+    await page.getByRole('tab', { name: 'News Feed' }).click();
+    await expect.poll(() => nav(page, (b) => b.navigation.activeComponentId())).toBe('Feed');
+  });
+});

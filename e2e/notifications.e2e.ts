@@ -1,0 +1,64 @@
+// The Notifications tab as the demo user sees it after signing in: the seeded notifications, each kind in its own
+// sentence, and none for a connect request or a comment like.
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
+import { startHarness, type Harness } from './harness';
+
+let h: Harness;
+
+beforeAll(async () => {
+  h = await startHarness();
+});
+afterAll(() => h?.close());
+beforeEach(async () => {
+  await h.control('POST', '/__test/reset');
+  await h.control('DELETE', '/__test/requests');
+});
+
+// The main root is shown only once the root screen of each of its tabs is part of the app.
+const TAB_SCREENS = ['Feed', 'News', 'EmptyScreen', 'Gallery', 'More'];
+
+type ShellBridge = { activeRoot(): string | null; registeredScreens(): string[] };
+type BridgeWindow = { __vimboTest: { shell: ShellBridge } };
+const activeRoot = (page: Page) => page.evaluate(() => (window as unknown as BridgeWindow).__vimboTest.shell.activeRoot());
+const registeredScreens = (page: Page) => page.evaluate(() => (window as unknown as BridgeWindow).__vimboTest.shell.registeredScreens());
+
+type RecordedRequest = { method: string; path: string; query: Record<string, unknown> };
+
+it('signs in as the demo user and shows the demo notifications on the Notifications tab', async (ctx) => {
+  const page = await h.open({ os: 'android' });
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await page.getByPlaceholder('Email Address').fill('demo@example.com');
+  await page.getByPlaceholder('Password').fill(h.demoPassword);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await expect.poll(() => activeRoot(page)).toBe('MainRoot');
+
+  const registered = await registeredScreens(page);
+  const missing = TAB_SCREENS.filter((name) => !registered.includes(name));
+  if (missing.length > 0) ctx.skip(`the main root cannot be shown yet: ${missing.join(', ')} not registered`);
+
+  await page.getByRole('tab', { name: 'Notifications' }).click();
+  const list = page.getByTestId('news-list');
+  await list.getByText('wants to tag Mia Demo in a post.', { exact: false }).waitFor();
+  const text = (await list.textContent()) ?? '';
+  expect(text).toContain('Ruth Rivers wants to tag Mia Demo in a post.');
+  expect(text).toContain('Tap to view all pending posts');
+  expect(text).toContain('Ruth Rivers has accepted your invitation to connect and can now see your posts.');
+  expect(text).toMatch(/Unsupported NewsItem \(kind:1 id:\S+\)/);
+  // Jo's connect request and Sam's comment like take no row.
+  expect(text).not.toContain('Jo Lane');
+  expect(text).not.toContain('Sam Demo');
+  // Ruth's comment, her tag request and her accepted connect request; the comment with the photo beside it.
+  expect(await list.getByTestId('news-item-row').filter({ hasText: /^Ruth Rivers/ }).count()).toBe(3);
+  expect(await list.locator('[aria-label="Post"]').count()).toBe(1);
+
+  // The list is shorter than the screen, so the page after it is asked for at once; it is empty, which ends the
+  // list and takes the footer spinner away.
+  await expect.poll(() => list.getByRole('progressbar').count()).toBe(0);
+  const requests = await h.control<RecordedRequest[]>('GET', '/__test/requests');
+  const pages = requests.filter((r) => r.path.toLowerCase() === '/v5.0/user/listnewsitems').map((r) => r.query);
+  expect(pages).toHaveLength(2);
+  expect(pages[0]).toEqual({ cnt: '10', maxComments: '3' });
+  expect(pages[1]).toEqual({ cnt: '10', maxComments: '3', ts: expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/) });
+  expect(await h.control('GET', '/__test/leaks')).toEqual([]);
+});

@@ -1,0 +1,39 @@
+// The counter against the stand-in server: the demo account's counts over real HTTP.
+import { afterAll, afterEach, beforeAll, beforeEach, expect, it } from 'vitest';
+import { startSession, type Session } from '../core/services/standInSession.fixture';
+import { deviceControl } from '../platform/device/testing';
+import { Navigation } from '../platform/navigation';
+import { navigationControl } from '../platform/navigation/testing';
+import { pushControl } from '../platform/push/testing';
+import { mainRootLayout } from '../shell/Navigator';
+import { Screens } from '../shell/NavigationIds';
+import { NotificationsCounter, resetNotificationsCounter } from './NotificationsCounter';
+
+let session: Session;
+beforeAll(async () => {
+  session = await startSession();
+});
+afterAll(() => session.close());
+beforeEach(async () => {
+  await session.reset();
+  await session.signIn();
+  await session.takeRequests();
+  for (const name of [Screens.Feed, Screens.News, Screens.EmptyScreen, Screens.Gallery, Screens.More]) Navigation.registerComponent(name, () => () => null);
+  await Navigation.setRoot({ root: mainRootLayout() });
+});
+afterEach(() => resetNotificationsCounter());
+
+it("shows the demo account's unread notifications and connection requests", async () => {
+  deviceControl.set({ os: 'ios' });
+  await NotificationsCounter.update();
+  const requests = await session.takeRequests();
+  expect(requests).toHaveLength(1);
+  expect(requests[0]).toMatchObject({ method: 'GET', path: '/v5.0/User/GetCurrentUserState' });
+
+  // The seed holds four unread notifications for the demo user and one connection request from Jo.
+  expect(NotificationsCounter.notificationsCount).toBe(4);
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  const tabs = Object.fromEntries(navigationControl.tabBar().map((tab) => [tab.text, tab.badge]));
+  expect(tabs).toMatchObject({ Notifications: '4', More: '1' });
+  expect(pushControl.badge()).toBe(5);
+});

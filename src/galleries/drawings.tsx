@@ -1,0 +1,79 @@
+// The small drawings of the gallery cards, made of plain views so that they scale and tint without image files.
+import { StyleSheet, Text, View } from 'react-native';
+
+const FAVORITE_RED = '#E8334A';
+
+/** The favourite toggle's heart: filled when marked, an outline otherwise. */
+export function FavoriteMark({ filled, size = 20 }: { filled: boolean; size?: number }) {
+  return (
+    <View style={{ width: size, height: size, alignItems: 'center', justifyContent: 'center' }}>
+      <Text style={{ color: FAVORITE_RED, fontSize: size, lineHeight: size }} aria-hidden>
+        {filled ? '\u2665' : '\u2661'}
+      </Text>
+    </View>
+  );
+}
+
+/** Three heads side by side: all families together. */
+export function EveryoneIcon({ size = 31, color = '#8A8A8F' }: { size?: number; color?: string }) {
+  const head = size * 0.3;
+  const body = { width: head * 1.5, height: head * 0.9, borderTopLeftRadius: head, borderTopRightRadius: head, backgroundColor: color };
+  const person = (big: boolean) => (
+    <View style={[styles.person, big ? { transform: [{ scale: 1.2 }], zIndex: 1 } : null]}>
+      <View style={{ width: head, height: head, borderRadius: head / 2, backgroundColor: color, marginBottom: 1 }} />
+      <View style={body} />
+    </View>
+  );
+  return (
+    <View style={[styles.row, { width: size, height: size }]} aria-hidden>
+      {person(false)}
+      {person(true)}
+      {person(false)}
+    </View>
+  );
+}
+
+/** Two stacked frames in white: the top-right mark of a memory set's picture. */
+export function MemorySetMark({ size = 20 }: { size?: number }) {
+  const frame = size * 0.72;
+  return (
+    <View style={{ width: size, height: size }} aria-hidden>
+      <View style={[styles.frame, { width: frame, height: frame, top: 0, right: 0, opacity: 0.7 }]} />
+      <View style={[styles.frame, { width: frame, height: frame, bottom: 0, left: 0 }]} />
+    </View>
+  );
+}
+
+/** A calendar page with one day marked: a new set of memories every week. */
+export function WeeklyMemoriesPicture({ size = 65 }: { size?: number }) {
+  const cell = size / 9;
+  const days = Array.from({ length: 14 }, (_, i) => i);
+  return (
+    <View style={[styles.calendar, { width: size, height: size, borderRadius: size / 8 }]} aria-hidden>
+      <View style={[styles.calendarTop, { height: size * 0.24 }]} />
+      <View style={[styles.days, { padding: cell / 2 }]}>
+        {days.map((day) => (
+          <View
+            key={day}
+            style={{
+              width: cell,
+              height: cell,
+              margin: cell / 4,
+              borderRadius: cell / 2,
+              backgroundColor: day === 9 ? '#7E57ED' : '#D6D6DC',
+            }}
+          />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'center', overflow: 'hidden' },
+  person: { alignItems: 'center', marginHorizontal: -1 },
+  frame: { position: 'absolute', borderWidth: 2, borderColor: '#FFFFFF', borderRadius: 3 },
+  calendar: { backgroundColor: '#FFFFFF', overflow: 'hidden', borderWidth: 1, borderColor: '#D6D6DC' },
+  calendarTop: { backgroundColor: '#7E57ED' },
+  days: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' },
+});

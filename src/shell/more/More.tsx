@@ -1,0 +1,242 @@
+// The More tab's root: the what's-new card, the entries to friends, collections, the shop, Time Machine, family,
+// notification and e-mail preferences, settings and help, then the signed-in account with its sign-out, and the
+// app's version at the foot.
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { useSelector } from 'react-redux';
+import { Config, create } from '../../core/api';
+import { Analytics } from '../../core/services/Analytics';
+import { Logger } from '../../core/services/Logger';
+import { safeSerialize } from '../../core/services/safeSerialize';
+import { TYPOGRAPHY } from '../../core/services/theme';
+import { UserService } from '../../core/services/UserService';
+import type { RootState } from '../../core/state/store';
+import type { UserProfile } from '../../core/model/records';
+import { PullToRefresh } from '../../newsfeed/Feed/PullToRefresh';
+import {
+  navigateCollectionsScreen,
+  navigateEmailUpdatesScreen,
+  navigateToBooksAndPrintsScreen,
+  navigateToManageFamily,
+  navigateToMyFriendsScreen,
+  navigateToNotificationSettingsScreen,
+  navigateToSettingsScreen,
+  navigateToTimeMachineScreen,
+  navigateToWebViewScreen,
+  navigateToWhatsNewScreen,
+  ScreenNotAvailableError,
+} from '../navigateFunctions';
+import { useNavigationBottomTabSelect } from '../NavigationHooks';
+import { TabsIndex } from '../NavigationIds';
+import { startupHooks } from '../startupHooks';
+import booksPrintsIcon from './assets/booksprints.svg';
+import collectionsIcon from './assets/collections.svg';
+import connectionsIcon from './assets/connections.svg';
+import emailIcon from './assets/email.svg';
+import helpIcon from './assets/help.svg';
+import logoutIcon from './assets/logout.svg';
+import manageFamilyIcon from './assets/managefamily.svg';
+import notificationsIcon from './assets/notifications.svg';
+import settingsIcon from './assets/settings.svg';
+import timeMachineIcon from './assets/timemachine.svg';
+import whatsNewPicture from './assets/whatsnew.svg';
+import { CountCell } from './CountCell';
+import { SettingsSection } from './SettingsSection';
+import { SettingsTable } from './SettingsTable';
+import { Cell } from './TableView';
+
+export const WHATS_NEW_BANNER_TEXT = 'Learn about changes to your Gallery tab and other new features.';
+
+const ROW_TITLE_COLOR = '#4A525E';
+
+export type MoreProps = { componentId: string };
+
+const isPromiseLike = (value: unknown): value is PromiseLike<unknown> =>
+  typeof value === 'object' && value !== null && typeof (value as { then?: unknown }).then === 'function';
+
+/**
+ * Runs one entry's navigation. A screen that is not part of the app yet is already reported by its navigate
+ * function; anything else that goes wrong is logged here, so a tap never ends in an unhandled failure.
+ */
+function openEntry(entry: string, show: () => unknown): void {
+  const failed = (error: unknown) => {
+    if (error instanceof ScreenNotAvailableError) return;
+    Logger.warn(safeSerialize({ Action: 'More', entry, error }));
+  };
+  try {
+    const shown = show();
+    if (isPromiseLike(shown)) Promise.resolve(shown).catch(failed);
+  } catch (error) {
+    failed(error);
+  }
+}
+
+/** 1 when the user has no partner yet and has received a partner request, else 0. */
+export function partnerRequestCount(profile: UserProfile | undefined): number {
+  const partner = profile?.Partner;
+  const received = partner?.PendingRequestsReceived;
+  const hasPartner = partner?.Partner !== undefined && partner?.Partner !== null;
+  return !hasPartner && Array.isArray(received) && received.length > 0 ? 1 : 0;
+}
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value));
+
+function RowIcon({ source }: { source: string }) {
+  return <Image source={{ uri: source }} style={styles.rowIcon} aria-hidden />;
+}
+
+function WhatsNewCard({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable role="button" aria-label={WHATS_NEW_BANNER_TEXT} style={styles.banner} onPress={onPress}>
+      <Image source={{ uri: whatsNewPicture }} style={styles.bannerPicture} aria-hidden />
+      <Text style={styles.bannerText}>{WHATS_NEW_BANNER_TEXT}</Text>
+      <View style={styles.bannerChevron} aria-hidden />
+    </Pressable>
+  );
+}
+
+function Footer(): ReactNode {
+  return (
+    <View style={styles.footer} testID="more-footer">
+      <Text style={styles.footerText}>{`v${Config.appVersion}.${Config.appcenterBuildId}`}</Text>
+      {Config.isDev ? <Text style={styles.footerText}>{`BUILD BRANCH: ${Config.appcenterBranch}`}</Text> : null}
+    </View>
+  );
+}
+
+export function More({ componentId }: MoreProps) {
+  const profile = useSelector((state: RootState) => state.user.UserProfile);
+  const connectRequests = useSelector((state: RootState) => state.user.UnreadItemStats?.ConnectRequests);
+  const helpUrl = useSelector((state: RootState) => state.user.ClientConfig?.HelpUrl);
+  const [refreshing, setRefreshing] = useState(false);
+  const list = useRef<ScrollView>(null);
+  const offsetY = useRef(0);
+  const mounted = useRef(true);
+
+  // The unread counters (and with them the tab badges) are brought up to date whenever the tab's root is made.
+  useEffect(() => {
+    mounted.current = true;
+    const failed = (error: unknown) => Logger.warn(safeSerialize({ Action: 'More', step: 'notifications counter', error }));
+    try {
+      const updating = startupHooks.updateNotificationsCounter?.();
+      if (isPromiseLike(updating)) Promise.resolve(updating).catch(failed);
+    } catch (error) {
+      failed(error);
+    }
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // A press on the More tab while it is already selected takes the list back to its top.
+  useNavigationBottomTabSelect(({ selectedTabIndex, unselectedTabIndex }) => {
+    if (selectedTabIndex !== TabsIndex.MoreTab || unselectedTabIndex !== TabsIndex.MoreTab) return;
+    list.current?.scrollTo({ x: 0, y: 0, animated: true });
+  });
+
+  const refresh = useCallback(async () => {
+    setRefreshing(true);
+    try {
+      await new UserService({ api: create() }).updateUserStateFromApi();
+    } catch (error) {
+      // The screen keeps what it showed; the client has already dealt with a rejected sign-in.
+      Logger.warn(safeSerialize({ Action: 'More', step: 'refresh', error }));
+    } finally {
+      if (mounted.current) setRefreshing(false);
+    }
+  }, []);
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    offsetY.current = event.nativeEvent.contentOffset.y;
+  };
+
+  const openHelp = () => {
+    // The address comes with the client configuration; without one there is no page to show.
+    if (typeof helpUrl !== 'string' || helpUrl === '') {
+      Logger.warn(safeSerialize({ Action: 'More', entry: 'Help', error: 'the client configuration names no help address' }));
+      return;
+    }
+    openEntry('Help', () => navigateToWebViewScreen(componentId, { uri: helpUrl, title: 'Help' }));
+    Analytics.uiScreenTrack('Help');
+  };
+
+  const signOut = () => {
+    // Shows the sign-in root at once and clears the user's data behind it; it reports its own failures.
+    new UserService({ api: create() }).logout();
+  };
+
+  const row = (title: string, image: string, onPress: () => void) => (
+    <Cell key={title} title={title} titleTextColor={ROW_TITLE_COLOR} image={<RowIcon source={image} />} accessory="DisclosureIndicator" onPress={onPress} />
+  );
+
+  return (
+    <View style={styles.screen}>
+      <PullToRefresh refreshing={refreshing} onRefresh={() => void refresh()} atTop={() => offsetY.current <= 0}>
+        <ScrollView ref={list} testID="more-list" style={styles.list} contentContainerStyle={styles.content} onScroll={onScroll} scrollEventThrottle={16}>
+          <WhatsNewCard onPress={() => openEntry("What's New", () => navigateToWhatsNewScreen({ componentId }))} />
+          <SettingsTable>
+            <SettingsSection sectionPaddingTop={0}>
+              <CountCell
+                title="My Friends"
+                titleTextColor={ROW_TITLE_COLOR}
+                count={connectRequests ?? 0}
+                image={<RowIcon source={connectionsIcon} />}
+                onPress={() => openEntry('My Friends', () => navigateToMyFriendsScreen(componentId))}
+              />
+              {row('Collections', collectionsIcon, () => openEntry('Collections', () => navigateCollectionsScreen(componentId)))}
+              {row('Books & Prints', booksPrintsIcon, () => openEntry('Books & Prints', () => navigateToBooksAndPrintsScreen(componentId)))}
+              {row('Time Machine', timeMachineIcon, () => openEntry('Time Machine', () => navigateToTimeMachineScreen(componentId)))}
+            </SettingsSection>
+            <SettingsSection>
+              <CountCell
+                title="Manage My Family"
+                titleTextColor={ROW_TITLE_COLOR}
+                count={partnerRequestCount(profile)}
+                image={<RowIcon source={manageFamilyIcon} />}
+                onPress={() => openEntry('Manage My Family', () => navigateToManageFamily(componentId))}
+              />
+              {row('Notifications', notificationsIcon, () => openEntry('Notifications', () => navigateToNotificationSettingsScreen(componentId)))}
+              {row('Updates via Email', emailIcon, () => openEntry('Updates via Email', () => navigateEmailUpdatesScreen(componentId)))}
+              {row('Settings', settingsIcon, () => openEntry('Settings', () => navigateToSettingsScreen({ componentId })))}
+              {row('Help', helpIcon, openHelp)}
+            </SettingsSection>
+            <SettingsSection header={`Logged in as ${text(profile?.EmailAddress)}`}>
+              <Cell
+                title={`Log Out (${text(profile?.FirstName)} ${text(profile?.LastName)})`}
+                titleTextColor={ROW_TITLE_COLOR}
+                image={<RowIcon source={logoutIcon} />}
+                onPress={signOut}
+              />
+            </SettingsSection>
+          </SettingsTable>
+          <Footer />
+        </ScrollView>
+      </PullToRefresh>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: TYPOGRAPHY.COLOR.ScreenBackground },
+  list: { flex: 1 },
+  content: { paddingTop: 5 },
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#FFFFFF',
+    borderRadius: 10,
+    borderWidth: 1.5,
+    borderColor: '#CFD2DC',
+    marginLeft: 15,
+    marginRight: 15,
+    marginTop: 10,
+    marginBottom: 15,
+    padding: 12,
+  },
+  bannerPicture: { width: 40, height: 40, tintColor: TYPOGRAPHY.COLOR.GreenSuccess, marginRight: 12 },
+  bannerText: { flex: 1, fontSize: 15, color: ROW_TITLE_COLOR },
+  bannerChevron: { width: 9, height: 9, borderTopWidth: 2, borderRightWidth: 2, borderColor: '#C7C7CC', transform: [{ rotate: '45deg' }], marginLeft: 10 },
+  rowIcon: { width: 20, height: 20 },
+  footer: { alignItems: 'center', marginTop: 5, marginBottom: 15 },
+  footerText: { color: '#666666', fontSize: 13, textAlign: 'center' },
+});
