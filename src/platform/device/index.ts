@@ -23,7 +23,13 @@ const web = {
   modelId: () => 'web',
   uniqueId() {
     uniqueIdPromise ??= (async () => {
-      const stored = await storage.getItem(UNIQUE_ID_KEY).catch(() => null);
+      let stored: string | null;
+      try {
+        stored = await storage.getItem(UNIQUE_ID_KEY);
+      } catch {
+        // Unreadable now is not absent: an id for this run only, so the kept one is not replaced for good.
+        return uuidAsync();
+      }
       if (stored) return stored;
       const made = await uuidAsync();
       await storage.setItem(UNIQUE_ID_KEY, made).catch(() => undefined);
