@@ -12,6 +12,8 @@ export default defineConfig({
     extensions: ['.web.tsx', '.web.ts', '.tsx', '.ts', '.web.js', '.js', '.jsx', '.json'],
   },
   define: {
+    // react-native-web's animation code reaches requestAnimationFrame through `global`.
+    global: 'globalThis',
     __DEV__: JSON.stringify(process.env.NODE_ENV !== 'production'),
     'import.meta.env.VITE_TEST_BRIDGE': JSON.stringify(testBridge ? '1' : ''),
   },

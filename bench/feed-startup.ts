@@ -1,0 +1,210 @@
+// Start-up to the first drawn post card, in Chromium against the stand-in on loopback, signed in: cold (nothing
+// kept on the device but the sign-in token and the start marker) and warm (the persisted feed present). Prints
+// each run's breakdown (bundle loaded and running, store restored, root set, each after-sign-in call, first card)
+// and whether, on a warm start, the first card was drawn from the persisted feed before the after-sign-in calls
+// had returned.
+//
+//   VITE_TEST_BRIDGE=1 npx vite build && npx tsx bench/feed-startup.ts
+// (VIMBO_CHROMIUM names the browser, default /usr/bin/chromium; VIMBO_WEB_DIR the test build, default dist-test.)
+import { existsSync } from 'node:fs';
+import { chromium, type Page } from 'playwright-core';
+import { startDevServer } from '../devserver/server';
+
+const RUNS = 3;
+const DEMO_PASSWORD = `bench-${Math.random().toString(36).slice(2)}`;
+const WEB_DIR = process.env.VIMBO_WEB_DIR ?? 'dist-test';
+const CHROMIUM = process.env.VIMBO_CHROMIUM ?? '/usr/bin/chromium';
+
+/** The calls the main root's load makes after sign-in, in their order. */
+const AFTER_SIGN_IN_CALLS = [
+  ['user state', /\/User\/GetCurrentUserState$/i],
+  ['family unit', /\/Family\/GetFamilyUnit$/i],
+  ['user settings', /\/User\/GetCurrentUserSettings$/i],
+  ['first feed page', /\/Feed\/GetNewsFeed$/i],
+  ['first notifications page', /\/User\/ListNewsItems$/i],
+] as const;
+
+/** Kept on a cold start: the start marker (without it start-up drops the token) and the device's own ids. */
+const KEPT_ON_COLD_START = ['schemaVersion', 'deviceUniqueId', 'analyticsDistinctId'];
+
+// Runs in the page before any of its scripts: marks the moments of the start-up on the page's own clock.
+const MARKER = `(() => {
+  const marks = {};
+  const mark = (name, at) => { if (!(name in marks)) marks[name] = at === undefined ? performance.now() : at; };
+  window.__benchMarks = marks;
+  let bridge;
+  Object.defineProperty(window, '__vimboTest', {
+    configurable: true,
+    get() { return bridge; },
+    set(value) { bridge = value; mark('bundle running'); },
+  });
+  // Polled: a long task (drawing the root) delays these marks, never advances them.
+  const poll = setInterval(() => {
+    const state = bridge && bridge.store && bridge.store.getState();
+    if (state && state._persist && state._persist.rehydrated) mark('store restored');
+    const root = bridge && bridge.shell && bridge.shell.activeRoot && bridge.shell.activeRoot();
+    if (root === 'MainRoot') mark('root set');
+    if ('first card painted' in marks || performance.now() > 30000) clearInterval(poll);
+  }, 1);
+  // The browser reports when it painted the texts of the first card.
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) if (entry.identifier === 'first-card') mark('first card painted', entry.renderTime || entry.loadTime);
+  }).observe({ type: 'element', buffered: true });
+  new MutationObserver((_, observer) => {
+    if (!('main root in the page' in marks) && document.querySelector('[role="tab"]')) mark('main root in the page');
+    const card = document.querySelector('[data-testid^="feed-activity-"]');
+    if (!card) return;
+    mark('first card in the page');
+    for (const node of [card, ...card.querySelectorAll('*')]) node.setAttribute('elementtiming', 'first-card');
+    observer.disconnect();
+  }).observe(document, { subtree: true, childList: true });
+})();`;
+
+type Call = { name: string; path: string; start: number; end: number };
+type Run = { kind: 'cold' | 'warm'; marks: Record<string, number>; bundleLoaded: number; calls: Call[] };
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const ms = (value: number | undefined) => (value === undefined ? '     -' : `${value.toFixed(0).padStart(6)}`);
+
+async function signInToken(url: string): Promise<{ token: string; userId: string }> {
+  const answer = await fetch(`${url}/v5.0/Auth/Login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'vimbo-client': 'android/8.3.3', 'vimbo-device': 'web' },
+    body: JSON.stringify({ username: 'demo@example.com', password: DEMO_PASSWORD }),
+  });
+  const body = (await answer.json()) as { AuthToken?: string; UserPid?: string };
+  if (!answer.ok || !body.AuthToken || !body.UserPid) throw new Error(`sign-in failed: ${answer.status}`);
+  return { token: body.AuthToken, userId: body.UserPid };
+}
+
+/** Empties the device's key-value storage but for the kept keys, from a page of the same origin outside the app. */
+async function forgetAllButToken(page: Page, url: string): Promise<void> {
+  await page.goto(`${url}/standin/pages/help`);
+  await page.evaluate(
+    (kept) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('vimbo-kv');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('kv')) return resolve();
+          const tx = db.transaction('kv', 'readwrite');
+          const store = tx.objectStore('kv');
+          const keys = store.getAllKeys();
+          keys.onsuccess = () => {
+            for (const key of keys.result) if (!kept.includes(String(key))) store.delete(key);
+          };
+          tx.oncomplete = () => resolve();
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    KEPT_ON_COLD_START,
+  );
+}
+
+async function startOnce(page: Page, url: string, kind: Run['kind']): Promise<Run> {
+  await page.goto(`${url}/?anim=0`);
+  await page.waitForFunction(() => 'first card painted' in ((window as unknown as { __benchMarks?: object }).__benchMarks ?? {}), undefined, { timeout: 30000 });
+  // Lets the load after sign-in finish (and the store write the feed it brought), then reads the page's clock.
+  await page.waitForTimeout(2500);
+  return page.evaluate(
+    ({ kind, calls }) => {
+      const marks = (window as unknown as { __benchMarks: Record<string, number> }).__benchMarks;
+      const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+      const script = resources.find((entry) => entry.initiatorType === 'script' && /\/assets\/.*\.js$/.test(entry.name));
+      const rootSet = marks['root set'] ?? 0;
+      // The load after sign-in runs its steps one after another, so each call is looked for after the one before.
+      let from = Math.min(rootSet, ...resources.filter((r) => /\/User\/GetCurrentUserState$/i.test(new URL(r.name).pathname)).map((r) => r.startTime));
+      const found: Array<{ name: string; path: string; start: number; end: number }> = calls.map(([name, source]) => {
+        const pattern = new RegExp(source, 'i');
+        const entry = resources.find((r) => pattern.test(new URL(r.name).pathname) && r.startTime >= from - 1);
+        if (entry) from = entry.responseEnd;
+        return entry ? { name, path: new URL(entry.name).pathname, start: entry.startTime, end: entry.responseEnd } : { name, path: '', start: NaN, end: NaN };
+      });
+      // An empty list asks for its first page itself, as soon as it is drawn.
+      const loadPage = found.find((call) => call.name === 'first feed page');
+      const own = resources.find((r) => /\/Feed\/GetNewsFeed$/i.test(new URL(r.name).pathname) && r.startTime >= rootSet - 1 && r.startTime !== loadPage?.start);
+      if (own && own.startTime < (loadPage?.start ?? Infinity)) found.push({ name: "the Feed's own first page", path: new URL(own.name).pathname, start: own.startTime, end: own.responseEnd });
+      return { kind, marks, bundleLoaded: script ? script.responseEnd : NaN, calls: found };
+    },
+    { kind, calls: AFTER_SIGN_IN_CALLS.map(([name, pattern]) => [name, pattern.source] as const) },
+  );
+}
+
+function printRun(run: Run, index: number): void {
+  const m = run.marks;
+  console.log(`  ${run.kind} run ${index + 1} (ms from the page's start)`);
+  console.log(`    bundle loaded ${ms(run.bundleLoaded)}   bundle running ${ms(m['bundle running'])}   store restored ${ms(m['store restored'])}   root set (polled) ${ms(m['root set'])}   main root in the page ${ms(m['main root in the page'])}`);
+  for (const call of run.calls) console.log(`    ${call.name.padEnd(26)} sent ${ms(call.start)}   returned ${ms(call.end)}`);
+  console.log(`    first card in the page ${ms(m['first card in the page'])}   first card painted ${ms(m['first card painted'])}`);
+}
+
+async function main(): Promise<void> {
+  if (!existsSync(`${WEB_DIR}/index.html`)) {
+    console.error(`No test build in ${WEB_DIR}: run "VITE_TEST_BRIDGE=1 npx vite build" first.`);
+    process.exitCode = 1;
+    return;
+  }
+  const server = await startDevServer({ port: 0, test: true, webDir: WEB_DIR, demoPassword: DEMO_PASSWORD, quiet: true });
+  const browser = await chromium.launch({ executablePath: CHROMIUM, headless: true, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+  try {
+    const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+    await context.addInitScript(MARKER);
+    const page = await context.newPage();
+    page.on('pageerror', (error) => console.error('[page error]', error.message));
+
+    // Signed in the way sign-in stores it: the app's own token storage, through the test bridge.
+    await page.goto(`${server.url}/?anim=0`);
+    await page.waitForFunction(() => (window as unknown as { __vimboTest?: { shell?: { activeRoot(): unknown } } }).__vimboTest?.shell?.activeRoot?.() === 'AuthenticationRoot', undefined, { timeout: 30000 });
+    const session = await signInToken(server.url);
+    await page.evaluate(
+      ({ token, userId }) => (window as unknown as { __vimboTest: { shell: { storeToken(t: string, u: string): Promise<void> } } }).__vimboTest.shell.storeToken(token, userId),
+      session,
+    );
+
+    const runs: Run[] = [];
+    for (let i = 0; i < RUNS; i += 1) {
+      await forgetAllButToken(page, server.url);
+      runs.push(await startOnce(page, server.url, 'cold'));
+      runs.push(await startOnce(page, server.url, 'warm'));
+    }
+    const refused = runs.find((run) => run.marks['root set'] === undefined);
+    if (refused) throw new Error('the main root was never set');
+
+    console.log(`start-up to the first drawn post card (Chromium, stand-in on loopback, signed in; ${RUNS} runs each)`);
+    for (const kind of ['cold', 'warm'] as const) {
+      const mine = runs.filter((run) => run.kind === kind);
+      console.log(`${kind}: ${kind === 'cold' ? 'nothing kept but the sign-in token' : 'the persisted feed present'}`);
+      mine.forEach(printRun);
+      const at = (name: string) => median(mine.map((run) => run.marks[name]));
+      console.log(
+        `  median: bundle running ${ms(at('bundle running'))}   store restored ${ms(at('store restored'))}   main root in the page ${ms(at('main root in the page'))}   first card painted ${ms(at('first card painted'))}`,
+      );
+    }
+    const warm = runs.filter((run) => run.kind === 'warm');
+    const answers = (test: (run: Run, painted: number, returns: number[], feedPage: number) => boolean, of: Run[]) =>
+      of
+        .map((run) => {
+          const returns = run.calls.filter((call) => !call.name.includes('own')).map((call) => call.end).filter(Number.isFinite);
+          // The earliest answer carrying a feed page: the load's own, or the one an empty list asked for itself.
+          const feedPage = Math.min(...run.calls.filter((call) => call.name.includes('first page') || call.name === 'first feed page').map((call) => call.end).filter(Number.isFinite));
+          return test(run, run.marks['first card painted'], returns, feedPage) ? 'yes' : 'no';
+        })
+        .join(', ');
+    console.log('warm start, the first card drawn from the persisted feed:');
+    console.log(`  in the page before any after-sign-in call was sent:    ${answers((run) => run.marks['first card in the page'] < Math.min(...run.calls.map((c) => c.start)), warm)}`);
+    console.log(`  painted before the first after-sign-in call returned:  ${answers((_run, painted, returns) => painted < Math.min(...returns), warm)}`);
+    console.log(`  painted before the first feed page returned:           ${answers((_run, painted, _r, feedPage) => painted < feedPage, warm)}`);
+    console.log(`  painted before the after-sign-in calls had returned:   ${answers((_run, painted, returns) => painted < Math.max(...returns), warm)}`);
+    const cold = runs.filter((run) => run.kind === 'cold');
+    console.log(`cold start, first card painted only after a feed page had returned: ${answers((_run, painted, _r, feedPage) => painted > feedPage, cold)}`);
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exitCode = 1;
+});

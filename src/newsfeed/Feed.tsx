@@ -1,0 +1,234 @@
+// The news feed, the root of the first tab: the feed slice's entries drawn by kind, with the what's-new card and
+// the campaign banners between the rows, a loader under the last row while a page loads, paging near the end,
+// pull to refresh, the "Refresh Feed" pill when newer posts wait, and the welcome card when the feed is empty.
+// It makes no server call of its own: the feed service loads and refreshes, and everything else is selected.
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { useSelector } from 'react-redux';
+import { FeedItemKind } from '../core/model/enums';
+import type { BannerRecord, FeedItem, Id } from '../core/model/records';
+import { FeedService } from '../core/services/FeedService';
+import { Logger } from '../core/services/Logger';
+import type { RootState } from '../core/state/store';
+import { device } from '../platform/device';
+import { exitApp, onAndroidHardwareBackPress, useNavigationBottomTabSelect } from '../shell/NavigationHooks';
+import { Screens, TabsIndex } from '../shell/NavigationIds';
+import { NavigationState } from '../shell/NavigationState';
+import { CampaignBanner } from './CampaignBanner';
+import { FeedStyles } from './Feed/FeedStyles';
+import { feedNavigation } from './Feed/navigation';
+import { PullToRefresh } from './Feed/PullToRefresh';
+import { useEndReachedLatch } from './Feed/useEndReachedLatch';
+import { FeedActivity, type ShowLightbox } from './FeedActivity';
+import { FeedEmptyState } from './FeedEmptyState';
+import { Loader } from './Loader';
+import { TABLET_CARD_WIDTH } from './FeedActivity/mediaBox';
+import { RefreshFeedButton } from './RefreshFeedButton';
+import { WhatsNewBanner } from './WhatsNewBanner';
+
+export type FeedProps = { componentId?: string };
+
+/** Android: whether the feed list is scrolled away from its top; the back button scrolls up instead of leaving. */
+let feedScrolledAway = false;
+export const isFeedScrolledAway = (): boolean => feedScrolledAway;
+
+/** Rows drawn around the viewport, in visible lengths (the screen and about 20 above and below it). */
+export const FEED_WINDOW_SIZE = 42;
+/** The next page is asked for when the end is within one visible length. */
+export const FEED_END_THRESHOLD = 1;
+
+/** The first banner, in list order, placed at row `index`; at most one per row. */
+export function bannerAt(banners: BannerRecord[] | undefined, index: number): BannerRecord | undefined {
+  if (!Array.isArray(banners)) return undefined;
+  return banners.find((banner) => banner?.FeedIndex === index);
+}
+
+/** Asks for the page after the last listed entry; nothing once the end of the feed was reached. */
+export function loadNextPage(items: FeedItem[], isEndOfFeed: boolean): void {
+  if (isEndOfFeed) return;
+  Logger.log('load feed items from api ..... ', items.length);
+  const offset = items.length > 0 ? items[items.length - 1].Offset : undefined;
+  void new FeedService().loadFeed({ offset });
+}
+
+type OpenLightbox = (item: FeedItem, activityPublicId: Id | undefined, storyItemId: Id | undefined) => void;
+
+type FeedRowProps = {
+  item: FeedItem;
+  index: number;
+  componentId: string;
+  banner: BannerRecord | undefined;
+  showLoader: boolean;
+  isTablet: boolean;
+  openLightbox: OpenLightbox;
+};
+
+/** One entry with what stands above and below it. */
+const FeedRow = memo(function FeedRow({ item, index, componentId, banner, showLoader, isTablet, openLightbox }: FeedRowProps) {
+  const activityPublicId = item.ActivityPublicId;
+  const showLightbox: ShowLightbox = useCallback(({ storyItemId }) => openLightbox(item, activityPublicId, storyItemId), [openLightbox, item, activityPublicId]);
+
+  let entry = null;
+  switch (item.Kind) {
+    case FeedItemKind.Activity:
+      // The card's video player registers with the players handler under its post id once inline video lands.
+      if (activityPublicId) entry = <FeedActivity activityPublicId={activityPublicId} componentId={componentId} showLightbox={showLightbox} />;
+      break;
+    case FeedItemKind.BatchActivity:
+      // The batch's grid or carousel stands here once batches land.
+      break;
+    case FeedItemKind.Prompt:
+      // The prompt card stands here once prompts land.
+      break;
+    case FeedItemKind.RepostAnnotation:
+      Logger.log('feed repost');
+      // The repost item stands here once reposts land.
+      break;
+    default:
+      break;
+  }
+
+  const pieces = (
+    <>
+      {index === 0 ? <WhatsNewBanner componentId={componentId} /> : null}
+      {/* Row 0, second: the live-photo collage suggestion (iOS) once collages land. */}
+      {banner ? <CampaignBanner componentId={componentId} {...banner} /> : null}
+      {entry}
+      {showLoader ? (
+        <View style={styles.loaderRow}>
+          <Loader visible />
+        </View>
+      ) : null}
+    </>
+  );
+  return isTablet ? <View style={styles.tabletRow}>{pieces}</View> : pieces;
+});
+
+export function Feed({ componentId = Screens.Feed }: FeedProps) {
+  const isEndOfFeed = useSelector((state: RootState) => state.feed.isEndOfFeed);
+  const items = useSelector((state: RootState) => state.feed.items);
+  const isLoading = useSelector((state: RootState) => state.feed.isLoading);
+  const newItems = useSelector((state: RootState) => state.feed.newItems);
+  const banners = useSelector((state: RootState) => state.user?.ClientConfig?.Banners);
+
+  const [refreshing, setRefreshing] = useState(false);
+  const list = useRef<FlatList<FeedItem>>(null);
+  const offsetY = useRef(0);
+  const mounted = useRef(true);
+  const isTablet = device.isTablet();
+  const isIos = device.os() === 'ios';
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const { onEndReached, onMomentumScrollBegin, onScrollNearEnd } = useEndReachedLatch(items, isLoading, () => loadNextPage(items, isEndOfFeed));
+
+  const scrollToTop = useCallback(() => {
+    list.current?.scrollToOffset({ offset: 0, animated: true });
+  }, []);
+
+  const refresh = useCallback(async () => {
+    setRefreshing(true);
+    // The rows' video players register again as they are drawn once the players handler lands.
+    try {
+      await new FeedService().refreshFeed();
+    } finally {
+      if (mounted.current) setRefreshing(false);
+    }
+  }, []);
+
+  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const y = event.nativeEvent?.contentOffset?.y ?? 0;
+    offsetY.current = y;
+    if (device.os() === 'android') feedScrolledAway = y > 0;
+    onScrollNearEnd(event.nativeEvent, FEED_END_THRESHOLD);
+  }, [onScrollNearEnd]);
+
+  // Selecting the news-feed tab again, while the Feed itself shows, scrolls it to the top.
+  useNavigationBottomTabSelect(({ selectedTabIndex, unselectedTabIndex }) => {
+    if (selectedTabIndex !== TabsIndex.NewsFeedTab || unselectedTabIndex !== TabsIndex.NewsFeedTab) return;
+    if (NavigationState.getActiveScreenId() !== Screens.Feed) return;
+    scrollToTop();
+  });
+
+  // Android back at the Feed: up to the top when scrolled down, else out of the app.
+  useEffect(() => {
+    if (device.os() !== 'android') return undefined;
+    return onAndroidHardwareBackPress(() => {
+      if (feedScrolledAway) scrollToTop();
+      else exitApp();
+    }, componentId);
+  }, [componentId, scrollToTop]);
+
+  const openLightbox: OpenLightbox = useCallback((item, activityPublicId, storyItemId) => {
+    if (!activityPublicId) return;
+    feedNavigation.navigateToFeedLightBoxScreen({ activityPublicId, storyItemId, kind: item.Kind });
+  }, []);
+
+  const lastIndex = items.length - 1;
+  const loaderShown = !isEndOfFeed && items.length > 0 && isLoading;
+  const renderItem = useCallback(
+    ({ item, index }: { item: FeedItem; index: number }) => (
+      <FeedRow
+        item={item}
+        index={index}
+        componentId={componentId}
+        banner={bannerAt(banners, index)}
+        showLoader={loaderShown && index === lastIndex}
+        isTablet={isTablet}
+        openLightbox={openLightbox}
+      />
+    ),
+    [banners, componentId, isTablet, lastIndex, loaderShown, openLightbox],
+  );
+  const extraData = useMemo(() => ({ banners, loaderShown, lastIndex }), [banners, loaderShown, lastIndex]);
+
+  return (
+    <View style={FeedStyles.listContainer}>
+      <PullToRefresh refreshing={refreshing || (isIos && isLoading)} onRefresh={() => void refresh()} atTop={() => offsetY.current <= 0}>
+        <FlatList
+          ref={list}
+          testID="feed-list"
+          style={styles.list}
+          contentContainerStyle={FeedStyles.container}
+          data={items}
+          extraData={extraData}
+          keyExtractor={(item) => String(item.Id)}
+          renderItem={renderItem}
+          // The posting progress header stands here once the upload pipeline lands.
+          ListHeaderComponent={null}
+          ListEmptyComponent={isLoading ? null : <FeedEmptyState componentId={componentId} />}
+          onEndReached={onEndReached}
+          onEndReachedThreshold={FEED_END_THRESHOLD}
+          onMomentumScrollBegin={onMomentumScrollBegin}
+          onScroll={onScroll}
+          scrollEventThrottle={1}
+          refreshing={refreshing || (isIos && isLoading)}
+          onRefresh={() => void refresh()}
+          windowSize={FEED_WINDOW_SIZE}
+          removeClippedSubviews
+          maintainVisibleContentPosition={{ minIndexForVisible: 0 }}
+          keyboardShouldPersistTaps="handled"
+        />
+      </PullToRefresh>
+      {newItems ? (
+        <RefreshFeedButton
+          onPress={() => {
+            scrollToTop();
+            void refresh();
+          }}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1, width: '100%' },
+  loaderRow: { alignItems: 'center' },
+  tabletRow: { width: '100%', maxWidth: TABLET_CARD_WIDTH, alignSelf: 'center' },
+});

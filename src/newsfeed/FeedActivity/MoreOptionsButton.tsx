@@ -1,0 +1,40 @@
+// The options button of a post's author row: three dots that open the post's options sheet. Nothing is drawn
+// while the options hold nothing beyond "Cancel".
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { OptionsSheet, type OptionsEntry } from '../OptionsSheet';
+
+export type MoreOptionsButtonProps = {
+  items: OptionsEntry[];
+  /** Marks "Delete", the second entry, as destructive. */
+  canDelete?: boolean;
+  isLightBoxItem?: boolean;
+};
+
+/** "Delete" stands second, after "Cancel". */
+const DESTRUCTIVE_INDEX = 1;
+
+export function MoreOptionsButton({ items, canDelete = true, isLightBoxItem = false }: MoreOptionsButtonProps) {
+  const [shown, setShown] = useState(false);
+  if (items.length === 0) return null;
+  const colour = isLightBoxItem ? '#CFD2DC' : '#4A525E';
+  return (
+    <>
+      <Pressable role="button" aria-label="Post options" hitSlop={20} onPress={() => setShown(true)} style={isLightBoxItem ? styles.lightBoxRing : styles.button}>
+        <View style={styles.dots}>
+          {[0, 1, 2].map((dot) => (
+            <View key={dot} style={[styles.dot, { backgroundColor: colour }]} />
+          ))}
+        </View>
+      </Pressable>
+      <OptionsSheet visible={shown} onClose={() => setShown(false)} items={items} canDelete={canDelete} destructiveButtonIndex={DESTRUCTIVE_INDEX} />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { width: 15, height: 15, alignItems: 'center', justifyContent: 'center' },
+  lightBoxRing: { width: 35, height: 35, borderRadius: 17.5, borderWidth: 1, borderColor: '#545454', alignItems: 'center', justifyContent: 'center' },
+  dots: { width: 15, height: 15, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  dot: { width: 3.5, height: 3.5, borderRadius: 2 },
+});

@@ -1,0 +1,70 @@
+// The welcome card of an empty news feed: what the feed shows, and the two ways to get started.
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Analytics } from '../core/services/Analytics';
+import { feedNavigation } from './Feed/navigation';
+
+export type FeedEmptyStateProps = { componentId?: string };
+
+const ORANGE = '#FF6724';
+
+function WelcomeButton({ title, onPress }: { title: string; onPress: () => void }) {
+  return (
+    <Pressable role="button" aria-label={title} onPress={onPress} style={styles.button}>
+      <Text style={styles.buttonText}>{title}</Text>
+    </Pressable>
+  );
+}
+
+export function FeedEmptyState({ componentId }: FeedEmptyStateProps) {
+  return (
+    <View aria-label="Welcome">
+      <View style={styles.card}>
+        {/* The onboarding "home" picture. */}
+        <View style={styles.picture} aria-hidden>
+          <Text style={styles.pictureGlyph}>⌂</Text>
+        </View>
+        <Text style={styles.title}>Welcome to Vimbola!</Text>
+        <Text style={styles.text}>The News Feed shows the latest photos, videos and updates posted by you, your partner and your connections.</Text>
+        <Text style={[styles.text, styles.bold]}>Everything you post to Vimbola is private and is only visible to your connections.</Text>
+      </View>
+      <View style={styles.card}>
+        <Text style={styles.title}>Get Started</Text>
+        <Text style={styles.text}>If you have young children...</Text>
+        <WelcomeButton
+          title="Manage My Family"
+          onPress={() => {
+            feedNavigation.navigateToManageFamily(componentId);
+            Analytics.eventOnBoardManageFamily();
+          }}
+        />
+        <Text style={styles.text}>{"If you're here to follow someone..."}</Text>
+        <WelcomeButton
+          title="Invite Friends and Family"
+          onPress={() => {
+            feedNavigation.navigateToInviteFriendsScreen(componentId);
+            Analytics.eventOnBoardInviteFamily();
+          }}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 3,
+    borderBottomWidth: 1,
+    borderBottomColor: '#E7E7E8',
+    alignItems: 'center',
+    padding: 20,
+    marginBottom: 15,
+  },
+  picture: { width: 130, height: 130, alignItems: 'center', justifyContent: 'center', marginBottom: 10 },
+  pictureGlyph: { fontSize: 110, lineHeight: 130, color: ORANGE },
+  title: { fontSize: 20, fontWeight: '600', color: '#282E38', textAlign: 'center', marginBottom: 10 },
+  text: { textAlign: 'center', color: '#4A525E', marginBottom: 10, fontSize: 15 },
+  bold: { fontWeight: 'bold' },
+  button: { alignSelf: 'stretch', backgroundColor: ORANGE, borderRadius: 5, paddingVertical: 12, alignItems: 'center', marginBottom: 15 },
+  buttonText: { color: '#FFFFFF', fontWeight: '600', fontSize: 15 },
+});

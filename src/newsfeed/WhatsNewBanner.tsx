@@ -1,0 +1,38 @@
+// The what's-new card in front of the feed's first row, until the user closes it for this release's notes.
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+import { Config } from '../core/api';
+import { TYPOGRAPHY } from '../core/services/theme';
+import type { RootState } from '../core/state/store';
+import { dismissWhatsNew } from '../core/state/whatsNewSlice';
+import { feedNavigation } from './Feed/navigation';
+import { BannerCloseButton, bannerStyles } from './Feed/bannerParts';
+
+export const WHATS_NEW_TEXT = 'Learn about your updated Gallery tab and new ways to relive your memories.';
+
+export type WhatsNewBannerProps = { componentId?: string };
+
+export function WhatsNewBanner({ componentId }: WhatsNewBannerProps) {
+  const dispatch = useDispatch();
+  const version = Config.whatsNewVersion;
+  const dismissed = useSelector((state: RootState) => state.whatsNew?.dismissed?.[String(version)] === true);
+  if (dismissed) return <View />;
+  return (
+    <View style={bannerStyles.card} aria-label="What's new">
+      <Pressable role="button" style={styles.row} onPress={() => feedNavigation.navigateToWhatsNewScreen({ componentId })}>
+        <View style={styles.icon} aria-hidden>
+          <Text style={styles.iconGlyph}>★</Text>
+        </View>
+        <Text style={styles.text}>{WHATS_NEW_TEXT}</Text>
+      </Pressable>
+      <BannerCloseButton label="Close what's new" onPress={() => dispatch(dismissWhatsNew(version))} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', padding: 15, paddingRight: 35 },
+  icon: { width: 36, height: 36, borderRadius: 18, backgroundColor: TYPOGRAPHY.COLOR.GreenSuccess, alignItems: 'center', justifyContent: 'center', marginRight: 12 },
+  iconGlyph: { color: '#FFFFFF', fontSize: 18, lineHeight: 20 },
+  text: { flex: 1, color: '#4A525E', fontSize: 15 },
+});
