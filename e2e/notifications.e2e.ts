@@ -57,8 +57,11 @@ it('signs in as the demo user and shows the demo notifications on the Notificati
   await expect.poll(() => list.getByRole('progressbar').count()).toBe(0);
   const requests = await h.control<RecordedRequest[]>('GET', '/__test/requests');
   const pages = requests.filter((r) => r.path.toLowerCase() === '/v5.0/user/listnewsitems').map((r) => r.query);
-  expect(pages).toHaveLength(2);
-  expect(pages[0]).toEqual({ cnt: '10', maxComments: '3' });
-  expect(pages[1]).toEqual({ cnt: '10', maxComments: '3', ts: expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/) });
+  // First pages (the after-sign-in load and the tab's own, in either order), then one page after the cursor.
+  const first = pages.filter((q) => q.ts === undefined);
+  const after = pages.filter((q) => q.ts !== undefined);
+  expect(first.length).toBeGreaterThanOrEqual(1);
+  for (const q of first) expect(q).toEqual({ cnt: '10', maxComments: '3' });
+  expect(after).toEqual([{ cnt: '10', maxComments: '3', ts: expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/) }]);
   expect(await h.control('GET', '/__test/leaks')).toEqual([]);
 });
