@@ -22,12 +22,12 @@ it('sends the failure to the log sink, redacted', async () => {
   await h.control('DELETE', '/__test/logsink');
   await startSignedIn(page, session);
 
+  // Other entries (the feed's own log lines) may come first: wait for the one about the failed call.
   await expect
-    .poll(async () => (await h.control<LogEntry[]>('GET', '/__test/logsink')).length, { timeout: 15000 })
-    .toBeGreaterThan(0);
+    .poll(async () => JSON.stringify(await h.control<LogEntry[]>('GET', '/__test/logsink')), { timeout: 15000 })
+    .toMatch(/afterLoginLoad.*(500|InternalError|SERVER_ERROR)/);
   const entries = await h.control<LogEntry[]>('GET', '/__test/logsink');
   const text = JSON.stringify(entries);
-  expect(text).toMatch(/500|InternalError|SERVER_ERROR/);
   expect(entries.every((e) => e.userId === session.userId)).toBe(true);
   expect(text).not.toContain(session.token);
   expect(text).not.toContain(h.demoPassword);
