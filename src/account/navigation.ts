@@ -3,7 +3,7 @@
 // tapped row.
 import type { EntityKind } from '../core/model/enums';
 import type { Id } from '../core/model/records';
-import { Logger } from '../core/services/Logger';
+import { guardedNavigate } from '../shell/guardedNavigate';
 import * as navigator from '../shell/navigateFunctions';
 
 export type ActivityDetailsProps = { activityPublicId: Id; showActivityWithSoftDelete: boolean; annotationId?: Id };
@@ -35,17 +35,8 @@ export function resetAccountNavigation(): void {
   Object.assign(current, navigatorFunctions());
 }
 
-function guarded<N extends Name>(name: N) {
-  return (...args: Parameters<AccountNavigation[N]>): void => {
-    const run = current[name] as (...a: Parameters<AccountNavigation[N]>) => unknown;
-    try {
-      const result = run(...args);
-      if (result instanceof Promise) result.catch((error: unknown) => Logger.error(`Navigation: ${name} failed`, error));
-    } catch (error) {
-      Logger.error(`Navigation: ${name} failed`, error);
-    }
-  };
-}
+const guarded = <N extends Name>(name: N) =>
+  guardedNavigate(name, (...args: Parameters<AccountNavigation[N]>) => (current[name] as (...a: Parameters<AccountNavigation[N]>) => unknown)(...args));
 
 export const accountNavigation: { [N in Name]: (...args: Parameters<AccountNavigation[N]>) => void } = {
   navigateToActivityDetailsScreen: guarded('navigateToActivityDetailsScreen'),

@@ -4,6 +4,7 @@
 import type { EntityKind } from '../core/model/enums';
 import type { FeedItem, Id } from '../core/model/records';
 import { Logger } from '../core/services/Logger';
+import { guardedNavigate } from '../shell/guardedNavigate';
 import * as navigator from '../shell/navigateFunctions';
 
 /** What the family page is opened at: a whole family, or one of its members. */
@@ -36,17 +37,8 @@ export function resetGalleryNavigation(): void {
   Object.assign(current, navigatorFunctions());
 }
 
-function guarded<N extends Name>(name: N) {
-  return (...args: Parameters<GalleryNavigation[N]>): void => {
-    const run = current[name] as (...a: Parameters<GalleryNavigation[N]>) => unknown;
-    try {
-      const result = run(...args);
-      if (result instanceof Promise) result.catch((error: unknown) => Logger.warn(`Navigation: ${name} failed`, error));
-    } catch (error) {
-      Logger.warn(`Navigation: ${name} failed`, error);
-    }
-  };
-}
+const guarded = <N extends Name>(name: N) =>
+  guardedNavigate(name, (...args: Parameters<GalleryNavigation[N]>) => (current[name] as (...a: Parameters<GalleryNavigation[N]>) => unknown)(...args), Logger.warn);
 
 export const galleryNavigation: { [N in Name]: (...args: Parameters<GalleryNavigation[N]>) => void } = {
   navigateToGalleryFeedScreen: guarded('navigateToGalleryFeedScreen'),

@@ -3,6 +3,7 @@
 import type { EntityKind } from '../core/model/enums';
 import type { Id } from '../core/model/records';
 import { Logger } from '../core/services/Logger';
+import { guardedNavigate } from '../shell/guardedNavigate';
 
 export type GalleryFeedProps = { FamilyUnitId?: Id; EntityId?: Id; EntityKind: EntityKind };
 
@@ -24,20 +25,8 @@ export function setNewsfeedNavigation(next: Partial<NewsfeedNavigation>): void {
   current = { ...current, ...next };
 }
 
-/** Runs a navigate function; a failing push is logged, never thrown at the tapped widget. */
-function guarded<A extends unknown[]>(name: string, run: (...args: A) => unknown) {
-  return (...args: A): void => {
-    try {
-      const result = run(...args);
-      if (result instanceof Promise) result.catch((error: unknown) => Logger.error(`Navigation: ${name} failed`, error));
-    } catch (error) {
-      Logger.error(`Navigation: ${name} failed`, error);
-    }
-  };
-}
-
 export const newsfeedNavigation = {
-  navigateToGalleryFeedScreen: guarded('navigateToGalleryFeedScreen', (passProps: GalleryFeedProps, componentId?: string) =>
+  navigateToGalleryFeedScreen: guardedNavigate('navigateToGalleryFeedScreen', (passProps: GalleryFeedProps, componentId?: string) =>
     current.navigateToGalleryFeedScreen(passProps, componentId),
   ),
 };
