@@ -60,6 +60,14 @@ describe('get', () => {
     expect(storedConfig()).toEqual(config);
   });
 
+  it('treats a stored copy that cannot be read as none: waits for the server and overwrites it', async () => {
+    storageControl.seed({ [CLIENT_CONFIG_KEY]: JSON.stringify({ CountryISO: 'US' }) });
+    storageControl.willFail('getItem', new Error('storage unavailable'), 1);
+    const config = await new ClientConfigServiceImpl().get();
+    expect(config?.CountryISO).toBe('GB');
+    expect(storedConfig()).toEqual(config);
+  });
+
   it('with nothing stored and the server failing gives nothing, and the next call fetches again', async () => {
     await session.fault({ path: '/v5.0/User/GetClientConfig', mode: '503' });
     const service = new ClientConfigServiceImpl();

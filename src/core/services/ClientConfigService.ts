@@ -29,7 +29,8 @@ export class ClientConfigServiceImpl {
 
   /** The stored copy when there is one (refreshed in the background once per run), else the server's answer. */
   async get(): Promise<ClientConfig | undefined> {
-    const text = await storage.getItem(CLIENT_CONFIG_KEY);
+    // A copy that cannot be read counts as none, like one that cannot be parsed: the server's answer replaces it.
+    const text = await storage.getItem(CLIENT_CONFIG_KEY).catch(() => null);
     const stored = parseStored(text);
     if (stored === undefined && text !== null && text !== '') {
       Logger.warn('ClientConfigService: the stored client configuration cannot be read; waiting for the server');
