@@ -4,6 +4,7 @@
 import type { FeedItemKind } from '../../core/model/enums';
 import type { Id } from '../../core/model/records';
 import { Logger } from '../../core/services/Logger';
+import { guardedNavigate } from '../../shell/guardedNavigate';
 import * as navigator from '../../shell/navigateFunctions';
 import type { CommentEditorValues } from '../CommentRow';
 
@@ -59,21 +60,15 @@ export function resetFeedNavigation(): void {
   Object.assign(current, navigatorFunctions());
 }
 
-function guarded<N extends Name>(name: N) {
-  return (...args: Parameters<FeedNavigation[N]>): void => {
+const guarded = <N extends Name>(name: N) =>
+  guardedNavigate(name, (...args: Parameters<FeedNavigation[N]>) => {
     const run = current[name] as ((...a: Parameters<FeedNavigation[N]>) => unknown) | undefined;
     if (!run) {
       Logger.warn(`Navigation: ${name} is not available yet`);
-      return;
+      return undefined;
     }
-    try {
-      const result = run(...args);
-      if (result instanceof Promise) result.catch((error: unknown) => Logger.error(`Navigation: ${name} failed`, error));
-    } catch (error) {
-      Logger.error(`Navigation: ${name} failed`, error);
-    }
-  };
-}
+    return run(...args);
+  });
 
 export const feedNavigation: { [N in Name]: (...args: Parameters<FeedNavigation[N]>) => void } = {
   navigateToActivityDetailsScreen: guarded('navigateToActivityDetailsScreen'),
