@@ -390,6 +390,17 @@ describe('group invitations', () => {
     expect(registerEvents()).toHaveLength(0);
   });
 
+  it('a further invitation arriving on the DeepLink panel replaces the card: judged and reported afresh', () => {
+    store.dispatch(setDeepLinkData(invitation({ Error: 24 })));
+    renderScreen();
+    expect(screen.getByText('Oh dear...')).toBeTruthy();
+    act(() => void store.dispatch(setDeepLinkData(invitation({ Token: 'tok-2' }))));
+    expect(screen.getByText(inviteText)).toBeTruthy();
+    expect(screen.queryByText('Oh dear...')).toBeNull();
+    const reported = analyticsControl.events().filter((e) => e.event === 'UI: Invitation');
+    expect(reported.map((e) => e.properties?.Error)).toEqual([24, 0]);
+  });
+
   it('a stored invitation whose validation failed shows the card\'s error text', () => {
     store.dispatch(setDeepLinkData(invitation({ Error: 22 })));
     renderScreen();

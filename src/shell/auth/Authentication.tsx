@@ -248,7 +248,8 @@ export function Authentication({ componentId }: AuthenticationProps) {
       panel = (
         <View>
           <WhiteBox>
-            {payload ? <InvitationCard invitationPayload={payload} beforeAuthentication componentId={componentId} /> : null}
+            {/* Keyed by the token: a further invitation is judged and reported afresh, not shown with the last one's error. */}
+            {payload ? <InvitationCard key={payload.Token ?? ''} invitationPayload={payload} beforeAuthentication componentId={componentId} /> : null}
             <PrimaryButton
               title="Sign Up for Free"
               onPress={() => {
