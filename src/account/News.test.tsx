@@ -10,6 +10,7 @@ import { NavigationState, resetNavigationState } from '../shell/NavigationState'
 import { EMPTY_TITLE, News, loadNotificationsPage, nextPageCursor } from './News';
 import { NotificationsCounter } from './NotificationsCounter';
 import type * as CreateModule from '../core/api/create';
+import { recordScrolls } from '../testing/recordScrolls';
 
 type Query = { cnt?: number; ts?: string; maxComments?: number };
 const api = vi.hoisted(() => ({ getListNewsItems: vi.fn() }));
@@ -68,7 +69,7 @@ function scrollNearEnd(scrollTop: number, scrollHeight = 2000) {
   fireEvent.scroll(scroller);
 }
 
-const scrolls: unknown[] = [];
+let scrolls: unknown[] = [];
 
 beforeEach(() => {
   store.dispatch(resetStore());
@@ -76,10 +77,7 @@ beforeEach(() => {
   api.getListNewsItems.mockResolvedValue(page());
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   vi.spyOn(Date, 'now').mockImplementation(() => clock);
-  scrolls.length = 0;
-  Element.prototype.scroll = function scroll(options: unknown) {
-    scrolls.push(options);
-  } as Element['scroll'];
+  scrolls = recordScrolls();
   resetNavigationState();
   NavigationState.setEvents();
 });

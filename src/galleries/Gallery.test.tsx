@@ -13,6 +13,7 @@ import { navigationControl } from '../platform/navigation/testing';
 import { NavigationState, resetNavigationState } from '../shell/NavigationState';
 import { Gallery } from './Gallery';
 import { resetGalleryNavigation, setGalleryNavigation } from './navigation';
+import { recordScrolls } from '../testing/recordScrolls';
 
 const fake = vi.hoisted(() => ({ listFamiliesWithGalleries: vi.fn(), getRememberWhen: vi.fn() }));
 vi.mock('../core/services/FamilyService', () => ({
@@ -51,7 +52,7 @@ function deferred<T>(): Deferred<T> {
 
 let store: AppStore;
 const nav = { navigateToGalleryFeedScreen: vi.fn(), navigateToTimeMachineScreen: vi.fn(), navigateToRememberMeCarouselModalScreen: vi.fn() };
-const scrolls: unknown[] = [];
+let scrolls: unknown[] = [];
 
 const show = () =>
   render(
@@ -71,10 +72,7 @@ beforeEach(() => {
   for (const fn of Object.values(nav)) fn.mockReset();
   setGalleryNavigation(nav);
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-  scrolls.length = 0;
-  Element.prototype.scroll = function scroll(options: unknown) {
-    scrolls.push(options);
-  } as Element['scroll'];
+  scrolls = recordScrolls();
   resetNavigationState();
   NavigationState.setEvents();
 });

@@ -18,6 +18,7 @@ import { Feed, bannerAt, loadNextPage } from './Feed';
 import { resetFeedNavigation, setFeedNavigation } from './Feed/navigation';
 import { useEndReachedLatch } from './Feed/useEndReachedLatch';
 import { WHATS_NEW_TEXT } from './WhatsNewBanner';
+import { recordScrolls } from '../testing/recordScrolls';
 
 const service = vi.hoisted(() => ({ loadFeed: vi.fn(), refreshFeed: vi.fn() }));
 vi.mock('../core/services/FeedService', () => ({
@@ -40,7 +41,7 @@ const banner = (PublicId: string, FeedIndex: number, Title: string): BannerRecor
 
 const nav = { navigateToManageFamily: vi.fn(), navigateToInviteFriendsScreen: vi.fn(), navigateToFeedLightBoxScreen: vi.fn() };
 let store: AppStore;
-const scrolls: unknown[] = [];
+let scrolls: unknown[] = [];
 
 function fill(ids: string[], extra: FeedItem[] = []) {
   store.dispatch(setActivities(Object.fromEntries(ids.map((id) => [id, post(id)]))));
@@ -69,10 +70,7 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   store = createAppStore().store;
   setFeedNavigation(nav);
-  scrolls.length = 0;
-  Element.prototype.scroll = function scroll(options: unknown) {
-    scrolls.push(options);
-  } as Element['scroll'];
+  scrolls = recordScrolls();
   resetNavigationState();
   NavigationState.setEvents();
 });
