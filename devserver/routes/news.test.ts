@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startTestServer } from '../testing';
 import type { TestServer } from '../testing';
 
-type News = { Id: string; Kind: number; CreatedAt: string; ByUser: { FirstName: string }; IsRead: boolean; Activity?: { Pid: string; Comments: unknown[] }; Annotation?: { Description: string } };
+type News = { Id: string; Kind: number; CreatedAt: string; ByUser: { FirstName: string }; IsRead: boolean; Activity?: { Pid: string; Comments: unknown[] }; Annotation?: { Description: string; Kind?: number; ParentId?: string; PublicId?: string } };
 
 let t: TestServer;
 beforeAll(async () => {
@@ -41,6 +41,8 @@ describe('ListNewsItems', () => {
     const comment = items.find((n) => n.Kind === 2);
     expect(comment).toMatchObject({ ByUser: { FirstName: 'Ruth' }, Annotation: { Description: 'What a lovely day!' }, Activity: { Pid: expect.any(String) } });
     expect(comment?.Activity?.Comments).toHaveLength(1);
+    // Marked as a comment (not a badge), naming the annotation the row opens the post at.
+    expect(comment?.Annotation).toMatchObject({ Kind: 1, ParentId: comment?.Annotation?.PublicId });
     const request = items.find((n) => n.Kind === 4);
     expect(request).not.toHaveProperty('Activity');
   });

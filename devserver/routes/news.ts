@@ -13,6 +13,8 @@ import type { WireOptions } from './feed';
 /** Entries of a page when the client names no count. */
 export const NEWS_PAGE = 10;
 
+const ANNOTATION_KIND_COMMENT = 1;
+
 /** A notification as the client reads it; the post is embedded only while the user may still see it. */
 export function newsItemRecord(store: Store, viewerId: Id, item: NewsItem, options: WireOptions = {}) {
   const by = store.users.get(item.byUserId);
@@ -27,7 +29,8 @@ export function newsItemRecord(store: Store, viewerId: Id, item: NewsItem, optio
   if (post && canSeePost(store, viewerId, post)) record.Activity = activityRecord(store, viewerId, post, options);
   const annotation = item.annotationId ? store.annotations.get(item.annotationId) : undefined;
   if (annotation && annotation.deletedAt === undefined && (!post || canSeePost(store, viewerId, post))) {
-    record.Annotation = commentRecord(store, viewerId, post, annotation);
+    // The row tells a comment from a badge by `Kind`, and opens the post at the annotation named by `ParentId`.
+    record.Annotation = { ...commentRecord(store, viewerId, post, annotation), Kind: ANNOTATION_KIND_COMMENT, ParentId: annotation.PublicId };
   }
   const child = item.childId ? store.children.get(item.childId) : undefined;
   if (child) record.Child = childSummary(child);
