@@ -98,13 +98,7 @@ export function userProfile(store: Store, user: User) {
       return { Pid: r.Pid, User: from ? userSummary(from) : undefined };
     });
   return {
-    PublicUserId: user.PublicUserId,
-    FirstName: user.FirstName,
-    LastName: user.LastName,
-    EmailAddress: user.EmailAddress,
-    IsEmailValid: user.IsEmailValid,
-    LocaleCode: user.LocaleCode,
-    MeasurementMetricKind: user.MeasurementMetricKind,
+    ...currentUserSettings(user),
     FamilyUnitId: user.FamilyUnitId,
     ProfileImageUrl: user.ProfileImageUrl,
     WallpaperImageUrl: user.WallpaperImageUrl,

@@ -15,7 +15,6 @@ import { NewsService } from '../core/services/NewsService';
 import { safeSerialize } from '../core/services/safeSerialize';
 import { unusedActivitiesCleanup } from '../core/services/UnreferencedPostCleanup';
 import { UserService } from '../core/services/UserService';
-import { setFeedNavigation } from '../newsfeed/Feed/navigation';
 import { setNewsfeedNavigation } from '../newsfeed/navigation';
 import { analytics } from '../platform/analytics';
 import { Navigation } from '../platform/navigation';
@@ -62,20 +61,6 @@ export function wireAppServices(): void {
     openPendingLink: () => DeepLinkService.open({ fromRoot: true }),
   });
   setNewsfeedNavigation({ navigateToGalleryFeedScreen: navigate.navigateToGalleryFeedScreen });
-  setFeedNavigation({
-    navigateToActivityDetailsScreen: navigate.navigateToActivityDetailsScreen,
-    navigateToEnterCommentScreen: navigate.navigateToEnterCommentScreen,
-    navigateToEditAllActivitiesScreen: navigate.navigateToEditAllActivitiesScreen,
-    navigateToEditStory: navigate.navigateToEditStory,
-    navigateToEditTags: navigate.navigateToEditTags,
-    navigateToRepostScreen: navigate.navigateToRepostScreen,
-    navigateToNewGalleryFeedScreen: navigate.navigateToNewGalleryFeedScreen,
-    navigateToFeedLightBoxScreen: navigate.navigateToFeedLightBoxScreen,
-    navigateToManageFamily: navigate.navigateToManageFamily,
-    navigateToInviteFriendsScreen: navigate.navigateToInviteFriendsScreen,
-    navigateToWhatsNewScreen: navigate.navigateToWhatsNewScreen,
-    navigateToBooksAndPrintsScreen: navigate.navigateToBooksAndPrintsScreen,
-  });
 }
 
 // --- the start-up itself ---
