@@ -254,3 +254,14 @@ describe('opening the pending link', () => {
     expect(nav.commands().filter((c) => c.name === 'push' || c.name === 'showModal')).toEqual([]);
   });
 });
+
+it('on iOS a link no app can open is logged without the capability in its query', async () => {
+  deviceControl.set({ os: 'ios' });
+  linkingControl.setCanOpen(() => false);
+  const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  DeepLinkService.openInBrowser('weird://files.example/storage/u1?token=cap_Zk3xY9pQ2mN7vB4w');
+  await flush();
+  expect(log).toHaveBeenCalledTimes(1);
+  expect(String(log.mock.calls[0][0])).toContain("Don't know how to open URI: weird://files.example/storage/u1?token=[redacted]");
+  expect(linkingControl.opened()).toEqual([]);
+});

@@ -7,7 +7,7 @@ import type { ActivityRecord } from '../core/model/records';
 import { cleanupDeepLink, setActivity, setDeepLinkData, store, type DeepLinkPayload } from '../core/state';
 import { KeyValueStorage } from '../core/services/KeyValueStorage';
 import { Logger } from '../core/services/Logger';
-import { safeSerialize } from '../core/services/safeSerialize';
+import { describeForLog, safeSerialize } from '../core/services/safeSerialize';
 import { TYPOGRAPHY } from '../core/services/theme';
 import { appState } from '../platform/appState';
 import { device } from '../platform/device';
@@ -273,7 +273,7 @@ export class DeepLinkServiceImpl {
         .canOpenURL(url)
         .then((can) => {
           if (!can) {
-            console.log(`Don't know how to open URI: ${url}`);
+            console.log(`Don't know how to open URI: ${describeForLog(url)}`);
             return;
           }
           return linking.openURL(url).then(() => {

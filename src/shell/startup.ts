@@ -33,6 +33,7 @@ import { PersistenceService } from './PersistenceService';
 import { registerScreens } from './registerScreens';
 import { authRoot, errorRoot, onBoardingRoot, outdatedRoot } from './roots';
 import { setStartupRetry } from './startupRetry';
+import { wireLogSources } from './wireLogSources';
 import { started } from './startedStep';
 import { onStartAfterAuthAction, resetSignedInSteps } from './onStartAfterAuthAction';
 
@@ -126,6 +127,7 @@ let launchSubscription: { remove(): void } | null = null;
 
 /** Listens for the app-launched event (once). */
 export function startApp(): void {
+  wireLogSources();
   AppStateService.start();
   wireAppServices();
   launchSubscription ??= Navigation.events().registerAppLaunchedListener(() => void onAppLaunched());

@@ -1,4 +1,5 @@
 // The static build configuration read across the app.
+import { selectSelectedApi } from '../state/selectors';
 import { store } from '../state/store';
 import {
   developmentApiEndpoint,
@@ -24,14 +25,7 @@ export function setApiEndpointOverride(address: string | null): void {
   endpointOverride = address === null ? null : address.replace(/\/+$/, '');
 }
 
-function selectedApi(): string {
-  try {
-    const user = (store.getState() as { user?: { selectedApi?: unknown } }).user;
-    return typeof user?.selectedApi === 'string' ? user.selectedApi : '';
-  } catch {
-    return '';
-  }
-}
+const selectedApi = (): string => selectSelectedApi(store.getState());
 
 /** The base-address rule on its own: a development build honours the user slice's choice when it holds one. */
 export function resolveBaseUrl(options: { isDev: boolean; selectedApi: string; productionEndpoint: string }): string {

@@ -1,6 +1,7 @@
 // `create`: a short-lived API client for one operation, carrying the headers of the moment it was made.
 import { create as createSauce, type ApisauceInstance } from 'apisauce';
 import { device } from '../../platform/device';
+import { selectSignInToken } from '../state/selectors';
 import { store } from '../state/store';
 import { Config } from './Config';
 import { createActivityApi } from './groups/activityApi';
@@ -73,11 +74,6 @@ export type ApiClient = { client: ApisauceInstance } & ApiMethods;
 const wholeNonNegative = (value: number | undefined, fallback: number): number =>
   typeof value === 'number' && Number.isFinite(value) && value >= 0 ? Math.floor(value) : fallback;
 
-function signInToken(): string | undefined {
-  const sensitive = (store.getState() as { sensitiveData?: { isAuthenticated?: unknown; AuthToken?: unknown } }).sensitiveData;
-  return sensitive?.isAuthenticated === true && typeof sensitive.AuthToken === 'string' && sensitive.AuthToken !== '' ? sensitive.AuthToken : undefined;
-}
-
 export function create(options: CreateOptions = {}): ApiClient {
   const baseURL = options.baseURL ?? Config.baseUrl();
   const timeout = wholeNonNegative(options.timeout, Config.defaultApiTimeout());
@@ -91,7 +87,7 @@ export function create(options: CreateOptions = {}): ApiClient {
     paramsSerializer: { serialize: serializeQuery },
   });
 
-  const token = signInToken();
+  const token = selectSignInToken(store.getState());
   if (token !== undefined) client.setHeader('AUTHTOKEN', token);
   client.setHeader('vimbo-client', `${device.os()}/${Config.appVersion}`);
   client.setHeader('vimbo-device', device.modelId());

@@ -1,22 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setLogSources } from './logSources';
 import { Logger } from './Logger';
 
 const TOKEN = 'tok_5f2b9c1e8a7d4e3f9b0c';
 const LOG_DATABASE_DUMPS = 8192;
 
-const state = vi.hoisted(() => ({
-  current: {} as { user?: { FeatureFlags?: number }; sensitiveData?: { AuthToken: string } },
-}));
-const sink = vi.hoisted(() => ({ create: vi.fn(), logSinkLog: vi.fn() }));
+const state = { current: {} as { user?: { FeatureFlags?: number }; sensitiveData?: { AuthToken: string } } };
+const sink = { logSinkLog: vi.fn() };
 
-vi.mock('../state/store', () => ({ store: { getState: () => state.current } }));
-// The fake sender: the API client's log-sink method.
-vi.mock('../api', () => ({
-  create: (options: unknown) => {
-    sink.create(options);
-    return { logSinkLog: sink.logSinkLog };
-  },
-}));
+// What start-up registers, read from a fake state; the sender stands for the API client's log-sink method.
+setLogSources({
+  authToken: () => state.current.sensitiveData?.AuthToken,
+  featureFlags: () => state.current.user?.FeatureFlags,
+  sendToLogSink: (entry) => sink.logSinkLog(entry),
+});
 
 const signedIn = (flags: number) => {
   state.current = { user: { FeatureFlags: flags }, sensitiveData: { AuthToken: TOKEN } };
@@ -26,7 +23,6 @@ let consoleSpies: Record<'log' | 'warn' | 'info' | 'error', ReturnType<typeof vi
 
 beforeEach(() => {
   state.current = {};
-  sink.create.mockReset();
   sink.logSinkLog.mockReset().mockResolvedValue({ ok: true });
   consoleSpies = {
     log: vi.spyOn(console, 'log').mockImplementation(() => undefined),
@@ -59,14 +55,13 @@ describe.each(['log', 'warn', 'info', 'error'] as const)('Logger.%s', (level) =>
 });
 
 describe('the remote entry', () => {
-  it('holds one member per argument, then the timestamp, sent on a default client', async () => {
+  it('holds one member per argument, then the timestamp', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date('2021-03-05T14:07:00.123Z'));
     signedIn(LOG_DATABASE_DUMPS);
     Logger.info('first', { Action: 'x' }, 3);
     vi.useRealTimers();
     await settle();
-    expect(sink.create).toHaveBeenCalledWith({});
     const [entry] = sentEntries();
     expect(entry).toEqual({ data: { 0: 'first', 1: { Action: 'x' }, 2: 3, timestamp: '2021-03-05T14:07:00.123Z' } });
     expect(JSON.stringify(entry)).toBe('{"data":{"0":"first","1":{"Action":"x"},"2":3,"timestamp":"2021-03-05T14:07:00.123Z"}}');
@@ -141,9 +136,9 @@ describe('a failed send', () => {
     expect(consoleSpies.warn).toHaveBeenCalledTimes(1);
   });
 
-  it('also covers a client that cannot be made', async () => {
+  it('also covers a sender that throws instead of rejecting', async () => {
     signedIn(LOG_DATABASE_DUMPS);
-    sink.create.mockImplementation(() => {
+    sink.logSinkLog.mockImplementation(() => {
       throw new Error('no client');
     });
     Logger.log('x');

@@ -1,20 +1,12 @@
 // The client's logger: every message goes to the debug console and, for users flagged with LogDatabaseDumps, to
 // the server's log sink. Both outputs pass through the one redacting serialiser.
 import { UserFeatureFlagKind } from '../model/enums';
-import { store } from '../state/store';
+import { logSources, type LogSinkEntry } from './logSources';
 import { describeForLog, redact, safeSerialize } from './safeSerialize';
 
-/** The body the log sink takes: {"data": {"0": first argument, "1": ..., "timestamp": ISO time}}. */
-export type LogSinkEntry = { data: Record<string, unknown> };
-export type LogSinkSender = (entry: LogSinkEntry) => Promise<unknown>;
+export type { LogSinkEntry } from './logSources';
 
 type ConsoleLevel = 'log' | 'warn' | 'info' | 'error';
-
-// The API client logs through this module, so it is loaded only when the first entry is sent.
-const sender: LogSinkSender = async (entry) => {
-  const { create } = await import('../api');
-  return create({}).logSinkLog(entry);
-};
 
 function writeConsole(level: ConsoleLevel, args: unknown[]): void {
   try {
@@ -27,8 +19,7 @@ function writeConsole(level: ConsoleLevel, args: unknown[]): void {
 
 function flagsAllowRemote(): boolean {
   try {
-    const state = store.getState() as { user?: { FeatureFlags?: unknown } };
-    const flags = state.user?.FeatureFlags;
+    const flags = logSources.featureFlags();
     return typeof flags === 'number' && (flags & UserFeatureFlagKind.LogDatabaseDumps) !== 0;
   } catch {
     return false;
@@ -54,7 +45,7 @@ class LoggerService {
 
   private async send(args: unknown[]): Promise<boolean> {
     try {
-      await sender(buildEntry(args));
+      await logSources.sendToLogSink(buildEntry(args));
       return true;
     } catch (error) {
       // Dropped, never retried; the failure itself is redacted too, as it carries the request.

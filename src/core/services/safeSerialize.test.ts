@@ -1,14 +1,13 @@
 import { AxiosError, AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { ApiError } from '../api/ApiError';
-import { REDACTED, redact, safeSerialize } from './safeSerialize';
+import { setLogSources } from './logSources';
+import { REDACTED, redact, rememberHeldToken, safeSerialize } from './safeSerialize';
 
 const TOKEN = 'tok_5f2b9c1e8a7d4e3f9b0c';
 const PASSWORD = 'hunter2-Secret!';
 
-vi.mock('../state/store', () => ({
-  store: { getState: () => ({ sensitiveData: { AuthToken: TOKEN, isAuthenticated: true } }) },
-}));
+setLogSources({ authToken: () => TOKEN });
 
 function loginConfig(): InternalAxiosRequestConfig {
   return {
@@ -185,4 +184,64 @@ describe('what survives redaction', () => {
     expect(redact(hostileProxy())).toBe('[unreadable]');
     expect(safeSerialize(deep(40))).toContain('[too deep]');
   });
+});
+
+describe('tokens, capability addresses and credential names', () => {
+  const EARLIER = 'tok_earlier_0a1b2c3d4e5f';
+  const CAPABILITY = 'cap_Zk3xY9pQ2mN7vB4w';
+
+  afterEach(() => {
+    setLogSources({ authToken: () => TOKEN });
+  });
+
+  it('removes every token the source has given in this run, not only the current one', () => {
+    setLogSources({ authToken: () => EARLIER });
+    expect(redact(`first ${EARLIER}`)).toBe(`first ${REDACTED}`);
+    setLogSources({ authToken: () => undefined });
+    expect(redact(`then ${EARLIER}`)).toBe(`then ${REDACTED}`);
+    setLogSources({ authToken: () => TOKEN });
+    expect(redact(`${EARLIER} ${TOKEN}`)).toBe(`${REDACTED} ${REDACTED}`);
+  });
+
+  it('removes a token remembered while nothing was logged', () => {
+    const unseen = 'tok_never_read_9z8y7x6w';
+    rememberHeldToken(unseen);
+    expect(redact({ note: `was ${unseen}` })).toEqual({ note: `was ${REDACTED}` });
+  });
+
+  it.each([
+    ['a stand-in storage address', `http://127.0.0.1:8080/storage/u_81f2?token=${CAPABILITY}`, `http://127.0.0.1:8080/storage/u_81f2?token=${REDACTED}`],
+    ['a token after another parameter', `https://files.example/up/1?part=2&token=${CAPABILITY}#end`, `https://files.example/up/1?part=2&token=${REDACTED}#end`],
+    ['a signed storage address', `https://bucket.example/k?X-Amz-Credential=AKIA%2F1&X-Amz-Signature=${CAPABILITY}&X-Amz-Expires=900`, `https://bucket.example/k?X-Amz-Credential=${REDACTED}&X-Amz-Signature=${REDACTED}&X-Amz-Expires=900`],
+    ['a short signature', `https://cdn.example/m.jpg?sig=${CAPABILITY}&w=600`, `https://cdn.example/m.jpg?sig=${REDACTED}&w=600`],
+    ['an address in a sentence', `upload to http://h/storage/x?token=${CAPABILITY} failed`, `upload to http://h/storage/x?token=${REDACTED} failed`],
+    ['an image resize query, kept', 'http://h/media/g/1.png?w=250&h=250&m=crop&q=40', 'http://h/media/g/1.png?w=250&h=250&m=crop&q=40'],
+    ['a paging query, kept', '/Feed/GetNewsFeed?offset=12&pid=p1', '/Feed/GetNewsFeed?offset=12&pid=p1'],
+  ])('%s', (_label, text, expected) => {
+    expect(redact(text)).toBe(expected);
+    expect(redact({ Url: text })).toEqual({ Url: expected });
+    expect(JSON.parse(redact(JSON.stringify({ Url: text })) as string)).toEqual({ Url: expected });
+  });
+
+  it('finds a capability token in an answer body and in an error message', () => {
+    const url = `http://h/storage/u1?token=${CAPABILITY}`;
+    const text = safeSerialize({ data: { Url: url, HttpVerb: 'PUT' }, error: new Error(`PUT ${url} gave 403`) });
+    expect(text).not.toContain(CAPABILITY);
+    expect(text).toContain('PUT');
+  });
+
+  it.each([
+    ['pass'], ['userPass'], ['pass_hash'], ['pw'], ['user_pw'], ['PW'], ['pwd'], ['credentials'], ['Credentials'],
+    ['awsCredential'], ['sid'], ['SID'], ['connect.sid'], ['session'], ['sessionId'], ['session_token'], ['X-Session'],
+    ['Password'], ['AuthToken'], ['Signature'],
+  ])('the field %s is redacted', (name) => {
+    expect(redact({ [name]: 'value-of-it', kept: 1 })).toEqual({ [name]: REDACTED, kept: 1 });
+  });
+
+  it.each([['side'], ['sidebar'], ['compass'], ['bypassed'], ['possession'], ['Pid'], ['ActivityPublicId'], ['pwaMode'], ['Description']])(
+    'the field %s is kept',
+    (name) => {
+      expect(redact({ [name]: 'v' })).toEqual({ [name]: 'v' });
+    },
+  );
 });

@@ -1,7 +1,8 @@
 // The one serialiser for everything that is logged, to the console or to the remote log sink. It never throws,
-// and it keeps secrets out of logs: the sign-in token wherever it appears, credential headers and fields,
-// password fields, and the request side (headers and body) of transport errors.
-import { store } from '../state/store';
+// and it keeps secrets out of logs: every sign-in token this run has held, wherever it appears, credential
+// headers and fields, capability tokens in addresses' queries, and the request side (headers and body) of
+// transport errors.
+import { logSources } from './logSources';
 
 export const REDACTED = '[redacted]';
 
@@ -9,30 +10,71 @@ const MAX_DEPTH = 12;
 // Shortest token value worth searching for: shorter texts would blank out ordinary words.
 const MIN_SECRET_LENGTH = 8;
 
-// Field and header names whose values are credentials: the sign-in token header and fields, Authorization-like
-// headers, cookies, other tokens and secrets, and anything named like a password.
+// Field, header and query names whose values are credentials: the sign-in token header and fields,
+// Authorization-like headers, cookies, other tokens, signatures and secrets, and anything named like a password.
 const SENSITIVE_NAME =
-  /authori[sz]ation|auth[-_]?token|^auth[-_]?id$|token|secret|cookie|passw(or)?d|passphrase|passcode|^pwd$|api[-_]?key/i;
+  /authori[sz]ation|auth[-_]?token|^auth[-_]?id$|token|secret|cookie|passw(or)?d|passphrase|passcode|^pwd$|api[-_]?key|credential|signature/i;
+// Short names that are credentials only as a word of their own ("sid", "userPass", "session_id"), not inside
+// another word ("side", "compass").
+const SENSITIVE_WORDS = new Set(['pass', 'pw', 'pwd', 'sid', 'session', 'sessions', 'sig', 'credentials']);
+
+/** The words of a name: camelCase humps and runs between separators, lower-cased. */
+function wordsOf(name: string): string[] {
+  return name
+    .replace(/([a-z0-9])([A-Z])/g, '$1 $2')
+    .replace(/([A-Z]+)([A-Z][a-z])/g, '$1 $2')
+    .split(/[^A-Za-z]+/)
+    .filter((word) => word !== '')
+    .map((word) => word.toLowerCase());
+}
 
 export function isSensitiveName(name: string): boolean {
-  return SENSITIVE_NAME.test(name);
+  return SENSITIVE_NAME.test(name) || wordsOf(name).some((word) => SENSITIVE_WORDS.has(word));
+}
+
+// Every sign-in token this run has held: a token replaced by sign-out or a new sign-in may still sit in a
+// request record, an error or a queued log line.
+const heldTokens = new Set<string>();
+
+/** Adds a token to those the serialiser removes for the rest of the run. */
+export function rememberHeldToken(token: string | undefined): void {
+  if (typeof token === 'string' && token.length >= MIN_SECRET_LENGTH) heldTokens.add(token);
+}
+
+/** Forgets every remembered token; for tests. */
+export function forgetHeldTokens(): void {
+  heldTokens.clear();
 }
 
 function liveSecrets(): string[] {
   try {
-    const state = store.getState() as { sensitiveData?: { AuthToken?: unknown } };
-    const token = state.sensitiveData?.AuthToken;
-    return typeof token === 'string' && token.length >= MIN_SECRET_LENGTH ? [token] : [];
+    rememberHeldToken(logSources.authToken());
   } catch {
-    // The store may not be made yet (start-up, or a module cycle); there is no token to hide then.
-    return [];
+    // A reader that fails leaves the tokens remembered so far.
   }
+  return [...heldTokens];
+}
+
+// A query parameter in an address: "?token=…" of a storage address, "&X-Amz-Signature=…" and the like.
+const QUERY_PARAMETER = /([?&])([^=&#\s"'<>]+)=([^&#\s"'<>]*)/g;
+
+function scrubQuery(text: string): string {
+  if (!text.includes('=')) return text;
+  return text.replace(QUERY_PARAMETER, (whole, lead: string, name: string, value: string) => {
+    let decoded = name;
+    try {
+      decoded = decodeURIComponent(name);
+    } catch {
+      // An undecodable name is judged as written.
+    }
+    return value !== '' && isSensitiveName(decoded) ? `${lead}${name}=${REDACTED}` : whole;
+  });
 }
 
 function scrubText(text: string, secrets: readonly string[]): string {
   let out = text;
   for (const secret of secrets) if (out.includes(secret)) out = out.split(secret).join(REDACTED);
-  return out;
+  return scrubQuery(out);
 }
 
 const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null;

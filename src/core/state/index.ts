@@ -29,6 +29,7 @@ export * from './favoriteFamiliesSlice';
 export * from './timemachineSlice';
 export * from './newGalleryFeedSlice';
 export * from './hashtagsSlice';
+export * from './selectors';
 export { SET_IS_LOADING, setIsLoading, SET_IS_END_OF_FEED, setIsEndOfFeed } from './feedSlice';
 export { RESET_GALLERY } from './gallerySlice';
 export * as feedSlice from './feedSlice';
