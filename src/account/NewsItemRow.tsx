@@ -6,6 +6,7 @@ import { useSelector } from 'react-redux';
 import { ActivityKind, AnnotationKind, BadgeKind, EntityKind, NewsItemKind } from '../core/model/enums';
 import type { ActivityRecord, ChildSummary, Id, NewsItem, UserSummary } from '../core/model/records';
 import { formatDateForNotifications } from '../core/model/dates';
+import { isRecord } from '../core/model/guards';
 import { TYPOGRAPHY } from '../core/services/theme';
 import type { RootState } from '../core/state/store';
 import { Avatar, Chevron, personName } from '../newsfeed/PersonRow';
@@ -39,7 +40,6 @@ export const BADGE_TEXTS: Readonly<Record<number, string>> = {
 export const TAG_REQUEST_DESCRIPTION = 'Tap to view all pending posts';
 
 const isText = (value: unknown): value is string => typeof value === 'string' && value !== '';
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The record's fields, each only when it has the shape the row can use. */
 function fieldsOf(item: NewsItem): NewsItemFields {

@@ -1,6 +1,7 @@
 // Everyone tagged in a post as one flat list: accepted tags first, then pending tag requests, which are listed
 // like accepted ones. A person found in two lists is listed twice.
 import { EntityKind } from '../core/model/enums';
+import { isRecord, listOf } from '../core/model/guards';
 import type { ActivityRecord, ChildSummary, Id, ServerDate, UserSummary } from '../core/model/records';
 
 export type PersonEntity = {
@@ -14,8 +15,6 @@ export type PersonEntity = {
   MemorialisedAt?: ServerDate;
 };
 
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null;
-const listOf = <T>(value: T[] | undefined): unknown[] => (Array.isArray(value) ? value : []);
 
 function fromChild(child: ChildSummary): PersonEntity {
   const person: PersonEntity = {

@@ -3,6 +3,7 @@
 // resolved link waits; it is opened when the main root is on screen, once per foreground period, and stays until
 // its target screen is done with it (or sign-out).
 import { ApiError, Config, create, isApiErrorBody } from '../core/api';
+import { isRecord } from '../core/model/guards';
 import type { ActivityRecord } from '../core/model/records';
 import { cleanupDeepLink, setActivity, setDeepLinkData, store, type DeepLinkPayload } from '../core/state';
 import { KeyValueStorage } from '../core/services/KeyValueStorage';
@@ -38,7 +39,6 @@ export const ActionKindsName: Readonly<Record<number, keyof typeof ActionKinds>>
 
 export const LinksKind = { InvitationLink: 'InvitationLink' } as const;
 
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** A kind given by value (1, "1") or member name ("ViewActivity"); undefined for anything else. */
 export function actionKindOf(kind: unknown): ActionKind | undefined {

@@ -2,6 +2,7 @@
 // the app yet, a double tap). A tap must never end in a thrown error or an unhandled rejection, so every seam that
 // hands navigate functions to screens wraps them with this.
 import { Logger } from '../core/services/Logger';
+import { isPromiseLike } from '../core/model/guards';
 
 type Log = (message: string, error: unknown) => void;
 
@@ -9,7 +10,7 @@ export function guardedNavigate<A extends unknown[]>(name: string, run: (...args
   return (...args: A): void => {
     try {
       const result = run(...args);
-      if (result instanceof Promise) result.catch((error: unknown) => log(`Navigation: ${name} failed`, error));
+      if (isPromiseLike(result)) Promise.resolve(result).catch((error: unknown) => log(`Navigation: ${name} failed`, error));
     } catch (error) {
       log(`Navigation: ${name} failed`, error);
     }

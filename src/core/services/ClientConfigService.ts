@@ -3,14 +3,13 @@
 import { storage } from '../../platform/storage';
 import { create } from '../api/create';
 import type { ClientConfig } from '../model/records';
+import { isRecord } from '../model/guards';
 import { store } from '../state/store';
 import { setUserClientConfig } from '../state/userSlice';
 import { Logger } from './Logger';
 
 export const CLIENT_CONFIG_KEY = 'clientConfig';
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The stored copy, or undefined when there is none usable: absent, empty, not JSON, or not a record. */
 function parseStored(text: string | null): ClientConfig | undefined {

@@ -2,11 +2,11 @@
 // and groups with the user's own family first. Stateless; every request makes its own client.
 import { create } from '../api/create';
 import { EntityKind } from '../model/enums';
+import { listOf } from '../model/guards';
 import type { ChildSummary, FamilyGroup, FamilyMember, FamilyUnit, Id, UserSummary } from '../model/records';
 import { setFamilies } from '../state/familiesSlice';
 import { store } from '../state/store';
 
-const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
 
 const idOf = (family: FamilyUnit): Id => family.Id ?? '';
 

@@ -1,6 +1,7 @@
 // Splits the posts out of the server's list pages: each post is kept once, in the activities slice keyed by `Pid`,
 // and the lists hold only its id. Every post normalised here gets a fresh `ts` stamp, which post cards redraw on.
 import { FeedItemKind } from '../model/enums';
+import { isPlainObject, isRecord } from '../model/guards';
 import type { ActivityRecord, FeedItem, Id, LightboxItemRef, NewsItem, TimelineItem } from '../model/records';
 
 export type NormalizedFeed = {
@@ -29,13 +30,6 @@ export class MalformedPageError extends Error {
   }
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-const isPlain = (value: object): boolean => {
-  const prototype = Object.getPrototypeOf(value);
-  return prototype === Object.prototype || prototype === null;
-};
 
 /**
  * The same value as a JSON round trip gives, built directly (about twice as fast on a feed page, which matters on
@@ -57,7 +51,7 @@ export function copyJson(value: unknown): unknown {
     }
     return copy;
   }
-  if (!isPlain(value) || typeof (value as { toJSON?: unknown }).toJSON === 'function') {
+  if (!isPlainObject(value) || typeof (value as { toJSON?: unknown }).toJSON === 'function') {
     const text = JSON.stringify(value);
     return text === undefined ? undefined : JSON.parse(text);
   }

@@ -9,6 +9,7 @@ import { appHooks } from '../api/appHooks';
 import { Config } from '../api/Config';
 import type { ApiClient } from '../api/create';
 import type { UserState } from '../model/records';
+import { isPromiseLike } from '../model/guards';
 import { getCurrentUserStateAction } from '../state/userSlice';
 import { purgePersistedState, resetStore, store } from '../state/store';
 import { BooksAndPrintsStorage } from './BooksAndPrintsStorage';
@@ -24,8 +25,6 @@ export const AUTH_TOKEN_ITEM = 'AuthToken';
 const TIME_MACHINE_PREFIX = 'timemachine';
 const TIME_MACHINE_CHOICE = 'lastPickedEntity';
 
-const isPromiseLike = (value: unknown): value is PromiseLike<unknown> =>
-  typeof value === 'object' && value !== null && typeof (value as { then?: unknown }).then === 'function';
 
 let signOutWork: Promise<void> = Promise.resolve();
 

@@ -3,6 +3,7 @@
 // headers and fields, capability tokens in addresses' queries, and the request side (headers and body) of
 // transport errors.
 import { logSources } from './logSources';
+import { isRecord } from '../model/guards';
 
 export const REDACTED = '[redacted]';
 
@@ -77,7 +78,6 @@ function scrubText(text: string, secrets: readonly string[]): string {
   return scrubQuery(out);
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null;
 
 const withoutQuery = (url: unknown): string | undefined =>
   typeof url === 'string' ? url.replace(/[?#].*$/s, '') : undefined;

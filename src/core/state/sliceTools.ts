@@ -1,21 +1,16 @@
 // Small helpers shared by the slice reducers. Reducers never fail: a payload of the wrong form is read as empty.
 import type { UnknownAction } from 'redux';
+import { isRecord } from '../model/guards';
+
+export { isRecord, listOf } from '../model/guards';
 
 /** A slice reducer as the store combines it. */
 export type SliceReducer<S> = (state: S | undefined, action: UnknownAction) => S;
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The action's payload, or an empty record when it has none (or not a record). */
 export function payloadOf(action: UnknownAction): Record<string, unknown> {
   const payload = (action as { payload?: unknown }).payload;
   return isRecord(payload) ? payload : {};
-}
-
-export function listOf<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value as T[]) : [];
 }
 
 export function recordOf<T extends object>(value: unknown): T | undefined {

@@ -2,6 +2,7 @@
 // after the other. Loads are not serialised; the later answer wins.
 import { create } from '../../core/api/create';
 import { EntityKind } from '../../core/model/enums';
+import { listOf } from '../../core/model/guards';
 import type { FamilyGroup, FeedItem } from '../../core/model/records';
 import { FamilyService } from '../../core/services/FamilyService';
 import { Logger } from '../../core/services/Logger';
@@ -21,7 +22,6 @@ export type GalleryLoadHandlers = {
   onDone(): void;
 };
 
-const listOf = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
 
 /** The sets of an answer, normalised; a set the normaliser cannot read is left out (and logged), the rest stay. */
 export function normalizeRememberWhen(sets: unknown[], dispatch: AppDispatch): RememberWhenSet[] {

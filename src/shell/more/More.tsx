@@ -12,6 +12,7 @@ import { TYPOGRAPHY } from '../../core/services/theme';
 import { UserService } from '../../core/services/UserService';
 import type { RootState } from '../../core/state/store';
 import type { UserProfile } from '../../core/model/records';
+import { isPromiseLike } from '../../core/model/guards';
 import { PullToRefresh } from '../../newsfeed/Feed/PullToRefresh';
 import {
   navigateCollectionsScreen,
@@ -51,8 +52,6 @@ const ROW_TITLE_COLOR = '#4A525E';
 
 export type MoreProps = { componentId: string };
 
-const isPromiseLike = (value: unknown): value is PromiseLike<unknown> =>
-  typeof value === 'object' && value !== null && typeof (value as { then?: unknown }).then === 'function';
 
 /**
  * Runs one entry's navigation. A screen that is not part of the app yet is already reported by its navigate
