@@ -43,6 +43,9 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': ['error', {
         paths: [{ name: 'react-native', importNames: platformOnly, message: 'Use the module under src/platform instead.' }],
+        // The API client has one way in, src/core/api; only its build settings (read by the store's slices
+        // before any client exists) and test fixtures are reached directly.
+        patterns: [{ regex: '^(\\.{1,2}/)+(core/)?api/(?!buildSettings$)(?![^/]*\\.fixture$)', message: 'Import the API client from src/core/api.' }],
       }],
     },
   },

@@ -9,12 +9,12 @@ import { navigationControl } from '../platform/navigation/testing';
 import { NavigationState, resetNavigationState } from '../shell/NavigationState';
 import { EMPTY_TITLE, News, loadNotificationsPage, nextPageCursor } from './News';
 import { NotificationsCounter } from './NotificationsCounter';
-import type * as CreateModule from '../core/api/create';
+import type * as ApiModule from '../core/api';
 import { recordScrolls } from '../testing/recordScrolls';
 
 type Query = { cnt?: number; ts?: string; maxComments?: number };
 const api = vi.hoisted(() => ({ getListNewsItems: vi.fn() }));
-vi.mock('../core/api/create', async (original) => ({ ...(await original<typeof CreateModule>()), create: () => api }));
+vi.mock('../core/api', async (original) => ({ ...(await original<typeof ApiModule>()), create: () => api }));
 
 const by = { PublicUserId: 'u-ann', FirstName: 'Ann', LastName: 'Lee' };
 /** A nudge notification (a row with a text of its own) made at minute `minute` of a fixed hour. */

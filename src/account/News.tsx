@@ -3,7 +3,7 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Image, StyleSheet, Text, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useSelector, useStore } from 'react-redux';
-import { create } from '../core/api/create';
+import { create } from '../core/api';
 import { parseVimboDateTime } from '../core/model/dates';
 import type { NewsItem } from '../core/model/records';
 import { Logger } from '../core/services/Logger';

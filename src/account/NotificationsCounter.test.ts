@@ -8,10 +8,10 @@ import { pushControl } from '../platform/push/testing';
 import { mainRootLayout } from '../shell/Navigator';
 import { Screens } from '../shell/NavigationIds';
 import { NotificationsCounter, resetNotificationsCounter } from './NotificationsCounter';
-import type * as CreateModule from '../core/api/create';
+import type * as ApiModule from '../core/api';
 
 const api = vi.hoisted(() => ({ getCurrentUserStateFromApi: vi.fn() }));
-vi.mock('../core/api/create', async (original) => ({ ...(await original<typeof CreateModule>()), create: () => api }));
+vi.mock('../core/api', async (original) => ({ ...(await original<typeof ApiModule>()), create: () => api }));
 
 const answer = (UnreadItemStats: Record<string, unknown> | undefined): { data: UserState } => ({
   data: { UserProfile: { PublicUserId: 'u1', FirstName: 'Alex' }, UnreadItemStats },

@@ -1,6 +1,6 @@
 // The unread counts of the signed-in user: the badges of the Notifications and More tabs and of the app icon, and
 // the notification count the News screen checks before reloading. One object for the whole process.
-import { create } from '../core/api/create';
+import { create } from '../core/api';
 import type { UnreadItemStats } from '../core/model/records';
 import { Logger } from '../core/services/Logger';
 import { safeSerialize } from '../core/services/safeSerialize';

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiError } from '../core/api/ApiError';
+import { ApiError } from '../core/api';
 import { EntityKind, FeedItemKind } from '../core/model/enums';
 import type { ActivityRecord, FamilyGroup } from '../core/model/records';
 import { setActivities } from '../core/state/activitiesSlice';
@@ -21,7 +21,7 @@ vi.mock('../core/services/FamilyService', () => ({
     listFamiliesWithGalleries = fake.listFamiliesWithGalleries;
   },
 }));
-vi.mock('../core/api/create', async (importOriginal) => ({
+vi.mock('../core/api', async (importOriginal) => ({
   ...(await importOriginal<Record<string, unknown>>()),
   create: () => ({ getRememberWhen: fake.getRememberWhen }),
 }));

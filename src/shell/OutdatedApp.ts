@@ -1,6 +1,6 @@
 // Tells the user that this client is outdated and opens the store page. The daily prompt waits a day after
 // either answer; the server's own outdated-client answer shows its message whatever the time.
-import { Config } from '../core/api/Config';
+import { Config } from '../core/api';
 import { StoreKind } from '../core/model/enums';
 import { setLastTimeCheck, store } from '../core/state';
 import { Alert } from '../platform/alert';

@@ -1,8 +1,7 @@
 // The first start's legacy sign-in against the stand-in server: the older client's id goes to GET "/Auth/Ping"
 // and the answer's token is what the app stores.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetAppHooks, setAppHooks } from '../core/api/appHooks';
-import { ApiErrorHandler } from '../core/api/ApiErrorHandler';
+import { resetAppHooks, setAppHooks, ApiErrorHandler } from '../core/api';
 import { startStandIn, type StandIn } from '../core/api/standIn.fixture';
 import { resetStore, store } from '../core/state';
 import { Logger } from '../core/services/Logger';

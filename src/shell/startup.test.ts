@@ -1,8 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiError, create, type ApiClient } from '../core/api';
+import { ApiError, create, type ApiClient, resetAppHooks, ApiErrorHandler } from '../core/api';
 import type * as ApiModule from '../core/api';
-import { resetAppHooks } from '../core/api/appHooks';
-import { ApiErrorHandler } from '../core/api/ApiErrorHandler';
 import type { ClientConfig } from '../core/model/records';
 import { resetStore, setLastTimeCheck, setOnboarding, setPostManagerData, setTask, setUserClientConfig, startPersistence, store } from '../core/state';
 import type * as StateModule from '../core/state';

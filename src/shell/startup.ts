@@ -3,7 +3,7 @@
 // and the link listener; everything else is started and reports its own failures.
 import { NotificationsCounter } from '../account/NotificationsCounter';
 import { setStartupHooks } from './startupHooks';
-import { setAppHooks, type AppHooks } from '../core/api/appHooks';
+import { setAppHooks, type AppHooks } from '../core/api';
 import type { StoreKind } from '../core/model/enums';
 import type { ClientConfig } from '../core/model/records';
 import { startPersistence, store, type AppStore } from '../core/state';

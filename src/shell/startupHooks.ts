@@ -1,7 +1,7 @@
 // The signed-in steps that later parts of the app provide (push registration, the unread counters, the upload
 // pipeline's retries). They live in the app-hook registry beside the API error handler's hooks; a hook that is
 // not filled yet is skipped.
-import { appHooks, type AppHooks } from '../core/api/appHooks';
+import { appHooks, type AppHooks } from '../core/api';
 
 export type StartupHooks = {
   /** `register` of the push registration service. */

@@ -8,7 +8,7 @@ export type { ApiErrorBody, FailedAnswer } from './ApiError';
 export { ApiErrorHandler } from './ApiErrorHandler';
 export { RequestCancellation, cancelMessage } from './RequestCancellation';
 export type { RequestRecord } from './RequestCancellation';
-export { appHooks, setAppHooks } from './appHooks';
+export { appHooks, resetAppHooks, setAppHooks } from './appHooks';
 export type { AppHooks } from './appHooks';
 export { installApiInterceptors, transportCodes } from './interceptors';
 export type { RetryConfig, RetryRecord } from './interceptors';

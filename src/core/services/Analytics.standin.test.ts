@@ -4,7 +4,7 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import { startDevServer } from '../../../devserver/server';
 import { analytics, createWebAnalytics, setAnalyticsImplementation } from '../../platform/analytics';
 import { setUuidImplementation } from '../../platform/uuid';
-import { setApiEndpointOverride } from '../api/Config';
+import { setApiEndpointOverride } from '../api';
 import { Analytics, analyticsServerUrl } from './Analytics';
 import { ANALYTICS_EVENT_TABLE } from './analyticsEvents.fixture';
 

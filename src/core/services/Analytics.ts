@@ -2,7 +2,7 @@
 // never waits for, or fails because of, the analytics client.
 import { analytics, type AnalyticsProperties } from '../../platform/analytics';
 import { storage } from '../../platform/storage';
-import { Config } from '../api/Config';
+import { Config } from '../api';
 
 /** Where events are posted, under the API base address, so that they travel through the maker's server. */
 export const ANALYTICS_PATH = '/track/mixpanel';

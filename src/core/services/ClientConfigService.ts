@@ -1,7 +1,7 @@
 // The server's configuration of the client, with a copy on the device so that the app can start without waiting
 // for the server. One shared instance; it refreshes the copy in the background once per run.
 import { storage } from '../../platform/storage';
-import { create } from '../api/create';
+import { create } from '../api';
 import type { ClientConfig } from '../model/records';
 import { isRecord } from '../model/guards';
 import { store } from '../state/store';

@@ -1,6 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { ApiError } from '../api/ApiError';
-import { create } from '../api/create';
+import { ApiError, create } from '../api';
 import { EntityKind } from '../model/enums';
 import type { FamilyUnit, UserSummary } from '../model/records';
 import { setFamilies } from '../state/familiesSlice';

@@ -1,6 +1,6 @@
 // The server's families in the forms the people pickers and family lists show: a member map keyed by public id,
 // and groups with the user's own family first. Stateless; every request makes its own client.
-import { create } from '../api/create';
+import { create } from '../api';
 import { EntityKind } from '../model/enums';
 import { listOf } from '../model/guards';
 import type { ChildSummary, FamilyGroup, FamilyMember, FamilyUnit, Id, UserSummary } from '../model/records';

@@ -1,7 +1,7 @@
 // The feed service against the stand-in over real HTTP: pages, the end of the feed, refresh, the walk for new
 // entries, and failures that must leave the listed entries as they were.
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiError } from '../api/ApiError';
+import { ApiError } from '../api';
 import { FeedItemKind } from '../model/enums';
 import type { FeedItem } from '../model/records';
 import { setActivity } from '../state/activitiesSlice';

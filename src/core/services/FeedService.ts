@@ -1,7 +1,7 @@
 // Loads the news feed's pages into the store: the next (or first) page, a full refresh, the newest entries at the
 // top, one changed post, and whether newer entries exist. Holds no state; every operation makes its own client, so
 // it sends the sign-in token current at the call.
-import { create } from '../api/create';
+import { create } from '../api';
 import { FeedItemKind } from '../model/enums';
 import type { ActivityRecord, FeedItem, Id, Offset } from '../model/records';
 import { setActivities, setActivity } from '../state/activitiesSlice';

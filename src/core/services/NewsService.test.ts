@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { ApiError } from '../api/ApiError';
+import { ApiError } from '../api';
 import { SET_ACTIVITIES } from '../state/activitiesSlice';
 import { SET_NOTIFICATIONS, setNotifications } from '../state/notificationsSlice';
 import { store } from '../state/store';

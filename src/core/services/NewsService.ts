@@ -1,5 +1,5 @@
 // The first page of the notifications list, into the store.
-import { create } from '../api/create';
+import { create } from '../api';
 import type { NewsItem } from '../model/records';
 import { setActivities } from '../state/activitiesSlice';
 import { setNotifications } from '../state/notificationsSlice';

@@ -1,6 +1,6 @@
 import { AxiosError, AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
 import { afterEach, describe, expect, it } from 'vitest';
-import { ApiError } from '../api/ApiError';
+import { ApiError } from '../api';
 import { setLogSources } from './logSources';
 import { REDACTED, redact, rememberHeldToken, safeSerialize } from './safeSerialize';
 

@@ -4,7 +4,7 @@ import type { UnknownAction } from 'redux';
 import { vi } from 'vitest';
 import { startTestServer } from '../../../devserver/testing';
 import type { TestServer } from '../../../devserver/testing';
-import { setApiEndpointOverride } from '../api/Config';
+import { setApiEndpointOverride } from '../api';
 import { setAuthData } from '../state/sensitiveDataSlice';
 import { resetStore, store } from '../state/store';
 

@@ -1,6 +1,6 @@
 // The Gallery tab's load against the stand-in server: what it asks for, in which order, and what it stores.
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { create } from '../../core/api/create';
+import { create } from '../../core/api';
 import { FeedItemKind } from '../../core/model/enums';
 import type { FamilyGroup, FeedItem } from '../../core/model/records';
 import { startSession, type Session } from '../../core/services/standInSession.fixture';

@@ -1,6 +1,6 @@
 // The Gallery tab's load: the families with galleries first, then the Remember When sets of everyone, one request
 // after the other. Loads are not serialised; the later answer wins.
-import { create } from '../../core/api/create';
+import { create } from '../../core/api';
 import { EntityKind } from '../../core/model/enums';
 import { listOf } from '../../core/model/guards';
 import type { FamilyGroup, FeedItem } from '../../core/model/records';

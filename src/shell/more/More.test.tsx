@@ -2,8 +2,7 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
-import { Config } from '../../core/api';
-import { resetAppHooks } from '../../core/api/appHooks';
+import { Config, resetAppHooks } from '../../core/api';
 import type { UserProfile } from '../../core/model/records';
 import { Logger } from '../../core/services/Logger';
 import { createAppStore, type AppStore } from '../../core/state/store';
