@@ -5,6 +5,17 @@ import importX, { createNodeResolver } from 'eslint-plugin-import-x';
 
 const platformOnly = ['Platform', 'Alert', 'Linking', 'BackHandler', 'AppState', 'Share', 'ActionSheetIOS'];
 
+const appImports = {
+  paths: [{ name: 'react-native', importNames: platformOnly, message: 'Use the module under src/platform instead.' }],
+  // The API client has one way in, src/core/api; only its build settings (read by the store's slices before any
+  // client exists) and test fixtures are reached directly.
+  patterns: [{ regex: '^(\\.{1,2}/)+(core/)?api/(?!buildSettings$)(?![^/]*\\.fixture$)', message: 'Import the API client from src/core/api.' }],
+};
+
+// Each area's screens open other screens only through the area's seam, its navigation.ts.
+const areas = ['src/newsfeed/**', 'src/account/**', 'src/galleries/**', 'src/shell/more/**', 'src/shell/auth/**'];
+const throughTheSeam = { regex: '(^|/)navigateFunctions$', message: "Navigate through the area's navigation.ts." };
+
 export default tseslint.config(
   { ignores: ['node_modules/**', 'dist/**', 'dist-test/**', 'test-results/**'] },
   js.configs.recommended,
@@ -40,14 +51,12 @@ export default tseslint.config(
   {
     files: ['src/**/*.{ts,tsx}', 'web/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],
-    rules: {
-      'no-restricted-imports': ['error', {
-        paths: [{ name: 'react-native', importNames: platformOnly, message: 'Use the module under src/platform instead.' }],
-        // The API client has one way in, src/core/api; only its build settings (read by the store's slices
-        // before any client exists) and test fixtures are reached directly.
-        patterns: [{ regex: '^(\\.{1,2}/)+(core/)?api/(?!buildSettings$)(?![^/]*\\.fixture$)', message: 'Import the API client from src/core/api.' }],
-      }],
-    },
+    rules: { 'no-restricted-imports': ['error', appImports] },
+  },
+  {
+    files: areas.map((area) => `${area}/*.{ts,tsx}`),
+    ignores: ['src/*/navigation.ts', 'src/shell/*/navigation.ts', '**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { ...appImports, patterns: [...appImports.patterns, throughTheSeam] }] },
   },
   {
     files: ['**/*.{js,mjs}'],

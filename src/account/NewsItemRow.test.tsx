@@ -134,11 +134,11 @@ describe('NewsItemRow taps', () => {
   });
 
   it('reports a refused push instead of throwing at the row', async () => {
-    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    nav.navigateToAcceptTagScreen.mockRejectedValue(new Error('the "AcceptTags" screen is not part of the app yet'));
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    nav.navigateToAcceptTagScreen.mockRejectedValue(new Error('the stack is gone'));
     renderRow(item(8, { Child: { PublicChildId: 'c-tom', FirstName: 'Tom', LastName: 'Lee' } }));
     fireEvent.click(screen.getByRole('button'));
-    await vi.waitFor(() => expect(error).toHaveBeenCalledWith(expect.stringContaining('navigateToAcceptTagScreen failed')));
-    error.mockRestore();
+    await vi.waitFor(() => expect(warn).toHaveBeenCalledWith(expect.stringContaining('navigateToAcceptTagScreen failed')));
+    warn.mockRestore();
   });
 });

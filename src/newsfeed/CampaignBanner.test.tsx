@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createAppStore, type AppStore, type StoreState } from '../core/state/store';
 import { analyticsControl } from '../platform/analytics/testing';
 import { CampaignBanner, type CampaignBannerProps } from './CampaignBanner';
-import { resetFeedNavigation, setFeedNavigation } from './Feed/navigation';
+import { resetNewsfeedNavigation, setNewsfeedNavigation } from './navigation';
 
 const navigateToBooksAndPrintsScreen = vi.fn();
 let store: AppStore;
@@ -22,11 +22,11 @@ const events = () => analyticsControl.events().map((e) => [e.event, e.properties
 beforeEach(() => {
   navigateToBooksAndPrintsScreen.mockReset();
   store = createAppStore().store;
-  setFeedNavigation({ navigateToBooksAndPrintsScreen });
+  setNewsfeedNavigation({ navigateToBooksAndPrintsScreen });
 });
 afterEach(() => {
   cleanup();
-  resetFeedNavigation();
+  resetNewsfeedNavigation();
 });
 
 describe('CampaignBanner', () => {

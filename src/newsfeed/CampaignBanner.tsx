@@ -8,7 +8,7 @@ import { Analytics } from '../core/services/Analytics';
 import { dismissBookPrompt } from '../core/state/bookPromptSlice';
 import type { RootState } from '../core/state/store';
 import { BannerCloseButton, bannerStyles } from './Feed/bannerParts';
-import { feedNavigation } from './Feed/navigation';
+import { newsfeedNavigation } from './navigation';
 import { Chevron } from './PersonRow';
 import { RetryingImage } from './RetryingImage';
 
@@ -30,7 +30,7 @@ export function CampaignBanner({ componentId, PublicId, FeedIndex, ImageUrl, Cam
   if (dismissed) return <View />;
 
   const open = () => {
-    if (ActionKind === BannerActionKind.Storefront) feedNavigation.navigateToBooksAndPrintsScreen(componentId);
+    if (ActionKind === BannerActionKind.Storefront) newsfeedNavigation.navigateToBooksAndPrintsScreen(componentId);
     Analytics.bannerTapped(Campaign, FeedIndex);
   };
   const close = () => {

@@ -15,7 +15,7 @@ import { navigationControl } from '../platform/navigation/testing';
 import { addBackHandlerEvents, resetBackHandling } from '../shell/NavigationHooks';
 import { NavigationState, resetNavigationState } from '../shell/NavigationState';
 import { Feed, bannerAt, loadNextPage } from './Feed';
-import { resetFeedNavigation, setFeedNavigation } from './Feed/navigation';
+import { resetNewsfeedNavigation, setNewsfeedNavigation } from './navigation';
 import { useEndReachedLatch } from './Feed/useEndReachedLatch';
 import { WHATS_NEW_TEXT } from './WhatsNewBanner';
 import { recordScrolls } from '../testing/recordScrolls';
@@ -69,7 +69,7 @@ beforeEach(() => {
   service.loadFeed.mockResolvedValue(undefined);
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   store = createAppStore().store;
-  setFeedNavigation(nav);
+  setNewsfeedNavigation(nav);
   scrolls = recordScrolls();
   resetNavigationState();
   NavigationState.setEvents();
@@ -77,7 +77,7 @@ beforeEach(() => {
 
 afterEach(() => {
   cleanup();
-  resetFeedNavigation();
+  resetNewsfeedNavigation();
   resetBackHandling();
   resetNavigationState();
   vi.restoreAllMocks();

@@ -16,7 +16,7 @@ import { Screens, TabsIndex } from '../shell/NavigationIds';
 import { NavigationState } from '../shell/NavigationState';
 import { CampaignBanner } from './CampaignBanner';
 import { FeedStyles } from './Feed/FeedStyles';
-import { feedNavigation } from './Feed/navigation';
+import { newsfeedNavigation } from './navigation';
 import { PullToRefresh } from './Feed/PullToRefresh';
 import { useEndReachedLatch } from './Feed/useEndReachedLatch';
 import { FeedActivity, type ShowLightbox } from './FeedActivity';
@@ -166,7 +166,7 @@ export function Feed({ componentId = Screens.Feed }: FeedProps) {
 
   const openLightbox: OpenLightbox = useCallback((item, activityPublicId, storyItemId) => {
     if (!activityPublicId) return;
-    feedNavigation.navigateToFeedLightBoxScreen({ activityPublicId, storyItemId, kind: item.Kind });
+    newsfeedNavigation.navigateToFeedLightBoxScreen({ activityPublicId, storyItemId, kind: item.Kind });
   }, []);
 
   const lastIndex = items.length - 1;

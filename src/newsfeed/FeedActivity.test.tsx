@@ -12,9 +12,8 @@ import { getCurrentUserStateAction, setUserProfile } from '../core/state/userSli
 import { alertControl } from '../platform/alert/testing';
 import { deviceControl } from '../platform/device/testing';
 import { SHEET_ANIMATION_MS } from './AndroidActionSheet';
-import { resetFeedNavigation, setFeedNavigation } from './Feed/navigation';
+import { resetNewsfeedNavigation, setNewsfeedNavigation } from './navigation';
 import { DELETE_POST_MESSAGE, DELETE_POST_TITLE, FeedActivity, type FeedActivityProps } from './FeedActivity';
-import { setNewsfeedNavigation } from './navigation';
 
 const api = vi.hoisted(() => ({ deleteActivity: vi.fn(), like: vi.fn(), unlike: vi.fn(), deleteAnnotation: vi.fn(), listComments: vi.fn(), listLikes: vi.fn() }));
 vi.mock('../core/api', async (importOriginal) => ({ ...(await importOriginal<typeof ApiModule>()), create: () => api }));
@@ -73,13 +72,13 @@ beforeEach(() => {
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
   store = createAppStore().store;
   store.dispatch(setUserProfile({ PublicUserId: ME.PublicUserId, MeasurementMetricKind: MeasurementKind.Metric }));
-  setFeedNavigation(nav);
+  setNewsfeedNavigation(nav);
   setNewsfeedNavigation({ navigateToGalleryFeedScreen: gallery });
 });
 
 afterEach(() => {
   cleanup();
-  resetFeedNavigation();
+  resetNewsfeedNavigation();
   vi.useRealTimers();
   vi.restoreAllMocks();
 });

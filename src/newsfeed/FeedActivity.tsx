@@ -15,14 +15,13 @@ import type { RootState } from '../core/state/store';
 import { Alert } from '../platform/alert';
 import { device } from '../platform/device';
 import { CARD_COMMENT_COUNT, CommentRow } from './CommentRow';
-import { feedNavigation } from './Feed/navigation';
+import { newsfeedNavigation } from './navigation';
 import { FeedCardStyles } from './FeedCardStyles';
 import { ActivityBody } from './FeedActivity/ActivityBody';
 import { displayWidth } from './FeedActivity/mediaBox';
 import { MoreOptionsButton } from './FeedActivity/MoreOptionsButton';
 import { buildActivityOptions, type ActivityOptions } from './FeedActivity/options';
 import { useWindowWidth } from './FeedActivity/useWindowWidth';
-import { newsfeedNavigation } from './navigation';
 import { PersonRow } from './PersonRow';
 import { TaggedPeopleRow } from './TaggedPeopleRow';
 
@@ -122,13 +121,13 @@ function ActivityCardView({
         delete: () => deletePost(activity.Pid, dispatch),
         editActivity: () => {
           if (activity.Kind === ActivityKind.Story) {
-            feedNavigation.navigateToEditStory({ componentId: componentId(), passProps: { activityPublicId: activity.Pid } });
+            newsfeedNavigation.navigateToEditStory({ componentId: componentId(), passProps: { activityPublicId: activity.Pid } });
           } else {
-            feedNavigation.navigateToEditAllActivitiesScreen({ activityPublicId: activity.Pid }, componentId());
+            newsfeedNavigation.navigateToEditAllActivitiesScreen({ activityPublicId: activity.Pid }, componentId());
           }
         },
-        editTags: () => feedNavigation.navigateToEditTags({ passProps: { activityPublicId: activity.Pid }, componentId: componentId() }),
-        repost: () => feedNavigation.navigateToRepostScreen({ componentId: componentId(), passProps: { activityPublicId: activity.Pid } }),
+        editTags: () => newsfeedNavigation.navigateToEditTags({ passProps: { activityPublicId: activity.Pid }, componentId: componentId() }),
+        repost: () => newsfeedNavigation.navigateToRepostScreen({ componentId: componentId(), passProps: { activityPublicId: activity.Pid } }),
       }),
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [activity],
@@ -143,7 +142,7 @@ function ActivityCardView({
   };
   const openHashtag = (tag: string) => {
     const familyId = author?.FamilyUnitId;
-    feedNavigation.navigateToNewGalleryFeedScreen({
+    newsfeedNavigation.navigateToNewGalleryFeedScreen({
       componentId: componentId(),
       passProps: { familyId, entityId: familyId, entityKind: EntityKind.Everyone, tags: [tag], familyUnitData: { Id: familyId } },
     });
@@ -200,7 +199,7 @@ function ActivityCardView({
             <Pressable
               role="link"
               style={styles.earlier}
-              onPress={() => feedNavigation.navigateToActivityDetailsScreen({ activityPublicId: pid }, componentId())}
+              onPress={() => newsfeedNavigation.navigateToActivityDetailsScreen({ activityPublicId: pid }, componentId())}
             >
               <Text style={FeedCardStyles.viewEarlierComments}>{`View earlier comments (${total - CARD_COMMENT_COUNT})`}</Text>
             </Pressable>
@@ -212,7 +211,7 @@ function ActivityCardView({
               comment={comment}
               activityWithDetails={activityWithDetails}
               componentId={latest.current?.componentId}
-              showCommentInputArea={(values) => feedNavigation.navigateToEnterCommentScreen(values, componentId())}
+              showCommentInputArea={(values) => newsfeedNavigation.navigateToEnterCommentScreen(values, componentId())}
             />
           ))}
           {canComment ? (
@@ -220,7 +219,7 @@ function ActivityCardView({
               role="button"
               aria-label="Enter your comment..."
               style={FeedCardStyles.commentInput}
-              onPress={() => feedNavigation.navigateToEnterCommentScreen({ activityPublicId: pid, activityWithDetails }, componentId())}
+              onPress={() => newsfeedNavigation.navigateToEnterCommentScreen({ activityPublicId: pid, activityWithDetails }, componentId())}
             >
               <Text style={FeedCardStyles.commentInputPlaceholder}>Enter your comment...</Text>
             </Pressable>

@@ -1,7 +1,7 @@
 // The welcome card of an empty news feed: what the feed shows, and the two ways to get started.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Analytics } from '../core/services/Analytics';
-import { feedNavigation } from './Feed/navigation';
+import { newsfeedNavigation } from './navigation';
 
 export type FeedEmptyStateProps = { componentId?: string };
 
@@ -33,7 +33,7 @@ export function FeedEmptyState({ componentId }: FeedEmptyStateProps) {
         <WelcomeButton
           title="Manage My Family"
           onPress={() => {
-            feedNavigation.navigateToManageFamily(componentId);
+            newsfeedNavigation.navigateToManageFamily(componentId);
             Analytics.eventOnBoardManageFamily();
           }}
         />
@@ -41,7 +41,7 @@ export function FeedEmptyState({ componentId }: FeedEmptyStateProps) {
         <WelcomeButton
           title="Invite Friends and Family"
           onPress={() => {
-            feedNavigation.navigateToInviteFriendsScreen(componentId);
+            newsfeedNavigation.navigateToInviteFriendsScreen(componentId);
             Analytics.eventOnBoardInviteFamily();
           }}
         />

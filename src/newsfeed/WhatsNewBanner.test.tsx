@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Config } from '../core/api';
 import { createAppStore, type AppStore, type StoreState } from '../core/state/store';
 import { dismissWhatsNew } from '../core/state/whatsNewSlice';
-import { resetFeedNavigation, setFeedNavigation } from './Feed/navigation';
+import { resetNewsfeedNavigation, setNewsfeedNavigation } from './navigation';
 import { WHATS_NEW_TEXT, WhatsNewBanner } from './WhatsNewBanner';
 
 const navigateToWhatsNewScreen = vi.fn();
@@ -21,11 +21,11 @@ const renderBanner = () =>
 beforeEach(() => {
   navigateToWhatsNewScreen.mockReset();
   store = createAppStore().store;
-  setFeedNavigation({ navigateToWhatsNewScreen });
+  setNewsfeedNavigation({ navigateToWhatsNewScreen });
 });
 afterEach(() => {
   cleanup();
-  resetFeedNavigation();
+  resetNewsfeedNavigation();
 });
 
 describe('WhatsNewBanner', () => {

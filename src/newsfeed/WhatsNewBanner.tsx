@@ -5,7 +5,7 @@ import { Config } from '../core/api';
 import { TYPOGRAPHY } from '../core/services/theme';
 import type { RootState } from '../core/state/store';
 import { dismissWhatsNew } from '../core/state/whatsNewSlice';
-import { feedNavigation } from './Feed/navigation';
+import { newsfeedNavigation } from './navigation';
 import { BannerCloseButton, bannerStyles } from './Feed/bannerParts';
 
 export const WHATS_NEW_TEXT = 'Learn about your updated Gallery tab and new ways to relive your memories.';
@@ -19,7 +19,7 @@ export function WhatsNewBanner({ componentId }: WhatsNewBannerProps) {
   if (dismissed) return <View />;
   return (
     <View style={bannerStyles.card} aria-label="What's new">
-      <Pressable role="button" style={styles.row} onPress={() => feedNavigation.navigateToWhatsNewScreen({ componentId })}>
+      <Pressable role="button" style={styles.row} onPress={() => newsfeedNavigation.navigateToWhatsNewScreen({ componentId })}>
         <View style={styles.icon} aria-hidden>
           <Text style={styles.iconGlyph}>★</Text>
         </View>

@@ -1,32 +1,23 @@
-// The screens the feed's widgets open. The navigator supplies the functions at start-up; until then a call is
-// reported instead of failing, so a tap can never crash a card.
-import type { EntityKind } from '../core/model/enums';
-import type { Id } from '../core/model/records';
-import { Logger } from '../core/services/Logger';
-import { guardedNavigate } from '../shell/guardedNavigate';
+// The screens that the Feed, its post cards, comment rows, tagged people and banners open.
+import * as navigator from '../shell/navigateFunctions';
+import { createNavigationSeam } from '../shell/navigationSeam';
 
-export type GalleryFeedProps = { FamilyUnitId?: Id; EntityId?: Id; EntityKind: EntityKind };
+const seam = createNavigationSeam({
+  navigateToActivityDetailsScreen: navigator.navigateToActivityDetailsScreen,
+  navigateToEnterCommentScreen: navigator.navigateToEnterCommentScreen,
+  navigateToEditAllActivitiesScreen: navigator.navigateToEditAllActivitiesScreen,
+  navigateToEditStory: navigator.navigateToEditStory,
+  navigateToEditTags: navigator.navigateToEditTags,
+  navigateToRepostScreen: navigator.navigateToRepostScreen,
+  navigateToNewGalleryFeedScreen: navigator.navigateToNewGalleryFeedScreen,
+  navigateToGalleryFeedScreen: navigator.navigateToGalleryFeedScreen,
+  navigateToFeedLightBoxScreen: navigator.navigateToFeedLightBoxScreen,
+  navigateToManageFamily: navigator.navigateToManageFamily,
+  navigateToInviteFriendsScreen: navigator.navigateToInviteFriendsScreen,
+  navigateToWhatsNewScreen: navigator.navigateToWhatsNewScreen,
+  navigateToBooksAndPrintsScreen: navigator.navigateToBooksAndPrintsScreen,
+});
 
-export type NewsfeedNavigation = {
-  /** Pushes the gallery of a family or one of its members onto the stack of `componentId`. */
-  navigateToGalleryFeedScreen(passProps: GalleryFeedProps, componentId?: string): unknown;
-};
-
-const missing = (name: string) => () => {
-  Logger.warn(`Navigation: ${name} is not available yet`);
-};
-
-let current: NewsfeedNavigation = {
-  navigateToGalleryFeedScreen: missing('navigateToGalleryFeedScreen'),
-};
-
-/** Called by the navigator with its navigate functions. */
-export function setNewsfeedNavigation(next: Partial<NewsfeedNavigation>): void {
-  current = { ...current, ...next };
-}
-
-export const newsfeedNavigation = {
-  navigateToGalleryFeedScreen: guardedNavigate('navigateToGalleryFeedScreen', (passProps: GalleryFeedProps, componentId?: string) =>
-    current.navigateToGalleryFeedScreen(passProps, componentId),
-  ),
-};
+export const newsfeedNavigation = seam.navigation;
+export const setNewsfeedNavigation = seam.set;
+export const resetNewsfeedNavigation = seam.reset;

@@ -45,7 +45,8 @@ function lastPush() {
 
 type Case = [name: string, call: () => Promise<unknown>, target: string, screen: string, fixedId: boolean, options: Options];
 
-const props = { a: 1 };
+// Any props are handed on unchanged; which props each screen takes is the type checker's to hold.
+const props = { a: 1 } as never;
 
 describe.each(['ios', 'android'] as const)('push functions on %s', (os) => {
   beforeEach(() => deviceControl.set({ os }));
@@ -115,7 +116,7 @@ describe.each(['ios', 'android'] as const)('push functions on %s', (os) => {
   });
 
   it('left buttons show the return image on Android and their text on iOS', async () => {
-    await navigate.navigateToEnterCommentScreen({ activityPublicId: 'p1' });
+    await navigate.navigateToEnterCommentScreen({ activityPublicId: 'p1', activityWithDetails: false });
     const { leftButtons, rightButtons } = lastPush().options?.topBar ?? {};
     expect(leftButtons).toEqual([{ id: 'Cancel', text: 'Cancel', color: ORANGE, ...(os === 'android' ? { icon: 'return' } : {}) }]);
     expect(rightButtons).toEqual([{ id: 'Done', text: 'Done', color: ORANGE }]);
@@ -132,8 +133,8 @@ describe.each(['ios', 'android'] as const)('push functions on %s', (os) => {
 describe('argument forms and targets', () => {
   it('hands the props through unchanged, functions included', async () => {
     const onCommentAction = vi.fn();
-    await navigate.navigateToEnterCommentScreen({ activityPublicId: 'p1', onCommentAction }, 'Feed');
-    expect(lastPush().passProps).toEqual({ activityPublicId: 'p1', onCommentAction });
+    await navigate.navigateToEnterCommentScreen({ activityPublicId: 'p1', activityWithDetails: false, onCommentAction }, 'Feed');
+    expect(lastPush().passProps).toEqual({ activityPublicId: 'p1', activityWithDetails: false, onCommentAction });
     expect(lastPush().target).toBe('Feed');
   });
 
@@ -174,15 +175,15 @@ describe('argument forms and targets', () => {
   it.each([
     ['a function without a fallback and no id', () => navigate.navigateToSettingsScreen(), /needs the component id/],
     ['the web view without its props', () => navigate.navigateToWebViewScreen('More'), /needs \{uri\}/],
-    ['the collection gallery without its collection', () => navigate.navigateToCollectionGalleryScreen({}), /needs \{collectionItem\}/],
+    ['the collection gallery without its collection', () => navigate.navigateToCollectionGalleryScreen({} as never), /needs \{collectionItem\}/],
   ] as const)('%s rejects and pushes nothing', async (_name, call, message) => {
     await expect(call()).rejects.toThrow(message);
     expect(nav.commands().filter((c) => c.name === 'push')).toEqual([]);
   });
 
   it('a refusal of the toolkit (a fixed id already shown, an unknown stack) is logged and resolves null', async () => {
-    await navigate.navigateToEnterCommentScreen({});
-    await expect(navigate.navigateToEnterCommentScreen({})).resolves.toBeNull();
+    await navigate.navigateToEnterCommentScreen(props);
+    await expect(navigate.navigateToEnterCommentScreen(props)).resolves.toBeNull();
     await expect(navigate.navigateToManageFamily('no-such-screen')).resolves.toBeNull();
     expect(Logger.warn).toHaveBeenCalledTimes(2);
   });
@@ -211,11 +212,33 @@ describe('modal functions', () => {
   ] as const)('%s lays a one-screen stack over the current screen, the whole argument as props', async (_name, fn, screenName) => {
     const onDismiss = vi.fn();
     const argument = { activityPublicId: 'p1', onDismiss };
-    await expect(fn(argument)).resolves.toEqual(expect.any(String));
+    await expect((fn as (passProps: unknown) => Promise<unknown>)(argument)).resolves.toEqual(expect.any(String));
     const command = nav.commands().find((c) => c.name === 'showModal');
     expect(command?.params.layout).toEqual({
       stack: { options: transparentModalOptions, children: [{ component: { id: screenName, name: screenName, passProps: argument, options: transparentModalOptions } }] },
     });
     expect(nav.modals()).toEqual([expect.objectContaining({ componentIds: [screenName], presentationStyle: 'overCurrentContext' })]);
+  });
+});
+
+describe('the option layers of a screen', () => {
+  it('are merged with the toolkit\'s merge: a later image replaces an earlier one whole, never pairing address and size', () => {
+    const wide = { topBar: { backButton: { icon: { uri: 'wide.png', width: 48, height: 24 } } }, bottomTab: { icon: { uri: 'tab-a.png', scale: 2 } } };
+    const plain = { topBar: { backButton: { icon: { uri: 'plain.png' }, title: 'Back' } }, bottomTab: { icon: { uri: 'tab-b.png' } } };
+    expect(navigate.screenOptions([wide as Options, plain as Options])).toEqual({
+      topBar: { backButton: { icon: { uri: 'plain.png' }, title: 'Back' } },
+      bottomTab: { icon: { uri: 'tab-b.png' } },
+    });
+  });
+
+  it('work late layers out at the call, from the handed props, and leave the layers unchanged', () => {
+    const fixed: Options = { topBar: { title: { text: 'Fixed' } } };
+    const handed = (p: { title?: string } | undefined): Options => ({ topBar: { title: { text: p?.title ?? 'none' } } });
+    expect(navigate.screenOptions([fixed, handed], { title: 'Sam' })).toEqual({ topBar: { title: { text: 'Sam' } } });
+    expect(fixed).toEqual({ topBar: { title: { text: 'Fixed' } } });
+  });
+
+  it('the shell keeps no deep merge of its own', () => {
+    expect(Object.keys(navigate).filter((name) => !name.startsWith('navigate') && name !== 'ScreenNotAvailableError')).toEqual(['screenOptions']);
   });
 });

@@ -1,16 +1,21 @@
-// Every navigate function of the app: one registered screen each, pushed onto a stack or shown as a modal, with
-// the title, buttons, tab-bar visibility and animation that this screen always gets. They follow the Navigator's
-// conventions (argument forms, push target and fallback tab, top-bar buttons). Each resolves with the id of the
-// shown screen, or null when the toolkit refused (logged); a screen that is not part of the app yet rejects with
-// `ScreenNotAvailableError`.
+// Every navigate function of the app, built from one table: a row per function names its registered screen, the
+// argument form it takes, where a push lands (the given component's stack, else a fallback tab), whether the
+// screen gets its name as a fixed id, and the layers of options merged (with the navigation toolkit's own merge)
+// into the title, buttons, tab-bar visibility and animation that this screen always gets. A modal row shows a
+// one-screen stack over the current one. Each function resolves with the id of the shown screen, or null when the
+// toolkit refused (logged); a screen that is not part of the app yet rejects with `ScreenNotAvailableError`.
 import { Logger } from '../core/services/Logger';
+import { isRecord } from '../core/model/guards';
 import { TYPOGRAPHY } from '../core/services/theme';
 import { device } from '../platform/device';
-import { Navigation, type Button, type ComponentLayout, type Options, type PassProps } from '../platform/navigation';
+import { mergeOptions, Navigation, type Button, type ComponentLayout, type Options, type PassProps } from '../platform/navigation';
 import { bottomToTop } from './bottomToTop';
 import { transparentModalOptions } from './modalOptions';
 import { fadeInPushAnimation, idFirstForm, propsFirstForm, propsOnlyForm, recordForm, topBarButton, type NavigateArgs } from './Navigator';
 import { ButtonsIds, Screens, TabIds, type ButtonsId, type ScreenName, type TabId } from './NavigationIds';
+import type { ScreenPropsMap } from './screenProps';
+
+export type { WebViewProps } from './screenProps';
 
 export class ScreenNotAvailableError extends Error {
   readonly screen: string;
@@ -26,22 +31,17 @@ export class ScreenNotAvailableError extends Error {
 
 export type Shown = Promise<string | null>;
 
-// --- option pieces (the shorthand of the navigate tables) ---
+// --- option layers (the shorthand of the table) ---
 
-type Plain = Record<string, unknown>;
-const isPlain = (v: unknown): v is Plain => typeof v === 'object' && v !== null && !Array.isArray(v);
+/** A fixed piece of options, or one worked out when the function is called (from the handed props, or the OS). */
+export type Layer<P> = Options | ((passProps: P | undefined) => Options);
 
-function mergeInto(target: Plain, source: Plain): Plain {
-  for (const [key, value] of Object.entries(source)) {
-    const current = target[key];
-    target[key] = isPlain(value) && isPlain(current) ? mergeInto({ ...current }, value) : value;
-  }
-  return target;
-}
-
-/** Deep merge, later pieces winning; button lists are replaced whole. */
-export function options(...pieces: Options[]): Options {
-  return pieces.reduce<Plain>((out, piece) => mergeInto(out, piece as Plain), {}) as Options;
+/**
+ * A screen's options: its layers, worked out and merged in order with the toolkit's own merge, so that a later
+ * image replaces an earlier one whole instead of pairing one image's address with another's size.
+ */
+export function screenOptions<P>(layers: readonly Layer<P>[], passProps?: P): Options {
+  return mergeOptions(...layers.map((layer) => (typeof layer === 'function' ? layer(passProps) : layer)));
 }
 
 const title = (text: string): Options => ({ topBar: { title: { text } } });
@@ -51,31 +51,110 @@ const topBarHidden: Options = { topBar: { visible: false } };
 /** The top bar hidden and its place filled by the content. */
 const topBarHiddenFilled: Options = { topBar: { visible: false, drawBehind: true, animate: false } };
 const backHidden: Options = { topBar: { backButton: { visible: false } } };
-const backTitledBack = (): Options => ({ topBar: { backButton: { visible: true, title: 'Back', showTitle: true, color: TYPOGRAPHY.COLOR.Secondary } } });
+const backTitledBack: Options = { topBar: { backButton: { visible: true, title: 'Back', showTitle: true, color: TYPOGRAPHY.COLOR.Secondary } } };
 const tabsHidden: Options = { bottomTabs: { visible: false, animate: false } };
 const tabsHiddenAnimated: Options = { bottomTabs: { visible: false, animate: true } };
 const tabsHiddenBehind: Options = { bottomTabs: { visible: false, animate: false, drawBehind: true } };
 const noBackSwipe: Options = { popGesture: false };
 const background = (color: string): Options => ({ layout: { backgroundColor: color } });
-const screenBackground = (): Options => background(TYPOGRAPHY.COLOR.ScreenBackground);
+const screenBackground: Options = background(TYPOGRAPHY.COLOR.ScreenBackground);
 const pushAndPopStill: Options = { animations: { push: { enabled: false }, pop: { enabled: false } } };
 const withAnimations = (animations: NonNullable<Options['animations']>): Options => ({ animations });
-const left = (id: ButtonsId, text?: string): Options => ({ topBar: { leftButtons: [topBarButton(id, { side: 'left', text })] } });
+// A left button's look depends on the OS of the moment (Android adds the `return` image), so it is a late layer.
+const left = (id: ButtonsId, text?: string) => (): Options => ({ topBar: { leftButtons: [topBarButton(id, { side: 'left', text })] } });
 const right = (id: ButtonsId, text?: string): Options => ({ topBar: { rightButtons: [topBarButton(id, { side: 'right', text })] } });
 
-/** The handed title when it is a non-empty text, else the fallback. */
-function handedTitle(passProps: PassProps | undefined, fallback: string): string {
+/** The title handed in `title` when it is a non-empty text, else the fallback. */
+const handedTitle = (fallback: string) => (passProps: { title?: string } | undefined): Options => {
   const handed = passProps?.title;
-  return typeof handed === 'string' && handed !== '' ? handed : fallback;
-}
+  return title(typeof handed === 'string' && handed !== '' ? handed : fallback);
+};
 
-// --- the two ways of showing a screen ---
+const commentScreen = [title('Add Comment'), left(ButtonsIds.Cancel), right(ButtonsIds.Done), topBarAnimated, tabsHiddenAnimated, withAnimations(fadeInPushAnimation)];
+const profilePush = [topBarStill, tabsHiddenAnimated, withAnimations(bottomToTop)];
+const builderTopBar = [topBarHidden, backTitledBack, right(ButtonsIds.Checkout), tabsHiddenBehind, noBackSwipe];
+const iosAdd = (): Options => {
+  const add: Button = device.os() === 'ios' ? { id: ButtonsIds.Add, systemItem: 'add', color: TYPOGRAPHY.COLOR.Secondary } : topBarButton(ButtonsIds.Add);
+  return { topBar: { rightButtons: [add] } };
+};
+
+// --- the rows and the functions made from them ---
+
+/**
+ * How a function takes its arguments: record ({componentId, passProps}), id-first (componentId, passProps),
+ * props-first (passProps, componentId), props-only (passProps); `idOnly` takes just the component id and
+ * `propsTwoIds` (passProps, componentId, second componentId) pushes onto the first id given.
+ */
+type Form = 'record' | 'idFirst' | 'propsFirst' | 'propsOnly' | 'idOnly' | 'propsTwoIds';
+
+type Props<S extends ScreenName> = ScreenPropsMap[S];
+
+type PushRow<S extends ScreenName, F extends Form> = {
+  show: 'push';
+  form: F;
+  screen: S;
+  /** The tab stack a push lands on when no component id is given; without one, an id is needed. */
+  fallback?: TabId;
+  /** Always this tab stack, whatever id is given. */
+  always?: TabId;
+  /** The screen is shown under its registered name as id, so hooks can filter by it. */
+  fixedId?: boolean;
+  options?: readonly Layer<Props<S>>[];
+  /** What the props must hold: the missing part's name, or undefined when nothing is missing. */
+  needs?: (passProps: Props<S> | undefined) => string | undefined;
+  /** Never set: carries the type of the function made from the row. */
+  made?: FunctionOf<S, F>;
+};
+
+type ModalRow<S extends ScreenName> = { show: 'modal'; form: 'propsOnly'; screen: S; made?: FunctionOf<S, 'propsOnly'> };
+
+type Row = { show: 'push' | 'modal'; form: Form; screen: ScreenName; made?: unknown };
+
+type FunctionOf<S extends ScreenName, F extends Form> = F extends 'record'
+  ? (arg?: NavigateArgs<Props<S>> | null) => Shown
+  : F extends 'idFirst'
+    ? (componentId?: string | null, passProps?: Props<S>) => Shown
+    : F extends 'propsFirst'
+      ? (passProps?: Props<S>, componentId?: string | null) => Shown
+      : F extends 'propsOnly'
+        ? (passProps?: Props<S>) => Shown
+        : F extends 'idOnly'
+          ? (componentId?: string | null) => Shown
+          : (passProps?: Props<S>, componentId?: string | null, secondComponentId?: string | null) => Shown;
+
+const push = <S extends ScreenName, F extends Form>(form: F, screen: S, spec: Omit<PushRow<S, F>, 'show' | 'form' | 'screen'> = {}): PushRow<S, F> => ({
+  show: 'push',
+  form,
+  screen,
+  ...spec,
+});
+
+const modal = <S extends ScreenName>(screen: S): ModalRow<S> => ({ show: 'modal', form: 'propsOnly', screen });
+
+function readArgs(form: Form, args: unknown[]): NavigateArgs {
+  const id = (value: unknown) => (typeof value === 'string' ? value : null);
+  const props = (value: unknown) => (isRecord(value) ? value : undefined);
+  switch (form) {
+    case 'record':
+      return recordForm(isRecord(args[0]) ? (args[0] as NavigateArgs) : undefined);
+    case 'idFirst':
+      return idFirstForm(id(args[0]), props(args[1]));
+    case 'propsFirst':
+      return propsFirstForm(props(args[0]), id(args[1]));
+    case 'propsOnly':
+      return propsOnlyForm(props(args[0]));
+    case 'idOnly':
+      return { componentId: id(args[0]) ?? undefined };
+    case 'propsTwoIds':
+      return { passProps: props(args[0]), componentId: id(args[1]) || id(args[2]) || undefined };
+  }
+}
 
 const messageOf = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
 function refused(fn: string, screen: string) {
   return (error: unknown): null => {
-    if (typeof error === 'object' && error !== null && (error as { code?: unknown }).code === 'NOT_REGISTERED') {
+    if (isRecord(error) && error.code === 'NOT_REGISTERED') {
       const missing = new ScreenNotAvailableError(fn, screen);
       Logger.warn(missing.message);
       throw missing;
@@ -85,26 +164,24 @@ function refused(fn: string, screen: string) {
   };
 }
 
-type PushSpec = { screen: ScreenName; passProps?: PassProps; options?: Options; fixedId?: boolean };
-
-/** One push onto `target` (a component id: its stack; or a tab's stack id). */
-function push(fn: string, target: string | undefined, { screen, passProps, options: screenOptions, fixedId }: PushSpec): Shown {
+function showPush(fn: string, row: PushRow<ScreenName, Form>, { componentId, passProps }: NavigateArgs): Shown {
+  const missing = row.needs?.(passProps as never);
+  if (missing) return Promise.reject(new Error(`${fn}: needs ${missing}`));
+  const target = row.always ?? (componentId || row.fallback);
   if (!target) return Promise.reject(new Error(`${fn}: needs the component id of the screen it is opened from`));
-  const component: ComponentLayout = { name: screen, passProps: passProps ?? {} };
-  if (screenOptions && Object.keys(screenOptions).length > 0) component.options = screenOptions;
-  if (fixedId) component.id = screen;
+  const component: ComponentLayout = { name: row.screen, passProps: passProps ?? {} };
+  const options = screenOptions(row.options ?? [], passProps as never);
+  if (Object.keys(options).length > 0) component.options = options;
+  if (row.fixedId) component.id = row.screen;
   try {
-    return Navigation.push(target, { component }).catch(refused(fn, screen));
+    return Navigation.push(target, { component }).catch(refused(fn, row.screen));
   } catch (error) {
     return Promise.reject(error);
   }
 }
 
-/** The given component's stack, else the fallback tab. */
-const targetOf = (componentId: string | undefined, fallback?: TabId): string | undefined => componentId || fallback;
-
 /** A modal stack of one screen over the current one, the whole argument as its props. */
-function modal(fn: string, screen: ScreenName, passProps: PassProps | undefined): Shown {
+function showModal(fn: string, screen: ScreenName, passProps: PassProps | undefined): Shown {
   const component: ComponentLayout = { id: screen, name: screen, passProps: passProps ?? {}, options: transparentModalOptions };
   try {
     return Navigation.showModal({ stack: { options: transparentModalOptions, children: [{ component }] } }).catch(refused(fn, screen));
@@ -113,482 +190,211 @@ function modal(fn: string, screen: ScreenName, passProps: PassProps | undefined)
   }
 }
 
-// =====================================================================================================
-// App screens
+type Functions<T extends Record<string, Row>> = { [K in keyof T]: NonNullable<T[K]['made']> };
 
-export function navigateToSettingsScreen(arg?: NavigateArgs | null): Shown {
-  const { componentId, passProps } = recordForm(arg);
-  return push('navigateToSettingsScreen', targetOf(componentId), { screen: Screens.Settings, passProps, options: title('Settings') });
+function functionsOf<T extends Record<string, Row>>(table: T): Functions<T> {
+  const out: Record<string, (...args: unknown[]) => Shown> = {};
+  for (const [fn, row] of Object.entries(table)) {
+    out[fn] = (...args: unknown[]) => {
+      const handed = readArgs(row.form, args);
+      return row.show === 'modal' ? showModal(fn, row.screen, handed.passProps) : showPush(fn, row as PushRow<ScreenName, Form>, handed);
+    };
+  }
+  return out as Functions<T>;
 }
 
-export type WebViewProps = { uri: string; title?: string };
+// --- the table ---
 
-export function navigateToWebViewScreen(componentId?: string | null, passProps?: WebViewProps): Shown {
-  const fn = 'navigateToWebViewScreen';
-  const args = idFirstForm(componentId, passProps);
-  if (!args.passProps || typeof args.passProps.uri !== 'string') return Promise.reject(new Error(`${fn}: needs {uri}`));
-  return push(fn, targetOf(args.componentId), {
-    screen: Screens.WebView,
+export const navigateTable = {
+  // App screens
+  navigateToSettingsScreen: push('record', Screens.Settings, { options: [title('Settings')] }),
+  navigateToWebViewScreen: push('idFirst', Screens.WebView, {
     fixedId: true,
-    passProps: args.passProps,
-    options: options(title(handedTitle(args.passProps, '')), { topBar: { drawBehind: false } }, topBarStill, backTitledBack()),
-  });
-}
+    needs: (p) => (typeof p?.uri === 'string' ? undefined : '{uri}'),
+    options: [handedTitle(''), { topBar: { drawBehind: false } }, topBarStill, backTitledBack],
+  }),
+  navigateToWhatsNewScreen: push('record', Screens.WhatsNew, { options: [title("What's New")] }),
+  navigateToHelpScreen: push('idFirst', Screens.Help, { fallback: TabIds.MoreTab, options: [title('Help'), topBarStill] }),
 
-export function navigateToWhatsNewScreen(arg?: NavigateArgs | null): Shown {
-  const { componentId, passProps } = recordForm(arg);
-  return push('navigateToWhatsNewScreen', targetOf(componentId), { screen: Screens.WhatsNew, passProps, options: title("What's New") });
-}
-
-export function navigateToHelpScreen(componentId?: string | null, passProps?: PassProps): Shown {
-  const args = idFirstForm(componentId, passProps);
-  return push('navigateToHelpScreen', targetOf(args.componentId, TabIds.MoreTab), {
-    screen: Screens.Help,
-    passProps: args.passProps,
-    options: options(title('Help'), topBarStill),
-  });
-}
-
-// =====================================================================================================
-// News feed and post viewing
-
-export function navigateToActivityDetailsScreen(passProps?: PassProps, componentId?: string | null): Shown {
-  const args = propsFirstForm(passProps, componentId);
-  return push('navigateToActivityDetailsScreen', targetOf(args.componentId, TabIds.NewsFeedTab), { screen: Screens.ActivityDetails, passProps: args.passProps });
-}
-
-/** Always onto the news-feed tab's stack, from whichever tab. */
-export function navigateToBatchFeedScreen(passProps?: PassProps): Shown {
-  const args = propsOnlyForm(passProps);
-  return push('navigateToBatchFeedScreen', TabIds.NewsFeedTab, { screen: Screens.BatchFeed, fixedId: true, passProps: args.passProps });
-}
-
-const commentScreenOptions = (): Options =>
-  options(title('Add Comment'), left(ButtonsIds.Cancel), right(ButtonsIds.Done), topBarAnimated, tabsHiddenAnimated, withAnimations(fadeInPushAnimation));
-
-export function navigateToEnterCommentScreen(passProps?: PassProps, componentId?: string | null): Shown {
-  const args = propsFirstForm(passProps, componentId);
-  return push('navigateToEnterCommentScreen', targetOf(args.componentId, TabIds.NewsFeedTab), {
-    screen: Screens.EnterComment,
+  // News feed and post viewing
+  navigateToActivityDetailsScreen: push('propsFirst', Screens.ActivityDetails, { fallback: TabIds.NewsFeedTab }),
+  navigateToBatchFeedScreen: push('propsOnly', Screens.BatchFeed, { always: TabIds.NewsFeedTab, fixedId: true }),
+  navigateToEnterCommentScreen: push('propsFirst', Screens.EnterComment, { fallback: TabIds.NewsFeedTab, fixedId: true, options: commentScreen }),
+  navigateToRepostScreen: push('record', Screens.Repost, {
     fixedId: true,
-    passProps: args.passProps,
-    options: commentScreenOptions(),
-  });
-}
+    options: [title('Repost'), left(ButtonsIds.Cancel), right(ButtonsIds.Done), topBarAnimated, tabsHiddenAnimated, withAnimations(fadeInPushAnimation)],
+  }),
+  navigateToEnterRepostCommentScreen: push('record', Screens.EnterRepostComment, { fixedId: true, options: commentScreen }),
+  navigateToEditTags: push('record', Screens.EditTags, {
+    options: [title('Edit Tags'), backHidden, left(ButtonsIds.Cancel), right(ButtonsIds.Update), topBarStill, tabsHidden],
+  }),
+  navigateToFeedLightBoxScreen: modal(Screens.FeedLightBox),
+  navigateToLightBoxScreen: modal(Screens.LightBox),
+  navigateToGalleryFeedLightBoxScreen: modal(Screens.GalleryFeedLightBox),
+  navigateToGalleryFeedBidirectionalLightBoxScreen: modal(Screens.GalleryFeedLightBox2),
+  navigateToEmojiPickerScreen: modal(Screens.EmojiPickerModal),
+  navigateToCommentsModal: modal(Screens.CommentsModal),
 
-export function navigateToRepostScreen(arg?: NavigateArgs | null): Shown {
-  const { componentId, passProps } = recordForm(arg);
-  return push('navigateToRepostScreen', targetOf(componentId), {
-    screen: Screens.Repost,
+  // Posting and upload
+  navigateToPostScreen: push('idOnly', Screens.Post, { fallback: TabIds.NewsFeedTab, options: [title('Post Screen')] }),
+  navigateToCameraRollScreen: push('record', Screens.CameraRoll, {
+    options: [topBarHiddenFilled, backHidden, left(ButtonsIds.Cancel), right(ButtonsIds.Done), tabsHidden, screenBackground, pushAndPopStill],
+  }),
+  navigateToCreateOtherActivityScreen: push('record', Screens.CreateOtherActivity, {
+    options: [backHidden, left(ButtonsIds.Cancel), right(ButtonsIds.Publish), topBarStill, tabsHidden],
+  }),
+  navigateToEditAllActivitiesScreen: push('propsFirst', Screens.EditAllActivities, {
+    fallback: TabIds.NewsFeedTab,
+    options: [backHidden, left(ButtonsIds.Cancel), right(ButtonsIds.Publish, 'Update'), topBarStill, tabsHidden],
+  }),
+  navigateToTrimVideoScreen: push('propsFirst', Screens.TrimVideo, {
+    fallback: TabIds.PostTab,
+    options: [right(ButtonsIds.Done), backTitledBack, topBarStill, tabsHidden, noBackSwipe],
+  }),
+  navigateToTrimmerProgressScreen: push('propsFirst', Screens.TrimVideoProgress, { fallback: TabIds.PostTab, options: [backHidden, topBarStill, tabsHidden, noBackSwipe] }),
+  navigateToCreateActivityScreen: push('propsTwoIds', Screens.CreateActivity, {
+    fallback: TabIds.PostTab,
+    options: [backTitledBack, right(ButtonsIds.Publish), topBarStill, tabsHidden],
+  }),
+  navigateToPostingProgressDetails: push('record', Screens.PostingProgressDetails, { fallback: TabIds.PostTab, options: [title('Progress Details'), tabsHiddenBehind] }),
+  navigateToLivePhotosEditorScreen: push('record', Screens.LivePhotosEditor, { options: [backTitledBack, tabsHidden, noBackSwipe] }),
+
+  // Stories, collages and image editing
+  navigateToImageEditorScreen: push('idFirst', Screens.ImageEditor, {
+    options: [topBarHidden, topBarStill, backTitledBack, right(ButtonsIds.Done), tabsHidden, noBackSwipe],
+  }),
+  navigateToCreateStory: push('record', Screens.CreateStory, {
+    fallback: TabIds.PostTab,
+    options: [title('Create Story'), left(ButtonsIds.Cancel), right(ButtonsIds.Continue), tabsHiddenBehind],
+  }),
+  navigateToPublishStory: push('record', Screens.PublishStory, {
+    fallback: TabIds.PostTab,
+    options: [title('Publish Story'), () => (device.os() === 'ios' ? left(ButtonsIds.Back)() : {}), right(ButtonsIds.Publish), tabsHiddenBehind],
+  }),
+  navigateToEditStory: push('record', Screens.EditStory, { options: [title('Edit Story'), left(ButtonsIds.Close), right(ButtonsIds.Continue), tabsHiddenBehind] }),
+  navigateToCollageBuilder: push('record', Screens.Collage, { options: [title('Photos Collage'), tabsHiddenBehind] }),
+
+  // Family, connections and account
+  navigateToManageFamily: push('idFirst', Screens.ManageFamily, { fallback: TabIds.MoreTab, options: [title('Manage My Family')] }),
+  navigateToPersonProfile: push('idFirst', Screens.PersonProfile, {
+    fallback: TabIds.MoreTab,
+    options: [handedTitle('My Profile'), left(ButtonsIds.Cancel), right(ButtonsIds.Save), ...profilePush],
+  }),
+  navigateToPartnerProfileScreen: push('record', Screens.PartnerProfile, {
+    fallback: TabIds.MoreTab,
+    options: [handedTitle('Partner Profile'), backHidden, right(ButtonsIds.Done), ...profilePush],
+  }),
+  navigateToChildProfile: push('idFirst', Screens.ChildProfile, {
+    fallback: TabIds.MoreTab,
+    options: [handedTitle('Add Child'), left(ButtonsIds.Cancel), right(ButtonsIds.Save), ...profilePush],
+  }),
+  navigateToFamilyProfileScreen: push('idFirst', Screens.FamilyProfile, {
+    fallback: TabIds.MoreTab,
+    options: [title('Family Profile'), left(ButtonsIds.Cancel), right(ButtonsIds.Save), withAnimations(bottomToTop)],
+  }),
+  navigateToInvitePartner: push('idFirst', Screens.InvitePartner, { fallback: TabIds.MoreTab, options: [title('My Partner'), backHidden, right(ButtonsIds.Done), ...profilePush] }),
+  navigateToChangeWallpaperScreen: push('idFirst', Screens.ChangeWallpaper, { fallback: TabIds.MoreTab, options: [title(''), right(ButtonsIds.Save)] }),
+  navigateToChangePasswordScreen: push('idFirst', Screens.ChangePassword, { fallback: TabIds.MoreTab, options: [title('Change Password'), topBarStill] }),
+  navigateToMyFriendsScreen: push('idFirst', Screens.MyFriends, { fallback: TabIds.MoreTab, options: [title('My Friends'), topBarStill] }),
+  navigateToInviteFriendsScreen: push('idFirst', Screens.InviteFriends, { fallback: TabIds.MoreTab, options: [handedTitle('Invite Friends')] }),
+  navigateToFriendSuggestionsScreen: push('idFirst', Screens.FriendSuggestions, { fallback: TabIds.MoreTab, options: [title('Friend Suggestions')] }),
+  navigateToNotificationSettingsScreen: push('idFirst', Screens.NotificationSettings, { fallback: TabIds.MoreTab, fixedId: true, options: [title('Notifications'), topBarStill] }),
+  navigateEmailUpdatesScreen: push('idFirst', Screens.EmailUpdates, { fallback: TabIds.MoreTab, options: [title('Updates via Email')] }),
+  navigateToAcceptTagScreen: push('idFirst', Screens.AcceptTags, { fallback: TabIds.NotificationsTab, options: [tabsHidden] }),
+  navigateToDeleteMyAccountScreen: push('record', Screens.DeleteMyAccount, { options: [tabsHidden] }),
+  navigateToExportData: push('record', Screens.ExportData, { options: [title('Export'), tabsHiddenBehind] }),
+
+  // Gallery and memories
+  /** The tab bar shown, also when the screen it is pushed from hides it. */
+  navigateToGalleryFeedScreen: push('propsFirst', Screens.FamilyScreen, {
+    fallback: TabIds.NewsFeedTab,
+    options: [{ topBar: { visible: true, animate: false }, bottomTabs: { visible: true, animate: false } }],
+  }),
+  navigateToNewGalleryFeedScreen: push('record', Screens.NewGalleryFeed, { options: [topBarHiddenFilled, tabsHidden, screenBackground] }),
+  navigateCollectionsScreen: push('idFirst', Screens.Collections, { fallback: TabIds.MoreTab, options: [title('Collections'), iosAdd] }),
+  /** Titled with the handed collection's `Title`, which it therefore needs. */
+  navigateToCollectionGalleryScreen: push('propsFirst', Screens.CollectionGallery, {
+    fallback: TabIds.MoreTab,
     fixedId: true,
-    passProps,
-    options: options(title('Repost'), left(ButtonsIds.Cancel), right(ButtonsIds.Done), topBarAnimated, tabsHiddenAnimated, withAnimations(fadeInPushAnimation)),
-  });
-}
+    needs: (p) => (isRecord(p?.collectionItem) ? undefined : '{collectionItem}'),
+    options: [(p) => title(typeof p?.collectionItem.Title === 'string' ? p.collectionItem.Title : String(p?.collectionItem.Title ?? '')), right(ButtonsIds.Edit), topBarStill],
+  }),
+  navigateToTimeMachineScreen: push('idFirst', Screens.TimeMachine, { fallback: TabIds.MoreTab, options: [title('Time Machine'), topBarStill, tabsHiddenBehind, background('#fff')] }),
+  navigateToRememberMeCarouselModalScreen: modal(Screens.RememberMeCarouselModal),
+  navigateToSlideshowModalScreen: modal(Screens.SlideshowModal),
 
-export function navigateToEnterRepostCommentScreen(arg?: NavigateArgs | null): Shown {
-  const { componentId, passProps } = recordForm(arg);
-  return push('navigateToEnterRepostCommentScreen', targetOf(componentId), {
-    screen: Screens.EnterRepostComment,
-    fixedId: true,
-    passProps,
-    options: commentScreenOptions(),
-  });
-}
+  // Books and prints shop
+  navigateToBooksAndPrintsScreen: push('idFirst', Screens.BooksAndPrints, { fallback: TabIds.MoreTab, options: [title('Books & Prints'), topBarStill] }),
+  navigateToBookBuilder: push('record', Screens.BookBuilder, { options: builderTopBar }),
+  navigateToPhotoPrints: push('record', Screens.PhotoPrints, { options: builderTopBar }),
+  navigateToOrderSummary: push('record', Screens.OrderSummary, {
+    options: [title('Order Summary'), { topBar: { backButton: { visible: true, title: '', showTitle: false } } }, tabsHiddenBehind],
+  }),
+  navigateToPaymentAndShipping: push('record', Screens.PaymentAndShipping, { options: [title('Payment & Shipping'), backTitledBack, tabsHiddenBehind] }),
+  /** No way back: no back button, no back swipe; only Done. */
+  navigateToOrderPlaced: push('record', Screens.OrderPlaced, { options: [title('Order Placed'), backHidden, right(ButtonsIds.Done), tabsHiddenBehind, noBackSwipe] }),
+};
 
-export function navigateToEditTags(arg?: NavigateArgs | null): Shown {
-  const { componentId, passProps } = recordForm(arg);
-  return push('navigateToEditTags', targetOf(componentId), {
-    screen: Screens.EditTags,
-    passProps,
-    options: options(title('Edit Tags'), backHidden, left(ButtonsIds.Cancel), right(ButtonsIds.Update), topBarStill, tabsHidden),
-  });
-}
+export const navigateFunctions = functionsOf(navigateTable);
 
-export function navigateToFeedLightBoxScreen(passProps?: PassProps): Shown {
-  return modal('navigateToFeedLightBoxScreen', Screens.FeedLightBox, propsOnlyForm(passProps).passProps);
-}
-
-export function navigateToLightBoxScreen(passProps?: PassProps): Shown {
-  return modal('navigateToLightBoxScreen', Screens.LightBox, propsOnlyForm(passProps).passProps);
-}
-
-export function navigateToGalleryFeedLightBoxScreen(passProps?: PassProps): Shown {
-  return modal('navigateToGalleryFeedLightBoxScreen', Screens.GalleryFeedLightBox, propsOnlyForm(passProps).passProps);
-}
-
-export function navigateToGalleryFeedBidirectionalLightBoxScreen(passProps?: PassProps): Shown {
-  return modal('navigateToGalleryFeedBidirectionalLightBoxScreen', Screens.GalleryFeedLightBox2, propsOnlyForm(passProps).passProps);
-}
-
-export function navigateToEmojiPickerScreen(passProps?: PassProps): Shown {
-  return modal('navigateToEmojiPickerScreen', Screens.EmojiPickerModal, propsOnlyForm(passProps).passProps);
-}
-
-export function navigateToCommentsModal(passProps?: PassProps): Shown {
-  return modal('navigateToCommentsModal', Screens.CommentsModal, propsOnlyForm(passProps).passProps);
-}
-
-// =====================================================================================================
-// Posting and upload
-
-export function navigateToPostScreen(componentId?: string | null): Shown {
-  return push('navigateToPostScreen', targetOf(componentId ?? undefined, TabIds.NewsFeedTab), { screen: Screens.Post, options: title('Post Screen') });
-}
-
-export function navigateToCameraRollScreen(arg?: NavigateArgs | null): Shown {
-  const { componentId, passProps } = recordForm(arg);
-  return push('navigateToCameraRollScreen', targetOf(componentId), {
-    screen: Screens.CameraRoll,
-    passProps,
-    options: options(topBarHiddenFilled, backHidden, left(ButtonsIds.Cancel), right(ButtonsIds.Done), tabsHidden, screenBackground(), pushAndPopStill),
-  });
-}
-
-export function navigateToCreateOtherActivityScreen(arg?: NavigateArgs | null): Shown {
-  const { componentId, passProps } = recordForm(arg);
-  return push('navigateToCreateOtherActivityScreen', targetOf(componentId), {
-    screen: Screens.CreateOtherActivity,
-    passProps,
-    options: options(backHidden, left(ButtonsIds.Cancel), right(ButtonsIds.Publish), topBarStill, tabsHidden),
-  });
-}
-
-export function navigateToEditAllActivitiesScreen(passProps?: PassProps, componentId?: string | null): Shown {
-  const args = propsFirstForm(passProps, componentId);
-  return push('navigateToEditAllActivitiesScreen', targetOf(args.componentId, TabIds.NewsFeedTab), {
-    screen: Screens.EditAllActivities,
-    passProps: args.passProps,
-    options: options(backHidden, left(ButtonsIds.Cancel), right(ButtonsIds.Publish, 'Update'), topBarStill, tabsHidden),
-  });
-}
-
-export function navigateToTrimVideoScreen(passProps?: PassProps, componentId?: string | null): Shown {
-  const args = propsFirstForm(passProps, componentId);
-  return push('navigateToTrimVideoScreen', targetOf(args.componentId, TabIds.PostTab), {
-    screen: Screens.TrimVideo,
-    passProps: args.passProps,
-    options: options(right(ButtonsIds.Done), backTitledBack(), topBarStill, tabsHidden, noBackSwipe),
-  });
-}
-
-export function navigateToTrimmerProgressScreen(passProps?: PassProps, componentId?: string | null): Shown {
-  const args = propsFirstForm(passProps, componentId);
-  return push('navigateToTrimmerProgressScreen', targetOf(args.componentId, TabIds.PostTab), {
-    screen: Screens.TrimVideoProgress,
-    passProps: args.passProps,
-    options: options(backHidden, topBarStill, tabsHidden, noBackSwipe),
-  });
-}
-
-/** Onto the first id given, else the second, else the New Post tab's stack. */
-export function navigateToCreateActivityScreen(passProps?: PassProps, componentId?: string | null, secondComponentId?: string | null): Shown {
-  return push('navigateToCreateActivityScreen', targetOf(componentId || secondComponentId || undefined, TabIds.PostTab), {
-    screen: Screens.CreateActivity,
-    passProps,
-    options: options(backTitledBack(), right(ButtonsIds.Publish), topBarStill, tabsHidden),
-  });
-}
-
-export function navigateToPostingProgressDetails(arg?: NavigateArgs | null): Shown {
-  const { componentId, passProps } = recordForm(arg);
-  return push('navigateToPostingProgressDetails', targetOf(componentId, TabIds.PostTab), {
-    screen: Screens.PostingProgressDetails,
-    passProps,
-    options: options(title('Progress Details'), tabsHiddenBehind),
-  });
-}
-
-export function navigateToLivePhotosEditorScreen(arg?: NavigateArgs | null): Shown {
-  const { componentId, passProps } = recordForm(arg);
-  return push('navigateToLivePhotosEditorScreen', targetOf(componentId), {
-    screen: Screens.LivePhotosEditor,
-    passProps,
-    options: options(backTitledBack(), tabsHidden, noBackSwipe),
-  });
-}
-
-// =====================================================================================================
-// Stories, collages and image editing
-
-export function navigateToImageEditorScreen(componentId?: string | null, passProps?: PassProps): Shown {
-  const args = idFirstForm(componentId, passProps);
-  return push('navigateToImageEditorScreen', targetOf(args.componentId), {
-    screen: Screens.ImageEditor,
-    passProps: args.passProps,
-    options: options(topBarHidden, topBarStill, backTitledBack(), right(ButtonsIds.Done), tabsHidden, noBackSwipe),
-  });
-}
-
-export function navigateToCreateStory(arg?: NavigateArgs | null): Shown {
-  const { componentId, passProps } = recordForm(arg);
-  return push('navigateToCreateStory', targetOf(componentId, TabIds.PostTab), {
-    screen: Screens.CreateStory,
-    passProps,
-    options: options(title('Create Story'), left(ButtonsIds.Cancel), right(ButtonsIds.Continue), tabsHiddenBehind),
-  });
-}
-
-export function navigateToPublishStory(arg?: NavigateArgs | null): Shown {
-  const { componentId, passProps } = recordForm(arg);
-  return push('navigateToPublishStory', targetOf(componentId, TabIds.PostTab), {
-    screen: Screens.PublishStory,
-    passProps,
-    options: options(title('Publish Story'), device.os() === 'ios' ? left(ButtonsIds.Back) : {}, right(ButtonsIds.Publish), tabsHiddenBehind),
-  });
-}
-
-export function navigateToEditStory(arg?: NavigateArgs | null): Shown {
-  const { componentId, passProps } = recordForm(arg);
-  return push('navigateToEditStory', targetOf(componentId), {
-    screen: Screens.EditStory,
-    passProps,
-    options: options(title('Edit Story'), left(ButtonsIds.Close), right(ButtonsIds.Continue), tabsHiddenBehind),
-  });
-}
-
-export function navigateToCollageBuilder(arg?: NavigateArgs | null): Shown {
-  const { componentId, passProps } = recordForm(arg);
-  return push('navigateToCollageBuilder', targetOf(componentId), { screen: Screens.Collage, passProps, options: options(title('Photos Collage'), tabsHiddenBehind) });
-}
-
-// =====================================================================================================
-// Family, connections and account
-
-export function navigateToManageFamily(componentId?: string | null, passProps?: PassProps): Shown {
-  const args = idFirstForm(componentId, passProps);
-  return push('navigateToManageFamily', targetOf(args.componentId, TabIds.MoreTab), { screen: Screens.ManageFamily, passProps: args.passProps, options: title('Manage My Family') });
-}
-
-const profilePush = (): Options => options(topBarStill, tabsHiddenAnimated, withAnimations(bottomToTop));
-
-export function navigateToPersonProfile(componentId?: string | null, passProps?: PassProps): Shown {
-  const args = idFirstForm(componentId, passProps);
-  return push('navigateToPersonProfile', targetOf(args.componentId, TabIds.MoreTab), {
-    screen: Screens.PersonProfile,
-    passProps: args.passProps,
-    options: options(title(handedTitle(args.passProps, 'My Profile')), left(ButtonsIds.Cancel), right(ButtonsIds.Save), profilePush()),
-  });
-}
-
-export function navigateToPartnerProfileScreen(arg?: NavigateArgs | null): Shown {
-  const { componentId, passProps } = recordForm(arg);
-  return push('navigateToPartnerProfileScreen', targetOf(componentId, TabIds.MoreTab), {
-    screen: Screens.PartnerProfile,
-    passProps,
-    options: options(title(handedTitle(passProps, 'Partner Profile')), backHidden, right(ButtonsIds.Done), profilePush()),
-  });
-}
-
-export function navigateToChildProfile(componentId?: string | null, passProps?: PassProps): Shown {
-  const args = idFirstForm(componentId, passProps);
-  return push('navigateToChildProfile', targetOf(args.componentId, TabIds.MoreTab), {
-    screen: Screens.ChildProfile,
-    passProps: args.passProps,
-    options: options(title(handedTitle(args.passProps, 'Add Child')), left(ButtonsIds.Cancel), right(ButtonsIds.Save), profilePush()),
-  });
-}
-
-export function navigateToFamilyProfileScreen(componentId?: string | null, passProps?: PassProps): Shown {
-  const args = idFirstForm(componentId, passProps);
-  return push('navigateToFamilyProfileScreen', targetOf(args.componentId, TabIds.MoreTab), {
-    screen: Screens.FamilyProfile,
-    passProps: args.passProps,
-    options: options(title('Family Profile'), left(ButtonsIds.Cancel), right(ButtonsIds.Save), withAnimations(bottomToTop)),
-  });
-}
-
-export function navigateToInvitePartner(componentId?: string | null, passProps?: PassProps): Shown {
-  const args = idFirstForm(componentId, passProps);
-  return push('navigateToInvitePartner', targetOf(args.componentId, TabIds.MoreTab), {
-    screen: Screens.InvitePartner,
-    passProps: args.passProps,
-    options: options(title('My Partner'), backHidden, right(ButtonsIds.Done), profilePush()),
-  });
-}
-
-export function navigateToChangeWallpaperScreen(componentId?: string | null, passProps?: PassProps): Shown {
-  const args = idFirstForm(componentId, passProps);
-  return push('navigateToChangeWallpaperScreen', targetOf(args.componentId, TabIds.MoreTab), {
-    screen: Screens.ChangeWallpaper,
-    passProps: args.passProps,
-    options: options(title(''), right(ButtonsIds.Save)),
-  });
-}
-
-export function navigateToChangePasswordScreen(componentId?: string | null, passProps?: PassProps): Shown {
-  const args = idFirstForm(componentId, passProps);
-  return push('navigateToChangePasswordScreen', targetOf(args.componentId, TabIds.MoreTab), {
-    screen: Screens.ChangePassword,
-    passProps: args.passProps,
-    options: options(title('Change Password'), topBarStill),
-  });
-}
-
-export function navigateToMyFriendsScreen(componentId?: string | null, passProps?: PassProps): Shown {
-  const args = idFirstForm(componentId, passProps);
-  return push('navigateToMyFriendsScreen', targetOf(args.componentId, TabIds.MoreTab), { screen: Screens.MyFriends, passProps: args.passProps, options: options(title('My Friends'), topBarStill) });
-}
-
-export function navigateToInviteFriendsScreen(componentId?: string | null, passProps?: PassProps): Shown {
-  const args = idFirstForm(componentId, passProps);
-  return push('navigateToInviteFriendsScreen', targetOf(args.componentId, TabIds.MoreTab), {
-    screen: Screens.InviteFriends,
-    passProps: args.passProps,
-    options: title(handedTitle(args.passProps, 'Invite Friends')),
-  });
-}
-
-export function navigateToFriendSuggestionsScreen(componentId?: string | null, passProps?: PassProps): Shown {
-  const args = idFirstForm(componentId, passProps);
-  return push('navigateToFriendSuggestionsScreen', targetOf(args.componentId, TabIds.MoreTab), {
-    screen: Screens.FriendSuggestions,
-    passProps: args.passProps,
-    options: title('Friend Suggestions'),
-  });
-}
-
-export function navigateToNotificationSettingsScreen(componentId?: string | null, passProps?: PassProps): Shown {
-  const args = idFirstForm(componentId, passProps);
-  return push('navigateToNotificationSettingsScreen', targetOf(args.componentId, TabIds.MoreTab), {
-    screen: Screens.NotificationSettings,
-    fixedId: true,
-    passProps: args.passProps,
-    options: options(title('Notifications'), topBarStill),
-  });
-}
-
-export function navigateEmailUpdatesScreen(componentId?: string | null, passProps?: PassProps): Shown {
-  const args = idFirstForm(componentId, passProps);
-  return push('navigateEmailUpdatesScreen', targetOf(args.componentId, TabIds.MoreTab), { screen: Screens.EmailUpdates, passProps: args.passProps, options: title('Updates via Email') });
-}
-
-export function navigateToAcceptTagScreen(componentId?: string | null, passProps?: PassProps): Shown {
-  const args = idFirstForm(componentId, passProps);
-  return push('navigateToAcceptTagScreen', targetOf(args.componentId, TabIds.NotificationsTab), { screen: Screens.AcceptTags, passProps: args.passProps, options: tabsHidden });
-}
-
-export function navigateToDeleteMyAccountScreen(arg?: NavigateArgs | null): Shown {
-  const { componentId, passProps } = recordForm(arg);
-  return push('navigateToDeleteMyAccountScreen', targetOf(componentId), { screen: Screens.DeleteMyAccount, passProps, options: tabsHidden });
-}
-
-export function navigateToExportData(arg?: NavigateArgs | null): Shown {
-  const { componentId, passProps } = recordForm(arg);
-  return push('navigateToExportData', targetOf(componentId), { screen: Screens.ExportData, passProps, options: options(title('Export'), tabsHiddenBehind) });
-}
-
-// =====================================================================================================
-// Gallery and memories
-
-/** The tab bar shown, also when the screen it is pushed from hides it. */
-export function navigateToGalleryFeedScreen(passProps?: PassProps, componentId?: string | null): Shown {
-  const args = propsFirstForm(passProps, componentId);
-  return push('navigateToGalleryFeedScreen', targetOf(args.componentId, TabIds.NewsFeedTab), {
-    screen: Screens.FamilyScreen,
-    passProps: args.passProps,
-    options: { topBar: { visible: true, animate: false }, bottomTabs: { visible: true, animate: false } },
-  });
-}
-
-export function navigateToNewGalleryFeedScreen(arg?: NavigateArgs | null): Shown {
-  const { componentId, passProps } = recordForm(arg);
-  return push('navigateToNewGalleryFeedScreen', targetOf(componentId), {
-    screen: Screens.NewGalleryFeed,
-    passProps,
-    options: options(topBarHiddenFilled, tabsHidden, screenBackground()),
-  });
-}
-
-export function navigateCollectionsScreen(componentId?: string | null, passProps?: PassProps): Shown {
-  const args = idFirstForm(componentId, passProps);
-  const add: Button = device.os() === 'ios' ? { id: ButtonsIds.Add, systemItem: 'add', color: TYPOGRAPHY.COLOR.Secondary } : topBarButton(ButtonsIds.Add);
-  return push('navigateCollectionsScreen', targetOf(args.componentId, TabIds.MoreTab), {
-    screen: Screens.Collections,
-    passProps: args.passProps,
-    options: options(title('Collections'), { topBar: { rightButtons: [add] } }),
-  });
-}
-
-/** Titled with the handed collection's `Title`, which it therefore needs. */
-export function navigateToCollectionGalleryScreen(passProps?: PassProps, componentId?: string | null): Shown {
-  const fn = 'navigateToCollectionGalleryScreen';
-  const args = propsFirstForm(passProps, componentId);
-  const item = args.passProps?.collectionItem;
-  if (!isPlain(item)) return Promise.reject(new Error(`${fn}: needs {collectionItem}`));
-  return push(fn, targetOf(args.componentId, TabIds.MoreTab), {
-    screen: Screens.CollectionGallery,
-    fixedId: true,
-    passProps: args.passProps,
-    options: options(title(typeof item.Title === 'string' ? item.Title : String(item.Title ?? '')), right(ButtonsIds.Edit), topBarStill),
-  });
-}
-
-export function navigateToTimeMachineScreen(componentId?: string | null, passProps?: PassProps): Shown {
-  const args = idFirstForm(componentId, passProps);
-  return push('navigateToTimeMachineScreen', targetOf(args.componentId, TabIds.MoreTab), {
-    screen: Screens.TimeMachine,
-    passProps: args.passProps,
-    options: options(title('Time Machine'), topBarStill, tabsHiddenBehind, background('#fff')),
-  });
-}
-
-export function navigateToRememberMeCarouselModalScreen(passProps?: PassProps): Shown {
-  return modal('navigateToRememberMeCarouselModalScreen', Screens.RememberMeCarouselModal, propsOnlyForm(passProps).passProps);
-}
-
-export function navigateToSlideshowModalScreen(passProps?: PassProps): Shown {
-  return modal('navigateToSlideshowModalScreen', Screens.SlideshowModal, propsOnlyForm(passProps).passProps);
-}
-
-// =====================================================================================================
-// Books and prints shop
-
-export function navigateToBooksAndPrintsScreen(componentId?: string | null, passProps?: PassProps): Shown {
-  const args = idFirstForm(componentId, passProps);
-  return push('navigateToBooksAndPrintsScreen', targetOf(args.componentId, TabIds.MoreTab), {
-    screen: Screens.BooksAndPrints,
-    passProps: args.passProps,
-    options: options(title('Books & Prints'), topBarStill),
-  });
-}
-
-const builderTopBar = (): Options => options(topBarHidden, backTitledBack(), right(ButtonsIds.Checkout), tabsHiddenBehind, noBackSwipe);
-
-export function navigateToBookBuilder(arg?: NavigateArgs | null): Shown {
-  const { componentId, passProps } = recordForm(arg);
-  return push('navigateToBookBuilder', targetOf(componentId), { screen: Screens.BookBuilder, passProps, options: builderTopBar() });
-}
-
-export function navigateToPhotoPrints(arg?: NavigateArgs | null): Shown {
-  const { componentId, passProps } = recordForm(arg);
-  return push('navigateToPhotoPrints', targetOf(componentId), { screen: Screens.PhotoPrints, passProps, options: builderTopBar() });
-}
-
-export function navigateToOrderSummary(arg?: NavigateArgs | null): Shown {
-  const { componentId, passProps } = recordForm(arg);
-  return push('navigateToOrderSummary', targetOf(componentId), {
-    screen: Screens.OrderSummary,
-    passProps,
-    options: options(title('Order Summary'), { topBar: { backButton: { visible: true, title: '', showTitle: false } } }, tabsHiddenBehind),
-  });
-}
-
-export function navigateToPaymentAndShipping(arg?: NavigateArgs | null): Shown {
-  const { componentId, passProps } = recordForm(arg);
-  return push('navigateToPaymentAndShipping', targetOf(componentId), {
-    screen: Screens.PaymentAndShipping,
-    passProps,
-    options: options(title('Payment & Shipping'), backTitledBack(), tabsHiddenBehind),
-  });
-}
-
-/** No way back: no back button, no back swipe; only Done. */
-export function navigateToOrderPlaced(arg?: NavigateArgs | null): Shown {
-  const { componentId, passProps } = recordForm(arg);
-  return push('navigateToOrderPlaced', targetOf(componentId), {
-    screen: Screens.OrderPlaced,
-    passProps,
-    options: options(title('Order Placed'), backHidden, right(ButtonsIds.Done), tabsHiddenBehind, noBackSwipe),
-  });
-}
+export const {
+  navigateToSettingsScreen,
+  navigateToWebViewScreen,
+  navigateToWhatsNewScreen,
+  navigateToHelpScreen,
+  navigateToActivityDetailsScreen,
+  navigateToBatchFeedScreen,
+  navigateToEnterCommentScreen,
+  navigateToRepostScreen,
+  navigateToEnterRepostCommentScreen,
+  navigateToEditTags,
+  navigateToFeedLightBoxScreen,
+  navigateToLightBoxScreen,
+  navigateToGalleryFeedLightBoxScreen,
+  navigateToGalleryFeedBidirectionalLightBoxScreen,
+  navigateToEmojiPickerScreen,
+  navigateToCommentsModal,
+  navigateToPostScreen,
+  navigateToCameraRollScreen,
+  navigateToCreateOtherActivityScreen,
+  navigateToEditAllActivitiesScreen,
+  navigateToTrimVideoScreen,
+  navigateToTrimmerProgressScreen,
+  navigateToCreateActivityScreen,
+  navigateToPostingProgressDetails,
+  navigateToLivePhotosEditorScreen,
+  navigateToImageEditorScreen,
+  navigateToCreateStory,
+  navigateToPublishStory,
+  navigateToEditStory,
+  navigateToCollageBuilder,
+  navigateToManageFamily,
+  navigateToPersonProfile,
+  navigateToPartnerProfileScreen,
+  navigateToChildProfile,
+  navigateToFamilyProfileScreen,
+  navigateToInvitePartner,
+  navigateToChangeWallpaperScreen,
+  navigateToChangePasswordScreen,
+  navigateToMyFriendsScreen,
+  navigateToInviteFriendsScreen,
+  navigateToFriendSuggestionsScreen,
+  navigateToNotificationSettingsScreen,
+  navigateEmailUpdatesScreen,
+  navigateToAcceptTagScreen,
+  navigateToDeleteMyAccountScreen,
+  navigateToExportData,
+  navigateToGalleryFeedScreen,
+  navigateToNewGalleryFeedScreen,
+  navigateCollectionsScreen,
+  navigateToCollectionGalleryScreen,
+  navigateToTimeMachineScreen,
+  navigateToRememberMeCarouselModalScreen,
+  navigateToSlideshowModalScreen,
+  navigateToBooksAndPrintsScreen,
+  navigateToBookBuilder,
+  navigateToPhotoPrints,
+  navigateToOrderSummary,
+  navigateToPaymentAndShipping,
+  navigateToOrderPlaced,
+} = navigateFunctions;

@@ -15,7 +15,6 @@ import { NewsService } from '../core/services/NewsService';
 import { safeSerialize } from '../core/services/safeSerialize';
 import { unusedActivitiesCleanup } from '../core/services/UnreferencedPostCleanup';
 import { UserService } from '../core/services/UserService';
-import { setNewsfeedNavigation } from '../newsfeed/navigation';
 import { analytics } from '../platform/analytics';
 import { Navigation } from '../platform/navigation';
 import { splash } from '../platform/splash';
@@ -24,7 +23,6 @@ import { AudioPlaybackService } from './AudioPlaybackService';
 import { AuthTokenStorage } from './AuthTokenStorage';
 import { DeepLinkService } from './DeepLinkService';
 import { ModeLogger } from './ModeLogger';
-import * as navigate from './navigateFunctions';
 import { addBackHandlerEvents } from './NavigationHooks';
 import { NavigationState, RootKinds } from './NavigationState';
 import { loggedInRoot, setAfterLoginServices } from './Navigator';
@@ -39,10 +37,7 @@ import { onStartAfterAuthAction, resetSignedInSteps } from './onStartAfterAuthAc
 
 // --- what the core and the main root call back into ---
 
-/**
- * Fills the app-hook registry and the main root's load with what exists, and hands the feed its navigate
- * functions. Safe to call again.
- */
+/** Fills the app-hook registry, the start-up hooks and the main root's load with what exists. Safe to call again. */
 export function wireAppServices(): void {
   const hooks: Partial<AppHooks> = {
     signOut: () => new UserService().logout(),
@@ -61,7 +56,6 @@ export function wireAppServices(): void {
     unusedActivitiesCleanup: () => unusedActivitiesCleanup(),
     openPendingLink: () => DeepLinkService.open({ fromRoot: true }),
   });
-  setNewsfeedNavigation({ navigateToGalleryFeedScreen: navigate.navigateToGalleryFeedScreen });
 }
 
 // --- the start-up itself ---

@@ -42,7 +42,7 @@ beforeEach(() => {
   vi.spyOn(authServices, 'loggedInRoot').mockImplementation(async () => void steps.push('loggedInRoot'));
   vi.spyOn(authServices, 'onBoardingRoot').mockImplementation(async () => void steps.push('onBoardingRoot'));
   vi.spyOn(authServices, 'onStartAfterAuthAction').mockImplementation(() => void steps.push('onStartAfterAuthAction'));
-  vi.spyOn(authServices, 'openWebView').mockResolvedValue(undefined);
+  vi.spyOn(authServices, 'openWebView').mockImplementation(() => undefined);
   vi.spyOn(authServices, 'forgetInvitation').mockImplementation(() => undefined);
 });
 

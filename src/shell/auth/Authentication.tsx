@@ -214,7 +214,7 @@ export function Authentication({ componentId }: AuthenticationProps) {
       Logger.warn('Authentication: the client configuration names no address for this page');
       return;
     }
-    authServices.openWebView(componentId, uri)?.catch((error: unknown) => logFailure('openPage', error));
+    authServices.openWebView(componentId, uri);
   };
 
   const trackRegister = () => Analytics.uiTrack({ screen: 'Register' });

@@ -3,9 +3,9 @@
 import { AuthTokenStorage } from '../AuthTokenStorage';
 import { DeepLinkService } from '../DeepLinkService';
 import { loggedInRoot } from '../Navigator';
-import { navigateToWebViewScreen } from '../navigateFunctions';
 import { onStartAfterAuthAction } from '../onStartAfterAuthAction';
 import { onBoardingRoot } from '../roots';
+import { authNavigation } from './navigation';
 
 export const authServices = {
   /** Stores the token securely, marks the store signed in and ties analytics and crash reports to the user. */
@@ -14,7 +14,8 @@ export const authServices = {
   onBoardingRoot: (): Promise<unknown> => onBoardingRoot(),
   /** Starts the signed-in steps (push registration, counters, upload retry, foreground handler); returns at once. */
   onStartAfterAuthAction: (): void => onStartAfterAuthAction(),
-  openWebView: (componentId: string | undefined, uri: string): Promise<unknown> => navigateToWebViewScreen(componentId, { uri }),
+  /** Opens a page in the in-app web view; a failure is logged by the area's navigation seam. */
+  openWebView: (componentId: string | undefined, uri: string): void => authNavigation.navigateToWebViewScreen(componentId, { uri }),
   /** Forgets the stored invitation link: the pending payload, its stored copy and the deeplink slice's copy. */
   forgetInvitation: (): void => DeepLinkService.cleanup(),
 };

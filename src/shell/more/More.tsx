@@ -14,22 +14,10 @@ import type { RootState } from '../../core/state/store';
 import type { UserProfile } from '../../core/model/records';
 import { isPromiseLike } from '../../core/model/guards';
 import { PullToRefresh } from '../../newsfeed/Feed/PullToRefresh';
-import {
-  navigateCollectionsScreen,
-  navigateEmailUpdatesScreen,
-  navigateToBooksAndPrintsScreen,
-  navigateToManageFamily,
-  navigateToMyFriendsScreen,
-  navigateToNotificationSettingsScreen,
-  navigateToSettingsScreen,
-  navigateToTimeMachineScreen,
-  navigateToWebViewScreen,
-  navigateToWhatsNewScreen,
-  ScreenNotAvailableError,
-} from '../navigateFunctions';
 import { useNavigationBottomTabSelect } from '../NavigationHooks';
 import { TabsIndex } from '../NavigationIds';
 import { startupHooks } from '../startupHooks';
+import { moreNavigation } from './navigation';
 import booksPrintsIcon from './assets/booksprints.svg';
 import collectionsIcon from './assets/collections.svg';
 import connectionsIcon from './assets/connections.svg';
@@ -52,23 +40,6 @@ const ROW_TITLE_COLOR = '#4A525E';
 
 export type MoreProps = { componentId: string };
 
-
-/**
- * Runs one entry's navigation. A screen that is not part of the app yet is already reported by its navigate
- * function; anything else that goes wrong is logged here, so a tap never ends in an unhandled failure.
- */
-function openEntry(entry: string, show: () => unknown): void {
-  const failed = (error: unknown) => {
-    if (error instanceof ScreenNotAvailableError) return;
-    Logger.warn(safeSerialize({ Action: 'More', entry, error }));
-  };
-  try {
-    const shown = show();
-    if (isPromiseLike(shown)) Promise.resolve(shown).catch(failed);
-  } catch (error) {
-    failed(error);
-  }
-}
 
 /** 1 when the user has no partner yet and has received a partner request, else 0. */
 export function partnerRequestCount(profile: UserProfile | undefined): number {
@@ -155,7 +126,7 @@ export function More({ componentId }: MoreProps) {
       Logger.warn(safeSerialize({ Action: 'More', entry: 'Help', error: 'the client configuration names no help address' }));
       return;
     }
-    openEntry('Help', () => navigateToWebViewScreen(componentId, { uri: helpUrl, title: 'Help' }));
+    moreNavigation.navigateToWebViewScreen(componentId, { uri: helpUrl, title: 'Help' });
     Analytics.uiScreenTrack('Help');
   };
 
@@ -172,7 +143,7 @@ export function More({ componentId }: MoreProps) {
     <View style={styles.screen}>
       <PullToRefresh refreshing={refreshing} onRefresh={() => void refresh()} atTop={() => offsetY.current <= 0}>
         <ScrollView ref={list} testID="more-list" style={styles.list} contentContainerStyle={styles.content} onScroll={onScroll} scrollEventThrottle={16}>
-          <WhatsNewCard onPress={() => openEntry("What's New", () => navigateToWhatsNewScreen({ componentId }))} />
+          <WhatsNewCard onPress={() => moreNavigation.navigateToWhatsNewScreen({ componentId })} />
           <SettingsTable>
             <SettingsSection sectionPaddingTop={0}>
               <CountCell
@@ -180,11 +151,11 @@ export function More({ componentId }: MoreProps) {
                 titleTextColor={ROW_TITLE_COLOR}
                 count={connectRequests ?? 0}
                 image={<RowIcon source={connectionsIcon} />}
-                onPress={() => openEntry('My Friends', () => navigateToMyFriendsScreen(componentId))}
+                onPress={() => moreNavigation.navigateToMyFriendsScreen(componentId)}
               />
-              {row('Collections', collectionsIcon, () => openEntry('Collections', () => navigateCollectionsScreen(componentId)))}
-              {row('Books & Prints', booksPrintsIcon, () => openEntry('Books & Prints', () => navigateToBooksAndPrintsScreen(componentId)))}
-              {row('Time Machine', timeMachineIcon, () => openEntry('Time Machine', () => navigateToTimeMachineScreen(componentId)))}
+              {row('Collections', collectionsIcon, () => moreNavigation.navigateCollectionsScreen(componentId))}
+              {row('Books & Prints', booksPrintsIcon, () => moreNavigation.navigateToBooksAndPrintsScreen(componentId))}
+              {row('Time Machine', timeMachineIcon, () => moreNavigation.navigateToTimeMachineScreen(componentId))}
             </SettingsSection>
             <SettingsSection>
               <CountCell
@@ -192,11 +163,11 @@ export function More({ componentId }: MoreProps) {
                 titleTextColor={ROW_TITLE_COLOR}
                 count={partnerRequestCount(profile)}
                 image={<RowIcon source={manageFamilyIcon} />}
-                onPress={() => openEntry('Manage My Family', () => navigateToManageFamily(componentId))}
+                onPress={() => moreNavigation.navigateToManageFamily(componentId)}
               />
-              {row('Notifications', notificationsIcon, () => openEntry('Notifications', () => navigateToNotificationSettingsScreen(componentId)))}
-              {row('Updates via Email', emailIcon, () => openEntry('Updates via Email', () => navigateEmailUpdatesScreen(componentId)))}
-              {row('Settings', settingsIcon, () => openEntry('Settings', () => navigateToSettingsScreen({ componentId })))}
+              {row('Notifications', notificationsIcon, () => moreNavigation.navigateToNotificationSettingsScreen(componentId))}
+              {row('Updates via Email', emailIcon, () => moreNavigation.navigateEmailUpdatesScreen(componentId))}
+              {row('Settings', settingsIcon, () => moreNavigation.navigateToSettingsScreen({ componentId }))}
               {row('Help', helpIcon, openHelp)}
             </SettingsSection>
             <SettingsSection header={`Logged in as ${text(profile?.EmailAddress)}`}>

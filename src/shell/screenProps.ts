@@ -1,0 +1,172 @@
+// What each screen is handed when a navigate function shows it: registered name → props. The navigate functions
+// take their `passProps` from this map and the areas' navigation seams take their types from it, so a screen's
+// props are declared once. Values that later screens define themselves stay `unknown` until those screens land.
+import type { ActivityKind, EntityKind, FeedItemKind, PostKind, ProductKinds } from '../core/model/enums';
+import type { ActivityRecord, FeedItem, Id } from '../core/model/records';
+import type { ScreenName } from './NavigationIds';
+
+/** A screen that is handed nothing. */
+export type NoProps = Record<string, never>;
+
+export type WebViewProps = { uri: string; title?: string };
+
+export type ActivityDetailsProps = { activityPublicId: Id; annotationId?: Id; showActivityWithSoftDelete?: boolean };
+export type BatchFeedProps = { activityBatch: unknown };
+export type EnterCommentProps = {
+  activityPublicId: Id;
+  activityWithDetails: boolean;
+  annotationId?: Id;
+  oldComment?: string;
+  onCommentAction?: () => void;
+};
+export type RepostProps = {
+  activityPublicId: Id;
+  description?: string;
+  isEdit?: boolean;
+  publicId?: Id;
+  onRepostAnnotationAction?: () => void;
+  onCancel?: () => void;
+};
+export type EnterRepostCommentProps = {
+  publicId: Id;
+  annotationId?: Id;
+  oldComment?: string;
+  onRepostAnnotationAction?: () => void;
+  onCancel?: () => void;
+};
+/** The screens that are opened at one post. */
+export type PostProps = { activityPublicId: Id };
+export type FeedLightBoxProps = { activityPublicId: Id; storyItemId?: Id; kind: FeedItemKind; loadMoreData?: () => unknown };
+export type LightBoxProps = { activityPublicId: Id; items?: Id[]; readonly?: boolean; onDismiss?: () => void; componentId?: string };
+export type GalleryFeedLightBoxProps = { activityPublicId: Id; segmentFilter?: unknown; entityId?: Id; entityKind?: EntityKind };
+export type GalleryFeedBidirectionalLightBoxProps = { componentId?: string; activityPublicId: Id; filtersDown?: unknown; filtersUp?: unknown } & Record<string, unknown>;
+export type EmojiPickerProps = { activityPublicId: Id; name?: string; publicUserId?: Id; onEmojiSelected?: (emoji: unknown) => void };
+export type CommentsModalProps = { componentId?: string; publicId: Id; kind?: 'activity'; onDismiss?: (comments: unknown[]) => void };
+
+/** What the posting screens are handed (each takes the keys it needs). */
+export type PostingProps = {
+  asset?: unknown;
+  assets?: unknown[];
+  activityKind?: ActivityKind;
+  postKind?: PostKind;
+  popToRoot?: boolean;
+  onPostStart?: () => void;
+  activityMeta?: unknown;
+  editAction?: unknown;
+  goBack?: () => void;
+  type?: unknown;
+  onClose?: () => void;
+};
+
+export type StoryProps = { story?: unknown; activity?: ActivityRecord; goBack?: () => void };
+export type CollageProps = { activities: ActivityRecord[] };
+
+/** A title the screen is opened with, in place of its own. */
+export type TitledProps = { title?: string };
+export type ChildProfileProps = { title?: string; publicChildId?: Id };
+export type ChangeWallpaperProps = { currentWallpaper?: string; usedFor?: 'user' | 'child' | 'family'; childId?: Id };
+export type FriendSuggestionsProps = { friendSuggestions?: unknown[]; suggestionsHandler?: (...args: unknown[]) => void };
+export type AcceptTagProps = { onRequestHandler?: () => void };
+
+/**
+ * The gallery of a family or of one of its members: a user or a child by public id and family, or a family with
+ * `EntityId` equal to `FamilyUnitId`. Every caller hands all three; an id the server left out stays undefined.
+ */
+export type GalleryFeedProps = { FamilyUnitId: Id | undefined; EntityId: Id | undefined; EntityKind: EntityKind };
+export type NewGalleryFeedProps = {
+  familyId?: Id;
+  entityId?: Id;
+  entityKind: EntityKind;
+  familyUnitData: { Id?: Id };
+  tags?: string[];
+  ak?: ActivityKind[];
+  ts?: unknown;
+  mode?: unknown;
+};
+export type CollectionGalleryProps = { collectionItem: { Title?: unknown } & Record<string, unknown>; onRemoveCollectionFromList?: () => void; onRenameCollection?: () => void };
+export type TimeMachineProps = { familyUnitId?: Id };
+export type RememberMeCarouselProps = { feedItems: FeedItem[]; familyId?: Id };
+export type SlideshowProps = { filters?: unknown; endpoint?: unknown };
+
+export type ShopProps = { country?: unknown; book?: unknown; print?: unknown; checkoutProps?: unknown; productKind?: ProductKinds } & Record<string, unknown>;
+
+/** Registered name → what the screen is handed. */
+export type ScreenPropsMap = {
+  Feed: NoProps;
+  Authentication: NoProps;
+  More: NoProps;
+  Settings: NoProps;
+  WebView: WebViewProps;
+  WhatsNew: NoProps;
+  Outdated: NoProps;
+  LoadAppError: NoProps;
+  EmptyScreen: NoProps;
+  Help: NoProps;
+  FamilyNudge: NoProps;
+  TestScreen: NoProps;
+  BatchFeed: BatchFeedProps;
+  LightBox: LightBoxProps;
+  FeedLightBox: FeedLightBoxProps;
+  GalleryFeedLightBox: GalleryFeedLightBoxProps;
+  GalleryFeedLightBox2: GalleryFeedBidirectionalLightBoxProps;
+  EnterComment: EnterCommentProps;
+  ActivityDetails: ActivityDetailsProps;
+  EditTags: PostProps;
+  EmojiPickerModal: EmojiPickerProps;
+  Repost: RepostProps;
+  EnterRepostComment: EnterRepostCommentProps;
+  CommentsModal: CommentsModalProps;
+  PostScreen: NoProps;
+  CreateActivity: PostingProps;
+  TrimVideo: PostingProps;
+  TrimVideoProgress: PostingProps;
+  CreateOtherActivity: PostingProps;
+  CameraRoll: PostingProps;
+  EditAllActivities: PostProps;
+  PostingProgressDetails: NoProps;
+  LivePhotosEditor: PostingProps;
+  News: NoProps;
+  AcceptTags: AcceptTagProps;
+  ManageFamily: NoProps;
+  PersonProfile: TitledProps;
+  ChildProfile: ChildProfileProps;
+  InvitePartner: NoProps;
+  MyFriends: NoProps;
+  NotificationSettings: NoProps;
+  ChangePassword: NoProps;
+  FriendSuggestions: FriendSuggestionsProps;
+  InviteFriends: TitledProps;
+  ChangeWallpaper: ChangeWallpaperProps;
+  FamilyProfile: NoProps;
+  Onboarding: NoProps;
+  EmailUpdates: NoProps;
+  PartnerProfile: TitledProps;
+  AcceptInvitation: Record<string, unknown>;
+  DeleteMyAccount: NoProps;
+  ExportData: NoProps;
+  Gallery: NoProps;
+  GalleryFeed: Record<string, unknown>;
+  Collections: NoProps;
+  CollectionGallery: CollectionGalleryProps;
+  TimeMachine: TimeMachineProps;
+  NewGalleryFeed: NewGalleryFeedProps;
+  FamilyScreen: GalleryFeedProps;
+  RememberMeCarouselModal: RememberMeCarouselProps;
+  SlideshowModal: SlideshowProps;
+  ImageEditor: PostingProps;
+  CreateStory: StoryProps;
+  PublishStory: StoryProps;
+  EditStory: PostProps;
+  Collage: CollageProps;
+  BooksAndPrints: NoProps;
+  BookBuilder: ShopProps;
+  PhotoPrints: ShopProps;
+  OrderSummary: ShopProps;
+  PaymentAndShipping: ShopProps;
+  OrderPlaced: ShopProps;
+};
+
+// Every registered screen has an entry, and nothing else does: the type check fails otherwise.
+type Exact<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
+type Holds<T extends true> = T;
+export type EveryScreenListed = Holds<Exact<keyof ScreenPropsMap, ScreenName>>;
