@@ -26,7 +26,7 @@ it.each([
 it('hands the arguments on, and tests can replace a function and put it back', () => {
   const real = vi.fn((_id?: string, _props?: { uri: string }) => Promise.resolve('shown'));
   const seam = createNavigationSeam({ navigateToWebViewScreen: real });
-  const fake = vi.fn(() => undefined);
+  const fake = vi.fn((_id?: string, _props?: { uri: string }) => Promise.resolve('faked'));
   seam.navigation.navigateToWebViewScreen('More', { uri: 'https://x.test/' });
   seam.set({ navigateToWebViewScreen: fake });
   seam.navigation.navigateToWebViewScreen('More', { uri: 'https://y.test/' });

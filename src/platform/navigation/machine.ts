@@ -1,106 +1,39 @@
 // The layout state machine behind `Navigation`: the tree of roots, modals and overlays, ids, the option merge,
-// the events and their order. It draws nothing and runs under Node; `NavigationHost` renders it.
-import { PlatformError } from '../shared/PlatformError';
+// the events and their order. It draws nothing and runs under Node; `NavigationHost` renders it. Its parts live
+// beside it: the event queue (events.ts), the tree and its queries (tree.ts), the checks and building of incoming
+// layouts (layouts.ts) and the projection that the renderer draws (view.ts).
+import { createEventQueue, type Listener } from './events';
+import { checkLayout, createNodeBuilder, presentationOf } from './layouts';
 import { cloneOptions, mergeOptions } from './options';
+import * as trees from './tree';
+import { refuse, resolved, top, type ComponentNode, type ModalNode, type StackNode, type TabsNode, type Tree } from './tree';
 import type {
   Button,
   CommandListener,
   CommandName,
   CommandParams,
-  CommandRecord,
-  ComponentLayout,
-  ComponentProvider,
   Constants,
   ContentAnimation,
   EventName,
   EventPayloads,
   EventsRegistry,
-  ImageRef,
   Layout,
   ModalReadout,
-  NavigationErrorCode,
   NavigationModule,
   NavigationReadouts,
   Options,
-  PassProps,
   Root,
   ScreenComponent,
-  StackLayout,
-  Subscription,
+  ComponentLayout,
+  ComponentProvider,
+  CommandRecord,
   TabReadout,
   TopBarReadout,
-  TreeNode,
   TreeReadout,
 } from './types';
+import { hostView, modalData, screenData, tabButton, tabsData, treeNode, type HostView, type ModalData, type ScreenData } from './view';
 
-type ComponentNode = {
-  kind: 'component';
-  id: string;
-  /** Unique per shown instance: a screen shown again under the same id is a new screen. */
-  key: number;
-  name: string;
-  passProps: PassProps;
-  options: Options;
-  /** The default options in force when the screen was shown; later defaults do not reach it. */
-  defaults: Options;
-  stack: StackNode | null;
-};
-
-type StackNode = { kind: 'stack'; id: string; children: ComponentNode[]; options: Options; defaults: Options };
-
-type TabsNode = { kind: 'bottomTabs'; id: string; children: StackNode[]; options: Options; selected: number; attached: boolean[] };
-
-type RootNode = ComponentNode | StackNode | TabsNode;
-
-type PresentationStyle = 'overCurrentContext' | 'fullScreen';
-
-type ModalNode = { stack: StackNode; presentation: PresentationStyle };
-
-// --- what the renderer reads: plain data, rebuilt once per change ---
-
-export type ScreenData = {
-  id: string;
-  key: number;
-  name: string;
-  passProps: PassProps;
-  options: Options;
-  /** Position in its stack (0 = root); -1 outside any stack. */
-  index: number;
-  stackId: string | null;
-  previousTitle: string | null;
-};
-
-export type StackData = { id: string; screens: ScreenData[] };
-
-export type TabButtonData = {
-  index: number;
-  stackId: string;
-  text: string;
-  badge: string | null;
-  icon: ImageRef | null;
-  selectedIcon: ImageRef | null;
-  selected: boolean;
-  options: NonNullable<Options['bottomTab']>;
-};
-
-export type TabsData = {
-  id: string;
-  stacks: StackData[];
-  selected: number;
-  attached: boolean[];
-  buttons: TabButtonData[];
-  tabBarVisible: boolean;
-  tabBarDrawBehind: boolean;
-  alwaysShowTitles: boolean;
-};
-
-export type RootData = { kind: 'component'; screen: ScreenData } | { kind: 'stack'; stack: StackData } | { kind: 'tabs'; tabs: TabsData };
-
-export type ModalData = { stack: StackData; presentation: PresentationStyle; interceptTouchOutside: boolean };
-
-export type OverlayData = { screen: ScreenData; interceptTouchOutside: boolean };
-
-export type HostView = { version: number; root: RootData | null; modals: ModalData[]; overlays: OverlayData[] };
+export type { HostView, ModalData, OverlayData, RootData, ScreenData, StackData, TabButtonData, TabsData } from './view';
 
 export type PushAnimation = { content: ContentAnimation | null };
 
@@ -151,24 +84,11 @@ export type NavigationMachine = NavigationModule &
     reset(): void;
   };
 
-const FACILITY = 'navigation';
-
-function refuse(code: NavigationErrorCode, message: string): PlatformError {
-  return new PlatformError(FACILITY, code, message);
-}
-
-type Listener = (...args: unknown[]) => void;
-
 export function createNavigationMachine(settings: MachineSettings): NavigationMachine {
   const warn = settings.warn ?? ((message: string) => console.warn(`[navigation] ${message}`));
   const registry = new Map<string, { factory: ComponentProvider; bare?: ComponentProvider; made?: ScreenComponent }>();
-  let listeners = new Map<EventName, Set<Listener>>();
   let defaults: Options = {};
-  let root: RootNode | null = null;
-  let modals: ModalNode[] = [];
-  let overlays: ComponentNode[] = [];
-  let counter = 0;
-  let instances = 0;
+  const tree: Tree = { root: null, modals: [], overlays: [] };
   let commandCounter = 0;
   let commandLog: CommandRecord[] = [];
   let shown = new Map<string, ComponentNode>();
@@ -181,50 +101,10 @@ export function createNavigationMachine(settings: MachineSettings): NavigationMa
   const changeListeners = new Set<() => void>();
   const transitionListeners = new Set<(t: Transition) => void>();
 
-  // --- events: one FIFO queue, so events raised by listeners follow those already due ---
-  // Internal steps (a `task`) wait their turn behind the events already due.
-  const queue: ({ event: EventName; args: unknown[] } | { task: () => void })[] = [];
-  let flushing = false;
-
-  function enqueue(event: EventName, ...args: unknown[]): void {
-    queue.push({ event, args });
-  }
-
-  function flushEvents(): void {
-    if (flushing) return;
-    flushing = true;
-    try {
-      while (queue.length) {
-        const next = queue.shift() as (typeof queue)[number];
-        if ('task' in next) {
-          next.task();
-          continue;
-        }
-        const { event, args } = next;
-        const set = listeners.get(event);
-        // A listener removed while this event is delivered is not called for it.
-        for (const h of [...(set ?? [])]) {
-          if (!set?.has(h)) continue;
-          try {
-            h(...args);
-          } catch (error) {
-            console.error(`[navigation] a ${event} listener failed`, error);
-          }
-        }
-      }
-    } finally {
-      flushing = false;
-    }
-  }
-
-  function on(event: EventName, h: Listener): Subscription {
-    const set = listeners.get(event) ?? new Set<Listener>();
-    listeners.set(event, set);
-    // A wrapper per registration, so the same handler registered twice is called twice and removed once.
-    const entry: Listener = (...args) => h(...args);
-    set.add(entry);
-    return { remove: () => void set.delete(entry) };
-  }
+  const events = createEventQueue();
+  const enqueue = events.enqueue;
+  const flushEvents = events.flush;
+  const on = (event: EventName, h: Listener) => events.on(event, h);
 
   function changed(): void {
     version += 1;
@@ -236,81 +116,16 @@ export function createNavigationMachine(settings: MachineSettings): NavigationMa
     for (const l of [...transitionListeners]) l(t);
   }
 
-  // --- the tree ---
+  // --- the tree, read through its queries ---
 
-  function allComponents(): ComponentNode[] {
-    const out: ComponentNode[] = [];
-    const ofStack = (s: StackNode) => out.push(...s.children);
-    if (root?.kind === 'component') out.push(root);
-    else if (root?.kind === 'stack') ofStack(root);
-    else if (root?.kind === 'bottomTabs') root.children.forEach(ofStack);
-    modals.forEach((m) => ofStack(m.stack));
-    out.push(...overlays);
-    return out;
-  }
-
-  function allStacks(): StackNode[] {
-    const out: StackNode[] = [];
-    if (root?.kind === 'stack') out.push(root);
-    else if (root?.kind === 'bottomTabs') out.push(...root.children);
-    modals.forEach((m) => out.push(m.stack));
-    return out;
-  }
-
-  function allIds(): Set<string> {
-    const ids = new Set<string>();
-    if (root) ids.add(root.id);
-    allStacks().forEach((s) => ids.add(s.id));
-    allComponents().forEach((c) => ids.add(c.id));
-    return ids;
-  }
-
-  function findComponent(id: string): ComponentNode | undefined {
-    return allComponents().find((c) => c.id === id);
-  }
-
-  function findStack(id: string): StackNode | undefined {
-    return allStacks().find((s) => s.id === id) ?? findComponent(id)?.stack ?? undefined;
-  }
-
-  function modalOf(id: string): ModalNode | undefined {
-    return modals.find((m) => m.stack.id === id || m.stack.children.some((c) => c.id === id));
-  }
-
-  function resolved(c: ComponentNode): Options {
-    return mergeOptions(c.defaults, c.stack?.options, c.options);
-  }
-
-  function top(s: StackNode): ComponentNode | undefined {
-    return s.children[s.children.length - 1];
-  }
-
-  function rootVisibleTop(): ComponentNode | undefined {
-    if (!root) return undefined;
-    if (root.kind === 'component') return root;
-    if (root.kind === 'stack') return top(root);
-    const s = root.children[root.selected];
-    return s ? top(s) : undefined;
-  }
-
-  /** What the user can see: the modals' tops down to the first full-screen one, then the root's top, then overlays. */
-  function visible(): ComponentNode[] {
-    const out: ComponentNode[] = [];
-    let covered = false;
-    for (let i = modals.length - 1; i >= 0; i -= 1) {
-      const t = top(modals[i].stack);
-      if (t) out.unshift(t);
-      if (modals[i].presentation === 'fullScreen') {
-        covered = true;
-        break;
-      }
-    }
-    if (!covered) {
-      const t = rootVisibleTop();
-      if (t) out.unshift(t);
-    }
-    return [...out, ...overlays];
-  }
+  const allStacks = () => trees.allStacks(tree);
+  const allIds = () => trees.allIds(tree);
+  const findComponent = (id: string) => trees.findComponent(tree, id);
+  const findStack = (id: string) => trees.findStack(tree, id);
+  const modalOf = (id: string) => trees.modalOf(tree, id);
+  const rootVisibleTop = () => trees.rootVisibleTop(tree);
+  const visible = () => trees.visible(tree);
+  const tabsOf = (c: ComponentNode | undefined) => trees.tabsOf(tree, c);
 
   /** Sends disappear for screens no longer seen, then `between` (the command's own events), then appear. */
   function settle(between?: () => void): void {
@@ -331,106 +146,22 @@ export function createNavigationMachine(settings: MachineSettings): NavigationMa
       if (shown.has(c.id)) continue;
       shown.set(c.id, c);
       enqueue('ComponentDidAppear', { componentId: c.id, componentName: c.name, passProps: c.passProps });
-      queue.push({ task: () => attachAfterInitialTab(c) });
+      events.task(() => attachAfterInitialTab(c));
     }
   }
 
   function attachAfterInitialTab(c: ComponentNode): void {
-    if (root?.kind !== 'bottomTabs' || root.attached.every(Boolean)) return;
-    if (root.children[root.selected]?.children.includes(c)) {
-      root.attached = root.attached.map(() => true);
+    if (tree.root?.kind !== 'bottomTabs' || tree.root.attached.every(Boolean)) return;
+    if (tree.root.children[tree.root.selected]?.children.includes(c)) {
+      tree.root.attached = tree.root.attached.map(() => true);
       changed();
     }
   }
 
-  // --- building nodes from layouts ---
+  // --- layouts coming in ---
 
-  function nextId(prefix: string, taken: Set<string>): string {
-    let id: string;
-    do {
-      counter += 1;
-      id = `${prefix}${counter}`;
-    } while (taken.has(id));
-    taken.add(id);
-    return id;
-  }
-
-  /** Checks names and ids of a layout against what is shown (`taken`); throws the refusal. */
-  function check(layout: Layout, taken: Set<string>, fixed: Set<string>): void {
-    const claim = (id: string | undefined) => {
-      if (id === undefined) return;
-      if (taken.has(id) || fixed.has(id)) throw refuse('FIXED_ID_MOUNTED', `"${id}" is already shown`);
-      fixed.add(id);
-    };
-    if ('component' in layout) {
-      const c = layout.component;
-      if (!c || typeof c.name !== 'string') throw refuse('UNKNOWN_TARGET', 'a component layout needs a name');
-      if (!registry.has(c.name)) throw refuse('NOT_REGISTERED', `no screen is registered as "${c.name}"`);
-      claim(c.id);
-    } else if ('stack' in layout) {
-      claim(layout.stack.id);
-      const children = layout.stack.children ?? [];
-      if (children.length === 0) throw refuse('UNKNOWN_TARGET', 'a stack needs at least one screen');
-      for (const child of children) {
-        if (!('component' in child)) throw refuse('UNKNOWN_TARGET', 'a stack holds screens only');
-        check(child, taken, fixed);
-      }
-    } else if ('bottomTabs' in layout) {
-      claim(layout.bottomTabs.id);
-      const tabs = layout.bottomTabs.children ?? [];
-      if (tabs.length === 0) throw refuse('UNKNOWN_TARGET', 'bottom tabs need at least one stack');
-      for (const tab of tabs) {
-        if (!tab || !('stack' in tab)) throw refuse('UNKNOWN_TARGET', 'each bottom tab holds a stack');
-        check(tab, taken, fixed);
-      }
-    } else {
-      throw refuse('UNKNOWN_TARGET', 'unknown layout');
-    }
-  }
-
-  function buildComponent(c: ComponentLayout, stack: StackNode | null, taken: Set<string>): ComponentNode {
-    return {
-      kind: 'component',
-      id: c.id ?? nextId('Component', taken),
-      key: (instances += 1),
-      name: c.name,
-      passProps: c.passProps ?? {},
-      options: cloneOptions(c.options),
-      defaults: cloneOptions(defaults),
-      stack,
-    };
-  }
-
-  function buildStack(s: StackLayout, taken: Set<string>): StackNode {
-    const stack: StackNode = { kind: 'stack', id: s.id ?? nextId('Stack', taken), children: [], options: cloneOptions(s.options), defaults: cloneOptions(defaults) };
-    stack.children = s.children.map((child) => buildComponent((child as { component: ComponentLayout }).component, stack, taken));
-    return stack;
-  }
-
-  function buildRoot(layout: Layout, taken: Set<string>): RootNode {
-    if ('component' in layout) return buildComponent(layout.component, null, taken);
-    if ('stack' in layout) return buildStack(layout.stack, taken);
-    const t = layout.bottomTabs;
-    const children = t.children.map((tab) => buildStack(tab.stack, taken));
-    const options = cloneOptions(t.options);
-    const wanted = options.bottomTabs?.currentTabIndex ?? 0;
-    const selected = wanted >= 0 && wanted < children.length ? wanted : 0;
-    const lazy = mergeOptions(defaults, options).bottomTabs?.tabsAttachMode === 'afterInitialTab';
-    return { kind: 'bottomTabs', id: t.id ?? nextId('BottomTabs', taken), children, options, selected, attached: children.map((_, i) => !lazy || i === selected) };
-  }
-
-  function asModalStack(layout: Layout, taken: Set<string>): StackNode {
-    if ('stack' in layout) return buildStack(layout.stack, taken);
-    const stack: StackNode = { kind: 'stack', id: nextId('Stack', taken), children: [], options: {}, defaults: cloneOptions(defaults) };
-    stack.children = [buildComponent((layout as { component: ComponentLayout }).component, stack, taken)];
-    return stack;
-  }
-
-  function presentationOf(stack: StackNode): PresentationStyle {
-    const first = stack.children[0];
-    const style = mergeOptions(stack.defaults, stack.options, first?.options).modalPresentationStyle;
-    return style === 'overCurrentContext' ? 'overCurrentContext' : 'fullScreen';
-  }
+  const check = (layout: Layout, taken: Set<string>, fixed: Set<string>) => checkLayout(layout, taken, fixed, (name) => registry.has(name));
+  const build = createNodeBuilder(() => defaults);
 
   // --- commands ---
 
@@ -476,19 +207,6 @@ export function createNavigationMachine(settings: MachineSettings): NavigationMa
     return { content: anim?.content ?? null };
   }
 
-  function screenData(c: ComponentNode, index: number, below?: ComponentNode): ScreenData {
-    return {
-      id: c.id,
-      key: c.key,
-      name: c.name,
-      passProps: c.passProps,
-      options: resolved(c),
-      index,
-      stackId: c.stack?.id ?? null,
-      previousTitle: below ? (resolved(below).topBar?.title?.text ?? null) : null,
-    };
-  }
-
   function popTo(stack: StackNode, keep: number, animate: boolean): ComponentNode[] {
     const removed = stack.children.slice(keep);
     const leaving = top(stack);
@@ -509,7 +227,7 @@ export function createNavigationMachine(settings: MachineSettings): NavigationMa
       const modalAnimated = animated && animations && mergeOptions(m.stack.defaults, m.stack.options, t?.options).animations?.dismissModal?.enabled !== false;
       transition({ type: 'dismissModal', modal: modalData(m), animated: modalAnimated });
     }
-    modals = modals.filter((x) => !closing.includes(x));
+    tree.modals = tree.modals.filter((x) => !closing.includes(x));
     settle(() => {
       for (const t of tops) enqueue('ModalDismissed', { componentId: t.id, componentName: t.name, modalsDismissed: 1 });
     });
@@ -520,11 +238,6 @@ export function createNavigationMachine(settings: MachineSettings): NavigationMa
     tabs.selected = index;
     tabs.attached[index] = true;
     settle(() => enqueue('BottomTabSelected', { selectedTabIndex: index, unselectedTabIndex: unselected }));
-  }
-
-  function tabsOf(c: ComponentNode | undefined): TabsNode | null {
-    if (root?.kind !== 'bottomTabs' || !c?.stack) return null;
-    return root.children.includes(c.stack) ? root : null;
   }
 
   const registryEvents: EventsRegistry = {
@@ -555,72 +268,11 @@ export function createNavigationMachine(settings: MachineSettings): NavigationMa
     registerPreviewCompletedListener: (h) => on('PreviewCompleted', h as Listener),
   };
 
-  // --- views for the renderer and the read-outs ---
-
-  function stackData(s: StackNode): StackData {
-    return { id: s.id, screens: s.children.map((c, i) => screenData(c, i, s.children[i - 1])) };
-  }
-
-  function tabButton(tabs: TabsNode, s: StackNode, index: number): TabButtonData {
-    const first = s.children[0];
-    const options = mergeOptions(
-      { bottomTab: first?.defaults.bottomTab },
-      { bottomTab: s.options.bottomTab },
-      ...s.children.map((c) => ({ bottomTab: c.options.bottomTab })),
-    ).bottomTab ?? {};
-    return {
-      index,
-      stackId: s.id,
-      text: options.text ?? '',
-      badge: options.badge ? options.badge : null,
-      icon: options.icon ?? null,
-      selectedIcon: options.selectedIcon ?? options.icon ?? null,
-      selected: tabs.selected === index,
-      options,
-    };
-  }
-
-  function tabsData(t: TabsNode): TabsData {
-    const stacks = t.children.map(stackData);
-    const selectedStack = stacks[t.selected];
-    const topScreen = selectedStack?.screens[selectedStack.screens.length - 1];
-    const bar = mergeOptions({ bottomTabs: defaults.bottomTabs }, { bottomTabs: t.options.bottomTabs }, { bottomTabs: topScreen?.options.bottomTabs }).bottomTabs ?? {};
-    return {
-      id: t.id,
-      stacks,
-      selected: t.selected,
-      attached: [...t.attached],
-      buttons: t.children.map((s, i) => tabButton(t, s, i)),
-      tabBarVisible: bar.visible !== false,
-      tabBarDrawBehind: bar.drawBehind === true,
-      alwaysShowTitles: mergeOptions(defaults, t.options).bottomTabs?.titleDisplayMode === 'alwaysShow',
-    };
-  }
-
-  function modalData(m: ModalNode): ModalData {
-    const options = mergeOptions(m.stack.defaults, m.stack.options, m.stack.children[0]?.options);
-    return { stack: stackData(m.stack), presentation: m.presentation, interceptTouchOutside: m.presentation === 'fullScreen' || options.modal?.interceptTouchOutside === true };
-  }
+  // --- the renderer's view ---
 
   function view(): HostView {
-    if (viewCache) return viewCache;
-    let rootData: RootData | null = null;
-    if (root?.kind === 'component') rootData = { kind: 'component', screen: screenData(root, -1) };
-    else if (root?.kind === 'stack') rootData = { kind: 'stack', stack: stackData(root) };
-    else if (root?.kind === 'bottomTabs') rootData = { kind: 'tabs', tabs: tabsData(root) };
-    viewCache = {
-      version,
-      root: rootData,
-      modals: modals.map(modalData),
-      overlays: overlays.map((o) => ({ screen: screenData(o, -1), interceptTouchOutside: resolved(o).overlay?.interceptTouchOutside === true })),
-    };
+    viewCache ??= hostView(tree, defaults, version);
     return viewCache;
-  }
-
-  function treeNode(n: RootNode): TreeNode {
-    if (n.kind === 'component') return { type: 'component', id: n.id, name: n.name };
-    if (n.kind === 'stack') return { type: 'stack', id: n.id, children: n.children.map(treeNode) };
-    return { type: 'bottomTabs', id: n.id, selectedIndex: n.selected, attached: [...n.attached], children: n.children.map(treeNode) };
   }
 
   function componentOrRefuse(id: string): ComponentNode {
@@ -643,16 +295,16 @@ export function createNavigationMachine(settings: MachineSettings): NavigationMa
 
     setRoot(rootLayout: Root) {
       return run('setRoot', { layout: rootLayout }, () => {
-        if (!rootLayout?.root) throw refuse('UNKNOWN_TARGET', 'setRoot needs {root}');
+        if (!rootLayout?.root) throw refuse('UNKNOWN_TARGET', 'setRoot needs {tree.root}');
         const fixed = new Set<string>();
         check(rootLayout.root, new Set(), fixed);
         return () => {
-          root = buildRoot(rootLayout.root, new Set(fixed));
-          modals = [];
-          overlays = [];
+          tree.root = build.root(rootLayout.root, new Set(fixed));
+          tree.modals = [];
+          tree.overlays = [];
           transition({ type: 'reset' });
           settle();
-          return root.id;
+          return tree.root.id;
         };
       });
     },
@@ -670,7 +322,7 @@ export function createNavigationMachine(settings: MachineSettings): NavigationMa
         if (!layout || !('component' in layout)) throw refuse('UNKNOWN_TARGET', 'push takes {component}');
         check(layout, allIds(), new Set());
         return () => {
-          const c = buildComponent(layout.component, stack, allIds());
+          const c = build.component(layout.component, stack, allIds());
           stack.children = [...stack.children, c];
           transition({ type: 'push', stackId: stack.id, componentId: c.id, key: c.key, animation: pushAnimation(c, 'push') });
           settle();
@@ -721,7 +373,7 @@ export function createNavigationMachine(settings: MachineSettings): NavigationMa
         }
         return () => {
           const ids = new Set([...allIds(), ...fixed]);
-          stack.children = layouts.map((l) => buildComponent((l as { component: ComponentLayout }).component, stack, ids));
+          stack.children = layouts.map((l) => build.component((l as { component: ComponentLayout }).component, stack, ids));
           settle();
           return top(stack)?.id ?? stack.id;
         };
@@ -735,9 +387,9 @@ export function createNavigationMachine(settings: MachineSettings): NavigationMa
         const fixed = new Set<string>();
         check(layout, allIds(), fixed);
         return () => {
-          const stack = asModalStack(layout, new Set([...allIds(), ...fixed]));
+          const stack = build.modalStack(layout, new Set([...allIds(), ...fixed]));
           const m: ModalNode = { stack, presentation: presentationOf(stack) };
-          modals = [...modals, m];
+          tree.modals = [...tree.modals, m];
           const animated = animations && mergeOptions(stack.defaults, stack.options, stack.children[0]?.options).animations?.showModal?.enabled !== false;
           transition({ type: 'showModal', stackId: stack.id, animated });
           settle();
@@ -759,9 +411,9 @@ export function createNavigationMachine(settings: MachineSettings): NavigationMa
 
     dismissAllModals() {
       return run('dismissAllModals', {}, () => () => {
-        const last = modals[0]?.stack.id ?? '';
+        const last = tree.modals[0]?.stack.id ?? '';
         // All at once, topmost reported first, none animated.
-        removeModals([...modals].reverse(), false);
+        removeModals([...tree.modals].reverse(), false);
         return last;
       });
     },
@@ -771,8 +423,8 @@ export function createNavigationMachine(settings: MachineSettings): NavigationMa
         if (!layout || !('component' in layout)) throw refuse('UNKNOWN_TARGET', 'an overlay is one screen');
         check(layout, allIds(), new Set());
         return () => {
-          const c = buildComponent(layout.component, null, allIds());
-          overlays = [...overlays, c];
+          const c = build.component(layout.component, null, allIds());
+          tree.overlays = [...tree.overlays, c];
           settle();
           return c.id;
         };
@@ -781,10 +433,10 @@ export function createNavigationMachine(settings: MachineSettings): NavigationMa
 
     dismissOverlay(id) {
       return run('dismissOverlay', { componentId: id }, () => {
-        const o = overlays.find((x) => x.id === id);
+        const o = tree.overlays.find((x) => x.id === id);
         if (!o) throw refuse('UNKNOWN_TARGET', `no overlay "${id}" is shown`);
         return () => {
-          overlays = overlays.filter((x) => x !== o);
+          tree.overlays = tree.overlays.filter((x) => x !== o);
           settle();
           return id;
         };
@@ -793,7 +445,7 @@ export function createNavigationMachine(settings: MachineSettings): NavigationMa
 
     mergeOptions(id, options) {
       const target: ComponentNode | StackNode | TabsNode | undefined =
-        findComponent(id) ?? allStacks().find((s) => s.id === id) ?? (root?.kind === 'bottomTabs' && root.id === id ? root : undefined);
+        findComponent(id) ?? allStacks().find((s) => s.id === id) ?? (tree.root?.kind === 'bottomTabs' && tree.root.id === id ? tree.root : undefined);
       if (!target) {
         warn(`mergeOptions ignored: nothing is shown as "${id}"`);
         return;
@@ -805,7 +457,7 @@ export function createNavigationMachine(settings: MachineSettings): NavigationMa
         if (stored.bottomTabs) delete stored.bottomTabs.currentTabIndex;
         target.options = mergeOptions(target.options, stored);
         if (wanted !== undefined) {
-          const tabs = target.kind === 'bottomTabs' ? target : target.kind === 'component' ? tabsOf(target) : root?.kind === 'bottomTabs' && root.children.includes(target) ? root : null;
+          const tabs = target.kind === 'bottomTabs' ? target : target.kind === 'component' ? tabsOf(target) : tree.root?.kind === 'bottomTabs' && tree.root.children.includes(target) ? tree.root : null;
           if (!tabs) warn(`currentTabIndex ignored: "${id}" is not inside the bottom tabs`);
           else if (wanted < 0 || wanted >= tabs.children.length) warn(`currentTabIndex ${wanted} is out of range`);
           else if (wanted !== tabs.selected) selectTab(tabs, wanted);
@@ -823,8 +475,8 @@ export function createNavigationMachine(settings: MachineSettings): NavigationMa
     // --- user actions ---
 
     pressTab(index) {
-      if (root?.kind !== 'bottomTabs') throw refuse('UNKNOWN_TARGET', 'no bottom tabs are shown');
-      const tabs = root;
+      if (tree.root?.kind !== 'bottomTabs') throw refuse('UNKNOWN_TARGET', 'no bottom tabs are shown');
+      const tabs = tree.root;
       if (!Number.isInteger(index) || index < 0 || index >= tabs.children.length) throw refuse('UNKNOWN_TARGET', `there is no tab ${index}`);
       enqueue('BottomTabPressed', { tabIndex: index });
       const selectable = tabButton(tabs, tabs.children[index], index).options.selectTabOnPress !== false;
@@ -865,8 +517,8 @@ export function createNavigationMachine(settings: MachineSettings): NavigationMa
     },
 
     handleBack() {
-      const m = modals[modals.length - 1];
-      const stack = m ? m.stack : root?.kind === 'stack' ? root : root?.kind === 'bottomTabs' ? root.children[root.selected] : undefined;
+      const m = tree.modals[tree.modals.length - 1];
+      const stack = m ? m.stack : tree.root?.kind === 'stack' ? tree.root : tree.root?.kind === 'bottomTabs' ? tree.root.children[tree.root.selected] : undefined;
       if (stack && stack.children.length > 1) {
         popTo(stack, stack.children.length - 1, true);
         settle();
@@ -893,19 +545,19 @@ export function createNavigationMachine(settings: MachineSettings): NavigationMa
     // --- read-outs ---
 
     tree(): TreeReadout {
-      return { root: root ? treeNode(root) : null, modals: modals.map((m) => treeNode(m.stack)), overlays: overlays.map(treeNode) };
+      return { root: tree.root ? treeNode(tree.root) : null, modals: tree.modals.map((m) => treeNode(m.stack)), overlays: tree.overlays.map(treeNode) };
     },
     activeComponentId() {
-      const m = modals[modals.length - 1];
+      const m = tree.modals[tree.modals.length - 1];
       return (m ? top(m.stack)?.id : rootVisibleTop()?.id) ?? null;
     },
     stack(idOrTab) {
-      const s = typeof idOrTab === 'number' ? (root?.kind === 'bottomTabs' ? root.children[idOrTab] : undefined) : findStack(idOrTab);
+      const s = typeof idOrTab === 'number' ? (tree.root?.kind === 'bottomTabs' ? tree.root.children[idOrTab] : undefined) : findStack(idOrTab);
       if (!s) throw refuse('UNKNOWN_TARGET', `no stack "${String(idOrTab)}"`);
       return s.children.map((c) => c.id);
     },
     modals(): ModalReadout[] {
-      return modals.map((m) => ({
+      return tree.modals.map((m) => ({
         stackId: m.stack.id,
         componentIds: m.stack.children.map((c) => c.id),
         componentNames: m.stack.children.map((c) => c.name),
@@ -913,15 +565,15 @@ export function createNavigationMachine(settings: MachineSettings): NavigationMa
       }));
     },
     tabBar(): TabReadout[] {
-      if (root?.kind !== 'bottomTabs') return [];
-      const tabs = root;
+      if (tree.root?.kind !== 'bottomTabs') return [];
+      const tabs = tree.root;
       return tabs.children.map((s, i) => {
         const b = tabButton(tabs, s, i);
         return { index: i, stackId: s.id, text: b.text, badge: b.badge, selected: b.selected, icon: b.selected ? b.selectedIcon : b.icon };
       });
     },
     tabBarVisible() {
-      return root?.kind === 'bottomTabs' ? tabsData(root).tabBarVisible : false;
+      return tree.root?.kind === 'bottomTabs' ? tabsData(tree.root, defaults).tabBarVisible : false;
     },
     topBar(id): TopBarReadout {
       const c = componentOrRefuse(id);
@@ -942,7 +594,7 @@ export function createNavigationMachine(settings: MachineSettings): NavigationMa
       if (c) return resolved(c);
       const s = allStacks().find((x) => x.id === id);
       if (s) return mergeOptions(s.defaults, s.options);
-      if (root?.kind === 'bottomTabs' && root.id === id) return cloneOptions(root.options);
+      if (tree.root?.kind === 'bottomTabs' && tree.root.id === id) return cloneOptions(tree.root.options);
       throw refuse('UNKNOWN_TARGET', `nothing is shown as "${id}"`);
     },
     commands: () => [...commandLog],
@@ -975,17 +627,16 @@ export function createNavigationMachine(settings: MachineSettings): NavigationMa
       changed();
     },
     reset() {
-      listeners = new Map();
+      events.clear();
       defaults = {};
-      root = null;
-      modals = [];
-      overlays = [];
-      counter = 0;
+      tree.root = null;
+      tree.modals = [];
+      tree.overlays = [];
+      build.resetIds();
       commandCounter = 0;
       commandLog = [];
       shown = new Map();
       hosts.clear();
-      queue.length = 0;
       launched = false;
       launchScheduled = false;
       animations = settings.animations ?? true;
