@@ -122,7 +122,7 @@ describe.each(['android', 'ios'] as const)('NavigationHost (%s)', (os) => {
     expect(shown('Feed')).toBe(true);
   });
 
-  it('draws top-bar buttons by id and text, the add item as "+", and reports presses', async () => {
+  it('draws top-bar buttons by id and text, the add item as a drawn plus, and reports presses', async () => {
     render(<NavigationHost />);
     const pressed = vi.fn();
     function Probe() {
@@ -141,10 +141,11 @@ describe.each(['android', 'ios'] as const)('NavigationHost (%s)', (os) => {
       }),
     );
     const bar = screenElement('Details') as HTMLElement;
-    expect(within(bar).getByText('+')).toBeTruthy();
+    expect(bar.querySelector('[data-button-id="Add"] svg')).toBeTruthy();
+    expect(bar.querySelector('[data-button-id="Add"]')?.textContent).toBe('');
     expect(within(bar).getByText('Done')).toBeTruthy();
     // A left button with an icon shows the icon; the back arrow gives way to left buttons.
-    expect(bar.querySelector('[data-button-id="Cancel"] [data-icon="return"]')).toBeTruthy();
+    expect(bar.querySelector('[data-button-id="Cancel"] [data-icon="return"] svg')).toBeTruthy();
     expect(bar.querySelector('[data-button-id="nav.back"]')).toBeNull();
     act(() => fireEvent.click(bar.querySelector('[data-button-id="Done"]') as HTMLElement));
     expect(pressed).toHaveBeenCalledWith({ buttonId: 'Done', componentId: 'Details' });
