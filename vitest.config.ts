@@ -13,7 +13,7 @@ export default defineConfig({
   },
   define: { __DEV__: 'true' },
   test: {
-    include: ['src/**/*.test.{ts,tsx}', 'devserver/**/*.test.ts', 'web/**/*.test.{ts,tsx}'],
+    include: ['src/**/*.test.{ts,tsx}', 'devserver/**/*.test.ts', 'web/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
     environment: 'node',
     setupFiles: ['./src/testing/setup.ts'],
     env: { TZ: 'Europe/Berlin' },

@@ -1,6 +1,6 @@
 // The web renderer of the navigator: stacks with their top bars, the bottom tab bar, modals, overlays and, above
 // everything, the dialog layer. Drawn with React Native primitives only.
-import { createContext, memo, useContext, useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Suspense, createContext, memo, useContext, useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Animated, Easing, Image, Pressable, StyleSheet, Text, View, useWindowDimensions, type ImageSourcePropType } from 'react-native';
 import { Icon, NamedImage } from '../../assets/icons';
 import { DialogLayer } from '../alert';
@@ -157,6 +157,52 @@ const ScreenBody = memo(function ScreenBody({ Component, props }: { Component: S
   return <Component {...props} />;
 });
 
+type Release = { current: (() => void) | null };
+
+/**
+ * Drawn while a screen's code is still arriving: the screen's own background and nothing else. While it shows,
+ * it counts as a running animation, so the screen appears (and its events flow) only once it has mounted.
+ */
+function ScreenPlaceholder({ hidden, release }: { hidden: boolean; release: Release }) {
+  const { store } = useHost();
+  useLayoutEffect(() => {
+    if (hidden) {
+      release.current?.();
+      release.current = null;
+    } else {
+      release.current ??= store.begin();
+    }
+  }, [hidden, release, store]);
+  return <View style={styles.fill} aria-busy {...dom({ screenPlaceholder: 1 })} />;
+}
+
+/** Mounted after the screen's body: its effect runs once the screen's own effects (its listeners) are in place. */
+function Arrived({ release }: { release: Release }) {
+  useEffect(() => {
+    release.current?.();
+    release.current = null;
+  }, [release]);
+  return null;
+}
+
+function ScreenContent({ Component, props, hidden }: { Component: ScreenComponent; props: ScreenProps; hidden: boolean }) {
+  const [release] = useState<Release>(() => ({ current: null }));
+  // A screen closed before its code arrived must not hold the appearances of the others.
+  useEffect(
+    () => () => {
+      release.current?.();
+      release.current = null;
+    },
+    [release],
+  );
+  return (
+    <Suspense fallback={<ScreenPlaceholder hidden={hidden} release={release} />}>
+      <ScreenBody Component={Component} props={props} />
+      <Arrived release={release} />
+    </Suspense>
+  );
+}
+
 type ScreenViewProps = {
   screen: ScreenData;
   hidden: boolean;
@@ -184,7 +230,7 @@ function ScreenView({ screen, hidden, topBar, background, leaving, onLeft }: Scr
     >
       {bar && !behind && <TopBar screen={screen} />}
       <View style={styles.fill}>
-        <ScreenBody Component={Component} props={props} />
+        <ScreenContent Component={Component} props={props} hidden={hidden} />
       </View>
       {bar && behind && (
         <View style={[styles.behindTop, { height: constants.topBarHeight }]}>
