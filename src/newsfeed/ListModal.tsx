@@ -60,6 +60,7 @@ export function ListModal({ visible, onClose, title = '', hideCloseBtn = false, 
     <KeyboardAvoidingView behavior="padding" style={styles.centre}>
       <Animated.View
         style={[styles.box, { opacity: useSimpleModal ? 1 : content }]}
+        testID="list-modal-box"
         // The modal window names itself a dialog; the simple layer has to say so here.
         role={useSimpleModal ? 'dialog' : undefined}
       >
