@@ -100,14 +100,19 @@ async function signInOnce(context: BrowserContext, url: string): Promise<void> {
   await page.close();
 }
 
-/** The entry chunk the page loads first, and every script chunk, with their gzip sizes. */
-function chunkSizes(): { first: string; firstGzip: number; allGzip: number; count: number } {
+/**
+ * The first chunk: the entry script with the chunks it imports statically (the page's module preloads), all of
+ * which arrive before the app runs; and every script chunk together. Sizes are gzip at level 9.
+ */
+function chunkSizes(): { first: string[]; firstGzip: number; allGzip: number; count: number } {
   const html = readFileSync(join(WEB_DIR, 'index.html'), 'utf8');
-  const first = /<script type="module"[^>]*src="\/assets\/([^"]+\.js)"/.exec(html)?.[1];
-  if (!first) throw new Error(`no entry script in ${WEB_DIR}/index.html`);
+  const entry = /<script type="module"[^>]*src="\/assets\/([^"]+\.js)"/.exec(html)?.[1];
+  if (!entry) throw new Error(`no entry script in ${WEB_DIR}/index.html`);
+  const preloaded = [...html.matchAll(/<link rel="modulepreload"[^>]*href="\/assets\/([^"]+\.js)"/g)].map((m) => m[1]);
+  const first = [entry, ...preloaded];
   const gz = (file: string) => gzipSync(readFileSync(join(WEB_DIR, 'assets', file)), { level: 9 }).length;
   const scripts = readdirSync(join(WEB_DIR, 'assets')).filter((f) => f.endsWith('.js'));
-  return { first, firstGzip: gz(first), allGzip: scripts.reduce((sum, f) => sum + gz(f), 0), count: scripts.length };
+  return { first, firstGzip: first.reduce((sum, f) => sum + gz(f), 0), allGzip: scripts.reduce((sum, f) => sum + gz(f), 0), count: scripts.length };
 }
 
 async function main(): Promise<void> {
@@ -146,7 +151,7 @@ async function main(): Promise<void> {
     };
     line('sign-in screen drawn', signIn, GOALS.signInBytes, GOALS.signInMs);
     line('signed in, first feed card painted', feed, GOALS.feedBytes, GOALS.feedMs);
-    console.log(`  first chunk ${chunks.first}: ${kb(chunks.firstGzip)} gzip (limit ${kb(GOALS.firstChunkGzip)}: ${verdict(chunks.firstGzip, GOALS.firstChunkGzip)})`);
+    console.log(`  first chunk (${chunks.first.join(' + ')}): ${kb(chunks.firstGzip)} gzip (limit ${kb(GOALS.firstChunkGzip)}: ${verdict(chunks.firstGzip, GOALS.firstChunkGzip)})`);
     console.log(`  all ${chunks.count} chunks together: ${kb(chunks.allGzip)} gzip`);
     if (chunks.firstGzip > GOALS.firstChunkGzip) {
       console.error(`The first chunk is ${kb(chunks.firstGzip)} gzip, past the limit of ${kb(GOALS.firstChunkGzip)}: load more of the app on demand.`);
