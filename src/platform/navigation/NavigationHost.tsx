@@ -1,6 +1,6 @@
 // The web renderer of the navigator: stacks with their top bars, the bottom tab bar, modals, overlays and, above
 // everything, the dialog layer. Drawn with React Native primitives only.
-import { Suspense, createContext, memo, useContext, useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Component, Suspense, createContext, memo, useContext, useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Animated, Easing, Image, Pressable, StyleSheet, Text, View, useWindowDimensions, type ImageSourcePropType } from 'react-native';
 import { Icon, NamedImage } from '../../assets/icons';
 import { DialogLayer } from '../alert';
@@ -8,6 +8,7 @@ import { device } from '../device';
 import { currentNavigator } from './current';
 import type { ModalData, NavigationMachine, PushAnimation, ScreenData, StackData, TabButtonData, TabsData } from './machine';
 import { clamp01 } from './options';
+import { isScreenLoadFailure, retryScreenLoad } from './screenLoad';
 import { createTransitionStore, type TransitionStore } from './transitions';
 import type { Anim, Button, Constants, ImageRef, ScreenComponent, ScreenProps } from './types';
 
@@ -185,6 +186,41 @@ function Arrived({ release }: { release: Release }) {
   return null;
 }
 
+type LoadBoundaryProps = { release: Release; children: ReactNode };
+
+/**
+ * Catches a screen whose code could not be fetched, and offers another try. Every other error goes on to the
+ * boundaries above, unchanged.
+ */
+class ScreenLoadBoundary extends Component<LoadBoundaryProps, { failure: unknown }> {
+  override state = { failure: null as unknown };
+  static getDerivedStateFromError(failure: unknown) {
+    return { failure };
+  }
+  override render() {
+    const { failure } = this.state;
+    if (failure === null) return this.props.children;
+    if (!isScreenLoadFailure(failure)) throw failure;
+    return (
+      <View style={[styles.fill, styles.loadFailed]} role="alert">
+        <Text style={styles.loadFailedText}>This screen could not be loaded. Check your connection and try again.</Text>
+        <Pressable
+          role="button"
+          style={styles.loadRetry}
+          onPress={() => {
+            retryScreenLoad(failure);
+            this.setState({ failure: null });
+          }}
+        >
+          <Text style={styles.loadRetryText}>Try Again</Text>
+        </Pressable>
+        {/* What shows instead of the screen has arrived: the appearances of the others go on. */}
+        <Arrived release={this.props.release} />
+      </View>
+    );
+  }
+}
+
 function ScreenContent({ Component, props, hidden }: { Component: ScreenComponent; props: ScreenProps; hidden: boolean }) {
   const [release] = useState<Release>(() => ({ current: null }));
   // A screen closed before its code arrived must not hold the appearances of the others.
@@ -196,10 +232,12 @@ function ScreenContent({ Component, props, hidden }: { Component: ScreenComponen
     [release],
   );
   return (
-    <Suspense fallback={<ScreenPlaceholder hidden={hidden} release={release} />}>
-      <ScreenBody Component={Component} props={props} />
-      <Arrived release={release} />
-    </Suspense>
+    <ScreenLoadBoundary release={release}>
+      <Suspense fallback={<ScreenPlaceholder hidden={hidden} release={release} />}>
+        <ScreenBody Component={Component} props={props} />
+        <Arrived release={release} />
+      </Suspense>
+    </ScreenLoadBoundary>
   );
 }
 
@@ -475,4 +513,8 @@ const styles = StyleSheet.create({
   // Centred on the icon's top-right corner, over the corner's empty space rather than the drawing.
   badge: { position: 'absolute', bottom: TAB_ICON - 9, left: TAB_ICON - 9, minWidth: 18, height: 18, borderRadius: 9, paddingHorizontal: 5, backgroundColor: '#E53935', alignItems: 'center', justifyContent: 'center' },
   badgeText: { color: '#FFFFFF', fontSize: 11, lineHeight: 14, fontWeight: '700' },
+  loadFailed: { alignItems: 'center', justifyContent: 'center', padding: 24 },
+  loadFailedText: { fontSize: 15, color: '#565656', textAlign: 'center' },
+  loadRetry: { marginTop: 16, paddingHorizontal: 20, paddingVertical: 10, borderRadius: 5, backgroundColor: '#ff550a' },
+  loadRetryText: { color: '#FFFFFF', fontSize: 15, fontWeight: '600' },
 });

@@ -9,6 +9,7 @@ import type { EventsRegistry, NavigationModule } from './types';
 export type * from './types';
 export { NavigationHost, type NavigationHostProps } from './NavigationHost';
 export * from './hooks';
+export { isScreenLoadFailure, markScreenLoadFailure, type ScreenLoadFailure } from './screenLoad';
 
 const n = currentNavigator;
 
