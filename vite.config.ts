@@ -1,5 +1,7 @@
 import { defineConfig } from 'vite';
 import { fileURLToPath } from 'node:url';
+import { nativeOnlyModules } from './scripts/vite/nativeOnlyModules.ts';
+import { precompress } from './scripts/vite/precompress.ts';
 
 const testBridge = process.env.VITE_TEST_BRIDGE === '1';
 const devServer = process.env.VIMBO_DEV_API ?? 'http://127.0.0.1:8080';
@@ -7,6 +9,7 @@ const devServer = process.env.VIMBO_DEV_API ?? 'http://127.0.0.1:8080';
 export default defineConfig({
   root: fileURLToPath(new URL('./web', import.meta.url)),
   publicDir: false,
+  plugins: [nativeOnlyModules(), precompress()],
   resolve: {
     alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
     extensions: ['.web.tsx', '.web.ts', '.tsx', '.ts', '.web.js', '.js', '.jsx', '.json'],

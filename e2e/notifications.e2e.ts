@@ -44,7 +44,8 @@ it('signs in as the demo user and shows the demo notifications on the Notificati
   expect(text).toContain('Ruth Rivers wants to tag Mia Demo in a post.');
   expect(text).toContain('Tap to view all pending posts');
   expect(text).toContain('Ruth Rivers has accepted your invitation to connect and can now see your posts.');
-  expect(text).toMatch(/Unsupported NewsItem \(kind:1 id:\S+\)/);
+  // Every seeded notification is of a kind the list draws.
+  expect(text).not.toContain('Unsupported NewsItem');
   // Jo's connect request and Sam's comment like take no row.
   expect(text).not.toContain('Jo Lane');
   expect(text).not.toContain('Sam Demo');

@@ -1,6 +1,8 @@
 // The browser entry: mounts the navigation host into #root, makes the platform modules' test controls available
 // (test builds only), then runs the app's entry.
 import { AppRegistry } from 'react-native';
+// The installed fonts' faces, before anything draws text.
+import '../src/assets/fonts';
 import { store } from '../src/core/state/store';
 import '../src/platform/alert';
 import '../src/platform/analytics';

@@ -332,10 +332,8 @@ function seedDemo(store: Store, { passwordHash, now }: SeedOptions): void {
   news(alex.PublicUserId, NewsItemKind.AnnotationLike, sam.PublicUserId, ruthOnBeach.CreatedAt + 600_000, { postId: beach.Pid, annotationId: ruthOnBeach.PublicId });
   news(alex.PublicUserId, NewsItemKind.UserConnectRequest, jo.PublicUserId, connectRequest.createdAt);
   news(alex.PublicUserId, NewsItemKind.ActivityPersonRequest, ruth.PublicUserId, teaTime.CreatedAt, { postId: teaTime.Pid, childId: mia.PublicChildId });
-  news(alex.PublicUserId, NewsItemKind.Activity, ruth.PublicUserId, roses.CreatedAt, { postId: roses.Pid, read: true });
   news(alex.PublicUserId, NewsItemKind.UserConnectRequestAccepted, ruth.PublicUserId, at(540), { read: true });
   news(sam.PublicUserId, NewsItemKind.Annotation, tom.PublicUserId, steps.CreatedAt + 3_600_000, { postId: steps.Pid });
-  news(sam.PublicUserId, NewsItemKind.Activity, ruth.PublicUserId, roses.CreatedAt, { postId: roses.Pid });
 
   // An open invitation, the app links (one of each kind) and a legacy sign-in id.
   const invitationToken = newSecret(24);

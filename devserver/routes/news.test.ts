@@ -17,7 +17,7 @@ describe('ListNewsItems', () => {
   it('lists the user’s own notifications newest first, and pages on by the last entry’s time until empty', async () => {
     const { token } = await t.signIn();
     const all = (await list(token, '?cnt=50')).body;
-    expect(all.length).toBe(6);
+    expect(all.length).toBe(5);
     const times = all.map((n) => n.CreatedAt);
     expect(times).toEqual([...times].sort().reverse());
     const walked: News[] = [];

@@ -3,6 +3,7 @@ import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { contextOf, startDevServer } from '../server';
 import { startTestServer } from '../testing';
@@ -21,6 +22,11 @@ beforeAll(async () => {
   mkdirSync(join(root, 'web', 'assets'), { recursive: true });
   writeFileSync(join(root, 'web', 'index.html'), '<!doctype html><title>APP PAGE</title>');
   writeFileSync(join(root, 'web', 'assets', 'app-abc123.js'), 'console.log("app")');
+  // The build's compressed copies of the script; the fixture's contents mark which one was sent.
+  writeFileSync(join(root, 'web', 'assets', 'app-abc123.js.br'), brotliCompressSync('console.log("brotli copy")'));
+  writeFileSync(join(root, 'web', 'assets', 'app-abc123.js.gz'), gzipSync('console.log("gzip copy")'));
+  writeFileSync(join(root, 'web', 'assets', 'font-1a2b.woff2'), 'wOF2-plain');
+  writeFileSync(join(root, 'web', 'assets', 'font-1a2b.woff2.gz'), gzipSync('wOF2-gzip'));
   writeFileSync(join(root, 'web', '.env'), DOTFILE);
   symlinkSync(join(root, 'secret.txt'), join(root, 'web', 'link.txt'));
   t = await startTestServer({ webDir: join(root, 'web') });
@@ -32,13 +38,16 @@ afterAll(async () => {
 });
 
 /** Sends the path exactly as written (fetch would resolve dot segments first). */
-function get(path: string): Promise<{ status: number; body: string; headers: Record<string, string | string[] | undefined> }> {
+function get(path: string, headers: Record<string, string> = {}): Promise<{ status: number; body: string; raw: Buffer; headers: Record<string, string | string[] | undefined> }> {
   const { port } = new URL(t.url);
   return new Promise((resolve, reject) => {
-    const req = httpRequest({ host: '127.0.0.1', port, path, method: 'GET' }, (res) => {
+    const req = httpRequest({ host: '127.0.0.1', port, path, method: 'GET', headers }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, body: Buffer.concat(chunks).toString('utf8'), headers: res.headers }));
+      res.on('end', () => {
+        const raw = Buffer.concat(chunks);
+        resolve({ status: res.statusCode ?? 0, body: raw.toString('utf8'), raw, headers: res.headers });
+      });
     });
     req.on('error', reject);
     req.end();
@@ -63,6 +72,38 @@ describe('the web build', () => {
     expect(answer.body).toBe('console.log("app")');
     expect(answer.headers['content-type']).toMatch(/javascript/);
     expect(answer.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+  });
+
+  it.each([
+    { accept: 'gzip, deflate, br', encoding: 'br', body: 'console.log("brotli copy")' },
+    { accept: 'gzip', encoding: 'gzip', body: 'console.log("gzip copy")' },
+    { accept: 'br;q=0, gzip;q=1', encoding: 'gzip', body: 'console.log("gzip copy")' },
+    { accept: 'identity', encoding: undefined, body: 'console.log("app")' },
+    { accept: '', encoding: undefined, body: 'console.log("app")' },
+  ])('sends the compressed copy Accept-Encoding "$accept" allows, varying on it', async ({ accept, encoding, body }) => {
+    const answer = await get('/assets/app-abc123.js', accept ? { 'accept-encoding': accept } : {});
+    expect(answer.status).toBe(200);
+    expect(answer.headers['content-encoding']).toBe(encoding);
+    expect(answer.headers['vary']).toMatch(/accept-encoding/i);
+    expect(answer.headers['content-type']).toMatch(/javascript/);
+    expect(answer.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    const decoded = encoding === 'br' ? brotliDecompressSync(answer.raw) : encoding === 'gzip' ? gunzipSync(answer.raw) : answer.raw;
+    expect(decoded.toString('utf8')).toBe(body);
+  });
+
+  it('falls back to the next copy the client accepts when one is missing', async () => {
+    const answer = await get('/assets/font-1a2b.woff2', { 'accept-encoding': 'br, gzip' });
+    expect(answer.headers['content-encoding']).toBe('gzip');
+    expect(gunzipSync(answer.raw).toString('utf8')).toBe('wOF2-gzip');
+    expect(answer.headers['content-type']).toMatch(/font\/woff2/);
+  });
+
+  it('answers a missing asset with 404, not the app page', async () => {
+    for (const path of ['/assets/gone-000.js', '/assets/gone.css', '/missing-chunk.js', '/favicon.ico', '/assets/']) {
+      const answer = await get(path, { 'accept-encoding': 'br' });
+      expect(answer.status, path).toBe(404);
+      expect(answer.body, path).not.toContain('APP PAGE');
+    }
   });
 
   it.each([

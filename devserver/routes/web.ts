@@ -1,6 +1,7 @@
 // The web build. Files are served only from an index of the build folder made by the server itself (regular files,
 // no dot-files, no symbolic links), looked up by exact path: no file path is ever built from the address a client
-// sent. Any other page address gets index.html, the app page, with its Content-Security-Policy.
+// sent. The build's brotli and gzip copies are sent to clients that accept them. A missing asset is a 404; any
+// other page address gets index.html, the app page, with its Content-Security-Policy.
 import { readdirSync, statSync } from 'node:fs';
 import type { IncomingMessage } from 'node:http';
 import { join, relative, sep } from 'node:path';
@@ -16,6 +17,13 @@ export const APP_PAGE_CSP =
   "default-src 'self'; img-src 'self' blob: data:; media-src 'self' blob:; frame-src 'self'; object-src 'none'; style-src 'self' 'unsafe-inline'";
 
 const MAX_FILES = 20_000;
+
+/** Addresses of build files rather than app pages: a miss among them is a 404, never the page. */
+const ASSET_ADDRESS = /^\/assets\/|\.(?:js|mjs|css|map|woff2?|ttf|otf|png|jpe?g|gif|webp|svg|ico|json|txt|br|gz)$/i;
+
+export function isAssetAddress(path: string): boolean {
+  return ASSET_ADDRESS.test(path);
+}
 const RESCAN_AFTER_MS = 1_000;
 
 /** Maps "/assets/app.js" → "assets/app.js" for every regular file under `root`. */
@@ -87,6 +95,7 @@ export function createWebBuild(root: string, warn: (message: string) => void): W
         reply.header('Cache-Control', file.startsWith(`assets${sep}`) ? 'public, max-age=31536000, immutable' : 'public, max-age=0');
         return reply.sendFile(file, root, { cacheControl: false, dotfiles: 'deny' });
       }
+      if (path === undefined || isAssetAddress(path)) return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
       const index = lookup('/index.html');
       if (index === undefined) {
         if (!warnedMissing) warn(`The web build is missing: ${root} has no index.html (run "npm run build").`);
@@ -100,10 +109,12 @@ export function createWebBuild(root: string, warn: (message: string) => void): W
   };
 }
 
-// The static plugin only adds reply.sendFile; it serves no route of its own.
+// The static plugin only adds reply.sendFile; it serves no route of its own. With preCompressed, sendFile picks
+// the ".br" or ".gz" copy the request's Accept-Encoding allows (else the file itself), sets Content-Encoding and
+// adds Vary: Accept-Encoding.
 export default defineRouteGroup({
   name: 'web',
   async register(api) {
-    await api.app.register(fastifyStatic, { serve: false });
+    await api.app.register(fastifyStatic, { serve: false, preCompressed: true });
   },
 });

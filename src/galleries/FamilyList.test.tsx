@@ -163,7 +163,8 @@ describe('FamilyList', () => {
 
   it('shows a family of one as that person, without a members strip', () => {
     show({ families: [family('f_s', 'The Singles', { members: { u1: member('u1', 'Jo') } })] });
-    expect(card('Jo').textContent).toBe('Jo\u2661');
+    expect(card('Jo').textContent).toBe('Jo');
+    expect(card('Jo').querySelectorAll('svg')).toHaveLength(1);
     // The heart is its only button: no members strip.
     expect(within(card('Jo')).getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual(['Favourite Jo']);
   });

@@ -1,5 +1,6 @@
 // The small drawings of the gallery cards, made of plain views so that they scale and tint without image files.
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Icon } from '../assets/icons';
 
 const FAVORITE_RED = '#E8334A';
 
@@ -7,9 +8,7 @@ const FAVORITE_RED = '#E8334A';
 export function FavoriteMark({ filled, size = 20 }: { filled: boolean; size?: number }) {
   return (
     <View style={{ width: size, height: size, alignItems: 'center', justifyContent: 'center' }}>
-      <Text style={{ color: FAVORITE_RED, fontSize: size, lineHeight: size }} aria-hidden>
-        {filled ? '\u2665' : '\u2661'}
-      </Text>
+      <Icon name="heart" size={size} color={FAVORITE_RED} filled={filled} />
     </View>
   );
 }

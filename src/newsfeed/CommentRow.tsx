@@ -15,6 +15,7 @@ import { newsfeedNavigation } from './navigation';
 import { OptionsSheet, type OptionsEntry } from './OptionsSheet';
 import { Avatar, PersonRow, personName } from './PersonRow';
 import { SectionStyles } from './SectionStyles';
+import { Icon } from '../assets/icons';
 
 export const LIKE_DEBOUNCE_MS = 500;
 /** The comments a post card shows below its body. */
@@ -94,11 +95,7 @@ function likersOf(data: unknown): UserSummary[] {
 }
 
 function Heart({ filled, size, color }: { filled: boolean; size: number; color: string }) {
-  return (
-    <Text style={{ fontSize: size, lineHeight: size + 2, width: size + 2, textAlign: 'center', color }} aria-hidden>
-      {filled ? '♥' : '♡'}
-    </Text>
-  );
+  return <Icon name="heart" size={size} color={color} filled={filled} />;
 }
 
 export function CommentRow({

@@ -2,6 +2,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Analytics } from '../core/services/Analytics';
 import { newsfeedNavigation } from './navigation';
+import { Icon } from '../assets/icons';
 
 export type FeedEmptyStateProps = { componentId?: string };
 
@@ -21,7 +22,7 @@ export function FeedEmptyState({ componentId }: FeedEmptyStateProps) {
       <View style={styles.card}>
         {/* The onboarding "home" picture. */}
         <View style={styles.picture} aria-hidden>
-          <Text style={styles.pictureGlyph}>⌂</Text>
+          <Icon name="home" size={110} color={ORANGE} strokeWidth={1.5} />
         </View>
         <Text style={styles.title}>Welcome to Vimbola!</Text>
         <Text style={styles.text}>The News Feed shows the latest photos, videos and updates posted by you, your partner and your connections.</Text>
@@ -61,7 +62,6 @@ const styles = StyleSheet.create({
     marginBottom: 15,
   },
   picture: { width: 130, height: 130, alignItems: 'center', justifyContent: 'center', marginBottom: 10 },
-  pictureGlyph: { fontSize: 110, lineHeight: 130, color: ORANGE },
   title: { fontSize: 20, fontWeight: '600', color: '#282E38', textAlign: 'center', marginBottom: 10 },
   text: { textAlign: 'center', color: '#4A525E', marginBottom: 10, fontSize: 15 },
   bold: { fontWeight: 'bold' },

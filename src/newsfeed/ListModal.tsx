@@ -60,6 +60,7 @@ export function ListModal({ visible, onClose, title = '', hideCloseBtn = false, 
     <KeyboardAvoidingView behavior="padding" style={styles.centre}>
       <Animated.View
         style={[styles.box, { opacity: useSimpleModal ? 1 : content }]}
+        testID="list-modal-box"
         // The modal window names itself a dialog; the simple layer has to say so here.
         role={useSimpleModal ? 'dialog' : undefined}
       >
@@ -115,7 +116,8 @@ const styles = StyleSheet.create({
   simpleBackdrop: { backgroundColor: `rgba(0, 0, 0, ${BACKDROP_OPACITY})` },
   centre: { ...StyleSheet.absoluteFillObject, alignItems: 'center', justifyContent: 'center', pointerEvents: 'box-none' },
   box: { width: '90%', height: '60%', borderRadius: 10, backgroundColor: '#FFFFFF', overflow: 'hidden' },
-  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 12, paddingHorizontal: 50 },
+  // A row of its own height, so that "Close" keeps clear of the box's top edge also when there is no title.
+  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', minHeight: 44, paddingVertical: 12, paddingHorizontal: 50 },
   title: { fontSize: 16, fontWeight: '600', color: '#4A525E', textAlign: 'center' },
   closeLink: { position: 'absolute', right: 12, top: 0, bottom: 0, justifyContent: 'center' },
   closeText: { color: '#ff550a', fontSize: 15 },

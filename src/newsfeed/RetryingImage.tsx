@@ -6,6 +6,7 @@ import { Analytics } from '../core/services/Analytics';
 import { Logger } from '../core/services/Logger';
 import { CacheControl, CachedImage, ResizeMode as CachedResizeMode } from '../platform/imageCache';
 import type { CachedImageProps, ImageSource, ResizeModeValue } from '../platform/imageCache';
+import { Icon } from '../assets/icons';
 
 export const ResizeMode = CachedResizeMode;
 /** The image view's cache-control hints. */
@@ -64,7 +65,7 @@ export function RetryingImage({
         }}
       >
         <View style={styles.reloadIcon}>
-          <Text style={styles.reloadGlyph}>↻</Text>
+          <Icon name="reload" size={22} color="#FFFFFF" strokeWidth={2.5} />
         </View>
         <Text style={styles.reloadText}>Reload Image</Text>
       </Pressable>
@@ -106,6 +107,5 @@ export function RetryingImage({
 const styles = StyleSheet.create({
   tile: { backgroundColor: '#CFD2DC', alignItems: 'center', justifyContent: 'center' },
   reloadIcon: { width: 25, height: 25, alignItems: 'center', justifyContent: 'center' },
-  reloadGlyph: { color: '#FFFFFF', fontSize: 24, lineHeight: 25, fontWeight: '700' },
   reloadText: { color: '#717A87', marginTop: 4 },
 });

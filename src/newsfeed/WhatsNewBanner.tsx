@@ -7,6 +7,7 @@ import type { RootState } from '../core/state/store';
 import { dismissWhatsNew } from '../core/state/whatsNewSlice';
 import { newsfeedNavigation } from './navigation';
 import { BannerCloseButton, bannerStyles } from './Feed/bannerParts';
+import { Icon } from '../assets/icons';
 
 export const WHATS_NEW_TEXT = 'Learn about your updated Gallery tab and new ways to relive your memories.';
 
@@ -21,7 +22,7 @@ export function WhatsNewBanner({ componentId }: WhatsNewBannerProps) {
     <View style={bannerStyles.card} aria-label="What's new">
       <Pressable role="button" style={styles.row} onPress={() => newsfeedNavigation.navigateToWhatsNewScreen({ componentId })}>
         <View style={styles.icon} aria-hidden>
-          <Text style={styles.iconGlyph}>★</Text>
+          <Icon name="star" size={18} color="#FFFFFF" filled />
         </View>
         <Text style={styles.text}>{WHATS_NEW_TEXT}</Text>
       </Pressable>
@@ -33,6 +34,5 @@ export function WhatsNewBanner({ componentId }: WhatsNewBannerProps) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', padding: 15, paddingRight: 35 },
   icon: { width: 36, height: 36, borderRadius: 18, backgroundColor: TYPOGRAPHY.COLOR.GreenSuccess, alignItems: 'center', justifyContent: 'center', marginRight: 12 },
-  iconGlyph: { color: '#FFFFFF', fontSize: 18, lineHeight: 20 },
   text: { flex: 1, color: '#4A525E', fontSize: 15 },
 });

@@ -7,33 +7,31 @@ import { device } from '../platform/device';
 import { Navigation, type ScreenComponent, type ScreenProps } from '../platform/navigation';
 import type { ComponentName, ScreenName } from './NavigationIds';
 import { Screens } from './NavigationIds';
+// The first chunk: the sign-in root, the main root's first tab (with the post card) and what start-up must be able
+// to show without the network.
 import { Feed } from '../newsfeed/Feed';
-import { Gallery } from '../galleries/Gallery';
-import { News } from '../account/News';
 import { Authentication } from './auth/Authentication';
-import { Onboarding } from './auth/Onboarding';
-import { More } from './more/More';
+import { lazyScreen } from './lazyScreen';
 import { LoadAppError } from './LoadAppError';
 import { Components } from './NavigationIds';
-import { Outdated } from './Outdated';
 import { EmptyScreen, FamilyNudge, Help, TestScreen } from './placeholders';
 import { TapDismissOverlay } from './TapDismissOverlay';
 
 /**
- * The one table of registered screens: registered name → component. A screen is added here when it is built:
- *   import { Settings } from './Settings';
- *   ...
- *   [Screens.Settings]: Settings,
+ * The one table of registered screens: registered name → component. A screen is added here when it is built,
+ * as a lazily loaded module, so that its code arrives in a chunk of its own when it is first shown:
+ *   [Screens.Settings]: lazyScreen(() => import('./Settings').then((m) => m.Settings)),
+ * Such a module must not be imported statically by first-chunk code, or it stays in the first chunk.
  * A name left out is not registered, and showing it is refused with NOT_REGISTERED (nothing changes).
  */
 export const screenComponents: Partial<Record<ScreenName | ComponentName, ComponentType<never>>> = {
   [Screens.Feed]: Feed,
-  [Screens.Gallery]: Gallery,
-  [Screens.News]: News,
+  [Screens.Gallery]: lazyScreen(() => import('../galleries/Gallery').then((m) => m.Gallery)),
+  [Screens.News]: lazyScreen(() => import('../account/News').then((m) => m.News)),
   [Screens.Authentication]: Authentication,
-  [Screens.Onboarding]: Onboarding,
-  [Screens.More]: More,
-  [Screens.Outdated]: Outdated,
+  [Screens.Onboarding]: lazyScreen(() => import('./auth/Onboarding').then((m) => m.Onboarding)),
+  [Screens.More]: lazyScreen(() => import('./more/More').then((m) => m.More)),
+  [Screens.Outdated]: lazyScreen(() => import('./Outdated').then((m) => m.Outdated)),
   [Screens.LoadAppError]: LoadAppError,
   [Screens.EmptyScreen]: EmptyScreen,
   [Screens.Help]: Help,

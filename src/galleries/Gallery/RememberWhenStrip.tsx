@@ -1,6 +1,6 @@
 // The Remember When strip: one card per stored set (its first post's picture, how long ago it was and who is in
 // it), each opening the carousel, and always a closing card that promises a new set every week.
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions, type ViewStyle } from 'react-native';
 import { useSelector } from 'react-redux';
 import { ageFromDate, getTimeAgoString } from '../../core/model/dates';
 import type { ActivityRecord, ChildSummary } from '../../core/model/records';
@@ -129,6 +129,7 @@ export function RememberWhenStrip() {
       decelerationRate="fast"
       snapToInterval={width + CARD_GAP}
       snapToAlignment="start"
+      style={snapping.strip}
       contentContainerStyle={styles.strip}
       testID="remember-when-strip"
     >
@@ -136,17 +137,24 @@ export function RememberWhenStrip() {
         const post = coverPostOf(set, posts);
         if (!post) return null;
         return (
-          <View key={`${String(set[0]?.Id)}-${index}`} style={styles.slot}>
+          <View key={`${String(set[0]?.Id)}-${index}`} style={[styles.slot, snapping.slot]}>
             <SetCard set={set} post={post} width={width} />
           </View>
         );
       })}
-      <View style={styles.slot}>
+      <View style={[styles.slot, snapping.slot]}>
         <ClosingCard width={width} />
       </View>
     </ScrollView>
   );
 }
+
+// The browser ignores snapToInterval; CSS scroll snapping stops the strip at the same places: each card's start,
+// one gap in from the edge.
+const snapping = {
+  strip: { scrollSnapType: 'x mandatory', scrollPaddingLeft: CARD_GAP } as ViewStyle,
+  slot: { scrollSnapAlign: 'start' } as ViewStyle,
+};
 
 const styles = StyleSheet.create({
   strip: { paddingLeft: CARD_GAP, alignItems: 'flex-start' },

@@ -1,10 +1,11 @@
 // What the feed's two banners share: the white card and the close mark at its top right.
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
+import { Icon } from '../../assets/icons';
 
 export function BannerCloseButton({ label, onPress }: { label: string; onPress: () => void }) {
   return (
     <Pressable role="button" aria-label={label} hitSlop={5} onPress={onPress} style={bannerStyles.close}>
-      <Text style={bannerStyles.closeGlyph}>×</Text>
+      <Icon name="close" size={16} color="#717A87" />
     </Pressable>
   );
 }
@@ -12,5 +13,4 @@ export function BannerCloseButton({ label, onPress }: { label: string; onPress: 
 export const bannerStyles = StyleSheet.create({
   card: { backgroundColor: '#FFFFFF', borderRadius: 3, marginBottom: 15, overflow: 'hidden' },
   close: { position: 'absolute', top: 6, right: 6, width: 24, height: 24, borderRadius: 12, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(255, 255, 255, 0.85)' },
-  closeGlyph: { fontSize: 20, lineHeight: 22, color: '#717A87' },
 });

@@ -1,7 +1,8 @@
 // The options button of a post's author row: three dots that open the post's options sheet. Nothing is drawn
 // while the options hold nothing beyond "Cancel".
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
+import { Icon } from '../../assets/icons';
 import { OptionsSheet, type OptionsEntry } from '../OptionsSheet';
 
 export type MoreOptionsButtonProps = {
@@ -21,11 +22,7 @@ export function MoreOptionsButton({ items, canDelete = true, isLightBoxItem = fa
   return (
     <>
       <Pressable role="button" aria-label="Post options" hitSlop={20} onPress={() => setShown(true)} style={isLightBoxItem ? styles.lightBoxRing : styles.button}>
-        <View style={styles.dots}>
-          {[0, 1, 2].map((dot) => (
-            <View key={dot} style={[styles.dot, { backgroundColor: colour }]} />
-          ))}
-        </View>
+        <Icon name="options" size={isLightBoxItem ? 20 : 15} color={colour} strokeWidth={isLightBoxItem ? 2.5 : 3} />
       </Pressable>
       <OptionsSheet visible={shown} onClose={() => setShown(false)} items={items} canDelete={canDelete} destructiveButtonIndex={DESTRUCTIVE_INDEX} />
     </>
@@ -35,6 +32,4 @@ export function MoreOptionsButton({ items, canDelete = true, isLightBoxItem = fa
 const styles = StyleSheet.create({
   button: { width: 15, height: 15, alignItems: 'center', justifyContent: 'center' },
   lightBoxRing: { width: 35, height: 35, borderRadius: 17.5, borderWidth: 1, borderColor: '#545454', alignItems: 'center', justifyContent: 'center' },
-  dots: { width: 15, height: 15, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  dot: { width: 3.5, height: 3.5, borderRadius: 2 },
 });

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { useState } from 'react';
+import { lazy, useEffect, useState, type ComponentType } from 'react';
 import { Text, View } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { backControl } from '../backHandler/testing';
@@ -122,7 +122,7 @@ describe.each(['android', 'ios'] as const)('NavigationHost (%s)', (os) => {
     expect(shown('Feed')).toBe(true);
   });
 
-  it('draws top-bar buttons by id and text, the add item as "+", and reports presses', async () => {
+  it('draws top-bar buttons by id and text, the add item as a drawn plus, and reports presses', async () => {
     render(<NavigationHost />);
     const pressed = vi.fn();
     function Probe() {
@@ -141,13 +141,58 @@ describe.each(['android', 'ios'] as const)('NavigationHost (%s)', (os) => {
       }),
     );
     const bar = screenElement('Details') as HTMLElement;
-    expect(within(bar).getByText('+')).toBeTruthy();
+    expect(bar.querySelector('[data-button-id="Add"] svg')).toBeTruthy();
+    expect(bar.querySelector('[data-button-id="Add"]')?.textContent).toBe('');
     expect(within(bar).getByText('Done')).toBeTruthy();
     // A left button with an icon shows the icon; the back arrow gives way to left buttons.
-    expect(bar.querySelector('[data-button-id="Cancel"] [data-icon="return"]')).toBeTruthy();
+    expect(bar.querySelector('[data-button-id="Cancel"] [data-icon="return"] svg')).toBeTruthy();
     expect(bar.querySelector('[data-button-id="nav.back"]')).toBeNull();
     act(() => fireEvent.click(bar.querySelector('[data-button-id="Done"]') as HTMLElement));
     expect(pressed).toHaveBeenCalledWith({ buttonId: 'Done', componentId: 'Details' });
+  });
+});
+
+describe('a screen whose code arrives later', () => {
+  // Listens from a passive effect, the latest point a screen can start listening at.
+  function LateListener({ componentId }: ScreenProps) {
+    useEffect(() => Navigation.events().registerComponentDidAppearListener((e) => e.componentId === componentId && appearances.push(componentId)).remove, [componentId]);
+    return <Text>{`arrived ${componentId}`}</Text>;
+  }
+
+  it('draws a plain placeholder, then the screen, which still gets its appearance once', async () => {
+    let arrive: (module: { default: ComponentType<ScreenProps> }) => void = () => undefined;
+    const Later = lazy(() => new Promise<{ default: ComponentType<ScreenProps> }>((resolve) => (arrive = resolve)));
+    Navigation.registerComponent('Later', () => Later as ComponentType<ScreenProps>);
+    render(<NavigationHost />);
+    await act(() => Navigation.setRoot({ root: { stack: { id: 'S', children: [{ component: { id: 'Feed', name: 'Feed' } }] } } }));
+    await act(() => Navigation.push('Feed', { component: { id: 'L1', name: 'Later' } }));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+
+    const placeholder = screenElement('L1')?.querySelector('[data-screen-placeholder]');
+    expect(placeholder).toBeTruthy();
+    expect(placeholder?.textContent).toBe('');
+    // The screen beneath is not drawn through it, and nothing appeared yet.
+    expect(shown('Feed')).toBe(false);
+    expect(appearances).toEqual(['Feed']);
+
+    await act(async () => arrive({ default: LateListener }));
+    expect(screen.getByText('arrived L1')).toBeTruthy();
+    expect(screenElement('L1')?.querySelector('[data-screen-placeholder]')).toBeNull();
+    expect(appearances).toEqual(['Feed', 'L1']);
+  });
+
+  it('does not hold the other screens when it is closed before its code arrives', async () => {
+    const Never = lazy(() => new Promise<{ default: ComponentType<ScreenProps> }>(() => undefined));
+    Navigation.registerComponent('Never', () => Never as ComponentType<ScreenProps>);
+    render(<NavigationHost />);
+    await act(() => Navigation.setRoot({ root: { stack: { id: 'S', children: [{ component: { id: 'Feed', name: 'Feed' } }] } } }));
+    await act(() => Navigation.push('Feed', { component: { id: 'N1', name: 'Never' } }));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    await act(() => Navigation.pop('N1'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    await act(() => Navigation.push('Feed', { component: { id: 'D1', name: 'Details' } }));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    expect(appearances).toEqual(['Feed', 'Feed', 'D1']);
   });
 });
 

@@ -1,12 +1,14 @@
 // The web renderer of the navigator: stacks with their top bars, the bottom tab bar, modals, overlays and, above
 // everything, the dialog layer. Drawn with React Native primitives only.
-import { createContext, memo, useContext, useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Component, Suspense, createContext, memo, useContext, useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Animated, Easing, Image, Pressable, StyleSheet, Text, View, useWindowDimensions, type ImageSourcePropType } from 'react-native';
+import { Icon, NamedImage } from '../../assets/icons';
 import { DialogLayer } from '../alert';
 import { device } from '../device';
 import { currentNavigator } from './current';
 import type { ModalData, NavigationMachine, PushAnimation, ScreenData, StackData, TabButtonData, TabsData } from './machine';
 import { clamp01 } from './options';
+import { isScreenLoadFailure, retryScreenLoad } from './screenLoad';
 import { createTransitionStore, type TransitionStore } from './transitions';
 import type { Anim, Button, Constants, ImageRef, ScreenComponent, ScreenProps } from './types';
 
@@ -156,6 +158,89 @@ const ScreenBody = memo(function ScreenBody({ Component, props }: { Component: S
   return <Component {...props} />;
 });
 
+type Release = { current: (() => void) | null };
+
+/**
+ * Drawn while a screen's code is still arriving: the screen's own background and nothing else. While it shows,
+ * it counts as a running animation, so the screen appears (and its events flow) only once it has mounted.
+ */
+function ScreenPlaceholder({ hidden, release }: { hidden: boolean; release: Release }) {
+  const { store } = useHost();
+  useLayoutEffect(() => {
+    if (hidden) {
+      release.current?.();
+      release.current = null;
+    } else {
+      release.current ??= store.begin();
+    }
+  }, [hidden, release, store]);
+  return <View style={styles.fill} aria-busy {...dom({ screenPlaceholder: 1 })} />;
+}
+
+/** Mounted after the screen's body: its effect runs once the screen's own effects (its listeners) are in place. */
+function Arrived({ release }: { release: Release }) {
+  useEffect(() => {
+    release.current?.();
+    release.current = null;
+  }, [release]);
+  return null;
+}
+
+type LoadBoundaryProps = { release: Release; children: ReactNode };
+
+/**
+ * Catches a screen whose code could not be fetched, and offers another try. Every other error goes on to the
+ * boundaries above, unchanged.
+ */
+class ScreenLoadBoundary extends Component<LoadBoundaryProps, { failure: unknown }> {
+  override state = { failure: null as unknown };
+  static getDerivedStateFromError(failure: unknown) {
+    return { failure };
+  }
+  override render() {
+    const { failure } = this.state;
+    if (failure === null) return this.props.children;
+    if (!isScreenLoadFailure(failure)) throw failure;
+    return (
+      <View style={[styles.fill, styles.loadFailed]} role="alert">
+        <Text style={styles.loadFailedText}>This screen could not be loaded. Check your connection and try again.</Text>
+        <Pressable
+          role="button"
+          style={styles.loadRetry}
+          onPress={() => {
+            retryScreenLoad(failure);
+            this.setState({ failure: null });
+          }}
+        >
+          <Text style={styles.loadRetryText}>Try Again</Text>
+        </Pressable>
+        {/* What shows instead of the screen has arrived: the appearances of the others go on. */}
+        <Arrived release={this.props.release} />
+      </View>
+    );
+  }
+}
+
+function ScreenContent({ Component, props, hidden }: { Component: ScreenComponent; props: ScreenProps; hidden: boolean }) {
+  const [release] = useState<Release>(() => ({ current: null }));
+  // A screen closed before its code arrived must not hold the appearances of the others.
+  useEffect(
+    () => () => {
+      release.current?.();
+      release.current = null;
+    },
+    [release],
+  );
+  return (
+    <ScreenLoadBoundary release={release}>
+      <Suspense fallback={<ScreenPlaceholder hidden={hidden} release={release} />}>
+        <ScreenBody Component={Component} props={props} />
+        <Arrived release={release} />
+      </Suspense>
+    </ScreenLoadBoundary>
+  );
+}
+
 type ScreenViewProps = {
   screen: ScreenData;
   hidden: boolean;
@@ -183,7 +268,7 @@ function ScreenView({ screen, hidden, topBar, background, leaving, onLeft }: Scr
     >
       {bar && !behind && <TopBar screen={screen} />}
       <View style={styles.fill}>
-        <ScreenBody Component={Component} props={props} />
+        <ScreenContent Component={Component} props={props} hidden={hidden} />
       </View>
       {bar && behind && (
         <View style={[styles.behindTop, { height: constants.topBarHeight }]}>
@@ -287,7 +372,9 @@ function TopBar({ screen }: { screen: ScreenData }) {
             style={styles.barButton}
             {...dom({ buttonId: 'nav.back' })}
           >
-            <Text style={[styles.backArrow, { color: back.color ?? TAB_SELECTED }]}>{os === 'ios' ? '‹' : '←'}</Text>
+            <View style={styles.backArrow}>
+              <Icon name={os === 'ios' ? 'chevron-left' : 'back'} size={os === 'ios' ? 28 : 24} color={back.color ?? TAB_SELECTED} />
+            </View>
             {backTitle ? <Text style={[styles.barButtonText, { color: back.color ?? TAB_SELECTED }]}>{backTitle}</Text> : null}
           </Pressable>
         )}
@@ -313,7 +400,7 @@ function BarButton({ button, onPress }: { button: Button; onPress: () => void })
   const color = button.color ?? TAB_SELECTED;
   const label = button.text ?? (button.systemItem === 'add' ? 'Add' : button.id);
   let content: ReactNode;
-  if (button.systemItem === 'add') content = <Text style={[styles.addItem, { color }]}>+</Text>;
+  if (button.systemItem === 'add') content = <Icon name="plus" size={26} color={color} />;
   else if (button.icon !== undefined) content = <NavIcon source={button.icon} color={color} tint size={22} />;
   else content = <Text style={[styles.barButtonText, { color }]}>{button.text ?? button.id}</Text>;
   return (
@@ -325,40 +412,58 @@ function BarButton({ button, onPress }: { button: Button; onPress: () => void })
 
 // --- the tab bar ---
 
+const TAB_ICON = 24;
+const TABLET_TAB_WIDTH = 160;
+
 function TabBar({ tabs }: { tabs: TabsData }) {
   const { constants } = useHost();
+  const tablet = device.isTablet();
   return (
-    <View role="tablist" style={[styles.tabBar, { height: constants.bottomTabsHeight }]}>
+    <View role="tablist" style={[styles.tabBar, tablet && styles.tabBarTablet, { height: constants.bottomTabsHeight }]}>
       {tabs.buttons.map((b) => (
-        <TabButton key={b.stackId} button={b} showTitle={tabs.alwaysShowTitles || b.selected} />
+        <TabButton key={b.stackId} button={b} showTitle={tabs.alwaysShowTitles || b.selected} tablet={tablet} />
       ))}
     </View>
   );
 }
 
-function TabButton({ button, showTitle }: { button: TabButtonData; showTitle: boolean }) {
-  const { machine } = useHost();
+function TabButton({ button, showTitle, tablet }: { button: TabButtonData; showTitle: boolean; tablet: boolean }) {
+  const { machine, os } = useHost();
   const o = button.options;
   const selected = button.selected;
   const textColor = selected ? (o.selectedTextColor ?? TAB_SELECTED) : (o.textColor ?? TAB_TEXT);
   const iconColor = selected ? (o.selectedIconColor ?? o.selectedTextColor ?? TAB_SELECTED) : (o.iconColor ?? o.textColor ?? TAB_TEXT);
   const tint = !(selected ? (o.disableSelectedIconTint ?? o.disableIconTint) : o.disableIconTint);
-  const insets = o.iconInsets ?? {};
-  const shift = [{ translateX: ((insets.left ?? 0) - (insets.right ?? 0)) / 2 }, { translateY: ((insets.top ?? 0) - (insets.bottom ?? 0)) / 2 }];
+  // Image insets are an iOS tab bar setting; Android's bar has none. They move the image alone, so a shifted
+  // image must not run into a drawn title: with a title shown, the shift is limited to the gap above the icon.
+  const insets = os === 'ios' ? (o.iconInsets ?? {}) : {};
   const icon = selected ? button.selectedIcon : button.icon;
   const name = button.text.trim() || 'New Post';
+  const titled = showTitle && button.text.trim() !== '';
+  const dx = ((insets.left ?? 0) - (insets.right ?? 0)) / 2;
+  const dy = ((insets.top ?? 0) - (insets.bottom ?? 0)) / 2;
+  const shift = [{ translateX: dx }, { translateY: titled ? Math.min(dy, 0) : dy }];
   return (
-    <Pressable role="tab" aria-selected={selected} aria-label={name} onPress={() => machine.pressTab(button.index)} style={styles.tab} {...dom({ tabIndex: button.index })}>
-      <View style={{ transform: shift }}>
-        {icon !== null && <NavIcon source={icon} color={iconColor} tint={tint} size={24} />}
+    <Pressable
+      role="tab"
+      aria-selected={selected}
+      aria-label={name}
+      onPress={() => machine.pressTab(button.index)}
+      style={[styles.tab, tablet && styles.tabTablet]}
+      {...dom({ tabIndex: button.index })}
+    >
+      <View style={[styles.tabIcon, { transform: shift }]} {...dom({ tabIcon: button.index })}>
+        {icon !== null && <NavIcon source={icon} color={iconColor} tint={tint} size={TAB_ICON} />}
         {button.badge !== null && (
           <View style={styles.badge} {...dom({ badge: button.badge })}>
-            <Text style={styles.badgeText}>{button.badge}</Text>
+            <Text style={styles.badgeText} numberOfLines={1}>
+              {button.badge}
+            </Text>
           </View>
         )}
       </View>
-      {showTitle && button.text.trim() !== '' && (
-        <Text numberOfLines={1} style={[styles.tabText, { color: textColor, fontSize: o.fontSize ?? 11 }]}>
+      {titled && (
+        <Text numberOfLines={1} style={[styles.tabText, { color: textColor, fontSize: o.fontSize ?? 11 }]} {...dom({ tabTitle: button.index })}>
           {button.text}
         </Text>
       )}
@@ -366,29 +471,17 @@ function TabButton({ button, showTitle }: { button: TabButtonData; showTitle: bo
   );
 }
 
-// Named icons the web build draws itself, for the app's images that have no bundled file here.
-const GLYPHS: Record<string, string> = {
-  newsfeed: '▤',
-  notifications: '◎',
-  add: '⊕',
-  'add-dev': '⊕',
-  myfamily: '⌂',
-  more: '⋯',
-  return: '←',
-  search: '⌕',
-  close: '✕',
-};
-
 function isAddress(s: string): boolean {
   return /^(https?:|data:|blob:|file:|\/|\.)/.test(s);
 }
 
+/** A bar image: one of the app's named images, or a picture by address or bundled source. */
 function NavIcon({ source, color, tint, size }: { source: ImageRef; color: string; tint: boolean; size: number }) {
   if (typeof source === 'string' && !isAddress(source)) {
     return (
-      <Text aria-hidden style={[styles.glyph, { fontSize: size * 0.9, lineHeight: size, color: tint ? color : '#ff550a' }]} {...dom({ icon: source })}>
-        {GLYPHS[source] ?? source.charAt(0).toUpperCase()}
-      </Text>
+      <View style={{ width: size, height: size }} aria-hidden {...dom({ icon: source })}>
+        <NamedImage name={source} size={size} color={color} tint={tint} />
+      </View>
     );
   }
   const image: ImageSourcePropType = typeof source === 'string' ? { uri: source } : source;
@@ -410,12 +503,18 @@ const styles = StyleSheet.create({
   title: { fontSize: 17, fontWeight: '600', color: '#222222' },
   barButton: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, minHeight: 40 },
   barButtonText: { fontSize: 16 },
-  backArrow: { fontSize: 24, marginRight: 4 },
-  addItem: { fontSize: 28, lineHeight: 30, fontWeight: '300' },
+  backArrow: { marginRight: 2, marginLeft: -4 },
   tabBar: { flexDirection: 'row', backgroundColor: '#FFFFFF', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#D0D0D4' },
-  tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  tabText: { marginTop: 2 },
-  glyph: { textAlign: 'center', minWidth: 24 },
-  badge: { position: 'absolute', top: -4, right: -12, minWidth: 18, height: 18, borderRadius: 9, paddingHorizontal: 5, backgroundColor: '#E53935', alignItems: 'center', justifyContent: 'center' },
-  badgeText: { color: '#FFFFFF', fontSize: 11, fontWeight: '700' },
+  tabBarTablet: { justifyContent: 'center' },
+  tab: { flex: 1, minWidth: 0, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 2 },
+  tabTablet: { maxWidth: TABLET_TAB_WIDTH },
+  tabIcon: { width: TAB_ICON, height: TAB_ICON },
+  tabText: { marginTop: 3, maxWidth: '100%', textAlign: 'center' },
+  // Centred on the icon's top-right corner, over the corner's empty space rather than the drawing.
+  badge: { position: 'absolute', bottom: TAB_ICON - 9, left: TAB_ICON - 9, minWidth: 18, height: 18, borderRadius: 9, paddingHorizontal: 5, backgroundColor: '#E53935', alignItems: 'center', justifyContent: 'center' },
+  badgeText: { color: '#FFFFFF', fontSize: 11, lineHeight: 14, fontWeight: '700' },
+  loadFailed: { alignItems: 'center', justifyContent: 'center', padding: 24 },
+  loadFailedText: { fontSize: 15, color: '#565656', textAlign: 'center' },
+  loadRetry: { marginTop: 16, paddingHorizontal: 20, paddingVertical: 10, borderRadius: 5, backgroundColor: '#ff550a' },
+  loadRetryText: { color: '#FFFFFF', fontSize: 15, fontWeight: '600' },
 });

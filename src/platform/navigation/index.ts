@@ -11,6 +11,7 @@ export { NavigationHost, type NavigationHostProps } from './NavigationHost';
 export * from './hooks';
 /** The toolkit's option merge: records deep, lists and images whole, later layers winning. */
 export { mergeOptions } from './options';
+export { isScreenLoadFailure, markScreenLoadFailure, type ScreenLoadFailure } from './screenLoad';
 
 const n = currentNavigator;
 

@@ -1,7 +1,8 @@
 // The invitation card's wait-and-result overlay: a spinner while the acceptance runs, then a success or error
 // mark for a moment, then it closes itself and reports that it has closed.
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
+import { Icon } from '../../assets/icons';
 
 export type InvitationStatusOverlayProps = {
   loading: boolean;
@@ -47,13 +48,13 @@ export function InvitationStatusOverlay({ loading, hasError, onClose, onCloseTim
   else if (!loading && !hasError) {
     centre = (
       <View style={[styles.mark, { backgroundColor: '#61CA53' }]} role="img" aria-label="Done">
-        <Text style={styles.glyph}>✓</Text>
+        <Icon name="check" size={44} color="#FFFFFF" strokeWidth={3} />
       </View>
     );
   } else if (!loading && hasError) {
     centre = (
       <View style={[styles.mark, { backgroundColor: '#FF6724' }]} role="img" aria-label="Failed">
-        <Text style={styles.glyph}>✕</Text>
+        <Icon name="close" size={44} color="#FFFFFF" strokeWidth={3} />
       </View>
     );
   }
@@ -67,5 +68,4 @@ export function InvitationStatusOverlay({ loading, hasError, onClose, onCloseTim
 const styles = StyleSheet.create({
   backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(255, 255, 255, 0.95)' },
   mark: { width: 80, height: 80, borderRadius: 40, alignItems: 'center', justifyContent: 'center' },
-  glyph: { color: '#FFFFFF', fontSize: 44, fontWeight: '700' },
 });

@@ -3,6 +3,7 @@
 // the table-view kit; here it is drawn from plain views with the same properties.
 import { Children, createContext, Fragment, isValidElement, useContext, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Icon } from '../../assets/icons';
 
 export type TableAppearance = 'light' | 'dark';
 
@@ -126,7 +127,13 @@ export type CellProps = {
 };
 
 function AccessoryMark({ kind, color }: { kind: CellAccessory; color: string }) {
-  if (kind === 'Checkmark') return <Text style={[styles.checkmark, { color }]}>✓</Text>;
+  if (kind === 'Checkmark') {
+    return (
+      <View style={styles.checkmark}>
+        <Icon name="check" size={18} color={color} strokeWidth={2.5} />
+      </View>
+    );
+  }
   // A chevron drawn from two borders of a turned square.
   return <View style={[styles.chevron, { borderColor: color }]} testID="disclosure-indicator" aria-hidden />;
 }
@@ -202,5 +209,5 @@ const styles = StyleSheet.create({
   title: { flex: 1, fontSize: 16 },
   detail: { fontSize: 16, marginLeft: 10 },
   chevron: { width: 9, height: 9, borderTopWidth: 2, borderRightWidth: 2, transform: [{ rotate: '45deg' }], marginLeft: 8, marginRight: 3 },
-  checkmark: { fontSize: 17, marginLeft: 8 },
+  checkmark: { marginLeft: 8 },
 });

@@ -1,0 +1,169 @@
+// A first visit to the app on a mid-range phone: Chromium against the stand-in on loopback, with the browser's
+// own throttling (4× slower CPU, 1.6 Mbps down, 750 kbps up, 150 ms round trip) and nothing cached. Prints the
+// bytes on the wire and the time until the sign-in screen is drawn, and, signed in, until the first feed card is
+// painted; and the gzip size of the first chunk and of all chunks together. Fails when the first chunk grows past
+// 200 KB gzip; the other figures are printed against their goals.
+//
+//   npx vite build && npx tsx bench/first-load.ts
+// (VIMBO_CHROMIUM names the browser, default /usr/bin/chromium; VIMBO_WEB_DIR the build, default dist.)
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium, type BrowserContext, type Page } from 'playwright-core';
+import { startDevServer } from '../devserver/server';
+
+const RUNS = 3;
+const WEB_DIR = process.env.VIMBO_WEB_DIR ?? 'dist';
+const CHROMIUM = process.env.VIMBO_CHROMIUM ?? '/usr/bin/chromium';
+const DEMO_PASSWORD = `bench-${Math.random().toString(36).slice(2)}`;
+const KB = 1024;
+
+/** A mid-range phone on a slow mobile network. */
+const THROTTLING = { cpuSlowdown: 4, downBitsPerSecond: 1.6e6, upBitsPerSecond: 750e3, roundTripMs: 150 };
+const GOALS = { signInBytes: 150 * KB, signInMs: 2500, feedBytes: 250 * KB, feedMs: 3500, firstChunkGzip: 200 * KB };
+
+// Runs in the page before its scripts: marks when the sign-in screen and the first feed card are painted, and
+// when the splash cover went away (a screen under the cover is not seen).
+const MARKER = `(() => {
+  const marks = {};
+  window.__firstLoad = marks;
+  const mark = (name, at) => { if (!(name in marks)) marks[name] = at; };
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) mark(entry.identifier, entry.renderTime || entry.loadTime);
+  }).observe({ type: 'element', buffered: true });
+  const tag = (node, name) => { for (const n of [node, ...node.querySelectorAll('*')]) n.setAttribute('elementtiming', name); };
+  new MutationObserver(() => {
+    if (!('splash gone' in marks) && document.readyState !== 'loading' && !document.getElementById('splash')) mark('splash gone', performance.now());
+    if (!marks.signInTagged) {
+      const login = [...document.querySelectorAll('[role="button"]')].find((b) => b.textContent === 'Login');
+      if (login) { marks.signInTagged = 1; tag(login, 'sign-in'); }
+    }
+    if (!marks.feedTagged) {
+      const card = document.querySelector('[data-testid^="feed-activity-"]');
+      if (card) { marks.feedTagged = 1; tag(card, 'first-card'); }
+    }
+  }).observe(document, { subtree: true, childList: true });
+})();`;
+
+type Visit = { drawnMs: number; bytes: number };
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const kb = (bytes: number) => `${(bytes / KB).toFixed(1)} KB`;
+const verdict = (value: number, goal: number) => (value <= goal ? 'within the goal' : 'OVER THE GOAL');
+
+async function throttle(context: BrowserContext, page: Page): Promise<void> {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.clearBrowserCache');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: THROTTLING.roundTripMs,
+    downloadThroughput: THROTTLING.downBitsPerSecond / 8,
+    uploadThroughput: THROTTLING.upBitsPerSecond / 8,
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLING.cpuSlowdown });
+}
+
+/** Loads the app with an empty cache and reads, on the page's clock, when `mark` was painted and what came before. */
+async function visit(context: BrowserContext, url: string, mark: 'sign-in' | 'first-card'): Promise<Visit> {
+  const page = await context.newPage();
+  page.on('pageerror', (error) => console.error('[page error]', error.message));
+  await throttle(context, page);
+  await page.goto(`${url}/`, { waitUntil: 'commit' });
+  await page.waitForFunction(
+    (name) => {
+      const marks = (window as unknown as { __firstLoad?: Record<string, number> }).__firstLoad ?? {};
+      return name in marks && 'splash gone' in marks;
+    },
+    mark,
+    { timeout: 60000, polling: 100 },
+  );
+  const result = await page.evaluate((name) => {
+    const marks = (window as unknown as { __firstLoad: Record<string, number> }).__firstLoad;
+    const drawnMs = Math.max(marks[name], marks['splash gone']);
+    const entries = [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')] as PerformanceResourceTiming[];
+    const bytes = entries.filter((e) => e.responseEnd <= drawnMs).reduce((sum, e) => sum + e.transferSize, 0);
+    return { drawnMs, bytes };
+  }, mark);
+  await page.close();
+  return result;
+}
+
+async function signInOnce(context: BrowserContext, url: string): Promise<void> {
+  const page = await context.newPage();
+  await page.goto(`${url}/?anim=0`);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await page.getByPlaceholder('Email Address').fill('demo@example.com');
+  await page.getByPlaceholder('Password').fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await page.locator('[data-testid^="feed-activity-"]').first().waitFor({ timeout: 30000 });
+  await page.close();
+}
+
+/**
+ * The first chunk: the entry script with the chunks it imports statically (the page's module preloads), all of
+ * which arrive before the app runs; and every script chunk together. Sizes are gzip at level 9.
+ */
+function chunkSizes(): { first: string[]; firstGzip: number; allGzip: number; count: number } {
+  const html = readFileSync(join(WEB_DIR, 'index.html'), 'utf8');
+  const entry = /<script type="module"[^>]*src="\/assets\/([^"]+\.js)"/.exec(html)?.[1];
+  if (!entry) throw new Error(`no entry script in ${WEB_DIR}/index.html`);
+  const preloaded = [...html.matchAll(/<link rel="modulepreload"[^>]*href="\/assets\/([^"]+\.js)"/g)].map((m) => m[1]);
+  const first = [entry, ...preloaded];
+  const gz = (file: string) => gzipSync(readFileSync(join(WEB_DIR, 'assets', file)), { level: 9 }).length;
+  const scripts = readdirSync(join(WEB_DIR, 'assets')).filter((f) => f.endsWith('.js'));
+  return { first, firstGzip: first.reduce((sum, f) => sum + gz(f), 0), allGzip: scripts.reduce((sum, f) => sum + gz(f), 0), count: scripts.length };
+}
+
+async function main(): Promise<void> {
+  if (!existsSync(join(WEB_DIR, 'index.html'))) {
+    console.error(`No build in ${WEB_DIR}: run "npx vite build" first.`);
+    process.exitCode = 1;
+    return;
+  }
+  const chunks = chunkSizes();
+  const server = await startDevServer({ port: 0, webDir: WEB_DIR, demoPassword: DEMO_PASSWORD, quiet: true });
+  const browser = await chromium.launch({ executablePath: CHROMIUM, headless: true, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-quic'] });
+  try {
+    const signIn: Visit[] = [];
+    const feed: Visit[] = [];
+    for (let i = 0; i < RUNS; i += 1) {
+      // A fresh profile each time: nothing cached, nothing stored.
+      const fresh = await browser.newContext({ viewport: { width: 412, height: 860 } });
+      await fresh.addInitScript(MARKER);
+      signIn.push(await visit(fresh, server.url, 'sign-in'));
+      await fresh.close();
+      // Signed in (the token stored by signing in), then a visit with the browser's cache emptied.
+      const signedIn = await browser.newContext({ viewport: { width: 412, height: 860 } });
+      await signInOnce(signedIn, server.url);
+      await signedIn.addInitScript(MARKER);
+      feed.push(await visit(signedIn, server.url, 'first-card'));
+      await signedIn.close();
+    }
+
+    console.log(`first visit (Chromium, stand-in on loopback; CPU ${THROTTLING.cpuSlowdown}× slower, ${THROTTLING.downBitsPerSecond / 1e6} Mbps down, ${THROTTLING.upBitsPerSecond / 1e3} kbps up, ${THROTTLING.roundTripMs} ms round trip; ${RUNS} runs, median)`);
+    const line = (name: string, runs: Visit[], bytesGoal: number, msGoal: number) => {
+      const bytes = median(runs.map((r) => r.bytes));
+      const time = median(runs.map((r) => r.drawnMs));
+      console.log(`  ${name}`);
+      console.log(`    on the wire  ${kb(bytes).padStart(10)}   goal ≤ ${kb(bytesGoal)}: ${verdict(bytes, bytesGoal)}   (runs: ${runs.map((r) => kb(r.bytes)).join(', ')})`);
+      console.log(`    drawn after  ${`${time.toFixed(0)} ms`.padStart(10)}   goal ≤ ${msGoal} ms: ${verdict(time, msGoal)}   (runs: ${runs.map((r) => `${r.drawnMs.toFixed(0)} ms`).join(', ')})`);
+    };
+    line('sign-in screen drawn', signIn, GOALS.signInBytes, GOALS.signInMs);
+    line('signed in, first feed card painted', feed, GOALS.feedBytes, GOALS.feedMs);
+    console.log(`  first chunk (${chunks.first.join(' + ')}): ${kb(chunks.firstGzip)} gzip (limit ${kb(GOALS.firstChunkGzip)}: ${verdict(chunks.firstGzip, GOALS.firstChunkGzip)})`);
+    console.log(`  all ${chunks.count} chunks together: ${kb(chunks.allGzip)} gzip`);
+    if (chunks.firstGzip > GOALS.firstChunkGzip) {
+      console.error(`The first chunk is ${kb(chunks.firstGzip)} gzip, past the limit of ${kb(GOALS.firstChunkGzip)}: load more of the app on demand.`);
+      process.exitCode = 1;
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exitCode = 1;
+});

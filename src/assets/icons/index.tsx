@@ -1,0 +1,109 @@
+// The app's one icon set. Everyday icons come from lucide (drawn through react-native-svg, which renders DOM SVG
+// on the web); the ones no set has are our own drawings in ./drawings. Every area draws icons through `Icon`
+// (or the named images of the navigation bars through `NamedImage`), never with text characters.
+import type { ComponentType } from 'react';
+import {
+  ArrowLeft,
+  Bell,
+  Check,
+  ChevronLeft,
+  ChevronRight,
+  Ellipsis,
+  Heart,
+  House,
+  MessageCircle,
+  Newspaper,
+  Play,
+  Plus,
+  RotateCw,
+  Search,
+  Settings,
+  Share2,
+  Star,
+  TriangleAlert,
+  X,
+  type LucideProps,
+} from 'lucide-react-native';
+import { AddPostDrawing, type DrawingProps } from './drawings';
+
+const LUCIDE = {
+  back: ArrowLeft,
+  bell: Bell,
+  check: Check,
+  'chevron-left': ChevronLeft,
+  'chevron-right': ChevronRight,
+  close: X,
+  comment: MessageCircle,
+  gear: Settings,
+  heart: Heart,
+  home: House,
+  newsfeed: Newspaper,
+  options: Ellipsis,
+  play: Play,
+  plus: Plus,
+  reload: RotateCw,
+  search: Search,
+  share: Share2,
+  star: Star,
+  warning: TriangleAlert,
+} satisfies Record<string, ComponentType<LucideProps>>;
+
+export type IconName = keyof typeof LUCIDE;
+
+export type IconProps = {
+  name: IconName;
+  /** Width and height in points. */
+  size: number;
+  color: string;
+  /** Fills the shape in its own colour (a liked heart, a marked favourite) at the same size as the outline. */
+  filled?: boolean;
+  strokeWidth?: number;
+  testID?: string;
+};
+
+/** One everyday icon, square, decorative (its button carries the label). */
+export function Icon({ name, size, color, filled = false, strokeWidth = 2, testID }: IconProps) {
+  const Drawn = LUCIDE[name];
+  return (
+    <Drawn
+      size={size}
+      color={color}
+      fill={filled ? color : 'none'}
+      strokeWidth={strokeWidth}
+      aria-hidden
+      testID={testID}
+      {...{ dataSet: { icon: name } }}
+    />
+  );
+}
+
+// The navigation toolkit names its images (the tab bar's and the top-bar buttons'); these are those images.
+const NAMED_IMAGES: Record<string, IconName | ComponentType<DrawingProps>> = {
+  newsfeed: 'newsfeed',
+  notifications: 'bell',
+  add: AddPostDrawing,
+  'add-dev': (props: DrawingProps) => <AddPostDrawing {...props} dev />,
+  myfamily: 'home',
+  more: 'options',
+  return: 'back',
+  search: 'search',
+  close: 'close',
+};
+
+export function isNamedImage(name: string): boolean {
+  return Object.prototype.hasOwnProperty.call(NAMED_IMAGES, name);
+}
+
+/**
+ * A named image of the navigation bars. `tint` draws it in `color`; without it, it keeps its own colours (the
+ * New Post button). An unknown name draws nothing rather than a stand-in character.
+ */
+export function NamedImage({ name, size, color, tint }: { name: string; size: number; color: string; tint: boolean }) {
+  const image = isNamedImage(name) ? NAMED_IMAGES[name] : undefined;
+  if (image === undefined) return null;
+  if (typeof image === 'string') return <Icon name={image} size={size} color={color} />;
+  const Drawing = image;
+  return <Drawing size={size} color={tint ? color : undefined} />;
+}
+
+export { AddPostDrawing } from './drawings';
