@@ -10,6 +10,7 @@ import { Screens } from './NavigationIds';
 import { Feed } from '../newsfeed/Feed';
 import { Gallery } from '../galleries/Gallery';
 import { News } from '../account/News';
+import { ImageEditor } from '../imaging/ImageEditor';
 import { Authentication } from './auth/Authentication';
 import { Onboarding } from './auth/Onboarding';
 import { More } from './more/More';
@@ -39,6 +40,7 @@ export const screenComponents: Partial<Record<ScreenName | ComponentName, Compon
   [Screens.Help]: Help,
   [Screens.FamilyNudge]: FamilyNudge,
   [Screens.TestScreen]: TestScreen,
+  [Screens.ImageEditor]: ImageEditor,
   [Components.TapDismissOverlay]: TapDismissOverlay,
 };
 
