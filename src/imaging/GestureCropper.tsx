@@ -8,7 +8,7 @@ import { frameLoop } from '../platform/animation';
 import { GestureDetector, pinchRecognizer, panRecognizer, State, tapRecognizer, type Recognizer } from '../platform/gestures';
 import { CropBox } from './CropBox';
 import type { CropImageModel } from './CropImageModel';
-import { CropperHeader, headerBarHeight } from './CropperHeader';
+import { CropperHeader } from './CropperHeader';
 import { GestureCropperMachine, screenToContainer, type CropperFrame } from './gestureCropperMachine';
 
 type Props = { image: CropImageModel; onDone(): void; onBack(): void; busy?: boolean };
@@ -122,17 +122,7 @@ export function GestureCropper({ image, onDone, onBack, busy = false }: Props) {
         <BarButton label="Flip top to bottom" Icon={FlipVertical2} onTap={taps.topToBottom} onTouch={touched} />
         <BarButton label="Flip left to right" Icon={FlipHorizontal2} onTap={taps.leftToRight} onTouch={touched} />
       </View>
-      <DoneTapHeader onBack={onBack} doneTap={doneTap} busy={busy} />
-    </View>
-  );
-}
-
-/** The header's Done goes through a tap recogniser, so a tap during a gesture is kept until things come to rest. */
-function DoneTapHeader({ onBack, doneTap, busy }: { onBack(): void; doneTap: Recognizer; busy: boolean }) {
-  return (
-    <View style={[styles.header, { height: headerBarHeight() }]} pointerEvents="box-none">
-      <CropperHeader onBack={onBack} onDone={() => undefined} busy={busy} />
-      <GestureDetector gestures={[doneTap]} style={styles.doneTarget} testID="gesture-cropper-done" />
+      <CropperHeader onBack={onBack} doneTap={doneTap} busy={busy} />
     </View>
   );
 }
@@ -142,6 +132,4 @@ const styles = StyleSheet.create({
   abs: { position: 'absolute' },
   bar: { position: 'absolute', left: 0, right: 0, bottom: 0, flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 20, paddingVertical: 12 },
   button: { padding: 5 },
-  header: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 100 },
-  doneTarget: { position: 'absolute', right: 0, top: 0, width: 80, bottom: 0, zIndex: 101 },
 });

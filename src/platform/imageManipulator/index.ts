@@ -8,11 +8,20 @@ import type { ImageManipulatorModule, ImageResult, ManipulateAction, SaveOptions
 export type { ImageManipulatorModule, ImageResult, ManipulateAction, SaveOptions } from './types';
 export { planActions } from './plan';
 
+// The files this module wrote, by address: the page's policy lets images show object URLs but not fetch them.
+const written = new Map<string, Blob>();
+
+async function readBlob(uri: string): Promise<Blob> {
+  const own = written.get(uri);
+  if (own) return own;
+  const response = await fetch(uri);
+  if (!response.ok) throw new Error(`HTTP ${response.status}`);
+  return response.blob();
+}
+
 async function decode(uri: string): Promise<ImageBitmap> {
   try {
-    const response = await fetch(uri);
-    if (!response.ok) throw new Error(`HTTP ${response.status}`);
-    return await createImageBitmap(await response.blob(), { imageOrientation: 'from-image' });
+    return await createImageBitmap(await readBlob(uri), { imageOrientation: 'from-image' });
   } catch (error) {
     throw new PlatformError('imageManipulator', 'E_DECODE', `cannot read the image: ${error instanceof Error ? error.message : String(error)}`);
   }
@@ -33,6 +42,12 @@ function encodeJpeg(canvas: HTMLCanvasElement, quality: number): Promise<Blob> {
 
 // Only the test bridge sets this (test builds), to make the next exports fail.
 let failNext = 0;
+
+function keep(blob: Blob): string {
+  const uri = URL.createObjectURL(blob);
+  written.set(uri, blob);
+  return uri;
+}
 
 const quality = (compress: number | undefined): number => (typeof compress === 'number' && compress > 0 && compress <= 1 ? compress : 1);
 
@@ -55,7 +70,7 @@ const web = {
       context.drawImage(bitmap, 0, 0);
       const blob = await encodeJpeg(canvas, quality(options.compress));
       canvas.width = 0;
-      return { uri: URL.createObjectURL(blob), width: plan.width, height: plan.height };
+      return { uri: keep(blob), width: plan.width, height: plan.height };
     } finally {
       bitmap.close();
     }
@@ -84,7 +99,7 @@ const web = {
       const canvas = canvasOf(video.videoWidth, video.videoHeight);
       canvas.getContext('2d')?.drawImage(video, 0, 0);
       const blob = await encodeJpeg(canvas, 0.9);
-      return { uri: URL.createObjectURL(blob), width: canvas.width, height: canvas.height };
+      return { uri: keep(blob), width: canvas.width, height: canvas.height };
     } finally {
       video.removeAttribute('src');
       video.load();
