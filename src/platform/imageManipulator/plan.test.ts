@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { applyMatrix, planActions } from './plan';
+import { applyMatrix, isExactCopy, planActions, sourceBounds } from './plan';
 import type { ManipulateAction } from './types';
 
 describe('planActions', () => {
@@ -24,6 +24,15 @@ describe('planActions', () => {
       expect(x).toBeCloseTo(corners[i][0]);
       expect(y).toBeCloseTo(corners[i][1]);
     });
+  });
+
+  it('crops at whole pixels, so quarter turns and mirrors stay exact copies', () => {
+    const plan = planActions(400, 300, [{ crop: { originX: 10.4, originY: 20.6, width: 99.6, height: 50.2 } }, { flip: 'horizontal' }, { rotate: 270 }]);
+    expect([plan.width, plan.height]).toEqual([50, 100]);
+    expect(isExactCopy(plan.matrix)).toBe(true);
+    expect(applyMatrix(plan.matrix, 10, 21)).toEqual([0, 0]);
+    expect(isExactCopy(planActions(400, 300, [{ resize: { width: 200 } }]).matrix)).toBe(false);
+    expect(sourceBounds(plan, 400, 300)).toEqual({ x: 10, y: 21, width: 100, height: 50 });
   });
 
   it.each([

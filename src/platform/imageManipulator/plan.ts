@@ -39,9 +39,14 @@ export function planActions(sourceWidth: number, sourceHeight: number, actions: 
         originX + w <= width + BOUNDS_SLACK &&
         originY + h <= height + BOUNDS_SLACK;
       if (!inside) throw new PlatformError('imageManipulator', 'E_CROP_BOUNDS', `crop ${originX},${originY} ${w}x${h} is outside the ${width}x${height} image`);
-      matrix = then({ a: 1, b: 0, c: 0, d: 1, e: -originX, f: -originY }, matrix);
-      width = Math.round(w);
-      height = Math.round(h);
+      // Whole pixels: a crop moves no pixel by a fraction, so the draw stays an exact copy.
+      const newWidth = Math.max(1, Math.min(Math.round(w), Math.floor(width)));
+      const newHeight = Math.max(1, Math.min(Math.round(h), Math.floor(height)));
+      const x = Math.min(Math.max(Math.round(originX), 0), Math.floor(width) - newWidth);
+      const y = Math.min(Math.max(Math.round(originY), 0), Math.floor(height) - newHeight);
+      matrix = then({ a: 1, b: 0, c: 0, d: 1, e: -x, f: -y }, matrix);
+      width = newWidth;
+      height = newHeight;
     } else if ('resize' in action) {
       const target = action.resize;
       const newWidth = target.width !== undefined ? Math.round(target.width) : Math.round((width * (target.height as number)) / height);
@@ -64,6 +69,27 @@ export function planActions(sourceWidth: number, sourceHeight: number, actions: 
     }
   }
   return { matrix, width, height };
+}
+
+/** Only quarter turns, mirrors and whole-pixel shifts: every pixel is copied, none is resampled. */
+export function isExactCopy(m: Matrix): boolean {
+  const unit = (n: number) => n === 0 || n === 1 || n === -1;
+  return unit(m.a) && unit(m.b) && unit(m.c) && unit(m.d) && Number.isInteger(m.e) && Number.isInteger(m.f);
+}
+
+/** The part of the source that lands inside the result, as whole pixels. */
+export function sourceBounds(plan: Plan, sourceWidth: number, sourceHeight: number): { x: number; y: number; width: number; height: number } {
+  const { a, b, c, d, e, f } = plan.matrix;
+  const det = a * d - b * c;
+  const back = (x: number, y: number): [number, number] => [(d * (x - e) - c * (y - f)) / det, (-b * (x - e) + a * (y - f)) / det];
+  const corners = [back(0, 0), back(plan.width, 0), back(0, plan.height), back(plan.width, plan.height)];
+  const xs = corners.map((p) => p[0]);
+  const ys = corners.map((p) => p[1]);
+  const x0 = Math.max(0, Math.floor(Math.min(...xs)));
+  const y0 = Math.max(0, Math.floor(Math.min(...ys)));
+  const x1 = Math.min(sourceWidth, Math.ceil(Math.max(...xs)));
+  const y1 = Math.min(sourceHeight, Math.ceil(Math.max(...ys)));
+  return { x: x0, y: y0, width: Math.max(0, x1 - x0), height: Math.max(0, y1 - y0) };
 }
 
 /** Where a source pixel lands in the result; for tests. */
