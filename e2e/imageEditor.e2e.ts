@@ -130,7 +130,12 @@ describe.each<EmulatedOs>(['android', 'ios'])('the image editor on %s', (os) => 
       const perPoint = asset.width / image.width;
       expected = { width: Math.round(after.width * perPoint), height: Math.round(after.height * (asset.height / image.height)) };
     } else {
-      const area = await boxOf(page, 'crop-image');
+      // The box's bottom-right corner in by 80 x 40 points: once let go the box refills the photo's width and the
+      // photo zooms to keep showing the same part.
+      const corner = await boxOf(page, 'cropbox-bottomRight');
+      await drag(page, { x: corner.x + 10, y: corner.y + 10 }, -80, -40);
+      await settled(page, 'crop-image');
+      const area = await boxOf(page, 'gesture-cropper');
       const centre = { x: area.x + area.width / 2, y: area.y + area.height / 2 };
       // Pinch in about the centre with ctrl+wheel, then pan a little; the photo settles within the box.
       await page.mouse.move(centre.x, centre.y);
@@ -145,8 +150,20 @@ describe.each<EmulatedOs>(['android', 'ios'])('the image editor on %s', (os) => 
       expected = { width: 0, height: 0 };
     }
 
-    await page.getByRole('button', { name: 'Done' }).click();
-    await expect.poll(async () => (await results(page)).length, { timeout: 15000 }).toBe(1);
+    // Done does nothing while a dropped box springs back, whose last tenths of a point do not show: press until
+    // the editor takes it.
+    await expect
+      .poll(
+        async () => {
+          const handed = (await results(page)).length;
+          if (handed === 0 && (await page.getByRole('button', { name: 'Done', exact: true }).count()) > 0) {
+            await page.getByRole('button', { name: 'Done', exact: true }).click({ timeout: 1000 }).catch(() => undefined);
+          }
+          return handed;
+        },
+        { interval: 400, timeout: 15000 },
+      )
+      .toBe(1);
     const [edited] = await results(page);
     // The editor closed and the opener is on top again.
     await expect.poll(() => bridge(page, (b) => b.navigation.activeComponentId())).toBe(from);
@@ -164,9 +181,13 @@ describe.each<EmulatedOs>(['android', 'ios'])('the image editor on %s', (os) => 
       const meta = edited.meta as Record<string, number>;
       expect(meta).toMatchObject({ rotation: 90, verticalFlip: 180, horizontalFlip: 0 });
       expect(meta.imageDisplayScale).toBeGreaterThan(1.5);
-      // Zoomed in on the whole box, then turned a quarter: the width comes from the crop's height.
-      const cropWidth = Math.floor(asset.width / meta.imageDisplayScale);
-      const cropHeight = Math.floor(asset.height / meta.imageDisplayScale);
+      // The box fills the photo on one axis again.
+      const fit = Math.min(407 / asset.width, 407 / asset.height);
+      const container = { width: Math.round(asset.width * fit), height: Math.round(asset.height * fit) };
+      expect(Math.abs(meta.cropBoxWidth - container.width) < 0.5 || Math.abs(meta.cropBoxHeight - container.height) < 0.5).toBe(true);
+      // The part under the box, then turned a quarter: the width comes from the crop's height.
+      const cropWidth = Math.min(asset.width, Math.floor(meta.cropBoxWidth / fit / meta.imageDisplayScale));
+      const cropHeight = Math.min(asset.height, Math.floor(meta.cropBoxHeight / fit / meta.imageDisplayScale));
       expect(Math.abs(edited.width - cropHeight)).toBeLessThanOrEqual(3);
       expect(Math.abs(edited.height - cropWidth)).toBeLessThanOrEqual(3);
     }
