@@ -132,24 +132,30 @@ export function CropBoxCropper({
   };
 
   const handles = useMemo<CropBoxHandles>(() => {
-    // A drag keeps the box as it was when it started; a drag that starts while the box springs back is refused.
+    // A drag keeps the box as it was when it started; a drag that starts while the box springs back, or while
+    // another handle holds the box (a second finger), is refused.
+    let holder: Recognizer | null = null;
     const drag = (move: (start: Edges, dx: number, dy: number) => Edges, onRelease?: () => void): Recognizer => {
       let start: Edges | null = null;
-      return panRecognizer({
+      const recognizer: Recognizer = panRecognizer({
         kind: 'pan',
         minDist: 1,
         onStateChange(state) {
-          if (state === State.BEGAN) start = isRectangleMoving.current ? null : { ...edges.current };
-          if ((state === State.END || state === State.CANCELLED) && start) {
-            start = null;
-            onRelease?.();
+          if (state === State.BEGAN && !isRectangleMoving.current && holder === null) {
+            holder = recognizer;
+            start = { ...edges.current };
           }
-          if (state === State.FAILED) start = null;
+          if (state !== State.END && state !== State.CANCELLED && state !== State.FAILED) return;
+          if (holder === recognizer) holder = null;
+          const held = start;
+          start = null;
+          if (held && state !== State.FAILED) onRelease?.();
         },
         onUpdate(e) {
           if (start) setEdges(move(start, e.translationX, e.translationY));
         },
       });
+      return recognizer;
     };
     const sidesDrag = (moved: readonly Side[]) => drag((start, dx, dy) => moveSides([...moved], edges.current, start, dx, dy, frame));
     return {

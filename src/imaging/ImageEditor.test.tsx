@@ -13,9 +13,6 @@ import { ImageEditor } from './ImageEditor';
 import { resetImagingNavigation, setImagingNavigation } from './navigation';
 import type { PickedAsset } from './types';
 
-// The icon set's Node build pulls in the native drawing library; the buttons' labels are what the tests need.
-vi.mock('lucide-react-native', () => ({ RotateCcw: () => null, RotateCw: () => null, FlipVertical2: () => null, FlipHorizontal2: () => null }));
-
 const nav = { pop: vi.fn(), navigateToCreateActivityScreen: vi.fn(), navigateToImageEditorScreen: vi.fn() };
 let store: AppStore;
 
