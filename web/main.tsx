@@ -12,6 +12,7 @@ import '../src/platform/backHandler';
 import '../src/platform/crashReporter';
 import '../src/platform/device';
 import '../src/platform/imageCache';
+import '../src/platform/imageManipulator';
 import '../src/platform/linking';
 import { NavigationHost } from '../src/platform/navigation';
 import '../src/platform/push';
@@ -25,6 +26,7 @@ import { NavigationState } from '../src/shell/NavigationState';
 import { Navigation } from '../src/platform/navigation';
 import { transparentModalOptions } from '../src/shell/modalOptions';
 import { screenComponents } from '../src/shell/registerScreens';
+import '../src/imaging/testBridge';
 
 const APP_NAME = 'Vimbola';
 

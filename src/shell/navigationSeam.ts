@@ -1,7 +1,9 @@
 // Screens open other screens only through their area's seam, `src/<area>/navigation.ts`, each made here from the
 // navigate functions that the area uses. A call through a seam never throws at the tapped control and leaves no
 // unhandled rejection: a failure is logged, except a screen that is not part of the app yet, which its navigate
-// function has already reported. Tests replace functions with `set` and go back with `reset`.
+// function has already reported. Each call gives back a promise that settles, never rejects, once the navigator has
+// answered, for a screen that must not take a second tap meanwhile. Tests replace functions with `set` and go back
+// with `reset`.
 import { isPromiseLike } from '../core/model/guards';
 import { Logger } from '../core/services/Logger';
 import { describeForLog } from '../core/services/safeSerialize';
@@ -9,7 +11,7 @@ import { ScreenNotAvailableError } from './navigateFunctions';
 
 type NavigateFunction = (...args: never[]) => unknown;
 
-export type SeamFunctions<T extends Record<string, NavigateFunction>> = { readonly [K in keyof T]: (...args: Parameters<T[K]>) => void };
+export type SeamFunctions<T extends Record<string, NavigateFunction>> = { readonly [K in keyof T]: (...args: Parameters<T[K]>) => Promise<void> };
 
 export type NavigationSeam<T extends Record<string, NavigateFunction>> = {
   /** What the area's screens call. */
@@ -22,7 +24,7 @@ export type NavigationSeam<T extends Record<string, NavigateFunction>> = {
 
 export function createNavigationSeam<T extends Record<string, NavigateFunction>>(functions: T): NavigationSeam<T> {
   const current: T = { ...functions };
-  const navigation: Record<string, (...args: never[]) => void> = {};
+  const navigation: Record<string, (...args: never[]) => Promise<void>> = {};
   for (const name of Object.keys(functions)) {
     const failed = (error: unknown) => {
       if (error instanceof ScreenNotAvailableError) return;
@@ -31,9 +33,10 @@ export function createNavigationSeam<T extends Record<string, NavigateFunction>>
     navigation[name] = (...args: never[]) => {
       try {
         const shown = (current[name] as (...a: never[]) => unknown)(...args);
-        if (isPromiseLike(shown)) Promise.resolve(shown).catch(failed);
+        return isPromiseLike(shown) ? Promise.resolve(shown).then(() => undefined, failed) : Promise.resolve();
       } catch (error) {
         failed(error);
+        return Promise.resolve();
       }
     };
   }

@@ -37,6 +37,7 @@ export const screenComponents: Partial<Record<ScreenName | ComponentName, Compon
   [Screens.Help]: Help,
   [Screens.FamilyNudge]: FamilyNudge,
   [Screens.TestScreen]: TestScreen,
+  [Screens.ImageEditor]: lazyScreen(() => import('../imaging/ImageEditor').then((m) => m.ImageEditor)),
   [Components.TapDismissOverlay]: TapDismissOverlay,
 };
 

@@ -3,6 +3,7 @@
 // props are declared once. Values that later screens define themselves stay `unknown` until those screens land.
 import type { ActivityKind, EntityKind, FeedItemKind, PostKind, ProductKinds } from '../core/model/enums';
 import type { ActivityRecord, FeedItem, Id } from '../core/model/records';
+import type { ImageEditorProps } from '../imaging/ImageEditor';
 import type { ScreenName } from './NavigationIds';
 
 /** A screen that is handed nothing. */
@@ -153,7 +154,7 @@ export type ScreenPropsMap = {
   FamilyScreen: GalleryFeedProps;
   RememberMeCarouselModal: RememberMeCarouselProps;
   SlideshowModal: SlideshowProps;
-  ImageEditor: PostingProps;
+  ImageEditor: Omit<ImageEditorProps, 'componentId'>;
   CreateStory: StoryProps;
   PublishStory: StoryProps;
   EditStory: PostProps;

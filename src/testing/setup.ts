@@ -2,12 +2,14 @@
 import { afterEach } from 'vitest';
 import { install as installAlert } from '../platform/alert/testing';
 import { install as installAnalytics } from '../platform/analytics/testing';
+import { install as installAnimation } from '../platform/animation/testing';
 import { install as installAppState } from '../platform/appState/testing';
 import { install as installAudioSession } from '../platform/audioSession/testing';
 import { install as installBackHandler } from '../platform/backHandler/testing';
 import { install as installCrashReporter } from '../platform/crashReporter/testing';
 import { install as installDevice } from '../platform/device/testing';
 import { install as installImageCache } from '../platform/imageCache/testing';
+import { install as installImageManipulator } from '../platform/imageManipulator/testing';
 import { install as installLinking } from '../platform/linking/testing';
 import { install as installNavigation } from '../platform/navigation/testing';
 import { install as installPush } from '../platform/push/testing';
@@ -34,6 +36,8 @@ const controls = [
   installPush(),
   installAnalytics(),
   installNavigation(),
+  installImageManipulator(),
+  installAnimation(),
 ];
 
 afterEach(() => {

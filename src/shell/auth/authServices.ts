@@ -15,7 +15,7 @@ export const authServices = {
   /** Starts the signed-in steps (push registration, counters, upload retry, foreground handler); returns at once. */
   onStartAfterAuthAction: (): void => onStartAfterAuthAction(),
   /** Opens a page in the in-app web view; a failure is logged by the area's navigation seam. */
-  openWebView: (componentId: string | undefined, uri: string): void => authNavigation.navigateToWebViewScreen(componentId, { uri }),
+  openWebView: (componentId: string | undefined, uri: string): void => void authNavigation.navigateToWebViewScreen(componentId, { uri }),
   /** Forgets the stored invitation link: the pending payload, its stored copy and the deeplink slice's copy. */
   forgetInvitation: (): void => DeepLinkService.cleanup(),
 };

@@ -1,0 +1,196 @@
+// The image editor in the browser, opened on a photo of the feed as the photo picker or a post card would open it:
+// on Android a corner and the whole box are dragged, on iOS the photo is pinched with ctrl+wheel, panned, turned
+// and mirrored; Done hands the cropped photo back, and the written JPEG has the size reported. A failing export
+// shows the alert and keeps the cropper.
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startHarness, type EmulatedOs, type Harness } from './harness';
+import { apiSignIn, startSignedIn, type SignIn } from './session';
+
+type Asset = { id: string; uri: string; width: number; height: number; originalUri?: string; originalWidth?: number; originalHeight?: number; meta?: Record<string, number>; cropped?: boolean };
+type Bridge = {
+  navigation: { activeComponentId(): string | null; stack(id: string): { id: string; name: string }[] };
+  store: { getState(): { activities: { activities?: Record<string, { ImageUrl?: string; Width?: number; Height?: number }> } & Record<string, unknown> } };
+  imaging: { openEditor(componentId: string, asset: Asset, withOnClose?: boolean): Promise<string | null>; results(): Asset[] };
+  imageManipulator: { failNextManipulations(times?: number): void; getImageSize(uri: string): Promise<{ width: number; height: number }> };
+};
+
+const bridge = <T>(page: Page, fn: (b: Bridge, arg: never) => T | Promise<T>, arg?: unknown): Promise<T> =>
+  page.evaluate(`(${fn.toString()})(window.__vimboTest, ${JSON.stringify(arg ?? null)})`) as Promise<T>;
+
+let h: Harness;
+let session: SignIn;
+beforeAll(async () => {
+  h = await startHarness();
+  session = await apiSignIn(h, 'demo@example.com');
+});
+afterAll(() => h?.close());
+
+/** A photo of the loaded feed, as a picked asset. */
+async function feedPhoto(page: Page): Promise<Asset> {
+  let found: Asset | null = null;
+  await expect
+    .poll(
+      async () => {
+        found = await bridge(page, (b) => {
+          const state = b.store.getState() as unknown as { activities: Record<string, unknown> };
+          const stack: unknown[] = [state.activities];
+          while (stack.length) {
+            const node = stack.pop();
+            if (!node || typeof node !== 'object') continue;
+            const post = node as { Pid?: string; ImageUrl?: string; Width?: number; Height?: number };
+            if (post.Pid && post.ImageUrl && post.Width && post.Height && post.Width !== post.Height) {
+              return { id: post.Pid, uri: post.ImageUrl, width: post.Width, height: post.Height, originalUri: post.ImageUrl, originalWidth: post.Width, originalHeight: post.Height };
+            }
+            stack.push(...Object.values(node));
+          }
+          return null;
+        });
+        return found;
+      },
+      { timeout: 20000 },
+    )
+    .not.toBeNull();
+  return found as unknown as Asset;
+}
+
+async function openEditor(page: Page, asset: Asset): Promise<string> {
+  const from = await bridge(page, (b) => b.navigation.activeComponentId());
+  expect(from).toBeTruthy();
+  await bridge(page, (b, a: { from: string; asset: Asset }) => b.imaging.openEditor(a.from, a.asset), { from, asset });
+  await page.getByTestId('image-editor').waitFor();
+  return from as string;
+}
+
+const results = (page: Page) => bridge(page, (b) => b.imaging.results());
+const decodedSize = (page: Page, uri: string) => bridge(page, (b, u: string) => b.imageManipulator.getImageSize(u), uri);
+
+async function boxOf(page: Page, testId: string) {
+  const box = await page.getByTestId(testId).boundingBox();
+  if (!box) throw new Error(`${testId} is not shown`);
+  return box;
+}
+
+async function drag(page: Page, from: { x: number; y: number }, dx: number, dy: number) {
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  for (let i = 1; i <= 8; i++) await page.mouse.move(from.x + (dx * i) / 8, from.y + (dy * i) / 8);
+  await page.mouse.up();
+}
+
+/** Waits until a view stops moving (a spring or an animation has settled). */
+async function settled(page: Page, testId: string) {
+  let last = '';
+  await expect
+    .poll(
+      async () => {
+        const now = JSON.stringify(await boxOf(page, testId));
+        const same = now === last;
+        last = now;
+        return same;
+      },
+      { interval: 250, timeout: 10000 },
+    )
+    .toBe(true);
+}
+
+function watchErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  return errors;
+}
+
+describe.each<EmulatedOs>(['android', 'ios'])('the image editor on %s', (os) => {
+  it('crops a photo and hands the cropped file back with its size; a failed export keeps the cropper', async () => {
+    const page = await h.open({ os });
+    const errors = watchErrors(page);
+    await startSignedIn(page, session);
+    const asset = await feedPhoto(page);
+    const from = await openEditor(page, asset);
+
+    // First a failing export: the alert shows, nothing is handed back, the cropper stays.
+    await bridge(page, (b) => b.imageManipulator.failNextManipulations(1));
+    await page.getByRole('button', { name: 'Done' }).click();
+    await page.getByText('Could not edit the photo').waitFor();
+    await page.getByRole('button', { name: 'OK' }).click();
+    expect(await results(page)).toEqual([]);
+    expect(await page.getByTestId('image-editor').count()).toBe(1);
+
+    let expected: { width: number; height: number };
+    if (os === 'android') {
+      const image = await boxOf(page, 'crop-image');
+      const corner = await boxOf(page, 'cropbox-bottomRight');
+      // The bottom-right corner in by 100 x 60 points, then the whole box dragged off to the right: it springs back.
+      await drag(page, { x: corner.x + 20, y: corner.y + 20 }, -100, -60);
+      const rect = await boxOf(page, 'cropbox-rectangle');
+      await drag(page, { x: rect.x + rect.width / 2, y: rect.y + rect.height / 2 }, 150, 0);
+      await settled(page, 'cropbox-rectangle');
+      const after = await boxOf(page, 'cropbox-rectangle');
+      expect(after.x + after.width).toBeCloseTo(image.x + image.width, 0);
+      const perPoint = asset.width / image.width;
+      expected = { width: Math.round(after.width * perPoint), height: Math.round(after.height * (asset.height / image.height)) };
+    } else {
+      // The box's bottom-right corner in by 80 x 40 points: once let go the box refills the photo's width and the
+      // photo zooms to keep showing the same part.
+      const corner = await boxOf(page, 'cropbox-bottomRight');
+      await drag(page, { x: corner.x + 10, y: corner.y + 10 }, -80, -40);
+      await settled(page, 'crop-image');
+      const area = await boxOf(page, 'gesture-cropper');
+      const centre = { x: area.x + area.width / 2, y: area.y + area.height / 2 };
+      // Pinch in about the centre with ctrl+wheel, then pan a little; the photo settles within the box.
+      await page.mouse.move(centre.x, centre.y);
+      await page.keyboard.down('Control');
+      for (let i = 0; i < 5; i++) await page.mouse.wheel(0, -100);
+      await page.keyboard.up('Control');
+      await settled(page, 'crop-image');
+      await drag(page, { x: centre.x, y: centre.y }, 20, 10);
+      await page.getByRole('button', { name: 'Rotate clockwise' }).click();
+      await page.getByRole('button', { name: 'Flip left to right' }).click();
+      await settled(page, 'crop-image');
+      expected = { width: 0, height: 0 };
+    }
+
+    // Done does nothing while a dropped box springs back, whose last tenths of a point do not show: press until
+    // the editor takes it.
+    await expect
+      .poll(
+        async () => {
+          const handed = (await results(page)).length;
+          if (handed === 0 && (await page.getByRole('button', { name: 'Done', exact: true }).count()) > 0) {
+            await page.getByRole('button', { name: 'Done', exact: true }).click({ timeout: 1000 }).catch(() => undefined);
+          }
+          return handed;
+        },
+        { interval: 400, timeout: 15000 },
+      )
+      .toBe(1);
+    const [edited] = await results(page);
+    // The editor closed and the opener is on top again.
+    await expect.poll(() => bridge(page, (b) => b.navigation.activeComponentId())).toBe(from);
+
+    expect(edited).toMatchObject({ id: asset.id, cropped: true, originalUri: asset.uri, originalWidth: asset.width, originalHeight: asset.height });
+    expect(edited.uri).not.toBe(asset.uri);
+    expect(await decodedSize(page, edited.uri)).toEqual({ width: edited.width, height: edited.height });
+
+    if (os === 'android') {
+      expect(Math.abs(edited.width - expected.width)).toBeLessThanOrEqual(2);
+      expect(Math.abs(edited.height - expected.height)).toBeLessThanOrEqual(2);
+      expect(edited.width).toBeLessThan(asset.width);
+      expect(edited.meta).toMatchObject({ rotation: 0 });
+    } else {
+      const meta = edited.meta as Record<string, number>;
+      expect(meta).toMatchObject({ rotation: 90, verticalFlip: 180, horizontalFlip: 0 });
+      expect(meta.imageDisplayScale).toBeGreaterThan(1.5);
+      // The box fills the photo on one axis again.
+      const fit = Math.min(407 / asset.width, 407 / asset.height);
+      const container = { width: Math.round(asset.width * fit), height: Math.round(asset.height * fit) };
+      expect(Math.abs(meta.cropBoxWidth - container.width) < 0.5 || Math.abs(meta.cropBoxHeight - container.height) < 0.5).toBe(true);
+      // The part under the box, then turned a quarter: the width comes from the crop's height.
+      const cropWidth = Math.min(asset.width, Math.floor(meta.cropBoxWidth / fit / meta.imageDisplayScale));
+      const cropHeight = Math.min(asset.height, Math.floor(meta.cropBoxHeight / fit / meta.imageDisplayScale));
+      expect(Math.abs(edited.width - cropHeight)).toBeLessThanOrEqual(3);
+      expect(Math.abs(edited.height - cropWidth)).toBeLessThanOrEqual(3);
+    }
+    expect(errors).toEqual([]);
+  });
+});

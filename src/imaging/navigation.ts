@@ -1,0 +1,15 @@
+// The screens the image editor opens or leaves. A call settles once the navigator has answered, so the editor knows
+// when it may take another Done.
+import { Navigation } from '../platform/navigation';
+import * as navigator from '../shell/navigateFunctions';
+import { createNavigationSeam } from '../shell/navigationSeam';
+
+const seam = createNavigationSeam({
+  navigateToCreateActivityScreen: navigator.navigateToCreateActivityScreen,
+  navigateToImageEditorScreen: navigator.navigateToImageEditorScreen,
+  pop: (componentId: string) => Navigation.pop(componentId),
+});
+
+export const imagingNavigation = seam.navigation;
+export const setImagingNavigation = seam.set;
+export const resetImagingNavigation = seam.reset;
