@@ -21,6 +21,7 @@ import { PullToRefresh } from './Feed/PullToRefresh';
 import { useEndReachedLatch } from './Feed/useEndReachedLatch';
 import { FeedActivity, type ShowLightbox } from './FeedActivity';
 import { FeedEmptyState } from './FeedEmptyState';
+import { FeedLoadError } from './FeedLoadError';
 import { Loader } from './Loader';
 import { TABLET_CARD_WIDTH } from './FeedActivity/mediaBox';
 import { RefreshFeedButton } from './RefreshFeedButton';
@@ -109,6 +110,7 @@ export function Feed({ componentId = Screens.Feed }: FeedProps) {
   const items = useSelector((state: RootState) => state.feed.items);
   const isLoading = useSelector((state: RootState) => state.feed.isLoading);
   const newItems = useSelector((state: RootState) => state.feed.newItems);
+  const firstPageFailed = useSelector((state: RootState) => state.feed.firstPageFailed === true);
   const banners = useSelector((state: RootState) => state.user?.ClientConfig?.Banners);
 
   const [refreshing, setRefreshing] = useState(false);
@@ -126,6 +128,8 @@ export function Feed({ componentId = Screens.Feed }: FeedProps) {
   }, []);
 
   const { onEndReached, onMomentumScrollBegin, onScrollNearEnd } = useEndReachedLatch(items, isLoading, () => loadNextPage(items, isEndOfFeed));
+
+  const retryFirstPage = useCallback(() => void new FeedService().loadFeed(), []);
 
   const scrollToTop = useCallback(() => {
     list.current?.scrollToOffset({ offset: 0, animated: true });
@@ -201,7 +205,9 @@ export function Feed({ componentId = Screens.Feed }: FeedProps) {
           renderItem={renderItem}
           // The posting progress header stands here once the upload pipeline lands.
           ListHeaderComponent={null}
-          ListEmptyComponent={isLoading ? null : <FeedEmptyState componentId={componentId} />}
+          ListEmptyComponent={
+            isLoading ? null : firstPageFailed ? <FeedLoadError onRetry={retryFirstPage} /> : <FeedEmptyState componentId={componentId} />
+          }
           onEndReached={onEndReached}
           onEndReachedThreshold={FEED_END_THRESHOLD}
           onMomentumScrollBegin={onMomentumScrollBegin}

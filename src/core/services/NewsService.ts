@@ -3,8 +3,8 @@ import { create } from '../api/create';
 import type { NewsItem } from '../model/records';
 import { setActivities } from '../state/activitiesSlice';
 import { setNotifications } from '../state/notificationsSlice';
-import { store } from '../state/store';
 import { ResponseNormalizer } from './ResponseNormalizer';
+import { dispatchForCurrentSignIn } from './signInScope';
 
 export type ListNewsItemsRequest = { cnt?: number; ts?: string; maxComments?: number };
 
@@ -20,10 +20,11 @@ export function getListNewsItemsM({ cnt, ts, maxComments }: ListNewsItemsRequest
 export class NewsService {
   /** Replaces the notifications list with its newest page. A failure goes to the caller. */
   async getNewsList(): Promise<void> {
+    const dispatch = dispatchForCurrentSignIn();
     const api = create();
     const answer = await api.getListNewsItems(getListNewsItemsM({ cnt: 10, maxComments: 3 }));
     const { notifications, activities } = ResponseNormalizer.getNotificationsNormalized(answer.data as NewsItem[]);
-    store.dispatch(setActivities(activities));
-    store.dispatch(setNotifications(notifications));
+    dispatch(setActivities(activities));
+    dispatch(setNotifications(notifications));
   }
 }

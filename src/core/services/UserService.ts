@@ -7,6 +7,8 @@ import { push } from '../../platform/push';
 import { secureStorage } from '../../platform/secureStorage';
 import { appHooks } from '../api/appHooks';
 import { Config } from '../api/Config';
+import { RequestCancellation } from '../api/RequestCancellation';
+import { endSignInGeneration } from '../api/signInGeneration';
 import type { ApiClient } from '../api/create';
 import type { UserState } from '../model/records';
 import { getCurrentUserStateAction } from '../state/userSlice';
@@ -15,6 +17,7 @@ import { BooksAndPrintsStorage } from './BooksAndPrintsStorage';
 import { KeyValueStorage } from './KeyValueStorage';
 import { Logger } from './Logger';
 import { safeSerialize } from './safeSerialize';
+import { dispatchForCurrentSignIn } from './signInScope';
 
 /** Where the sign-in token is kept (the same service name on both platforms). */
 export const AUTH_TOKEN_SERVICE = 'app_vimbo_rn_v2';
@@ -54,9 +57,10 @@ export class UserService {
   /** Merges the server's current user state into the user slice and returns it. A failure goes to the caller. */
   async updateUserStateFromApi(): Promise<UserState> {
     if (!this.api) throw new Error('UserService: updateUserStateFromApi needs an API client');
+    const dispatch = dispatchForCurrentSignIn();
     const answer = await this.api.getCurrentUserStateFromApi();
     const userState = (answer.data ?? {}) as UserState;
-    store.dispatch(getCurrentUserStateAction(userState));
+    dispatch(getCurrentUserStateAction(userState));
     return userState;
   }
 
@@ -77,6 +81,12 @@ export class UserService {
       }
     };
 
+    // First of all, as for a rejected token: nothing asked for by this user may land once the store is reset.
+    // The new generation drops answers that beat the cancellation and whatever a service would still dispatch.
+    step('endSignIn', () => {
+      endSignInGeneration();
+      RequestCancellation.cancelAllRequests();
+    });
     step('showAuthRoot', () => appHooks.showAuthRoot?.());
     step('resetStore', () => store.dispatch(resetStore()));
     step('purgePersistedState', () => purgePersistedState());
