@@ -5,6 +5,7 @@ import { ActivityIndicator, FlatList, Image, StyleSheet, Text, View, type Layout
 import { useSelector, useStore } from 'react-redux';
 import { create } from '../core/api/create';
 import { parseVimboDateTime } from '../core/model/dates';
+import { entryOf } from '../core/model/keyed';
 import type { NewsItem } from '../core/model/records';
 import { Logger } from '../core/services/Logger';
 import { NewsService, getListNewsItemsM } from '../core/services/NewsService';
@@ -192,7 +193,7 @@ export function News({ componentId = Screens.News }: NewsProps) {
 
   const renderItem = useCallback(
     ({ item }: { item: NewsItem }) => (
-      <NewsItemRow item={item} activity={item.ActivityPublicId ? activities[item.ActivityPublicId] : undefined} componentId={componentId} />
+      <NewsItemRow item={item} activity={entryOf(activities, item.ActivityPublicId)} componentId={componentId} />
     ),
     [activities, componentId],
   );

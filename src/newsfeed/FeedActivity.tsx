@@ -8,6 +8,7 @@ import { useDispatch, useSelector, useStore } from 'react-redux';
 import { create } from '../core/api';
 import { timeAgo, toDate } from '../core/model/dates';
 import { ActivityFlagKind, ActivityKind, EntityKind, Visibility, hasFlag } from '../core/model/enums';
+import { entryOf } from '../core/model/keyed';
 import type { ActivityRecord, Id } from '../core/model/records';
 import { Logger } from '../core/services/Logger';
 import { softDeleteActivity } from '../core/state/activitiesSlice';
@@ -254,7 +255,7 @@ const ActivityCard = memo(
 
 function FeedActivityView(props: FeedActivityProps, playerRef: ForwardedRef<FeedActivityHandle>) {
   const { activityPublicId } = props;
-  const activity = useSelector((state: RootState) => state.activities?.items?.[activityPublicId]);
+  const activity = useSelector((state: RootState) => entryOf(state.activities?.items, activityPublicId));
   const latest = useRef<FeedActivityProps>(props);
   latest.current = props;
   const missing = activity === undefined || activity === null;
