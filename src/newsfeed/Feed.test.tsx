@@ -16,7 +16,7 @@ import { addBackHandlerEvents, resetBackHandling } from '../shell/NavigationHook
 import { NavigationState, resetNavigationState } from '../shell/NavigationState';
 import { Feed, bannerAt, loadNextPage } from './Feed';
 import { resetFeedNavigation, setFeedNavigation } from './Feed/navigation';
-import { useEndReachedLatch } from './Feed/useEndReachedLatch';
+import { useEndReachedLatch } from '../core/hooks/useEndReachedLatch';
 import { WHATS_NEW_TEXT } from './WhatsNewBanner';
 import { recordScrolls } from '../testing/recordScrolls';
 

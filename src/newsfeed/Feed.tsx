@@ -18,7 +18,7 @@ import { CampaignBanner } from './CampaignBanner';
 import { FeedStyles } from './Feed/FeedStyles';
 import { feedNavigation } from './Feed/navigation';
 import { PullToRefresh } from './Feed/PullToRefresh';
-import { useEndReachedLatch } from './Feed/useEndReachedLatch';
+import { useEndReachedLatch } from '../core/hooks/useEndReachedLatch';
 import { FeedActivity, type ShowLightbox } from './FeedActivity';
 import { FeedEmptyState } from './FeedEmptyState';
 import { FeedLoadError } from './FeedLoadError';
