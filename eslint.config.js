@@ -3,6 +3,7 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 
 const platformOnly = ['Platform', 'Alert', 'Linking', 'BackHandler', 'AppState', 'Share', 'ActionSheetIOS'];
+const platformPath = { name: 'react-native', importNames: platformOnly, message: 'Use the module under src/platform instead.' };
 
 export default tseslint.config(
   { ignores: ['node_modules/**', 'dist/**', 'dist-test/**', 'test-results/**'] },
@@ -27,8 +28,20 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}', 'web/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],
     rules: {
+      'no-restricted-imports': ['error', { paths: [platformPath] }],
+    },
+  },
+  {
+    // Screens select and dispatch; the services make the API clients and call the server.
+    files: ['src/**/*.tsx'],
+    ignores: ['src/platform/**', 'src/**/*.test.tsx'],
+    rules: {
       'no-restricted-imports': ['error', {
-        paths: [{ name: 'react-native', importNames: platformOnly, message: 'Use the module under src/platform instead.' }],
+        paths: [platformPath],
+        patterns: [
+          { group: ['**/core/api/create'], message: 'Screens call a service; the service creates the API client.' },
+          { group: ['**/core/api'], importNames: ['create'], message: 'Screens call a service; the service creates the API client.' },
+        ],
       }],
     },
   },

@@ -3,7 +3,7 @@ import { Profiler } from 'react';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type * as ApiModule from '../core/api';
+import type * as CreateModule from '../core/api/create';
 import { MeasurementKind } from '../core/model/enums';
 import type { ActivityRecord, CommentRecord } from '../core/model/records';
 import { setActivities, setActivity, setCommentLike, softDeleteActivity } from '../core/state/activitiesSlice';
@@ -13,11 +13,11 @@ import { alertControl } from '../platform/alert/testing';
 import { deviceControl } from '../platform/device/testing';
 import { SHEET_ANIMATION_MS } from './AndroidActionSheet';
 import { resetFeedNavigation, setFeedNavigation } from './Feed/navigation';
-import { DELETE_POST_MESSAGE, DELETE_POST_TITLE, FeedActivity, type FeedActivityProps } from './FeedActivity';
+import { DELETE_POST_FAILED_TOAST, DELETE_POST_MESSAGE, DELETE_POST_TITLE, FeedActivity, type FeedActivityProps } from './FeedActivity';
 import { setNewsfeedNavigation } from './navigation';
 
 const api = vi.hoisted(() => ({ deleteActivity: vi.fn(), like: vi.fn(), unlike: vi.fn(), deleteAnnotation: vi.fn(), listComments: vi.fn(), listLikes: vi.fn() }));
-vi.mock('../core/api', async (importOriginal) => ({ ...(await importOriginal<typeof ApiModule>()), create: () => api }));
+vi.mock('../core/api/create', async (importOriginal) => ({ ...(await importOriginal<typeof CreateModule>()), create: () => api }));
 
 const ME = { PublicUserId: 'me', FamilyUnitId: 'f-me', FirstName: 'Alex', LastName: 'Demo' };
 const FRIEND = { PublicUserId: 'ruth', FamilyUnitId: 'f-rivers', FirstName: 'Ruth', LastName: 'Rivers' };
@@ -199,6 +199,7 @@ describe('FeedActivity options', () => {
     await passTime(0);
     expect(stored('p1').isSoftDeleted).toBeUndefined();
     expect(screen.getByText('Alex Demo')).toBeTruthy();
+    expect(alertControl.toasts()).toEqual([DELETE_POST_FAILED_TOAST]);
 
     api.deleteActivity.mockResolvedValueOnce({ ok: true });
     openOptions();

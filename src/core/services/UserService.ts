@@ -9,7 +9,7 @@ import { appHooks } from '../api/appHooks';
 import { Config } from '../api/Config';
 import { RequestCancellation } from '../api/RequestCancellation';
 import { endSignInGeneration } from '../api/signInGeneration';
-import type { ApiClient } from '../api/create';
+import { create, type ApiClient } from '../api/create';
 import type { UserState } from '../model/records';
 import { getCurrentUserStateAction } from '../state/userSlice';
 import { purgePersistedState, resetStore, store } from '../state/store';
@@ -54,11 +54,13 @@ export class UserService {
     this.api = api;
   }
 
-  /** Merges the server's current user state into the user slice and returns it. A failure goes to the caller. */
+  /**
+   * Merges the server's current user state into the user slice and returns it, on the client given, else on one of
+   * its own. A failure goes to the caller.
+   */
   async updateUserStateFromApi(): Promise<UserState> {
-    if (!this.api) throw new Error('UserService: updateUserStateFromApi needs an API client');
     const dispatch = dispatchForCurrentSignIn();
-    const answer = await this.api.getCurrentUserStateFromApi();
+    const answer = await (this.api ?? create()).getCurrentUserStateFromApi();
     const userState = (answer.data ?? {}) as UserState;
     dispatch(getCurrentUserStateAction(userState));
     return userState;

@@ -168,12 +168,12 @@ describe('counts', () => {
 });
 
 describe('sign-out', () => {
-  it('signs out at the first tap, with a new API client and without asking', () => {
+  it('signs out at the first tap, without asking', () => {
     signedIn();
     renderMore();
     fireEvent.click(screen.getByRole('button', { name: 'Log Out (Ann Archer)' }));
     expect(user.logout).toHaveBeenCalledTimes(1);
-    expect(user.made).toEqual([{ api: expect.objectContaining({ getCurrentUserStateFromApi: expect.any(Function) }) }]);
+    expect(user.made).toEqual([undefined]);
     expect(alertControl.current()).toBeNull();
     expect(alertControl.history()).toEqual([]);
   });
@@ -250,7 +250,7 @@ describe('refreshing', () => {
     renderMore();
     await pull();
     expect(user.updateUserStateFromApi).toHaveBeenCalledTimes(1);
-    expect(user.made).toEqual([{ api: expect.objectContaining({ getCurrentUserStateFromApi: expect.any(Function) }) }]);
+    expect(user.made).toEqual([undefined]);
     expect(screen.getByLabelText('Refreshing')).toBeTruthy();
     await pull();
     expect(user.updateUserStateFromApi).toHaveBeenCalledTimes(1);
