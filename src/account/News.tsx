@@ -3,6 +3,7 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Image, StyleSheet, Text, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useSelector } from 'react-redux';
+import { ErrorBoundary } from '../core/components/ErrorBoundary';
 import { useEndReachedLatch } from '../core/hooks/useEndReachedLatch';
 import { entryOf } from '../core/model/keyed';
 import type { NewsItem } from '../core/model/records';
@@ -145,7 +146,9 @@ export function News({ componentId = Screens.News }: NewsProps) {
 
   const renderItem = useCallback(
     ({ item }: { item: NewsItem }) => (
-      <NewsItemRow item={item} activity={entryOf(activities, item.ActivityPublicId)} componentId={componentId} />
+      <ErrorBoundary name="NewsItemRow">
+        <NewsItemRow item={item} activity={entryOf(activities, item.ActivityPublicId)} componentId={componentId} />
+      </ErrorBoundary>
     ),
     [activities, componentId],
   );

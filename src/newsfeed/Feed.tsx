@@ -5,6 +5,7 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useSelector } from 'react-redux';
+import { ErrorBoundary } from '../core/components/ErrorBoundary';
 import { FeedItemKind } from '../core/model/enums';
 import type { BannerRecord, FeedItem, Id } from '../core/model/records';
 import { FeedService } from '../core/services/FeedService';
@@ -177,15 +178,17 @@ export function Feed({ componentId = Screens.Feed }: FeedProps) {
   const loaderShown = !isEndOfFeed && items.length > 0 && isLoading;
   const renderItem = useCallback(
     ({ item, index }: { item: FeedItem; index: number }) => (
-      <FeedRow
-        item={item}
-        index={index}
-        componentId={componentId}
-        banner={bannerAt(banners, index)}
-        showLoader={loaderShown && index === lastIndex}
-        isTablet={isTablet}
-        openLightbox={openLightbox}
-      />
+      <ErrorBoundary name="FeedRow">
+        <FeedRow
+          item={item}
+          index={index}
+          componentId={componentId}
+          banner={bannerAt(banners, index)}
+          showLoader={loaderShown && index === lastIndex}
+          isTablet={isTablet}
+          openLightbox={openLightbox}
+        />
+      </ErrorBoundary>
     ),
     [banners, componentId, isTablet, lastIndex, loaderShown, openLightbox],
   );

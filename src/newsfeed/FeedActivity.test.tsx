@@ -158,6 +158,19 @@ describe('FeedActivity drawing', () => {
   });
 });
 
+describe('FeedActivity with a record it cannot draw', () => {
+  it('leaves out the one comment that fails to draw, logs it, and draws the rest of the card', () => {
+    // A record, so no reducer drops it; its text is not text.
+    const unreadable = { PublicId: 'bad', User: FRIEND, Description: { nested: true } } as unknown as CommentRecord;
+    store.dispatch(setActivities({ p1: photo({ Comments: [comment(1), unreadable, comment(3)], TotalComments: 3 }) }));
+    renderCard();
+    expect(screen.getByText('comment 1')).toBeTruthy();
+    expect(screen.getByText('comment 3')).toBeTruthy();
+    expect(screen.getByText('Alex Demo')).toBeTruthy();
+    expect(vi.mocked(console.error).mock.calls.flat().join(' ')).toContain('"where":"CommentRow"');
+  });
+});
+
 describe('FeedActivity options', () => {
   const openOptions = () => act(() => fireEvent.click(screen.getByRole('button', { name: 'Post options' })));
   const entries = () => screen.queryAllByRole('menuitem').map((row) => row.textContent ?? '');

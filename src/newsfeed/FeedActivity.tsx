@@ -8,6 +8,7 @@ import { useDispatch, useSelector, useStore } from 'react-redux';
 import { timeAgo, toDate } from '../core/model/dates';
 import { ActivityFlagKind, ActivityKind, EntityKind, Visibility, hasFlag } from '../core/model/enums';
 import { entryOf } from '../core/model/keyed';
+import { ErrorBoundary } from '../core/components/ErrorBoundary';
 import type { ActivityRecord, Id } from '../core/model/records';
 import { Logger } from '../core/services/Logger';
 import { PostService } from '../core/services/PostService';
@@ -209,14 +210,15 @@ function ActivityCardView({
             </Pressable>
           ) : null}
           {shownComments.map((comment, index) => (
-            <CommentRow
-              key={comment.PublicId ?? index}
-              activityPublicId={pid}
-              comment={comment}
-              activityWithDetails={activityWithDetails}
-              componentId={latest.current?.componentId}
-              showCommentInputArea={(values) => feedNavigation.navigateToEnterCommentScreen(values, componentId())}
-            />
+            <ErrorBoundary key={comment?.PublicId ?? `at-${index}`} name="CommentRow">
+              <CommentRow
+                activityPublicId={pid}
+                comment={comment}
+                activityWithDetails={activityWithDetails}
+                componentId={latest.current?.componentId}
+                showCommentInputArea={(values) => feedNavigation.navigateToEnterCommentScreen(values, componentId())}
+              />
+            </ErrorBoundary>
           ))}
           {canComment ? (
             <Pressable
