@@ -59,7 +59,8 @@ export function NavigationHost({ navigator }: NavigationHostProps) {
   return (
     <HostContext.Provider value={host}>
       <View style={styles.host}>
-        <View style={[StyleSheet.absoluteFill, covered >= 0 && styles.hidden]} aria-hidden={covered >= 0}>
+        {/* The root is the page's main content; under tabs, the tab content is, beside the tab bar's navigation. */}
+        <View style={[StyleSheet.absoluteFill, covered >= 0 && styles.hidden]} aria-hidden={covered >= 0} role={view.root?.kind === 'tabs' ? undefined : 'main'}>
           {view.root?.kind === 'component' && <ScreenView screen={view.root.screen} hidden={covered >= 0} topBar={false} />}
           {view.root?.kind === 'stack' && <StackView stack={view.root.stack} hidden={covered >= 0} />}
           {view.root?.kind === 'tabs' && <TabsView tabs={view.root.tabs} hidden={covered >= 0} />}
@@ -121,7 +122,7 @@ function TabsView({ tabs, hidden }: { tabs: TabsData; hidden: boolean }) {
   const bar = tabs.tabBarVisible ? <TabBar tabs={tabs} /> : null;
   return (
     <View style={styles.fill}>
-      <View style={styles.fill}>
+      <View style={styles.fill} role="main">
         {tabs.stacks.map((s, i) =>
           tabs.attached[i] ? <StackView key={s.id} stack={s} hidden={hidden || i !== tabs.selected} /> : null,
         )}
@@ -328,10 +329,12 @@ function BarButton({ button, onPress }: { button: Button; onPress: () => void })
 function TabBar({ tabs }: { tabs: TabsData }) {
   const { constants } = useHost();
   return (
-    <View role="tablist" style={[styles.tabBar, { height: constants.bottomTabsHeight }]}>
-      {tabs.buttons.map((b) => (
-        <TabButton key={b.stackId} button={b} showTitle={tabs.alwaysShowTitles || b.selected} />
-      ))}
+    <View role="navigation" aria-label="Tabs">
+      <View role="tablist" style={[styles.tabBar, { height: constants.bottomTabsHeight }]}>
+        {tabs.buttons.map((b) => (
+          <TabButton key={b.stackId} button={b} showTitle={tabs.alwaysShowTitles || b.selected} />
+        ))}
+      </View>
     </View>
   );
 }
@@ -347,8 +350,10 @@ function TabButton({ button, showTitle }: { button: TabButtonData; showTitle: bo
   const shift = [{ translateX: ((insets.left ?? 0) - (insets.right ?? 0)) / 2 }, { translateY: ((insets.top ?? 0) - (insets.bottom ?? 0)) / 2 }];
   const icon = selected ? button.selectedIcon : button.icon;
   const name = button.text.trim() || 'New Post';
+  // The name holds what the tab shows, the badge's count included, in the order it shows it.
+  const label = button.badge !== null && button.badge !== '' ? `${button.badge} ${name}` : name;
   return (
-    <Pressable role="tab" aria-selected={selected} aria-label={name} onPress={() => machine.pressTab(button.index)} style={styles.tab} {...dom({ tabIndex: button.index })}>
+    <Pressable role="tab" aria-selected={selected} aria-label={label} onPress={() => machine.pressTab(button.index)} style={styles.tab} {...dom({ tabIndex: button.index })}>
       <View style={{ transform: shift }}>
         {icon !== null && <NavIcon source={icon} color={iconColor} tint={tint} size={24} />}
         {button.badge !== null && (

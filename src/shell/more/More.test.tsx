@@ -61,7 +61,9 @@ function renderMore() {
 }
 
 const buttonNames = () => screen.getAllByRole('button').map((button) => button.getAttribute('aria-label'));
-const badgeOf = (title: string) => within(screen.getByRole('button', { name: title })).queryByTestId('count-badge')?.textContent ?? null;
+/** A counting cell by its title; its name carries the count after the title. */
+const cellNamed = (title: string) => screen.getByRole('button', { name: (name) => name === title || name.startsWith(`${title} `) });
+const badgeOf = (title: string) => within(cellNamed(title)).queryByTestId('count-badge')?.textContent ?? null;
 
 beforeEach(() => {
   store = createAppStore().store;
@@ -211,7 +213,7 @@ describe('screens not part of the app yet', () => {
     await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: 'Time Machine' }));
       fireEvent.click(screen.getByRole('button', { name: 'Settings' }));
-      fireEvent.click(screen.getByRole('button', { name: 'My Friends' }));
+      fireEvent.click(cellNamed('My Friends'));
     });
     const logged = warn.mock.calls.map((call) => String(call[0]));
     expect(logged).toHaveLength(2);

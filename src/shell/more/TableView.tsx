@@ -166,7 +166,8 @@ export function Cell({
       {accessory ? <AccessoryMark kind={accessory} color={palette.accessory} /> : null}
     </>
   );
-  const label = accessibilityLabel ?? title;
+  // A detail the cell shows is part of its name, after the title, as it is drawn.
+  const label = accessibilityLabel ?? (detail ? `${title} ${detail}` : title);
   const base = [styles.cell, { backgroundColor: backgroundColor ?? 'transparent' }, contentContainerStyle];
   if (!onPress) {
     return (

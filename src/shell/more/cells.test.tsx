@@ -17,7 +17,8 @@ describe('CountCell', () => {
     ['a text count', '12+', '12+'],
   ])('with %s shows badge %s', (_case, count, badge) => {
     render(<CountCell title="My Friends" count={count} onPress={() => undefined} />);
-    const cell = screen.getByRole('button', { name: 'My Friends' });
+    // The cell's name holds the count it shows.
+    const cell = screen.getByRole('button', { name: badge === null ? 'My Friends' : `My Friends ${badge}` });
     const shown = within(cell).queryByTestId('count-badge');
     expect(shown?.textContent ?? null).toBe(badge);
     expect(within(cell).getByText('My Friends')).toBeTruthy();
