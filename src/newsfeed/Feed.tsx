@@ -128,7 +128,12 @@ export function Feed({ componentId = Screens.Feed }: FeedProps) {
     };
   }, []);
 
-  const { onEndReached, onMomentumScrollBegin, onScrollNearEnd } = useEndReachedLatch(items, isLoading, () => loadNextPage(items, isEndOfFeed));
+  // An empty list pages nothing by itself: its first page is on its way (the load after sign-in asks for it), or
+  // it failed, and the error card's "Retry" asks again.
+  const { onEndReached, onMomentumScrollBegin, onScrollNearEnd } = useEndReachedLatch(items, isLoading, () => {
+    if (items.length === 0 && (isLoading || firstPageFailed)) return;
+    loadNextPage(items, isEndOfFeed);
+  });
 
   const retryFirstPage = useCallback(() => void new FeedService().loadFeed(), []);
 

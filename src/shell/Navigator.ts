@@ -146,8 +146,8 @@ export async function afterLoginLoad(): Promise<void> {
     Logger.warn(JSON.stringify({ Action: 'afterLoginLoad', step, error: describeError(error) }));
     // Ended before the feed was asked for: the feed would wait for its first page for good; it offers a retry.
     if (!feedAsked) {
-      dispatch(setIsLoading(false));
       dispatch(setFirstPageFailed(true));
+      dispatch(setIsLoading(false));
     }
   }
 }

@@ -76,10 +76,11 @@ export class FeedService {
       dispatch(setHasNewItems(false));
     } catch (error) {
       debug('loadFeed failed', error);
+      // An empty feed after a failed first page is an error the user can retry, not a family with no posts yet.
+      // Marked before the loading ends, so that no draw in between shows the welcome card.
+      if (!hasOffset(offset)) dispatch(setFirstPageFailed(true));
       // Otherwise the bottom loader would spin until some later load succeeded.
       dispatch(setIsLoading(false));
-      // An empty feed after a failed first page is an error the user can retry, not a family with no posts yet.
-      if (!hasOffset(offset)) dispatch(setFirstPageFailed(true));
     }
   }
 

@@ -350,8 +350,10 @@ function TabButton({ button, showTitle }: { button: TabButtonData; showTitle: bo
   const shift = [{ translateX: ((insets.left ?? 0) - (insets.right ?? 0)) / 2 }, { translateY: ((insets.top ?? 0) - (insets.bottom ?? 0)) / 2 }];
   const icon = selected ? button.selectedIcon : button.icon;
   const name = button.text.trim() || 'New Post';
-  // The name holds what the tab shows, the badge's count included, in the order it shows it.
-  const label = button.badge !== null && button.badge !== '' ? `${button.badge} ${name}` : name;
+  const titled = showTitle && button.text.trim() !== '';
+  // A tab that shows its title takes its name from what it shows, the badge's count included; one without a shown
+  // title is named by it, with the count.
+  const label = titled ? undefined : button.badge !== null && button.badge !== '' ? `${name} ${button.badge}` : name;
   return (
     <Pressable role="tab" aria-selected={selected} aria-label={label} onPress={() => machine.pressTab(button.index)} style={styles.tab} {...dom({ tabIndex: button.index })}>
       <View style={{ transform: shift }}>
@@ -362,7 +364,7 @@ function TabButton({ button, showTitle }: { button: TabButtonData; showTitle: bo
           </View>
         )}
       </View>
-      {showTitle && button.text.trim() !== '' && (
+      {titled && (
         <Text numberOfLines={1} style={[styles.tabText, { color: textColor, fontSize: o.fontSize ?? 11 }]}>
           {button.text}
         </Text>

@@ -25,9 +25,8 @@ export function CountCell({ title, titleTextColor, count, ...cellProps }: CountC
       ) : null}
     </View>
   );
-  // The cell's name includes the count it shows.
-  const accessibilityLabel = cellProps.accessibilityLabel ?? (hasCount(count) ? `${title} ${String(count)}` : title);
-  return <Cell {...cellProps} title={title} accessibilityLabel={accessibilityLabel} cellContentView={content} accessory="DisclosureIndicator" />;
+  // Named by what it shows, the count included.
+  return <Cell {...cellProps} title={title} cellContentView={content} accessory="DisclosureIndicator" />;
 }
 
 const styles = StyleSheet.create({

@@ -60,9 +60,10 @@ function renderMore() {
   );
 }
 
-const buttonNames = () => screen.getAllByRole('button').map((button) => button.getAttribute('aria-label'));
+/** Each button's name: its label, else what it shows. */
+const buttonNames = () => screen.getAllByRole('button').map((button) => button.getAttribute('aria-label') ?? button.textContent);
 /** A counting cell by its title; its name carries the count after the title. */
-const cellNamed = (title: string) => screen.getByRole('button', { name: (name) => name === title || name.startsWith(`${title} `) });
+const cellNamed = (title: string) => screen.getByRole('button', { name: (name) => name === title || new RegExp(`^${title}\\s*\\d+$`).test(name) });
 const badgeOf = (title: string) => within(cellNamed(title)).queryByTestId('count-badge')?.textContent ?? null;
 
 beforeEach(() => {

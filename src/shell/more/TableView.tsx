@@ -166,8 +166,8 @@ export function Cell({
       {accessory ? <AccessoryMark kind={accessory} color={palette.accessory} /> : null}
     </>
   );
-  // A detail the cell shows is part of its name, after the title, as it is drawn.
-  const label = accessibilityLabel ?? (detail ? `${title} ${detail}` : title);
+  // Named by what it shows (title, detail, a count) unless told otherwise, so the name never leaves out visible text.
+  const label = accessibilityLabel;
   const base = [styles.cell, { backgroundColor: backgroundColor ?? 'transparent' }, contentContainerStyle];
   if (!onPress) {
     return (
