@@ -117,9 +117,6 @@ describe('sign-out', () => {
 
     await page.getByRole('tab', { name: 'More' }).click();
     await page.getByRole('button', { name: 'Log Out (Alex Demo)' }).click();
-    // The held request was given up by the app, not left to land.
-    await expect.poll(async () => (await faults())[0].abandoned, { timeout: 10000 }).toBe(1);
-    await h.control('POST', '/__test/faults/release');
 
     await page.getByRole('button', { name: 'Sign Up', exact: true }).click();
     await page.getByPlaceholder('First Name').fill('Nora');
@@ -130,6 +127,9 @@ describe('sign-out', () => {
     await page.getByRole('button', { name: 'Create Account' }).click();
     await page.getByRole('button', { name: 'Finish' }).click();
     await page.getByLabel('Welcome', { exact: true }).waitFor({ timeout: 15000 });
+    // Only now may the held page go on; the app gave it up at the sign-out, so nothing is left to land.
+    await h.control('POST', '/__test/faults/release');
+    await expect.poll(async () => (await faults())[0].abandoned, { timeout: 10000 }).toBe(1);
 
     const leftOver = async () => {
       const now = await state(page);
