@@ -180,6 +180,7 @@ describe('CommentRow likes', () => {
     tapHeart();
     await passTime(LIKE_DEBOUNCE_MS);
     expect(storedComment('p1', 'c2')).toMatchObject({ IsLiked: true, LikeCount: 2 });
+    expect(alertControl.toasts()).toEqual([LIKE_FAILED_TOAST]);
   });
 });
 

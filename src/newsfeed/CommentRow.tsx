@@ -129,10 +129,10 @@ export function CommentRow({
           if (post) dispatch(setActivity(post));
         } catch (error) {
           Logger.error(`CommentRow: ${liked ? 'like' : 'unlike'} of a comment failed`, error);
-          if (before !== liked) {
-            if (latestLikePress.current) latestLikePress.current(before);
-            else dispatch(setCommentLike(to.activityPublicId, to.commentId, before));
-          }
+          // Taps that ended where they began changed nothing the server holds: nothing to put back or tell.
+          if (before === liked) return;
+          if (latestLikePress.current) latestLikePress.current(before);
+          else dispatch(setCommentLike(to.activityPublicId, to.commentId, before));
           showToast(LIKE_FAILED_TOAST);
         }
       })();
