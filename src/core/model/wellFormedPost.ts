@@ -18,55 +18,51 @@ export const POST_RECORD_LISTS = [
   'ActivitySets',
 ] as const;
 
-type Cleaned = { value: unknown; changed: boolean };
-
-function recordsOnly(list: unknown[]): Cleaned {
-  return list.every(isRecord) ? { value: list, changed: false } : { value: list.filter(isRecord), changed: true };
+/** The list with only its record entries; the very list when all are records. */
+function recordsOnly(list: unknown[]): unknown[] {
+  for (let i = 0; i < list.length; i += 1) if (!isRecord(list[i])) return list.filter(isRecord);
+  return list;
 }
 
-function textsOnly(list: unknown[]): Cleaned {
-  return list.every((entry) => typeof entry === 'string') ? { value: list, changed: false } : { value: list.filter((entry) => typeof entry === 'string'), changed: true };
+function textsOnly(list: unknown[]): unknown[] {
+  for (let i = 0; i < list.length; i += 1) if (typeof list[i] !== 'string') return list.filter((entry) => typeof entry === 'string');
+  return list;
 }
 
 /** Story pages: a list of pages, each a list of items. */
-function storyPages(list: unknown[]): Cleaned {
-  let changed = false;
-  const pages: unknown[] = [];
-  for (const page of list) {
-    if (!Array.isArray(page)) {
-      changed = true;
-      continue;
-    }
-    const items = recordsOnly(page);
-    changed ||= items.changed;
-    pages.push(items.value);
+function storyPages(list: unknown[]): unknown[] {
+  let pages: unknown[] | null = null;
+  for (let i = 0; i < list.length; i += 1) {
+    const page = list[i];
+    const cleaned = Array.isArray(page) ? recordsOnly(page) : null;
+    if (cleaned !== page && pages === null) pages = list.slice(0, i);
+    if (pages !== null && cleaned !== null) pages.push(cleaned);
   }
-  return { value: changed ? pages : list, changed };
+  return pages ?? list;
 }
+
+const CLEANERS: ReadonlyArray<readonly [string, (list: unknown[]) => unknown[]]> = [
+  ...POST_RECORD_LISTS.map((field) => [field, recordsOnly] as const),
+  ['UserReactions', textsOnly],
+  ['StoryItems', storyPages],
+];
 
 /**
  * The post with its malformed list entries dropped, and list fields that hold no list removed; the very record it
  * was given when nothing needed dropping. Never changes its input.
  */
 export function withWellFormedLists<T extends ActivityRecord>(post: T): T {
+  const fields = post as Record<string, unknown>;
   let next: Record<string, unknown> | null = null;
-  const put = (field: string, cleaned: Cleaned | null) => {
-    next ??= { ...post };
+  for (let i = 0; i < CLEANERS.length; i += 1) {
+    const [field, clean] = CLEANERS[i];
+    const value = fields[field];
+    if (value === undefined) continue;
+    const cleaned = Array.isArray(value) ? clean(value) : null;
+    if (cleaned === value) continue;
+    next ??= { ...fields };
     if (cleaned === null) delete next[field];
-    else next[field] = cleaned.value;
-  };
-  const check = (field: string, clean: (list: unknown[]) => Cleaned) => {
-    const value: unknown = (post as Record<string, unknown>)[field];
-    if (value === undefined) return;
-    if (!Array.isArray(value)) {
-      put(field, null);
-      return;
-    }
-    const cleaned = clean(value);
-    if (cleaned.changed) put(field, cleaned);
-  };
-  for (const field of POST_RECORD_LISTS) check(field, recordsOnly);
-  check('UserReactions', textsOnly);
-  check('StoryItems', storyPages);
+    else next[field] = cleaned;
+  }
   return (next ?? post) as T;
 }
