@@ -16,6 +16,11 @@ const appImports = {
 const areas = ['src/newsfeed/**', 'src/account/**', 'src/galleries/**', 'src/shell/more/**', 'src/shell/auth/**'];
 const throughTheSeam = { regex: '(^|/)navigateFunctions$', message: "Navigate through the area's navigation.ts." };
 
+// Screens select and dispatch; the services make the API clients and call the server.
+const servicesCallTheApi = [
+  { group: ['**/core/api'], importNames: ['create'], message: 'Screens call a service; the service creates the API client.' },
+];
+
 export default tseslint.config(
   { ignores: ['node_modules/**', 'dist/**', 'dist-test/**', 'test-results/**'] },
   js.configs.recommended,
@@ -54,9 +59,22 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': ['error', appImports] },
   },
   {
-    files: areas.map((area) => `${area}/*.{ts,tsx}`),
-    ignores: ['src/*/navigation.ts', 'src/shell/*/navigation.ts', '**/*.test.{ts,tsx}'],
+    // Screens select and dispatch; the services make the API clients and call the server.
+    files: ['src/**/*.tsx'],
+    ignores: ['src/platform/**', 'src/**/*.test.tsx'],
+    rules: { 'no-restricted-imports': ['error', { ...appImports, patterns: [...appImports.patterns, ...servicesCallTheApi] }] },
+  },
+  {
+    files: areas.map((area) => `${area}/*.ts`),
+    ignores: ['src/*/navigation.ts', 'src/shell/*/navigation.ts', '**/*.test.ts'],
     rules: { 'no-restricted-imports': ['error', { ...appImports, patterns: [...appImports.patterns, throughTheSeam] }] },
+  },
+  {
+    files: areas.map((area) => `${area}/*.tsx`),
+    ignores: ['**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': ['error', { ...appImports, patterns: [...appImports.patterns, throughTheSeam, ...servicesCallTheApi] }],
+    },
   },
   {
     files: ['**/*.{js,mjs}'],

@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { normaliseUrl, parseQuery, startDevServer } from './server';
-import { startTestServer } from './testing';
+import { CLIENT_HEADER, startTestServer } from './testing';
 import type { TestServer } from './testing';
 
 type ErrorBody = { Error: number; Message: string; ErrorText: string };
@@ -142,6 +142,26 @@ describe('fault injection', () => {
     const late = await t.call('GET', '/User/GetClientConfig');
     expect(late.status).toBe(200);
     expect(Date.now() - lateFrom).toBeGreaterThanOrEqual(250);
+  });
+
+  it('holds a request until it is released, and counts a held request whose client went away', async () => {
+    await t.control('POST', '/faults', { path: '/v5.0/User/GetClientConfig', mode: 'hold', times: 2 });
+    let answered = false;
+    const asked = t.call('GET', '/User/GetClientConfig').then((answer) => {
+      answered = true;
+      return answer;
+    });
+    await vi.waitFor(async () => expect((await t.control<Array<{ hits: number }>>('GET', '/faults'))[0].hits).toBe(1));
+    expect(answered).toBe(false);
+    expect(await t.control('POST', '/faults/release')).toEqual({ released: 1 });
+    expect((await asked).status).toBe(200);
+
+    const gone = new AbortController();
+    const abandoned = fetch(`${t.url}/v5.0/User/GetClientConfig`, { headers: { 'vimbo-client': CLIENT_HEADER }, signal: gone.signal }).catch(() => 'aborted');
+    await vi.waitFor(async () => expect((await t.control<Array<{ hits: number }>>('GET', '/faults'))[0].hits).toBe(2));
+    gone.abort();
+    expect(await abandoned).toBe('aborted');
+    await vi.waitFor(async () => expect((await t.control<Array<{ abandoned: number }>>('GET', '/faults'))[0].abandoned).toBe(1));
   });
 
   it('never touches the test controls', async () => {

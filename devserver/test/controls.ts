@@ -72,6 +72,7 @@ export default defineRouteGroup({
       ({ ctx, body }) => ctx.faults.add(body),
     );
     route(['GET'], `${T}/faults`, {}, ({ ctx }) => ctx.faults.list());
+    route(['POST'], `${T}/faults/release`, {}, ({ ctx }) => ({ released: ctx.faults.release() }));
     route(['DELETE'], `${T}/faults`, {}, ({ ctx }) => {
       ctx.faults.clear();
       return {};

@@ -1,11 +1,12 @@
 // Fault injection (test mode): the first hook of every request outside "/__test". A fault matches a method and a
 // path (exact or a glob where "*" is any run of characters, case-insensitive) and answers in its mode for the next
-// `times` matches (0: until cleared).
+// `times` matches (0: until cleared). A held request waits until the test releases it (then it is answered as
+// usual) or its client goes away, which the fault counts as `abandoned`.
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerContext } from '../context';
 import { ApiErrorKind, apiError, invalidAuthToken, invalidClientVersion } from '../errors';
 
-export const FAULT_MODES = ['503', '500', '401', '400', 'timeout', 'drop', 'delay'] as const;
+export const FAULT_MODES = ['503', '500', '401', '400', 'timeout', 'drop', 'delay', 'hold'] as const;
 export type FaultMode = (typeof FAULT_MODES)[number];
 
 export type Fault = {
@@ -18,6 +19,8 @@ export type Fault = {
   times: number;
   remaining: number;
   hits: number;
+  /** Held requests whose client went away before they were released. */
+  abandoned: number;
 };
 
 export type FaultInput = { method?: string; path: string; mode: FaultMode; delayMs?: number; times?: number };
@@ -28,6 +31,12 @@ export type FaultTable = {
   clear(): void;
   /** The fault that answers this request, counted as a hit; undefined when none matches. */
   take(method: string, path: string): Fault | undefined;
+  /** Settles when the held requests are released (or the faults cleared). */
+  held(): Promise<void>;
+  /** Lets every held request go on to its answer; returns how many there were. */
+  release(): number;
+  /** Counts a held request whose client went away. */
+  abandon(id: number): void;
 };
 
 const globCache = new Map<string, RegExp>();
@@ -45,6 +54,13 @@ export function pathMatches(pattern: string, path: string): boolean {
 export function createFaultTable(): FaultTable {
   let faults: Fault[] = [];
   let nextId = 1;
+  let waiting: Array<() => void> = [];
+  const release = () => {
+    const released = waiting;
+    waiting = [];
+    for (const go of released) go();
+    return released.length;
+  };
   return {
     add(input) {
       const times = input.times ?? 1;
@@ -57,6 +73,7 @@ export function createFaultTable(): FaultTable {
         times,
         remaining: times,
         hits: 0,
+        abandoned: 0,
       };
       faults.push(fault);
       return fault;
@@ -64,6 +81,13 @@ export function createFaultTable(): FaultTable {
     list: () => faults.map((f) => ({ ...f })),
     clear() {
       faults = [];
+      release();
+    },
+    held: () => new Promise<void>((resolve) => waiting.push(resolve)),
+    release,
+    abandon(id) {
+      const fault = faults.find((f) => f.id === id);
+      if (fault) fault.abandoned++;
     },
     take(method, path) {
       const fault = faults.find(
@@ -93,6 +117,23 @@ function wait(ctx: ServerContext, ms: number): Promise<boolean> {
       resolve(true);
     }, ms);
     ctx.pending.add(cancel);
+  });
+}
+
+/** Holds a request until the test releases it, its client goes away or the server closes. */
+function held(ctx: ServerContext, request: FastifyRequest): Promise<'released' | 'gone' | 'closing'> {
+  const socket = request.raw.socket;
+  return new Promise((resolve) => {
+    const settle = (outcome: 'released' | 'gone' | 'closing') => {
+      ctx.pending.delete(closing);
+      socket.off('close', gone);
+      resolve(outcome);
+    };
+    const closing = () => settle('closing');
+    const gone = () => settle('gone');
+    ctx.pending.add(closing);
+    socket.once('close', gone);
+    void ctx.faults.held().then(() => settle('released'));
   });
 }
 
@@ -126,6 +167,16 @@ export async function applyFault(ctx: ServerContext, request: FastifyRequest, re
     case 'delay': {
       const ranOut = await wait(ctx, fault.delayMs ?? DEFAULT_DELAY_MS);
       if (!ranOut) dropConnection(request, reply);
+      return;
+    }
+    case 'hold': {
+      const outcome = await held(ctx, request);
+      if (outcome === 'gone') {
+        ctx.faults.abandon(fault.id);
+        reply.hijack();
+      } else if (outcome === 'closing') {
+        dropConnection(request, reply);
+      }
       return;
     }
   }

@@ -2,18 +2,16 @@
 // nears its end, reloaded on a pull and whenever the screen comes into view while unread ones are counted.
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Image, StyleSheet, Text, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
-import { useSelector, useStore } from 'react-redux';
-import { create } from '../core/api';
-import { parseVimboDateTime } from '../core/model/dates';
+import { useSelector } from 'react-redux';
+import { ErrorBoundary } from '../core/components/ErrorBoundary';
+import { useEndReachedLatch } from '../core/hooks/useEndReachedLatch';
+import { entryOf } from '../core/model/keyed';
 import type { NewsItem } from '../core/model/records';
 import { Logger } from '../core/services/Logger';
-import { NewsService, getListNewsItemsM } from '../core/services/NewsService';
-import { ResponseNormalizer } from '../core/services/ResponseNormalizer';
+import { NewsService } from '../core/services/NewsService';
 import { safeSerialize } from '../core/services/safeSerialize';
 import { TYPOGRAPHY } from '../core/services/theme';
-import { setActivities } from '../core/state/activitiesSlice';
-import { resetNotificationsList, setIsEndOfNotifications, setNotifications } from '../core/state/notificationsSlice';
-import type { AppStore, RootState } from '../core/state/store';
+import type { RootState } from '../core/state/store';
 import { device } from '../platform/device';
 import { PullToRefresh } from '../newsfeed/Feed/PullToRefresh';
 import { useNavigationBottomTabSelect, useNavigationComponentDidAppear } from '../shell/NavigationHooks';
@@ -25,8 +23,6 @@ import { NotificationsCounter } from './NotificationsCounter';
 
 export type NewsProps = { componentId?: string };
 
-export const NEWS_PAGE_SIZE = 10;
-export const NEWS_MAX_COMMENTS = 3;
 /** The next page is asked for when the end is within one visible length. */
 export const NEWS_END_THRESHOLD = 1;
 
@@ -36,43 +32,6 @@ export const EMPTY_PARAGRAPHS = [
   "You can control which of these events you're notified of by email or push notifiation to your mobile device.",
   "You currently have no notifications because there hasn't been any recent activity.",
 ] as const;
-
-/**
- * The cursor of the page after `items`: the last listed item's creation time, in UTC as ISO 8601 text with
- * milliseconds; the empty text for an empty list. Null when that time cannot be read, since no cursor would fetch
- * the right page.
- */
-export function nextPageCursor(items: readonly NewsItem[]): string | null {
-  if (items.length === 0) return '';
-  const createdAt = items[items.length - 1].CreatedAt;
-  if (typeof createdAt !== 'string' || createdAt === '') return null;
-  const date = parseVimboDateTime(createdAt);
-  return date.isValid() ? date.toISOString() : null;
-}
-
-type StoreAccess = Pick<AppStore, 'getState' | 'dispatch'>;
-
-/**
- * One page into the notifications slice: the first page again for a reload (which then replaces the list), else
- * the page after the last listed item, unless the end was reached. Resolves with whether a page was asked for;
- * a failed call goes to the caller and leaves the store as it was.
- */
-export async function loadNotificationsPage(store: StoreAccess, reload: boolean): Promise<boolean> {
-  const { items, isEndOfNotifications } = store.getState().notifications;
-  if (!reload && isEndOfNotifications) return false;
-  const ts = reload ? '' : nextPageCursor(items);
-  if (ts === null) {
-    Logger.warn(safeSerialize({ Action: 'News.loadPage', error: 'the last notification has no readable CreatedAt' }));
-    return false;
-  }
-  const answer = await create().getListNewsItems(getListNewsItemsM({ cnt: NEWS_PAGE_SIZE, ts, maxComments: NEWS_MAX_COMMENTS }));
-  const { notifications, activities } = ResponseNormalizer.getNotificationsNormalized(answer.data as NewsItem[]);
-  if (reload) store.dispatch(resetNotificationsList());
-  store.dispatch(setActivities(activities));
-  store.dispatch(setNotifications(notifications, ts));
-  if (notifications.length === 0) store.dispatch(setIsEndOfNotifications(true));
-  return true;
-}
 
 function FooterSpinner({ visible }: { visible: boolean }) {
   if (!visible) return <View />;
@@ -102,41 +61,32 @@ export function News({ componentId = Screens.News }: NewsProps) {
   const isLoading = useSelector((state: RootState) => state.notifications.isLoading);
   const isEndOfNotifications = useSelector((state: RootState) => state.notifications.isEndOfNotifications);
   const activities = useSelector((state: RootState) => state.activities.items);
-  const store = useStore() as AppStore;
 
   const [refreshing, setRefreshing] = useState(false);
   const list = useRef<FlatList<NewsItem>>(null);
   const offsetY = useRef(0);
 
   // A failed load keeps the list it had; the indicator is cleared so that a pull can try again.
-  const loadPage = useCallback(
-    async (reload: boolean) => {
-      if (reload) setRefreshing(true);
-      try {
-        await loadNotificationsPage(store, reload);
-      } catch (error) {
-        Logger.warn(safeSerialize({ Action: 'News.loadPage', reload, error }));
-      } finally {
-        if (reload) setRefreshing(false);
-      }
-    },
-    [store],
-  );
+  const [pageLoading, setPageLoading] = useState(false);
+  const loadPage = useCallback(async (reload: boolean) => {
+    if (reload) setRefreshing(true);
+    else setPageLoading(true);
+    try {
+      await new NewsService().loadPage(reload);
+    } catch (error) {
+      Logger.warn(safeSerialize({ Action: 'News.loadPage', reload, error }));
+    } finally {
+      if (reload) setRefreshing(false);
+      else setPageLoading(false);
+    }
+  }, []);
 
   const refresh = useCallback(() => void loadPage(true), [loadPage]);
 
-  // The same page is not asked for again while it is on its way (both end checks below may report one end).
-  const pendingCursor = useRef<string | null>(null);
-  const onEndReached = useCallback(() => {
-    const { items: listed, isEndOfNotifications: atEnd } = store.getState().notifications;
-    if (atEnd) return;
-    const cursor = nextPageCursor(listed);
-    if (cursor !== null && cursor === pendingCursor.current) return;
-    pendingCursor.current = cursor;
-    void loadPage(false).finally(() => {
-      if (pendingCursor.current === cursor) pendingCursor.current = null;
-    });
-  }, [loadPage, store]);
+  // One page per stretch at the end: the latch clears when the page arrives or its load ends.
+  const { onEndReached, onMomentumScrollBegin, onScrollNearEnd } = useEndReachedLatch(items, pageLoading, () => {
+    if (!isEndOfNotifications) void loadPage(false);
+  });
 
   // The list reports its end only when a layout or a scroll finds it there; a page shorter than the screen that
   // arrives after the first layout is never reported. The same rule is checked here whenever the content changes.
@@ -144,9 +94,9 @@ export function News({ componentId = Screens.News }: NewsProps) {
   const checkEnd = useCallback(() => {
     const { visible, content } = size.current;
     // An empty list shows the empty state or waits for its first page; there is no end to page on from.
-    if (visible <= 0 || content <= 0 || store.getState().notifications.items.length === 0) return;
-    if (content - visible - offsetY.current <= NEWS_END_THRESHOLD * visible) onEndReached();
-  }, [onEndReached, store]);
+    if (visible <= 0 || content <= 0 || items.length === 0) return;
+    onScrollNearEnd({ layoutMeasurement: { height: visible }, contentSize: { height: content }, contentOffset: { y: offsetY.current } }, NEWS_END_THRESHOLD);
+  }, [items.length, onScrollNearEnd]);
   const onLayout = useCallback(
     (event: LayoutChangeEvent) => {
       size.current.visible = event.nativeEvent.layout.height;
@@ -186,13 +136,19 @@ export function News({ componentId = Screens.News }: NewsProps) {
     list.current?.scrollToOffset({ offset: 0, animated: true });
   });
 
-  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    offsetY.current = event.nativeEvent?.contentOffset?.y ?? 0;
-  }, []);
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      offsetY.current = event.nativeEvent?.contentOffset?.y ?? 0;
+      onScrollNearEnd(event.nativeEvent, NEWS_END_THRESHOLD);
+    },
+    [onScrollNearEnd],
+  );
 
   const renderItem = useCallback(
     ({ item }: { item: NewsItem }) => (
-      <NewsItemRow item={item} activity={item.ActivityPublicId ? activities[item.ActivityPublicId] : undefined} componentId={componentId} />
+      <ErrorBoundary name="NewsItemRow">
+        <NewsItemRow item={item} activity={entryOf(activities, item.ActivityPublicId)} componentId={componentId} />
+      </ErrorBoundary>
     ),
     [activities, componentId],
   );
@@ -221,6 +177,7 @@ export function News({ componentId = Screens.News }: NewsProps) {
           ListEmptyComponent={isLoading ? null : <EmptyState />}
           onEndReached={onEndReached}
           onEndReachedThreshold={NEWS_END_THRESHOLD}
+          onMomentumScrollBegin={onMomentumScrollBegin}
           onLayout={onLayout}
           onContentSizeChange={onContentSizeChange}
           onScroll={onScroll}

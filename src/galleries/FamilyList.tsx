@@ -3,6 +3,7 @@
 // family as a favourite in the persisted favourites slice, and the card moves to its new place animated.
 import { ActivityIndicator, LayoutAnimation, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
+import { ErrorBoundary } from '../core/components/ErrorBoundary';
 import { EntityKind } from '../core/model/enums';
 import type { FamilyGroup, FamilyMember, Id } from '../core/model/records';
 import { addToFavorites, removeFromFavorites } from '../core/state/favoriteFamiliesSlice';
@@ -97,14 +98,16 @@ export function FamilyList({
     <ScrollView style={style} showsVerticalScrollIndicator={false} keyboardShouldPersistTaps="handled">
       {orderFamilies(families, favoriteIds).map((family) => (
         <View key={family.id} style={styles.row}>
-          <FamilyCard
-            family={family}
-            isFavorite={favoriteIds.includes(family.id)}
-            withFavorite={withFavorites}
-            onPress={() => pressFamily(family)}
-            onFamilyMemberPress={(member) => pressMember(member, family)}
-            onAddToFavoritePress={() => toggle(family)}
-          />
+          <ErrorBoundary name="FamilyRow">
+            <FamilyCard
+              family={family}
+              isFavorite={favoriteIds.includes(family.id)}
+              withFavorite={withFavorites}
+              onPress={() => pressFamily(family)}
+              onFamilyMemberPress={(member) => pressMember(member, family)}
+              onAddToFavoritePress={() => toggle(family)}
+            />
+          </ErrorBoundary>
         </View>
       ))}
     </ScrollView>

@@ -7,10 +7,11 @@ import type { ActivityRecord, CommentRecord } from '../core/model/records';
 import { setActivities } from '../core/state/activitiesSlice';
 import { createAppStore, type AppStore, type StoreState } from '../core/state/store';
 import { setUserProfile } from '../core/state/userSlice';
+import { alertControl } from '../platform/alert/testing';
 import { deviceControl } from '../platform/device/testing';
 import { install as installImageCache } from '../platform/imageCache/testing';
 import { SHEET_ANIMATION_MS } from './AndroidActionSheet';
-import { CommentRow, LIKE_DEBOUNCE_MS, type CommentRowProps } from './CommentRow';
+import { CommentRow, LIKE_DEBOUNCE_MS, LIKE_FAILED_TOAST, REMOVE_COMMENT_FAILED_TOAST, type CommentRowProps } from './CommentRow';
 import { setNewsfeedNavigation } from './navigation';
 
 const api = vi.hoisted(() => ({
@@ -156,6 +157,30 @@ describe('CommentRow likes', () => {
     await passTime(LIKE_DEBOUNCE_MS);
     expect(api.like).toHaveBeenCalledTimes(1);
     expect(errors()).toContain('like of a comment failed');
+    // The state shown is put back through the same hand, and the user is told.
+    expect(onLikePress.mock.calls).toEqual([[true], [false]]);
+    expect(alertControl.toasts()).toEqual([LIKE_FAILED_TOAST]);
+  });
+
+  it('puts the stored like and count back as they were when the send fails, and says so', async () => {
+    api.unlike.mockRejectedValue(new Error('503'));
+    renderRow('p1', 'c2');
+    const before = storedComment('p1', 'c2');
+    tapHeart();
+    tapHeart();
+    tapHeart();
+    expect(storedComment('p1', 'c2')).toMatchObject({ IsLiked: false, LikeCount: 1 });
+    await passTime(LIKE_DEBOUNCE_MS);
+    expect(api.unlike).toHaveBeenCalledTimes(1);
+    expect(storedComment('p1', 'c2')).toMatchObject({ IsLiked: before?.IsLiked, LikeCount: before?.LikeCount });
+    expect(alertControl.toasts()).toEqual([LIKE_FAILED_TOAST]);
+    // Taps that end where they began send that state; a failure then has nothing to put back.
+    api.like.mockRejectedValue(new Error('503'));
+    tapHeart();
+    tapHeart();
+    await passTime(LIKE_DEBOUNCE_MS);
+    expect(storedComment('p1', 'c2')).toMatchObject({ IsLiked: true, LikeCount: 2 });
+    expect(alertControl.toasts()).toEqual([LIKE_FAILED_TOAST]);
   });
 });
 
@@ -238,6 +263,7 @@ describe('CommentRow removal', () => {
     expect(errors()).toContain('removing a comment failed');
     expect(stored('p1')).toBe(before);
     expect(onRemove).not.toHaveBeenCalled();
+    expect(alertControl.toasts()).toEqual([REMOVE_COMMENT_FAILED_TOAST]);
   });
 });
 

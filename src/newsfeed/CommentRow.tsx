@@ -3,13 +3,14 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
-import { AnnotationDeleteRequest, create } from '../core/api';
 import { timeAgo } from '../core/model/dates';
 import { EntityKind } from '../core/model/enums';
-import type { ActivityRecord, CommentRecord, Id, UserSummary } from '../core/model/records';
+import type { CommentRecord, Id, UserSummary } from '../core/model/records';
 import { Logger } from '../core/services/Logger';
+import { CARD_COMMENT_COUNT, PostService } from '../core/services/PostService';
 import { setActivity, setCommentLike } from '../core/state/activitiesSlice';
 import type { RootState } from '../core/state/store';
+import { showToast } from '../platform/alert';
 import { ListModal } from './ListModal';
 import { newsfeedNavigation } from './navigation';
 import { OptionsSheet, type OptionsEntry } from './OptionsSheet';
@@ -18,8 +19,10 @@ import { SectionStyles } from './SectionStyles';
 import { Icon } from '../assets/icons';
 
 export const LIKE_DEBOUNCE_MS = 500;
-/** The comments a post card shows below its body. */
-export const CARD_COMMENT_COUNT = 3;
+export { CARD_COMMENT_COUNT };
+
+export const LIKE_FAILED_TOAST = 'Your like could not be saved';
+export const REMOVE_COMMENT_FAILED_TOAST = 'The comment could not be removed';
 
 export type CommentEditorValues = {
   activityPublicId: Id;
@@ -81,19 +84,6 @@ export function createCommentLikeSender(
   };
 }
 
-/** The likers' answer: entries each carrying the `User`; a bare user record is taken as it is. */
-function likersOf(data: unknown): UserSummary[] {
-  if (!Array.isArray(data)) return [];
-  const likers: UserSummary[] = [];
-  for (const entry of data) {
-    if (typeof entry !== 'object' || entry === null) continue;
-    const user = (entry as { User?: unknown }).User;
-    if (typeof user === 'object' && user !== null) likers.push(user as UserSummary);
-    else if ('PublicUserId' in entry) likers.push(entry as UserSummary);
-  }
-  return likers;
-}
-
 function Heart({ filled, size, color }: { filled: boolean; size: number; color: string }) {
   return <Icon name="heart" size={size} color={color} filled={filled} />;
 }
@@ -119,19 +109,28 @@ export function CommentRow({
 
   // The row may be handed another comment while it lives; a like is sent to the comment shown when it was made.
   const target = useRef<LikeTarget>({ activityPublicId, commentId: comment.PublicId });
+  // The like state the server holds, from before the first tap of the taps still to send; a failed send goes back to it.
+  const confirmed = useRef<boolean | null>(null);
+  const latestLikePress = useRef(onLikePress);
+  latestLikePress.current = onLikePress;
   const sender = useRef<CommentLikeSender | null>(null);
   sender.current ??= createCommentLikeSender(
     () => target.current,
     (to, liked) => {
+      const before = confirmed.current ?? !liked;
+      confirmed.current = null;
       void (async () => {
         try {
-          const api = create();
-          const request = { annotationId: to.commentId };
-          const answer = liked ? await api.like(request) : await api.unlike(request);
+          const post = await new PostService().setCommentLike(to.commentId, liked);
           // Keeps the stored comments, so the comment's optimistic like state stays.
-          if (answer.activity) dispatch(setActivity(answer.activity));
+          if (post) dispatch(setActivity(post));
         } catch (error) {
           Logger.error(`CommentRow: ${liked ? 'like' : 'unlike'} of a comment failed`, error);
+          // Taps that ended where they began changed nothing the server holds: nothing to put back or tell.
+          if (before === liked) return;
+          if (latestLikePress.current) latestLikePress.current(before);
+          else dispatch(setCommentLike(to.activityPublicId, to.commentId, before));
+          showToast(LIKE_FAILED_TOAST);
         }
       })();
     },
@@ -158,6 +157,7 @@ export function CommentRow({
   };
 
   const changeLike = (liked: boolean) => {
+    confirmed.current ??= comment.IsLiked === true;
     if (onLikePress) onLikePress(liked);
     else dispatch(setCommentLike(activityPublicId, comment.PublicId, liked));
     sender.current?.change(liked);
@@ -165,20 +165,18 @@ export function CommentRow({
 
   const remove = async () => {
     try {
-      const answer = await create().deleteAnnotation(new AnnotationDeleteRequest({ AnnotationId: comment.PublicId }));
+      const service = new PostService();
       if (onRemovePress) {
+        await service.deleteComment(comment.PublicId);
         onRemovePress();
         return;
       }
-      const query = activityWithDetails ? { actid: activityPublicId } : { actid: activityPublicId, cnt: CARD_COMMENT_COUNT };
-      const listed = await create().listComments(query);
-      if (answer.activity) {
-        const post: ActivityRecord = { ...answer.activity, Comments: Array.isArray(listed.data) ? listed.data : [] };
-        dispatch(setActivity(post, true));
-      }
+      const post = await service.removeComment({ activityPublicId, commentId: comment.PublicId, allComments: activityWithDetails });
+      if (post) dispatch(setActivity(post, true));
       onRemove?.();
     } catch (error) {
       Logger.error('CommentRow: removing a comment failed', error);
+      showToast(REMOVE_COMMENT_FAILED_TOAST);
     }
   };
 
@@ -195,8 +193,7 @@ export function CommentRow({
   const seeLikes = async () => {
     setLikersShown(true);
     try {
-      const answer = await create().listLikes({ annid: comment.PublicId });
-      setLikers(likersOf(answer.data));
+      setLikers(await new PostService().listCommentLikers(comment.PublicId));
     } catch (error) {
       Logger.error('CommentRow: listing the likes of a comment failed', error);
     } finally {

@@ -5,7 +5,8 @@ import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ActivityRecord, BannerRecord, FeedItem } from '../core/model/records';
 import { setActivities } from '../core/state/activitiesSlice';
-import { setHasNewItems, setIsEndOfFeed, setIsLoading, setNewsFeed } from '../core/state/feedSlice';
+import { setFirstPageFailed, setHasNewItems, setIsEndOfFeed, setIsLoading, setNewsFeed } from '../core/state/feedSlice';
+import { FEED_LOAD_ERROR_TITLE } from './FeedEmptyState';
 import { createAppStore, type AppStore } from '../core/state/store';
 import { setUserClientConfig } from '../core/state/userSlice';
 import { analyticsControl } from '../platform/analytics/testing';
@@ -16,7 +17,7 @@ import { addBackHandlerEvents, resetBackHandling } from '../shell/NavigationHook
 import { NavigationState, resetNavigationState } from '../shell/NavigationState';
 import { Feed, bannerAt, loadNextPage } from './Feed';
 import { resetNewsfeedNavigation, setNewsfeedNavigation } from './navigation';
-import { useEndReachedLatch } from './Feed/useEndReachedLatch';
+import { useEndReachedLatch } from '../core/hooks/useEndReachedLatch';
 import { WHATS_NEW_TEXT } from './WhatsNewBanner';
 import { recordScrolls } from '../testing/recordScrolls';
 
@@ -95,6 +96,19 @@ describe('Feed rows', () => {
     expect(nav.navigateToManageFamily).toHaveBeenCalledWith('Feed');
     expect(nav.navigateToInviteFriendsScreen).toHaveBeenCalledWith('Feed');
     expect(analyticsControl.events().map((e) => e.event)).toEqual(['OnBoard Manage Family', 'OnBoard Invite Family']);
+  });
+
+  it('shows the load error with "Retry" instead of the welcome card after a failed first page, and pages nothing by itself', () => {
+    renderFeed();
+    act(() => {
+      store.dispatch(setFirstPageFailed(true));
+      store.dispatch(setIsLoading(false));
+    });
+    expect(screen.getByRole('alert', { name: FEED_LOAD_ERROR_TITLE })).toBeTruthy();
+    expect(screen.queryByText('Welcome to Vimbola!')).toBeNull();
+    expect(service.loadFeed).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    expect(service.loadFeed.mock.calls).toEqual([[]]);
   });
 
   it("puts the what's-new card, then the first banner of row 0, above the first item, and each later banner above its row", () => {

@@ -5,6 +5,7 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useSelector } from 'react-redux';
+import { ErrorBoundary } from '../core/components/ErrorBoundary';
 import { FeedItemKind } from '../core/model/enums';
 import type { BannerRecord, FeedItem, Id } from '../core/model/records';
 import { FeedService } from '../core/services/FeedService';
@@ -18,9 +19,9 @@ import { CampaignBanner } from './CampaignBanner';
 import { FeedStyles } from './Feed/FeedStyles';
 import { newsfeedNavigation } from './navigation';
 import { PullToRefresh } from './Feed/PullToRefresh';
-import { useEndReachedLatch } from './Feed/useEndReachedLatch';
+import { useEndReachedLatch } from '../core/hooks/useEndReachedLatch';
 import { FeedActivity, type ShowLightbox } from './FeedActivity';
-import { FeedEmptyState } from './FeedEmptyState';
+import { FeedEmptyState, FeedLoadError } from './FeedEmptyState';
 import { Loader } from './Loader';
 import { TABLET_CARD_WIDTH } from './FeedActivity/mediaBox';
 import { RefreshFeedButton } from './RefreshFeedButton';
@@ -109,6 +110,7 @@ export function Feed({ componentId = Screens.Feed }: FeedProps) {
   const items = useSelector((state: RootState) => state.feed.items);
   const isLoading = useSelector((state: RootState) => state.feed.isLoading);
   const newItems = useSelector((state: RootState) => state.feed.newItems);
+  const firstPageFailed = useSelector((state: RootState) => state.feed.firstPageFailed === true);
   const banners = useSelector((state: RootState) => state.user?.ClientConfig?.Banners);
 
   const [refreshing, setRefreshing] = useState(false);
@@ -125,7 +127,14 @@ export function Feed({ componentId = Screens.Feed }: FeedProps) {
     };
   }, []);
 
-  const { onEndReached, onMomentumScrollBegin, onScrollNearEnd } = useEndReachedLatch(items, isLoading, () => loadNextPage(items, isEndOfFeed));
+  // An empty list pages nothing by itself: its first page is on its way (the load after sign-in asks for it), or
+  // it failed, and the error card's "Retry" asks again.
+  const { onEndReached, onMomentumScrollBegin, onScrollNearEnd } = useEndReachedLatch(items, isLoading, () => {
+    if (items.length === 0 && (isLoading || firstPageFailed)) return;
+    loadNextPage(items, isEndOfFeed);
+  });
+
+  const retryFirstPage = useCallback(() => void new FeedService().loadFeed(), []);
 
   const scrollToTop = useCallback(() => {
     list.current?.scrollToOffset({ offset: 0, animated: true });
@@ -173,15 +182,17 @@ export function Feed({ componentId = Screens.Feed }: FeedProps) {
   const loaderShown = !isEndOfFeed && items.length > 0 && isLoading;
   const renderItem = useCallback(
     ({ item, index }: { item: FeedItem; index: number }) => (
-      <FeedRow
-        item={item}
-        index={index}
-        componentId={componentId}
-        banner={bannerAt(banners, index)}
-        showLoader={loaderShown && index === lastIndex}
-        isTablet={isTablet}
-        openLightbox={openLightbox}
-      />
+      <ErrorBoundary name="FeedRow">
+        <FeedRow
+          item={item}
+          index={index}
+          componentId={componentId}
+          banner={bannerAt(banners, index)}
+          showLoader={loaderShown && index === lastIndex}
+          isTablet={isTablet}
+          openLightbox={openLightbox}
+        />
+      </ErrorBoundary>
     ),
     [banners, componentId, isTablet, lastIndex, loaderShown, openLightbox],
   );
@@ -201,7 +212,9 @@ export function Feed({ componentId = Screens.Feed }: FeedProps) {
           renderItem={renderItem}
           // The posting progress header stands here once the upload pipeline lands.
           ListHeaderComponent={null}
-          ListEmptyComponent={isLoading ? null : <FeedEmptyState componentId={componentId} />}
+          ListEmptyComponent={
+            isLoading ? null : firstPageFailed ? <FeedLoadError onRetry={retryFirstPage} /> : <FeedEmptyState componentId={componentId} />
+          }
           onEndReached={onEndReached}
           onEndReachedThreshold={FEED_END_THRESHOLD}
           onMomentumScrollBegin={onMomentumScrollBegin}

@@ -13,7 +13,7 @@ import { alertControl } from '../platform/alert/testing';
 import { deviceControl } from '../platform/device/testing';
 import { SHEET_ANIMATION_MS } from './AndroidActionSheet';
 import { resetNewsfeedNavigation, setNewsfeedNavigation } from './navigation';
-import { DELETE_POST_MESSAGE, DELETE_POST_TITLE, FeedActivity, type FeedActivityProps } from './FeedActivity';
+import { DELETE_POST_FAILED_TOAST, DELETE_POST_MESSAGE, DELETE_POST_TITLE, FeedActivity, type FeedActivityProps } from './FeedActivity';
 
 const api = vi.hoisted(() => ({ deleteActivity: vi.fn(), like: vi.fn(), unlike: vi.fn(), deleteAnnotation: vi.fn(), listComments: vi.fn(), listLikes: vi.fn() }));
 vi.mock('../core/api', async (importOriginal) => ({ ...(await importOriginal<typeof ApiModule>()), create: () => api }));
@@ -157,6 +157,19 @@ describe('FeedActivity drawing', () => {
   });
 });
 
+describe('FeedActivity with a record it cannot draw', () => {
+  it('leaves out the one comment that fails to draw, logs it, and draws the rest of the card', () => {
+    // A record, so no reducer drops it; its text is not text.
+    const unreadable = { PublicId: 'bad', User: FRIEND, Description: { nested: true } } as unknown as CommentRecord;
+    store.dispatch(setActivities({ p1: photo({ Comments: [comment(1), unreadable, comment(3)], TotalComments: 3 }) }));
+    renderCard();
+    expect(screen.getByText('comment 1')).toBeTruthy();
+    expect(screen.getByText('comment 3')).toBeTruthy();
+    expect(screen.getByText('Alex Demo')).toBeTruthy();
+    expect(vi.mocked(console.error).mock.calls.flat().join(' ')).toContain('"where":"CommentRow"');
+  });
+});
+
 describe('FeedActivity options', () => {
   const openOptions = () => act(() => fireEvent.click(screen.getByRole('button', { name: 'Post options' })));
   const entries = () => screen.queryAllByRole('menuitem').map((row) => row.textContent ?? '');
@@ -198,6 +211,7 @@ describe('FeedActivity options', () => {
     await passTime(0);
     expect(stored('p1').isSoftDeleted).toBeUndefined();
     expect(screen.getByText('Alex Demo')).toBeTruthy();
+    expect(alertControl.toasts()).toEqual([DELETE_POST_FAILED_TOAST]);
 
     api.deleteActivity.mockResolvedValueOnce({ ok: true });
     openOptions();

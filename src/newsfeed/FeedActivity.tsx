@@ -5,14 +5,16 @@
 import { forwardRef, memo, useEffect, useMemo, useRef, type ForwardedRef, type RefObject } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
-import { create } from '../core/api';
 import { timeAgo, toDate } from '../core/model/dates';
 import { ActivityFlagKind, ActivityKind, EntityKind, Visibility, hasFlag } from '../core/model/enums';
+import { entryOf } from '../core/model/keyed';
+import { ErrorBoundary } from '../core/components/ErrorBoundary';
 import type { ActivityRecord, Id } from '../core/model/records';
 import { Logger } from '../core/services/Logger';
+import { PostService } from '../core/services/PostService';
 import { softDeleteActivity } from '../core/state/activitiesSlice';
 import type { RootState } from '../core/state/store';
-import { Alert } from '../platform/alert';
+import { Alert, showToast } from '../platform/alert';
 import { device } from '../platform/device';
 import { CARD_COMMENT_COUNT, CommentRow } from './CommentRow';
 import { newsfeedNavigation } from './navigation';
@@ -50,6 +52,7 @@ export type FeedActivityProps = {
 export type FeedActivityHandle = unknown;
 
 export const DELETE_POST_TITLE = 'Delete Post';
+export const DELETE_POST_FAILED_TOAST = 'The post could not be deleted';
 export const DELETE_POST_MESSAGE = 'Are you sure? Deleting this content will permanently delete it from your timeline, profile and all Collections.';
 
 type CardProps = {
@@ -73,10 +76,11 @@ function deletePost(pid: Id, dispatch: (action: ReturnType<typeof softDeleteActi
       onPress: () => {
         void (async () => {
           try {
-            await create().deleteActivity({ ActivityId: pid });
+            await new PostService().deletePost(pid);
             dispatch(softDeleteActivity(pid));
           } catch (error) {
             Logger.error('FeedActivity: deleting a post failed', error);
+            showToast(DELETE_POST_FAILED_TOAST);
           }
         })();
       },
@@ -205,14 +209,15 @@ function ActivityCardView({
             </Pressable>
           ) : null}
           {shownComments.map((comment, index) => (
-            <CommentRow
-              key={comment.PublicId ?? index}
-              activityPublicId={pid}
-              comment={comment}
-              activityWithDetails={activityWithDetails}
-              componentId={latest.current?.componentId}
-              showCommentInputArea={(values) => newsfeedNavigation.navigateToEnterCommentScreen(values, componentId())}
-            />
+            <ErrorBoundary key={comment?.PublicId ?? `at-${index}`} name="CommentRow">
+              <CommentRow
+                activityPublicId={pid}
+                comment={comment}
+                activityWithDetails={activityWithDetails}
+                componentId={latest.current?.componentId}
+                showCommentInputArea={(values) => newsfeedNavigation.navigateToEnterCommentScreen(values, componentId())}
+              />
+            </ErrorBoundary>
           ))}
           {canComment ? (
             <Pressable
@@ -253,7 +258,7 @@ const ActivityCard = memo(
 
 function FeedActivityView(props: FeedActivityProps, playerRef: ForwardedRef<FeedActivityHandle>) {
   const { activityPublicId } = props;
-  const activity = useSelector((state: RootState) => state.activities?.items?.[activityPublicId]);
+  const activity = useSelector((state: RootState) => entryOf(state.activities?.items, activityPublicId));
   const latest = useRef<FeedActivityProps>(props);
   latest.current = props;
   const missing = activity === undefined || activity === null;

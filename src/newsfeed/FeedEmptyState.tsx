@@ -1,4 +1,5 @@
-// The welcome card of an empty news feed: what the feed shows, and the two ways to get started.
+// The welcome card of an empty news feed: what the feed shows, and the two ways to get started; and the card an
+// empty feed shows instead when its first page could not be loaded, with a way to try again.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Analytics } from '../core/services/Analytics';
 import { newsfeedNavigation } from './navigation';
@@ -13,6 +14,20 @@ function WelcomeButton({ title, onPress }: { title: string; onPress: () => void 
     <Pressable role="button" aria-label={title} onPress={onPress} style={styles.button}>
       <Text style={styles.buttonText}>{title}</Text>
     </Pressable>
+  );
+}
+
+export const FEED_LOAD_ERROR_TITLE = 'The News Feed could not be loaded';
+export const FEED_LOAD_ERROR_TEXT = 'Check your connection and try again.';
+
+/** Not the welcome card: a family whose feed failed to load has not been shown to have no posts. */
+export function FeedLoadError({ onRetry }: { onRetry: () => void }) {
+  return (
+    <View style={styles.card} role="alert" aria-label={FEED_LOAD_ERROR_TITLE}>
+      <Text style={styles.title}>{FEED_LOAD_ERROR_TITLE}</Text>
+      <Text style={styles.text}>{FEED_LOAD_ERROR_TEXT}</Text>
+      <WelcomeButton title="Retry" onPress={onRetry} />
+    </View>
   );
 }
 

@@ -172,6 +172,14 @@ describe('resolving a link', () => {
     await DeepLinkService.handlePayload(LINK);
     expect(DeepLinkService.payload).toMatchObject({ ActionKind: 3, Error: 22, isValidated: true });
 
+    // A refusal whose body carries no error kind is kept, not validated.
+    DeepLinkService.payload = undefined;
+    store.dispatch(resetStore());
+    api.validateGroupInvitation.mockRejectedValueOnce(new ApiError('SERVER_ERROR', 500, { Message: 'Something went wrong.' }));
+    await DeepLinkService.handlePayload(LINK);
+    expect(DeepLinkService.payload).toEqual({ ActionKind: 3, Token: 'tok', url: LINK, isValidated: false });
+    expect(store.getState().deeplink.data).toEqual({ ActionKind: 3, Token: 'tok', url: LINK, isValidated: false });
+
     DeepLinkService.payload = undefined;
     store.dispatch(resetStore());
     api.validateGroupInvitation.mockRejectedValueOnce(new ApiError('NETWORK_ERROR', null));

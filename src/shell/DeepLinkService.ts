@@ -206,10 +206,12 @@ export class DeepLinkServiceImpl {
         Object.assign(answer, { ...validated }, { isValidated: true });
       } catch (error) {
         const body = error instanceof ApiError ? error.rawData : undefined;
-        // Without the server's answer (no network) the link is dropped and what was pending stays.
-        if (!isApiErrorBody(body)) return;
-        answer.Error = body.Error;
-        answer.isValidated = body.Error !== undefined && body.Error !== null;
+        // Without the server's answer (no network) the link is dropped and what was pending stays. An answer whose
+        // body names no error kind is still the server's: the link is kept, marked as not validated.
+        if (!isRecord(body)) return;
+        const kind = isApiErrorBody(body) ? body.Error : undefined;
+        if (kind !== undefined) answer.Error = kind;
+        answer.isValidated = kind !== undefined;
       }
       this.storageInstance.setItem(this.itemStoreName, answer).catch(logRefusal('DeepLinkService store link'));
       store.dispatch(setDeepLinkData(answer));

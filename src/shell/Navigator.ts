@@ -2,9 +2,10 @@
 // conventions every navigate function shares (argument forms, push target, top-bar buttons), and three stack
 // operations.
 import { create, Config, type ApiClient } from '../core/api';
-import { setCurrentUserSettings, setTabSelected, setUserFamilyUnit, store } from '../core/state';
+import { setCurrentUserSettings, setFirstPageFailed, setIsLoading, setTabSelected, setUserFamilyUnit, store } from '../core/state';
 import type { UserProfile } from '../core/model';
 import { Logger } from '../core/services/Logger';
+import { dispatchForCurrentSignIn } from '../core/services/signInScope';
 import { TYPOGRAPHY } from '../core/services/theme';
 import { device } from '../platform/device';
 import { Navigation, type Button, type ComponentLayout, type Layout, type Options, type PassProps } from '../platform/navigation';
@@ -111,7 +112,10 @@ function describeError(error: unknown): string {
 
 /** Loads the signed-in user's data, each step after the one before; a failure ends it. Nobody waits for it. */
 export async function afterLoginLoad(): Promise<void> {
+  // A sign-out during the load ends it: its answers are dropped and nothing more is dispatched for this user.
+  const dispatch = dispatchForCurrentSignIn();
   let step = 'user state';
+  let feedAsked = false;
   try {
     const api = create();
     await services.updateUserStateFromApi?.(api);
@@ -120,12 +124,13 @@ export async function afterLoginLoad(): Promise<void> {
     // Without a family id the request could only fail; end the load as that failure would.
     if (fid === false || fid === undefined || fid === null || fid === '') throw new Error('the user state names no family unit');
     const family = await api.getFamilyUnit({ fid });
-    store.dispatch(setUserFamilyUnit(family.data ?? {}));
+    dispatch(setUserFamilyUnit(family.data ?? {}));
     step = 'user settings';
     const settings = await api.getCurrentUserSettings();
     // The settings answer carries a subset of the profile's fields.
-    store.dispatch(setCurrentUserSettings((settings.data ?? {}) as Partial<UserProfile>));
+    dispatch(setCurrentUserSettings((settings.data ?? {}) as Partial<UserProfile>));
     step = 'first feed page';
+    feedAsked = true;
     try {
       await services.loadFeed?.();
     } catch (error) {
@@ -139,6 +144,11 @@ export async function afterLoginLoad(): Promise<void> {
   } catch (error) {
     // What the earlier steps stored stays; the API client has already handled a rejected sign-in.
     Logger.warn(JSON.stringify({ Action: 'afterLoginLoad', step, error: describeError(error) }));
+    // Ended before the feed was asked for: the feed would wait for its first page for good; it offers a retry.
+    if (!feedAsked) {
+      dispatch(setFirstPageFailed(true));
+      dispatch(setIsLoading(false));
+    }
   }
 }
 

@@ -11,7 +11,7 @@ import { NavigationState } from './NavigationState';
 import { OutdatedApp } from './OutdatedApp';
 import { StalePostingDataCleanup } from './StalePostingDataCleanup';
 import { started } from './startedStep';
-import { startupHooks } from './startupHooks';
+import { resetStartupHookReports, runStartupHook } from './startupHooks';
 
 /** How long after a return to the foreground the failed uploads are retried. */
 export const FOREGROUND_UPLOAD_RETRY_DELAY_MS = 1500;
@@ -24,12 +24,12 @@ export function onAppStateEvent(event: AppStateEvent): void {
     if (device.os() === 'android') started('navigation listeners', () => NavigationState.setEvents());
     started('audio session', () => AudioPlaybackService.silentAllAudioSessions());
     setTimeout(() => {
-      if (signedIn()) started('retry failed uploads', () => startupHooks.retryAllFailedProgressTasks?.());
+      if (signedIn()) started('retry failed uploads', () => runStartupHook('retryAllFailedProgressTasks'));
     }, FOREGROUND_UPLOAD_RETRY_DELAY_MS);
     started('client configuration', () => ClientConfigService.update());
     // The listener outlives a sign-out; without a token these calls could only fail.
     if (signedIn()) {
-      started('notifications counter', () => startupHooks.updateNotificationsCounter?.());
+      started('notifications counter', () => runStartupHook('updateNotificationsCounter'));
       started('new feed items', () => new FeedService().checkForNewItems());
     }
   } else if (event === AppStateEvent.Background && device.os() === 'android') {
@@ -44,12 +44,12 @@ let appStateHandlerAdded = false;
  * sign-up that ends on the main root. The app-state handler is added once per run, however often this runs.
  */
 export function onStartAfterAuthAction(): void {
-  started('push registration', () => startupHooks.registerPushNotifications?.());
-  started('notifications counter', () => startupHooks.updateNotificationsCounter?.());
+  started('push registration', () => runStartupHook('registerPushNotifications'));
+  started('notifications counter', () => runStartupHook('updateNotificationsCounter'));
   started('stale posting data', () =>
     StalePostingDataCleanup(() => {
       Logger.info('Retry all upload managers');
-      return startupHooks.retryAllManagers?.();
+      return runStartupHook('retryAllManagers');
     }),
   );
   if (!appStateHandlerAdded) {
@@ -62,4 +62,5 @@ export function onStartAfterAuthAction(): void {
 /** Forgets that the app-state handler was added; for tests. */
 export function resetSignedInSteps(): void {
   appStateHandlerAdded = false;
+  resetStartupHookReports();
 }

@@ -2,7 +2,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { Text } from 'react-native';
 import { useStore } from 'react-redux';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { store } from '../core/state/store';
 import { deviceControl } from '../platform/device/testing';
 import { Navigation, NavigationHost } from '../platform/navigation';
@@ -51,4 +51,19 @@ it('refuses to show a name that is not registered, changing nothing', async () =
   await expect(Navigation.push('S', { component: { name: 'Post' } })).rejects.toMatchObject({ code: 'NOT_REGISTERED', message: expect.stringContaining('"Post"') });
   await expect(Navigation.push('S', { component: { name: Screens.TimeMachine } })).rejects.toMatchObject({ code: 'NOT_REGISTERED' });
   expect(nav.stack('S')).toEqual(['PostScreen']);
+});
+
+it('draws a screen that fails to draw as an empty screen and logs it; the screen beneath lives on', async () => {
+  const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  screenComponents[Screens.Settings] = function Broken(): never {
+    throw new Error('a record it cannot draw');
+  };
+  registerScreens();
+  render(<NavigationHost />);
+  await act(() => Navigation.setRoot({ root: { stack: { children: [{ component: { id: 'PostScreen', name: 'PostScreen', passProps: { label: 'chooser' } } }] } } }));
+  await act(() => Navigation.push('PostScreen', { component: { name: Screens.Settings } }));
+  expect(nav.stack('PostScreen').length).toBe(2);
+  expect(screen.getByText('PostScreen: chooser', { exact: true, ignore: false })).toBeTruthy();
+  expect(logged.mock.calls.flat().join(' ')).toContain('"where":"Screen(Settings)"');
+  logged.mockRestore();
 });

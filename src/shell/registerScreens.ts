@@ -1,7 +1,9 @@
-// Registers every built screen with the navigator, each wrapped so that it and all it renders reach the store.
+// Registers every built screen with the navigator, each wrapped so that it and all it renders reach the store, and
+// so that a failure while drawing it stays within it.
 import { createElement, type ComponentType, type ReactNode } from 'react';
 import { View } from 'react-native';
 import { Provider } from 'react-redux';
+import { ErrorBoundary } from '../core/components/ErrorBoundary';
 import { store as appStore, type AppStore } from '../core/state/store';
 import { device } from '../platform/device';
 import { Navigation, type ScreenComponent, type ScreenProps } from '../platform/navigation';
@@ -46,9 +48,13 @@ function GestureRoot({ children }: { children: ReactNode }) {
   return createElement(View, { style: { flex: 1 } }, children);
 }
 
+const emptyScreen = createElement(View, { style: { flex: 1 } });
+
 function withStore(Screen: ScreenComponent, store: AppStore, name: string): ScreenComponent {
   const Registered = (props: ScreenProps) => {
-    const provided = createElement(Provider, { store, children: createElement(Screen, props) });
+    // A screen that fails to draw is logged and left empty; the tabs, the other screens and the app live on.
+    const guarded = createElement(ErrorBoundary, { name: `Screen(${name})`, fallback: emptyScreen }, createElement(Screen, props));
+    const provided = createElement(Provider, { store, children: guarded });
     return device.os() === 'android' ? createElement(GestureRoot, null, provided) : provided;
   };
   Registered.displayName = `Registered(${name})`;

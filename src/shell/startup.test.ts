@@ -364,6 +364,27 @@ describe('the signed-in steps', () => {
   });
 });
 
+describe('signed-in steps that nothing provides yet', () => {
+  it('each says once per run that it is not available, however often it comes round', async () => {
+    vi.useFakeTimers();
+    store.dispatch({ type: 'sensitiveData/SET_AUTH_DATA', payload: { AuthToken: 'token', isAuthenticated: true } });
+    setStartupHooks({ updateNotificationsCounter: () => undefined });
+    onStartAfterAuthAction();
+    onStartAfterAuthAction();
+    for (let i = 0; i < 2; i += 1) {
+      appStateControl.set('background');
+      appStateControl.set('active');
+      vi.advanceTimersByTime(FOREGROUND_UPLOAD_RETRY_DELAY_MS);
+    }
+    const lines = vi.mocked(Logger.info).mock.calls.map(([line]) => String(line)).filter((line) => line.includes('not available'));
+    expect(lines.sort()).toEqual([
+      'Push registration is not available in this build',
+      'Retrying all upload managers is not available in this build',
+      'Retrying failed uploads is not available in this build',
+    ]);
+  });
+});
+
 describe('foreground and background', () => {
   beforeEach(() => {
     store.dispatch({ type: 'sensitiveData/SET_AUTH_DATA', payload: { AuthToken: 'token', isAuthenticated: true } });

@@ -1,5 +1,5 @@
 // Installs every platform fake for each test file and resets them after each test.
-import { afterEach } from 'vitest';
+import { afterAll, afterEach } from 'vitest';
 import { install as installAlert } from '../platform/alert/testing';
 import { install as installAnalytics } from '../platform/analytics/testing';
 import { install as installAnimation } from '../platform/animation/testing';
@@ -43,3 +43,30 @@ const controls = [
 afterEach(() => {
   for (const control of controls) control.reset();
 });
+
+// Component files run in jsdom, which goes when the file ends. The web list's scroll view ends every scroll with a
+// 100 ms timer that it never clears, and the list then schedules work for later still; a timer left over that fires
+// after jsdom is gone throws "window is not defined" outside any test. So in jsdom every timer is tracked, and what
+// is still pending when the file's tests are done is cancelled before the environment closes.
+if (typeof window !== 'undefined') {
+  const pending = new Set<ReturnType<typeof setTimeout>>();
+  const realSetTimeout = globalThis.setTimeout;
+  const realClearTimeout = globalThis.clearTimeout;
+  const tracked = ((callback: (...args: unknown[]) => void, ms?: number, ...args: unknown[]) => {
+    const handle = realSetTimeout(() => {
+      pending.delete(handle);
+      callback(...args);
+    }, ms);
+    pending.add(handle);
+    return handle;
+  }) as unknown as typeof setTimeout;
+  globalThis.setTimeout = Object.assign(tracked, realSetTimeout);
+  globalThis.clearTimeout = ((handle?: ReturnType<typeof setTimeout>) => {
+    if (handle !== undefined) pending.delete(handle);
+    realClearTimeout(handle);
+  }) as typeof clearTimeout;
+  afterAll(() => {
+    for (const handle of pending) realClearTimeout(handle);
+    pending.clear();
+  });
+}

@@ -28,6 +28,7 @@ import { createUserApi } from './groups/userApi';
 import { createUserRelationApi } from './groups/userRelationApi';
 import { installApiInterceptors } from './interceptors';
 import { serializeQuery } from './query';
+import { currentSignInGeneration } from './signInGeneration';
 import { apiResponseTransform } from './transform';
 
 export type CreateOptions = {
@@ -87,13 +88,15 @@ export function create(options: CreateOptions = {}): ApiClient {
     paramsSerializer: { serialize: serializeQuery },
   });
 
+  // Read together with the token: the client serves the sign-in whose token it carries, and no later one.
+  const signInGeneration = currentSignInGeneration();
   const token = selectSignInToken(store.getState());
   if (token !== undefined) client.setHeader('AUTHTOKEN', token);
   client.setHeader('vimbo-client', `${device.os()}/${Config.appVersion}`);
   client.setHeader('vimbo-device', device.modelId());
   if (Config.isDev) client.setHeader('isdev', 'true');
 
-  installApiInterceptors({ axiosInstance: client.axiosInstance, retries, retryDelay });
+  installApiInterceptors({ axiosInstance: client.axiosInstance, retries, retryDelay, signInGeneration });
   client.addResponseTransform(apiResponseTransform);
 
   return { client, ...groups(client) };

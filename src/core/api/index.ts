@@ -11,6 +11,7 @@ export type { RequestRecord } from './RequestCancellation';
 export { appHooks, resetAppHooks, setAppHooks } from './appHooks';
 export type { AppHooks } from './appHooks';
 export { installApiInterceptors, transportCodes } from './interceptors';
+export { currentSignInGeneration, endSignInGeneration, isCurrentSignIn } from './signInGeneration';
 export type { RetryConfig, RetryRecord } from './interceptors';
 export { apiResponseTransform } from './transform';
 export {

@@ -3,6 +3,7 @@
 import { safeSerialize } from '../services/safeSerialize';
 import axios, { type AxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { RequestCancellation } from './RequestCancellation';
+import { isCurrentSignIn } from './signInGeneration';
 
 /** Widens the retry rule for one request (503 is always retried on a retrying client). */
 export type RetryConfig = { statuses?: readonly number[]; codes?: readonly string[] };
@@ -97,19 +98,42 @@ function configOf(error: unknown): VimboRequestConfig | undefined {
   return typeof config === 'object' && config !== null ? (config as VimboRequestConfig) : undefined;
 }
 
-export function installApiInterceptors({ axiosInstance, retries, retryDelay }: { axiosInstance: AxiosInstance; retries: number; retryDelay: number }): void {
+/** What a client made under an earlier sign-in gets instead of an answer. */
+export const SIGNED_OUT_MESSAGE = 'The request was made before a sign-out; its answer is dropped.';
+
+const signedOut = (config?: InternalAxiosRequestConfig) => new axios.CanceledError(SIGNED_OUT_MESSAGE, undefined, config);
+
+export type InterceptorOptions = {
+  axiosInstance: AxiosInstance;
+  retries: number;
+  retryDelay: number;
+  /** The sign-in generation the client was made under; omitted, the client serves every generation. */
+  signInGeneration?: number;
+};
+
+export function installApiInterceptors({ axiosInstance, retries, retryDelay, signInGeneration }: InterceptorOptions): void {
+  const stale = () => signInGeneration !== undefined && !isCurrentSignIn(signInGeneration);
+
   axiosInstance.interceptors.request.use(async (request) => {
     const config = request as VimboRequestConfig;
+    if (stale()) throw signedOut(config);
     if (retries > 0) touchRetryRecord(config);
     const { source, requestId } = await RequestCancellation.getCancelTokenForRequest(config.url ?? '');
     config.cancelToken = source.token;
     config.requestId = requestId;
+    // A sign-out while the request was being registered cancelled the open requests without this one.
+    if (stale()) {
+      markDone(config);
+      throw signedOut(config);
+    }
     return config;
   });
 
   axiosInstance.interceptors.response.use(
     (response: AxiosResponse) => {
       markDone(response.config as VimboRequestConfig);
+      // An answer that arrived for the previous user (it beat the cancellation) is dropped here, for every caller.
+      if (stale()) throw signedOut(response.config);
       return response;
     },
     async (error: unknown) => {
@@ -117,6 +141,7 @@ export function installApiInterceptors({ axiosInstance, retries, retryDelay }: {
       // A cancelled request carries no request record: nothing to mark, nothing to send again.
       if (!config) throw error;
       markDone(config);
+      if (stale()) throw signedOut(config);
       if (retries <= 0) throw error;
       const record = touchRetryRecord(config);
       if (record.attempt > retries) throw error;

@@ -12,12 +12,14 @@ import {
   setIsEndOfFeed,
   setIsLoading,
   setLoadingNewItems,
+  setFirstPageFailed,
   setNewsFeed,
 } from '../state/feedSlice';
 import { store } from '../state/store';
 import { Logger } from './Logger';
 import { MalformedPageError, ResponseNormalizer } from './ResponseNormalizer';
 import { describeForLog, safeSerialize } from './safeSerialize';
+import { dispatchForCurrentSignIn } from './signInScope';
 
 /** How many of the newest entries are asked for when looking for new ones. */
 export const NEWEST_ITEMS_COUNT = 10;
@@ -59,36 +61,41 @@ const listedIds = (): Set<Id> => new Set(store.getState().feed.items.map((item) 
 export class FeedService {
   /** The page after `offset`, appended; without an offset the first page, replacing the list. */
   async loadFeed({ offset }: { offset?: Offset } = {}): Promise<void> {
+    const dispatch = dispatchForCurrentSignIn();
     try {
       const api = create();
-      store.dispatch(setIsLoading(true));
+      dispatch(setIsLoading(true));
       const answer = await api.getNewsFeed(hasOffset(offset) ? { offset } : {});
       const items = itemsOf(answer.data);
       const { newsFeed, activities, lightboxItems } = ResponseNormalizer.getFeedNormalized(items);
-      store.dispatch(setActivities(activities));
-      store.dispatch(setNewsFeed(newsFeed, offset, lightboxItems));
+      dispatch(setActivities(activities));
+      dispatch(setNewsFeed(newsFeed, offset, lightboxItems));
       // Tested on the page as received: a page of dropped kinds only is not the end.
-      if (items.length === 0) store.dispatch(setIsEndOfFeed(true));
-      store.dispatch(setLoadingNewItems(false));
-      store.dispatch(setHasNewItems(false));
+      if (items.length === 0) dispatch(setIsEndOfFeed(true));
+      dispatch(setLoadingNewItems(false));
+      dispatch(setHasNewItems(false));
     } catch (error) {
       debug('loadFeed failed', error);
+      // An empty feed after a failed first page is an error the user can retry, not a family with no posts yet.
+      // Marked before the loading ends, so that no draw in between shows the welcome card.
+      if (!hasOffset(offset)) dispatch(setFirstPageFailed(true));
       // Otherwise the bottom loader would spin until some later load succeeded.
-      store.dispatch(setIsLoading(false));
+      dispatch(setIsLoading(false));
     }
   }
 
   /** Replaces the list with the first page; the list is emptied only once the page has arrived. */
   async refreshFeed(): Promise<void> {
+    const dispatch = dispatchForCurrentSignIn();
     try {
       const api = create();
-      store.dispatch(setHasNewItems(false));
+      dispatch(setHasNewItems(false));
       const answer = await api.getNewsFeed();
       const { newsFeed, activities, lightboxItems } = ResponseNormalizer.getFeedNormalized(itemsOf(answer.data));
-      store.dispatch(resetFeedItems());
-      store.dispatch(setActivities(activities));
-      store.dispatch(setNewsFeed(newsFeed, '', lightboxItems));
-      store.dispatch(setLoadingNewItems(false));
+      dispatch(resetFeedItems());
+      dispatch(setActivities(activities));
+      dispatch(setNewsFeed(newsFeed, '', lightboxItems));
+      dispatch(setLoadingNewItems(false));
     } catch (error) {
       Logger.warn(safeSerialize({ Action: 'RefreshFeed-FeedService', error }));
     }
@@ -96,7 +103,8 @@ export class FeedService {
 
   /** Puts the newest entries that the feed does not list yet at its top (below a leading prompt). */
   async getLastFeedItems(): Promise<void> {
-    store.dispatch(setLoadingNewItems(true));
+    const dispatch = dispatchForCurrentSignIn();
+    dispatch(setLoadingNewItems(true));
     try {
       const api = create();
       const answer = await api.getNewsFeed({ cnt: NEWEST_ITEMS_COUNT });
@@ -106,15 +114,15 @@ export class FeedService {
       const fresh = entriesBeforeListed(items, new Set(feed.map((item) => item.Id)));
       if (fresh.length > 0) {
         const { newsFeed, activities, lightboxItems } = ResponseNormalizer.getFeedNormalized(fresh);
-        store.dispatch(setActivities(activities));
-        store.dispatch(addItemsInToTheFeed(newsFeed, lightboxItems, startsWithPrompt ? 1 : 0));
-        store.dispatch(setHasNewItems(false));
+        dispatch(setActivities(activities));
+        dispatch(addItemsInToTheFeed(newsFeed, lightboxItems, startsWithPrompt ? 1 : 0));
+        dispatch(setHasNewItems(false));
       }
     } catch (error) {
       debug('getLastFeedItems failed', error);
     } finally {
       // Also after a failure, or "Refreshing feed..." would stay up for good.
-      store.dispatch(setLoadingNewItems(false));
+      dispatch(setLoadingNewItems(false));
     }
   }
 
@@ -125,9 +133,10 @@ export class FeedService {
 
   /** Sets the has-new-items flag from the newest entries. A failure goes to the caller. */
   async checkForNewItems(): Promise<void> {
+    const dispatch = dispatchForCurrentSignIn();
     const api = create();
     const answer = await api.getNewsFeed({ cnt: NEWEST_ITEMS_COUNT });
     const fresh = entriesBeforeListed(itemsOf(answer.data), listedIds());
-    store.dispatch(setHasNewItems(fresh.length > 0));
+    dispatch(setHasNewItems(fresh.length > 0));
   }
 }

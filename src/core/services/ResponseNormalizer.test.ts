@@ -77,6 +77,44 @@ describe('getFeedNormalized', () => {
   });
 });
 
+describe('ids and lists from the server', () => {
+  const comment = (PublicId: string) => ({ PublicId, Description: `comment ${PublicId}` });
+
+  it('keeps a post whose id is "__proto__" as an entry of every map, and the map an ordinary record', () => {
+    const feed = ResponseNormalizer.getFeedNormalized([{ Id: 'x', Kind: 1, Activity: post('__proto__') }]);
+    const timeline = ResponseNormalizer.getTimelineNormalized([{ Offset: 'o', Activity: post('__proto__') }]);
+    const news = ResponseNormalizer.getNotificationsNormalized([{ Id: 'n', Kind: 1, Activity: post('__proto__') }]);
+    for (const { activities } of [feed, timeline, news]) {
+      expect(Object.keys(activities)).toEqual(['__proto__']);
+      expect(Object.getPrototypeOf(activities)).toBe(Object.prototype);
+      expect(Object.getOwnPropertyDescriptor(activities, '__proto__')?.value).toMatchObject({ Pid: '__proto__' });
+      // It survives the persisted copy's JSON round trip as well.
+      expect(Object.keys(JSON.parse(JSON.stringify(activities)))).toEqual(['__proto__']);
+    }
+    expect(feed.newsFeed[0].ActivityPublicId).toBe('__proto__');
+  });
+
+  it("drops the malformed entries of a post's lists and of a repost's replies, keeping the rest in order", () => {
+    const malformed = post('A', {
+      Comments: [comment('c1'), null, 'text', comment('c2')] as never,
+      Users: [null, { PublicUserId: 'u1' }] as never,
+      UserReactions: ['1F602', null, 7] as never,
+      StoryItems: [[{ Id: 's1' }, null], null] as never,
+      ActivitySets: 'not a list' as never,
+    });
+    const { activities, newsFeed } = ResponseNormalizer.getFeedNormalized([
+      { Id: 'R', Kind: 5, Activity: malformed, RepostAnnotation: { PublicId: 'R', Comments: [null, comment('r1')] as never } },
+    ]);
+    const stored = activities.A;
+    expect(stored.Comments?.map((c) => c.PublicId)).toEqual(['c1', 'c2']);
+    expect(stored.Users).toEqual([{ PublicUserId: 'u1' }]);
+    expect(stored.UserReactions).toEqual(['1F602']);
+    expect(stored.StoryItems).toEqual([[{ Id: 's1' }]]);
+    expect(stored).not.toHaveProperty('ActivitySets');
+    expect(newsFeed[0].RepostAnnotation?.Comments).toEqual([comment('r1')]);
+  });
+});
+
 describe('getTimelineNormalized', () => {
   it('moves each post out, keeps the cursor and lists plain ids', () => {
     const input: TimelineItem[] = [

@@ -2,7 +2,9 @@
 // and the lists hold only its id. Every post normalised here gets a fresh `ts` stamp, which post cards redraw on.
 import { FeedItemKind } from '../model/enums';
 import { isPlainObject, isRecord } from '../model/guards';
+import { setEntry } from '../model/keyed';
 import type { ActivityRecord, FeedItem, Id, LightboxItemRef, NewsItem, TimelineItem } from '../model/records';
+import { withWellFormedLists } from '../model/wellFormedPost';
 
 export type NormalizedFeed = {
   newsFeed: FeedItem[];
@@ -72,13 +74,24 @@ function listOrFail<T>(items: unknown, what: string): T[] {
   return items as T[];
 }
 
-/** The post with a fresh stamp, after checking that it can be keyed. */
+/** The post with a fresh stamp and only well-formed list entries, after checking that it can be keyed. */
 function stamped(post: unknown, where: string): ActivityRecord & { Pid: Id } {
   if (!isRecord(post) || typeof post.Pid !== 'string' || post.Pid === '') {
     throw new MalformedPageError(`${where}: an entry lacks its post`);
   }
   post.ts = Date.now();
-  return post as ActivityRecord & { Pid: Id };
+  return withWellFormedLists(post as ActivityRecord & { Pid: Id });
+}
+
+/** Stores a post under its id; ids come from the server, so "__proto__" must become an entry like any other. */
+function keep(activities: Record<Id, ActivityRecord>, post: ActivityRecord & { Pid: Id }): void {
+  setEntry(activities, post.Pid, post);
+}
+
+/** A repost's replies are drawn like comments; a malformed one is dropped the same way. */
+function cleanRepost(entry: Record<string, unknown>): void {
+  const repost = entry.RepostAnnotation;
+  if (isRecord(repost) && Array.isArray(repost.Comments) && !repost.Comments.every(isRecord)) repost.Comments = repost.Comments.filter(isRecord);
 }
 
 export class ResponseNormalizer {
@@ -99,7 +112,8 @@ export class ResponseNormalizer {
         case FeedItemKind.Activity:
         case FeedItemKind.RepostAnnotation: {
           const post = stamped(entry.Activity, 'feed');
-          activities[post.Pid] = post;
+          keep(activities, post);
+          cleanRepost(entry);
           entry.ActivityPublicId = post.Pid;
           delete entry.Activity;
           lightboxItems.push({ activityPublicId: post.Pid, kind: entry.Kind });
@@ -112,7 +126,7 @@ export class ResponseNormalizer {
           const ids: Id[] = [];
           for (const member of batch.Activities as unknown[]) {
             const post = stamped(member, 'feed batch');
-            activities[post.Pid] = post;
+            keep(activities, post);
             ids.push(post.Pid);
             lightboxItems.push({ activityPublicId: post.Pid, kind: FeedItemKind.Activity });
           }
@@ -141,7 +155,7 @@ export class ResponseNormalizer {
     for (const entry of copy) {
       if (!isRecord(entry)) throw new MalformedPageError('timeline: an entry lacks its post');
       const post = stamped(entry.Activity, 'timeline');
-      activities[post.Pid] = post;
+      keep(activities, post);
       entry.ActivityPublicId = post.Pid;
       lightboxItems.push(post.Pid);
       delete entry.Activity;
@@ -158,7 +172,7 @@ export class ResponseNormalizer {
     for (const entry of copy) {
       if (isRecord(entry) && entry.Activity !== undefined && entry.Activity !== null) {
         const post = stamped(entry.Activity, 'notifications');
-        activities[post.Pid] = post;
+        keep(activities, post);
         entry.ActivityPublicId = post.Pid;
         delete entry.Activity;
       }

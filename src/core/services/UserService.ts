@@ -5,7 +5,7 @@ import { crashReporter } from '../../platform/crashReporter';
 import { device } from '../../platform/device';
 import { push } from '../../platform/push';
 import { secureStorage } from '../../platform/secureStorage';
-import { appHooks, Config } from '../api';
+import { appHooks, Config, create, endSignInGeneration, RequestCancellation } from '../api';
 import type { ApiClient } from '../api';
 import type { UserState } from '../model/records';
 import { isPromiseLike } from '../model/guards';
@@ -15,6 +15,7 @@ import { BooksAndPrintsStorage } from './BooksAndPrintsStorage';
 import { KeyValueStorage } from './KeyValueStorage';
 import { Logger } from './Logger';
 import { safeSerialize } from './safeSerialize';
+import { dispatchForCurrentSignIn } from './signInScope';
 
 /** Where the sign-in token is kept (the same service name on both platforms). */
 export const AUTH_TOKEN_SERVICE = 'app_vimbo_rn_v2';
@@ -49,12 +50,15 @@ export class UserService {
     this.api = api;
   }
 
-  /** Merges the server's current user state into the user slice and returns it. A failure goes to the caller. */
+  /**
+   * Merges the server's current user state into the user slice and returns it, on the client given, else on one of
+   * its own. A failure goes to the caller.
+   */
   async updateUserStateFromApi(): Promise<UserState> {
-    if (!this.api) throw new Error('UserService: updateUserStateFromApi needs an API client');
-    const answer = await this.api.getCurrentUserStateFromApi();
+    const dispatch = dispatchForCurrentSignIn();
+    const answer = await (this.api ?? create()).getCurrentUserStateFromApi();
     const userState = (answer.data ?? {}) as UserState;
-    store.dispatch(getCurrentUserStateAction(userState));
+    dispatch(getCurrentUserStateAction(userState));
     return userState;
   }
 
@@ -75,6 +79,12 @@ export class UserService {
       }
     };
 
+    // First of all, as for a rejected token: nothing asked for by this user may land once the store is reset.
+    // The new generation drops answers that beat the cancellation and whatever a service would still dispatch.
+    step('endSignIn', () => {
+      endSignInGeneration();
+      RequestCancellation.cancelAllRequests();
+    });
     step('showAuthRoot', () => appHooks.showAuthRoot?.());
     step('resetStore', () => store.dispatch(resetStore()));
     step('purgePersistedState', () => purgePersistedState());

@@ -190,3 +190,28 @@ describe('copying the posts map', () => {
     expect(copy['p_1']).toBe(source['p_1']);
   });
 });
+
+describe('ids and lists the server chose', () => {
+  it('stores and changes a post whose id is "__proto__" as an ordinary entry, and never reads an inherited one', () => {
+    const empty = createActivitiesInitialState(0);
+    const stored = reduce(empty, setActivities(JSON.parse('{"__proto__":{"Pid":"__proto__","Description":"odd id"}}')));
+    expect(Object.keys(stored.items)).toEqual(['__proto__']);
+    expect(Object.getPrototypeOf(stored.items)).toBe(Object.prototype);
+    const changed = reduce(stored, setActivity({ Pid: '__proto__', Description: 'edited' }));
+    expect(Object.getOwnPropertyDescriptor(changed.items, '__proto__')?.value).toMatchObject({ Description: 'edited', ts: NOW });
+    const deleted = reduce(changed, softDeleteActivity('__proto__'));
+    expect(Object.getOwnPropertyDescriptor(deleted.items, '__proto__')?.value).toMatchObject({ isSoftDeleted: true });
+    // "constructor" is no post of an empty store.
+    expect(reduce(empty, softDeleteActivity('constructor'))).toBe(empty);
+    expect(reduce(empty, setActivity({ Pid: 'constructor' }))).toBe(empty);
+  });
+
+  it('drops malformed list entries of a post it stores, whoever dispatched it, and keeps a clean post as it came', () => {
+    const clean = post('p1', { Comments: [{ PublicId: 'c1' }] });
+    const state = reduce(createActivitiesInitialState(0), setActivities({ p1: clean, p2: post('p2', { Comments: [null, { PublicId: 'c2' }] as never }) }));
+    expect(state.items.p1).toBe(clean);
+    expect(state.items.p2.Comments).toEqual([{ PublicId: 'c2' }]);
+    const replaced = reduce(state, setActivity(post('p2', { Comments: [null] as never }), true));
+    expect(replaced.items.p2.Comments).toEqual([]);
+  });
+});

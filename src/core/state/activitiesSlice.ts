@@ -1,7 +1,9 @@
 // Every post the client holds, once, keyed by `Pid`. Lists elsewhere hold ids only. Persisted.
 // An action that changes a post stamps its `ts` with the time, read once per action; post cards redraw on it.
 import type { UnknownAction } from 'redux';
+import { entryOf, setEntry } from '../model/keyed';
 import type { ActivityRecord, CommentRecord, Id } from '../model/records';
+import { withWellFormedLists } from '../model/wellFormedPost';
 import { copyMap, isRecord, listOf, payloadOf } from './sliceTools';
 
 export type ActivitiesSliceState = {
@@ -54,7 +56,7 @@ const idOf = (value: unknown): string | undefined =>
 /** The slice with one post replaced: only the map and that post are new; every other post is shared. */
 function withPost(state: ActivitiesSliceState, pid: string, post: ActivityRecord): ActivitiesSliceState {
   const items = copyMap(state.items);
-  items[pid] = post;
+  setEntry(items, pid, withWellFormedLists(post));
   return { ...state, items };
 }
 
@@ -67,7 +69,7 @@ function changePost(
   const payload = payloadOf(action);
   const pid = idOf(payload.activityPublicId);
   if (pid === undefined || !Object.hasOwn(state.items, pid)) return state;
-  const post = state.items[pid];
+  const post = entryOf(state.items, pid);
   if (!isRecord(post)) return state;
   const next = change(post, payload);
   return next === null ? state : withPost(state, pid, next);
@@ -93,7 +95,7 @@ export function activitiesReducer(
         if (!isRecord(post)) continue;
         const pid = idOf(post.Pid) ?? key;
         items ??= copyMap(state.items);
-        items[pid] = post as ActivityRecord;
+        setEntry(items, pid, withWellFormedLists(post as ActivityRecord));
       }
       return items === null ? state : { ...state, items };
     }
@@ -105,7 +107,7 @@ export function activitiesReducer(
       const ts = Date.now();
       if (setActivityWithComments === true) return withPost(state, pid, { ...(activity as ActivityRecord), ts });
       if (!Object.hasOwn(state.items, pid)) return state;
-      const stored = state.items[pid];
+      const stored = entryOf(state.items, pid);
       // Comments loaded on the client (all of them, on the details screen) win over the few a post carries.
       const comments = isRecord(stored) && stored.Comments !== undefined ? { Comments: stored.Comments } : {};
       return withPost(state, pid, { ...(activity as ActivityRecord), ...comments, ts });

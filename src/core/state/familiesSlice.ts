@@ -1,7 +1,7 @@
 // The connected families with their members, as the family service last built them. Not persisted.
 import type { UnknownAction } from 'redux';
 import type { FamilyGroup } from '../model/records';
-import { payloadOf } from './sliceTools';
+import { payloadOf, recordsOf } from './sliceTools';
 
 export type FamiliesSliceState = {
   items: FamilyGroup[];
@@ -19,5 +19,6 @@ export function familiesReducer(state: FamiliesSliceState = familiesInitialState
   if (action.type !== SET_FAMILIES) return state;
   const { items } = payloadOf(action);
   if (!Array.isArray(items)) return state;
-  return { items: items as FamilyGroup[], loaded: true };
+  // A malformed entry would fail the family row that draws it.
+  return { items: recordsOf<FamilyGroup>(items), loaded: true };
 }

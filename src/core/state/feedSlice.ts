@@ -14,6 +14,8 @@ export type FeedSliceState = {
   isLoading: boolean;
   /** The server holds newer entries (the "Refresh Feed" pill). */
   newItems: boolean;
+  /** The first page could not be loaded: the empty feed shows an error with "Retry", not the welcome card. */
+  firstPageFailed: boolean;
 };
 
 export const feedInitialState: FeedSliceState = {
@@ -23,6 +25,7 @@ export const feedInitialState: FeedSliceState = {
   loadingNewItems: false,
   isLoading: true,
   newItems: false,
+  firstPageFailed: false,
 };
 
 export const SET_NEWS_FEED = 'feed/SET_NEWS_FEED';
@@ -33,6 +36,7 @@ export const ADD_ITEMS_AT_BEGINNING_OF_FEED = 'feed/ADD_ITEMS_AT_BEGINNING_OF_FE
 export const SET_LOADING_NEW_ITEMS = 'feed/SET_LOADING_NEW_ITEMS';
 export const SET_IS_LOADING = 'feed/SET_IS_LOADING';
 export const SET_HAS_NEW_ITEMS = 'feed/SET_HAS_NEW_ITEMS';
+export const SET_FIRST_PAGE_FAILED = 'feed/SET_FIRST_PAGE_FAILED';
 
 // Component ids of the two screens `DELETE_FEED_ITEM` knows (the registered screen names).
 const FEED_SCREEN_ID = 'Feed';
@@ -50,11 +54,12 @@ export const setLoadingNewItems = (loadingNewItems: boolean) =>
   ({ type: SET_LOADING_NEW_ITEMS, payload: { loadingNewItems } }) as const;
 export const setIsLoading = (isLoading: boolean) => ({ type: SET_IS_LOADING, payload: { isLoading } }) as const;
 export const setHasNewItems = (newItems: boolean) => ({ type: SET_HAS_NEW_ITEMS, payload: { newItems } }) as const;
+export const setFirstPageFailed = (firstPageFailed: boolean) => ({ type: SET_FIRST_PAGE_FAILED, payload: { firstPageFailed } }) as const;
 
 /** A first page or a refresh is asked without a cursor. */
 const isFirstPage = (offset: unknown) => offset === undefined || offset === null || offset === '' || offset === 0;
 
-type FlagField = 'isEndOfFeed' | 'loadingNewItems' | 'isLoading' | 'newItems';
+type FlagField = 'isEndOfFeed' | 'loadingNewItems' | 'isLoading' | 'newItems' | 'firstPageFailed';
 
 function setFlag(state: FeedSliceState, field: FlagField, value: unknown): FeedSliceState {
   const flag = value === true;
@@ -99,7 +104,7 @@ export function feedReducer(state: FeedSliceState = feedInitialState, action: Un
       const page = recordsOf<FeedItem>(payload.items);
       const lightboxItems = recordsOf<LightboxItemRef>(payload.lightboxItems);
       if (isFirstPage(payload.offset)) {
-        return { ...state, items: page, lightboxItemsV2: lightboxItems, isEndOfFeed: false, isLoading: false };
+        return { ...state, items: page, lightboxItemsV2: lightboxItems, isEndOfFeed: false, isLoading: false, firstPageFailed: false };
       }
       // A page that starts with a listed entry arrived twice (or after a refresh): drop it. Only the first entry
       // is compared, so later duplicates of a fresh page are kept.
@@ -140,6 +145,8 @@ export function feedReducer(state: FeedSliceState = feedInitialState, action: Un
       return setFlag(state, 'loadingNewItems', payloadOf(action).loadingNewItems);
     case SET_HAS_NEW_ITEMS:
       return setFlag(state, 'newItems', payloadOf(action).newItems);
+    case SET_FIRST_PAGE_FAILED:
+      return setFlag(state, 'firstPageFailed', payloadOf(action).firstPageFailed);
     case SOFT_DELETE_ACTIVITY: {
       // The cards hide the post themselves; the light box must no longer page to it.
       const lightboxItemsV2 = withoutLightboxEntry(state.lightboxItemsV2, payloadOf(action).activityPublicId);

@@ -130,6 +130,8 @@ describe('families, time machine, hashtags and the empty slice', () => {
   it('SET_FAMILIES stores the list and marks it loaded', () => {
     const items = [{ id: 'f_1', name: 'One', members: {} }];
     expect(familiesReducer(undefined, setFamilies(items))).toEqual({ items, loaded: true });
+    // A malformed entry is dropped, not drawn.
+    expect(familiesReducer(undefined, setFamilies([null, ...items] as never)).items).toEqual(items);
   });
 
   it('stores copies of the Remember When sets and of the hashtag history', () => {
@@ -137,6 +139,7 @@ describe('families, time machine, hashtags and the empty slice', () => {
     const timemachine = timemachineReducer(undefined, setTimemachineFeed(sets));
     expect(timemachine.items).toEqual(sets);
     expect(timemachine.items).not.toBe(sets);
+    expect(timemachineReducer(undefined, setTimemachineFeed([null, [null, activityItem('a')]] as never)).items).toEqual([[activityItem('a')]]);
 
     const tags = ['kids', 'beach'];
     const hashtags = hashtagsReducer(undefined, setHashtagsInHistory(tags));

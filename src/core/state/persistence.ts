@@ -41,6 +41,7 @@ export const STORED_SHAPES: Readonly<Partial<Record<SliceKey, Shape>>> = {
     loadingNewItems: 'boolean',
     isLoading: 'boolean',
     newItems: 'boolean',
+    firstPageFailed: 'boolean',
   }),
   activities: record({ items: map(record()), cleanedLastTimeTs: 'number' }),
   storyBuilder: record({ storyBuilderData: record() }),

@@ -1,7 +1,7 @@
 // The Remember When sets shown on the Gallery screen: one list of normalised feed entries per set. Not persisted.
 import type { UnknownAction } from 'redux';
 import type { FeedItem } from '../model/records';
-import { payloadOf } from './sliceTools';
+import { payloadOf, recordsOf } from './sliceTools';
 
 export type TimemachineSliceState = {
   items: FeedItem[][];
@@ -26,7 +26,8 @@ export function timemachineReducer(
     case SET_TIMEMACHINE_FEED: {
       const { items } = payloadOf(action);
       if (!Array.isArray(items)) return state;
-      return { ...state, items: items.slice() as FeedItem[][] };
+      // Each set a list of entries, each entry a record: anything else would fail the strip that draws it.
+      return { ...state, items: items.filter(Array.isArray).map((set) => recordsOf<FeedItem>(set)) };
     }
     case SET_IS_LOADING: {
       const flag = payloadOf(action).isLoading === true;

@@ -68,7 +68,9 @@ describe.each(['android', 'ios'] as const)('NavigationHost (%s)', (os) => {
     });
     expect(screen.getByRole('heading', { name: 'News Feed' })).toBeTruthy();
     const tabs = screen.getAllByRole('tab');
-    expect(tabs.map((t) => t.getAttribute('aria-label'))).toEqual(['News Feed', 'Notifications', 'New Post']);
+    // A tab's name holds what it shows, the badge's count included.
+    const notifications = /^(4\s*Notifications|Notifications 4)$/;
+    expect(tabs).toEqual([screen.getByRole('tab', { name: 'News Feed' }), screen.getByRole('tab', { name: notifications }), screen.getByRole('tab', { name: 'New Post' })]);
     expect(tabs[0].getAttribute('aria-selected')).toBe('true');
     expect(within(tabs[1]).getByText('4')).toBeTruthy();
     // The other tabs mounted after the first one appeared, and only the first appeared.
@@ -80,7 +82,7 @@ describe.each(['android', 'ios'] as const)('NavigationHost (%s)', (os) => {
     expect(shown('News') && !shown('Feed')).toBe(true);
     expect(appearances).toEqual(['Feed', 'News']);
     act(() => fireEvent.click(screen.getByRole('tab', { name: 'New Post' })));
-    expect(screen.getByRole('tab', { name: 'Notifications' }).getAttribute('aria-selected')).toBe('true');
+    expect(screen.getByRole('tab', { name: notifications }).getAttribute('aria-selected')).toBe('true');
   });
 
   it('shows a pushed screen on top and takes it away on pop, keeping the one beneath as it was', async () => {

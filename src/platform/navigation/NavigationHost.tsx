@@ -61,7 +61,8 @@ export function NavigationHost({ navigator }: NavigationHostProps) {
   return (
     <HostContext.Provider value={host}>
       <View style={styles.host}>
-        <View style={[StyleSheet.absoluteFill, covered >= 0 && styles.hidden]} aria-hidden={covered >= 0}>
+        {/* The root is the page's main content; under tabs, the tab content is, beside the tab bar's navigation. */}
+        <View style={[StyleSheet.absoluteFill, covered >= 0 && styles.hidden]} aria-hidden={covered >= 0} role={view.root?.kind === 'tabs' ? undefined : 'main'}>
           {view.root?.kind === 'component' && <ScreenView screen={view.root.screen} hidden={covered >= 0} topBar={false} />}
           {view.root?.kind === 'stack' && <StackView stack={view.root.stack} hidden={covered >= 0} />}
           {view.root?.kind === 'tabs' && <TabsView tabs={view.root.tabs} hidden={covered >= 0} />}
@@ -123,7 +124,7 @@ function TabsView({ tabs, hidden }: { tabs: TabsData; hidden: boolean }) {
   const bar = tabs.tabBarVisible ? <TabBar tabs={tabs} /> : null;
   return (
     <View style={styles.fill}>
-      <View style={styles.fill}>
+      <View style={styles.fill} role="main">
         {tabs.stacks.map((s, i) =>
           tabs.attached[i] ? <StackView key={s.id} stack={s} hidden={hidden || i !== tabs.selected} /> : null,
         )}
@@ -419,10 +420,12 @@ function TabBar({ tabs }: { tabs: TabsData }) {
   const { constants } = useHost();
   const tablet = device.isTablet();
   return (
-    <View role="tablist" style={[styles.tabBar, tablet && styles.tabBarTablet, { height: constants.bottomTabsHeight }]}>
-      {tabs.buttons.map((b) => (
-        <TabButton key={b.stackId} button={b} showTitle={tabs.alwaysShowTitles || b.selected} tablet={tablet} />
-      ))}
+    <View role="navigation" aria-label="Tabs">
+      <View role="tablist" style={[styles.tabBar, tablet && styles.tabBarTablet, { height: constants.bottomTabsHeight }]}>
+        {tabs.buttons.map((b) => (
+          <TabButton key={b.stackId} button={b} showTitle={tabs.alwaysShowTitles || b.selected} tablet={tablet} />
+        ))}
+      </View>
     </View>
   );
 }
@@ -443,11 +446,14 @@ function TabButton({ button, showTitle, tablet }: { button: TabButtonData; showT
   const dx = ((insets.left ?? 0) - (insets.right ?? 0)) / 2;
   const dy = ((insets.top ?? 0) - (insets.bottom ?? 0)) / 2;
   const shift = [{ translateX: dx }, { translateY: titled ? Math.min(dy, 0) : dy }];
+  // A tab that shows its title takes its name from what it shows, the badge's count included; one without a shown
+  // title is named by it, with the count.
+  const label = titled ? undefined : button.badge !== null && button.badge !== '' ? `${name} ${button.badge}` : name;
   return (
     <Pressable
       role="tab"
       aria-selected={selected}
-      aria-label={name}
+      aria-label={label}
       onPress={() => machine.pressTab(button.index)}
       style={[styles.tab, tablet && styles.tabTablet]}
       {...dom({ tabIndex: button.index })}

@@ -145,10 +145,10 @@ describe('fields', () => {
     ['Signup', 'First Name', { type: 'text', autocomplete: 'off', autocapitalize: 'words' }],
     ['Signup', 'Last Name', { type: 'text', autocomplete: 'off', autocapitalize: 'words' }],
     ['Signup', 'Email Address', { type: 'email', autocomplete: 'email', autocapitalize: 'none' }],
-    ['Signup', 'Password', { type: 'password', autocomplete: 'password', autocapitalize: 'none' }],
-    ['Signup', 'Confirm Password', { type: 'password', autocomplete: 'password', autocapitalize: 'none' }],
-    ['Login', 'Email Address', { type: 'email', autocomplete: 'email', autocapitalize: 'none' }],
-    ['Login', 'Password', { type: 'password', autocomplete: 'password', autocapitalize: 'none' }],
+    ['Signup', 'Password', { type: 'password', autocomplete: 'new-password', autocapitalize: 'none' }],
+    ['Signup', 'Confirm Password', { type: 'password', autocomplete: 'new-password', autocapitalize: 'none' }],
+    ['Login', 'Email Address', { type: 'email', autocomplete: 'username', autocapitalize: 'none' }],
+    ['Login', 'Password', { type: 'password', autocomplete: 'current-password', autocapitalize: 'none' }],
     ['ForgotPassword', 'Email Address', { type: 'email', autocomplete: 'email', autocapitalize: 'none' }],
   ])('%s "%s" is typed as %j', async (mode, placeholder, attributes) => {
     renderScreen();

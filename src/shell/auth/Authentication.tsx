@@ -4,7 +4,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Image, KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
-import { ApiError, create, isApiErrorBody, type AuthResult } from '../../core/api';
+import { ApiError, isApiErrorBody, type AuthResult } from '../../core/api';
 import { MeasurementKind } from '../../core/model/enums';
 import type { UserState } from '../../core/model/records';
 import { Analytics } from '../../core/services/Analytics';
@@ -15,6 +15,7 @@ import { Alert } from '../../platform/alert';
 import { device } from '../../platform/device';
 import backgroundPicture from './assets/background.svg';
 import logoPicture from './assets/logo.svg';
+import { AccountService } from './AccountService';
 import { AuthenticationMode } from './AuthenticationMode';
 import {
   emptyForgotPasswordForm,
@@ -133,7 +134,7 @@ export function Authentication({ componentId }: AuthenticationProps) {
       'loggingIn',
       'login',
       async () => {
-        const answer = await create().authenticate({ username: loginForm.username, password: loginForm.password });
+        const answer = await AccountService.login(loginForm.username, loginForm.password);
         const { token, userPid } = credentialsOf(answer.data);
         await authServices.storeToken(token, userPid);
         dispatch(authenticateActionCreator((answer.data?.UserState ?? {}) as UserState));
@@ -159,7 +160,7 @@ export function Authentication({ componentId }: AuthenticationProps) {
       'registering',
       'signUp',
       async () => {
-        const answer = await create().registerUser({
+        const answer = await AccountService.signUp({
           FirstName: signUpForm.firstName,
           LastName: signUpForm.lastName,
           EmailAddress: signUpForm.email,
@@ -199,7 +200,7 @@ export function Authentication({ componentId }: AuthenticationProps) {
       'resetting',
       'resetPassword',
       async () => {
-        await create().forgotPassword({ EmailAddress: forgotForm.email });
+        await AccountService.sendPasswordReset(forgotForm.email);
         switchMode(AuthenticationMode.ForgotPasswordSuccess);
       },
       (message) => {

@@ -4,17 +4,17 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
-import { create, isApiErrorBody, type ApiError } from '../../core/api';
+import { isApiErrorBody, type ApiError } from '../../core/api';
 import { ApiErrorKind, UserRelationKind } from '../../core/model/enums';
 import type { ChildSummary, FamilyUnit, UserSummary } from '../../core/model/records';
 import { Analytics } from '../../core/services/Analytics';
 import { Logger } from '../../core/services/Logger';
 import { safeSerialize } from '../../core/services/safeSerialize';
-import { UserService } from '../../core/services/UserService';
 import type { RootState } from '../../core/state';
 import { RetryingImage } from '../../newsfeed/RetryingImage';
 import { SUPPORT_EMAIL } from '../appInfo';
 import { InvitationStatusOverlay } from './InvitationStatusOverlay';
+import { AccountService } from './AccountService';
 
 /** The stored invitation link merged with the server's validation answer. */
 export type InvitationPayload = {
@@ -113,11 +113,9 @@ export function InvitationCard({ invitationPayload, beforeAuthentication = false
   }, [invitationPayload, beforeAuthentication, partner]);
 
   const connect = async () => {
-    const api = create();
     setOverlay({ isLoading: true, hasError: false });
     try {
-      await api.acceptGroupInvitation({ Token: invitationPayload.Token ?? '' });
-      await new UserService({ api }).updateUserStateFromApi();
+      await AccountService.acceptInvitation(invitationPayload.Token ?? '');
       setOverlay({ isLoading: false, hasError: false });
     } catch (error) {
       Logger.warn(safeSerialize({ Action: 'InvitationCard.connect', error }));

@@ -14,8 +14,8 @@ export type FieldSpec = {
   placeholder: string;
   keyboardType: 'default' | 'email-address';
   autoCapitalize: 'none' | 'words';
-  /** The platform's autofill kind. */
-  autoComplete: 'off' | 'email' | 'password';
+  /** The platform's autofill kind; a browser knows "current-password" and "new-password", not a bare "password". */
+  autoComplete: 'off' | 'email' | 'username' | 'current-password' | 'new-password';
   /** The iOS content type. */
   textContentType: NonNullable<TextInputProps['textContentType']>;
   secureTextEntry: boolean;
@@ -30,20 +30,20 @@ const name = (placeholder: string): FieldSpec => ({
   secureTextEntry: false,
 });
 
-const email = (textContentType: FieldSpec['textContentType']): FieldSpec => ({
+const email = (textContentType: FieldSpec['textContentType'], autoComplete: 'email' | 'username' = 'email'): FieldSpec => ({
   placeholder: 'Email Address',
   keyboardType: 'email-address',
   autoCapitalize: 'none',
-  autoComplete: 'email',
+  autoComplete,
   textContentType,
   secureTextEntry: false,
 });
 
-const password = (placeholder: string, textContentType: FieldSpec['textContentType']): FieldSpec => ({
+const password = (placeholder: string, textContentType: FieldSpec['textContentType'], autoComplete: 'current-password' | 'new-password'): FieldSpec => ({
   placeholder,
   keyboardType: 'default',
   autoCapitalize: 'none',
-  autoComplete: 'password',
+  autoComplete,
   textContentType,
   secureTextEntry: true,
 });
@@ -62,14 +62,15 @@ export function signUpFields(osMajorVersion?: number): Record<keyof SignUpForm, 
     firstName: name('First Name'),
     lastName: name('Last Name'),
     email: email('username'),
-    password: password('Password', newPassword),
-    confirm_password: password('Confirm Password', newPassword),
+    password: password('Password', newPassword, 'new-password'),
+    confirm_password: password('Confirm Password', newPassword, 'new-password'),
   };
 }
 
 export const loginFields: Record<keyof LoginForm, FieldSpec> = {
-  username: email('emailAddress'),
-  password: password('Password', 'password'),
+  // The account's name is its e-mail address: a password manager files the pair under it.
+  username: email('emailAddress', 'username'),
+  password: password('Password', 'password', 'current-password'),
 };
 
 export const forgotPasswordFields: Record<keyof ForgotPasswordForm, FieldSpec> = {

@@ -25,6 +25,7 @@ export function CountCell({ title, titleTextColor, count, ...cellProps }: CountC
       ) : null}
     </View>
   );
+  // Named by what it shows, the count included.
   return <Cell {...cellProps} title={title} cellContentView={content} accessory="DisclosureIndicator" />;
 }
 

@@ -59,8 +59,11 @@ function renderMore() {
   );
 }
 
-const buttonNames = () => screen.getAllByRole('button').map((button) => button.getAttribute('aria-label'));
-const badgeOf = (title: string) => within(screen.getByRole('button', { name: title })).queryByTestId('count-badge')?.textContent ?? null;
+/** Each button's name: its label, else what it shows. */
+const buttonNames = () => screen.getAllByRole('button').map((button) => button.getAttribute('aria-label') ?? button.textContent);
+/** A counting cell by its title; its name carries the count after the title. */
+const cellNamed = (title: string) => screen.getByRole('button', { name: (name) => name === title || new RegExp(`^${title}\\s*\\d+$`).test(name) });
+const badgeOf = (title: string) => within(cellNamed(title)).queryByTestId('count-badge')?.textContent ?? null;
 
 beforeEach(() => {
   store = createAppStore().store;
@@ -167,12 +170,12 @@ describe('counts', () => {
 });
 
 describe('sign-out', () => {
-  it('signs out at the first tap, with a new API client and without asking', () => {
+  it('signs out at the first tap, without asking', () => {
     signedIn();
     renderMore();
     fireEvent.click(screen.getByRole('button', { name: 'Log Out (Ann Archer)' }));
     expect(user.logout).toHaveBeenCalledTimes(1);
-    expect(user.made).toEqual([{ api: expect.objectContaining({ getCurrentUserStateFromApi: expect.any(Function) }) }]);
+    expect(user.made).toEqual([undefined]);
     expect(alertControl.current()).toBeNull();
     expect(alertControl.history()).toEqual([]);
   });
@@ -210,7 +213,7 @@ describe('screens not part of the app yet', () => {
     await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: 'Time Machine' }));
       fireEvent.click(screen.getByRole('button', { name: 'Settings' }));
-      fireEvent.click(screen.getByRole('button', { name: 'My Friends' }));
+      fireEvent.click(cellNamed('My Friends'));
     });
     const logged = warn.mock.calls.map((call) => String(call[0]));
     expect(logged).toHaveLength(2);
@@ -249,7 +252,7 @@ describe('refreshing', () => {
     renderMore();
     await pull();
     expect(user.updateUserStateFromApi).toHaveBeenCalledTimes(1);
-    expect(user.made).toEqual([{ api: expect.objectContaining({ getCurrentUserStateFromApi: expect.any(Function) }) }]);
+    expect(user.made).toEqual([undefined]);
     expect(screen.getByLabelText('Refreshing')).toBeTruthy();
     await pull();
     expect(user.updateUserStateFromApi).toHaveBeenCalledTimes(1);

@@ -4,7 +4,7 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useSelector } from 'react-redux';
-import { Config, create } from '../../core/api';
+import { Config } from '../../core/api';
 import { Analytics } from '../../core/services/Analytics';
 import { Logger } from '../../core/services/Logger';
 import { safeSerialize } from '../../core/services/safeSerialize';
@@ -107,7 +107,7 @@ export function More({ componentId }: MoreProps) {
   const refresh = useCallback(async () => {
     setRefreshing(true);
     try {
-      await new UserService({ api: create() }).updateUserStateFromApi();
+      await new UserService().updateUserStateFromApi();
     } catch (error) {
       // The screen keeps what it showed; the client has already dealt with a rejected sign-in.
       Logger.warn(safeSerialize({ Action: 'More', step: 'refresh', error }));
@@ -132,7 +132,7 @@ export function More({ componentId }: MoreProps) {
 
   const signOut = () => {
     // Shows the sign-in root at once and clears the user's data behind it; it reports its own failures.
-    new UserService({ api: create() }).logout();
+    new UserService().logout();
   };
 
   const row = (title: string, image: string, onPress: () => void) => (

@@ -173,7 +173,8 @@ export function Cell({
       {accessory ? <AccessoryMark kind={accessory} color={palette.accessory} /> : null}
     </>
   );
-  const label = accessibilityLabel ?? title;
+  // Named by what it shows (title, detail, a count) unless told otherwise, so the name never leaves out visible text.
+  const label = accessibilityLabel;
   const base = [styles.cell, { backgroundColor: backgroundColor ?? 'transparent' }, contentContainerStyle];
   if (!onPress) {
     return (

@@ -17,7 +17,8 @@ describe('CountCell', () => {
     ['a text count', '12+', '12+'],
   ])('with %s shows badge %s', (_case, count, badge) => {
     render(<CountCell title="My Friends" count={count} onPress={() => undefined} />);
-    const cell = screen.getByRole('button', { name: 'My Friends' });
+    // The cell's name holds the count it shows.
+    const cell = screen.getByRole('button', { name: (name) => name.replace(/\s+/g, '') === `MyFriends${badge ?? ''}` });
     const shown = within(cell).queryByTestId('count-badge');
     expect(shown?.textContent ?? null).toBe(badge);
     expect(within(cell).getByText('My Friends')).toBeTruthy();
@@ -88,7 +89,8 @@ describe('SettingsTable and SettingsSection', () => {
     const section = screen.getByTestId('section');
     const texts = Array.from(section.querySelectorAll('div[dir="auto"]')).map((node) => node.textContent);
     expect(texts).toEqual(['Logged in as ann@example.com', 'First', 'Second', 'Third']);
-    const box = screen.getByText('First').closest('[aria-label="First"]')?.parentElement;
+    // The text sits in the cell's content, in the cell, in the section's box.
+    const box = screen.getByText('First').parentElement?.parentElement?.parentElement;
     expect(box?.children).toHaveLength(5);
     expect(getComputedStyle(box as Element).borderTopLeftRadius).toBe('10px');
   });

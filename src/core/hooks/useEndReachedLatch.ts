@@ -6,7 +6,7 @@
 // the new entries, before any effect of this draw has run. So the latch is cleared while drawing, the moment the
 // new entries (or the end of the load) are seen; clearing it in an effect would let that one report fall on a
 // latch still set, and paging would stall for good at that length.
-import { useCallback, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 
 export type ScrollMetrics = {
   contentOffset?: { y?: number };
@@ -32,8 +32,18 @@ export function useEndReachedLatch(items: unknown, isLoading: boolean, load: () 
   if (seen.current.items !== items || (seen.current.isLoading && !isLoading)) latched.current = false;
   seen.current = { items, isLoading };
 
+  // The scroll view reports the end of a scroll 100 ms after its last event, also once the list is gone; a list no
+  // longer shown asks for no page.
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
   const onEndReached = useCallback(() => {
-    if (latched.current) return;
+    if (latched.current || !mounted.current) return;
     latched.current = true;
     latestLoad.current();
   }, []);

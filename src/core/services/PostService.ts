@@ -1,0 +1,59 @@
+// The server calls of a post card and its comment rows: deleting a post, a comment's like, removing a comment and
+// listing who liked one. Each makes its own client and hands back what the screen stores; the screen dispatches.
+// Failures go to the caller, which puts back what it showed early and tells the user.
+import { AnnotationDeleteRequest, create } from '../api';
+import type { ActivityRecord, CommentRecord, Id, UserSummary } from '../model/records';
+
+/** The comments a post card shows below its body. */
+export const CARD_COMMENT_COUNT = 3;
+
+/** The likers' answer: entries each carrying the `User`; a bare user record is taken as it is. */
+export function likersOf(data: unknown): UserSummary[] {
+  if (!Array.isArray(data)) return [];
+  const likers: UserSummary[] = [];
+  for (const entry of data) {
+    if (typeof entry !== 'object' || entry === null) continue;
+    const user = (entry as { User?: unknown }).User;
+    if (typeof user === 'object' && user !== null) likers.push(user as UserSummary);
+    else if ('PublicUserId' in entry) likers.push(entry as UserSummary);
+  }
+  return likers;
+}
+
+export class PostService {
+  /** Deletes the post on the server; the caller marks it deleted once this resolves. */
+  async deletePost(activityPublicId: Id): Promise<void> {
+    await create().deleteActivity({ ActivityId: activityPublicId });
+  }
+
+  /** Sends a comment's like state; resolves with the post as the server now has it, when it sends one. */
+  async setCommentLike(commentId: Id, liked: boolean): Promise<ActivityRecord | undefined> {
+    const api = create();
+    const request = { annotationId: commentId };
+    const answer = liked ? await api.like(request) : await api.unlike(request);
+    return answer.activity ?? undefined;
+  }
+
+  /**
+   * Removes a comment, then lists the post's comments afresh (all of them, or the card's few); resolves with the
+   * post carrying that list, or nothing when the server sends no post.
+   */
+  async removeComment({ activityPublicId, commentId, allComments }: { activityPublicId: Id; commentId: Id; allComments: boolean }): Promise<ActivityRecord | undefined> {
+    const answer = await create().deleteAnnotation(new AnnotationDeleteRequest({ AnnotationId: commentId }));
+    const query = allComments ? { actid: activityPublicId } : { actid: activityPublicId, cnt: CARD_COMMENT_COUNT };
+    const listed = await create().listComments(query);
+    const comments: CommentRecord[] = Array.isArray(listed.data) ? listed.data : [];
+    return answer.activity ? { ...answer.activity, Comments: comments } : undefined;
+  }
+
+  /** Removes a comment without reloading anything. */
+  async deleteComment(commentId: Id): Promise<void> {
+    await create().deleteAnnotation(new AnnotationDeleteRequest({ AnnotationId: commentId }));
+  }
+
+  /** The users who liked a comment. */
+  async listCommentLikers(commentId: Id): Promise<UserSummary[]> {
+    const answer = await create().listLikes({ annid: commentId });
+    return likersOf(answer.data);
+  }
+}
