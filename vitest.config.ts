@@ -3,6 +3,9 @@ import { defineConfig } from 'vitest/config';
 export default defineConfig({
   resolve: {
     alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
+    // The SVG library's browser build is its ES module with the .web variants, as in the app's bundle.
+    mainFields: ['module', 'main'],
+    extensions: ['.web.tsx', '.web.ts', '.tsx', '.ts', '.web.js', '.mjs', '.js', '.jsx', '.json'],
   },
   define: { __DEV__: 'true' },
   test: {
@@ -11,6 +14,6 @@ export default defineConfig({
     setupFiles: ['./src/testing/setup.ts'],
     env: { TZ: 'Europe/Berlin' },
     testTimeout: 20000,
-    server: { deps: { inline: ['react-native-web'] } },
+    server: { deps: { inline: ['react-native-web', 'react-native-svg', 'lucide-react-native'] } },
   },
 });
