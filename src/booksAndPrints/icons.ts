@@ -15,3 +15,4 @@ export { default as ScaleIcon } from 'lucide-react-native/icons/scale';
 export { default as RulerIcon } from 'lucide-react-native/icons/ruler';
 export { default as ImageIcon } from 'lucide-react-native/icons/image';
 export { default as MessageSquareIcon } from 'lucide-react-native/icons/message-square-text';
+export { default as ChevronLeftIcon } from 'lucide-react-native/icons/chevron-left';
