@@ -9,6 +9,8 @@ import type { ComponentName, ScreenName } from './NavigationIds';
 import { Screens } from './NavigationIds';
 import { Feed } from '../newsfeed/Feed';
 import { Gallery } from '../galleries/Gallery';
+import { BooksAndPrints } from '../booksAndPrints/BooksAndPrints';
+import { BookBuilder } from '../booksAndPrints/builder/BookBuilder';
 import { News } from '../account/News';
 import { Authentication } from './auth/Authentication';
 import { Onboarding } from './auth/Onboarding';
@@ -39,6 +41,8 @@ export const screenComponents: Partial<Record<ScreenName | ComponentName, Compon
   [Screens.Help]: Help,
   [Screens.FamilyNudge]: FamilyNudge,
   [Screens.TestScreen]: TestScreen,
+  [Screens.BooksAndPrints]: BooksAndPrints,
+  [Screens.BookBuilder]: BookBuilder,
   [Components.TapDismissOverlay]: TapDismissOverlay,
 };
 

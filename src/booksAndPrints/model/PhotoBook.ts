@@ -240,6 +240,8 @@ export class PhotoBook {
   price: DisplayPrice = { currencySymbol: '£', currencyCode: 'GBP', value: 0 };
   customSortOrder = false;
   currentCoverOverlay?: string;
+  /** Settles once the id asked for last has arrived (at once for a draft that has one). */
+  idReady: Promise<void> = Promise.resolve();
   private idRequest = 0;
 
   constructor({ bookData, bookCoverOverlays }: PhotoBookInput = {}) {
@@ -293,10 +295,12 @@ export class PhotoBook {
   }
 
   /** Resolves once the id has arrived; an id asked for before a later reset is dropped. */
-  async generateBookId(): Promise<void> {
+  generateBookId(): Promise<void> {
     const request = ++this.idRequest;
-    const id = await uuidAsync();
-    if (request === this.idRequest) this.id = id;
+    this.idReady = uuidAsync().then((id) => {
+      if (request === this.idRequest) this.id = id;
+    });
+    return this.idReady;
   }
 
   addPages(posts: readonly ActivityRecord[], done?: Done): void {

@@ -26,11 +26,13 @@ export type BookPageFrameProps = {
   isDraggableItem?: boolean;
   onMovePressIn?: () => void;
   onMovePressOut?: () => void;
+  /** Touch handlers of the list that reorders, laid on the move handle. */
+  moveHandleProps?: object;
   render?: unknown;
   totalPages?: number;
 };
 
-export function BookPageFrame({ maxSize, direction, item, measurementMetricKind, onDelete, deleteOneByOne, reorder, isDraggableItem, onMovePressIn, onMovePressOut }: BookPageFrameProps) {
+export function BookPageFrame({ maxSize, direction, item, measurementMetricKind, onDelete, deleteOneByOne, reorder, isDraggableItem, onMovePressIn, onMovePressOut, moveHandleProps }: BookPageFrameProps) {
   const u = (units: number) => (units * maxSize) / FRAME_GRID;
   const left = direction === 'left';
   const dragged = isDraggableItem === true;
@@ -75,16 +77,17 @@ export function BookPageFrame({ maxSize, direction, item, measurementMetricKind,
         </Pressable>
       ) : null}
       {reorder && page && !dragged ? (
-        <Pressable
+        // A plain view: the list that reorders lays its touch handlers on it, and a press here starts the drag.
+        <View
           role="button"
           aria-label={`Move page ${page.index + 1}`}
-          hitSlop={10}
-          onPressIn={onMovePressIn}
-          onPressOut={onMovePressOut}
-          style={[styles.handle, { bottom: 10, width: u(handleSide), height: u(handleSide) }, outer]}
+          onTouchStart={onMovePressIn}
+          onTouchEnd={onMovePressOut}
+          {...moveHandleProps}
+          style={[styles.handle, { bottom: 10, width: u(handleSide), height: u(handleSide) }, outer, styles.grab]}
         >
           <MoveIcon size={u(40 / 2)} color="#8A8A8F" />
-        </Pressable>
+        </View>
       ) : null}
     </View>
   );
@@ -95,5 +98,6 @@ const styles = StyleSheet.create({
   badge: { position: 'absolute', left: 20, top: 5, height: 22, paddingHorizontal: 3, backgroundColor: SHOP_ORANGE, justifyContent: 'center' },
   badgeText: { color: '#FFFFFF', fontSize: 12, fontWeight: '600' },
   number: { position: 'absolute', bottom: 0, left: 0, right: 0, textAlign: 'center', color: '#8A8A8F', fontSize: 12 },
+  grab: { cursor: 'grab' } as object,
   handle: { position: 'absolute', backgroundColor: '#FFFFFF', borderWidth: StyleSheet.hairlineWidth, borderColor: '#B0B0B0', alignItems: 'center', justifyContent: 'center' },
 });
