@@ -235,8 +235,15 @@ export function BookBuilderView({
   const cells = spreadCells(book.pages);
   const rowHeight = L + 20;
 
-  const dragResponder = (cell: number): GestureResponderHandlers =>
-    PanResponder.create({
+  // One responder per cell for the view's life: a drag's own state lives in its responder, so it must outlast the
+  // redraws that the drag itself causes.
+  const geometry = useRef({ rowHeight, L });
+  geometry.current = { rowHeight, L };
+  const responders = useRef(new Map<number, GestureResponderHandlers>());
+  const dragResponder = (cell: number): GestureResponderHandlers => {
+    const known = responders.current.get(cell);
+    if (known) return known;
+    const handlers = PanResponder.create({
       onStartShouldSetPanResponder: () => true,
       onMoveShouldSetPanResponder: () => true,
       onPanResponderTerminationRequest: () => false,
@@ -244,15 +251,18 @@ export function BookBuilderView({
       onPanResponderMove: (_event, gesture) => setDrag({ cell, dx: gesture.dx, dy: gesture.dy }),
       onPanResponderRelease: (_event, gesture) => {
         setDrag(null);
-        const row = Math.floor(cell / 2) + Math.round(gesture.dy / rowHeight);
-        const column = Math.max(0, Math.min(1, (cell % 2) + Math.round(gesture.dx / L)));
-        const reordered = movedPages(book.pages, cell, row * 2 + column);
+        const { rowHeight: row, L: side } = geometry.current;
+        const target = (Math.floor(cell / 2) + Math.round(gesture.dy / row)) * 2 + Math.max(0, Math.min(1, (cell % 2) + Math.round(gesture.dx / side)));
+        const reordered = movedPages(book.pages, cell, target);
         if (reordered === book.pages) return;
         // No estimate follows a reorder: the price does not depend on the order.
         book.addReorderedPages(reordered, redraw);
       },
       onPanResponderTerminate: () => setDrag(null),
     }).panHandlers;
+    responders.current.set(cell, handlers);
+    return handlers;
+  };
 
   const hasPages = book.pages.length > 0;
   const header = (
@@ -362,7 +372,7 @@ export function BookBuilderView({
             />
           );
           return (
-            <View style={[{ width: L, height: rowHeight, paddingBottom: 10 }, dragged ? { zIndex: 10, transform: [{ translateX: drag.dx }, { translateY: drag.dy }] } : null]} testID={page ? 'book-page' : 'book-cell'}>
+            <View style={[{ width: L, height: rowHeight, paddingBottom: 10 }, dragged ? { zIndex: 10, transform: [{ translateX: drag.dx }, { translateY: drag.dy }] } : null]} testID={page ? `book-page-${page.id}` : 'book-cell'}>
               {page && !cell.fixed ? (
                 <Pressable
                   role="button"

@@ -76,15 +76,16 @@ export function BookPageFrame({ maxSize, direction, item, measurementMetricKind,
           <XIcon size={u(40 / 2.5)} color="#8A8A8F" />
         </Pressable>
       ) : null}
-      {reorder && page && !dragged ? (
-        // A plain view: the list that reorders lays its touch handlers on it, and a press here starts the drag.
+      {reorder && page ? (
+        // A plain view: the list that reorders lays its touch handlers on it, and a press here starts the drag. It
+        // stays (unseen) while its page is dragged: removing it would end the drag it carries.
         <View
           role="button"
           aria-label={`Move page ${page.index + 1}`}
           onTouchStart={onMovePressIn}
           onTouchEnd={onMovePressOut}
           {...moveHandleProps}
-          style={[styles.handle, { bottom: 10, width: u(handleSide), height: u(handleSide) }, outer, styles.grab]}
+          style={[styles.handle, { bottom: 10, width: u(handleSide), height: u(handleSide) }, outer, styles.grab, dragged ? { opacity: 0 } : null]}
         >
           <MoveIcon size={u(40 / 2)} color="#8A8A8F" />
         </View>
