@@ -141,4 +141,61 @@ describe('the photo-book builder', () => {
     expect(pageErrors.get(page)).toEqual([]);
     expect(await h.control('GET', '/__test/leaks')).toEqual([]);
   });
+
+  it('adds posts with the post picker filtered to one child, warns below the minimum and shows a failed estimate', async () => {
+    const session = await apiSignIn(h, 'demo@example.com');
+    const page = await openShop(8);
+    await openBuilder(page);
+    await builder(page).getByRole('button', { name: 'Add to Book' }).click();
+    const picker = page.getByTestId('activities-picker');
+    await picker.getByTestId('post-tile').first().waitFor({ timeout: 15000 });
+
+    // Filter Posts: only Leo.
+    await picker.getByRole('button', { name: 'Filter Posts' }).click();
+    const filter = page.getByTestId('filter-posts');
+    await filter.getByRole('checkbox', { name: 'The Demos' }).waitFor();
+    await filter.getByRole('checkbox', { name: 'The Demos' }).click();
+    await filter.getByRole('switch', { name: 'Family Members' }).click();
+    await filter.getByRole('checkbox', { name: 'Leo', exact: true }).click();
+    expect(await filter.getByRole('checkbox', { name: 'Leo', exact: true }).getAttribute('aria-checked')).toBe('true');
+    expect(await filter.getByRole('checkbox', { name: 'Mia', exact: true }).getAttribute('aria-checked')).toBe('false');
+    await h.control('DELETE', '/__test/requests');
+    await filter.getByRole('button', { name: 'Apply' }).click();
+    await picker.getByTestId('post-tile').first().waitFor({ timeout: 15000 });
+    // The picker asked for Leo's posts only.
+    const asked = (await h.control<{ path: string; query: Record<string, unknown> }[]>('GET', '/__test/requests')).filter((r) => /GetTaggedPeopleFeed$/i.test(r.path));
+    expect(asked.length).toBeGreaterThan(0);
+    const state = (await (await fetch(`${h.url}/v5.0/User/GetCurrentUserState`, { headers: { AUTHTOKEN: session.token, 'vimbo-client': 'android/8.3.3' } })).json()) as { FamilyUnit: { Children: { PublicChildId: string; FirstName: string }[] } };
+    const leo = state.FamilyUnit.Children.find((child) => child.FirstName === 'Leo')!.PublicChildId;
+    for (const request of asked) expect([request.query.pid].flat()).toEqual([leo]);
+
+    // Three posts of Leo's go in; the book is below the minimum of 8.
+    const tiles = picker.getByTestId('post-tile');
+    for (let i = 0; i < 3; i++) await tiles.nth(i).click();
+    await picker.getByRole('button', { name: 'Done' }).click();
+    await expect.poll(() => pageCells(page).count(), { timeout: 15000 }).toBe(3);
+    await builder(page).getByText('Books require at least 8 pages').waitFor();
+    expect(await builder(page).getByTestId('book-price').count()).toBe(0);
+    await builder(page).getByRole('button', { name: 'Checkout' }).click();
+    const alert = page.getByRole('alertdialog');
+    await alert.getByText('Books require at least 8 pages').waitFor();
+    await alert.getByText('Your book contains 3 pages').waitFor();
+    await alert.getByRole('button').first().click();
+
+    // The estimate fails: an error with a retry instead of a price, and the retry brings the price.
+    await h.control('POST', '/__test/faults', { method: 'POST', path: '/v5.0/Print/EstimateBookCost', mode: '503', times: 0 });
+    await builder(page).getByRole('button', { name: 'Add', exact: true }).click();
+    await picker.getByTestId('post-tile').first().waitFor({ timeout: 15000 });
+    const more = await picker.getByRole('checkbox', { checked: false }).count();
+    expect(more).toBeGreaterThanOrEqual(5);
+    for (let i = 0; i < 5; i++) await picker.getByRole('checkbox', { checked: false }).first().click();
+    await picker.getByRole('button', { name: 'Done' }).click();
+    await expect.poll(() => pageCells(page).count(), { timeout: 15000 }).toBe(8);
+    await builder(page).getByText('Price unavailable').waitFor({ timeout: 15000 });
+    expect(await builder(page).getByTestId('book-price').count()).toBe(0);
+    await h.control('DELETE', '/__test/faults');
+    await builder(page).getByRole('button', { name: 'Retry price' }).click();
+    await expect.poll(() => builder(page).getByTestId('book-price').textContent(), { timeout: 15000 }).toBe('£24.50 GBP ');
+    expect(pageErrors.get(page)).toEqual([]);
+  });
 });
