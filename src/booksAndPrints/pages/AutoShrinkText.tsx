@@ -27,6 +27,8 @@ export type TextLines = { lines: number; firstLineHeight: number };
 export function measureTextLines(node: unknown): TextLines {
   if (typeof document === 'undefined' || !(node instanceof Element)) return { lines: 0, firstLineHeight: 0 };
   const range = document.createRange();
+  // A document without layout (a test's) draws no lines: the text keeps its size.
+  if (typeof range.getClientRects !== 'function') return { lines: 0, firstLineHeight: 0 };
   range.selectNodeContents(node);
   const rects = Array.from(range.getClientRects()).filter((rect) => rect.height > 0);
   if (rects.length === 0) return { lines: 0, firstLineHeight: 0 };
