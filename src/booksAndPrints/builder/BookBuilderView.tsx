@@ -18,7 +18,7 @@ import { CalendarIcon, PlusIcon, TriangleAlertIcon } from '../icons';
 import { buildBookOrderDraft, displayPriceOf, priceAmount, type BookCheckoutProps } from '../model/orderDraft';
 import { BookPage, PhotoBook, type BookDraft, type BookOptions, type CoverKind, type CoverOverlays } from '../model/PhotoBook';
 import { BookCoverPage } from '../pages/BookCoverPage';
-import { BookPageFrame, type FrameItem } from '../pages/BookPageFrame';
+import { BookPageFrame, pageVersion, type FrameItem } from '../pages/BookPageFrame';
 import { ActivitiesPicker, type ActivitiesPickerHandle } from '../pickers/ActivitiesPicker';
 import { BookOptionsPanel } from './BookOptionsPanel';
 import { DateRangeImporter, type DateRangeImporterHandle } from './DateRangeImporter';
@@ -170,6 +170,11 @@ export function BookBuilderView({
       { text: 'Cancel', style: 'cancel' },
     ]);
   };
+
+  // The frames keep one callback for their whole life, so that a redraw of the view leaves them be.
+  const removeRef = useRef(confirmRemove);
+  removeRef.current = confirmRemove;
+  const onDeletePage = useCallback((page: BookPage) => removeRef.current(page), []);
 
   const startOver = () => {
     if (book.pages.length === 0) return;
@@ -367,7 +372,8 @@ export function BookBuilderView({
               deleteOneByOne={mode === PageEditMode.DeleteOneByOne}
               reorder={mode === PageEditMode.Reorder}
               isDraggableItem={dragged}
-              onDelete={confirmRemove}
+              onDelete={onDeletePage}
+              version={page ? pageVersion(page) : undefined}
               moveHandleProps={page && mode === PageEditMode.Reorder ? dragResponder(index) : undefined}
             />
           );

@@ -3,6 +3,7 @@ import { View } from 'react-native';
 import { RetryingImage, ResizeMode } from '../../newsfeed/RetryingImage';
 import type { BookCover, CoverOverlays } from '../model/PhotoBook';
 import { AutoShrinkText } from './AutoShrinkText';
+import './printFont';
 import { DESIGN_GRID, coverLayout } from './layout';
 
 export type BookCoverPageProps = { item: BookCover | undefined; maxSize: number; bookCoverOverlays?: CoverOverlays | null; render?: unknown };

@@ -1,5 +1,6 @@
 // One cell of the builder's two-column grid: the page frame picture, the page drawn inside it, its number, the
 // "Cover" badge and, by mode, the delete and move handles. Works on a grid of 267 units across the cell.
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { MoveIcon, XIcon } from '../icons';
 import type { BookPage } from '../model/PhotoBook';
@@ -30,9 +31,16 @@ export type BookPageFrameProps = {
   moveHandleProps?: object;
   render?: unknown;
   totalPages?: number;
+  /** Changes whenever the page changes in place (its number, cover mark or printed details). */
+  version?: string;
 };
 
-export function BookPageFrame({ maxSize, direction, item, measurementMetricKind, onDelete, deleteOneByOne, reorder, isDraggableItem, onMovePressIn, onMovePressOut, moveHandleProps }: BookPageFrameProps) {
+/** What a frame shows of its page beyond its identity; the builder passes it so that unchanged frames stay. */
+export function pageVersion(page: BookPage): string {
+  return [page.index, page.isCover ? 1 : 0, page.showAuthor ? 1 : 0, page.showDescription ? 1 : 0, page.showPeopleNames ? 1 : 0].join('|');
+}
+
+function PageFrame({ maxSize, direction, item, measurementMetricKind, onDelete, deleteOneByOne, reorder, isDraggableItem, onMovePressIn, onMovePressOut, moveHandleProps }: BookPageFrameProps) {
   const u = (units: number) => (units * maxSize) / FRAME_GRID;
   const left = direction === 'left';
   const dragged = isDraggableItem === true;
@@ -102,3 +110,6 @@ const styles = StyleSheet.create({
   grab: { cursor: 'grab' } as object,
   handle: { position: 'absolute', backgroundColor: '#FFFFFF', borderWidth: StyleSheet.hairlineWidth, borderColor: '#B0B0B0', alignItems: 'center', justifyContent: 'center' },
 });
+
+/** Drawn again only when a prop changes: a title or price change leaves every page as it was. */
+export const BookPageFrame = memo(PageFrame);

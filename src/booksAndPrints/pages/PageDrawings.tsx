@@ -6,6 +6,7 @@ import { ActivityKind } from '../../core/model/enums';
 import { RetryingImage, ResizeMode } from '../../newsfeed/RetryingImage';
 import type { BookPage } from '../model/PhotoBook';
 import { AutoShrinkText } from './AutoShrinkText';
+import './printFont';
 import { HeightPicture, QuotePicture, WeightPicture } from './pictures';
 import { DESIGN_GRID, PAGE_PHOTO_QUERY, PRINT_FONT, SHOP_ORANGE, descriptionRoom, measurementValue, photoBox, shapeOf, showsDescription, withQuery } from './layout';
 
