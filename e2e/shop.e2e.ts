@@ -37,7 +37,7 @@ async function openShop(minPages: number): Promise<Page> {
 const builder = (page: Page) => page.getByTestId('book-builder');
 const pageCells = (page: Page) => builder(page).getByRole('button', { name: /^Page \d+$/ });
 /** The page ids in the order the grid shows them. */
-const pageOrder = (page: Page) => builder(page).locator('[data-testid^="book-page-"]').evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid')));
+const pageOrder = (page: Page) => builder(page).locator('[data-testid^="page-cell-"]').evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid')));
 
 async function openBuilder(page: Page): Promise<Locator> {
   await page.getByRole('button', { name: 'Photo Books' }).click();

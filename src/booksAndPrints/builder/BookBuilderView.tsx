@@ -378,7 +378,7 @@ export function BookBuilderView({
             />
           );
           return (
-            <View style={[{ width: L, height: rowHeight, paddingBottom: 10 }, dragged ? { zIndex: 10, transform: [{ translateX: drag.dx }, { translateY: drag.dy }] } : null]} testID={page ? `book-page-${page.id}` : 'book-cell'}>
+            <View style={[{ width: L, height: rowHeight, paddingBottom: 10 }, dragged ? { zIndex: 10, transform: [{ translateX: drag.dx }, { translateY: drag.dy }] } : null]} testID={page ? `page-cell-${page.id}` : 'book-cell'}>
               {page && !cell.fixed ? (
                 <Pressable
                   role="button"
