@@ -198,4 +198,15 @@ describe('the photo-book builder', () => {
     await expect.poll(() => builder(page).getByTestId('book-price').textContent(), { timeout: 15000 }).toBe('£24.50 GBP ');
     expect(pageErrors.get(page)).toEqual([]);
   });
+
+  it('opens the shop from the campaign banner of the feed, titled "Books & Prints"', async () => {
+    const page = await h.open();
+    await startSignedIn(page, await apiSignIn(h, 'demo@example.com'));
+    const banner = page.getByRole('button', { name: 'Turn your favourite moments into a book' });
+    await banner.scrollIntoViewIfNeeded({ timeout: 20000 });
+    await banner.click();
+    await page.getByText('Shipping to United Kingdom').waitFor({ timeout: 15000 });
+    await page.getByText('Books & Prints').first().waitFor();
+    await expect.poll(() => activeComponentId(page)).not.toBe('Feed');
+  });
 });
