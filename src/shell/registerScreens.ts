@@ -40,6 +40,8 @@ export const screenComponents: Partial<Record<ScreenName | ComponentName, Compon
   [Screens.FamilyNudge]: FamilyNudge,
   [Screens.TestScreen]: TestScreen,
   [Screens.ImageEditor]: lazyScreen(() => import('../imaging/ImageEditor').then((m) => m.ImageEditor)),
+  [Screens.BooksAndPrints]: lazyScreen(() => import('../booksAndPrints/BooksAndPrints').then((m) => m.BooksAndPrints)),
+  [Screens.BookBuilder]: lazyScreen(() => import('../booksAndPrints/builder/BookBuilder').then((m) => m.BookBuilder)),
   [Components.TapDismissOverlay]: TapDismissOverlay,
 };
 

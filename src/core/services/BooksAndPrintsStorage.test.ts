@@ -27,3 +27,63 @@ describe('BooksAndPrintsStorage', () => {
     expect(storageControl.dump()[BOOKS]).toBeDefined();
   });
 });
+
+describe('BooksAndPrintsStorage drafts', () => {
+  beforeEach(() => storageControl.reset());
+  const read = (key: string) => JSON.parse(storageControl.dump()[key] ?? 'null') as unknown;
+
+  it('reads nothing stored as no draft, and keeps one book draft: the last one saved', async () => {
+    const drafts = new BooksAndPrintsStorage();
+    expect(await drafts.getFirstBookSaved()).toBeUndefined();
+    expect(await drafts.getSavedBooks()).toEqual([]);
+    await drafts.save({ id: 'A', pages: [] });
+    await drafts.save({ id: 'B', pages: [] });
+    expect(read(BOOKS)).toEqual([{ id: 'B', pages: [] }]);
+    expect(await new BooksAndPrintsStorage().getFirstBookSaved()).toEqual({ id: 'B', pages: [] });
+  });
+
+  it.each([
+    ['the saved id', 'B', []],
+    ['an id that is not saved', 'Z', [{ id: 'B' }]],
+  ])('deleteBookById with %s', async (_name, id, left) => {
+    const drafts = new BooksAndPrintsStorage();
+    await drafts.save({ id: 'B' });
+    await drafts.deleteBookById(id);
+    expect(read(BOOKS)).toEqual(left);
+  });
+
+  it('deleteBookById with an empty id touches nothing', async () => {
+    const drafts = new BooksAndPrintsStorage();
+    await drafts.save({ id: 'B' });
+    storageControl.reset();
+    await drafts.deleteBookById('');
+    expect(storageControl.calls).toEqual([]);
+  });
+
+  it('keeps the book and the print lists apart', async () => {
+    const drafts = new BooksAndPrintsStorage();
+    await drafts.save({ id: 'B' });
+    await drafts.printSave({ id: 'P', prints: [] });
+    expect(read(BOOKS)).toEqual([{ id: 'B' }]);
+    expect(read(PRINTS)).toEqual([{ id: 'P', prints: [] }]);
+    await drafts.deleteSavedBooks();
+    expect(storageControl.dump()).not.toHaveProperty(BOOKS);
+    expect(await drafts.getFirstPrintSaved()).toEqual({ id: 'P', prints: [] });
+  });
+
+  it.each([['not JSON', '{"id":"B", pag'], ['no list', '{"id":"B"}']])('reads a stored text that is %s as no draft, and the next save replaces it', async (_name, text) => {
+    storageControl.seed({ [BOOKS]: text });
+    const drafts = new BooksAndPrintsStorage();
+    expect(await drafts.getFirstBookSaved()).toBeUndefined();
+    await drafts.save({ id: 'C' });
+    expect(read(BOOKS)).toEqual([{ id: 'C' }]);
+  });
+
+  it('runs a deletion and a save of one list one after the other, in call order', async () => {
+    const drafts = new BooksAndPrintsStorage();
+    await drafts.save({ id: 'A' });
+    // Without ordering both would read [A]: the deletion would write [] after the save wrote [B], losing B.
+    await Promise.all([drafts.deleteBookById('A'), new BooksAndPrintsStorage().save({ id: 'B' })]);
+    expect(read(BOOKS)).toEqual([{ id: 'B' }]);
+  });
+});

@@ -1,0 +1,42 @@
+// One product of the landing: a picture, a title and a subtitle on a coloured band; dimmed and inert when the
+// product is not sold in the chosen country.
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { ChevronRightIcon } from './icons';
+import { SHOP_ORANGE } from './pages/layout';
+
+export type ProductTileProps = { title: string; subtitle: string; picture: ReactNode; disabled?: boolean; countryName?: string; onPress?: () => void };
+
+export function ProductTile({ title, subtitle, picture, disabled = false, countryName = '', onPress }: ProductTileProps) {
+  return (
+    <Pressable role="button" aria-label={title} aria-disabled={disabled} disabled={disabled} onPress={onPress} style={styles.tile}>
+      <View style={styles.picture}>
+        <View style={{ opacity: disabled ? 0.3 : 1 }}>{picture}</View>
+        {disabled ? (
+          <View style={styles.strip}>
+            <Text style={styles.stripText}>{`Not available in ${countryName}`}</Text>
+          </View>
+        ) : null}
+      </View>
+      <View style={[styles.band, disabled ? styles.bandDisabled : null]}>
+        <View style={{ flex: 1 }}>
+          <Text style={[styles.title, disabled ? styles.dark : null]}>{title}</Text>
+          <Text style={[styles.subtitle, disabled ? styles.dark : null]}>{subtitle}</Text>
+        </View>
+        {disabled ? null : <ChevronRightIcon size={22} color="#FFFFFF" />}
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: { marginHorizontal: 15, marginBottom: 15, borderRadius: 6, overflow: 'hidden', backgroundColor: '#FFFFFF' },
+  picture: { height: 150, overflow: 'hidden' },
+  strip: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingVertical: 6, backgroundColor: 'rgba(0,0,0,0.7)', alignItems: 'center' },
+  stripText: { color: '#FFFFFF', fontSize: 13 },
+  band: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 10, backgroundColor: SHOP_ORANGE },
+  bandDisabled: { backgroundColor: '#E2E6EA' },
+  title: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 17 },
+  subtitle: { color: '#FFFFFF', fontStyle: 'italic', fontSize: 13, marginTop: 2 },
+  dark: { color: '#333333' },
+});
