@@ -3,7 +3,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetAppHooks, setAppHooks } from '../core/api/appHooks';
 import { ApiErrorHandler } from '../core/api/ApiErrorHandler';
-import { startStandIn, type StandIn } from '../core/api/standIn.fixture';
+import { startStandIn, type StandIn } from '../../test-support/standIn';
 import { resetStore, store } from '../core/state';
 import { Logger } from '../core/services/Logger';
 import { alertControl } from '../platform/alert/testing';
