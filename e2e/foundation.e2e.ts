@@ -1,5 +1,7 @@
 // The chain from a fresh browser to a started app: the stand-in serves the build, the page starts, and the server
 // records what the app asked of it.
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer } from '../devserver/testing';
 import { startHarness, type Harness } from './harness';
@@ -64,5 +66,28 @@ describe('a first start in a fresh browser', () => {
       expect(answer.headers.get('content-security-policy'), path).toContain("default-src 'self'");
       expect(answer.text, path).not.toContain('"devDependencies"');
     }
+  });
+
+  it('can be framed by its own pages only, never by a page of another site', async () => {
+    const hostPage = `<!doctype html><iframe src="${h.url}/?anim=0"></iframe>`;
+    // Another site on this machine: a server of its own on another port is another origin.
+    const other = createServer((_request, response) => response.writeHead(200, { 'content-type': 'text/html' }).end(hostPage));
+    await new Promise<void>((resolve) => other.listen(0, '127.0.0.1', resolve));
+    const context = await h.newContext();
+    const page = await context.newPage();
+    const framed = () => page.frames().find((f) => f !== page.mainFrame());
+    try {
+      // The browser puts its own error page where the refused app would be.
+      await page.goto(`http://127.0.0.1:${(other.address() as AddressInfo).port}/`);
+      await expect.poll(() => framed()?.url(), { timeout: 10000 }).toBe('chrome-error://chromewebdata/');
+    } finally {
+      other.close();
+    }
+
+    // The same frame in a page of the app's own origin loads the app.
+    await page.route(`${h.url}/frame-host`, (route) => route.fulfill({ contentType: 'text/html', body: hostPage }));
+    await page.goto(`${h.url}/frame-host`);
+    await expect.poll(() => framed()?.url(), { timeout: 10000 }).toBe(`${h.url}/?anim=0`);
+    await expect.poll(() => framed()?.evaluate(() => document.getElementById('root') !== null), { timeout: 10000 }).toBe(true);
   });
 });
