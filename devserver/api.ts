@@ -205,15 +205,14 @@ const hasBody = (request: FastifyRequest): boolean => {
 
 /**
  * A write accepts only the body types its route names, so a form or a beacon of another site, which can send only
- * form or text bodies without asking first, cannot reach a JSON route. A write without a body passes when it has no
- * label either.
+ * form or text bodies without asking first, cannot hand a JSON route a body. A write without a body passes whatever
+ * its label (clients label empty writes differently); the test controls also check where a request comes from.
  */
 function checkBodyKind(accepts: readonly BodyKind[]) {
   return async (request: FastifyRequest) => {
     if (request.method !== 'POST' && request.method !== 'PUT') return;
-    if (accepts.includes('bytes')) return;
+    if (accepts.includes('bytes') || !hasBody(request)) return;
     const kind = bodyKindOf(request.headers['content-type']);
-    if (kind === 'none' && !hasBody(request)) return;
     if (kind !== 'none' && kind !== 'other' && accepts.includes(kind)) return;
     throw apiError(415, ApiErrorKind.InvalidInputModel, `The body must be sent as ${accepts.includes('text') ? 'JSON or plain text' : 'JSON'}.`, 'Unsupported content type');
   };

@@ -183,8 +183,9 @@ describe('body types of writes', () => {
     if (status === 415) expect(answer.body.Error).toBe(60);
   });
 
-  it('takes a write without a body, and the log sink\'s text/plain sends', async () => {
+  it('takes a write without a body whatever its label, and the log sink\'s text/plain sends', async () => {
     expect((await t.raw('POST', '/__test/reset')).status).toBe(200);
+    expect((await t.http('POST', '/__test/reset', { headers: { 'content-type': 'application/x-www-form-urlencoded', 'content-length': '0' } })).status).toBe(200);
     const { token } = await t.signIn('sam@example.com');
     expect((await t.call('POST', '/LogSink/Log', { token, text: JSON.stringify({ data: { 0: 'line' } }) })).status).toBe(200);
   });
