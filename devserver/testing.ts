@@ -8,9 +8,23 @@ import type { FaultInput } from './test/faults';
 
 export const CLIENT_HEADER = 'android/8.3.3';
 
-export type CallOptions = { body?: unknown; token?: string; headers?: Record<string, string>; client?: string | null; text?: string };
+export type CallOptions = {
+  /** Sent as JSON. */
+  body?: unknown;
+  /** Sent as it is, text/plain unless `headers` name a type. */
+  text?: string;
+  /** Sent as they are (a raw upload), with the type `headers` name. */
+  bytes?: Uint8Array<ArrayBuffer>;
+  token?: string;
+  headers?: Record<string, string>;
+  /** The `vimbo-client` header; null sends none (nor `vimbo-device`). */
+  client?: string | null;
+};
 
-export type Answer<T = unknown> = { status: number; body: T; headers: Headers; text: string };
+/** `body` is the parsed JSON (or the text when it is not JSON); `bytes` what arrived, for binary answers. */
+export type Answer<T = unknown> = { status: number; body: T; headers: Headers; text: string; bytes: Buffer };
+
+export type RawAnswer = { status: number; text: string; headers: Record<string, string | string[] | undefined> };
 
 export type Fault = FaultInput;
 
@@ -34,13 +48,13 @@ export type TestServer = {
   demoPassword: string;
   /** A "/v5.0" call: `path` without the prefix. */
   call<T = unknown>(method: string, path: string, options?: CallOptions): Promise<Answer<T>>;
-  /** Any path of the server. */
+  /** Any path of the server, or a whole address on it (as the stand-in hands them out). */
   raw<T = unknown>(method: string, path: string, options?: CallOptions): Promise<Answer<T>>;
   /**
-   * A request with headers that fetch will not send as given (Host, Origin): a plain HTTP request on the socket.
-   * Answers the status and the body text.
+   * A plain HTTP request on the socket, for what fetch will not send as written: headers such as Host and Origin,
+   * and paths with dot segments, which fetch resolves first. `path` goes out exactly as given.
    */
-  http(method: string, path: string, options?: { headers?: Record<string, string>; body?: string }): Promise<{ status: number; text: string }>;
+  http(method: string, path: string, options?: { headers?: Record<string, string>; body?: string }): Promise<RawAnswer>;
   /** A "/__test" control (`path` with or without the "/__test" prefix); throws unless it answers 2xx. */
   control<T = unknown>(method: string, path: string, body?: unknown): Promise<T>;
   /** Signs in (the demo account unless told) through "/Auth/Login". */
@@ -69,23 +83,27 @@ export function clientFor(server: DevServer): TestServer {
       headers['vimbo-device'] ??= 'web';
     }
     if (options.token !== undefined) headers.AUTHTOKEN = options.token;
-    let body: string | undefined;
-    if (options.text !== undefined) {
+    let body: string | Uint8Array<ArrayBuffer> | undefined;
+    if (options.bytes !== undefined) {
+      body = options.bytes;
+    } else if (options.text !== undefined) {
       body = options.text;
       headers['content-type'] ??= 'text/plain';
     } else if (options.body !== undefined) {
       body = JSON.stringify(options.body);
       headers['content-type'] ??= 'application/json';
     }
-    const response = await fetch(`${server.url}${path}`, { method, headers, body });
-    const text = await response.text();
+    const address = /^https?:\/\//.test(path) ? path : `${server.url}${path}`;
+    const response = await fetch(address, { method, headers, body });
+    const bytes = Buffer.from(await response.arrayBuffer());
+    const text = bytes.toString('utf8');
     let parsed: unknown = text;
     try {
       parsed = text ? JSON.parse(text) : undefined;
     } catch {
       // not JSON: keep the text
     }
-    return { status: response.status, body: parsed as T, headers: response.headers, text };
+    return { status: response.status, body: parsed as T, headers: response.headers, text, bytes };
   };
 
   const control = async <T>(method: string, path: string, body?: unknown): Promise<T> => {
@@ -102,14 +120,14 @@ export function clientFor(server: DevServer): TestServer {
     raw,
     call: (method, path, options) => raw(method, `/v5.0${path}`, options),
     http(method, path, options = {}) {
-      const target = new URL(path, server.url);
+      const { hostname, port } = new URL(server.url);
       return new Promise((resolve, reject) => {
         const req = httpRequest(
-          { host: target.hostname, port: target.port, path: `${target.pathname}${target.search}`, method, headers: options.headers, setHost: options.headers?.host === undefined },
+          { host: hostname, port, path, method, headers: options.headers, setHost: options.headers?.host === undefined },
           (res) => {
             const chunks: Buffer[] = [];
             res.on('data', (chunk: Buffer) => chunks.push(chunk));
-            res.on('end', () => resolve({ status: res.statusCode ?? 0, text: Buffer.concat(chunks).toString('utf8') }));
+            res.on('end', () => resolve({ status: res.statusCode ?? 0, text: Buffer.concat(chunks).toString('utf8'), headers: res.headers }));
             res.on('error', reject);
           },
         );
