@@ -9,6 +9,8 @@
 import { existsSync } from 'node:fs';
 import { chromium, type Page } from 'playwright-core';
 import { startTestServer } from '../devserver/testing';
+import { onBridge } from '../e2e/bridge';
+import { waitForRoot } from '../e2e/session';
 
 const RUNS = 3;
 const DEMO_PASSWORD = `bench-${Math.random().toString(36).slice(2)}`;
@@ -144,12 +146,9 @@ async function main(): Promise<void> {
 
     // Signed in the way sign-in stores it: the app's own token storage, through the test bridge.
     await page.goto(`${server.url}/?anim=0`);
-    await page.waitForFunction(() => (window as unknown as { __vimboTest?: { shell?: { activeRoot(): unknown } } }).__vimboTest?.shell?.activeRoot?.() === 'AuthenticationRoot', undefined, { timeout: 30000 });
+    await waitForRoot(page, 'AuthenticationRoot');
     const session = await server.signIn('demo@example.com', DEMO_PASSWORD);
-    await page.evaluate(
-      ({ token, userId }) => (window as unknown as { __vimboTest: { shell: { storeToken(t: string, u: string): Promise<void> } } }).__vimboTest.shell.storeToken(token, userId),
-      session,
-    );
+    await onBridge(page, (b, s) => b.shell.storeToken(s.token, s.userId), session);
 
     const runs: Run[] = [];
     for (let i = 0; i < RUNS; i += 1) {

@@ -3,6 +3,7 @@
 import type { Page } from 'playwright-core';
 import type { SignIn } from '../devserver/testing';
 import { onBridge } from './bridge';
+import type { VimboBridge } from './bridge';
 import type { EmulatedOs, Harness } from './harness';
 
 export type { SignIn };
@@ -13,7 +14,7 @@ export const apiSignIn = (h: Harness, email: string, password = h.demoPassword):
 export async function waitForRoot(page: Page, root?: string): Promise<void> {
   await page.waitForFunction(
     (expected) => {
-      const bridge = (window as unknown as { __vimboTest?: { shell?: { activeRoot?: () => string | null } } }).__vimboTest;
+      const bridge = (window as unknown as { __vimboTest?: Partial<VimboBridge> }).__vimboTest;
       const active = bridge?.shell?.activeRoot?.();
       return !document.getElementById('splash') && active !== undefined && active !== null && (!expected || active === expected);
     },
