@@ -59,7 +59,9 @@ export const DEFAULT_LIMITS: ServerLimits = {
   requestMs: 120_000,
   // Longer than the longest held answer of the fault controls (65 s), so a held call still ends as the test meant.
   idleMs: 90_000,
-  keepAliveMs: 5_000,
+  // Longer than a browser keeps an idle connection before reusing it, so a request is not sent on a connection the
+  // server is just closing.
+  keepAliveMs: 72_000,
 };
 
 export type DevServer = {
