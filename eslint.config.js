@@ -4,13 +4,18 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import importX, { createNodeResolver } from 'eslint-plugin-import-x';
 
 const platformOnly = ['Platform', 'Alert', 'Linking', 'BackHandler', 'AppState', 'Share', 'ActionSheetIOS'];
+const platformPaths = [{ name: 'react-native', importNames: platformOnly, message: 'Use the module under src/platform instead.' }];
 
-const appImports = {
-  paths: [{ name: 'react-native', importNames: platformOnly, message: 'Use the module under src/platform instead.' }],
-  // The API client has one way in, src/core/api; only its build settings (read by the store's slices before any
-  // client exists) and test fixtures are reached directly.
-  patterns: [{ regex: '^(\\.{1,2}/)+(core/)?api/(?!buildSettings$)(?![^/]*\\.fixture$)', message: 'Import the API client from src/core/api.' }],
-};
+// The API client has one way in, src/core/api; only its build settings (read by the store's slices before any
+// client exists) and test fixtures are reached directly.
+const apiIndex = { regex: '^(\\.{1,2}/)+(core/)?api/(?!buildSettings$)(?![^/]*\\.fixture$)', message: 'Import the API client from src/core/api.' };
+// The app never reaches the stand-in's code: tests reach it through devserver/testing.ts, by way of test-support/.
+const noDevServer = { group: ['**/devserver', '**/devserver/**'], message: 'The app must not import the stand-in; tests reach it through test-support/.' };
+const noTestSupport = { group: ['**/test-support', '**/test-support/**'], message: 'Only tests import test-support/.' };
+const testFiles = ['src/**/*.test.{ts,tsx}', 'web/**/*.test.{ts,tsx}'];
+
+const appImports = { paths: platformPaths, patterns: [apiIndex, noDevServer, noTestSupport] };
+const testImports = { paths: platformPaths, patterns: [apiIndex, noDevServer] };
 
 // Each area's screens open other screens only through the area's seam, its navigation.ts.
 const areas = ['src/newsfeed/**', 'src/account/**', 'src/galleries/**', 'src/shell/more/**', 'src/shell/auth/**'];
@@ -55,26 +60,34 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.{ts,tsx}', 'web/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**'],
+    ignores: ['src/platform/**', ...testFiles],
     rules: { 'no-restricted-imports': ['error', appImports] },
   },
   {
-    // Screens select and dispatch; the services make the API clients and call the server.
+    files: testFiles,
+    ignores: ['src/platform/**'],
+    rules: { 'no-restricted-imports': ['error', testImports] },
+  },
+  {
     files: ['src/**/*.tsx'],
-    ignores: ['src/platform/**', 'src/**/*.test.tsx'],
+    ignores: ['src/platform/**', ...testFiles],
     rules: { 'no-restricted-imports': ['error', { ...appImports, patterns: [...appImports.patterns, ...servicesCallTheApi] }] },
   },
   {
     files: areas.map((area) => `${area}/*.ts`),
-    ignores: ['src/*/navigation.ts', 'src/shell/*/navigation.ts', '**/*.test.ts'],
+    ignores: ['src/*/navigation.ts', 'src/shell/*/navigation.ts', ...testFiles],
     rules: { 'no-restricted-imports': ['error', { ...appImports, patterns: [...appImports.patterns, throughTheSeam] }] },
   },
   {
     files: areas.map((area) => `${area}/*.tsx`),
-    ignores: ['**/*.test.tsx'],
+    ignores: testFiles,
     rules: {
       'no-restricted-imports': ['error', { ...appImports, patterns: [...appImports.patterns, throughTheSeam, ...servicesCallTheApi] }],
     },
+  },
+  {
+    files: ['src/platform/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [noDevServer, noTestSupport] }] },
   },
   {
     files: ['**/*.{js,mjs}'],

@@ -8,7 +8,9 @@
 // (VIMBO_CHROMIUM names the browser, default /usr/bin/chromium; VIMBO_WEB_DIR the test build, default dist-test.)
 import { existsSync } from 'node:fs';
 import { chromium, type Page } from 'playwright-core';
-import { startDevServer } from '../devserver/server';
+import { startTestServer } from '../devserver/testing';
+import { onBridge } from '../e2e/bridge';
+import { waitForRoot } from '../e2e/session';
 
 const RUNS = 3;
 const DEMO_PASSWORD = `bench-${Math.random().toString(36).slice(2)}`;
@@ -65,17 +67,6 @@ type Run = { kind: 'cold' | 'warm'; marks: Record<string, number>; bundleLoaded:
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const ms = (value: number | undefined) => (value === undefined ? '     -' : `${value.toFixed(0).padStart(6)}`);
-
-async function signInToken(url: string): Promise<{ token: string; userId: string }> {
-  const answer = await fetch(`${url}/v5.0/Auth/Login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', 'vimbo-client': 'android/8.3.3', 'vimbo-device': 'web' },
-    body: JSON.stringify({ username: 'demo@example.com', password: DEMO_PASSWORD }),
-  });
-  const body = (await answer.json()) as { AuthToken?: string; UserPid?: string };
-  if (!answer.ok || !body.AuthToken || !body.UserPid) throw new Error(`sign-in failed: ${answer.status}`);
-  return { token: body.AuthToken, userId: body.UserPid };
-}
 
 /** Empties the device's key-value storage but for the kept keys, from a page of the same origin outside the app. */
 async function forgetAllButToken(page: Page, url: string): Promise<void> {
@@ -145,7 +136,7 @@ async function main(): Promise<void> {
     process.exitCode = 1;
     return;
   }
-  const server = await startDevServer({ port: 0, test: true, webDir: WEB_DIR, demoPassword: DEMO_PASSWORD, quiet: true });
+  const server = await startTestServer({ webDir: WEB_DIR, demoPassword: DEMO_PASSWORD });
   const browser = await chromium.launch({ executablePath: CHROMIUM, headless: true, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
   try {
     const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
@@ -155,12 +146,9 @@ async function main(): Promise<void> {
 
     // Signed in the way sign-in stores it: the app's own token storage, through the test bridge.
     await page.goto(`${server.url}/?anim=0`);
-    await page.waitForFunction(() => (window as unknown as { __vimboTest?: { shell?: { activeRoot(): unknown } } }).__vimboTest?.shell?.activeRoot?.() === 'AuthenticationRoot', undefined, { timeout: 30000 });
-    const session = await signInToken(server.url);
-    await page.evaluate(
-      ({ token, userId }) => (window as unknown as { __vimboTest: { shell: { storeToken(t: string, u: string): Promise<void> } } }).__vimboTest.shell.storeToken(token, userId),
-      session,
-    );
+    await waitForRoot(page, 'AuthenticationRoot');
+    const session = await server.signIn('demo@example.com', DEMO_PASSWORD);
+    await onBridge(page, (b, s) => b.shell.storeToken(s.token, s.userId), session);
 
     const runs: Run[] = [];
     for (let i = 0; i < RUNS; i += 1) {

@@ -42,9 +42,17 @@ export type ApiRouteOptions = {
   body?: JsonSchema;
   params?: JsonSchema;
   bodyLimit?: number;
+  /** The body types a POST or PUT takes (default JSON only); see `BodyKind`. */
+  accepts?: readonly BodyKind[];
 };
 
-export type SiteRouteOptions = { query?: JsonSchema; body?: JsonSchema; params?: JsonSchema; bodyLimit?: number };
+export type SiteRouteOptions = { query?: JsonSchema; body?: JsonSchema; params?: JsonSchema; bodyLimit?: number; accepts?: readonly BodyKind[] };
+
+/**
+ * 'json': application/json (or a "+json" type); 'text': text/plain, which the log sink's sends use; 'bytes': any
+ * label, for the raw picture uploads, whose bytes are judged by their content.
+ */
+export type BodyKind = 'json' | 'text' | 'bytes';
 
 type Verb = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
@@ -179,6 +187,38 @@ function strictBody(schema: JsonSchema | undefined) {
 }
 
 // ---------------------------------------------------------------------------------------------------------------
+// Body types
+
+/** What a Content-Type header names, without its parameters. */
+export function bodyKindOf(header: string | undefined): BodyKind | 'none' | 'other' {
+  if (header === undefined || header.trim() === '') return 'none';
+  const type = header.split(';')[0].trim().toLowerCase();
+  if (type === 'application/json' || /^application\/[a-z0-9.+-]+\+json$/.test(type)) return 'json';
+  if (type === 'text/plain') return 'text';
+  return 'other';
+}
+
+const hasBody = (request: FastifyRequest): boolean => {
+  const length = request.headers['content-length'];
+  return request.headers['transfer-encoding'] !== undefined || (length !== undefined && length !== '0');
+};
+
+/**
+ * A write accepts only the body types its route names, so a form or a beacon of another site, which can send only
+ * form or text bodies without asking first, cannot hand a JSON route a body. A write without a body passes whatever
+ * its label (clients label empty writes differently); the test controls also check where a request comes from.
+ */
+function checkBodyKind(accepts: readonly BodyKind[]) {
+  return async (request: FastifyRequest) => {
+    if (request.method !== 'POST' && request.method !== 'PUT') return;
+    if (accepts.includes('bytes') || !hasBody(request)) return;
+    const kind = bodyKindOf(request.headers['content-type']);
+    if (kind !== 'none' && kind !== 'other' && accepts.includes(kind)) return;
+    throw apiError(415, ApiErrorKind.InvalidInputModel, `The body must be sent as ${accepts.includes('text') ? 'JSON or plain text' : 'JSON'}.`, 'Unsupported content type');
+  };
+}
+
+// ---------------------------------------------------------------------------------------------------------------
 // Registration
 
 function buildCall<B, Q, P>(ctx: ServerContext, request: FastifyRequest, reply: FastifyReply): ApiCall<B, Q, P> {
@@ -227,6 +267,7 @@ export function createRegistrar(app: FastifyInstance, ctx: ServerContext): ApiRe
       schema: schemaOf(options),
       bodyLimit: options.bodyLimit,
       onRequest: versionCheck ? [async (request) => checkClientVersion(ctx, request)] : [],
+      preParsing: [checkBodyKind(options.accepts ?? ['json'])],
       preValidation: [async (request) => authenticate(ctx, request, access), strictBody(options.body)],
       handler: wrap(ctx, handler),
     });
@@ -240,7 +281,15 @@ export function createRegistrar(app: FastifyInstance, ctx: ServerContext): ApiRe
     delete: (path, options, handler) => apiRoute('DELETE', path, options, handler),
     site: {
       route(method, path, options, handler) {
-        app.route({ method, url: path, schema: schemaOf(options), bodyLimit: options.bodyLimit, preValidation: [strictBody(options.body)], handler: wrap(ctx, handler) });
+        app.route({
+          method,
+          url: path,
+          schema: schemaOf(options),
+          bodyLimit: options.bodyLimit,
+          preParsing: [checkBodyKind(options.accepts ?? ['json'])],
+          preValidation: [strictBody(options.body)],
+          handler: wrap(ctx, handler),
+        });
       },
     },
   };

@@ -4,7 +4,7 @@ import { randomBytes, scrypt as scryptCallback, timingSafeEqual } from 'node:cry
 import type { FastifyRequest } from 'fastify';
 import type { ServerContext } from './context';
 import type { Id, Millis, User } from './data/model';
-import { DAY_MS, findUserByEmail, newSecret } from './data/store';
+import { DAY_MS, emailKey, findUserByEmail, newSecret } from './data/store';
 import type { Store } from './data/store';
 import { ApiErrorKind, apiError, invalidAuthToken, requiresAuthentication } from './errors';
 
@@ -48,8 +48,38 @@ const dummy = (): Promise<string> => (dummyHash ??= hashPassword(newSecret(18)))
 
 export const TOKEN_LIFETIME_MS = 30 * DAY_MS;
 
+/** Sign-in tokens and payment or upload capabilities: 32 random bytes; legacy sign-in ids: 24. */
+export const TOKEN_BYTES = 32;
+export const LEGACY_ID_BYTES = 24;
+
+/** The length of `bytes` random bytes written as base64url. */
+export const base64urlLength = (bytes: number): number => Math.ceil((bytes * 4) / 3);
+
+/** The text lengths of every secret the leak check looks up in the store. */
+export const SECRET_TEXT_LENGTHS: readonly number[] = [...new Set([TOKEN_BYTES, LEGACY_ID_BYTES].map(base64urlLength))];
+
+/** Expired tokens are dropped at most this often, when a token is issued or checked. */
+const SWEEP_EVERY_MS = 60_000;
+const lastSweep = new WeakMap<Store, Millis>();
+
+/** Drops the tokens past their lifetime, so the table holds only tokens that can still be used. */
+export function dropExpiredTokens(store: Store, now: Millis, force = false): number {
+  const last = lastSweep.get(store);
+  if (!force && last !== undefined && Math.abs(now - last) < SWEEP_EVERY_MS) return 0;
+  lastSweep.set(store, now);
+  let dropped = 0;
+  for (const [key, record] of store.tokens) {
+    if (now - record.issuedAt > TOKEN_LIFETIME_MS) {
+      store.tokens.delete(key);
+      dropped++;
+    }
+  }
+  return dropped;
+}
+
 export function issueToken(store: Store, userId: Id, now: Millis): string {
-  const token = newSecret(32);
+  dropExpiredTokens(store, now);
+  const token = newSecret(TOKEN_BYTES);
   store.tokens.set(token, { token, userId, issuedAt: now, revoked: false });
   return token;
 }
@@ -60,7 +90,10 @@ export function checkToken(store: Store, token: string, now: Millis): TokenCheck
   const record = store.tokens.get(token);
   if (!record || !store.users.has(record.userId)) return { ok: false, reason: 'unknown' };
   if (record.revoked) return { ok: false, reason: 'revoked' };
-  if (now - record.issuedAt > TOKEN_LIFETIME_MS) return { ok: false, reason: 'expired' };
+  if (now - record.issuedAt > TOKEN_LIFETIME_MS) {
+    store.tokens.delete(token);
+    return { ok: false, reason: 'expired' };
+  }
   return { ok: true, userId: record.userId };
 }
 
@@ -76,7 +109,7 @@ export function revokeTokensOf(store: Store, userId: Id): number {
 }
 
 export function issueLegacyId(store: Store, userId: Id): string {
-  const authId = newSecret(24);
+  const authId = newSecret(LEGACY_ID_BYTES);
   store.legacyIds.set(authId, userId);
   return authId;
 }
@@ -92,22 +125,34 @@ export type LoginThrottle = {
   fail(email: string, now: Millis): void;
   succeed(email: string): void;
   clear(): void;
+  /** How many addresses it holds entries for. */
+  size(): number;
 };
 
 export function createLoginThrottle(): LoginThrottle {
   const failures = new Map<string, Millis[]>();
   const lockedUntil = new Map<string, Millis>();
-  const keyOf = (email: string) => email.trim().toLowerCase();
+  let sweptAt: Millis | undefined;
+  // Entries whose minute has passed are dropped now and then, so addresses tried once do not pile up.
+  const sweep = (now: Millis) => {
+    if (sweptAt !== undefined && Math.abs(now - sweptAt) < THROTTLE_WINDOW_MS) return;
+    sweptAt = now;
+    for (const [key, times] of failures) if (times.every((t) => now - t >= THROTTLE_WINDOW_MS)) failures.delete(key);
+    for (const [key, until] of lockedUntil) if (now >= until) lockedUntil.delete(key);
+  };
   return {
     isLocked(email, now) {
-      const until = lockedUntil.get(keyOf(email));
+      sweep(now);
+      const key = emailKey(email);
+      const until = lockedUntil.get(key);
       if (until === undefined) return false;
       if (now < until) return true;
-      lockedUntil.delete(keyOf(email));
+      lockedUntil.delete(key);
       return false;
     },
     fail(email, now) {
-      const key = keyOf(email);
+      sweep(now);
+      const key = emailKey(email);
       const recent = (failures.get(key) ?? []).filter((t) => now - t < THROTTLE_WINDOW_MS);
       recent.push(now);
       if (recent.length >= THROTTLE_FAILURES) {
@@ -118,12 +163,13 @@ export function createLoginThrottle(): LoginThrottle {
       }
     },
     succeed(email) {
-      failures.delete(keyOf(email));
+      failures.delete(emailKey(email));
     },
     clear() {
       failures.clear();
       lockedUntil.clear();
     },
+    size: () => failures.size + lockedUntil.size,
   };
 }
 

@@ -1,13 +1,13 @@
 // The state of one running stand-in: options, the data (replaced on reset), the clock, what was recorded, and the
 // test-mode switches. Route files reach it through `api.ctx` or `call.ctx`.
-import { createLoginThrottle } from './auth';
+import { createLoginThrottle, SECRET_TEXT_LENGTHS, TOKEN_LIFETIME_MS } from './auth';
 import type { LoginThrottle } from './auth';
 import { buildSeed } from './data/seed';
 import type { RunSecrets, SeedKind } from './data/seed';
 import { createClock, newSecret } from './data/store';
 import type { Clock, Store } from './data/store';
-import { createRecords, createSecretWatch } from './records';
-import type { Records, SecretWatch } from './records';
+import { createRecords, createSecretWatch, storeSecrets } from './records';
+import type { Records, SecretSource, SecretWatch } from './records';
 import { createFaultTable } from './test/faults';
 import type { FaultTable } from './test/faults';
 
@@ -34,6 +34,8 @@ export type ServerContext = {
   recording: boolean;
   /** Timers of delayed or held answers, cancelled when the server closes. */
   readonly pending: Set<() => void>;
+  /** What the leak check looks for now: live tokens and capabilities of the store, and the watched passwords. */
+  leakSource(): SecretSource;
   /** Rebuilds the data from the seed and clears records, faults, throttle, tokens, devices and the clock. */
   reset(): void;
   warn(message: string): void;
@@ -78,12 +80,15 @@ export function createContext(options: ContextOptions): ServerContext {
       ctx.recording = false;
       ctx.minClientVersion = options.minClientVersion;
       ctx.secrets.clear();
-      ctx.secrets.add('password', options.demoPassword);
+      ctx.secrets.add('password', options.demoPassword, { pinned: true });
+    },
+    leakSource() {
+      return storeSecrets(ctx.store, ctx.secrets, { tokenLifetimeMs: TOKEN_LIFETIME_MS, now: ctx.clock.now(), lengths: SECRET_TEXT_LENGTHS });
     },
     warn(message) {
       if (!ctx.quiet) console.warn(message);
     },
   };
-  ctx.secrets.add('password', options.demoPassword);
+  ctx.secrets.add('password', options.demoPassword, { pinned: true });
   return ctx;
 }

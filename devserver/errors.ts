@@ -64,7 +64,7 @@ export const ErrorTexts: Readonly<Record<number, { Message: string; ErrorText: s
   [ApiErrorKind.UsersAlreadyConnected]: { Message: 'You are already connected.', ErrorText: 'Already connected' },
   [ApiErrorKind.EntityNotFound]: { Message: 'We could not find what you were looking for.', ErrorText: 'Not found' },
   [ApiErrorKind.ConnectUserToSelf]: { Message: 'You cannot connect with yourself.', ErrorText: 'Cannot connect to self' },
-  [ApiErrorKind.UserAlreadyHasPartner]: { Message: 'You can only have one partner.', ErrorText: 'Already has a partner' },
+  [ApiErrorKind.UserAlreadyHasPartner]: { Message: 'You can only have one partner', ErrorText: 'Already has a partner' },
   [ApiErrorKind.InvalidAuthToken]: {
     Message: 'You have been signed out. Please sign in again.',
     ErrorText: 'Invalid login credentials',

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { normaliseUrl, parseQuery, startDevServer } from './server';
+import { normaliseUrl, parseQuery } from './server';
 import { CLIENT_HEADER, startTestServer } from './testing';
 import type { TestServer } from './testing';
 
@@ -212,7 +212,7 @@ describe('request recorder and recording mode', () => {
   it('records raw bodies as bytes', async () => {
     await t.control('POST', '/recording', { enabled: true });
     await t.control('DELETE', '/requests');
-    await fetch(`${t.url}/v5.0/User/UploadWallpaperImage`, { method: 'POST', headers: { 'vimbo-client': 'ios/8.3.3', 'content-type': 'image/jpeg; charset=utf-8' }, body: new Uint8Array([0xff, 0xd8, 0xff, 1]) });
+    await t.call('POST', '/User/UploadWallpaperImage', { client: 'ios/8.3.3', headers: { 'content-type': 'image/jpeg; charset=utf-8' }, bytes: new Uint8Array([0xff, 0xd8, 0xff, 1]) });
     const [request] = await t.control<Array<{ body: unknown }>>('GET', '/requests');
     expect(request.body).toEqual({ bytes: 4, base64: Buffer.from([0xff, 0xd8, 0xff, 1]).toString('base64') });
   });
@@ -220,13 +220,12 @@ describe('request recorder and recording mode', () => {
 
 describe('without test mode', () => {
   it('answers every /__test path 404 and records nothing', async () => {
-    const server = await startDevServer({ port: 0, quiet: true, webDir: '/nonexistent-web-build' });
+    const server = await startTestServer({ test: false });
     try {
       for (const path of ['/__test/reset', '/__test/requests', '/__test/faults']) {
-        expect((await fetch(`${server.url}${path}`, { method: path.endsWith('reset') ? 'POST' : 'GET' })).status, path).toBe(404);
+        expect((await server.raw(path.endsWith('reset') ? 'POST' : 'GET', path, { client: null })).status, path).toBe(404);
       }
-      const unknown = await fetch(`${server.url}/v5.0/Nothing`, { headers: { 'vimbo-client': 'android/8.3.3' } });
-      expect(unknown.status).toBe(404);
+      expect((await server.call('GET', '/Nothing')).status).toBe(404);
     } finally {
       await server.close();
     }

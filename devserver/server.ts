@@ -6,7 +6,7 @@ import { parse as parseQueryString } from 'node:querystring';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import Fastify from 'fastify';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyBodyParser, FastifyInstance, FastifyRequest } from 'fastify';
 import { API_PREFIX, checkClientVersion, createRegistrar } from './api';
 import type { RouteGroup } from './api';
 import { hashPassword } from './auth';
@@ -14,8 +14,8 @@ import { createContext, DEFAULT_MIN_CLIENT_VERSION } from './context';
 import type { ServerContext } from './context';
 import type { SeedKind } from './data/seed';
 import { newSecret } from './data/store';
-import { ApiErrorKind, ApiFailure, errorBody, notFound } from './errors';
-import { pushCapped, REQUEST_LIMIT } from './records';
+import { ApiErrorKind, ApiFailure, apiError, errorBody, notFound } from './errors';
+import { jsonBytes, RECORDED_BODY_BYTES, RECORDED_BYTES } from './records';
 import type { RecordedRequest } from './records';
 import { createWebBuild } from './routes/web';
 import { applyFault } from './test/faults';
@@ -33,6 +33,35 @@ export type DevServerOptions = {
   webDir?: string;
   /** No warnings on the console. */
   quiet?: boolean;
+  /** Limits that keep one client from tying the server up; the defaults suit a phone on a slow network. */
+  limits?: Partial<ServerLimits>;
+};
+
+export type ServerLimits = {
+  /** Largest body of a JSON route, in bytes (raw uploads set their own). */
+  bodyBytes: number;
+  /** Deepest nesting of arrays and objects a JSON body may have. */
+  jsonDepth: number;
+  /** Time to send the request line and headers. */
+  headersMs: number;
+  /** Time to send the whole request, body included (answers that take long, such as held faults, are not cut). */
+  requestMs: number;
+  /** A connection with nothing moving on it for this long is closed. */
+  idleMs: number;
+  /** An idle kept-alive connection is closed after this long. */
+  keepAliveMs: number;
+};
+
+export const DEFAULT_LIMITS: ServerLimits = {
+  bodyBytes: 1024 * 1024,
+  jsonDepth: 64,
+  headersMs: 15_000,
+  requestMs: 120_000,
+  // Longer than the longest held answer of the fault controls (65 s), so a held call still ends as the test meant.
+  idleMs: 90_000,
+  // Longer than a browser keeps an idle connection before reusing it, so a request is not sent on a connection the
+  // server is just closing.
+  keepAliveMs: 72_000,
 };
 
 export type DevServer = {
@@ -74,6 +103,48 @@ export function normaliseUrl(url: string): string {
   return (path || '/') + (q < 0 ? '' : url.slice(q));
 }
 
+/**
+ * Whether a JSON text nests arrays and objects deeper than `max`. Read before parsing, in one pass, so a body made
+ * of brackets never reaches the parser or the recursive checks behind it.
+ */
+export function nestsDeeperThan(text: string, max: number): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 0x5c) i++;
+      else if (c === 0x22) inString = false;
+    } else if (c === 0x22) inString = true;
+    else if (c === 0x5b || c === 0x7b) {
+      if (++depth > max) return true;
+    } else if (c === 0x5d || c === 0x7d) depth--;
+  }
+  return false;
+}
+
+const loopbackHost = /^(?:127(?:\.\d{1,3}){3}|localhost|\[::1\])(?::\d+)?$/i;
+
+/**
+ * The test controls answer only a request addressed to a loopback name (so a page of another site whose name was
+ * pointed at this machine gets nothing), and, when a browser says where the request comes from, only one from the
+ * same origin.
+ */
+export function isLocalControlRequest(headers: Record<string, string | string[] | undefined>): boolean {
+  const host = typeof headers.host === 'string' ? headers.host.trim() : '';
+  if (!loopbackHost.test(host)) return false;
+  const origin = headers.origin;
+  if (origin !== undefined) {
+    try {
+      if (typeof origin !== 'string' || new URL(origin).host.toLowerCase() !== host.toLowerCase()) return false;
+    } catch {
+      return false;
+    }
+  }
+  const site = headers['sec-fetch-site'];
+  return site === undefined || site === 'same-origin' || site === 'none';
+}
+
 /** Repeated keys give lists; "key[]" is folded into "key". */
 export function parseQuery(text: string): Record<string, unknown> {
   const parsed = parseQueryString(text);
@@ -104,13 +175,17 @@ async function loadGroups(folder: string, required: boolean): Promise<RouteGroup
   return groups;
 }
 
+/** A recorded body: as it is up to RECORDED_BODY_BYTES, else its length only (binary bodies keep their first bytes). */
 function recordedBody(body: unknown): unknown {
-  if (Buffer.isBuffer(body)) return { bytes: body.length, base64: body.toString('base64') };
-  return body;
+  if (Buffer.isBuffer(body)) return { bytes: body.length, base64: body.subarray(0, RECORDED_BYTES).toString('base64') };
+  const bytes = jsonBytes(body);
+  return bytes <= RECORDED_BODY_BYTES ? body : { truncated: true, bytes };
 }
 
 function installRecorder(app: FastifyInstance, ctx: ServerContext): void {
   const entries = new WeakMap<FastifyRequest, RecordedRequest>();
+  // Recorded as it arrives, so a test sees requests that are still open; the body, read later, is counted in
+  // advance at the most it may take.
   app.addHook('onRequest', async (request) => {
     const original = pathOf(request.originalUrl);
     if (!startsWithPrefix(pathOf(request.url), API_PREFIX)) return;
@@ -122,7 +197,9 @@ function installRecorder(app: FastifyInstance, ctx: ServerContext): void {
       receivedAt: ctx.clock.now(),
     };
     entries.set(request, entry);
-    pushCapped(ctx.records.requests, entry, REQUEST_LIMIT);
+    const length = Number(request.headers['content-length'] ?? 0);
+    const bodyAllowance = request.headers['transfer-encoding'] !== undefined || length > 0 ? Math.min(RECORDED_BODY_BYTES, Math.max(length, 1) * 2) + 64 : 0;
+    ctx.records.requests.push(entry, jsonBytes(entry) + bodyAllowance);
   });
   app.addHook('preValidation', async (request) => {
     const entry = entries.get(request);
@@ -134,6 +211,7 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
   const test = options.test ?? false;
   const quiet = options.quiet ?? false;
   const demoPassword = options.demoPassword ?? newSecret(18);
+  const limits: ServerLimits = { ...DEFAULT_LIMITS, ...options.limits };
   const ctx = createContext({
     test,
     quiet,
@@ -147,7 +225,12 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
   const app = Fastify({
     logger: false,
     forceCloseConnections: true,
-    bodyLimit: 1024 * 1024,
+    bodyLimit: limits.bodyBytes,
+    requestTimeout: limits.requestMs,
+    connectionTimeout: limits.idleMs,
+    keepAliveTimeout: limits.keepAliveMs,
+    // Node checks the header and request times on this beat; a beat longer than the limits would stretch them.
+    http: { headersTimeout: limits.headersMs, connectionsCheckingInterval: Math.max(50, Math.min(1_000, Math.floor(limits.headersMs / 4))) },
     rewriteUrl: (req) => normaliseUrl(req.url ?? '/'),
     routerOptions: {
       caseSensitive: false,
@@ -166,18 +249,30 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
   // anything else as bytes for the routes that take raw uploads.
   const defaultJson = app.getDefaultJsonParser('error', 'error');
   app.removeContentTypeParser(['application/json', 'text/plain']);
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+  const tooDeep = () => apiError(400, ApiErrorKind.InvalidInputModel, 'The request is nested too deeply.', 'Invalid request');
+  const parseJson: FastifyBodyParser<string | Buffer> = (request, body, done) => {
     const text = typeof body === 'string' ? body : body.toString('utf8');
     if (text.trim() === '') return done(null, undefined);
+    if (nestsDeeperThan(text, limits.jsonDepth)) return done(tooDeep(), undefined);
     defaultJson(request, text, done);
-  });
+  };
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, parseJson);
+  app.addContentTypeParser(/^application\/[a-z0-9.+-]+\+json$/i, { parseAs: 'string' }, parseJson);
   app.addContentTypeParser('text/plain', { parseAs: 'string' }, (request, body, done) => {
     const text = typeof body === 'string' ? body : body.toString('utf8');
     if (text.trim() === '') return done(null, undefined);
+    if (nestsDeeperThan(text, limits.jsonDepth)) return done(tooDeep(), undefined);
     defaultJson(request, text, (error, parsed) => done(null, error ? text : parsed));
   });
   app.addContentTypeParser('*', { parseAs: 'buffer' }, (_request, body, done) => done(null, body));
 
+  if (test) {
+    app.addHook('onRequest', async (request) => {
+      if (startsWithPrefix(pathOf(request.url), '/__test') && !isLocalControlRequest(request.headers)) {
+        throw apiError(403, ApiErrorKind.PermissionDenied, 'The test controls answer only local requests.', 'Not local');
+      }
+    });
+  }
   if (test) installRecorder(app, ctx);
   if (test) {
     app.addHook('onRequest', async (request, reply) => {

@@ -1,7 +1,9 @@
 // Signing in, signing up and asking for a new password, as a new user would, under both emulated phone OSes.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { activeRoot, onBridge } from './bridge';
 import { startHarness, type EmulatedOs, type Harness } from './harness';
+import { logIn } from './session';
 
 let h: Harness;
 
@@ -14,21 +16,11 @@ beforeEach(async () => {
 });
 
 const WRONG_CREDENTIALS = 'The email address or password you entered is incorrect. Please try again.';
-const TAB_SCREENS = ['Feed', 'News', 'Gallery', 'More'];
-
-type ShellBridge = { activeRoot(): string | null; registeredScreens(): string[] };
-type BridgeWindow = { __vimboTest: { shell: ShellBridge } };
-const activeRoot = (page: Page) => page.evaluate(() => (window as unknown as BridgeWindow).__vimboTest.shell.activeRoot());
-const deeplinkData = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __vimboTest: { store: { getState(): { deeplink: { data: unknown } } } } }).__vimboTest.store.getState().deeplink.data);
-const registeredScreens = (page: Page) => page.evaluate(() => (window as unknown as BridgeWindow).__vimboTest.shell.registeredScreens());
+const deeplinkData = (page: Page) => onBridge(page, (b) => b.store.getState().deeplink.data);
 
 /** Hands a resolved invitation to the store, as the link service does once it has validated the link. */
 async function deliverInvitation(page: Page, payload: Record<string, unknown>): Promise<void> {
-  await page.evaluate((data) => {
-    const bridge = (window as unknown as { __vimboTest: { store: { dispatch(action: unknown): void } } }).__vimboTest;
-    bridge.store.dispatch({ type: 'deeplink/SET_DEEPLINK_DATA', payload: { data } });
-  }, payload);
+  await onBridge(page, (b, data) => b.store.dispatch({ type: 'deeplink/SET_DEEPLINK_DATA', payload: { data } }), payload);
 }
 
 const registerEvents = () => h.control<unknown[]>('GET', '/__test/analytics?event=UI: Register');
@@ -40,22 +32,12 @@ async function openSignedOut(os: EmulatedOs): Promise<Page> {
   return page;
 }
 
-async function logIn(page: Page, email: string, password: string): Promise<void> {
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await page.getByPlaceholder('Email Address').fill(email);
-  await page.getByPlaceholder('Password').fill(password);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-}
-
-/** The five tabs when their screens are built; until then the main root is asked for and refused. */
+/** The five tabs, and no way back to the sign-in screen. */
 async function expectMainRoot(page: Page): Promise<void> {
   await expect.poll(() => activeRoot(page)).toBe('MainRoot');
-  const registered = await registeredScreens(page);
-  if (TAB_SCREENS.every((name) => registered.includes(name))) {
-    await page.getByRole('tab', { name: 'More' }).waitFor();
-    expect(await page.getByRole('tab').count()).toBe(5);
-    expect(await page.getByRole('button', { name: 'Sign Up', exact: true }).count()).toBe(0);
-  }
+  await page.getByRole('tab', { name: 'More' }).waitFor();
+  expect(await page.getByRole('tab').count()).toBe(5);
+  expect(await page.getByRole('button', { name: 'Sign Up', exact: true }).count()).toBe(0);
 }
 
 describe.each<EmulatedOs>(['android', 'ios'])('on %s', (os) => {

@@ -2,37 +2,31 @@
 // campaign banner, paging to the end, pulling to refresh, deleting an own post, removing an own comment, the
 // options of another family's post, the welcome card of a new account, and a photo that loads on its third try.
 import type { Locator, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { RecordedRequest } from '../devserver/testing';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { onBridge, persistedState } from './bridge';
 import { startHarness, type Harness } from './harness';
-import { apiSignIn } from './session';
+import { apiSignIn, signInThroughForm } from './session';
 
 let h: Harness;
-/** Script errors of the pages a test opened: a card must never take the app down. */
-let pageErrors: string[] = [];
 
 beforeAll(async () => {
   h = await startHarness();
 });
 afterAll(() => h?.close());
 beforeEach(async () => {
-  pageErrors = [];
   await h.control('POST', '/__test/reset');
-});
-afterEach(() => {
-  expect(pageErrors).toEqual([]);
 });
 
 type FeedEntry = { Id: string; Kind: number; Offset: string; Activity?: { Pid: string; Description?: string; ImageUrl?: string; Author?: { PublicUserId: string } } };
-type RecordedRequest = { method: string; path: string; query: Record<string, unknown> };
-type Bridge = { __vimboTest: { store: { getState(): { feed: { isEndOfFeed: boolean; items: unknown[] } } } } };
 
 const WHATS_NEW = 'Learn about your updated Gallery tab and new ways to relive your memories.';
 const BANNER_TITLE = 'Turn your favourite moments into a book';
 
 async function api<T>(token: string, path: string): Promise<T> {
-  const response = await fetch(`${h.url}/v5.0${path}`, { headers: { AUTHTOKEN: token, 'vimbo-client': 'android/8.3.3', 'vimbo-device': 'web' } });
-  if (!response.ok) throw new Error(`${path} answered ${response.status}`);
-  return (await response.json()) as T;
+  const answer = await h.standIn.call<T>('GET', path, { token });
+  if (answer.status !== 200) throw new Error(`${path} answered ${answer.status}`);
+  return answer.body;
 }
 
 /** Every entry of a user's news feed, page after page, as the server lists them. */
@@ -54,19 +48,10 @@ async function demoPost(text: string, email = 'demo@example.com') {
   return entry.Activity;
 }
 
-async function signIn(email = 'demo@example.com', password = h.demoPassword): Promise<Page> {
-  const page = await h.open({ os: 'android' });
-  page.on('pageerror', (error) => pageErrors.push(error.message));
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await page.getByPlaceholder('Email Address').fill(email);
-  await page.getByPlaceholder('Password').fill(password);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await page.getByRole('tab', { name: 'News Feed' }).waitFor();
-  return page;
-}
+const signIn = (email = 'demo@example.com', password = h.demoPassword): Promise<Page> => signInThroughForm(h, { email, password });
 
 const card = (page: Page, pid: string): Locator => page.getByTestId(`feed-activity-${pid}`);
-const feedState = (page: Page) => page.evaluate(() => (window as unknown as Bridge).__vimboTest.store.getState().feed);
+const feedState = (page: Page) => onBridge(page, (b) => ({ isEndOfFeed: b.store.getState().feed.isEndOfFeed, items: b.store.getState().feed.items.length }));
 const feedRequests = async () => (await h.control<RecordedRequest[]>('GET', '/__test/requests')).filter((r) => /\/Feed\/GetNewsFeed$/i.test(r.path));
 
 /** The vertical position of a piece of the page, to compare where things stand. */
@@ -133,8 +118,9 @@ describe('reading the feed', () => {
 
     await page.getByRole('button', { name: "Close what's new" }).click();
     await whatsNew.waitFor({ state: 'detached' });
-    // The closing is kept on the device: give the store a moment to write it, then start again.
-    await page.waitForTimeout(1500);
+    // The closing is kept on the device: once the store has written it, start again.
+    const dismissed = await onBridge(page, (b) => b.store.getState().whatsNew);
+    await expect.poll(async () => (await persistedState(page))?.whatsNew).toEqual(dismissed);
     await page.reload();
     await card(page, status.Pid).waitFor();
     expect(await page.getByText(WHATS_NEW).count()).toBe(0);
@@ -152,17 +138,22 @@ describe('reading the feed', () => {
 
     // Scrolling on, as a reader would, until the feed has no more to give.
     await page.mouse.move(200, 450);
-    for (let turn = 0; turn < 120 && !(await feedState(page)).isEndOfFeed; turn += 1) {
-      await page.mouse.wheel(0, 2500);
-      await page.waitForTimeout(150);
-    }
-    expect((await feedState(page)).isEndOfFeed).toBe(true);
+    // Each try turns the wheel once more, until the list says it has reached the end.
+    await expect
+      .poll(
+        async () => {
+          await page.mouse.wheel(0, 2500);
+          return (await feedState(page)).isEndOfFeed;
+        },
+        { timeout: 40000, interval: 150 },
+      )
+      .toBe(true);
     await card(page, oldest.Pid).waitFor();
     const paged = (await feedRequests()).filter((r) => typeof r.query.offset === 'string');
     // Every page after the first was asked for once, and the empty page at the end once more.
     expect(paged.length).toBeGreaterThanOrEqual(Math.ceil(all.length / 10));
     expect(new Set(paged.map((r) => r.query.offset)).size).toBe(paged.length);
-    expect((await feedState(page)).items.length).toBeGreaterThanOrEqual(all.length - 2);
+    expect((await feedState(page)).items).toBeGreaterThanOrEqual(all.length - 2);
   });
 
   it('refreshes on a pull at the top and shows a post made since', async () => {

@@ -2,7 +2,9 @@
 // and "Log Out" goes straight back to the sign-in screen, for good (a reload stays signed out).
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { activeRoot, onBridge } from './bridge';
 import { startHarness, type EmulatedOs, type Harness } from './harness';
+import { logIn } from './session';
 
 let h: Harness;
 
@@ -14,29 +16,13 @@ beforeEach(async () => {
   await h.control('POST', '/__test/reset');
 });
 
-type ShellBridge = { activeRoot(): string | null; registeredScreens(): string[] };
-type BridgeWindow = { __vimboTest: { shell: ShellBridge; navigation: { activeComponentId(): string | null } } };
-const activeRoot = (page: Page) => page.evaluate(() => (window as unknown as BridgeWindow).__vimboTest.shell.activeRoot());
-const activeComponentId = (page: Page) => page.evaluate(() => (window as unknown as BridgeWindow).__vimboTest.navigation.activeComponentId());
-const registeredScreens = (page: Page) => page.evaluate(() => (window as unknown as BridgeWindow).__vimboTest.shell.registeredScreens());
-
-const MAIN_ROOT_SCREENS = ['Authentication', 'Feed', 'News', 'Gallery', 'More'];
+const activeComponentId = (page: Page) => onBridge(page, (b) => b.navigation.activeComponentId());
 const signInButton = (page: Page) => page.getByRole('button', { name: 'Sign Up', exact: true });
 
-async function logIn(page: Page, email: string, password: string): Promise<void> {
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await page.getByPlaceholder('Email Address').fill(email);
-  await page.getByPlaceholder('Password').fill(password);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-}
-
 describe.each<EmulatedOs>(['android', 'ios'])('on %s', (os) => {
-  it('signs in as the demo user, opens the More tab and signs out back to the sign-in screen', async ({ skip }) => {
+  it('signs in as the demo user, opens the More tab and signs out back to the sign-in screen', async () => {
     const page = await h.open({ os });
     await signInButton(page).waitFor();
-    const registered = await registeredScreens(page);
-    const absent = MAIN_ROOT_SCREENS.filter((name) => !registered.includes(name));
-    if (absent.length > 0) skip(`the sign-in screen and the five tabs are needed; not registered yet: ${absent.join(', ')}`);
 
     await logIn(page, 'demo@example.com', h.demoPassword);
     await expect.poll(() => activeRoot(page), { timeout: 15000 }).toBe('MainRoot');

@@ -1,22 +1,11 @@
 // The navigation layer in the browser: the five-tab main root, tab switching, pushes and pops, a transparent
 // modal, a badge merged before its tab mounted, and the Android back button.
-import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { onBridge } from './bridge';
 import { startHarness, type EmulatedOs, type Harness } from './harness';
 import { apiSignIn, startSignedIn, type SignIn } from './session';
 
-type NavBridge = {
-  navigation: {
-    activeComponentId(): string | null;
-    tabBar(): { text: string; badge: string | null; selected: boolean }[];
-    stack(idOrTab: string | number): { id: string; name: string }[] | { components?: unknown[] };
-    modals(): unknown[];
-  };
-  navigate: { push(target: string, name: string): Promise<string>; showTransparentModal(name: string): Promise<string>; dismissModal(id: string): Promise<string> };
-};
-
-const nav = <T>(page: Page, fn: (bridge: NavBridge) => T | Promise<T>): Promise<T> =>
-  page.evaluate(`(${fn.toString()})(window.__vimboTest)`) as Promise<T>;
+const nav = onBridge;
 
 let h: Harness;
 let session: SignIn;
@@ -74,7 +63,7 @@ describe.each<EmulatedOs>(['android', 'ios'])('the main root on %s', (os) => {
       // iOS has no back key: Escape is ignored and the modal stays.
       await page.keyboard.press('Escape');
       expect(await nav(page, (b) => b.navigation.modals().length)).toBe(1);
-      await page.evaluate((id) => (window as unknown as { __vimboTest: { navigate: { dismissModal(i: string): Promise<string> } } }).__vimboTest.navigate.dismissModal(id), modalId);
+      await nav(page, (b, id) => b.navigate.dismissModal(id), modalId);
       await expect.poll(() => nav(page, (b) => b.navigation.modals().length)).toBe(0);
     }
 

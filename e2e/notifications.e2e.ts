@@ -1,8 +1,9 @@
 // The Notifications tab as the demo user sees it after signing in: the seeded notifications, each kind in its own
 // sentence, and none for a connect request or a comment like.
-import type { Page } from 'playwright-core';
+import type { RecordedRequest } from '../devserver/testing';
 import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
 import { startHarness, type Harness } from './harness';
+import { signInThroughForm } from './session';
 
 let h: Harness;
 
@@ -15,27 +16,8 @@ beforeEach(async () => {
   await h.control('DELETE', '/__test/requests');
 });
 
-// The main root is shown only once the root screen of each of its tabs is part of the app.
-const TAB_SCREENS = ['Feed', 'News', 'EmptyScreen', 'Gallery', 'More'];
-
-type ShellBridge = { activeRoot(): string | null; registeredScreens(): string[] };
-type BridgeWindow = { __vimboTest: { shell: ShellBridge } };
-const activeRoot = (page: Page) => page.evaluate(() => (window as unknown as BridgeWindow).__vimboTest.shell.activeRoot());
-const registeredScreens = (page: Page) => page.evaluate(() => (window as unknown as BridgeWindow).__vimboTest.shell.registeredScreens());
-
-type RecordedRequest = { method: string; path: string; query: Record<string, unknown> };
-
-it('signs in as the demo user and shows the demo notifications on the Notifications tab', async (ctx) => {
-  const page = await h.open({ os: 'android' });
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await page.getByPlaceholder('Email Address').fill('demo@example.com');
-  await page.getByPlaceholder('Password').fill(h.demoPassword);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await expect.poll(() => activeRoot(page)).toBe('MainRoot');
-
-  const registered = await registeredScreens(page);
-  const missing = TAB_SCREENS.filter((name) => !registered.includes(name));
-  if (missing.length > 0) ctx.skip(`the main root cannot be shown yet: ${missing.join(', ')} not registered`);
+it('signs in as the demo user and shows the demo notifications on the Notifications tab', async () => {
+  const page = await signInThroughForm(h);
 
   await page.getByRole('tab', { name: 'Notifications' }).click();
   const list = page.getByTestId('news-list');

@@ -1,25 +1,20 @@
-// Helpers for browser tests that start signed in: a token from the stand-in, stored the way sign-in stores it.
+// The sign-in helpers of every browser test: through the sign-in form as a user would, or with a token from the
+// stand-in stored the way sign-in stores it, for tests that start signed in.
 import type { Page } from 'playwright-core';
-import type { Harness } from './harness';
+import type { SignIn } from '../devserver/testing';
+import { onBridge } from './bridge';
+import type { VimboBridge } from './bridge';
+import type { EmulatedOs, Harness } from './harness';
 
-export type SignIn = { token: string; userId: string };
+export type { SignIn };
 
-export async function apiSignIn(h: Harness, email: string, password = h.demoPassword): Promise<SignIn> {
-  const response = await fetch(`${h.url}/v5.0/Auth/Login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', 'vimbo-client': 'android/8.3.3', 'vimbo-device': 'web' },
-    body: JSON.stringify({ username: email, password }),
-  });
-  const body = (await response.json()) as { AuthToken?: string; UserPid?: string };
-  if (!response.ok || !body.AuthToken || !body.UserPid) throw new Error(`sign-in of ${email} failed: ${response.status}`);
-  return { token: body.AuthToken, userId: body.UserPid };
-}
+export const apiSignIn = (h: Harness, email: string, password = h.demoPassword): Promise<SignIn> => h.apiSignIn(email, password);
 
 /** Waits until the app has finished starting (a root is shown and the splash cover is gone). */
 export async function waitForRoot(page: Page, root?: string): Promise<void> {
   await page.waitForFunction(
     (expected) => {
-      const bridge = (window as unknown as { __vimboTest?: Record<string, Record<string, () => unknown>> }).__vimboTest;
+      const bridge = (window as unknown as { __vimboTest?: Partial<VimboBridge> }).__vimboTest;
       const active = bridge?.shell?.activeRoot?.();
       return !document.getElementById('splash') && active !== undefined && active !== null && (!expected || active === expected);
     },
@@ -28,14 +23,27 @@ export async function waitForRoot(page: Page, root?: string): Promise<void> {
   );
 }
 
+/** Fills the sign-in form from the signed-out start screen and sends it. */
+export async function logIn(page: Page, email: string, password: string): Promise<void> {
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await page.getByPlaceholder('Email Address').fill(email);
+  await page.getByPlaceholder('Password').fill(password);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+}
+
+/** Opens the app signed out, signs in through the form (the demo account unless told) and waits for the tabs. */
+export async function signInThroughForm(h: Harness, options: { email?: string; password?: string; os?: EmulatedOs } = {}): Promise<Page> {
+  const page = await h.open({ os: options.os ?? 'android' });
+  await logIn(page, options.email ?? 'demo@example.com', options.password ?? h.demoPassword);
+  await waitForRoot(page, 'MainRoot');
+  await page.getByRole('tab', { name: 'News Feed' }).waitFor();
+  return page;
+}
+
 /** Stores a token in the page as sign-in would, then reloads so the app starts signed in. */
 export async function startSignedIn(page: Page, session: SignIn): Promise<void> {
   await waitForRoot(page);
-  await page.evaluate(
-    ({ token, userId }) =>
-      (window as unknown as { __vimboTest: { shell: { storeToken(t: string, u: string): Promise<void> } } }).__vimboTest.shell.storeToken(token, userId),
-    session,
-  );
+  await onBridge(page, (b, s) => b.shell.storeToken(s.token, s.userId), session);
   await page.reload();
   await waitForRoot(page);
 }

@@ -1,10 +1,11 @@
 // The start-up in the browser: the root a cold start chooses, the start-up error screen and its Retry, and the two
 // ways the server tells the client it is outdated, under both emulated phone OSes.
 import type { Page } from 'playwright-core';
-import type { TestContext } from 'vitest';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { activeRoot, onBridge, persistedState } from './bridge';
+import type { VimboBridge } from './bridge';
 import { startHarness, type EmulatedOs, type Harness } from './harness';
-import { apiSignIn, startSignedIn, waitForRoot } from './session';
+import { startSignedIn, waitForRoot } from './session';
 
 let h: Harness;
 
@@ -17,33 +18,19 @@ beforeEach(async () => {
   await h.control('DELETE', '/__test/faults');
 });
 
-type TreeNode = { type: string; id: string; name?: string; children?: TreeNode[] };
-type Bridge = {
-  shell: { activeRoot(): string | null; registeredScreens(): string[] };
-  navigation: { tree(): { root: TreeNode | null }; tabBar(): { text: string }[] };
-  linking: { opened(): string[] };
-  splash: { visible(): boolean };
-  store: { getState(): { user: { ClientConfig: { IsClientVersionOutdated?: boolean } }; clientVersion: { lastTimeCheck: number } } };
-};
-type BridgeWindow = { __vimboTest: Bridge };
+type TreeNode = ReturnType<VimboBridge['navigation']['tree']>['root'];
 
-const TAB_SCREENS = ['Feed', 'News', 'Gallery', 'More'];
 const CONFIG_PATH = '/v5.0/User/GetClientConfig';
 
-const activeRoot = (page: Page) => page.evaluate(() => (window as unknown as BridgeWindow).__vimboTest.shell.activeRoot());
 const rootScreens = (page: Page) =>
-  page.evaluate(() => {
-    const names = (node: TreeNode | null): string[] => (!node ? [] : node.type === 'component' ? [node.name ?? ''] : (node.children ?? []).flatMap(names));
-    return names((window as unknown as BridgeWindow).__vimboTest.navigation.tree().root);
+  onBridge(page, (b) => {
+    const names = (node: TreeNode): string[] => (!node ? [] : node.type === 'component' ? [node.name ?? ''] : (node.children ?? []).flatMap(names));
+    return names(b.navigation.tree().root);
   });
-const opened = (page: Page) => page.evaluate(() => (window as unknown as BridgeWindow).__vimboTest.linking.opened());
+const opened = (page: Page) => onBridge(page, (b) => b.linking.opened());
 const splashShown = (page: Page) => page.evaluate(() => document.getElementById('splash') !== null);
 
-async function newUser(email: string) {
-  const password = `pw-${Math.random().toString(36).slice(2)}-Aa1`;
-  await h.control('POST', '/__test/users', { email, password, firstName: 'Ann', lastName: 'Start' });
-  return apiSignIn(h, email, password);
-}
+const newUser = (email: string) => h.standIn.signUp({ email, firstName: 'Ann', lastName: 'Start' });
 
 const STORE_LINK: Record<EmulatedOs, RegExp> = {
   android: /^market:\/\/details\?id=com\.vimbola\.android$/,
@@ -59,16 +46,13 @@ describe.each(['android', 'ios'] as const)('start-up on %s', (os) => {
     expect(await splashShown(page)).toBe(false);
   });
 
-  it('with a stored token the app starts signed in on the five tabs', async (context: TestContext) => {
+  it('with a stored token the app starts signed in on the five tabs', async () => {
     const page = await h.open({ os });
     await startSignedIn(page, await newUser(`tabs-${os}@example.com`));
     expect(await activeRoot(page)).toBe('MainRoot');
-    const registered = await page.evaluate(() => (window as unknown as BridgeWindow).__vimboTest.shell.registeredScreens());
-    const missing = TAB_SCREENS.filter((name) => !registered.includes(name));
-    if (missing.length > 0) context.skip(`the tab screens ${missing.join(', ')} are not built yet`);
     await page.getByRole('tab', { name: 'More' }).waitFor();
     expect(await rootScreens(page)).toEqual(['Feed', 'News', 'EmptyScreen', 'Gallery', 'More']);
-    const tabs = await page.evaluate(() => (window as unknown as BridgeWindow).__vimboTest.navigation.tabBar().map((t) => t.text));
+    const tabs = await onBridge(page, (b) => b.navigation.tabBar().map((t) => t.text));
     expect(tabs).toEqual(['News Feed', 'Notifications', os === 'android' ? 'New Post' : ' ', 'Gallery', 'More']);
   });
 
@@ -114,22 +98,23 @@ describe.each(['android', 'ios'] as const)('start-up on %s', (os) => {
     const page = await h.open({ os });
     await waitForRoot(page, 'AuthenticationRoot');
     // The stored copy of the configuration, in the persisted store too, carries the mark for the next start.
-    await expect.poll(() => page.evaluate(() => (window as unknown as BridgeWindow).__vimboTest.store.getState().user.ClientConfig.IsClientVersionOutdated)).toBe(true);
-    await page.waitForTimeout(500);
+    await expect.poll(async () => ((await persistedState(page))?.user as { ClientConfig?: { IsClientVersionOutdated?: boolean } } | undefined)?.ClientConfig?.IsClientVersionOutdated).toBe(true);
     await startSignedIn(page, await newUser(`outdated-${os}@example.com`));
 
     const alert = page.getByRole('alertdialog');
     await alert.getByText('UPDATE AVAILABLE').waitFor();
     await alert.getByText(/A newer version of Vimbola available\./).waitFor();
+    expect(await onBridge(page, (b) => b.alert.history().map((d) => d.title))).toEqual(['UPDATE AVAILABLE']);
     await alert.getByRole('button', { name: 'Not now' }).click();
-    await expect.poll(() => page.evaluate(() => (window as unknown as BridgeWindow).__vimboTest.store.getState().clientVersion.lastTimeCheck)).toBeGreaterThan(0);
+    await expect.poll(() => onBridge(page, (b) => b.store.getState().clientVersion.lastTimeCheck)).toBeGreaterThan(0);
     expect(await opened(page)).toEqual([]);
+    await expect.poll(async () => ((await persistedState(page))?.clientVersion as { lastTimeCheck?: number } | undefined)?.lastTimeCheck ?? 0).toBeGreaterThan(0);
 
-    // Within the day the next start does not ask again.
-    await page.waitForTimeout(500);
+    // Within the day the next start does not ask again. The check runs in the same call that asks for the signed-in
+    // root, and opens its prompt there and then: once the main root is shown, the prompt would be in the history.
     await page.reload();
     await waitForRoot(page, 'MainRoot');
-    await page.waitForTimeout(500);
+    expect(await onBridge(page, (b) => b.alert.history().map((d) => d.title))).toEqual([]);
     expect(await page.getByRole('alertdialog').count()).toBe(0);
   });
 });

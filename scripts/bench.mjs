@@ -3,7 +3,7 @@ import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 
 const named = process.argv.slice(2);
-const scripts = named.length ? named : readdirSync('bench').filter((f) => /\.(ts|mjs)$/.test(f) && !f.startsWith('_')).map((f) => `bench/${f}`);
+const scripts = named.length ? named : readdirSync('bench').filter((f) => /\.(ts|tsx|mjs)$/.test(f) && !f.startsWith('_')).map((f) => `bench/${f}`);
 let failed = 0;
 for (const script of scripts) {
   console.log(`\n== ${script}`);

@@ -1,33 +1,17 @@
 // Draws the generated pictures (post photos, avatars, wallpapers, cover overlays, banners, icons) and encodes them
 // as PNG with Node's zlib: no native modules, and a screenshot shows which post a picture belongs to.
-import { deflateSync } from 'node:zlib';
+import { crc32, deflateSync } from 'node:zlib';
 import type { ImageSpec } from './model';
 
 // ---------------------------------------------------------------------------------------------------------------
 // PNG encoding
-
-const crcTable = (() => {
-  const table = new Uint32Array(256);
-  for (let n = 0; n < 256; n++) {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    table[n] = c >>> 0;
-  }
-  return table;
-})();
-
-function crc32(parts: Buffer[]): number {
-  let c = 0xffffffff;
-  for (const part of parts) for (let i = 0; i < part.length; i++) c = crcTable[(c ^ part[i]) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
 
 function chunk(type: string, data: Buffer): Buffer {
   const length = Buffer.alloc(4);
   length.writeUInt32BE(data.length);
   const name = Buffer.from(type, 'ascii');
   const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32([name, data]));
+  crc.writeUInt32BE(crc32(data, crc32(name)));
   return Buffer.concat([length, name, data, crc]);
 }
 

@@ -60,7 +60,7 @@ export type Store = {
   tokens: Map<string, AuthToken>;
   /** Legacy sign-in id → user id. */
   legacyIds: Map<string, Id>;
-  /** Keyed by DeviceId. */
+  /** Keyed by `deviceKey(userId, DeviceId)`: a registration belongs to the user who made it. */
   devices: Map<string, DeviceRegistration>;
   /** Stock wallpapers offered by Child/ListWallpapers. */
   wallpapers: Array<{ PublicId: Id; ImageUrl: string }>;
@@ -327,14 +327,25 @@ export type NewUser = {
   localeCode?: string;
 };
 
+/** Characters that draw nothing; an address holding them must not pass for another one. */
+const invisible = /[\u00ad\u180e\u200b-\u200f\u202a-\u202e\u2060-\u2064\u2066-\u2069\ufeff]/g;
+
+/** An address as the user meant it: compatibility-normalised (NFKC), without invisible characters, trimmed. */
+export function cleanEmail(email: string): string {
+  return email.normalize('NFKC').replace(invisible, '').trim();
+}
+
+/** The form in which addresses are compared: cleaned and lower-cased. */
+export const emailKey = (email: string): string => cleanEmail(email).toLowerCase();
+
 export function findUserByEmail(store: Store, email: string): User | undefined {
-  const id = store.usersByEmail.get(email.trim().toLowerCase());
+  const id = store.usersByEmail.get(emailKey(email));
   return id === undefined ? undefined : store.users.get(id);
 }
 
 export function addUser(store: Store, input: NewUser, now: Millis): User {
-  const email = input.email.trim();
-  if (store.usersByEmail.has(email.toLowerCase())) throw new Error('addUser: e-mail address in use');
+  const email = cleanEmail(input.email);
+  if (store.usersByEmail.has(emailKey(email))) throw new Error('addUser: e-mail address in use');
   const family = input.familyId ? store.families.get(input.familyId) : addFamily(store, familyName(input.lastName), now);
   if (!family) throw new Error('addUser: unknown family');
   const user: User = {
@@ -355,7 +366,7 @@ export function addUser(store: Store, input: NewUser, now: Millis): User {
     createdAt: now,
   };
   store.users.set(user.PublicUserId, user);
-  store.usersByEmail.set(email.toLowerCase(), user.PublicUserId);
+  store.usersByEmail.set(emailKey(email), user.PublicUserId);
   family.userIds.push(user.PublicUserId);
   return user;
 }
@@ -419,6 +430,10 @@ export function connectUsers(store: Store, a: Id, b: Id, kind: UserConnectionKin
     }
   }
   return connection;
+}
+
+export function deviceKey(userId: Id, deviceId: string): string {
+  return `${userId} ${deviceId}`;
 }
 
 export function pendingPostKey(userId: Id, clientPostId: string): string {

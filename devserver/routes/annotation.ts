@@ -7,6 +7,7 @@ import { newId } from '../data/store';
 import type { Store } from '../data/store';
 import { userSummary } from '../data/wire';
 import { notFound, permissionDenied } from '../errors';
+import { TEXT_LIMITS, textUpTo } from '../limits';
 import { activityRecord, repostRecord } from './feed';
 
 /**
@@ -116,7 +117,7 @@ export default defineRouteGroup({
       api.site.route<TestCommentBody>(
         'POST',
         '/__test/feed/comment',
-        { body: objectSchema({ userId: { type: 'string' }, postId: { type: 'string' }, description: { type: 'string' } }, ['userId', 'postId', 'description']) },
+        { body: objectSchema({ userId: { type: 'string' }, postId: { type: 'string' }, description: textUpTo(TEXT_LIMITS.comment) }, ['userId', 'postId', 'description']) },
         ({ store, body, now }) => {
           const post = store.posts.get(body.postId);
           if (!post || !store.users.has(body.userId)) throw notFound();

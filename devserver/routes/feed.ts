@@ -9,6 +9,7 @@ import { formatServerDate, newId, pageOf } from '../data/store';
 import type { SortKey, Store } from '../data/store';
 import { childSummary, childrenOf, userSummary, usersOf } from '../data/wire';
 import { notFound } from '../errors';
+import { TEXT_LIMITS, textUpTo } from '../limits';
 
 /** Entries of a feed page when the client names no count. */
 export const NEWS_FEED_PAGE = 10;
@@ -292,7 +293,7 @@ export default defineRouteGroup({
         '/__test/feed/post',
         {
           body: objectSchema(
-            { userId: { type: 'string' }, description: { type: 'string' }, visibility: { enum: [1, 2] }, batchSize: { type: 'integer', minimum: 2, maximum: 20 } },
+            { userId: { type: 'string' }, description: textUpTo(TEXT_LIMITS.description), visibility: { enum: [1, 2] }, batchSize: { type: 'integer', minimum: 2, maximum: 20 } },
             ['userId'],
           ),
         },

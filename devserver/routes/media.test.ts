@@ -20,11 +20,11 @@ describe('generated pictures', () => {
     expect(shapes).toEqual(new Set(['1600x1200', '1200x1600', '1200x1200']));
     for (const post of posts.slice(0, 3)) {
       for (const query of ['', '?w=2000&h=2000&m=clip', '?w=250&h=250&m=crop&q=40']) {
-        const answer = await fetch(`${post.ImageUrl}${query}`);
+        const answer = await t.raw('GET', `${post.ImageUrl}${query}`, { client: null });
         expect(answer.status).toBe(200);
         expect(answer.headers.get('content-type')).toBe('image/png');
         expect(answer.headers.get('cache-control')).toBe(IMMUTABLE);
-        const png = Buffer.from(await answer.arrayBuffer());
+        const png = answer.bytes;
         expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([post.Width, post.Height]);
       }
     }
@@ -43,16 +43,17 @@ describe('stored media', () => {
     const ctx = contextOf(t.server.app);
     const webm = Buffer.concat([Buffer.from([0x1a, 0x45, 0xdf, 0xa3]), Buffer.alloc(96, 7)]);
     const url = storeMedia(ctx.store, webm, undefined, ctx.clock.now());
-    const whole = await fetch(url);
+    const get = (address: string, headers: Record<string, string> = {}) => t.raw('GET', address, { client: null, headers });
+    const whole = await get(url);
     expect(whole.headers.get('content-type')).toBe('video/webm');
     expect(whole.headers.get('cache-control')).toBe(IMMUTABLE);
-    expect(Buffer.from(await whole.arrayBuffer()).equals(webm)).toBe(true);
-    const part = await fetch(url, { headers: { range: 'bytes=2-9' } });
+    expect(whole.bytes.equals(webm)).toBe(true);
+    const part = await get(url, { range: 'bytes=2-9' });
     expect(part.status).toBe(206);
     expect(part.headers.get('content-range')).toBe('bytes 2-9/100');
-    expect(Buffer.from(await part.arrayBuffer()).equals(webm.subarray(2, 10))).toBe(true);
-    expect((await fetch(url, { headers: { range: 'bytes=500-' } })).status).toBe(416);
+    expect(part.bytes.equals(webm.subarray(2, 10))).toBe(true);
+    expect((await get(url, { range: 'bytes=500-' })).status).toBe(416);
     const unknown = storeMedia(ctx.store, Buffer.from('<svg onload=alert(1)>'), undefined, ctx.clock.now());
-    expect((await fetch(unknown)).headers.get('content-type')).toBe('application/octet-stream');
+    expect((await get(unknown)).headers.get('content-type')).toBe('application/octet-stream');
   });
 });

@@ -39,9 +39,13 @@ describe('usage analytics', () => {
     expect(await t.control('GET', '/analytics')).toEqual([]);
   });
 
-  it('takes the body as text/plain JSON too (keep-alive sends)', async () => {
-    expect((await t.call('POST', '/track/mixpanel', { client: null, text: JSON.stringify(event('d')) })).status).toBe(200);
-    expect(await t.control<Event[]>('GET', '/analytics')).toHaveLength(1);
+  it('takes only a JSON body: a text or form body, which another site could send unasked, is refused and not recorded', async () => {
+    for (const type of ['text/plain', 'application/x-www-form-urlencoded', 'multipart/form-data; boundary=x']) {
+      const answer = await t.call<ErrorBody>('POST', '/track/mixpanel', { client: null, text: JSON.stringify(event('d')), headers: { 'content-type': type } });
+      expect([answer.status, answer.body.Error], type).toEqual([415, 60]);
+    }
+    expect(await t.control<Event[]>('GET', '/analytics')).toEqual([]);
+    expect((await t.call('POST', '/track/mixpanel', { client: null, body: event('d'), headers: { 'content-type': 'application/json; charset=utf-8' } })).status).toBe(200);
   });
 });
 

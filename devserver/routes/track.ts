@@ -2,7 +2,7 @@
 // neither header); the project token must be this run's, and repeats of an insertId are dropped.
 import { defineRouteGroup, objectSchema } from '../api';
 import { ApiErrorKind, apiError } from '../errors';
-import { ANALYTICS_LIMIT, liveSecrets, pushCapped, recordLeaks } from '../records';
+import { recordLeaks } from '../records';
 import type { AnalyticsEvent } from '../records';
 
 type TrackBody = {
@@ -45,9 +45,8 @@ export default defineRouteGroup({
         time: body.time,
         insertId: body.insertId,
       };
-      const entry = records.analyticsCount++;
-      pushCapped(records.analytics, event, ANALYTICS_LIMIT);
-      recordLeaks(records, 'analytics', entry, event.receivedAt, event, liveSecrets(ctx.store, ctx.secrets));
+      const entry = records.analytics.push(event);
+      recordLeaks(records, 'analytics', entry, event.receivedAt, event, ctx.leakSource());
       return {};
     });
   },

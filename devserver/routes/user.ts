@@ -6,7 +6,7 @@ import { checkLogin, hashPassword, issueToken } from '../auth';
 import { MeasurementKind } from '../data/model';
 import type { MeasurementKindValue } from '../data/model';
 import { DEFAULT_FEATURE_FLAGS } from '../data/seed';
-import { addUser, findUserByEmail, formatServerDate } from '../data/store';
+import { addUser, cleanEmail, deviceKey, findUserByEmail, formatServerDate } from '../data/store';
 import { currentUserSettings, unreadItemStats, userState } from '../data/wire';
 import { ApiErrorKind, ErrorTexts, apiError } from '../errors';
 
@@ -39,7 +39,7 @@ export default defineRouteGroup({
         ),
       },
       async ({ ctx, body, now }) => {
-        const email = body.EmailAddress.trim();
+        const email = cleanEmail(body.EmailAddress);
         if (body.FirstName.trim() === '' || body.LastName.trim() === '') {
           throw apiError(400, ApiErrorKind.InvalidInputModel, 'Please enter your first and last name.');
         }
@@ -106,7 +106,8 @@ export default defineRouteGroup({
           userId: me().PublicUserId,
           registeredAt: now(),
         };
-        store.devices.set(body.DeviceId, registration);
+        // Kept per user: another account that names the same device adds its own record instead of taking this one.
+        store.devices.set(deviceKey(registration.userId, body.DeviceId), registration);
         return {};
       };
     const deviceSchema = (withOldId: boolean) =>

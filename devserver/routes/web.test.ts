@@ -1,11 +1,10 @@
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
-import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { contextOf, startDevServer } from '../server';
+import { contextOf } from '../server';
 import { startTestServer } from '../testing';
 import type { TestServer } from '../testing';
 import { APP_PAGE_CSP } from './web';
@@ -38,21 +37,10 @@ afterAll(async () => {
 });
 
 /** Sends the path exactly as written (fetch would resolve dot segments first). */
-function get(path: string, headers: Record<string, string> = {}): Promise<{ status: number; body: string; raw: Buffer; headers: Record<string, string | string[] | undefined> }> {
-  const { port } = new URL(t.url);
-  return new Promise((resolve, reject) => {
-    const req = httpRequest({ host: '127.0.0.1', port, path, method: 'GET', headers }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('end', () => {
-        const raw = Buffer.concat(chunks);
-        resolve({ status: res.statusCode ?? 0, body: raw.toString('utf8'), raw, headers: res.headers });
-      });
-    });
-    req.on('error', reject);
-    req.end();
-  });
-}
+const get = async (path: string, headers: Record<string, string> = {}) => {
+  const answer = await t.http('GET', path, { headers });
+  return { status: answer.status, body: answer.text, raw: answer.bytes, headers: answer.headers };
+};
 
 describe('the web build', () => {
   it('serves index.html for page paths, with the app page policy and no caching', async () => {
@@ -61,6 +49,8 @@ describe('the web build', () => {
       expect(answer.status, path).toBe(200);
       expect(answer.body).toContain('APP PAGE');
       expect(answer.headers['content-security-policy']).toBe(APP_PAGE_CSP);
+      // Only the app's own pages may frame it.
+      expect(APP_PAGE_CSP.split(';').map((part) => part.trim())).toContain("frame-ancestors 'self'");
       expect(answer.headers['x-content-type-options']).toBe('nosniff');
       expect(answer.headers['cache-control']).toBe('no-cache');
     }
@@ -135,12 +125,12 @@ describe('the web build', () => {
   });
 
   it('starts without a build folder and says how to make one', async () => {
-    const server = await startDevServer({ port: 0, quiet: true, webDir: join(root, 'missing') });
+    const server = await startTestServer({ test: false, webDir: join(root, 'missing') });
     try {
-      const answer = await fetch(`${server.url}/`);
+      const answer = await server.raw('GET', '/', { client: null });
       expect(answer.status).toBe(404);
-      expect(await answer.text()).toMatch(/npm run build/);
-      expect((await fetch(`${server.url}/v5.0/User/GetClientConfig`, { headers: { 'vimbo-client': 'android/8.3.3' } })).status).toBe(200);
+      expect(answer.text).toMatch(/npm run build/);
+      expect((await server.call('GET', '/User/GetClientConfig')).status).toBe(200);
     } finally {
       await server.close();
     }
@@ -157,8 +147,8 @@ describe('the demo password', () => {
     });
 
   it('is generated afresh for each server when not given', async () => {
-    const a = await startDevServer({ port: 0, quiet: true, webDir: join(root, 'missing') });
-    const b = await startDevServer({ port: 0, quiet: true, webDir: join(root, 'missing') });
+    const a = await startTestServer({ test: false, webDir: join(root, 'missing') });
+    const b = await startTestServer({ test: false, webDir: join(root, 'missing') });
     try {
       expect(a.demoPassword).toMatch(/^[A-Za-z0-9_-]{24}$/);
       expect(a.demoPassword).not.toBe(b.demoPassword);
@@ -184,8 +174,7 @@ describe('the demo password', () => {
     served.push((await t.call('POST', '/Auth/Login', { body: { username: 'sam@example.com', password } })).text);
     for (const path of ['/', '/assets/app-abc123.js']) served.push((await get(path)).body);
     for (const id of ctx.store.images.keys()) {
-      const answer = await fetch(`${t.url}/media/g/${id}.png`);
-      served.push(Buffer.from(await answer.arrayBuffer()).toString('latin1'));
+      served.push((await t.raw('GET', `/media/g/${id}.png`, { client: null })).bytes.toString('latin1'));
     }
     for (const control of ['/analytics', '/logsink', '/leaks', '/outbox', '/devices', '/faults']) served.push(JSON.stringify(await t.control('GET', control)));
     expect(served.length).toBeGreaterThan(40);

@@ -81,23 +81,23 @@ export default defineRouteGroup({
     // What was recorded
     route<unknown, { event?: string; since?: string }>(['GET'], `${T}/analytics`, {}, ({ ctx, query }) => {
       const since = sinceOf(query.since);
-      return ctx.records.analytics.filter((e) => (!query.event || e.event === query.event) && (since === undefined || e.receivedAt >= since));
+      return ctx.records.analytics.items().filter((e) => (!query.event || e.event === query.event) && (since === undefined || e.receivedAt >= since));
     });
     route(['DELETE'], `${T}/analytics`, {}, ({ ctx }) => {
-      ctx.records.analytics = [];
+      ctx.records.analytics.clear();
       return {};
     });
-    route(['GET'], `${T}/logsink`, {}, ({ ctx }) => ctx.records.logsink);
+    route(['GET'], `${T}/logsink`, {}, ({ ctx }) => ctx.records.logsink.items());
     route(['DELETE'], `${T}/logsink`, {}, ({ ctx }) => {
-      ctx.records.logsink = [];
+      ctx.records.logsink.clear();
       return {};
     });
-    route(['GET'], `${T}/leaks`, {}, ({ ctx }) => ctx.records.leaks);
-    route(['GET'], `${T}/outbox`, {}, ({ ctx }) => ctx.records.outbox);
+    route(['GET'], `${T}/leaks`, {}, ({ ctx }) => ctx.records.leaks.items());
+    route(['GET'], `${T}/outbox`, {}, ({ ctx }) => ctx.records.outbox.items());
     route(['GET'], `${T}/devices`, {}, ({ ctx }) => [...ctx.store.devices.values()]);
-    route(['GET'], `${T}/requests`, {}, ({ ctx }) => ctx.records.requests);
+    route(['GET'], `${T}/requests`, {}, ({ ctx }) => ctx.records.requests.items());
     route(['DELETE'], `${T}/requests`, {}, ({ ctx }) => {
-      ctx.records.requests = [];
+      ctx.records.requests.clear();
       return {};
     });
     route<{ enabled: boolean }>(['POST'], `${T}/recording`, { body: objectSchema({ enabled: { type: 'boolean' } }, ['enabled']) }, ({ ctx, body }) => {

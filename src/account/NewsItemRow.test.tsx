@@ -142,3 +142,21 @@ describe('NewsItemRow taps', () => {
     warn.mockRestore();
   });
 });
+
+describe('names inside the sentences', () => {
+  // U+202E turns the text after it right to left: left loose in the sentence it would turn the sentence's own words.
+  const eve = { PublicUserId: 'u-eve', FirstName: 'Eve\u202e', LastName: 'Kay' };
+  const isolatedNames = () =>
+    [...screen.getByTestId('news-item-row').querySelectorAll<HTMLElement>('span, div')]
+      .filter((node) => getComputedStyle(node).unicodeBidi === 'isolate')
+      .map((node) => node.textContent);
+
+  it.each<[string, NewsItem, string[]]>([
+    ['the sender', item(20, { ByUser: eve, User: { PublicUserId: ME } }), ['Eve\u202e Kay', 'you']],
+    ['the person to tag', item(8, { Child: { PublicChildId: 'c-eve', FirstName: 'Eve\u202e', LastName: 'Kay' }, User: { PublicUserId: ME } }), ['Ann Lee', 'Eve\u202e Kay']],
+    ['the new connection', item(6, { ConnectedTo: eve }), ['Ann Lee', 'Eve\u202e Kay']],
+  ])('draws %s as isolated text', (_who, news, names) => {
+    renderRow(news);
+    expect(isolatedNames()).toEqual(names);
+  });
+});

@@ -9,7 +9,7 @@ import { formatDateForNotifications } from '../core/model/dates';
 import { isRecord } from '../core/model/guards';
 import { TYPOGRAPHY } from '../core/services/theme';
 import type { RootState } from '../core/state/store';
-import { Avatar, Chevron, personName } from '../newsfeed/PersonRow';
+import { Avatar, Chevron, IsolatedName, personName } from '../newsfeed/PersonRow';
 import { ResizeMode, RetryingImage } from '../newsfeed/RetryingImage';
 import { accountNavigation } from './navigation';
 
@@ -96,7 +96,7 @@ function RowFrame({ byUser, title, description, createdAt, right, onPress }: Fra
       </View>
       <View style={styles.middle}>
         <Text style={styles.title}>
-          <Text style={styles.name}>{personName(person)}</Text>
+          <IsolatedName style={styles.name}>{personName(person)}</IsolatedName>
           {title}
         </Text>
         {description !== undefined ? <Text style={styles.description}>{description}</Text> : null}
@@ -163,7 +163,13 @@ function NewsItemRowView({ item, activity, componentId }: NewsItemRowProps) {
       return (
         <RowFrame
           byUser={byUser}
-          title={` wants to tag ${taggedName(fields, myUserId)} in a post.`}
+          title={
+            <>
+              {' wants to tag '}
+              <IsolatedName>{taggedName(fields, myUserId)}</IsolatedName>
+              {' in a post.'}
+            </>
+          }
           description={TAG_REQUEST_DESCRIPTION}
           createdAt={fields.CreatedAt}
           right={<Chevron />}
@@ -177,7 +183,9 @@ function NewsItemRowView({ item, activity, componentId }: NewsItemRowProps) {
           title={
             <>
               {' has connected with '}
-              <Text style={styles.name}>{`${personName(fields.ConnectedTo ?? {})},`}</Text>
+              <Text style={styles.name}>
+                <IsolatedName>{personName(fields.ConnectedTo ?? {})}</IsolatedName>,
+              </Text>
               {" allowing them to view your children's updates."}
             </>
           }

@@ -1,6 +1,6 @@
 // The counter against the stand-in server: the demo account's counts over real HTTP.
 import { afterAll, afterEach, beforeAll, beforeEach, expect, it } from 'vitest';
-import { startSession, type Session } from '../core/services/standInSession.fixture';
+import { startSession, type Session } from '../../test-support/standIn';
 import { deviceControl } from '../platform/device/testing';
 import { Navigation } from '../platform/navigation';
 import { navigationControl } from '../platform/navigation/testing';

@@ -14,7 +14,7 @@ import { showToast } from '../platform/alert';
 import { ListModal } from './ListModal';
 import { newsfeedNavigation } from './navigation';
 import { OptionsSheet, type OptionsEntry } from './OptionsSheet';
-import { Avatar, PersonRow, personName } from './PersonRow';
+import { Avatar, IsolatedName, PersonRow, personName } from './PersonRow';
 import { SectionStyles } from './SectionStyles';
 import { Icon } from '../assets/icons';
 
@@ -219,7 +219,7 @@ export function CommentRow({
       <Pressable style={styles.textBlock} onPress={() => setOptionsShown(true)} aria-label="Comment options" role="button">
         <View style={styles.nameLine}>
           <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
-            {user ? personName(user) : ''}
+            <IsolatedName>{user ? personName(user) : ''}</IsolatedName>
           </Text>
           <Text style={styles.age}>{` · ${age}`}</Text>
         </View>

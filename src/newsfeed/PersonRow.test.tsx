@@ -26,10 +26,18 @@ it.each([
 });
 
 it('draws the second line only with a bottom slot', () => {
+  // The name's own text view (the name itself is a span inside it).
+  const nameText = () => screen.getByText('Ana Lind').parentElement;
   const { rerender } = render(<PersonRow person={person} topRightContent={<Text>top right</Text>} />);
-  expect(screen.getByText('top right').parentElement).toBe(screen.getByText('Ana Lind').parentElement);
-  expect(screen.getByText('Ana Lind').parentElement?.parentElement?.children).toHaveLength(1);
+  expect(screen.getByText('top right').parentElement).toBe(nameText()?.parentElement);
+  expect(nameText()?.parentElement?.parentElement?.children).toHaveLength(1);
   rerender(<PersonRow person={person} bottomRightContent={<Text>bottom right</Text>} />);
-  expect(screen.getByText('Ana Lind').parentElement?.parentElement?.children).toHaveLength(2);
+  expect(nameText()?.parentElement?.parentElement?.children).toHaveLength(2);
   expect(screen.getByText('bottom right')).toBeTruthy();
+});
+
+it('draws the name as isolated text, so a direction override in it stays inside it', () => {
+  render(<PersonRow person={{ FirstName: 'Eve\u202e', LastName: 'Kay' }} topRightContent={<Text>top right</Text>} />);
+  const name = screen.getByText('Eve\u202e Kay');
+  expect(getComputedStyle(name).unicodeBidi).toBe('isolate');
 });

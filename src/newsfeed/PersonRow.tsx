@@ -42,6 +42,17 @@ export function personName(person: PersonLike): string {
   return `${person.FirstName ?? ''} ${person.LastName ?? ''}`.trim();
 }
 
+// The browser's bidirectional isolation: the web renderer writes the style as CSS.
+const isolated = { unicodeBidi: 'isolate' } as unknown as TextStyle;
+
+/**
+ * A name as typed by its owner, drawn isolated from the text around it: a direction mark or override inside the
+ * name (U+202E, say) turns only the name, never the words beside it. Nest it in the line's own text.
+ */
+export function IsolatedName({ children, style }: { children: string; style?: StyleProp<TextStyle> }) {
+  return <Text style={[isolated, style]}>{children}</Text>;
+}
+
 function localSource(picture: unknown): ImageSourcePropType | null {
   if (typeof picture === 'number') return picture;
   if (typeof picture === 'string' && picture) return { uri: picture };
@@ -93,7 +104,7 @@ export function PersonRow({
       <TouchableOpacity activeOpacity={PRESSED_OPACITY} onPress={onPress} style={styles.nameBlock}>
         <View style={styles.line}>
           <Text numberOfLines={2} style={[styles.name, authorTextStyle]}>
-            {personName(person)}
+            <IsolatedName>{personName(person)}</IsolatedName>
           </Text>
           {topRightContent}
         </View>

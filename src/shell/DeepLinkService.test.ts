@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError, Config, create, type ApiClient } from '../core/api';
 import type * as ApiModule from '../core/api';
-import { resetStore, setActivities, store } from '../core/state';
+import { resetStore, setActivities, setDeepLinkData, store } from '../core/state';
 import { Logger } from '../core/services/Logger';
 import { appStateControl } from '../platform/appState/testing';
 import { deviceControl } from '../platform/device/testing';
@@ -142,16 +142,28 @@ describe('resolving a link', () => {
   it.each([
     ['android', 'the web view on the showing screen'],
     ['ios', 'the system browser'],
-  ] as const)('on %s a web page link opens in %s and leaves the pending link as it was', async (os, _where) => {
+  ] as const)('on %s a web page link opens in %s; Android keeps the pending link, iOS clears it everywhere once the browser opened', async (os, _where) => {
     deviceControl.set({ os });
     await showMainRoot();
     serverSays({}, null);
-    DeepLinkService.payload = { ActionKind: 1, url: 'https://vimbola.com/l/old', ActivityId: 'p0' };
+    const pending = { ActionKind: 1, url: 'https://vimbola.com/l/old', ActivityId: 'p0' };
+    DeepLinkService.payload = pending;
+    storageControl.seed({ [STORED_KEY]: JSON.stringify(pending) });
+    store.dispatch(setDeepLinkData(pending));
     await DeepLinkService.handlePayload('https://vimbola.com/page');
     await flush();
-    if (os === 'android') expect(lastPush()).toMatchObject({ target: 'Feed', name: Screens.WebView, passProps: { uri: 'https://vimbola.com/page' } });
-    else expect(linkingControl.opened()).toEqual(['https://vimbola.com/page']);
-    if (os === 'android') expect(DeepLinkService.payload).toMatchObject({ ActivityId: 'p0' });
+    if (os === 'android') {
+      expect(lastPush()).toMatchObject({ target: 'Feed', name: Screens.WebView, passProps: { uri: 'https://vimbola.com/page' } });
+      expect(DeepLinkService.payload).toMatchObject({ ActivityId: 'p0' });
+      expect(JSON.parse(storageControl.dump()[STORED_KEY])).toEqual(pending);
+      expect(store.getState().deeplink.data).toEqual(pending);
+    } else {
+      expect(linkingControl.opened()).toEqual(['https://vimbola.com/page']);
+      expect(DeepLinkService.payload).toBeUndefined();
+      expect(storageControl.dump()[STORED_KEY]).toBeUndefined();
+      expect(store.getState().deeplink.data).toBe(false);
+      expect(DeepLinkService.urlWasOpenedOnAppStart).toBe(true);
+    }
   });
 
   it('an invitation is validated, then stored and put into the store', async () => {

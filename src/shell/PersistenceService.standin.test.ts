@@ -2,7 +2,7 @@
 // and the answer's token is what the app stores.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetAppHooks, setAppHooks, ApiErrorHandler } from '../core/api';
-import { startStandIn, type StandIn } from '../core/api/standIn.fixture';
+import { startStandIn, type StandIn } from '../../test-support/standIn';
 import { resetStore, store } from '../core/state';
 import { Logger } from '../core/services/Logger';
 import { alertControl } from '../platform/alert/testing';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError, create, type ApiClient, resetAppHooks, ApiErrorHandler } from '../core/api';
 import type * as ApiModule from '../core/api';
 import type { ClientConfig } from '../core/model/records';
-import { resetStore, setLastTimeCheck, setOnboarding, setPostManagerData, setTask, setUserClientConfig, startPersistence, store } from '../core/state';
+import { resetStore, setLastTimeCheck, setMuted, setOnboarding, setPostManagerData, setTask, setUserClientConfig, startPersistence, store } from '../core/state';
 import type * as StateModule from '../core/state';
 import { ClientConfigService } from '../core/services/ClientConfigService';
 import { Logger } from '../core/services/Logger';
@@ -177,10 +177,12 @@ describe('initializeApp: the order of the start-up', () => {
     deviceControl.set({ os });
     laterStart();
     audioSessionControl.willReturn('setRespectSilentSwitch', () => new Promise(() => undefined));
+    // Unmuted before the start, so the check below sees the start-up mute it.
+    store.dispatch(setMuted(false));
     await initializeApp();
     expect(backControl.listenerCount()).toBe(os === 'android' ? 1 : 0);
     expect(audioSessionControl.calls).toEqual(os === 'ios' ? [{ op: 'setRespectSilentSwitch', args: [false] }] : []);
-    expect(store.getState().video.muted).toBe(true);
+    expect(store.getState().video.muted).toBe(os === 'ios');
   });
 
   it('rejects with the first failure of an awaited step and chooses no root', async () => {

@@ -10,7 +10,7 @@ import { ApiError } from './ApiError';
 import { ApiErrorHandler } from './ApiErrorHandler';
 import { resetAppHooks, setAppHooks } from './appHooks';
 import { create } from './create';
-import { startStandIn, type StandIn } from './standIn.fixture';
+import { startStandIn, type StandIn } from '../../../test-support/standIn';
 
 const alertControl = installAlert();
 let standIn: StandIn;
@@ -18,7 +18,7 @@ let token: string;
 
 beforeAll(async () => {
   standIn = await startStandIn();
-  ({ token } = await standIn.signUp('handler@example.com'));
+  ({ token } = await standIn.signUp({ email: 'handler@example.com' }));
 });
 
 afterAll(async () => {

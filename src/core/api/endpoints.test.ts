@@ -14,7 +14,7 @@ import {
 } from './requests';
 import { create, type ApiClient } from './create';
 import { Config } from './Config';
-import { startStandIn, type RecordedRequest, type StandIn } from './standIn.fixture';
+import { startStandIn, type RecordedRequest, type StandIn } from '../../../test-support/standIn';
 
 type Sent = { query: Record<string, unknown> } | { body: unknown } | { text: unknown } | { raw: { contentType: string; bytes: number[] } } | { nothing: true };
 type Row = [method: keyof ApiClient, call: (api: ApiClient) => Promise<unknown>, verb: 'GET' | 'POST', path: string, sent: Sent];
@@ -217,7 +217,7 @@ let token: string;
 
 beforeAll(async () => {
   standIn = await startStandIn();
-  ({ token } = await standIn.signUp('table@example.com'));
+  ({ token } = await standIn.signUp({ email: 'table@example.com' }));
 });
 
 afterAll(async () => {

@@ -5,14 +5,14 @@ import { setAuthData } from '../state/sensitiveDataSlice';
 import { ApiError } from './ApiError';
 import { create, type ApiClient } from './create';
 import { RequestCancellation } from './RequestCancellation';
-import { startStandIn, type StandIn } from './standIn.fixture';
+import { startStandIn, type StandIn } from '../../../test-support/standIn';
 
 let standIn: StandIn;
 
 beforeAll(async () => {
   standIn = await startStandIn();
   // Signed in, so that routes the stand-in serves answer as they would in the app.
-  const { token } = await standIn.signUp('retry@example.com');
+  const { token } = await standIn.signUp({ email: 'retry@example.com' });
   store.dispatch(setAuthData({ AuthToken: token, isAuthenticated: true }));
 });
 

@@ -1,12 +1,11 @@
 // Every analytics event through the web analytics client to a real stand-in server, read back from what it
 // recorded: the wire form, the project token and the event names and properties end to end.
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { startDevServer } from '../../../devserver/server';
 import { analytics, createWebAnalytics, setAnalyticsImplementation } from '../../platform/analytics';
 import { setUuidImplementation } from '../../platform/uuid';
-import { setApiEndpointOverride } from '../api';
 import { Analytics, analyticsServerUrl } from './Analytics';
-import { ANALYTICS_EVENT_TABLE } from './analyticsEvents.fixture';
+import { ANALYTICS_EVENT_TABLE } from '../../../test-support/analyticsEvents';
+import { startStandIn, type StandIn } from '../../../test-support/standIn';
 
 type Recorded = {
   type: string;
@@ -17,11 +16,10 @@ type Recorded = {
   insertId: string;
 };
 
-let server: Awaited<ReturnType<typeof startDevServer>>;
+let server: StandIn;
 
 beforeAll(async () => {
-  server = await startDevServer({ port: 0, test: true, quiet: true });
-  setApiEndpointOverride(server.url);
+  server = await startStandIn('demo');
   // Real random ids: the stand-in drops repeated insert ids, and the counting fake restarts for every test.
   setUuidImplementation(null);
   setAnalyticsImplementation(createWebAnalytics());
@@ -29,16 +27,13 @@ beforeAll(async () => {
 
 afterAll(async () => {
   setAnalyticsImplementation(null);
-  setApiEndpointOverride(null);
   await server?.close();
 });
 
 async function mixpanelToken(): Promise<string> {
-  const answer = await fetch(`${server.url}/v5.0/User/GetClientConfig`, {
-    headers: { 'vimbo-client': 'android/8.3.3', 'vimbo-device': 'web' },
-  });
+  const answer = await server.call<{ MixpanelToken?: unknown }>('GET', '/User/GetClientConfig');
   expect(answer.status).toBe(200);
-  const config = (await answer.json()) as { MixpanelToken?: unknown };
+  const config = answer.body;
   expect(typeof config.MixpanelToken).toBe('string');
   return config.MixpanelToken as string;
 }
@@ -46,9 +41,7 @@ async function mixpanelToken(): Promise<string> {
 async function recorded(count: number): Promise<Recorded[]> {
   // The client does not wait for its sends; poll until all have arrived.
   for (let attempt = 0; attempt < 100; attempt += 1) {
-    const answer = await fetch(`${server.url}/__test/analytics`);
-    const body = (await answer.json()) as Recorded[] | { events: Recorded[] };
-    const events = Array.isArray(body) ? body : body.events;
+    const events = await server.control<Recorded[]>('GET', '/analytics');
     if (events.length >= count) return events;
     await new Promise((resolve) => setTimeout(resolve, 20));
   }
@@ -77,7 +70,7 @@ it('records every event of the table by name and properties, with the run token 
 
 it('carries the identified user, then a new anonymous id after reset', async () => {
   const before = (await recorded(1))[0].distinctId;
-  await fetch(`${server.url}/__test/analytics`, { method: 'DELETE' });
+  await server.control('DELETE', '/analytics');
 
   analytics.identify('user-42');
   Analytics.collageShared();

@@ -2,7 +2,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { install, type AnalyticsControl } from '../../platform/analytics/testing';
 import { storageControl } from '../../platform/storage/testing';
 import { Analytics, analyticsServerUrl } from './Analytics';
-import { ANALYTICS_EVENT_TABLE } from './analyticsEvents.fixture';
+import { ANALYTICS_EVENT_TABLE } from '../../../test-support/analyticsEvents';
 
 vi.mock('../state/store', () => ({ store: { getState: () => ({ user: {} }) } }));
 

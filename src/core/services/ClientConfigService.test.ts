@@ -2,8 +2,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { storageControl } from '../../platform/storage/testing';
 import { store } from '../state/store';
 import { CLIENT_CONFIG_KEY, ClientConfigService, ClientConfigServiceImpl } from './ClientConfigService';
-import { startSession } from './standInSession.fixture';
-import type { Session } from './standInSession.fixture';
+import { startSession } from '../../../test-support/standIn';
+import type { Session } from '../../../test-support/standIn';
 
 let session: Session;
 beforeAll(async () => {

@@ -5,8 +5,8 @@ import type { FamilyUnit, UserSummary } from '../model/records';
 import { setFamilies } from '../state/familiesSlice';
 import { store } from '../state/store';
 import { FamilyService } from './FamilyService';
-import { startSession } from './standInSession.fixture';
-import type { Session } from './standInSession.fixture';
+import { startSession } from '../../../test-support/standIn';
+import type { Session } from '../../../test-support/standIn';
 import { UserService } from './UserService';
 
 const family: FamilyUnit = {

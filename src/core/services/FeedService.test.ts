@@ -18,8 +18,8 @@ import {
 } from '../state/feedSlice';
 import { store } from '../state/store';
 import { entriesBeforeListed, FeedService } from './FeedService';
-import { dispatchedTypes, startSession } from './standInSession.fixture';
-import type { Session } from './standInSession.fixture';
+import { dispatchedTypes, startSession } from '../../../test-support/standIn';
+import type { Session } from '../../../test-support/standIn';
 
 let session: Session;
 let me: { userId: string };

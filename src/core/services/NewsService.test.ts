@@ -4,8 +4,8 @@ import { SET_ACTIVITIES } from '../state/activitiesSlice';
 import { SET_NOTIFICATIONS, setNotifications } from '../state/notificationsSlice';
 import { store } from '../state/store';
 import { getListNewsItemsM, NewsService } from './NewsService';
-import { dispatchedTypes, startSession } from './standInSession.fixture';
-import type { Session } from './standInSession.fixture';
+import { dispatchedTypes, startSession } from '../../../test-support/standIn';
+import type { Session } from '../../../test-support/standIn';
 
 let session: Session;
 beforeAll(async () => {

@@ -12,8 +12,8 @@ import { setNewsFeed } from '../state/feedSlice';
 import { setAuthData } from '../state/sensitiveDataSlice';
 import { PERSIST_KEY, store } from '../state/store';
 import { setUserProfile } from '../state/userSlice';
-import { startSession } from './standInSession.fixture';
-import type { Session } from './standInSession.fixture';
+import { startSession } from '../../../test-support/standIn';
+import type { Session } from '../../../test-support/standIn';
 import { AUTH_TOKEN_ITEM, AUTH_TOKEN_SERVICE, signOutSettled, UserService } from './UserService';
 
 describe('updateUserStateFromApi', () => {

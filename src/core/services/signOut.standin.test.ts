@@ -3,8 +3,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { ApiError, create, endSignInGeneration, RequestCancellation } from '../api';
 import { store } from '../state/store';
 import { FeedService } from './FeedService';
-import { startSession } from './standInSession.fixture';
-import type { Session } from './standInSession.fixture';
+import { startSession } from '../../../test-support/standIn';
+import type { Session } from '../../../test-support/standIn';
 import { signOutSettled, UserService } from './UserService';
 
 const HELD_MS = 1500;

@@ -211,6 +211,34 @@ describe('sequences', () => {
   });
 });
 
+describe('when a page is fetched', () => {
+  // Twenty entries handed over with the pointers at `pointer`; minBufferSize 5. Downward a page is fetched when at
+  // most 5 entries remain at or below the pointer; upward when fewer than 5 lie above it.
+  it.each([
+    ['down', 14, 0],
+    ['down', 15, 1],
+    ['down', 16, 1],
+    ['up', 4, 1],
+    ['up', 5, 0],
+    ['up', 6, 0],
+  ] as const)('%s with the pointer at %i fetches %i page(s)', async (direction, pointer, pages) => {
+    vi.useFakeTimers();
+    const { source, buffer } = harness(5);
+    await buffer.resetBuffer({
+      bufferItems: SOURCE.slice(0, 20).map((item, i) => ({ item, id: `given-${i}` })),
+      downBufferPointerIndex: pointer,
+      upBufferPointerIndex: pointer,
+      // Only the direction under test may fetch.
+      nextPageTailOffset: { offset: 20, hasMoreItems: direction === 'down' },
+      nextPageHeadOffset: { offset: 0, hasMoreItems: direction === 'up' },
+      filtersDown: { cnt: 6 },
+      filtersUp: { cnt: 6 },
+      take: 1,
+    });
+    expect(source.calls.filter((call) => call.dir === direction)).toHaveLength(pages);
+  });
+});
+
 /** A fetch that waits until the test lets it answer. */
 function heldFetch() {
   const pending: Array<{ offset: Offset | null; answer: (page: BufferPage<string>) => void; fail: (error: unknown) => void }> = [];

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { create } from '../../core/api';
 import { FeedItemKind } from '../../core/model/enums';
 import type { FamilyGroup, FeedItem } from '../../core/model/records';
-import { startSession, type Session } from '../../core/services/standInSession.fixture';
+import { startSession, type Session } from '../../../test-support/standIn';
 import { UserService } from '../../core/services/UserService';
 import { store } from '../../core/state/store';
 import { setTimemachineFeed } from '../../core/state/timemachineSlice';

@@ -1,6 +1,6 @@
 // Every method of `Analytics` with the event (name and properties) it must send, for the unit test against the
 // analytics fake and the test against the stand-in server alike.
-import type { Analytics } from './Analytics';
+import type { Analytics } from '../src/core/services/Analytics';
 
 export type ExpectedEvent = { event: string; properties?: Record<string, unknown> };
 export type AnalyticsCase = [label: string, call: (a: typeof Analytics) => unknown, expected: ExpectedEvent[]];

@@ -1,14 +1,31 @@
-// For the services' tests: the stand-in server with its demo data on a free port, every client pointed at it, and
-// a signed-in user whose token sits in the store as the app would hold it.
+// The stand-in for the services' and API tests: a server in test mode on a free port (through devserver/testing.ts,
+// the one client every test uses), with every API client of the app pointed at it. `startSession` adds the demo
+// data and a signed-in user whose token sits in the store as the app would hold it.
 import type { UnknownAction } from 'redux';
 import { vi } from 'vitest';
-import { startTestServer } from '../../../devserver/testing';
-import type { TestServer } from '../../../devserver/testing';
-import { setApiEndpointOverride } from '../api';
-import { setAuthData } from '../state/sensitiveDataSlice';
-import { resetStore, store } from '../state/store';
+import { startTestServer } from '../devserver/testing';
+import type { Fault, RecordedRequest, TestServer } from '../devserver/testing';
+import type { SeedKind } from '../devserver/data/seed';
+import { setApiEndpointOverride } from '../src/core/api';
+import { setAuthData } from '../src/core/state/sensitiveDataSlice';
+import { resetStore, store } from '../src/core/state/store';
 
-export type Fault = { method?: string; path: string; mode: '503' | '500' | '401' | '400' | 'timeout' | 'drop' | 'delay'; delayMs?: number; times?: number };
+export type { Fault, RecordedRequest, TestServer };
+
+export type StandIn = TestServer;
+
+/** A stand-in (no seeded data unless told) that every API client of the app talks to until it is closed. */
+export async function startStandIn(seed: SeedKind = 'empty'): Promise<StandIn> {
+  const server = await startTestServer({ seed });
+  setApiEndpointOverride(server.url);
+  return {
+    ...server,
+    async close() {
+      setApiEndpointOverride(null);
+      await server.close();
+    },
+  };
+}
 
 export type Session = {
   server: TestServer;
@@ -22,19 +39,17 @@ export type Session = {
   newPost(userId: string, fields?: { description?: string; batchSize?: number }): Promise<string[]>;
   fault(fault: Fault): Promise<void>;
   /** The "/v5.0" requests recorded since the last call, oldest first; clears the record. */
-  takeRequests(): Promise<Array<{ method: string; path: string; query: Record<string, unknown> }>>;
+  takeRequests(): Promise<RecordedRequest[]>;
   close(): Promise<void>;
 };
 
 export async function startSession(): Promise<Session> {
-  const server = await startTestServer({ seed: 'demo' });
-  setApiEndpointOverride(server.url);
-  let counter = 0;
+  const server = await startStandIn('demo');
   const put = (token: string) => store.dispatch(setAuthData({ AuthToken: token, isAuthenticated: true }));
   return {
     server,
     async reset() {
-      await server.control('POST', '/reset');
+      await server.reset();
       store.dispatch(resetStore());
     },
     async signIn(email = 'demo@example.com') {
@@ -43,30 +58,21 @@ export async function startSession(): Promise<Session> {
       return signedIn;
     },
     async signUpFresh() {
-      counter += 1;
-      const email = `fresh-${counter}-${Date.now()}@example.com`;
-      const password = `pw-${counter}-${Math.random().toString(36).slice(2)}`;
-      const made = await server.control<{ userId: string; familyId: string }>('POST', '/users', { email, password, firstName: 'Fresh', lastName: 'Person' });
-      const signedIn = await server.signIn(email, password);
-      put(signedIn.token);
-      return { ...signedIn, familyId: made.familyId };
+      const made = await server.signUp({ firstName: 'Fresh', lastName: 'Person' });
+      put(made.token);
+      return { token: made.token, userId: made.userId, familyId: made.familyId };
     },
     async newPost(userId, fields = {}) {
       const made = await server.control<{ Pids: string[] }>('POST', '/feed/post', { userId, ...fields });
       return made.Pids;
     },
-    async fault(fault) {
-      await server.control('POST', '/faults', fault);
-    },
+    fault: (fault) => server.fault(fault),
     async takeRequests() {
-      const recorded = await server.control<Array<{ method: string; path: string; query: Record<string, unknown> }>>('GET', '/requests');
-      await server.control('DELETE', '/requests');
+      const recorded = await server.requests();
+      await server.clearRequests();
       return recorded;
     },
-    async close() {
-      setApiEndpointOverride(null);
-      await server.close();
-    },
+    close: () => server.close(),
   };
 }
 

@@ -1,0 +1,90 @@
+// The one type of the test build's page bridge (`window.__vimboTest`) for every browser test, and `onBridge`, which
+// runs a function against it inside the page.
+import type { Page } from 'playwright-core';
+import type { StoreState } from '../src/core/state/store';
+import type { TabReadout, TreeReadout } from '../src/platform/navigation/types';
+
+export type VimboBridge = {
+  store: { getState(): StoreState; dispatch(action: unknown): unknown };
+  shell: { activeRoot(): string | null; registeredScreens(): string[]; storeToken(token: string, userId: string): Promise<void> };
+  navigation: {
+    tree(): TreeReadout;
+    activeComponentId(): string | null;
+    stack(idOrTab: string | number): { id: string; name: string }[] | { components?: unknown[] };
+    modals(): unknown[];
+    tabBar(): TabReadout[];
+    tabBarVisible(): boolean;
+    pressTab(index: number): void;
+    pressButton(componentId: string, buttonId: string): void;
+    userDismissModal(id: string): void;
+  };
+  navigate: { push(target: string, name: string): Promise<string>; pop(id: string): Promise<string>; showTransparentModal(name: string): Promise<string>; dismissModal(id: string): Promise<string> };
+  linking: { open(url: string): Promise<void>; opened(): string[] };
+  splash: { visible(): boolean };
+  backHandler: { press(): void; exitCalls(): number };
+  appState: { set(state: string): void; current(): string };
+  device: { os(): string; isTablet(): boolean };
+  push: { token(): string | null };
+  alert: {
+    current(): { title: string; message?: string } | null;
+    history(): Array<{ title: string; message?: string; pressed?: string; dismissed?: boolean }>;
+    press(text: string): void;
+    toasts(): string[];
+  };
+};
+
+/**
+ * Runs `fn` with the bridge inside the page and answers its result. `fn` is sent as source text (the browser's tool
+ * evaluates it, outside the page's script policy), so it may use only the bridge and `arg` (JSON), nothing of the
+ * test's scope.
+ */
+export function onBridge<T, A = undefined>(page: Page, fn: (bridge: VimboBridge, arg: A) => T | Promise<T>, arg?: A): Promise<T> {
+  const source = `(() => {
+    const bridge = window.__vimboTest;
+    if (!bridge) throw new Error('the page has no test bridge: is this the test build?');
+    return (${fn.toString()})(bridge, ${arg === undefined ? 'undefined' : JSON.stringify(arg)});
+  })()`;
+  return page.evaluate(source) as Promise<T>;
+}
+
+export const activeRoot = (page: Page): Promise<string | null> => onBridge(page, (b) => b.shell.activeRoot());
+export const storeState = (page: Page): Promise<StoreState> => onBridge(page, (b) => b.store.getState());
+
+/**
+ * The store's persisted copy as the device holds it (the page's key-value storage), each slice read back from its
+ * text; undefined while nothing was written.
+ */
+export function persistedState(page: Page): Promise<Record<string, unknown> | undefined> {
+  return page.evaluate(
+    async () => {
+      // Opening a database that does not exist would make an empty one, which the app could then not set up.
+      if (!(await indexedDB.databases()).some((db) => db.name === 'vimbo-kv')) return undefined;
+      return new Promise<Record<string, unknown> | undefined>((resolve, reject) => {
+        const open = indexedDB.open('vimbo-kv');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('kv')) return resolve(undefined);
+          const read = db.transaction('kv', 'readonly').objectStore('kv').getAll();
+          read.onerror = () => reject(read.error);
+          read.onsuccess = () => {
+            for (const value of read.result as unknown[]) {
+              if (typeof value !== 'string') continue;
+              let parsed: Record<string, unknown>;
+              try {
+                parsed = JSON.parse(value) as Record<string, unknown>;
+              } catch {
+                continue;
+              }
+              if (!parsed || typeof parsed !== 'object' || !('_persist' in parsed)) continue;
+              const slices: Record<string, unknown> = {};
+              for (const [key, text] of Object.entries(parsed)) slices[key] = typeof text === 'string' ? JSON.parse(text) : text;
+              return resolve(slices);
+            }
+            resolve(undefined);
+          };
+        };
+      });
+    },
+  );
+}
