@@ -44,7 +44,8 @@ function measureTabs(page: Page): Promise<TabMeasure[]> {
       const icon = tab.querySelector('[data-tab-icon]') as Element;
       const drawing = icon.querySelector('[data-icon]') as Element;
       return {
-        label: tab.getAttribute('aria-label') ?? '',
+        // A tab that shows its title is named by it; one without a shown title carries its name as a label.
+        label: tab.getAttribute('aria-label') ?? (tab.querySelector('[data-tab-title]')?.textContent ?? '').trim(),
         icon: box(drawing) as Box,
         title: box(tab.querySelector('[data-tab-title]')),
         badge: box(tab.querySelector('[data-badge]')),
