@@ -28,7 +28,7 @@ async function slot(token: string, postId: string, body: Record<string, unknown>
   return t.call<Config>('POST', '/Upload/GenerateUploadConfigurationWithUrl', { token, headers: { 'vimbo-postid': postId }, body });
 }
 
-const put = (url: string, bytes: Buffer, method = 'PUT') => fetch(url, { method, body: bytes, headers: { 'content-type': 'application/octet-stream' } });
+const put = (url: string, bytes: Buffer, method = 'PUT') => fetch(url, { method, body: new Uint8Array(bytes), headers: { 'content-type': 'application/octet-stream' } });
 
 async function uploadPhoto(token: string, postId: string, size = 1000) {
   const config = await slot(token, postId, { ActivityKind: 2, UploadKind: 'Photo', FileSize: size, Filename: 'x.mpg' });
