@@ -16,6 +16,8 @@ import { safeSerialize } from '../core/services/safeSerialize';
 import { unusedActivitiesCleanup } from '../core/services/UnreferencedPostCleanup';
 import { UserService } from '../core/services/UserService';
 import { setNewsfeedNavigation } from '../newsfeed/navigation';
+import { RetryAllManagers } from '../posting/upload/PostManagers';
+import { progressManager } from '../posting/upload/ProgressManager';
 import { analytics } from '../platform/analytics';
 import { Navigation } from '../platform/navigation';
 import { splash } from '../platform/splash';
@@ -52,7 +54,11 @@ export function wireAppServices(): void {
     removeAuthToken: () => AuthTokenStorage.remove(),
   };
   setAppHooks(hooks);
-  setStartupHooks({ updateNotificationsCounter: () => NotificationsCounter.update() });
+  setStartupHooks({
+    updateNotificationsCounter: () => NotificationsCounter.update(),
+    retryAllManagers: () => RetryAllManagers(),
+    retryAllFailedProgressTasks: () => progressManager.retryAllFailedProgressTasks(),
+  });
   setAfterLoginServices({
     updateUserStateFromApi: (api) => new UserService({ api }).updateUserStateFromApi(),
     loadFeed: () => new FeedService().loadFeed(),
