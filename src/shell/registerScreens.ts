@@ -13,6 +13,7 @@ import { News } from '../account/News';
 import { Authentication } from './auth/Authentication';
 import { Onboarding } from './auth/Onboarding';
 import { More } from './more/More';
+import { PostingProgressDetails } from '../posting/upload/PostingProgressDetails';
 import { LoadAppError } from './LoadAppError';
 import { Components } from './NavigationIds';
 import { Outdated } from './Outdated';
@@ -39,6 +40,7 @@ export const screenComponents: Partial<Record<ScreenName | ComponentName, Compon
   [Screens.Help]: Help,
   [Screens.FamilyNudge]: FamilyNudge,
   [Screens.TestScreen]: TestScreen,
+  [Screens.PostingProgressDetails]: PostingProgressDetails,
   [Components.TapDismissOverlay]: TapDismissOverlay,
 };
 

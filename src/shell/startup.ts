@@ -16,6 +16,7 @@ import { safeSerialize } from '../core/services/safeSerialize';
 import { unusedActivitiesCleanup } from '../core/services/UnreferencedPostCleanup';
 import { UserService } from '../core/services/UserService';
 import { setNewsfeedNavigation } from '../newsfeed/navigation';
+import { setPostingNavigation } from '../posting/navigation';
 import { RetryAllManagers } from '../posting/upload/PostManagers';
 import { progressManager } from '../posting/upload/ProgressManager';
 import { analytics } from '../platform/analytics';
@@ -67,6 +68,10 @@ export function wireAppServices(): void {
     openPendingLink: () => DeepLinkService.open({ fromRoot: true }),
   });
   setNewsfeedNavigation({ navigateToGalleryFeedScreen: navigate.navigateToGalleryFeedScreen });
+  setPostingNavigation({
+    navigateToPostingProgressDetails: (arg) => navigate.navigateToPostingProgressDetails(arg),
+    pop: (componentId) => Navigation.pop(componentId),
+  });
 }
 
 // --- the start-up itself ---
