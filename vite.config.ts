@@ -23,9 +23,13 @@ export default defineConfig({
     sourcemap: false,
     chunkSizeWarningLimit: 4000,
     rollupOptions: {
+      // react-native-svg's web build still reaches a native-only module (TurboModuleRegistry), which it never
+      // calls in a browser; the missing export is shimmed instead of failing the build.
+      shimMissingExports: true,
       // react-native-web marks its modules 'use client', which means nothing to a browser bundle.
       onwarn(warning, warn) {
         if (warning.code === 'MODULE_LEVEL_DIRECTIVE' || warning.code === 'INEFFECTIVE_DYNAMIC_IMPORT') return;
+        if (warning.code === 'SHIMMED_EXPORT' && warning.message.includes('TurboModuleRegistry')) return;
         warn(warning);
       },
     },

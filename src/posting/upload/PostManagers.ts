@@ -3,6 +3,7 @@
 // start. A post the user cancelled stays cancelled: later outcomes of its run are not written over it.
 import { create, type ApiClient } from '../../core/api/create';
 import { Logger } from '../../core/services/Logger';
+import { exposeOnBridge } from '../../platform/shared/bridge';
 import { uuid } from '../../platform/uuid';
 import { BinaryUploader } from './BinaryUploader';
 import { PhotoActivityCreator, PostPhotoActivityCreator, PostStoryCreator, VideoActivityCreator } from './creators';
@@ -288,3 +289,9 @@ export function resetPostManagers(): void {
   PostPhotoActivityManager.isRunning = false;
   PostVideoActivityManager.isRunning = false;
 }
+
+// Until the post editors hand posts over, browser tests start them here, with files written into `files`.
+exposeOnBridge('posting', {
+  postPhotoActivity: (photos: Array<Record<string, unknown>>) => SetupPhotoActivityManager().postPhotoActivity(photos).id,
+  postVideoActivity: (video: Record<string, unknown>) => SetupVideoActivityManager().postVideoActivity(video).id,
+});

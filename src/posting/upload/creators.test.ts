@@ -44,6 +44,8 @@ describe('PhotoActivityCreator', () => {
     ['both recorded without an id: fails without a step', { binaryUploadAndMoveFroms3Done: true, detailsDone: true, activityId: false }, [], null],
     ['details done without an id: only the binary, whose take-over names the post', { binaryUploadAndMoveFroms3Done: false, detailsDone: true, activityId: false }, ['generateUploadConfigurationWithUrl', 'uploadPhotoMediaFromS3'], 'p_photo'],
     ['binary done: only the details', { binaryUploadAndMoveFroms3Done: true, detailsDone: false, activityId: false }, ['uploadPhotoDetails'], 'p_photo'],
+    ['details done and named the post: the file still goes, or the post is never whole', { binaryUploadAndMoveFroms3Done: false, detailsDone: true, activityId: 'p_photo' }, ['generateUploadConfigurationWithUrl', 'uploadPhotoMediaFromS3'], 'p_photo'],
+    ['the file taken over and named the post: the details still go', { binaryUploadAndMoveFroms3Done: true, detailsDone: false, activityId: 'p_photo' }, ['uploadPhotoDetails'], 'p_photo'],
   ])('%s', async (_name, state, ops, result) => {
     seed('job-1', Kinds.PhotoActivityCreator, state);
     const run = photoCreator.post(photo(1), new ProgressNode());

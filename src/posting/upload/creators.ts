@@ -63,7 +63,9 @@ export class PhotoActivityCreator {
       node.setProgress(percent);
     };
     const { state } = this.getOrCreateState(photo);
-    if (state.activityId) return state.activityId;
+    // Both answers name the post, so an id alone does not mean the post is whole: the server publishes it only
+    // once it has the file and the details. A run returns early only when both steps are recorded.
+    if (state.activityId && state.binaryUploadAndMoveFroms3Done && state.detailsDone) return state.activityId;
 
     const steps: Array<Promise<string | undefined>> = [];
     if (state.binaryUploadAndMoveFroms3Done) advance();
@@ -92,7 +94,7 @@ export class PhotoActivityCreator {
         })(),
       );
     }
-    const id = steps.length ? firstPresent(allFulFilled(await allSettled(steps))) : undefined;
+    const id = firstPresent([...(steps.length ? allFulFilled(await allSettled(steps)) : []), state.activityId || undefined]);
     if (!id) throw new Error(NO_ACTIVITY_ID);
     return id;
   }
@@ -146,7 +148,7 @@ export class VideoActivityCreator {
   async post(video: MediaRecord, node: ProgressNode): Promise<string> {
     Logger.warn(JSON.stringify({ screen: 'VideoActivityCreator', jobDefinition: describeRecord(video) }));
     const { state } = this.getOrCreateState(video);
-    if (state.activityId) {
+    if (state.activityId && state.binaryUploadAndMoveFroms3Done && state.videoThumbnail && state.detailsDone) {
       Logger.warn(JSON.stringify({ screen: 'VideoActivityCreator', activityId: state.activityId, state: 'Activity done' }));
       return state.activityId;
     }
@@ -186,7 +188,7 @@ export class VideoActivityCreator {
         })(),
       );
     }
-    const id = steps.length ? firstPresent(allFulFilled(await allSettled(steps))) : undefined;
+    const id = firstPresent([...(steps.length ? allFulFilled(await allSettled(steps)) : []), state.activityId || undefined]);
     if (!id) throw new Error(NO_ACTIVITY_ID);
     return id;
   }
