@@ -6,6 +6,18 @@ import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startHarness, type Harness } from './harness';
 import { apiSignIn, startSignedIn, waitForRoot, type SignIn } from './session';
+import { appState, entriesWith as entriesAt, firstPost, postPhotos, writePhoto, type Bridge, type Uploads } from './uploadRig';
+
+const entriesWith = (token: string, prefix: string) => entriesAt(h.url, token, prefix);
+
+async function openSignedIn(session: SignIn): Promise<Page> {
+  const page = await h.open({ os: 'android' });
+  page.on('pageerror', (error) => pageErrors.push(error.message));
+  await startSignedIn(page, session);
+  await page.getByRole('tab', { name: 'News Feed' }).waitFor();
+  return page;
+}
+
 
 let h: Harness;
 let pageErrors: string[] = [];
@@ -18,84 +30,12 @@ beforeEach(async () => {
   pageErrors = [];
   await h.control('POST', '/__test/reset');
 });
-afterEach(() => {
+afterEach(async () => {
   expect(pageErrors).toEqual([]);
+  // No upload capability, token or password in any log entry or analytics event.
+  expect(await h.control('GET', '/__test/leaks')).toEqual([]);
 });
 
-type FeedEntry = { Id: string; Kind: number; Activity?: { Pid: string; Kind: number; Description?: string; VideoUrl?: string; ImageUrl?: string }; ActivityBatch?: { Activities: Array<{ Pid: string; Description?: string }> } };
-type Uploads = { orphans: unknown[]; pending: Array<{ published: boolean }>; slots: Array<{ complete: boolean }> };
-type Bridge = {
-  __vimboTest: {
-    files: { write(bytes: number[], options: { dir: string; name?: string; mimeType?: string }): Promise<string> };
-    posting: { postPhotoActivity(photos: unknown[]): string; postVideoActivity(video: unknown): string };
-    store: { getState(): { feed: { items: Array<{ Kind: number; ActivityPublicId?: string }> }; postingProgress: { total: number; tasks: unknown[] }; postManager: Record<string, { status: number }> } };
-  };
-};
-
-async function newsFeed(token: string): Promise<FeedEntry[]> {
-  const response = await fetch(`${h.url}/v5.0/Feed/GetNewsFeed?cnt=10`, { headers: { AUTHTOKEN: token, 'vimbo-client': 'android/8.3.3', 'vimbo-device': 'web' } });
-  return ((await response.json()) as { Items: FeedEntry[] }).Items;
-}
-
-/** The first entry of the app's feed that is not a prompt (new posts go below a leading prompt). */
-const firstPost = (items: Array<{ Kind: number; ActivityPublicId?: string }>) => items.find((item) => item.Kind !== 3);
-
-/** Feed entries that hold a post with this description: a post on its own, or inside a batch. */
-async function entriesWith(token: string, description: string): Promise<FeedEntry[]> {
-  return (await newsFeed(token)).filter(
-    (entry) => entry.Activity?.Description === description || entry.ActivityBatch?.Activities.some((a) => a.Description?.startsWith(description)),
-  );
-}
-
-async function openSignedIn(session: SignIn): Promise<Page> {
-  const page = await h.open({ os: 'android' });
-  page.on('pageerror', (error) => pageErrors.push(error.message));
-  if (process.env.UPLOAD_DEBUG) page.on('console', (m) => console.log('[console]', m.text().slice(0, 300)));
-  await startSignedIn(page, session);
-  await page.getByRole('tab', { name: 'News Feed' }).waitFor();
-  return page;
-}
-
-/** A JPEG of random pixels (so it does not compress away), written to the library area as a picker would. */
-function writePhoto(page: Page, name: string, side: number): Promise<string> {
-  return page.evaluate(
-    async ({ name, side }) => {
-      const canvas = document.createElement('canvas');
-      canvas.width = side;
-      canvas.height = side;
-      const context = canvas.getContext('2d') as CanvasRenderingContext2D;
-      const image = context.createImageData(side, side);
-      for (let i = 0; i < image.data.length; i++) image.data[i] = i % 4 === 3 ? 255 : (Math.random() * 256) | 0;
-      context.putImageData(image, 0, 0);
-      const blob = await new Promise<Blob>((resolve) => canvas.toBlob((b) => resolve(b as Blob), 'image/jpeg', 0.95));
-      const bytes = Array.from(new Uint8Array(await blob.arrayBuffer()));
-      return (window as unknown as Bridge).__vimboTest.files.write(bytes, { dir: 'file:///vfs/library', name, mimeType: 'image/jpeg' });
-    },
-    { name, side },
-  );
-}
-
-const photoRecord = (uri: string, filename: string, description: string, side: number) => ({
-  uri,
-  filename,
-  Description: description,
-  Visibility: 2,
-  TimelineDate: '2026-12-28T10:00:00',
-  ContentDate: null,
-  Width: side,
-  Height: side,
-  CommentsEnabled: true,
-  ChildIds: [],
-  UserIds: [],
-});
-
-async function postPhotos(page: Page, photos: Array<{ name: string; side: number; description: string }>): Promise<void> {
-  const records = [];
-  for (const photo of photos) records.push(photoRecord(await writePhoto(page, photo.name, photo.side), photo.name, photo.description, photo.side));
-  await page.evaluate((list) => (window as unknown as Bridge).__vimboTest.posting.postPhotoActivity(list), records);
-}
-
-const appState = (page: Page) => page.evaluate(() => (window as unknown as Bridge).__vimboTest.store.getState());
 const uploads = () => h.control<Uploads>('GET', '/__test/uploads');
 const bar = (page: Page) => page.getByTestId('posting-progress-bar');
 

@@ -46,4 +46,5 @@ exposeOnBridge('files', {
   write: (bytes: number[] | string, options: { dir: string; name?: string; mimeType?: string }) =>
     files.write(typeof bytes === 'string' ? Uint8Array.from(atob(bytes), (c) => c.charCodeAt(0)) : Uint8Array.from(bytes), options),
   list: (area: string) => files.readDir(`file:///vfs/${area}`),
+  readBlob: (uri: string) => files.readBlob(uri),
 });

@@ -18,6 +18,8 @@ import {
 import type { PostManagerKinds } from './enums';
 import type { PostManagerRecord, TaskRecord } from './types';
 
+let queuedFlush: Promise<void> | null = null;
+
 export class TaskStore {
   readonly namespace?: string;
 
@@ -100,6 +102,11 @@ export class TaskStore {
    * resumes from what really happened rather than from a copy a moment older.
    */
   flush(): Promise<void> {
-    return flushPersistedState().catch(() => undefined);
+    // Steps of many posts ask at once; those asking in the same turn share one write of the store.
+    queuedFlush ??= Promise.resolve().then(() => {
+      queuedFlush = null;
+      return flushPersistedState().catch(() => undefined);
+    });
+    return queuedFlush;
   }
 }
