@@ -7,6 +7,7 @@ import { defineRouteGroup } from '../api';
 import type { ServerContext } from '../context';
 import { slotByUploadId, storageThrottle, storeSlotBody, tokenMatches } from '../data/uploads';
 import { ApiErrorKind, apiError, errorBody, permissionDenied } from '../errors';
+import { applyFault } from '../test/faults';
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -58,6 +59,9 @@ async function putObject(ctx: ServerContext, request: FastifyRequest<{ Params: {
   if (!storeSlotBody(ctx.store, slot, bytes, ctx.clock.now())) {
     throw apiError(400, ApiErrorKind.UnexpectedContentLength, 'The upload is incomplete.', 'Incomplete upload');
   }
+  // Test mode: a fault on "<path>/answer" loses the answer of a body that was stored, as a broken connection would.
+  if (ctx.test) await applyFault(ctx, request, reply, `/storage/${request.params.uploadId}/answer`);
+  if (reply.sent) return reply;
   return reply.code(200).send({});
 }
 
