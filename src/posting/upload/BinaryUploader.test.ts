@@ -89,6 +89,16 @@ describe('BinaryUploader.run', () => {
     expect(f.ops()).toEqual(['generateUploadConfigurationWithUrl']);
   });
 
+  it('writes its records through to storage before each network step', async () => {
+    const order: string[] = [];
+    const flushing = Object.assign(Object.create(taskStore) as TaskStore, {
+      flush: async () => void order.push(`flush (config ${task()?.state.config ? 'recorded' : 'none'})`),
+    });
+    const api = new Proxy(f.api, { get: (target, op: string) => (...args: unknown[]) => (order.push(op), (target as unknown as Record<string, (...a: unknown[]) => unknown>)[op](...args)) });
+    await new BinaryUploader({ store: flushing, api }).run(job, new ProgressNode());
+    expect(order).toEqual(['flush (config none)', 'generateUploadConfigurationWithUrl', 'flush (config recorded)', 'flush (config recorded)', 'uploadPhotoMediaFromS3']);
+  });
+
   it('a cancelled post takes no further network step', async () => {
     const root = new ProgressNode();
     const node = root.addSubtask();
