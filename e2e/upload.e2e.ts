@@ -76,10 +76,11 @@ describe('posting photos', () => {
     await waitForRoot(page);
     await h.control('POST', '/__test/throttle', { bytesPerSecond: 0 });
 
-    await expect.poll(async () => (await entriesWith(session.token, 'Park')).length, { timeout: 40000 }).toBe(1);
-    const [entry] = await entriesWith(session.token, 'Park');
-    expect(entry.ActivityBatch?.Activities.map((a) => a.Description).sort()).toEqual(['Park 1', 'Park 2', 'Park 3']);
-    await expect.poll(async () => Object.values((await appState(page)).postManager).map((r) => r.status), { timeout: 20000 }).toEqual([2]);
+    // Each photo is published as it completes, so the batch is judged once the whole post has finished.
+    await expect.poll(async () => Object.values((await appState(page)).postManager).map((r) => r.status), { timeout: 40000 }).toEqual([2]);
+    const entries = await entriesWith(session.token, 'Park');
+    expect(entries).toHaveLength(1);
+    expect(entries[0].ActivityBatch?.Activities.map((a) => a.Description).sort()).toEqual(['Park 1', 'Park 2', 'Park 3']);
     const held = await uploads();
     expect(held.orphans).toEqual([]);
     expect(held.pending.every((p) => p.published)).toBe(true);
