@@ -10,7 +10,10 @@ export default defineConfig({
     ],
     // react-native-svg picks its DOM drawing through the .web.js files, as the app's build does.
     extensions: ['.web.tsx', '.web.ts', '.tsx', '.ts', '.web.js', '.js', '.mjs', '.jsx', '.json'],
+    mainFields: ['module', 'main'],
   },
+  // Tests under the node environment resolve as the server side does; the same module builds there.
+  ssr: { resolve: { mainFields: ['module', 'main'] } },
   define: { __DEV__: 'true' },
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'devserver/**/*.test.ts', 'web/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],

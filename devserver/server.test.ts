@@ -116,9 +116,9 @@ describe('fault injection', () => {
   });
 
   it('applies to paths no route serves', async () => {
-    await t.control('POST', '/faults', { path: '/v5.0/Upload/*', mode: '503' });
-    expect((await t.call('POST', '/Upload/PhotoDetails', { body: {} })).status).toBe(503);
-    expect((await t.call('POST', '/Upload/PhotoDetails', { body: {} })).status).toBe(404);
+    await t.control('POST', '/faults', { path: '/v5.0/Nowhere/*', mode: '503' });
+    expect((await t.call('POST', '/Nowhere/Thing', { body: {} })).status).toBe(503);
+    expect((await t.call('POST', '/Nowhere/Thing', { body: {} })).status).toBe(404);
   });
 
   it('keeps answering with times 0 until cleared, also outside the API', async () => {

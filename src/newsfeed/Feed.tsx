@@ -12,6 +12,7 @@ import { FeedService } from '../core/services/FeedService';
 import { Logger } from '../core/services/Logger';
 import type { RootState } from '../core/state/store';
 import { device } from '../platform/device';
+import { PostingProgressBar } from '../posting/upload/PostingProgressBar';
 import { exitApp, onAndroidHardwareBackPress, useNavigationBottomTabSelect } from '../shell/NavigationHooks';
 import { Screens, TabsIndex } from '../shell/NavigationIds';
 import { NavigationState } from '../shell/NavigationState';
@@ -196,6 +197,7 @@ export function Feed({ componentId = Screens.Feed }: FeedProps) {
     ),
     [banners, componentId, isTablet, lastIndex, loaderShown, openLightbox],
   );
+  const postingHeader = useMemo(() => <PostingProgressBar componentId={componentId} />, [componentId]);
   const extraData = useMemo(() => ({ banners, loaderShown, lastIndex }), [banners, loaderShown, lastIndex]);
 
   return (
@@ -210,8 +212,7 @@ export function Feed({ componentId = Screens.Feed }: FeedProps) {
           extraData={extraData}
           keyExtractor={(item) => String(item.Id)}
           renderItem={renderItem}
-          // The posting progress header stands here once the upload pipeline lands.
-          ListHeaderComponent={null}
+          ListHeaderComponent={postingHeader}
           ListEmptyComponent={
             isLoading ? null : firstPageFailed ? <FeedLoadError onRetry={retryFirstPage} /> : <FeedEmptyState componentId={componentId} />
           }

@@ -15,6 +15,8 @@ import { NewsService } from '../core/services/NewsService';
 import { safeSerialize } from '../core/services/safeSerialize';
 import { unusedActivitiesCleanup } from '../core/services/UnreferencedPostCleanup';
 import { UserService } from '../core/services/UserService';
+import { RetryAllManagers } from '../posting/upload/PostManagers';
+import { progressManager } from '../posting/upload/ProgressManager';
 import { analytics } from '../platform/analytics';
 import { Navigation } from '../platform/navigation';
 import { splash } from '../platform/splash';
@@ -48,7 +50,11 @@ export function wireAppServices(): void {
     removeAuthToken: () => AuthTokenStorage.remove(),
   };
   setAppHooks(hooks);
-  setStartupHooks({ updateNotificationsCounter: () => NotificationsCounter.update() });
+  setStartupHooks({
+    updateNotificationsCounter: () => NotificationsCounter.update(),
+    retryAllManagers: () => RetryAllManagers(),
+    retryAllFailedProgressTasks: () => progressManager.retryAllFailedProgressTasks(),
+  });
   setAfterLoginServices({
     updateUserStateFromApi: (api) => new UserService({ api }).updateUserStateFromApi(),
     loadFeed: () => new FeedService().loadFeed(),

@@ -315,6 +315,19 @@ describe('every endpoint method over HTTP', () => {
     expect(header(other, 'vimbo-postid')).toBeUndefined();
   });
 
+  it('a post id given with an upload call goes with that request only, so posts sharing a client never swap ids', async () => {
+    await Promise.all([
+      api.uploadPhotoDetails({ Description: 'a' }, 'post-a').catch(() => undefined),
+      api.uploadPhotoMediaFromS3({ S3Key: 'k_b' }, 'post-b').catch(() => undefined),
+    ]);
+    await api.hashtagList().catch(() => undefined);
+    const requests = await standIn.requests();
+    const byPath = (path: string) => requests.find((r) => r.path === `/v5.0${path}`);
+    expect(header(byPath('/Upload/PhotoDetails') as RecordedRequest, 'vimbo-postid')).toBe('post-a');
+    expect(header(byPath('/Upload/PhotoMediaFromS3') as RecordedRequest, 'vimbo-postid')).toBe('post-b');
+    expect(header(byPath('/Hashtag/List') as RecordedRequest, 'vimbo-postid')).toBeUndefined();
+  });
+
   it('a client keeps the token of the moment it was made', async () => {
     store.dispatch(setAuthData({ AuthToken: '', isAuthenticated: false }));
     const signedOut = create({});

@@ -212,7 +212,8 @@ export type GenerateUploadConfigurationWithUrlRequest = {
   UploadKind: 'Photo' | 'Video' | string;
   FileSize: number;
   Filename: string;
-  ContentType: string;
+  /** Left out on Android. */
+  ContentType?: string;
 };
 export type UploadConfiguration = Open<{ Url?: string; HttpVerb?: string; Key?: string }>;
 
@@ -224,7 +225,7 @@ export type UploadDetailsRequest = {
   UserIds?: Id[];
   Visibility?: Visibility;
   TimelineDate?: string;
-  ContentDate?: string;
+  ContentDate?: string | null;
   Height?: number;
   Width?: number;
   CommentsEnabled?: boolean;

@@ -10,7 +10,7 @@ export type PostingProgressEntry = Open<{
   progressId?: string;
   isFailed?: boolean;
   meta?: unknown;
-  progressDetailsTotal?: number;
+  progressDetailsTotal?: { total: number; sum: number };
 }>;
 
 export type PostingProgressSliceState = {

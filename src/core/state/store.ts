@@ -91,7 +91,18 @@ export const initialRootState: RootState = app.initialState;
 
 /** Called once per launch by start-up, which waits for `onDone` before it restores the sign-in token. */
 export function startPersistence(onDone?: () => void): Persistor {
-  return app.startPersistence(onDone);
+  appPersistor = app.startPersistence(onDone);
+  return appPersistor;
+}
+
+let appPersistor: Persistor | null = null;
+
+/**
+ * Writes what the store holds through to storage now. Before persistence has started there is nothing to write
+ * (and starting it here would restore over the running state), so it resolves at once.
+ */
+export async function flushPersistedState(): Promise<void> {
+  await appPersistor?.flush();
 }
 
 /** Removes the stored copy. Sign-out starts it without waiting; a failure changes nothing in memory. */

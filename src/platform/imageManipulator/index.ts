@@ -1,19 +1,18 @@
 // Web image work: decode with createImageBitmap (orientation from EXIF), draw the source once through the folded
 // transform onto a canvas of the result size, encode once as JPEG. Results are object URLs of the JPEG bytes.
+import { files } from '../files';
 import { exposeOnBridge } from '../shared/bridge';
 import { PlatformError } from '../shared/PlatformError';
 import { isExactCopy, planActions, sourceBounds, type Plan } from './plan';
 import type { ImageManipulatorModule, ImageResult, ManipulateAction, SaveOptions } from './types';
 
 export type { ImageManipulatorModule, ImageResult, ManipulateAction, SaveOptions } from './types';
-export { planActions } from './plan';
+export { planActions, plannedSize } from './plan';
 
 // The files this module wrote, by address: the page's policy lets images show object URLs but not fetch them.
-const written = new Map<string, Blob>();
-
+// Files of the device live in the virtual file system; pages and bundled pictures are fetched.
 async function readBlob(uri: string): Promise<Blob> {
-  const own = written.get(uri);
-  if (own) return own;
+  if (uri.startsWith('file:')) return files.readBlob(uri);
   const response = await fetch(uri);
   if (!response.ok) throw new Error(`HTTP ${response.status}`);
   return response.blob();
@@ -69,10 +68,9 @@ function draw(context: CanvasRenderingContext2D, bitmap: ImageBitmap, plan: Plan
   }
 }
 
-function keep(blob: Blob): string {
-  const uri = URL.createObjectURL(blob);
-  written.set(uri, blob);
-  return uri;
+/** Results are kept in the cache area of the virtual file system, where every other module can read them. */
+function keep(blob: Blob, name: string): Promise<string> {
+  return files.write(blob, { dir: files.cacheDir, name, mimeType: 'image/jpeg' });
 }
 
 const quality = (compress: number | undefined): number => (typeof compress === 'number' && compress > 0 && compress <= 1 ? compress : 1);
@@ -92,7 +90,7 @@ const web = {
       draw(context, bitmap, plan);
       const blob = await encodeJpeg(canvas, quality(options.compress));
       canvas.width = 0;
-      return { uri: keep(blob), width: plan.width, height: plan.height };
+      return { uri: await keep(blob, 'image.jpg'), width: plan.width, height: plan.height };
     } finally {
       bitmap.close();
     }
@@ -108,7 +106,7 @@ const web = {
     video.muted = true;
     video.preload = 'auto';
     video.crossOrigin = 'anonymous';
-    video.src = videoUri;
+    video.src = videoUri.startsWith('file:') ? await files.displayUri(videoUri) : videoUri;
     try {
       await new Promise<void>((resolve, reject) => {
         video.onloadeddata = () => resolve();
@@ -121,7 +119,7 @@ const web = {
       const canvas = canvasOf(video.videoWidth, video.videoHeight);
       canvas.getContext('2d')?.drawImage(video, 0, 0);
       const blob = await encodeJpeg(canvas, 0.9);
-      return { uri: keep(blob), width: canvas.width, height: canvas.height };
+      return { uri: await keep(blob, 'thumbnail.jpg'), width: canvas.width, height: canvas.height };
     } finally {
       video.removeAttribute('src');
       video.load();

@@ -94,3 +94,11 @@ export function sourceBounds(plan: Plan, sourceWidth: number, sourceHeight: numb
 
 /** Where a source pixel lands in the result; for tests. */
 export const applyMatrix = (m: Matrix, x: number, y: number): [number, number] => [m.a * x + m.c * y + m.e, m.b * x + m.d * y + m.f];
+
+export type Size = { width: number; height: number };
+
+/** The size a list of actions gives: what the web build draws and what the test fake answers. */
+export function plannedSize(size: Size, actions: ManipulateAction[]): Size {
+  const plan = planActions(size.width, size.height, actions);
+  return { width: plan.width, height: plan.height };
+}

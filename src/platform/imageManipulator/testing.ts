@@ -1,4 +1,5 @@
 // The fake: result sizes from the same plan as the web build, recorded action lists, a tiny JPEG as the result.
+import { files } from '../files';
 import { createRecorder, type Control } from '../shared/control';
 import { PlatformError } from '../shared/PlatformError';
 import { setImageManipulatorImplementation } from './index';
@@ -14,6 +15,8 @@ export type ImageManipulatorControl = Control & {
 const TINY_JPEG =
   'data:image/jpeg;base64,/9j/4AAQSkZJRgABAQAAAQABAAD/2wBDAAgGBgcGBQgHBwcJCQgKDBQNDAsLDBkSEw8UHRofHh0aHBwgJC4nICIsIxwcKDcpLDAxNDQ0Hyc5PTgyPC4zNDL/wAALCAABAAEBAREA/8QAFAABAAAAAAAAAAAAAAAAAAAACf/EABQQAQAAAAAAAAAAAAAAAAAAAAD/2gAIAQEAAD8AKp//2Q==';
 
+const TINY_JPEG_BYTES = Uint8Array.from(atob(TINY_JPEG.slice(TINY_JPEG.indexOf(',') + 1)), (c) => c.charCodeAt(0));
+
 const recorder = createRecorder();
 const sizes = new Map<string, { width: number; height: number }>();
 let counter = 0;
@@ -27,7 +30,7 @@ const fake: ImageManipulatorModule = {
     const source = sizeOf(uri);
     const plan = planActions(source.width, source.height, actions);
     counter += 1;
-    const out = `${TINY_JPEG}#result-${counter}`;
+    const out = await files.write(TINY_JPEG_BYTES, { dir: files.cacheDir, name: `result-${counter}.jpg`, mimeType: 'image/jpeg' });
     sizes.set(out, { width: plan.width, height: plan.height });
     return { uri: out, width: plan.width, height: plan.height };
   },
@@ -40,7 +43,9 @@ const fake: ImageManipulatorModule = {
   async createThumbnail(videoUri, options) {
     const canned = recorder.hit('createThumbnail', [videoUri, options]);
     if (canned.answered) return canned.value as Awaited<ReturnType<ImageManipulatorModule['createThumbnail']>>;
-    return { uri: TINY_JPEG, width: 640, height: 360 };
+    const out = await files.write(TINY_JPEG_BYTES, { dir: files.cacheDir, name: 'thumbnail.jpg', mimeType: 'image/jpeg' });
+    sizes.set(out, { width: 640, height: 360 });
+    return { uri: out, width: 640, height: 360 };
   },
 };
 

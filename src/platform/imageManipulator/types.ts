@@ -1,9 +1,10 @@
 // Image work on a file: ordered actions, each lossless, then one JPEG encode at the end.
-export type ManipulateAction =
-  | { resize: { width: number; height?: undefined } | { height: number; width?: undefined } }
-  | { crop: { originX: number; originY: number; width: number; height: number } }
-  | { rotate: number }
-  | { flip: 'horizontal' | 'vertical' };
+export type ResizeAction = { resize: { width: number; height?: undefined } | { height: number; width?: undefined } };
+export type CropAction = { crop: { originX: number; originY: number; width: number; height: number } };
+/** Degrees, rounded to a quarter turn. */
+export type RotateAction = { rotate: number };
+export type FlipAction = { flip: 'horizontal' | 'vertical' };
+export type ManipulateAction = ResizeAction | CropAction | RotateAction | FlipAction;
 
 export type SaveOptions = { compress?: number; format?: 'jpeg' };
 

@@ -12,17 +12,27 @@ import type {
   UploadMediaFromS3Request,
 } from '../types';
 
+/**
+ * `vimbo-postid` names the post a request belongs to. It is given per request, taken when the request is made,
+ * because one client serves several posts at once: a header left on the client would go out with the wrong post.
+ */
+const forPost = (postId: string | undefined) => (postId === undefined ? {} : { headers: { 'vimbo-postid': postId } });
+
 export function createUploadApi(api: ApisauceInstance) {
   const retrying = { retryConfig: uploadRetryConfig };
   return {
-    generateUploadConfigurationWithUrl: (body: GenerateUploadConfigurationWithUrlRequest) =>
-      post<UploadConfiguration>(api, '/Upload/GenerateUploadConfigurationWithUrl', body),
-    uploadPhotoMediaFromS3: (body: UploadMediaFromS3Request) => post<UploadedPostAnswer>(api, '/Upload/PhotoMediaFromS3', body, retrying),
-    uploadVideoMediaFromS3: (body: UploadMediaFromS3Request) => post<UploadedPostAnswer>(api, '/Upload/VideoMediaFromS3', body, retrying),
-    uploadPhotoDetails: (body: UploadDetailsRequest) => post<UploadedPostAnswer>(api, '/Upload/PhotoDetails', body, retrying),
-    uploadVideoDetails: (body: UploadDetailsRequest) => post<UploadedPostAnswer>(api, '/Upload/VideoDetails', body, retrying),
-    uploadVideoThumbnailMediaFromS3: (body: UploadMediaFromS3Request) =>
-      post<UploadedPostAnswer>(api, '/Upload/VideoThumbnailMediaFromS3', body, retrying),
+    generateUploadConfigurationWithUrl: (body: GenerateUploadConfigurationWithUrlRequest, postId?: string) =>
+      post<UploadConfiguration>(api, '/Upload/GenerateUploadConfigurationWithUrl', body, forPost(postId)),
+    uploadPhotoMediaFromS3: (body: UploadMediaFromS3Request, postId?: string) =>
+      post<UploadedPostAnswer>(api, '/Upload/PhotoMediaFromS3', body, { ...retrying, ...forPost(postId) }),
+    uploadVideoMediaFromS3: (body: UploadMediaFromS3Request, postId?: string) =>
+      post<UploadedPostAnswer>(api, '/Upload/VideoMediaFromS3', body, { ...retrying, ...forPost(postId) }),
+    uploadPhotoDetails: (body: UploadDetailsRequest, postId?: string) =>
+      post<UploadedPostAnswer>(api, '/Upload/PhotoDetails', body, { ...retrying, ...forPost(postId) }),
+    uploadVideoDetails: (body: UploadDetailsRequest, postId?: string) =>
+      post<UploadedPostAnswer>(api, '/Upload/VideoDetails', body, { ...retrying, ...forPost(postId) }),
+    uploadVideoThumbnailMediaFromS3: (body: UploadMediaFromS3Request, postId?: string) =>
+      post<UploadedPostAnswer>(api, '/Upload/VideoThumbnailMediaFromS3', body, { ...retrying, ...forPost(postId) }),
     checkUploadMedia: (query: CheckUploadMediaQuery) => get<unknown>(api, '/Upload/CheckUploadMedia', query),
   };
 }

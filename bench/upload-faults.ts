@@ -1,0 +1,58 @@
+// The upload fault suite as a table: every step of a post killed by a reload or met by a fault (503, 500, a
+// time-out, a dropped connection), then the app opened again. Prints each scenario's outcome and the totals:
+// scenarios run, posts lost, posts duplicated (goal: 0 and 0).
+//
+//   VITE_TEST_BRIDGE=1 npx vite build && npx tsx bench/upload-faults.ts
+// (VIMBO_CHROMIUM names the browser, default /usr/bin/chromium; VIMBO_WEB_DIR the test build, default dist-test.)
+import { existsSync } from 'node:fs';
+import { chromium } from 'playwright-core';
+import { startDevServer } from '../devserver/server';
+import { isDuplicated, isLost, MODES, runScenario, STEPS, type Outcome, type Rig } from '../e2e/uploadFaults';
+
+const WEB_DIR = process.env.VIMBO_WEB_DIR ?? 'dist-test';
+const CHROMIUM = process.env.VIMBO_CHROMIUM ?? '/usr/bin/chromium';
+const PASSWORD = `bench-${Math.random().toString(36).slice(2)}`;
+
+async function main(): Promise<void> {
+  if (!existsSync(`${WEB_DIR}/index.html`)) throw new Error(`no test build in ${WEB_DIR}: run VITE_TEST_BRIDGE=1 npx vite build`);
+  const server = await startDevServer({ port: 0, test: true, seed: 'demo', demoPassword: PASSWORD, webDir: WEB_DIR, quiet: true });
+  const browser = await chromium.launch({ executablePath: CHROMIUM, headless: true, args: ['--disable-gpu', '--no-first-run'] });
+  const rig: Rig = {
+    url: server.url,
+    password: PASSWORD,
+    newPage: async () => (await browser.newContext()).newPage(),
+    async control<T>(method: string, path: string, body?: unknown) {
+      const response = await fetch(`${server.url}${path}`, { method, headers: body === undefined ? {} : { 'content-type': 'application/json' }, body: body === undefined ? undefined : JSON.stringify(body) });
+      const text = await response.text();
+      if (!response.ok) throw new Error(`${method} ${path} answered ${response.status}`);
+      return (text ? JSON.parse(text) : undefined) as T;
+    },
+  };
+  const outcomes: Outcome[] = [];
+  try {
+    console.log(`${'step'.padEnd(20)} ${'fault'.padEnd(8)} ${'in feed'.padStart(7)} ${'photos'.padStart(6)} ${'orphans'.padStart(7)}  result`);
+    for (const step of STEPS) {
+      for (const mode of MODES) {
+        const outcome = await runScenario(rig, step, mode).catch((error: unknown): Outcome => {
+          console.error(`${step} / ${mode}: ${error instanceof Error ? error.message : String(error)}`);
+          return { step, mode, entries: 0, photos: 0, orphans: 0, statuses: [], faultHits: null };
+        });
+        outcomes.push(outcome);
+        const result = isLost(outcome) ? 'LOST' : isDuplicated(outcome) ? 'DUPLICATED' : outcome.orphans > 0 ? 'ORPHAN' : 'ok';
+        console.log(`${step.padEnd(20)} ${mode.padEnd(8)} ${String(outcome.entries).padStart(7)} ${String(outcome.photos).padStart(6)} ${String(outcome.orphans).padStart(7)}  ${result}`);
+      }
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+  console.log(`scenarios run: ${outcomes.length}`);
+  console.log(`posts lost: ${outcomes.filter(isLost).length} (goal 0)`);
+  console.log(`posts duplicated: ${outcomes.filter(isDuplicated).length} (goal 0)`);
+  console.log(`orphan uploads: ${outcomes.reduce((n, o) => n + o.orphans, 0)}`);
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,34 @@
+// The upload fault suite in Chromium: every step of a post killed by a reload or met by a fault, then the app opened
+// again; the post arrives exactly once with every photo and the stand-in holds no orphan upload.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startHarness, type Harness } from './harness';
+import { MODES, runScenario, STEPS, type Rig } from './uploadFaults';
+
+let h: Harness;
+let rig: Rig;
+const pageErrors: string[] = [];
+
+beforeAll(async () => {
+  h = await startHarness();
+  rig = {
+    url: h.url,
+    password: h.demoPassword,
+    async newPage() {
+      const page = await (await h.newContext()).newPage();
+      page.on('pageerror', (error) => pageErrors.push(error.message));
+      return page;
+    },
+    control: (method, path, body) => h.control(method, path, body),
+  };
+});
+afterAll(() => h?.close());
+
+describe.each(STEPS)('a post meeting trouble at "%s"', (step) => {
+  it.each(MODES)('%s: arrives once with every photo, no orphan upload', async (mode) => {
+    const outcome = await runScenario(rig, step, mode);
+    expect(outcome).toMatchObject({ entries: 1, photos: 2, orphans: 0, statuses: [2] });
+    const throttled = mode === 'reload' && (step === 'transfer at half' || step === 'after the transfer');
+    if (!throttled) expect(outcome.faultHits).toBe(1);
+    expect(pageErrors).toEqual([]);
+  });
+});

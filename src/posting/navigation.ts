@@ -1,0 +1,13 @@
+// The screens the posting widgets open, behind the area's seam: a failed push is logged, never thrown at the tap.
+import { Navigation } from '../platform/navigation';
+import * as navigator from '../shell/navigateFunctions';
+import { createNavigationSeam } from '../shell/navigationSeam';
+
+const seam = createNavigationSeam({
+  navigateToPostingProgressDetails: navigator.navigateToPostingProgressDetails,
+  pop: (componentId: string) => Navigation.pop(componentId),
+});
+
+export const postingNavigation = seam.navigation;
+export const setPostingNavigation = seam.set;
+export const resetPostingNavigation = seam.reset;
