@@ -59,12 +59,17 @@ describe('a first start in a fresh browser', () => {
     const asset = await h.standIn.raw<string>('GET', new URL(script as string, h.url).pathname, { client: null });
     expect([asset.status, asset.headers.get('content-type')]).toEqual([200, expect.stringContaining('javascript')]);
 
+    // An address that climbs out and names a file is a missing asset: the stand-in's own 404, never the file.
     for (const path of ['/..%2fpackage.json', '/assets/..%2f..%2fpackage.json', '/%2e%2e/package.json', '/assets/%2e%2e%2f%2e%2e%2fpackage.json']) {
+      const answer = await h.standIn.raw<string>('GET', path, { client: null });
+      expect([answer.status, answer.headers.get('content-type'), answer.text], path).toEqual([404, expect.stringContaining('text/plain'), 'Not found']);
+    }
+    // One that climbs out to a page address gets the app page.
+    for (const path of ['/..%2f..%2fetc', '/%2e%2e/%2e%2e/devserver']) {
       const answer = await h.standIn.raw<string>('GET', path, { client: null });
       expect(answer.status, path).toBe(200);
       expect(answer.text, path).toContain('<div id="root">');
       expect(answer.headers.get('content-security-policy'), path).toContain("default-src 'self'");
-      expect(answer.text, path).not.toContain('"devDependencies"');
     }
   });
 

@@ -35,18 +35,17 @@ afterAll(() => h?.close());
 
 type Sample = { width: number; height: number; corners: number[][] };
 
-/** Runs the actions and reads the result back through an image element: its size and the colour at each quadrant's centre. */
+/** Runs the actions and reads the result file back: its size and the colour at each quadrant's centre. */
 function run(actions: unknown[]): Promise<Sample> {
   return page.evaluate(
     `(async (actions) => {
       const m = window.__vimboTest.imageManipulator;
       const out = await m.manipulate(location.origin + '/fixture/quadrants.png', actions, { compress: 1, format: 'jpeg' });
-      const img = new Image();
-      img.src = out.uri;
-      await img.decode();
+      // Results are files of the device: read back through the files module, as the uploader reads them.
+      const img = await createImageBitmap(await window.__vimboTest.files.readBlob(out.uri));
       const canvas = document.createElement('canvas');
-      canvas.width = img.naturalWidth;
-      canvas.height = img.naturalHeight;
+      canvas.width = img.width;
+      canvas.height = img.height;
       const ctx = canvas.getContext('2d');
       ctx.drawImage(img, 0, 0);
       const at = (fx, fy) => Array.from(ctx.getImageData(Math.floor(canvas.width * fx), Math.floor(canvas.height * fy), 1, 1).data.slice(0, 3));
