@@ -7,14 +7,18 @@ import { install as installAudioSession } from '../platform/audioSession/testing
 import { install as installBackHandler } from '../platform/backHandler/testing';
 import { install as installCrashReporter } from '../platform/crashReporter/testing';
 import { install as installDevice } from '../platform/device/testing';
+import { install as installFiles } from '../platform/files/testing';
+import { install as installImageManipulator } from '../platform/imageManipulator/testing';
 import { install as installImageCache } from '../platform/imageCache/testing';
 import { install as installLinking } from '../platform/linking/testing';
+import { install as installMediaMetadata } from '../platform/mediaMetadata/testing';
 import { install as installNavigation } from '../platform/navigation/testing';
 import { install as installPush } from '../platform/push/testing';
 import { install as installSecureStorage } from '../platform/secureStorage/testing';
 import { install as installSplash } from '../platform/splash/testing';
 import { install as installStorage } from '../platform/storage/testing';
 import { install as installStoreReview } from '../platform/storeReview/testing';
+import { install as installUpload } from '../platform/upload/testing';
 import { install as installUuid } from '../platform/uuid/testing';
 
 const controls = [
@@ -34,6 +38,10 @@ const controls = [
   installPush(),
   installAnalytics(),
   installNavigation(),
+  installFiles(),
+  installUpload(),
+  installMediaMetadata(),
+  installImageManipulator(),
 ];
 
 afterEach(() => {
