@@ -12,13 +12,34 @@ import { describeForLog, safeSerialize } from '../core/services/safeSerialize';
 import { TYPOGRAPHY } from '../core/services/theme';
 import { appState } from '../platform/appState';
 import { device } from '../platform/device';
-import { linking } from '../platform/linking';
+import { isWebUrl, linking } from '../platform/linking';
 import { Navigation } from '../platform/navigation';
 import type { Subscription } from '../platform/shared/emitter';
 import { navigateToTabIndex } from './Navigator';
 import { NavigationState, RootKinds } from './NavigationState';
 import { ButtonsIds, Screens, TabIds, TabsIndex } from './NavigationIds';
 import { navigateToWebViewScreen } from './navigateFunctions';
+import { SharedFilesImporter } from './SharedFilesImporter';
+
+/** How long the start-up waits for the launch link's answer (and, for an invitation, its validation). */
+export const LAUNCH_LINK_WAIT_MS = 5000;
+
+/** Resolves true when `work` settles within `ms`, false on a time-out; never rejects. */
+function settledWithin(work: Promise<unknown>, ms: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => resolve(false), ms);
+    work.then(
+      () => {
+        clearTimeout(timer);
+        resolve(true);
+      },
+      () => {
+        clearTimeout(timer);
+        resolve(true);
+      },
+    );
+  });
+}
 
 /** What the server's answer asks for. */
 export const ActionKinds = {
@@ -91,6 +112,9 @@ const TARGETS: Partial<Record<ActionKind, string>> = {
   [ActionKinds.FamilyNudge]: Screens.FamilyNudge,
 };
 
+/** The scheme of an address for a log line, never the address itself. */
+export const schemeOf = (url: string): string => /^\s*([a-z][a-z0-9+.-]*):/i.exec(url)?.[1]?.toLowerCase() ?? 'none';
+
 const logRefusal = (action: string) => (error: unknown) => {
   Logger.warn(safeSerialize({ Action: action, error }));
   return null;
@@ -131,6 +155,8 @@ export class DeepLinkServiceImpl {
   readonly urlTracking = new UrlTracking();
   readonly storageInstance = new KeyValueStorage(this.storePrefix);
 
+  /** How long `listen` waits for the launch link's resolution. */
+  launchLinkWaitMs = LAUNCH_LINK_WAIT_MS;
   /** The link waiting to be opened. */
   payload: DeepLinkPayload | undefined = undefined;
   /** Set by `open` (and a browser opening on iOS), cleared when the app goes to the background. */
@@ -162,8 +188,12 @@ export class DeepLinkServiceImpl {
     if (!this.launchLinkAsked) {
       const launchLink = await linking.getInitialURL();
       this.launchLinkAsked = true;
-      // Not awaited: a web link needs its server's answer, which the start-up does not wait for.
-      if (typeof launchLink === 'string' && launchLink !== '') void this.onLaunchLink(launchLink);
+      // A web link needs its server's answer: the start-up waits for it a little, so that the main root's first
+      // `open` finds it; a slower answer is opened when it comes, and nothing here fails the start-up.
+      if (typeof launchLink === 'string' && launchLink !== '') {
+        const settled = await settledWithin(this.onLaunchLink(launchLink), this.launchLinkWaitMs);
+        if (!settled) Logger.warn(JSON.stringify({ Action: 'DeepLinkService launch link', error: `not resolved within ${this.launchLinkWaitMs} ms; opened when it is` }));
+      }
     }
   }
 
@@ -201,18 +231,23 @@ export class DeepLinkServiceImpl {
       return;
     }
     if (answer.ActionKind === ActionKinds.GroupInvitation) {
+      // Only the token comes from the link's answer: who invites, to which family and as what is taken from the
+      // API's validation alone, so a page that answers like a link cannot dress up an invitation.
+      const invitation: DeepLinkPayload = { ActionKind: answer.ActionKind, url: answer.url ?? url, Token: typeof answer.Token === 'string' ? answer.Token : '' };
       try {
-        const validated = await create().validateGroupInvitation({ Token: typeof answer.Token === 'string' ? answer.Token : '' });
-        Object.assign(answer, { ...validated }, { isValidated: true });
+        const validated = await create().validateGroupInvitation({ Token: invitation.Token ?? '' });
+        Object.assign(invitation, { ...validated }, { ActionKind: answer.ActionKind, url: invitation.url, Token: invitation.Token, isValidated: true });
       } catch (error) {
         const body = error instanceof ApiError ? error.rawData : undefined;
         // Without the server's answer (no network) the link is dropped and what was pending stays.
         if (!isApiErrorBody(body)) return;
-        answer.Error = body.Error;
-        answer.isValidated = body.Error !== undefined && body.Error !== null;
+        invitation.Error = body.Error;
+        invitation.isValidated = body.Error !== undefined && body.Error !== null;
       }
-      this.storageInstance.setItem(this.itemStoreName, answer).catch(logRefusal('DeepLinkService store link'));
-      store.dispatch(setDeepLinkData(answer));
+      this.storageInstance.setItem(this.itemStoreName, invitation).catch(logRefusal('DeepLinkService store link'));
+      store.dispatch(setDeepLinkData(invitation));
+      this.payload = invitation;
+      return;
     }
     this.payload = answer;
   }
@@ -224,8 +259,7 @@ export class DeepLinkServiceImpl {
     const payload = this.payload;
     this.openedNothing = false;
     if (payload?.ActionKind === ActionKinds.ShareFile) {
-      // Importing shared files needs the device's file system, which this build does not offer yet.
-      Logger.warn(JSON.stringify({ Action: 'DeepLinkService open', error: 'shared files cannot be imported in this build' }));
+      new SharedFilesImporter().openScreen(payload);
       return true;
     }
     if (payload && typeof payload.url === 'string' && payload.url !== '') {
@@ -268,6 +302,11 @@ export class DeepLinkServiceImpl {
 
   /** iOS: the system browser; Android: the in-app web view on the showing screen. */
   openInBrowser(url: string): void {
+    // Only web pages leave as pages: a link answered with another scheme (javascript:, intent:, file: …) is dropped.
+    if (!isWebUrl(url)) {
+      Logger.warn(JSON.stringify({ Action: 'DeepLinkService openInBrowser', error: 'not an http or https address; dropped', scheme: schemeOf(url) }));
+      return;
+    }
     if (device.os() === 'ios') {
       linking
         .canOpenURL(url)
@@ -309,6 +348,7 @@ export class DeepLinkServiceImpl {
     this.restored = false;
     this.launchLinkAsked = false;
     this.openedNothing = false;
+    this.launchLinkWaitMs = LAUNCH_LINK_WAIT_MS;
   }
 }
 
