@@ -4,7 +4,8 @@
 import type { ServerResponse } from 'node:http';
 import { defineRouteGroup, objectSchema } from '../api';
 import type { ServerContext } from '../context';
-import { ActionKinds } from '../data/model';
+import { ActionKinds, NewsItemKind } from '../data/model';
+import { newId } from '../data/store';
 import { addLink } from '../data/seed';
 import { invalidInput, notFound } from '../errors';
 import { pushCapped, REQUEST_LIMIT } from '../records';
@@ -25,7 +26,8 @@ function streams(ctx: ServerContext): Streams {
 }
 
 type LinkBody = { ActionKind: number; ActivityId?: string; FamilyId?: string; creatorId?: string; RelationKind?: number };
-type PushBody = { userId: string; state: 'foreground' | 'background' | 'opened'; payload: Record<string, unknown>; identifier?: string };
+/** `newsItem` first adds an unread news item for the user, as the server event behind a notification would. */
+type PushBody = { userId: string; state: 'foreground' | 'background' | 'opened'; payload: Record<string, unknown>; identifier?: string; newsItem?: boolean };
 
 export default defineRouteGroup({
   name: 'link and push controls',
@@ -68,7 +70,7 @@ export default defineRouteGroup({
       `${T}/push`,
       {
         body: objectSchema(
-          { userId: { type: 'string', minLength: 1 }, state: { enum: ['foreground', 'background', 'opened'] }, payload: { type: 'object' }, identifier: { type: 'string' } },
+          { userId: { type: 'string', minLength: 1 }, state: { enum: ['foreground', 'background', 'opened'] }, payload: { type: 'object' }, identifier: { type: 'string' }, newsItem: { type: 'boolean' } },
           ['userId', 'state', 'payload'],
         ),
       },
@@ -77,6 +79,11 @@ export default defineRouteGroup({
         // Only the devices this user registered get the notification, as a push service would deliver it.
         const tokens = [...store.devices.values()].filter((d) => d.userId === body.userId).map((d) => d.Token);
         if (tokens.length === 0) throw invalidInput('no device of this user is registered for notifications');
+        if (body.newsItem) {
+          const by = [...store.users.keys()].find((id) => id !== body.userId) ?? body.userId;
+          const item = { Id: newId('e'), userId: body.userId, Kind: NewsItemKind.UserConnectRequestAccepted, byUserId: by, CreatedAt: now(), read: false };
+          store.newsItems.set(item.Id, item);
+        }
         let delivered = 0;
         for (const token of tokens) {
           pushCapped(ctx.records.pushes, { userId: body.userId, token, state: body.state, payload: body.payload, deliveredAt: now() }, REQUEST_LIMIT);

@@ -19,6 +19,7 @@ import { navigateToTabIndex } from './Navigator';
 import { NavigationState, RootKinds } from './NavigationState';
 import { ButtonsIds, Screens, TabIds, TabsIndex } from './NavigationIds';
 import { navigateToWebViewScreen } from './navigateFunctions';
+import { schemeOf } from './schemeOf';
 import { SharedFilesImporter } from './SharedFilesImporter';
 
 /** How long the start-up waits for the launch link's answer (and, for an invitation, its validation). */
@@ -111,9 +112,6 @@ const TARGETS: Partial<Record<ActionKind, string>> = {
   [ActionKinds.ViewPendingTags]: Screens.AcceptTags,
   [ActionKinds.FamilyNudge]: Screens.FamilyNudge,
 };
-
-/** The scheme of an address for a log line, never the address itself. */
-export const schemeOf = (url: string): string => /^\s*([a-z][a-z0-9+.-]*):/i.exec(url)?.[1]?.toLowerCase() ?? 'none';
 
 const logRefusal = (action: string) => (error: unknown) => {
   Logger.warn(safeSerialize({ Action: action, error }));

@@ -17,7 +17,10 @@ import { LoadAppError } from './LoadAppError';
 import { Components } from './NavigationIds';
 import { Outdated } from './Outdated';
 import { EmptyScreen, FamilyNudge, Help, TestScreen } from './placeholders';
+import { Settings } from './Settings';
 import { TapDismissOverlay } from './TapDismissOverlay';
+import { WebViewScreen } from './WebViewScreen';
+import { WhatsNew } from './WhatsNew';
 
 /**
  * The one table of registered screens: registered name → component. A screen is added here when it is built:
@@ -39,6 +42,9 @@ export const screenComponents: Partial<Record<ScreenName | ComponentName, Compon
   [Screens.Help]: Help,
   [Screens.FamilyNudge]: FamilyNudge,
   [Screens.TestScreen]: TestScreen,
+  [Screens.Settings]: Settings,
+  [Screens.WebView]: WebViewScreen,
+  [Screens.WhatsNew]: WhatsNew,
   [Components.TapDismissOverlay]: TapDismissOverlay,
 };
 

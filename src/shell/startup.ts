@@ -28,6 +28,7 @@ import { NavigationState, RootKinds } from './NavigationState';
 import { loggedInRoot, setAfterLoginServices } from './Navigator';
 import { OutdatedApp } from './OutdatedApp';
 import { PersistenceService } from './PersistenceService';
+import { PushRegistrationService } from './PushRegistrationService';
 import { registerScreens } from './registerScreens';
 import { authRoot, errorRoot, onBoardingRoot, outdatedRoot } from './roots';
 import { setStartupRetry } from './startupRetry';
@@ -48,7 +49,7 @@ export function wireAppServices(): void {
     removeAuthToken: () => AuthTokenStorage.remove(),
   };
   setAppHooks(hooks);
-  setStartupHooks({ updateNotificationsCounter: () => NotificationsCounter.update() });
+  setStartupHooks({ updateNotificationsCounter: () => NotificationsCounter.update(), registerPushNotifications: () => PushRegistrationService.register() });
   setAfterLoginServices({
     updateUserStateFromApi: (api) => new UserService({ api }).updateUserStateFromApi(),
     loadFeed: () => new FeedService().loadFeed(),
