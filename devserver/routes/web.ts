@@ -13,7 +13,7 @@ import { defineRouteGroup } from '../api';
  * 'unsafe-inline'; scripts stay same-origin only.
  */
 export const APP_PAGE_CSP =
-  "default-src 'self'; img-src 'self' blob: data:; media-src 'self' blob:; frame-src 'self'; object-src 'none'; style-src 'self' 'unsafe-inline'";
+  "default-src 'self'; img-src 'self' blob: data:; media-src 'self' blob:; frame-src 'self' https:; object-src 'none'; style-src 'self' 'unsafe-inline'";
 
 const MAX_FILES = 20_000;
 const RESCAN_AFTER_MS = 1_000;

@@ -18,7 +18,7 @@ import type { Subscription } from '../platform/shared/emitter';
 import { navigateToTabIndex } from './Navigator';
 import { NavigationState, RootKinds } from './NavigationState';
 import { ButtonsIds, Screens, TabIds, TabsIndex } from './NavigationIds';
-import { navigateToWebViewScreen } from './navigateFunctions';
+import { navigateToWebViewScreen, ScreenNotAvailableError } from './navigateFunctions';
 import { schemeOf } from './schemeOf';
 import { SharedFilesImporter } from './SharedFilesImporter';
 
@@ -118,6 +118,15 @@ const logRefusal = (action: string) => (error: unknown) => {
   return null;
 };
 
+/** A target whose screen is not part of the app yet is said so plainly, like its navigate function would. */
+const logOpenerRefusal = (action: string, target: string) => (error: unknown) => {
+  if (isRecord(error) && error.code === 'NOT_REGISTERED') {
+    Logger.warn(new ScreenNotAvailableError(action, target).message);
+    return null;
+  }
+  return logRefusal(action)(error);
+};
+
 /** Shows a link's target screen; false for the family nudge, which opens nothing. */
 export function deepLinkOpener(_origin: string | null, target: string, params: Record<string, unknown>): boolean {
   if (target === Screens.FamilyNudge) return false;
@@ -137,12 +146,12 @@ export function deepLinkOpener(_origin: string | null, target: string, params: R
           },
         ],
       },
-    }).catch(logRefusal('deepLinkOpener showModal'));
+    }).catch(logOpenerRefusal('deepLinkOpener showModal', target));
     return true;
   }
   Navigation.push(TabIds.NewsFeedTab, {
     component: { name: target, passProps: params, options: { bottomTabs: { visible: false, drawBehind: true, animate: false } } },
-  }).catch(logRefusal('deepLinkOpener push'));
+  }).catch(logOpenerRefusal('deepLinkOpener push', target));
   if (NavigationState.getActiveTabIndex() !== TabsIndex.NewsFeedTab) navigateToTabIndex(TabIds.NewsFeedTab, TabsIndex.NewsFeedTab);
   return true;
 }

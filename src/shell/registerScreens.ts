@@ -17,6 +17,7 @@ import { LoadAppError } from './LoadAppError';
 import { Components } from './NavigationIds';
 import { Outdated } from './Outdated';
 import { EmptyScreen, FamilyNudge, Help, TestScreen } from './placeholders';
+import { AcceptInvitation } from './AcceptInvitation';
 import { Settings } from './Settings';
 import { TapDismissOverlay } from './TapDismissOverlay';
 import { WebViewScreen } from './WebViewScreen';
@@ -24,9 +25,11 @@ import { WhatsNew } from './WhatsNew';
 
 /**
  * The one table of registered screens: registered name → component. A screen is added here when it is built:
- *   import { Settings } from './Settings';
+ *   import { AcceptInvitation } from './AcceptInvitation';
+import { Settings } from './Settings';
  *   ...
  *   [Screens.Settings]: Settings,
+  [Screens.AcceptInvitation]: AcceptInvitation,
  * A name left out is not registered, and showing it is refused with NOT_REGISTERED (nothing changes).
  */
 export const screenComponents: Partial<Record<ScreenName | ComponentName, ComponentType<never>>> = {
@@ -43,6 +46,7 @@ export const screenComponents: Partial<Record<ScreenName | ComponentName, Compon
   [Screens.FamilyNudge]: FamilyNudge,
   [Screens.TestScreen]: TestScreen,
   [Screens.Settings]: Settings,
+  [Screens.AcceptInvitation]: AcceptInvitation,
   [Screens.WebView]: WebViewScreen,
   [Screens.WhatsNew]: WhatsNew,
   [Components.TapDismissOverlay]: TapDismissOverlay,
