@@ -60,7 +60,7 @@ export type Store = {
   tokens: Map<string, AuthToken>;
   /** Legacy sign-in id → user id. */
   legacyIds: Map<string, Id>;
-  /** Keyed by DeviceId. */
+  /** Keyed by the registering user's id and the DeviceId (`deviceKey`). */
   devices: Map<string, DeviceRegistration>;
   /** Stock wallpapers offered by Child/ListWallpapers. */
   wallpapers: Array<{ PublicId: Id; ImageUrl: string }>;

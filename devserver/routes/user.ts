@@ -20,6 +20,9 @@ type LoginBody = { username: string; password: string };
 type RegisterBody = { FirstName: string; LastName: string; EmailAddress: string; Password: string; MeasurementMetric?: number };
 type DeviceBody = { Token: string; DeviceId: string; Apps: number; OldId?: string | null };
 
+/** Device registrations are kept per user and device. */
+export const deviceKey = (userId: string, deviceId: string): string => `${userId}\u0000${deviceId}`;
+
 export default defineRouteGroup({
   name: 'user',
   register(api) {
@@ -106,7 +109,11 @@ export default defineRouteGroup({
           userId: me().PublicUserId,
           registeredAt: now(),
         };
-        store.devices.set(body.DeviceId, registration);
+        // A registration belongs to the signed-in user: another account naming the same device id makes its own
+        // entry instead of replacing this one. A push token reaches one installation, so whoever registers it
+        // last is the one its notifications are for.
+        for (const [key, other] of store.devices) if (other.Token === body.Token && other.userId !== registration.userId) store.devices.delete(key);
+        store.devices.set(deviceKey(registration.userId, body.DeviceId), registration);
         return {};
       };
     const deviceSchema = (withOldId: boolean) =>
