@@ -9,10 +9,12 @@ import { getCurrentUserStateAction } from '../core/state/userSlice';
 import { createAppStore, type AppStore } from '../core/state/store';
 import { alertControl } from '../platform/alert/testing';
 import { deviceControl } from '../platform/device/testing';
+import { filesControl } from '../platform/files/testing';
+import { webCache } from '../platform/imageCache';
 import { imageCacheControl } from '../platform/imageCache/testing';
 import { linkingControl } from '../platform/linking/testing';
 import { webViewControl } from '../platform/webView/testing';
-import { getImageCacheFileCount } from './ImageCacheService';
+import { getCacheDir, getImageCacheFileCount } from './ImageCacheService';
 import { Settings } from './Settings';
 import { WebViewScreen } from './WebViewScreen';
 import { feedbackMailto, WhatsNew } from './WhatsNew';
@@ -138,5 +140,20 @@ describe("What's New", () => {
     await flush();
     expect(linkingControl.opened()).toEqual([feedbackMailto()]);
     expect(feedbackMailto()).toMatch(/^mailto:[^?]+\?subject=What's New Feedback&body=$/);
+  });
+});
+
+describe('the directory report', () => {
+  it('lists each entry of the cache directory, then the temporary and documents directories, with their sizes', async () => {
+    await filesControl.seed('file:///vfs/cache/a1/x.jpg', new Uint8Array(10));
+    await filesControl.seed('file:///vfs/cache/b2/y.jpg', new Uint8Array(5));
+    await filesControl.seed('file:///vfs/documents/d/z.jpg', new Uint8Array(7));
+    imageCacheControl.willReturn('getSizeOfDir', (path: string) => webCache.getSizeOfDir(path));
+    expect(await getCacheDir()).toEqual([
+      { size: 10, dir: 'a1 - System cleaned' },
+      { size: 5, dir: 'b2 - System cleaned' },
+      { size: 0, dir: "tmp - Can't cleanup; System cleanup" },
+      { size: 7, dir: 'Documents - permanent dir' },
+    ]);
   });
 });
