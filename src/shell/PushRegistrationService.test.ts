@@ -7,7 +7,7 @@ import { pushControl } from '../platform/push/testing';
 import * as navigator from './navigateFunctions';
 import type * as NavigateModule from './navigateFunctions';
 import { NavigationState, resetNavigationState } from './NavigationState';
-import { LOCAL_NOTIFICATION_ID } from './PushNotifications';
+import { LOCAL_NOTIFICATION_ID, PushNotifications } from './PushNotifications';
 import { PushRegistrationService } from './PushRegistrationService';
 
 vi.mock('../core/api', async (importOriginal) => ({ ...(await importOriginal<typeof ApiModule>()), create: vi.fn() }));
@@ -117,5 +117,17 @@ describe('opened notifications', () => {
     pushControl.simulateOpened({ activityId: 'p1' });
     pushControl.simulateOpened({ kind: 5 });
     for (const spy of spies) expect(spy).not.toHaveBeenCalled();
+  });
+});
+
+describe('badge and permissions', () => {
+  it.each([
+    ['ios', ['setBadgeCount', 'abandonPermissions']],
+    ['android', []],
+  ] as const)('on %s the badge and the permission give-up reach the platform: %j', async (os, ops) => {
+    deviceControl.set({ os });
+    PushNotifications.setBadgeCount(3);
+    PushNotifications.abandonPermissions();
+    expect(pushControl.calls.map((c) => c.op).filter((op) => op === 'setBadgeCount' || op === 'abandonPermissions')).toEqual(ops);
   });
 });
