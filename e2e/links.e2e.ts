@@ -106,7 +106,18 @@ describe('links', () => {
   });
 });
 
-describe('More entries', () => {
+describe('web pages and Settings', () => {
+  it("the sign-in screen's terms link opens the terms page in the web view", async () => {
+    const page = await h.open({ os: 'ios' });
+    const log = watch(page);
+    await waitForRoot(page, 'AuthenticationRoot');
+    await page.getByRole('button', { name: 'Sign Up', exact: true }).click();
+    await page.getByText(/Terms of Service/).first().click();
+    await expect.poll(() => activeComponentId(page), { timeout: 10000 }).toBe('WebView');
+    await expect.poll(() => page.locator('[data-component-name="WebView"] iframe').getAttribute('src')).toBe(`${h.url}/standin/pages/terms`);
+    expect(log.errors).toEqual([]);
+  });
+
   it('Help opens the help page in the web view', async () => {
     const { page, log } = await signedInPage();
     await page.getByRole('tab', { name: 'More' }).click();
