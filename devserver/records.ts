@@ -39,6 +39,8 @@ export const RECORD_CAPS = {
   outbox: 1024 * 1024,
   leaks: 1024 * 1024,
   requests: 16 * 1024 * 1024,
+  linkRequests: 1024 * 1024,
+  pushes: 1024 * 1024,
 } as const;
 
 /** A recorded binary body keeps its length and only its first bytes. */
@@ -141,7 +143,15 @@ export type Records = {
   outbox: CappedLog<OutboxMail>;
   leaks: CappedLog<LeakFinding>;
   requests: CappedLog<RecordedRequest>;
+  /** Every request to an app link ("/l/<code>"): whether it asked for the action, and whether it carried a sign-in. */
+  linkRequests: CappedLog<LinkRequest>;
+  /** Notifications the push simulation delivered (test mode). */
+  pushes: CappedLog<PushDelivery>;
 };
+
+export type LinkRequest = { code: string; resolving: boolean; hadAuthToken: boolean; hadCookie: boolean; receivedAt: Millis };
+
+export type PushDelivery = { userId: string; token: string; state: 'foreground' | 'background' | 'opened'; payload: Record<string, unknown>; deliveredAt: Millis };
 
 export function createRecords(): Records {
   return {
@@ -151,6 +161,8 @@ export function createRecords(): Records {
     outbox: new CappedLog(RECORD_CAPS.outbox),
     leaks: new CappedLog(RECORD_CAPS.leaks),
     requests: new CappedLog(RECORD_CAPS.requests),
+    linkRequests: new CappedLog(RECORD_CAPS.linkRequests),
+    pushes: new CappedLog(RECORD_CAPS.pushes),
   };
 }
 

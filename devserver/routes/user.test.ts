@@ -177,4 +177,20 @@ describe('client configuration and devices', () => {
       expect.objectContaining({ DeviceId: 'dev-2', platform: 'android', userId }),
     ]);
   });
+
+  it("another account naming the same device id keeps its own entry; a push token serves the account that registered it last", async () => {
+    const alex = await t.signIn();
+    await t.control('POST', '/users', { email: 'mallory@example.com', password: 'mallory-pass-1', firstName: 'Mallory', lastName: 'Tester' });
+    const mallory = await t.signIn('mallory@example.com', 'mallory-pass-1');
+    await t.call('POST', '/User/addAndroidDevice', { token: alex.token, body: { Token: 'alex-token', DeviceId: 'phone-1', Apps: 0 } });
+    await t.call('POST', '/User/addAndroidDevice', { token: mallory.token, body: { Token: 'mallory-token', DeviceId: 'phone-1', Apps: 0 } });
+    const owners = async () => (await t.control<Array<{ userId: string; Token: string }>>('GET', '/devices')).map((d) => [d.userId, d.Token]);
+    expect(await owners()).toEqual([
+      [alex.userId, 'alex-token'],
+      [mallory.userId, 'mallory-token'],
+    ]);
+    // The same installation signed in as Mallory: its token now brings her notifications only.
+    await t.call('POST', '/User/addAndroidDevice', { token: mallory.token, body: { Token: 'alex-token', DeviceId: 'phone-1', Apps: 0 } });
+    expect(await owners()).toEqual([[mallory.userId, 'alex-token']]);
+  });
 });

@@ -106,7 +106,10 @@ export default defineRouteGroup({
           userId: me().PublicUserId,
           registeredAt: now(),
         };
-        // Kept per user: another account that names the same device adds its own record instead of taking this one.
+        // A registration belongs to the signed-in user: another account naming the same device id makes its own
+        // entry instead of replacing this one. A push token reaches one installation, so whoever registers it
+        // last is the one its notifications are for.
+        for (const [key, other] of store.devices) if (other.Token === body.Token && other.userId !== registration.userId) store.devices.delete(key);
         store.devices.set(deviceKey(registration.userId, body.DeviceId), registration);
         return {};
       };

@@ -100,7 +100,10 @@ describe('listen', () => {
     let answer!: () => void;
     linkingControl.willReturn('fetchLinkAction', () => new Promise((resolve) => (answer = () => resolve({ status: 200, deeplinkHeader: '1', json: { ActionKind: 1, ActivityId: 'p1' } }))));
     linkingControl.setInitialURL(LINK);
+    DeepLinkService.launchLinkWaitMs = 20;
+    const warn = vi.spyOn(Logger, 'warn').mockImplementation(() => undefined);
     await DeepLinkService.listen();
+    expect(String(warn.mock.calls[0]?.[0])).toContain('not resolved within 20 ms');
     await showMainRoot();
     expect(DeepLinkService.open({ fromRoot: true })).toBe(true);
     expect(lastPush()).toBeUndefined();
@@ -108,6 +111,44 @@ describe('listen', () => {
     await flush();
     expect(lastPush()).toMatchObject({ target: TabIds.NewsFeedTab, name: Screens.ActivityDetails, passProps: { activityPublicId: 'p1' } });
   });
+});
+
+describe('waiting for the launch link', () => {
+  it('a launch link answered in time is pending when listen returns, so the main root opens it', async () => {
+    serverSays({ ActionKind: 1, ActivityId: 'p9' });
+    linkingControl.setInitialURL(LINK);
+    await DeepLinkService.listen();
+    expect(DeepLinkService.payload).toMatchObject({ ActionKind: 1, ActivityId: 'p9' });
+    await showMainRoot();
+    DeepLinkService.open({ fromRoot: true });
+    expect(lastPush()).toMatchObject({ name: Screens.ActivityDetails, passProps: { activityPublicId: 'p9' } });
+  });
+
+  it('a launch link whose resolution fails never fails the start-up', async () => {
+    linkingControl.willFail('fetchLinkAction', new Error('offline'));
+    deviceControl.set({ os: 'ios' });
+    linkingControl.setCanOpen(() => false);
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    linkingControl.setInitialURL(LINK);
+    await expect(DeepLinkService.listen()).resolves.toBeUndefined();
+    expect(DeepLinkService.payload).toBeUndefined();
+  });
+});
+
+describe('only web pages leave as pages', () => {
+  it.each(['javascript:alert(1)', 'intent://x#Intent;scheme=evil;end', 'file:///etc/passwd', 'data:text/html,hi', 'mailto:a@b.example'])(
+    '%s is logged and dropped on both systems',
+    async (url) => {
+      for (const os of ['ios', 'android'] as const) {
+        deviceControl.set({ os });
+        DeepLinkService.openInBrowser(url);
+      }
+      await flush();
+      expect(linkingControl.calls.filter((c) => c.op === 'canOpenURL' || c.op === 'openURL')).toEqual([]);
+      expect(nav.commands().filter((c) => c.name === 'push')).toEqual([]);
+      expect(vi.mocked(Logger.warn).mock.calls.map(([line]) => String(line)).join('\n')).toContain('not an http or https address');
+    },
+  );
 });
 
 describe('resolving a link', () => {
@@ -176,6 +217,18 @@ describe('resolving a link', () => {
     expect(store.getState().deeplink.data).toEqual(expected);
     await flush();
     expect(JSON.parse(storageControl.dump()[STORED_KEY])).toEqual(expected);
+  });
+
+  it("takes only the token from the link's answer: who invites and to which family come from the validation", async () => {
+    serverSays({ ActionKind: 3, Token: 'tok', User: { FirstName: 'Mallory' }, Family: { Id: 'evil' }, RelationKind: 9 });
+    api.validateGroupInvitation.mockResolvedValueOnce({ statusCode: 200, Family: { Id: 'f_1' }, RelationKind: 2 });
+    await DeepLinkService.handlePayload(LINK);
+    expect(DeepLinkService.payload).toEqual({ ActionKind: 3, Token: 'tok', url: LINK, statusCode: 200, Family: { Id: 'f_1' }, RelationKind: 2, isValidated: true });
+
+    api.validateGroupInvitation.mockRejectedValueOnce(new ApiError('CLIENT_ERROR', 400, { Error: 22, Message: 'Used.' }));
+    await DeepLinkService.handlePayload(LINK);
+    expect(DeepLinkService.payload).toEqual({ ActionKind: 3, Token: 'tok', url: LINK, Error: 22, isValidated: true });
+    expect(store.getState().deeplink.data).not.toHaveProperty('User');
   });
 
   it('an invitation the server rejects stays pending with its error; without an answer it is dropped', async () => {
@@ -279,9 +332,9 @@ it('on iOS a link no app can open is logged without the capability in its query'
   deviceControl.set({ os: 'ios' });
   linkingControl.setCanOpen(() => false);
   const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  DeepLinkService.openInBrowser('weird://files.example/storage/u1?token=cap_Zk3xY9pQ2mN7vB4w');
+  DeepLinkService.openInBrowser('https://files.example/storage/u1?token=cap_Zk3xY9pQ2mN7vB4w');
   await flush();
   expect(log).toHaveBeenCalledTimes(1);
-  expect(String(log.mock.calls[0][0])).toContain("Don't know how to open URI: weird://files.example/storage/u1?token=[redacted]");
+  expect(String(log.mock.calls[0][0])).toContain("Don't know how to open URI: https://files.example/storage/u1?token=[redacted]");
   expect(linkingControl.opened()).toEqual([]);
 });

@@ -12,13 +12,35 @@ import { describeForLog, safeSerialize } from '../core/services/safeSerialize';
 import { TYPOGRAPHY } from '../core/services/theme';
 import { appState } from '../platform/appState';
 import { device } from '../platform/device';
-import { linking } from '../platform/linking';
+import { isWebUrl, linking } from '../platform/linking';
 import { Navigation } from '../platform/navigation';
 import type { Subscription } from '../platform/shared/emitter';
 import { navigateToTabIndex } from './Navigator';
 import { NavigationState, RootKinds } from './NavigationState';
 import { ButtonsIds, Screens, TabIds, TabsIndex } from './NavigationIds';
-import { navigateToWebViewScreen } from './navigateFunctions';
+import { navigateToWebViewScreen, ScreenNotAvailableError } from './navigateFunctions';
+import { schemeOf } from './schemeOf';
+import { SharedFilesImporter } from './SharedFilesImporter';
+
+/** How long the start-up waits for the launch link's answer (and, for an invitation, its validation). */
+export const LAUNCH_LINK_WAIT_MS = 5000;
+
+/** Resolves true when `work` settles within `ms`, false on a time-out; never rejects. */
+function settledWithin(work: Promise<unknown>, ms: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => resolve(false), ms);
+    work.then(
+      () => {
+        clearTimeout(timer);
+        resolve(true);
+      },
+      () => {
+        clearTimeout(timer);
+        resolve(true);
+      },
+    );
+  });
+}
 
 /** What the server's answer asks for. */
 export const ActionKinds = {
@@ -96,6 +118,15 @@ const logRefusal = (action: string) => (error: unknown) => {
   return null;
 };
 
+/** A target whose screen is not part of the app yet is said so plainly, like its navigate function would. */
+const logOpenerRefusal = (action: string, target: string) => (error: unknown) => {
+  if (isRecord(error) && error.code === 'NOT_REGISTERED') {
+    Logger.warn(new ScreenNotAvailableError(action, target).message);
+    return null;
+  }
+  return logRefusal(action)(error);
+};
+
 /** Shows a link's target screen; false for the family nudge, which opens nothing. */
 export function deepLinkOpener(_origin: string | null, target: string, params: Record<string, unknown>): boolean {
   if (target === Screens.FamilyNudge) return false;
@@ -115,12 +146,12 @@ export function deepLinkOpener(_origin: string | null, target: string, params: R
           },
         ],
       },
-    }).catch(logRefusal('deepLinkOpener showModal'));
+    }).catch(logOpenerRefusal('deepLinkOpener showModal', target));
     return true;
   }
   Navigation.push(TabIds.NewsFeedTab, {
     component: { name: target, passProps: params, options: { bottomTabs: { visible: false, drawBehind: true, animate: false } } },
-  }).catch(logRefusal('deepLinkOpener push'));
+  }).catch(logOpenerRefusal('deepLinkOpener push', target));
   if (NavigationState.getActiveTabIndex() !== TabsIndex.NewsFeedTab) navigateToTabIndex(TabIds.NewsFeedTab, TabsIndex.NewsFeedTab);
   return true;
 }
@@ -131,6 +162,8 @@ export class DeepLinkServiceImpl {
   readonly urlTracking = new UrlTracking();
   readonly storageInstance = new KeyValueStorage(this.storePrefix);
 
+  /** How long `listen` waits for the launch link's resolution. */
+  launchLinkWaitMs = LAUNCH_LINK_WAIT_MS;
   /** The link waiting to be opened. */
   payload: DeepLinkPayload | undefined = undefined;
   /** Set by `open` (and a browser opening on iOS), cleared when the app goes to the background. */
@@ -162,8 +195,12 @@ export class DeepLinkServiceImpl {
     if (!this.launchLinkAsked) {
       const launchLink = await linking.getInitialURL();
       this.launchLinkAsked = true;
-      // Not awaited: a web link needs its server's answer, which the start-up does not wait for.
-      if (typeof launchLink === 'string' && launchLink !== '') void this.onLaunchLink(launchLink);
+      // A web link needs its server's answer: the start-up waits for it a little, so that the main root's first
+      // `open` finds it; a slower answer is opened when it comes, and nothing here fails the start-up.
+      if (typeof launchLink === 'string' && launchLink !== '') {
+        const settled = await settledWithin(this.onLaunchLink(launchLink), this.launchLinkWaitMs);
+        if (!settled) Logger.warn(JSON.stringify({ Action: 'DeepLinkService launch link', error: `not resolved within ${this.launchLinkWaitMs} ms; opened when it is` }));
+      }
     }
   }
 
@@ -201,20 +238,25 @@ export class DeepLinkServiceImpl {
       return;
     }
     if (answer.ActionKind === ActionKinds.GroupInvitation) {
+      // Only the token comes from the link's answer: who invites, to which family and as what is taken from the
+      // API's validation alone, so a page that answers like a link cannot dress up an invitation.
+      const invitation: DeepLinkPayload = { ActionKind: answer.ActionKind, url: answer.url ?? url, Token: typeof answer.Token === 'string' ? answer.Token : '' };
       try {
-        const validated = await create().validateGroupInvitation({ Token: typeof answer.Token === 'string' ? answer.Token : '' });
-        Object.assign(answer, { ...validated }, { isValidated: true });
+        const validated = await create().validateGroupInvitation({ Token: invitation.Token ?? '' });
+        Object.assign(invitation, { ...validated }, { ActionKind: answer.ActionKind, url: invitation.url, Token: invitation.Token, isValidated: true });
       } catch (error) {
         const body = error instanceof ApiError ? error.rawData : undefined;
         // Without the server's answer (no network) the link is dropped and what was pending stays. An answer whose
         // body names no error kind is still the server's: the link is kept, marked as not validated.
         if (!isRecord(body)) return;
         const kind = isApiErrorBody(body) ? body.Error : undefined;
-        if (kind !== undefined) answer.Error = kind;
-        answer.isValidated = kind !== undefined;
+        if (kind !== undefined) invitation.Error = kind;
+        invitation.isValidated = kind !== undefined;
       }
-      this.storageInstance.setItem(this.itemStoreName, answer).catch(logRefusal('DeepLinkService store link'));
-      store.dispatch(setDeepLinkData(answer));
+      this.storageInstance.setItem(this.itemStoreName, invitation).catch(logRefusal('DeepLinkService store link'));
+      store.dispatch(setDeepLinkData(invitation));
+      this.payload = invitation;
+      return;
     }
     this.payload = answer;
   }
@@ -226,8 +268,7 @@ export class DeepLinkServiceImpl {
     const payload = this.payload;
     this.openedNothing = false;
     if (payload?.ActionKind === ActionKinds.ShareFile) {
-      // Importing shared files needs the device's file system, which this build does not offer yet.
-      Logger.warn(JSON.stringify({ Action: 'DeepLinkService open', error: 'shared files cannot be imported in this build' }));
+      new SharedFilesImporter().openScreen(payload);
       return true;
     }
     if (payload && typeof payload.url === 'string' && payload.url !== '') {
@@ -270,6 +311,11 @@ export class DeepLinkServiceImpl {
 
   /** iOS: the system browser; Android: the in-app web view on the showing screen. */
   openInBrowser(url: string): void {
+    // Only web pages leave as pages: a link answered with another scheme (javascript:, intent:, file: …) is dropped.
+    if (!isWebUrl(url)) {
+      Logger.warn(JSON.stringify({ Action: 'DeepLinkService openInBrowser', error: 'not an http or https address; dropped', scheme: schemeOf(url) }));
+      return;
+    }
     if (device.os() === 'ios') {
       linking
         .canOpenURL(url)
@@ -311,6 +357,7 @@ export class DeepLinkServiceImpl {
     this.restored = false;
     this.launchLinkAsked = false;
     this.openedNothing = false;
+    this.launchLinkWaitMs = LAUNCH_LINK_WAIT_MS;
   }
 }
 

@@ -43,6 +43,10 @@ export const screenComponents: Partial<Record<ScreenName | ComponentName, Compon
   [Screens.BooksAndPrints]: lazyScreen(() => import('../booksAndPrints/BooksAndPrints').then((m) => m.BooksAndPrints)),
   [Screens.BookBuilder]: lazyScreen(() => import('../booksAndPrints/builder/BookBuilder').then((m) => m.BookBuilder)),
   [Screens.PostingProgressDetails]: lazyScreen(() => import('../posting/upload/PostingProgressDetails').then((m) => m.PostingProgressDetails)),
+  [Screens.Settings]: lazyScreen(() => import('./Settings').then((m) => m.Settings)),
+  [Screens.AcceptInvitation]: lazyScreen(() => import('./AcceptInvitation').then((m) => m.AcceptInvitation)),
+  [Screens.WebView]: lazyScreen(() => import('./WebViewScreen').then((m) => m.WebViewScreen)),
+  [Screens.WhatsNew]: lazyScreen(() => import('./WhatsNew').then((m) => m.WhatsNew)),
   [Components.TapDismissOverlay]: TapDismissOverlay,
 };
 

@@ -30,6 +30,7 @@ import { NavigationState, RootKinds } from './NavigationState';
 import { loggedInRoot, setAfterLoginServices } from './Navigator';
 import { OutdatedApp } from './OutdatedApp';
 import { PersistenceService } from './PersistenceService';
+import { PushRegistrationService } from './PushRegistrationService';
 import { registerScreens } from './registerScreens';
 import { authRoot, errorRoot, onBoardingRoot, outdatedRoot } from './roots';
 import { setStartupRetry } from './startupRetry';
@@ -54,6 +55,7 @@ export function wireAppServices(): void {
     updateNotificationsCounter: () => NotificationsCounter.update(),
     retryAllManagers: () => RetryAllManagers(),
     retryAllFailedProgressTasks: () => progressManager.retryAllFailedProgressTasks(),
+    registerPushNotifications: () => PushRegistrationService.register(),
   });
   setAfterLoginServices({
     updateUserStateFromApi: (api) => new UserService({ api }).updateUserStateFromApi(),

@@ -21,6 +21,7 @@ import { install as installStorage } from '../platform/storage/testing';
 import { install as installStoreReview } from '../platform/storeReview/testing';
 import { install as installUpload } from '../platform/upload/testing';
 import { install as installUuid } from '../platform/uuid/testing';
+import { install as installWebView } from '../platform/webView/testing';
 
 const controls = [
   installStorage(),
@@ -44,6 +45,7 @@ const controls = [
   installMediaMetadata(),
   installImageManipulator(),
   installAnimation(),
+  installWebView(),
 ];
 
 afterEach(() => {

@@ -42,6 +42,8 @@ export class Config {
   static readonly appVersion: string = versionRecord.version;
   static readonly whatsNewVersion: number = versionRecord.whatsNewVersion;
   static readonly postActivitiesSelectionLimit = 20;
+  /** Where the What's New page's feedback mail goes. */
+  static readonly feedbackEmail = 'feedback@vimbola.com';
   static readonly emojiSelectorHistoryKey = '@emoji-selector-v2:HISTORY';
   static readonly productionApiEndpoint: string = productionApiEndpoint;
   static readonly developmentApiEndpoint: string = developmentApiEndpoint;

@@ -1,10 +1,11 @@
 import { exposeOnBridge } from '../shared/bridge';
 import { createIndexedDbBackend, createMemoryBackend } from './backend';
 import { createFiles } from './core';
+import { writeShareFolder } from './share';
 import type { FilesModule } from './types';
 
 export type { DirEntry, FileArea, FileInfo, FileStat, FilesModule, WriteOptions } from './types';
-export { baseNameOf, extensionOf, isSafeName, mimeTypeOf } from './paths';
+export { baseNameOf, checkShareFolder, extensionOf, isSafeName, mimeTypeOf, resolveShareFolder, safeBaseName, type ShareFolderCheck } from './paths';
 
 const hasIndexedDb = typeof indexedDB !== 'undefined';
 const web = createFiles(hasIndexedDb ? createIndexedDbBackend() : createMemoryBackend()) satisfies FilesModule;
@@ -47,4 +48,7 @@ exposeOnBridge('files', {
     files.write(typeof bytes === 'string' ? Uint8Array.from(atob(bytes), (c) => c.charCodeAt(0)) : Uint8Array.from(bytes), options),
   list: (area: string) => files.readDir(`file:///vfs/${area}`),
   readBlob: (uri: string) => files.readBlob(uri),
+  /** Fills a share folder as the share extension would and answers the link it opens the app with. */
+  shareFiles: (items: Array<{ name: string; bytes: number[] | string; mimeType?: string }>, os: 'ios' | 'android') =>
+    writeShareFolder(files, items, os),
 });

@@ -61,3 +61,45 @@ const MIME_BY_EXTENSION: Record<string, string> = {
 };
 
 export const mimeTypeOf = (name: string): string => MIME_BY_EXTENSION[extensionOf(name)] ?? 'application/octet-stream';
+
+export type ShareFolderCheck = { uri: string } | { refused: string };
+
+/**
+ * The share extension's folder as an address of the share area, or why it is refused: the path is decoded once,
+ * "//" collapsed and "." segments dropped; any ".." segment, another scheme or a place outside "/vfs/share/" is
+ * refused, so a link can never point the import at other files of the app.
+ */
+export function checkShareFolder(path: string): ShareFolderCheck {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(path);
+  } catch {
+    return { refused: 'the path is not well encoded' };
+  }
+  if (decoded.startsWith('file://')) decoded = decoded.slice('file://'.length);
+  if (/^[a-z][a-z0-9+.-]*:/i.test(decoded)) return { refused: 'the path has a scheme other than file' };
+  if (!decoded.startsWith('/')) return { refused: 'the path is not absolute' };
+  if (decoded.includes('\\') || controlCharacters.test(decoded)) return { refused: 'the path holds a backslash or a control character' };
+  const segments = decoded.split('/').filter((segment) => segment !== '' && segment !== '.');
+  if (segments.includes('..')) return { refused: 'the path climbs out with ".."' };
+  if (segments.length < 3 || segments[0] !== 'vfs' || segments[1] !== 'share') return { refused: 'the path lies outside the share folder' };
+  return { uri: toUri(`/${segments.join('/')}`) };
+}
+
+/** The share folder's address, or null when the path is refused (see `checkShareFolder`). */
+export function resolveShareFolder(path: string): string | null {
+  const checked = checkShareFolder(path);
+  return 'uri' in checked ? checked.uri : null;
+}
+
+/**
+ * The base name of a client-given path, safe to name a file: the last part after "/" or "\\" when it holds no
+ * "..", no control character and no separator; otherwise a generated name keeping the extension.
+ */
+export function safeBaseName(path: string, generate: () => string): string {
+  const base = baseNameOf(path);
+  if (base !== '' && !base.includes('..')) return base;
+  const last = path.split(/[/\\]/).pop() ?? '';
+  const extension = /^[a-z0-9]{1,8}$/i.test(extensionOf(last)) ? extensionOf(last) : '';
+  return `${generate()}${extension ? `.${extension}` : ''}`;
+}

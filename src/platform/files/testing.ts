@@ -2,6 +2,7 @@ import { createRecorder, type Control } from '../shared/control';
 import { createMemoryBackend } from './backend';
 import { createFiles } from './core';
 import { setFilesImplementation } from './index';
+import { writeShareFolder, type SharedItem } from './share';
 import type { FilesModule } from './types';
 
 export type FilesControl = Control & {
@@ -9,6 +10,8 @@ export type FilesControl = Control & {
   seed(uri: string, bytes: Uint8Array | string, mimeType?: string): Promise<string>;
   /** Paths of every file, or of one area's. */
   list(area?: string): string[];
+  /** Writes a share folder as the share extension would and answers the link for the emulated OS. */
+  shareFiles(items: SharedItem[], os: 'ios' | 'android'): Promise<{ link: string; folder: string }>;
 };
 
 const backend = createMemoryBackend();
@@ -39,6 +42,7 @@ export const filesControl: FilesControl = {
     backend.map.clear();
   },
   seed: (uri, bytes, mimeType) => real.writeAt(uri, typeof bytes === 'string' ? new TextEncoder().encode(bytes) : bytes, mimeType),
+  shareFiles: (items, os) => writeShareFolder(real, items, os),
   list: (area) => [...backend.map.keys()].filter((path) => area === undefined || path.startsWith(`/vfs/${area}/`)),
 };
 

@@ -1,3 +1,4 @@
+import { files } from '../files';
 import { imageLedger, sizeText } from './ledger';
 import type { CacheModule } from './types';
 
@@ -8,6 +9,13 @@ export const ResizeMode = { contain: 'contain', cover: 'cover', stretch: 'stretc
 export const Priority = { low: 'low', normal: 'normal', high: 'high' } as const;
 /** Cache-control hints of the image view; the browser's HTTP cache decides on the web. */
 export const CacheControl = { immutable: 'immutable', web: 'web', cacheOnly: 'cacheOnly' } as const;
+
+/** Bytes of every file at or below a directory of the virtual file system; 0 for one that holds nothing. */
+async function sizeOfDir(uri: string): Promise<number> {
+  let total = 0;
+  for (const entry of await files.readDir(uri)) total += entry.isFile ? entry.size : await sizeOfDir(entry.path);
+  return total;
+}
 
 // The app's directories, in the path form of the virtual file system.
 const DIRS = { documents: '/vfs/documents', cache: '/vfs/cache', tmp: '/vfs/tmp' };
@@ -21,8 +29,7 @@ const web = {
   getDocumentsDir: async () => DIRS.documents,
   getCacheDir: async () => DIRS.cache,
   getTmpDir: async () => DIRS.tmp,
-  // Nothing is written to the virtual file system's areas yet, so they hold nothing.
-  getSizeOfDir: async (_path: string) => 0,
+  getSizeOfDir: (path: string) => sizeOfDir(path.startsWith('file://') ? path : `file://${path}`),
 } satisfies CacheModule;
 
 let impl: CacheModule = web;

@@ -94,6 +94,10 @@ describe('the link-resolution host rule', () => {
     ['http://127.0.0.1:8080/l/abc', true],
     ['http://127.0.0.1:8081/l/abc', false],
     ['https://127.0.0.1:8080/l/abc', false],
+    ['javascript://vimbola.com/%0aalert(1)', false],
+    ['intent://vimbola.com/l/abc#Intent;scheme=https;end', false],
+    // A browser reads the backslash as "/": the request goes to the listed host itself.
+    ['https://vimbola.com\\@evil.example/l/abc', true],
     ['not a url', false],
   ])('%s → %s', (url, allowed) => {
     expect(isLinkHost(url, hosts)).toBe(allowed);
