@@ -10,6 +10,7 @@ import { device } from '../platform/device';
 import { checkShareFolder, files, safeBaseName, type DirEntry } from '../platform/files';
 import { imageManipulator } from '../platform/imageManipulator';
 import { MediaMetadata } from '../platform/mediaMetadata';
+import { compressImage } from '../posting/upload/imageCompression';
 import { uuid } from '../platform/uuid';
 import { NavigationState } from './NavigationState';
 import { navigateToCreateActivityScreen, navigateToImageEditorScreen, navigateToTrimVideoScreen } from './navigateFunctions';
@@ -43,13 +44,6 @@ async function fileDateOf(path: string, kind: 'photo' | 'video'): Promise<string
   const meta = await MediaMetadata.getForPhoto(path);
   const exif = '{Exif}' in meta ? meta['{Exif}'] : (meta as { DateTimeOriginal?: string; DateTime?: string });
   return exif?.DateTimeOriginal ?? exif?.DateTime;
-}
-
-/** The picture at most `maxDimension` on its longest side, encoded once as JPEG at `quality`. */
-async function compressImage(width: number, height: number, uri: string, quality: number, maxDimension: number) {
-  const longest = Math.max(width, height);
-  const resize = longest > maxDimension ? [width >= height ? { resize: { width: maxDimension } } : { resize: { height: maxDimension } }] : [];
-  return imageManipulator.manipulate(uri, resize, { compress: quality, format: 'jpeg' });
 }
 
 const nameOf = (path: string): string => safeBaseName(path, () => uuid());
@@ -91,7 +85,7 @@ export class SharedFilesImporter {
       for (const photo of photos) {
         const path = device.os() === 'android' && !photo.path.startsWith('file://') ? `file://${photo.path}` : photo.path;
         const { width, height } = await this.getImageSize(path);
-        compressing.push(compressImage(width, height, path, quality, maxDimension));
+        compressing.push(compressImage({ width, height, uri: path, compression: quality, maxDimension }));
       }
       const compressed = await Promise.all(compressing);
       const assets: PickedAsset[] = [];
