@@ -27,6 +27,8 @@ import { TapDismissOverlay } from './TapDismissOverlay';
 export const screenComponents: Partial<Record<ScreenName | ComponentName, ComponentType<never>>> = {
   [Screens.Feed]: Feed,
   [Screens.Gallery]: lazyScreen(() => import('../galleries/Gallery').then((m) => m.Gallery)),
+  [Screens.FamilyScreen]: lazyScreen(() => import('../galleries/FamilyScreen').then((m) => m.FamilyScreen)),
+  [Screens.NewGalleryFeed]: lazyScreen(() => import('../galleries/NewGalleryFeed').then((m) => m.NewGalleryFeed)),
   [Screens.News]: lazyScreen(() => import('../account/News').then((m) => m.News)),
   [Screens.Authentication]: Authentication,
   [Screens.Onboarding]: lazyScreen(() => import('./auth/Onboarding').then((m) => m.Onboarding)),

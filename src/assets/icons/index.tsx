@@ -104,6 +104,7 @@ const NAMED_IMAGES: Record<string, IconName | ComponentType<DrawingProps>> = {
   return: 'back',
   search: 'search',
   close: 'close',
+  settings: 'gear',
 };
 
 export function isNamedImage(name: string): boolean {
