@@ -3,7 +3,8 @@
 // filter sheet, the point in time from the calendar or the date button; in search mode nothing loads until the
 // first search. A tile opens the light box, which continues from this buffer.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, TextInput, View, type ViewToken } from 'react-native';
+import type { FlatList} from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View, type ViewToken } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import { Icon } from '../assets/icons';
 import { create, type CalendarMonthStat, type TimelineFilters } from '../core/api';
@@ -74,6 +75,7 @@ export function NewGalleryFeed(props: Props) {
   const store = useStore<RootState>();
   const ownFamilyId = useSelector((state: RootState) => state.user.FamilyUnit?.Id);
   const client = useRef(create()).current;
+  const { width } = useWindowDimensions();
 
   const [layout, setLayout] = useState<Layout>(Layouts.Grid);
   const [rows, setRows] = useState<Row[]>([]);
@@ -96,7 +98,9 @@ export function NewGalleryFeed(props: Props) {
   const searchField = useRef<TextInput>(null);
   const scrollY = useRef(0);
   const contentHeight = useRef(0);
-  const pendingPrepend = useRef<number | null>(null);
+  const pendingPrepend = useRef<{ height: number; rows: number } | null>(null);
+  // Set by the user's first scroll after a reload: a list that has not moved has not reached its top.
+  const userScrolled = useRef(false);
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
 
   const fetchPage = useCallback((filters: TimelineFilters, offset: unknown) => fetchTimelinePage(client, dispatch, filters, offset as never), [client, dispatch]);
@@ -122,14 +126,16 @@ export function NewGalleryFeed(props: Props) {
 
   const prepend = useCallback((items: BufferItem<TimelineItem>[]) => {
     if (items.length === 0) return;
-    pendingPrepend.current = contentHeight.current;
-    setRows((current) => [...toRows(items, layoutRef.current), ...current]);
+    const added = toRows(items, layoutRef.current);
+    pendingPrepend.current = { height: contentHeight.current, rows: added.length };
+    setRows((current) => [...added, ...current]);
   }, []);
 
   const reload = useCallback(
     (ts: string | null) => {
       setRows([]);
       firstVisibleId.current = undefined;
+      userScrolled.current = false;
       const down = filtersFor(ts, FIRST_PAGE, SortDirectionKind.NewestToOldest);
       const up = filtersFor(ts, FIRST_PAGE, SortDirectionKind.OldestToNewest);
       void resetBuffer({
@@ -189,6 +195,7 @@ export function NewGalleryFeed(props: Props) {
   }, [loadDown]);
 
   const loadMoreUp = useCallback(() => {
+    if (!userScrolled.current) return;
     void loadUp({ take: stepOf(layoutRef.current), onStart: () => setUpLoading(true), onEnd: () => setUpLoading(false), onData: prepend });
   }, [loadUp, prepend]);
 
@@ -294,6 +301,7 @@ export function NewGalleryFeed(props: Props) {
     );
   };
 
+  const gridRowHeight = (width - 4) / 3 + 2;
   const empty = rows.length === 0 && !wholeLoading && !upLoading && !downLoading;
 
   return (
@@ -362,17 +370,22 @@ export function NewGalleryFeed(props: Props) {
             onTopReached={loadMoreUp}
             viewabilityConfig={viewabilityConfig}
             onViewableItemsChanged={onViewableItemsChanged}
+            getItemLayout={layout === Layouts.Grid ? (_data, index) => ({ length: gridRowHeight, offset: gridRowHeight * index, index }) : undefined}
             onScroll={(event) => {
-              scrollY.current = event.nativeEvent?.contentOffset?.y ?? 0;
+              const y = event.nativeEvent?.contentOffset?.y ?? 0;
+              if (y > 0) userScrolled.current = true;
+              scrollY.current = y;
               latch.onScrollNearEnd(event.nativeEvent, 1);
             }}
             onContentSizeChange={(_w, height) => {
               // Rows put in front push the content down; keep the rows on screen where they were.
-              const before = pendingPrepend.current;
+              const pending = pendingPrepend.current;
               contentHeight.current = height;
-              if (before === null) return;
+              if (pending === null) return;
               pendingPrepend.current = null;
-              if (height > before) listRef.current?.scrollToOffset({ offset: scrollY.current + (height - before), animated: false });
+              // Grid rows have one height, so the shift is exact; cards are measured.
+              const shift = layoutRef.current === Layouts.Grid ? pending.rows * gridRowHeight : height - pending.height;
+              if (shift > 0) listRef.current?.scrollToOffset({ offset: scrollY.current + shift, animated: false });
             }}
           />
           {upLoading ? (
