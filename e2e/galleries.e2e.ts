@@ -156,3 +156,59 @@ describe('tags, search and people', () => {
     expect(sent).toHaveLength(1);
   });
 });
+
+describe('collections', () => {
+  it('creates, fills, renames and deletes a collection', async () => {
+    const alex = await apiSignIn(h, 'demo@example.com');
+    const page = await signedIn('demo@example.com');
+    await page.getByRole('tab', { name: 'More' }).click();
+    await page.getByRole('button', { name: 'Collections' }).first().click();
+    const grid = page.getByTestId('collections');
+    await grid.getByRole('button', { name: 'Collection Summer' }).waitFor();
+    await grid.getByText('6 entries').waitFor();
+
+    await page.getByRole('button', { name: 'Add', exact: true }).click();
+    const dialog = page.getByRole('alertdialog', { name: 'New Collection' });
+    await dialog.getByRole('textbox').fill('Day trips');
+    await dialog.getByRole('button', { name: 'Add' }).click();
+    await grid.getByRole('button', { name: 'Collection Day trips' }).waitFor();
+    const names = await grid.getByRole('button', { name: /^Collection / }).evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label')));
+    expect(names[1]).toBe('Collection Day trips');
+
+    // A post filed into it elsewhere shows in its gallery.
+    const sets = await (await fetch(`${h.url}/v5.0/Family/ListActivitySets?fid=${encodeURIComponent(await familyIdOf(alex.token))}`, { headers: headers(alex.token) })).json() as Array<{ Id: string; Title: string }>;
+    const trips = sets.find((set) => set.Title === 'Day trips')!;
+    const beach = await firstPostOf(alex.token);
+    const filed = await fetch(`${h.url}/v5.0/Activity/UpdateActivitySets`, { method: 'POST', headers: { ...headers(alex.token), 'content-type': 'application/json' }, body: JSON.stringify({ ActivityId: beach, ActivitySetIds: [trips.Id] }) });
+    expect(filed.status).toBe(200);
+    await grid.getByRole('button', { name: 'Collection Day trips' }).click();
+    const gallery = page.getByTestId('collection-gallery');
+    await gallery.getByTestId('gallery-tile').first().waitFor();
+    expect(await gallery.getByTestId('gallery-tile').count()).toBe(1);
+
+    await page.getByRole('button', { name: 'Edit', exact: true }).click();
+    await page.getByRole('menuitem', { name: 'Rename' }).click();
+    const rename = page.getByRole('alertdialog', { name: 'Rename Collection' });
+    await rename.getByRole('textbox').fill('Seaside');
+    await rename.getByRole('button', { name: 'Rename' }).click();
+    await expect.poll(async () => (await fetch(`${h.url}/v5.0/Family/ListActivitySets?fid=${encodeURIComponent(await familyIdOf(alex.token))}`, { headers: headers(alex.token) }).then((r) => r.json()) as Array<{ Title: string }>).map((s) => s.Title)).toContain('Seaside');
+
+    await page.getByRole('button', { name: 'Edit', exact: true }).click();
+    await page.getByRole('menuitem', { name: 'Delete' }).click();
+    const confirm = page.getByRole('alertdialog', { name: 'Delete Collection' });
+    await confirm.getByRole('button', { name: 'Delete' }).click();
+    await grid.getByRole('button', { name: 'Collection Summer' }).waitFor();
+    await expect.poll(() => grid.getByRole('button', { name: 'Collection Seaside' }).count()).toBe(0);
+  });
+});
+
+const headers = (token: string) => ({ AUTHTOKEN: token, 'vimbo-client': 'android/8.3.3', 'vimbo-device': 'web' });
+async function familyIdOf(token: string): Promise<string> {
+  const state = (await (await fetch(`${h.url}/v5.0/User/GetCurrentUserState`, { headers: headers(token) })).json()) as { UserProfile: { FamilyUnitId: string } };
+  return state.UserProfile.FamilyUnitId;
+}
+async function firstPostOf(token: string): Promise<string> {
+  const fid = await familyIdOf(token);
+  const page = (await (await fetch(`${h.url}/v5.0/Feed/GetTimelineFeed?eid=${encodeURIComponent(fid)}&ek=1&cnt=1`, { headers: headers(token) })).json()) as { Items: Array<{ Activity: { Pid: string } }> };
+  return page.Items[0].Activity.Pid;
+}
