@@ -128,12 +128,15 @@ export function GalleryTimelineList(props: GalleryTimelineListProps) {
     (activityPublicId: Id) => galleryNavigation.navigateToGalleryFeedLightBoxScreen({ activityPublicId, segmentFilter: segment, entityId, entityKind }),
     [entityId, entityKind, segment],
   );
-  const openers = useMemo(() => new Map<Id, () => void>(), [openTile]);
+  // One stable opener per post, reading the current segment when tapped, so tiles do not redraw for a new closure.
+  const latestOpen = useRef(openTile);
+  latestOpen.current = openTile;
+  const openers = useRef(new Map<Id, () => void>());
   const openerFor = (id: Id) => {
-    let opener = openers.get(id);
+    let opener = openers.current.get(id);
     if (!opener) {
-      opener = () => openTile(id);
-      openers.set(id, opener);
+      opener = () => latestOpen.current(id);
+      openers.current.set(id, opener);
     }
     return opener;
   };
