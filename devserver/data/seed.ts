@@ -375,7 +375,7 @@ export const HILLS_POST_COUNT = 320;
 const hillsTags = ['#garden', '#walks', '#milestones', '#rainyday', '#holiday', '#cooking', '#friends'];
 
 // Kim and Pat Hill with Ada and Ben, connected to nobody, so the Demos' feed and galleries are unchanged.
-function seedHills(store: Store, { at, person, post, photo, status, measure }: PostHelpers): void {
+function seedHills(store: Store, { at, person, post, status, measure }: PostHelpers): void {
   const kim = person('kim@example.com', 'Kim', 'Hill', DEFAULT_FEATURE_FLAGS);
   const hills = store.families.get(kim.FamilyUnitId)!;
   hills.Name = 'The Hills';
@@ -383,7 +383,13 @@ function seedHills(store: Store, { at, person, post, photo, status, measure }: P
   connectUsers(store, kim.PublicUserId, pat.PublicUserId, UserConnectionKind.Partner, at(730));
   const ada = addChild(store, hills.Id, { firstName: 'Ada', lastName: 'Hill', dateOfBirth: '2021-02-14', gender: Gender.Female }, at(730));
   const ben = addChild(store, hills.Id, { firstName: 'Ben', lastName: 'Hill', dateOfBirth: '2023-06-01', gender: Gender.Male }, at(730));
+  // A dozen pictures shared by all the posts keep the seed quick and the stored images few.
   const shapes: Shape[] = ['landscape', 'portrait', 'square'];
+  const pool = Array.from({ length: 12 }, (_, n) => {
+    const [width, height] = sizes[shapes[n % 3]];
+    const spec: ImageSpec = { kind: 'photo', width, height, label: `Hills ${n + 1}`, colors: photoColors[n % photoColors.length], shape: (['circle', 'square', 'triangle'] as const)[n % 3] };
+    return { url: addImage(store, spec), width, height };
+  });
   for (let i = 0; i < HILLS_POST_COUNT; i++) {
     // Spread over 730 days, newest first, a little irregular so some months hold more than others.
     const daysAgo = 1 + Math.floor((i * 729) / HILLS_POST_COUNT) + (i % 3);
@@ -395,13 +401,18 @@ function seedHills(store: Store, { at, person, post, photo, status, measure }: P
       measure(author, children[0], daysAgo, i % 2 === 0 ? { Kilograms: 10 + (i % 9) * 0.7 } : { Meters: 0.7 + (i % 7) * 0.05 });
     } else if (i % 17 === 5) {
       status(author, `Day ${HILLS_POST_COUNT - i} of family life ${tag}`, daysAgo, { children, hour });
-    } else if (i % 29 === 11) {
-      const video = post({ kind: ActivityKind.Video, author, daysAgo, hour, description: `Little film ${i} ${tag}`, children });
-      const poster = photo(author, `Film ${i}`, 'landscape', daysAgo);
-      store.posts.delete(poster.Pid);
-      Object.assign(video, { ImageUrl: poster.ImageUrl, Width: poster.Width, Height: poster.Height, Length: 5 + (i % 70) });
     } else {
-      photo(author, `Hills ${HILLS_POST_COUNT - i}`, shapes[i % 3], daysAgo, { description: `Moment ${HILLS_POST_COUNT - i} ${tag}`, children, hour });
+      const video = i % 29 === 11;
+      const picture = pool[i % pool.length];
+      const p = post({
+        kind: video ? ActivityKind.Video : ActivityKind.Photo,
+        author,
+        daysAgo,
+        hour,
+        description: video ? `Little film ${i} ${tag}` : `Moment ${HILLS_POST_COUNT - i} ${tag}`,
+        children,
+      });
+      Object.assign(p, { ImageUrl: picture.url, Width: picture.width, Height: picture.height }, video ? { Length: 5 + (i % 70) } : {});
     }
   }
 }
