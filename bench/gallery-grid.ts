@@ -43,7 +43,7 @@ async function main() {
   try {
     // The Hills get photo posts until they hold 2,000, one a few hours apart, copies of their own photos.
     const { store } = contextOf(server.app);
-    const kim = findUserByEmail(store, 'kim@example.com')!;
+    const kim = findUserByEmail(store, 'kim.hill@example.com')!;
     const photos = [...store.posts.values()].filter((p) => p.authorId === kim.PublicUserId && p.Kind === ActivityKind.Photo);
     const familyPosts = [...store.posts.values()].filter((p) => store.families.get(kim.FamilyUnitId)?.userIds.includes(p.authorId)).length;
     const now = Date.now();
@@ -56,7 +56,7 @@ async function main() {
     const login = await fetch(`${server.url}/v5.0/Auth/Login`, {
       method: 'POST',
       headers: { 'content-type': 'application/json', 'vimbo-client': 'android/8.3.3', 'vimbo-device': 'web' },
-      body: JSON.stringify({ username: 'kim@example.com', password: DEMO_PASSWORD }),
+      body: JSON.stringify({ username: 'kim.hill@example.com', password: DEMO_PASSWORD }),
     });
     const { AuthToken, UserPid } = (await login.json()) as { AuthToken: string; UserPid: string };
 

@@ -51,7 +51,7 @@ async function scrollList(page: Page, dy: number) {
 
 describe('a large family gallery', () => {
   it('opens the family page, the gallery in both layouts, jumps to a month and pages both ways', async () => {
-    const page = await signedIn('kim@example.com');
+    const page = await signedIn('kim.hill@example.com');
     await openOwnFamily(page, 'The Hills');
     const familyPage = page.getByTestId('family-screen');
     for (const name of ['Ada', 'Ben', 'Kim', 'Pat']) await familyPage.getByRole('button', { name, exact: true }).waitFor();

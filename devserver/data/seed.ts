@@ -376,10 +376,10 @@ const hillsTags = ['#garden', '#walks', '#milestones', '#rainyday', '#holiday', 
 
 // Kim and Pat Hill with Ada and Ben, connected to nobody, so the Demos' feed and galleries are unchanged.
 function seedHills(store: Store, { at, person, post, status, measure }: PostHelpers): void {
-  const kim = person('kim@example.com', 'Kim', 'Hill', DEFAULT_FEATURE_FLAGS);
+  const kim = person('kim.hill@example.com', 'Kim', 'Hill', DEFAULT_FEATURE_FLAGS);
   const hills = store.families.get(kim.FamilyUnitId)!;
   hills.Name = 'The Hills';
-  const pat = person('pat@example.com', 'Pat', 'Hill', DEFAULT_FEATURE_FLAGS, hills.Id);
+  const pat = person('pat.hill@example.com', 'Pat', 'Hill', DEFAULT_FEATURE_FLAGS, hills.Id);
   connectUsers(store, kim.PublicUserId, pat.PublicUserId, UserConnectionKind.Partner, at(730));
   const ada = addChild(store, hills.Id, { firstName: 'Ada', lastName: 'Hill', dateOfBirth: '2021-02-14', gender: Gender.Female }, at(730));
   const ben = addChild(store, hills.Id, { firstName: 'Ben', lastName: 'Hill', dateOfBirth: '2023-06-01', gender: Gender.Male }, at(730));

@@ -25,7 +25,7 @@ const dates = (page: Page) => page.Items.map((i) => i.Activity.TimelineDate);
 
 describe('timelines', () => {
   it('pages a family both ways from a point in time without gaps or repeats', async () => {
-    const kim = await t.signIn('kim@example.com');
+    const kim = await t.signIn('kim.hill@example.com');
     const { FamilyUnitId: fid } = await profile(kim.token);
     const all: string[] = [];
     let offset: string | undefined;
@@ -51,7 +51,7 @@ describe('timelines', () => {
   });
 
   it('filters by kinds, a child, hashtags and words', async () => {
-    const kim = await t.signIn('kim@example.com');
+    const kim = await t.signIn('kim.hill@example.com');
     const me = await profile(kim.token);
     const kinds = async (query: Record<string, unknown>) =>
       new globalThis.Set((await get<Page>(kim.token, `/Feed/GetTimelineFeed?${qs({ cnt: 120, ...query })}`)).body.Items.map((i) => i.Activity.Kind));
@@ -74,7 +74,7 @@ describe('timelines', () => {
 
   it('says when a gallery may not be seen, and refuses its calendar', async () => {
     const alex = await t.signIn();
-    const kim = await t.signIn('kim@example.com');
+    const kim = await t.signIn('kim.hill@example.com');
     const hills = (await profile(kim.token)).FamilyUnitId;
     const refused = (await get<Page>(alex.token, `/Feed/GetTimelineFeed?${qs({ eid: hills, ek: 1 })}`)).body;
     expect(refused).toEqual({ EntityVisible: false, Items: [] });
@@ -91,7 +91,7 @@ describe('timelines', () => {
 describe('people and collections', () => {
   it('names any user and sends a connect request once', async () => {
     const alex = await t.signIn();
-    const kim = await t.signIn('kim@example.com');
+    const kim = await t.signIn('kim.hill@example.com');
     const basic = await get<{ FirstName: string; LastName: string }>(alex.token, `/User/GetUserBasic?uid=${encodeURIComponent(kim.userId)}`);
     expect(basic.body).toMatchObject({ FirstName: 'Kim', LastName: 'Hill' });
     expect((await get(alex.token, '/User/GetUserBasic?uid=u_nobody')).status).toBe(404);
