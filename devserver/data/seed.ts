@@ -335,6 +335,8 @@ function seedDemo(store: Store, { passwordHash, now }: SeedOptions): void {
   news(alex.PublicUserId, NewsItemKind.UserConnectRequestAccepted, ruth.PublicUserId, at(540), { read: true });
   news(sam.PublicUserId, NewsItemKind.Annotation, tom.PublicUserId, steps.CreatedAt + 3_600_000, { postId: steps.Pid });
 
+  seedHills(store, { at, person, post, photo, status, measure });
+
   // An open invitation, the app links (one of each kind) and a legacy sign-in id.
   const invitationToken = newSecret(24);
   const invitationLink = addLink(store, { ActionKind: ActionKinds.GroupInvitation, Token: invitationToken }, at(2));
@@ -356,6 +358,63 @@ function seedDemo(store: Store, { passwordHash, now }: SeedOptions): void {
   addLink(store, { ActionKind: ActionKinds.FamilyNudge, FamilyId: rivers.Id }, at(3));
   addLink(store, { ActionKind: ActionKinds.Browser }, at(3));
   store.legacyIds.set(newSecret(24), alex.PublicUserId);
+}
+
+type PostHelpers = {
+  at: (daysAgo: number, hour?: number) => Millis;
+  person: (email: string, firstName: string, lastName: string, flags: number, familyId?: Id) => User;
+  post: (input: { kind: ActivityKindValue; author: User; daysAgo: number; hour?: number; description?: string; title?: string; children?: Id[]; users?: Id[] }) => Post;
+  photo: (author: User, label: string, shape: Shape, daysAgo: number, extra?: { description?: string; children?: Id[]; hour?: number }) => Post;
+  status: (author: User, description: string, daysAgo: number, extra?: { children?: Id[]; hour?: number }) => Post;
+  measure: (author: User, child: Id, daysAgo: number, value: { Kilograms?: number; Meters?: number }) => Post;
+};
+
+/** Posts of the Hills family: a few hundred over two years, so galleries, calendars and paging have real work. */
+export const HILLS_POST_COUNT = 320;
+
+const hillsTags = ['#garden', '#walks', '#milestones', '#rainyday', '#holiday', '#cooking', '#friends'];
+
+// Kim and Pat Hill with Ada and Ben, connected to nobody, so the Demos' feed and galleries are unchanged.
+function seedHills(store: Store, { at, person, post, status, measure }: PostHelpers): void {
+  const kim = person('kim.hill@example.com', 'Kim', 'Hill', DEFAULT_FEATURE_FLAGS);
+  const hills = store.families.get(kim.FamilyUnitId)!;
+  hills.Name = 'The Hills';
+  const pat = person('pat.hill@example.com', 'Pat', 'Hill', DEFAULT_FEATURE_FLAGS, hills.Id);
+  connectUsers(store, kim.PublicUserId, pat.PublicUserId, UserConnectionKind.Partner, at(730));
+  const ada = addChild(store, hills.Id, { firstName: 'Ada', lastName: 'Hill', dateOfBirth: '2021-02-14', gender: Gender.Female }, at(730));
+  const ben = addChild(store, hills.Id, { firstName: 'Ben', lastName: 'Hill', dateOfBirth: '2023-06-01', gender: Gender.Male }, at(730));
+  // A dozen pictures shared by all the posts keep the seed quick and the stored images few.
+  const shapes: Shape[] = ['landscape', 'portrait', 'square'];
+  const pool = Array.from({ length: 12 }, (_, n) => {
+    const [width, height] = sizes[shapes[n % 3]];
+    const spec: ImageSpec = { kind: 'photo', width, height, label: `Hills ${n + 1}`, colors: photoColors[n % photoColors.length], shape: (['circle', 'square', 'triangle'] as const)[n % 3] };
+    return { url: addImage(store, spec), width, height };
+  });
+  for (let i = 0; i < HILLS_POST_COUNT; i++) {
+    // Spread over 730 days, newest first, a little irregular so some months hold more than others.
+    const daysAgo = 1 + Math.floor((i * 729) / HILLS_POST_COUNT) + (i % 3);
+    const author = i % 2 === 0 ? kim : pat;
+    const children = i % 5 === 0 ? [ada.PublicChildId, ben.PublicChildId] : [i % 2 === 0 ? ada.PublicChildId : ben.PublicChildId];
+    const tag = hillsTags[i % hillsTags.length];
+    const hour = 8 + (i % 10);
+    if (i % 23 === 7) {
+      measure(author, children[0], daysAgo, i % 2 === 0 ? { Kilograms: 10 + (i % 9) * 0.7 } : { Meters: 0.7 + (i % 7) * 0.05 });
+    } else if (i % 17 === 5) {
+      status(author, `Day ${HILLS_POST_COUNT - i} of family life ${tag}`, daysAgo, { children, hour });
+    } else {
+      const video = i % 29 === 11;
+      const picture = pool[i % pool.length];
+      const p = post({
+        kind: video ? ActivityKind.Video : ActivityKind.Photo,
+        author,
+        daysAgo,
+        hour,
+        description: video ? `Little film ${i} ${tag}` : `Moment ${HILLS_POST_COUNT - i} ${tag}`,
+        children,
+      });
+      Object.assign(p, { ImageUrl: picture.url, Width: picture.width, Height: picture.height }, video ? { Length: 5 + (i % 70) } : {});
+    }
+  }
 }
 
 export function addLink(store: Store, payload: Record<string, unknown>, now: Millis): { code: string; url: string } {

@@ -271,7 +271,7 @@ export function feedPage(entries: FeedEntry[], request: { cursor?: string; cnt?:
 
 type NewsFeedQuery = { offset?: string; cnt?: number };
 
-type NewPostBody = { userId: string; description?: string; visibility?: number; batchSize?: number };
+type NewPostBody = { userId: string; description?: string; visibility?: number; batchSize?: number; childIds?: string[] };
 
 export default defineRouteGroup({
   name: 'feed',
@@ -293,7 +293,13 @@ export default defineRouteGroup({
         '/__test/feed/post',
         {
           body: objectSchema(
-            { userId: { type: 'string' }, description: textUpTo(TEXT_LIMITS.description), visibility: { enum: [1, 2] }, batchSize: { type: 'integer', minimum: 2, maximum: 20 } },
+            {
+              userId: { type: 'string' },
+              description: textUpTo(TEXT_LIMITS.description),
+              visibility: { enum: [1, 2] },
+              batchSize: { type: 'integer', minimum: 2, maximum: 20 },
+              childIds: { type: 'array', items: { type: 'string' } },
+            },
             ['userId'],
           ),
         },
@@ -317,7 +323,8 @@ export default defineRouteGroup({
               Title: '',
               childIds: [],
               userIds: [],
-              otherChildIds: [],
+              // Children of other families tagged by the author, which makes the post visible to their family.
+              otherChildIds: body.childIds ?? [],
               otherUserIds: [],
               tagRequestIds: [],
               activitySetIds: [],

@@ -68,6 +68,12 @@ describe('orderFamilies', () => {
       favorites: [],
       expected: ['Zulu', 'Bay'],
     },
+    {
+      name: 'a family listed twice shows once, the own entry winning',
+      families: [family('f_own', 'The Demos (listed)'), family('f_r', 'Rivers'), own, family('f_r', 'Rivers again')],
+      favorites: [],
+      expected: ['The Demos', 'Rivers'],
+    },
   ])('$name', ({ families, favorites, expected }) => {
     expect(names(orderFamilies(families, favorites))).toEqual(expected);
   });

@@ -32,11 +32,18 @@ function byDisplayName(a: FamilyGroup, b: FamilyGroup): number {
 /** The list's order. The sort is stable, so equal names keep the order they were given in. */
 export function orderFamilies(families: readonly FamilyGroup[], favoriteIds: readonly Id[]): FamilyGroup[] {
   const favorites = new Set(favoriteIds);
+  // A family listed twice (the server also naming the own family, or one family twice) shows once; the own
+  // family's entry wins, else the first.
+  const unique = new Map<Id, FamilyGroup>();
+  for (const family of families) {
+    const seen = unique.get(family.id);
+    if (!seen || (family.isMyfamily === true && seen.isMyfamily !== true)) unique.set(family.id, family);
+  }
   const everyone: FamilyGroup[] = [];
   const own: FamilyGroup[] = [];
   const marked: FamilyGroup[] = [];
   const others: FamilyGroup[] = [];
-  for (const family of families) {
+  for (const family of unique.values()) {
     if (family.id === EVERYONE_FAMILY_ID) everyone.push(family);
     else if (family.isMyfamily === true) own.push(family);
     else if (favorites.has(family.id)) marked.push(family);

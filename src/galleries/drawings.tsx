@@ -76,3 +76,14 @@ const styles = StyleSheet.create({
   calendarTop: { backgroundColor: '#7E57ED' },
   days: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' },
 });
+
+/** The frame a collection's cover sits in: a white card with a soft shadow, over a second card set askew. */
+export function CollectionFrame({ size = 140 }: { size?: number }) {
+  const card = { position: 'absolute' as const, width: size - 8, height: size - 8, backgroundColor: '#fff', borderRadius: 4 };
+  return (
+    <View style={{ width: size, height: size }} aria-hidden>
+      <View style={[card, { top: 6, left: 6, transform: [{ rotate: '4deg' }], backgroundColor: '#DADDE5' }]} />
+      <View style={[card, { top: 2, left: 2, boxShadow: '0 1px 4px rgba(0,0,0,0.2)' } as never]} />
+    </View>
+  );
+}

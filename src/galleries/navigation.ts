@@ -1,4 +1,5 @@
-// The screens that the Gallery tab, its Remember When strip and the family lists open.
+// The screens that the Gallery tab, its Remember When strip, the family lists, the family page, the gallery feeds
+// and the collections open.
 import * as navigator from '../shell/navigateFunctions';
 import { createNavigationSeam } from '../shell/navigationSeam';
 
@@ -6,6 +7,11 @@ const seam = createNavigationSeam({
   navigateToGalleryFeedScreen: navigator.navigateToGalleryFeedScreen,
   navigateToTimeMachineScreen: navigator.navigateToTimeMachineScreen,
   navigateToRememberMeCarouselModalScreen: navigator.navigateToRememberMeCarouselModalScreen,
+  navigateToNewGalleryFeedScreen: navigator.navigateToNewGalleryFeedScreen,
+  navigateToGalleryFeedBidirectionalLightBoxScreen: navigator.navigateToGalleryFeedBidirectionalLightBoxScreen,
+  navigateToGalleryFeedLightBoxScreen: navigator.navigateToGalleryFeedLightBoxScreen,
+  navigateToManageFamily: navigator.navigateToManageFamily,
+  navigateToCollectionGalleryScreen: navigator.navigateToCollectionGalleryScreen,
 });
 
 export const galleryNavigation = seam.navigation;

@@ -29,6 +29,11 @@ import { TapDismissOverlay } from './TapDismissOverlay';
 export const screenComponents: Partial<Record<ScreenName | ComponentName, ComponentType<never>>> = {
   [Screens.Feed]: Feed,
   [Screens.Gallery]: lazyScreen(() => import('../galleries/Gallery').then((m) => m.Gallery)),
+  [Screens.FamilyScreen]: lazyScreen(() => import('../galleries/FamilyScreen').then((m) => m.FamilyScreen)),
+  [Screens.NewGalleryFeed]: lazyScreen(() => import('../galleries/NewGalleryFeed').then((m) => m.NewGalleryFeed)),
+  [Screens.Collections]: lazyScreen(() => import('../galleries/Collections').then((m) => m.Collections)),
+  [Screens.CollectionGallery]: lazyScreen(() => import('../galleries/CollectionGallery').then((m) => m.CollectionGallery)),
+  [Screens.GalleryFeed]: lazyScreen(() => import('../galleries/GalleryFeed').then((m) => m.GalleryFeed)),
   [Screens.News]: lazyScreen(() => import('../account/News').then((m) => m.News)),
   [Screens.Authentication]: Authentication,
   [Screens.Onboarding]: lazyScreen(() => import('./auth/Onboarding').then((m) => m.Onboarding)),

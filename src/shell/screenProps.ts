@@ -84,7 +84,11 @@ export type NewGalleryFeedProps = {
   ts?: unknown;
   mode?: unknown;
 };
-export type CollectionGalleryProps = { collectionItem: { Title?: unknown } & Record<string, unknown>; onRemoveCollectionFromList?: () => void; onRenameCollection?: () => void };
+export type CollectionGalleryProps = {
+  collectionItem: { Id?: Id; Title?: unknown } & Record<string, unknown>;
+  onRemoveCollectionFromList?: (id: Id) => void;
+  onRenameCollection?: (id: Id, title: string) => void;
+};
 export type TimeMachineProps = { familyUnitId?: Id };
 export type RememberMeCarouselProps = { feedItems: FeedItem[]; familyId?: Id };
 export type SlideshowProps = { filters?: unknown; endpoint?: unknown };

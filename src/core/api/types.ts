@@ -243,7 +243,7 @@ export type UploadedPostAnswer = Open<{ Activity?: Pick<ActivityRecord, 'Pid'> &
 export type CheckUploadMediaQuery = { postId: string; uploadMediaKind: string | number };
 
 export type FamilyQuery = { fid: Id };
-export type ActivitySetRecord = Open<{ Id?: Id; Title?: string }>;
+export type ActivitySetRecord = Open<{ Id?: Id; Title?: string; ThumbnailUrl?: string | null; ItemCount?: number }>;
 export type UpdateFamilyRequest = { Name: string };
 export type NudgeFamilyRequest = { FamilyId: Id; Message?: string };
 
