@@ -46,10 +46,18 @@ export type Records = {
   outbox: OutboxMail[];
   leaks: LeakFinding[];
   requests: RecordedRequest[];
+  /** Every request to an app link ("/l/<code>"): whether it asked for the action, and whether it carried a sign-in. */
+  linkRequests: LinkRequest[];
+  /** Notifications the push simulation delivered (test mode). */
+  pushes: PushDelivery[];
 };
 
+export type LinkRequest = { code: string; resolving: boolean; hadAuthToken: boolean; hadCookie: boolean; receivedAt: Millis };
+
+export type PushDelivery = { userId: string; token: string; state: 'foreground' | 'background' | 'opened'; payload: Record<string, unknown>; deliveredAt: Millis };
+
 export function createRecords(): Records {
-  return { analytics: [], analyticsIds: new Set(), analyticsCount: 0, logsink: [], logCount: 0, outbox: [], leaks: [], requests: [] };
+  return { analytics: [], analyticsIds: new Set(), analyticsCount: 0, logsink: [], logCount: 0, outbox: [], leaks: [], requests: [], linkRequests: [], pushes: [] };
 }
 
 export function pushCapped<T>(list: T[], item: T, limit: number): void {

@@ -21,6 +21,25 @@ export function usableInvitation(store: Store, token: string, now: Millis): Grou
   return invitation;
 }
 
+/** A new invitation by `creator` with its app link, whose answer carries only the token. */
+export function createGroupInvitation(store: Store, creator: string, relationKind: number, channelKind: number, now: Millis): GroupInvitation {
+  const token = newSecret(24);
+  const link = addLink(store, { ActionKind: ActionKinds.GroupInvitation, Token: token }, now);
+  const invitation: GroupInvitation = {
+    PublicId: newId('g'),
+    Token: token,
+    InviteUrl: link.url,
+    linkCode: link.code,
+    creator,
+    RelationKind: relationKind as GroupInvitation['RelationKind'],
+    ChannelKind: channelKind,
+    createdAt: now,
+    expiresAt: now + INVITATION_LIFETIME_MS,
+  };
+  store.invitations.set(invitation.PublicId, invitation);
+  return invitation;
+}
+
 export default defineRouteGroup({
   name: 'invitation',
   register(api) {
@@ -32,20 +51,7 @@ export default defineRouteGroup({
         if (body.RelationKind === UserRelationKind.Partner && partnerOf(store, user.PublicUserId) !== undefined) {
           throw apiError(400, ApiErrorKind.UserAlreadyHasPartner);
         }
-        const token = newSecret(24);
-        const link = addLink(store, { ActionKind: ActionKinds.GroupInvitation, Token: token }, now());
-        const invitation: GroupInvitation = {
-          PublicId: newId('g'),
-          Token: token,
-          InviteUrl: link.url,
-          linkCode: link.code,
-          creator: user.PublicUserId,
-          RelationKind: body.RelationKind as GroupInvitation['RelationKind'],
-          ChannelKind: body.ChannelKind,
-          createdAt: now(),
-          expiresAt: now() + INVITATION_LIFETIME_MS,
-        };
-        store.invitations.set(invitation.PublicId, invitation);
+        const invitation = createGroupInvitation(store, user.PublicUserId, body.RelationKind, body.ChannelKind, now());
         return { InviteUrl: invitation.InviteUrl, PublicId: invitation.PublicId };
       },
     );
