@@ -21,7 +21,7 @@ function exportStatus(ctx: ServerContext, user: User, now: number) {
       sentAt: now,
       to: user.EmailAddress,
       subject: 'Your Vimbola export is ready',
-      text: `Hello ${user.FirstName},\n\nyour export is ready to download.`,
+      text: `Hello ${user.FirstName},\n\nyour export is ready: the links to your photos and videos are in this message.`,
       kind: 'export',
     });
   }
