@@ -1,4 +1,4 @@
-// The screens that the Notifications tab's rows open.
+// The screens that the Notifications tab's rows and the account screens open.
 import * as navigator from '../shell/navigateFunctions';
 import { createNavigationSeam } from '../shell/navigationSeam';
 
@@ -6,6 +6,11 @@ const seam = createNavigationSeam({
   navigateToActivityDetailsScreen: navigator.navigateToActivityDetailsScreen,
   navigateToAcceptTagScreen: navigator.navigateToAcceptTagScreen,
   navigateToGalleryFeedScreen: navigator.navigateToGalleryFeedScreen,
+  navigateToLightBoxScreen: navigator.navigateToLightBoxScreen,
+  navigateToInviteFriendsScreen: navigator.navigateToInviteFriendsScreen,
+  navigateToFriendSuggestionsScreen: navigator.navigateToFriendSuggestionsScreen,
+  navigateToInvitePartner: navigator.navigateToInvitePartner,
+  navigateToMyFriendsScreen: navigator.navigateToMyFriendsScreen,
 });
 
 export const accountNavigation = seam.navigation;
