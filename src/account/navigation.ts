@@ -1,5 +1,6 @@
 // The screens that the Notifications tab's rows and the account screens open.
 import * as navigator from '../shell/navigateFunctions';
+import { Navigation } from '../platform/navigation';
 import { createNavigationSeam } from '../shell/navigationSeam';
 
 const seam = createNavigationSeam({
@@ -11,6 +12,8 @@ const seam = createNavigationSeam({
   navigateToFriendSuggestionsScreen: navigator.navigateToFriendSuggestionsScreen,
   navigateToInvitePartner: navigator.navigateToInvitePartner,
   navigateToMyFriendsScreen: navigator.navigateToMyFriendsScreen,
+  pop: (componentId: string) => Navigation.pop(componentId),
+  dismissModal: (componentId: string) => Navigation.dismissModal(componentId),
 });
 
 export const accountNavigation = seam.navigation;

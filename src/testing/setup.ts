@@ -17,6 +17,8 @@ import { install as installSecureStorage } from '../platform/secureStorage/testi
 import { install as installSplash } from '../platform/splash/testing';
 import { install as installStorage } from '../platform/storage/testing';
 import { install as installStoreReview } from '../platform/storeReview/testing';
+import { install as installShare } from '../platform/share/testing';
+import { install as installInstalledApps } from '../platform/installedApps/testing';
 import { install as installUuid } from '../platform/uuid/testing';
 
 const controls = [
@@ -32,6 +34,8 @@ const controls = [
   installCrashReporter(),
   installAudioSession(),
   installStoreReview(),
+  installShare(),
+  installInstalledApps(),
   installImageCache(),
   installPush(),
   installAnalytics(),
