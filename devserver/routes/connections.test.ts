@@ -31,7 +31,7 @@ describe('tag requests', () => {
     const list = await t.call<{ Groups: Group[] }>('GET', '/ActivityPersonRequest/List', { token: alex.token });
     expect(list.body.Groups).toHaveLength(1);
     const [group] = list.body.Groups;
-    expect(group.Requests.map((r) => r.Child.FirstName)).toEqual(['Mia']);
+    expect(group.Requests.map((r) => r.Child.FirstName)).toEqual(['Mia', 'Leo']);
     expect((await t.call<{ Groups: Group[] }>('GET', '/ActivityPersonRequest/List', { token: ruth.token })).body.Groups).toEqual([]);
 
     const ids = { ActivityPersonRequestIds: [group.Requests[0].PublicId] };
@@ -40,6 +40,9 @@ describe('tag requests', () => {
     expect(store().posts.get(group.Activity.Pid)?.otherChildIds).toContain(store().tagRequests.get(group.Requests[0].PublicId)?.person.childId);
     // Answered once: a second answer finds nothing pending.
     expect((await t.call('POST', '/ActivityPersonRequest/Decline', { token: alex.token, body: ids })).status).toBe(404);
+    const leo = { ActivityPersonRequestIds: [group.Requests[1].PublicId] };
+    expect((await t.call('POST', '/ActivityPersonRequest/Decline', { token: alex.token, body: leo })).status).toBe(200);
+    expect(store().posts.get(group.Activity.Pid)?.otherChildIds).toHaveLength(1);
     expect((await t.call<{ Groups: Group[] }>('GET', '/ActivityPersonRequest/List', { token: alex.token })).body.Groups).toEqual([]);
   });
 });
