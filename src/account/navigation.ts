@@ -12,6 +12,9 @@ const seam = createNavigationSeam({
   navigateToFriendSuggestionsScreen: navigator.navigateToFriendSuggestionsScreen,
   navigateToInvitePartner: navigator.navigateToInvitePartner,
   navigateToMyFriendsScreen: navigator.navigateToMyFriendsScreen,
+  navigateToExportData: navigator.navigateToExportData,
+  navigateToDeleteMyAccountScreen: navigator.navigateToDeleteMyAccountScreen,
+  navigateToPartnerProfileScreen: navigator.navigateToPartnerProfileScreen,
   pop: (componentId: string) => Navigation.pop(componentId),
   dismissModal: (componentId: string) => Navigation.dismissModal(componentId),
 });
