@@ -50,6 +50,8 @@ export function MyFriends({ componentId }: { componentId: string }) {
   const [refreshing, setRefreshing] = useState(false);
   const [loading, setLoading] = useState(true);
   const [busy, setBusy] = useState<ReadonlySet<string>>(new Set());
+  // Held apart from the state, so a second press before the next render is ignored too.
+  const inFlight = useRef(new Set<string>());
   const mounted = useRef(true);
 
   const loadConnections = useCallback(async () => {
@@ -106,7 +108,8 @@ export function MyFriends({ componentId }: { componentId: string }) {
     });
 
   const answer = async (request: ConnectRequestRecord, accept: boolean) => {
-    if (busy.has(request.Pid)) return;
+    if (inFlight.current.has(request.Pid)) return;
+    inFlight.current.add(request.Pid);
     setBusyFor(request.Pid, true);
     setConnections((c) => ({ ...c, Received: c.Received.filter((r) => r.Pid !== request.Pid) }));
     try {
@@ -118,6 +121,7 @@ export function MyFriends({ componentId }: { componentId: string }) {
       if (mounted.current) setConnections((c) => (c.Received.some((r) => r.Pid === request.Pid) ? c : { ...c, Received: [request, ...c.Received] }));
       showToast(accept ? 'The invitation could not be accepted.' : 'The invitation could not be declined.');
     } finally {
+      inFlight.current.delete(request.Pid);
       if (mounted.current) setBusyFor(request.Pid, false);
     }
   };
