@@ -19,7 +19,7 @@ function renderWith(Screen: typeof InvitePartner, partner: Record<string, unknow
   const { store } = createAppStore();
   store.dispatch(setUserProfile({ PublicUserId: 'u_me', Partner: partner as never }));
   vi.spyOn(accountService, 'refreshUserState').mockImplementation(() => {});
-  const pop = vi.spyOn(accountNavigation, 'pop').mockResolvedValue('x');
+  const pop = vi.spyOn(accountNavigation, 'pop').mockImplementation((() => Promise.resolve('x')) as never);
   render(
     <Provider store={store}>
       <Screen componentId="screen" />
