@@ -27,6 +27,7 @@ import { Navigation } from '../src/platform/navigation';
 import { transparentModalOptions } from '../src/shell/modalOptions';
 import { screenComponents } from '../src/shell/registerScreens';
 import '../src/imaging/testBridge';
+import '../src/account/testBridge';
 
 const APP_NAME = 'Vimbola';
 

@@ -123,6 +123,9 @@ export type User = {
   NotifyConfig: Record<string, number>;
   /** E-mail digest frequency per connected family id. */
   digestFrequencies: Map<Id, number>;
+  /** The data export: when the running one was asked for, and when the last one finished. */
+  exportRequestedAt?: Millis;
+  lastExportAt?: Millis;
   createdAt: Millis;
 };
 

@@ -46,7 +46,7 @@ describe('the demo seed', () => {
     expect([...store.annotations.values()].some((a) => a.type === 'comment' && a.likes.size > 0)).toBe(true);
     expect(new Set([...store.prompts.values()].map((p) => p.Kind))).toEqual(new Set([1, 3, 5, 9]));
     expect(store.activitySets.size).toBe(3);
-    expect(store.tagRequests.size).toBe(1);
+    expect(store.tagRequests.size).toBe(2);
     expect(new Set([...store.links.values()].map((l) => l.payload.ActionKind))).toEqual(new Set([0, 1, 2, 3, 4, 5]));
   });
 

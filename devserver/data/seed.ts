@@ -268,6 +268,10 @@ function seedDemo(store: Store, { passwordHash, now }: SeedOptions): void {
   const tagRequest = { Id: newId('q'), postId: teaTime.Pid, from: ruth.PublicUserId, toFamilyId: demos.Id, person: { childId: mia.PublicChildId }, state: 'pending' as const, createdAt: teaTime.CreatedAt };
   store.tagRequests.set(tagRequest.Id, tagRequest);
   teaTime.tagRequestIds.push(tagRequest.Id);
+  // A second tag on the same post, so one group holds two requests.
+  const leoTag = { ...tagRequest, Id: newId('q'), person: { childId: leo.PublicChildId } };
+  store.tagRequests.set(leoTag.Id, leoTag);
+  teaTime.tagRequestIds.push(leoTag.Id);
 
   // Comments, likes, badges and reactions.
   const annotation = (type: Annotation['type'], userId: Id, target: Post, description: string, createdAt: Millis, parent?: Annotation): Annotation => {

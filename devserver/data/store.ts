@@ -281,15 +281,18 @@ export function avatarFor(store: Store, firstName: string, lastName: string): st
 export function defaultNotifyConfig(): Record<string, number> {
   return {
     ConnectionActivity: 1,
-    CommentsOnMyActivity: 1,
-    CommentsOnTaggedActivity: 1,
-    BadgesOnMyActivity: 1,
-    ConnectRequests: 1,
-    PendingTags: 1,
-    FamilyNudges: 1,
+    OwnActivityComment: 1,
+    OwnActivityBadge: 1,
+    PartnerActivityComment: 1,
+    PartnerActivityBadge: 1,
+    CommentLiked: 1,
+    CommentedActivityComment: 1,
     PushPendingPost: 1,
-    EmailConnectionActivity: 1,
-    EmailNews: 0,
+    ConversationEmail: 1,
+    EmailCommunication: 1,
+    ChildBirthdayReminder: 1,
+    EmailPendingPost: 1,
+    EmailDigestsEnabled: 1,
     EmailDigestWeeklyDay: 0,
   };
 }

@@ -1,8 +1,8 @@
 // Builds the records the client reads from the server's own: people, families and the signed-in user's state.
 // Route files add their own builders for posts, feeds and the like beside these.
 import { familyOf, partnerOf } from '../access';
-import type { Child, FamilyUnit, Id, User } from './model';
-import { UserConnectionKind } from './model';
+import type { Child, FamilyUnit, GroupInvitation, Id, User } from './model';
+import { UserConnectionKind, UserRelationKind } from './model';
 import { serverDateOfDay } from './store';
 import type { Store } from './store';
 
@@ -87,6 +87,27 @@ export function unreadItemStats(store: Store, userId: Id) {
   return { Notifications: notifications, ConnectRequests: connectRequests };
 }
 
+const CHANNEL_NAMES: Readonly<Record<number, string>> = { 1: 'SMS', 2: 'WhatsApp', 4: 'Messenger', 5: 'Email', 6: 'Facebook', 7: 'a link' };
+
+/**
+ * The partner invitation the user sent that nobody has answered: a pending partner request, else the latest
+ * partner link marked sent and still usable. Its `Pid` is what CancelPartnerConnectRequest takes back.
+ */
+export function sentPartnerRequest(store: Store, user: User, now = Date.now()): { Pid: Id; ToDisplayName: string } | null {
+  if (partnerOf(store, user.PublicUserId) !== undefined) return null;
+  for (const r of store.connectRequests.values()) {
+    if (r.from !== user.PublicUserId || r.Kind !== UserConnectionKind.Partner || r.state !== 'pending') continue;
+    const to = store.users.get(r.to);
+    if (to) return { Pid: r.Pid, ToDisplayName: `${to.FirstName} ${to.LastName}`.trim() };
+  }
+  let latest: GroupInvitation | undefined;
+  for (const i of store.invitations.values()) {
+    if (i.creator !== user.PublicUserId || i.RelationKind !== UserRelationKind.Partner || i.sentAt === undefined || i.usedBy !== undefined || now >= i.expiresAt) continue;
+    if (!latest || i.createdAt > latest.createdAt) latest = i;
+  }
+  return latest ? { Pid: latest.PublicId, ToDisplayName: `Invitation sent by ${CHANNEL_NAMES[latest.ChannelKind] ?? 'a link'}` } : null;
+}
+
 export function userProfile(store: Store, user: User) {
   const family = familyOf(store, user.PublicUserId);
   const partnerId = partnerOf(store, user.PublicUserId);
@@ -95,7 +116,8 @@ export function userProfile(store: Store, user: User) {
     .filter((r) => r.to === user.PublicUserId && r.Kind === UserConnectionKind.Partner && r.state === 'pending')
     .map((r) => {
       const from = store.users.get(r.from);
-      return { Pid: r.Pid, User: from ? userSummary(from) : undefined };
+      const summary = from ? userSummary(from) : undefined;
+      return { Pid: r.Pid, From: summary, User: summary };
     });
   return {
     ...currentUserSettings(user),
@@ -103,7 +125,7 @@ export function userProfile(store: Store, user: User) {
     ProfileImageUrl: user.ProfileImageUrl,
     WallpaperImageUrl: user.WallpaperImageUrl,
     Children: family ? childrenOf(store, family.childIds).map(childRecord) : [],
-    Partner: { ...(partner ? { Partner: userSummary(partner) } : {}), PendingRequestsReceived: pendingPartnerRequests },
+    Partner: { Partner: partner ? userSummary(partner) : null, PendingRequest: sentPartnerRequest(store, user), PendingRequestsReceived: pendingPartnerRequests },
   };
 }
 

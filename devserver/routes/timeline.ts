@@ -1,11 +1,10 @@
 // The galleries: one entity's timeline (a family, a user, a child, a collection, or everything the viewer may see
 // for a hashtag search) in pages either way from a point in time, its month statistics, and the collections of
-// the own family. "/Search/TimelineFeed", "/User/GetUserBasic", "/User/CreateUserConnectRequestByUserId",
+// the own family. "/Search/TimelineFeed", "/User/GetUserBasic",
 // "/Family/ListActivitySets" and "/ActivitySet/*" belong to other groups by path; they live here with the galleries.
-import { canSeeFamily, canSeePost, familyOfPerson, isOwnFamily, ownFamily, areConnected } from '../access';
+import { canSeeFamily, canSeePost, familyOfPerson, isOwnFamily, ownFamily } from '../access';
 import { defineRouteGroup, intListParam, listParam, objectSchema, queryList } from '../api';
-import type { ActivitySet, ConnectRequest, Id, Post } from '../data/model';
-import { UserConnectionKind } from '../data/model';
+import type { ActivitySet, Id, Post } from '../data/model';
 import { encodeCursor, decodeCursor, hashtagsOf, MAX_PAGE, newId, parseDateText } from '../data/store';
 import type { SortKey, Store } from '../data/store';
 import { userSummary } from '../data/wire';
@@ -191,24 +190,6 @@ export default defineRouteGroup({
       if (!user) throw notFound();
       return userSummary(user);
     });
-
-    // A friend request to someone not yet connected; asking again while one is pending changes nothing.
-    api.post<{ UserId: string }>(
-      '/User/CreateUserConnectRequestByUserId',
-      { body: objectSchema({ UserId: { type: 'string', minLength: 1 } }, ['UserId']) },
-      ({ store, body, me, now }) => {
-        const from = me().PublicUserId;
-        if (!store.users.has(body.UserId)) throw notFound();
-        if (body.UserId === from || ownFamily(store, from).userIds.has(body.UserId)) throw invalidInput('You cannot connect with yourself or your own family.');
-        if (areConnected(store, from, body.UserId)) return {};
-        for (const request of store.connectRequests.values()) {
-          if (request.from === from && request.to === body.UserId && request.state === 'pending') return {};
-        }
-        const request: ConnectRequest = { Pid: newId('r'), from, to: body.UserId, Kind: UserConnectionKind.Friend, state: 'pending', createdAt: now() };
-        store.connectRequests.set(request.Pid, request);
-        return {};
-      },
-    );
 
     // Collections belong to one family: only its members list, create, rename, delete and fill them.
     api.get<unknown, { fid: string }>('/Family/ListActivitySets', { query: objectSchema({ fid: { type: 'string', minLength: 1 } }, ['fid']) }, ({ store, query, me }) => {

@@ -66,8 +66,9 @@ export type CollageProps = { activities: ActivityRecord[] };
 export type TitledProps = { title?: string };
 export type ChildProfileProps = { title?: string; publicChildId?: Id };
 export type ChangeWallpaperProps = { currentWallpaper?: string; usedFor?: 'user' | 'child' | 'family'; childId?: Id };
-export type FriendSuggestionsProps = { friendSuggestions?: unknown[]; suggestionsHandler?: (...args: unknown[]) => void };
-export type AcceptTagProps = { onRequestHandler?: () => void };
+export type FriendSuggestionsProps = { friendSuggestions?: unknown; suggestionsHandler?: (list: unknown[]) => void };
+/** Called with the author's public user id each time one post's tags have been answered. */
+export type AcceptTagProps = { onRequestHandler?: (publicUserId: Id | undefined) => void };
 
 /**
  * The gallery of a family or of one of its members: a user or a child by public id and family, or a family with

@@ -20,6 +20,8 @@ import { install as installSplash } from '../platform/splash/testing';
 import { install as installStorage } from '../platform/storage/testing';
 import { install as installStoreReview } from '../platform/storeReview/testing';
 import { install as installUpload } from '../platform/upload/testing';
+import { install as installShare } from '../platform/share/testing';
+import { install as installInstalledApps } from '../platform/installedApps/testing';
 import { install as installUuid } from '../platform/uuid/testing';
 import { install as installWebView } from '../platform/webView/testing';
 
@@ -36,6 +38,8 @@ const controls = [
   installCrashReporter(),
   installAudioSession(),
   installStoreReview(),
+  installShare(),
+  installInstalledApps(),
   installImageCache(),
   installPush(),
   installAnalytics(),

@@ -214,6 +214,7 @@ const bytesOf = (body: unknown): number[] => {
 
 let standIn: StandIn;
 let token: string;
+let accounts = 0;
 
 beforeAll(async () => {
   standIn = await startStandIn();
@@ -229,6 +230,10 @@ describe('every endpoint method over HTTP', () => {
   let api: ApiClient;
 
   beforeEach(async () => {
+    // The deletion row really deletes the account on the stand-in: the next test gets a new one.
+    if ((await fetch(`${standIn.url}/v5.0/User/GetCurrentUserState`, { headers: { AUTHTOKEN: token, 'vimbo-client': `android/${Config.appVersion}` } })).status === 401) {
+      ({ token } = await standIn.signUp({ email: `table${++accounts}@example.com` }));
+    }
     store.dispatch(setAuthData({ AuthToken: token, isAuthenticated: true }));
     api = create({});
     await standIn.recording(true);

@@ -1,0 +1,108 @@
+// The server calls of the account screens: tag requests, connections and suggestions, partner requests,
+// invitations, notification and e-mail settings, the data export and the account's deletion. Each call runs on a
+// client made for it; a failure goes to the caller. `logFailure` writes one through the redacting serialiser, so
+// neither a request body (tokens, the deletion reason) nor headers reach the log.
+import { create } from '../core/api';
+import type { ActivityExport, EmailDigestRecord, NotifyConfig } from '../core/api';
+import type { Id, UserSummary } from '../core/model/records';
+import { Logger } from '../core/services/Logger';
+import { safeSerialize } from '../core/services/safeSerialize';
+import { BooksAndPrintsStorage } from '../core/services/BooksAndPrintsStorage';
+import { AUTH_TOKEN_SERVICE, UserService } from '../core/services/UserService';
+import { secureStorage } from '../platform/secureStorage';
+
+/** The stored delivery form of a user: this prefix and the user's public id, in the sign-in token's service. */
+export const DELIVERY_FORM_ITEM_PREFIX = 'shippingData_';
+
+export type TagRequestGroup = {
+  Activity?: { Pid?: Id; Kind?: number; ImageUrl?: string; Description?: string };
+  Author?: UserSummary;
+  Requests?: Array<{ PublicId: Id; Child?: { ProfileImageUrl?: string; FirstName?: string } }>;
+  UserRequests?: Array<{ PublicId: Id; User?: { ProfileImageUrl?: string; FirstName?: string } }>;
+};
+
+export type ConnectRequestRecord = { Pid: Id; Kind?: number; From?: UserSummary };
+export type UserConnections = { Active: UserSummary[]; Partner: unknown; Received: ConnectRequestRecord[]; Sent: ConnectRequestRecord[] };
+export type SuggestedConnection = { User: UserSummary; Kind?: number };
+export type GroupInvitationRecord = { InviteUrl: string; PublicId: Id };
+
+export const EMPTY_CONNECTIONS: UserConnections = { Active: [], Partner: {}, Received: [], Sent: [] };
+
+/** The error as the log may hold it: no request body, no headers. */
+export function logFailure(action: string, error: unknown): void {
+  Logger.warn(safeSerialize({ Action: action, error }));
+}
+
+const list = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
+const isRecordLike = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** The request ids of a group: the children's, then the adults', each in order. */
+export function requestIdsOf(group: TagRequestGroup): Id[] {
+  return [...list<{ PublicId: Id }>(group.Requests).map((r) => r.PublicId), ...list<{ PublicId: Id }>(group.UserRequests).map((r) => r.PublicId)];
+}
+
+export const accountService = {
+  async listTagRequests(): Promise<TagRequestGroup[]> {
+    const answer = await create().activityPersonRequestList();
+    return list<TagRequestGroup>(answer.data?.Groups);
+  },
+  approveTags: async (ids: Id[]): Promise<void> => void (await create().activityPersonRequestApprove({ ActivityPersonRequestIds: ids })),
+  declineTags: async (ids: Id[]): Promise<void> => void (await create().activityPersonRequestDecline({ ActivityPersonRequestIds: ids })),
+
+  async listConnections(): Promise<UserConnections> {
+    const data = (await create().listUserConnections()).data;
+    if (!isRecordLike(data)) return EMPTY_CONNECTIONS;
+    return { Active: list(data.Active), Partner: data.Partner ?? {}, Received: list(data.Received), Sent: list(data.Sent) };
+  },
+  async listSuggestions(): Promise<SuggestedConnection[]> {
+    const data = (await create().userRelationListSuggested()).data;
+    return list<SuggestedConnection>(data?.Users).filter((s) => isRecordLike(s) && isRecordLike(s.User));
+  },
+  acceptConnectRequest: async (token: string): Promise<void> => void (await create().acceptUserConnectRequest({ Token: token })),
+  declineConnectRequest: async (token: string): Promise<void> => void (await create().declineUserConnectRequest({ Token: token })),
+  cancelPartnerRequest: async (token: string): Promise<void> => void (await create().cancelPartnerConnectRequest({ Token: token })),
+  removeFriend: async (userId: Id): Promise<void> => void (await create().deleteUserConnection({ UserId: userId })),
+  inviteSuggested: async (userId: Id): Promise<void> => void (await create().createUserConnectRequestByUserId({ UserId: userId })),
+  ignoreSuggestion: async (userId: Id): Promise<void> => void (await create().userRelationIgnoreSuggestion({ UserId: userId })),
+  unsetPartner: async (): Promise<void> => void (await create().unsetPartner()),
+
+  async createInvitation(channel: number, relation: number): Promise<GroupInvitationRecord> {
+    const data = (await create().createGroupInvitation({ ChannelKind: channel, RelationKind: relation } as never)).data;
+    if (!data || typeof data.InviteUrl !== 'string' || typeof data.PublicId !== 'string') throw new Error('createGroupInvitation: the answer holds no link');
+    return { InviteUrl: data.InviteUrl, PublicId: data.PublicId };
+  },
+  markInvitationSent: async (publicId: Id): Promise<void> => void (await create().markGroupInvitationSent({ PublicId: publicId })),
+
+  async getNotifyConfig(): Promise<NotifyConfig> {
+    const data = (await create().getUserNotifyConfig()).data;
+    if (!isRecordLike(data)) throw new Error('getUserNotifyConfig: the answer is no record');
+    return data as NotifyConfig;
+  },
+  updateNotifyConfig: async (config: NotifyConfig): Promise<void> => void (await create().updateUserNotifyConfig(config)),
+  async listEmailDigests(): Promise<EmailDigestRecord[]> {
+    return list<EmailDigestRecord>((await create().listEmailDigests()).data);
+  },
+  updateDigestFrequency: async (familyUnitId: Id, frequency: number): Promise<void> =>
+    void (await create().emailDigestUpdateFrequency({ FamilyUnitId: familyUnitId, Frequency: frequency } as never)),
+
+  exportStatus: (): Promise<ActivityExport> => create().activityExportStatus({}),
+  requestExport: (): Promise<ActivityExport> => create().activityExport({}),
+  deleteAccount: async (reason: string): Promise<void> => void (await create().deleteUserAccount({ Reason: reason })),
+
+  /**
+   * After a deletion the server has accepted: the user's print draft and stored delivery form go first (the next
+   * person on the phone must not find them), then the ordinary sign-out. A failed removal is logged; the sign-out
+   * still runs.
+   */
+  async forgetDeletedAccount(publicUserId: Id | undefined): Promise<void> {
+    const steps: Array<[string, () => Promise<void>]> = [['deleteSavedPrints', () => new BooksAndPrintsStorage().deleteSavedPrints()]];
+    if (publicUserId) steps.push(['removeDeliveryForm', () => secureStorage.removeItem(AUTH_TOKEN_SERVICE, `${DELIVERY_FORM_ITEM_PREFIX}${publicUserId}`)]);
+    await Promise.all(steps.map(([name, run]) => run().catch((error: unknown) => logFailure(`deleteUserAccount ${name}`, error))));
+    new UserService({ api: create() }).logout();
+  },
+
+  /** The user state again from the server, not awaited by the caller; a failure is logged. */
+  refreshUserState(): void {
+    new UserService({ api: create() }).updateUserStateFromApi().catch((error: unknown) => logFailure('updateUserStateFromApi', error));
+  },
+};

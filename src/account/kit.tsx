@@ -1,0 +1,120 @@
+// Small pieces the account screens share: the primary and destructive buttons (which ignore presses while busy),
+// the error boundary around each list row, the round selection check, the member avatar that toggles, the cell
+// with a centred title and an optional loader, and the two-button confirmation.
+import { Component, type ReactNode } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Icon } from '../assets/icons';
+import { Alert } from '../platform/alert';
+import { Avatar } from '../newsfeed/PersonRow';
+import { Cell, type CellProps } from '../shell/more/TableView';
+import { logFailure } from './accountService';
+
+type ButtonProps = { title: string; onPress: () => void; busy?: boolean; style?: StyleProp<ViewStyle> };
+
+function Button({ title, onPress, busy = false, style, look }: ButtonProps & { look: 'primary' | 'destructive' }) {
+  return (
+    <Pressable
+      role="button"
+      aria-label={title}
+      aria-disabled={busy}
+      disabled={busy}
+      style={[styles.button, look === 'primary' ? styles.primary : styles.destructive, busy && styles.busy, style]}
+      onPress={() => {
+        if (!busy) onPress();
+      }}
+    >
+      {busy ? <ActivityIndicator size="small" color={look === 'primary' ? '#FFFFFF' : '#E02020'} style={styles.buttonSpinner} /> : null}
+      <Text style={look === 'primary' ? styles.primaryText : styles.destructiveText}>{title}</Text>
+    </Pressable>
+  );
+}
+
+export const PrimaryButton = (props: ButtonProps) => <Button {...props} look="primary" />;
+export const DestructiveButton = (props: ButtonProps) => <Button {...props} look="destructive" />;
+
+/** One row that fails to draw shows a short line in its place; the rest of the list stays. */
+export class RowBoundary extends Component<{ name: string; children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    logFailure(`${this.props.name} row`, error);
+  }
+
+  override render(): ReactNode {
+    if (this.state.failed) return <Text style={styles.rowFailed}>This entry cannot be shown.</Text>;
+    return this.props.children;
+  }
+}
+
+export function SelectionCheckbox({ selected, onPress, label }: { selected: boolean; onPress: () => void; label: string }) {
+  return (
+    <Pressable role="checkbox" aria-checked={selected} aria-label={label} onPress={onPress} style={[styles.check, selected && styles.checkOn]}>
+      {selected ? <Icon name="check" size={14} color="#FFFFFF" strokeWidth={3} /> : null}
+    </Pressable>
+  );
+}
+
+export function MemberAvatarToggle({ name, imageUrl, selected, onPress }: { name: string; imageUrl?: string; selected: boolean; onPress: () => void }) {
+  return (
+    <Pressable role="checkbox" aria-checked={selected} aria-label={name} onPress={onPress} style={styles.member}>
+      <View style={[styles.memberRing, selected && styles.memberRingOn]}>
+        <Avatar person={{ FirstName: name, ProfileImageUrl: imageUrl }} size={50} />
+      </View>
+      <Text style={[styles.memberName, !selected && styles.memberNameOff]} numberOfLines={1}>
+        {name}
+      </Text>
+    </Pressable>
+  );
+}
+
+export type LoadingActionCellProps = CellProps & { loader?: ReactNode };
+
+/** A cell whose content is its title centred on one line, with an optional loader pinned to its right edge. */
+export function LoadingActionCell({ title, titleTextColor, loader, ...cell }: LoadingActionCellProps) {
+  return (
+    <Cell
+      {...cell}
+      title={title}
+      cellContentView={
+        <View style={styles.loadingCell}>
+          <Text style={[styles.loadingTitle, { color: titleTextColor }]} numberOfLines={1}>
+            {title}
+          </Text>
+          {loader ? <View style={styles.loader}>{loader}</View> : null}
+        </View>
+      }
+    />
+  );
+}
+
+/** A confirmation with an empty message: `cancel` does nothing, `confirm` runs `onConfirm`. */
+export function confirm(title: string, message: string, buttons: { cancel: string; confirm: string; destructive?: boolean; confirmFirst?: boolean }, onConfirm: () => void): void {
+  const cancel = { text: buttons.cancel, style: 'cancel' as const };
+  const ok = { text: buttons.confirm, style: buttons.destructive ? ('destructive' as const) : ('default' as const), onPress: onConfirm };
+  Alert.alert(title, message, buttons.confirmFirst ? [ok, cancel] : [cancel, ok]);
+}
+
+const styles = StyleSheet.create({
+  button: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', borderRadius: 4, paddingVertical: 6, paddingHorizontal: 14, marginRight: 8, marginTop: 6 },
+  primary: { backgroundColor: '#FF6724' },
+  destructive: { backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: '#E02020' },
+  busy: { opacity: 0.6 },
+  buttonSpinner: { marginRight: 6 },
+  primaryText: { color: '#FFFFFF', fontSize: 14, fontWeight: '600' },
+  destructiveText: { color: '#E02020', fontSize: 14, fontWeight: '600' },
+  rowFailed: { color: '#8E8E93', fontSize: 13, padding: 12 },
+  check: { width: 22, height: 22, borderRadius: 11, borderWidth: 1.5, borderColor: '#C7C7CC', alignItems: 'center', justifyContent: 'center' },
+  checkOn: { backgroundColor: '#FF6724', borderColor: '#FF6724' },
+  member: { alignItems: 'center', width: 66, marginRight: 8 },
+  memberRing: { borderRadius: 30, borderWidth: 3, borderColor: 'transparent', padding: 2, opacity: 0.5 },
+  memberRingOn: { borderColor: '#FF6724', opacity: 1 },
+  memberName: { fontSize: 12, color: '#4A525E', marginTop: 4 },
+  memberNameOff: { color: '#A6A6B1' },
+  loadingCell: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', minHeight: 44 },
+  loadingTitle: { fontSize: 17, textAlign: 'center' },
+  loader: { position: 'absolute', right: 12 },
+});
