@@ -1,5 +1,6 @@
 // `create`: a short-lived API client for one operation, carrying the headers of the moment it was made.
 import { create as createSauce, type ApisauceInstance } from 'apisauce';
+import axios from 'axios';
 import { device } from '../../platform/device';
 import { store } from '../state/store';
 import { Config } from './Config';
@@ -25,6 +26,7 @@ import { createStripeApi } from './groups/stripeApi';
 import { createUploadApi } from './groups/uploadApi';
 import { createUserApi } from './groups/userApi';
 import { createUserRelationApi } from './groups/userRelationApi';
+import { coalescingAdapter } from './coalesce';
 import { installApiInterceptors } from './interceptors';
 import { serializeQuery } from './query';
 import { apiResponseTransform } from './transform';
@@ -97,6 +99,7 @@ export function create(options: CreateOptions = {}): ApiClient {
   client.setHeader('vimbo-device', device.modelId());
   if (Config.isDev) client.setHeader('isdev', 'true');
 
+  client.axiosInstance.defaults.adapter = coalescingAdapter(axios.getAdapter(client.axiosInstance.defaults.adapter));
   installApiInterceptors({ axiosInstance: client.axiosInstance, retries, retryDelay });
   client.addResponseTransform(apiResponseTransform);
 
