@@ -125,7 +125,12 @@ export function Feed({ componentId = Screens.Feed }: FeedProps) {
     };
   }, []);
 
-  const { onEndReached, onMomentumScrollBegin, onScrollNearEnd } = useEndReachedLatch(items, isLoading, () => loadNextPage(items, isEndOfFeed));
+  // An empty list that is loading is waiting for the first page already (the start-up asks for it); asking
+  // again would only send the same request twice.
+  const { onEndReached, onMomentumScrollBegin, onScrollNearEnd } = useEndReachedLatch(items, isLoading, () => {
+    if (items.length === 0 && isLoading) return;
+    loadNextPage(items, isEndOfFeed);
+  });
 
   const scrollToTop = useCallback(() => {
     list.current?.scrollToOffset({ offset: 0, animated: true });

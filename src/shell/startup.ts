@@ -13,6 +13,7 @@ import { FeedService } from '../core/services/FeedService';
 import { Logger } from '../core/services/Logger';
 import { NewsService } from '../core/services/NewsService';
 import { safeSerialize } from '../core/services/safeSerialize';
+import { markStartup } from '../core/services/startupMarks';
 import { unusedActivitiesCleanup } from '../core/services/UnreferencedPostCleanup';
 import { UserService } from '../core/services/UserService';
 import { setNewsfeedNavigation } from '../newsfeed/navigation';
@@ -73,7 +74,10 @@ function setUpAnalytics(config: ClientConfig | undefined): void {
 
 function restoreStore(): Promise<void> {
   return new Promise((resolve) => {
-    startPersistence(() => resolve());
+    startPersistence(() => {
+      markStartup('store restored');
+      resolve();
+    });
   });
 }
 
@@ -126,6 +130,7 @@ let launchSubscription: { remove(): void } | null = null;
 
 /** Listens for the app-launched event (once). */
 export function startApp(): void {
+  markStartup('app started');
   AppStateService.start();
   wireAppServices();
   launchSubscription ??= Navigation.events().registerAppLaunchedListener(() => void onAppLaunched());
