@@ -9,6 +9,7 @@ import { performance } from 'node:perf_hooks';
 import type { ActivityRecord } from '../src/core/model/records';
 import { setActivities, setActivity } from '../src/core/state/activitiesSlice';
 import { createAppStore } from '../src/core/state/store';
+import { persistenceOfChange } from './_timing';
 
 const SIZES = [500, 5000, 20000];
 const SAMPLES = 41;
@@ -36,17 +37,6 @@ function makePost(i: number): ActivityRecord {
   };
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-const settle = () => new Promise((resolve) => setTimeout(resolve, 15));
-
-/** Busy time of the event loop (ms) from the dispatch until the timers it started have run. */
-async function busyAfter(run: () => void): Promise<number> {
-  const before = performance.eventLoopUtilization();
-  run();
-  await settle();
-  return performance.eventLoopUtilization(before).active;
-}
-
 type Figures = { posts: number; persisted: number; plain: number; write: number; textMiB: number };
 
 async function measure(posts: number): Promise<Figures> {
@@ -60,34 +50,22 @@ async function measure(posts: number): Promise<Figures> {
   const plain = createAppStore();
   plain.store.dispatch(setActivities(stored));
 
-  const edit = (app: typeof persisted, round: number) => () => {
+  const edit = (app: typeof persisted, round: number) => {
     const key = pid((round * 7919) % posts);
     app.store.dispatch(setActivity({ ...app.store.getState().activities.items[key], Description: `edit ${round}` }));
   };
-
-  const withPersistence: number[] = [];
-  const without: number[] = [];
-  const writes: number[] = [];
-  for (let round = 0; round < SAMPLES + 5; round += 1) {
-    const a = await busyAfter(edit(persisted, round));
-    const b = await busyAfter(edit(plain, round));
-    // The batched write of this one change.
-    const start = performance.now();
-    await persisted.flushPersistence();
-    const w = performance.now() - start;
-    if (round < 5) continue;
-    withPersistence.push(a);
-    without.push(b);
-    writes.push(w);
-  }
+  const plainStart = performance.now();
+  edit(plain, -1);
+  const plainDispatch = performance.now() - plainStart;
+  const figures = await persistenceOfChange(persisted, (round, withPersistence) => edit(withPersistence ? persisted : plain, round), SAMPLES);
   const { storage } = await import('../src/platform/storage');
   const text = (await storage.getItem('piw_ymyxh_pw_tjo6')) ?? '';
   persisted.startPersistence().pause();
   return {
     posts,
-    persisted: Math.max(0, median(withPersistence) - median(without)),
-    plain: median(without),
-    write: median(writes),
+    persisted: figures.handOver,
+    plain: plainDispatch,
+    write: figures.write,
     textMiB: text.length / (1024 * 1024),
   };
 }

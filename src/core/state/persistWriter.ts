@@ -8,6 +8,7 @@
 // is cached by its identity, and a post map's text is put together from the cached text of each post. The cost
 // of one changed post is then the text of that post, not of the whole map.
 import type { StorageModule } from '../../platform/storage';
+import { forEachEntry, sizeAtLeast } from './sharedMap';
 
 export type PersistWriterOptions = {
   /** Write once nothing has changed for this long (ms). */
@@ -54,17 +55,14 @@ function escapedJson(value: unknown, depth: number): string {
   if (cached !== undefined) return cached;
   let text: string;
   if (isPlainRecord(value) && depth < 3) {
-    const keys = Object.keys(value);
     // Small records inside a slice are cheaper to write whole; the slice record and large maps are split.
-    if (depth > 0 && keys.length < LARGE_MAP) {
+    if (depth > 0 && sizeAtLeast(value) < LARGE_MAP) {
       text = escape(JSON.stringify(value));
     } else {
       const parts: string[] = [];
-      for (const key of keys) {
-        const entry = value[key];
-        if (skipped(entry)) continue;
-        parts.push(`${escape(JSON.stringify(key))}:${escapedJson(entry, depth + 1)}`);
-      }
+      forEachEntry(value, (key, entry) => {
+        if (!skipped(entry)) parts.push(`${escape(JSON.stringify(key))}:${escapedJson(entry, depth + 1)}`);
+      });
       text = `{${parts.join(',')}}`;
     }
   } else {
@@ -121,10 +119,17 @@ export function createPersistWriter(base: StorageModule, options: PersistWriterO
     writeNow().catch((error: unknown) => options.onWriteError?.(error));
   };
 
+  // In a browser the write waits for an idle moment too (at most half a second more), so it does not land
+  // between the frames of a scroll.
+  const idle = (globalThis as { requestIdleCallback?: (run: () => void, options: { timeout: number }) => unknown }).requestIdleCallback;
   const schedule = () => {
     clearTimer();
     const wait = Math.max(0, Math.min(quietMs, firstChangeAt + maxDelayMs - Date.now()));
-    timer = setTimeout(inBackground, wait);
+    timer = setTimeout(() => {
+      timer = null;
+      if (idle) idle(() => pending && inBackground(), { timeout: 500 });
+      else inBackground();
+    }, wait);
   };
 
   // A hidden page may be closed without a further event: what is pending goes to storage now.
