@@ -12,9 +12,9 @@ import { chromium, type Page } from 'playwright-core';
 import { startDevServer } from '../devserver/server';
 
 const POSTS = 2000;
-const TARGET = 500;
+const TARGET = Number(process.env.TARGET ?? 500);
 const PAGE_SIZE = 50;
-const SPEED_PX_PER_S = 3000;
+const SPEED_PX_PER_S = Number(process.env.SPEED ?? 4000);
 const THROTTLE = Number(process.env.THROTTLE ?? 4);
 const GOALS = { droppedShare: 0.05, p99Ms: 50, heapMb: 40 };
 const DEMO_PASSWORD = `bench-${Math.random().toString(36).slice(2)}`;
@@ -81,21 +81,37 @@ async function scrollThere(page: Page, pid: string): Promise<void> {
     const pid = ${JSON.stringify(pid)}, speed = ${SPEED_PX_PER_S};
     const list = document.querySelector('[data-testid="feed-list"]');
     if (!list) return reject(new Error('no feed list'));
+    // Only written, never read back, and the target watched by an observer: the benchmark itself forces no layout.
+    let position = 0;
+    let seen = false;
+    let watched = null;
+    const observer = new IntersectionObserver((entries) => {
+      if (entries.some((entry) => entry.isIntersecting)) seen = true;
+    }, { root: list });
     const started = performance.now();
     let last = started;
     let goingDown = true;
     const step = (now) => {
-      const dt = Math.min(100, now - last);
+      const dt = now - last;
       last = now;
-      if (now - started > 240000) return reject(new Error('the card ' + pid + ' never came into view (scrolled ' + Math.round(list.scrollTop) + ' of ' + list.scrollHeight + ', ' + document.querySelectorAll('[data-testid^="feed-activity-"]').length + ' cards drawn)'));
+      if (now - started > 240000) return reject(new Error('the card ' + pid + ' never came into view (' + document.querySelectorAll('[data-testid^="feed-activity-"]').length + ' cards drawn)'));
       if (goingDown) {
-        const target = document.querySelector('[data-testid="feed-activity-' + pid + '"]');
-        const box = target && target.getBoundingClientRect();
-        if (box && box.top < list.clientHeight && box.bottom > 0) goingDown = false;
-        else list.scrollTop += (speed * dt) / 1000;
+        if (!watched) {
+          watched = document.querySelector('[data-testid="feed-activity-' + pid + '"]');
+          if (watched) observer.observe(watched);
+        }
+        if (seen) goingDown = false;
+        else {
+          position += (speed * dt) / 1000;
+          list.scrollTop = position;
+        }
       } else {
-        if (list.scrollTop <= 0) return resolve();
-        list.scrollTop = Math.max(0, list.scrollTop - (speed * dt) / 1000);
+        if (position <= 0) {
+          observer.disconnect();
+          return resolve();
+        }
+        position = Math.max(0, position - (speed * dt) / 1000);
+        list.scrollTop = position;
       }
       requestAnimationFrame(step);
     };
@@ -144,8 +160,24 @@ async function main(): Promise<void> {
     await page.evaluate(() => {
       (window as unknown as { __scrollBench: { recording: boolean } }).__scrollBench.recording = true;
     });
+    const profiling = process.env.PROFILE === '1';
+    if (profiling) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.start');
+    }
     const started = Date.now();
     await scrollThere(page, feed[TARGET - 1].Id);
+    if (profiling) {
+      const { profile } = (await cdp.send('Profiler.stop')) as { profile: { nodes: Array<{ id: number; callFrame: { functionName: string; url: string; lineNumber: number } }>; samples: number[]; timeDeltas: number[] } };
+      const self = new Map<string, number>();
+      const byId = new Map(profile.nodes.map((node) => [node.id, node]));
+      profile.samples.forEach((id, i) => {
+        const frame = byId.get(id)?.callFrame;
+        const name = frame ? `${frame.functionName || '(anonymous)'} ${frame.url.split('/').pop() ?? ''}:${frame.lineNumber}` : '?';
+        self.set(name, (self.get(name) ?? 0) + (profile.timeDeltas[i] ?? 0) / 1000);
+      });
+      for (const [name, ms] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 25)) console.log(`  ${ms.toFixed(0).padStart(7)} ms  ${name}`);
+    }
     const seconds = (Date.now() - started) / 1000;
     const recorded = await page.evaluate(() => {
       const rec = (window as unknown as { __scrollBench: { recording: boolean; frames: number[]; longTasks: number } }).__scrollBench;

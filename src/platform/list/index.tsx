@@ -6,6 +6,7 @@
 // Content put in above the view is kept from moving what the user sees: the browser's scroll anchoring keeps the
 // view in place while scrolled, and on a change of rows the first visible row is put back where it stood.
 import { forwardRef, useCallback, useEffect, useImperativeHandle, useLayoutEffect, useReducer, useRef, type ForwardedRef, type ReactElement } from 'react';
+import { flushSync } from 'react-dom';
 import { StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import type { ListHandle, ListProps } from './types';
 
@@ -127,7 +128,9 @@ function ListInner<T>(props: ListProps<T>, ref: ForwardedRef<ListHandle>): React
         const changed = first !== m.first || last !== m.last;
         m.first = first;
         m.last = last;
-        if (changed) redraw();
+        // Drawn now, inside the frame: a commit left for a later task would leave the layout dirty when the next
+        // scroll event reads its offset, and that read would then force a layout.
+        if (changed) flushSync(redraw);
         if (first !== want.first || last !== want.last) engine.schedule();
         engine.checkEnd();
       },
