@@ -2,8 +2,8 @@
 //
 // The stored value keeps the persistence layer's layout: one JSON object of slice key to that slice's JSON text.
 // The layer hands us its staged record of slice *records* (it is configured not to serialise) and we write it
-// later, in one go: after a quiet spell, at the latest a few seconds after the first change, when the page is
-// hidden, or when someone awaits `flush` (the upload pipeline, before its next network step). Writing reuses the
+// later, in one go: at the next idle moment after a burst of changes (or after a set quiet spell), when the page
+// is hidden, or when someone awaits `flush` (the upload pipeline, before its next network step). Writing reuses the
 // text of every record that did not change: records in the store are never changed in place, so a record's text
 // is cached by its identity, and a post map's text is put together from the cached text of each post. The cost
 // of one changed post is then the text of that post, not of the whole map.
@@ -91,12 +91,14 @@ export function storedText(staged: Readonly<Record<string, unknown>>): string {
 type Pending = { key: string; staged: Record<string, unknown> };
 
 export function createPersistWriter(base: StorageModule, options: PersistWriterOptions = {}): PersistWriter {
-  const quietMs = options.quietMs ?? 500;
-  const maxDelayMs = options.maxDelayMs ?? 2000;
+  // By default the write follows the burst of changes at the next idle moment: the stored copy is as fresh as
+  // before, and a burst (a page of posts, a scroll's reactions) is written once.
+  const quietMs = options.quietMs ?? 0;
+  const maxDelayMs = options.maxDelayMs ?? 1000;
   let pending: Pending | null = null;
   let firstChangeAt = 0;
   let timer: ReturnType<typeof setTimeout> | null = null;
-  // The write in progress, so that a flush or a removal waits for it.
+  // The last write handed to the storage, so that a flush with nothing pending still waits for it.
   let writing: Promise<void> = Promise.resolve();
 
   const clearTimer = () => {
@@ -110,7 +112,9 @@ export function createPersistWriter(base: StorageModule, options: PersistWriterO
     pending = null;
     if (next === null) return writing;
     const text = storedText(next.staged);
-    const write = writing.catch(() => undefined).then(() => base.setItem(next.key, text));
+    // Handed to the storage at once (it keeps one key's operations in call order): on a page that is going away,
+    // only a write begun within the page-hide event still reaches the disk.
+    const write = base.setItem(next.key, text);
     writing = write;
     return write;
   };
@@ -119,7 +123,7 @@ export function createPersistWriter(base: StorageModule, options: PersistWriterO
     writeNow().catch((error: unknown) => options.onWriteError?.(error));
   };
 
-  // In a browser the write waits for an idle moment too (at most half a second more), so it does not land
+  // In a browser the write waits for an idle moment too (at most a fifth of a second more), so it does not land
   // between the frames of a scroll.
   const idle = (globalThis as { requestIdleCallback?: (run: () => void, options: { timeout: number }) => unknown }).requestIdleCallback;
   const schedule = () => {
@@ -127,7 +131,7 @@ export function createPersistWriter(base: StorageModule, options: PersistWriterO
     const wait = Math.max(0, Math.min(quietMs, firstChangeAt + maxDelayMs - Date.now()));
     timer = setTimeout(() => {
       timer = null;
-      if (idle) idle(() => pending && inBackground(), { timeout: 500 });
+      if (idle) idle(() => pending && inBackground(), { timeout: 200 });
       else inBackground();
     }, wait);
   };
@@ -145,9 +149,9 @@ export function createPersistWriter(base: StorageModule, options: PersistWriterO
   }
 
   const storage: StorageModule = {
-    getItem: async (key) => {
-      if (pending?.key === key) await writeNow();
-      else await writing.catch(() => undefined);
+    getItem: (key) => {
+      // The storage answers in call order, so the read sees the write begun just before it.
+      if (pending?.key === key) writeNow().catch((error: unknown) => options.onWriteError?.(error));
       return base.getItem(key);
     },
     setItem: (key, value) => {
@@ -155,7 +159,7 @@ export function createPersistWriter(base: StorageModule, options: PersistWriterO
         // Text written as it stands (not the layer's staged record) goes out at once, in order.
         if (pending?.key === key) pending = null;
         clearTimer();
-        const write = writing.catch(() => undefined).then(() => base.setItem(key, value));
+        const write = base.setItem(key, value);
         writing = write;
         return write;
       }
@@ -166,19 +170,15 @@ export function createPersistWriter(base: StorageModule, options: PersistWriterO
       schedule();
       return Promise.resolve();
     },
-    removeItem: async (key) => {
+    removeItem: (key) => {
       // A write still waiting would bring the removed copy back.
       if (pending?.key === key) {
         pending = null;
         clearTimer();
       }
-      await writing.catch(() => undefined);
       return base.removeItem(key);
     },
-    getAllKeys: async () => {
-      await writing.catch(() => undefined);
-      return base.getAllKeys();
-    },
+    getAllKeys: () => base.getAllKeys(),
   };
 
   return { storage, flush: () => writeNow(), pending: () => pending !== null };
