@@ -200,20 +200,20 @@ function ListInner<T>(props: ListProps<T>, ref: ForwardedRef<ListHandle>): React
     observer.current = new ResizeObserver((entries) => {
       const m = model.current;
       let changed = false;
+      let viewportChanged = false;
+      let contentChanged = false;
       for (const entry of entries) {
         const target = entry.target;
         const height = boxHeight(entry);
         if (target === scroller.current) {
           if (height !== m.viewport.height) {
             m.viewport = { width: boxWidth(entry), height };
-            changed = true;
-            latest.current.onLayout?.({ nativeEvent: { layout: { x: 0, y: 0, width: m.viewport.width, height } } } as unknown as LayoutChangeEvent);
+            viewportChanged = true;
           }
         } else if (target === content.current) {
           if (height !== m.content.height) {
             m.content = { width: boxWidth(entry), height };
-            changed = true;
-            latest.current.onContentSizeChange?.(m.content.width, height);
+            contentChanged = true;
           }
         } else if (target === header.current) {
           if (height !== headerHeight.current) {
@@ -229,6 +229,10 @@ function ListInner<T>(props: ListProps<T>, ref: ForwardedRef<ListHandle>): React
           }
         }
       }
+      // Told once both sizes are known, so a listener that compares them never sees one of them stale.
+      if (viewportChanged) latest.current.onLayout?.({ nativeEvent: { layout: { x: 0, y: 0, width: m.viewport.width, height: m.viewport.height } } } as unknown as LayoutChangeEvent);
+      if (contentChanged) latest.current.onContentSizeChange?.(m.content.width, m.content.height);
+      changed = changed || viewportChanged || contentChanged;
       if (changed) engine.schedule();
     });
   }
