@@ -2,8 +2,8 @@
 //
 // The stored value keeps the persistence layer's layout: one JSON object of slice key to that slice's JSON text.
 // The layer hands us its staged record of slice *records* (it is configured not to serialise) and we write it
-// later, in one go: at the next idle moment after a burst of changes (or after a set quiet spell), when the page
-// is hidden, or when someone awaits `flush` (the upload pipeline, before its next network step). Writing reuses the
+// later, in one go: after a quiet spell (at the next idle moment after it), at the latest a few seconds after the
+// first change, when the page is hidden or left, or when someone awaits `flush` (the upload pipeline, before its next network step). Writing reuses the
 // text of every record that did not change: records in the store are never changed in place, so a record's text
 // is cached by its identity, and a post map's text is put together from the cached text of each post. The cost
 // of one changed post is then the text of that post, not of the whole map.
@@ -91,10 +91,8 @@ export function storedText(staged: Readonly<Record<string, unknown>>): string {
 type Pending = { key: string; staged: Record<string, unknown> };
 
 export function createPersistWriter(base: StorageModule, options: PersistWriterOptions = {}): PersistWriter {
-  // By default the write follows the burst of changes at the next idle moment: the stored copy is as fresh as
-  // before, and a burst (a page of posts, a scroll's reactions) is written once.
-  const quietMs = options.quietMs ?? 0;
-  const maxDelayMs = options.maxDelayMs ?? 1000;
+  const quietMs = options.quietMs ?? 500;
+  const maxDelayMs = options.maxDelayMs ?? 2000;
   let pending: Pending | null = null;
   let firstChangeAt = 0;
   let timer: ReturnType<typeof setTimeout> | null = null;
@@ -143,9 +141,13 @@ export function createPersistWriter(base: StorageModule, options: PersistWriterO
     });
   }
   if (typeof window !== 'undefined' && typeof window.addEventListener === 'function') {
-    window.addEventListener('pagehide', () => {
-      if (pending) inBackground();
-    });
+    // Leaving the page (a reload, a link away) is heard first as beforeunload, while the page still has time to
+    // finish a write; pagehide is the last word.
+    for (const event of ['beforeunload', 'pagehide']) {
+      window.addEventListener(event, () => {
+        if (pending) inBackground();
+      });
+    }
   }
 
   const storage: StorageModule = {
