@@ -275,6 +275,11 @@ function ListInner<T>(props: ListProps<T>, ref: ForwardedRef<ListHandle>): React
           cellNodes.current.delete(key);
         }
         if (element) {
+          // A row's layout and paint stay inside it, and a row out of the view is not laid out or painted at all
+          // (the browser keeps its last size): the window of drawn rows costs little while it is off screen.
+          element.style.contain = 'layout paint style';
+          element.style.setProperty('content-visibility', 'auto');
+          element.style.setProperty('contain-intrinsic-size', `auto ${Math.round(model.current.heights.get(key) ?? estimate())}px`);
           cellNodes.current.set(key, element);
           rowOf.current.set(element, key);
           observer.current?.observe(element);
