@@ -1,7 +1,7 @@
 // The Notifications tab's root: the signed-in user's notifications, newest first, paged in by time as the list
 // nears its end, reloaded on a pull and whenever the screen comes into view while unread ones are counted.
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Image, StyleSheet, Text, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { ActivityIndicator, FlatList, Image, StyleSheet, Text, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useSelector, useStore } from 'react-redux';
 import { create } from '../core/api/create';
 import { parseVimboDateTime } from '../core/model/dates';
@@ -15,7 +15,6 @@ import { setActivities } from '../core/state/activitiesSlice';
 import { resetNotificationsList, setIsEndOfNotifications, setNotifications } from '../core/state/notificationsSlice';
 import type { AppStore, RootState } from '../core/state/store';
 import { device } from '../platform/device';
-import { List, type ListHandle } from '../platform/list';
 import { PullToRefresh } from '../newsfeed/Feed/PullToRefresh';
 import { useNavigationBottomTabSelect, useNavigationComponentDidAppear } from '../shell/NavigationHooks';
 import { Screens, TabsIndex } from '../shell/NavigationIds';
@@ -106,7 +105,7 @@ export function News({ componentId = Screens.News }: NewsProps) {
   const store = useStore() as AppStore;
 
   const [refreshing, setRefreshing] = useState(false);
-  const list = useRef<ListHandle>(null);
+  const list = useRef<FlatList<NewsItem>>(null);
   const offsetY = useRef(0);
 
   // A failed load keeps the list it had; the indicator is cleared so that a pull can try again.
@@ -210,7 +209,7 @@ export function News({ componentId = Screens.News }: NewsProps) {
             <ActivityIndicator color="#808080" />
           </View>
         ) : null}
-        <List
+        <FlatList
           ref={list}
           testID="news-list"
           style={styles.list}
