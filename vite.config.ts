@@ -11,7 +11,12 @@ export default defineConfig({
   publicDir: false,
   plugins: [nativeOnlyModules(), precompress()],
   resolve: {
-    alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
+    alias: [
+      { find: /^react-native$/, replacement: 'react-native-web' },
+      // apisauce is CommonJS and its require('axios') would resolve to axios's CommonJS build, a second copy
+      // beside the ES module the app imports: both go to the one ES module.
+      { find: /^axios$/, replacement: fileURLToPath(new URL('./node_modules/axios/index.js', import.meta.url)) },
+    ],
     extensions: ['.web.tsx', '.web.ts', '.tsx', '.ts', '.web.js', '.js', '.jsx', '.json'],
   },
   define: {

@@ -1,8 +1,13 @@
 // Start-up to the first drawn post card, in Chromium against the stand-in on loopback, signed in: cold (nothing
 // kept on the device but the sign-in token and the start marker) and warm (the persisted feed present). Prints
-// each run's breakdown (bundle loaded and running, store restored, root set, each after-sign-in call, first card)
+// each run's breakdown (bundle loaded, app started, store restored, main root set, each after-sign-in call, first card)
 // and whether, on a warm start, the first card was drawn from the persisted feed before the after-sign-in calls
 // had returned.
+//
+// The marks come from the app's own performance timeline (see src/core/services/startupMarks.ts) and the
+// browser's element timing; a cold start also empties the HTTP cache. Fails when a warm start paints its first
+// card only after the first after-sign-in answer, or when a cold start sends a request while the same one is
+// still on its way.
 //
 //   VITE_TEST_BRIDGE=1 npx vite build && npx tsx bench/feed-startup.ts
 // (VIMBO_CHROMIUM names the browser, default /usr/bin/chromium; VIMBO_WEB_DIR the test build, default dist-test.)
@@ -29,41 +34,33 @@ const AFTER_SIGN_IN_CALLS = [
 /** Kept on a cold start: the start marker (without it start-up drops the token) and the device's own ids. */
 const KEPT_ON_COLD_START = ['schemaVersion', 'deviceUniqueId', 'analyticsDistinctId'];
 
-// Runs in the page before any of its scripts: marks the moments of the start-up on the page's own clock.
+// Runs in the page before any of its scripts: collects the marks the app puts on its performance timeline and
+// the browser's own reports (element timing of the first card), each at the moment it was made.
 const MARKER = `(() => {
   const marks = {};
-  const mark = (name, at) => { if (!(name in marks)) marks[name] = at === undefined ? performance.now() : at; };
+  const mark = (name, at) => { if (!(name in marks)) marks[name] = at; };
   window.__benchMarks = marks;
-  let bridge;
-  Object.defineProperty(window, '__vimboTest', {
-    configurable: true,
-    get() { return bridge; },
-    set(value) { bridge = value; mark('bundle running'); },
-  });
-  // Polled: a long task (drawing the root) delays these marks, never advances them.
-  const poll = setInterval(() => {
-    const state = bridge && bridge.store && bridge.store.getState();
-    if (state && state._persist && state._persist.rehydrated) mark('store restored');
-    const root = bridge && bridge.shell && bridge.shell.activeRoot && bridge.shell.activeRoot();
-    if (root === 'MainRoot') mark('root set');
-    if ('first card painted' in marks || performance.now() > 30000) clearInterval(poll);
-  }, 1);
-  // The browser reports when it painted the texts of the first card.
+  // Every request of the start-up is kept, images included.
+  performance.setResourceTimingBufferSize(10000);
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) if (entry.name.startsWith('vimbo:')) mark(entry.name.slice(6), entry.startTime);
+  }).observe({ type: 'mark', buffered: true });
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) if (entry.identifier === 'first-card') mark('first card painted', entry.renderTime || entry.loadTime);
   }).observe({ type: 'element', buffered: true });
   new MutationObserver((_, observer) => {
-    if (!('main root in the page' in marks) && document.querySelector('[role="tab"]')) mark('main root in the page');
+    if (!('main root in the page' in marks) && document.querySelector('[role="tab"]')) mark('main root in the page', performance.now());
     const card = document.querySelector('[data-testid^="feed-activity-"]');
     if (!card) return;
-    mark('first card in the page');
+    mark('first card in the page', performance.now());
     for (const node of [card, ...card.querySelectorAll('*')]) node.setAttribute('elementtiming', 'first-card');
     observer.disconnect();
   }).observe(document, { subtree: true, childList: true });
 })();`;
 
 type Call = { name: string; path: string; start: number; end: number };
-type Run = { kind: 'cold' | 'warm'; marks: Record<string, number>; bundleLoaded: number; calls: Call[] };
+type Sent = { path: string; url: string; start: number; end: number };
+type Run = { kind: 'cold' | 'warm'; marks: Record<string, number>; bundleLoaded: number; calls: Call[]; requests: Sent[] };
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const ms = (value: number | undefined) => (value === undefined ? '     -' : `${value.toFixed(0).padStart(6)}`);
@@ -103,7 +100,7 @@ async function startOnce(page: Page, url: string, kind: Run['kind']): Promise<Ru
       const marks = (window as unknown as { __benchMarks: Record<string, number> }).__benchMarks;
       const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
       const script = resources.find((entry) => entry.initiatorType === 'script' && /\/assets\/.*\.js$/.test(entry.name));
-      const rootSet = marks['root set'] ?? 0;
+      const rootSet = marks['main root set'] ?? 0;
       // The load after sign-in runs its steps one after another, so each call is looked for after the one before.
       let from = Math.min(rootSet, ...resources.filter((r) => /\/User\/GetCurrentUserState$/i.test(new URL(r.name).pathname)).map((r) => r.startTime));
       const found: Array<{ name: string; path: string; start: number; end: number }> = calls.map(([name, source]) => {
@@ -116,7 +113,10 @@ async function startOnce(page: Page, url: string, kind: Run['kind']): Promise<Ru
       const loadPage = found.find((call) => call.name === 'first feed page');
       const own = resources.find((r) => /\/Feed\/GetNewsFeed$/i.test(new URL(r.name).pathname) && r.startTime >= rootSet - 1 && r.startTime !== loadPage?.start);
       if (own && own.startTime < (loadPage?.start ?? Infinity)) found.push({ name: "the Feed's own first page", path: new URL(own.name).pathname, start: own.startTime, end: own.responseEnd });
-      return { kind, marks, bundleLoaded: script ? script.responseEnd : NaN, calls: found };
+      const requests = resources
+        .filter((r) => new URL(r.name).pathname.startsWith('/v5.0/'))
+        .map((r) => ({ path: new URL(r.name).pathname, url: r.name, start: r.startTime, end: r.responseEnd }));
+      return { kind, marks, bundleLoaded: script ? script.responseEnd : NaN, calls: found, requests };
     },
     { kind, calls: AFTER_SIGN_IN_CALLS.map(([name, pattern]) => [name, pattern.source] as const) },
   );
@@ -125,7 +125,7 @@ async function startOnce(page: Page, url: string, kind: Run['kind']): Promise<Ru
 function printRun(run: Run, index: number): void {
   const m = run.marks;
   console.log(`  ${run.kind} run ${index + 1} (ms from the page's start)`);
-  console.log(`    bundle loaded ${ms(run.bundleLoaded)}   bundle running ${ms(m['bundle running'])}   store restored ${ms(m['store restored'])}   root set (polled) ${ms(m['root set'])}   main root in the page ${ms(m['main root in the page'])}`);
+  console.log(`    bundle loaded ${ms(run.bundleLoaded)}   app started ${ms(m['app started'])}   store restored ${ms(m['store restored'])}   main root set ${ms(m['main root set'])}   main root in the page ${ms(m['main root in the page'])}`);
   for (const call of run.calls) console.log(`    ${call.name.padEnd(26)} sent ${ms(call.start)}   returned ${ms(call.end)}`);
   console.log(`    first card in the page ${ms(m['first card in the page'])}   first card painted ${ms(m['first card painted'])}`);
 }
@@ -142,6 +142,7 @@ async function main(): Promise<void> {
     const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
     await context.addInitScript(MARKER);
     const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
     page.on('pageerror', (error) => console.error('[page error]', error.message));
 
     // Signed in the way sign-in stores it: the app's own token storage, through the test bridge.
@@ -153,10 +154,12 @@ async function main(): Promise<void> {
     const runs: Run[] = [];
     for (let i = 0; i < RUNS; i += 1) {
       await forgetAllButToken(page, server.url);
+      // A cold start fetches the bundle, fonts and pictures again too.
+      await cdp.send('Network.clearBrowserCache');
       runs.push(await startOnce(page, server.url, 'cold'));
       runs.push(await startOnce(page, server.url, 'warm'));
     }
-    const refused = runs.find((run) => run.marks['root set'] === undefined);
+    const refused = runs.find((run) => run.marks['main root set'] === undefined);
     if (refused) throw new Error('the main root was never set');
 
     console.log(`start-up to the first drawn post card (Chromium, stand-in on loopback, signed in; ${RUNS} runs each)`);
@@ -166,7 +169,7 @@ async function main(): Promise<void> {
       mine.forEach(printRun);
       const at = (name: string) => median(mine.map((run) => run.marks[name]));
       console.log(
-        `  median: bundle running ${ms(at('bundle running'))}   store restored ${ms(at('store restored'))}   main root in the page ${ms(at('main root in the page'))}   first card painted ${ms(at('first card painted'))}`,
+        `  median: app started ${ms(at('app started'))}   store restored ${ms(at('store restored'))}   main root in the page ${ms(at('main root in the page'))}   first card painted ${ms(at('first card painted'))}`,
       );
     }
     const warm = runs.filter((run) => run.kind === 'warm');
@@ -186,6 +189,29 @@ async function main(): Promise<void> {
     console.log(`  painted before the after-sign-in calls had returned:   ${answers((_run, painted, returns) => painted < Math.max(...returns), warm)}`);
     const cold = runs.filter((run) => run.kind === 'cold');
     console.log(`cold start, first card painted only after a feed page had returned: ${answers((_run, painted, _r, feedPage) => painted > feedPage, cold)}`);
+
+    // Requests of the first cold start, by path; a request sent while the same one (path and query) was still
+    // on its way is a duplicate the client should have shared or never made.
+    const first = cold[0];
+    const byPath = new Map<string, { count: number; overlapping: number }>();
+    const open: Sent[] = [];
+    for (const request of [...first.requests].sort((a, b) => a.start - b.start)) {
+      const row = byPath.get(request.path) ?? { count: 0, overlapping: 0 };
+      row.count += 1;
+      if (open.some((other) => other.url === request.url && other.end > request.start)) row.overlapping += 1;
+      open.push(request);
+      byPath.set(request.path, row);
+    }
+    console.log('cold start, API requests by path (count; sent while the same request was in flight):');
+    for (const [path, row] of [...byPath].sort(([a], [b]) => (a < b ? -1 : 1))) console.log(`  ${String(row.count).padStart(3)}  ${path}${row.overlapping ? `   ${row.overlapping} while one was in flight` : ''}`);
+    const duplicates = [...byPath.values()].reduce((sum, row) => sum + row.overlapping, 0);
+    const warmLate = warm.filter((run) => {
+      const returns = run.calls.map((call) => call.end).filter(Number.isFinite);
+      return !(run.marks['first card painted'] < Math.min(...returns));
+    }).length;
+    console.log(`duplicates in flight on a cold start (goal 0):              ${duplicates}`);
+    console.log(`warm starts whose first card was painted after the first after-sign-in answer (must be 0): ${warmLate}`);
+    if (duplicates > 0 || warmLate > 0) process.exitCode = 1;
   } finally {
     await browser.close();
     await server.close();

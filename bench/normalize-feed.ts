@@ -1,6 +1,7 @@
 // What a feed page costs the client once it has arrived: normalising a page of 50 posts and storing it (posts into
-// an activities slice that already holds 5,000, the entries into the feed) through the whole store, against the
-// least any client must do with the page: JSON.parse of its text.
+// an activities slice that already holds 0, 5,000 or 20,000, the entries into the feed) through the whole store,
+// against the least any client must do with the page: JSON.parse of its text. The ratio must stay within the
+// limit at every size: the cost of a page must not grow with the posts already stored.
 //
 //   npx tsx bench/normalize-feed.ts
 import { performance } from 'node:perf_hooks';
@@ -10,7 +11,8 @@ import { setActivities } from '../src/core/state/activitiesSlice';
 import { setNewsFeed } from '../src/core/state/feedSlice';
 import { createAppStore } from '../src/core/state/store';
 
-const STORED_POSTS = 5000;
+const SIZES = [0, 5000, 20000];
+const FRESH_PAGES = 40;
 const PAGE_POSTS = 50;
 const SAMPLES = 101;
 const OPS_PER_SAMPLE = 10;
@@ -61,82 +63,74 @@ function makePageText(first: number): string {
 }
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const mean = (values: number[]) => values.reduce((sum, v) => sum + v, 0) / values.length;
 
-async function main(): Promise<void> {
+type Figures = { stored: number; kib: number; restored: number; fresh: number; parse: number; normaliserOnly: number; countsRight: boolean };
+
+async function measure(storedPosts: number): Promise<Figures> {
   const app = createAppStore();
-  await new Promise<void>((resolve) => app.startPersistence(resolve));
   const { store } = app;
   const stored: Record<string, ActivityRecord> = {};
-  for (let i = 0; i < STORED_POSTS; i += 1) stored[pid(i)] = makePost(i);
-  store.dispatch(setActivities(stored));
+  for (let i = 0; i < storedPosts; i += 1) stored[pid(i)] = makePost(i);
+  if (storedPosts > 0) store.dispatch(setActivities(stored));
 
-  // The page's posts are new to the store, as on a scroll to the end of the list.
-  const text = makePageText(STORED_POSTS);
+  // A page of posts new to the store, as on a scroll to the end of the list; and the same page again.
+  const text = makePageText(storedPosts);
   const items = (JSON.parse(text) as { Items: FeedItem[] }).Items;
-
   let sink: unknown = null;
-  const normaliseSample = () => {
-    const start = performance.now();
-    for (let op = 0; op < OPS_PER_SAMPLE; op += 1) {
-      const { newsFeed, activities, lightboxItems } = ResponseNormalizer.getFeedNormalized(items);
-      store.dispatch(setActivities(activities));
-      store.dispatch(setNewsFeed(newsFeed, undefined, lightboxItems));
-    }
-    return (performance.now() - start) / OPS_PER_SAMPLE;
+  const storePage = (page: FeedItem[]) => {
+    const { newsFeed, activities, lightboxItems } = ResponseNormalizer.getFeedNormalized(page);
+    store.dispatch(setActivities(activities));
+    store.dispatch(setNewsFeed(newsFeed, undefined, lightboxItems));
   };
-  // The parts, for reading the figure: the normaliser alone, and one shallow copy of the stored map, which
-  // SET_ACTIVITIES makes for every page whatever the page holds.
-  const normaliserOnlySample = () => {
+  const sample = (run: () => void) => {
     const start = performance.now();
-    for (let op = 0; op < OPS_PER_SAMPLE; op += 1) sink = ResponseNormalizer.getFeedNormalized(items);
-    return (performance.now() - start) / OPS_PER_SAMPLE;
-  };
-  const mapCopySample = () => {
-    const map = store.getState().activities.items;
-    const start = performance.now();
-    for (let op = 0; op < OPS_PER_SAMPLE; op += 1) sink = { ...map };
-    return (performance.now() - start) / OPS_PER_SAMPLE;
-  };
-  const parseSample = () => {
-    const start = performance.now();
-    for (let op = 0; op < OPS_PER_SAMPLE; op += 1) sink = JSON.parse(text);
+    for (let op = 0; op < OPS_PER_SAMPLE; op += 1) run();
     return (performance.now() - start) / OPS_PER_SAMPLE;
   };
 
-  // Warm both paths up, then sample them interleaved so that both see the same heap and JIT state.
   for (let round = 0; round < 20; round += 1) {
-    normaliseSample();
-    parseSample();
+    sample(() => storePage(items));
+    sample(() => (sink = JSON.parse(text)));
   }
-  const normaliseTimes: number[] = [];
-  const parseTimes: number[] = [];
-  const normaliserOnlyTimes: number[] = [];
-  const mapCopyTimes: number[] = [];
+  const again: number[] = [];
+  const parse: number[] = [];
+  const normaliserOnly: number[] = [];
   for (let round = 0; round < SAMPLES; round += 1) {
-    normaliseTimes.push(normaliseSample());
-    parseTimes.push(parseSample());
-    normaliserOnlyTimes.push(normaliserOnlySample());
-    mapCopyTimes.push(mapCopySample());
+    again.push(sample(() => storePage(items)));
+    parse.push(sample(() => (sink = JSON.parse(text))));
+    normaliserOnly.push(sample(() => (sink = ResponseNormalizer.getFeedNormalized(items))));
   }
+  const afterRepeats = store.getState();
+  const countsRight = Object.keys(afterRepeats.activities.items).length === storedPosts + PAGE_POSTS && afterRepeats.feed.items.length === items.length;
 
-  const state = store.getState();
-  const normaliseMedian = median(normaliseTimes);
-  const parseMedian = median(parseTimes);
-  const ratio = normaliseMedian / parseMedian;
-  console.log(`posts already in the activities slice:  ${STORED_POSTS}`);
-  console.log(`posts in the page:                      ${PAGE_POSTS} (${(text.length / 1024).toFixed(0)} KiB of JSON)`);
-  console.log(`median normalise + store of the page:   ${(normaliseMedian * 1000).toFixed(1)} µs`);
-  console.log(`median JSON.parse of the page's text:   ${(parseMedian * 1000).toFixed(1)} µs`);
-  console.log(`ratio (limit ${MAX_RATIO}):                        ${ratio.toFixed(2)}`);
-  console.log(`  of it, normalising alone:             ${(median(normaliserOnlyTimes) * 1000).toFixed(1)} µs`);
-  console.log(`  of it, one copy of the ${STORED_POSTS}-post map:   ${(median(mapCopyTimes) * 1000).toFixed(1)} µs`);
-  console.log(`posts stored after the run:             ${Object.keys(state.activities.items).length} (must be ${STORED_POSTS + PAGE_POSTS})`);
-  console.log(`feed entries after the run:             ${state.feed.items.length} (must be ${items.length})`);
+  // Fresh pages, one after another (each page's posts new to the store): the mean takes in every fold of the
+  // shared posts map, which a median of one repeated page would never see.
+  const fresh: number[] = [];
+  const pages = Array.from({ length: FRESH_PAGES }, (_, page) => (JSON.parse(makePageText(storedPosts + PAGE_POSTS * (page + 1))) as { Items: FeedItem[] }).Items);
+  for (const page of pages) {
+    const start = performance.now();
+    storePage(page);
+    fresh.push(performance.now() - start);
+  }
   if (sink === null) console.log('nothing was parsed');
+  return { stored: storedPosts, kib: text.length / 1024, restored: median(again), fresh: mean(fresh), parse: median(parse), normaliserOnly: median(normaliserOnly), countsRight };
+}
 
-  await app.startPersistence().flush();
-  const countsRight = Object.keys(state.activities.items).length === STORED_POSTS + PAGE_POSTS && state.feed.items.length === items.length;
-  if (ratio > MAX_RATIO || !countsRight) process.exitCode = 1;
+async function main(): Promise<void> {
+  const rows: Figures[] = [];
+  for (const size of SIZES) rows.push(await measure(size));
+  console.log(`normalising and storing a ${PAGE_POSTS}-post page (${rows[0].kib.toFixed(0)} KiB of JSON), against JSON.parse of its text`);
+  console.log('  stored posts   same page again (median)   fresh pages (mean)   JSON.parse   ratio (limit 5)   normaliser alone');
+  for (const row of rows) {
+    const ratio = Math.max(row.restored, row.fresh) / row.parse;
+    console.log(
+      `  ${String(row.stored).padStart(12)}   ${(row.restored * 1000).toFixed(0).padStart(14)} µs        ${(row.fresh * 1000).toFixed(0).padStart(10)} µs   ${(row.parse * 1000).toFixed(0).padStart(7)} µs   ${ratio.toFixed(2).padStart(10)}       ${(row.normaliserOnly * 1000).toFixed(0).padStart(8)} µs${row.countsRight ? '' : '   (wrong counts)'}`,
+    );
+  }
+  const worst = Math.max(...rows.map((row) => Math.max(row.restored, row.fresh) / row.parse));
+  console.log(`worst ratio: ${worst.toFixed(2)} (limit ${MAX_RATIO})`);
+  if (worst > MAX_RATIO || rows.some((row) => !row.countsRight)) process.exitCode = 1;
 }
 
 void main();

@@ -1,13 +1,16 @@
 // What one changed post costs the store: SET_ACTIVITY into an activities slice of 5,000 posts, through the whole
-// store (middleware, reset, persistence wrapper, 24 slices), against the least this design can do: one shallow
-// copy of a 5,000-key map. Also checks that the dispatch copies only the path of the change.
+// store (middleware, reset, persistence wrapper, 24 slices), against the cheapest plain copy of a 5,000-key map
+// (the key loop the reducer itself uses when it folds a shared map). Also prints what persisting that change
+// costs, and checks that the dispatch copies only the path of the change.
 //
 //   npx tsx bench/store-set-activity.ts
 import { performance } from 'node:perf_hooks';
 import type { ActivityRecord } from '../src/core/model/records';
 import { setActivities, setActivity } from '../src/core/state/activitiesSlice';
 import { SLICE_KEYS } from '../src/core/state/slices';
+import { copyKeys } from '../src/core/state/sharedMap';
 import { createAppStore } from '../src/core/state/store';
+import { median, persistenceOfChange } from './_timing';
 
 const POSTS = 5000;
 const SAMPLES = 101;
@@ -34,7 +37,6 @@ function makePost(i: number): ActivityRecord {
   };
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 async function main(): Promise<void> {
   const app = createAppStore();
@@ -63,11 +65,12 @@ async function main(): Promise<void> {
     }
     return (performance.now() - start) / OPS_PER_SAMPLE;
   };
+  // A plain record of the same posts: the store's own map is a shared map, which copies differently.
+  const plainItems: Record<string, ActivityRecord> = { ...store.getState().activities.items };
   const copySample = () => {
-    const items = store.getState().activities.items;
     const start = performance.now();
     for (let op = 0; op < OPS_PER_SAMPLE; op += 1) {
-      sink = { ...items };
+      sink = copyKeys(plainItems);
     }
     return (performance.now() - start) / OPS_PER_SAMPLE;
   };
@@ -89,13 +92,29 @@ async function main(): Promise<void> {
   const ratio = dispatchMedian / copyMedian;
   console.log(`posts in the activities slice:           ${POSTS}`);
   console.log(`median SET_ACTIVITY dispatch:            ${(dispatchMedian * 1000).toFixed(1)} µs`);
-  console.log(`median shallow copy of a ${POSTS}-key map: ${(copyMedian * 1000).toFixed(1)} µs`);
+  console.log(`median key-loop copy of a ${POSTS}-key map: ${(copyMedian * 1000).toFixed(1)} µs`);
   console.log(`ratio (limit ${MAX_RATIO}):                        ${ratio.toFixed(2)}`);
   console.log(`slices whose record changed (must be 1): ${slicesChanged}`);
   console.log(`post records that changed (must be 1):   ${postsChanged}`);
   if (sink === null) console.log('no copy was made');
 
-  await app.startPersistence().flush();
+  // Persisting the change: a store that persists against one that does not, and the batched write after it.
+  await app.flushPersistence();
+  const plainStore = createAppStore().store;
+  plainStore.dispatch(setActivities(posts));
+  const persistence = await persistenceOfChange(
+    app,
+    (round, persisted) => {
+      const target = persisted ? store : plainStore;
+      const key = pid((round * 31) % POSTS);
+      target.dispatch(setActivity({ ...target.getState().activities.items[key], Description: `persist ${round}` }));
+    },
+    31,
+  );
+  console.log(`persisting the change, up to the writer:  ${(persistence.handOver * 1000).toFixed(1)} µs`);
+  console.log(`the batched write that carries it:       ${persistence.write.toFixed(2)} ms (once per batch, not per change)`);
+
+  await app.flushPersistence();
   if (ratio > MAX_RATIO || slicesChanged !== 1 || postsChanged !== 1) process.exitCode = 1;
 }
 

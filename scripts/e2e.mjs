@@ -54,4 +54,11 @@ if (!bundleText('dist-test').includes('__vimboTest')) {
   process.exit(1);
 }
 
+// apisauce and the app must share one axios: each copy carries this message once.
+const axiosCopies = bundleText('dist').split('Request failed with status code').length - 1;
+if (axiosCopies !== 1) {
+  console.error(`The ordinary build holds ${axiosCopies} copies of axios; it must hold one.`);
+  process.exit(1);
+}
+
 run('npx', ['vitest', 'run', '-c', 'vitest.e2e.config.ts', ...process.argv.slice(2)], { VIMBO_CHROMIUM: chromium, VIMBO_WEB_DIR: 'dist-test' });

@@ -144,10 +144,20 @@ describe('Gallery', () => {
     expect(String(vi.mocked(console.warn).mock.calls.flat())).toContain('Gallery load');
   });
 
-  it('loads again when the user’s family record is replaced, without the loading row', async () => {
+  it('loads again when the user’s family record changes, without the loading row', async () => {
     show();
     await settle();
     expect(fake.listFamiliesWithGalleries).toHaveBeenCalledTimes(1);
+    // The first record to arrive, and the same record again, bring nothing new: start-up fills them in.
+    act(() => {
+      store.dispatch(setUserFamilyUnit({ Id: 'f_demos', Name: 'Demos' }));
+    });
+    act(() => {
+      store.dispatch(setUserFamilyUnit({ Id: 'f_demos', Name: 'Demos' }));
+    });
+    await settle();
+    expect(fake.listFamiliesWithGalleries).toHaveBeenCalledTimes(1);
+    expect(fake.getRememberWhen).toHaveBeenCalledTimes(1);
 
     const later = deferred<FamilyGroup[]>();
     fake.listFamiliesWithGalleries.mockReturnValue(later.promise);

@@ -56,10 +56,16 @@ export function Gallery({ componentId = Screens.Gallery }: GalleryProps) {
     [dispatch],
   );
 
+  // Loads when first shown, and again when the family record changes. The first record to arrive (start-up
+  // fills it in after the screen is drawn) and a record replaced by an equal one bring nothing new.
+  const knownFamily = useRef<string | null>(null);
   useEffect(() => {
     const first = !started.current;
     started.current = true;
-    if (first || isPresent(familyUnit)) void load();
+    const family = isPresent(familyUnit) ? JSON.stringify(familyUnit) : null;
+    const changed = family !== null && knownFamily.current !== null && family !== knownFamily.current;
+    if (family !== null) knownFamily.current = family;
+    if (first || changed) void load();
   }, [familyUnit, load]);
 
   const refresh = useCallback(() => {

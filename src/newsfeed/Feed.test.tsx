@@ -229,6 +229,22 @@ describe('Feed refreshing and scrolling', () => {
 });
 
 describe('Feed paging', () => {
+  it('an empty list asks for no page while the first one is on its way, and for one once loading has ended', () => {
+    renderFeed();
+    const scrollAtEnd = () => {
+      const scroller = list();
+      Object.defineProperty(scroller, 'offsetHeight', { value: 800, configurable: true });
+      Object.defineProperty(scroller, 'scrollHeight', { value: 800, configurable: true });
+      Object.defineProperty(scroller, 'scrollTop', { value: 0, configurable: true });
+      fireEvent.scroll(scroller);
+    };
+    scrollAtEnd();
+    expect(service.loadFeed).not.toHaveBeenCalled();
+    act(() => void store.dispatch(setIsLoading(false)));
+    scrollAtEnd();
+    expect(service.loadFeed.mock.calls).toEqual([[{ offset: undefined }]]);
+  });
+
   it('asks for the page after the last entry, and nothing at the end of the feed', () => {
     loadNextPage([activity('p1'), activity('p2')], false);
     loadNextPage([], false);

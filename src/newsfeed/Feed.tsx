@@ -3,7 +3,7 @@
 // pull to refresh, the "Refresh Feed" pill when newer posts wait, and the welcome card when the feed is empty.
 // It makes no server call of its own: the feed service loads and refreshes, and everything else is selected.
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useSelector } from 'react-redux';
 import { ErrorBoundary } from '../core/components/ErrorBoundary';
 import { FeedItemKind } from '../core/model/enums';
@@ -13,6 +13,7 @@ import { Logger } from '../core/services/Logger';
 import type { RootState } from '../core/state/store';
 import { device } from '../platform/device';
 import { PostingProgressBar } from '../posting/upload/PostingProgressBar';
+import { List, type ListHandle } from '../platform/list';
 import { exitApp, onAndroidHardwareBackPress, useNavigationBottomTabSelect } from '../shell/NavigationHooks';
 import { Screens, TabsIndex } from '../shell/NavigationIds';
 import { NavigationState } from '../shell/NavigationState';
@@ -115,7 +116,7 @@ export function Feed({ componentId = Screens.Feed }: FeedProps) {
   const banners = useSelector((state: RootState) => state.user?.ClientConfig?.Banners);
 
   const [refreshing, setRefreshing] = useState(false);
-  const list = useRef<FlatList<FeedItem>>(null);
+  const list = useRef<ListHandle>(null);
   const offsetY = useRef(0);
   const mounted = useRef(true);
   const isTablet = device.isTablet();
@@ -203,7 +204,7 @@ export function Feed({ componentId = Screens.Feed }: FeedProps) {
   return (
     <View style={FeedStyles.listContainer}>
       <PullToRefresh refreshing={refreshing || (isIos && isLoading)} onRefresh={() => void refresh()} atTop={() => offsetY.current <= 0}>
-        <FlatList
+        <List
           ref={list}
           testID="feed-list"
           style={styles.list}

@@ -12,6 +12,7 @@ import { Navigation, type Button, type ComponentLayout, type Layout, type Option
 import { transparentModalOptions } from './modalOptions';
 import { RootKinds, NavigationState } from './NavigationState';
 import { Screens, TabIds, type ButtonsId, type TabId } from './NavigationIds';
+import { markStartup } from '../core/services/startupMarks';
 
 export { postScreenModalOptions, postScreenOptions, transparentModalOptions } from './modalOptions';
 
@@ -157,6 +158,7 @@ export function loggedInRoot(): Promise<string> {
   NavigationState.setActiveRoot(RootKinds.MainRoot);
   Navigation.setDefaultOptions(defaultOptions());
   const answer = Navigation.setRoot({ root: mainRootLayout() });
+  markStartup('main root set');
   void afterLoginLoad();
   try {
     services.openPendingLink?.();

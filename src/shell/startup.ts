@@ -13,6 +13,7 @@ import { FeedService } from '../core/services/FeedService';
 import { Logger } from '../core/services/Logger';
 import { NewsService } from '../core/services/NewsService';
 import { safeSerialize } from '../core/services/safeSerialize';
+import { markStartup } from '../core/services/startupMarks';
 import { unusedActivitiesCleanup } from '../core/services/UnreferencedPostCleanup';
 import { UserService } from '../core/services/UserService';
 import { RetryAllManagers } from '../posting/upload/PostManagers';
@@ -76,7 +77,10 @@ function setUpAnalytics(config: ClientConfig | undefined): void {
 
 function restoreStore(): Promise<void> {
   return new Promise((resolve) => {
-    startPersistence(() => resolve());
+    startPersistence(() => {
+      markStartup('store restored');
+      resolve();
+    });
   });
 }
 
@@ -129,6 +133,7 @@ let launchSubscription: { remove(): void } | null = null;
 
 /** Listens for the app-launched event (once). */
 export function startApp(): void {
+  markStartup('app started');
   wireLogSources();
   AppStateService.start();
   wireAppServices();

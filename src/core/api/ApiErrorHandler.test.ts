@@ -10,6 +10,7 @@ import { ApiError } from './ApiError';
 import { ApiErrorHandler } from './ApiErrorHandler';
 import { resetAppHooks, setAppHooks } from './appHooks';
 import { create } from './create';
+import { RequestCancellation } from './RequestCancellation';
 import { startStandIn, type StandIn } from '../../../test-support/standIn';
 
 const alertControl = installAlert();
@@ -54,8 +55,10 @@ describe('a rejected sign-in token (401, InvalidAuthToken)', () => {
     await standIn.fault({ path: '/v5.0/Hashtag/List', mode: 'delay', delayMs: 5000, times: 3 });
     await standIn.fault({ path: '/v5.0/Feed/GetNewsFeed', mode: '401', times: 1 });
 
+    // Three callers of one identical request: one send, three cancelled callers.
     const open = [1, 2, 3].map(() => failureOf(create({}).hashtagList()));
-    await vi.waitFor(async () => expect((await standIn.requests()).filter((r) => r.path === '/v5.0/Hashtag/List')).toHaveLength(3));
+    await vi.waitFor(async () => expect((await standIn.requests()).filter((r) => r.path === '/v5.0/Hashtag/List')).toHaveLength(1));
+    await vi.waitFor(() => expect(RequestCancellation.requests).toHaveLength(3));
     const failure = (await failureOf(create({}).getNewsFeed())) as ApiError;
 
     expect(failure).toBeInstanceOf(ApiError);

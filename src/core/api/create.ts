@@ -1,5 +1,6 @@
 // `create`: a short-lived API client for one operation, carrying the headers of the moment it was made.
 import { create as createSauce, type ApisauceInstance } from 'apisauce';
+import axios from 'axios';
 import { device } from '../../platform/device';
 import { selectSignInToken } from '../state/selectors';
 import { store } from '../state/store';
@@ -26,6 +27,7 @@ import { createStripeApi } from './groups/stripeApi';
 import { createUploadApi } from './groups/uploadApi';
 import { createUserApi } from './groups/userApi';
 import { createUserRelationApi } from './groups/userRelationApi';
+import { coalescingAdapter } from './coalesce';
 import { installApiInterceptors } from './interceptors';
 import { serializeQuery } from './query';
 import { currentSignInGeneration } from './signInGeneration';
@@ -96,6 +98,7 @@ export function create(options: CreateOptions = {}): ApiClient {
   client.setHeader('vimbo-device', device.modelId());
   if (Config.isDev) client.setHeader('isdev', 'true');
 
+  client.axiosInstance.defaults.adapter = coalescingAdapter(axios.getAdapter(client.axiosInstance.defaults.adapter));
   installApiInterceptors({ axiosInstance: client.axiosInstance, retries, retryDelay, signInGeneration });
   client.addResponseTransform(apiResponseTransform);
 

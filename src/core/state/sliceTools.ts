@@ -29,18 +29,5 @@ export function recordsOf<T extends object>(value: unknown): T[] {
   return value.every(isRecord) ? (value as T[]) : (value.filter(isRecord) as T[]);
 }
 
-/**
- * A shallow copy of a large id-keyed map. The posts map holds thousands of keys, where V8 copies faster with a key
- * loop than with object spread (which goes through the generic property-copy path).
- */
-export function copyMap<T>(map: Record<string, T>): Record<string, T> {
-  const copy: Record<string, T> = {};
-  const keys = Object.keys(map);
-  for (let i = 0; i < keys.length; i += 1) {
-    const key = keys[i];
-    // A plain assignment to "__proto__" would swap the prototype instead of storing an entry.
-    if (key === '__proto__') Object.defineProperty(copy, key, { value: map[key], enumerable: true, writable: true, configurable: true });
-    else copy[key] = map[key];
-  }
-  return copy;
-}
+// The posts map is copied as a shared map: a copy shares every entry it does not change.
+export { copyKeys, copyMap } from './sharedMap';

@@ -10,6 +10,7 @@ import { storage } from '../../platform/storage';
 import { Logger } from '../services/Logger';
 import { actionTraceMiddleware } from './actionTrace';
 import { createStoredStateReader, mergeStoredSlices } from './persistence';
+import { createPersistWriter } from './persistWriter';
 import { resetEnhancer } from './reset';
 import { createInitialRootState, createRootReducer, PERSIST_DENY_LIST } from './slices';
 import type { RootState } from './slices';
@@ -25,15 +26,22 @@ function warn(message: string): void {
   Logger.warn(`Store: ${message}`);
 }
 
+const writeFailed = (error: unknown) => warn(`Stored state could not be written (${error instanceof Error ? error.message : String(error)})`);
+
+// Writes are batched and put together from the text of the records that did not change (see persistWriter).
+const writer = createPersistWriter(storage, { onWriteError: writeFailed });
+
 export const persistConfig: PersistConfig<RootState> = {
   key: PERSIST_KEY,
   // An empty prefix keeps the stored key exactly PERSIST_KEY.
   keyPrefix: '',
-  storage,
+  storage: writer.storage,
+  // The writer serialises, from cached texts, when it writes; the layer only hands it the slice records.
+  serialize: false,
   blacklist: [...PERSIST_DENY_LIST],
   stateReconciler: mergeStoredSlices,
   getStoredState: createStoredStateReader(warn),
-  writeFailHandler: (error) => warn(`Stored state could not be written (${error instanceof Error ? error.message : String(error)})`),
+  writeFailHandler: writeFailed,
 };
 
 /** What `getState` gives: the slices plus the persistence layer's own record once persistence has started. */
@@ -49,6 +57,8 @@ export type CreatedStore = {
   initialState: RootState;
   /** Begins persisting and restores the stored copy; `onDone` runs once the restore has completed. */
   startPersistence(onDone?: () => void): Persistor;
+  /** Writes what is pending (nothing before persistence has started) and waits for the write. */
+  flushPersistence(): Promise<void>;
 };
 
 /** Builds a store; the app has one (`store`), tests make their own. */
@@ -63,7 +73,14 @@ export function createAppStore(options: { now?: () => number } = {}): CreatedSto
   let persistor: Persistor | null = null;
   const startPersistence = (onDone?: () => void): Persistor => {
     if (persistor === null) {
-      persistor = persistStore(store as unknown as Store, null, onDone);
+      const started = persistStore(store as unknown as Store, null, onDone);
+      // The layer's flush hands its staged slices to the writer; ours then writes them and waits for the write.
+      const layerFlush = started.flush.bind(started);
+      started.flush = async () => {
+        await layerFlush();
+        await writer.flush();
+      };
+      persistor = started;
     } else if (onDone) {
       // Started already: call back once the one restore of this launch is done.
       const started = persistor;
@@ -79,7 +96,12 @@ export function createAppStore(options: { now?: () => number } = {}): CreatedSto
     return persistor;
   };
 
-  return { store, initialState, startPersistence };
+  const flushPersistence = async (): Promise<void> => {
+    if (persistor !== null) await persistor.flush();
+    else await writer.flush();
+  };
+
+  return { store, initialState, startPersistence, flushPersistence };
 }
 
 const app = createAppStore();
@@ -91,18 +113,15 @@ export const initialRootState: RootState = app.initialState;
 
 /** Called once per launch by start-up, which waits for `onDone` before it restores the sign-in token. */
 export function startPersistence(onDone?: () => void): Persistor {
-  appPersistor = app.startPersistence(onDone);
-  return appPersistor;
+  return app.startPersistence(onDone);
 }
 
-let appPersistor: Persistor | null = null;
-
 /**
- * Writes what the store holds through to storage now. Before persistence has started there is nothing to write
- * (and starting it here would restore over the running state), so it resolves at once.
+ * Writes every change of the persisted slices made so far and resolves once it is durable; rejects when the write
+ * fails. The upload pipeline awaits it before each network step that its stored records must survive.
  */
-export async function flushPersistedState(): Promise<void> {
-  await appPersistor?.flush();
+export function flushPersistedState(): Promise<void> {
+  return app.flushPersistence();
 }
 
 /** Removes the stored copy. Sign-out starts it without waiting; a failure changes nothing in memory. */

@@ -1,29 +1,15 @@
-import { useEffect, useRef, useState } from 'react';
-import { Image, View, type ImageLoadEventData, type NativeSyntheticEvent } from 'react-native';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { imageLedger } from './ledger';
 import { loads, type LoadPlan } from './loads';
 import type { CachedImageProps } from './types';
 
-type Size = { width: number; height: number };
+// The picture is a plain <img> inside a view that takes the caller's style. The toolkit's image view measures its
+// own layout whenever it is resized (a read of layout in a later task, so a forced layout per picture, in every card
+// of a scrolled list); the size of the picture is known from its style, so nothing here measures.
+const FIT: Record<string, CSSProperties['objectFit']> = { cover: 'cover', contain: 'contain', stretch: 'fill', center: 'none' };
 
-function sizeFromEvent(event: NativeSyntheticEvent<ImageLoadEventData>): Size | null {
-  // react-native-web hands over the DOM load event, whose target is often gone by then.
-  const native = event?.nativeEvent as unknown as { source?: Partial<Size>; target?: { naturalWidth?: number; naturalHeight?: number } | null };
-  const width = native?.source?.width ?? native?.target?.naturalWidth;
-  const height = native?.source?.height ?? native?.target?.naturalHeight;
-  return width && height ? { width, height } : null;
-}
-
-/** The loaded picture's size: from the event when it says, else asked again (the browser has it cached). */
-function loadedSize(uri: string, event: NativeSyntheticEvent<ImageLoadEventData>, done: (size: Size) => void): void {
-  const known = sizeFromEvent(event);
-  if (known) return done(known);
-  Image.getSize(
-    uri,
-    (width, height) => done({ width, height }),
-    () => done({ width: 0, height: 0 }),
-  );
-}
+const PICTURE: CSSProperties = { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%', display: 'block', border: 0 };
 
 /** The app's cached image view. A new `key` makes it anew, which loads the picture again. */
 export function CachedImage({ source, resizeMode = 'cover', style, onLoadStart, onLoad, onError, onLoadEnd, testID, 'aria-label': label }: CachedImageProps) {
@@ -48,7 +34,10 @@ export function CachedImage({ source, resizeMode = 'cover', style, onLoadStart, 
     if (decided.current?.uri !== uri) decided.current = { uri, plan: loads.plan(uri) };
     const current = decided.current;
     setPlan(current);
-    if (current.plan.kind === 'native') return;
+    if (current.plan.kind === 'native') {
+      handlers.current.onLoadStart?.();
+      return;
+    }
     handlers.current.onLoadStart?.();
     const outcome = current.plan;
     const timer = setTimeout(() => {
@@ -67,25 +56,30 @@ export function CachedImage({ source, resizeMode = 'cover', style, onLoadStart, 
     return <View style={style} testID={testID} aria-label={label} />;
   }
   return (
-    <Image
-      source={{ uri }}
-      resizeMode={resizeMode}
-      style={style}
-      testID={testID}
-      aria-label={label}
-      onLoadStart={() => handlers.current.onLoadStart?.()}
-      onLoad={(event) => {
-        imageLedger.record(uri);
-        loadedSize(uri, event, (size) => {
+    <View style={[styles.frame, style]} testID={testID} aria-label={label} role={label ? 'img' : undefined}>
+      <img
+        src={uri}
+        alt=""
+        draggable={false}
+        decoding="async"
+        style={{ ...PICTURE, objectFit: FIT[resizeMode] ?? 'cover' }}
+        onLoad={(event) => {
+          imageLedger.record(uri);
           if (live.current !== uri) return;
-          handlers.current.onLoad?.(size);
+          const picture = event.currentTarget;
+          handlers.current.onLoad?.({ width: picture.naturalWidth, height: picture.naturalHeight });
           handlers.current.onLoadEnd?.();
-        });
-      }}
-      onError={() => {
-        handlers.current.onError?.();
-        handlers.current.onLoadEnd?.();
-      }}
-    />
+        }}
+        onError={() => {
+          if (live.current !== uri) return;
+          handlers.current.onError?.();
+          handlers.current.onLoadEnd?.();
+        }}
+      />
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  frame: { overflow: 'hidden' },
+});

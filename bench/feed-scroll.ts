@@ -1,0 +1,214 @@
+// Scrolling a long feed on a phone-class CPU: 2,000 posts, Chromium with 4× CPU throttling, a steady scroll from
+// the top to the 500th card (pages load on the way, as the list asks for them) and back to the top. Prints the
+// frames dropped, the 99th-percentile frame time, the total time of long tasks and the JS heap after a garbage
+// collection. Goals: ≤ 5 % of frames dropped, p99 ≤ 50 ms, heap ≤ 40 MB.
+//
+// The feed's pages are served by the benchmark (copies of the demo family's posts under new ids, 50 a page), so
+// that the stand-in need not hold 2,000 posts; everything else is the stand-in's.
+//
+//   VITE_TEST_BRIDGE=1 npx vite build && npx tsx bench/feed-scroll.ts
+import { existsSync } from 'node:fs';
+import { chromium, type Page } from 'playwright-core';
+import { startDevServer } from '../devserver/server';
+
+const POSTS = 2000;
+const TARGET = Number(process.env.TARGET ?? 500);
+const PAGE_SIZE = 50;
+const SPEED_PX_PER_S = Number(process.env.SPEED ?? 4000);
+const THROTTLE = Number(process.env.THROTTLE ?? 4);
+const GOALS = { droppedShare: 0.05, p99Ms: 50, heapMb: 40 };
+const DEMO_PASSWORD = `bench-${Math.random().toString(36).slice(2)}`;
+const WEB_DIR = process.env.VIMBO_WEB_DIR ?? 'dist-test';
+const CHROMIUM = process.env.VIMBO_CHROMIUM ?? '/usr/bin/chromium';
+const HEADERS = { 'vimbo-client': 'android/8.3.3', 'vimbo-device': 'web' };
+
+type Entry = { Id: string; Kind: number; Offset: string; ActivityPublicId?: string; Activity?: Record<string, unknown> & { Pid: string } };
+
+async function signIn(url: string): Promise<{ token: string; userId: string }> {
+  const answer = await fetch(`${url}/v5.0/Auth/Login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', ...HEADERS },
+    body: JSON.stringify({ username: 'demo@example.com', password: DEMO_PASSWORD }),
+  });
+  const body = (await answer.json()) as { AuthToken?: string; UserPid?: string };
+  if (!answer.ok || !body.AuthToken || !body.UserPid) throw new Error(`sign-in failed: ${answer.status}`);
+  return { token: body.AuthToken, userId: body.UserPid };
+}
+
+/** The demo feed's plain posts, as the stand-in lists them. */
+async function demoPosts(url: string, token: string): Promise<Entry[]> {
+  const entries: Entry[] = [];
+  for (;;) {
+    const last = entries[entries.length - 1];
+    const answer = await fetch(`${url}/v5.0/Feed/GetNewsFeed${last ? `?offset=${encodeURIComponent(last.Offset)}` : ''}`, { headers: { AUTHTOKEN: token, ...HEADERS } });
+    const page = ((await answer.json()) as { Items: Entry[] }).Items;
+    if (page.length === 0) break;
+    entries.push(...page);
+  }
+  return entries.filter((entry) => entry.Kind === 1 && entry.Activity);
+}
+
+/** 2,000 posts made from the demo ones, newest first, each under its own id. */
+function longFeed(models: Entry[]): Entry[] {
+  return Array.from({ length: POSTS }, (_, i) => {
+    const model = models[i % models.length].Activity as Entry['Activity'] & object;
+    const Pid = `p_bench${String(i).padStart(5, '0')}`;
+    return { Id: Pid, Kind: 1, Offset: `bench-${i}`, ActivityPublicId: Pid, Activity: { ...model, Pid, Description: `${i + 1}. ${String(model.Description ?? '')}` } };
+  });
+}
+
+// Runs in the page: frame times from requestAnimationFrame and long tasks, collected while `recording` is set.
+const RECORDER = `(() => {
+  const rec = { recording: false, frames: [], longTasks: 0 };
+  window.__scrollBench = rec;
+  let last = 0;
+  const tick = (now) => {
+    if (rec.recording && last) rec.frames.push(now - last);
+    last = now;
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+  new PerformanceObserver((list) => {
+    if (!rec.recording) return;
+    for (const entry of list.getEntries()) rec.longTasks += entry.duration;
+  }).observe({ type: 'longtask', buffered: false });
+})();`;
+
+/** Scrolls the feed at a steady speed until `pid`'s card stands in the view, then back to the top. */
+async function scrollThere(page: Page, pid: string): Promise<void> {
+  // A script text: the bundler that runs this file would wrap named functions in helpers the page lacks.
+  await page.evaluate(`new Promise((resolve, reject) => {
+    const pid = ${JSON.stringify(pid)}, speed = ${SPEED_PX_PER_S};
+    const list = document.querySelector('[data-testid="feed-list"]');
+    if (!list) return reject(new Error('no feed list'));
+    // Only written, never read back, and the target watched by an observer: the benchmark itself forces no layout.
+    let position = 0;
+    let seen = false;
+    let watched = null;
+    const observer = new IntersectionObserver((entries) => {
+      if (entries.some((entry) => entry.isIntersecting)) seen = true;
+    }, { root: list });
+    const started = performance.now();
+    let last = started;
+    let goingDown = true;
+    const step = (now) => {
+      const dt = now - last;
+      last = now;
+      if (now - started > 240000) return reject(new Error('the card ' + pid + ' never came into view (' + document.querySelectorAll('[data-testid^="feed-activity-"]').length + ' cards drawn)'));
+      if (goingDown) {
+        if (!watched) {
+          watched = document.querySelector('[data-testid="feed-activity-' + pid + '"]');
+          if (watched) observer.observe(watched);
+        }
+        if (seen) goingDown = false;
+        else {
+          position += (speed * dt) / 1000;
+          list.scrollTop = position;
+        }
+      } else {
+        if (position <= 0) {
+          observer.disconnect();
+          return resolve();
+        }
+        position = Math.max(0, position - (speed * dt) / 1000);
+        list.scrollTop = position;
+      }
+      requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
+  })`);
+}
+
+const percentile = (values: number[], p: number) => [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * p))];
+
+async function main(): Promise<void> {
+  if (!existsSync(`${WEB_DIR}/index.html`)) {
+    console.error(`No test build in ${WEB_DIR}: run "VITE_TEST_BRIDGE=1 npx vite build" first.`);
+    process.exitCode = 1;
+    return;
+  }
+  const server = await startDevServer({ port: 0, test: true, webDir: WEB_DIR, demoPassword: DEMO_PASSWORD, quiet: true });
+  const browser = await chromium.launch({ executablePath: CHROMIUM, headless: true, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+  try {
+    const session = await signIn(server.url);
+    const feed = longFeed(await demoPosts(server.url, session.token));
+    const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+    await context.addInitScript(RECORDER);
+    await context.route(/\/v5\.0\/Feed\/GetNewsFeed/, async (route) => {
+      const url = new URL(route.request().url());
+      const offset = url.searchParams.get('offset');
+      const from = offset ? feed.findIndex((entry) => entry.Offset === offset) + 1 : 0;
+      const count = Number(url.searchParams.get('cnt') ?? PAGE_SIZE);
+      await route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ Items: feed.slice(from, from + count) }) });
+    });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+
+    await page.goto(`${server.url}/?anim=0`);
+    await page.waitForFunction(() => (window as unknown as { __vimboTest?: { shell?: { activeRoot(): unknown } } }).__vimboTest?.shell?.activeRoot?.() === 'AuthenticationRoot', undefined, { timeout: 30000 });
+    await page.evaluate(
+      ({ token, userId }) => (window as unknown as { __vimboTest: { shell: { storeToken(t: string, u: string): Promise<void> } } }).__vimboTest.shell.storeToken(token, userId),
+      session,
+    );
+    await page.goto(`${server.url}/?anim=0`);
+    await page.getByTestId(`feed-activity-${feed[0].Id}`).waitFor({ timeout: 30000 });
+    await page.waitForTimeout(1500);
+
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+    await page.evaluate(() => {
+      (window as unknown as { __scrollBench: { recording: boolean } }).__scrollBench.recording = true;
+    });
+    const profiling = process.env.PROFILE === '1';
+    if (profiling) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.start');
+    }
+    const started = Date.now();
+    await scrollThere(page, feed[TARGET - 1].Id);
+    if (profiling) {
+      const { profile } = (await cdp.send('Profiler.stop')) as { profile: { nodes: Array<{ id: number; callFrame: { functionName: string; url: string; lineNumber: number } }>; samples: number[]; timeDeltas: number[] } };
+      const self = new Map<string, number>();
+      const byId = new Map(profile.nodes.map((node) => [node.id, node]));
+      profile.samples.forEach((id, i) => {
+        const frame = byId.get(id)?.callFrame;
+        const name = frame ? `${frame.functionName || '(anonymous)'} ${frame.url.split('/').pop() ?? ''}:${frame.lineNumber}` : '?';
+        self.set(name, (self.get(name) ?? 0) + (profile.timeDeltas[i] ?? 0) / 1000);
+      });
+      for (const [name, ms] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 25)) console.log(`  ${ms.toFixed(0).padStart(7)} ms  ${name}`);
+    }
+    const seconds = (Date.now() - started) / 1000;
+    const recorded = await page.evaluate(() => {
+      const rec = (window as unknown as { __scrollBench: { recording: boolean; frames: number[]; longTasks: number } }).__scrollBench;
+      rec.recording = false;
+      return { frames: rec.frames, longTasks: rec.longTasks };
+    });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await cdp.send('HeapProfiler.collectGarbage');
+    const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+    const loaded = await page.evaluate(() => (window as unknown as { __vimboTest: { store: { getState(): { feed: { items: unknown[] } } } } }).__vimboTest.store.getState().feed.items.length);
+
+    const interval = 1000 / 60;
+    const dropped = recorded.frames.reduce((sum, ms) => sum + Math.max(0, Math.round(ms / interval) - 1), 0);
+    const shown = recorded.frames.length;
+    const share = dropped / (dropped + shown);
+    const p99 = percentile(recorded.frames, 0.99);
+    const heapMb = heap.usedSize / (1024 * 1024);
+    console.log(`feed scroll to card ${TARGET} of ${POSTS} and back (Chromium, ${THROTTLE}× CPU throttling, ${SPEED_PX_PER_S} px/s, ${seconds.toFixed(1)} s; ${loaded} entries loaded)`);
+    console.log(`  frames drawn ${shown}, dropped ${dropped} (${(share * 100).toFixed(1)} %, goal ≤ ${GOALS.droppedShare * 100} %)`);
+    console.log(`  p99 frame time ${p99.toFixed(1)} ms (goal ≤ ${GOALS.p99Ms} ms)`);
+    console.log(`  long tasks ${(recorded.longTasks / 1000).toFixed(2)} s in total`);
+    console.log(`  JS heap after GC ${heapMb.toFixed(1)} MB (goal ≤ ${GOALS.heapMb} MB)`);
+    if (errors.length > 0) console.log(`  page errors: ${errors.join(' | ')}`);
+    if (share > GOALS.droppedShare || p99 > GOALS.p99Ms || heapMb > GOALS.heapMb || errors.length > 0) process.exitCode = 1;
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exitCode = 1;
+});

@@ -1,0 +1,91 @@
+// The feed as a long list: the card the user is reading stays where it is when new posts come in at the top, and on
+// Android back scrolls a scrolled feed to its top, then leaves.
+import type { Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, expect, it } from 'vitest';
+import { startHarness, type Harness } from './harness';
+
+let h: Harness;
+let pageErrors: string[] = [];
+
+beforeAll(async () => {
+  h = await startHarness();
+});
+afterAll(() => h?.close());
+beforeEach(async () => {
+  pageErrors = [];
+  await h.control('POST', '/__test/reset');
+});
+afterEach(() => {
+  expect(pageErrors).toEqual([]);
+});
+
+type Post = { Pid: string } & Record<string, unknown>;
+type Bridge = {
+  __vimboTest: {
+    store: { getState(): { feed: { items: Array<{ Id: string; ActivityPublicId?: string }> }; activities: { items: Record<string, Post> } }; dispatch(action: unknown): unknown };
+    backHandler: { exitCalls(): number };
+  };
+};
+
+async function signIn(): Promise<Page> {
+  const page = await h.open({ os: 'android' });
+  page.on('pageerror', (error) => pageErrors.push(error.message));
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await page.getByPlaceholder('Email Address').fill('demo@example.com');
+  await page.getByPlaceholder('Password').fill(h.demoPassword);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await page.getByRole('tab', { name: 'News Feed' }).waitFor();
+  await page.getByLabel('Post', { exact: true }).first().waitFor();
+  return page;
+}
+
+const scrollTop = (page: Page) => page.getByTestId('feed-list').evaluate((node) => node.scrollTop);
+
+/** The first card whose top stands in the list's view, and where. */
+const firstVisibleCard = (page: Page) =>
+  page.getByTestId('feed-list').evaluate((list) => {
+    const top = list.getBoundingClientRect().top;
+    for (const card of list.querySelectorAll('[data-testid^="feed-activity-"]')) {
+      const box = card.getBoundingClientRect();
+      if (box.top >= top) return { id: card.getAttribute('data-testid') ?? '', y: box.top };
+    }
+    return null;
+  });
+
+const cardY = (page: Page, testId: string) => page.getByTestId(testId).evaluate((node) => node.getBoundingClientRect().top);
+
+it('keeps the card being read in place when posts come in at the top; back scrolls up, then leaves the app', async () => {
+  const page = await signIn();
+  const list = page.getByTestId('feed-list');
+  const box = await list.boundingBox();
+  if (!box) throw new Error('no feed list');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let i = 0; i < 6; i += 1) await page.mouse.wheel(0, 400);
+  await expect.poll(() => scrollTop(page)).toBeGreaterThan(1000);
+  await page.waitForTimeout(300);
+  const reading = await firstVisibleCard(page);
+  if (!reading) throw new Error('no card in view');
+
+  // Three posts the server has since, put in at the top of the list as the feed service does.
+  await page.evaluate(() => {
+    const { store } = (window as unknown as Bridge).__vimboTest;
+    const state = store.getState();
+    const model = state.activities.items[state.feed.items.find((item) => item.ActivityPublicId)?.ActivityPublicId ?? ''];
+    const posts = Object.fromEntries(['p_newtop1', 'p_newtop2', 'p_newtop3'].map((Pid) => [Pid, { ...model, Pid, Description: `New ${Pid}` }]));
+    store.dispatch({ type: 'activities/SET_ACTIVITIES', payload: { activities: posts } });
+    const items = Object.keys(posts).map((Pid) => ({ Id: Pid, Kind: 1, Offset: `o-${Pid}`, ActivityPublicId: Pid }));
+    store.dispatch({ type: 'feed/ADD_ITEMS_AT_BEGINNING_OF_FEED', payload: { items, lightboxItems: [], position: 0 } });
+  });
+  await expect.poll(() => page.evaluate(() => (window as unknown as Bridge).__vimboTest.store.getState().feed.items[0]?.Id)).toBe('p_newtop1');
+  // Drawn (or stood in for) above the view, the new posts push nothing the user sees.
+  await page.waitForTimeout(500);
+  expect(Math.abs((await cardY(page, reading.id)) - reading.y)).toBeLessThanOrEqual(2);
+
+  // Android back, scrolled down: up to the top; at the top: out of the app.
+  await page.keyboard.press('Escape');
+  await expect.poll(() => scrollTop(page), { timeout: 10000 }).toBe(0);
+  expect(await page.evaluate(() => (window as unknown as Bridge).__vimboTest.backHandler.exitCalls())).toBe(0);
+  await page.getByTestId('feed-activity-p_newtop1').waitFor();
+  await page.keyboard.press('Escape');
+  await expect.poll(() => page.evaluate(() => (window as unknown as Bridge).__vimboTest.backHandler.exitCalls())).toBe(1);
+});

@@ -1,0 +1,394 @@
+// The web's long list. What makes the toolkit's list slow in a browser is layout read back on every scroll event
+// and every row measuring itself. This one keeps a model instead: the scroll offset comes from the scroll event
+// (one read), row heights from one ResizeObserver that the browser feeds after its own layout, the viewport and
+// content heights likewise; the rows to draw are worked out from the model once per frame. Rows outside the
+// window are not in the page at all; spacers stand in for them with their last known (or an estimated) height.
+// Content put in above the view is kept from moving what the user sees: the browser's scroll anchoring keeps the
+// view in place while scrolled, and on a change of rows the first visible row is put back where it stood.
+import { forwardRef, useCallback, useEffect, useImperativeHandle, useLayoutEffect, useReducer, useRef, type ForwardedRef, type ReactElement } from 'react';
+import { flushSync } from 'react-dom';
+import { StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import type { ListHandle, ListProps } from './types';
+
+export type { ListHandle, ListProps, ListRenderItem } from './types';
+
+const DEFAULT_WINDOW = 21;
+const DEFAULT_INITIAL = 10;
+/** Rows added per frame beyond those in view, so that a long window fills in without one long task. */
+const BATCH = 6;
+const FIRST_ESTIMATE = 300;
+
+type Model = {
+  scrollTop: number;
+  viewport: { width: number; height: number };
+  content: { width: number; height: number };
+  heights: Map<string, number>;
+  /** The rows drawn now: [first, last) of the data. */
+  first: number;
+  last: number;
+  /** The content length for which the end was last reported. */
+  endSentFor: number;
+};
+
+const hasResizeObserver = typeof ResizeObserver !== 'undefined';
+
+function boxHeight(entry: ResizeObserverEntry): number {
+  const box = Array.isArray(entry.borderBoxSize) ? entry.borderBoxSize[0] : (entry.borderBoxSize as unknown as ResizeObserverSize | undefined);
+  return box ? box.blockSize : entry.contentRect.height;
+}
+
+function boxWidth(entry: ResizeObserverEntry): number {
+  const box = Array.isArray(entry.borderBoxSize) ? entry.borderBoxSize[0] : (entry.borderBoxSize as unknown as ResizeObserverSize | undefined);
+  return box ? box.inlineSize : entry.contentRect.width;
+}
+
+function ListInner<T>(props: ListProps<T>, ref: ForwardedRef<ListHandle>): ReactElement {
+  const { data, renderItem, keyExtractor, ListHeaderComponent, ListFooterComponent, ListEmptyComponent, style, contentContainerStyle, testID } = props;
+  const windowSize = Math.max(1, props.windowSize ?? DEFAULT_WINDOW);
+  const initial = Math.max(1, props.initialNumToRender ?? DEFAULT_INITIAL);
+
+  const scroller = useRef<HTMLElement | null>(null);
+  const content = useRef<HTMLElement | null>(null);
+  const header = useRef<HTMLElement | null>(null);
+  const model = useRef<Model>({
+    scrollTop: 0,
+    viewport: { width: 0, height: 0 },
+    content: { width: 0, height: 0 },
+    heights: new Map(),
+    first: 0,
+    last: hasResizeObserver ? Math.min(data.length, initial) : data.length,
+    endSentFor: -1,
+  });
+  const latest = useRef(props);
+  latest.current = props;
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+
+  const keys = data.map((item, index) => keyExtractor(item, index));
+  const keysRef = useRef(keys);
+  keysRef.current = keys;
+
+  // --- the model: row offsets and the window ---
+
+  const headerHeight = useRef(0);
+  const estimate = () => {
+    const { heights } = model.current;
+    if (heights.size === 0) return FIRST_ESTIMATE;
+    let sum = 0;
+    for (const h of heights.values()) sum += h;
+    return sum / heights.size;
+  };
+  const heightOf = (key: string, guess: number) => model.current.heights.get(key) ?? guess;
+
+  // The list's workings, made once: they read the model and the latest props through refs.
+  type Engine = { wanted(): { first: number; last: number }; update(): void; schedule(): void; checkEnd(): void; scrollEvent(): NativeSyntheticEvent<NativeScrollEvent> };
+  const engineRef = useRef<Engine | null>(null);
+  const frame = useRef(0);
+  const sizing = useRef({ windowSize, initial });
+  sizing.current = { windowSize, initial };
+  if (engineRef.current === null) {
+    const engine: Engine = {
+      /** The window the view asks for now: [first, last) of the rows. */
+      wanted() {
+        const m = model.current;
+        const rows = keysRef.current;
+        // Without a layout observer (a test's document) nothing is ever measured: every row is drawn.
+        if (!hasResizeObserver) return { first: 0, last: rows.length };
+        if (m.viewport.height <= 0) return { first: 0, last: Math.min(rows.length, Math.max(m.last, sizing.current.initial)) };
+        const guess = estimate();
+        const reach = ((sizing.current.windowSize - 1) / 2) * m.viewport.height;
+        const from = m.scrollTop - reach;
+        const to = m.scrollTop + m.viewport.height + reach;
+        let offset = headerHeight.current;
+        let first = rows.length;
+        let last = rows.length;
+        for (let i = 0; i < rows.length; i += 1) {
+          const h = heightOf(rows[i], guess);
+          if (first === rows.length && offset + h >= from) first = i;
+          if (offset > to) {
+            last = i;
+            break;
+          }
+          offset += h;
+        }
+        return { first: Math.min(first, last), last };
+      },
+      /** Moves the drawn rows toward the wanted window: at once where the view is, by batches beyond it. */
+      update() {
+        frame.current = 0;
+        const m = model.current;
+        const want = engine.wanted();
+        const count = keysRef.current.length;
+        let first = Math.min(m.first, count);
+        let last = Math.min(m.last, count);
+        // The window grows by a batch a frame on each side and shrinks at once.
+        first = want.first < first ? Math.max(want.first, first - BATCH) : want.first;
+        last = want.last > last ? Math.min(want.last, last + BATCH) : want.last;
+        // Far from what is drawn (a jump): start again from the wanted rows.
+        if (last <= first || first > want.last || last < want.first) [first, last] = [want.first, Math.min(want.last, want.first + BATCH * 2)];
+        const changed = first !== m.first || last !== m.last;
+        m.first = first;
+        m.last = last;
+        // Drawn now, inside the frame: a commit left for a later task would leave the layout dirty when the next
+        // scroll event reads its offset, and that read would then force a layout.
+        if (changed) flushSync(redraw);
+        if (first !== want.first || last !== want.last) engine.schedule();
+        engine.checkEnd();
+      },
+      schedule() {
+        if (frame.current !== 0) return;
+        frame.current = typeof requestAnimationFrame === 'function' ? requestAnimationFrame(engine.update) : (setTimeout(engine.update, 16) as unknown as number);
+      },
+      checkEnd() {
+        const m = model.current;
+        const { onEndReached, onEndReachedThreshold } = latest.current;
+        if (!onEndReached || m.viewport.height <= 0 || m.content.height <= 0) return;
+        const distance = m.content.height - (m.scrollTop + m.viewport.height);
+        if (distance > (onEndReachedThreshold ?? 2) * m.viewport.height) return;
+        if (m.endSentFor === m.content.height) return;
+        m.endSentFor = m.content.height;
+        onEndReached();
+      },
+      scrollEvent() {
+        const m = model.current;
+        const nativeEvent = {
+          contentOffset: { x: 0, y: m.scrollTop },
+          contentSize: { width: m.content.width, height: m.content.height },
+          layoutMeasurement: { width: m.viewport.width, height: m.viewport.height },
+          contentInset: { top: 0, left: 0, bottom: 0, right: 0 },
+          zoomScale: 1,
+        } as NativeScrollEvent;
+        return { nativeEvent, timeStamp: Date.now() } as unknown as NativeSyntheticEvent<NativeScrollEvent>;
+      },
+    };
+    engineRef.current = engine;
+  }
+  const engine = engineRef.current;
+
+  useEffect(
+    () => () => {
+      if (frame.current !== 0 && typeof cancelAnimationFrame === 'function') cancelAnimationFrame(frame.current);
+      frame.current = 0;
+    },
+    [],
+  );
+
+  // --- what the browser reports ---
+
+  useEffect(() => {
+    const node = scroller.current;
+    if (!node) return undefined;
+    const onScroll = () => {
+      // The one layout value read on a scroll; the browser has it from the frame it just drew.
+      model.current.scrollTop = node.scrollTop;
+      if (!hasResizeObserver) {
+        // No observer to report sizes (a test's document): read them here, where nothing depends on speed.
+        model.current.viewport = { width: node.offsetWidth, height: node.offsetHeight };
+        model.current.content = { width: node.scrollWidth, height: node.scrollHeight };
+      }
+      latest.current.onScroll?.(engine.scrollEvent());
+      if (hasResizeObserver) engine.schedule();
+      else engine.checkEnd();
+    };
+    node.addEventListener('scroll', onScroll, { passive: true });
+    return () => node.removeEventListener('scroll', onScroll);
+  }, [engine]);
+
+  // One observer for the viewport, the content, the header and every drawn row.
+  const rowOf = useRef(new WeakMap<Element, string>());
+  const observer = useRef<ResizeObserver | null>(null);
+  if (observer.current === null && hasResizeObserver) {
+    observer.current = new ResizeObserver((entries) => {
+      const m = model.current;
+      let changed = false;
+      let viewportChanged = false;
+      let contentChanged = false;
+      for (const entry of entries) {
+        const target = entry.target;
+        const height = boxHeight(entry);
+        if (target === scroller.current) {
+          if (height !== m.viewport.height) {
+            m.viewport = { width: boxWidth(entry), height };
+            viewportChanged = true;
+          }
+        } else if (target === content.current) {
+          if (height !== m.content.height) {
+            m.content = { width: boxWidth(entry), height };
+            contentChanged = true;
+          }
+        } else if (target === header.current) {
+          if (height !== headerHeight.current) {
+            headerHeight.current = height;
+            changed = true;
+          }
+        } else {
+          const key = rowOf.current.get(target);
+          // A row that went away reports a height of 0: its last height is kept for its spacer.
+          if (key !== undefined && height > 0 && m.heights.get(key) !== height) {
+            m.heights.set(key, height);
+            changed = true;
+          }
+        }
+      }
+      // Told once both sizes are known, so a listener that compares them never sees one of them stale.
+      if (viewportChanged) latest.current.onLayout?.({ nativeEvent: { layout: { x: 0, y: 0, width: m.viewport.width, height: m.viewport.height } } } as unknown as LayoutChangeEvent);
+      if (contentChanged) latest.current.onContentSizeChange?.(m.content.width, m.content.height);
+      changed = changed || viewportChanged || contentChanged;
+      if (changed) engine.schedule();
+    });
+  }
+  useEffect(() => () => observer.current?.disconnect(), []);
+
+  const observe = useCallback((node: HTMLElement | null) => {
+    if (node) observer.current?.observe(node);
+  }, []);
+  const setScroller = useCallback(
+    (node: unknown) => {
+      scroller.current = node as HTMLElement | null;
+      observe(scroller.current);
+    },
+    [observe],
+  );
+  const setContent = useCallback(
+    (node: unknown) => {
+      content.current = node as HTMLElement | null;
+      observe(content.current);
+    },
+    [observe],
+  );
+  const setHeader = useCallback(
+    (node: unknown) => {
+      header.current = node as HTMLElement | null;
+      observe(header.current);
+    },
+    [observe],
+  );
+  const cellRefs = useRef(new Map<string, (node: unknown) => void>());
+  const cellNodes = useRef(new Map<string, HTMLElement>());
+  const cellRef = (key: string) => {
+    let setter = cellRefs.current.get(key);
+    if (!setter) {
+      setter = (node: unknown) => {
+        const element = node as HTMLElement | null;
+        const before = cellNodes.current.get(key);
+        if (before && before !== element) {
+          observer.current?.unobserve(before);
+          cellNodes.current.delete(key);
+        }
+        if (element) {
+          // A row's layout and paint stay inside it, and a row out of the view is not laid out or painted at all
+          // (the browser keeps its last size): the window of drawn rows costs little while it is off screen.
+          element.style.contain = 'layout paint style';
+          element.style.setProperty('content-visibility', 'auto');
+          element.style.setProperty('contain-intrinsic-size', `auto ${Math.round(model.current.heights.get(key) ?? estimate())}px`);
+          cellNodes.current.set(key, element);
+          rowOf.current.set(element, key);
+          observer.current?.observe(element);
+        } else {
+          cellRefs.current.delete(key);
+        }
+      };
+      cellRefs.current.set(key, setter);
+    }
+    return setter;
+  };
+
+  // --- keeping the view in place when rows come in above it ---
+
+  const seenKeys = useRef(keys);
+  const anchor = useRef<{ key: string; top: number } | null>(null);
+  if (seenKeys.current !== keys && seenKeys.current.join('\n') !== keys.join('\n')) {
+    const before = seenKeys.current;
+    seenKeys.current = keys;
+    const node = scroller.current;
+    if (props.maintainVisibleContentPosition && node && anchor.current === null) {
+      // The first row still in view before the change, and where it stood in the view.
+      const m = model.current;
+      for (let i = m.first; i < Math.min(m.last, before.length); i += 1) {
+        const cell = cellNodes.current.get(before[i]);
+        if (!cell || !keys.includes(before[i])) continue;
+        const top = cell.offsetTop - m.scrollTop;
+        if (top + cell.offsetHeight > 0) {
+          if (i >= props.maintainVisibleContentPosition.minIndexForVisible) anchor.current = { key: before[i], top };
+          break;
+        }
+      }
+    }
+    // Rows that moved by entries put in above keep their place in the drawn window.
+    const m = model.current;
+    const firstKey = before[m.first];
+    const moved = firstKey === undefined ? -1 : keys.indexOf(firstKey);
+    if (moved > m.first) {
+      m.last += moved - m.first;
+      m.first = moved;
+    }
+  } else {
+    seenKeys.current = keys;
+  }
+
+  useLayoutEffect(() => {
+    const held = anchor.current;
+    anchor.current = null;
+    const node = scroller.current;
+    if (held && node) {
+      const cell = cellNodes.current.get(held.key);
+      if (cell) {
+        const shift = cell.offsetTop - node.scrollTop - held.top;
+        if (Math.abs(shift) >= 1) {
+          node.scrollTop += shift;
+          model.current.scrollTop = node.scrollTop;
+        }
+      }
+    }
+    engine.schedule();
+  });
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      scrollToOffset: ({ offset, animated }) => {
+        scroller.current?.scroll({ top: offset, left: 0, behavior: animated ? 'smooth' : 'auto' });
+      },
+    }),
+    [],
+  );
+
+  // --- drawing ---
+
+  const m = model.current;
+  const first = Math.min(m.first, data.length);
+  const last = Math.min(Math.max(m.last, first), data.length);
+  const guess = estimate();
+  let above = 0;
+  for (let i = 0; i < first; i += 1) above += heightOf(keys[i], guess);
+  let below = 0;
+  for (let i = last; i < data.length; i += 1) below += heightOf(keys[i], guess);
+
+  const rows: ReactElement[] = [];
+  for (let i = first; i < last; i += 1) {
+    rows.push(
+      <View key={keys[i]} ref={cellRef(keys[i])}>
+        {renderItem({ item: data[i], index: i })}
+      </View>,
+    );
+  }
+
+  return (
+    <View ref={setScroller} testID={testID} style={[styles.scroller, style]}>
+      <View ref={setContent} style={contentContainerStyle}>
+        {ListHeaderComponent ? <View ref={setHeader}>{ListHeaderComponent}</View> : null}
+        {data.length === 0 ? (ListEmptyComponent ?? null) : null}
+        {above > 0 ? <View style={{ height: above }} /> : null}
+        {rows}
+        {below > 0 ? <View style={{ height: below }} /> : null}
+        {ListFooterComponent ?? null}
+      </View>
+    </View>
+  );
+}
+
+/** The app's long list (feed, notifications, galleries). */
+export const List = forwardRef(ListInner) as <T>(props: ListProps<T> & { ref?: ForwardedRef<ListHandle> }) => ReactElement;
+
+const styles = StyleSheet.create({
+  scroller: { flexGrow: 1, flexShrink: 1, flexBasis: 0, overflowX: 'hidden', overflowY: 'auto' } as never,
+});
