@@ -86,6 +86,12 @@ export default defineRouteGroup({
       },
     );
 
+    // The client tells when it has shown the store's review prompt.
+    api.post('/User/PromptedToRate', {}, ({ me, now }) => {
+      me().promptedToRateAt = now();
+      return {};
+    });
+
     api.get<unknown, { actid: string }>(
       '/Annotation/ListBadges',
       { query: objectSchema({ actid: { type: 'string', minLength: 1 } }, ['actid']) },

@@ -42,6 +42,7 @@ export const screenComponents: Partial<Record<ScreenName | ComponentName, Compon
   [Screens.ImageEditor]: lazyScreen(() => import('../imaging/ImageEditor').then((m) => m.ImageEditor)),
   [Screens.BooksAndPrints]: lazyScreen(() => import('../booksAndPrints/BooksAndPrints').then((m) => m.BooksAndPrints)),
   [Screens.BookBuilder]: lazyScreen(() => import('../booksAndPrints/builder/BookBuilder').then((m) => m.BookBuilder)),
+  [Screens.EmojiPickerModal]: lazyScreen(() => import('../newsfeed/EmojiPickerModal').then((m) => m.EmojiPickerModal)),
   [Components.TapDismissOverlay]: TapDismissOverlay,
 };
 

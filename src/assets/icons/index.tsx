@@ -19,6 +19,7 @@ import {
   Search,
   Settings,
   Share2,
+  Smile,
   Star,
   TriangleAlert,
   X,
@@ -44,6 +45,7 @@ const LUCIDE = {
   reload: RotateCw,
   search: Search,
   share: Share2,
+  smile: Smile,
   star: Star,
   warning: TriangleAlert,
 } satisfies Record<string, ComponentType<LucideProps>>;
