@@ -85,4 +85,10 @@ export class PostService {
     const answer = annotationId !== undefined ? await create().listRepostBadges(new ListRepostBadges({ AnnotationId: annotationId })) : await create().listBadges({ actid: activityPublicId });
     return Array.isArray(answer.data) ? (answer.data.filter((entry) => typeof entry === 'object' && entry !== null) as BadgeListEntry[]) : [];
   }
+
+  /** The posts with these ids as the server now has them (at most 100 ids per call). */
+  async getActivities(activityIds: Id[]): Promise<ActivityRecord[]> {
+    const answer = await create().getActivities({ ActivityIds: activityIds });
+    return Array.isArray(answer.data) ? answer.data.filter((post) => typeof post === 'object' && post !== null && typeof post.Pid === 'string') : [];
+  }
 }
