@@ -27,6 +27,7 @@ import { MoreOptionsButton } from './FeedActivity/MoreOptionsButton';
 import { buildActivityOptions, type ActivityOptions } from './FeedActivity/options';
 import { useWindowWidth } from './FeedActivity/useWindowWidth';
 import { PersonRow } from './PersonRow';
+import { SaveToCameraRoll, SaveToCameraRollKind, type SaveToCameraRollHandle } from './SaveToCameraRoll';
 import { TaggedPeopleRow } from './TaggedPeopleRow';
 
 export type ShowLightbox = (args: { storyItemId?: Id }) => void;
@@ -120,6 +121,7 @@ function ActivityCardView({
 
   const pid = activity.Pid;
   const componentId = () => latest.current?.componentId;
+  const saver = useRef<SaveToCameraRollHandle>(null);
 
   // Rebuilt for each new record of the post; the user's profile is read once, at that time.
   const options: ActivityOptions = useMemo(
@@ -135,6 +137,7 @@ function ActivityCardView({
         },
         editTags: () => newsfeedNavigation.navigateToEditTags({ passProps: { activityPublicId: activity.Pid }, componentId: componentId() }),
         repost: () => newsfeedNavigation.navigateToRepostScreen({ componentId: componentId(), passProps: { activityPublicId: activity.Pid } }),
+        savePhoto: () => void saver.current?.saveFromUrl(activity.ImageUrl, SaveToCameraRollKind.Photo),
       }),
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [activity],
@@ -198,6 +201,7 @@ function ActivityCardView({
           </Pressable>
         )}
         <TaggedPeopleRow componentId={latest.current?.componentId} activity={activity} />
+        <SaveToCameraRoll ref={saver} />
         {hideReactions ? null : withReactions ? (
           <ErrorBoundary name="EmojiReactions">
             <EmojiReactions reactions={activity.Reactions} userReactions={activity.UserReactions} activityPublicId={pid} />
