@@ -1,5 +1,6 @@
-// A post's reactions as a user meets them: giving and taking back emoji reactions from the row and the picker
-// (a user whose account has reactions), and giving, taking back and listing badges through "Like" (one without).
+// A post card's reactions and saving as a user meets them: giving and taking back emoji reactions from the row and
+// the picker (a user whose account has reactions), giving, taking back and listing badges through "Like" (one
+// without), and saving a post's photo to the phone from its options.
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startHarness, type Harness } from './harness';
@@ -110,5 +111,23 @@ describe('badges', () => {
     await card.getByRole('button', { name: 'Remove Smile' }).click();
     await expect.poll(() => card.getByLabel('Smile 1').count()).toBe(1);
     await until(async () => (await beachPost(token)).BadgeIconId === null, 'the server to drop the badge');
+  });
+});
+
+describe('saving a photo', () => {
+  it('puts the post’s photo into the camera roll through "Save Photo", with the ring closing after the save', async () => {
+    const { token } = await apiSignIn(h, 'demo@example.com');
+    const pid = (await beachPost(token)).Pid;
+    const page = await signIn('demo@example.com');
+    const card = page.getByTestId(`feed-activity-${pid}`);
+    await card.scrollIntoViewIfNeeded();
+    await card.getByRole('button', { name: 'Post options' }).click();
+    await page.getByRole('menuitem', { name: 'Save Photo', exact: true }).click();
+    await page.getByLabel('Saved').waitFor();
+    const roll = () =>
+      page.evaluate(() => (window as unknown as { __vimboTest: { files: { list(area: string): Promise<{ name: string; size: number }[]> } } }).__vimboTest.files.list('cameraroll'));
+    await expect.poll(async () => (await roll()).length).toBe(1);
+    expect((await roll())[0].size).toBeGreaterThan(0);
+    await page.getByTestId('save-to-camera-roll').waitFor({ state: 'detached' });
   });
 });
