@@ -14,7 +14,7 @@ export function BadgeDrawing({ badge, size, lightBox = false }: { badge: number;
   if (name === undefined) return null;
   const outline = lightBox ? '#FFFFFF' : 'none';
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" aria-hidden {...{ dataSet: { badge: name.toLowerCase() } }}>
+    <Svg width={size} height={size} viewBox="0 0 24 24" aria-hidden {...{ dataSet: { badgeKind: name.toLowerCase() } }}>
       {badge === BadgeKind.Love ? (
         <Path d="M12 21s-8.5-5.2-8.5-11.1A4.7 4.7 0 0 1 12 6.6a4.7 4.7 0 0 1 8.5 3.3C20.5 15.8 12 21 12 21z" fill={LOVE} stroke={outline} strokeWidth={1.2} />
       ) : (
