@@ -150,7 +150,7 @@ describe('tags, search and people', () => {
     await notConnected.getByText("Unfortunately we can't display this user's page because you are not directly connected with them.").waitFor();
     await notConnected.getByText('Jo Lane').waitFor();
     await notConnected.getByRole('button', { name: 'Connect' }).click();
-    await page.getByRole('alert', { name: 'Done' }).waitFor();
+    await page.getByRole('img', { name: 'Done' }).waitFor();
     await expect.poll(() => notConnected.count(), { timeout: 5000 }).toBe(0);
     const sent = await requests('/User/CreateUserConnectRequestByUserId');
     expect(sent).toHaveLength(1);

@@ -117,6 +117,8 @@ export type User = {
   /** Date of birth as a server date text, when known. */
   Dob?: string;
   FeatureFlags: number;
+  /** When the user was last shown the store's review prompt. */
+  promptedToRateAt?: Millis;
   /** "scrypt$N$r$p$salt$hash"; the password itself is never kept. */
   passwordHash: string;
   /** Flat 0/1 settings record, read and written whole by the client. */

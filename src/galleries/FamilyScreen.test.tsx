@@ -94,7 +94,7 @@ describe('the family page', () => {
 
     fireEvent.click(screen.getByRole('button', { name: 'Connect' }));
     await flush();
-    expect(screen.getByRole('alert', { name: 'Failed' })).toBeTruthy();
+    expect(screen.getByRole('img', { name: 'Failed' })).toBeTruthy();
     await act(async () => {
       await vi.advanceTimersByTimeAsync(1600);
     });
@@ -104,7 +104,7 @@ describe('the family page', () => {
     fake.createUserConnectRequestByUserId.mockResolvedValueOnce(ok({}));
     fireEvent.click(screen.getByRole('button', { name: 'Connect' }));
     await flush();
-    expect(screen.getByRole('alert', { name: 'Done' })).toBeTruthy();
+    expect(screen.getByRole('img', { name: 'Done' })).toBeTruthy();
     await act(async () => {
       await vi.advanceTimersByTimeAsync(1600);
     });

@@ -6,7 +6,7 @@ import type { Id, UserSummary } from '../core/model/records';
 import { RetryingImage } from '../newsfeed/RetryingImage';
 import { Navigation } from '../platform/navigation';
 import { loadUserBasic, sendConnectRequest } from './galleryService';
-import { StatusOverlay } from './StatusOverlay';
+import { StatusOverlay } from '../newsfeed/StatusOverlay';
 
 export type NotConnectedUserPageProps = { componentId?: string; publicUserId?: Id };
 

@@ -6,7 +6,7 @@ import { forwardRef, memo, useEffect, useMemo, useRef, type ForwardedRef, type R
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import { timeAgo, toDate } from '../core/model/dates';
-import { ActivityFlagKind, ActivityKind, EntityKind, Visibility, hasFlag } from '../core/model/enums';
+import { ActivityFlagKind, ActivityKind, EntityKind, UserFeatureFlagKind, Visibility, hasFlag } from '../core/model/enums';
 import { entryOf } from '../core/model/keyed';
 import { ErrorBoundary } from '../core/components/ErrorBoundary';
 import type { ActivityRecord, Id } from '../core/model/records';
@@ -20,11 +20,14 @@ import { CARD_COMMENT_COUNT, CommentRow } from './CommentRow';
 import { newsfeedNavigation } from './navigation';
 import { FeedCardStyles } from './FeedCardStyles';
 import { ActivityBody } from './FeedActivity/ActivityBody';
+import { BadgeCounts, LikeButton } from './FeedActivity/Badges';
+import { EmojiReactions } from './FeedActivity/EmojiReactions';
 import { displayWidth } from './FeedActivity/mediaBox';
 import { MoreOptionsButton } from './FeedActivity/MoreOptionsButton';
 import { buildActivityOptions, type ActivityOptions } from './FeedActivity/options';
 import { useWindowWidth } from './FeedActivity/useWindowWidth';
 import { PersonRow } from './PersonRow';
+import { SaveToCameraRoll, SaveToCameraRollKind, type SaveToCameraRollHandle } from './SaveToCameraRoll';
 import { TaggedPeopleRow } from './TaggedPeopleRow';
 
 export type ShowLightbox = (args: { storyItemId?: Id }) => void;
@@ -105,18 +108,20 @@ function ActivityCardView({
   showActivityWithSoftDelete,
   hidePostVisibility,
   hideAuthorHeader,
+  hideReactions,
   hideComments,
 }: CardProps) {
   const dispatch = useDispatch();
   const store = useStore<RootState>();
   const measurementUnit = useSelector((state: RootState) => state.user?.UserProfile?.MeasurementMetricKind);
-  // Selected so that a change redraws the card: the reactions row follows it once reactions land.
-  useSelector((state: RootState) => state.user?.FeatureFlags);
+  const featureFlags = useSelector((state: RootState) => state.user?.FeatureFlags);
+  const withReactions = hasFlag(featureFlags, UserFeatureFlagKind.Reactions);
   const windowWidth = useWindowWidth();
   const width = displayWidth(device.isTablet(), windowWidth);
 
   const pid = activity.Pid;
   const componentId = () => latest.current?.componentId;
+  const saver = useRef<SaveToCameraRollHandle>(null);
 
   // Rebuilt for each new record of the post; the user's profile is read once, at that time.
   const options: ActivityOptions = useMemo(
@@ -132,6 +137,7 @@ function ActivityCardView({
         },
         editTags: () => newsfeedNavigation.navigateToEditTags({ passProps: { activityPublicId: activity.Pid }, componentId: componentId() }),
         repost: () => newsfeedNavigation.navigateToRepostScreen({ componentId: componentId(), passProps: { activityPublicId: activity.Pid } }),
+        savePhoto: () => void saver.current?.saveFromUrl(activity.ImageUrl, SaveToCameraRollKind.Photo),
       }),
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [activity],
@@ -195,7 +201,19 @@ function ActivityCardView({
           </Pressable>
         )}
         <TaggedPeopleRow componentId={latest.current?.componentId} activity={activity} />
-        {/* Unless hideReactions: the reactions row, or the badge counts and the like button, once they land. */}
+        <SaveToCameraRoll ref={saver} />
+        {hideReactions ? null : withReactions ? (
+          <ErrorBoundary name="EmojiReactions">
+            <EmojiReactions reactions={activity.Reactions} userReactions={activity.UserReactions} activityPublicId={pid} />
+          </ErrorBoundary>
+        ) : (
+          <ErrorBoundary name="Badges">
+            <View style={styles.badges}>
+              <BadgeCounts activityPublicId={pid} badgeCounts={activity.BadgeCounts} componentId={latest.current?.componentId} />
+              <LikeButton activityPublicId={pid} badgeIconId={activity.BadgeIconId} />
+            </View>
+          </ErrorBoundary>
+        )}
       </View>
       {hideComments ? null : (
         <View style={FeedCardStyles.comments}>
@@ -294,6 +312,7 @@ const styles = StyleSheet.create({
   lockShackle: { width: 6, height: 5, borderTopLeftRadius: 3, borderTopRightRadius: 3, borderWidth: 1.5, borderBottomWidth: 0, borderColor: '#717A87' },
   lockBody: { width: 10, height: 7, borderRadius: 1.5, backgroundColor: '#717A87' },
   dateLine: { fontSize: 12, color: '#999' },
+  badges: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 10, paddingVertical: 6 },
   bodyTouch: { cursor: 'auto' } as ViewStyle,
   earlier: { paddingTop: 10, alignItems: 'center' },
   disabled: { backgroundColor: '#EBECEF', margin: 10, padding: 10, borderRadius: 3, alignItems: 'center' },

@@ -16,6 +16,7 @@ const seam = createNavigationSeam({
   navigateToInviteFriendsScreen: navigator.navigateToInviteFriendsScreen,
   navigateToWhatsNewScreen: navigator.navigateToWhatsNewScreen,
   navigateToBooksAndPrintsScreen: navigator.navigateToBooksAndPrintsScreen,
+  navigateToEmojiPickerScreen: navigator.navigateToEmojiPickerScreen,
 });
 
 export const newsfeedNavigation = seam.navigation;

@@ -62,6 +62,7 @@ export const screenComponents: Partial<Record<ScreenName | ComponentName, Compon
   [Screens.Settings]: lazyScreen(() => import('./Settings').then((m) => m.Settings)),
   [Screens.WebView]: lazyScreen(() => import('./WebViewScreen').then((m) => m.WebViewScreen)),
   [Screens.WhatsNew]: lazyScreen(() => import('./WhatsNew').then((m) => m.WhatsNew)),
+  [Screens.EmojiPickerModal]: lazyScreen(() => import('../newsfeed/EmojiPickerModal').then((m) => m.EmojiPickerModal)),
   [Components.TapDismissOverlay]: TapDismissOverlay,
 };
 

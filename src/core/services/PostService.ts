@@ -1,8 +1,8 @@
 // The server calls of a post card and its comment rows: deleting a post, a comment's like, removing a comment and
 // listing who liked one. Each makes its own client and hands back what the screen stores; the screen dispatches.
 // Failures go to the caller, which puts back what it showed early and tells the user.
-import { AnnotationDeleteRequest, create } from '../api';
-import type { ActivityRecord, CommentRecord, Id, UserSummary } from '../model/records';
+import { AnnotationDeleteRequest, AnnotationSetRepostBadgeRequest, ListRepostBadges, create } from '../api';
+import type { ActivityRecord, CommentRecord, Id, RepostAnnotation, UserSummary } from '../model/records';
 
 /** The comments a post card shows below its body. */
 export const CARD_COMMENT_COUNT = 3;
@@ -19,6 +19,9 @@ export function likersOf(data: unknown): UserSummary[] {
   }
   return likers;
 }
+
+/** One entry of a badge list: who gave which badge. */
+export type BadgeListEntry = { Id?: Id; User?: UserSummary; BadgeIconId?: number };
 
 export class PostService {
   /** Deletes the post on the server; the caller marks it deleted once this resolves. */
@@ -55,5 +58,37 @@ export class PostService {
   async listCommentLikers(commentId: Id): Promise<UserSummary[]> {
     const answer = await create().listLikes({ annid: commentId });
     return likersOf(answer.data);
+  }
+
+  /** Gives or takes back the user's reaction with one emoji; resolves with the post as the server now has it. */
+  async setReaction(activityPublicId: Id, emojiCode: string, given: boolean): Promise<ActivityRecord> {
+    const api = create();
+    const body = { ActivityId: activityPublicId, EmojiCode: emojiCode };
+    const answer = given ? await api.setReaction(body) : await api.unsetReaction(body);
+    return answer.data as ActivityRecord;
+  }
+
+  /** Sets the user's badge on a post (0 takes it back); resolves with the post. */
+  async setBadge(activityPublicId: Id, badgeIconId: number): Promise<ActivityRecord> {
+    const answer = await create().setBadge({ activityId: activityPublicId, badgeIconId });
+    return answer.data as ActivityRecord;
+  }
+
+  /** Sets the user's badge on a repost; resolves with the repost as the server now has it. */
+  async setRepostBadge(annotationId: Id, activityPublicId: Id, badgeIconId: number): Promise<RepostAnnotation | undefined> {
+    const answer = await create().setRepostBadge(new AnnotationSetRepostBadgeRequest({ annotationId, activityId: activityPublicId, badgeIconId }));
+    return answer.repostAnnotation ?? undefined;
+  }
+
+  /** Who gave which badge, on a post or (with `annotationId`) on a repost. */
+  async listBadges({ activityPublicId, annotationId }: { activityPublicId: Id; annotationId?: Id }): Promise<BadgeListEntry[]> {
+    const answer = annotationId !== undefined ? await create().listRepostBadges(new ListRepostBadges({ AnnotationId: annotationId })) : await create().listBadges({ actid: activityPublicId });
+    return Array.isArray(answer.data) ? (answer.data.filter((entry) => typeof entry === 'object' && entry !== null) as BadgeListEntry[]) : [];
+  }
+
+  /** The posts with these ids as the server now has them (at most 100 ids per call). */
+  async getActivities(activityIds: Id[]): Promise<ActivityRecord[]> {
+    const answer = await create().getActivities({ ActivityIds: activityIds });
+    return Array.isArray(answer.data) ? answer.data.filter((post) => typeof post === 'object' && post !== null && typeof post.Pid === 'string') : [];
   }
 }

@@ -1,0 +1,133 @@
+// A post card's reactions and saving as a user meets them: giving and taking back emoji reactions from the row and
+// the picker (a user whose account has reactions), giving, taking back and listing badges through "Like" (one
+// without), and saving a post's photo to the phone from its options.
+import type { Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startHarness, type Harness } from './harness';
+import { apiSignIn } from './session';
+
+let h: Harness;
+let pageErrors: string[] = [];
+
+beforeAll(async () => {
+  h = await startHarness();
+});
+afterAll(() => h?.close());
+beforeEach(async () => {
+  pageErrors = [];
+  await h.control('POST', '/__test/reset');
+});
+afterEach(() => {
+  expect(pageErrors).toEqual([]);
+});
+
+type Post = { Pid: string; Description?: string; Reactions: Record<string, number>; UserReactions: string[]; BadgeCounts: Record<string, number>; BadgeIconId: number | null };
+
+async function api<T>(token: string, path: string): Promise<T> {
+  const response = await fetch(`${h.url}/v5.0${path}`, { headers: { AUTHTOKEN: token, 'vimbo-client': 'android/8.3.3', 'vimbo-device': 'web' } });
+  if (!response.ok) throw new Error(`${path} answered ${response.status}`);
+  return (await response.json()) as T;
+}
+
+async function beachPost(token: string): Promise<Post> {
+  const page = await api<{ Items: { Kind: number; Activity?: Post }[] }>(token, '/Feed/GetNewsFeed');
+  const found = page.Items.find((item) => item.Activity?.Description?.startsWith('Sandcastles'))?.Activity;
+  if (!found) throw new Error('no beach post on the first page');
+  return found;
+}
+
+async function signIn(email: string): Promise<Page> {
+  const page = await h.open({ os: 'android' });
+  page.on('pageerror', (error) => pageErrors.push(error.message));
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await page.getByPlaceholder('Email Address').fill(email);
+  await page.getByPlaceholder('Password').fill(h.demoPassword);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await page.getByRole('tab', { name: 'News Feed' }).waitFor();
+  return page;
+}
+
+async function until(check: () => Promise<boolean>, what: string): Promise<void> {
+  const end = Date.now() + 10000;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+describe('emoji reactions', () => {
+  it('takes back a reaction from its chip and gives one from the picker, and the server keeps both', async () => {
+    const { token } = await apiSignIn(h, 'sam@example.com');
+    const pid = (await beachPost(token)).Pid;
+    const page = await signIn('sam@example.com');
+    const card = page.getByTestId(`feed-activity-${pid}`);
+    await card.scrollIntoViewIfNeeded();
+    const heart = card.getByTestId('reaction-2764-FE0F');
+    await expect.poll(() => heart.getAttribute('aria-pressed')).toBe('true');
+    expect(await heart.getAttribute('aria-label')).toBe('❤️ 2');
+
+    await heart.click();
+    await expect.poll(() => heart.getAttribute('aria-label')).toBe('❤️ 1');
+    expect(await heart.getAttribute('aria-pressed')).toBe('false');
+    await until(async () => !(await beachPost(token)).UserReactions.includes('2764-FE0F'), 'the server to drop the heart');
+
+    await card.getByTestId('add-reaction').click();
+    await page.getByTestId('panel-emoji-1F642').click();
+    await page.getByTestId('panel-emoji-1F642').waitFor({ state: 'detached' });
+    const smile = card.getByTestId('reaction-1F642');
+    await expect.poll(() => smile.getAttribute('aria-label')).toBe('🙂 1');
+    expect(await smile.getAttribute('aria-pressed')).toBe('true');
+    await until(async () => (await beachPost(token)).UserReactions.includes('1F642'), 'the server to keep the smile');
+
+    // Tapping beside the picker's buttons closes it and changes nothing.
+    await card.getByTestId('add-reaction').click();
+    await page.getByTestId('emoji-picker-backdrop').click({ position: { x: 10, y: 10 } });
+    await page.getByTestId('panel-emoji-1F642').waitFor({ state: 'detached' });
+    expect((await beachPost(token)).UserReactions).toEqual(['1F602', '1F642']);
+  });
+});
+
+describe('badges', () => {
+  it('gives a badge through Like, takes it back, and lists who gave which', async () => {
+    const { token } = await apiSignIn(h, 'demo@example.com');
+    const pid = (await beachPost(token)).Pid;
+    const page = await signIn('demo@example.com');
+    const card = page.getByTestId(`feed-activity-${pid}`);
+    await card.scrollIntoViewIfNeeded();
+    await expect.poll(() => card.getByLabel('Smile 1').count()).toBe(1);
+
+    await card.getByTestId('like-button').click();
+    await page.getByRole('menuitem', { name: 'Smile' }).click();
+    await expect.poll(() => card.getByLabel('Smile 2').count()).toBe(1);
+    await until(async () => (await beachPost(token)).BadgeIconId === 2, 'the server to keep the smile badge');
+    // The first badge of the run asks the store for a review.
+    await page.getByText('Review prompt').waitFor();
+
+    await card.getByTestId('badge-counts').click();
+    await page.getByText('Tom Rivers').waitFor();
+    await page.getByRole('button', { name: 'Close', exact: true }).getByText('Close').click();
+    await page.getByText('Tom Rivers').waitFor({ state: 'detached' });
+
+    await card.getByRole('button', { name: 'Remove Smile' }).click();
+    await expect.poll(() => card.getByLabel('Smile 1').count()).toBe(1);
+    await until(async () => (await beachPost(token)).BadgeIconId === null, 'the server to drop the badge');
+  });
+});
+
+describe('saving a photo', () => {
+  it('puts the post’s photo into the camera roll through "Save Photo", with the ring closing after the save', async () => {
+    const { token } = await apiSignIn(h, 'demo@example.com');
+    const pid = (await beachPost(token)).Pid;
+    const page = await signIn('demo@example.com');
+    const card = page.getByTestId(`feed-activity-${pid}`);
+    await card.scrollIntoViewIfNeeded();
+    await card.getByRole('button', { name: 'Post options' }).click();
+    await page.getByRole('menuitem', { name: 'Save Photo', exact: true }).click();
+    await page.getByLabel('Saved').waitFor();
+    const roll = () =>
+      page.evaluate(() => (window as unknown as { __vimboTest: { files: { list(area: string): Promise<{ name: string; size: number }[]> } } }).__vimboTest.files.list('cameraroll'));
+    await expect.poll(async () => (await roll()).length).toBe(1);
+    expect((await roll())[0].size).toBeGreaterThan(0);
+    await page.getByTestId('save-to-camera-roll').waitFor({ state: 'detached' });
+  });
+});

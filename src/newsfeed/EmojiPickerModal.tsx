@@ -1,0 +1,98 @@
+// The modal a post's reactions row opens to pick an emoji: three rows of ready emoji and a "..." button that
+// opens the full selector, over a whitened (iOS: blurred) screen. A tap beside the buttons closes it unchosen.
+import { useRef } from 'react';
+import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Config } from '../core/api';
+import { charFromUtf16 } from '../core/model/text';
+import { Logger } from '../core/services/Logger';
+import type { EmojiPickerProps } from '../shell/screenProps';
+import { device } from '../platform/device';
+import { EmojiSelector, type EmojiSelectorHandle } from '../platform/emojiSelector';
+import { Navigation } from '../platform/navigation';
+
+/** The ready emoji, row by row; null is an empty slot and "more" the button of the full selector. */
+export const PANEL_ROWS: (string | null)[][] = [
+  ['1F923', '1F389', '1F44D', '1F64A', '1F649', '1F648'],
+  ['1F381', '1F60B', '1F644', '1F910', '1F634', 'more'],
+  [null, '2764-FE0F', '1F642', '1F641', '1F62E', null],
+];
+const ROW_GAPS = [0, 10, 30];
+
+export function ReactionEmojiPanel({ onEmojiSelected }: { onEmojiSelected: (code: string) => void }) {
+  const selector = useRef<EmojiSelectorHandle>(null);
+  return (
+    <View aria-label="Reactions">
+      {PANEL_ROWS.map((row, index) => (
+        <View key={index} style={[styles.row, { marginTop: ROW_GAPS[index] }]}>
+          {row.map((code, position) => {
+            if (code === null) return <View key={position} style={styles.slot} />;
+            const more = code === 'more';
+            return (
+              <View key={position} style={styles.slot}>
+                <Pressable
+                  role="button"
+                  aria-label={more ? 'More emoji' : `React with ${charFromUtf16(code)}`}
+                  testID={more ? 'emoji-more' : `panel-emoji-${code}`}
+                  style={styles.circle}
+                  onPress={() => (more ? selector.current?.open() : onEmojiSelected(code))}
+                >
+                  <Text style={more ? styles.more : styles.emoji}>{more ? '...' : charFromUtf16(code)}</Text>
+                </Pressable>
+              </View>
+            );
+          })}
+        </View>
+      ))}
+      <EmojiSelector ref={selector} historyKey={Config.emojiSelectorHistoryKey} onEmojiSelected={onEmojiSelected} />
+    </View>
+  );
+}
+
+export type EmojiPickerModalProps = EmojiPickerProps & { componentId?: string };
+
+export function EmojiPickerModal({ componentId, onEmojiSelected }: EmojiPickerModalProps) {
+  const done = useRef(false);
+  const dismiss = () => {
+    Navigation.dismissModal(componentId ?? 'EmojiPickerModal').catch((error: unknown) => Logger.warn(`EmojiPickerModal: ${String(error)}`));
+  };
+  const choose = (code: string) => {
+    // One choice per opening, even when a second tap lands before the modal has gone.
+    if (done.current) return;
+    done.current = true;
+    onEmojiSelected?.(code);
+    dismiss();
+  };
+  const blurred = device.os() === 'ios';
+  return (
+    <View style={styles.fill}>
+      <Pressable style={[StyleSheet.absoluteFill, blurred ? styles.blur : styles.light]} onPress={dismiss} aria-label="Close" testID="emoji-picker-backdrop" />
+      <View style={styles.centre} pointerEvents="box-none">
+        <ReactionEmojiPanel onEmojiSelected={choose} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  light: { backgroundColor: 'rgba(255, 255, 255, 0.95)' },
+  blur: { backgroundColor: 'rgba(255, 255, 255, 0.6)', backdropFilter: 'blur(20px)' } as ViewStyle,
+  centre: { ...StyleSheet.absoluteFillObject, alignItems: 'center', justifyContent: 'center' },
+  row: { flexDirection: 'row' },
+  slot: { width: 50, height: 50, alignItems: 'center', justifyContent: 'center' },
+  circle: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowColor: '#000000',
+    shadowOpacity: 0.15,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
+  },
+  emoji: { fontSize: 30 },
+  more: { fontSize: 18, color: '#9398A0' },
+});

@@ -1,0 +1,97 @@
+// The reactions row under a post: a chip per emoji people gave it, with its count, and a chip that opens the
+// picker. A tap gives or takes back the user's own reaction: the store changes at once, the server's answer then
+// replaces the post, and a refusal puts the change back and says so.
+import { forwardRef, useImperativeHandle } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useDispatch, useStore } from 'react-redux';
+import { Icon } from '../../assets/icons';
+import { entryOf } from '../../core/model/keyed';
+import type { Id } from '../../core/model/records';
+import { charFromUtf16 } from '../../core/model/text';
+import { Logger } from '../../core/services/Logger';
+import { PostService } from '../../core/services/PostService';
+import { setActivity, setActivityReaction, unsetActivityReaction } from '../../core/state/activitiesSlice';
+import type { AppDispatch, RootState } from '../../core/state/store';
+import { showToast } from '../../platform/alert';
+import { newsfeedNavigation } from '../navigation';
+
+export const REACTION_FAILED_TOAST = 'Your reaction could not be saved';
+
+export type EmojiReactionsProps = {
+  reactions?: Record<string, number> | null;
+  userReactions?: string[] | null;
+  activityPublicId: Id;
+};
+export type EmojiReactionsHandle = { showPicker(): void };
+
+/** Gives the user's reaction with `code`, or takes it back when the stored post already holds it. */
+export async function toggleReaction(dispatch: AppDispatch, getState: () => RootState, activityPublicId: Id, code: string): Promise<void> {
+  const post = entryOf(getState().activities?.items, activityPublicId);
+  const given = !(Array.isArray(post?.UserReactions) && post.UserReactions.includes(code));
+  const change = { activityPublicId, emojiCode: code };
+  dispatch(given ? setActivityReaction(change) : unsetActivityReaction(change));
+  try {
+    const answer = await new PostService().setReaction(activityPublicId, code, given);
+    if (answer && typeof answer === 'object' && answer.Pid) dispatch(setActivity(answer));
+  } catch (error) {
+    Logger.error(`EmojiReactions: ${given ? 'setting' : 'unsetting'} a reaction failed`, error);
+    dispatch(given ? unsetActivityReaction(change) : setActivityReaction(change));
+    showToast(REACTION_FAILED_TOAST);
+  }
+}
+
+export function ReactionChip({ unified, count, active, onPress }: { unified: string; count: number; active: boolean; onPress: (code: string) => void }) {
+  const emoji = charFromUtf16(unified);
+  return (
+    <Pressable
+      role="button"
+      aria-label={`${emoji} ${count}`}
+      aria-pressed={active}
+      testID={`reaction-${unified}`}
+      onPress={() => onPress(unified)}
+      style={[styles.chip, active && styles.active]}
+    >
+      <Text style={styles.emoji}>{emoji}</Text>
+      <Text style={styles.count}>{count}</Text>
+    </Pressable>
+  );
+}
+
+export function AddReactionChip({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable role="button" aria-label="Add reaction" testID="add-reaction" onPress={onPress} style={[styles.chip, styles.add]}>
+      <Icon name="smile" size={16} color="#4A525E" />
+      <Text style={styles.plus}>+</Text>
+    </Pressable>
+  );
+}
+
+export const EmojiReactions = forwardRef<EmojiReactionsHandle, EmojiReactionsProps>(function EmojiReactions({ reactions, userReactions, activityPublicId }, ref) {
+  const dispatch = useDispatch<AppDispatch>();
+  const store = useStore<RootState>();
+  const toggle = (code: string) => void toggleReaction(dispatch, store.getState, activityPublicId, code);
+  const showPicker = () => {
+    newsfeedNavigation.navigateToEmojiPickerScreen({ activityPublicId, onEmojiSelected: (code: unknown) => typeof code === 'string' && toggle(code) });
+  };
+  useImperativeHandle(ref, () => ({ showPicker }));
+  const mine = Array.isArray(userReactions) ? userReactions : [];
+  const entries = reactions && typeof reactions === 'object' ? Object.entries(reactions).filter(([, count]) => typeof count === 'number' && count > 0) : [];
+  return (
+    <View style={styles.row} aria-label="Reactions">
+      {entries.map(([code, count]) => (
+        <ReactionChip key={code} unified={code} count={count} active={mine.includes(code)} onPress={toggle} />
+      ))}
+      <AddReactionChip onPress={showPicker} />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 8, paddingVertical: 4 },
+  chip: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', borderRadius: 20, margin: 2, minWidth: 43, minHeight: 26, paddingHorizontal: 6, backgroundColor: '#EFEFEF' },
+  active: { backgroundColor: '#CFD2DC' },
+  add: { width: 45, height: 26, paddingHorizontal: 0 },
+  emoji: { fontSize: 15, marginRight: 4 },
+  count: { fontSize: 12, color: '#4A525E' },
+  plus: { fontSize: 14, color: '#4A525E', marginLeft: 2 },
+});
