@@ -1,10 +1,10 @@
 // /Activity/*: one post, its deletion and its comments. Every call checks that the caller may see the post; only
 // the author or the author's partner deletes it.
-import { canSeePost, requireEditablePost, requireVisiblePost } from '../access';
+import { canEditPost, canSeePost, ownFamily, requireEditablePost, requireVisiblePost } from '../access';
 import { defineRouteGroup, objectSchema } from '../api';
 import type { Annotation, Id, Post } from '../data/model';
 import type { Store } from '../data/store';
-import { permissionDenied } from '../errors';
+import { invalidInput, permissionDenied } from '../errors';
 import { activityRecord, commentRecord } from './feed';
 
 /** A post's live comments, oldest first. */
@@ -24,6 +24,7 @@ export function listedComments(store: Store, viewerId: Id, post: Post, count?: n
 type GetActivityQuery = { pid: string; maxComments?: number };
 type ListCommentsQuery = { actid: string; cnt?: number };
 type DeleteBody = { ActivityId: string };
+type UntagBody = { ActivityId: string; PersonIds: string[] };
 
 export default defineRouteGroup({
   name: 'activity',
@@ -48,6 +49,37 @@ export default defineRouteGroup({
         const post = requireEditablePost(store, me().PublicUserId, body.ActivityId);
         post.deletedAt = now();
         return {};
+      },
+    );
+
+    // Anyone who sees a post may take members of their own family off it, whoever wrote it; the author and the
+    // author's partner may take off anyone. Pending tag requests for those people go too.
+    api.post<UntagBody>(
+      'Activity/UntagPeople',
+      { body: objectSchema({ ActivityId: { type: 'string', minLength: 1 }, PersonIds: { type: 'array', items: { type: 'string' }, maxItems: 200 } }, ['ActivityId', 'PersonIds']) },
+      ({ store, body, me }) => {
+        const viewer = me().PublicUserId;
+        const post = requireVisiblePost(store, viewer, body.ActivityId);
+        if (body.PersonIds.length === 0) throw invalidInput('PersonIds');
+        const own = ownFamily(store, viewer);
+        const mayUntagAnyone = canEditPost(store, viewer, post);
+        if (!mayUntagAnyone && body.PersonIds.some((id) => !own.userIds.has(id) && !own.childIds.has(id))) throw permissionDenied();
+        const gone = new Set(body.PersonIds);
+        const keep = (ids: string[]) => ids.filter((id) => !gone.has(id));
+        post.childIds = keep(post.childIds);
+        post.userIds = keep(post.userIds);
+        post.otherChildIds = keep(post.otherChildIds);
+        post.otherUserIds = keep(post.otherUserIds);
+        post.tagRequestIds = post.tagRequestIds.filter((id) => {
+          const request = store.tagRequests.get(id);
+          const person = request?.person.childId ?? request?.person.userId;
+          if (request && person !== undefined && gone.has(person) && request.state === 'pending') {
+            store.tagRequests.delete(id);
+            return false;
+          }
+          return true;
+        });
+        return activityRecord(store, viewer, post);
       },
     );
 
