@@ -1,0 +1,89 @@
+// A modal that follows one piece of work the user waits for (saving collections, a comment, a repost, tags):
+// a spinner while it runs, then a success or error mark for a moment, then it closes itself and tells the caller.
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Modal, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Icon } from '../assets/icons';
+import { device } from '../platform/device';
+
+export type StatusOverlayProps = {
+  /** True while the work runs; the overlay shows when it turns true and closes after it turns false. */
+  loading: boolean;
+  hasError?: boolean;
+  /** Called once the overlay has closed itself. */
+  onClose?: () => void;
+  /** How long the result stays on screen, in ms. */
+  onCloseTime?: number;
+  /** Show the success or error mark once the work has ended. */
+  indicators?: boolean;
+  /** A dark blurred backdrop instead of the light layer (iOS only). */
+  blurBackdrop?: boolean;
+};
+
+export const STATUS_SUCCESS_COLOR = '#61CA53';
+export const STATUS_ERROR_COLOR = '#FF6724';
+const SPINNER_COLOR = '#717A87';
+/** The pause between hiding the modal and telling the caller, so its fade has begun. */
+const CLOSE_NOTIFY_DELAY_MS = 20;
+
+export function StatusOverlay({
+  loading,
+  hasError = false,
+  onClose,
+  onCloseTime = 1500,
+  indicators = true,
+  blurBackdrop = false,
+}: StatusOverlayProps) {
+  const [visible, setVisible] = useState(false);
+  // Set once the first `loading` value has been seen: an overlay that starts idle never closes (nor calls back).
+  const watched = useRef(false);
+  const onCloseRef = useRef(onClose);
+  onCloseRef.current = onClose;
+
+  useEffect(() => {
+    const wasWatched = watched.current;
+    watched.current = true;
+    if (loading) {
+      setVisible(true);
+      return undefined;
+    }
+    if (!wasWatched) return undefined;
+    let notify: ReturnType<typeof setTimeout> | undefined;
+    const hide = setTimeout(() => {
+      setVisible(false);
+      notify = setTimeout(() => onCloseRef.current?.(), CLOSE_NOTIFY_DELAY_MS);
+    }, onCloseTime);
+    return () => {
+      clearTimeout(hide);
+      if (notify !== undefined) clearTimeout(notify);
+    };
+  }, [loading, onCloseTime]);
+
+  const blurred = blurBackdrop && device.os() === 'ios';
+  let centre = null;
+  if (loading && !hasError) centre = <ActivityIndicator size="large" color={SPINNER_COLOR} aria-label="Working" />;
+  else if (!loading && indicators)
+    centre = (
+      <View role="img" aria-label={hasError ? 'Failed' : 'Done'} testID={hasError ? 'status-error' : 'status-success'}>
+        <Icon
+          name={hasError ? 'close' : 'check'}
+          size={80}
+          color={hasError ? STATUS_ERROR_COLOR : STATUS_SUCCESS_COLOR}
+          strokeWidth={3}
+        />
+      </View>
+    );
+
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={() => undefined}>
+      <View style={[StyleSheet.absoluteFill, blurred ? styles.blur : styles.light]} testID="status-overlay-backdrop" />
+      <View style={styles.centre}>{centre}</View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  light: { backgroundColor: 'rgba(255, 255, 255, 0.95)' },
+  // The web's stand-in for the phone's dark blur of strength 30.
+  blur: { backgroundColor: 'rgba(0, 0, 0, 0.35)', backdropFilter: 'blur(30px)' } as ViewStyle,
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});
