@@ -42,6 +42,13 @@ export const screenComponents: Partial<Record<ScreenName | ComponentName, Compon
   [Screens.ImageEditor]: lazyScreen(() => import('../imaging/ImageEditor').then((m) => m.ImageEditor)),
   [Screens.BooksAndPrints]: lazyScreen(() => import('../booksAndPrints/BooksAndPrints').then((m) => m.BooksAndPrints)),
   [Screens.BookBuilder]: lazyScreen(() => import('../booksAndPrints/builder/BookBuilder').then((m) => m.BookBuilder)),
+  [Screens.LightBox]: lazyScreen(() => import('../newsfeed/lightbox/LightBoxScreens').then((m) => m.LightBox)),
+  [Screens.FeedLightBox]: lazyScreen(() => import('../newsfeed/lightbox/LightBoxScreens').then((m) => m.FeedLightBox)),
+  [Screens.ActivityDetails]: lazyScreen(() => import('../newsfeed/details/ActivityDetails').then((m) => m.ActivityDetails)),
+  [Screens.EnterComment]: lazyScreen(() => import('../newsfeed/details/EntryScreens').then((m) => m.EnterComment)),
+  [Screens.EnterRepostComment]: lazyScreen(() => import('../newsfeed/details/EntryScreens').then((m) => m.EnterRepostComment)),
+  [Screens.Repost]: lazyScreen(() => import('../newsfeed/details/EntryScreens').then((m) => m.Repost)),
+  [Screens.EditTags]: lazyScreen(() => import('../newsfeed/details/EditTags').then((m) => m.EditTags)),
   [Components.TapDismissOverlay]: TapDismissOverlay,
 };
 
