@@ -4,7 +4,8 @@ import { canEditPost, canSeePost, ownFamily, requireEditablePost, requireVisible
 import { defineRouteGroup, objectSchema } from '../api';
 import type { Annotation, Id, Post } from '../data/model';
 import type { Store } from '../data/store';
-import { invalidInput, permissionDenied } from '../errors';
+import { invalidInput, notFound, permissionDenied } from '../errors';
+import { Visibility } from '../data/model';
 import { activityRecord, commentRecord } from './feed';
 
 /** A post's live comments, oldest first. */
@@ -92,5 +93,19 @@ export default defineRouteGroup({
         return listedComments(store, viewer, post, query.cnt);
       },
     );
+
+    // Test mode only: a post becomes the author's family's alone, so tests can watch a reader lose it.
+    if (api.ctx.test) {
+      api.site.route<{ postId: string }>('POST', '/__test/post/hide', { body: objectSchema({ postId: { type: 'string' } }, ['postId']) }, ({ store, body }) => {
+        const post = store.posts.get(body.postId);
+        if (!post) throw notFound();
+        post.Visibility = Visibility.OwnFamily;
+        post.childIds = [];
+        post.userIds = [];
+        post.otherChildIds = [];
+        post.otherUserIds = [];
+        return {};
+      });
+    }
   },
 });
