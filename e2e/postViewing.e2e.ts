@@ -82,7 +82,7 @@ describe('the feed light box', () => {
     const beach = await feedPost('Sandcastles');
     const page = await signIn();
     await card(page, beach.Pid).getByText('Sandcastles', { exact: false }).first().waitFor();
-    await card(page, beach.Pid).locator('img').first().click();
+    await card(page, beach.Pid).getByLabel('Photo', { exact: true }).click();
     await lightbox(page).waitFor();
     await page.getByTestId(`lightbox-page-${beach.Pid}`).waitFor();
     const startIndex = Number(await lightbox(page).getAttribute('data-index'));
@@ -115,7 +115,7 @@ describe('the feed light box', () => {
   it('deletes an own post from the light box', async () => {
     const beach = await feedPost('Sandcastles');
     const page = await signIn();
-    await card(page, beach.Pid).locator('img').first().click();
+    await card(page, beach.Pid).getByLabel('Photo', { exact: true }).click();
     const item = page.getByTestId(`lightbox-page-${beach.Pid}`);
     await item.getByRole('button', { name: 'Post options' }).click();
     await page.getByRole('menuitem', { name: 'Delete', exact: true }).click();
@@ -151,7 +151,7 @@ describe('a post on its own', () => {
     await h.control('POST', '/__test/post/hide', { postId: roses.Pid });
     await card(page, roses.Pid).getByRole('link', { name: /View earlier comments/ }).click();
     await page.getByText("We're sorry, but you do not have permission to view this post.").waitFor();
-    await page.getByText('Alex Demo').first().waitFor();
+    await page.getByTestId('activity-details').getByText('demo@example.com').waitFor();
   });
 });
 

@@ -30,7 +30,8 @@ type UntagBody = { ActivityId: string; PersonIds: string[] };
 export default defineRouteGroup({
   name: 'activity',
   register(api) {
-    // A missing or deleted post answers {}, which the client shows as a post that is gone.
+    // A missing or deleted post answers {}, which the client shows as a post that is gone. The post on its own
+    // carries every comment unless the caller asks for fewer.
     api.get<unknown, GetActivityQuery>(
       '/Activity/GetActivity',
       { query: objectSchema({ pid: { type: 'string', minLength: 1 }, maxComments: { type: 'integer', minimum: 0 } }, ['pid']) },
@@ -39,7 +40,7 @@ export default defineRouteGroup({
         const post = store.posts.get(query.pid);
         if (!post || post.deletedAt !== undefined) return {};
         if (!canSeePost(store, viewer, post)) throw permissionDenied();
-        return activityRecord(store, viewer, post, { maxComments: query.maxComments });
+        return activityRecord(store, viewer, post, { maxComments: query.maxComments ?? Number.MAX_SAFE_INTEGER });
       },
     );
 

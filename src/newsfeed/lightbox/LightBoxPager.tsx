@@ -138,7 +138,7 @@ export function LightBoxPager({ items = [], selectedIndex, componentId, readonly
     );
   }
   return (
-    <View style={[styles.root, { backgroundColor: `rgba(0, 0, 0, ${backgroundOpacity(positionY)})` }]} testID="lightbox" data-index={String(shown)}>
+    <View style={[styles.root, { backgroundColor: `rgba(0, 0, 0, ${backgroundOpacity(positionY)})` }]} testID="lightbox" {...{ dataSet: { index: String(shown) } }}>
       <View style={[styles.strip, { transform: [{ translateX: -shown * width + dragX }] }]}>{pages}</View>
     </View>
   );

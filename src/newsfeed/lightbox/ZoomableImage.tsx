@@ -176,7 +176,7 @@ export function ZoomableImage({ imageUrl, thumbnailImageUrl, isHighDefinition, o
   ];
   return (
     <GestureDetector gestures={gestures} style={styles.clip} testID="zoomable-image">
-      <View style={{ width: W, height: H, transform }} testID="zoomable-image-content" data-scale={String(t.S)}>
+      <View style={{ width: W, height: H, transform }} testID="zoomable-image-content" {...{ dataSet: { scale: String(t.S) } }}>
         {isHighDefinition ? (
           <ProgressiveImage
             source={imageUrl}
