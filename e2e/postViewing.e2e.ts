@@ -126,6 +126,24 @@ describe('the feed light box', () => {
   });
 });
 
+describe('the comments sheet', () => {
+  it("opens a post's comments from the light box, adds one from its bar and slides away", async () => {
+    const beach = await feedPost('Sandcastles');
+    const page = await signIn();
+    await card(page, beach.Pid).getByLabel('Photo', { exact: true }).click();
+    await page.getByTestId(`lightbox-page-${beach.Pid}`).getByRole('button', { name: 'Comments' }).click();
+    const sheet = page.getByTestId('comments-sheet');
+    await sheet.getByText('What a lovely day!').waitFor();
+    await sheet.getByRole('button', { name: 'Enter your comment...' }).click();
+    await page.getByLabel('Comment text').fill('From the sheet');
+    await page.getByRole('button', { name: 'Done' }).click();
+    await sheet.getByText('From the sheet').waitFor();
+    await page.getByLabel('Close comments').click();
+    await sheet.waitFor({ state: 'detached' });
+    await page.getByTestId(`lightbox-page-${beach.Pid}`).waitFor();
+  });
+});
+
 describe('a post on its own', () => {
   it('lists every comment, then shows "Oh dear..." for a deleted post and the permission card for a hidden one', async () => {
     const breakfast = await feedPost('Pancake');

@@ -48,6 +48,7 @@ export const screenComponents: Partial<Record<ScreenName | ComponentName, Compon
   [Screens.EnterComment]: lazyScreen(() => import('../newsfeed/details/EntryScreens').then((m) => m.EnterComment)),
   [Screens.EnterRepostComment]: lazyScreen(() => import('../newsfeed/details/EntryScreens').then((m) => m.EnterRepostComment)),
   [Screens.Repost]: lazyScreen(() => import('../newsfeed/details/EntryScreens').then((m) => m.Repost)),
+  [Screens.CommentsModal]: lazyScreen(() => import('../newsfeed/details/CommentsModal').then((m) => m.CommentsModal)),
   [Screens.EditTags]: lazyScreen(() => import('../newsfeed/details/EditTags').then((m) => m.EditTags)),
   [Components.TapDismissOverlay]: TapDismissOverlay,
 };

@@ -51,7 +51,8 @@ function EntryPage({
 
   useEffect(() => {
     const button = topBarButton(ButtonsIds.Done, { side: 'right' });
-    Navigation.mergeOptions(componentId, { topBar: { rightButtons: [{ ...button, color: text.length > 0 ? TYPOGRAPHY.COLOR.Secondary : DONE_DISABLED_COLOR }] } });
+    // Shown even on a stack whose modal hides its bar (the comments sheet): Done lives there.
+    Navigation.mergeOptions(componentId, { topBar: { visible: true, rightButtons: [{ ...button, color: text.length > 0 ? TYPOGRAPHY.COLOR.Secondary : DONE_DISABLED_COLOR }] } });
   }, [componentId, text.length > 0]); // eslint-disable-line react-hooks/exhaustive-deps
 
   useNavigationComponentDidAppear(() => input.current?.focus(), componentId);
