@@ -120,7 +120,7 @@ export function LightBoxPager({ items = [], selectedIndex, componentId, readonly
   const pages = [];
   for (let i = window.first; i <= window.last; i++) {
     pages.push(
-      <View key={`${key(items[i])}-${i}`} style={[styles.page, { width, left: i * width }]} testID={i === shown ? 'lightbox-visible-page' : undefined}>
+      <View key={`${key(items[i])}-${i}`} style={[styles.page, { width, left: i * width }]} testID={i === shown ? 'lightbox-visible-page' : 'lightbox-slot'}>
         <LightBoxItem
           activityPublicId={items[i]}
           componentId={componentId}
