@@ -1,10 +1,11 @@
 // /Activity/*: one post, its deletion and its comments. Every call checks that the caller may see the post; only
 // the author or the author's partner deletes it.
-import { canSeePost, requireEditablePost, requireVisiblePost } from '../access';
+import { canEditPost, canSeePost, ownFamily, requireEditablePost, requireVisiblePost } from '../access';
 import { defineRouteGroup, objectSchema } from '../api';
 import type { Annotation, Id, Post } from '../data/model';
 import type { Store } from '../data/store';
-import { permissionDenied } from '../errors';
+import { invalidInput, notFound, permissionDenied } from '../errors';
+import { Visibility } from '../data/model';
 import { activityRecord, commentRecord } from './feed';
 
 /** A post's live comments, oldest first. */
@@ -24,11 +25,13 @@ export function listedComments(store: Store, viewerId: Id, post: Post, count?: n
 type GetActivityQuery = { pid: string; maxComments?: number };
 type ListCommentsQuery = { actid: string; cnt?: number };
 type DeleteBody = { ActivityId: string };
+type UntagBody = { ActivityId: string; PersonIds: string[] };
 
 export default defineRouteGroup({
   name: 'activity',
   register(api) {
-    // A missing or deleted post answers {}, which the client shows as a post that is gone.
+    // A missing or deleted post answers {}, which the client shows as a post that is gone. The post on its own
+    // carries every comment unless the caller asks for fewer.
     api.get<unknown, GetActivityQuery>(
       '/Activity/GetActivity',
       { query: objectSchema({ pid: { type: 'string', minLength: 1 }, maxComments: { type: 'integer', minimum: 0 } }, ['pid']) },
@@ -37,7 +40,7 @@ export default defineRouteGroup({
         const post = store.posts.get(query.pid);
         if (!post || post.deletedAt !== undefined) return {};
         if (!canSeePost(store, viewer, post)) throw permissionDenied();
-        return activityRecord(store, viewer, post, { maxComments: query.maxComments });
+        return activityRecord(store, viewer, post, { maxComments: query.maxComments ?? Number.MAX_SAFE_INTEGER });
       },
     );
 
@@ -51,6 +54,37 @@ export default defineRouteGroup({
       },
     );
 
+    // Anyone who sees a post may take members of their own family off it, whoever wrote it; the author and the
+    // author's partner may take off anyone. Pending tag requests for those people go too.
+    api.post<UntagBody>(
+      'Activity/UntagPeople',
+      { body: objectSchema({ ActivityId: { type: 'string', minLength: 1 }, PersonIds: { type: 'array', items: { type: 'string' }, maxItems: 200 } }, ['ActivityId', 'PersonIds']) },
+      ({ store, body, me }) => {
+        const viewer = me().PublicUserId;
+        const post = requireVisiblePost(store, viewer, body.ActivityId);
+        if (body.PersonIds.length === 0) throw invalidInput('PersonIds');
+        const own = ownFamily(store, viewer);
+        const mayUntagAnyone = canEditPost(store, viewer, post);
+        if (!mayUntagAnyone && body.PersonIds.some((id) => !own.userIds.has(id) && !own.childIds.has(id))) throw permissionDenied();
+        const gone = new Set(body.PersonIds);
+        const keep = (ids: string[]) => ids.filter((id) => !gone.has(id));
+        post.childIds = keep(post.childIds);
+        post.userIds = keep(post.userIds);
+        post.otherChildIds = keep(post.otherChildIds);
+        post.otherUserIds = keep(post.otherUserIds);
+        post.tagRequestIds = post.tagRequestIds.filter((id) => {
+          const request = store.tagRequests.get(id);
+          const person = request?.person.childId ?? request?.person.userId;
+          if (request && person !== undefined && gone.has(person) && request.state === 'pending') {
+            store.tagRequests.delete(id);
+            return false;
+          }
+          return true;
+        });
+        return activityRecord(store, viewer, post);
+      },
+    );
+
     api.get<unknown, ListCommentsQuery>(
       '/Activity/ListComments',
       { query: objectSchema({ actid: { type: 'string', minLength: 1 }, cnt: { type: 'integer', minimum: 0 } }, ['actid']) },
@@ -60,5 +94,19 @@ export default defineRouteGroup({
         return listedComments(store, viewer, post, query.cnt);
       },
     );
+
+    // Test mode only: a post becomes the author's family's alone, so tests can watch a reader lose it.
+    if (api.ctx.test) {
+      api.site.route<{ postId: string }>('POST', '/__test/post/hide', { body: objectSchema({ postId: { type: 'string' } }, ['postId']) }, ({ store, body }) => {
+        const post = store.posts.get(body.postId);
+        if (!post) throw notFound();
+        post.Visibility = Visibility.OwnFamily;
+        post.childIds = [];
+        post.userIds = [];
+        post.otherChildIds = [];
+        post.otherUserIds = [];
+        return {};
+      });
+    }
   },
 });

@@ -1,14 +1,14 @@
-// /Annotation/*: removing a comment (only one the caller may delete, as its `CanDelete` says), the likes of a
-// comment and who gave them. Every call checks that the caller may see the post the comment belongs to.
-import { canEditPost, canSeePost } from '../access';
+// /Annotation/*: comments, replies and reposts (made, edited, read), removing one (only where its `CanDelete`
+// says so), the likes of a comment and who gave them. Every call checks that the caller may see the post the comment belongs to.
+import { canEditPost, canSeePost, requireVisiblePost } from '../access';
 import { defineRouteGroup, objectSchema } from '../api';
 import type { Annotation, Id, Millis, Post } from '../data/model';
 import { newId } from '../data/store';
 import type { Store } from '../data/store';
 import { userSummary } from '../data/wire';
-import { notFound, permissionDenied } from '../errors';
+import { ApiErrorKind, apiError, invalidInput, notFound, permissionDenied } from '../errors';
 import { TEXT_LIMITS, textUpTo } from '../limits';
-import { activityRecord, repostRecord } from './feed';
+import { activityRecord, commentRecord, repostRecord } from './feed';
 
 /**
  * Who may remove an annotation, as the records tell the client (`CanDelete`): a comment or a reply by its writer or
@@ -69,6 +69,27 @@ export function addDemoComments(store: Store, post: Post, comments: DemoComment[
   });
 }
 
+/** Comments and replies take at most this many characters, as the client's entry field does. */
+export const MAX_COMMENT_LENGTH = 2048;
+
+const commentsDisabled = () => apiError(400, ApiErrorKind.ActivityCommentsDisabled);
+
+function commentText(text: string | undefined): string {
+  const trimmed = (text ?? '').trim();
+  if (trimmed.length === 0 || trimmed.length > MAX_COMMENT_LENGTH) throw invalidInput('Comment');
+  return trimmed;
+}
+
+function newAnnotation(store: Store, fields: Pick<Annotation, 'type' | 'postId' | 'userId' | 'Description' | 'CreatedAt' | 'parentId'>): Annotation {
+  const annotation: Annotation = { PublicId: newId('a'), likes: new Set(), badges: new Map(), replyIds: [], ...fields };
+  store.annotations.set(annotation.PublicId, annotation);
+  return annotation;
+}
+
+type AddCommentBody = { ActivityId?: string; AnnotationId?: string; Comment?: string };
+type UpdateCommentBody = { AnnotationId: string; Comment?: string };
+type RepostBody = { ActivityId: string; Comment?: string };
+type AnnidQuery = { annid: string };
 type DeleteBody = { AnnotationId: string };
 type LikeBody = { annotationId: string };
 type ListLikesQuery = { annid: string };
@@ -85,6 +106,85 @@ export default defineRouteGroup({
         const located = requireVisibleAnnotation(store, viewer, body.AnnotationId);
         if (!canDeleteAnnotation(store, viewer, located.annotation, located.post)) throw permissionDenied();
         located.annotation.deletedAt = now();
+        return annotationAnswer(store, viewer, located);
+      },
+    );
+
+    // A comment on a post (ActivityId) or a reply on a repost (AnnotationId); refused with Error 33 where the
+    // post's author turned comments off.
+    api.post<AddCommentBody>(
+      '/Annotation/AddComment',
+      { body: objectSchema({ ActivityId: { type: 'string' }, AnnotationId: { type: 'string' }, Comment: { type: 'string' } }, []) },
+      ({ store, body, me, now }) => {
+        const viewer = me().PublicUserId;
+        const Description = commentText(body.Comment);
+        if (body.AnnotationId) {
+          const located = requireVisibleAnnotation(store, viewer, body.AnnotationId);
+          if (located.annotation.type !== 'repost') throw notFound();
+          if (!located.post.commentsEnabled) throw commentsDisabled();
+          const reply = newAnnotation(store, { type: 'reply', postId: located.post.Pid, parentId: located.annotation.PublicId, userId: viewer, Description, CreatedAt: now() });
+          located.annotation.replyIds.push(reply.PublicId);
+          return annotationAnswer(store, viewer, { annotation: reply, post: located.post });
+        }
+        if (!body.ActivityId) throw invalidInput('ActivityId');
+        const post = requireVisiblePost(store, viewer, body.ActivityId);
+        if (!post.commentsEnabled) throw commentsDisabled();
+        const comment = newAnnotation(store, { type: 'comment', postId: post.Pid, userId: viewer, Description, CreatedAt: now() });
+        post.commentIds.push(comment.PublicId);
+        return annotationAnswer(store, viewer, { annotation: comment, post });
+      },
+    );
+
+    // Only the writer edits a comment or a reply; a repost's comment goes through UpdateRepost.
+    api.post<UpdateCommentBody>(
+      '/Annotation/UpdateComment',
+      { body: objectSchema({ AnnotationId: { type: 'string', minLength: 1 }, Comment: { type: 'string' } }, ['AnnotationId']) },
+      ({ store, body, me }) => {
+        const viewer = me().PublicUserId;
+        const located = requireVisibleAnnotation(store, viewer, body.AnnotationId);
+        if (located.annotation.type === 'repost') throw notFound();
+        if (located.annotation.userId !== viewer) throw permissionDenied();
+        if (!located.post.commentsEnabled) throw commentsDisabled();
+        located.annotation.Description = commentText(body.Comment);
+        return annotationAnswer(store, viewer, located);
+      },
+    );
+
+    api.get<unknown, AnnidQuery>('/Annotation/Get', { query: objectSchema({ annid: { type: 'string', minLength: 1 } }, ['annid']) }, ({ store, query, me }) => {
+      const viewer = me().PublicUserId;
+      return annotationAnswer(store, viewer, requireVisibleAnnotation(store, viewer, query.annid));
+    });
+
+    api.get<unknown, AnnidQuery>('/Annotation/ListReplies', { query: objectSchema({ annid: { type: 'string', minLength: 1 } }, ['annid']) }, ({ store, query, me }) => {
+      const viewer = me().PublicUserId;
+      const { annotation, post } = requireVisibleAnnotation(store, viewer, query.annid);
+      if (annotation.type !== 'repost') throw notFound();
+      return annotation.replyIds
+        .map((id) => store.annotations.get(id))
+        .filter((a): a is Annotation => a !== undefined && a.deletedAt === undefined)
+        .map((reply) => commentRecord(store, viewer, post, reply));
+    });
+
+    api.post<RepostBody>(
+      '/Annotation/Repost',
+      { body: objectSchema({ ActivityId: { type: 'string', minLength: 1 }, Comment: { type: 'string' } }, ['ActivityId']) },
+      ({ store, body, me, now }) => {
+        const viewer = me().PublicUserId;
+        const post = requireVisiblePost(store, viewer, body.ActivityId);
+        const repost = newAnnotation(store, { type: 'repost', postId: post.Pid, userId: viewer, Description: commentText(body.Comment), CreatedAt: now() });
+        return annotationAnswer(store, viewer, { annotation: repost, post });
+      },
+    );
+
+    api.post<UpdateCommentBody>(
+      '/Annotation/UpdateRepost',
+      { body: objectSchema({ AnnotationId: { type: 'string', minLength: 1 }, Comment: { type: 'string' } }, ['AnnotationId']) },
+      ({ store, body, me }) => {
+        const viewer = me().PublicUserId;
+        const located = requireVisibleAnnotation(store, viewer, body.AnnotationId);
+        if (located.annotation.type !== 'repost') throw notFound();
+        if (located.annotation.userId !== viewer) throw permissionDenied();
+        located.annotation.Description = commentText(body.Comment);
         return annotationAnswer(store, viewer, located);
       },
     );

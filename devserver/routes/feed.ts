@@ -96,6 +96,13 @@ function pendingTagRequests(store: Store, post: Post) {
 }
 
 /** A post as the client reads it, with the caller's own badge, reactions and rights. */
+/** Someone of the viewer's own family is tagged in the post (or asked to be): the viewer may untag them. */
+function tagsOwnFamily(store: Store, viewerId: Id, post: Post): boolean {
+  const own = ownFamily(store, viewerId);
+  const tagged = [...post.childIds, ...post.otherChildIds, ...post.userIds, ...post.otherUserIds];
+  return tagged.some((id) => own.userIds.has(id) || own.childIds.has(id));
+}
+
 export function activityRecord(store: Store, viewerId: Id, post: Post, options: WireOptions = {}) {
   const author = store.users.get(post.authorId);
   const canEdit = canEditPost(store, viewerId, post);
@@ -111,7 +118,7 @@ export function activityRecord(store: Store, viewerId: Id, post: Post, options: 
     ActivityFlag.InteractiveHashTags |
     (post.commentsEnabled ? ActivityFlag.CanComment : 0) |
     (post.Visibility === Visibility.AllConnections ? ActivityFlag.Repost : 0) |
-    (canEdit ? ActivityFlag.EditTags : 0);
+    (canEdit || tagsOwnFamily(store, viewerId, post) ? ActivityFlag.EditTags : 0);
   const media: Record<string, unknown> = {};
   for (const field of ['ImageUrl', 'ImageUrl2', 'VideoUrl', 'IsHighDefinition', 'Width', 'Height', 'Length'] as const) {
     if (post[field] !== undefined) media[field] = post[field];

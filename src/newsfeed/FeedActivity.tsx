@@ -71,7 +71,8 @@ type CardProps = {
   hideComments: boolean;
 };
 
-function deletePost(pid: Id, dispatch: (action: ReturnType<typeof softDeleteActivity>) => void): void {
+/** Asks, then deletes the post on the server and marks it deleted; `onDeleted` runs after that. */
+export function deletePost(pid: Id, dispatch: (action: ReturnType<typeof softDeleteActivity>) => void, onDeleted?: () => void): void {
   Alert.alert(DELETE_POST_TITLE, DELETE_POST_MESSAGE, [
     {
       text: 'Delete',
@@ -81,6 +82,7 @@ function deletePost(pid: Id, dispatch: (action: ReturnType<typeof softDeleteActi
           try {
             await new PostService().deletePost(pid);
             dispatch(softDeleteActivity(pid));
+            onDeleted?.();
           } catch (error) {
             Logger.error('FeedActivity: deleting a post failed', error);
             showToast(DELETE_POST_FAILED_TOAST);

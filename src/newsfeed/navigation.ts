@@ -1,4 +1,6 @@
-// The screens that the Feed, its post cards, comment rows, tagged people and banners open.
+// The screens that the Feed, its post cards, comment rows, tagged people, banners, light boxes and post screens
+// open, and how those screens leave.
+import { Navigation } from '../platform/navigation';
 import * as navigator from '../shell/navigateFunctions';
 import { createNavigationSeam } from '../shell/navigationSeam';
 
@@ -12,6 +14,11 @@ const seam = createNavigationSeam({
   navigateToNewGalleryFeedScreen: navigator.navigateToNewGalleryFeedScreen,
   navigateToGalleryFeedScreen: navigator.navigateToGalleryFeedScreen,
   navigateToFeedLightBoxScreen: navigator.navigateToFeedLightBoxScreen,
+  navigateToLightBoxScreen: navigator.navigateToLightBoxScreen,
+  navigateToCommentsModal: navigator.navigateToCommentsModal,
+  navigateToEnterRepostCommentScreen: navigator.navigateToEnterRepostCommentScreen,
+  pop: (componentId: string) => Navigation.pop(componentId),
+  dismissModal: (componentId: string) => Navigation.dismissModal(componentId),
   navigateToManageFamily: navigator.navigateToManageFamily,
   navigateToInviteFriendsScreen: navigator.navigateToInviteFriendsScreen,
   navigateToWhatsNewScreen: navigator.navigateToWhatsNewScreen,

@@ -63,6 +63,14 @@ export const screenComponents: Partial<Record<ScreenName | ComponentName, Compon
   [Screens.WebView]: lazyScreen(() => import('./WebViewScreen').then((m) => m.WebViewScreen)),
   [Screens.WhatsNew]: lazyScreen(() => import('./WhatsNew').then((m) => m.WhatsNew)),
   [Screens.EmojiPickerModal]: lazyScreen(() => import('../newsfeed/EmojiPickerModal').then((m) => m.EmojiPickerModal)),
+  [Screens.LightBox]: lazyScreen(() => import('../newsfeed/lightbox/LightBoxScreens').then((m) => m.LightBox)),
+  [Screens.FeedLightBox]: lazyScreen(() => import('../newsfeed/lightbox/LightBoxScreens').then((m) => m.FeedLightBox)),
+  [Screens.ActivityDetails]: lazyScreen(() => import('../newsfeed/details/ActivityDetails').then((m) => m.ActivityDetails)),
+  [Screens.EnterComment]: lazyScreen(() => import('../newsfeed/details/EntryScreens').then((m) => m.EnterComment)),
+  [Screens.EnterRepostComment]: lazyScreen(() => import('../newsfeed/details/EntryScreens').then((m) => m.EnterRepostComment)),
+  [Screens.Repost]: lazyScreen(() => import('../newsfeed/details/EntryScreens').then((m) => m.Repost)),
+  [Screens.CommentsModal]: lazyScreen(() => import('../newsfeed/details/CommentsModal').then((m) => m.CommentsModal)),
+  [Screens.EditTags]: lazyScreen(() => import('../newsfeed/details/EditTags').then((m) => m.EditTags)),
   [Components.TapDismissOverlay]: TapDismissOverlay,
 };
 

@@ -1,0 +1,215 @@
+// Viewing posts as a user does: a feed photo opened large, paged, zoomed and dragged away; an own post deleted from
+// the light box; a post opened on its own, gone or hidden; a comment written and edited; a repost; an untag.
+import type { Locator, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startHarness, type Harness } from './harness';
+import { apiSignIn } from './session';
+
+let h: Harness;
+let pageErrors: string[] = [];
+
+beforeAll(async () => {
+  h = await startHarness();
+});
+afterAll(() => h?.close());
+beforeEach(async () => {
+  pageErrors = [];
+  await h.control('POST', '/__test/reset');
+});
+afterEach(() => {
+  expect(pageErrors).toEqual([]);
+});
+
+type Post = { Pid: string; Description?: string; Comments?: Array<{ Description: string }>; Children?: Array<{ PublicChildId: string; FirstName: string }> };
+type FeedEntry = { Kind: number; Offset: string; Activity?: Post; RepostAnnotation?: { Description: string } };
+
+async function api<T>(token: string, method: 'GET' | 'POST', path: string, body?: unknown): Promise<T> {
+  const response = await fetch(`${h.url}/v5.0${path}`, {
+    method,
+    headers: { AUTHTOKEN: token, 'vimbo-client': 'android/8.3.3', 'vimbo-device': 'web', ...(body ? { 'content-type': 'application/json' } : {}) },
+    body: body ? JSON.stringify(body) : undefined,
+  });
+  if (!response.ok) throw new Error(`${path} answered ${response.status}`);
+  return (await response.json()) as T;
+}
+
+async function feedPost(text: string, email = 'demo@example.com'): Promise<Post> {
+  const { token } = await apiSignIn(h, email);
+  let offset = '';
+  for (;;) {
+    const page = await api<{ Items: FeedEntry[] }>(token, 'GET', `/Feed/GetNewsFeed${offset ? `?offset=${encodeURIComponent(offset)}` : ''}`);
+    if (page.Items.length === 0) throw new Error(`no post "${text}"`);
+    const found = page.Items.find((item) => item.Kind === 1 && item.Activity?.Description?.startsWith(text));
+    if (found?.Activity) return found.Activity;
+    offset = page.Items[page.Items.length - 1].Offset;
+  }
+}
+
+async function signIn(email = 'demo@example.com'): Promise<Page> {
+  const page = await h.open({ os: 'android' });
+  page.on('pageerror', (error) => pageErrors.push(error.message));
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await page.getByPlaceholder('Email Address').fill(email);
+  await page.getByPlaceholder('Password').fill(h.demoPassword);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await page.getByRole('tab', { name: 'News Feed' }).waitFor();
+  return page;
+}
+
+const card = (page: Page, pid: string): Locator => page.getByTestId(`feed-activity-${pid}`);
+const lightbox = (page: Page) => page.getByTestId('lightbox');
+
+async function drag(page: Page, from: { x: number; y: number }, by: { x: number; y: number }) {
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) await page.mouse.move(from.x + (by.x * i) / 10, from.y + (by.y * i) / 10);
+  await page.mouse.up();
+}
+
+async function centre(locator: Locator) {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('not drawn');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+async function addComments(postId: string, count: number) {
+  const ruth = await apiSignIn(h, 'ruth@example.com');
+  for (let i = 1; i <= count; i++) await h.control('POST', '/__test/feed/comment', { userId: ruth.userId, postId, description: `Extra ${i}` });
+}
+
+describe('the feed light box', () => {
+  it('opens a tapped photo large, swipes to the next post, zooms with a ctrl-wheel pinch, resets with a tap and closes by a drag down', async () => {
+    const beach = await feedPost('Sandcastles');
+    const page = await signIn();
+    await card(page, beach.Pid).getByText('Sandcastles', { exact: false }).first().waitFor();
+    await card(page, beach.Pid).getByLabel('Photo', { exact: true }).click();
+    await lightbox(page).waitFor();
+    await page.getByTestId(`lightbox-page-${beach.Pid}`).waitFor();
+    const startIndex = Number(await lightbox(page).getAttribute('data-index'));
+
+    const middle = await centre(lightbox(page));
+    await drag(page, middle, { x: -200, y: 0 });
+    await page.waitForFunction((at) => document.querySelector('[data-testid="lightbox"]')?.getAttribute('data-index') === String(at + 1), startIndex);
+
+    await drag(page, middle, { x: 200, y: 0 });
+    await page.waitForFunction((at) => document.querySelector('[data-testid="lightbox"]')?.getAttribute('data-index') === String(at), startIndex);
+
+    const zoomed = page.getByTestId(`lightbox-page-${beach.Pid}`).getByTestId('zoomable-image-content');
+    await page.mouse.move(middle.x, middle.y);
+    await page.keyboard.down('Control');
+    for (let i = 0; i < 5; i++) await page.mouse.wheel(0, -40);
+    await page.keyboard.up('Control');
+    await page.waitForFunction(() => Number(document.querySelector('[data-testid="lightbox-visible-page"] [data-testid="zoomable-image-content"]')?.getAttribute('data-scale')) > 1.2);
+    // Zoomed in, the bars step aside.
+    await page.waitForFunction(() => !document.querySelector('[data-testid="lightbox-visible-page"] [aria-label="Close"]'));
+
+    await page.mouse.click(middle.x, middle.y);
+    await page.waitForFunction(() => document.querySelector('[data-testid="lightbox-visible-page"] [data-testid="zoomable-image-content"]')?.getAttribute('data-scale') === '1');
+    expect(await zoomed.getAttribute('data-scale')).toBe('1');
+
+    await drag(page, middle, { x: 0, y: 220 });
+    await lightbox(page).waitFor({ state: 'detached' });
+    await card(page, beach.Pid).waitFor();
+  });
+
+  it('deletes an own post from the light box', async () => {
+    const beach = await feedPost('Sandcastles');
+    const page = await signIn();
+    await card(page, beach.Pid).getByLabel('Photo', { exact: true }).click();
+    const item = page.getByTestId(`lightbox-page-${beach.Pid}`);
+    await item.getByRole('button', { name: 'Post options' }).click();
+    await page.getByRole('menuitem', { name: 'Delete', exact: true }).click();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Delete' }).click();
+    await item.waitFor({ state: 'detached' });
+    const { token } = await apiSignIn(h, 'demo@example.com');
+    expect(await api(token, 'GET', `/Activity/GetActivity?pid=${beach.Pid}`)).toEqual({});
+  });
+});
+
+describe('the comments sheet', () => {
+  it("opens a post's comments from the light box, adds one from its bar and slides away", async () => {
+    const beach = await feedPost('Sandcastles');
+    const page = await signIn();
+    await card(page, beach.Pid).getByLabel('Photo', { exact: true }).click();
+    await page.getByTestId(`lightbox-page-${beach.Pid}`).getByRole('button', { name: 'Comments' }).click();
+    const sheet = page.getByTestId('comments-sheet');
+    await sheet.getByText('What a lovely day!').waitFor();
+    await sheet.getByRole('button', { name: 'Enter your comment...' }).click();
+    await page.getByLabel('Comment text').fill('From the sheet');
+    await page.getByRole('button', { name: 'Done' }).click();
+    await sheet.getByText('From the sheet').waitFor();
+    await page.getByLabel('Close comments').click();
+    await sheet.waitFor({ state: 'detached' });
+    await page.getByTestId(`lightbox-page-${beach.Pid}`).waitFor();
+  });
+});
+
+describe('a post on its own', () => {
+  it('lists every comment, then shows "Oh dear..." for a deleted post and the permission card for a hidden one', async () => {
+    const breakfast = await feedPost('Pancake');
+    const roses = await feedPost('The roses');
+    await addComments(breakfast.Pid, 4);
+    await addComments(roses.Pid, 4);
+    const page = await signIn();
+
+    await card(page, breakfast.Pid).getByRole('link', { name: /View earlier comments/ }).click();
+    const details = page.getByTestId('activity-details');
+    await details.getByText('Extra 1').waitFor();
+    await page.getByRole('button', { name: 'Back' }).first().click();
+    await details.waitFor({ state: 'detached' });
+
+    const alex = await apiSignIn(h, 'demo@example.com');
+    await api(alex.token, 'POST', '/Activity/Delete', { ActivityId: breakfast.Pid });
+    await card(page, breakfast.Pid).getByRole('link', { name: /View earlier comments/ }).click();
+    await page.getByText('Oh dear...').waitFor();
+    await page.getByText("We're sorry, but this post does not exist.").waitFor();
+    await page.getByRole('button', { name: 'Back' }).first().click();
+    await page.getByTestId('activity-details').waitFor({ state: 'detached' });
+
+    await h.control('POST', '/__test/post/hide', { postId: roses.Pid });
+    await card(page, roses.Pid).getByRole('link', { name: /View earlier comments/ }).click();
+    await page.getByText("We're sorry, but you do not have permission to view this post.").waitFor();
+    await page.getByTestId('activity-details').getByText('demo@example.com').waitFor();
+  });
+});
+
+describe('writing', () => {
+  it('writes a comment, edits it and sees it in the feed card', async () => {
+    const breakfast = await feedPost('Pancake');
+    const page = await signIn();
+    await card(page, breakfast.Pid).getByRole('button', { name: 'Enter your comment...' }).click();
+    await page.getByLabel('Comment text').fill('Yum!');
+    await page.getByRole('button', { name: 'Done' }).click();
+    await card(page, breakfast.Pid).getByText('Yum!').waitFor();
+
+    await card(page, breakfast.Pid).getByRole('button', { name: 'Comment options' }).filter({ hasText: 'Yum!' }).click();
+    await page.getByRole('menuitem', { name: 'Edit Comment', exact: true }).click();
+    const field = page.getByLabel('Comment text');
+    await field.fill('Yum yum!');
+    await page.getByRole('button', { name: 'Done' }).click();
+    await card(page, breakfast.Pid).getByText('Yum yum!').waitFor();
+    expect((await feedPost('Pancake')).Comments?.some((c) => c.Description === 'Yum yum!')).toBe(true);
+  });
+
+  it('reposts a post with a comment, and untags a family member', async () => {
+    const roses = await feedPost('The roses');
+    const page = await signIn();
+    await card(page, roses.Pid).getByRole('button', { name: 'Post options' }).click();
+    await page.getByRole('menuitem', { name: 'Repost', exact: true }).click();
+    await page.getByLabel('Comment text').fill('Grandma’s garden');
+    await page.getByRole('button', { name: 'Done' }).click();
+    await page.getByLabel('Comment text').waitFor({ state: 'detached' });
+    const alex = await apiSignIn(h, 'demo@example.com');
+    const top = await api<{ Items: FeedEntry[] }>(alex.token, 'GET', '/Feed/GetNewsFeed');
+    expect(top.Items[0].RepostAnnotation?.Description).toBe('Grandma’s garden');
+
+    const beach = await feedPost('Sandcastles');
+    await card(page, beach.Pid).getByRole('button', { name: 'Post options' }).click();
+    await page.getByRole('menuitem', { name: 'Edit Tags', exact: true }).click();
+    await page.getByRole('checkbox', { name: 'Mia Demo' }).click();
+    await page.getByRole('button', { name: 'Update' }).click();
+    await page.getByRole('checkbox', { name: 'Leo Demo' }).waitFor({ state: 'detached' });
+    const after = await feedPost('Sandcastles');
+    expect(after.Children?.map((c) => c.FirstName)).toEqual(['Leo']);
+  });
+});

@@ -1,0 +1,207 @@
+// One page of a light box: a post full screen on black, with its top bar (author, dates, close) and bottom bar
+// (description, comments, options, repost). The bars fade while the page is dragged down.
+import { memo, useMemo, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useDispatch, useSelector, useStore } from 'react-redux';
+import { Icon } from '../../assets/icons';
+import { ActivityFlagKind, ActivityKind, EntityKind, hasFlag } from '../../core/model/enums';
+import { timeAgo, toDate } from '../../core/model/dates';
+import type { ActivityRecord, Id } from '../../core/model/records';
+import type { RootState } from '../../core/state/store';
+import { GestureDetector, panRecognizer, tapRecognizer } from '../../platform/gestures';
+import { deletePost } from '../FeedActivity';
+import { MoreOptionsButton } from '../FeedActivity/MoreOptionsButton';
+import { buildActivityOptions } from '../FeedActivity/options';
+import { newsfeedNavigation } from '../navigation';
+import { Avatar, personName } from '../PersonRow';
+import { barsOpacity } from './LightBoxConstants';
+import { LIGHTBOX_RESIZE_QUERY, withQuery } from './mediaQuery';
+import { ZoomableImage, type PageDrag } from './ZoomableImage';
+
+export type LightBoxItemProps = {
+  activityPublicId: Id;
+  componentId: string;
+  readonly?: boolean;
+  showOptionsButton?: boolean;
+  buttonsVisible: boolean;
+  /** The drag distance of the visible page, in points. */
+  positionY: number;
+  /** Whether this page draws its content (the visible page and its neighbours). */
+  drawContent: boolean;
+  pageDrag: PageDrag;
+  hideLighbox: () => void;
+  toggleButtonsVisibility: (visible?: boolean) => void;
+  onActivityItemDeleted?: () => void;
+};
+
+export function RoundCommentButton({ onPress, totalComments }: { onPress: () => void; totalComments?: number }) {
+  return (
+    <Pressable role="button" aria-label="Comments" onPress={onPress} style={styles.roundWrap}>
+      <View style={styles.round}>
+        <Icon name="comment" size={20} color="#ffffff" />
+      </View>
+      <Text style={styles.roundCount}>{totalComments ?? 0}</Text>
+    </Pressable>
+  );
+}
+
+function PageGestures({ pageDrag, children }: { pageDrag: PageDrag; children: React.ReactNode }) {
+  const gestures = useMemo(
+    () => [
+      panRecognizer({ kind: 'pan', minDist: 10, maxPointers: 1, onStart: () => pageDrag.onStart(), onUpdate: (e) => pageDrag.onUpdate(e), onEnd: (e) => pageDrag.onEnd(e) }),
+      tapRecognizer({ kind: 'tap', onEnd: () => pageDrag.onTap() }),
+    ],
+    // The pager hands a stable holder.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [],
+  );
+  return (
+    <GestureDetector gestures={gestures} style={styles.fill}>
+      {children}
+    </GestureDetector>
+  );
+}
+
+function Body({ post, pageDrag, onZoomChange }: { post: ActivityRecord; pageDrag: PageDrag; onZoomChange: (zoomed: boolean) => void }) {
+  if (post.Kind === ActivityKind.Photo) {
+    return (
+      <ZoomableImage
+        imageUrl={withQuery(post.ImageUrl2, LIGHTBOX_RESIZE_QUERY)}
+        thumbnailImageUrl={post.ImageUrl ?? undefined}
+        isHighDefinition={post.IsHighDefinition === true}
+        onZoomChange={onZoomChange}
+        pageDrag={pageDrag}
+      />
+    );
+  }
+  return (
+    <PageGestures pageDrag={pageDrag}>
+      <View style={styles.centred}>
+        {post.Kind === ActivityKind.StatusUpdate ? <Text style={styles.status}>{post.Description}</Text> : null}
+      </View>
+    </PageGestures>
+  );
+}
+
+function LightBoxItemView(props: LightBoxItemProps) {
+  const { activityPublicId, componentId, readonly, showOptionsButton, buttonsVisible, positionY, drawContent, pageDrag, hideLighbox, toggleButtonsVisibility, onActivityItemDeleted } = props;
+  const post = useSelector((state: RootState) => state.activities?.items?.[activityPublicId]) as ActivityRecord | undefined;
+  const dispatch = useDispatch();
+  const store = useStore<RootState>();
+  const [expanded, setExpanded] = useState(false);
+
+  const options = useMemo(
+    () =>
+      post
+        ? buildActivityOptions(post, store.getState().user?.UserProfile, {
+            delete: () => deletePost(post.Pid, dispatch, onActivityItemDeleted),
+            editActivity: () => {
+              if (post.Kind === ActivityKind.Story) newsfeedNavigation.navigateToEditStory({ componentId, passProps: { activityPublicId: post.Pid } });
+              else newsfeedNavigation.navigateToEditAllActivitiesScreen({ activityPublicId: post.Pid }, componentId);
+            },
+            editTags: () => newsfeedNavigation.navigateToEditTags({ passProps: { activityPublicId: post.Pid }, componentId }),
+            repost: () => newsfeedNavigation.navigateToRepostScreen({ componentId, passProps: { activityPublicId: post.Pid } }),
+          })
+        : undefined,
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [post],
+  );
+
+  if (!post) {
+    console.log(`LightBoxItem: no post ${activityPublicId} in the store`);
+    return <View style={styles.page} />;
+  }
+  if (post.isSoftDeleted) return <View style={styles.page} />;
+  if (!drawContent) return <View style={styles.page} />;
+
+  const author = post.Author;
+  const opacity = barsOpacity(positionY);
+  const openAuthor = () => {
+    if (author) newsfeedNavigation.navigateToGalleryFeedScreen({ FamilyUnitId: author.FamilyUnitId, EntityId: author.PublicUserId, EntityKind: EntityKind.User }, componentId);
+  };
+  const openComments = () =>
+    newsfeedNavigation.navigateToCommentsModal({ componentId, publicId: post.Pid, kind: 'activity', onDismiss: (comments: unknown[]) => console.log('comments sheet closed', comments.length) });
+  const optionItems = (options?.items ?? []).filter((entry) => entry.title !== 'Repost');
+
+  return (
+    <View style={styles.page} testID={`lightbox-page-${post.Pid}`}>
+      <View style={[styles.fill, { transform: [{ translateY: positionY }] }]}>
+        <Body post={post} pageDrag={pageDrag} onZoomChange={(zoomed) => toggleButtonsVisibility(!zoomed)} />
+      </View>
+      {buttonsVisible ? (
+        <View style={[styles.topBar, { opacity }]} pointerEvents="box-none">
+          {author ? (
+            <Pressable onPress={openAuthor} style={styles.author}>
+              <Avatar person={author} size={36} />
+              <View style={styles.authorText}>
+                <Text style={styles.authorName}>{personName(author)}</Text>
+                <Text style={styles.dates}>
+                  {post.TimelineDate ? toDate(post.TimelineDate) : ''} · Posted {post.CreatedAt ? timeAgo(post.CreatedAt) : ''}
+                </Text>
+              </View>
+            </Pressable>
+          ) : (
+            <View />
+          )}
+          <Pressable role="button" aria-label="Close" onPress={hideLighbox} style={styles.close} hitSlop={12}>
+            <Icon name="close" size={15} color="#ffffff" />
+          </Pressable>
+        </View>
+      ) : null}
+      {buttonsVisible ? (
+        <View style={[styles.bottomBar, { opacity }]} pointerEvents="box-none">
+          <View style={styles.columns}>
+            <View style={styles.left}>
+              {(post.Kind === ActivityKind.Photo || post.Kind === ActivityKind.Video) && post.Description ? (
+                <Text style={styles.description} numberOfLines={expanded ? undefined : 3} onPress={() => setExpanded(!expanded)}>
+                  {post.Description}
+                </Text>
+              ) : null}
+            </View>
+            {!readonly ? (
+              <View style={styles.right}>
+                {hasFlag(post.Flags, ActivityFlagKind.CanComment) ? <RoundCommentButton onPress={openComments} totalComments={post.TotalComments} /> : null}
+                {showOptionsButton && options ? <MoreOptionsButton items={optionItems} canDelete={options.canDelete} isLightBoxItem /> : null}
+              </View>
+            ) : null}
+          </View>
+          {!readonly && hasFlag(post.Flags, ActivityFlagKind.Repost) ? (
+            <Pressable role="button" aria-label="Repost" style={styles.repost} onPress={() => newsfeedNavigation.navigateToRepostScreen({ componentId, passProps: { activityPublicId: post.Pid } })}>
+              <Icon name="repost" size={16} color="#ffffff" />
+              <Text style={styles.repostText}>Repost</Text>
+            </Pressable>
+          ) : null}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+export const LightBoxItem = memo(LightBoxItemView);
+
+export const LightBoxItemStyles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: 'transparent', overflow: 'hidden' },
+});
+
+const styles = StyleSheet.create({
+  page: LightBoxItemStyles.page,
+  fill: { flex: 1 },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  status: { color: '#CFD2DC', fontSize: 17, fontWeight: '300', textAlign: 'center' },
+  topBar: { position: 'absolute', top: 0, left: 0, right: 0, paddingTop: 24, paddingHorizontal: 12, flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  author: { flexDirection: 'row', alignItems: 'center' },
+  authorText: { marginLeft: 8 },
+  authorName: { color: '#ffffff', fontSize: 15 },
+  dates: { color: '#9E9E9E', fontSize: 12 },
+  close: { width: 32, height: 32, borderRadius: 16, backgroundColor: 'rgba(0, 0, 0, 0.5)', alignItems: 'center', justifyContent: 'center' },
+  bottomBar: { position: 'absolute', bottom: 0, left: 0, right: 0, padding: 12, backgroundImage: 'linear-gradient(transparent, black)' } as object,
+  columns: { flexDirection: 'row', alignItems: 'flex-end' },
+  left: { flex: 1 },
+  right: { alignItems: 'center', gap: 12 },
+  description: { color: '#ffffff', fontSize: 14 },
+  roundWrap: { alignItems: 'center' },
+  round: { width: 40, height: 40, borderRadius: 20, backgroundColor: 'rgba(40, 46, 56, 0.7)', alignItems: 'center', justifyContent: 'center' },
+  roundCount: { color: '#ffffff', fontSize: 14 },
+  repost: { alignSelf: 'flex-start', marginTop: 10, flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderColor: '#ffffff', borderRadius: 16, paddingHorizontal: 12, paddingVertical: 5, gap: 6 },
+  repostText: { color: '#ffffff', fontSize: 14 },
+});
