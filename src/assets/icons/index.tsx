@@ -11,6 +11,7 @@ import {
   Ellipsis,
   Heart,
   House,
+  Image,
   MessageCircle,
   Newspaper,
   Play,
@@ -21,6 +22,7 @@ import {
   Share2,
   Star,
   TriangleAlert,
+  Video,
   X,
   type LucideProps,
 } from 'lucide-react-native';
@@ -37,6 +39,7 @@ const LUCIDE = {
   gear: Settings,
   heart: Heart,
   home: House,
+  image: Image,
   newsfeed: Newspaper,
   options: Ellipsis,
   play: Play,
@@ -45,6 +48,7 @@ const LUCIDE = {
   search: Search,
   share: Share2,
   star: Star,
+  video: Video,
   warning: TriangleAlert,
 } satisfies Record<string, ComponentType<LucideProps>>;
 
