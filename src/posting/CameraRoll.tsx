@@ -10,6 +10,7 @@ import { Alert } from '../platform/alert';
 import { mediaPicker } from '../platform/mediaPicker';
 import { useNavigationComponentDidAppear } from '../platform/navigation';
 import { PlatformError } from '../platform/shared/PlatformError';
+import { PrimaryButton } from './Buttons';
 import { postingNavigation } from './navigation';
 import { compressionSettings, nextStepOf, pickerKindOf, pickerMediaTypeOf, selectionLimitOf, toPickedAssets } from './pickedAssets';
 
@@ -63,8 +64,10 @@ export function CameraRoll({ componentId, postKind, goBack, onPostStart }: Camer
   return (
     <View style={styles.screen} testID="camera-roll">
       <ActivityIndicator size="large" />
+      {/* A way out whenever the picker is not in front and the next step did not open. */}
+      <PrimaryButton title="Cancel" onPress={leave} buttonStyle={styles.cancel} />
     </View>
   );
 }
 
-const styles = StyleSheet.create({ screen: { flex: 1, alignItems: 'center', justifyContent: 'center' } });
+const styles = StyleSheet.create({ screen: { flex: 1, alignItems: 'center', justifyContent: 'center' }, cancel: { marginTop: 24, minWidth: 160 } });
