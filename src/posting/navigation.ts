@@ -5,7 +5,15 @@ import { createNavigationSeam } from '../shell/navigationSeam';
 
 const seam = createNavigationSeam({
   navigateToPostingProgressDetails: navigator.navigateToPostingProgressDetails,
+  navigateToCameraRollScreen: navigator.navigateToCameraRollScreen,
+  navigateToImageEditorScreen: navigator.navigateToImageEditorScreen,
+  navigateToCreateActivityScreen: navigator.navigateToCreateActivityScreen,
+  navigateToTrimVideoScreen: navigator.navigateToTrimVideoScreen,
+  navigateToLivePhotosEditorScreen: navigator.navigateToLivePhotosEditorScreen,
   pop: (componentId: string) => Navigation.pop(componentId),
+  dismissModal: (componentId: string) => Navigation.dismissModal(componentId),
+  dismissAllModals: () => Navigation.dismissAllModals(),
+  popToRoot: (componentId: string) => Navigation.popToRoot(componentId),
 });
 
 export const postingNavigation = seam.navigation;

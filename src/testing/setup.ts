@@ -13,6 +13,7 @@ import { install as installImageManipulator } from '../platform/imageManipulator
 import { install as installImageCache } from '../platform/imageCache/testing';
 import { install as installLinking } from '../platform/linking/testing';
 import { install as installMediaMetadata } from '../platform/mediaMetadata/testing';
+import { install as installMediaPicker } from '../platform/mediaPicker/testing';
 import { install as installNavigation } from '../platform/navigation/testing';
 import { install as installPush } from '../platform/push/testing';
 import { install as installSecureStorage } from '../platform/secureStorage/testing';
@@ -47,6 +48,7 @@ const controls = [
   installFiles(),
   installUpload(),
   installMediaMetadata(),
+  installMediaPicker(),
   installImageManipulator(),
   installAnimation(),
   installWebView(),

@@ -18,6 +18,7 @@ import {
   Heart,
   House,
   List,
+  Image,
   MessageCircle,
   Newspaper,
   Play,
@@ -33,6 +34,7 @@ import {
   Star,
   TriangleAlert,
   Weight,
+  Video,
   X,
   type LucideProps,
 } from 'lucide-react-native';
@@ -56,6 +58,7 @@ const LUCIDE = {
   heart: Heart,
   home: House,
   list: List,
+  image: Image,
   newsfeed: Newspaper,
   repost: Repeat2,
   options: Ellipsis,
@@ -68,6 +71,7 @@ const LUCIDE = {
   smile: Smile,
   star: Star,
   story: BookOpen,
+  video: Video,
   warning: TriangleAlert,
   weight: Weight,
 } satisfies Record<string, ComponentType<LucideProps>>;

@@ -1,0 +1,135 @@
+// Posting from the middle tab as a parent does it: the New Post chooser and its backdrop, photos chosen through the
+// library picker's file input, the post editor with its limit banner, and the batch arriving in the feed.
+import type { Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startHarness, type Harness } from './harness';
+import { apiSignIn, startSignedIn, type SignIn } from './session';
+import { appState, firstPost, newsFeed, type Uploads } from './uploadRig';
+
+let h: Harness;
+let pageErrors: string[] = [];
+
+beforeAll(async () => {
+  h = await startHarness();
+});
+afterAll(() => h?.close());
+beforeEach(async () => {
+  pageErrors = [];
+  await h.control('POST', '/__test/reset');
+});
+afterEach(() => {
+  expect(pageErrors).toEqual([]);
+});
+
+async function openSignedIn(session: SignIn): Promise<Page> {
+  const page = await h.open({ os: 'android' });
+  page.on('pageerror', (error) => pageErrors.push(error.message));
+  await startSignedIn(page, session);
+  await page.getByRole('tab', { name: 'News Feed' }).waitFor();
+  return page;
+}
+
+type Fixture = { name: string; mimeType: string; buffer: Buffer };
+
+/** Small pictures of random pixels, drawn in the page (JPEG and PNG alternately). */
+async function pictures(page: Page, count: number, side = 64): Promise<Fixture[]> {
+  const encoded = await page.evaluate(
+    async ({ count, side }) => {
+      const out: string[] = [];
+      for (let n = 0; n < count; n++) {
+        const canvas = document.createElement('canvas');
+        canvas.width = side;
+        canvas.height = side;
+        const context = canvas.getContext('2d') as CanvasRenderingContext2D;
+        const image = context.createImageData(side, side);
+        for (let i = 0; i < image.data.length; i++) image.data[i] = i % 4 === 3 ? 255 : (Math.random() * 256) | 0;
+        context.putImageData(image, 0, 0);
+        const blob = await new Promise<Blob>((resolve) => canvas.toBlob((b) => resolve(b as Blob), n % 2 === 0 ? 'image/jpeg' : 'image/png', 0.9));
+        const bytes = new Uint8Array(await blob.arrayBuffer());
+        let binary = '';
+        for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+        out.push(btoa(binary));
+      }
+      return out;
+    },
+    { count, side },
+  );
+  return encoded.map((base64, n) => ({
+    name: n % 2 === 0 ? `IMG_${n + 1}.jpg` : `IMG_${n + 1}.png`,
+    mimeType: n % 2 === 0 ? 'image/jpeg' : 'image/png',
+    buffer: Buffer.from(base64, 'base64'),
+  }));
+}
+
+const chooser = (page: Page) => page.getByTestId('post-screen');
+
+async function choosePhotos(page: Page, files: Fixture[]): Promise<void> {
+  await page.getByRole('tab', { name: 'New Post' }).click();
+  await chooser(page).getByRole('button', { name: 'Photos' }).click();
+  await page.getByTestId('media-picker-sheet').waitFor();
+  await page.getByTestId('media-picker-input').setInputFiles(files);
+}
+
+const batchesOfThree = async (token: string) => (await newsFeed(h.url, token)).filter((entry) => entry.ActivityBatch?.Activities.length === 3).length;
+
+describe('the New Post chooser', () => {
+  it('opens from the middle tab and closes from its backdrop', async () => {
+    const page = await openSignedIn(await apiSignIn(h, 'demo@example.com'));
+    await page.getByRole('tab', { name: 'New Post' }).click();
+    await chooser(page).getByRole('button', { name: 'Photos' }).waitFor();
+    await expect.poll(() => chooser(page).getByRole('button', { name: 'Video' }).count()).toBe(1);
+    // A tap lands once the chooser has finished opening.
+    await page.locator('[data-testid="post-screen"][data-opened="1"]').waitFor();
+    await chooser(page).getByTestId('post-screen-backdrop').click({ position: { x: 20, y: 20 } });
+    await expect.poll(() => chooser(page).count()).toBe(0);
+    // The tab under it is still the feed, and the chooser opens again.
+    await page.getByRole('tab', { name: 'New Post' }).click();
+    await chooser(page).getByRole('button', { name: 'Photos' }).waitFor();
+  });
+
+  it('leaving the picker without choosing closes the posting flow', async () => {
+    const page = await openSignedIn(await apiSignIn(h, 'demo@example.com'));
+    await page.getByRole('tab', { name: 'New Post' }).click();
+    await chooser(page).getByRole('button', { name: 'Photos' }).click();
+    await page.getByTestId('media-picker-cancel').click();
+    await expect.poll(() => chooser(page).count()).toBe(0);
+    await expect.poll(() => page.getByTestId('camera-roll').count()).toBe(0);
+  });
+});
+
+describe('posting photos from the library', () => {
+  it('three chosen photos are published as one batch that arrives in the feed', async () => {
+    const session = await apiSignIn(h, 'demo@example.com');
+    const page = await openSignedIn(session);
+    const before = await batchesOfThree(session.token);
+    await h.control('POST', '/__test/throttle', { bytesPerSecond: 60_000 });
+    await choosePhotos(page, await pictures(page, 3, 160));
+
+    await expect.poll(() => page.getByTestId('create-activity-card').count(), { timeout: 20000 }).toBe(3);
+    expect(await page.getByTestId('selection-limit-banner').count()).toBe(0);
+    await page.getByRole('button', { name: 'Publish' }).click();
+
+    // The posting flow is gone, and the pipeline's bar shows above the feed until the batch is in.
+    await expect.poll(() => page.getByTestId('create-activity').count()).toBe(0);
+    await expect.poll(() => chooser(page).count()).toBe(0);
+    await page.getByTestId('posting-progress-bar').getByText(/^Posting\.\.\./).waitFor({ timeout: 20000 });
+    await h.control('POST', '/__test/throttle', { bytesPerSecond: 0 });
+    await expect.poll(async () => Object.values((await appState(page)).postManager).map((r) => r.status), { timeout: 40000 }).toEqual([2]);
+    await expect.poll(async () => firstPost((await appState(page)).feed.items)?.Kind, { timeout: 30000 }).toBe(2);
+
+    // On the stand-in: one more batch of three, every upload published, nothing left over.
+    await expect.poll(() => batchesOfThree(session.token), { timeout: 20000 }).toBe(before + 1);
+    const uploads = await h.control<Uploads>('GET', '/__test/uploads');
+    expect(uploads.orphans).toEqual([]);
+    expect(uploads.pending.filter((p) => p.published)).toHaveLength(3);
+  });
+
+  it('twenty-one chosen photos: the picker keeps twenty, says so, and the editor shows no limit banner', async () => {
+    const session = await apiSignIn(h, 'demo@example.com');
+    const page = await openSignedIn(session);
+    await choosePhotos(page, await pictures(page, 21, 16));
+    await page.getByText('Only the first 20 items were taken').waitFor();
+    await expect.poll(() => page.getByTestId('create-activity-card').count(), { timeout: 30000 }).toBe(20);
+    expect(await page.getByTestId('selection-limit-banner').count()).toBe(0);
+  });
+});

@@ -1,0 +1,25 @@
+// The phone's library picker, in the shape the app calls on Android: one call that opens the picker and answers
+// the chosen files, already copied where the app may keep them.
+export type PickerMediaType = 'photo' | 'video';
+
+export type PickerOptions = {
+  /** Several items may be chosen (photos only). */
+  multiple: boolean;
+  /** The most items that may be chosen; more are dropped with a notice. */
+  maxSelectedItems: number;
+  mediaType: PickerMediaType;
+};
+
+export type PickedFile = {
+  /** A virtual-file address in the `library` area holding the original bytes, so EXIF survives. */
+  path: string;
+  width: number;
+  height: number;
+  mime: string;
+  size: number;
+};
+
+/** Failure codes: "E_PICKER_CANCELLED" when the user left without choosing, "E_PICKER_FAILED" otherwise. */
+export type MediaPickerModule = {
+  openPicker(options: PickerOptions): Promise<PickedFile[]>;
+};

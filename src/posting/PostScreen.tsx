@@ -1,0 +1,104 @@
+// The New Post chooser: a transparent modal over whatever showed when the middle tab was pressed. It animates
+// itself open and closed, offers one cell per kind of post, and opens the chosen picker on its own modal stack, so
+// that closing it closes everything opened from it.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Icon, type IconName } from '../assets/icons';
+import { PostKind } from '../core/model/enums';
+import { useHardwareBackHandler } from '../platform/navigation';
+import { NavigationState } from '../shell/NavigationState';
+import { postingNavigation } from './navigation';
+
+const DURATION_MS = 400;
+const EASING = Easing.bezier(0.6, 0.88, 0.52, 0.99);
+
+type Cell = { caption: string; icon: IconName; postKind: PostKind };
+
+// The cells whose editors are part of the app.
+const CELLS: Cell[] = [
+  { caption: 'Photos', icon: 'image', postKind: PostKind.Photos },
+  { caption: 'Video', icon: 'video', postKind: PostKind.Videos },
+];
+
+export type PostScreenProps = { componentId: string };
+
+export function PostScreen({ componentId }: PostScreenProps) {
+  // The screen under the chooser, read before the chooser itself becomes the active one.
+  const under = useRef({ id: NavigationState.getActiveScreenId(), name: NavigationState.getActiveScreenName() });
+  const progress = useRef(new Animated.Value(0)).current;
+  const phase = useRef<'opening' | 'open' | 'closing' | 'gone'>('opening');
+  const [opened, setOpened] = useState(false);
+
+  const close = useCallback(() => {
+    if (phase.current === 'gone') return;
+    phase.current = 'gone';
+    NavigationState.onPostScreenDismissed(under.current.id, under.current.name);
+    void postingNavigation.dismissModal(componentId);
+  }, [componentId]);
+
+  useEffect(() => {
+    const opening = Animated.timing(progress, { toValue: 1, duration: DURATION_MS, easing: EASING, useNativeDriver: false });
+    opening.start(() => {
+      if (phase.current !== 'opening') return;
+      phase.current = 'open';
+      setOpened(true);
+    });
+    return () => opening.stop();
+  }, [progress]);
+
+  const onBackdrop = () => {
+    // Taps while opening or closing change nothing.
+    if (phase.current !== 'open') return;
+    phase.current = 'closing';
+    Animated.timing(progress, { toValue: 0, duration: DURATION_MS, easing: EASING, useNativeDriver: false }).start(close);
+  };
+
+  // The back button closes the whole posting flow at once, also from the screens opened on the chooser's stack.
+  useHardwareBackHandler(() => {
+    close();
+    return true;
+  });
+
+  const open = (cell: Cell) => void postingNavigation.navigateToCameraRollScreen({ componentId, passProps: { postKind: cell.postKind, goBack: close } });
+
+  const scale = progress.interpolate({ inputRange: [0, 1], outputRange: [0.1, 1] });
+  const rotate = progress.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '45deg'] });
+
+  return (
+    <View style={styles.screen} testID="post-screen" {...{ dataSet: { opened: opened ? 1 : 0 } }}>
+      <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: progress }]}>
+        <Pressable style={StyleSheet.absoluteFill} onPress={onBackdrop} accessibilityRole="button" accessibilityLabel="Close" testID="post-screen-backdrop" />
+      </Animated.View>
+      <View style={styles.cells} pointerEvents="box-none">
+        <View style={styles.row} pointerEvents="box-none">
+          {CELLS.map((cell) => (
+            <Animated.View key={cell.caption} style={{ transform: [{ scale }] }}>
+              <Pressable style={styles.cell} onPress={() => open(cell)} accessibilityRole="button" accessibilityLabel={cell.caption}>
+                <View style={styles.circle}>
+                  <Icon name={cell.icon} size={36} color="#333" />
+                </View>
+                <Text style={styles.caption}>{cell.caption}</Text>
+              </Pressable>
+            </Animated.View>
+          ))}
+        </View>
+      </View>
+      <View style={styles.mark} pointerEvents="none">
+        <Animated.View style={{ transform: [{ rotate }] }}>
+          <Icon name="plus" size={17} color="#fff" strokeWidth={3} />
+        </Animated.View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  backdrop: { backgroundColor: 'rgba(0,0,0,0.9)' },
+  cells: { position: 'absolute', left: 0, right: 0, bottom: 140, alignItems: 'center' },
+  row: { flexDirection: 'row', justifyContent: 'center' },
+  cell: { alignItems: 'center', marginHorizontal: 16 },
+  circle: { width: 70, height: 70, borderRadius: 35, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
+  caption: { marginTop: 8, color: '#fff', fontSize: 13 },
+  mark: { position: 'absolute', left: 0, right: 0, bottom: 16, alignItems: 'center' },
+});

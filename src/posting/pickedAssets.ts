@@ -1,0 +1,110 @@
+// Turns what the library picker hands back into the records the post editors work on: each photo re-encoded as a
+// JPEG no larger than the configured size, with the capture date and position read from the original first
+// (compression strips the EXIF).
+import { ActivityKind, PostKind } from '../core/model/enums';
+import { formatDateForApi } from '../core/model/dates';
+import type { ClientConfig } from '../core/model/records';
+import { Logger } from '../core/services/Logger';
+import { device } from '../platform/device';
+import type { PickedFile, PickerMediaType } from '../platform/mediaPicker';
+import { uuid } from '../platform/uuid';
+import type { PickedAsset } from '../imaging/types';
+import { compressImage } from './upload/imageCompression';
+import { FileKind, getForAssets, MediaMetadataReader } from './upload/MediaMetadataReader';
+import { Config } from '../core/api';
+
+export type PickerKind = 'photos' | 'videos' | 'livephotos';
+
+export const pickerKindOf = (postKind: PostKind | undefined): PickerKind =>
+  postKind === PostKind.Videos ? 'videos' : postKind === PostKind.LivePhotos ? 'livephotos' : 'photos';
+
+export const selectionLimitOf = (kind: PickerKind): number => (kind === 'videos' ? 1 : Config.postActivitiesSelectionLimit);
+
+export const pickerMediaTypeOf = (kind: PickerKind): PickerMediaType => (kind === 'photos' ? 'photo' : 'video');
+
+const positive = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : 0);
+
+export type CompressionSettings = { compression: number; maxDimension: number };
+
+export function compressionSettings(config: ClientConfig | undefined): CompressionSettings {
+  return { compression: positive(config?.Photos?.JPEGCompression) || 0.8, maxDimension: positive(config?.Photos?.MaxDimension) || 5000 };
+}
+
+/** An EXIF date "YYYY:MM:DD HH:MM:SS" as the API's local date text; undefined when it is no such date. */
+export function exifDateToApi(value: unknown): string | undefined {
+  if (typeof value !== 'string') return undefined;
+  const m = /^(\d{4})[:-](\d{2})[:-](\d{2})[ T](\d{2}):(\d{2}):(\d{2})/.exec(value.trim());
+  if (!m) return undefined;
+  const [, y, mo, d, h, mi, s] = m;
+  if (Number(mo) < 1 || Number(mo) > 12 || Number(d) < 1 || Number(d) > 31 || Number(h) > 23 || Number(mi) > 59 || Number(s) > 59) return undefined;
+  return `${y}-${mo}-${d}T${h}:${mi}:${s}`;
+}
+
+const finite = (value: unknown): number | undefined => (typeof value === 'number' && Number.isFinite(value) ? value : undefined);
+
+type Taken = { createdAt?: string; lat?: number; long?: number };
+
+/** "file:///vfs/library/<id>/<name>" → <id>, the library's own name of the item. */
+const libraryIdOf = (path: string): string | undefined => /\/vfs\/library\/([^/]+)\//.exec(path)?.[1];
+
+async function takenOf(file: PickedFile, kind: PickerKind): Promise<Taken> {
+  if (device.os() === 'ios') {
+    const id = libraryIdOf(file.path);
+    if (!id) return {};
+    const entry = (await getForAssets([`ph://${id}`]).catch(() => ({ assets: [] }))).assets[0];
+    Logger.warn(JSON.stringify({ screen: 'nativePicker/ios', metadatas: entry ?? null }));
+    return { createdAt: exifDateToApi(entry?.createdAt), lat: finite(entry?.location?.lat), long: finite(entry?.location?.long) };
+  }
+  const record = await new MediaMetadataReader(file.path, kind === 'photos' ? FileKind.Photo : FileKind.Video).get();
+  Logger.warn(JSON.stringify({ screen: 'AndroidImagePicker', action: 'ProcessFiles', exif: record ?? null, mediaType: kind }));
+  return { createdAt: exifDateToApi(record?.DateTime), lat: finite(record?.GPSLatitude), long: finite(record?.GPSLongitude) };
+}
+
+const lastSegment = (path: string): string => path.slice(path.lastIndexOf('/') + 1);
+
+/** One record per picked file, in the order picked. A photo that cannot be re-encoded fails the whole pick. */
+export async function toPickedAssets(picked: PickedFile[], kind: PickerKind, settings: CompressionSettings): Promise<PickedAsset[]> {
+  return Promise.all(
+    picked.map(async (file) => {
+      const taken = await takenOf(file, kind);
+      const isPhoto = kind === 'photos';
+      const shown = isPhoto
+        ? await compressImage({ width: file.width, height: file.height, uri: file.path, compression: settings.compression, maxDimension: settings.maxDimension })
+        : { uri: file.path, width: file.width, height: file.height };
+      const id = (device.os() === 'ios' && libraryIdOf(file.path)?.slice(0, 36)) || uuid();
+      const asset: PickedAsset = {
+        id,
+        filename: lastSegment(file.path),
+        mediaType: isPhoto ? 'photo' : 'video',
+        uri: shown.uri,
+        width: shown.width,
+        height: shown.height,
+        originalUri: shown.uri,
+        originalWidth: shown.width,
+        originalHeight: shown.height,
+        assetUri: file.path,
+        createdAt: taken.createdAt ?? formatDateForApi(new Date()),
+        noExifDate: taken.createdAt === undefined,
+        lat: taken.lat ?? 0,
+        long: taken.long ?? 0,
+      };
+      return asset;
+    }),
+  );
+}
+
+export type NextStep =
+  | { to: 'close' }
+  | { to: 'imageEditor'; asset: PickedAsset }
+  | { to: 'createActivity'; assets: PickedAsset[]; activityKind: ActivityKind }
+  | { to: 'trimVideo'; asset: PickedAsset }
+  | { to: 'livePhotos'; assets: PickedAsset[] };
+
+/** Where a finished pick goes. */
+export function nextStepOf(postKind: PostKind | undefined, assets: PickedAsset[]): NextStep {
+  if (assets.length === 0) return { to: 'close' };
+  if (postKind === PostKind.LivePhotos) return { to: 'livePhotos', assets };
+  if (postKind === PostKind.Videos) return { to: 'trimVideo', asset: assets[0] };
+  if (assets.length === 1) return { to: 'imageEditor', asset: assets[0] };
+  return { to: 'createActivity', assets, activityKind: ActivityKind.Photo };
+}
