@@ -54,13 +54,13 @@ async function signedInPage(os: 'android' | 'ios' = 'android'): Promise<{ page: 
 }
 
 describe('links', () => {
-  it('a post link opened while signed in is resolved without the sign-in and opens the post screen (refused plainly until it is built)', async () => {
+  it('a post link opened while signed in is resolved without the sign-in and opens the post screen', async () => {
     const { page, log } = await signedInPage();
     const { url, code } = await h.control<{ url: string; code: string }>('POST', '/__test/links', { ActionKind: 1, ActivityId: 'p_demo' });
     // The link is tapped in another app: this one went to the background first.
     await toBackgroundAndBack(page);
     await openLink(page, url);
-    await expect.poll(() => log.saw('deepLinkOpener push: the "ActivityDetails" screen is not part of the app yet'), { timeout: 10000 }).toBe(true);
+    await page.locator('[data-component-name="ActivityDetails"]').first().waitFor({ timeout: 10000 });
     const requests = await h.control<LinkRequest[]>('GET', '/__test/link-requests');
     expect(requests).toEqual([expect.objectContaining({ code, resolving: true, hadAuthToken: false, hadCookie: false })]);
     expect(log.errors).toEqual([]);
@@ -176,12 +176,11 @@ describe('push notifications', () => {
     expect(log.errors).toEqual([]);
   });
 
-  it("an opened notification of kind 4 goes to My Friends' navigate function", async () => {
+  it('an opened notification of kind 4 opens My Friends', async () => {
     const { page, session, log } = await signedInPage('ios');
     await registered(session.userId, 'ios');
     await h.control('POST', '/__test/push', { userId: session.userId, state: 'opened', payload: { kind: 4 } });
-    await expect.poll(() => log.saw('navigateToMyFriendsScreen: the "MyFriends" screen is not part of the app yet'), { timeout: 10000 }).toBe(true);
-    expect(page.isClosed()).toBe(false);
+    await page.locator('[data-component-name="MyFriends"]').first().waitFor({ timeout: 10000 });
     expect(log.errors).toEqual([]);
   });
 });
