@@ -54,10 +54,12 @@ describe('ImageEditor on Android', () => {
     const onClose = vi.fn();
     await show({ onClose });
     await pressDone();
-    await flush();
+    await vi.waitFor(async () => {
+      await flush();
+      expect(onClose).toHaveBeenCalledTimes(1);
+    });
     expect(manipulations()).toHaveLength(1);
     expect(manipulations()[0].args).toEqual(['src.jpg', [], { compress: 0.9, format: 'jpeg' }]);
-    expect(onClose).toHaveBeenCalledTimes(1);
     const edited = onClose.mock.calls[0][0] as PickedAsset;
     expect(edited).toMatchObject({ id: 'p1', filename: 'a.jpg', originalUri: 'src.jpg', originalWidth: 1600, originalHeight: 1200, width: 1600, height: 1200, cropped: true });
     expect(edited.uri).not.toBe('src.jpg');
@@ -153,8 +155,11 @@ describe('ImageEditor on iOS', () => {
     tap(screen.getByRole('button', { name: 'Flip top to bottom' }));
     tap(screen.getByRole('button', { name: 'Done' }));
     await act(async () => animationControl.advance(400));
-    await flush();
-    expect(manipulations()).toHaveLength(1);
+    // The export starts after a few promise turns; wait for it rather than count them.
+    await vi.waitFor(async () => {
+      await flush();
+      expect(manipulations()).toHaveLength(1);
+    });
     // Rotated a quarter, "top to bottom" on the screen is the photo's left-right mirror.
     expect(manipulations()[0].args[1]).toEqual([{ flip: 'horizontal' }, { rotate: 90 }]);
     expect(manipulations()[0].args[2]).toEqual({ compress: 0.8, format: 'jpeg' });
