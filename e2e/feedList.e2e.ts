@@ -77,9 +77,9 @@ it('keeps the card being read in place when posts come in at the top; back scrol
     store.dispatch({ type: 'feed/ADD_ITEMS_AT_BEGINNING_OF_FEED', payload: { items, lightboxItems: [], position: 0 } });
   });
   await expect.poll(() => page.evaluate(() => (window as unknown as Bridge).__vimboTest.store.getState().feed.items[0]?.Id)).toBe('p_newtop1');
-  // Drawn (or stood in for) above the view, the new posts push nothing the user sees.
-  await page.waitForTimeout(500);
-  expect(Math.abs((await cardY(page, reading.id)) - reading.y)).toBeLessThanOrEqual(2);
+  // Drawn (or stood in for) above the view, the new posts push nothing the user sees: a shift by their height would
+  // never come back, so the poll fails on it.
+  await expect.poll(async () => Math.abs((await cardY(page, reading.id)) - reading.y)).toBeLessThanOrEqual(2);
 
   // Android back, scrolled down: up to the top; at the top: out of the app.
   await page.keyboard.press('Escape');

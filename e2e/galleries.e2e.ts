@@ -65,11 +65,9 @@ describe('a large family gallery', () => {
     expect(String(first.query.ts)).toMatch(/^\d{4}-\d{2}-\d{2}T00:00:00\.000\+00:00$/);
 
     // Scrolling down hands out more tiles, and the buffer's later downward pages hold 120.
-    for (let turn = 0; turn < 20 && (await visibleTiles(page)) < 60; turn += 1) {
-      await scrollList(page, 1500);
-      await page.waitForTimeout(100);
-    }
-    expect(await visibleTiles(page)).toBeGreaterThanOrEqual(60);
+    await expect
+      .poll(async () => ((await visibleTiles(page)) < 60 ? (await scrollList(page, 1500), visibleTiles(page)) : visibleTiles(page)), { timeout: 10000, interval: 100 })
+      .toBeGreaterThanOrEqual(60);
     await expect.poll(async () => (await requests('/Feed/GetTimelineFeed')).some((r) => r.query.cnt === '120' && r.query.dir === '1')).toBe(true);
 
     // The feed layout shows post cards from the first visible tile on; the grid comes back.
@@ -93,19 +91,13 @@ describe('a large family gallery', () => {
     // Near the top, an upward scroll asks for the page above the first one.
     const upPaged = async () => (await requests('/Feed/GetTimelineFeed')).some((r) => r.query.dir === '2' && typeof r.query.offset === 'string');
     await scrollList(page, 300);
-    await page.waitForTimeout(200);
-    for (let turn = 0; turn < 10 && !(await upPaged()); turn += 1) {
-      await scrollList(page, -150);
-      await page.waitForTimeout(250);
-    }
-    expect(await upPaged()).toBe(true);
+    await expect.poll(async () => (await upPaged()) || (await scrollList(page, -150), upPaged()), { timeout: 10000, interval: 250 }).toBe(true);
     // The rows put in front are newer than the month picked; at the top the date button shows one of them.
     const shownDate = async () => Date.parse(`${await page.getByRole('button', { name: /^Date / }).textContent()} UTC`);
-    for (let turn = 0; turn < 12 && (await shownDate()) < Date.UTC(Number(lastYear), 6, 1); turn += 1) {
-      await scrollList(page, -1200);
-      await page.waitForTimeout(250);
-    }
-    expect(await shownDate()).toBeGreaterThanOrEqual(Date.UTC(Number(lastYear), 6, 1));
+    const julyFirst = Date.UTC(Number(lastYear), 6, 1);
+    await expect
+      .poll(async () => ((await shownDate()) >= julyFirst ? shownDate() : (await scrollList(page, -1200), shownDate())), { timeout: 10000, interval: 250 })
+      .toBeGreaterThanOrEqual(julyFirst);
 
     // A child's gallery from the family page.
     await page.getByRole('button', { name: 'Back' }).click();
