@@ -7,6 +7,8 @@ export default defineConfig({
     environment: 'node',
     testTimeout: 60000,
     hookTimeout: 60000,
+    // A loaded machine running four browsers at once can take seconds to draw what a poll waits for.
+    expect: { poll: { timeout: 15000, interval: 50 } },
     fileParallelism: true,
     maxWorkers: 4,
   },

@@ -40,11 +40,15 @@ it('signs in as the demo user and shows the demo notifications on the Notificati
   await expect.poll(() => list.getByRole('progressbar').count()).toBe(0);
   const requests = await h.control<RecordedRequest[]>('GET', '/__test/requests');
   const pages = requests.filter((r) => r.path.toLowerCase() === '/v5.0/user/listnewsitems').map((r) => r.query);
-  // First pages (the after-sign-in load and the tab's own, in either order), then one page after the cursor.
+  // First pages (the after-sign-in load and the tab's own, in either order), then the page after the cursor. A
+  // first page that lands after the empty page replaces the list and so opens its end again: each first page may
+  // be followed by one page after it, never more.
   const first = pages.filter((q) => q.ts === undefined);
   const after = pages.filter((q) => q.ts !== undefined);
   expect(first.length).toBeGreaterThanOrEqual(1);
   for (const q of first) expect(q).toEqual({ cnt: '10', maxComments: '3' });
-  expect(after).toEqual([{ cnt: '10', maxComments: '3', ts: expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/) }]);
+  expect(after.length).toBeGreaterThanOrEqual(1);
+  expect(after.length).toBeLessThanOrEqual(first.length);
+  for (const q of after) expect(q).toEqual({ cnt: '10', maxComments: '3', ts: expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/) });
   expect(await h.control('GET', '/__test/leaks')).toEqual([]);
 });
