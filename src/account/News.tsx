@@ -1,6 +1,6 @@
 // The Notifications tab's root: the signed-in user's notifications, newest first, paged in by time as the list
 // nears its end, reloaded on a pull and whenever the screen comes into view while unread ones are counted.
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Image, StyleSheet, Text, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useSelector } from 'react-redux';
 import { ErrorBoundary } from '../core/components/ErrorBoundary';
@@ -97,6 +97,12 @@ export function News({ componentId = Screens.News }: NewsProps) {
     if (visible <= 0 || content <= 0 || items.length === 0) return;
     onScrollNearEnd({ layoutMeasurement: { height: visible }, contentSize: { height: content }, contentOffset: { y: offsetY.current } }, NEWS_END_THRESHOLD);
   }, [items.length, onScrollNearEnd]);
+  // Two answers that land in one frame can leave the content as long as it was: the empty page after the last one
+  // hides the footer while a late first page, replacing the list, opens its end again and shows it. No size is
+  // reported then, so the end is also checked whenever the count or the end mark changes.
+  useEffect(() => {
+    checkEnd();
+  }, [items.length, isEndOfNotifications, checkEnd]);
   const onLayout = useCallback(
     (event: LayoutChangeEvent) => {
       size.current.visible = event.nativeEvent.layout.height;
