@@ -62,7 +62,16 @@ it('keeps the card being read in place when posts come in at the top; back scrol
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   for (let i = 0; i < 6; i += 1) await page.mouse.wheel(0, 400);
   await expect.poll(() => scrollTop(page)).toBeGreaterThan(1000);
-  await page.waitForTimeout(300);
+  // The wheel scroll has settled once two reads a poll apart agree.
+  let lastTop = -1;
+  await expect
+    .poll(async () => {
+      const top = await scrollTop(page);
+      const settled = top === lastTop;
+      lastTop = top;
+      return settled;
+    })
+    .toBe(true);
   const reading = await firstVisibleCard(page);
   if (!reading) throw new Error('no card in view');
 

@@ -118,8 +118,9 @@ describe('posting photos', () => {
     await page.reload();
     await waitForRoot(page);
     await page.getByRole('tab', { name: 'News Feed' }).waitFor();
-    // Long enough for a resumed run to have sent its take-over.
-    await page.waitForTimeout(3000);
+    // The start-up retry picks the records it resumes at once: once it has run, a resumed post would be in
+    // progress, and its take-over on its way.
+    await expect.poll(() => page.evaluate(() => performance.getEntriesByName('vimbo:uploads retried').length)).toBe(1);
     expect(await entriesWith(session.token, 'Never shown')).toEqual([]);
     expect(Object.values((await appState(page)).postManager).map((r) => r.status)).toEqual([4]);
     expect(await bar(page).count()).toBe(0);

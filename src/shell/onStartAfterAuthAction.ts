@@ -3,6 +3,7 @@
 import { ClientConfigService } from '../core/services/ClientConfigService';
 import { FeedService } from '../core/services/FeedService';
 import { Logger } from '../core/services/Logger';
+import { markStartup } from '../core/services/startupMarks';
 import { store } from '../core/state';
 import { device } from '../platform/device';
 import { AppStateEvent, AppStateService } from './AppStateService';
@@ -49,7 +50,10 @@ export function onStartAfterAuthAction(): void {
   started('stale posting data', () =>
     StalePostingDataCleanup(() => {
       Logger.info('Retry all upload managers');
-      return runStartupHook('retryAllManagers');
+      const retried = runStartupHook('retryAllManagers');
+      // The retry picks its records at once; from here on a record it left alone stays as it is.
+      markStartup('uploads retried');
+      return retried;
     }),
   );
   if (!appStateHandlerAdded) {

@@ -1,5 +1,6 @@
-// exifr on the stored original, so this must run before any re-encoding strips the EXIF.
-import exifr from 'exifr';
+// exifr on the stored original, so this must run before any re-encoding strips the EXIF. exifr is loaded on the
+// first read: start-up needs none of it.
+import type Exifr from 'exifr';
 import { device } from '../device';
 import { files } from '../files';
 import type { AssetMetadata, MediaMetadataModule, PhotoMetadata } from './types';
@@ -11,7 +12,17 @@ type RawExif = { DateTimeOriginal?: unknown; DateTimeDigitized?: unknown; Create
 const textOf = (value: unknown): string | undefined => (typeof value === 'string' && value.trim() !== '' ? value.trim() : undefined);
 const numberOf = (value: unknown): number | undefined => (typeof value === 'number' && Number.isFinite(value) ? value : undefined);
 
+let exifrModule: Promise<typeof Exifr> | undefined;
+const loadExifr = () => {
+  exifrModule ??= import('exifr').then((m) => m.default).catch((error: unknown) => {
+    exifrModule = undefined;
+    throw error;
+  });
+  return exifrModule;
+};
+
 async function readExif(uri: string): Promise<RawExif> {
+  const exifr = await loadExifr();
   const blob = await files.readBlob(uri);
   // Raw texts, not Dates: the app passes the EXIF form on as it is.
   const parsed = (await exifr.parse(new Uint8Array(await blob.arrayBuffer()), { reviveValues: false, gps: true, tiff: true, exif: true })) as RawExif | undefined;
