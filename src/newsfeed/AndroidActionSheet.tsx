@@ -1,7 +1,8 @@
 // Android's options menu: a white panel that slides up from the bottom over a dimmed backdrop. The chosen row's
 // index reaches the caller once the panel has slid out, 300 ms after the tap.
 import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
-import { Animated, Modal, Pressable, SafeAreaView, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, SafeAreaView, StyleSheet, Text, View } from 'react-native';
+import { linear, runTimings, type FrameLoopHandle } from '../platform/animation';
 import { backHandler } from '../platform/backHandler';
 
 export const SHEET_ANIMATION_MS = 300;
@@ -43,14 +44,23 @@ export function sheetRows(entries: Entry[], cancelIndex: number): Entry[] {
 export function AndroidActionSheet({ ref }: { ref?: Ref<AndroidActionSheetHandle> }) {
   const [sheet, setSheet] = useState<SheetState>(INITIAL);
   const [panelHeight, setPanelHeight] = useState(400);
-  const progress = useRef(new Animated.Value(0)).current;
+  const [progress, setProgress] = useState(0);
+  const at = useRef(0);
+  const move = useRef<FrameLoopHandle | null>(null);
   const callback = useRef<AndroidActionSheetCallback>(noChoice);
   const shown = useRef(false);
   const pending = useRef<{ timer: ReturnType<typeof setTimeout>; deliver: () => void } | null>(null);
 
+  // From wherever the sheet stands; the panel is small, so each frame is drawn through the state.
   const animate = (toValue: number) => {
-    Animated.timing(progress, { toValue, duration: SHEET_ANIMATION_MS, useNativeDriver: false }).start();
+    move.current?.stop();
+    move.current = runTimings(
+      [{ from: at.current, to: toValue, duration: SHEET_ANIMATION_MS, easing: linear, set: (v) => void (at.current = v) }],
+      () => setProgress(at.current),
+      () => void (move.current = null),
+    );
   };
+  useEffect(() => () => move.current?.stop(), []);
 
   const choose = (index?: number) => {
     if (!shown.current) return;
@@ -86,11 +96,11 @@ export function AndroidActionSheet({ ref }: { ref?: Ref<AndroidActionSheetHandle
         };
         if (options.destructiveButtonIndex !== undefined) next.destructiveIndex = options.destructiveButtonIndex;
         setSheet(next);
-        progress.setValue(0);
+        at.current = 0;
+        setProgress(0);
         animate(1);
       },
     }),
-    // eslint-disable-next-line react-hooks/exhaustive-deps
     [],
   );
 
@@ -114,14 +124,14 @@ export function AndroidActionSheet({ ref }: { ref?: Ref<AndroidActionSheetHandle
 
   if (sheet.entries.length === 0) return null;
 
-  const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [panelHeight, 0] });
+  const translateY = panelHeight * (1 - progress);
   return (
     <Modal transparent visible animationType="none">
       <View style={[styles.fill, { pointerEvents: sheet.shown ? 'auto' : 'none' }]}>
-        <Animated.View style={[styles.backdrop, { opacity: progress }]}>
+        <View style={[styles.backdrop, { opacity: progress }]}>
           <Pressable style={styles.fill} aria-label="Close options" onPress={() => choose(undefined)} />
-        </Animated.View>
-        <Animated.View
+        </View>
+        <View
           style={[styles.panel, { transform: [{ translateY }] }]}
           onLayout={(event) => setPanelHeight(event.nativeEvent.layout.height || 400)}
         >
@@ -146,7 +156,7 @@ export function AndroidActionSheet({ ref }: { ref?: Ref<AndroidActionSheetHandle
               </Pressable>
             ))}
           </SafeAreaView>
-        </Animated.View>
+        </View>
       </View>
     </Modal>
   );

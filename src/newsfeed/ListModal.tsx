@@ -1,7 +1,8 @@
 // A centred box over a dimmed screen: a title row with "Close", a loading row or the content. Used for the
 // likers of a comment, the tagged people of a post, badge lists and pickers.
-import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
-import { ActivityIndicator, Animated, KeyboardAvoidingView, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { ActivityIndicator, KeyboardAvoidingView, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { linear, runTimings } from '../platform/animation';
 import { backHandler } from '../platform/backHandler';
 
 export type ListModalProps = {
@@ -27,22 +28,29 @@ export function ListModal({ visible, onClose, title = '', hideCloseBtn = false, 
   const latest = useRef({ onClose, onLoad });
   latest.current = { onClose, onLoad };
   const wasVisible = useRef(false);
-  const fade = useRef(new Animated.Value(0)).current;
-  const content = useRef(new Animated.Value(0)).current;
+  const [fade, setFade] = useState(0);
+  const [content, setContent] = useState(0);
 
   useLayoutEffect(() => {
     const was = wasVisible.current;
     wasVisible.current = visible;
-    if (visible && !was) {
-      latest.current.onLoad?.();
-      fade.setValue(0);
-      content.setValue(0);
-      // The content stays hidden while the backdrop fades in.
-      Animated.timing(fade, { toValue: BACKDROP_OPACITY, duration: FADE_MS, useNativeDriver: false }).start(() => content.setValue(1));
-    } else if (!visible && was) {
-      latest.current.onClose?.();
-    }
-  }, [visible, fade, content]);
+    if (visible && !was) latest.current.onLoad?.();
+    else if (!visible && was) latest.current.onClose?.();
+  }, [visible]);
+
+  // The content stays hidden while the backdrop fades in.
+  useLayoutEffect(() => {
+    if (!visible) return undefined;
+    setFade(0);
+    setContent(0);
+    let value = 0;
+    const loop = runTimings(
+      [{ from: 0, to: BACKDROP_OPACITY, duration: FADE_MS, easing: linear, set: (v) => void (value = v) }],
+      () => setFade(value),
+      () => setContent(1),
+    );
+    return () => loop.stop();
+  }, [visible]);
 
   useEffect(() => {
     if (!visible) return;
@@ -58,7 +66,7 @@ export function ListModal({ visible, onClose, title = '', hideCloseBtn = false, 
   const close = () => latest.current.onClose?.();
   const box = (
     <KeyboardAvoidingView behavior="padding" style={styles.centre}>
-      <Animated.View
+      <View
         style={[styles.box, { opacity: useSimpleModal ? 1 : content }]}
         testID="list-modal-box"
         // The modal window names itself a dialog; the simple layer has to say so here.
@@ -86,7 +94,7 @@ export function ListModal({ visible, onClose, title = '', hideCloseBtn = false, 
         ) : (
           <View style={styles.content}>{children}</View>
         )}
-      </Animated.View>
+      </View>
     </KeyboardAvoidingView>
   );
 
@@ -101,9 +109,9 @@ export function ListModal({ visible, onClose, title = '', hideCloseBtn = false, 
 
   return (
     <Modal transparent visible animationType="none">
-      <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: fade }]}>
+      <View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: fade }]}>
         <Pressable style={styles.fill} aria-label="Close" onPress={close} />
-      </Animated.View>
+      </View>
       {box}
     </Modal>
   );

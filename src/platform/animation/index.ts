@@ -66,3 +66,29 @@ export function timingValue(t: Timing, now: number): number {
 }
 
 export const timingDone = (t: Timing, now: number): boolean => now - t.start >= t.duration;
+
+export const quad: EasingFunction = (t) => t * t;
+export const cubic: EasingFunction = (t) => t * t * t;
+export const easeIn = (f: EasingFunction): EasingFunction => f;
+export const easeOut = (f: EasingFunction): EasingFunction => (t) => 1 - f(1 - t);
+export const easeInOut = (f: EasingFunction): EasingFunction => (t) => (t < 0.5 ? f(t * 2) / 2 : 1 - f((1 - t) * 2) / 2);
+
+/** One number driven by `runTimings`: `set` gets each frame's value. */
+export type TimedTrack = { from: number; to: number; duration: number; easing: EasingFunction; set: (value: number) => void };
+
+/**
+ * Runs the tracks together on the module's clock, each from its `from` to its `to`; `onFrame` follows every frame's
+ * values and `onDone` the last one. Tracks of no length end on the first frame.
+ */
+export function runTimings(tracks: readonly TimedTrack[], onFrame: () => void, onDone: () => void): FrameLoopHandle {
+  const clock = animationClock();
+  const start = clock.now();
+  const timings = tracks.map((track) => timing(track.from, track.to, start, track.duration, track.easing));
+  return frameLoop((now) => {
+    timings.forEach((t, i) => tracks[i].set(timingValue(t, now)));
+    onFrame();
+    if (!timings.every((t) => timingDone(t, now))) return true;
+    onDone();
+    return false;
+  }, clock);
+}

@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { lazy, useEffect, useState, type ComponentType } from 'react';
 import { Text, View } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { animationControl } from '../animation/testing';
 import { backControl } from '../backHandler/testing';
 import { deviceControl } from '../device/testing';
 import { Navigation, NavigationHost, useNavigationButtonPress, useNavigationComponentDidAppear, type ScreenProps } from './index';
@@ -219,8 +220,9 @@ describe('the default back', () => {
 });
 
 describe('animations', () => {
-  // Under test, react-native-web runs Animated's mock, which ends every animation at once: this checks the
-  // animated paths (entering, leaving after removal, modal slides) end where they should, in order.
+  // The moves run on the animation module's clock, which the tests step: each path (entering, leaving after
+  // removal, the modal's slides) is held until its frames have run, then ends where it should, in order.
+  const frames = (ms: number) => act(async () => animationControl.advance(ms));
   it.each([
     ['the default slide', undefined],
     ['a fade with the alpha clamped', { push: { content: { alpha: { from: 0, to: 200, duration: 100, interpolation: 'decelerate' as const } } }, pop: { enabled: false } }],
@@ -229,12 +231,20 @@ describe('animations', () => {
     render(<NavigationHost />);
     await act(() => Navigation.setRoot(twoTabs));
     await act(() => Navigation.push('Feed', { component: { id: 'Details', name: 'Details', options: { animations } } }));
+    // Entering: drawn, but not yet appeared until its move has run.
+    expect(appearances).toEqual(['Feed']);
+    await frames(300);
+    expect(appearances).toEqual(['Feed', 'Details']);
     expect(shown('Details') && !shown('Feed')).toBe(true);
     expect((screenElement('Details') as HTMLElement).style.opacity).toBe('1');
     await act(() => Navigation.pop('Details'));
+    await frames(300);
     expect(screenElement('Details')).toBeNull();
     await act(() => Navigation.showModal({ component: { id: 'PostScreen', name: 'PostScreen' } }));
+    await frames(300);
     await act(() => Navigation.dismissModal('PostScreen'));
+    expect(screenElement('PostScreen')).not.toBeNull();
+    await frames(300);
     expect(screenElement('PostScreen')).toBeNull();
     expect(appearances).toEqual(['Feed', 'Details', 'Feed', 'PostScreen', 'Feed']);
   });

@@ -1,7 +1,8 @@
 // The web renderer of the navigator: stacks with their top bars, the bottom tab bar, modals, overlays and, above
 // everything, the dialog layer. Drawn with React Native primitives only.
-import { Component, Suspense, createContext, memo, useContext, useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { Animated, Easing, Image, Pressable, StyleSheet, Text, View, useWindowDimensions, type ImageSourcePropType } from 'react-native';
+import { Component, Suspense, createContext, memo, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions, type ImageSourcePropType } from 'react-native';
+import { cubic, easeIn, easeInOut, easeOut, quad, runTimings, type EasingFunction } from '../animation';
 import { Icon, NamedImage } from '../../assets/icons';
 import { DialogLayer } from '../alert';
 import { device } from '../device';
@@ -87,35 +88,37 @@ function ModalView({ modal, leaving, hidden }: { modal: ModalData; leaving: bool
   const { store } = useHost();
   const { height } = useWindowDimensions();
   const id = modal.stack.id;
-  const [offset] = useState(() => new Animated.Value(store.modalEntering(id) ? height : 0));
+  const node = useRef<View>(null);
+  const [motion] = useState<Motion>(() => ({ opacity: 1, x: 0, y: store.modalEntering(id) ? height : 0 }));
   useLayoutEffect(() => {
     if (!store.modalEntering(id)) return undefined;
     const end = store.begin();
-    Animated.timing(offset, { toValue: 0, duration: PUSH_MS, easing: Easing.out(Easing.cubic), useNativeDriver: false }).start(() => {
+    slide(motion, node, [{ key: 'y', to: 0, duration: PUSH_MS, easing: easeOut(cubic) }], () => {
       store.endModalEnter(id);
       end();
     });
     return end;
-  }, [id, offset, store]);
+  }, [id, motion, store]);
   useLayoutEffect(() => {
     if (!leaving) return undefined;
     const end = store.begin();
-    Animated.timing(offset, { toValue: height, duration: PUSH_MS, easing: Easing.in(Easing.cubic), useNativeDriver: false }).start(() => {
+    slide(motion, node, [{ key: 'y', to: height, duration: PUSH_MS, easing: easeIn(cubic) }], () => {
       store.endExitModal(id);
       end();
     });
     return end;
-  }, [leaving, id, offset, height, store]);
+  }, [leaving, id, motion, height, store]);
   return (
-    <Animated.View
-      style={[StyleSheet.absoluteFill, { transform: [{ translateY: offset }] }, hidden && styles.hidden]}
+    <View
+      ref={node}
+      style={[StyleSheet.absoluteFill, motionStyle(motion), hidden && styles.hidden]}
       pointerEvents={leaving ? 'none' : modal.interceptTouchOutside ? 'auto' : 'box-none'}
       aria-modal={!leaving}
       aria-hidden={hidden || leaving}
       {...dom({ modalId: id, presentation: modal.presentation })}
     >
       <StackView stack={modal.stack} hidden={hidden} />
-    </Animated.View>
+    </View>
   );
 }
 
@@ -255,14 +258,16 @@ function ScreenView({ screen, hidden, topBar, background, leaving, onLeft }: Scr
   const { machine, store, constants } = useHost();
   const Component = machine.componentFor(screen.name);
   const props = useMemo<ScreenProps>(() => ({ ...screen.passProps, componentId: screen.id }), [screen.passProps, screen.id]);
-  const motion = useScreenMotion(screen.key, store, leaving, onLeft);
+  const node = useRef<View>(null);
+  const motion = useScreenMotion(screen.key, store, node, leaving, onLeft);
   const o = screen.options;
   const bar = topBar && o.topBar?.visible !== false;
   const behind = o.topBar?.drawBehind === true;
   const backgroundColor = o.layout?.componentBackgroundColor ?? o.layout?.backgroundColor ?? background ?? DEFAULT_BACKGROUND;
   return (
-    <Animated.View
-      style={[StyleSheet.absoluteFill, { backgroundColor }, motion, hidden && styles.hidden]}
+    <View
+      ref={node}
+      style={[StyleSheet.absoluteFill, { backgroundColor }, motionStyle(motion), hidden && styles.hidden]}
       pointerEvents={leaving ? 'none' : 'box-none'}
       aria-hidden={hidden || Boolean(leaving)}
       {...dom({ componentId: screen.id, componentName: screen.name })}
@@ -276,50 +281,73 @@ function ScreenView({ screen, hidden, topBar, background, leaving, onLeft }: Scr
           <TopBar screen={screen} />
         </View>
       )}
-    </Animated.View>
+    </View>
   );
 }
 
-function easingOf(a: Anim | undefined) {
-  return a?.interpolation === 'decelerate' ? Easing.out(Easing.quad) : Easing.inOut(Easing.quad);
+function easingOf(a: Anim | undefined): EasingFunction {
+  return a?.interpolation === 'decelerate' ? easeOut(quad) : easeInOut(quad);
 }
 
-type Track = { value: Animated.Value; to: number; duration: number; easing: (n: number) => number };
+/** Where a screen or modal is drawn while it moves: the values are changed a frame at a time. */
+type Motion = { opacity: number; x: number; y: number };
+type Track = { key: keyof Motion; to: number; duration: number; easing: EasingFunction };
+
+/** The style of the values as they stand, so that a redraw during a move keeps the view where it is. */
+const motionStyle = (m: Motion) => ({ opacity: m.opacity, transform: [{ translateX: m.x }, { translateY: m.y }] });
+
+/**
+ * Moves the values along the tracks, writing each frame straight to the view's element (a redraw per frame would
+ * draw the whole screen again); `done` follows the last frame, also when the view has gone meanwhile.
+ */
+function slide(m: Motion, node: { current: View | null }, tracks: readonly Track[], done: () => void): void {
+  runTimings(
+    tracks.map((t) => ({ from: m[t.key], to: t.to, duration: t.duration, easing: t.easing, set: (value: number) => void (m[t.key] = value) })),
+    () => {
+      const style = (node.current as unknown as HTMLElement | null)?.style;
+      if (!style) return;
+      style.opacity = String(m.opacity);
+      style.transform = `translateX(${m.x}px) translateY(${m.y}px)`;
+    },
+    done,
+  );
+}
 
 /** The entry (push) or exit (pop) of a screen; the options' alpha is clamped to [0, 1]. */
-function useScreenMotion(key: number, store: TransitionStore, leaving: PushAnimation | undefined, onLeft: (() => void) | undefined) {
+function useScreenMotion(key: number, store: TransitionStore, node: { current: View | null }, leaving: PushAnimation | undefined, onLeft: (() => void) | undefined): Motion {
   const { width } = useWindowDimensions();
-  const [motion] = useState(() => {
-    const entering = store.enterOf(key);
+  const [entering] = useState(() => store.enterOf(key));
+  const [motion] = useState<Motion>(() => {
     const content = entering?.content;
     return {
-      entering,
-      opacity: new Animated.Value(content?.alpha ? clamp01(content.alpha.from) : 1),
-      x: new Animated.Value(entering ? (content ? (content.translationX?.from ?? 0) : width) : 0),
-      y: new Animated.Value(content?.translationY?.from ?? 0),
+      opacity: content?.alpha ? clamp01(content.alpha.from) : 1,
+      x: entering ? (content ? (content.translationX?.from ?? 0) : width) : 0,
+      y: content?.translationY?.from ?? 0,
     };
   });
 
   const run = (tracks: Track[], done: () => void) => {
     const end = store.begin();
-    Animated.parallel(tracks.map((t) => Animated.timing(t.value, { toValue: t.to, duration: t.duration, easing: t.easing, useNativeDriver: false }))).start(() => {
+    slide(motion, node, tracks, () => {
       done();
       end();
     });
     return end;
   };
 
-  useLayoutEffect(() => {
-    const spec = motion.entering;
-    if (!spec) return undefined;
-    const c = spec.content;
-    const tracks: Track[] = c
+  const tracksOf = (c: PushAnimation['content']): Track[] =>
+    c
       ? [
-          ...(c.alpha ? [{ value: motion.opacity, to: clamp01(c.alpha.to), duration: c.alpha.duration, easing: easingOf(c.alpha) }] : []),
-          ...(c.translationX ? [{ value: motion.x, to: c.translationX.to, duration: c.translationX.duration, easing: easingOf(c.translationX) }] : []),
-          ...(c.translationY ? [{ value: motion.y, to: c.translationY.to, duration: c.translationY.duration, easing: easingOf(c.translationY) }] : []),
+          ...(c.alpha ? [{ key: 'opacity' as const, to: clamp01(c.alpha.to), duration: c.alpha.duration, easing: easingOf(c.alpha) }] : []),
+          ...(c.translationX ? [{ key: 'x' as const, to: c.translationX.to, duration: c.translationX.duration, easing: easingOf(c.translationX) }] : []),
+          ...(c.translationY ? [{ key: 'y' as const, to: c.translationY.to, duration: c.translationY.duration, easing: easingOf(c.translationY) }] : []),
         ]
-      : [{ value: motion.x, to: 0, duration: PUSH_MS, easing: Easing.out(Easing.cubic) }];
+      : [];
+
+  useLayoutEffect(() => {
+    if (!entering) return undefined;
+    const c = entering.content;
+    const tracks = c ? tracksOf(c) : [{ key: 'x' as const, to: 0, duration: PUSH_MS, easing: easeOut(cubic) }];
     return run(tracks, () => store.endEnter(key));
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -327,21 +355,15 @@ function useScreenMotion(key: number, store: TransitionStore, leaving: PushAnima
   useLayoutEffect(() => {
     if (!leaving) return undefined;
     const c = leaving.content;
-    const tracks: Track[] = c
-      ? [
-          ...(c.alpha ? [{ value: motion.opacity, to: clamp01(c.alpha.to), duration: c.alpha.duration, easing: easingOf(c.alpha) }] : []),
-          ...(c.translationX ? [{ value: motion.x, to: c.translationX.to, duration: c.translationX.duration, easing: easingOf(c.translationX) }] : []),
-          ...(c.translationY ? [{ value: motion.y, to: c.translationY.to, duration: c.translationY.duration, easing: easingOf(c.translationY) }] : []),
-        ]
-      : [{ value: motion.x, to: width, duration: PUSH_MS, easing: Easing.in(Easing.cubic) }];
-    if (c?.alpha) motion.opacity.setValue(clamp01(c.alpha.from));
-    if (c?.translationX) motion.x.setValue(c.translationX.from);
-    if (c?.translationY) motion.y.setValue(c.translationY.from);
+    const tracks = c ? tracksOf(c) : [{ key: 'x' as const, to: width, duration: PUSH_MS, easing: easeIn(cubic) }];
+    if (c?.alpha) motion.opacity = clamp01(c.alpha.from);
+    if (c?.translationX) motion.x = c.translationX.from;
+    if (c?.translationY) motion.y = c.translationY.from;
     return run(tracks, () => onLeft?.());
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [leaving]);
 
-  return { opacity: motion.opacity, transform: [{ translateX: motion.x }, { translateY: motion.y }] };
+  return motion;
 }
 
 // --- the top bar ---
