@@ -1,5 +1,5 @@
 // The per-frame driver that gesture maths and timed animations run on. Values are plain numbers updated once a
-// frame; views read them through react-native `Animated` values (the only driver on the web is the JS one).
+// frame; views read them from state or write them to their element as each frame comes.
 export type Clock = {
   /** Milliseconds on this clock. */
   now(): number;
