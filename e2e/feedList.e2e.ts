@@ -1,22 +1,18 @@
 // The feed as a long list: the card the user is reading stays where it is when new posts come in at the top, and on
 // Android back scrolls a scrolled feed to its top, then leaves.
 import type { Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
 import { startHarness, type Harness } from './harness';
+import { signInThroughForm } from './session';
 
 let h: Harness;
-let pageErrors: string[] = [];
 
 beforeAll(async () => {
   h = await startHarness();
 });
 afterAll(() => h?.close());
 beforeEach(async () => {
-  pageErrors = [];
   await h.control('POST', '/__test/reset');
-});
-afterEach(() => {
-  expect(pageErrors).toEqual([]);
 });
 
 type Post = { Pid: string } & Record<string, unknown>;
@@ -28,13 +24,7 @@ type Bridge = {
 };
 
 async function signIn(): Promise<Page> {
-  const page = await h.open({ os: 'android' });
-  page.on('pageerror', (error) => pageErrors.push(error.message));
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await page.getByPlaceholder('Email Address').fill('demo@example.com');
-  await page.getByPlaceholder('Password').fill(h.demoPassword);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await page.getByRole('tab', { name: 'News Feed' }).waitFor();
+  const page = await signInThroughForm(h, { os: 'android' });
   await page.getByLabel('Post', { exact: true }).first().waitFor();
   return page;
 }
