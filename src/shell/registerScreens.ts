@@ -49,6 +49,7 @@ export const screenComponents: Partial<Record<ScreenName | ComponentName, Compon
   [Screens.PersonProfile]: lazyScreen(() => import('../account/profile/PersonProfile').then((m) => m.PersonProfile)),
   [Screens.ChangePassword]: lazyScreen(() => import('../account/profile/ChangePassword').then((m) => m.ChangePassword)),
   [Screens.ManageFamily]: lazyScreen(() => import('../account/profile/ManageFamily').then((m) => m.ManageFamily)),
+  [Screens.ChildProfile]: lazyScreen(() => import('../account/profile/ChildProfile').then((m) => m.ChildProfile)),
   [Screens.Authentication]: Authentication,
   [Screens.Onboarding]: lazyScreen(() => import('./auth/Onboarding').then((m) => m.Onboarding)),
   [Screens.More]: lazyScreen(() => import('./more/More').then((m) => m.More)),

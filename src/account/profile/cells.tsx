@@ -1,7 +1,11 @@
 // The building blocks of the profile forms: the value cells (a label in a fixed column, the value beside it, the
 // label red while the field is marked), the wallpaper row, the header band, and the round picture they share.
 import { useRef, useState, type ComponentProps, type ReactNode } from 'react';
-import { Image, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { formatDateForApi, getLocalDate, toDate } from '../../core/model/dates';
+import { device } from '../../platform/device';
+import { DatePicker, pickers } from '../../platform/pickers';
+import { logFailure } from '../accountService';
 import { OptionsSheet } from '../../newsfeed/OptionsSheet';
 import { RetryingImage } from '../../newsfeed/RetryingImage';
 import { Cell, type CellProps } from '../../shell/more/TableView';
@@ -197,4 +201,89 @@ const styles = StyleSheet.create({
     textShadowOffset: { width: 0, height: 1 },
     textShadowRadius: 3,
   },
+});
+
+export type DatePickerCellProps = {
+  title: string;
+  /** A server date text, a "YYYY-MM-DDTHH:mm:ss" text, or empty. */
+  value?: string | null;
+  onChangeText: (text: string) => void;
+  invalid?: boolean;
+  accessoryView?: ReactNode;
+  onAccessoryPress?: () => void;
+  cellProps?: Partial<CellProps>;
+};
+
+/** Where the picker opens: the held date, else now. */
+function pickerStart(held: string): Date {
+  const date = held ? getLocalDate(held) : null;
+  return date?.isValid() ? date.toDate() : new Date();
+}
+
+/**
+ * A date chosen in the date picker: on iOS the wheel in a panel with "close", on Android the date dialog. Nothing
+ * is reported until the user changes the date, so opening the picker on an empty cell sets nothing.
+ */
+export function DatePickerCell({ title, value, onChangeText, invalid = false, accessoryView, onAccessoryPress, cellProps }: DatePickerCellProps) {
+  const [held, setHeld] = useState(value ?? '');
+  const [open, setOpen] = useState(false);
+  if (!value && held !== '') setHeld('');
+
+  const change = (date: Date) => {
+    const text = formatDateForApi(date);
+    setHeld(text);
+    onChangeText(formatDateForApi(text));
+  };
+
+  const openPicker = () => {
+    if (device.os() === 'ios') {
+      setOpen(true);
+      return;
+    }
+    pickers.openDateDialog({ value: pickerStart(held), mode: 'date' }).then(
+      (result) => {
+        if (result.action === 'set') change(result.date);
+      },
+      (error: unknown) => logFailure('DatePickerCell.openDateDialog', error),
+    );
+  };
+
+  const accessory = accessoryView ? (
+    <Pressable role="button" onPress={onAccessoryPress} style={dateSheetStyles.accessory}>
+      {accessoryView}
+    </Pressable>
+  ) : null;
+
+  return (
+    <>
+      <Cell
+        {...cellProps}
+        title={title}
+        accessibilityLabel={cellProps?.accessibilityLabel ?? title}
+        onPress={openPicker}
+        cellContentView={<ValueRow title={title} invalid={invalid} value={held ? toDate(held) : ''} />}
+        cellAccessoryView={accessory}
+      />
+      {open ? (
+        <Modal transparent visible animationType="slide" onRequestClose={() => setOpen(false)}>
+          <View style={dateSheetStyles.sheetBackdrop}>
+            <View style={dateSheetStyles.sheet} testID="date-picker-sheet">
+              <Pressable role="button" aria-label="close" style={dateSheetStyles.sheetClose} onPress={() => setOpen(false)}>
+                <Text style={dateSheetStyles.sheetCloseText}>close</Text>
+              </Pressable>
+              <DatePicker value={pickerStart(held)} mode="date" display="spinner" onChange={(_event, date) => date && change(date)} />
+            </View>
+          </View>
+        </Modal>
+      ) : null}
+    </>
+  );
+}
+
+const dateSheetStyles = StyleSheet.create({
+  accessory: { marginLeft: 8, paddingVertical: 4 },
+  sheetBackdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.3)' },
+  sheet: { backgroundColor: '#FFFFFF', paddingBottom: 20 },
+  sheetClose: { alignSelf: 'flex-end', padding: 12 },
+  sheetCloseText: { color: '#007AFF', fontSize: 17 },
 });
