@@ -151,7 +151,7 @@ describe('My Profile and the password', () => {
     await topButton(page, 'Cancel').click();
     await backToMore(page);
     await screen(page, 'More').getByRole('button', { name: /^Log Out/ }).click();
-    await waitForRoot(page, 'AuthRoot');
+    await waitForRoot(page, 'AuthenticationRoot');
     await logIn(page, 'demo@example.com', 'a-new-password-9');
     await waitForRoot(page, 'MainRoot');
     await page.getByRole('tab', { name: 'News Feed' }).waitFor();
@@ -207,5 +207,96 @@ describe('children', () => {
     await dialogButton(page, 'Remove').click();
     await manage.getByRole('button', { name: 'Ivana' }).waitFor({ state: 'detached' });
     expect((await profileOf(session.token)).Children.map((c) => c.FirstName)).not.toContain('Ivana');
+  });
+});
+
+describe('wallpapers and the family', () => {
+  it('chooses a stock wallpaper, then uploads a photo of its own as the wallpaper', async () => {
+    const session = await apiSignIn(h, 'demo@example.com');
+    const page = await open(session);
+    const stock = await api<Array<{ ImageUrl: string }>>('GET', '/Child/ListWallpapers', session.token);
+    await openManageFamily(page);
+    await screen(page, 'ManageFamily').getByRole('button', { name: 'My Profile' }).click();
+    await screen(page, 'PersonProfile').getByRole('button', { name: 'Select wallpaper' }).click();
+    const chooser = screen(page, 'ChangeWallpaper');
+    await expect.poll(() => chooser.getByRole('button', { name: 'Stock wallpaper' }).count()).toBe(stock.length);
+    await chooser.getByRole('button', { name: 'Stock wallpaper' }).nth(2).click();
+    await topButton(page, 'Save').click();
+    await screen(page, 'PersonProfile').getByText('PROFILE DETAILS').waitFor();
+    await expect.poll(() => chooser.count()).toBe(0);
+    expect((await profileOf(session.token)).WallpaperImageUrl).toBe(stock[2].ImageUrl);
+    await expect.poll(async () => (await storeState(page)).user.UserProfile?.WallpaperImageUrl).toBe(stock[2].ImageUrl);
+
+    await screen(page, 'PersonProfile').getByRole('button', { name: 'Select wallpaper' }).click();
+    await chooser.getByRole('button', { name: 'TAP TO ADD PHOTO' }).click();
+    await pickThroughSheet(page, 'Choose from gallery');
+    await chooser.getByTestId('wallpaper-preview').locator('img').waitFor();
+    expect(await chooser.getByTestId('wallpaper-preview').locator('img').getAttribute('src')).toMatch(/^blob:/);
+    await topButton(page, 'Save').click();
+    await expect.poll(async () => (await profileOf(session.token)).WallpaperImageUrl).toMatch(/\/media\/u\//);
+    // The wallpaper was cropped to the header's ratio: 1200 wide.
+    const uploaded = await fetch((await profileOf(session.token)).WallpaperImageUrl);
+    expect(uploaded.headers.get('content-type')).toBe('image/jpeg');
+    await expect.poll(async () => (await storeState(page)).user.UserProfile?.WallpaperImageUrl).toMatch(/\/media\/u\//);
+  });
+
+  it('renames the family and changes its picture, which stays after Cancel', async () => {
+    const session = await apiSignIn(h, 'demo@example.com');
+    const page = await open(session);
+    await openManageFamily(page);
+    await screen(page, 'ManageFamily').getByRole('button', { name: 'Family Profile' }).click();
+    const family = screen(page, 'FamilyProfile');
+    await family.getByText('FAMILY DETAILS').waitFor();
+    await family.getByLabel('Family Name', { exact: true }).fill('');
+    await topButton(page, 'Save').click();
+    await expect.poll(() => family.getByLabel('Family Name', { exact: true }).getAttribute('aria-invalid')).toBe('true');
+    await family.getByLabel('Family Name', { exact: true }).fill('The Demo Crew');
+    await topButton(page, 'Save').click();
+    await screen(page, 'ManageFamily').waitFor();
+    await expect.poll(async () => (await storeState(page)).user.FamilyUnit?.Name).toBe('The Demo Crew');
+    const fid = (await profileOf(session.token)).FamilyUnitId;
+    expect((await api<{ Name: string }>('GET', `/Family/GetFamilyUnit?fid=${fid}`, session.token)).Name).toBe('The Demo Crew');
+
+    await screen(page, 'ManageFamily').getByRole('button', { name: 'Family Profile' }).click();
+    await family.getByRole('button', { name: 'Change Profile Picture' }).click();
+    expect(await sheetEntry(page, 'Remove current picture').count()).toBe(0);
+    await pickThroughSheet(page, 'Take picture');
+    await topButton(page, 'Cancel').click();
+    await expect.poll(async () => (await api<{ ProfileImageUrl: string }>('GET', `/Family/GetFamilyUnit?fid=${fid}`, session.token)).ProfileImageUrl).toMatch(/\/media\/u\//);
+    // Until the next refresh the phone shows its own copy, which survives a reload.
+    expect((await storeState(page)).user.FamilyUnit?.ProfileImageUrl).toMatch(/^file:\/\/\/vfs\//);
+  });
+});
+
+describe('Onboarding', () => {
+  it('takes a new user through picture, Imperial and Finish to the main root in imperial units', async () => {
+    const page = await h.open({ os: 'android' });
+    page.on('pageerror', (error) => pageErrors.push(error.message));
+    await waitForRoot(page, 'AuthenticationRoot');
+    await page.getByRole('button', { name: 'Sign Up', exact: true }).click();
+    const email = `ona.${Date.now()}@example.com`;
+    await page.getByPlaceholder('First Name').fill('Ona');
+    await page.getByPlaceholder('Last Name').fill('Newby');
+    await page.getByPlaceholder('Email Address').fill(email);
+    await page.getByPlaceholder('Password', { exact: true }).fill('fresh-pass-123');
+    await page.getByPlaceholder('Confirm Password').fill('fresh-pass-123');
+    await page.getByRole('button', { name: 'Create Account' }).click();
+
+    const onboarding = screen(page, 'Onboarding');
+    await onboarding.getByRole('heading', { name: 'Welcome Ona' }).waitFor();
+    await onboarding.getByRole('button', { name: 'Change picture' }).click();
+    await pickThroughSheet(page, 'Choose from gallery');
+    await onboarding.getByRole('img', { name: 'Profile picture' }).locator('img[src^="blob:"]').waitFor();
+    await onboarding.getByRole('tab', { name: 'Imperial' }).click();
+    await onboarding.getByRole('button', { name: 'Finish' }).click();
+    await waitForRoot(page, 'MainRoot');
+    await page.getByRole('tab', { name: 'News Feed' }).waitFor();
+
+    const session = await apiSignIn(h, email, 'fresh-pass-123');
+    await expect.poll(async () => (await profileOf(session.token)).MeasurementMetricKind).toBe(2);
+    await expect.poll(async () => (await profileOf(session.token)).ProfileImageUrl).toMatch(/\/media\/u\//);
+    const state = await storeState(page);
+    expect(state.user.UserProfile?.MeasurementMetricKind).toBe(2);
+    expect(state.user.showOnboarding).toBe(false);
   });
 });

@@ -227,7 +227,12 @@ function pickerStart(held: string): Date {
 export function DatePickerCell({ title, value, onChangeText, invalid = false, accessoryView, onAccessoryPress, cellProps }: DatePickerCellProps) {
   const [held, setHeld] = useState(value ?? '');
   const [open, setOpen] = useState(false);
-  if (!value && held !== '') setHeld('');
+  // A value the caller empties clears the shown date.
+  const [given, setGiven] = useState(value ?? '');
+  if ((value ?? '') !== given) {
+    setGiven(value ?? '');
+    if (!value) setHeld('');
+  }
 
   const change = (date: Date) => {
     const text = formatDateForApi(date);
