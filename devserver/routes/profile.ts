@@ -245,7 +245,7 @@ export default defineRouteGroup({
 
     api.post<{ ChildId: Id; MemorialisedAt?: string | null }>(
       '/Child/UpdateMemorial',
-      { body: objectSchema({ ChildId: id, MemorialisedAt: { anyOf: [dateText, { type: 'null' }] } }, ['ChildId']) },
+      { body: objectSchema({ ChildId: id, MemorialisedAt: { anyOf: [{ type: 'null' }, dateText] } }, ['ChildId']) },
       ({ store, body, me }) => {
         const child = ownChild(store, me(), body.ChildId);
         if (body.MemorialisedAt === undefined || body.MemorialisedAt === null || body.MemorialisedAt === '') {

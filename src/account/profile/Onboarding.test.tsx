@@ -7,9 +7,10 @@ import { setOnboarding, setUserProfile } from '../../core/state/userSlice';
 import { navigationControl } from '../../platform/navigation/testing';
 import { NavigationState, RootKinds } from '../../shell/NavigationState';
 import { Onboarding } from './Onboarding';
+import type * as profileService from './profileService';
 import { sendMeasurementUnit } from './profileService';
 
-vi.mock('./profileService', async (original) => ({ ...(await original<typeof import('./profileService')>()), sendMeasurementUnit: vi.fn(async () => undefined) }));
+vi.mock('./profileService', async (original) => ({ ...(await original<typeof profileService>()), sendMeasurementUnit: vi.fn(async () => undefined) }));
 
 afterEach(() => {
   cleanup();
