@@ -85,6 +85,14 @@ async function picture(page: Page, width = 80, height = 60): Promise<{ name: str
   return { name: 'photo.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(base64, 'base64') };
 }
 
+/** The pixel size of a picture the stand-in serves, decoded in the page. */
+function sizeOf(page: Page, url: string): Promise<{ width: number; height: number }> {
+  return page.evaluate(async (address) => {
+    const bitmap = await createImageBitmap(await (await fetch(address)).blob());
+    return { width: bitmap.width, height: bitmap.height };
+  }, url);
+}
+
 /** Chooses an entry of the options sheet (Android's own sheet), then hands the picker a picture. */
 async function pickThroughSheet(page: Page, entry: string): Promise<void> {
   await sheetEntry(page, entry).click();
@@ -234,9 +242,10 @@ describe('wallpapers and the family', () => {
     expect(await chooser.getByTestId('wallpaper-preview').locator('img').getAttribute('src')).toMatch(/^blob:/);
     await topButton(page, 'Save').click();
     await expect.poll(async () => (await profileOf(session.token)).WallpaperImageUrl).toMatch(/\/media\/u\//);
-    // The wallpaper was cropped to the header's ratio: 1200 wide.
-    const uploaded = await fetch((await profileOf(session.token)).WallpaperImageUrl);
-    expect(uploaded.headers.get('content-type')).toBe('image/jpeg');
+    // The wallpaper was cropped to the header's ratio, 1200 wide.
+    const wallpaper = await sizeOf(page, (await profileOf(session.token)).WallpaperImageUrl);
+    expect(wallpaper.width).toBe(1200);
+    expect(Math.abs(wallpaper.height - 691)).toBeLessThanOrEqual(2);
     await expect.poll(async () => (await storeState(page)).user.UserProfile?.WallpaperImageUrl).toMatch(/\/media\/u\//);
   });
 
@@ -295,6 +304,9 @@ describe('Onboarding', () => {
     const session = await apiSignIn(h, email, 'fresh-pass-123');
     await expect.poll(async () => (await profileOf(session.token)).MeasurementMetricKind).toBe(2);
     await expect.poll(async () => (await profileOf(session.token)).ProfileImageUrl).toMatch(/\/media\/u\//);
+    // A profile picture is cropped square.
+    const uploaded = await sizeOf(page, (await profileOf(session.token)).ProfileImageUrl);
+    expect(uploaded.width).toBe(uploaded.height);
     const state = await storeState(page);
     expect(state.user.UserProfile?.MeasurementMetricKind).toBe(2);
     expect(state.user.showOnboarding).toBe(false);

@@ -109,6 +109,20 @@ describe('the cells', () => {
     expect(screen.queryByText('5 Apr 2023')).toBeNull();
   });
 
+  it('on iOS the date wheel opens in a panel at the held date, reports each change and closes with "close"', async () => {
+    deviceControl.set({ os: 'ios' });
+    const onChange = vi.fn();
+    render(<DatePickerCell title="Date of Birth" value="2020-03-05 00:00:00.000 +0000" onChangeText={onChange} />);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Date of Birth' })));
+    const input = screen.getByTestId('date-picker-input') as HTMLInputElement;
+    expect(input.value).toBe('2020-03-05');
+    fireEvent.change(input, { target: { value: '2020-03-07' } });
+    expect(onChange).toHaveBeenCalledWith(expect.stringMatching(/^2020-03-07T\d{2}:\d{2}:\d{2}$/));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'close' })));
+    expect(screen.queryByTestId('date-picker-sheet')).toBeNull();
+    expect(pickersControl.calls.filter((call) => call.op === 'openDateDialog')).toHaveLength(0);
+  });
+
   it('a tap on the date accessory runs it and does not open the picker', async () => {
     const onAccessory = vi.fn();
     render(<DatePickerCell title="Memorial Date" value="2024-01-02 00:00:00.000 +0000" onChangeText={() => undefined} accessoryView={<span>Clear Memorial Date</span>} onAccessoryPress={onAccessory} />);
