@@ -7,7 +7,7 @@ import type { UserState } from '../../core/model/records';
 import { store } from '../../core/state/store';
 import { getCurrentUserStateAction, setUserProfile } from '../../core/state/userSlice';
 import { filesControl } from '../../platform/files/testing';
-import { createChild, errorKindOf, runProfilePictureFlow, saveWallpaper, sendMeasurementUnit, updatePassword, type PickedImage } from './profileService';
+import { createChild, deleteChild, errorKindOf, updateChild, runProfilePictureFlow, saveWallpaper, sendMeasurementUnit, updatePassword, type PickedImage } from './profileService';
 
 let session: Session;
 beforeAll(async () => {
@@ -80,6 +80,40 @@ describe('a new child', () => {
     const before = profile().Children?.length;
     await expect(createChild({ FirstName: 'Ivy', LastName: 'Demo', Gender: 9 as never, DateOfBirth: '2023-04-05T00:00:00' }, null)).rejects.toBeDefined();
     expect(profile().Children?.length).toBe(before);
+  });
+});
+
+describe('an existing child', () => {
+  it('sends the memorial date first (null when never set, no field after clearing), then the details', async () => {
+    const child = profile().Children?.[0];
+    const id = child?.PublicChildId as string;
+    const form = { FirstName: 'Mina', LastName: 'Demo', Gender: 2, DateOfBirth: child?.DateOfBirth as string };
+    await updateChild(id, form, { cleared: false, value: null });
+    await updateChild(id, form, { cleared: true });
+    const requests = await session.takeRequests();
+    expect(requests.map((r) => r.path)).toEqual([
+      '/v5.0/Child/UpdateMemorial',
+      '/v5.0/Child/Update',
+      '/v5.0/Family/GetFamilyUnit',
+      '/v5.0/Child/UpdateMemorial',
+      '/v5.0/Child/Update',
+      '/v5.0/Family/GetFamilyUnit',
+    ]);
+    expect(requests[0].body).toEqual({ ChildId: id, MemorialisedAt: null });
+    expect(requests[3].body).toEqual({ ChildId: id });
+    expect(profile().Children?.[0].FirstName).toBe('Mina');
+
+    // A failed memorial call sends nothing of the rest.
+    await session.fault({ path: '/v5.0/Child/UpdateMemorial', mode: '500', times: 1 });
+    await expect(updateChild(id, { ...form, FirstName: 'Other' }, { cleared: false, value: null })).rejects.toBeDefined();
+    expect((await session.takeRequests()).map((r) => r.path)).toEqual(['/v5.0/Child/UpdateMemorial']);
+  });
+
+  it('a removal the server refuses is logged and the child stays listed', async () => {
+    const id = profile().Children?.[0].PublicChildId as string;
+    await session.fault({ path: '/v5.0/Child/Delete', mode: '500', times: 1 });
+    await expect(deleteChild(id)).resolves.toBeUndefined();
+    expect(profile().Children?.some((c) => c.PublicChildId === id)).toBe(true);
   });
 });
 
