@@ -198,7 +198,7 @@ describe('request recorder and recording mode', () => {
     expect([recorded.status, recorded.body]).toEqual([200, {}]);
     const requests = await t.control<Array<{ method: string; path: string; body?: unknown }>>('GET', '/requests');
     expect(requests.at(-1)).toMatchObject({ method: 'POST', path: '/v5.0/Print/CreateBookPreview', body: { a: 1 } });
-    const raw = await t.call('POST', '/Child/UploadProfilePicture1?ChildId=c1&imageLength=3', {
+    const raw = await t.call('POST', '/Unserved/UploadPicture1?imageLength=3', {
       text: undefined,
       headers: { 'content-type': 'image/png; charset=utf-8', 'x-amz-acl': 'public-read' },
     });

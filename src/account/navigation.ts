@@ -2,6 +2,7 @@
 import * as navigator from '../shell/navigateFunctions';
 import { Navigation } from '../platform/navigation';
 import { createNavigationSeam } from '../shell/navigationSeam';
+import { loggedInRoot } from '../shell/Navigator';
 
 const seam = createNavigationSeam({
   navigateToActivityDetailsScreen: navigator.navigateToActivityDetailsScreen,
@@ -15,6 +16,13 @@ const seam = createNavigationSeam({
   navigateToExportData: navigator.navigateToExportData,
   navigateToDeleteMyAccountScreen: navigator.navigateToDeleteMyAccountScreen,
   navigateToPartnerProfileScreen: navigator.navigateToPartnerProfileScreen,
+  navigateToPersonProfile: navigator.navigateToPersonProfile,
+  navigateToFamilyProfileScreen: navigator.navigateToFamilyProfileScreen,
+  navigateToChildProfile: navigator.navigateToChildProfile,
+  navigateToChangeWallpaperScreen: navigator.navigateToChangeWallpaperScreen,
+  navigateToChangePasswordScreen: navigator.navigateToChangePasswordScreen,
+  // The five-tab main root, which Onboarding's "Finish" leads to.
+  loggedInRoot: () => loggedInRoot(),
   pop: (componentId: string) => Navigation.pop(componentId),
   dismissModal: (componentId: string) => Navigation.dismissModal(componentId),
 });

@@ -262,7 +262,7 @@ export type ChildRawPicture = RawPicture & { childId: Id };
 export type SizedChildRawPicture = SizedRawPicture & { childId: Id };
 export type WallpaperRecord = Open<{ PublicId?: Id; ImageUrl?: string }>;
 export type ChildWallpaperFromUrlRequest = { Url: string; ChildId: Id };
-export type ChildMemorialRequest = { ChildId: Id; MemorialisedAt: string | null };
+export type ChildMemorialRequest = { ChildId: Id; MemorialisedAt?: string | null };
 
 export type TokenRequest = { Token: string };
 export type CreateGroupInvitationRequest = { ChannelKind: GroupInvitationChannelKind; RelationKind: UserRelationKind };

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { files } from '../files';
 import { imageLedger } from './ledger';
 import { loads, type LoadPlan } from './loads';
 import type { CachedImageProps } from './types';
@@ -8,6 +9,9 @@ import type { CachedImageProps } from './types';
 // own layout whenever it is resized (a read of layout in a later task, so a forced layout per picture, in every card
 // of a scrolled list); the size of the picture is known from its style, so nothing here measures.
 const FIT: Record<string, CSSProperties['objectFit']> = { cover: 'cover', contain: 'contain', stretch: 'fill', center: 'none' };
+
+/** A file of the app's own ("file:///vfs/…" or "/vfs/…"), which the view shows through an object URL. */
+const isAppFile = (uri: string): boolean => uri.startsWith('file://') || uri.startsWith('/vfs/');
 
 const PICTURE: CSSProperties = { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%', display: 'block', border: 0 };
 
@@ -19,6 +23,8 @@ export function CachedImage({ source, resizeMode = 'cover', style, onLoadStart, 
   // Decided once per address and view, so a repeated effect does not use up an injected failure twice.
   const decided = useRef<{ uri: string; plan: LoadPlan } | null>(null);
   const [plan, setPlan] = useState<{ uri: string; plan: LoadPlan } | null>(null);
+  // The address the <img> loads: the address itself, or an object URL for a file of the app.
+  const [shown, setShown] = useState<{ uri: string; src: string } | null>(null);
 
   // A load answered after the view changed address or went away is not reported.
   const live = useRef<string | null>(null);
@@ -36,7 +42,22 @@ export function CachedImage({ source, resizeMode = 'cover', style, onLoadStart, 
     setPlan(current);
     if (current.plan.kind === 'native') {
       handlers.current.onLoadStart?.();
-      return;
+      if (!isAppFile(uri)) {
+        setShown({ uri, src: uri });
+        return;
+      }
+      let live = true;
+      files.displayUri(uri).then(
+        (src) => live && setShown({ uri, src }),
+        () => {
+          if (!live) return;
+          handlers.current.onError?.();
+          handlers.current.onLoadEnd?.();
+        },
+      );
+      return () => {
+        live = false;
+      };
     }
     handlers.current.onLoadStart?.();
     const outcome = current.plan;
@@ -52,13 +73,13 @@ export function CachedImage({ source, resizeMode = 'cover', style, onLoadStart, 
     return () => clearTimeout(timer);
   }, [uri]);
 
-  if (!uri || !plan || plan.uri !== uri || plan.plan.kind !== 'native') {
+  if (!uri || !plan || plan.uri !== uri || plan.plan.kind !== 'native' || shown?.uri !== uri) {
     return <View style={style} testID={testID} aria-label={label} />;
   }
   return (
     <View style={[styles.frame, style]} testID={testID} aria-label={label} role={label ? 'img' : undefined}>
       <img
-        src={uri}
+        src={shown.src}
         alt=""
         draggable={false}
         decoding="async"

@@ -5,7 +5,7 @@ import { showToast } from '../alert';
 import { files } from '../files';
 import { imageManipulator } from '../imageManipulator';
 import { PlatformError } from '../shared/PlatformError';
-import type { MediaPickerModule, PickedFile, PickerOptions } from './types';
+import type { MediaPickerModule, PickedFile, PickedPicture, PickerOptions, PicturePickerOptions, PictureSource } from './types';
 
 export type * from './types';
 
@@ -95,7 +95,88 @@ function openSheet(options: PickerOptions): Promise<PickedFile[]> {
   });
 }
 
-const web = { openPicker: openSheet } satisfies MediaPickerModule;
+/** The centred crop of a `width` × `height` picture to the ratio `ratio` (width / height). */
+export function centreCrop(width: number, height: number, ratio: number): { originX: number; originY: number; width: number; height: number } {
+  if (width / height > ratio) {
+    const w = Math.max(1, Math.min(width, Math.round(height * ratio)));
+    return { originX: Math.floor((width - w) / 2), originY: 0, width: w, height };
+  }
+  const h = Math.max(1, Math.min(height, Math.round(width / ratio)));
+  return { originX: 0, originY: Math.floor((height - h) / 2), width, height: h };
+}
+
+/** The chosen file cropped as asked, re-encoded once as JPEG and kept in `library`; the original is dropped. */
+async function cropPicture(file: File, options: PicturePickerOptions): Promise<PickedPicture> {
+  const original = await store(file);
+  try {
+    const ratio = options.width && options.height ? options.width / options.height : 1;
+    const actions = options.cropping ? [{ crop: centreCrop(original.width, original.height, ratio) }] : [];
+    const resized = options.cropping && options.width ? [...actions, { resize: { width: Math.round(options.width) } }] : actions;
+    const result = await imageManipulator.manipulate(original.path, resized, { compress: 0.9, format: 'jpeg' });
+    const blob = await files.readBlob(result.uri);
+    const uri = await files.write(blob, { dir: LIBRARY_DIR, name: 'picture.jpg', mimeType: 'image/jpeg' });
+    await files.unlink(result.uri);
+    return { path: uri.replace(/^file:\/\//, ''), size: blob.size, mime: 'image/jpeg', width: result.width, height: result.height };
+  } finally {
+    await files.unlink(original.path).catch(() => undefined);
+  }
+}
+
+/** One picture through the in-page sheet; the camera where the browser offers one through the file input. */
+function openPictureSheet(source: PictureSource, options: PicturePickerOptions): Promise<PickedPicture> {
+  return new Promise<PickedPicture>((resolve, reject) => {
+    const root = document.createElement('div');
+    root.dataset.testid = 'media-picker-sheet';
+    root.setAttribute('role', 'dialog');
+    root.setAttribute('aria-label', 'Picture picker');
+    Object.assign(root.style, { position: 'fixed', inset: '0', zIndex: '10000', display: 'flex', flexDirection: 'column', justifyContent: 'flex-end', background: 'rgba(0,0,0,0.4)' });
+    const panel = document.createElement('div');
+    Object.assign(panel.style, { display: 'flex', flexDirection: 'column', gap: '10px', padding: '16px', background: '#fff' });
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.dataset.testid = 'media-picker-input';
+    input.accept = 'image/*';
+    if (source === 'camera') input.setAttribute('capture', 'environment');
+    input.style.display = 'none';
+    const choose = button(source === 'camera' ? 'Take picture' : 'Choose photo', 'media-picker-choose', true);
+    const cancel = button('Cancel', 'media-picker-cancel', false);
+    const loading = document.createElement('div');
+    loading.textContent = options.loadingLabelText ?? 'Loading...';
+    loading.dataset.testid = 'media-picker-loading';
+    Object.assign(loading.style, { font: '16px Arimo, sans-serif', textAlign: 'center', padding: '14px', display: 'none' });
+    panel.append(choose, cancel, loading, input);
+    root.append(panel);
+
+    let settled = false;
+    const finish = (run: () => void) => {
+      if (settled) return;
+      settled = true;
+      root.remove();
+      run();
+    };
+    choose.addEventListener('click', () => input.click());
+    cancel.addEventListener('click', () => finish(() => reject(cancelled())));
+    input.addEventListener('cancel', () => finish(() => reject(cancelled())));
+    input.addEventListener('change', () => {
+      const file = input.files?.[0];
+      if (!file) {
+        finish(() => reject(cancelled()));
+        return;
+      }
+      choose.style.display = 'none';
+      cancel.style.display = 'none';
+      loading.style.display = 'block';
+      cropPicture(file, options).then(
+        (picture) => finish(() => resolve(picture)),
+        (error: unknown) =>
+          finish(() => reject(error instanceof PlatformError ? error : new PlatformError('mediaPicker', 'E_PICKER_FAILED', error instanceof Error ? error.message : String(error)))),
+      );
+    });
+    document.body.append(root);
+  });
+}
+
+const web = { openPicker: openSheet, openPicture: openPictureSheet } satisfies MediaPickerModule;
 
 let impl: MediaPickerModule = web;
 
@@ -105,4 +186,11 @@ export function setMediaPickerImplementation(next: MediaPickerModule | null): vo
 
 export const mediaPicker: MediaPickerModule = {
   openPicker: (options) => impl.openPicker(options),
+  openPicture: (source, options) => impl.openPicture(source, options),
+};
+
+/** The picture picker in the phone's shape: the library or the camera, one cropped photo. */
+export const ImagePicker = {
+  openPicker: (options: PicturePickerOptions): Promise<PickedPicture> => impl.openPicture('library', options),
+  openCamera: (options: PicturePickerOptions): Promise<PickedPicture> => impl.openPicture('camera', options),
 };

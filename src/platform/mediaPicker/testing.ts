@@ -1,10 +1,10 @@
 import { createRecorder, type Control } from '../shared/control';
 import { PlatformError } from '../shared/PlatformError';
 import { setMediaPickerImplementation } from './index';
-import type { MediaPickerModule, PickedFile } from './types';
+import type { MediaPickerModule, PickedFile, PickedPicture } from './types';
 
 export type PickerControl = Control & {
-  /** What the next `openPicker` answers: the files, a cancel, or a failure. */
+  /** What the next `openPicker` or `openPicture` answers (the latter its first file): the files, a cancel, or a failure. */
   next(answer: PickedFile[] | 'cancel' | Error): void;
 };
 
@@ -19,6 +19,16 @@ const fake: MediaPickerModule = {
     if (answer === 'cancel') throw new PlatformError('mediaPicker', 'E_PICKER_CANCELLED', 'User cancelled image selection');
     if (answer instanceof Error) throw answer;
     return answer.slice(0, Math.max(1, options.maxSelectedItems));
+  },
+  // The first queued file, as the cropping picker would answer it: the fake does not crop.
+  async openPicture(source, options) {
+    const canned = recorder.hit('openPicture', [source, options]);
+    if (canned.answered) return canned.value as PickedPicture;
+    const answer = queued.shift() ?? 'cancel';
+    if (answer instanceof Error) throw answer;
+    if (answer === 'cancel' || answer.length === 0) throw new PlatformError('mediaPicker', 'E_PICKER_CANCELLED', 'User cancelled image selection');
+    const [file] = answer;
+    return { path: file.path.replace(/^file:\/\//, ''), size: file.size, mime: file.mime, width: file.width, height: file.height };
   },
 };
 

@@ -19,7 +19,33 @@ export type PickedFile = {
   size: number;
 };
 
+/** Where a single cropped picture comes from. */
+export type PictureSource = 'camera' | 'library';
+
+/** The picture picker of the profile screens: one photo, cropped to a fixed ratio. */
+export type PicturePickerOptions = {
+  mediaType: 'photo';
+  /** Centre-crops the picture: to `width` × `height` when given, else to a square of its shorter side. */
+  cropping: boolean;
+  width?: number;
+  height?: number;
+  /** Shown while the picture is prepared. */
+  loadingLabelText?: string;
+};
+
+export type PickedPicture = {
+  /** The path form ("/vfs/library/…") of the cropped JPEG; "file://" followed by it is its address. */
+  path: string;
+  /** Its length in bytes. */
+  size: number;
+  mime: string;
+  width: number;
+  height: number;
+};
+
 /** Failure codes: "E_PICKER_CANCELLED" when the user left without choosing, "E_PICKER_FAILED" otherwise. */
 export type MediaPickerModule = {
   openPicker(options: PickerOptions): Promise<PickedFile[]>;
+  /** One photo from the camera or the library, cropped as asked. */
+  openPicture(source: PictureSource, options: PicturePickerOptions): Promise<PickedPicture>;
 };

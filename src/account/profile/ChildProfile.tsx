@@ -1,0 +1,192 @@
+// A child's profile: adds a child (no id given) or edits one of the user's children, with its picture, wallpaper,
+// gender, birth date, memorial date and removal. The form is filled once; Save sends it.
+import { useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text } from 'react-native';
+import { useSelector } from 'react-redux';
+import { Gender } from '../../core/model/enums';
+import type { Id } from '../../core/model/records';
+import type { RootState } from '../../core/state/store';
+import { Alert } from '../../platform/alert';
+import { useNavigationButtonPress } from '../../shell/NavigationHooks';
+import { ButtonsIds } from '../../shell/NavigationIds';
+import { SettingsSection } from '../../shell/more/SettingsSection';
+import { SettingsTable } from '../../shell/more/SettingsTable';
+import { Cell } from '../../shell/more/TableView';
+import { RequiredFieldsValidator } from '../../shell/auth/RequiredFieldsValidator';
+import { logFailure } from '../accountService';
+import { accountNavigation } from '../navigation';
+import { DatePickerCell, INVALID_COLOR, OptionPickerCell, ProfileHeader, RoundPicture, TextInputCell, WallpaperCell } from './cells';
+import { PictureSheet } from './PictureSheet';
+import {
+  createChild,
+  deleteChild,
+  findChild,
+  isInternalError,
+  localAddressOf,
+  resetChildProfilePicture,
+  runProfilePictureFlow,
+  SOMETHING_WENT_WRONG,
+  updateChild,
+  type ChildForm,
+  type MemorialDate,
+  type PickedImage,
+} from './profileService';
+
+export const MEMORIAL_FOOTER = 'Setting a memorial date will disable birthday reminders and hide their age when tagged in posts after this date.';
+export const REMOVE_FOOTER =
+  'Measurement posts for this child will be deleted. All other posts will remain but the child will no longer be tagged in them. Removing a child can not be undone.';
+
+const GENDERS = [
+  { title: 'Male', value: Gender.Male },
+  { title: 'Female', value: Gender.Female },
+  { title: "Don't Know", value: Gender.Unknown },
+];
+
+export type ChildProfileProps = { componentId: string; publicChildId?: Id };
+
+export function ChildProfile({ componentId, publicChildId }: ChildProfileProps) {
+  const editing = publicChildId !== undefined && publicChildId !== null && publicChildId !== '';
+  const child = useSelector((state: RootState) => (editing ? findChild(state.user.UserProfile?.Children, publicChildId) : undefined));
+  const [form, setForm] = useState<ChildForm>(() => ({
+    FirstName: child?.FirstName ?? '',
+    LastName: child?.LastName ?? '',
+    Gender: (child?.Gender as number | undefined) ?? '',
+    DateOfBirth: (child?.DateOfBirth as string | undefined) ?? '',
+  }));
+  const [memorial, setMemorial] = useState<MemorialDate>(() => ({ cleared: false, value: editing ? ((child?.MemorialisedAt as string | null | undefined) ?? null) : null }));
+  const [picked, setPicked] = useState<PickedImage | null>(null);
+  const [errors, setErrors] = useState<Record<string, boolean>>({});
+  const [sheet, setSheet] = useState(false);
+  const saving = useRef(false);
+
+  const set = (key: keyof ChildForm) => (value: string | number) => setForm((current) => ({ ...current, [key]: value }));
+
+  const save = async () => {
+    if (saving.current) return;
+    setErrors({});
+    const validator = new RequiredFieldsValidator({ FirstName: form.FirstName, LastName: form.LastName, DateOfBirth: form.DateOfBirth, Gender: form.Gender });
+    if (validator.fails()) {
+      setErrors(validator.getErrors());
+      return;
+    }
+    saving.current = true;
+    try {
+      if (editing) {
+        try {
+          await updateChild(publicChildId, form, memorial);
+        } catch (error) {
+          logFailure('childUpdate', error);
+          if (isInternalError(error)) Alert.alert(SOMETHING_WENT_WRONG);
+          return;
+        }
+      } else {
+        try {
+          await createChild(form, picked);
+        } catch (error) {
+          // Nothing was made: the screen stays for another try.
+          logFailure('childCreate', error);
+          return;
+        }
+      }
+      void accountNavigation.pop(componentId);
+    } finally {
+      saving.current = false;
+    }
+  };
+
+  useNavigationButtonPress(() => void save(), componentId, ButtonsIds.Save);
+  useNavigationButtonPress(() => void accountNavigation.pop(componentId), componentId, ButtonsIds.Cancel);
+
+  if (editing && !child) return null;
+
+  const picture = picked ? localAddressOf(picked) : child?.ProfileImageUrl;
+
+  const removePicture = () => {
+    // Before the child exists there is nothing on the server to reset: only the held picture goes.
+    if (!editing) {
+      setPicked(null);
+      return;
+    }
+    Alert.alert('Are you sure you want to remove current profile picture?', '', [
+      { text: 'Cancel', style: 'cancel' },
+      { text: 'Remove', style: 'destructive', onPress: () => void resetChildProfilePicture(publicChildId) },
+    ]);
+  };
+
+  const onPicked = (image: PickedImage) => {
+    if (editing) void runProfilePictureFlow({ kind: 'child', childId: publicChildId }, image);
+    else setPicked(image);
+  };
+
+  const remove = () =>
+    Alert.alert("Are you sure you want to permanently remove this child's profile?", '', [
+      { text: 'Cancel', style: 'cancel' },
+      {
+        text: 'Remove',
+        style: 'destructive',
+        onPress: () => {
+          void deleteChild(publicChildId as Id).then(() => accountNavigation.pop(componentId));
+        },
+      },
+    ]);
+
+  return (
+    <ScrollView style={styles.screen} keyboardShouldPersistTaps="handled" testID="child-profile">
+      <ProfileHeader
+        wallpaperImage={child?.WallpaperImageUrl || '/'}
+        profileImage={picture}
+        profileName={editing ? [form.FirstName, form.LastName].join(' ').trim() : undefined}
+      />
+      <SettingsTable>
+        <SettingsSection>
+          <Cell title="Change Profile Picture" image={<RoundPicture source={picture} size={30} />} accessory="DisclosureIndicator" onPress={() => setSheet(true)} />
+        </SettingsSection>
+        {editing ? (
+          <SettingsSection>
+            <WallpaperCell
+              wallpaperImageUrl={child?.WallpaperImageUrl}
+              onPress={() =>
+                void accountNavigation.navigateToChangeWallpaperScreen(componentId, { currentWallpaper: child?.WallpaperImageUrl, usedFor: 'child', childId: publicChildId })
+              }
+            />
+          </SettingsSection>
+        ) : null}
+        <SettingsSection header="PROFILE DETAILS">
+          <TextInputCell title="First Name" value={form.FirstName} onChangeText={set('FirstName')} invalid={errors.FirstName} />
+          <TextInputCell title="Last Name" value={form.LastName} onChangeText={set('LastName')} invalid={errors.LastName} />
+          <OptionPickerCell
+            title="Gender"
+            items={GENDERS}
+            value={form.Gender}
+            onSelect={(item) => set('Gender')(item.value)}
+            invalid={errors.Gender}
+            accessory="DisclosureIndicator"
+          />
+          <DatePickerCell title="Date of Birth" value={form.DateOfBirth} onChangeText={set('DateOfBirth')} invalid={errors.DateOfBirth} />
+        </SettingsSection>
+        {editing ? (
+          <SettingsSection footer={MEMORIAL_FOOTER}>
+            <DatePickerCell
+              title="Memorial Date"
+              value={memorial.cleared ? '' : (memorial.value ?? '')}
+              onChangeText={(text) => setMemorial({ cleared: false, value: text })}
+              accessoryView={<Text style={styles.link}>Clear Memorial Date</Text>}
+              onAccessoryPress={() => setMemorial({ cleared: true })}
+            />
+          </SettingsSection>
+        ) : null}
+        {editing ? (
+          <SettingsSection footer={REMOVE_FOOTER}>
+            <Cell title="Remove Profile" titleTextColor={INVALID_COLOR} accessory="DisclosureIndicator" onPress={remove} />
+          </SettingsSection>
+        ) : null}
+      </SettingsTable>
+      <PictureSheet visible={sheet} onClose={() => setSheet(false)} onRemove={removePicture} onPicked={onPicked} />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#EFEFF4' },
+  link: { color: '#007AFF', fontSize: 15 },
+});

@@ -1,0 +1,79 @@
+// "Family Profile": the own family's name, picture and wallpaper. The name is filled once from the store; Save
+// sends it and stores the name the server answers with.
+import { useRef, useState } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+import { useSelector } from 'react-redux';
+import type { RootState } from '../../core/state/store';
+import { Alert } from '../../platform/alert';
+import { RequiredFieldsValidator } from '../../shell/auth/RequiredFieldsValidator';
+import { useNavigationButtonPress } from '../../shell/NavigationHooks';
+import { ButtonsIds } from '../../shell/NavigationIds';
+import { SettingsSection } from '../../shell/more/SettingsSection';
+import { SettingsTable } from '../../shell/more/SettingsTable';
+import { Cell } from '../../shell/more/TableView';
+import { logFailure } from '../accountService';
+import { accountNavigation } from '../navigation';
+import { ProfileHeader, RoundPicture, TextInputCell, WallpaperCell } from './cells';
+import { PictureSheet } from './PictureSheet';
+import { isInternalError, runProfilePictureFlow, SOMETHING_WENT_WRONG, updateFamilyName } from './profileService';
+
+export function FamilyProfile({ componentId }: { componentId: string }) {
+  const family = useSelector((state: RootState) => state.user.FamilyUnit);
+  const [name, setName] = useState(() => family?.Name ?? '');
+  const [errors, setErrors] = useState<Record<string, boolean>>({});
+  const [sheet, setSheet] = useState(false);
+  const saving = useRef(false);
+
+  const save = async () => {
+    if (saving.current) return;
+    setErrors({});
+    const validator = new RequiredFieldsValidator({ name });
+    if (validator.fails()) {
+      setErrors(validator.getErrors());
+      return;
+    }
+    saving.current = true;
+    try {
+      await updateFamilyName(name);
+      void accountNavigation.pop(componentId);
+    } catch (error) {
+      logFailure('updateFamily', error);
+      if (isInternalError(error)) Alert.alert(SOMETHING_WENT_WRONG);
+    } finally {
+      saving.current = false;
+    }
+  };
+
+  useNavigationButtonPress(() => void save(), componentId, ButtonsIds.Save);
+  useNavigationButtonPress(() => void accountNavigation.pop(componentId), componentId, ButtonsIds.Cancel);
+
+  return (
+    <ScrollView style={styles.screen} keyboardShouldPersistTaps="handled" testID="family-profile">
+      <ProfileHeader wallpaperImage={family?.WallpaperImageUrl} profileImage={family?.ProfileImageUrl} profileName={family?.Name} />
+      <SettingsTable>
+        <SettingsSection>
+          <Cell
+            title="Change Profile Picture"
+            image={<RoundPicture source={family?.ProfileImageUrl} size={30} />}
+            accessory="DisclosureIndicator"
+            onPress={() => setSheet(true)}
+          />
+        </SettingsSection>
+        <SettingsSection>
+          <WallpaperCell
+            wallpaperImageUrl={family?.WallpaperImageUrl}
+            onPress={() => void accountNavigation.navigateToChangeWallpaperScreen(componentId, { currentWallpaper: family?.WallpaperImageUrl, usedFor: 'family' })}
+          />
+        </SettingsSection>
+        <SettingsSection header="FAMILY DETAILS">
+          <TextInputCell title="Family Name" value={name} onChangeText={setName} invalid={errors.name} />
+        </SettingsSection>
+      </SettingsTable>
+      <PictureSheet visible={sheet} onClose={() => setSheet(false)} onPicked={(image) => void runProfilePictureFlow({ kind: 'family' }, image)} />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#EFEFF4' },
+});

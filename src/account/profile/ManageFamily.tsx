@@ -1,0 +1,94 @@
+// "Manage My Family": the user, the family, the partner (or the way to invite one) and the children, each leading
+// to its profile, the way to add a child, and the data export. Drawn from the store, so changes show at once.
+import { useEffect } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useSelector } from 'react-redux';
+import { Analytics } from '../../core/services/Analytics';
+import type { RootState } from '../../core/state/store';
+import { SettingsSection } from '../../shell/more/SettingsSection';
+import { SettingsTable } from '../../shell/more/SettingsTable';
+import { Cell } from '../../shell/more/TableView';
+import { RowBoundary } from '../kit';
+import { accountNavigation } from '../navigation';
+import { partnerStateOf } from '../partnerState';
+import { RoundPicture } from './cells';
+
+const DARK_TITLE = '#4A525E';
+const BLUE_TITLE = '#007AFF';
+
+const avatar = (uri: string | undefined) => <RoundPicture source={uri} size={30} />;
+const EmptyAvatar = () => <View style={styles.emptyAvatar} />;
+
+export function ManageFamily({ componentId }: { componentId: string }) {
+  const profile = useSelector((state: RootState) => state.user.UserProfile);
+  const familyPicture = useSelector((state: RootState) => state.user.FamilyUnit?.ProfileImageUrl);
+  const partner = partnerStateOf(profile).Partner;
+  const children = Array.isArray(profile?.Children) ? profile.Children : [];
+
+  useEffect(() => {
+    Analytics.uiScreenTrack('Manage My Family');
+  }, []);
+
+  const partnerName = partner ? `${partner.FirstName ?? ''} ${partner.LastName ?? ''}` : '';
+
+  return (
+    <ScrollView style={styles.screen} testID="manage-family">
+      <SettingsTable>
+        <SettingsSection header="ME & MY PARTNER">
+          <Cell
+            title="My Profile"
+            titleTextColor={DARK_TITLE}
+            image={avatar(profile?.ProfileImageUrl)}
+            accessory="DisclosureIndicator"
+            onPress={() => void accountNavigation.navigateToPersonProfile(componentId)}
+          />
+          <Cell
+            title="Family Profile"
+            titleTextColor={DARK_TITLE}
+            image={avatar(familyPicture)}
+            accessory="DisclosureIndicator"
+            onPress={() => void accountNavigation.navigateToFamilyProfileScreen(componentId)}
+          />
+          {partner ? (
+            <Cell
+              title={partnerName}
+              titleTextColor={DARK_TITLE}
+              image={avatar(partner.ProfileImageUrl)}
+              accessory="DisclosureIndicator"
+              onPress={() => void accountNavigation.navigateToPartnerProfileScreen({ componentId, passProps: { title: partnerName } })}
+            />
+          ) : (
+            <Cell title="Invite Partner..." titleTextColor={BLUE_TITLE} image={<EmptyAvatar />} onPress={() => void accountNavigation.navigateToInvitePartner(componentId)} />
+          )}
+        </SettingsSection>
+        <SettingsSection header="MY CHILDREN">
+          {children.map((child, index) => (
+            <RowBoundary key={String(child?.PublicChildId ?? index)} name="ManageFamily child">
+              <Cell
+                title={child.FirstName ?? ''}
+                titleTextColor={DARK_TITLE}
+                image={avatar(child.ProfileImageUrl)}
+                accessory="DisclosureIndicator"
+                onPress={() => void accountNavigation.navigateToChildProfile(componentId, { title: 'Profile', publicChildId: child.PublicChildId })}
+              />
+            </RowBoundary>
+          ))}
+          <Cell title="Add Child..." titleTextColor={BLUE_TITLE} image={<EmptyAvatar />} onPress={() => void accountNavigation.navigateToChildProfile(componentId, { title: 'Add Child' })} />
+        </SettingsSection>
+        <SettingsSection>
+          <Cell
+            title="Export Photos and Videos"
+            titleTextColor={DARK_TITLE}
+            accessory="DisclosureIndicator"
+            onPress={() => void accountNavigation.navigateToExportData({ componentId })}
+          />
+        </SettingsSection>
+      </SettingsTable>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#EFEFF4' },
+  emptyAvatar: { width: 30, height: 30 },
+});

@@ -1,0 +1,52 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { Provider } from 'react-redux';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { resetStore, store, type StoreState } from '../../core/state/store';
+import { setOnboarding, setUserProfile } from '../../core/state/userSlice';
+import { navigationControl } from '../../platform/navigation/testing';
+import { NavigationState, RootKinds } from '../../shell/NavigationState';
+import { Onboarding } from './Onboarding';
+import type * as profileService from './profileService';
+import { sendMeasurementUnit } from './profileService';
+
+vi.mock('./profileService', async (original) => ({ ...(await original<typeof profileService>()), sendMeasurementUnit: vi.fn(async () => undefined) }));
+
+afterEach(() => {
+  cleanup();
+  vi.mocked(sendMeasurementUnit).mockClear();
+  store.dispatch(resetStore());
+});
+
+function show() {
+  // The tab screens are not registered in this test; the root's answer is canned.
+  navigationControl.willReturn('setRoot', 'root');
+  store.dispatch(setUserProfile({ FirstName: 'Nia', Email: 'nia@example.com' }));
+  store.dispatch(setOnboarding(true));
+  render(
+    <Provider store={store}>
+      <Onboarding />
+    </Provider>,
+  );
+}
+
+describe('Onboarding', () => {
+  it('greets the user; "Finish" untouched sends Metric, clears the onboarding switch and shows the main root', async () => {
+    show();
+    expect(screen.getByRole('heading').textContent).toBe('Welcome Nia ');
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Finish' })));
+    expect(vi.mocked(sendMeasurementUnit).mock.calls).toEqual([[1, true]]);
+    expect((store.getState() as StoreState).user.showOnboarding).toBe(false);
+    expect(NavigationState.getActiveRoot()).toBe(RootKinds.MainRoot);
+  });
+
+  it('sends Imperial at once on the switch, and again with Finish', async () => {
+    show();
+    await act(async () => fireEvent.click(screen.getByRole('tab', { name: 'Imperial' })));
+    expect(vi.mocked(sendMeasurementUnit).mock.calls).toEqual([[2]]);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Finish' })));
+    // A second press while the root is being set does nothing more.
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Finish' })));
+    expect(vi.mocked(sendMeasurementUnit).mock.calls).toEqual([[2], [2, true]]);
+  });
+});
