@@ -1,6 +1,7 @@
-// The gallery's light box as a user meets it: a tile of the family gallery opened large, swiped through post by
-// post past the end of the gallery's first page (the light box continues the gallery's buffer and fetches the next
-// newer page itself), swiped back, and dragged down to close.
+// The gallery light boxes as a user meets them: a tile of the family gallery opened large, swiped post by post past
+// the end of the gallery's first page, swiped back and dragged down to close; from a month in the past, swiped back
+// through the newer posts until the light box fetches the page above the buffer itself; a collection's tile opened
+// in the segment light box and paged through.
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startHarness, type Harness } from './harness';
@@ -129,5 +130,28 @@ describe('the gallery light box', () => {
     const above = await abovePage();
     expect(above?.query).toMatchObject({ cnt: '120', ts: down.query.ts });
     expect(newer.slice(fetchedAt, fetchedAt + 8).map((entry) => entry.Offset)).toContain(above?.query.offset);
+  });
+
+  it("opens a collection's tile in the segment light box, pages through the collection and closes", async () => {
+    const session = await apiSignIn(h, 'demo@example.com');
+    const page = await h.open({ os: 'android' });
+    page.on('pageerror', (error) => pageErrors.push(error.message));
+    await startSignedIn(page, session);
+    await page.getByRole('tab', { name: 'More' }).click();
+    await page.getByRole('button', { name: 'Collections' }).first().click();
+    await page.getByTestId('collections').getByRole('button', { name: 'Collection Summer' }).click();
+    const gallery = page.getByTestId('collection-gallery');
+    await expect.poll(() => gallery.getByTestId('gallery-tile').count()).toBe(6);
+    const ids = (await gallery.getByTestId('gallery-tile').evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label')))).map((label) => String(label).replace(/^Post /, ''));
+
+    await gallery.getByTestId('gallery-tile').first().click();
+    await lightbox(page).waitFor();
+    await visiblePage(page).getByTestId(`lightbox-page-${ids[0]}`).waitFor();
+    for (let at = 1; at < 6; at++) {
+      await swipe(page, -200);
+      await visiblePage(page).getByTestId(`lightbox-page-${ids[at]}`).waitFor();
+    }
+    await page.getByTestId('lightbox-visible-page').getByRole('button', { name: 'Close' }).click();
+    await lightbox(page).waitFor({ state: 'detached' });
   });
 });
