@@ -1,8 +1,9 @@
 // One page of a light box: a post full screen on black, with its top bar (author, dates, close) and bottom bar
 // (description, comments, options, repost). The bars fade while the page is dragged down.
-import { memo, useMemo, useState } from 'react';
+import { memo, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
+import { LikeDrawing } from '../../assets/badges';
 import { Icon } from '../../assets/icons';
 import { ActivityFlagKind, ActivityKind, EntityKind, hasFlag } from '../../core/model/enums';
 import { timeAgo, toDate } from '../../core/model/dates';
@@ -10,10 +11,12 @@ import type { ActivityRecord, Id } from '../../core/model/records';
 import type { RootState } from '../../core/state/store';
 import { GestureDetector, panRecognizer, tapRecognizer } from '../../platform/gestures';
 import { deletePost } from '../FeedActivity';
+import { BadgeCounts, BadgeIcon, LikeButton } from '../FeedActivity/Badges';
 import { MoreOptionsButton } from '../FeedActivity/MoreOptionsButton';
 import { buildActivityOptions } from '../FeedActivity/options';
 import { newsfeedNavigation } from '../navigation';
 import { Avatar, personName } from '../PersonRow';
+import { SaveToCameraRoll, SaveToCameraRollKind, type SaveToCameraRollHandle } from '../SaveToCameraRoll';
 import { barsOpacity } from './LightBoxConstants';
 import { LIGHTBOX_RESIZE_QUERY, withQuery } from './mediaQuery';
 import { ZoomableImage, type PageDrag } from './ZoomableImage';
@@ -42,6 +45,15 @@ export function RoundCommentButton({ onPress, totalComments }: { onPress: () => 
       </View>
       <Text style={styles.roundCount}>{totalComments ?? 0}</Text>
     </Pressable>
+  );
+}
+
+/** The light box's badge button: drawn inside `LikeButton`, which handles the press. */
+export function RoundBadgeButton({ badgeIconId }: { badgeIconId?: number | null }) {
+  return (
+    <View style={styles.round} pointerEvents="none">
+      {typeof badgeIconId === 'number' && badgeIconId >= 1 && badgeIconId <= 4 ? <BadgeIcon badgeIconId={badgeIconId} width={20} height={20} /> : <LikeDrawing size={20} color="#ffffff" />}
+    </View>
   );
 }
 
@@ -89,6 +101,7 @@ function LightBoxItemView(props: LightBoxItemProps) {
   const dispatch = useDispatch();
   const store = useStore<RootState>();
   const [expanded, setExpanded] = useState(false);
+  const saver = useRef<SaveToCameraRollHandle>(null);
 
   const options = useMemo(
     () =>
@@ -101,6 +114,7 @@ function LightBoxItemView(props: LightBoxItemProps) {
             },
             editTags: () => newsfeedNavigation.navigateToEditTags({ passProps: { activityPublicId: post.Pid }, componentId }),
             repost: () => newsfeedNavigation.navigateToRepostScreen({ componentId, passProps: { activityPublicId: post.Pid } }),
+            savePhoto: () => void saver.current?.saveFromUrl(post.ImageUrl, SaveToCameraRollKind.Photo),
           })
         : undefined,
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -160,19 +174,26 @@ function LightBoxItemView(props: LightBoxItemProps) {
             </View>
             {!readonly ? (
               <View style={styles.right}>
+                <LikeButton activityPublicId={post.Pid} badgeIconId={post.BadgeIconId} isLightBoxItem buttonView={<RoundBadgeButton badgeIconId={post.BadgeIconId} />} containerStyle={styles.badgeButton} />
                 {hasFlag(post.Flags, ActivityFlagKind.CanComment) ? <RoundCommentButton onPress={openComments} totalComments={post.TotalComments} /> : null}
                 {showOptionsButton && options ? <MoreOptionsButton items={optionItems} canDelete={options.canDelete} isLightBoxItem /> : null}
               </View>
             ) : null}
           </View>
-          {!readonly && hasFlag(post.Flags, ActivityFlagKind.Repost) ? (
-            <Pressable role="button" aria-label="Repost" style={styles.repost} onPress={() => newsfeedNavigation.navigateToRepostScreen({ componentId, passProps: { activityPublicId: post.Pid } })}>
-              <Icon name="repost" size={16} color="#ffffff" />
-              <Text style={styles.repostText}>Repost</Text>
-            </Pressable>
+          {!readonly ? (
+            <View style={styles.underRow}>
+              <BadgeCounts activityPublicId={post.Pid} badgeCounts={post.BadgeCounts} isLightBoxItem componentId={componentId} />
+              {hasFlag(post.Flags, ActivityFlagKind.Repost) ? (
+                <Pressable role="button" aria-label="Repost" style={styles.repost} onPress={() => newsfeedNavigation.navigateToRepostScreen({ componentId, passProps: { activityPublicId: post.Pid } })}>
+                  <Icon name="repost" size={16} color="#ffffff" />
+                  <Text style={styles.repostText}>Repost</Text>
+                </Pressable>
+              ) : null}
+            </View>
           ) : null}
         </View>
       ) : null}
+      <SaveToCameraRoll ref={saver} />
     </View>
   );
 }
@@ -202,6 +223,8 @@ const styles = StyleSheet.create({
   roundWrap: { alignItems: 'center' },
   round: { width: 40, height: 40, borderRadius: 20, backgroundColor: 'rgba(40, 46, 56, 0.7)', alignItems: 'center', justifyContent: 'center' },
   roundCount: { color: '#ffffff', fontSize: 14 },
-  repost: { alignSelf: 'flex-start', marginTop: 10, flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderColor: '#ffffff', borderRadius: 16, paddingHorizontal: 12, paddingVertical: 5, gap: 6 },
+  badgeButton: { padding: 0, margin: 0, backgroundColor: 'transparent', borderWidth: 0 },
+  underRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 10 },
+  repost: { alignSelf: 'flex-start', flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderColor: '#ffffff', borderRadius: 16, paddingHorizontal: 12, paddingVertical: 5, gap: 6 },
   repostText: { color: '#ffffff', fontSize: 14 },
 });
