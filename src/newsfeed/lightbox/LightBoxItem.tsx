@@ -18,6 +18,7 @@ import { newsfeedNavigation } from '../navigation';
 import { Avatar, personName } from '../PersonRow';
 import { SaveToCameraRoll, SaveToCameraRollKind, type SaveToCameraRollHandle } from '../SaveToCameraRoll';
 import { barsOpacity } from './LightBoxConstants';
+import { LightBoxStoryView } from './LightBoxStoryView';
 import { LIGHTBOX_RESIZE_QUERY, withQuery } from './mediaQuery';
 import { ZoomableImage, type PageDrag } from './ZoomableImage';
 
@@ -25,6 +26,8 @@ export type LightBoxItemProps = {
   activityPublicId: Id;
   componentId: string;
   readonly?: boolean;
+  /** The story item a story page opens scrolled to. */
+  storyItemId?: Id;
   showOptionsButton?: boolean;
   buttonsVisible: boolean;
   /** The drag distance of the visible page, in points. */
@@ -74,7 +77,10 @@ function PageGestures({ pageDrag, children }: { pageDrag: PageDrag; children: Re
   );
 }
 
-function Body({ post, pageDrag, onZoomChange }: { post: ActivityRecord; pageDrag: PageDrag; onZoomChange: (zoomed: boolean) => void }) {
+function Body({ post, pageDrag, onZoomChange, storyItemId }: { post: ActivityRecord; pageDrag: PageDrag; onZoomChange: (zoomed: boolean) => void; storyItemId?: Id }) {
+  if (post.Kind === ActivityKind.Story) {
+    return <LightBoxStoryView items={post.StoryItems} title={post.Title} description={post.Description} storyItemId={storyItemId} pageDrag={pageDrag} />;
+  }
   if (post.Kind === ActivityKind.Photo) {
     return (
       <ZoomableImage
@@ -96,7 +102,7 @@ function Body({ post, pageDrag, onZoomChange }: { post: ActivityRecord; pageDrag
 }
 
 function LightBoxItemView(props: LightBoxItemProps) {
-  const { activityPublicId, componentId, readonly, showOptionsButton, buttonsVisible, positionY, drawContent, pageDrag, hideLighbox, toggleButtonsVisibility, onActivityItemDeleted } = props;
+  const { activityPublicId, componentId, readonly, storyItemId, showOptionsButton, buttonsVisible, positionY, drawContent, pageDrag, hideLighbox, toggleButtonsVisibility, onActivityItemDeleted } = props;
   const post = useSelector((state: RootState) => state.activities?.items?.[activityPublicId]) as ActivityRecord | undefined;
   const dispatch = useDispatch();
   const store = useStore<RootState>();
@@ -140,7 +146,7 @@ function LightBoxItemView(props: LightBoxItemProps) {
   return (
     <View style={styles.page} testID={`lightbox-page-${post.Pid}`}>
       <View style={[styles.fill, { transform: [{ translateY: positionY }] }]}>
-        <Body post={post} pageDrag={pageDrag} onZoomChange={(zoomed) => toggleButtonsVisibility(!zoomed)} />
+        <Body post={post} pageDrag={pageDrag} storyItemId={storyItemId} onZoomChange={(zoomed) => toggleButtonsVisibility(!zoomed)} />
       </View>
       {buttonsVisible ? (
         <View style={[styles.topBar, { opacity }]} pointerEvents="box-none">
