@@ -60,7 +60,7 @@ export function RoundBadgeButton({ badgeIconId }: { badgeIconId?: number | null 
   );
 }
 
-function PageGestures({ pageDrag, children }: { pageDrag: PageDrag; children: React.ReactNode }) {
+export function PageGestures({ pageDrag, children }: { pageDrag: PageDrag; children: React.ReactNode }) {
   const gestures = useMemo(
     () => [
       panRecognizer({ kind: 'pan', minDist: 10, maxPointers: 1, onStart: () => pageDrag.onStart(), onUpdate: (e) => pageDrag.onUpdate(e), onEnd: (e) => pageDrag.onEnd(e) }),
