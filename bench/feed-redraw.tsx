@@ -3,18 +3,11 @@
 // and does so twice: with all 1,000 cards mounted at once (the worst case), and through the Feed screen itself.
 //
 //   npx tsx bench/feed-redraw.tsx
-import { register } from 'node:module';
+import './_reactNativeWeb';
 import { performance } from 'node:perf_hooks';
 import { Profiler, type ComponentType, type ProfilerOnRenderCallback } from 'react';
 import type { ActivityRecord, FeedItem } from '../src/core/model/records';
 
-// The app imports `react-native`; in the browser build the bundler serves react-native-web under that name.
-register(
-  `data:text/javascript,${encodeURIComponent(
-    "export async function resolve(specifier, context, next) { return next(specifier === 'react-native' ? 'react-native-web' : specifier, context); }",
-  )}`,
-  import.meta.url,
-);
 
 const POSTS = 1000;
 const SAMPLES = 25;

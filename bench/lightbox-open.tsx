@@ -3,16 +3,10 @@
 // the mounted count is the same for a feed of 100 posts and one of 1,000 (the printed ratio must be 1).
 //
 //   npx tsx bench/lightbox-open.tsx
-import { register } from 'node:module';
+import './_reactNativeWeb';
 import { performance } from 'node:perf_hooks';
 import type { ActivityRecord, FeedItem, LightboxItemRef } from '../src/core/model/records';
 
-register(
-  `data:text/javascript,${encodeURIComponent(
-    "export async function resolve(specifier, context, next) { return next(specifier === 'react-native' ? 'react-native-web' : specifier, context); }",
-  )}`,
-  import.meta.url,
-);
 
 const ENTRY = 49;
 const SAMPLES = 9;

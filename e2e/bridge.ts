@@ -20,6 +20,7 @@ export type VimboBridge = {
   };
   navigate: { push(target: string, name: string): Promise<string>; pop(id: string): Promise<string>; showTransparentModal(name: string): Promise<string>; dismissModal(id: string): Promise<string> };
   linking: { open(url: string): Promise<void>; opened(): string[] };
+  screens: { open(navigateFunction: string, arg: unknown): Promise<string | null> | null };
   splash: { visible(): boolean };
   backHandler: { press(): void; exitCalls(): number };
   appState: { set(state: string): void; current(): string };

@@ -8,6 +8,7 @@ import { Logger } from '../core/services/Logger';
 import { isRecord } from '../core/model/guards';
 import { TYPOGRAPHY } from '../core/services/theme';
 import { device } from '../platform/device';
+import { exposeOnBridge } from '../platform/shared/bridge';
 import { mergeOptions, Navigation, type Button, type ComponentLayout, type Options, type PassProps } from '../platform/navigation';
 import { bottomToTop } from './bottomToTop';
 import { transparentModalOptions } from './modalOptions';
@@ -336,6 +337,12 @@ export const navigateTable = {
 };
 
 export const navigateFunctions = functionsOf(navigateTable);
+
+// Browser tests open a screen through its navigate function where the entry that leads to it belongs to a feature
+// not built yet (the repost card's replies, for one).
+exposeOnBridge('screens', {
+  open: (name: string, arg: unknown) => (navigateFunctions as unknown as Record<string, ((arg: unknown) => unknown) | undefined>)[name]?.(arg) ?? null,
+});
 
 export const {
   navigateToSettingsScreen,

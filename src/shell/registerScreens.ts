@@ -74,6 +74,8 @@ export const screenComponents: Partial<Record<ScreenName | ComponentName, Compon
   [Screens.EmojiPickerModal]: lazyScreen(() => import('../newsfeed/EmojiPickerModal').then((m) => m.EmojiPickerModal)),
   [Screens.LightBox]: lazyScreen(() => import('../newsfeed/lightbox/LightBoxScreens').then((m) => m.LightBox)),
   [Screens.FeedLightBox]: lazyScreen(() => import('../newsfeed/lightbox/LightBoxScreens').then((m) => m.FeedLightBox)),
+  [Screens.GalleryFeedLightBox]: lazyScreen(() => import('../newsfeed/lightbox/GalleryLightBoxes').then((m) => m.GalleryFeedLightBox)),
+  [Screens.GalleryFeedLightBox2]: lazyScreen(() => import('../newsfeed/lightbox/GalleryLightBoxes').then((m) => m.GalleryFeedLightBox2)),
   [Screens.ActivityDetails]: lazyScreen(() => import('../newsfeed/details/ActivityDetails').then((m) => m.ActivityDetails)),
   [Screens.EnterComment]: lazyScreen(() => import('../newsfeed/details/EntryScreens').then((m) => m.EnterComment)),
   [Screens.EnterRepostComment]: lazyScreen(() => import('../newsfeed/details/EntryScreens').then((m) => m.EnterRepostComment)),

@@ -1,8 +1,9 @@
 // One page of a light box: a post full screen on black, with its top bar (author, dates, close) and bottom bar
 // (description, comments, options, repost). The bars fade while the page is dragged down.
-import { memo, useMemo, useState } from 'react';
+import { memo, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
+import { LikeDrawing } from '../../assets/badges';
 import { Icon } from '../../assets/icons';
 import { ActivityFlagKind, ActivityKind, EntityKind, hasFlag } from '../../core/model/enums';
 import { timeAgo, toDate } from '../../core/model/dates';
@@ -10,11 +11,14 @@ import type { ActivityRecord, Id } from '../../core/model/records';
 import type { RootState } from '../../core/state/store';
 import { GestureDetector, panRecognizer, tapRecognizer } from '../../platform/gestures';
 import { deletePost } from '../FeedActivity';
+import { BadgeCounts, BadgeIcon, LikeButton } from '../FeedActivity/Badges';
 import { MoreOptionsButton } from '../FeedActivity/MoreOptionsButton';
 import { buildActivityOptions } from '../FeedActivity/options';
 import { newsfeedNavigation } from '../navigation';
 import { Avatar, personName } from '../PersonRow';
+import { SaveToCameraRoll, SaveToCameraRollKind, type SaveToCameraRollHandle } from '../SaveToCameraRoll';
 import { barsOpacity } from './LightBoxConstants';
+import { LightBoxStoryView } from './LightBoxStoryView';
 import { LIGHTBOX_RESIZE_QUERY, withQuery } from './mediaQuery';
 import { ZoomableImage, type PageDrag } from './ZoomableImage';
 
@@ -22,6 +26,8 @@ export type LightBoxItemProps = {
   activityPublicId: Id;
   componentId: string;
   readonly?: boolean;
+  /** The story item a story page opens scrolled to. */
+  storyItemId?: Id;
   showOptionsButton?: boolean;
   buttonsVisible: boolean;
   /** The drag distance of the visible page, in points. */
@@ -45,7 +51,16 @@ export function RoundCommentButton({ onPress, totalComments }: { onPress: () => 
   );
 }
 
-function PageGestures({ pageDrag, children }: { pageDrag: PageDrag; children: React.ReactNode }) {
+/** The light box's badge button: drawn inside `LikeButton`, which handles the press. */
+export function RoundBadgeButton({ badgeIconId }: { badgeIconId?: number | null }) {
+  return (
+    <View style={styles.round} pointerEvents="none">
+      {typeof badgeIconId === 'number' && badgeIconId >= 1 && badgeIconId <= 4 ? <BadgeIcon badgeIconId={badgeIconId} width={20} height={20} /> : <LikeDrawing size={20} color="#ffffff" />}
+    </View>
+  );
+}
+
+export function PageGestures({ pageDrag, children }: { pageDrag: PageDrag; children: React.ReactNode }) {
   const gestures = useMemo(
     () => [
       panRecognizer({ kind: 'pan', minDist: 10, maxPointers: 1, onStart: () => pageDrag.onStart(), onUpdate: (e) => pageDrag.onUpdate(e), onEnd: (e) => pageDrag.onEnd(e) }),
@@ -62,7 +77,10 @@ function PageGestures({ pageDrag, children }: { pageDrag: PageDrag; children: Re
   );
 }
 
-function Body({ post, pageDrag, onZoomChange }: { post: ActivityRecord; pageDrag: PageDrag; onZoomChange: (zoomed: boolean) => void }) {
+function Body({ post, pageDrag, onZoomChange, storyItemId }: { post: ActivityRecord; pageDrag: PageDrag; onZoomChange: (zoomed: boolean) => void; storyItemId?: Id }) {
+  if (post.Kind === ActivityKind.Story) {
+    return <LightBoxStoryView items={post.StoryItems} title={post.Title} description={post.Description} storyItemId={storyItemId} pageDrag={pageDrag} />;
+  }
   if (post.Kind === ActivityKind.Photo) {
     return (
       <ZoomableImage
@@ -84,11 +102,12 @@ function Body({ post, pageDrag, onZoomChange }: { post: ActivityRecord; pageDrag
 }
 
 function LightBoxItemView(props: LightBoxItemProps) {
-  const { activityPublicId, componentId, readonly, showOptionsButton, buttonsVisible, positionY, drawContent, pageDrag, hideLighbox, toggleButtonsVisibility, onActivityItemDeleted } = props;
+  const { activityPublicId, componentId, readonly, storyItemId, showOptionsButton, buttonsVisible, positionY, drawContent, pageDrag, hideLighbox, toggleButtonsVisibility, onActivityItemDeleted } = props;
   const post = useSelector((state: RootState) => state.activities?.items?.[activityPublicId]) as ActivityRecord | undefined;
   const dispatch = useDispatch();
   const store = useStore<RootState>();
   const [expanded, setExpanded] = useState(false);
+  const saver = useRef<SaveToCameraRollHandle>(null);
 
   const options = useMemo(
     () =>
@@ -101,6 +120,7 @@ function LightBoxItemView(props: LightBoxItemProps) {
             },
             editTags: () => newsfeedNavigation.navigateToEditTags({ passProps: { activityPublicId: post.Pid }, componentId }),
             repost: () => newsfeedNavigation.navigateToRepostScreen({ componentId, passProps: { activityPublicId: post.Pid } }),
+            savePhoto: () => void saver.current?.saveFromUrl(post.ImageUrl, SaveToCameraRollKind.Photo),
           })
         : undefined,
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -126,7 +146,7 @@ function LightBoxItemView(props: LightBoxItemProps) {
   return (
     <View style={styles.page} testID={`lightbox-page-${post.Pid}`}>
       <View style={[styles.fill, { transform: [{ translateY: positionY }] }]}>
-        <Body post={post} pageDrag={pageDrag} onZoomChange={(zoomed) => toggleButtonsVisibility(!zoomed)} />
+        <Body post={post} pageDrag={pageDrag} storyItemId={storyItemId} onZoomChange={(zoomed) => toggleButtonsVisibility(!zoomed)} />
       </View>
       {buttonsVisible ? (
         <View style={[styles.topBar, { opacity }]} pointerEvents="box-none">
@@ -160,19 +180,26 @@ function LightBoxItemView(props: LightBoxItemProps) {
             </View>
             {!readonly ? (
               <View style={styles.right}>
+                <LikeButton activityPublicId={post.Pid} badgeIconId={post.BadgeIconId} isLightBoxItem buttonView={<RoundBadgeButton badgeIconId={post.BadgeIconId} />} containerStyle={styles.badgeButton} />
                 {hasFlag(post.Flags, ActivityFlagKind.CanComment) ? <RoundCommentButton onPress={openComments} totalComments={post.TotalComments} /> : null}
                 {showOptionsButton && options ? <MoreOptionsButton items={optionItems} canDelete={options.canDelete} isLightBoxItem /> : null}
               </View>
             ) : null}
           </View>
-          {!readonly && hasFlag(post.Flags, ActivityFlagKind.Repost) ? (
-            <Pressable role="button" aria-label="Repost" style={styles.repost} onPress={() => newsfeedNavigation.navigateToRepostScreen({ componentId, passProps: { activityPublicId: post.Pid } })}>
-              <Icon name="repost" size={16} color="#ffffff" />
-              <Text style={styles.repostText}>Repost</Text>
-            </Pressable>
+          {!readonly ? (
+            <View style={styles.underRow}>
+              <BadgeCounts activityPublicId={post.Pid} badgeCounts={post.BadgeCounts} isLightBoxItem componentId={componentId} />
+              {hasFlag(post.Flags, ActivityFlagKind.Repost) ? (
+                <Pressable role="button" aria-label="Repost" style={styles.repost} onPress={() => newsfeedNavigation.navigateToRepostScreen({ componentId, passProps: { activityPublicId: post.Pid } })}>
+                  <Icon name="repost" size={16} color="#ffffff" />
+                  <Text style={styles.repostText}>Repost</Text>
+                </Pressable>
+              ) : null}
+            </View>
           ) : null}
         </View>
       ) : null}
+      <SaveToCameraRoll ref={saver} />
     </View>
   );
 }
@@ -202,6 +229,8 @@ const styles = StyleSheet.create({
   roundWrap: { alignItems: 'center' },
   round: { width: 40, height: 40, borderRadius: 20, backgroundColor: 'rgba(40, 46, 56, 0.7)', alignItems: 'center', justifyContent: 'center' },
   roundCount: { color: '#ffffff', fontSize: 14 },
-  repost: { alignSelf: 'flex-start', marginTop: 10, flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderColor: '#ffffff', borderRadius: 16, paddingHorizontal: 12, paddingVertical: 5, gap: 6 },
+  badgeButton: { padding: 0, margin: 0, backgroundColor: 'transparent', borderWidth: 0 },
+  underRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 10 },
+  repost: { alignSelf: 'flex-start', flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderColor: '#ffffff', borderRadius: 16, paddingHorizontal: 12, paddingVertical: 5, gap: 6 },
   repostText: { color: '#ffffff', fontSize: 14 },
 });

@@ -18,6 +18,7 @@ export type LightBoxPagerProps = {
   selectedIndex?: number;
   componentId: string;
   readonly?: boolean;
+  storyItemId?: Id;
   showOptionsButton?: boolean;
   onDismiss?: () => void;
   onEndReached?: () => void;
@@ -34,7 +35,7 @@ export function pagerWindow(index: number, count: number, radius = PAGER_WINDOW)
   return { first: Math.max(0, index - radius), last: Math.min(count - 1, index + radius) };
 }
 
-export function LightBoxPager({ items = [], selectedIndex, componentId, readonly, showOptionsButton, onDismiss, onEndReached, onTopReached, keyExtractor, maintainVisibleContentPosition }: LightBoxPagerProps) {
+export function LightBoxPager({ items = [], selectedIndex, componentId, readonly, storyItemId, showOptionsButton, onDismiss, onEndReached, onTopReached, keyExtractor, maintainVisibleContentPosition }: LightBoxPagerProps) {
   const { width } = useWindowDimensions();
   const [index, setIndex] = useState(() => Math.max(0, Math.min(items.length - 1, selectedIndex ?? 0)));
   const [dragX, setDragX] = useState(0);
@@ -125,6 +126,7 @@ export function LightBoxPager({ items = [], selectedIndex, componentId, readonly
           activityPublicId={items[i]}
           componentId={componentId}
           readonly={readonly}
+          storyItemId={storyItemId}
           showOptionsButton={showOptionsButton}
           buttonsVisible={buttonsVisible}
           positionY={i === shown ? positionY : 0}

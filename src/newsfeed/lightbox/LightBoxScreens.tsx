@@ -13,12 +13,12 @@ import { LightBoxPager } from './LightBoxPager';
 
 export type LightBoxScreenProps = { componentId: string; items?: Id[]; activityPublicId?: Id; readonly?: boolean; storyItemId?: Id; onDismiss?: () => void };
 
-export function LightBox({ componentId, items = [], activityPublicId, readonly, onDismiss }: LightBoxScreenProps) {
+export function LightBox({ componentId, items = [], activityPublicId, readonly, storyItemId, onDismiss }: LightBoxScreenProps) {
   usePinnedPosts(items);
   const index = activityPublicId === undefined ? 0 : Math.max(0, items.indexOf(activityPublicId));
   return (
     <ErrorBoundary name="LightBox">
-      <LightBoxPager items={items} selectedIndex={index} componentId={componentId} readonly={readonly} onDismiss={onDismiss} />
+      <LightBoxPager items={items} selectedIndex={index} componentId={componentId} readonly={readonly} storyItemId={storyItemId} onDismiss={onDismiss} />
     </ErrorBoundary>
   );
 }
@@ -31,7 +31,7 @@ export function feedEntryIndex(refs: readonly LightboxItemRef[], activityPublicI
 
 export type FeedLightBoxScreenProps = { componentId: string; activityPublicId: Id; kind: FeedItemKind; storyItemId?: Id };
 
-export function FeedLightBox({ componentId, activityPublicId, kind }: FeedLightBoxScreenProps) {
+export function FeedLightBox({ componentId, activityPublicId, kind, storyItemId }: FeedLightBoxScreenProps) {
   const refs = useSelector((state: RootState) => state.feed?.lightboxItemsV2 ?? [], shallowEqual);
   const items = useMemo(() => refs.map((ref) => ref.activityPublicId), [refs]);
   // The entry page is found once; later the pager keeps its page as the list grows.
@@ -47,7 +47,7 @@ export function FeedLightBox({ componentId, activityPublicId, kind }: FeedLightB
 
   return (
     <ErrorBoundary name="FeedLightBox">
-      <LightBoxPager items={items} selectedIndex={entry.current} componentId={componentId} showOptionsButton onEndReached={onEndReached} />
+      <LightBoxPager items={items} selectedIndex={entry.current} componentId={componentId} storyItemId={storyItemId} showOptionsButton onEndReached={onEndReached} />
     </ErrorBoundary>
   );
 }

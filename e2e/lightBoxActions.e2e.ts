@@ -1,0 +1,103 @@
+// A photo's own actions in the feed light box: a badge given through the round badge button and counted under the
+// photo, "Save Photo" from the options putting the photo into the camera roll, and a story opened at its first item
+// and dragged away.
+import type { Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startHarness, type Harness } from './harness';
+import { apiSignIn, startSignedIn } from './session';
+
+let h: Harness;
+let pageErrors: string[] = [];
+
+beforeAll(async () => {
+  h = await startHarness();
+});
+afterAll(() => h?.close());
+beforeEach(async () => {
+  pageErrors = [];
+  await h.control('POST', '/__test/reset');
+});
+afterEach(() => {
+  expect(pageErrors).toEqual([]);
+});
+
+type Post = { Pid: string; Kind?: number; Title?: string; Description?: string; BadgeIconId?: number | null };
+
+async function beachPost(token: string): Promise<Post> {
+  const response = await fetch(`${h.url}/v5.0/Feed/GetNewsFeed`, { headers: { AUTHTOKEN: token, 'vimbo-client': 'android/8.3.3', 'vimbo-device': 'web' } });
+  const page = (await response.json()) as { Items: { Activity?: Post }[] };
+  const found = page.Items.find((item) => item.Activity?.Description?.startsWith('Sandcastles'))?.Activity;
+  if (!found) throw new Error('no beach post on the first page');
+  return found;
+}
+
+async function openInLightBox(email: string): Promise<{ page: Page; token: string; pid: string }> {
+  const session = await apiSignIn(h, email);
+  const pid = (await beachPost(session.token)).Pid;
+  const page = await h.open({ os: 'android' });
+  page.on('pageerror', (error) => pageErrors.push(error.message));
+  await startSignedIn(page, session);
+  const card = page.getByTestId(`feed-activity-${pid}`);
+  await card.scrollIntoViewIfNeeded();
+  await card.getByLabel('Photo', { exact: true }).click();
+  await page.getByTestId('lightbox-visible-page').getByTestId(`lightbox-page-${pid}`).waitFor();
+  return { page, token: session.token, pid };
+}
+
+describe('the light box photo actions', () => {
+  it('gives a badge through the round badge button and counts it under the photo', async () => {
+    const { page, token, pid } = await openInLightBox('demo@example.com');
+    const item = page.getByTestId(`lightbox-page-${pid}`);
+    await expect.poll(() => item.getByLabel('Smile 1').count()).toBe(1);
+    await item.getByTestId('like-button').click();
+    await page.getByRole('menuitem', { name: 'Smile' }).click();
+    await expect.poll(() => item.getByLabel('Smile 2').count()).toBe(1);
+    await expect.poll(async () => (await beachPost(token)).BadgeIconId).toBe(2);
+    await item.getByRole('button', { name: 'Remove Smile' }).waitFor();
+  });
+
+  it('saves the photo to the camera roll from the options', async () => {
+    const { page, pid } = await openInLightBox('demo@example.com');
+    await page.getByTestId(`lightbox-page-${pid}`).getByRole('button', { name: 'Post options' }).click();
+    await page.getByRole('menuitem', { name: 'Save Photo', exact: true }).click();
+    await page.getByLabel('Saved').waitFor();
+    const roll = () =>
+      page.evaluate(() => (window as unknown as { __vimboTest: { files: { list(area: string): Promise<{ name: string; size: number }[]> } } }).__vimboTest.files.list('cameraroll'));
+    await expect.poll(async () => (await roll()).length).toBe(1);
+    expect((await roll())[0].size).toBeGreaterThan(0);
+  });
+
+  it('opens a story at its first item and closes it with a drag down from its top', async () => {
+    const session = await apiSignIn(h, 'demo@example.com');
+    let story: Post | undefined;
+    let offset = '';
+    while (!story) {
+      const response = await fetch(`${h.url}/v5.0/Feed/GetNewsFeed${offset ? `?offset=${encodeURIComponent(offset)}` : ''}`, { headers: { AUTHTOKEN: session.token, 'vimbo-client': 'android/8.3.3', 'vimbo-device': 'web' } });
+      const page = (await response.json()) as { Items: { Offset: string; Activity?: Post }[] };
+      if (page.Items.length === 0) throw new Error('no story in the feed');
+      story = page.Items.find((item) => item.Activity?.Kind === 7)?.Activity;
+      offset = page.Items[page.Items.length - 1].Offset;
+    }
+    const page = await h.open({ os: 'android' });
+    page.on('pageerror', (error) => pageErrors.push(error.message));
+    await startSignedIn(page, session);
+    const card = page.getByTestId(`feed-activity-${story.Pid}`);
+    await page.getByTestId(/^feed-activity-/).first().waitFor();
+    await expect
+      .poll(async () => ((await card.count()) > 0 ? 1 : (await page.mouse.move(200, 500), await page.mouse.wheel(0, 1200), 0)), { timeout: 20000, interval: 200 })
+      .toBe(1);
+    await card.getByLabel('Story photo').first().click();
+    const shown = page.getByTestId('lightbox-visible-page').getByTestId('lightbox-story');
+    await shown.getByText(String(story.Title)).waitFor();
+
+    const box = await shown.boundingBox();
+    if (!box) throw new Error('no story drawn');
+    const at = { x: box.x + box.width / 2, y: box.y + box.height / 3 };
+    await page.mouse.move(at.x, at.y);
+    await page.mouse.down();
+    for (let i = 1; i <= 10; i++) await page.mouse.move(at.x, at.y + 25 * i);
+    await page.mouse.up();
+    await page.getByTestId('lightbox').waitFor({ state: 'detached' });
+    await card.waitFor();
+  });
+});
