@@ -17,6 +17,8 @@ export type PickedFile = {
   height: number;
   mime: string;
   size: number;
+  /** A video's length in seconds, where the browser can read it. */
+  duration?: number;
 };
 
 /** Failure codes: "E_PICKER_CANCELLED" when the user left without choosing, "E_PICKER_FAILED" otherwise. */
