@@ -1,0 +1,125 @@
+// Videos as a parent posts them: a clip drawn in the page is picked, trimmed to the part chosen with the trimmer's
+// handles, re-encoded in the browser and posted; the stand-in serves it back for playing, ranges included.
+import type { Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { onBridge } from './bridge';
+import { startHarness, type Harness } from './harness';
+import { apiSignIn, startSignedIn, type SignIn } from './session';
+import { newsFeed } from './uploadRig';
+
+let h: Harness;
+let pageErrors: string[] = [];
+
+beforeAll(async () => {
+  h = await startHarness();
+});
+afterAll(() => h?.close());
+beforeEach(async () => {
+  pageErrors = [];
+  await h.control('POST', '/__test/reset');
+});
+afterEach(() => {
+  expect(pageErrors).toEqual([]);
+});
+
+async function openSignedIn(session: SignIn, os: 'android' | 'ios'): Promise<Page> {
+  const page = await h.open({ os });
+  page.on('pageerror', (error) => pageErrors.push(error.message));
+  await startSignedIn(page, session);
+  await page.getByRole('tab', { name: 'News Feed' }).waitFor();
+  return page;
+}
+
+type Clip = { seconds: number; width: number; height: number; fps?: number; withAudio?: boolean };
+
+const makeClip = (page: Page, clip: Clip) => onBridge(page, (b, c) => b.videoEditing.makeClip(c), clip);
+
+async function pickVideo(page: Page, file: { name: string; mimeType: string; buffer: Buffer }): Promise<void> {
+  await page.getByRole('tab', { name: 'New Post' }).click();
+  await page.getByTestId('post-screen').getByRole('button', { name: 'Video' }).click();
+  await page.getByTestId('media-picker-sheet').waitFor();
+  await page.getByTestId('media-picker-input').setInputFiles(file);
+}
+
+describe('the video processor', () => {
+  it('cuts the range exactly, scales to the frame size and encodes H.264 in MP4 with Opus audio', async () => {
+    const page = await openSignedIn(await apiSignIn(h, 'demo@example.com'), 'android');
+    const clip = await makeClip(page, { seconds: 6, width: 640, height: 360, fps: 25, withAudio: true });
+    const out = await onBridge(page, (b, uri) => b.videoEditing.process(uri, 1.5, 4.5, 320, 180, 500_000), clip.uri);
+    const facts = await onBridge(page, (b, uri) => b.videoEditing.inspect(uri), out.output);
+    expect(facts).toMatchObject({ container: 'MP4', videoCodec: 'avc', audioCodec: 'opus', width: 320, height: 180 });
+    expect(Math.abs(facts.duration - 3)).toBeLessThanOrEqual(0.05);
+  });
+});
+
+describe('trimming a picked video', () => {
+  it('a video longer than the maximum is trimmed to the chosen part, posted, and served back for playing', async () => {
+    const session = await apiSignIn(h, 'demo@example.com');
+    const page = await openSignedIn(session, 'ios');
+    const clip = await makeClip(page, { seconds: 70, width: 320, height: 180, fps: 10, withAudio: true });
+    await pickVideo(page, { name: 'long.mp4', mimeType: clip.mimeType, buffer: Buffer.from(clip.base64, 'base64') });
+
+    await page.getByTestId('trim-video').waitFor({ timeout: 20000 });
+    await page.getByTestId('trim-notice').getByText('This video will be trimmed to 1 minute max.').waitFor();
+    // The handles start at [0, 60]; the end moves back to 20 s.
+    await page.getByTestId('trimmer-end').waitFor();
+    await expect.poll(() => page.getByTestId('trimmer-end').inputValue()).toBe('60');
+    await page.getByTestId('trimmer-end').fill('20');
+    await expect.poll(() => page.getByTestId('trimmer-range').textContent()).toContain('(20.0 s)');
+
+    // Watch for the processing overlay from before the press on.
+    await page.evaluate(() => {
+      const seen = { overlay: false };
+      (window as unknown as { __overlaySeen: typeof seen }).__overlaySeen = seen;
+      new MutationObserver(() => {
+        if (document.querySelector('[data-testid="trim-processing-overlay"]')?.textContent?.startsWith('Processing video: ')) seen.overlay = true;
+      }).observe(document.body, { subtree: true, childList: true, characterData: true });
+    });
+    await page.getByRole('button', { name: 'Done' }).click();
+    await page.getByTestId('create-activity-card').waitFor({ timeout: 60000 });
+    expect(await page.evaluate(() => (window as unknown as { __overlaySeen: { overlay: boolean } }).__overlaySeen.overlay)).toBe(true);
+    await page.getByRole('button', { name: 'Publish' }).click();
+    await expect.poll(() => page.getByTestId('create-activity').count()).toBe(0);
+
+    // The stand-in publishes the post with the trimmed length and serves the movie with its type and ranges.
+    const videoPost = async () => (await newsFeed(h.url, session.token)).find((entry) => entry.Activity?.VideoUrl);
+    await expect.poll(async () => Boolean((await videoPost())?.Activity?.VideoUrl), { timeout: 60000 }).toBe(true);
+    const url = (await videoPost())?.Activity?.VideoUrl as string;
+    const whole = await fetch(url);
+    expect(whole.headers.get('content-type')).toBe('video/mp4');
+    const size = (await whole.arrayBuffer()).byteLength;
+    const part = await fetch(url, { headers: { Range: 'bytes=0-99' } });
+    expect(part.status).toBe(206);
+    expect(part.headers.get('content-range')).toBe(`bytes 0-99/${size}`);
+
+    // The browser plays it, for the trimmed length.
+    const played = await page.evaluate(async (src) => {
+      const video = document.createElement('video');
+      video.muted = true;
+      video.src = src;
+      document.body.append(video);
+      await new Promise((resolve, reject) => {
+        video.onloadedmetadata = resolve;
+        video.onerror = () => reject(new Error('the video did not load'));
+      });
+      await video.play();
+      await new Promise((resolve) => video.addEventListener('timeupdate', resolve, { once: true }));
+      const facts = { duration: video.duration, playing: !video.paused };
+      video.remove();
+      return facts;
+    }, url);
+    expect(played.playing).toBe(true);
+    expect(Math.abs(played.duration - 20)).toBeLessThanOrEqual(0.1);
+  });
+
+  it('an unreadable file shows "Unreadable video source", and "Pick video again" goes back to the picker', async () => {
+    const page = await openSignedIn(await apiSignIn(h, 'demo@example.com'), 'android');
+    await pickVideo(page, { name: 'broken.mp4', mimeType: 'video/mp4', buffer: Buffer.from('this is not a movie at all, only some text'.repeat(40)) });
+    await page.getByTestId('trim-video').waitFor({ timeout: 20000 });
+    await page.getByText('Unreadable video source').waitFor({ timeout: 20000 });
+    await page.getByText('Unrecognized video format. Choose another video').waitFor();
+    await page.getByRole('button', { name: 'Pick video again' }).click();
+    await expect.poll(() => page.getByTestId('trim-video').count()).toBe(0);
+    await page.getByTestId('media-picker-sheet').waitFor();
+  });
+});
