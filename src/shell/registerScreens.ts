@@ -61,6 +61,7 @@ export const screenComponents: Partial<Record<ScreenName | ComponentName, Compon
   [Screens.CreateActivity]: lazyScreen(() => import('../posting/CreateActivity').then((m) => m.CreateActivity)),
   [Screens.TrimVideo]: lazyScreen(() => import('../posting/TrimVideo').then((m) => m.TrimVideo)),
   [Screens.TrimVideoProgress]: lazyScreen(() => import('../posting/TrimVideoProgress').then((m) => m.TrimVideoProgress)),
+  [Screens.LivePhotosEditor]: lazyScreen(() => import('../posting/LivePhotosEditor').then((m) => m.LivePhotosEditor)),
   [Screens.BooksAndPrints]: lazyScreen(() => import('../booksAndPrints/BooksAndPrints').then((m) => m.BooksAndPrints)),
   [Screens.BookBuilder]: lazyScreen(() => import('../booksAndPrints/builder/BookBuilder').then((m) => m.BookBuilder)),
   [Screens.PostingProgressDetails]: lazyScreen(() => import('../posting/upload/PostingProgressDetails').then((m) => m.PostingProgressDetails)),

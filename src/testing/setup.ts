@@ -26,6 +26,7 @@ import { install as installInstalledApps } from '../platform/installedApps/testi
 import { install as installUuid } from '../platform/uuid/testing';
 import { install as installVideo } from '../platform/video/testing';
 import { install as installVideoEditing } from '../platform/videoEditing/testing';
+import { install as installLiveVideoCollage } from '../platform/liveVideoCollage/testing';
 import { install as installWebView } from '../platform/webView/testing';
 
 const controls = [
@@ -56,6 +57,7 @@ const controls = [
   installWebView(),
   installVideo(),
   installVideoEditing(),
+  installLiveVideoCollage(),
 ];
 
 afterEach(() => {
