@@ -123,3 +123,57 @@ describe('trimming a picked video', () => {
     await page.getByTestId('media-picker-sheet').waitFor();
   });
 });
+
+const LIVE_VIDEO_COLLAGE = 65536;
+
+/** Photos of one colour each, drawn in the page as JPEGs. */
+async function colourPhotos(page: Page, colours: string[]): Promise<Array<{ name: string; mimeType: string; buffer: Buffer }>> {
+  const encoded = await page.evaluate(async (list) => {
+    const out: string[] = [];
+    for (const colour of list) {
+      const canvas = document.createElement('canvas');
+      canvas.width = 480;
+      canvas.height = 360;
+      const context = canvas.getContext('2d') as CanvasRenderingContext2D;
+      context.fillStyle = colour;
+      context.fillRect(0, 0, 480, 360);
+      const blob = await new Promise<Blob>((resolve) => canvas.toBlob((b) => resolve(b as Blob), 'image/jpeg', 0.9));
+      const reader = new FileReader();
+      out.push(await new Promise<string>((resolve) => {
+        reader.onload = () => resolve(String(reader.result).split(',')[1]);
+        reader.readAsDataURL(blob);
+      }));
+    }
+    return out;
+  }, colours);
+  return encoded.map((base64, n) => ({ name: `LIVE_${n + 1}.jpg`, mimeType: 'image/jpeg', buffer: Buffer.from(base64, 'base64') }));
+}
+
+describe('the live-photo movie', () => {
+  it('under iOS four picked photos become a movie that goes through the trimmer into the feed', async () => {
+    const session = await apiSignIn(h, 'demo@example.com');
+    const { FeatureFlags } = await h.control<{ FeatureFlags: number }>('POST', '/__test/config', { userId: session.userId });
+    await h.control('POST', '/__test/config', { userId: session.userId, patch: { FeatureFlags: FeatureFlags | LIVE_VIDEO_COLLAGE } });
+    const page = await openSignedIn(session, 'ios');
+
+    await page.getByRole('tab', { name: 'New Post' }).click();
+    await page.getByTestId('post-screen').getByRole('button', { name: 'Live Photo Movie' }).click();
+    await page.getByTestId('media-picker-sheet').waitFor();
+    await page.getByTestId('media-picker-input').setInputFiles(await colourPhotos(page, ['#d33', '#3a3', '#33d', '#dd3']));
+
+    // The movie holds each photo in turn, so it is short enough to need no trimming.
+    await page.getByTestId('trim-video').waitFor({ timeout: 60000 });
+    expect(await page.getByTestId('trim-notice').count()).toBe(0);
+    await expect.poll(() => page.getByTestId('trimmer-range').textContent(), { timeout: 20000 }).toContain('(6.0 s)');
+    await page.getByRole('button', { name: 'Done' }).click();
+    await page.getByTestId('create-activity-card').waitFor({ timeout: 60000 });
+    await page.getByRole('button', { name: 'Publish' }).click();
+    await expect.poll(() => page.getByTestId('create-activity').count()).toBe(0);
+
+    const videoPost = async () => (await newsFeed(h.url, session.token)).find((entry) => entry.Activity?.VideoUrl);
+    await expect.poll(async () => Boolean((await videoPost())?.Activity?.VideoUrl), { timeout: 60000 }).toBe(true);
+    const facts = await onBridge(page, (b, url) => b.videoEditing.inspect(url), (await videoPost())?.Activity?.VideoUrl as string);
+    expect(facts).toMatchObject({ container: 'MP4', videoCodec: 'avc' });
+    expect(Math.abs(facts.duration - 6)).toBeLessThanOrEqual(0.1);
+  });
+});
