@@ -26,7 +26,7 @@ export type VimboBridge = {
   device: { os(): string; isTablet(): boolean };
   push: { token(): string | null };
   videoEditing: {
-    makeClip(request: { seconds: number; width: number; height: number; fps?: number; bitrate?: number; withAudio?: boolean }): Promise<{ base64: string; mimeType: string; uri: string; duration: number }>;
+    makeClip(request: { seconds: number; width: number; height: number; fps?: number; bitrate?: number; withAudio?: boolean; detailed?: boolean }): Promise<{ base64: string; mimeType: string; uri: string; duration: number }>;
     inspect(uri: string): Promise<{ duration: number; container: string; videoCodec: string | null; audioCodec: string | null; width: number; height: number; bytes: number }>;
     process(path: string, start: number, end: number, width: number, height: number, bitrate: number): Promise<{ output: string }>;
   };

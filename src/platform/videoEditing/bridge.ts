@@ -4,7 +4,8 @@ import { composeMovie } from './compose';
 
 export { inspectMovie } from './compose';
 
-export type ClipRequest = { seconds: number; width: number; height: number; fps?: number; bitrate?: number; withAudio?: boolean };
+/** `detailed` scatters moving blocks over each frame, so the encoder needs as many bits as a filmed scene. */
+export type ClipRequest = { seconds: number; width: number; height: number; fps?: number; bitrate?: number; withAudio?: boolean; detailed?: boolean };
 
 async function base64Of(blob: Blob): Promise<string> {
   const bytes = new Uint8Array(await blob.arrayBuffer());
@@ -27,6 +28,12 @@ export async function makeClip(request: ClipRequest): Promise<{ base64: string; 
       const { width, height } = context.canvas;
       context.fillStyle = `hsl(${(Math.floor(time) * 47) % 360} 60% 45%)`;
       context.fillRect(0, 0, width, height);
+      if (request.detailed) {
+        for (let i = 0; i < 400; i++) {
+          context.fillStyle = `hsl(${(i * 37 + time * 90) % 360} 70% ${30 + ((i * 13) % 50)}%)`;
+          context.fillRect(((i * 97 + time * 60 * (1 + (i % 5))) % width) | 0, ((i * 53) % height) | 0, 8 + (i % 24), 8 + (i % 16));
+        }
+      }
       context.fillStyle = '#fff';
       context.fillRect(((time % 2) / 2) * width, 0, width / 20, height);
       context.font = `${Math.round(height / 6)}px sans-serif`;
