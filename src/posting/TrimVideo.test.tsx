@@ -161,6 +161,19 @@ describe.each(['android', 'ios'] as const)('TrimVideo under %s', (os) => {
 });
 
 describe('TrimVideo', () => {
+  it('on Android releases the trimmer view while trimming and draws it again when the screen shows again', async () => {
+    deviceControl.set({ os: 'android' });
+    await open();
+    act(() => videoEditingControl.setRange({ start: 0, end: 10, duration: 10 }));
+    done();
+    await settle();
+    expect(created).toHaveLength(1);
+    expect(videoEditingControl.views()).toEqual([]);
+    act(() => navigationControl.emit('ComponentDidAppear', { componentId: 'TV', componentName: 'TrimVideo' }));
+    await settle();
+    expect(videoEditingControl.views()).toHaveLength(1);
+  });
+
   it.each([
     [undefined, 61, 'This video will be trimmed to 1 minute max.'],
     [0, 61, 'This video will be trimmed to 1 minute max.'],
