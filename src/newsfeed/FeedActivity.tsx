@@ -29,6 +29,7 @@ import { useWindowWidth } from './FeedActivity/useWindowWidth';
 import { PersonRow } from './PersonRow';
 import { SaveToCameraRoll, SaveToCameraRollKind, type SaveToCameraRollHandle } from './SaveToCameraRoll';
 import { TaggedPeopleRow } from './TaggedPeopleRow';
+import type { FeedVideoPlayerHandle } from './video/FeedVideoPlayer';
 
 export type ShowLightbox = (args: { storyItemId?: Id }) => void;
 
@@ -52,7 +53,7 @@ export type FeedActivityProps = {
 };
 
 /** The handle a players handler plays and pauses a video post's player through. */
-export type FeedActivityHandle = unknown;
+export type FeedActivityHandle = FeedVideoPlayerHandle;
 
 export const DELETE_POST_TITLE = 'Delete Post';
 export const DELETE_POST_FAILED_TOAST = 'The post could not be deleted';
@@ -106,6 +107,7 @@ function LockIcon() {
 function ActivityCardView({
   activity,
   latest,
+  playerRef,
   activityWithDetails,
   showActivityWithSoftDelete,
   hidePostVisibility,
@@ -173,6 +175,7 @@ function ActivityCardView({
       displayWidth={width}
       onHashtagPress={openHashtag}
       onStoryItemPress={(storyItemId) => showLightbox(storyItemId)}
+      videoRef={playerRef}
     />
   );
 
