@@ -1,6 +1,7 @@
-// Records the stand-in's demo video and its poster: a 4-second 640 × 360 WebM (VP8 picture, Opus sound: a soft
+// Records the stand-in's demo video and its poster: a 4-second 640 × 360 MP4 (H.264 picture, Opus sound: a soft
 // tone, so that turning the sound on is audible) of bubbles rising over a garden green, encoded in Chromium with
-// WebCodecs through mediabunny, and the first frame as a PNG. Writes devserver/fixtures/demo.webm and
+// WebCodecs through mediabunny, and the first frame as a PNG. MP4, as the phones record; Chromium's WebCodecs have
+// no AAC encoder, and Opus in MP4 plays in every browser the app targets. Writes devserver/fixtures/demo.mp4 and
 // devserver/fixtures/demo-poster.png. Run: node scripts/make-demo-video.mjs (VIMBO_CHROMIUM names the browser).
 import { Buffer } from 'node:buffer';
 import { execFileSync } from 'node:child_process';
@@ -26,7 +27,7 @@ function browserPath() {
 
 const pageHtml = `<!doctype html><canvas id="c" width="640" height="360"></canvas>
 <script type="module">
-import { Output, WebMOutputFormat, BufferTarget, CanvasSource, AudioBufferSource } from '/mediabunny.mjs';
+import { Output, Mp4OutputFormat, BufferTarget, CanvasSource, AudioBufferSource } from '/mediabunny.mjs';
 const WIDTH = 640, HEIGHT = 360, FPS = 25, SECONDS = 4, RATE = 48000;
 const canvas = document.getElementById('c');
 const g = canvas.getContext('2d');
@@ -57,8 +58,8 @@ function draw(t) {
 window.makeClip = async () => {
   draw(0);
   const poster = canvas.toDataURL('image/png');
-  const output = new Output({ format: new WebMOutputFormat(), target: new BufferTarget() });
-  const video = new CanvasSource(canvas, { codec: 'vp8', bitrate: 300000 });
+  const output = new Output({ format: new Mp4OutputFormat({ fastStart: 'in-memory' }), target: new BufferTarget() });
+  const video = new CanvasSource(canvas, { codec: 'avc', bitrate: 300000 });
   const audio = new AudioBufferSource({ codec: 'opus', bitrate: 64000 });
   output.addVideoTrack(video, { frameRate: FPS });
   output.addAudioTrack(audio);
@@ -93,9 +94,9 @@ try {
   const { video, poster } = await page.evaluate('window.makeClip()');
   const bytes = Buffer.from(video, 'base64');
   const picture = Buffer.from(poster, 'base64');
-  writeFileSync(`${out}demo.webm`, bytes);
+  writeFileSync(`${out}demo.mp4`, bytes);
   writeFileSync(`${out}demo-poster.png`, picture);
-  console.log(`demo.webm ${bytes.length} bytes, demo-poster.png ${picture.length} bytes`);
+  console.log(`demo.mp4 ${bytes.length} bytes, demo-poster.png ${picture.length} bytes`);
 } finally {
   await browser.close();
 }

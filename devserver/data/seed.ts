@@ -91,7 +91,7 @@ let fixtureCache: { video?: Buffer; poster?: Buffer } | undefined;
 function fixtures(): { video?: Buffer; poster?: Buffer } {
   if (fixtureCache) return fixtureCache;
   const read = (name: string) => (existsSync(fixturesDir + name) ? readFileSync(fixturesDir + name) : undefined);
-  fixtureCache = { video: read('demo.webm'), poster: read('demo-poster.png') ?? read('demo-poster.jpg') };
+  fixtureCache = { video: read('demo.mp4'), poster: read('demo-poster.png') ?? read('demo-poster.jpg') };
   return fixtureCache;
 }
 

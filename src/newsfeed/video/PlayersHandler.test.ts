@@ -1,11 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { deviceControl } from '../../platform/device/testing';
 import { navigationControl } from '../../platform/navigation/testing';
 import { NavigationState, resetNavigationState } from '../../shell/NavigationState';
 import { PlayersHandler, PlayersHandlerKinds, VideoReferences, type PlayerHandle } from './PlayersHandler';
 
-type Spied = PlayerHandle & { play: ReturnType<typeof vi.fn>; pause: ReturnType<typeof vi.fn> };
-const player = (): Spied => ({ play: vi.fn(), pause: vi.fn() });
+type Spied = PlayerHandle & { play: Mock<(requested: boolean) => void>; pause: Mock<() => void> };
+const player = (): Spied => ({ play: vi.fn<(requested: boolean) => void>(), pause: vi.fn<() => void>() });
 
 const appear = (componentId: string, componentName = componentId) => navigationControl.emit('ComponentDidAppear', { componentId, componentName, passProps: {} });
 const command = (commandName: string, params: Record<string, unknown> = {}) => navigationControl.emit('Command', { commandName, params: { commandId: 'c1', ...params } });
