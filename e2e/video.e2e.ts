@@ -107,4 +107,19 @@ describe('videos in the feed', () => {
     await card.getByRole('button', { name: 'Mute' }).click();
     await expect.poll(async () => (await playerOf(page, post.VideoUrl!))?.muted).toBe(true);
   });
+
+  it('saves the video to the camera roll through "Save Video"', async () => {
+    const { page, post } = await openFeed('android');
+    const card = await scrollToCard(page, post.Pid);
+    await card.getByRole('button', { name: 'Post options' }).click();
+    await page.getByRole('menuitem', { name: 'Save Video', exact: true }).click();
+    await page.getByLabel('Saved').waitFor();
+    const roll = () =>
+      page.evaluate(() => (window as unknown as { __vimboTest: { files: { list(area: string): Promise<{ name: string; size: number }[]> } } }).__vimboTest.files.list('cameraroll'));
+    await expect.poll(async () => (await roll()).length).toBe(1);
+    const clip = await (await fetch(post.VideoUrl!)).arrayBuffer();
+    const [saved] = await roll();
+    expect(saved.name.endsWith('.mp4')).toBe(true);
+    expect(saved.size).toBe(clip.byteLength);
+  });
 });
