@@ -1,5 +1,5 @@
 // Videos as a parent posts them: a clip drawn in the page is picked, trimmed to the part chosen with the trimmer's
-// handles, re-encoded in the browser and posted; the stand-in serves it back for playing, ranges included.
+// handles, re-encoded in the browser and posted; the stand-in serves it back, ranges included, and the feed plays it.
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { onBridge } from './bridge';
@@ -53,7 +53,7 @@ describe('the video processor', () => {
 });
 
 describe('trimming a picked video', () => {
-  it('a video longer than the maximum is trimmed to the chosen part, posted, and served back for playing', async () => {
+  it('a video longer than the maximum is trimmed to the chosen part, posted, and plays in the feed', async () => {
     const session = await apiSignIn(h, 'demo@example.com');
     const page = await openSignedIn(session, 'ios');
     const clip = await makeClip(page, { seconds: 70, width: 320, height: 180, fps: 10, withAudio: true });
@@ -92,24 +92,19 @@ describe('trimming a picked video', () => {
     expect(part.status).toBe(206);
     expect(part.headers.get('content-range')).toBe(`bytes 0-99/${size}`);
 
-    // The browser plays it, for the trimmed length.
-    const played = await page.evaluate(async (src) => {
-      const video = document.createElement('video');
-      video.muted = true;
-      video.src = src;
-      document.body.append(video);
-      await new Promise((resolve, reject) => {
-        video.onloadedmetadata = resolve;
-        video.onerror = () => reject(new Error('the video did not load'));
-      });
-      await video.play();
-      await new Promise((resolve) => video.addEventListener('timeupdate', resolve, { once: true }));
-      const facts = { duration: video.duration, playing: !video.paused };
-      video.remove();
-      return facts;
-    }, url);
-    expect(played.playing).toBe(true);
-    expect(Math.abs(played.duration - 20)).toBeLessThanOrEqual(0.1);
+    // The post card in the feed plays it by itself, for the trimmed length.
+    const pid = (await videoPost())?.Activity?.Pid as string;
+    const card = page.getByTestId(`feed-activity-${pid}`);
+    await card.waitFor({ timeout: 30000 });
+    await card.scrollIntoViewIfNeeded();
+    await card.getByTestId('feed-video-player').waitFor();
+    const playing = (u: string) =>
+      page.evaluate((src) => {
+        const video = document.querySelector<HTMLVideoElement>(`video[src="${src}"]`);
+        return video ? { time: video.currentTime, duration: video.duration } : null;
+      }, u);
+    await expect.poll(async () => (await playing(url))?.time ?? 0, { timeout: 20000 }).toBeGreaterThan(0.3);
+    expect(Math.abs(((await playing(url))?.duration ?? 0) - 20)).toBeLessThanOrEqual(0.1);
   });
 
   it('an unreadable file shows "Unreadable video source", and "Pick video again" goes back to the picker', async () => {
