@@ -3,6 +3,7 @@
 import type { Page } from 'playwright-core';
 import type { StoreState } from '../src/core/state/store';
 import type { TabReadout, TreeReadout } from '../src/platform/navigation/types';
+import type { PlayerSnapshot } from '../src/platform/video/types';
 
 export type VimboBridge = {
   store: { getState(): StoreState; dispatch(action: unknown): unknown };
@@ -25,7 +26,13 @@ export type VimboBridge = {
   backHandler: { press(): void; exitCalls(): number };
   appState: { set(state: string): void; current(): string };
   device: { os(): string; isTablet(): boolean };
+  video: { players(): PlayerSnapshot[] };
   push: { token(): string | null };
+  videoEditing: {
+    makeClip(request: { seconds: number; width: number; height: number; fps?: number; bitrate?: number; withAudio?: boolean; detailed?: boolean }): Promise<{ base64: string; mimeType: string; uri: string; duration: number }>;
+    inspect(uri: string): Promise<{ duration: number; container: string; videoCodec: string | null; audioCodec: string | null; width: number; height: number; bytes: number }>;
+    process(path: string, start: number, end: number, width: number, height: number, bitrate: number): Promise<{ output: string }>;
+  };
   alert: {
     current(): { title: string; message?: string } | null;
     history(): Array<{ title: string; message?: string; pressed?: string; dismissed?: boolean }>;

@@ -28,6 +28,7 @@ import { transparentModalOptions } from '../src/shell/modalOptions';
 import { screenComponents } from '../src/shell/registerScreens';
 import '../src/imaging/testBridge';
 import '../src/account/testBridge';
+import '../src/platform/videoEditing/testBridge';
 
 const APP_NAME = 'Vimbola';
 

@@ -15,7 +15,8 @@ import { TYPOGRAPHY } from '../core/services/theme';
 import { useBuffer, type BufferItem } from '../core/services/useBuffer';
 import type { AppDispatch, RootState } from '../core/state/store';
 import { useEndReachedLatch } from '../core/hooks/useEndReachedLatch';
-import { FeedActivity } from '../newsfeed/FeedActivity';
+import { FeedActivity, type FeedActivityHandle } from '../newsfeed/FeedActivity';
+import { PlayersHandler, PlayersHandlerKinds } from '../newsfeed/video/PlayersHandler';
 import { Loader } from '../newsfeed/Loader';
 import { OptionsSheet } from '../newsfeed/OptionsSheet';
 import { Navigation } from '../platform/navigation';
@@ -165,6 +166,23 @@ export function NewGalleryFeed(props: Props) {
     [familyId, mode, ownFamilyId, tagMode],
   );
 
+  // The cards' videos: the first visible one plays; a modal over the screen pauses it.
+  const [players] = useState(() => new PlayersHandler(PlayersHandlerKinds.NewGalleryFeed));
+  useEffect(() => {
+    players.addEvents();
+    return () => players.removeEvents();
+  }, [players]);
+  // One stable registration per row id, so a card's handle is kept under the key the list reports for its row.
+  const playerRefs = useRef(new Map<string, (handle: FeedActivityHandle | null) => void>());
+  const playerRefFor = (rowId: string) => {
+    let register = playerRefs.current.get(rowId);
+    if (!register) {
+      register = (handle) => players.addRef(handle, rowId);
+      playerRefs.current.set(rowId, register);
+    }
+    return register;
+  };
+
   // Opening.
   useEffect(() => {
     let alive = true;
@@ -212,6 +230,7 @@ export function NewGalleryFeed(props: Props) {
     if (target) {
       seekToItem({ id: target }, () => {
         found = true;
+        if (next === Layouts.Grid) players.removeAllRefs();
         loadMoreDown();
         timers.current.push(setTimeout(loadMoreUp, SWITCH_UP_DELAY_MS));
       });
@@ -250,7 +269,11 @@ export function NewGalleryFeed(props: Props) {
   openLatest.current = openLightbox;
 
   const viewabilityConfig = useMemo(() => ({ itemVisiblePercentThreshold: layout === Layouts.Grid ? 10 : 50 }), [layout]);
-  const onViewableItemsChanged = useRef(({ viewableItems }: { viewableItems: ViewToken<Row>[] }) => {
+  const onViewableItemsChanged = useRef(({ viewableItems, changed }: { viewableItems: ViewToken<Row>[]; changed: ViewToken<Row>[] }) => {
+    if (layoutRef.current === Layouts.FeedActivity && viewableItems.length > 0) {
+      const token = (t: ViewToken<Row>) => ({ key: t.key, item: t.item, index: t.index, isViewable: t.isViewable });
+      players.toggleVideoPlay({ viewableItems: viewableItems.map(token), changed: changed.map(token) });
+    }
     const first = viewableItems.find((token) => token.isViewable && token.item)?.item as Row | undefined;
     if (!first || first.items.length === 0) return;
     firstVisibleId.current = first.items[0].id;
@@ -288,7 +311,7 @@ export function NewGalleryFeed(props: Props) {
     if (!first?.item.ActivityPublicId) return null;
     if (layoutRef.current === Layouts.FeedActivity) {
       const id = first.item.ActivityPublicId;
-      return <FeedActivity activityPublicId={id} componentId={componentId} showLightbox={openerFor(id)} />;
+      return <FeedActivity ref={playerRefFor(row.id)} activityPublicId={id} componentId={componentId} showLightbox={openerFor(id)} />;
     }
     return (
       <View style={styles.gridRow}>

@@ -29,7 +29,7 @@ export function CameraRoll({ componentId, postKind, goBack, onPostStart }: Camer
     busy.current = true;
     const kind = pickerKindOf(postKind);
     try {
-      const picked = await mediaPicker.openPicker({ multiple: kind === 'photos', maxSelectedItems: selectionLimitOf(kind), mediaType: pickerMediaTypeOf(kind) });
+      const picked = await mediaPicker.openPicker({ multiple: kind !== 'videos', maxSelectedItems: selectionLimitOf(kind), mediaType: pickerMediaTypeOf(kind) });
       const assets = await toPickedAssets(picked, kind, compressionSettings(config));
       const step = nextStepOf(postKind, assets);
       switch (step.to) {

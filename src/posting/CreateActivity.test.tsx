@@ -2,11 +2,15 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { UserFeatureFlagKind } from '../core/model/enums';
 import { resetStore, store } from '../core/state';
+import { setVideoCollageSuggestion } from '../core/state/liveVideoCollageSlice';
+import { getCurrentUserStateAction } from '../core/state/userSlice';
 import type { PickedAsset } from '../imaging/types';
 import { alertControl } from '../platform/alert/testing';
 import { navigationControl } from '../platform/navigation/testing';
 import { CreateActivity } from './CreateActivity';
+import { LiveVideoCollageService } from './LiveVideoCollageService';
 import { resetPostingNavigation, setPostingNavigation } from './navigation';
 import { PostPhotoActivityManager } from './upload/PostManagers';
 
@@ -113,5 +117,33 @@ describe('CreateActivity', () => {
     publish();
     await settle();
     expect(left).toEqual(['popToRoot:CA']);
+  });
+
+  describe('the live-photo movie suggestion', () => {
+    let started: string[][] = [];
+    beforeEach(() => {
+      started = [];
+      vi.spyOn(LiveVideoCollageService, 'start').mockImplementation(async (ids) => {
+        started.push(ids);
+        return undefined;
+      });
+    });
+
+    it.each([
+      ['several photos with the feature and the suggestion on', 3, UserFeatureFlagKind.LiveVideoCollageSuggestion, true, [['a1', 'a2', 'a3']]],
+      ['a single photo', 1, UserFeatureFlagKind.LiveVideoCollageSuggestion, true, []],
+      ['without the feature', 3, 0, true, []],
+      ['with the suggestion switched off', 3, UserFeatureFlagKind.LiveVideoCollageSuggestion, false, []],
+    ])('%s', async (_name, count, flags, suggestion, expected) => {
+      store.dispatch(getCurrentUserStateAction({ FeatureFlags: flags }));
+      store.dispatch(setVideoCollageSuggestion(suggestion));
+      open(Array.from({ length: count }, (_, i) => photo(i + 1)));
+      // Removing a photo before Publish still suggests the movie of all of them.
+      if (count > 1) fireEvent.click(screen.getAllByRole('button', { name: 'Remove' })[0]);
+      publish();
+      await settle();
+      expect(started).toEqual(expected);
+      expect(handed).toHaveLength(1);
+    });
   });
 });

@@ -1,15 +1,20 @@
 // The editor of photo and video posts: one card per picked asset; "Publish" attaches the post details to each one,
 // hands them to the upload pipeline and leaves the posting flow, which goes on in the background.
 import { useCallback, useRef, useState } from 'react';
+import { useSelector } from 'react-redux';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon } from '../assets/icons';
-import { ActivityKind } from '../core/model/enums';
+import { ActivityKind, UserFeatureFlagKind } from '../core/model/enums';
 import { isRecord } from '../core/model/guards';
+import { Logger } from '../core/services/Logger';
+import type { RootState } from '../core/state/slices';
+import { selectFeatureFlags } from '../core/state/selectors';
 import { ErrorBoundary } from '../core/components/ErrorBoundary';
 import type { PickedAsset } from '../imaging/types';
 import { Alert } from '../platform/alert';
 import { useNavigationButtonPress } from '../platform/navigation';
 import { ButtonsIds } from '../shell/NavigationIds';
+import { LiveVideoCollageService } from './LiveVideoCollageService';
 import { postingNavigation } from './navigation';
 import { limitAlertText, limitBannerText, SELECTION_LIMIT, withPostDetails } from './postDetails';
 import { SetupPhotoActivityManager, SetupVideoActivityManager } from './upload/PostManagers';
@@ -41,6 +46,8 @@ export function CreateActivity({ componentId, assets: handed = [], activityKind 
   const handingOver = useRef(false);
   const isVideo = activityKind === ActivityKind.Video;
   const banner = limitBannerText(assets.length);
+  // Several photos, the suggestion switched on and the user's feature: a live-photo movie is suggested afterwards.
+  const suggestion = useSelector((state: RootState) => state.liveVideoCollage?.suggestion === true && ((selectFeatureFlags(state) ?? 0) & UserFeatureFlagKind.LiveVideoCollageSuggestion) !== 0);
 
   const publish = useCallback(() => {
     // Nothing to post, or a hand-over already running: the press is ignored.
@@ -53,10 +60,19 @@ export function CreateActivity({ componentId, assets: handed = [], activityKind 
     const meta = isRecord(activityMeta) ? activityMeta : {};
     const records = assets.map((asset, order) => withPostDetails(asset, order, meta));
     if (isVideo) SetupVideoActivityManager().postVideoActivity(records[0] as never);
-    else SetupPhotoActivityManager().postPhotoActivity(records);
+    else {
+      if (suggestion && handed.length > 1) {
+        const ids = handed.filter(isRecord).map((asset) => String(asset.id));
+        // In the background: a movie that cannot be made simply leaves no suggestion.
+        LiveVideoCollageService.start(ids).catch((error: unknown) =>
+          Logger.warn(JSON.stringify({ screen: 'CreateActivity', liveVideoCollage: error instanceof Error ? error.message : String(error) })),
+        );
+      }
+      SetupPhotoActivityManager().postPhotoActivity(records);
+    }
     const left = popToRoot ? postingNavigation.popToRoot(componentId) : postingNavigation.dismissAllModals();
     void left.then(() => onPostStart?.());
-  }, [activityMeta, assets, componentId, isVideo, onPostStart, popToRoot]);
+  }, [activityMeta, assets, componentId, handed, isVideo, onPostStart, popToRoot, suggestion]);
 
   useNavigationButtonPress(publish, componentId, ButtonsIds.Publish);
 

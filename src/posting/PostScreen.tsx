@@ -4,7 +4,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon, type IconName } from '../assets/icons';
-import { PostKind } from '../core/model/enums';
+import { useSelector } from 'react-redux';
+import { PostKind, UserFeatureFlagKind } from '../core/model/enums';
+import { selectFeatureFlags } from '../core/state/selectors';
+import { device } from '../platform/device';
 import { useHardwareBackHandler } from '../platform/navigation';
 import { NavigationState } from '../shell/NavigationState';
 import { postingNavigation } from './navigation';
@@ -20,6 +23,9 @@ const CELLS: Cell[] = [
   { caption: 'Video', icon: 'video', postKind: PostKind.Videos },
 ];
 
+// On iOS only, for users with the live-photo movie feature.
+const LIVE_PHOTO_CELL: Cell = { caption: 'Live Photo Movie', icon: 'play', postKind: PostKind.LivePhotos };
+
 export type PostScreenProps = { componentId: string };
 
 export function PostScreen({ componentId }: PostScreenProps) {
@@ -28,6 +34,8 @@ export function PostScreen({ componentId }: PostScreenProps) {
   const progress = useRef(new Animated.Value(0)).current;
   const phase = useRef<'opening' | 'open' | 'closing' | 'gone'>('opening');
   const [opened, setOpened] = useState(false);
+  const flags = useSelector(selectFeatureFlags) ?? 0;
+  const cells = device.os() === 'ios' && (flags & UserFeatureFlagKind.LiveVideoCollage) !== 0 ? [...CELLS, LIVE_PHOTO_CELL] : CELLS;
 
   const close = useCallback(() => {
     if (phase.current === 'gone') return;
@@ -71,7 +79,7 @@ export function PostScreen({ componentId }: PostScreenProps) {
       </Animated.View>
       <View style={styles.cells} pointerEvents="box-none">
         <View style={styles.row} pointerEvents="box-none">
-          {CELLS.map((cell) => (
+          {cells.map((cell) => (
             <Animated.View key={cell.caption} style={{ transform: [{ scale }] }}>
               <Pressable style={styles.cell} onPress={() => open(cell)} accessibilityRole="button" accessibilityLabel={cell.caption}>
                 <View style={styles.circle}>

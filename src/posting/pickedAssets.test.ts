@@ -5,7 +5,7 @@ import { imageManipulatorControl } from '../platform/imageManipulator/testing';
 import { mediaMetadataControl } from '../platform/mediaMetadata/testing';
 import type { PickedFile } from '../platform/mediaPicker';
 import type { PickedAsset } from '../imaging/types';
-import { compressionSettings, exifDateToApi, nextStepOf, pickerKindOf, selectionLimitOf, toPickedAssets } from './pickedAssets';
+import { compressionSettings, exifDateToApi, nextStepOf, pickerKindOf, pickerMediaTypeOf, selectionLimitOf, toPickedAssets } from './pickedAssets';
 
 const file = (n: number, side = 4000): PickedFile => ({ path: `file:///vfs/library/lib${n}/IMG_${n}.jpg`, width: side, height: side, mime: 'image/jpeg', size: 100 });
 const asset = (id: string): PickedAsset => ({ id });
@@ -93,5 +93,22 @@ describe('toPickedAssets', () => {
     const [picked] = await toPickedAssets([video], 'videos', compressionSettings(undefined));
     expect(picked).toMatchObject({ mediaType: 'video', uri: video.path, filename: 'clip.webm' });
     expect(imageManipulatorControl.calls.filter((c) => c.op === 'manipulate')).toEqual([]);
+  });
+
+  it.each([
+    ['android', undefined],
+    ['ios', 75.5],
+  ] as const)('a video picked under %s carries the length %s', async (os, length) => {
+    deviceControl.set({ os });
+    const video: PickedFile = { path: 'file:///vfs/library/v1/clip.mp4', width: 0, height: 0, mime: 'video/mp4', size: 10, duration: 75.5 };
+    const [picked] = await toPickedAssets([video], 'videos', compressionSettings(undefined));
+    expect(picked.maxDuration).toBe(length);
+  });
+
+  it('live photos are picked as photos and shown compressed, as videos of the movie to come', async () => {
+    expect(pickerMediaTypeOf('livephotos')).toBe('photo');
+    const [picked] = await toPickedAssets([file(3)], 'livephotos', compressionSettings(undefined));
+    expect(picked.mediaType).toBe('video');
+    expect(imageManipulatorControl.calls.filter((c) => c.op === 'manipulate')).toHaveLength(1);
   });
 });

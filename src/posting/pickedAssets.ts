@@ -20,7 +20,8 @@ export const pickerKindOf = (postKind: PostKind | undefined): PickerKind =>
 
 export const selectionLimitOf = (kind: PickerKind): number => (kind === 'videos' ? 1 : Config.postActivitiesSelectionLimit);
 
-export const pickerMediaTypeOf = (kind: PickerKind): PickerMediaType => (kind === 'photos' ? 'photo' : 'video');
+// Live photos are photos in the library; the web library holds their still pictures.
+export const pickerMediaTypeOf = (kind: PickerKind): PickerMediaType => (kind === 'videos' ? 'video' : 'photo');
 
 const positive = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : 0);
 
@@ -68,7 +69,7 @@ export async function toPickedAssets(picked: PickedFile[], kind: PickerKind, set
     picked.map(async (file) => {
       const taken = await takenOf(file, kind);
       const isPhoto = kind === 'photos';
-      const shown = isPhoto
+      const shown = kind !== 'videos'
         ? await compressImage({ width: file.width, height: file.height, uri: file.path, compression: settings.compression, maxDimension: settings.maxDimension })
         : { uri: file.path, width: file.width, height: file.height };
       const id = (device.os() === 'ios' && libraryIdOf(file.path)?.slice(0, 36)) || uuid();
@@ -87,6 +88,8 @@ export async function toPickedAssets(picked: PickedFile[], kind: PickerKind, set
         noExifDate: taken.createdAt === undefined,
         lat: taken.lat ?? 0,
         long: taken.long ?? 0,
+        // The iOS library reports a video's length; the Android picker does not.
+        ...(kind === 'videos' && device.os() === 'ios' && file.duration !== undefined ? { maxDuration: file.duration } : {}),
       };
       return asset;
     }),

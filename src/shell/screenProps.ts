@@ -125,7 +125,7 @@ export type ScreenPropsMap = {
   PostScreen: NoProps;
   CreateActivity: PostingProps;
   TrimVideo: PostingProps;
-  TrimVideoProgress: PostingProps;
+  TrimVideoProgress: PostingProps & { start?: number; end?: number };
   CreateOtherActivity: PostingProps;
   CameraRoll: PostingProps;
   EditAllActivities: PostProps;

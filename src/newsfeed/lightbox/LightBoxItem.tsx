@@ -10,6 +10,7 @@ import { timeAgo, toDate } from '../../core/model/dates';
 import type { ActivityRecord, Id } from '../../core/model/records';
 import type { RootState } from '../../core/state/store';
 import { GestureDetector, panRecognizer, tapRecognizer } from '../../platform/gestures';
+import { CollectionPicker, type CollectionPickerHandle } from '../CollectionPicker';
 import { deletePost } from '../FeedActivity';
 import { BadgeCounts, BadgeIcon, LikeButton } from '../FeedActivity/Badges';
 import { MoreOptionsButton } from '../FeedActivity/MoreOptionsButton';
@@ -107,6 +108,7 @@ function LightBoxItemView(props: LightBoxItemProps) {
   const dispatch = useDispatch();
   const store = useStore<RootState>();
   const [expanded, setExpanded] = useState(false);
+  const collections = useRef<CollectionPickerHandle>(null);
   const saver = useRef<SaveToCameraRollHandle>(null);
 
   const options = useMemo(
@@ -120,7 +122,9 @@ function LightBoxItemView(props: LightBoxItemProps) {
             },
             editTags: () => newsfeedNavigation.navigateToEditTags({ passProps: { activityPublicId: post.Pid }, componentId }),
             repost: () => newsfeedNavigation.navigateToRepostScreen({ componentId, passProps: { activityPublicId: post.Pid } }),
+            openCollections: () => collections.current?.show(post.ActivitySets),
             savePhoto: () => void saver.current?.saveFromUrl(post.ImageUrl, SaveToCameraRollKind.Photo),
+            saveVideo: () => void saver.current?.saveFromUrl(post.VideoUrl, SaveToCameraRollKind.Video),
           })
         : undefined,
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -199,6 +203,7 @@ function LightBoxItemView(props: LightBoxItemProps) {
           ) : null}
         </View>
       ) : null}
+      {!readonly && showOptionsButton ? <CollectionPicker ref={collections} componentId={componentId} activityId={post.Pid} /> : null}
       <SaveToCameraRoll ref={saver} />
     </View>
   );

@@ -52,3 +52,11 @@ exposeOnBridge('files', {
   shareFiles: (items: Array<{ name: string; bytes: number[] | string; mimeType?: string }>, os: 'ios' | 'android') =>
     writeShareFolder(files, items, os),
 });
+
+/** "ph://<id>" names a picked original in the library area: the file in "/vfs/library/<id>/", if any. */
+export async function libraryFileOf(assetUri: string): Promise<string | undefined> {
+  const m = /^ph:\/\/([0-9A-Za-z-]{1,64})/.exec(assetUri);
+  if (!m) return undefined;
+  const entries = await files.readDir(`file:///vfs/library/${m[1]}`).catch(() => []);
+  return entries.find((entry) => entry.isFile)?.path;
+}

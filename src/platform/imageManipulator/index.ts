@@ -1,6 +1,6 @@
 // Web image work: decode with createImageBitmap (orientation from EXIF), draw the source once through the folded
 // transform onto a canvas of the result size, encode once as JPEG. Results are object URLs of the JPEG bytes.
-import { files } from '../files';
+import { files, libraryFileOf } from '../files';
 import { exposeOnBridge } from '../shared/bridge';
 import { PlatformError } from '../shared/PlatformError';
 import { isExactCopy, planActions, sourceBounds, type Plan } from './plan';
@@ -13,6 +13,11 @@ export { planActions, plannedSize } from './plan';
 // Files of the device live in the virtual file system; pages and bundled pictures are fetched.
 async function readBlob(uri: string): Promise<Blob> {
   if (uri.startsWith('file:')) return files.readBlob(uri);
+  if (uri.startsWith('ph:')) {
+    const path = await libraryFileOf(uri);
+    if (!path) throw new Error('no such library item');
+    return files.readBlob(path);
+  }
   const response = await fetch(uri);
   if (!response.ok) throw new Error(`HTTP ${response.status}`);
   return response.blob();

@@ -13,11 +13,36 @@ const LIBRARY_DIR = 'file:///vfs/library';
 
 const cancelled = () => new PlatformError('mediaPicker', 'E_PICKER_CANCELLED', 'User cancelled image selection');
 
+/** A video's length from its metadata; undefined when the browser cannot read it. */
+function videoDuration(file: File): Promise<number | undefined> {
+  return new Promise((resolve) => {
+    const video = document.createElement('video');
+    video.preload = 'metadata';
+    video.muted = true;
+    const url = URL.createObjectURL(file);
+    const done = (value: number | undefined) => {
+      clearTimeout(timer);
+      video.removeAttribute('src');
+      video.load();
+      URL.revokeObjectURL(url);
+      resolve(value);
+    };
+    const timer = setTimeout(() => done(undefined), 5000);
+    video.onloadedmetadata = () => done(Number.isFinite(video.duration) && video.duration > 0 ? video.duration : undefined);
+    video.onerror = () => done(undefined);
+    video.src = url;
+  });
+}
+
 async function store(file: File): Promise<PickedFile> {
   const mime = file.type || 'application/octet-stream';
   const path = await files.write(file, { dir: LIBRARY_DIR, name: file.name, mimeType: mime });
-  // A video has no pixel size here; its still is made later by whoever edits it.
-  const size = mime.startsWith('image/') ? await imageManipulator.getImageSize(path) : { width: 0, height: 0 };
+  if (!mime.startsWith('image/')) {
+    // A video has no pixel size here; its still is made later by whoever edits it.
+    const duration = mime.startsWith('video/') ? await videoDuration(file) : undefined;
+    return { path, width: 0, height: 0, mime, size: file.size, ...(duration !== undefined ? { duration } : {}) };
+  }
+  const size = await imageManipulator.getImageSize(path);
   return { path, width: size.width, height: size.height, mime, size: file.size };
 }
 

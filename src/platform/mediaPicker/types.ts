@@ -17,6 +17,8 @@ export type PickedFile = {
   height: number;
   mime: string;
   size: number;
+  /** A video's length in seconds, where the browser can read it. */
+  duration?: number;
 };
 
 /** Where a single cropped picture comes from. */
