@@ -188,3 +188,57 @@ describe('ordering a photo book', () => {
     await expect.poll(() => page.getByTestId('card-payment').count()).toBe(0);
   });
 });
+
+describe('ordering photo prints', () => {
+  it('needs 10 prints, takes them from the steppers of 3 photos, and orders them by card', async () => {
+    const page = await openShop();
+    await page.getByRole('button', { name: 'Photo Prints' }).click();
+    const editor = page.getByTestId('photo-prints');
+    await editor.getByText('Print Sizes').waitFor({ timeout: 15000 });
+    await editor.getByRole('button', { name: 'Add Photos' }).click();
+    const picker = page.getByTestId('activities-picker');
+    await picker.getByTestId('post-tile').first().waitFor({ timeout: 15000 });
+    for (let i = 0; i < 3; i++) await picker.getByTestId('post-tile').nth(i).click();
+    await picker.getByRole('button', { name: 'Done' }).click();
+    await expect.poll(() => editor.getByTestId('print-row').count(), { timeout: 15000 }).toBe(3);
+    await editor.getByText('Select min 10 photos').waitFor();
+    await editor.getByRole('button', { name: 'Checkout' }).click();
+    const alert = page.getByRole('alertdialog');
+    await alert.getByText('Please order a minimum of 10 prints').waitFor();
+    await alert.getByText('You have only 3 prints').waitFor();
+    await alert.getByRole('button').first().click();
+
+    // 4 + 3 + 3 copies, checked out before the steppers' own wait is over.
+    const rows = editor.getByTestId('print-row');
+    for (const [row, presses] of [[0, 3], [1, 2], [2, 2]]) {
+      for (let i = 0; i < presses; i++) await rows.nth(row).getByRole('button', { name: 'More prints' }).click();
+    }
+    expect(await rows.nth(0).getByTestId('print-copies').textContent()).toBe('4');
+    await editor.getByRole('button', { name: 'Checkout' }).click();
+    const summary = page.getByTestId('order-summary');
+    await summary.waitFor({ timeout: 15000 });
+    await summary.getByText('Total prints: 10').waitFor();
+    expect(await summary.getByText('Number of Copies').count()).toBe(0);
+    const price = await settledTotal(page, 'order-summary');
+    expect(price).toMatch(/^£\d+\.\d\d GBP$/);
+    await summary.getByRole('button', { name: 'Pay with Card' }).click();
+
+    const form = page.getByTestId('payment-and-shipping');
+    await form.waitFor({ timeout: 15000 });
+    for (const [label, value] of [['Recipient Name', NAME], ['Address Line 1', '1 High St'], ['Town', 'Leeds'], ['Zip/Postal Code', 'LS1 1AA'], ['State/Region', 'Yorkshire'], ['Contact Number', '0113 000']]) {
+      await form.getByLabel(label, { exact: true }).fill(value);
+    }
+    expect(await settledTotal(page, 'payment-and-shipping')).toBe(price);
+    await form.getByRole('button', { name: 'Continue to Payment' }).click();
+    await pay(page, '3333 3333 3333 3333');
+    // The bank's check is a second page, which gets the payment again.
+    const frame = await cardFrame(page);
+    await frame.getByRole('button', { name: 'Confirm' }).waitFor({ timeout: 15000 });
+    await expect.poll(() => frame.locator('#name').textContent(), { timeout: 15000 }).toBe(NAME);
+    await frame.getByRole('button', { name: 'Confirm' }).click();
+    const placed = page.getByTestId('order-placed');
+    await placed.waitFor({ timeout: 15000 });
+    await placed.getByText('Number of Photos').waitFor();
+    expect(await placed.getByTestId('order-placed-total').textContent()).toBe(price);
+  });
+});

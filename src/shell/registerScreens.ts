@@ -61,6 +61,7 @@ export const screenComponents: Partial<Record<ScreenName | ComponentName, Compon
   [Screens.CreateActivity]: lazyScreen(() => import('../posting/CreateActivity').then((m) => m.CreateActivity)),
   [Screens.BooksAndPrints]: lazyScreen(() => import('../booksAndPrints/BooksAndPrints').then((m) => m.BooksAndPrints)),
   [Screens.BookBuilder]: lazyScreen(() => import('../booksAndPrints/builder/BookBuilder').then((m) => m.BookBuilder)),
+  [Screens.PhotoPrints]: lazyScreen(() => import('../booksAndPrints/prints/PhotoPrints').then((m) => m.PhotoPrints)),
   [Screens.OrderSummary]: lazyScreen(() => import('../booksAndPrints/order/OrderSummary').then((m) => m.OrderSummary)),
   [Screens.PaymentAndShipping]: lazyScreen(() => import('../booksAndPrints/order/PaymentAndShipping').then((m) => m.PaymentAndShipping)),
   [Screens.OrderPlaced]: lazyScreen(() => import('../booksAndPrints/order/OrderPlaced').then((m) => m.OrderPlaced)),
