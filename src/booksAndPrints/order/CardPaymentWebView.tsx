@@ -10,6 +10,7 @@ import { safeSerialize } from '../../core/services/safeSerialize';
 import { TYPOGRAPHY } from '../../core/services/theme';
 import { WebView, type WebViewErrorEvent, type WebViewHandle, type WebViewHttpErrorEvent } from '../../platform/webView';
 import type { CardPaymentRequest } from './records';
+import { modalStyles } from '../editorParts';
 
 export type PaymentLog = { message?: unknown } | string;
 
@@ -142,15 +143,15 @@ export const CardPaymentWebView = forwardRef<CardPaymentWebViewHandle, CardPayme
 
   return (
     <Modal visible={visible} animationType="fade" onRequestClose={hide}>
-      <View style={styles.screen} testID="card-payment">
-        <View style={styles.header}>
-          <Pressable role="button" hitSlop={10} onPress={hide} style={styles.side}>
-            <Text style={styles.cancel}>Cancel</Text>
+      <View style={modalStyles.screen} testID="card-payment">
+        <View style={modalStyles.header}>
+          <Pressable role="button" hitSlop={10} onPress={hide} style={modalStyles.side}>
+            <Text style={modalStyles.action}>Cancel</Text>
           </Pressable>
           <Text style={styles.title} role="heading">
             Card Details
           </Text>
-          <View style={styles.side} />
+          <View style={modalStyles.side} />
         </View>
         {visible ? (
           origin ? (
@@ -175,10 +176,6 @@ export const CardPaymentWebView = forwardRef<CardPaymentWebViewHandle, CardPayme
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: TYPOGRAPHY.COLOR.ScreenBackground },
-  header: { height: 44, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 10, backgroundColor: '#FFFFFF' },
-  side: { minWidth: 70 },
-  cancel: { color: TYPOGRAPHY.COLOR.Secondary, fontSize: 17 },
   title: { color: '#000000', fontSize: 17, fontWeight: '500' },
   unavailable: { margin: 20, textAlign: 'center', color: TYPOGRAPHY.COLOR.Primary },
 });

@@ -2,7 +2,7 @@
 // the shape of its print with its copies, removal and start over, a live price, and checkout from 10 prints on.
 // The draft is saved after every change.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import type { ShippingLocation } from '../../core/api';
 import { arrayChunk } from '../../core/model/arrays';
@@ -16,7 +16,7 @@ import type { RootState } from '../../core/state/store';
 import { OptionsSheet, type OptionsEntry } from '../../newsfeed/OptionsSheet';
 import { Alert } from '../../platform/alert';
 import { uuidAsync } from '../../platform/uuid';
-import { CalendarIcon, InfoIcon, PlusIcon, XIcon } from '../icons';
+import { InfoIcon, PlusIcon, XIcon } from '../icons';
 import type { DisplayPrice } from '../model/PhotoBook';
 import { shopNavigation, type PhotoPrintsProps as ShopPhotoPrintsProps } from '../navigation';
 import { BLANK_PRICE, type CheckoutProps } from '../order/records';
@@ -29,6 +29,7 @@ import { CopiesStepper } from './CopiesStepper';
 import { MIN_PRINTS, newPrints, printsDraft, readPrintDraft, totalCopies, type PrintActivity, type PrintItem } from './printDraft';
 import { PrintPreview } from './PrintPreview';
 import { PrintViewer, type PrintViewerHandle } from './PrintViewer';
+import { editorStyles, LoadingVeil, StartProjectButtons } from '../editorParts';
 
 export type PhotoPrintsProps = ShopPhotoPrintsProps & { componentId: string };
 
@@ -204,32 +205,7 @@ export function PhotoPrintsEditor({ country, print, maxPrintsPerPhoto, onCheckou
           {'We automatically select the best size print for each photo. Square photos are printed on 4x4" matte photo paper and all other sizes are printed on 6x4" matte photo paper.'}
         </Text>
       </View>
-      {prints.length === 0 ? (
-        <View style={{ padding: 15 }}>
-          <Pressable
-            role="button"
-            style={styles.emptyButton}
-            onPress={() => {
-              openPicker();
-              Analytics.startProject('Photo', 'Individual Posts');
-            }}
-          >
-            <PlusIcon size={20} color="#FFFFFF" />
-            <Text style={styles.emptyButtonText}>Add Photos</Text>
-          </Pressable>
-          <Pressable
-            role="button"
-            style={styles.emptyButton}
-            onPress={() => {
-              importer.current?.show(TimeRange.OneMonth);
-              Analytics.startProject('Photo', 'Custom Time Range');
-            }}
-          >
-            <CalendarIcon size={20} color="#FFFFFF" />
-            <Text style={styles.emptyButtonText}>Add from Date Range</Text>
-          </Pressable>
-        </View>
-      ) : null}
+      {prints.length === 0 ? <StartProjectButtons productKind="Photo" addTitle="Add Photos" onAdd={openPicker} onDateRange={() => importer.current?.show(TimeRange.OneMonth)} /> : null}
     </View>
   );
 
@@ -291,32 +267,20 @@ export function PhotoPrintsEditor({ country, print, maxPrintsPerPhoto, onCheckou
       <PrintViewer ref={viewer} prints={prints} onPrintDelete={remove} />
       <ActivitiesPicker ref={picker} productKind={ProductKinds.Photos} onDone={(ids) => void addPosts(ids)} />
       <DateRangeImporter ref={importer} productKind={ProductKinds.Photos} setLoading={setLoading} onDone={(ids) => void addPosts(ids)} />
-      {loading ? (
-        <View style={styles.loading} testID="prints-loading">
-          <ActivityIndicator size="small" color="#8A8A8F" />
-        </View>
-      ) : null}
+      {loading ? <LoadingVeil testID="prints-loading" /> : null}
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  header: { height: 50, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', backgroundColor: '#FFFFFF', paddingHorizontal: 6, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: TYPOGRAPHY.COLOR.Border },
-  headerButton: { padding: 8, minWidth: 70 },
-  headerText: { color: TYPOGRAPHY.COLOR.Secondary, fontSize: 16 },
-  info: { margin: 15, padding: 12, borderRadius: 6, backgroundColor: '#F0F0F0' },
-  infoTitle: { fontWeight: 'bold', fontSize: 15, color: TYPOGRAPHY.COLOR.Primary, marginBottom: 4 },
-  infoText: { fontSize: 14, color: TYPOGRAPHY.COLOR.Primary },
-  emptyButton: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', backgroundColor: '#FF6724', borderRadius: 6, paddingVertical: 12, marginBottom: 10 },
-  emptyButtonText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600', marginLeft: 8 },
-  row: { alignItems: 'center', marginBottom: 20 },
-  remove: { position: 'absolute', top: -5, right: -5, width: 20, height: 20, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
-  bottomBar: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(30,30,30,0.9)', paddingBottom: 8 },
-  strip: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', backgroundColor: '#1E1E1E', paddingVertical: 6, marginBottom: 8 },
-  stripText: { color: '#FFFFFF', marginLeft: 6 },
-  buttons: { flexDirection: 'row', justifyContent: 'center', paddingTop: 8 },
-  barButton: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 18, paddingVertical: 8, marginHorizontal: 6, borderRadius: 6, borderWidth: 1, borderColor: '#FFFFFF' },
-  barButtonText: { color: '#FFFFFF', fontSize: 15, marginLeft: 4 },
-  loading: { ...StyleSheet.absoluteFillObject, backgroundColor: 'rgba(255,255,255,0.9)', alignItems: 'center', justifyContent: 'center', zIndex: 100 },
-});
+const styles = {
+  ...editorStyles,
+  ...StyleSheet.create({
+    info: { margin: 15, padding: 12, borderRadius: 6, backgroundColor: '#F0F0F0' },
+    infoTitle: { fontWeight: 'bold', fontSize: 15, color: TYPOGRAPHY.COLOR.Primary, marginBottom: 4 },
+    infoText: { fontSize: 14, color: TYPOGRAPHY.COLOR.Primary },
+    row: { alignItems: 'center', marginBottom: 20 },
+    remove: { position: 'absolute', top: -5, right: -5, width: 20, height: 20, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+    strip: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', backgroundColor: '#1E1E1E', paddingVertical: 6, marginBottom: 8 },
+    stripText: { color: '#FFFFFF', marginLeft: 6 },
+  }),
+};

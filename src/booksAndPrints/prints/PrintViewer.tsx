@@ -1,10 +1,10 @@
 // Every print at screen width, one at a time, with its position and the way to remove the one shown.
 import { forwardRef, useImperativeHandle, useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, View, useWindowDimensions, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
-import { TYPOGRAPHY } from '../../core/services/theme';
 import { OutlineButton } from '../pages/OutlineButton';
 import { PrintPreview } from './PrintPreview';
 import type { PrintItem } from './printDraft';
+import { modalStyles } from '../editorParts';
 
 export type PrintViewerHandle = { show(index: number): void; hide(): void };
 
@@ -28,13 +28,13 @@ export const PrintViewer = forwardRef<PrintViewerHandle, PrintViewerProps>(funct
   };
   return (
     <Modal visible={visible} animationType="fade" transparent onRequestClose={() => setVisible(false)}>
-      <View style={styles.screen} testID="print-viewer">
-        <View style={styles.header}>
-          <Pressable role="button" onPress={() => setVisible(false)} style={styles.side}>
-            <Text style={styles.close}>Close</Text>
+      <View style={modalStyles.screen} testID="print-viewer">
+        <View style={modalStyles.header}>
+          <Pressable role="button" onPress={() => setVisible(false)} style={modalStyles.side}>
+            <Text style={modalStyles.action}>Close</Text>
           </Pressable>
           <Text style={styles.position} testID="print-viewer-position">{`${shown + 1} of ${prints.length}`}</Text>
-          <View style={styles.side} />
+          <View style={modalStyles.side} />
         </View>
         <FlatList
           data={prints}
@@ -61,9 +61,5 @@ export const PrintViewer = forwardRef<PrintViewerHandle, PrintViewerProps>(funct
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: TYPOGRAPHY.COLOR.ScreenBackground },
-  header: { height: 44, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 10, backgroundColor: '#FFFFFF' },
-  side: { minWidth: 70 },
-  close: { color: TYPOGRAPHY.COLOR.Secondary, fontSize: 17 },
   position: { color: 'grey', fontSize: 17, fontWeight: '500' },
 });
