@@ -1,7 +1,9 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, renderHook, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createRef } from 'react';
 import { FloatingLabelTextField } from './FloatingLabelTextField';
+import { MonthYearPicker, yearEntries, type MonthYearPickerHandle } from './MonthYearPicker';
 import { useEstimate } from './useEstimate';
 
 afterEach(() => {
@@ -64,5 +66,24 @@ describe('FloatingLabelTextField', () => {
     render(<FloatingLabelTextField label="Country" value="United Kingdom" isKeyboardInput={false} onPress={onPress} />);
     fireEvent.click(screen.getByRole('button', { name: 'Country' }));
     expect(onPress).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('MonthYearPicker', () => {
+  it('reports the first month and year on show, keeps the month when the year turns, and closes only through Done', () => {
+    const ref = createRef<MonthYearPickerHandle>();
+    const onSelect = vi.fn();
+    const onClose = vi.fn();
+    render(<MonthYearPicker ref={ref} onSelect={onSelect} onClose={onClose} />);
+    act(() => ref.current?.show());
+    const years = yearEntries();
+    expect(years).toHaveLength(6);
+    expect(years[0].value).toBe(Number(years[0].label.slice(2)));
+    expect(onSelect).toHaveBeenLastCalledWith({ year: years[0], month: expect.stringMatching(/ \(01\)$/), monthNumber: 1 });
+    fireEvent.click(screen.getByRole('radio', { name: /\(03\)$/ }));
+    fireEvent.click(screen.getByRole('radio', { name: years[2].label }));
+    expect(onSelect).toHaveBeenLastCalledWith({ year: years[2], month: expect.stringMatching(/ \(03\)$/), monthNumber: 3 });
+    fireEvent.click(screen.getByRole('button', { name: 'Done' }));
+    expect(onClose).toHaveBeenCalledTimes(1);
   });
 });
