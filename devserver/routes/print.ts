@@ -10,8 +10,8 @@ import { parseDateText, pageOf, type Store } from '../data/store';
 import { ApiErrorKind, apiError, invalidInput } from '../errors';
 import { activityRecord } from './feed';
 
-const ProductKinds = { Book: 1, Photos: 2 } as const;
-const CoverKind = { Hard: 1, Soft: 2 } as const;
+export const ProductKinds = { Book: 1, Photos: 2 } as const;
+export const CoverKind = { Hard: 1, Soft: 2 } as const;
 
 /** The countries the shop ships to, in the order it lists them. */
 export const LOCATIONS = [
@@ -81,8 +81,19 @@ export function bookPrice(store: Store, item: BookItem, countryIso: string, prom
   return estimate(minor, countryIso, currency);
 }
 
-type BookItem = { ProductKind: number; Copies?: number; ActivityIds: string[]; CoverKind?: number };
-type PhotoItem = { ProductKind: number; Photos: { ActivityId: string; Copies: number }[] };
+/** Prints: each print's paper (square posts on 4x4, others on 6x4) times its copies. */
+export function photoPrice(store: Store, item: PhotoItem, countryIso: string, promo: unknown): ReturnType<typeof estimate> {
+  const currency = currencyFor(countryIso);
+  let minor = 0;
+  for (const photo of item.Photos) {
+    const post = store.posts.get(photo.ActivityId);
+    minor += (post && post.Width === post.Height ? currency.photo.square : currency.photo.other) * photo.Copies;
+  }
+  return estimate(minor * promoFactor(promo), countryIso, currency);
+}
+
+export type BookItem = { ProductKind: number; Copies?: number; ActivityIds: string[]; CoverKind?: number };
+export type PhotoItem = { ProductKind: number; Photos: { ActivityId: string; Copies: number }[] };
 type EstimateBody<I> = { ShipToLocationCountryISO: string; PromoCode?: string | null; Item: I };
 
 type TaggedFeedQuery = { pid?: unknown; ak?: unknown; print?: number; cnt?: number; ts?: string; tt?: string; offset?: string; dir?: number };
@@ -218,15 +229,7 @@ export default defineRouteGroup({
           ['ShipToLocationCountryISO', 'Item'],
         ),
       },
-      ({ store, body }) => {
-        const currency = currencyFor(body.ShipToLocationCountryISO);
-        let minor = 0;
-        for (const photo of body.Item.Photos) {
-          const post = store.posts.get(photo.ActivityId);
-          minor += (post && post.Width === post.Height ? currency.photo.square : currency.photo.other) * photo.Copies;
-        }
-        return estimate(minor * promoFactor(body.PromoCode), body.ShipToLocationCountryISO, currency);
-      },
+      ({ store, body }) => photoPrice(store, body.Item, body.ShipToLocationCountryISO, body.PromoCode),
     );
   },
 });

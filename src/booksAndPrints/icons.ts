@@ -16,3 +16,6 @@ export { default as RulerIcon } from 'lucide-react-native/icons/ruler';
 export { default as ImageIcon } from 'lucide-react-native/icons/image';
 export { default as MessageSquareIcon } from 'lucide-react-native/icons/message-square-text';
 export { default as ChevronLeftIcon } from 'lucide-react-native/icons/chevron-left';
+export { default as MinusIcon } from 'lucide-react-native/icons/minus';
+export { default as CreditCardIcon } from 'lucide-react-native/icons/credit-card';
+export { default as InfoIcon } from 'lucide-react-native/icons/info';

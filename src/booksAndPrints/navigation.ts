@@ -1,21 +1,27 @@
 // The screens the shop opens, behind the area's seam. A push that fails (a screen that is not part of the app yet,
-// such as checkout) is logged by the seam, never thrown at the pressed button.
+// such as the prints editor) is logged by the seam, never thrown at the pressed button.
 import type { ShippingLocation } from '../core/api';
+import type { ProductKinds } from '../core/model/enums';
 import { Navigation } from '../platform/navigation';
 import * as navigator from '../shell/navigateFunctions';
 import { createNavigationSeam } from '../shell/navigationSeam';
-import type { BookCheckoutProps } from './model/orderDraft';
 import type { BookDraft } from './model/PhotoBook';
+import type { CheckoutProps, OrderReceipt } from './order/records';
 
 export type BookBuilderProps = { country: ShippingLocation; book?: BookDraft };
 export type PhotoPrintsProps = { country: ShippingLocation; print?: Record<string, unknown> };
-export type OrderSummaryProps = { checkoutProps: BookCheckoutProps; country: ShippingLocation; productKind: number };
+export type OrderSummaryProps = { checkoutProps: CheckoutProps; country: ShippingLocation; productKind: ProductKinds };
+export type PaymentAndShippingProps = OrderSummaryProps;
+export type OrderPlacedProps = OrderReceipt;
 
 const seam = createNavigationSeam({
   navigateToBookBuilder: navigator.navigateToBookBuilder,
   navigateToPhotoPrints: navigator.navigateToPhotoPrints,
   navigateToOrderSummary: navigator.navigateToOrderSummary,
+  navigateToPaymentAndShipping: navigator.navigateToPaymentAndShipping,
+  navigateToOrderPlaced: navigator.navigateToOrderPlaced,
   pop: (componentId: string) => Navigation.pop(componentId),
+  popToRoot: (componentId: string) => Navigation.popToRoot(componentId),
 });
 
 export const shopNavigation = seam.navigation;

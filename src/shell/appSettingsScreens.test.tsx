@@ -108,7 +108,7 @@ describe('Settings', () => {
 describe('WebView', () => {
   it('shows the page with a spinner until loading ends, after a failure as well, and logs load and HTTP errors', async () => {
     renderIn(<WebViewScreen uri="https://help.example/page?token=cap_secret123456" />);
-    expect(webViewControl.instances()).toEqual([{ uri: 'https://help.example/page?token=cap_secret123456' }]);
+    expect(webViewControl.instances()).toEqual([{ uri: 'https://help.example/page?token=cap_secret123456', injected: [] }]);
     expect(screen.getByTestId('web-view-loading')).toBeTruthy();
     act(() => webViewControl.httpError({ statusCode: 404, title: 'Not Found', description: 'HTTP 404', url: 'https://help.example/page' }));
     act(() => webViewControl.error({ title: 'Network error', description: 'offline', url: 'https://help.example/page' }));

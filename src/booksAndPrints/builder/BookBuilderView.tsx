@@ -14,7 +14,7 @@ import { TYPOGRAPHY } from '../../core/services/theme';
 import { OptionsSheet, type OptionsEntry } from '../../newsfeed/OptionsSheet';
 import { Alert } from '../../platform/alert';
 import { BookPageViewer, type BookPageViewerHandle } from '../BookPageViewer';
-import { CalendarIcon, PlusIcon, TriangleAlertIcon } from '../icons';
+import { PlusIcon, TriangleAlertIcon } from '../icons';
 import { buildBookOrderDraft, displayPriceOf, priceAmount, type BookCheckoutProps } from '../model/orderDraft';
 import { BookPage, PhotoBook, type BookDraft, type BookOptions, type CoverKind, type CoverOverlays } from '../model/PhotoBook';
 import { BookCoverPage } from '../pages/BookCoverPage';
@@ -23,6 +23,7 @@ import { ActivitiesPicker, type ActivitiesPickerHandle } from '../pickers/Activi
 import { BookOptionsPanel } from './BookOptionsPanel';
 import { DateRangeImporter, type DateRangeImporterHandle } from './DateRangeImporter';
 import { TimeRange, fetchActivitiesInBatches } from './shopPosts';
+import { editorStyles, LoadingVeil, StartProjectButtons } from '../editorParts';
 
 export const PageEditMode = { NoAction: 0, DeleteOneByOne: 1, Reorder: 2 } as const;
 export type PageEditMode = (typeof PageEditMode)[keyof typeof PageEditMode];
@@ -290,32 +291,7 @@ export function BookBuilderView({
           </View>
         </Pressable>
       ) : null}
-      {hasPages ? null : (
-        <View style={styles.emptyButtons}>
-          <Pressable
-            role="button"
-            style={styles.emptyButton}
-            onPress={() => {
-              openPicker();
-              Analytics.startProject('Book', 'Individual Posts');
-            }}
-          >
-            <PlusIcon size={20} color="#FFFFFF" />
-            <Text style={styles.emptyButtonText}>Add to Book</Text>
-          </Pressable>
-          <Pressable
-            role="button"
-            style={styles.emptyButton}
-            onPress={() => {
-              importer.current?.show(TimeRange.OneMonth);
-              Analytics.startProject('Book', 'Custom Time Range');
-            }}
-          >
-            <CalendarIcon size={20} color="#FFFFFF" />
-            <Text style={styles.emptyButtonText}>Add from Date Range</Text>
-          </Pressable>
-        </View>
-      )}
+      {hasPages ? null : <StartProjectButtons productKind="Book" addTitle="Add to Book" onAdd={() => openPicker()} onDateRange={() => importer.current?.show(TimeRange.OneMonth)} />}
     </View>
   );
 
@@ -438,33 +414,20 @@ export function BookBuilderView({
       />
       <ActivitiesPicker ref={picker} onDone={(ids) => void onPicked(ids)} />
       <DateRangeImporter ref={importer} setLoading={setLoading} onDone={(ids) => void onPicked(ids)} />
-      {loading ? (
-        <View style={styles.loading} testID="builder-loading">
-          <ActivityIndicator size="small" color="#8A8A8F" />
-        </View>
-      ) : null}
+      {loading ? <LoadingVeil testID="builder-loading" /> : null}
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  header: { height: 50, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', backgroundColor: '#FFFFFF', paddingHorizontal: 6, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: TYPOGRAPHY.COLOR.Border },
-  headerButton: { padding: 8, minWidth: 70 },
-  headerText: { color: TYPOGRAPHY.COLOR.Secondary, fontSize: 16 },
-  priceBox: { flex: 1, alignItems: 'center' },
-  price: { fontWeight: 'bold', fontSize: 17, color: TYPOGRAPHY.COLOR.DefaultSelected },
-  currency: { fontWeight: 'normal', fontSize: 12 },
-  priceError: { color: TYPOGRAPHY.COLOR.Warning, fontSize: 13 },
-  retry: { color: TYPOGRAPHY.COLOR.Secondary, fontSize: 13, fontWeight: '600' },
-  emptyButtons: { padding: 15 },
-  emptyButton: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', backgroundColor: '#FF6724', borderRadius: 6, paddingVertical: 12, marginBottom: 10 },
-  emptyButtonText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600', marginLeft: 8 },
-  bottomBar: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(30,30,30,0.9)', paddingVertical: 8 },
-  warning: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingBottom: 6 },
-  warningText: { color: '#FFFFFF', marginLeft: 6 },
-  buttons: { flexDirection: 'row', justifyContent: 'center' },
-  barButton: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 18, paddingVertical: 8, marginHorizontal: 6, borderRadius: 6, borderWidth: 1, borderColor: '#FFFFFF' },
-  barButtonText: { color: '#FFFFFF', fontSize: 15, marginLeft: 4 },
-  loading: { ...StyleSheet.absoluteFillObject, backgroundColor: 'rgba(255,255,255,0.9)', alignItems: 'center', justifyContent: 'center', zIndex: 100 },
-});
+const styles = {
+  ...editorStyles,
+  ...StyleSheet.create({
+    priceBox: { flex: 1, alignItems: 'center' },
+    price: { fontWeight: 'bold', fontSize: 17, color: TYPOGRAPHY.COLOR.DefaultSelected },
+    currency: { fontWeight: 'normal', fontSize: 12 },
+    priceError: { color: TYPOGRAPHY.COLOR.Warning, fontSize: 13 },
+    retry: { color: TYPOGRAPHY.COLOR.Secondary, fontSize: 13, fontWeight: '600' },
+    warning: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingBottom: 6 },
+    warningText: { color: '#FFFFFF', marginLeft: 6 },
+  }),
+};

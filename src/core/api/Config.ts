@@ -6,7 +6,9 @@ import {
   environment,
   iosAppIdSetting,
   linkHostsSetting,
+  plainHttpPaymentOrigins,
   productionApiEndpoint,
+  supportEmailSetting,
   versionRecord,
 } from './buildSettings';
 
@@ -44,6 +46,8 @@ export class Config {
   static readonly postActivitiesSelectionLimit = 20;
   /** Where the What's New page's feedback mail goes. */
   static readonly feedbackEmail = 'feedback@vimbola.com';
+  /** The shop's support address (a build setting). */
+  static readonly supportEmail: string = supportEmailSetting;
   static readonly emojiSelectorHistoryKey = '@emoji-selector-v2:HISTORY';
   static readonly productionApiEndpoint: string = productionApiEndpoint;
   static readonly developmentApiEndpoint: string = developmentApiEndpoint;
@@ -52,6 +56,19 @@ export class Config {
    * ("http://127.0.0.1:8080") accepts exactly that origin.
    */
   static readonly linkHosts: readonly string[] = linkHostsSetting;
+
+  /** The origin of a card payment page address when the app may open it: https, or the stand-in's own in dev and test builds. */
+  static paymentPageOrigin(address: string | undefined, plainHttp: readonly string[] = plainHttpPaymentOrigins): string | undefined {
+    if (!address) return undefined;
+    let url: URL;
+    try {
+      url = new URL(address);
+    } catch {
+      return undefined;
+    }
+    if (url.protocol === 'https:' || (url.protocol === 'http:' && plainHttp.includes(url.origin))) return url.origin;
+    return undefined;
+  }
 
   static baseUrl(): string {
     if (endpointOverride !== null) return `${endpointOverride}/${API_VERSION}`;

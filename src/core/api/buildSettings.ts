@@ -68,3 +68,12 @@ function linkHostList(): string[] {
 }
 
 export const linkHostsSetting: readonly string[] = Object.freeze(linkHostList());
+
+/** The shop's support address, shown on the order confirmation. */
+export const supportEmailSetting: string = text('VITE_SUPPORT_EMAIL') ?? 'support@vimbola.com';
+
+/**
+ * Origins that may serve the card payment page over plain http: the page's own in development and test builds,
+ * where the stand-in serves it. Any other payment page must be https.
+ */
+export const plainHttpPaymentOrigins: readonly string[] = Object.freeze((isDevelopmentBuild || testBuild) && pageOrigin() !== '' ? [pageOrigin()] : []);

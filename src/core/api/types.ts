@@ -314,7 +314,7 @@ export type PhotosLineItem = Open<{ ProductKind: 2; Photos: Open<{ ActivityId: I
 export type LineItem = BookLineItem | PhotosLineItem;
 export type OrderDraft = Open<{
   ShipToLocationCountryISO?: string;
-  PromoCode?: string;
+  PromoCode?: string | null;
   Item?: LineItem;
   CurrentLocationCountryISO?: string;
 }>;
@@ -323,7 +323,7 @@ export type PrintActivitiesRequest = { ActivityIds: Id[]; OrderKind: ProductKind
 export type PrintActivityRecord = Open<{ Pid?: Id; PaperSize?: number }>;
 export type OrderRequest = Open<{
   Payment: { PaymentProcessor: PaymentProcessor };
-  PromoCode?: string;
+  PromoCode?: string | null;
   Cost: { Value: number; CurrencyCode?: string };
   LineItems: LineItem[];
   ShipTo: Open<object>;
