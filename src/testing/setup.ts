@@ -15,6 +15,7 @@ import { install as installLinking } from '../platform/linking/testing';
 import { install as installMediaMetadata } from '../platform/mediaMetadata/testing';
 import { install as installMediaPicker } from '../platform/mediaPicker/testing';
 import { install as installNavigation } from '../platform/navigation/testing';
+import { install as installPager } from '../platform/pager/testing';
 import { install as installPush } from '../platform/push/testing';
 import { install as installSecureStorage } from '../platform/secureStorage/testing';
 import { install as installSplash } from '../platform/splash/testing';
@@ -52,6 +53,7 @@ const controls = [
   installImageManipulator(),
   installAnimation(),
   installWebView(),
+  installPager(),
 ];
 
 afterEach(() => {
