@@ -25,6 +25,7 @@ import { install as installUpload } from '../platform/upload/testing';
 import { install as installShare } from '../platform/share/testing';
 import { install as installInstalledApps } from '../platform/installedApps/testing';
 import { install as installUuid } from '../platform/uuid/testing';
+import { install as installVideo } from '../platform/video/testing';
 import { install as installWebView } from '../platform/webView/testing';
 
 const controls = [
@@ -54,6 +55,7 @@ const controls = [
   installAnimation(),
   installWebView(),
   installPager(),
+  installVideo(),
 ];
 
 afterEach(() => {
