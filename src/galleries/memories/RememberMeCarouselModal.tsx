@@ -19,7 +19,7 @@ import { playsVideo } from './MemoryCard';
 import type { Size } from './memoryFit';
 import { MemoryModalFrame, type MemoryModalFrameHandle } from './MemoryModalFrame';
 import { MemoryPage } from './MemoryPage';
-import { StoryBars, type StoryBarsHandle } from './StoryBars';
+import { StoryBars, type StoryBarsHandle } from '../../newsfeed/pager/StoryBars';
 import { useMemoryControls } from './useMemoryControls';
 
 export type RememberMeCarouselModalProps = Partial<RememberMeCarouselProps> & { componentId?: string };

@@ -20,7 +20,7 @@ import { MemoryModalFrame, type MemoryModalFrameHandle } from './MemoryModalFram
 import { MemoryPage } from './MemoryPage';
 import { fetchSlideshowPage, type MemoryFilters } from './memoriesService';
 import { shouldLoadAgain, SLIDESHOW_END_THRESHOLD, SLIDESHOW_FIRST_TAKE, SLIDESHOW_LATER_PAGE, SLIDESHOW_MIN_BUFFER } from './slideshowPaging';
-import { SlideshowProgressBar, type SlideshowProgressBarHandle } from './StoryBars';
+import { SlideshowProgressBar, type SlideshowProgressBarHandle } from './SlideshowProgressBar';
 import { useMemoryControls } from './useMemoryControls';
 
 export type SlideshowModalProps = Partial<SlideshowProps> & { componentId?: string };
