@@ -79,8 +79,13 @@ export function useMemoryControls(settings: MemoryControlsSettings) {
     cardOf(index: number, activityPublicId: Id | undefined): Omit<MemoryCardProps, 'activityPublicId' | 'width' | 'height'> {
       return {
         onRef: (handle) => {
-          if (handle) handles.current.set(index, handle);
-          else handles.current.delete(index);
+          if (!handle) {
+            handles.current.delete(index);
+            return;
+          }
+          handles.current.set(index, handle);
+          // A card drawn after its page was selected (the first page, once measured) starts at once.
+          if (index === current.current) handle.play(true);
         },
         onUpdateProgress: (percent) => {
           if (index === current.current) latest.current.onProgress(index, percent);
