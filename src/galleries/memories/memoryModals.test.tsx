@@ -131,7 +131,7 @@ describe('the slideshow', () => {
     const requests: Array<{ cnt?: number; offset?: string }> = [];
     const held: Array<() => void> = [];
     const endpoint: MemoryEndpoint = async (query) => {
-      requests.push({ cnt: query.cnt, offset: query.offset });
+      requests.push({ cnt: query.cnt, offset: query.offset === undefined ? undefined : String(query.offset) });
       const number = requests.length;
       const from = query.offset ? Number(query.offset) : 0;
       const size = Math.min(query.cnt ?? 18, options.pageSize ?? Infinity);
