@@ -24,9 +24,10 @@ afterEach(() => {
 type RecordedRequest = { method: string; path: string; query: Record<string, unknown>; body?: Record<string, unknown> };
 const requests = async (path: string) => (await h.control<RecordedRequest[]>('GET', '/__test/requests')).filter((r) => r.path.endsWith(path));
 
-async function signedIn(email = 'demo@example.com'): Promise<Page> {
+async function signedIn(email = 'demo@example.com', prepare?: (page: Page) => Promise<void>): Promise<Page> {
   const page = await h.open({ os: 'android' });
   page.on('pageerror', (error) => pageErrors.push(error.message));
+  await prepare?.(page);
   await startSignedIn(page, await apiSignIn(h, email));
   return page;
 }
@@ -92,3 +93,106 @@ describe('Time Machine', () => {
     await show.waitFor({ state: 'detached' });
   });
 });
+
+/** A one-second WebM clip, recorded in the page from a canvas. */
+async function recordClip(page: Page): Promise<Buffer> {
+  const base64 = await page.evaluate(async () => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 160;
+    canvas.height = 120;
+    const context = canvas.getContext('2d')!;
+    const stream = canvas.captureStream(15);
+    const recorder = new MediaRecorder(stream, { mimeType: 'video/webm' });
+    const chunks: Blob[] = [];
+    recorder.ondataavailable = (event) => chunks.push(event.data);
+    let frame = 0;
+    const paint = setInterval(() => {
+      context.fillStyle = frame++ % 2 ? '#ff6724' : '#2a9d8f';
+      context.fillRect(0, 0, 160, 120);
+    }, 50);
+    const stopped = new Promise((resolve) => (recorder.onstop = resolve));
+    recorder.start();
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+    recorder.stop();
+    await stopped;
+    clearInterval(paint);
+    const bytes = new Uint8Array(await new Blob(chunks, { type: 'video/webm' }).arrayBuffer());
+    let text = '';
+    for (const byte of bytes) text += String.fromCharCode(byte);
+    return btoa(text);
+  });
+  return Buffer.from(base64, 'base64');
+}
+
+const CLIP_PATH = '/media/test/remember-when-clip.webm';
+
+/** The set's video is served with an address to play: the stand-in's demo video has only its poster. */
+async function withPlayableVideo(page: Page, clip: Buffer) {
+  await page.route('**/v5.0/Timemachine/RememberWhen*', async (route) => {
+    const response = await route.fetch();
+    const body = (await response.json()) as { Sets: Array<{ Items: Array<{ Activity: { Kind: number; VideoUrl?: string } }> }> };
+    for (const set of body.Sets) for (const item of set.Items) if (item.Activity.Kind === 3) item.Activity.VideoUrl = new URL(CLIP_PATH, page.url()).href;
+    await route.fulfill({ response, json: body });
+  });
+  await page.route(`**${CLIP_PATH}`, (route) => route.fulfill({ status: 200, contentType: 'video/webm', body: clip }));
+}
+
+async function drag(page: Page, from: { x: number; y: number }, by: { x: number; y: number }) {
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step++) await page.mouse.move(from.x + (by.x * step) / 10, from.y + (by.y * step) / 10);
+  await page.mouse.up();
+}
+
+describe('Remember When', () => {
+  it('plays a set: swipes, a hold that pauses the bars, a video that moves on when it ends, the family page and a repost', async () => {
+    const recorder = await h.open({ os: 'android' });
+    const clip = await recordClip(recorder);
+    await recorder.close();
+    const page = await signedIn('demo@example.com', (p) => withPlayableVideo(p, clip));
+    await page.getByRole('tab', { name: 'Gallery' }).click();
+    await page.getByTestId('remember-when-card').first().click();
+    const carousel = page.getByTestId('carousel-pages');
+    await expect.poll(() => carousel.getAttribute('data-count')).toBe('3');
+    await carousel.getByTestId('memory-card').first().waitFor();
+    const box = (await carousel.boundingBox())!;
+    const middle = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+
+    // A hold pauses the bars; letting go resumes them.
+    const bars = page.getByTestId('story-bars');
+    await page.mouse.move(middle.x, middle.y);
+    await page.mouse.down();
+    await expect.poll(() => bars.getAttribute('data-paused')).toBe('true');
+    await page.mouse.up();
+    await expect.poll(() => bars.getAttribute('data-paused')).toBe('false');
+    expect(await carousel.getAttribute('data-page')).toBe('0');
+
+    // A swipe to the video: it plays, and its end (one second, well before a photo's five) moves the set on.
+    await drag(page, middle, { x: -box.width / 2, y: 0 });
+    await expect.poll(() => carousel.getAttribute('data-page')).toBe('1');
+    await page.getByTestId('memory-video-player').first().waitFor();
+    await expect.poll(() => carousel.getAttribute('data-page'), { timeout: 4000 }).toBe('2');
+    const swipes = await h.control<Array<{ properties: Record<string, unknown> }>>('GET', '/__test/analytics?event=Remember%20When%20Swiped');
+    expect(swipes.map((e) => e.properties.Direction)).toEqual(['Next']);
+
+    // The author's family page opens on the carousel's own stack, and back.
+    await page.getByTestId('memory-current-page').getByText('Alex Demo', { exact: true }).first().click();
+    await screen(page, 'FamilyScreen').waitFor();
+    await page.getByRole('button', { name: /back/i }).first().click();
+    await screen(page, 'FamilyScreen').waitFor({ state: 'detached' });
+    await carousel.waitFor();
+
+    // Repost the memory on show.
+    await page.getByTestId('memory-current-page').getByRole('button', { name: 'Repost' }).click();
+    await page.getByLabel('Comment text').fill('Look at this one again');
+    await page.getByRole('button', { name: 'Done' }).click();
+    await page.getByLabel('Comment text').waitFor({ state: 'detached' });
+    await expect.poll(async () => (await requests('/Annotation/Repost')).length).toBe(1);
+    await carousel.waitFor();
+
+    // A drag down of 100 points closes it.
+    await drag(page, middle, { x: 0, y: 140 });
+    await carousel.waitFor({ state: 'detached' });
+  });
+});
+

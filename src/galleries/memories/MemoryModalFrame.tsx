@@ -2,7 +2,7 @@
 // which a hold pauses, a tap opens, and a vertical drag moves and fades the whole page, closing the modal at 100
 // points either way. Buttons inside the pages keep their own taps; a drag that starts on them still moves the page.
 import { forwardRef, useImperativeHandle, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Animated, PanResponder, StyleSheet } from 'react-native';
+import { Animated, PanResponder, StyleSheet, View } from 'react-native';
 import { LightBoxConstants } from '../../newsfeed/lightbox/LightBoxConstants';
 import { ViewPager, type ViewPagerHandle } from '../../newsfeed/pager/ViewPager';
 
@@ -128,7 +128,11 @@ export const MemoryModalFrame = forwardRef<MemoryModalFrameHandle, MemoryModalFr
         buffer={PAGE_BUFFER}
         initialPage={0}
         style={styles.pager}
-        renderItem={({ itemIndex }) => renderPage(itemIndex)}
+        renderItem={({ itemIndex, visiblePage }) => (
+          <View style={styles.pager} testID={itemIndex === visiblePage ? 'memory-current-page' : undefined}>
+            {renderPage(itemIndex)}
+          </View>
+        )}
         onPageSelected={(index) => {
           current.current = index;
           setShown(index);
