@@ -156,7 +156,6 @@ const styles = StyleSheet.create({
   card: { flex: 1 },
   frame: {
     flex: 1,
-    margin: 10,
     padding: 10,
     borderRadius: 12,
     alignItems: 'center',
@@ -170,7 +169,7 @@ const styles = StyleSheet.create({
   } as never,
   videoMark: { position: 'absolute', left: 8, bottom: 8 },
   unsupported: { backgroundColor: '#FFFFFF', padding: 12 },
-  labelRow: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 20, marginBottom: 20, minHeight: 24 },
+  labelRow: { flexDirection: 'row', alignItems: 'center', margin: 20, minHeight: 24 },
   label: { flex: 1, fontSize: 24, fontWeight: '300', color: '#282E38' },
   repost: { flexDirection: 'row', alignItems: 'center', borderRadius: 16, paddingHorizontal: 12, paddingVertical: 6, backgroundColor: '#FF6724' },
   repostText: { color: '#FFFFFF', marginLeft: 6, fontSize: 14 },
