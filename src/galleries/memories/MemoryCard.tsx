@@ -115,7 +115,7 @@ function MemoryCardView(props: MemoryCardProps) {
   } else if (post.Kind === ActivityKind.Photo || post.Kind === ActivityKind.Video) {
     // A video without an address to play shows its poster.
     media = (
-      <View style={fitted} testID={post.Kind === ActivityKind.Video ? 'memory-video' : 'memory-photo'}>
+      <View style={fitted} testID={post.Kind === ActivityKind.Video ? 'memory-video-poster' : 'memory-photo'}>
         <RetryingImage source={{ uri: typeof post.ImageUrl === 'string' ? post.ImageUrl : '' }} resizeMode={ResizeMode.contain} manualRetry style={fitted} />
         {post.Kind === ActivityKind.Video ? (
           <View style={styles.videoMark} pointerEvents="none">

@@ -116,6 +116,20 @@ describe('the Remember When carousel', () => {
     expect(page('carousel-pages')).toBe(0);
   });
 
+  it('leaves the playing video alone when the store changes under it', async () => {
+    store.dispatch(setActivities({ v1: post('v1', { Kind: ActivityKind.Video, VideoUrl: 'https://media.example/v1.webm' }), p2: post('p2') }));
+    await open(['v1', 'p2']);
+    const player = videoControl.players().find((p) => p.uri.endsWith('v1.webm'))!;
+    const rewinds = () => videoControl.calls.filter((c) => c.op === 'setPositionAsync' && c.args[0] === player.id).length;
+    const before = rewinds();
+    act(() => {
+      store.dispatch(setActivities({ p2: post('p2', { Description: 'changed' }) }));
+    });
+    await flush();
+    expect(rewinds()).toBe(before);
+    expect(page('carousel-pages')).toBe(0);
+  });
+
   it('pauses every player when it closes', async () => {
     store.dispatch(setActivities({ v1: post('v1', { Kind: ActivityKind.Video, VideoUrl: 'https://media.example/v1.webm' }) }));
     await open(['v1']);
