@@ -3,6 +3,7 @@
 import type { Page } from 'playwright-core';
 import type { StoreState } from '../src/core/state/store';
 import type { TabReadout, TreeReadout } from '../src/platform/navigation/types';
+import type { PlayerSnapshot } from '../src/platform/video/types';
 
 export type VimboBridge = {
   store: { getState(): StoreState; dispatch(action: unknown): unknown };
@@ -24,6 +25,7 @@ export type VimboBridge = {
   backHandler: { press(): void; exitCalls(): number };
   appState: { set(state: string): void; current(): string };
   device: { os(): string; isTablet(): boolean };
+  video: { players(): PlayerSnapshot[] };
   push: { token(): string | null };
   alert: {
     current(): { title: string; message?: string } | null;

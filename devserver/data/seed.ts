@@ -92,7 +92,7 @@ let fixtureCache: { video?: Buffer; poster?: Buffer } | undefined;
 function fixtures(): { video?: Buffer; poster?: Buffer } {
   if (fixtureCache) return fixtureCache;
   const read = (name: string) => (existsSync(fixturesDir + name) ? readFileSync(fixturesDir + name) : undefined);
-  fixtureCache = { video: read('demo.webm'), poster: read('demo-poster.png') ?? read('demo-poster.jpg') };
+  fixtureCache = { video: read('demo.mp4'), poster: read('demo-poster.png') ?? read('demo-poster.jpg') };
   return fixtureCache;
 }
 
@@ -396,6 +396,9 @@ function seedHills(store: Store, { at, person, post, status, measure }: PostHelp
     const spec: ImageSpec = { kind: 'photo', width, height, label: `Hills ${n + 1}`, colors: photoColors[n % photoColors.length], shape: (['circle', 'square', 'triangle'] as const)[n % 3] };
     return { url: addImage(store, spec), width, height };
   });
+  // Their videos all play the one demo clip, stored once.
+  const clip = fixtures().video;
+  const clipUrl = clip ? storeMedia(store, clip, kim.PublicUserId, at(730)) : undefined;
   for (let i = 0; i < HILLS_POST_COUNT; i++) {
     // Spread over 730 days, newest first, a little irregular so some months hold more than others.
     const daysAgo = 1 + Math.floor((i * 729) / HILLS_POST_COUNT) + (i % 3);
@@ -418,7 +421,8 @@ function seedHills(store: Store, { at, person, post, status, measure }: PostHelp
         description: video ? `Little film ${i} ${tag}` : `Moment ${HILLS_POST_COUNT - i} ${tag}`,
         children,
       });
-      Object.assign(p, { ImageUrl: picture.url, Width: picture.width, Height: picture.height }, video ? { Length: 5 + (i % 70) } : {});
+      Object.assign(p, { ImageUrl: picture.url, Width: picture.width, Height: picture.height }, video ? { Length: 5 + (i % 70), ImageUrl2: picture.url } : {});
+      if (video && clipUrl) p.VideoUrl = clipUrl;
     }
   }
 }

@@ -236,16 +236,24 @@ export default defineRouteGroup({
       },
     );
 
-    // Files a post the caller may see into the own family's collections named, and out of the others.
-    api.post<{ ActivityId: string; ActivitySetIds: string[] }>(
+    // Files a post the caller may see into the own family's collections named, and out of the others. The app
+    // sends the ids joined by ","; a list is taken too. An empty text files the post in none.
+    api.post<{ ActivityId: string; ActivitySetIds: string[] | string }>(
       'Activity/UpdateActivitySets',
-      { body: objectSchema({ ActivityId: { type: 'string', minLength: 1 }, ActivitySetIds: { type: 'array', items: { type: 'string' } } }, ['ActivityId', 'ActivitySetIds']) },
+      {
+        body: objectSchema(
+          { ActivityId: { type: 'string', minLength: 1 }, ActivitySetIds: { anyOf: [{ type: 'array', items: { type: 'string' } }, { type: 'string' }] } },
+          ['ActivityId', 'ActivitySetIds'],
+        ),
+      },
       ({ store, body, me }) => {
         const viewer = me().PublicUserId;
         const post = store.posts.get(body.ActivityId);
         if (!post || post.deletedAt !== undefined) throw notFound();
         if (!canSeePost(store, viewer, post)) throw permissionDenied();
-        const wanted = new Set(body.ActivitySetIds.map((id) => ownSet(store, viewer, id).Id));
+        // The schema check may hand the text over as a one-entry list.
+        const named = (Array.isArray(body.ActivitySetIds) ? body.ActivitySetIds : [body.ActivitySetIds]).flatMap((ids) => ids.split(',')).filter((id) => id !== '');
+        const wanted = new Set(named.map((id) => ownSet(store, viewer, id).Id));
         const familyId = ownFamily(store, viewer).familyId;
         for (const set of store.activitySets.values()) {
           if (set.FamilyUnitId !== familyId) continue;

@@ -22,7 +22,8 @@ import { FeedStyles } from './Feed/FeedStyles';
 import { newsfeedNavigation } from './navigation';
 import { PullToRefresh } from './Feed/PullToRefresh';
 import { useEndReachedLatch } from '../core/hooks/useEndReachedLatch';
-import { FeedActivity, type ShowLightbox } from './FeedActivity';
+import { FeedActivity, type FeedActivityHandle, type ShowLightbox } from './FeedActivity';
+import { PlayersHandler, PlayersHandlerKinds } from './video/PlayersHandler';
 import { FeedEmptyState, FeedLoadError } from './FeedEmptyState';
 import { Loader } from './Loader';
 import { TABLET_CARD_WIDTH } from './FeedActivity/mediaBox';
@@ -56,6 +57,11 @@ export function loadNextPage(items: FeedItem[], isEndOfFeed: boolean): void {
 
 type OpenLightbox = (item: FeedItem, activityPublicId: Id | undefined, storyItemId: Id | undefined) => void;
 
+type RegisterPlayer = (handle: FeedActivityHandle | null, key: string | undefined) => void;
+
+/** An item counts as viewable when wholly visible or covering half the list's visible area. */
+const VIEWABILITY = { viewAreaCoveragePercentThreshold: 50 };
+
 type FeedRowProps = {
   item: FeedItem;
   index: number;
@@ -64,18 +70,20 @@ type FeedRowProps = {
   showLoader: boolean;
   isTablet: boolean;
   openLightbox: OpenLightbox;
+  registerPlayer: RegisterPlayer;
 };
 
 /** One entry with what stands above and below it. */
-const FeedRow = memo(function FeedRow({ item, index, componentId, banner, showLoader, isTablet, openLightbox }: FeedRowProps) {
+const FeedRow = memo(function FeedRow({ item, index, componentId, banner, showLoader, isTablet, openLightbox, registerPlayer }: FeedRowProps) {
   const activityPublicId = item.ActivityPublicId;
   const showLightbox: ShowLightbox = useCallback(({ storyItemId }) => openLightbox(item, activityPublicId, storyItemId), [openLightbox, item, activityPublicId]);
+  // A post's player is kept under its id, which for an Activity item is also its list key.
+  const onPlayer = useCallback((handle: FeedActivityHandle | null) => registerPlayer(handle, activityPublicId), [registerPlayer, activityPublicId]);
 
   let entry = null;
   switch (item.Kind) {
     case FeedItemKind.Activity:
-      // The card's video player registers with the players handler under its post id once inline video lands.
-      if (activityPublicId) entry = <FeedActivity activityPublicId={activityPublicId} componentId={componentId} showLightbox={showLightbox} />;
+      if (activityPublicId) entry = <FeedActivity ref={onPlayer} activityPublicId={activityPublicId} componentId={componentId} showLightbox={showLightbox} />;
       break;
     case FeedItemKind.BatchActivity:
       // The batch's grid or carousel stands here once batches land.
@@ -121,13 +129,17 @@ export function Feed({ componentId = Screens.Feed }: FeedProps) {
   const mounted = useRef(true);
   const isTablet = device.isTablet();
   const isIos = device.os() === 'ios';
+  const [players] = useState(() => new PlayersHandler(PlayersHandlerKinds.Feed, NavigationState.getActiveTabIndex()));
+  const registerPlayer: RegisterPlayer = useCallback((handle, key) => players.addRef(handle, key), [players]);
 
   useEffect(() => {
     mounted.current = true;
+    players.addEvents();
     return () => {
       mounted.current = false;
+      players.removeEvents();
     };
-  }, []);
+  }, [players]);
 
   // An empty list pages nothing by itself: its first page is on its way (the load after sign-in asks for it), or
   // it failed, and the error card's "Retry" asks again.
@@ -144,13 +156,14 @@ export function Feed({ componentId = Screens.Feed }: FeedProps) {
 
   const refresh = useCallback(async () => {
     setRefreshing(true);
-    // The rows' video players register again as they are drawn once the players handler lands.
+    // The rows register their players again as they are drawn.
+    players.removeAllRefs();
     try {
       await new FeedService().refreshFeed();
     } finally {
       if (mounted.current) setRefreshing(false);
     }
-  }, []);
+  }, [players]);
 
   const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const y = event.nativeEvent?.contentOffset?.y ?? 0;
@@ -193,10 +206,11 @@ export function Feed({ componentId = Screens.Feed }: FeedProps) {
           showLoader={loaderShown && index === lastIndex}
           isTablet={isTablet}
           openLightbox={openLightbox}
+          registerPlayer={registerPlayer}
         />
       </ErrorBoundary>
     ),
-    [banners, componentId, isTablet, lastIndex, loaderShown, openLightbox],
+    [banners, componentId, isTablet, lastIndex, loaderShown, openLightbox, registerPlayer],
   );
   const postingHeader = useMemo(() => <PostingProgressBar componentId={componentId} />, [componentId]);
   const extraData = useMemo(() => ({ banners, loaderShown, lastIndex }), [banners, loaderShown, lastIndex]);
@@ -219,6 +233,8 @@ export function Feed({ componentId = Screens.Feed }: FeedProps) {
           }
           onEndReached={onEndReached}
           onEndReachedThreshold={FEED_END_THRESHOLD}
+          onViewableItemsChanged={players.toggleVideoPlay}
+          viewabilityConfig={VIEWABILITY}
           onMomentumScrollBegin={onMomentumScrollBegin}
           onScroll={onScroll}
           scrollEventThrottle={1}

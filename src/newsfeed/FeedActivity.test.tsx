@@ -189,7 +189,7 @@ describe('FeedActivity options', () => {
     store.dispatch(setActivities({ p1: photo({ Kind: 1, Author: { PublicUserId: 'sam', FirstName: 'Sam' } }) }));
     renderCard();
     openOptions();
-    expect(entries()).toEqual(['Delete', 'Edit activity', 'Cancel']);
+    expect(entries()).toEqual(['Delete', 'Edit activity', 'Add to Collection', 'Cancel']);
   });
 
   it('deletes an own post after the confirmation and hides it, and keeps it after a failed delete', async () => {

@@ -16,6 +16,7 @@ import { softDeleteActivity } from '../core/state/activitiesSlice';
 import type { RootState } from '../core/state/store';
 import { Alert, showToast } from '../platform/alert';
 import { device } from '../platform/device';
+import { CollectionPicker, type CollectionPickerHandle } from './CollectionPicker';
 import { CARD_COMMENT_COUNT, CommentRow } from './CommentRow';
 import { newsfeedNavigation } from './navigation';
 import { FeedCardStyles } from './FeedCardStyles';
@@ -29,6 +30,7 @@ import { useWindowWidth } from './FeedActivity/useWindowWidth';
 import { PersonRow } from './PersonRow';
 import { SaveToCameraRoll, SaveToCameraRollKind, type SaveToCameraRollHandle } from './SaveToCameraRoll';
 import { TaggedPeopleRow } from './TaggedPeopleRow';
+import type { FeedVideoPlayerHandle } from './video/FeedVideoPlayer';
 
 export type ShowLightbox = (args: { storyItemId?: Id }) => void;
 
@@ -52,7 +54,7 @@ export type FeedActivityProps = {
 };
 
 /** The handle a players handler plays and pauses a video post's player through. */
-export type FeedActivityHandle = unknown;
+export type FeedActivityHandle = FeedVideoPlayerHandle;
 
 export const DELETE_POST_TITLE = 'Delete Post';
 export const DELETE_POST_FAILED_TOAST = 'The post could not be deleted';
@@ -106,6 +108,7 @@ function LockIcon() {
 function ActivityCardView({
   activity,
   latest,
+  playerRef,
   activityWithDetails,
   showActivityWithSoftDelete,
   hidePostVisibility,
@@ -124,6 +127,7 @@ function ActivityCardView({
   const pid = activity.Pid;
   const componentId = () => latest.current?.componentId;
   const saver = useRef<SaveToCameraRollHandle>(null);
+  const collections = useRef<CollectionPickerHandle>(null);
 
   // Rebuilt for each new record of the post; the user's profile is read once, at that time.
   const options: ActivityOptions = useMemo(
@@ -139,7 +143,9 @@ function ActivityCardView({
         },
         editTags: () => newsfeedNavigation.navigateToEditTags({ passProps: { activityPublicId: activity.Pid }, componentId: componentId() }),
         repost: () => newsfeedNavigation.navigateToRepostScreen({ componentId: componentId(), passProps: { activityPublicId: activity.Pid } }),
+        openCollections: () => collections.current?.show(activity.ActivitySets),
         savePhoto: () => void saver.current?.saveFromUrl(activity.ImageUrl, SaveToCameraRollKind.Photo),
+        saveVideo: () => void saver.current?.saveFromUrl(activity.VideoUrl, SaveToCameraRollKind.Video),
       }),
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [activity],
@@ -173,6 +179,7 @@ function ActivityCardView({
       displayWidth={width}
       onHashtagPress={openHashtag}
       onStoryItemPress={(storyItemId) => showLightbox(storyItemId)}
+      videoRef={playerRef}
     />
   );
 
@@ -204,6 +211,7 @@ function ActivityCardView({
         )}
         <TaggedPeopleRow componentId={latest.current?.componentId} activity={activity} />
         <SaveToCameraRoll ref={saver} />
+        <CollectionPicker ref={collections} componentId={latest.current?.componentId} activityId={pid} />
         {hideReactions ? null : withReactions ? (
           <ErrorBoundary name="EmojiReactions">
             <EmojiReactions reactions={activity.Reactions} userReactions={activity.UserReactions} activityPublicId={pid} />

@@ -24,6 +24,7 @@ const seam = createNavigationSeam({
   navigateToWhatsNewScreen: navigator.navigateToWhatsNewScreen,
   navigateToBooksAndPrintsScreen: navigator.navigateToBooksAndPrintsScreen,
   navigateToEmojiPickerScreen: navigator.navigateToEmojiPickerScreen,
+  navigateToCollectionGalleryScreen: navigator.navigateToCollectionGalleryScreen,
 });
 
 export const newsfeedNavigation = seam.navigation;

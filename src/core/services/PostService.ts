@@ -86,6 +86,12 @@ export class PostService {
     return Array.isArray(answer.data) ? (answer.data.filter((entry) => typeof entry === 'object' && entry !== null) as BadgeListEntry[]) : [];
   }
 
+  /** Files the post into exactly these collections of the user's family; resolves with the post. */
+  async updateCollections(activityPublicId: Id, activitySetIds: Id[]): Promise<ActivityRecord> {
+    const answer = await create().updateActivitySets({ ActivityId: activityPublicId, ActivitySetIds: activitySetIds.join(',') });
+    return answer.data as ActivityRecord;
+  }
+
   /** The posts with these ids as the server now has them (at most 100 ids per call). */
   async getActivities(activityIds: Id[]): Promise<ActivityRecord[]> {
     const answer = await create().getActivities({ ActivityIds: activityIds });

@@ -1,4 +1,5 @@
 // The body of a post card, by the post's kind.
+import type { ForwardedRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ActivityFlagKind, ActivityKind, hasFlag } from '../../core/model/enums';
 import type { ActivityRecord, StoryItem } from '../../core/model/records';
@@ -7,6 +8,8 @@ import { RetryingImage } from '../RetryingImage';
 import { Description } from './Description';
 import { heightLines, measuredFirstName, weightLines } from './measurements';
 import { mediaBoxStyle, photoResizeMode } from './mediaBox';
+import { ActivityVideo } from '../video/ActivityVideo';
+import type { FeedVideoPlayerHandle } from '../video/FeedVideoPlayer';
 
 export type ActivityBodyProps = {
   activity: ActivityRecord;
@@ -14,6 +17,8 @@ export type ActivityBodyProps = {
   displayWidth: number;
   onHashtagPress: (tag: string) => void;
   onStoryItemPress: (storyItemId: string | undefined) => void;
+  /** The handle of a video post's player, for the host's players handler. */
+  videoRef?: ForwardedRef<FeedVideoPlayerHandle>;
 };
 
 /** Story photo items: square thumbnails at least a fifth of the row wide. */
@@ -91,7 +96,7 @@ function StoryBody({ activity, onStoryItemPress }: Pick<ActivityBodyProps, 'acti
 }
 
 /** Everything but the video, whose player takes its own taps, opens the light box at this post. */
-export function ActivityBody({ activity, measurementUnit, displayWidth, onHashtagPress, onStoryItemPress }: ActivityBodyProps) {
+export function ActivityBody({ activity, measurementUnit, displayWidth, onHashtagPress, onStoryItemPress, videoRef }: ActivityBodyProps) {
   switch (activity.Kind) {
     case ActivityKind.StatusUpdate:
       return <StatusUpdateBody activity={activity} onHashtagPress={onHashtagPress} />;
@@ -111,8 +116,9 @@ export function ActivityBody({ activity, measurementUnit, displayWidth, onHashta
     case ActivityKind.Video:
       return (
         <View>
-          {/* The video player takes this box once inline video lands. */}
-          <View style={[mediaBoxStyle(activity, displayWidth), styles.videoBox]} />
+          <View style={[mediaBoxStyle(activity, displayWidth), styles.videoBox]}>
+            <ActivityVideo ref={videoRef} activity={activity} withAutoPauseOtherPlayers />
+          </View>
           <PostDescription activity={activity} onHashtagPress={onHashtagPress} />
         </View>
       );

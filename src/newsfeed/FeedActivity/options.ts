@@ -12,6 +12,8 @@ export type ActivityOptionActions = {
   openCollections?: () => void;
   /** Saves the photo to the phone; the entry shows only where saving is available. */
   savePhoto?: () => void;
+  /** Saves the video to the phone; the entry shows only where saving is available and the post has a video. */
+  saveVideo?: () => void;
 };
 
 export type ActivityOptions = { items: OptionsEntry[]; canDelete: boolean };
@@ -44,6 +46,7 @@ export function buildActivityOptions(post: ActivityRecord, profile: UserProfile 
     if (actions.openCollections) items.push({ title: collectionsTitle(post), onPress: actions.openCollections });
   }
   if (post.Kind === ActivityKind.Photo && actions.savePhoto) items.push({ title: 'Save Photo', onPress: actions.savePhoto });
+  if (post.Kind === ActivityKind.Video && actions.saveVideo && typeof post.VideoUrl === 'string' && post.VideoUrl !== '') items.push({ title: 'Save Video', onPress: actions.saveVideo });
   if (offersEditTags(post.Flags)) items.push({ title: 'Edit Tags', onPress: actions.editTags });
   if (hasFlag(post.Flags, ActivityFlagKind.Repost)) items.push({ title: 'Repost', onPress: actions.repost });
   return items.length > 1 ? { items, canDelete: own } : NO_OPTIONS;

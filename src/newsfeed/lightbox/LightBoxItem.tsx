@@ -1,6 +1,6 @@
 // One page of a light box: a post full screen on black, with its top bar (author, dates, close) and bottom bar
 // (description, comments, options, repost). The bars fade while the page is dragged down.
-import { memo, useMemo, useState } from 'react';
+import { memo, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import { Icon } from '../../assets/icons';
@@ -9,11 +9,13 @@ import { timeAgo, toDate } from '../../core/model/dates';
 import type { ActivityRecord, Id } from '../../core/model/records';
 import type { RootState } from '../../core/state/store';
 import { GestureDetector, panRecognizer, tapRecognizer } from '../../platform/gestures';
+import { CollectionPicker, type CollectionPickerHandle } from '../CollectionPicker';
 import { deletePost } from '../FeedActivity';
 import { MoreOptionsButton } from '../FeedActivity/MoreOptionsButton';
 import { buildActivityOptions } from '../FeedActivity/options';
 import { newsfeedNavigation } from '../navigation';
 import { Avatar, personName } from '../PersonRow';
+import { SaveToCameraRoll, SaveToCameraRollKind, type SaveToCameraRollHandle } from '../SaveToCameraRoll';
 import { barsOpacity } from './LightBoxConstants';
 import { LIGHTBOX_RESIZE_QUERY, withQuery } from './mediaQuery';
 import { ZoomableImage, type PageDrag } from './ZoomableImage';
@@ -89,6 +91,8 @@ function LightBoxItemView(props: LightBoxItemProps) {
   const dispatch = useDispatch();
   const store = useStore<RootState>();
   const [expanded, setExpanded] = useState(false);
+  const collections = useRef<CollectionPickerHandle>(null);
+  const saver = useRef<SaveToCameraRollHandle>(null);
 
   const options = useMemo(
     () =>
@@ -101,6 +105,9 @@ function LightBoxItemView(props: LightBoxItemProps) {
             },
             editTags: () => newsfeedNavigation.navigateToEditTags({ passProps: { activityPublicId: post.Pid }, componentId }),
             repost: () => newsfeedNavigation.navigateToRepostScreen({ componentId, passProps: { activityPublicId: post.Pid } }),
+            openCollections: () => collections.current?.show(post.ActivitySets),
+            savePhoto: () => void saver.current?.saveFromUrl(post.ImageUrl, SaveToCameraRollKind.Photo),
+            saveVideo: () => void saver.current?.saveFromUrl(post.VideoUrl, SaveToCameraRollKind.Video),
           })
         : undefined,
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -172,6 +179,12 @@ function LightBoxItemView(props: LightBoxItemProps) {
             </Pressable>
           ) : null}
         </View>
+      ) : null}
+      {!readonly && showOptionsButton ? (
+        <>
+          <CollectionPicker ref={collections} componentId={componentId} activityId={post.Pid} />
+          <SaveToCameraRoll ref={saver} />
+        </>
       ) : null}
     </View>
   );

@@ -8,9 +8,9 @@
 import { forwardRef, useCallback, useEffect, useImperativeHandle, useLayoutEffect, useReducer, useRef, type ForwardedRef, type ReactElement } from 'react';
 import { flushSync } from 'react-dom';
 import { StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
-import type { ListHandle, ListProps } from './types';
+import type { ListHandle, ListProps, ViewToken } from './types';
 
-export type { ListHandle, ListProps, ListRenderItem } from './types';
+export type { ListHandle, ListProps, ListRenderItem, ViewabilityConfig, ViewToken } from './types';
 
 const DEFAULT_WINDOW = 21;
 const DEFAULT_INITIAL = 10;
@@ -80,7 +80,15 @@ function ListInner<T>(props: ListProps<T>, ref: ForwardedRef<ListHandle>): React
   const heightOf = (key: string, guess: number) => model.current.heights.get(key) ?? guess;
 
   // The list's workings, made once: they read the model and the latest props through refs.
-  type Engine = { wanted(): { first: number; last: number }; update(): void; schedule(): void; checkEnd(): void; scrollEvent(): NativeSyntheticEvent<NativeScrollEvent> };
+  type Engine = {
+    wanted(): { first: number; last: number };
+    update(): void;
+    schedule(): void;
+    checkEnd(): void;
+    checkViewable(): void;
+    scrollEvent(): NativeSyntheticEvent<NativeScrollEvent>;
+  };
+  const viewable = useRef<string[]>([]);
   const engineRef = useRef<Engine | null>(null);
   const frame = useRef(0);
   const sizing = useRef({ windowSize, initial });
@@ -133,6 +141,7 @@ function ListInner<T>(props: ListProps<T>, ref: ForwardedRef<ListHandle>): React
         if (changed) flushSync(redraw);
         if (first !== want.first || last !== want.last) engine.schedule();
         engine.checkEnd();
+        engine.checkViewable();
       },
       schedule() {
         if (frame.current !== 0) return;
@@ -147,6 +156,43 @@ function ListInner<T>(props: ListProps<T>, ref: ForwardedRef<ListHandle>): React
         if (m.endSentFor === m.content.height) return;
         m.endSentFor = m.content.height;
         onEndReached();
+      },
+      /** Works out the viewable rows from the model and reports a change of the set. */
+      checkViewable() {
+        const { onViewableItemsChanged, viewabilityConfig, data: rowsData } = latest.current;
+        const m = model.current;
+        if (!onViewableItemsChanged || m.viewport.height <= 0) return;
+        const rows = keysRef.current;
+        const top = m.scrollTop;
+        const bottom = top + m.viewport.height;
+        const least = ((viewabilityConfig?.viewAreaCoveragePercentThreshold ?? 0) / 100) * m.viewport.height;
+        const guess = estimate();
+        const now: string[] = [];
+        const indexOf = new Map<string, number>();
+        let offset = headerHeight.current;
+        for (let i = 0; i < rows.length; i += 1) {
+          const start = offset;
+          const end = offset + heightOf(rows[i], guess);
+          offset = end;
+          if (end <= top) continue;
+          if (start >= bottom) break;
+          const shown = Math.min(end, bottom) - Math.max(start, top);
+          if (shown > 0 && ((start >= top && end <= bottom) || shown >= least)) {
+            now.push(rows[i]);
+            indexOf.set(rows[i], i);
+          }
+        }
+        const before = viewable.current;
+        if (before.length === now.length && before.every((key, i) => key === now[i])) return;
+        viewable.current = now;
+        const token = (key: string, isViewable: boolean): ViewToken<T> => {
+          const index = indexOf.get(key) ?? rows.indexOf(key);
+          return { key, item: rowsData[index], index: index >= 0 ? index : null, isViewable };
+        };
+        const was = new Set(before);
+        const is = new Set(now);
+        const changed = [...now.filter((key) => !was.has(key)).map((key) => token(key, true)), ...before.filter((key) => !is.has(key)).map((key) => token(key, false))];
+        onViewableItemsChanged({ viewableItems: now.map((key) => token(key, true)), changed });
       },
       scrollEvent() {
         const m = model.current;
@@ -222,8 +268,9 @@ function ListInner<T>(props: ListProps<T>, ref: ForwardedRef<ListHandle>): React
           }
         } else {
           const key = rowOf.current.get(target);
-          // A row that went away reports a height of 0: its last height is kept for its spacer.
-          if (key !== undefined && height > 0 && m.heights.get(key) !== height) {
+          // A row that went away reports a height of 0: its last height is kept for its spacer. A row still in the
+          // page that draws nothing is 0 high, and counts so.
+          if (key !== undefined && (height > 0 || target.isConnected) && m.heights.get(key) !== height) {
             m.heights.set(key, height);
             changed = true;
           }

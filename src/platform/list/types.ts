@@ -4,6 +4,14 @@
 import type { ReactElement, ReactNode } from 'react';
 import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent, StyleProp, ViewStyle } from 'react-native';
 
+/** A row whose viewability changed, or one viewable now. */
+export type ViewToken<T> = { key: string; item: T; index: number | null; isViewable: boolean };
+
+export type ViewabilityConfig = {
+  /** A row is viewable when wholly in view or when it covers at least this share (per cent) of the view. */
+  viewAreaCoveragePercentThreshold?: number;
+};
+
 export type ListRenderItem<T> = (info: { item: T; index: number }) => ReactElement | null;
 
 export type ListProps<T> = {
@@ -21,6 +29,9 @@ export type ListProps<T> = {
   /** Every scroll position the platform reports. */
   onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
   scrollEventThrottle?: number;
+  /** The viewable rows, in list order, and those whose viewability changed; called when the set changes. */
+  onViewableItemsChanged?: (info: { viewableItems: ViewToken<T>[]; changed: ViewToken<T>[] }) => void;
+  viewabilityConfig?: ViewabilityConfig;
   /** A fling began (phones only; the web has no flings). */
   onMomentumScrollBegin?: () => void;
   onLayout?: (event: LayoutChangeEvent) => void;

@@ -1,0 +1,125 @@
+// Videos of posts as a user meets them in the feed: the video in view plays by itself without sound, stops when
+// another tab is chosen and plays again on coming back; a tap opens it full screen with sound, and closing full
+// screen brings it back to the card.
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { onBridge } from './bridge';
+import { startHarness, type EmulatedOs, type Harness } from './harness';
+import { apiSignIn, startSignedIn } from './session';
+
+let h: Harness;
+
+beforeAll(async () => {
+  h = await startHarness();
+});
+afterAll(() => h?.close());
+beforeEach(async () => {
+  await h.control('POST', '/__test/reset');
+});
+
+type Post = { Pid: string; Kind: number; VideoUrl?: string; Description?: string };
+
+/** The demo's garden video, looked up page by page as the feed lists it. */
+async function gardenVideo(token: string): Promise<Post> {
+  let offset: string | undefined;
+  for (let pages = 0; pages < 5; pages += 1) {
+    const query = offset === undefined ? '' : `?offset=${encodeURIComponent(offset)}`;
+    const response = await fetch(`${h.url}/v5.0/Feed/GetNewsFeed${query}`, { headers: { AUTHTOKEN: token, 'vimbo-client': 'android/8.3.3', 'vimbo-device': 'web' } });
+    const page = (await response.json()) as { Items: { Offset?: string; Activity?: Post }[] };
+    const found = page.Items.find((item) => item.Activity?.Kind === 3 && item.Activity.Description?.startsWith('Bubbles'))?.Activity;
+    if (found?.VideoUrl) return found;
+    if (page.Items.length === 0) break;
+    offset = page.Items[page.Items.length - 1].Offset;
+  }
+  throw new Error('no playable garden video in the feed');
+}
+
+/** Scrolls the feed down until the post's card is drawn, then brings it into view. */
+async function scrollToCard(page: Page, pid: string) {
+  const card = page.getByTestId(`feed-activity-${pid}`);
+  await expect
+    .poll(async () => {
+      if ((await card.count()) > 0) return true;
+      await page.getByTestId('feed-list').evaluate((list) => list.scrollBy(0, 1500));
+      return false;
+    })
+    .toBe(true);
+  await card.scrollIntoViewIfNeeded();
+  return card;
+}
+
+async function openFeed(os: EmulatedOs): Promise<{ page: Page; post: Post }> {
+  const session = await apiSignIn(h, 'demo@example.com');
+  const post = await gardenVideo(session.token);
+  const page = await h.open({ os });
+  await startSignedIn(page, session);
+  await page.getByRole('tab', { name: 'News Feed' }).waitFor();
+  return { page, post };
+}
+
+const playerOf = (page: Page, uri: string) =>
+  onBridge(page, (b, u) => b.video.players().find((p) => p.uri === u) ?? null, uri);
+
+describe('videos in the feed', () => {
+  it('plays the video in view muted, pauses it for another tab and resumes it on coming back', async () => {
+    const { page, post } = await openFeed('android');
+    const card = await scrollToCard(page, post.Pid);
+    await card.getByTestId('feed-video-player').waitFor();
+
+    await expect.poll(async () => (await playerOf(page, post.VideoUrl!))?.playing).toBe(true);
+    expect((await playerOf(page, post.VideoUrl!))?.muted).toBe(true);
+    // The element itself plays: its time moves on.
+    await expect.poll(() => page.evaluate((u) => document.querySelector<HTMLVideoElement>(`video[src="${u}"]`)?.currentTime ?? 0, post.VideoUrl)).toBeGreaterThan(0.3);
+    // The first frame took the poster's and the spinner's place.
+    await expect.poll(() => card.getByTestId('video-loading').count()).toBe(0);
+    await expect.poll(() => card.getByLabel('Video poster').count()).toBe(0);
+
+    await page.getByRole('tab', { name: 'Notifications' }).click();
+    await expect.poll(async () => (await playerOf(page, post.VideoUrl!))?.playing).toBe(false);
+
+    await page.getByRole('tab', { name: 'News Feed' }).click();
+    await expect.poll(async () => (await playerOf(page, post.VideoUrl!))?.playing).toBe(true);
+  });
+
+  it('opens a playing video full screen with sound; on iOS closing it brings back the mute setting', async () => {
+    const { page, post } = await openFeed('ios');
+    const card = await scrollToCard(page, post.Pid);
+    await expect.poll(async () => (await playerOf(page, post.VideoUrl!))?.playing).toBe(true);
+
+    await card.getByTestId('feed-video-player').click({ position: { x: 40, y: 40 } });
+    await expect.poll(async () => (await playerOf(page, post.VideoUrl!))?.fullscreen).toBe(true);
+    expect((await playerOf(page, post.VideoUrl!))?.muted).toBe(false);
+    await page.locator('[data-video-fullscreen]').waitFor();
+
+    await page.getByRole('button', { name: 'Close full screen' }).click();
+    await expect.poll(async () => (await playerOf(page, post.VideoUrl!))?.fullscreen).toBe(false);
+    await expect.poll(async () => (await playerOf(page, post.VideoUrl!))?.muted).toBe(true);
+    expect((await playerOf(page, post.VideoUrl!))?.playing).toBe(true);
+    expect(await page.locator('[data-video-fullscreen]').count()).toBe(0);
+  });
+
+  it('the mute switch turns the sound on for the video and back off', async () => {
+    const { page, post } = await openFeed('android');
+    const card = await scrollToCard(page, post.Pid);
+    await expect.poll(async () => (await playerOf(page, post.VideoUrl!))?.playing).toBe(true);
+    await card.getByRole('button', { name: 'Unmute' }).click();
+    await expect.poll(async () => (await playerOf(page, post.VideoUrl!))?.muted).toBe(false);
+    await card.getByRole('button', { name: 'Mute' }).click();
+    await expect.poll(async () => (await playerOf(page, post.VideoUrl!))?.muted).toBe(true);
+  });
+
+  it('saves the video to the camera roll through "Save Video"', async () => {
+    const { page, post } = await openFeed('android');
+    const card = await scrollToCard(page, post.Pid);
+    await card.getByRole('button', { name: 'Post options' }).click();
+    await page.getByRole('menuitem', { name: 'Save Video', exact: true }).click();
+    await page.getByLabel('Saved').waitFor();
+    const roll = () =>
+      page.evaluate(() => (window as unknown as { __vimboTest: { files: { list(area: string): Promise<{ name: string; size: number }[]> } } }).__vimboTest.files.list('cameraroll'));
+    await expect.poll(async () => (await roll()).length).toBe(1);
+    const clip = await (await fetch(post.VideoUrl!)).arrayBuffer();
+    const [saved] = await roll();
+    expect(saved.name.endsWith('.mp4')).toBe(true);
+    expect(saved.size).toBe(clip.byteLength);
+  });
+});

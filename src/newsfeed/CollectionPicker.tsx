@@ -1,0 +1,242 @@
+// The collections of a post, opened from its options: the post's collections to open one, or the family's
+// collections to tick the ones the post belongs to, make new ones and save the choice.
+import { forwardRef, useCallback, useImperativeHandle, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useDispatch, useStore } from 'react-redux';
+import { Icon } from '../assets/icons';
+import type { ActivitySetRecord } from '../core/api';
+import type { Id } from '../core/model/records';
+import { Logger } from '../core/services/Logger';
+import { PostService } from '../core/services/PostService';
+import { TYPOGRAPHY } from '../core/services/theme';
+import { setActivity } from '../core/state/activitiesSlice';
+import type { RootState } from '../core/state/store';
+import { createCollection, listCollections } from '../galleries/galleryService';
+import { showToast } from '../platform/alert';
+import { ListModal } from './ListModal';
+import { newsfeedNavigation } from './navigation';
+import { StatusOverlay } from './StatusOverlay';
+
+export type CollectionPickerHandle = { show(activitySets: ActivitySetRecord[] | undefined): void };
+
+export type CollectionPickerProps = { componentId?: string; activityId: Id };
+
+type Mode = 'browse' | 'edit';
+
+export const SAVE_FAILED_TOAST = 'The collections could not be saved';
+export const CREATE_FAILED_TOAST = 'The collection could not be created';
+export const EMPTY_NAME_TOAST = 'A collection needs a name';
+const LINK_COLOR = '#ff550a';
+
+const idsOf = (sets: ActivitySetRecord[]): Id[] => sets.map((set) => set?.Id).filter((id): id is Id => typeof id === 'string' && id !== '');
+const titleOf = (set: ActivitySetRecord): string => (typeof set?.Title === 'string' ? set.Title : '');
+
+export const CollectionPicker = forwardRef<CollectionPickerHandle, CollectionPickerProps>(function CollectionPicker({ componentId, activityId }, ref) {
+  const dispatch = useDispatch();
+  const store = useStore<RootState>();
+  const [shown, setShown] = useState(false);
+  const [mode, setMode] = useState<Mode>('browse');
+  const [postSets, setPostSets] = useState<ActivitySetRecord[]>([]);
+  const [familySets, setFamilySets] = useState<ActivitySetRecord[]>([]);
+  const [loading, setLoading] = useState(false);
+  const [ticked, setTicked] = useState<Id[]>([]);
+  const [saving, setSaving] = useState(false);
+  const [saveFailed, setSaveFailed] = useState(false);
+  const saved = useRef(false);
+  const [naming, setNaming] = useState(false);
+  const [newName, setNewName] = useState('');
+
+  const close = useCallback(() => {
+    setNaming(false);
+    setShown(false);
+    setMode('browse');
+    setPostSets([]);
+  }, []);
+
+  const loadFamilySets = useCallback(async () => {
+    const fid = store.getState().user?.UserProfile?.FamilyUnitId;
+    setLoading(true);
+    try {
+      if (!fid) throw new Error('no family');
+      setFamilySets((await listCollections(fid)).filter((set) => typeof set?.Id === 'string'));
+    } catch (error) {
+      Logger.warn('CollectionPicker: the family collections could not be loaded', error);
+      showToast('The collections could not be loaded');
+    } finally {
+      setLoading(false);
+    }
+  }, [store]);
+
+  const toEdit = useCallback(() => {
+    setMode('edit');
+    void loadFamilySets();
+  }, [loadFamilySets]);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      show(activitySets) {
+        const sets = Array.isArray(activitySets) ? activitySets.filter((set) => set && typeof set === 'object') : [];
+        setPostSets(sets);
+        setTicked(idsOf(sets));
+        setSaveFailed(false);
+        setShown(true);
+        if (sets.length === 0) toEdit();
+        else setMode('browse');
+      },
+    }),
+    [toEdit],
+  );
+
+  const save = async () => {
+    if (saving) return;
+    saved.current = false;
+    setSaveFailed(false);
+    setSaving(true);
+    try {
+      const post = await new PostService().updateCollections(activityId, ticked);
+      if (post && typeof post === 'object' && typeof post.Pid === 'string') dispatch(setActivity({ ...post, ts: Date.now() }));
+      saved.current = true;
+    } catch (error) {
+      // The picker stays open with the choice as it was, so the user can try again.
+      Logger.warn('CollectionPicker: saving the collections failed', error);
+      setSaveFailed(true);
+      showToast(SAVE_FAILED_TOAST);
+    } finally {
+      setSaving(false);
+    }
+  };
+
+  const add = () => {
+    const title = newName.trim();
+    if (title === '') {
+      showToast(EMPTY_NAME_TOAST);
+      return;
+    }
+    setNaming(false);
+    void (async () => {
+      try {
+        const set = await createCollection(title);
+        const id = set?.Id;
+        if (typeof id !== 'string') throw new Error('the new collection has no id');
+        setFamilySets((list) => [...list, set]);
+        setTicked((list) => (list.includes(id) ? list : [...list, id]));
+        setNewName('');
+      } catch (error) {
+        Logger.warn('CollectionPicker: creating a collection failed', error);
+        showToast(CREATE_FAILED_TOAST);
+      }
+    })();
+  };
+
+  const askForName = () => {
+    setNewName('');
+    setNaming(true);
+    if (mode === 'browse') toEdit();
+  };
+
+  const openCollection = (set: ActivitySetRecord) => {
+    close();
+    newsfeedNavigation.navigateToCollectionGalleryScreen({ collectionItem: set, onRemoveCollectionFromList: () => undefined, onRenameCollection: () => undefined }, componentId);
+  };
+
+  const toggle = (id: Id) => setTicked((list) => (list.includes(id) ? list.filter((x) => x !== id) : [...list, id]));
+
+  const header = (
+    <View style={styles.header}>
+      <Pressable role="button" onPress={close} style={styles.headerSide}>
+        <Text style={styles.link}>Cancel</Text>
+      </Pressable>
+      <Text style={styles.title} role="heading">
+        Collections
+      </Text>
+      <Pressable role="button" onPress={mode === 'browse' ? toEdit : () => void save()} style={[styles.headerSide, styles.headerRight]} disabled={saving}>
+        <Text style={styles.link}>{mode === 'browse' ? 'Edit' : 'Update'}</Text>
+      </Pressable>
+    </View>
+  );
+
+  const rows = mode === 'browse' ? postSets : familySets;
+  return (
+    <>
+      <ListModal visible={shown} onClose={close} header={header} isLoading={loading}>
+        <ScrollView style={styles.list} testID="collection-picker">
+          {rows.map((set, index) => {
+            const id = typeof set.Id === 'string' ? set.Id : undefined;
+            const on = id !== undefined && ticked.includes(id);
+            return (
+              <Pressable
+                key={id ?? `at-${index}`}
+                style={styles.row}
+                role={mode === 'edit' ? 'checkbox' : 'button'}
+                aria-checked={mode === 'edit' ? on : undefined}
+                aria-label={titleOf(set)}
+                onPress={() => (mode === 'browse' ? openCollection(set) : id !== undefined && toggle(id))}
+              >
+                <Text style={styles.rowTitle}>{titleOf(set)}</Text>
+                {mode === 'browse' ? <Icon name="chevron-right" size={10} color="#9398A0" /> : on ? <Icon name="check" size={18} color={TYPOGRAPHY.COLOR.Secondary} /> : null}
+              </Pressable>
+            );
+          })}
+        </ScrollView>
+        <Pressable role="button" style={styles.addButton} onPress={askForName}>
+          <Text style={styles.addText}>Add Collection</Text>
+        </Pressable>
+        {naming ? (
+          // The naming dialog stands over the picker's own box, so it is never hidden behind the picker's window.
+          <View style={styles.namingLayer}>
+            <View role="alertdialog" aria-modal aria-label="New Collection" style={styles.naming}>
+              <Text style={styles.namingTitle}>New Collection</Text>
+              <Text style={styles.namingText}>Enter a name for this collection</Text>
+              <TextInput
+                autoFocus
+                value={newName}
+                onChangeText={setNewName}
+                onSubmitEditing={add}
+                aria-label="Collection name"
+                style={styles.namingInput}
+                maxLength={200}
+              />
+              <View style={styles.namingButtons}>
+                <Pressable role="button" onPress={() => setNaming(false)} style={styles.namingButton}>
+                  <Text style={styles.link}>Cancel</Text>
+                </Pressable>
+                <Pressable role="button" onPress={add} style={styles.namingButton}>
+                  <Text style={[styles.link, styles.bold]}>Add</Text>
+                </Pressable>
+              </View>
+            </View>
+          </View>
+        ) : null}
+      </ListModal>
+      <StatusOverlay
+        loading={saving}
+        hasError={saveFailed}
+        onClose={() => {
+          if (saved.current) close();
+        }}
+      />
+    </>
+  );
+});
+
+const styles = StyleSheet.create({
+  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 12, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#CFD2DC' },
+  headerSide: { minWidth: 60 },
+  headerRight: { alignItems: 'flex-end' },
+  title: { flex: 1, textAlign: 'center', fontSize: 16, fontWeight: '600', color: '#282E38' },
+  link: { color: LINK_COLOR, fontSize: 15 },
+  list: { maxHeight: 320 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 15, paddingVertical: 12, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#E4E6EB' },
+  rowTitle: { fontSize: 15, color: '#282E38', flexShrink: 1 },
+  addButton: { margin: 12, paddingVertical: 12, borderRadius: 3, alignItems: 'center', backgroundColor: TYPOGRAPHY.COLOR.Secondary },
+  addText: { color: '#ffffff', fontSize: 15, fontWeight: '600' },
+  namingLayer: { ...StyleSheet.absoluteFillObject, backgroundColor: 'rgba(0, 0, 0, 0.3)', alignItems: 'center', justifyContent: 'center', padding: 16 },
+  naming: { alignSelf: 'stretch', backgroundColor: '#ffffff', borderRadius: 8, padding: 16 },
+  namingTitle: { fontSize: 17, fontWeight: '600', color: '#282E38', textAlign: 'center' },
+  namingText: { fontSize: 14, color: '#717A87', textAlign: 'center', marginTop: 6 },
+  namingInput: { marginTop: 12, borderWidth: 1, borderColor: '#CFD2DC', borderRadius: 4, paddingHorizontal: 8, paddingVertical: 8, fontSize: 15 },
+  namingButtons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 12 },
+  namingButton: { paddingHorizontal: 12, paddingVertical: 6 },
+  bold: { fontWeight: '600' },
+});
