@@ -24,10 +24,9 @@ afterEach(() => {
 type RecordedRequest = { method: string; path: string; query: Record<string, unknown>; body?: Record<string, unknown> };
 const requests = async (path: string) => (await h.control<RecordedRequest[]>('GET', '/__test/requests')).filter((r) => r.path.endsWith(path));
 
-async function signedIn(email = 'demo@example.com', prepare?: (page: Page) => Promise<void>): Promise<Page> {
+async function signedIn(email = 'demo@example.com'): Promise<Page> {
   const page = await h.open({ os: 'android' });
   page.on('pageerror', (error) => pageErrors.push(error.message));
-  await prepare?.(page);
   await startSignedIn(page, await apiSignIn(h, email));
   return page;
 }
@@ -94,49 +93,6 @@ describe('Time Machine', () => {
   });
 });
 
-/** A one-second WebM clip, recorded in the page from a canvas. */
-async function recordClip(page: Page): Promise<Buffer> {
-  const base64 = await page.evaluate(async () => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 160;
-    canvas.height = 120;
-    const context = canvas.getContext('2d')!;
-    const stream = canvas.captureStream(15);
-    const recorder = new MediaRecorder(stream, { mimeType: 'video/webm' });
-    const chunks: Blob[] = [];
-    recorder.ondataavailable = (event) => chunks.push(event.data);
-    let frame = 0;
-    const paint = setInterval(() => {
-      context.fillStyle = frame++ % 2 ? '#ff6724' : '#2a9d8f';
-      context.fillRect(0, 0, 160, 120);
-    }, 50);
-    const stopped = new Promise((resolve) => (recorder.onstop = resolve));
-    recorder.start();
-    await new Promise((resolve) => setTimeout(resolve, 1000));
-    recorder.stop();
-    await stopped;
-    clearInterval(paint);
-    const bytes = new Uint8Array(await new Blob(chunks, { type: 'video/webm' }).arrayBuffer());
-    let text = '';
-    for (const byte of bytes) text += String.fromCharCode(byte);
-    return btoa(text);
-  });
-  return Buffer.from(base64, 'base64');
-}
-
-const CLIP_PATH = '/media/test/remember-when-clip.webm';
-
-/** The set's video is served with an address to play: the stand-in's demo video has only its poster. */
-async function withPlayableVideo(page: Page, clip: Buffer) {
-  await page.route('**/v5.0/Timemachine/RememberWhen*', async (route) => {
-    const response = await route.fetch();
-    const body = (await response.json()) as { Sets: Array<{ Items: Array<{ Activity: { Kind: number; VideoUrl?: string } }> }> };
-    for (const set of body.Sets) for (const item of set.Items) if (item.Activity.Kind === 3) item.Activity.VideoUrl = new URL(CLIP_PATH, page.url()).href;
-    await route.fulfill({ response, json: body });
-  });
-  await page.route(`**${CLIP_PATH}`, (route) => route.fulfill({ status: 200, contentType: 'video/webm', body: clip }));
-}
-
 async function drag(page: Page, from: { x: number; y: number }, by: { x: number; y: number }) {
   await page.mouse.move(from.x, from.y);
   await page.mouse.down();
@@ -146,10 +102,7 @@ async function drag(page: Page, from: { x: number; y: number }, by: { x: number;
 
 describe('Remember When', () => {
   it('plays a set: swipes, a hold that pauses the bars, a video that moves on when it ends, the family page and a repost', async () => {
-    const recorder = await h.open({ os: 'android' });
-    const clip = await recordClip(recorder);
-    await recorder.close();
-    const page = await signedIn('demo@example.com', (p) => withPlayableVideo(p, clip));
+    const page = await signedIn();
     await page.getByRole('tab', { name: 'Gallery' }).click();
     await page.getByTestId('remember-when-card').first().click();
     const carousel = page.getByTestId('carousel-pages');
@@ -167,11 +120,16 @@ describe('Remember When', () => {
     await expect.poll(() => bars.getAttribute('data-paused')).toBe('false');
     expect(await carousel.getAttribute('data-page')).toBe('0');
 
-    // A swipe to the video: it plays, and its end (one second, well before a photo's five) moves the set on.
+    // A swipe to the video: it plays, and its end moves the set on. Played four times as fast, the clip ends
+    // well before a photo's five seconds would have run.
     await drag(page, middle, { x: -box.width / 2, y: 0 });
     await expect.poll(() => carousel.getAttribute('data-page')).toBe('1');
-    await page.getByTestId('memory-video-player').first().waitFor();
-    await expect.poll(() => carousel.getAttribute('data-page'), { timeout: 4000 }).toBe('2');
+    const video = page.getByTestId('memory-current-page').locator('video');
+    await expect.poll(() => video.evaluate((element: HTMLVideoElement) => !element.paused && element.readyState >= 2)).toBe(true);
+    await video.evaluate((element: HTMLVideoElement) => {
+      element.playbackRate = 4;
+    });
+    await expect.poll(() => carousel.getAttribute('data-page'), { timeout: 3500, interval: 100 }).toBe('2');
     const swipes = await h.control<Array<{ properties: Record<string, unknown> }>>('GET', '/__test/analytics?event=Remember%20When%20Swiped');
     expect(swipes.map((e) => e.properties.Direction)).toEqual(['Next']);
 

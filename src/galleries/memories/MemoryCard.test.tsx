@@ -6,7 +6,7 @@ import { ActivityKind } from '../../core/model/enums';
 import type { ActivityRecord } from '../../core/model/records';
 import { setActivities } from '../../core/state/activitiesSlice';
 import { store } from '../../core/state/store';
-import { MemoryCard, percentPlayed, reportVideoProgress } from './MemoryCard';
+import { MemoryCard, reportVideoProgress } from './MemoryCard';
 
 afterEach(cleanup);
 
@@ -53,9 +53,7 @@ describe('MemoryCard', () => {
   it('reports progress above 0 and the end at 100', () => {
     const progress = vi.fn();
     const done = vi.fn();
-    for (const status of [{ isLoaded: false }, { isLoaded: true, positionMillis: 0, durationMillis: 1000 }, { isLoaded: true, positionMillis: 250, durationMillis: 1000 }, { isLoaded: true, didJustFinish: true }]) {
-      reportVideoProgress(percentPlayed(status), progress, done);
-    }
+    for (const percent of [0, Number.NaN, 25, 100]) reportVideoProgress(percent, progress, done);
     expect(progress.mock.calls).toEqual([[25], [100]]);
     expect(done).toHaveBeenCalledTimes(1);
   });

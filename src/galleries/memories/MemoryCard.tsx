@@ -1,7 +1,7 @@
 // One past post as a framed photo or video, fitted into the space its page gives it, with how long ago it was in
 // large type and, when the post may be reposted, a "Repost" button. It tells its page about its video's progress,
 // end and full-screen changes, so that the page can time itself.
-import { memo, useEffect, useRef } from 'react';
+import { memo, useCallback, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import { Icon } from '../../assets/icons';
@@ -10,7 +10,8 @@ import { ActivityFlagKind, ActivityKind } from '../../core/model/enums';
 import type { ActivityRecord, Id } from '../../core/model/records';
 import type { RootState } from '../../core/state/store';
 import { Navigation } from '../../platform/navigation';
-import { VideoView, type PlaybackStatus, type VideoViewHandle } from '../../platform/video';
+import { ActivityVideo } from '../../newsfeed/video/ActivityVideo';
+import type { FeedVideoPlayerHandle } from '../../newsfeed/video/FeedVideoPlayer';
 import { ResizeMode, RetryingImage } from '../../newsfeed/RetryingImage';
 import { DisplayFontText } from '../DisplayFontText';
 import { fitMedia, mediaBox } from './memoryFit';
@@ -34,14 +35,6 @@ export type MemoryCardProps = {
 export const playsVideo = (post: ActivityRecord | undefined): boolean =>
   post?.Kind === ActivityKind.Video && typeof post.VideoUrl === 'string' && post.VideoUrl !== '';
 
-/** The played share of a status, in percent; a finished video is at 100. */
-export function percentPlayed(status: PlaybackStatus): number {
-  if (status.didJustFinish) return 100;
-  const duration = status.durationMillis ?? 0;
-  if (!status.isLoaded || !(duration > 0)) return 0;
-  return Math.min(100, ((status.positionMillis ?? 0) / duration) * 100);
-}
-
 /** A video report of `percent`: progress above 0 goes on, and 100 or more also ends the video. */
 export function reportVideoProgress(percent: number, onUpdateProgress?: (percent: number) => void, onVideoDone?: () => void): void {
   if (!(percent > 0)) return;
@@ -50,50 +43,31 @@ export function reportVideoProgress(percent: number, onUpdateProgress?: (percent
 }
 
 type MemoryVideoProps = Pick<MemoryCardProps, 'onRef' | 'onUpdateProgress' | 'onVideoDone' | 'onFullScreenPresent' | 'onFullScreenDismiss'> & {
-  uri: string;
-  poster: string;
-  size: { width: number; height: number };
+  post: ActivityRecord;
 };
 
-/** The post's video over its poster; it plays only when its page says so, once, without looping. */
-function MemoryVideo({ uri, poster, size, onRef, onUpdateProgress, onVideoDone, onFullScreenPresent, onFullScreenDismiss }: MemoryVideoProps) {
-  const player = useRef<VideoViewHandle>(null);
-  const callbacks = useRef({ onUpdateProgress, onVideoDone, onFullScreenPresent, onFullScreenDismiss });
-  callbacks.current = { onUpdateProgress, onVideoDone, onFullScreenPresent, onFullScreenDismiss };
-  const registered = useRef(onRef);
-  useEffect(() => {
-    const handle: MemoryVideoHandle = {
-      play: (force) => {
-        if (force) void player.current?.playAsync();
-      },
-      pause: () => void player.current?.pauseAsync(),
-      resetVideo: () => void player.current?.setPositionAsync(0),
-    };
-    const give = registered.current;
-    const drawn = player.current;
-    give?.(handle);
-    return () => {
-      void drawn?.pauseAsync();
-      give?.(null);
-    };
+/** The post's player, without looping or its own progress line; its handle goes to the page. */
+function MemoryVideo({ post, onRef, onUpdateProgress, onVideoDone, onFullScreenPresent, onFullScreenDismiss }: MemoryVideoProps) {
+  const callbacks = useRef({ onRef, onUpdateProgress, onVideoDone, onFullScreenPresent, onFullScreenDismiss });
+  callbacks.current = { onRef, onUpdateProgress, onVideoDone, onFullScreenPresent, onFullScreenDismiss };
+  const handed = useRef<FeedVideoPlayerHandle | null>(null);
+  const giveHandle = useCallback((player: FeedVideoPlayerHandle | null) => {
+    if (player === handed.current) return;
+    handed.current?.pause();
+    handed.current = player;
+    callbacks.current.onRef?.(player ? { play: (force) => player.play(force === true), pause: () => player.pause(), resetVideo: () => player.resetVideo() } : null);
   }, []);
   return (
-    <View style={size}>
-      {poster ? <RetryingImage source={{ uri: poster }} resizeMode={ResizeMode.contain} style={[StyleSheet.absoluteFill, size]} /> : null}
-      <VideoView
-        ref={player}
-        source={{ uri }}
-        resizeMode="contain"
-        isLooping={false}
-        style={[StyleSheet.absoluteFill, size]}
-        testID="memory-video-player"
-        onPlaybackStatusUpdate={(status) => reportVideoProgress(percentPlayed(status), callbacks.current.onUpdateProgress, callbacks.current.onVideoDone)}
-        onFullscreenUpdate={({ fullscreenUpdate }) => {
-          if (fullscreenUpdate === 1) callbacks.current.onFullScreenPresent?.();
-          if (fullscreenUpdate === 3) callbacks.current.onFullScreenDismiss?.();
-        }}
-      />
-    </View>
+    <ActivityVideo
+      ref={giveHandle}
+      activity={post}
+      loop={false}
+      withAutoPauseOtherPlayers
+      hideProgressBar
+      onProgress={(percent) => reportVideoProgress(percent, callbacks.current.onUpdateProgress, callbacks.current.onVideoDone)}
+      onFullScreenPresent={() => callbacks.current.onFullScreenPresent?.()}
+      onFullScreenDismiss={() => callbacks.current.onFullScreenDismiss?.()}
+    />
   );
 }
 
@@ -109,7 +83,7 @@ function MemoryCardView(props: MemoryCardProps) {
   if (playsVideo(post)) {
     media = (
       <View style={fitted} testID="memory-video">
-        <MemoryVideo uri={String(post.VideoUrl)} poster={typeof post.ImageUrl === 'string' ? post.ImageUrl : ''} size={fitted} {...props} />
+        <MemoryVideo post={post} onRef={props.onRef} onUpdateProgress={props.onUpdateProgress} onVideoDone={props.onVideoDone} onFullScreenPresent={props.onFullScreenPresent} onFullScreenDismiss={props.onFullScreenDismiss} />
       </View>
     );
   } else if (post.Kind === ActivityKind.Photo || post.Kind === ActivityKind.Video) {

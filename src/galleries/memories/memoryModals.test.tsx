@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ActivityKind, FeedItemKind } from '../../core/model/enums';
@@ -81,13 +81,16 @@ describe('the Remember When carousel', () => {
     expect(page('carousel-pages')).toBe(1);
 
     // The video page waits for its video, whose progress fills its bar, however long it takes.
+    // A new page rewinds its video by drawing the player anew.
+    await flush(50);
     const player = videoControl.players().find((p) => p.uri.endsWith('v1.webm'))!;
-    expect(videoControl.calls.some((c) => c.op === 'playAsync' && c.args[0] === player.id)).toBe(true);
+    expect(player.playing).toBe(true);
     await flush(12000);
     expect(page('carousel-pages')).toBe(1);
     act(() => videoControl.status(player.id, { positionMillis: 500, durationMillis: 1000 }));
     expect(screen.getAllByTestId('story-bar')[1].getAttribute('data-status')).toBe('active');
-    act(() => videoControl.finish(player.id));
+    // Its last report is at its full length.
+    act(() => videoControl.status(player.id, { positionMillis: 1000, durationMillis: 1000, isPlaying: false, didJustFinish: true }));
     await flush();
     expect(page('carousel-pages')).toBe(2);
 
@@ -110,10 +113,17 @@ describe('the Remember When carousel', () => {
     store.dispatch(setActivities({ v1: post('v1', { Kind: ActivityKind.Video, VideoUrl: 'https://media.example/v1.webm' }), p2: post('p2') }));
     await open(['v1', 'p2']);
     const player = videoControl.players().find((p) => p.uri.endsWith('v1.webm'))!;
-    act(() => videoControl.fullscreen(player.id, 1));
-    act(() => videoControl.finish(player.id));
-    await flush(6000);
+    // A tap on the playing video opens it in full screen.
+    fireEvent.click(screen.getByRole('button', { name: 'Video' }));
+    await flush();
+    act(() => videoControl.status(player.id, { positionMillis: 1000, durationMillis: 1000, isPlaying: false, didJustFinish: true }));
+    await flush(1000);
     expect(page('carousel-pages')).toBe(0);
+    // Out of full screen, the next end moves on.
+    act(() => videoControl.fullscreen(player.id, 3));
+    act(() => videoControl.status(player.id, { positionMillis: 1000, durationMillis: 1000, isPlaying: false, didJustFinish: true }));
+    await flush();
+    expect(page('carousel-pages')).toBe(1);
   });
 
   it('leaves the playing video alone when the store changes under it', async () => {
