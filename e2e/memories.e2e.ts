@@ -136,9 +136,11 @@ describe('Remember When', () => {
     // The author's family page opens on the carousel's own stack, and back.
     await page.getByTestId('memory-current-page').getByText('Alex Demo', { exact: true }).first().click();
     await screen(page, 'FamilyScreen').waitFor();
+    expect(await bars.getAttribute('data-paused')).toBe('true');
     await page.getByRole('button', { name: /back/i }).first().click();
     await screen(page, 'FamilyScreen').waitFor({ state: 'detached' });
     await carousel.waitFor();
+    await expect.poll(() => bars.getAttribute('data-paused')).toBe('false');
 
     // Repost the memory on show.
     await page.getByTestId('memory-current-page').getByRole('button', { name: 'Repost' }).click();

@@ -9,7 +9,7 @@ import { EntityKind, FeedItemKind } from '../../core/model/enums';
 import type { ActivityRecord, ChildSummary, Id } from '../../core/model/records';
 import type { RootState } from '../../core/state/store';
 import { Avatar, PersonRow } from '../../newsfeed/PersonRow';
-import { galleryNavigation } from '../navigation';
+import type { GalleryFeedProps } from '../../shell/screenProps';
 import { MemoryCard, type MemoryCardProps } from './MemoryCard';
 import type { Size } from './memoryFit';
 
@@ -20,12 +20,12 @@ const MAX_COMPACT_CHILDREN = 4;
 
 export type MemoryPageProps = {
   item: { Kind?: unknown; ActivityPublicId?: Id } | undefined;
-  /** The modal's stack: the gallery pages are pushed on it. */
-  componentId: string;
   /** The media area's size, measured once for every page; null until then. */
   mediaSize: Size | null;
   onMediaLayout: (size: Size) => void;
   card: Omit<MemoryCardProps, 'activityPublicId' | 'width' | 'height'>;
+  /** Pushes a gallery page (the author's or a child's) on the modal's stack. */
+  openGallery: (props: GalleryFeedProps) => void;
 };
 
 const fullName = (person: { FirstName?: string; LastName?: string }) => [person.FirstName, person.LastName].filter((part) => part).join(' ');
@@ -40,10 +40,9 @@ function PostDates({ post }: { post: ActivityRecord }) {
   );
 }
 
-function ChildRow({ child, post, compact, componentId }: { child: ChildSummary; post: ActivityRecord; compact: boolean; componentId: string }) {
+function ChildRow({ child, post, compact, openGallery }: { child: ChildSummary; post: ActivityRecord; compact: boolean; openGallery: MemoryPageProps['openGallery'] }) {
   const age = typeof child.Dob === 'string' && child.Dob !== '' ? ageFromDate(child.Dob, post.TimelineDate) : '';
-  const open = () =>
-    galleryNavigation.navigateToGalleryFeedScreen({ FamilyUnitId: child.FamilyUnitId, EntityId: child.PublicChildId, EntityKind: EntityKind.Child }, componentId);
+  const open = () => openGallery({ FamilyUnitId: child.FamilyUnitId, EntityId: child.PublicChildId, EntityKind: EntityKind.Child });
   let content: ReactNode;
   if (compact) {
     content = (
@@ -77,14 +76,13 @@ function ChildRow({ child, post, compact, componentId }: { child: ChildSummary; 
   );
 }
 
-function MemoryPageView({ item, componentId, mediaSize, onMediaLayout, card }: MemoryPageProps) {
+function MemoryPageView({ item, mediaSize, onMediaLayout, card, openGallery }: MemoryPageProps) {
   const id = item?.Kind === FeedItemKind.Activity ? item.ActivityPublicId : undefined;
   const post = useSelector((state: RootState) => (typeof id === 'string' ? state.activities.items[id] : undefined));
   if (!post || typeof id !== 'string') return <View style={styles.page} testID="memory-page-empty" />;
 
   const author = post.Author;
-  const openAuthor = () =>
-    author && galleryNavigation.navigateToGalleryFeedScreen({ FamilyUnitId: author.FamilyUnitId, EntityId: author.PublicUserId, EntityKind: EntityKind.User }, componentId);
+  const openAuthor = () => author && openGallery({ FamilyUnitId: author.FamilyUnitId, EntityId: author.PublicUserId, EntityKind: EntityKind.User });
   const children = Array.isArray(post.Children) ? post.Children : [];
   const compact = children.length > 2;
   const measure = (event: LayoutChangeEvent) => {
@@ -102,7 +100,7 @@ function MemoryPageView({ item, componentId, mediaSize, onMediaLayout, card }: M
         </View>
         <View style={styles.children}>
           {(compact ? children.slice(0, MAX_COMPACT_CHILDREN) : children).map((child, index) => (
-            <ChildRow key={`${child.PublicChildId}-${index}`} child={child} post={post} compact={compact} componentId={componentId} />
+            <ChildRow key={`${child.PublicChildId}-${index}`} child={child} post={post} compact={compact} openGallery={openGallery} />
           ))}
         </View>
       </View>

@@ -114,9 +114,9 @@ export function RememberMeCarouselModal({ componentId = Screens.RememberMeCarous
         renderPage={(index) => (
           <MemoryPage
             item={items[index]}
-            componentId={componentId}
             mediaSize={mediaSize}
             onMediaLayout={(size) => setMediaSize((was) => was ?? size)}
+            openGallery={controls.openGallery}
             card={controls.cardOf(index, items[index]?.ActivityPublicId)}
           />
         )}

@@ -146,9 +146,9 @@ export function SlideshowModal({ componentId = Screens.SlideshowModal, filters, 
         renderPage={(index) => (
           <MemoryPage
             item={slides[index]?.item}
-            componentId={componentId}
             mediaSize={mediaSize}
             onMediaLayout={(size) => setMediaSize((was) => was ?? size)}
+            openGallery={controls.openGallery}
             card={controls.cardOf(index, slides[index]?.item?.ActivityPublicId)}
           />
         )}

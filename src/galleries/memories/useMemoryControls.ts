@@ -1,8 +1,11 @@
 // What the Remember When carousel and the slideshow do alike around their pages: the video handles of the drawn
 // cards, the full-screen mark, and pausing and resuming the current page (its bars and its video) for a hold, a
-// drag, the light box and the Repost screen. Every player is paused when the modal goes.
+// drag, the light box, the Repost screen and a gallery page pushed over it. Every player is paused when the modal
+// goes.
 import { useEffect, useRef } from 'react';
 import type { Id } from '../../core/model/records';
+import { useNavigationComponentDidAppear } from '../../platform/navigation';
+import type { GalleryFeedProps } from '../../shell/screenProps';
 import { galleryNavigation } from '../navigation';
 import type { MemoryCardProps, MemoryVideoHandle } from './MemoryCard';
 
@@ -47,6 +50,19 @@ export function useMemoryControls(settings: MemoryControlsSettings) {
 
   useEffect(() => () => pauseAll(), []);
 
+  // A gallery page pushed over the modal holds the page still until the modal shows again.
+  const away = useRef(false);
+  useNavigationComponentDidAppear(() => {
+    if (!away.current) return;
+    away.current = false;
+    resumeHere();
+  }, settings.componentId);
+  const openGallery = (props: GalleryFeedProps) => {
+    pauseHere();
+    away.current = true;
+    void galleryNavigation.navigateToGalleryFeedScreen(props, latest.current.componentId);
+  };
+
   return {
     current,
     fullScreen,
@@ -75,6 +91,7 @@ export function useMemoryControls(settings: MemoryControlsSettings) {
       });
     },
     repost,
+    openGallery,
     /** The card callbacks of page `index`. */
     cardOf(index: number, activityPublicId: Id | undefined): Omit<MemoryCardProps, 'activityPublicId' | 'width' | 'height'> {
       return {
