@@ -7,6 +7,7 @@ import type { ActivityKindValue, Annotation, ClientConfig, Id, ImageSpec, Millis
 import { ActionKinds, ActivityKind, BadgeKind, Gender, NewsItemKind, PromptKind, SuggestedConnectionKind, UserConnectionKind, UserFeatureFlag, UserRelationKind, Visibility } from './model';
 import { DAY_MS, addChild, addImage, addUser, connectUsers, createStore, formatServerDate, newId, newSecret, randomBase32 } from './store';
 import type { Store } from './store';
+import { seedMemories } from './seedMemories';
 
 export type SeedKind = 'demo' | 'empty';
 
@@ -340,6 +341,7 @@ function seedDemo(store: Store, { passwordHash, now }: SeedOptions): void {
   news(sam.PublicUserId, NewsItemKind.Annotation, tom.PublicUserId, steps.CreatedAt + 3_600_000, { postId: steps.Pid });
 
   seedHills(store, { at, person, post, photo, status, measure });
+  seedMemories(store);
 
   // An open invitation, the app links (one of each kind) and a legacy sign-in id.
   const invitationToken = newSecret(24);

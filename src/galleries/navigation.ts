@@ -1,5 +1,6 @@
-// The screens that the Gallery tab, its Remember When strip, the family lists, the family page, the gallery feeds
-// and the collections open.
+// The screens that the Gallery tab, its Remember When strip, the family lists, the family page, the gallery feeds,
+// the collections and the memories (Time Machine, the carousel, the slideshow) open, and how the memory modals leave.
+import { Navigation } from '../platform/navigation';
 import * as navigator from '../shell/navigateFunctions';
 import { createNavigationSeam } from '../shell/navigationSeam';
 
@@ -12,6 +13,10 @@ const seam = createNavigationSeam({
   navigateToGalleryFeedLightBoxScreen: navigator.navigateToGalleryFeedLightBoxScreen,
   navigateToManageFamily: navigator.navigateToManageFamily,
   navigateToCollectionGalleryScreen: navigator.navigateToCollectionGalleryScreen,
+  navigateToSlideshowModalScreen: navigator.navigateToSlideshowModalScreen,
+  navigateToLightBoxScreen: navigator.navigateToLightBoxScreen,
+  navigateToRepostScreen: navigator.navigateToRepostScreen,
+  dismissModal: (componentId: string) => Navigation.dismissModal(componentId),
 });
 
 export const galleryNavigation = seam.navigation;

@@ -49,7 +49,7 @@ it('refuses to show a name that is not registered, changing nothing', async () =
   await Navigation.setRoot({ root: { stack: { id: 'S', children: [{ component: { id: 'PostScreen', name: Screens.Post } }] } } });
   // The key is not the registered name.
   await expect(Navigation.push('S', { component: { name: 'Post' } })).rejects.toMatchObject({ code: 'NOT_REGISTERED', message: expect.stringContaining('"Post"') });
-  await expect(Navigation.push('S', { component: { name: Screens.TimeMachine } })).rejects.toMatchObject({ code: 'NOT_REGISTERED' });
+  await expect(Navigation.push('S', { component: { name: 'NoSuchScreen' } })).rejects.toMatchObject({ code: 'NOT_REGISTERED' });
   expect(nav.stack('S')).toEqual(['PostScreen']);
 });
 

@@ -1,8 +1,8 @@
 // What each screen is handed when a navigate function shows it: registered name → props. The navigate functions
 // take their `passProps` from this map and the areas' navigation seams take their types from it, so a screen's
 // props are declared once. Values that later screens define themselves stay `unknown` until those screens land.
-import type { ActivityKind, EntityKind, FeedItemKind, PostKind, ProductKinds } from '../core/model/enums';
-import type { ActivityRecord, FeedItem, Id } from '../core/model/records';
+import type { ActivityKind, EntityKind, FeedItemKind, PostKind, ProductKinds, SortDirectionKind } from '../core/model/enums';
+import type { ActivityRecord, FamilyGroup, FeedItem, Id, Offset } from '../core/model/records';
 import type { ImageEditorProps } from '../imaging/ImageEditor';
 import type { ScreenName } from './NavigationIds';
 
@@ -90,9 +90,14 @@ export type CollectionGalleryProps = {
   onRemoveCollectionFromList?: (id: Id) => void;
   onRenameCollection?: (id: Id, title: string) => void;
 };
-export type TimeMachineProps = { familyUnitId?: Id };
+/** `family` opens the screen on that family instead of the remembered choice; `familyUnitId` is not read. */
+export type TimeMachineProps = { familyUnitId?: Id; family?: FamilyGroup };
 export type RememberMeCarouselProps = { feedItems: FeedItem[]; familyId?: Id };
-export type SlideshowProps = { filters?: unknown; endpoint?: unknown };
+/** The first page's query (without offset) and the page fetch, which takes the query plus `offset`. */
+export type SlideshowProps = {
+  filters: { eid?: Id; ek?: EntityKind; cnt?: number; dir?: SortDirectionKind };
+  endpoint: (query: { eid?: Id; ek?: EntityKind; cnt?: number; dir?: SortDirectionKind; offset?: Offset }) => Promise<{ data?: unknown }>;
+};
 
 export type ShopProps = { country?: unknown; book?: unknown; print?: unknown; checkoutProps?: unknown; productKind?: ProductKinds } & Record<string, unknown>;
 

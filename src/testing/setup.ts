@@ -16,6 +16,7 @@ import { install as installMediaMetadata } from '../platform/mediaMetadata/testi
 import { install as installMediaPicker } from '../platform/mediaPicker/testing';
 import { install as installNavigation } from '../platform/navigation/testing';
 import { install as installPickers } from '../platform/pickers/testing';
+import { install as installPager } from '../platform/pager/testing';
 import { install as installPush } from '../platform/push/testing';
 import { install as installSecureStorage } from '../platform/secureStorage/testing';
 import { install as installSplash } from '../platform/splash/testing';
@@ -57,6 +58,7 @@ const controls = [
   installAnimation(),
   installWebView(),
   installPickers(),
+  installPager(),
   installVideo(),
   installVideoEditing(),
   installLiveVideoCollage(),

@@ -43,7 +43,7 @@ describe('loadGallery against the stand-in', () => {
 
     const { items, isLoading } = store.getState().timemachine;
     expect(isLoading).toBe(false);
-    expect(items.length).toBe(2);
+    expect(items.length).toBe(3);
     for (const set of items) {
       expect(set.length).toBeGreaterThan(0);
       for (const item of set) {

@@ -1,0 +1,173 @@
+// The row of thin progress bars over a pager, one per page: the active bar fills in five seconds and then tells
+// its host to move on. Pausing fades the row out and stops the running fill; resuming continues it.
+import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { Animated, Easing, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { TYPOGRAPHY } from '../../core/services/theme';
+
+export const StoryBarsStatus = { New: 0, Active: 1, Completed: 2 } as const;
+export type StoryBarsStatus = (typeof StoryBarsStatus)[keyof typeof StoryBarsStatus];
+
+export const STORY_BAR_MS = 5000;
+const FADE_MS = 300;
+
+export const barStatus = (index: number, currentBarIndex: number): StoryBarsStatus =>
+  index === currentBarIndex ? StoryBarsStatus.Active : index < currentBarIndex ? StoryBarsStatus.Completed : StoryBarsStatus.New;
+
+export type TimedStoryBarProps = { status: StoryBarsStatus; paused: boolean; onBarAnimationComplete: () => void };
+
+export function TimedStoryBar({ status, paused, onBarAnimationComplete }: TimedStoryBarProps) {
+  const [width, setWidth] = useState(0);
+  const offset = useRef(new Animated.Value(0)).current;
+  const complete = useRef(onBarAnimationComplete);
+  complete.current = onBarAnimationComplete;
+  const widthRef = useRef(width);
+  widthRef.current = width;
+
+  // The fill is drawn by the animated offset; its end is timed on its own, so a fill stopped or replaced never
+  // completes the bar, and no timer outlives the bar.
+  const finish = useRef<{ timer: ReturnType<typeof setTimeout>; animation: Animated.CompositeAnimation } | null>(null);
+
+  const stop = useCallback(() => {
+    const running = finish.current;
+    finish.current = null;
+    if (!running) return;
+    clearTimeout(running.timer);
+    running.animation.stop();
+  }, []);
+
+  const fill = useCallback((from: number, duration: number) => {
+    stop();
+    offset.setValue(from);
+    const animation = Animated.timing(offset, { toValue: 0, duration, easing: Easing.linear, useNativeDriver: false });
+    animation.start();
+    const timer = setTimeout(() => {
+      finish.current = null;
+      offset.setValue(0);
+      complete.current();
+    }, duration);
+    finish.current = { timer, animation };
+  }, [offset, stop]);
+
+  useEffect(() => {
+    if (status === StoryBarsStatus.Completed) {
+      stop();
+      offset.setValue(0);
+      return undefined;
+    }
+    stop();
+    offset.setValue(-width);
+    if (status === StoryBarsStatus.New) return undefined;
+    const timer = setTimeout(() => fill(-width, STORY_BAR_MS), 0);
+    return () => {
+      clearTimeout(timer);
+      stop();
+    };
+  }, [status, width, fill, offset, stop]);
+
+  const firstPause = useRef(true);
+  useEffect(() => {
+    if (firstPause.current) {
+      firstPause.current = false;
+      return;
+    }
+    if (status !== StoryBarsStatus.Active) return;
+    if (paused) {
+      stop();
+      return;
+    }
+    const w = widthRef.current;
+    if (w <= 0) return;
+    offset.stopAnimation((value) => fill(value, (STORY_BAR_MS * Math.abs(value)) / w));
+    // Only a change of `paused` resumes or stops; a status change is handled above.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [paused]);
+
+  const onLayout = (e: LayoutChangeEvent) => {
+    const next = e.nativeEvent.layout.width;
+    if (next > 0 && next !== widthRef.current) setWidth(next);
+  };
+
+  return (
+    <View style={styles.track} onLayout={onLayout} testID="story-bar" {...{ dataSet: { status: statusName(status) } }}>
+      {width > 0 ? <Animated.View style={[styles.fill, { width, transform: [{ translateX: offset }] }]} /> : null}
+    </View>
+  );
+}
+
+const statusName = (status: StoryBarsStatus): string => (status === StoryBarsStatus.Active ? 'active' : status === StoryBarsStatus.Completed ? 'completed' : 'new');
+
+export type ProgressStoryBarProps = { status: StoryBarsStatus; progress: number };
+
+export function ProgressStoryBar({ status, progress }: ProgressStoryBarProps) {
+  const percent = status === StoryBarsStatus.Completed ? 100 : Math.min(100, Math.max(0, progress));
+  return (
+    <View style={styles.track} testID="story-bar" {...{ dataSet: { status: statusName(status) } }}>
+      <View style={[styles.fill, { width: `${percent}%` }]} />
+    </View>
+  );
+}
+
+export type StoryBarsHandle = {
+  pause(): void;
+  resume(): void;
+  jumpTo(index?: number): void;
+  updateProgress(index: number, percent: number): void;
+};
+
+export type StoryBarsProps = {
+  currentBarIndex: number;
+  numBars: number;
+  onStoryBarAnimationEnd: (index: number) => void;
+  defaultPaused?: boolean;
+  progressBarsIndex?: number[];
+  ref?: Ref<StoryBarsHandle>;
+};
+
+export function StoryBars({ currentBarIndex, numBars, onStoryBarAnimationEnd, defaultPaused = false, progressBarsIndex, ref }: StoryBarsProps) {
+  const [paused, setPaused] = useState(defaultPaused);
+  const [progress, setProgress] = useState<Record<number, number>>({});
+  const opacity = useRef(new Animated.Value(1)).current;
+  const end = useRef(onStoryBarAnimationEnd);
+  end.current = onStoryBarAnimationEnd;
+
+  useImperativeHandle(ref, () => ({
+    pause() {
+      setPaused(true);
+      Animated.timing(opacity, { toValue: 0, duration: FADE_MS, useNativeDriver: false }).start();
+    },
+    resume() {
+      setPaused(false);
+      Animated.timing(opacity, { toValue: 1, duration: FADE_MS, useNativeDriver: false }).start();
+    },
+    jumpTo() {},
+    updateProgress(index, percent) {
+      setProgress((p) => ({ ...p, [index]: percent }));
+    },
+  }), [opacity]);
+
+  // Stops a fade still running when the row goes.
+  useEffect(() => () => opacity.stopAnimation(), [opacity]);
+
+  const bars = [];
+  for (let i = 0; i < numBars; i += 1) {
+    const status = barStatus(i, currentBarIndex);
+    bars.push(
+      progressBarsIndex?.includes(i) ? (
+        <ProgressStoryBar key={i} status={status} progress={progress[i] ?? 0} />
+      ) : (
+        <TimedStoryBar key={i} status={status} paused={paused} onBarAnimationComplete={() => end.current(i)} />
+      ),
+    );
+  }
+  return (
+    <Animated.View style={[styles.row, { opacity }]} pointerEvents="none" testID="story-bars" {...{ dataSet: { paused: String(paused) } }}>
+      {bars}
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { height: 10, width: '100%', flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly' },
+  track: { flex: 1, height: 3, backgroundColor: '#CFD2DC', borderRadius: 3, margin: 2, overflow: 'hidden' },
+  fill: { height: 3, backgroundColor: TYPOGRAPHY.COLOR.Secondary },
+});
