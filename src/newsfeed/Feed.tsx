@@ -7,7 +7,7 @@ import { StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } f
 import { useSelector } from 'react-redux';
 import { ErrorBoundary } from '../core/components/ErrorBoundary';
 import { FeedItemKind } from '../core/model/enums';
-import type { BannerRecord, FeedItem, Id } from '../core/model/records';
+import type { BannerRecord, FeedItem, Id, LightboxItemRef } from '../core/model/records';
 import { FeedService } from '../core/services/FeedService';
 import { Logger } from '../core/services/Logger';
 import type { RootState } from '../core/state/store';
@@ -17,6 +17,7 @@ import { List, type ListHandle } from '../platform/list';
 import { exitApp, onAndroidHardwareBackPress, useNavigationBottomTabSelect } from '../shell/NavigationHooks';
 import { Screens, TabsIndex } from '../shell/NavigationIds';
 import { NavigationState } from '../shell/NavigationState';
+import { BatchItem, batchActivityIds } from './batch/BatchItem';
 import { CampaignBanner } from './CampaignBanner';
 import { FeedStyles } from './Feed/FeedStyles';
 import { newsfeedNavigation } from './navigation';
@@ -71,6 +72,8 @@ const FeedRow = memo(function FeedRow({ item, index, componentId, banner, showLo
   const activityPublicId = item.ActivityPublicId;
   const showLightbox: ShowLightbox = useCallback(({ storyItemId }) => openLightbox(item, activityPublicId, storyItemId), [openLightbox, item, activityPublicId]);
 
+  const openBatchLightbox = useCallback((ref: LightboxItemRef) => openLightbox({ ...item, Kind: ref.kind }, ref.activityPublicId, undefined), [openLightbox, item]);
+
   let entry = null;
   switch (item.Kind) {
     case FeedItemKind.Activity:
@@ -78,7 +81,9 @@ const FeedRow = memo(function FeedRow({ item, index, componentId, banner, showLo
       if (activityPublicId) entry = <FeedActivity activityPublicId={activityPublicId} componentId={componentId} showLightbox={showLightbox} />;
       break;
     case FeedItemKind.BatchActivity:
-      // The batch's grid or carousel stands here once batches land.
+      if (item.ActivityBatch) {
+        entry = <BatchItem activityBatch={item.ActivityBatch} activitiesPublicIds={batchActivityIds(item.ActivityBatch)} showLightbox={openBatchLightbox} componentId={componentId} />;
+      }
       break;
     case FeedItemKind.Prompt:
       // The prompt card stands here once prompts land.
