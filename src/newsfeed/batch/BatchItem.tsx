@@ -74,8 +74,9 @@ export function BatchGrid({ activityBatch, activitiesPublicIds, showLightbox, co
             key={post.Pid}
             style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
             onPress={() => showLightbox({ activityPublicId: post.Pid, kind: FeedItemKind.Activity })}
-            accessibilityRole="imagebutton"
+            accessibilityRole="button"
             accessibilityLabel="Batch photo"
+            testID="batch-tile"
           >
             <RetryingImage source={{ uri: post.ImageUrl }} style={styles.fill} resizeMode={ResizeMode.cover} manualRetry />
           </Pressable>
@@ -107,8 +108,9 @@ function CarouselPage({ post, onOpen, onHold, onRelease }: { post: ActivityRecor
         onRelease();
       }}
       onPress={onOpen}
-      accessibilityRole="imagebutton"
+      accessibilityRole="button"
       accessibilityLabel="Batch photo"
+      testID="batch-page"
     >
       <RetryingImage source={{ uri: post.ImageUrl }} style={styles.fill} resizeMode={ResizeMode.contain} manualRetry />
     </Pressable>
@@ -200,9 +202,9 @@ export function BatchCarousel({ activityBatch, activitiesPublicIds, showLightbox
               key={post.Id === undefined ? post.Pid : String(post.Id)}
               onPress={() => moveTo(i)}
               style={[styles.thumb, i === selectedThumb && styles.thumbSelected]}
-              accessibilityRole="imagebutton"
+              accessibilityRole="button"
               accessibilityLabel={`Photo ${i + 1}`}
-              accessibilityState={{ selected: i === selectedThumb }}
+              {...{ dataSet: { selected: i === selectedThumb ? 'true' : 'false' } }}
             >
               <RetryingImage source={{ uri: post.ImageUrl }} style={styles.thumbImage} resizeMode={ResizeMode.cover} />
             </Pressable>
