@@ -90,3 +90,36 @@ describe('a batch of twenty photos', () => {
     await expect.poll(() => carousel.locator('[data-status="completed"]').count()).toBe(4);
   });
 });
+
+describe('a repost', () => {
+  const ownRepost = (page: Page): Locator => page.getByLabel('Repost', { exact: true }).filter({ hasText: 'Still the best day ever' });
+
+  it('shows its last three replies and "View earlier comments (2)", which opens every reply', async () => {
+    const page = await signIn();
+    const repost = ownRepost(page);
+    await repost.waitFor();
+    for (const text of ['Wonderful', 'Look at that smile', 'Time flies']) await repost.getByText(text).waitFor();
+    expect(await repost.getByText('I remember it well').count()).toBe(0);
+    await repost.getByRole('link', { name: 'View earlier comments (2)' }).click();
+    await page.getByText('I remember it well').last().waitFor();
+  });
+
+  it('deletes an own repost after the confirmation, and it stays gone', async () => {
+    const page = await signIn();
+    const repost = ownRepost(page);
+    await repost.waitFor();
+    await repost.getByRole('button', { name: 'Post options' }).click();
+    await page.getByRole('menuitem', { name: 'Delete', exact: true }).click();
+    const dialog = page.getByRole('alertdialog');
+    await dialog.getByText('Delete Repost').waitFor();
+    await dialog.getByText('Are you sure? Deleting this content will permanently delete it from your timeline.').waitFor();
+    await dialog.getByRole('button', { name: 'Delete' }).click();
+    await repost.waitFor({ state: 'detached' });
+    const deletes = (await h.control<RecordedRequest[]>('GET', '/__test/requests')).filter((r) => r.path.endsWith('/Annotation/Delete'));
+    expect(deletes).toHaveLength(1);
+    await page.reload();
+    await page.getByLabel('Post', { exact: true }).first().waitFor();
+    await page.getByLabel('Repost', { exact: true }).first().waitFor();
+    await expect.poll(() => ownRepost(page).count()).toBe(0);
+  });
+});

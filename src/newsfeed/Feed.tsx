@@ -28,6 +28,7 @@ import { FeedEmptyState, FeedLoadError } from './FeedEmptyState';
 import { Loader } from './Loader';
 import { TABLET_CARD_WIDTH } from './FeedActivity/mediaBox';
 import { RefreshFeedButton } from './RefreshFeedButton';
+import { RepostItem } from './RepostItem';
 import { WhatsNewBanner } from './WhatsNewBanner';
 
 export type FeedProps = { componentId?: string };
@@ -89,8 +90,9 @@ const FeedRow = memo(function FeedRow({ item, index, componentId, banner, showLo
       // The prompt card stands here once prompts land.
       break;
     case FeedItemKind.RepostAnnotation:
-      Logger.log('feed repost');
-      // The repost item stands here once reposts land.
+      if (activityPublicId && item.RepostAnnotation) {
+        entry = <RepostItem componentId={componentId} activityPublicId={activityPublicId} repostAnnotation={item.RepostAnnotation} showLightbox={showLightbox} />;
+      }
       break;
     default:
       break;
