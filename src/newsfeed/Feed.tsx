@@ -22,6 +22,7 @@ import { CampaignBanner } from './CampaignBanner';
 import { FeedStyles } from './Feed/FeedStyles';
 import { newsfeedNavigation } from './navigation';
 import { PullToRefresh } from './Feed/PullToRefresh';
+import { PromptCard } from './prompts/PromptCard';
 import { useEndReachedLatch } from '../core/hooks/useEndReachedLatch';
 import { FeedActivity, type ShowLightbox } from './FeedActivity';
 import { FeedEmptyState, FeedLoadError } from './FeedEmptyState';
@@ -87,7 +88,7 @@ const FeedRow = memo(function FeedRow({ item, index, componentId, banner, showLo
       }
       break;
     case FeedItemKind.Prompt:
-      // The prompt card stands here once prompts land.
+      if (item.Prompt) entry = <PromptCard componentId={componentId} prompt={item.Prompt} />;
       break;
     case FeedItemKind.RepostAnnotation:
       if (activityPublicId && item.RepostAnnotation) {

@@ -27,11 +27,14 @@ export class FeedRowService {
     return newsFeed;
   }
 
-  /** Tells the server the prompt was dismissed; nobody waits for the answer, and a failure is only logged. */
-  dismissPrompt(promptId: Id): void {
-    create()
-      .dismissPrompt({ Id: promptId })
-      .catch((error: unknown) => Logger.warn(safeSerialize({ Action: 'DismissPrompt', error })));
+  /** Tells the server the prompt was dismissed; a failure is logged, then passed on. */
+  async dismissPrompt(promptId: Id): Promise<void> {
+    try {
+      await create().dismissPrompt({ Id: promptId });
+    } catch (error) {
+      Logger.warn(safeSerialize({ Action: 'DismissPrompt', error }));
+      throw error;
+    }
   }
 
   async nudgeFamily(familyId: Id, message: string): Promise<void> {
