@@ -26,15 +26,16 @@ export const RATING_QUESTION = 'What is the main reason for your score?';
 
 export function seedFeedRows(store: Store, { at, photo, annotation, people, children, nudgeFamilyId, reposted, backInTime }: FeedRowHelpers): void {
   const { alex, sam, ruth, tom } = people;
-  const now = at(0);
+  // Older than the posts the first page shows, so that page stays as it was.
+  const repostAt = at(15, 18);
 
   const batchId = newId('t');
   const shapes: Shape[] = ['landscape', 'portrait', 'square'];
   for (let i = 0; i < ZOO_BATCH_SIZE; i += 1) {
-    photo(sam, `Zoo ${i + 1}`, shapes[i % shapes.length], 1, { batchId, hour: 13, description: i === 0 ? 'A day at the zoo #zoo' : '', children });
+    photo(sam, `Zoo ${i + 1}`, shapes[i % shapes.length], 15, { batchId, hour: 13, description: i === 0 ? 'A day at the zoo #zoo' : '', children });
   }
 
-  const repost = annotation('repost', alex.PublicUserId, reposted, 'Still the best day ever', now - 2 * 3_600_000);
+  const repost = annotation('repost', alex.PublicUserId, reposted, 'Still the best day ever', repostAt);
   const replies: Array<[User, string]> = [
     [ruth, 'I remember it well'],
     [sam, 'He was so proud'],
@@ -42,7 +43,7 @@ export function seedFeedRows(store: Store, { at, photo, annotation, people, chil
     [ruth, 'Look at that smile'],
     [sam, 'Time flies'],
   ];
-  replies.forEach(([user, text], i) => annotation('reply', user.PublicUserId, reposted, text, now - 2 * 3_600_000 + (i + 1) * 600_000, repost));
+  replies.forEach(([user, text], i) => annotation('reply', user.PublicUserId, reposted, text, repostAt + (i + 1) * 600_000, repost));
 
   const prompt = (input: Omit<PromptRecord, 'Id' | 'userId' | 'dismissed' | 'avatarUserIds' | 'CanDismiss'> & Partial<Pick<PromptRecord, 'avatarUserIds' | 'CanDismiss'>>) => {
     const record: PromptRecord = { Id: newId('o'), userId: alex.PublicUserId, dismissed: false, avatarUserIds: [], CanDismiss: true, ...input };
@@ -53,8 +54,8 @@ export function seedFeedRows(store: Store, { at, photo, annotation, people, chil
     Content: { Message: 'The Rivers have not posted for a while. Send them a nudge!', Action: 'Nudge' },
     avatarUserIds: [ruth.PublicUserId, tom.PublicUserId],
     familyId: nudgeFamilyId,
-    CreatedAt: at(1, 8),
+    CreatedAt: at(16, 8),
   });
-  prompt({ Kind: PromptKind.TimeMachineCollage, Content: {}, activityPages: backInTime.map((set) => set.map((p) => p.Pid)), CreatedAt: at(2, 9) });
-  prompt({ Kind: PromptKind.NPSSurvey, Content: {}, FollowUpQuestion: RATING_QUESTION, CanDismiss: false, CreatedAt: at(2, 16) });
+  prompt({ Kind: PromptKind.TimeMachineCollage, Content: {}, activityPages: backInTime.map((set) => set.map((p) => p.Pid)), CreatedAt: at(16, 16) });
+  prompt({ Kind: PromptKind.NPSSurvey, Content: {}, FollowUpQuestion: RATING_QUESTION, CanDismiss: false, CreatedAt: at(17, 9) });
 }
