@@ -16,6 +16,7 @@ import { softDeleteActivity } from '../core/state/activitiesSlice';
 import type { RootState } from '../core/state/store';
 import { Alert, showToast } from '../platform/alert';
 import { device } from '../platform/device';
+import { CommentEntry, EarlierCommentsLink } from './CommentEntry';
 import { CARD_COMMENT_COUNT, CommentRow } from './CommentRow';
 import { newsfeedNavigation } from './navigation';
 import { FeedCardStyles } from './FeedCardStyles';
@@ -222,13 +223,7 @@ function ActivityCardView({
       {hideComments ? null : (
         <View style={FeedCardStyles.comments}>
           {!activityWithDetails && total > CARD_COMMENT_COUNT ? (
-            <Pressable
-              role="link"
-              style={FeedCardStyles.earlier}
-              onPress={() => newsfeedNavigation.navigateToActivityDetailsScreen({ activityPublicId: pid }, componentId())}
-            >
-              <Text style={FeedCardStyles.viewEarlierComments}>{`View earlier comments (${total - CARD_COMMENT_COUNT})`}</Text>
-            </Pressable>
+            <EarlierCommentsLink count={total - CARD_COMMENT_COUNT} onPress={() => newsfeedNavigation.navigateToActivityDetailsScreen({ activityPublicId: pid }, componentId())} />
           ) : null}
           {shownComments.map((comment, index) => (
             <ErrorBoundary key={comment?.PublicId ?? `at-${index}`} name="CommentRow">
@@ -241,20 +236,7 @@ function ActivityCardView({
               />
             </ErrorBoundary>
           ))}
-          {canComment ? (
-            <Pressable
-              role="button"
-              aria-label="Enter your comment..."
-              style={FeedCardStyles.commentInput}
-              onPress={() => newsfeedNavigation.navigateToEnterCommentScreen({ activityPublicId: pid, activityWithDetails }, componentId())}
-            >
-              <Text style={FeedCardStyles.commentInputPlaceholder}>Enter your comment...</Text>
-            </Pressable>
-          ) : (
-            <View style={FeedCardStyles.commentsDisabled}>
-              <Text style={FeedCardStyles.commentsDisabledText}>Comments are disabled for this post</Text>
-            </View>
-          )}
+          <CommentEntry canComment={canComment} onPress={() => newsfeedNavigation.navigateToEnterCommentScreen({ activityPublicId: pid, activityWithDetails }, componentId())} />
         </View>
       )}
     </View>

@@ -2,7 +2,7 @@
 // badges given to the repost, its last three replies and the entry for a new one. Whatever happens on the repost
 // comes back as a fresh record, which the item keeps as its own.
 import { useCallback, useRef, useState, type Ref } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { Icon } from '../assets/icons';
 import { ErrorBoundary } from '../core/components/ErrorBoundary';
@@ -16,6 +16,7 @@ import { PostViewService } from '../core/services/PostService';
 import { setActivity } from '../core/state/activitiesSlice';
 import type { RootState } from '../core/state/store';
 import { Alert, showToast } from '../platform/alert';
+import { CommentEntry, EarlierCommentsLink } from './CommentEntry';
 import { CARD_COMMENT_COUNT, CommentRow } from './CommentRow';
 import { withLike } from './details/CommentsModal';
 import { FeedActivity, type FeedActivityHandle, type ShowLightbox } from './FeedActivity';
@@ -158,9 +159,8 @@ export function RepostItem({ componentId, activityPublicId, repostAnnotation, sh
       </ErrorBoundary>
       <View style={FeedCardStyles.comments}>
         {total > CARD_COMMENT_COUNT && repostId !== undefined ? (
-          <Pressable
-            role="link"
-            style={FeedCardStyles.earlier}
+          <EarlierCommentsLink
+            count={total - CARD_COMMENT_COUNT}
             onPress={() =>
               newsfeedNavigation.navigateToCommentsModal({
                 componentId,
@@ -168,9 +168,7 @@ export function RepostItem({ componentId, activityPublicId, repostAnnotation, sh
                 onDismiss: (comments: unknown[]) => setRecord((current) => ({ ...current, Comments: comments as CommentRecord[] })),
               })
             }
-          >
-            <Text style={FeedCardStyles.viewEarlierComments}>{`View earlier comments (${total - CARD_COMMENT_COUNT})`}</Text>
-          </Pressable>
+          />
         ) : null}
         {replies.map((reply, index) => (
           <ErrorBoundary key={reply?.PublicId ?? `at-${index}`} name="RepostItem.reply">
@@ -190,23 +188,13 @@ export function RepostItem({ componentId, activityPublicId, repostAnnotation, sh
             />
           </ErrorBoundary>
         ))}
-        {canComment ? (
-          <Pressable
-            role="button"
-            aria-label="Enter your comment..."
-            style={FeedCardStyles.commentInput}
-            onPress={() =>
-              repostId !== undefined &&
-              newsfeedNavigation.navigateToEnterRepostCommentScreen({ componentId, passProps: { publicId: repostId, onRepostAnnotationAction: replace } })
-            }
-          >
-            <Text style={FeedCardStyles.commentInputPlaceholder}>Enter your comment...</Text>
-          </Pressable>
-        ) : (
-          <View style={FeedCardStyles.commentsDisabled}>
-            <Text style={FeedCardStyles.commentsDisabledText}>Comments are disabled for this post</Text>
-          </View>
-        )}
+        <CommentEntry
+          canComment={canComment}
+          onPress={() =>
+            repostId !== undefined &&
+            newsfeedNavigation.navigateToEnterRepostCommentScreen({ componentId, passProps: { publicId: repostId, onRepostAnnotationAction: replace } })
+          }
+        />
       </View>
     </View>
   );
