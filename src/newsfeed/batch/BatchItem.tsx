@@ -133,6 +133,8 @@ export function BatchCarousel({ activityBatch, activitiesPublicIds, showLightbox
   useImperativeHandle(ref, () => ({ pause: () => bars.current?.pause(), play: () => bars.current?.resume() }), []);
 
   const scrollStripTo = useCallback((index: number) => {
+    // Until the strip has its width there is no centre to scroll to; it starts at its beginning anyway.
+    if (stripWidth.current <= 0) return;
     const x = index * (THUMB_SIZE + THUMB_GAP) + THUMB_GAP - (stripWidth.current - THUMB_SIZE) / 2;
     strip.current?.scrollTo({ x: Math.max(0, x), y: 0, animated: true });
   }, []);
@@ -228,7 +230,7 @@ export const batchActivityIds = (activityBatch: ActivityBatch | undefined): Id[]
 
 const styles = StyleSheet.create({
   card: { backgroundColor: '#FFFFFF', borderRadius: 3, marginBottom: 15, overflow: 'hidden' },
-  header: { backgroundColor: '#FFFFFF' },
+  header: { backgroundColor: '#FFFFFF', padding: 10 },
   posted: { fontSize: 12, color: '#9E9E9E' },
   count: { fontSize: 11, color: '#999' },
   grid: { flexDirection: 'row', flexWrap: 'wrap', borderTopWidth: 1, borderTopColor: '#f5f5f5', paddingRight: 5 },
