@@ -104,6 +104,15 @@ describe('a batch of twenty photos', () => {
 
     await swipe(page, carousel, 'previous');
     await expect.poll(selected).toBe('Photo 2');
+    // A held press pauses the bars until the finger lifts.
+    const bars = carousel.getByTestId('story-bars');
+    const box = await carousel.boundingBox();
+    if (!box) throw new Error('not drawn');
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await expect.poll(() => bars.getAttribute('data-paused')).toBe('true');
+    await page.mouse.up();
+    await expect.poll(() => bars.getAttribute('data-paused')).toBe('false');
     await batch.getByTestId('batch-thumbnails').getByRole('button', { name: 'Photo 5' }).click();
     await expect.poll(selected).toBe('Photo 5');
     await expect.poll(() => carousel.locator('[data-status="completed"]').count()).toBe(4);
