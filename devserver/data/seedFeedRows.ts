@@ -26,13 +26,13 @@ export const RATING_QUESTION = 'What is the main reason for your score?';
 
 export function seedFeedRows(store: Store, { at, photo, annotation, people, children, nudgeFamilyId, reposted, backInTime }: FeedRowHelpers): void {
   const { alex, sam, ruth, tom } = people;
-  // Older than the posts the first page shows, so that page stays as it was.
+  // Older than the posts the first page shows, so that page stays as it was; the batch lies outside the last month.
   const repostAt = at(15, 18);
 
   const batchId = newId('t');
   const shapes: Shape[] = ['landscape', 'portrait', 'square'];
   for (let i = 0; i < ZOO_BATCH_SIZE; i += 1) {
-    photo(sam, `Zoo ${i + 1}`, shapes[i % shapes.length], 15, { batchId, hour: 13, description: i === 0 ? 'A day at the zoo #zoo' : '', children });
+    photo(sam, `Zoo ${i + 1}`, shapes[i % shapes.length], 40, { batchId, hour: 13, description: i === 0 ? 'A day at the zoo #zoo' : '', children });
   }
 
   const repost = annotation('repost', alex.PublicUserId, reposted, 'Still the best day ever', repostAt);
