@@ -13,7 +13,7 @@ import { ConnectRequestPrompt, MessagePrompt, TagRequestPrompt, VerifyEmailPromp
 import { PromptStyles } from './PromptStyles';
 import { RatingSurvey } from './RatingSurvey';
 
-export const DISMISS_FAILED_TOAST = 'The server could not be told; the card may come back';
+export const DISMISS_FAILED_TOAST = 'This card could not be dismissed and may show again';
 
 export type PromptCardProps = { componentId: string; prompt: Prompt };
 
