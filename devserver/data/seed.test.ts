@@ -33,7 +33,7 @@ describe('the demo seed', () => {
     for (const kind of [1, 2, 3, 5, 6, 7]) expect(kinds.has(kind as Post['Kind'])).toBe(true);
     const batches = new Map<string, number>();
     for (const p of posts) if (p.batchId) batches.set(p.batchId, (batches.get(p.batchId) ?? 0) + 1);
-    expect([...batches.values()]).toEqual([4]);
+    expect([...batches.values()].sort((a, b) => a - b)).toEqual([4, 20]);
     const story = posts.find((p) => p.Kind === ActivityKind.Story)!;
     expect(story.storyRows?.map((row) => row.length)).toEqual([1, 2]);
     for (const row of story.storyRows!) for (const item of row) expect(store.posts.get(item.postId)?.storyId).toBe(story.Pid);
@@ -44,7 +44,7 @@ describe('the demo seed', () => {
     expect(posts.length).toBeGreaterThanOrEqual(30);
     expect(posts.some((p) => p.reactions.size > 0) && posts.some((p) => p.badges.size > 0)).toBe(true);
     expect([...store.annotations.values()].some((a) => a.type === 'comment' && a.likes.size > 0)).toBe(true);
-    expect(new Set([...store.prompts.values()].map((p) => p.Kind))).toEqual(new Set([1, 3, 5, 9]));
+    expect(new Set([...store.prompts.values()].map((p) => p.Kind))).toEqual(new Set([1, 3, 5, 9, 4, 10, 11]));
     expect(store.activitySets.size).toBe(3);
     expect(store.tagRequests.size).toBe(2);
     expect(new Set([...store.links.values()].map((l) => l.payload.ActionKind))).toEqual(new Set([0, 1, 2, 3, 4, 5]));

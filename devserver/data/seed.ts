@@ -3,6 +3,7 @@
 // the same password hash, made from the run's demo password; no password is written here.
 import { existsSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { seedFeedRows } from './seedFeedRows';
 import type { ActivityKindValue, Annotation, ClientConfig, Id, ImageSpec, Millis, Post, PromptKindValue, User, VisibilityValue } from './model';
 import { ActionKinds, ActivityKind, BadgeKind, Gender, NewsItemKind, PromptKind, SuggestedConnectionKind, UserConnectionKind, UserFeatureFlag, UserRelationKind, Visibility } from './model';
 import { DAY_MS, addChild, addImage, addUser, connectUsers, createStore, formatServerDate, newId, newSecret, randomBase32 } from './store';
@@ -342,6 +343,7 @@ function seedDemo(store: Store, { passwordHash, now }: SeedOptions): void {
 
   seedHills(store, { at, person, post, photo, status, measure });
   seedMemories(store);
+  seedFeedRows(store, { at, photo, annotation, people: { alex, sam, ruth, tom }, children: [mia.PublicChildId, leo.PublicChildId], nudgeFamilyId: rivers.Id, reposted: steps, backInTime: [[birthday], [autumn, snowman], [lake, helloLeo, breakfast]] });
 
   // An open invitation, the app links (one of each kind) and a legacy sign-in id.
   const invitationToken = newSecret(24);

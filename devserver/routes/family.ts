@@ -5,7 +5,11 @@
 import { canSeePost, connectedFamilyIds, requireVisibleFamily } from '../access';
 import { defineRouteGroup, objectSchema } from '../api';
 import type { Id } from '../data/model';
+import { NewsItemKind } from '../data/model';
+import { newId } from '../data/store';
 import type { Store } from '../data/store';
+import { notFound, permissionDenied } from '../errors';
+import { TEXT_LIMITS, textUpTo } from '../limits';
 import { familyUnit } from '../data/wire';
 
 /** The connected families in a stable order: by name, then id. */
@@ -42,5 +46,23 @@ export default defineRouteGroup({
         .filter((family) => hasVisiblePosts(store, userId, family.Id))
         .map((family) => familyUnit(store, family));
     });
+
+    // A nudge: a reminder to a connected family's members to post; each of them gets it as a notification.
+    api.post<{ FamilyId: string; Message?: string }>(
+      '/Family/Nudge',
+      { body: objectSchema({ FamilyId: { type: 'string', minLength: 1 }, Message: textUpTo(TEXT_LIMITS.comment) }, ['FamilyId']) },
+      ({ store, body, me, now }) => {
+        const callerId = me().PublicUserId;
+        if (!store.families.has(body.FamilyId)) throw notFound();
+        if (!connectedFamilyIds(store, callerId).has(body.FamilyId)) throw permissionDenied();
+        const at = now();
+        for (const user of store.users.values()) {
+          if (user.FamilyUnitId !== body.FamilyId || user.PublicUserId === callerId) continue;
+          const item = { Id: newId('e'), userId: user.PublicUserId, Kind: NewsItemKind.Nudge, byUserId: callerId, CreatedAt: at, read: false };
+          store.newsItems.set(item.Id, item);
+        }
+        return {};
+      },
+    );
   },
 });

@@ -8,7 +8,7 @@ type Item = {
   Kind: number;
   Offset: string;
   Activity?: Post;
-  ActivityBatch?: { BatchId: string; Activities: Post[] };
+  ActivityBatch?: { BatchId: string; Activities: Post[]; TotalActivities: number };
   RepostAnnotation?: { PublicId: string; Description: string };
   Prompt?: { Id: string; Kind: number };
 };
@@ -65,10 +65,13 @@ describe('GetNewsFeed', () => {
     const { token } = await t.signIn();
     const all = (await wholeFeed(token)).flat();
     expect(all[0]).toMatchObject({ Kind: 3, Prompt: { Kind: 1 } });
-    const batch = all.find((item) => item.Kind === 2);
+    const batches = all.filter((item) => item.Kind === 2);
+    const batch = batches.find((item) => item.ActivityBatch?.TotalActivities === 4);
     expect(batch?.ActivityBatch?.Activities).toHaveLength(4);
     expect(batch?.Id).toBe(batch?.ActivityBatch?.BatchId);
-    const repost = all.find((item) => item.Kind === 5);
+    // A batch larger than its preview lists sixteen posts and counts them all.
+    expect(batches.map((item) => [item.ActivityBatch?.Activities.length, item.ActivityBatch?.TotalActivities])).toContainEqual([16, 20]);
+    const repost = all.find((item) => item.Kind === 5 && item.RepostAnnotation?.Description === 'Look at my grandchildren!');
     expect(repost).toMatchObject({ RepostAnnotation: { Description: 'Look at my grandchildren!' }, Activity: { Description: expect.stringContaining('beach') } });
     const story = posts(all).find((p) => p.StoryItems !== undefined);
     expect(story?.StoryItems?.map((row) => row.length)).toEqual([1, 2]);

@@ -13,6 +13,10 @@ import { TEXT_LIMITS, textUpTo } from '../limits';
 
 /** Entries of a feed page when the client names no count. */
 export const NEWS_FEED_PAGE = 10;
+/** A batch item lists at most this many of its posts; the batch feed pages through all of them. */
+export const BATCH_PREVIEW_POSTS = 16;
+/** The batch feed's page when no count is asked for. */
+export const BATCH_FEED_PAGE = 10;
 /** Comments embedded in each post unless the call asks otherwise. */
 export const DEFAULT_MAX_COMMENTS = 3;
 
@@ -237,7 +241,7 @@ export function newsFeedEntries(store: Store, viewerId: Id, options: WireOptions
           Kind: FeedItemKind.BatchActivity,
           ActivityBatch: {
             BatchId: batchId,
-            Activities: posts.map((p) => activityRecord(store, viewerId, p, options)),
+            Activities: posts.slice(0, BATCH_PREVIEW_POSTS).map((p) => activityRecord(store, viewerId, p, options)),
             TotalActivities: posts.length,
             Author: author ? userSummary(author) : undefined,
             CreatedAt: formatServerDate(newest),
@@ -277,6 +281,17 @@ export function feedPage(entries: FeedEntry[], request: { cursor?: string; cnt?:
 }
 
 type NewsFeedQuery = { offset?: string; cnt?: number };
+type BatchFeedQuery = { bid: string; offset?: string; cnt?: number };
+
+/** The posts of a batch that the viewer may see, as feed entries; 404 when the viewer may see none of them. */
+export function batchFeedEntries(store: Store, viewerId: Id, batchId: Id): FeedEntry[] {
+  const posts = feedPostsOf(store, viewerId).filter((post) => post.batchId === batchId);
+  if (posts.length === 0) throw notFound();
+  return posts.map((post) => ({
+    key: { time: post.CreatedAt, id: post.Pid },
+    build: () => ({ Id: post.Pid, Kind: FeedItemKind.Activity, Activity: activityRecord(store, viewerId, post) }),
+  }));
+}
 
 type NewPostBody = { userId: string; description?: string; visibility?: number; batchSize?: number; childIds?: string[] };
 
@@ -290,6 +305,16 @@ export default defineRouteGroup({
       ({ store, query, me }) => {
         const viewer = me().PublicUserId;
         return { Items: feedPage(newsFeedEntries(store, viewer), { cursor: query.offset, cnt: query.cnt, defaultCount: NEWS_FEED_PAGE }) };
+      },
+    );
+
+    // {bid, cnt} the first page of a batch's posts, {bid, offset} the page after that entry.
+    api.get<unknown, BatchFeedQuery>(
+      '/Feed/GetActivityBatchFeed',
+      { query: objectSchema({ bid: { type: 'string', minLength: 1 }, offset: { type: 'string' }, cnt: { type: 'integer', minimum: 0 } }, ['bid']) },
+      ({ store, query, me }) => {
+        const entries = batchFeedEntries(store, me().PublicUserId, query.bid);
+        return { Items: feedPage(entries, { cursor: query.offset, cnt: query.cnt, defaultCount: BATCH_FEED_PAGE }) };
       },
     );
 

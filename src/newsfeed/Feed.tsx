@@ -7,7 +7,7 @@ import { StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } f
 import { useSelector } from 'react-redux';
 import { ErrorBoundary } from '../core/components/ErrorBoundary';
 import { FeedItemKind } from '../core/model/enums';
-import type { BannerRecord, FeedItem, Id } from '../core/model/records';
+import type { BannerRecord, FeedItem, Id, LightboxItemRef } from '../core/model/records';
 import { FeedService } from '../core/services/FeedService';
 import { Logger } from '../core/services/Logger';
 import type { RootState } from '../core/state/store';
@@ -17,10 +17,12 @@ import { List, type ListHandle } from '../platform/list';
 import { exitApp, onAndroidHardwareBackPress, useNavigationBottomTabSelect } from '../shell/NavigationHooks';
 import { Screens, TabsIndex } from '../shell/NavigationIds';
 import { NavigationState } from '../shell/NavigationState';
+import { BatchItem, batchActivityIds } from './batch/BatchItem';
 import { CampaignBanner } from './CampaignBanner';
 import { FeedStyles } from './Feed/FeedStyles';
 import { newsfeedNavigation } from './navigation';
 import { PullToRefresh } from './Feed/PullToRefresh';
+import { PromptCard } from './prompts/PromptCard';
 import { useEndReachedLatch } from '../core/hooks/useEndReachedLatch';
 import { FeedActivity, type FeedActivityHandle, type ShowLightbox } from './FeedActivity';
 import { PlayersHandler, PlayersHandlerKinds } from './video/PlayersHandler';
@@ -28,6 +30,7 @@ import { FeedEmptyState, FeedLoadError } from './FeedEmptyState';
 import { Loader } from './Loader';
 import { TABLET_CARD_WIDTH } from './FeedActivity/mediaBox';
 import { RefreshFeedButton } from './RefreshFeedButton';
+import { RepostItem } from './RepostItem';
 import { WhatsNewBanner } from './WhatsNewBanner';
 
 export type FeedProps = { componentId?: string };
@@ -80,20 +83,25 @@ const FeedRow = memo(function FeedRow({ item, index, componentId, banner, showLo
   // A post's player is kept under its id, which for an Activity item is also its list key.
   const onPlayer = useCallback((handle: FeedActivityHandle | null) => registerPlayer(handle, activityPublicId), [registerPlayer, activityPublicId]);
 
+  const openBatchLightbox = useCallback((ref: LightboxItemRef) => openLightbox({ ...item, Kind: ref.kind }, ref.activityPublicId, undefined), [openLightbox, item]);
+
   let entry = null;
   switch (item.Kind) {
     case FeedItemKind.Activity:
       if (activityPublicId) entry = <FeedActivity ref={onPlayer} activityPublicId={activityPublicId} componentId={componentId} showLightbox={showLightbox} />;
       break;
     case FeedItemKind.BatchActivity:
-      // The batch's grid or carousel stands here once batches land.
+      if (item.ActivityBatch) {
+        entry = <BatchItem activityBatch={item.ActivityBatch} activitiesPublicIds={batchActivityIds(item.ActivityBatch)} showLightbox={openBatchLightbox} componentId={componentId} />;
+      }
       break;
     case FeedItemKind.Prompt:
-      // The prompt card stands here once prompts land.
+      if (item.Prompt) entry = <PromptCard componentId={componentId} prompt={item.Prompt} />;
       break;
     case FeedItemKind.RepostAnnotation:
-      Logger.log('feed repost');
-      // The repost item stands here once reposts land.
+      if (activityPublicId && item.RepostAnnotation) {
+        entry = <RepostItem componentId={componentId} activityPublicId={activityPublicId} repostAnnotation={item.RepostAnnotation} showLightbox={showLightbox} />;
+      }
       break;
     default:
       break;

@@ -17,6 +17,7 @@ import type { RootState } from '../core/state/store';
 import { Alert, showToast } from '../platform/alert';
 import { device } from '../platform/device';
 import { CollectionPicker, type CollectionPickerHandle } from './CollectionPicker';
+import { CommentEntry, EarlierCommentsLink } from './CommentEntry';
 import { CARD_COMMENT_COUNT, CommentRow } from './CommentRow';
 import { newsfeedNavigation } from './navigation';
 import { FeedCardStyles } from './FeedCardStyles';
@@ -51,6 +52,8 @@ export type FeedActivityProps = {
   hideComments?: boolean;
   /** Laid over the card's own style. */
   contentContainerStyle?: StyleProp<ViewStyle>;
+  /** The card's test id when it stands inside another row (a repost); else "feed-activity-" and the post's id. */
+  testID?: string;
 };
 
 /** The handle a players handler plays and pauses a video post's player through. */
@@ -184,7 +187,7 @@ function ActivityCardView({
   );
 
   return (
-    <View style={[FeedCardStyles.card, latest.current?.contentContainerStyle]} testID={`feed-activity-${pid}`} aria-label="Post">
+    <View style={[FeedCardStyles.card, latest.current?.contentContainerStyle]} testID={latest.current?.testID ?? `feed-activity-${pid}`} aria-label="Post">
       {activity.Visibility === Visibility.OwnFamily && !hidePostVisibility ? (
         <View style={styles.visibility}>
           <LockIcon />
@@ -218,7 +221,7 @@ function ActivityCardView({
           </ErrorBoundary>
         ) : (
           <ErrorBoundary name="Badges">
-            <View style={styles.badges}>
+            <View style={FeedCardStyles.badges}>
               <BadgeCounts activityPublicId={pid} badgeCounts={activity.BadgeCounts} componentId={latest.current?.componentId} />
               <LikeButton activityPublicId={pid} badgeIconId={activity.BadgeIconId} />
             </View>
@@ -228,13 +231,7 @@ function ActivityCardView({
       {hideComments ? null : (
         <View style={FeedCardStyles.comments}>
           {!activityWithDetails && total > CARD_COMMENT_COUNT ? (
-            <Pressable
-              role="link"
-              style={styles.earlier}
-              onPress={() => newsfeedNavigation.navigateToActivityDetailsScreen({ activityPublicId: pid }, componentId())}
-            >
-              <Text style={FeedCardStyles.viewEarlierComments}>{`View earlier comments (${total - CARD_COMMENT_COUNT})`}</Text>
-            </Pressable>
+            <EarlierCommentsLink count={total - CARD_COMMENT_COUNT} onPress={() => newsfeedNavigation.navigateToActivityDetailsScreen({ activityPublicId: pid }, componentId())} />
           ) : null}
           {shownComments.map((comment, index) => (
             <ErrorBoundary key={comment?.PublicId ?? `at-${index}`} name="CommentRow">
@@ -247,20 +244,7 @@ function ActivityCardView({
               />
             </ErrorBoundary>
           ))}
-          {canComment ? (
-            <Pressable
-              role="button"
-              aria-label="Enter your comment..."
-              style={FeedCardStyles.commentInput}
-              onPress={() => newsfeedNavigation.navigateToEnterCommentScreen({ activityPublicId: pid, activityWithDetails }, componentId())}
-            >
-              <Text style={FeedCardStyles.commentInputPlaceholder}>Enter your comment...</Text>
-            </Pressable>
-          ) : (
-            <View style={styles.disabled}>
-              <Text style={styles.disabledText}>Comments are disabled for this post</Text>
-            </View>
-          )}
+          <CommentEntry canComment={canComment} onPress={() => newsfeedNavigation.navigateToEnterCommentScreen({ activityPublicId: pid, activityWithDetails }, componentId())} />
         </View>
       )}
     </View>
@@ -322,9 +306,5 @@ const styles = StyleSheet.create({
   lockShackle: { width: 6, height: 5, borderTopLeftRadius: 3, borderTopRightRadius: 3, borderWidth: 1.5, borderBottomWidth: 0, borderColor: '#717A87' },
   lockBody: { width: 10, height: 7, borderRadius: 1.5, backgroundColor: '#717A87' },
   dateLine: { fontSize: 12, color: '#999' },
-  badges: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 10, paddingVertical: 6 },
   bodyTouch: { cursor: 'auto' } as ViewStyle,
-  earlier: { paddingTop: 10, alignItems: 'center' },
-  disabled: { backgroundColor: '#EBECEF', margin: 10, padding: 10, borderRadius: 3, alignItems: 'center' },
-  disabledText: { color: '#9398A0' },
 });

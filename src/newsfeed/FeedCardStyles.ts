@@ -17,4 +17,8 @@ export const FeedCardStyles = StyleSheet.create({
   measurementLine: { fontSize: 19, fontWeight: '300', color: '#a6a6b1' },
   measurementValue: { fontSize: 37, fontWeight: 'bold', color: '#4a525e', margin: 20 },
   miniText: { fontSize: 11, color: '#999' },
+  badges: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 10, paddingVertical: 6 },
+  earlier: { paddingTop: 10, alignItems: 'center' },
+  commentsDisabled: { backgroundColor: '#EBECEF', margin: 10, padding: 10, borderRadius: 3, alignItems: 'center' },
+  commentsDisabledText: { color: '#9398A0' },
 });

@@ -92,6 +92,7 @@ export const screenComponents: Partial<Record<ScreenName | ComponentName, Compon
   [Screens.Repost]: lazyScreen(() => import('../newsfeed/details/EntryScreens').then((m) => m.Repost)),
   [Screens.CommentsModal]: lazyScreen(() => import('../newsfeed/details/CommentsModal').then((m) => m.CommentsModal)),
   [Screens.EditTags]: lazyScreen(() => import('../newsfeed/details/EditTags').then((m) => m.EditTags)),
+  [Screens.BatchFeed]: lazyScreen(() => import('../newsfeed/batch/BatchFeed').then((m) => m.BatchFeed)),
   [Components.TapDismissOverlay]: TapDismissOverlay,
 };
 

@@ -154,7 +154,14 @@ export type RepostAnnotation = Open<{
   User?: UserSummary;
   Description?: string;
   CreatedAt?: ServerDate;
+  /** The signed-in user may delete the repost. */
+  CanDelete?: boolean;
+  BadgeCounts?: Record<string, number> | null;
+  /** The signed-in user's own badge on the repost; 0 or null for none. */
+  BadgeIconId?: number | null;
+  /** The latest replies, oldest first. */
   Comments?: CommentRecord[];
+  TotalComments?: number;
 }>;
 
 /** One entry of the news feed (or of a Remember When set). */

@@ -146,19 +146,19 @@ export const Analytics = {
   rememberWhenSwiped(itemCount: number, direction: unknown): void {
     send('Remember When Swiped', { 'Item Count': itemCount, Direction: direction });
   },
-  collagePromptTapped(itemCount: number): void {
+  collagePromptTapped(itemCount: number | string): void {
     send('Collage Prompt Tapped', { 'Item Count': itemCount });
   },
-  collagePromptPaused(itemCount: number): void {
+  collagePromptPaused(itemCount: number | string): void {
     send('Collage Prompt Paused', { 'Item Count': itemCount });
   },
-  collagePromptSwiped(itemCount: number, direction: unknown): void {
+  collagePromptSwiped(itemCount: number | string, direction: unknown): void {
     send('Collage Prompt Swiped', { 'Item Count': itemCount, Direction: direction });
   },
-  collagePromptPost(itemCount: number): void {
+  collagePromptPost(itemCount: number | string): void {
     send('Collage Prompt Post', { 'Item Count': itemCount });
   },
-  collagePromptShare(itemCount: number): void {
+  collagePromptShare(itemCount: number | string): void {
     send('Collage Prompt Share', { 'Item Count': itemCount });
   },
   collagePosted(): void {

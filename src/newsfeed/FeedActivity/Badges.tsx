@@ -57,7 +57,7 @@ export function BadgeCounts({ activityPublicId, badgeCounts, isLightBoxItem = fa
   const counts = ORDER.map((badge) => ({ badge, count: Number(badgeCounts?.[badge] ?? 0) })).filter(({ count }) => count > 0);
   return (
     <View style={styles.countsRow}>
-      <Pressable role="button" aria-label="Badges" testID="badge-counts" onPress={() => setOpen(true)} style={({ pressed }) => [styles.counts, pressed && { opacity: 0.9 }]}>
+      <Pressable role="button" aria-label={counts.length > 0 ? undefined : 'Badges'} testID="badge-counts" onPress={() => setOpen(true)} style={({ pressed }) => [styles.counts, pressed && { opacity: 0.9 }]}>
         {counts.map(({ badge, count }) => (
           <View key={badge} style={styles.countCell} aria-label={`${BADGE_NAMES[badge]} ${count}`}>
             <BadgeIcon badgeIconId={badge} isLightBoxItem={isLightBoxItem} />
@@ -171,7 +171,7 @@ export function LikeButton(props: LikeButtonProps) {
     <View style={[styles.button, isLightBoxItem && styles.buttonLightBox, containerStyle]}>
       <Pressable
         role="button"
-        aria-label={current !== 0 ? `Remove ${BADGE_NAMES[current]}` : 'Like'}
+        aria-label={current !== 0 ? `Like, remove ${BADGE_NAMES[current]}` : 'Like'}
         testID="like-button"
         onLayout={(event) => positioner.setLayout(event.nativeEvent.layout)}
         onPressIn={pressIn}

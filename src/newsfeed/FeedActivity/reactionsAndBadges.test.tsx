@@ -128,7 +128,7 @@ describe('badges and the Like button', () => {
 
     // Pressing "Like" with a badge given takes it back without a popup, and asks for no review.
     api.setBadge.mockResolvedValue({ data: post({ BadgeCounts: { 1: 1 }, BadgeIconId: null, ts: 8 }) });
-    fireEvent.click(screen.getByRole('button', { name: 'Remove Smile' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Like, remove Smile' }));
     expect(stored().BadgeIconId ?? null).toBeNull();
     await settle();
     expect(api.setBadge).toHaveBeenLastCalledWith({ activityId: 'p1', badgeIconId: 0 });
@@ -139,7 +139,7 @@ describe('badges and the Like button', () => {
   it('puts the user’s badge back and says so when the server refuses', async () => {
     renderCard(0, { BadgeCounts: { 1: 2 }, BadgeIconId: 1 });
     api.setBadge.mockRejectedValue(new Error('offline'));
-    fireEvent.click(screen.getByRole('button', { name: 'Remove Love' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Like, remove Love' }));
     expect(stored()).toMatchObject({ BadgeCounts: { 1: 1 } });
     await settle();
     await settle();

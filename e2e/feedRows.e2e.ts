@@ -1,0 +1,216 @@
+// The feed's other rows as a user meets them: a batch of twenty photos as a grid with its "+N" tile and the batch
+// feed behind it, the same batch as a carousel that swipes and advances with its story bars.
+import type { Locator, Page } from 'playwright-core';
+import type { RecordedRequest } from '../devserver/testing';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { onBridge } from './bridge';
+import { startHarness, type Harness } from './harness';
+import { signInThroughForm } from './session';
+
+let h: Harness;
+
+beforeAll(async () => {
+  h = await startHarness();
+});
+afterAll(() => h?.close());
+beforeEach(async () => {
+  await h.control('POST', '/__test/reset');
+});
+
+const signIn = (): Promise<Page> => signInThroughForm(h);
+
+/** Scrolls the feed down (paging as it goes) until `target` is drawn, then brings it into view. */
+async function reach(page: Page, target: Locator): Promise<void> {
+  const box = await page.getByTestId('feed-list').boundingBox();
+  if (box) await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await expect
+    .poll(
+      async () => {
+        if ((await target.count()) > 0) return true;
+        await page.mouse.wheel(0, 1500);
+        return false;
+      },
+      { timeout: 30_000 },
+    )
+    .toBe(true);
+  await target.first().scrollIntoViewIfNeeded();
+}
+const zooBatch = (page: Page): Locator => page.getByTestId('batch-item').filter({ hasText: '20 items' });
+const batchRequests = async () => (await h.control<RecordedRequest[]>('GET', '/__test/requests')).filter((r) => /\/Feed\/GetActivityBatchFeed$/i.test(r.path));
+
+const analytics = (event: string) => h.control<Array<{ event: string; properties: Record<string, unknown> }>>('GET', `/__test/analytics?event=${encodeURIComponent(event)}`);
+
+async function setCarousel(page: Page, active: boolean): Promise<void> {
+  await onBridge(page, (b, on) => b.store.dispatch({ type: 'settings/SET_BATCH_CAROUSEL', payload: { active: on } }), active);
+}
+
+/** Drags the mouse across `locator` from right to left (or back), as a finger swipes a page. */
+async function swipe(page: Page, locator: Locator, direction: 'next' | 'previous'): Promise<void> {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('not drawn');
+  const y = box.y + box.height / 2;
+  const [from, to] = direction === 'next' ? [box.x + box.width * 0.8, box.x + box.width * 0.2] : [box.x + box.width * 0.2, box.x + box.width * 0.8];
+  await page.mouse.move(from, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 8; i += 1) await page.mouse.move(from + ((to - from) * i) / 8, y);
+  await page.mouse.up();
+}
+
+describe('a batch of twenty photos', () => {
+  it('shows a grid of 15 photos and "+5", which opens the batch feed that pages to its end', async () => {
+    const page = await signIn();
+    await setCarousel(page, false);
+    const batch = zooBatch(page);
+    await reach(page, batch);
+    const grid = batch.getByTestId('batch-grid');
+    await expect.poll(() => grid.getByTestId('batch-tile').count()).toBe(15);
+    await expect.poll(() => grid.getByRole('button', { name: '+5' }).count()).toBe(1);
+
+    await grid.getByRole('button', { name: '+5' }).click();
+    const feed = page.getByTestId('batch-feed');
+    await feed.waitFor();
+    await expect.poll(() => feed.getByLabel('Post', { exact: true }).count()).toBeGreaterThan(0);
+    // To the end of the list: the next page is asked for after the last post, and it comes back empty.
+    for (let i = 0; i < 40 && (await batchRequests()).length < 2; i += 1) {
+      await feed.getByLabel('Post', { exact: true }).last().scrollIntoViewIfNeeded();
+      await page.mouse.wheel(0, 4000);
+    }
+    await expect.poll(async () => (await batchRequests()).map((r) => Object.keys(r.query ?? {}).sort().join(','))).toEqual(['bid,cnt', 'bid,offset']);
+    const listed = await onBridge(page, (b) => Object.keys(b.store.getState().activities.items).length);
+    expect(listed).toBeGreaterThanOrEqual(20);
+
+    // Back in the feed, "View All Photos" opens the same screen.
+    await page.getByRole('button', { name: 'Back' }).first().click();
+    await zooBatch(page).getByRole('button', { name: 'View All Photos' }).click();
+    await page.getByTestId('batch-feed').waitFor();
+  });
+
+  it('as a carousel, swipes page by page while its story bars advance', async () => {
+    const page = await signIn();
+    const batch = zooBatch(page);
+    await reach(page, batch);
+    const carousel = batch.getByTestId('batch-carousel');
+    await carousel.waitFor();
+    const selected = () => batch.getByTestId('batch-thumbnails').locator('[data-selected="true"]').getAttribute('aria-label');
+    expect(await selected()).toBe('Photo 1');
+    const activeBar = () => carousel.locator('[data-status="active"]').count();
+    await expect.poll(activeBar).toBe(1);
+
+    await swipe(page, carousel, 'next');
+    await expect.poll(selected).toBe('Photo 2');
+    // The bar of the second photo fills in five seconds, then the carousel moves on by itself.
+    await expect.poll(selected, { timeout: 12_000 }).toBe('Photo 3');
+    await expect.poll(() => carousel.locator('[data-status="completed"]').count()).toBe(2);
+
+    await swipe(page, carousel, 'previous');
+    await expect.poll(selected).toBe('Photo 2');
+    // A held press pauses the bars until the finger lifts.
+    const bars = carousel.getByTestId('story-bars');
+    const box = await carousel.boundingBox();
+    if (!box) throw new Error('not drawn');
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await expect.poll(() => bars.getAttribute('data-paused')).toBe('true');
+    await page.mouse.up();
+    await expect.poll(() => bars.getAttribute('data-paused')).toBe('false');
+    await batch.getByTestId('batch-thumbnails').getByRole('button', { name: 'Photo 5' }).click();
+    await expect.poll(selected).toBe('Photo 5');
+    await expect.poll(() => carousel.locator('[data-status="completed"]').count()).toBe(4);
+  });
+});
+
+describe('a repost', () => {
+  const ownRepost = (page: Page): Locator => page.getByLabel('Repost', { exact: true }).filter({ hasText: 'Still the best day ever' });
+
+  it('shows its last three replies and "View earlier comments (2)", which opens every reply', async () => {
+    const page = await signIn();
+    const repost = ownRepost(page);
+    await reach(page, repost);
+    for (const text of ['Wonderful', 'Look at that smile', 'Time flies']) await repost.getByText(text).waitFor();
+    expect(await repost.getByText('I remember it well').count()).toBe(0);
+    await repost.getByRole('link', { name: 'View earlier comments (2)' }).click();
+    await page.getByText('I remember it well').last().waitFor();
+  });
+
+  it('deletes an own repost after the confirmation, and it stays gone', async () => {
+    const page = await signIn();
+    const repost = ownRepost(page);
+    await reach(page, repost);
+    await repost.getByRole('button', { name: 'Post options' }).click();
+    await page.getByRole('menuitem', { name: 'Delete', exact: true }).click();
+    const dialog = page.getByRole('alertdialog');
+    await dialog.getByText('Delete Repost').waitFor();
+    await dialog.getByText('Are you sure? Deleting this content will permanently delete it from your timeline.').waitFor();
+    await dialog.getByRole('button', { name: 'Delete' }).click();
+    await repost.waitFor({ state: 'detached' });
+    const deletes = (await h.control<RecordedRequest[]>('GET', '/__test/requests')).filter((r) => r.path.endsWith('/Annotation/Delete'));
+    expect(deletes).toHaveLength(1);
+    await page.reload();
+    await page.getByLabel('Post', { exact: true }).first().waitFor();
+    await reach(page, zooBatch(page));
+    await expect.poll(() => ownRepost(page).count()).toBe(0);
+  });
+});
+
+describe('prompt cards', () => {
+  const connectPrompt = (page: Page): Locator => page.getByLabel('Prompt', { exact: true }).filter({ hasText: 'Jo Lane would like to connect with you.' });
+
+  it('dismisses a prompt card, which stays dismissed after a pull to refresh', async () => {
+    const page = await signIn();
+    const prompt = connectPrompt(page);
+    await prompt.waitFor();
+    await prompt.getByRole('button', { name: 'Dismiss prompt' }).click();
+    await prompt.waitFor({ state: 'detached' });
+    await expect
+      .poll(async () => (await h.control<RecordedRequest[]>('GET', '/__test/requests')).filter((r) => r.path.endsWith('/Prompt/Dismiss')).length)
+      .toBe(1);
+
+    // The browser's pull: the wheel turned upwards while the list is at its top; the feed's first page comes again.
+    const before = (await h.control<RecordedRequest[]>('GET', '/__test/requests')).filter((r) => /\/Feed\/GetNewsFeed$/i.test(r.path)).length;
+    await page.mouse.move(200, 450);
+    await page.mouse.wheel(0, -600);
+    await expect.poll(async () => (await h.control<RecordedRequest[]>('GET', '/__test/requests')).filter((r) => /\/Feed\/GetNewsFeed$/i.test(r.path)).length).toBeGreaterThan(before);
+    await page.getByLabel('Post', { exact: true }).first().waitFor();
+    await expect.poll(async () => onBridge(page, (b) => b.store.getState().feed.items.length)).toBeGreaterThan(0);
+    expect(await connectPrompt(page).count()).toBe(0);
+  });
+
+  it('Back In Time swipes between its sets and wraps to the first after the last', async () => {
+    const page = await signIn();
+    const card = page.getByTestId('back-in-time');
+    await reach(page, card);
+    const label = card.getByTestId('back-in-time-label');
+    const first = await label.textContent();
+    const pager = card.getByTestId('back-in-time-pager');
+    await swipe(page, pager, 'next');
+    await expect.poll(() => label.textContent()).not.toBe(first);
+    await swipe(page, pager, 'next');
+    await expect.poll(() => card.locator('[data-status="completed"]').count()).toBe(2);
+    // The last set's bar fills, then the card starts again at the first set.
+    await expect.poll(() => label.textContent(), { timeout: 12_000 }).toBe(first);
+    await expect.poll(() => card.locator('[data-status="completed"]').count()).toBe(0);
+    await expect
+      .poll(async () => (await analytics('Collage Prompt Swiped')).map((e) => [e.properties.Direction, e.properties['Item Count']]))
+      .toEqual([
+        ['Next', '3'],
+        ['Next', '3'],
+      ]);
+  });
+
+  it('the rating survey sends "NPS Prompt Rating" with the score, the comment and the question', async () => {
+    const page = await signIn();
+    const survey = page.getByTestId('rating-survey');
+    await reach(page, survey);
+    await survey.getByRole('button', { name: '8', exact: true }).click();
+    await survey.getByText('What is the main reason for your score?').waitFor();
+    await survey.getByLabel('Comment').fill('Lovely to see the grandchildren');
+    await survey.getByRole('button', { name: 'Submit' }).click();
+    await survey.getByText('Thanks for your feedback.').waitFor();
+    await expect
+      .poll(async () => (await analytics('NPS Prompt Rating')).map((e) => e.properties))
+      .toEqual([expect.objectContaining({ Rating: 8, Comment: 'Lovely to see the grandchildren', Scale: '0to10', FollowUpQuestion: 'What is the main reason for your score?' })]);
+    await expect.poll(async () => (await h.control<RecordedRequest[]>('GET', '/__test/requests')).filter((r) => r.path.endsWith('/Prompt/Dismiss')).length).toBe(1);
+    await survey.getByRole('button', { name: 'Dismiss' }).click();
+    await survey.waitFor({ state: 'detached' });
+  });
+});

@@ -1,0 +1,43 @@
+// The small rounded button with an optional icon, filled or outlined.
+import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { Icon, type IconName } from '../../assets/icons';
+
+const ICONS: Record<string, IconName> = { lock: 'lock', plus: 'plus', share: 'share', gear: 'gear' };
+
+export type ActionButtonProps = {
+  onPress: () => void;
+  icon?: string;
+  title?: string;
+  inverted?: boolean;
+  buttonColor?: string;
+  textColor?: string;
+  contentContainerStyle?: StyleProp<ViewStyle>;
+};
+
+export function ActionButton({ onPress, icon, title, inverted = false, buttonColor = '#FF6724', textColor = '#ffffff', contentContainerStyle }: ActionButtonProps) {
+  const iconName = icon !== undefined && Object.prototype.hasOwnProperty.call(ICONS, icon) ? ICONS[icon] : undefined;
+  const ink = inverted ? buttonColor : textColor;
+  const hasTitle = title !== undefined && title !== '';
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      style={[
+        styles.button,
+        inverted ? { backgroundColor: textColor, borderWidth: 1, borderColor: buttonColor } : { backgroundColor: buttonColor, borderWidth: 0 },
+        { paddingHorizontal: hasTitle ? 20 : 8 },
+        contentContainerStyle,
+      ]}
+    >
+      {iconName ? <Icon name={iconName} size={17} color={ink} /> : null}
+      {hasTitle ? <Text style={[styles.title, { color: ink }, iconName ? styles.gap : null]}>{title}</Text> : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', borderRadius: 5, paddingVertical: 8 },
+  title: { fontSize: 14, fontWeight: 'bold' },
+  gap: { marginLeft: 7 },
+});

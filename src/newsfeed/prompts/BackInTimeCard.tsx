@@ -1,0 +1,169 @@
+// Back In Time: sets of the user's older posts, one a page, shown one after another like a short slideshow with
+// story bars; the current set can be posted or shared as a collage, or the prompt dismissed.
+import { useCallback, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Icon } from '../../assets/icons';
+import type { ActivityRecord } from '../../core/model/records';
+import { Analytics } from '../../core/services/Analytics';
+import { TYPOGRAPHY } from '../../core/services/theme';
+import { newsfeedNavigation } from '../navigation';
+import { StoryBars, type StoryBarsHandle } from '../pager/StoryBars';
+import { ViewPager, type ViewPagerHandle } from '../pager/ViewPager';
+import { ResizeMode, RetryingImage } from '../RetryingImage';
+import { ActionButton } from './ActionButton';
+import { backInTimeLabel } from './backInTimeLabels';
+import { PromptStyles } from './PromptStyles';
+
+export const BACK_IN_TIME_NOTICE =
+  'This automatically generated post is only visible to you. You can post it for your connections to see or share it outside of Vimbola.';
+const HOLD_MS = 100;
+const COLLAGE_CELLS = 4;
+
+export type BackInTimeCardProps = { list?: unknown[]; componentId: string; onDimiss?: () => void };
+
+const setsOf = (list: unknown[] | undefined): ActivityRecord[][] =>
+  (Array.isArray(list) ? list : []).map((set) => (Array.isArray(set) ? set.filter((p): p is ActivityRecord => typeof p === 'object' && p !== null) : []));
+
+/** A set's first four pictures in a square of four cells, with its label as the caption. */
+function SetCollage({ set, caption }: { set: ActivityRecord[]; caption: string }) {
+  const cells = set.slice(0, COLLAGE_CELLS);
+  return (
+    <View style={styles.collage}>
+      <View style={styles.cells}>
+        {cells.map((post, i) => (
+          <View key={`${post.Pid}-${i}`} style={[styles.cell, cells.length === 1 && styles.wholeCell, cells.length === 2 && styles.halfCell, cells.length === 3 && i === 0 && styles.halfCell]}>
+            <RetryingImage source={{ uri: post.ImageUrl }} style={styles.fill} resizeMode={ResizeMode.cover} />
+          </View>
+        ))}
+      </View>
+      <Text style={styles.caption}>{caption}</Text>
+    </View>
+  );
+}
+
+export function BackInTimeCard({ list, componentId, onDimiss }: BackInTimeCardProps) {
+  const sets = setsOf(list);
+  const [current, setCurrent] = useState(0);
+  const automatic = useRef(false);
+  const held = useRef(false);
+  const pager = useRef<ViewPagerHandle>(null);
+  const bars = useRef<StoryBarsHandle>(null);
+  const latest = useRef({ current, count: sets.length });
+  latest.current = { current, count: sets.length };
+  // Laid out again when the window turns (a tablet's rotation).
+  useWindowDimensions();
+  const itemCount = String(sets.length);
+
+  const onBarEnd = useCallback(() => {
+    const { current: page, count } = latest.current;
+    automatic.current = true;
+    pager.current?.setPage(page < count - 1 ? page + 1 : 0);
+  }, []);
+
+  const onPageSelected = useCallback(
+    (page: number) => {
+      const before = latest.current.current;
+      if (!automatic.current && page !== before) Analytics.collagePromptSwiped(itemCount, page > before ? 'Next' : 'Previous');
+      automatic.current = false;
+      setCurrent(page);
+    },
+    [itemCount],
+  );
+
+  if (sets.length === 0) return null;
+  const openCollage = () => void newsfeedNavigation.navigateToCollageBuilder({ componentId, passProps: { activities: sets[latest.current.current] ?? [] } });
+
+  return (
+    <View style={PromptStyles.card} testID="back-in-time" aria-label="Back In Time">
+      <View style={styles.header}>
+        <View style={styles.headerIcon}>
+          <Icon name="history" size={22} color={TYPOGRAPHY.COLOR.Secondary} />
+        </View>
+        <View style={styles.headerText}>
+          <Text style={styles.title}>Back In Time</Text>
+          <Text style={styles.subtitle} testID="back-in-time-label">
+            {backInTimeLabel(sets[current], 'short')}
+          </Text>
+        </View>
+        <Icon name="info" size={14} color="#BDBDBD" />
+      </View>
+      <View style={styles.square}>
+        <ViewPager
+          ref={pager}
+          style={styles.fill}
+          data={sets}
+          onPageSelected={onPageSelected}
+          testID="back-in-time-pager"
+          renderItem={({ item }) => (
+            <Pressable
+              style={styles.fill}
+              delayLongPress={HOLD_MS}
+              onLongPress={() => {
+                held.current = true;
+                bars.current?.pause();
+                Analytics.collagePromptPaused(itemCount);
+              }}
+              onPressOut={() => {
+                if (!held.current) return;
+                held.current = false;
+                bars.current?.resume();
+              }}
+              onPress={() => Analytics.collagePromptTapped(itemCount)}
+              testID="back-in-time-page"
+            >
+              <SetCollage set={item} caption={backInTimeLabel(item, 'long')} />
+            </Pressable>
+          )}
+        />
+        {sets.length > 1 ? (
+          <View style={styles.bars} pointerEvents="none">
+            <StoryBars ref={bars} numBars={sets.length} currentBarIndex={current} onStoryBarAnimationEnd={onBarEnd} />
+          </View>
+        ) : null}
+      </View>
+      <View style={styles.buttons}>
+        <ActionButton title="Dismiss" inverted onPress={() => onDimiss?.()} />
+        <ActionButton
+          title="Post"
+          icon="plus"
+          onPress={() => {
+            Analytics.collagePromptPost(itemCount);
+            openCollage();
+          }}
+        />
+        <ActionButton
+          title="Share"
+          icon="share"
+          onPress={() => {
+            Analytics.collagePromptShare(itemCount);
+            openCollage();
+          }}
+        />
+      </View>
+      <View style={styles.footer}>
+        <Icon name="lock" size={14} color="#9E9E9E" />
+        <Text style={styles.notice}>{BACK_IN_TIME_NOTICE}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { flexDirection: 'row', alignItems: 'center', padding: 10 },
+  headerIcon: { width: 36, height: 36, borderRadius: 18, backgroundColor: '#FFF1EA', alignItems: 'center', justifyContent: 'center' },
+  headerText: { flex: 1, marginLeft: 10 },
+  title: { fontSize: 15, fontWeight: '600', color: '#4A525E' },
+  subtitle: { fontSize: 12, color: '#9E9E9E' },
+  square: { width: '100%', aspectRatio: 1, backgroundColor: '#FFFFFF' },
+  fill: { flex: 1, width: '100%', height: '100%' },
+  bars: { position: 'absolute', top: 0, left: 0, right: 0 },
+  collage: { flex: 1, padding: 10 },
+  cells: { flex: 1, flexDirection: 'row', flexWrap: 'wrap' },
+  cell: { width: '50%', height: '50%', padding: 2 },
+  halfCell: { width: '100%' },
+  wholeCell: { width: '100%', height: '100%' },
+  caption: { textAlign: 'center', fontSize: 16, color: '#4A525E', paddingTop: 6 },
+  buttons: { flexDirection: 'row', justifyContent: 'space-evenly', paddingVertical: 10 },
+  footer: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: 10, paddingBottom: 10 },
+  notice: { flex: 1, fontSize: 12, color: '#9E9E9E', marginLeft: 6 },
+});

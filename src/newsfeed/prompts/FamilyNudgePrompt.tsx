@@ -1,0 +1,91 @@
+// Nudging a family: the card's button opens a full-screen editor for a short message, and "Send" sends it.
+import { useEffect, useRef, useState } from 'react';
+import { Keyboard, Modal, Pressable, SafeAreaView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FeedRowService } from '../../core/services/FeedRowService';
+import { Logger } from '../../core/services/Logger';
+import { TYPOGRAPHY } from '../../core/services/theme';
+import { showToast } from '../../platform/alert';
+import { AvatarRow, promptBodyStyles, type PromptBodyProps } from './promptBodies';
+import { connectRequestHolderStyle, PromptStyles } from './PromptStyles';
+
+export const NUDGE_EXPLANATION = 'A nudge is a little reminder for the parents to post some new updates.';
+export const NUDGE_FAILED_TOAST = 'Your nudge could not be sent';
+
+export function FamilyNudgePrompt({ Avatars, Content, Family, deletePrompt }: PromptBodyProps) {
+  const [editing, setEditing] = useState(false);
+  const [message, setMessage] = useState('');
+  const [sending, setSending] = useState(false);
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+
+  const open = (next: boolean) => {
+    setMessage('');
+    setEditing(next);
+  };
+  const close = () => {
+    Keyboard.dismiss();
+    open(false);
+  };
+
+  const send = async () => {
+    const familyId = Family?.Id;
+    if (sending || familyId === undefined) return;
+    setSending(true);
+    try {
+      await new FeedRowService().nudgeFamily(familyId, message);
+      deletePrompt?.();
+    } catch (error) {
+      Logger.warn('FamilyNudgePrompt: the nudge failed', error);
+      showToast(NUDGE_FAILED_TOAST);
+    } finally {
+      if (mounted.current) {
+        setSending(false);
+        close();
+      }
+    }
+  };
+
+  return (
+    <View style={connectRequestHolderStyle()}>
+      <AvatarRow avatars={Avatars ?? []} />
+      <Text style={[PromptStyles.messageText, promptBodyStyles.centred]}>{Content?.Message ?? ''}</Text>
+      <Pressable onPress={() => open(true)} accessibilityRole="button" style={[PromptStyles.connectRequestButton, promptBodyStyles.spaced, styles.yellow]}>
+        <Text style={PromptStyles.buttonText}>{Content?.Action ?? ''}</Text>
+      </Pressable>
+      <Modal visible={editing} animationType="slide" transparent={false} onRequestClose={close}>
+        <SafeAreaView style={styles.editor} testID="nudge-editor">
+          <View style={styles.header}>
+            <Pressable onPress={close} accessibilityRole="button">
+              <Text style={styles.cancel}>Cancel</Text>
+            </Pressable>
+            <Pressable onPress={() => void send()} accessibilityRole="button" disabled={sending}>
+              <Text style={styles.send}>Send</Text>
+            </Pressable>
+          </View>
+          <View style={styles.body}>
+            <Text style={styles.explanation}>{NUDGE_EXPLANATION}</Text>
+            <Text style={[styles.explanation, styles.label]}>Message:</Text>
+            <TextInput style={[PromptStyles.textInput, styles.input]} multiline autoFocus value={message} onChangeText={setMessage} accessibilityLabel="Message" />
+          </View>
+        </SafeAreaView>
+      </Modal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  yellow: { backgroundColor: 'rgb(253, 205, 40)' },
+  editor: { flex: 1, backgroundColor: '#FFFFFF', margin: 0, justifyContent: 'flex-start' },
+  header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', backgroundColor: '#FFFFFF', paddingHorizontal: 15, paddingVertical: 12 },
+  cancel: { fontSize: 17, color: TYPOGRAPHY.COLOR.Secondary },
+  send: { fontSize: 17, fontWeight: '500', color: TYPOGRAPHY.COLOR.Secondary },
+  body: { padding: 10 },
+  explanation: { color: '#4E5059' },
+  label: { marginTop: 10 },
+  input: { minHeight: 120, textAlignVertical: 'top' },
+});

@@ -1,0 +1,24 @@
+// The style sheet the prompt bodies share (and other feed cards built like them).
+import { StyleSheet } from 'react-native';
+import { device } from '../../platform/device';
+
+export const PromptStyles = StyleSheet.create({
+  card: { backgroundColor: '#FFFFFF', borderRadius: 3, marginBottom: 15, overflow: 'hidden' },
+  content: { flexDirection: 'column', alignItems: 'center', backgroundColor: '#FFFFFF', overflow: 'hidden' },
+  closeIconHolder: { position: 'absolute', top: 10, right: 10, zIndex: 1 },
+  closeIcon: { width: 15, height: 15, alignItems: 'center', justifyContent: 'center' },
+  promptIcon: { width: 50, height: 50 },
+  round: { borderRadius: 25 },
+  messageText: { fontSize: 15, color: '#50525F', flexShrink: 1, paddingLeft: 10 },
+  subcontent: { width: '100%', flexDirection: 'row', padding: 10, alignItems: 'center' },
+  userName: { fontSize: 14, color: '#6B6B6B', marginTop: 5 },
+  button: { width: '95%', backgroundColor: '#FACD26', borderRadius: 4, padding: 10, alignItems: 'center' },
+  buttonText: { color: '#FFFFFF', fontWeight: 'bold' },
+  connectRequestHolder: { width: '100%', paddingHorizontal: 5 },
+  connectRequestButton: { width: '100%', backgroundColor: 'rgb(46, 202, 90)', borderRadius: 2, padding: 10, alignItems: 'center' },
+  fullSizeButton: { width: '100%' },
+  textInput: { borderWidth: 0, fontSize: 18 },
+});
+
+/** Android centres the items of the connection-request layout. */
+export const connectRequestHolderStyle = () => [PromptStyles.connectRequestHolder, device.os() === 'android' ? { alignItems: 'center' as const } : null];
