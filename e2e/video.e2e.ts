@@ -57,6 +57,9 @@ async function openFeed(os: EmulatedOs): Promise<{ page: Page; post: Post }> {
   return { page, post };
 }
 
+/** Whether each player of the clip plays, oldest first. */
+const clipPlayers = (page: Page, uri: string) => onBridge(page, (b, u) => b.video.players().filter((p) => p.uri === u).map((p) => p.playing), uri);
+
 const playerOf = (page: Page, uri: string) =>
   onBridge(page, (b, u) => b.video.players().find((p) => p.uri === u) ?? null, uri);
 
@@ -121,5 +124,26 @@ describe('videos in the feed', () => {
     const [saved] = await roll();
     expect(saved.name.endsWith('.mp4')).toBe(true);
     expect(saved.size).toBe(clip.byteLength);
+  });
+
+  it('a screen pushed from the feed pauses its video', async () => {
+    const { page, post } = await openFeed('android');
+    const card = await scrollToCard(page, post.Pid);
+    await expect.poll(() => clipPlayers(page, post.VideoUrl!)).toEqual([true]);
+    await card.getByRole('button', { name: 'Enter your comment...' }).click();
+    await page.locator('[data-component-name="EnterComment"]').waitFor();
+    await expect.poll(() => clipPlayers(page, post.VideoUrl!)).toEqual([false]);
+  });
+
+  it('a post link opens the video on its own page, which plays it', async () => {
+    const { page, post } = await openFeed('android');
+    // Tapped in another app: this one leaves the foreground, then comes back with the link.
+    const { url } = await h.control<{ url: string }>('POST', '/__test/links', { ActionKind: 1, ActivityId: post.Pid });
+    await onBridge(page, (b) => b.appState.set('background'));
+    await onBridge(page, (b) => b.appState.set('active'));
+    await onBridge(page, (b, link) => b.linking.open(link), url);
+    await page.locator('[data-component-name="ActivityDetails"]').getByTestId('feed-video-player').waitFor();
+    // The page's own player (drawn last) plays the clip.
+    await expect.poll(async () => (await clipPlayers(page, post.VideoUrl!)).at(-1)).toBe(true);
   });
 });

@@ -242,7 +242,7 @@ export default defineRouteGroup({
       'Activity/UpdateActivitySets',
       {
         body: objectSchema(
-          { ActivityId: { type: 'string', minLength: 1 }, ActivitySetIds: { anyOf: [{ type: 'array', items: { type: 'string' } }, { type: 'string' }] } },
+          { ActivityId: { type: 'string', minLength: 1 }, ActivitySetIds: { anyOf: [{ type: 'string' }, { type: 'array', items: { type: 'string' } }] } },
           ['ActivityId', 'ActivitySetIds'],
         ),
       },

@@ -11,7 +11,9 @@ import { errorKindOf, PostViewService } from '../../core/services/PostService';
 import { usePinnedPosts } from '../../core/services/UnreferencedPostCleanup';
 import { setActivity } from '../../core/state/activitiesSlice';
 import type { RootState } from '../../core/state/store';
-import { FeedActivity } from '../FeedActivity';
+import { NavigationState } from '../../shell/NavigationState';
+import { FeedActivity, type FeedActivityHandle } from '../FeedActivity';
+import { PlayersHandler, PlayersHandlerKinds } from '../video/PlayersHandler';
 import { newsfeedNavigation } from '../navigation';
 import { Avatar } from '../PersonRow';
 import { PullToRefresh } from '../Feed/PullToRefresh';
@@ -31,6 +33,17 @@ export function ActivityDetails({ componentId, activityPublicId, annotationId, s
   const [repost, setRepost] = useState<RepostAnnotation | undefined>(undefined);
   // Kept while the screen shows, so the store's cleanup of unreferenced posts never blanks it.
   usePinnedPosts([activityPublicId]);
+
+  // The post's video plays when the screen shows and once the post has loaded; leaving pauses it.
+  const [players] = useState(() => new PlayersHandler(PlayersHandlerKinds.ActivityDetails, NavigationState.getActiveTabIndex()));
+  const registerPlayer = useCallback((handle: FeedActivityHandle | null) => players.addRef(handle, activityPublicId), [players, activityPublicId]);
+  useEffect(() => {
+    players.addEvents();
+    return () => players.removeEvents();
+  }, [players]);
+  useEffect(() => {
+    players.playVideoByActivityId(activityPublicId);
+  }, [players, activityPublicId, loaded]);
 
   const load = useCallback(async () => {
     const service = new PostViewService();
@@ -75,7 +88,11 @@ export function ActivityDetails({ componentId, activityPublicId, annotationId, s
     content = (
       <ErrorBoundary name="ActivityDetails.card">
         {repost ? <Text style={styles.repostBy}>{`Reposted: ${repost.Description ?? ''}`}</Text> : null}
-        <FeedActivity activityPublicId={activityPublicId} componentId={componentId} activityWithDetails showActivityWithSoftDelete={showActivityWithSoftDelete} showLightbox={showLightbox} />
+        <FeedActivity
+          ref={registerPlayer}
+          activityPublicId={activityPublicId}
+          componentId={componentId}
+          activityWithDetails showActivityWithSoftDelete={showActivityWithSoftDelete} showLightbox={showLightbox} />
       </ErrorBoundary>
     );
   }

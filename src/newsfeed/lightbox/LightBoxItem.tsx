@@ -13,11 +13,13 @@ import { GestureDetector, panRecognizer, tapRecognizer } from '../../platform/ge
 import { CollectionPicker, type CollectionPickerHandle } from '../CollectionPicker';
 import { deletePost } from '../FeedActivity';
 import { BadgeCounts, BadgeIcon, LikeButton } from '../FeedActivity/Badges';
+import { aspectRatioOf } from '../FeedActivity/mediaBox';
 import { MoreOptionsButton } from '../FeedActivity/MoreOptionsButton';
 import { buildActivityOptions } from '../FeedActivity/options';
 import { newsfeedNavigation } from '../navigation';
 import { Avatar, personName } from '../PersonRow';
 import { SaveToCameraRoll, SaveToCameraRollKind, type SaveToCameraRollHandle } from '../SaveToCameraRoll';
+import { ActivityVideo } from '../video/ActivityVideo';
 import { barsOpacity } from './LightBoxConstants';
 import { LightBoxStoryView } from './LightBoxStoryView';
 import { LIGHTBOX_RESIZE_QUERY, withQuery } from './mediaQuery';
@@ -91,6 +93,16 @@ function Body({ post, pageDrag, onZoomChange, storyItemId }: { post: ActivityRec
         onZoomChange={onZoomChange}
         pageDrag={pageDrag}
       />
+    );
+  }
+  if (post.Kind === ActivityKind.Video) {
+    // The player takes its own taps (start, full screen); its controls stand at the top left, under the top bar.
+    return (
+      <View style={styles.videoPage}>
+        <View style={[styles.videoBox, { aspectRatio: aspectRatioOf(post) }]}>
+          <ActivityVideo activity={post} controlsPosition="TopLeft" />
+        </View>
+      </View>
     );
   }
   return (
@@ -219,6 +231,8 @@ const styles = StyleSheet.create({
   page: LightBoxItemStyles.page,
   fill: { flex: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  videoPage: { flex: 1, justifyContent: 'center' },
+  videoBox: { width: '100%', maxHeight: '100%', backgroundColor: '#000000' },
   status: { color: '#CFD2DC', fontSize: 17, fontWeight: '300', textAlign: 'center' },
   topBar: { position: 'absolute', top: 0, left: 0, right: 0, paddingTop: 24, paddingHorizontal: 12, flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   author: { flexDirection: 'row', alignItems: 'center' },

@@ -5,21 +5,15 @@ import { useSelector } from 'react-redux';
 import { UserFeatureFlagKind, hasFlag } from '../../core/model/enums';
 import type { ActivityRecord } from '../../core/model/records';
 import type { RootState } from '../../core/state/store';
-import { FeedVideoPlayer, type ControlsPosition, type FeedVideoPlayerHandle } from './FeedVideoPlayer';
+import { FeedVideoPlayer, type FeedVideoPlayerHandle, type FeedVideoPlayerProps } from './FeedVideoPlayer';
 import { LegacyVideoPlayer } from './LegacyVideoPlayer';
 
 /** The size the poster is asked for. */
 export const POSTER_QUERY = '?w=960&h=960&m=clip';
 
-export type ActivityVideoProps = {
+/** The post, and what is handed on to the autoplay player. */
+export type ActivityVideoProps = Omit<FeedVideoPlayerProps, 'videoUri' | 'posterUri' | 'isHighDefinition'> & {
   activity: Pick<ActivityRecord, 'VideoUrl' | 'ImageUrl2' | 'IsHighDefinition'>;
-  withAutoPauseOtherPlayers?: boolean;
-  controlsPosition?: ControlsPosition;
-  loop?: boolean;
-  hideProgressBar?: boolean;
-  onProgress?: (percentage: number) => void;
-  onFullScreenPresent?: () => void;
-  onFullScreenDismiss?: () => void;
 };
 
 export const posterUriOf = (activity: Pick<ActivityRecord, 'ImageUrl2'>): string => `${activity.ImageUrl2 ?? ''}${POSTER_QUERY}`;

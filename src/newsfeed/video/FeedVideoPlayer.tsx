@@ -61,7 +61,13 @@ export const FeedVideoPlayer = forwardRef<FeedVideoPlayerHandle, FeedVideoPlayer
 
   const [ready, setReady] = useState(false);
   const [started, setStarted] = useState(false);
-  const [fullscreen, setFullscreen] = useState(false);
+  const [fullscreen, setFullscreenMark] = useState(false);
+  // Read by the handle: while full screen shows, the viewer there decides, and the marks follow only them.
+  const fullscreenRef = useRef(false);
+  const setFullscreen = useCallback((value: boolean) => {
+    fullscreenRef.current = value;
+    setFullscreenMark(value);
+  }, []);
   const [pausedInFullscreen, setPausedInFullscreenMark] = useState(false);
   const pausedInFullscreenRef = useRef(false);
   const setPausedInFullscreen = useCallback((value: boolean) => {
@@ -78,6 +84,7 @@ export const FeedVideoPlayer = forwardRef<FeedVideoPlayerHandle, FeedVideoPlayer
   );
 
   const start = useCallback((fromTap: boolean) => {
+    if (fullscreenRef.current) return;
     paused.current = false;
     setStarted(true);
     video.current?.play();
@@ -92,6 +99,7 @@ export const FeedVideoPlayer = forwardRef<FeedVideoPlayerHandle, FeedVideoPlayer
   }, []);
 
   const pause = useCallback(() => {
+    if (fullscreenRef.current) return;
     paused.current = true;
     video.current?.pause();
   }, []);
@@ -104,7 +112,7 @@ export const FeedVideoPlayer = forwardRef<FeedVideoPlayerHandle, FeedVideoPlayer
     dispatch(setMuted(false));
     video.current.presentFullscreenPlayer();
     latest.current.onFullScreenPresent?.();
-  }, [dispatch, setPausedInFullscreen]);
+  }, [dispatch, setFullscreen, setPausedInFullscreen]);
 
   const handle = useMemo<FeedVideoPlayerHandle>(
     () => ({
@@ -151,9 +159,12 @@ export const FeedVideoPlayer = forwardRef<FeedVideoPlayerHandle, FeedVideoPlayer
       if (pausedInFullscreenRef.current) pause();
       else start(false);
       dispatch(setMuted(mutedBeforeFullscreen.current));
+    } else {
+      // The video goes on as it was left in full screen; the mark follows it.
+      paused.current = pausedInFullscreenRef.current;
     }
     latest.current.onFullScreenDismiss?.();
-  }, [dispatch, pause, start]);
+  }, [dispatch, pause, setFullscreen, start]);
 
   const onReady = useCallback(() => setReady(true), []);
   const onPlayInFullscreen = useCallback(() => setPausedInFullscreen(false), [setPausedInFullscreen]);

@@ -6,6 +6,7 @@ import { FeedItemKind } from '../../core/model/enums';
 import { Logger } from '../../core/services/Logger';
 import { device } from '../../platform/device';
 import { Navigation, type Subscription } from '../../platform/navigation';
+import { Screens } from '../../shell/NavigationIds';
 import { NavigationState } from '../../shell/NavigationState';
 
 export const PlayersHandlerKinds = {
@@ -26,16 +27,10 @@ export type PlayerHandle = { play(requested: boolean): void; pause(): void; isPl
 /** Kind → key → player, for the whole process. */
 export const VideoReferences: Record<string, Record<string, PlayerHandle>> = {};
 
-// The screen a kind stands for: the registered screen of the same name; the slideshow matches none.
-const SCREEN_OF_KIND: Record<PlayersHandlerKind, string | null> = {
-  Feed: 'Feed',
-  LightBox: 'LightBox',
-  FeedLightBox: 'FeedLightBox',
-  GalleryFeedLightBox: 'GalleryFeedLightBox',
-  ActivityDetails: 'ActivityDetails',
-  NewGalleryFeed: 'NewGalleryFeed',
-  SlideShow: null,
-};
+/** The screen a kind stands for: the registered screen whose key is the kind's text (the slideshow has none). */
+function screenOfKind(kind: PlayersHandlerKind): string | null {
+  return Object.hasOwn(Screens, kind) ? Screens[kind as keyof typeof Screens] : null;
+}
 
 export type ViewToken<T = unknown> = { key: string; item: T; index?: number | null; isViewable: boolean };
 
@@ -63,7 +58,7 @@ export class PlayersHandler {
   }
 
   private get screen(): string | null {
-    return SCREEN_OF_KIND[this.kind];
+    return screenOfKind(this.kind);
   }
 
   private get table(): Record<string, PlayerHandle> {

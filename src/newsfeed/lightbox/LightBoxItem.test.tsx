@@ -1,0 +1,41 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { Provider } from 'react-redux';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setActivities } from '../../core/state/activitiesSlice';
+import { createAppStore, type AppStore } from '../../core/state/store';
+import { setUserProfile } from '../../core/state/userSlice';
+import { videoControl } from '../../platform/video/testing';
+import { LightBoxItem } from './LightBoxItem';
+
+let store: AppStore;
+const drag = { onStart: vi.fn(), onUpdate: vi.fn(), onEnd: vi.fn(), onTap: vi.fn() };
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  store = createAppStore().store;
+  store.dispatch(setUserProfile({ PublicUserId: 'me', FamilyUnitId: 'f1' }));
+  store.dispatch(
+    setActivities({
+      v1: { Pid: 'v1', Kind: 3, Author: { PublicUserId: 'me', FirstName: 'Alex' }, VideoUrl: 'https://media.example/v1.mp4', ImageUrl2: 'https://media.example/v1.png', Width: 640, Height: 360, ts: 1 },
+    }),
+  );
+});
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+describe('LightBoxItem', () => {
+  it("shows a video post's player, which a tap starts muted", () => {
+    render(
+      <Provider store={store}>
+        <LightBoxItem activityPublicId="v1" componentId="LightBox1" buttonsVisible positionY={0} drawContent pageDrag={drag} hideLighbox={vi.fn()} toggleButtonsVisibility={vi.fn()} showOptionsButton />
+      </Provider>,
+    );
+    expect(videoControl.players()).toEqual([expect.objectContaining({ uri: 'https://media.example/v1.mp4', playing: false, muted: true })]);
+    act(() => void fireEvent.click(screen.getByTestId('feed-video-player')));
+    expect(videoControl.players()[0].playing).toBe(true);
+    expect(drag.onTap).not.toHaveBeenCalled();
+  });
+});
