@@ -1,0 +1,85 @@
+// Posts without media from the New Post chooser, as a parent makes them: a status update with a tagged child, and
+// a weight in pounds and ounces entered on the wheels; both reach the stand-in with the right numbers and head the feed.
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startHarness, type Harness } from './harness';
+import { apiSignIn, startSignedIn, type SignIn } from './session';
+import { appState, newsFeed } from './uploadRig';
+
+let h: Harness;
+
+beforeAll(async () => {
+  h = await startHarness();
+});
+afterAll(() => h?.close());
+beforeEach(async () => {
+  await h.control('POST', '/__test/reset');
+  await h.control('DELETE', '/__test/requests');
+});
+
+type Recorded = { method: string; path: string; body?: Record<string, unknown> };
+const sent = async (path: string) => (await h.control<Recorded[]>('GET', '/__test/requests')).filter((r) => r.method === 'POST' && r.path === `/v5.0${path}`);
+
+async function openSignedIn(session: SignIn, os: 'android' | 'ios' = 'android'): Promise<Page> {
+  const page = await h.open({ os });
+  await startSignedIn(page, session);
+  await page.getByRole('tab', { name: 'News Feed' }).waitFor();
+  return page;
+}
+
+async function openEditor(page: Page, cell: string): Promise<void> {
+  await page.getByRole('tab', { name: 'New Post' }).click();
+  await page.getByTestId('post-screen').getByRole('button', { name: cell }).click();
+  await page.getByTestId('create-other-activity').waitFor();
+}
+
+const editor = (page: Page) => page.getByTestId('create-other-activity');
+
+describe('posts without media', () => {
+  it('a status update with a tagged child arrives at the top of the feed', async () => {
+    const session = await apiSignIn(h, 'demo@example.com');
+    const page = await openSignedIn(session);
+    await openEditor(page, 'Status Update');
+    await editor(page).getByLabel('Status update').fill('Off to the lake today');
+    await editor(page).getByRole('checkbox', { name: 'Leo' }).click();
+    await page.getByRole('button', { name: 'Publish' }).click();
+    await expect.poll(() => editor(page).count(), { timeout: 15000 }).toBe(0);
+    await expect.poll(() => page.getByTestId('post-screen').count()).toBe(0);
+
+    const [request] = await sent('/Activity/AddStatusUpdate');
+    expect(request.body).toMatchObject({ Description: 'Off to the lake today', Visibility: 2, CommentsEnabled: true, UserIds: [] });
+    expect((request.body?.ChildIds as string[]).length).toBe(1);
+    const top = (await newsFeed(h.url, session.token))[0];
+    expect(top.Activity?.Description).toBe('Off to the lake today');
+    await expect.poll(async () => (await appState(page)).feed.items.some((item) => item.ActivityPublicId === top.Activity?.Pid)).toBe(true);
+  });
+
+  it('a weight in pounds and ounces is sent as ounces and reads back as the same weight', async () => {
+    const session = await apiSignIn(h, 'demo@example.com');
+    const page = await openSignedIn(session);
+    await openEditor(page, 'Weight');
+    await editor(page).getByRole('tab', { name: 'imperial' }).click();
+    await editor(page).getByTestId('measurement-field').click();
+    const picker = page.getByTestId('weight-picker');
+    await picker.getByTestId('wheel-0').getByRole('radio', { name: '7', exact: true }).click();
+    await expect.poll(() => editor(page).getByTestId('measurement-field').textContent()).toBe('7lbs 0oz');
+    await picker.getByTestId('wheel-1').getByRole('radio', { name: '8', exact: true }).click();
+    await expect.poll(() => editor(page).getByTestId('measurement-field').textContent()).toBe('7lbs 8oz');
+    await picker.getByRole('button', { name: 'close' }).click();
+
+    // Nobody tagged yet: the check's alert, and nothing is sent.
+    await page.getByRole('button', { name: 'Publish' }).click();
+    await page.getByRole('alertdialog').getByText('Please tag one member from your family').waitFor();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
+    await editor(page).getByRole('checkbox', { name: 'Mia' }).click();
+    await page.getByRole('button', { name: 'Publish' }).click();
+    await expect.poll(() => editor(page).count(), { timeout: 15000 }).toBe(0);
+
+    const requests = await sent('/Activity/AddWeightMeasurement');
+    expect(requests).toHaveLength(1);
+    expect(requests[0].body).toMatchObject({ MeasurementMetric: 2, Measurement: 120 });
+    expect(typeof requests[0].body?.ChildId).toBe('string');
+    const top = (await newsFeed(h.url, session.token))[0];
+    expect(top.Activity).toMatchObject({ Kind: 5, Pounds: 7, Ounces: 8 });
+  });
+});
