@@ -66,6 +66,8 @@ describe('posts without media', () => {
     await picker.getByTestId('wheel-1').getByRole('radio', { name: '8', exact: true }).click();
     await expect.poll(() => editor(page).getByTestId('measurement-field').textContent()).toBe('7lbs 8oz');
     await picker.getByRole('button', { name: 'close' }).click();
+    await expect.poll(() => picker.count()).toBe(0);
+    expect(await editor(page).getByTestId('measurement-field').textContent()).toBe('7lbs 8oz');
 
     // Nobody tagged yet: the check's alert, and nothing is sent.
     await page.getByRole('button', { name: 'Publish' }).click();

@@ -1,5 +1,6 @@
 // The height and weight pickers: a fading modal over a dark layer, a "close" button and one wheel per unit. A change
 // of any wheel reports that wheel's new value with the others' current ones; the picker keeps no values itself.
+import { useRef } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { MeasurementKind } from '../../core/model/enums';
 import { Logger } from '../../core/services/Logger';
@@ -26,6 +27,10 @@ function MeasurementModal({ kind, visible, onClosePicker, measureSystem, values,
   values: WheelValue[];
   onWheel: (wheel: number, value: WheelValue) => void;
 }) {
+  // The wheels stay drawn while the modal fades out, and a hidden scroller jumps back to its top: a closed picker
+  // reports nothing.
+  const open = useRef(visible);
+  open.current = visible;
   const close = () => {
     if (onClosePicker) onClosePicker();
     else Logger.warn('No close callback provided');
@@ -42,7 +47,9 @@ function MeasurementModal({ kind, visible, onClosePicker, measureSystem, values,
           <View style={styles.wheels}>
             {wheelsOf(kind, measureSystem).map((wheel, index) => (
               <View key={`${kind}-${measureSystem}-${index}`} style={styles.wheelBox} testID={`wheel-${index}`}>
-                <WheelPicker items={wheel.items} selectedValue={values[index]} onValueChange={(value) => onWheel(index, value)} style={{ width: 100 }} />
+                <WheelPicker items={wheel.items} selectedValue={values[index]} onValueChange={(value) => {
+                    if (open.current) onWheel(index, value);
+                  }} style={{ width: 100 }} />
                 {wheel.label ? <Text style={styles.unit}>{wheel.label}</Text> : null}
               </View>
             ))}

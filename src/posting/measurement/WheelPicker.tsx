@@ -2,7 +2,7 @@
 // row is the choice. Two empty rows above and below let the first and last item reach the middle; the wheel always
 // comes to rest on a whole row and reports the item there.
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent, type ViewStyle } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent, type ViewStyle } from 'react-native';
 import { device } from '../../platform/device';
 import { NativeWheelPicker } from '../../platform/pickers';
 import type { WheelItem, WheelValue } from './measurement';
@@ -25,7 +25,8 @@ function AndroidWheel({ items, selectedValue = 0, onValueChange, style }: WheelP
     const index = items.findIndex((item) => item.value === selectedValue);
     return { items, index: index < 0 ? 0 : index };
   });
-  const [chosen, setChosen] = useState(start.index);
+  const chosen = useRef(start.index);
+  const [shown, setShown] = useState(start.index);
 
   useEffect(() => {
     const timer = setTimeout(() => scroller.current?.scrollTo({ y: ROW * start.index, animated: false }), 100);
@@ -35,13 +36,25 @@ function AndroidWheel({ items, selectedValue = 0, onValueChange, style }: WheelP
     };
   }, [start.index]);
 
+  // Timers outlive renders: they report through the latest callback, never one made with older values.
+  const latestChange = useRef(onValueChange);
+  latestChange.current = onValueChange;
+  const report = (index: number) => {
+    const item = start.items[index];
+    if (!item || index === chosen.current) return;
+    chosen.current = index;
+    setShown(index);
+    latestChange.current(item.value, index);
+  };
   const rest = (offset: number) => {
     const index = Math.round(offset / ROW);
     if (Math.abs(offset - index * ROW) > 0.5) scroller.current?.scrollTo({ y: index * ROW, animated: true });
-    const item = start.items[index];
-    if (!item || index === chosen) return;
-    setChosen(index);
-    onValueChange(item.value, index);
+    report(index);
+  };
+  // A tap on a row turns the wheel to it.
+  const tap = (index: number) => {
+    scroller.current?.scrollTo({ y: index * ROW, animated: false });
+    report(index);
   };
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const offset = event.nativeEvent.contentOffset.y;
@@ -57,11 +70,9 @@ function AndroidWheel({ items, selectedValue = 0, onValueChange, style }: WheelP
       <ScrollView ref={scroller} style={snap.list} showsVerticalScrollIndicator={false} scrollEventThrottle={16} onScroll={onScroll}>
         <View style={styles.spacer} />
         {start.items.map((item, index) => (
-          <View key={`${String(item.value)}-${index}`} style={[styles.row, snap.row]} role="radio" aria-checked={index === chosen} aria-label={item.label}>
-            <Text style={styles.label} onPress={() => scroller.current?.scrollTo({ y: index * ROW, animated: true })}>
-              {item.label}
-            </Text>
-          </View>
+          <Pressable key={`${String(item.value)}-${index}`} style={[styles.row, snap.row]} role="radio" aria-checked={index === shown} aria-label={item.label} onPress={() => tap(index)}>
+            <Text style={styles.label}>{item.label}</Text>
+          </Pressable>
         ))}
         <View style={styles.spacer} />
       </ScrollView>
