@@ -85,3 +85,56 @@ describe('posts without media', () => {
     expect(top.Activity).toMatchObject({ Kind: 5, Pounds: 7, Ounces: 8 });
   });
 });
+
+async function statusPost(session: SignIn, description: string): Promise<string> {
+  const response = await fetch(`${h.url}/v5.0/Activity/AddStatusUpdate`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'vimbo-client': 'android/8.3.3', 'vimbo-device': 'web', AUTHTOKEN: session.token },
+    body: JSON.stringify({ Description: description }),
+  });
+  const body = (await response.json()) as { Pid: string };
+  if (!response.ok) throw new Error(`the status post failed: ${response.status}`);
+  return body.Pid;
+}
+
+async function openEditScreen(page: Page, description: string): Promise<void> {
+  const card = page.locator('[aria-label="Post"]').filter({ hasText: description }).first();
+  await card.getByRole('button', { name: 'Post options' }).click();
+  await page.getByRole('menuitem', { name: 'Edit activity' }).click();
+  await page.getByTestId('edit-all-activities').waitFor();
+}
+
+describe('editing a post from its options', () => {
+  it('changes the caption and the tags, and the stand-in keeps them', async () => {
+    const session = await apiSignIn(h, 'demo@example.com');
+    const pid = await statusPost(session, 'Before the edit');
+    const page = await openSignedIn(session);
+    await openEditScreen(page, 'Before the edit');
+    const screen = page.getByTestId('edit-all-activities');
+    await screen.getByLabel('Caption').fill('After the edit');
+    await screen.getByRole('checkbox', { name: 'Mia' }).click();
+    await page.getByRole('button', { name: 'Update' }).click();
+    await expect.poll(() => screen.count(), { timeout: 15000 }).toBe(0);
+
+    const [request] = await sent('/Activity/UpdateActivity');
+    expect(request.body).toMatchObject({ ActivityId: pid, Description: 'After the edit', Visibility: 2 });
+    expect((request.body?.ChildIds as string[]).length).toBe(1);
+    const stored = () => page.evaluate((id) => (window as unknown as { __vimboTest: { store: { getState(): { activities: { items: Record<string, { Description?: string }> } } } } }).__vimboTest.store.getState().activities.items[id]?.Description, pid);
+    await expect.poll(stored).toBe('After the edit');
+  });
+
+  it('a failing update keeps the edit screen with the error mark and the text', async () => {
+    const session = await apiSignIn(h, 'demo@example.com');
+    await statusPost(session, 'Will not change');
+    const page = await openSignedIn(session);
+    await openEditScreen(page, 'Will not change');
+    await h.control('POST', '/__test/faults', { method: 'POST', path: '/v5.0/Activity/UpdateActivity', mode: '500', times: 1 });
+    const screen = page.getByTestId('edit-all-activities');
+    await screen.getByLabel('Caption').fill('Changed text');
+    await page.getByRole('button', { name: 'Update' }).click();
+    await page.getByTestId('status-error').waitFor();
+    await expect.poll(() => page.getByTestId('status-error').count(), { timeout: 5000 }).toBe(0);
+    expect(await screen.count()).toBe(1);
+    expect(await screen.getByLabel('Caption').inputValue()).toBe('Changed text');
+  });
+});

@@ -59,6 +59,7 @@ export const screenComponents: Partial<Record<ScreenName | ComponentName, Compon
   [Screens.Post]: lazyScreen(() => import('../posting/PostScreen').then((m) => m.PostScreen)),
   [Screens.CameraRoll]: lazyScreen(() => import('../posting/CameraRoll').then((m) => m.CameraRoll)),
   [Screens.CreateActivity]: lazyScreen(() => import('../posting/CreateActivity').then((m) => m.CreateActivity)),
+  [Screens.EditAllActivities]: lazyScreen(() => import('../posting/EditAllActivities').then((m) => m.EditAllActivities)),
   [Screens.CreateOtherActivity]: lazyScreen(() => import('../posting/CreateOtherActivity').then((m) => m.CreateOtherActivity)),
   [Screens.BooksAndPrints]: lazyScreen(() => import('../booksAndPrints/BooksAndPrints').then((m) => m.BooksAndPrints)),
   [Screens.BookBuilder]: lazyScreen(() => import('../booksAndPrints/builder/BookBuilder').then((m) => m.BookBuilder)),
