@@ -23,6 +23,7 @@ import { TimelineDatePicker } from './details/TimelineDatePicker';
 import { measurementNumber, measurementText, INITIAL_MEASUREMENT, type MeasuredKind, type MeasurementValues } from './measurement/measurement';
 import { HeightPicker, WeightPicker } from './measurement/MeasurementPickers';
 import { postingNavigation } from './navigation';
+import { TAG_QUESTION } from './postDetails';
 import { addMeasurement, addStatusUpdate, refreshFeedTop } from './postingService';
 import { FamilyTagger } from './tagging/FamilyTagger';
 import { TagConnectionsPicker } from './tagging/ConnectionPickers';
@@ -30,10 +31,6 @@ import { ActivityKind } from '../core/model/enums';
 
 export type CreateOtherActivityProps = { componentId: string; type?: PostKind; goBack?: () => void };
 
-export const TAG_QUESTION = {
-  title: 'Do you want to tag your family?',
-  message: 'Tag your family to ensure their photos, videos and updates appear on their profile page. To tag a family member, tap on their profile picture.',
-};
 
 const measuredKindOf = (type: PostKind | undefined): MeasuredKind | null =>
   type === PostKind.WeightMeasurement ? 'weight' : type === PostKind.HeightMeasurement ? 'height' : null;
