@@ -207,3 +207,70 @@ describe('the post details', () => {
     }
   });
 });
+
+describe('one photo through the image editor', () => {
+  it('is cropped, posted, and the stand-in stores the cropped picture at the cropped size', async () => {
+    const session = await apiSignIn(h, 'demo@example.com');
+    const page = await openSignedIn(session);
+    await h.control('DELETE', '/__test/requests');
+    await choosePhotos(page, await pictures(page, 1, 400));
+    await page.getByTestId('image-editor').waitFor({ timeout: 20000 });
+
+    // The bottom-right corner of the crop box dragged in.
+    const corner = await page.getByTestId('cropbox-bottomRight').boundingBox();
+    if (!corner) throw new Error('no crop corner');
+    await page.mouse.move(corner.x + 20, corner.y + 20);
+    await page.mouse.down();
+    for (let i = 1; i <= 8; i++) await page.mouse.move(corner.x + 20 - (120 * i) / 8, corner.y + 20 - (60 * i) / 8);
+    await page.mouse.up();
+    // Done is taken once the dropped box has settled.
+    await expect
+      .poll(
+        async () => {
+          if ((await page.getByTestId('create-activity').count()) > 0) return true;
+          await page.getByRole('button', { name: 'Done', exact: true }).click({ timeout: 1000 }).catch(() => undefined);
+          return false;
+        },
+        { interval: 400, timeout: 15000 },
+      )
+      .toBe(true);
+    await expect.poll(() => page.getByTestId('create-activity-card').count()).toBe(1);
+    await page.getByRole('button', { name: 'Publish' }).click();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Post without tagging' }).click();
+
+    await expect.poll(async () => (await detailsSent()).length, { timeout: 40000 }).toBe(1);
+    const [{ body }] = await detailsSent();
+    const width = Number(body?.Width);
+    const height = Number(body?.Height);
+    expect(width).toBeLessThan(400);
+    expect(height).toBeLessThan(400);
+    expect(width).not.toBe(height);
+
+    // The post in the feed shows the stand-in's stored picture, which has the cropped size.
+    let imageUrl: string | undefined;
+    let pid: string | undefined;
+    await expect
+      .poll(
+        async () => {
+          const entry = (await newsFeed(h.url, session.token)).find((e) => e.Activity?.Kind === 2 && e.Activity.ImageUrl?.includes('/media/u/'));
+          imageUrl = entry?.Activity?.ImageUrl;
+          pid = entry?.Activity?.Pid;
+          return imageUrl !== undefined;
+        },
+        { timeout: 30000 },
+      )
+      .toBe(true);
+    const stored = await page.evaluate(
+      (url) =>
+        new Promise<{ width: number; height: number }>((resolve, reject) => {
+          const image = new Image();
+          image.onload = () => resolve({ width: image.naturalWidth, height: image.naturalHeight });
+          image.onerror = () => reject(new Error('the stored picture did not load'));
+          image.src = url;
+        }),
+      imageUrl as string,
+    );
+    expect(stored).toEqual({ width, height });
+    await expect.poll(async () => firstPost((await appState(page)).feed.items)?.ActivityPublicId, { timeout: 30000 }).toBe(pid);
+  });
+});
