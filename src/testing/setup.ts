@@ -15,6 +15,7 @@ import { install as installLinking } from '../platform/linking/testing';
 import { install as installMediaMetadata } from '../platform/mediaMetadata/testing';
 import { install as installMediaPicker } from '../platform/mediaPicker/testing';
 import { install as installNavigation } from '../platform/navigation/testing';
+import { install as installPermissions } from '../platform/permissions/testing';
 import { install as installPickers } from '../platform/pickers/testing';
 import { install as installPush } from '../platform/push/testing';
 import { install as installSecureStorage } from '../platform/secureStorage/testing';
@@ -54,6 +55,7 @@ const controls = [
   installAnimation(),
   installWebView(),
   installPickers(),
+  installPermissions(),
 ];
 
 afterEach(() => {
