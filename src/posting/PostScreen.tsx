@@ -116,18 +116,18 @@ export function PostScreen({ componentId }: PostScreenProps) {
       </Animated.View>
       <View style={styles.cells} pointerEvents="box-none">
         {rows.map((row) => (
-        <View key={row[0].caption} style={styles.row} pointerEvents="box-none">
-          {row.map((cell) => (
-            <Animated.View key={cell.caption} style={{ transform: [{ scale }] }}>
-              <Pressable style={styles.cell} onPress={() => open(cell)} accessibilityRole="button" accessibilityLabel={cell.caption}>
-                <View style={styles.circle}>
-                  <Icon name={cell.icon} size={36} color="#333" />
-                </View>
-                <Text style={styles.caption}>{cell.caption}</Text>
-              </Pressable>
-            </Animated.View>
-          ))}
-        </View>
+          <View key={row[0].caption} style={styles.row} pointerEvents="box-none">
+            {row.map((cell) => (
+              <Animated.View key={cell.caption} style={{ transform: [{ scale }] }}>
+                <Pressable style={styles.cell} onPress={() => open(cell)} accessibilityRole="button" accessibilityLabel={cell.caption}>
+                  <View style={styles.circle}>
+                    <Icon name={cell.icon} size={36} color="#333" />
+                  </View>
+                  <Text style={styles.caption}>{cell.caption}</Text>
+                </Pressable>
+              </Animated.View>
+            ))}
+          </View>
         ))}
       </View>
       <View style={styles.mark} pointerEvents="none">

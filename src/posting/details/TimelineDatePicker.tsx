@@ -27,11 +27,16 @@ export function TimelineDatePicker({ visible, value, activityKey, onClosePicker,
 
   const android = device.os() === 'android';
   const dialogOpen = useRef(false);
+  const current = useRef(date);
+  current.current = date;
+  const hasDate = date !== null;
+  // One dialog each time the picker becomes visible (a date chosen in it does not open another).
   useEffect(() => {
-    if (!android || !visible || !date || dialogOpen.current) return;
+    const start = current.current;
+    if (!android || !visible || !start || dialogOpen.current) return;
     dialogOpen.current = true;
     pickers
-      .openDateDialog({ value: date, mode: 'date' })
+      .openDateDialog({ value: start, mode: 'date' })
       .then((answer) => {
         const { onClosePicker: close, onChange: changed, activityKey: key } = latest.current;
         if (answer.action === 'set') {
@@ -50,7 +55,7 @@ export function TimelineDatePicker({ visible, value, activityKey, onClosePicker,
       .finally(() => {
         dialogOpen.current = false;
       });
-  }, [android, visible, date]);
+  }, [android, visible, hasDate]);
 
   if (android || !date) return null;
   return (
