@@ -122,4 +122,12 @@ describe('CreateActivity', () => {
     await settle();
     expect(left).toEqual(['popToRoot:CA']);
   });
+
+  it('a photo that could not be prepared says so and is left out of the post', async () => {
+    open([photo(1), photo(2, { preparationFailed: true, uri: '' }), photo(3)]);
+    screen.getByText('This photo could not be prepared and will not be posted.');
+    publish();
+    await settle();
+    expect(handed[0].map((r) => r.id)).toEqual(['a1', 'a3']);
+  });
 });

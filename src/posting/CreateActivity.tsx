@@ -19,6 +19,7 @@ import { FullCaptionType } from './captions/types';
 import { AllowCommentsSwitch, CollectionsPicker, VisibilityPicker } from './details/FormPickers';
 import { TimelineDatePicker } from './details/TimelineDatePicker';
 import { postingNavigation } from './navigation';
+import { isUnprepared } from './pickedAssets';
 import { initialCard, limitAlertText, limitBannerText, recordAtPublish, SELECTION_LIMIT, TAG_QUESTION, type CardState, type ScreenWideState } from './postDetails';
 import { TagAllPhotosPicker, TagConnectionsPicker, type TagAllPhotosSelection } from './tagging/ConnectionPickers';
 import { FamilyTagger } from './tagging/FamilyTagger';
@@ -51,29 +52,32 @@ export function CreateActivity({ componentId, assets: handed = [], activityKind 
   const asking = useRef(false);
   const isVideo = activityKind === ActivityKind.Video;
   const banner = limitBannerText(assets.length);
-  const one = assets.length === 1;
 
   const setCard = (id: string, patch: Partial<CardState>) => setCards((all) => (all[id] ? { ...all, [id]: { ...all[id], ...patch } } : all));
   const everyCard = (patch: Partial<CardState>) => setCards((all) => Object.fromEntries(Object.entries(all).map(([id, card]) => [id, { ...card, ...patch }])));
 
+  // Photos that could not be prepared are never posted.
+  const ready = assets.filter((asset) => !isUnprepared(asset));
+  const one = ready.length === 1;
+
   const handOver = useCallback(() => {
     handingOver.current = true;
     const meta = isRecord(activityMeta) ? activityMeta : {};
-    const records = assets.map((asset, order) => recordAtPublish(asset, order, cards[asset.id] ?? initialCard(asset), wide, assets.length, meta));
+    const records = ready.map((asset, order) => recordAtPublish(asset, order, cards[asset.id] ?? initialCard(asset), wide, ready.length, meta));
     if (isVideo) SetupVideoActivityManager().postVideoActivity(records[0] as never);
     else SetupPhotoActivityManager().postPhotoActivity(records);
     const left = popToRoot ? postingNavigation.popToRoot(componentId) : postingNavigation.dismissAllModals();
     void left.then(() => onPostStart?.());
-  }, [activityMeta, assets, cards, componentId, isVideo, onPostStart, popToRoot, wide]);
+  }, [activityMeta, ready, cards, componentId, isVideo, onPostStart, popToRoot, wide]);
 
   const publish = useCallback(() => {
     // Nothing to post, a hand-over already running or the question up: the press is ignored.
-    if (handingOver.current || asking.current || assets.length === 0) return;
+    if (handingOver.current || asking.current || ready.length === 0) return;
     if (assets.length > SELECTION_LIMIT) {
       Alert.alert('', limitAlertText(assets.length), [{ text: 'ok' }]);
       return;
     }
-    const tagged = assets.reduce((sum, a) => sum + (cards[a.id]?.childIds.length ?? 0) + (cards[a.id]?.userIds.length ?? 0), 0);
+    const tagged = ready.reduce((sum, a) => sum + (cards[a.id]?.childIds.length ?? 0) + (cards[a.id]?.userIds.length ?? 0), 0);
     if (tagged > 0) {
       handOver();
       return;
@@ -89,7 +93,7 @@ export function CreateActivity({ componentId, assets: handed = [], activityKind 
         },
       },
     ]);
-  }, [assets, cards, handOver]);
+  }, [assets.length, ready, cards, handOver]);
 
   useNavigationButtonPress(publish, componentId, ButtonsIds.Publish);
 
@@ -125,6 +129,16 @@ export function CreateActivity({ componentId, assets: handed = [], activityKind 
       onAddDescription: (description: string) => setCard(asset.id, { description }),
       setDateTimePicker: () => setDateTarget({ id: asset.id, date: card.timelineDate }),
     };
+    if (isUnprepared(asset)) {
+      return (
+        <View style={[styles.card, styles.failed]} testID="create-activity-card">
+          <Text style={styles.failedText}>This photo could not be prepared and will not be posted.</Text>
+          <Text style={styles.remove} role="button" aria-label="Remove" onPress={() => remove(asset.id)}>
+            Remove
+          </Text>
+        </View>
+      );
+    }
     return (
       <View style={styles.card} testID="create-activity-card">
         {v2 ? <FullCaptionEditor type={FullCaptionType.CreateActivity} {...captionProps} /> : <CaptionEditor {...captionProps} activityDescription={card.description} />}
@@ -170,7 +184,7 @@ export function CreateActivity({ componentId, assets: handed = [], activityKind 
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={styles.list}
         ListHeaderComponent={
-          assets.length >= 2 ? (
+          ready.length >= 2 ? (
             <View style={styles.card} testID="create-activity-all">
               <CollectionsPicker title="Select Collections" selectedSetIds={wide.setIds} onDone={(setIds) => setWide((w) => ({ ...w, setIds }))} />
               <TagAllPhotosPicker showOnlyFamily={wide.isPrivate} onDone={applyTagAll} />
@@ -217,4 +231,7 @@ const styles = StyleSheet.create({
   list: { padding: 12, gap: 12 },
   card: { backgroundColor: '#fff', borderRadius: 8, padding: 12 },
   section: { marginTop: 12, fontSize: 14, fontWeight: '600', color: '#202128' },
+  failed: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', borderWidth: 1, borderColor: '#FF6724' },
+  failedText: { flex: 1, color: '#8a2b00', fontSize: 14 },
+  remove: { color: '#FF6724', fontSize: 14, fontWeight: '600', marginLeft: 12 },
 });
