@@ -5,12 +5,12 @@ import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } fr
 import { useSelector } from 'react-redux';
 import { Icon } from '../assets/icons';
 import { toDate } from '../core/model/dates';
-import { ActivityFlagKind, ActivityKind, hasFlag, Visibility } from '../core/model/enums';
+import { ActivityFlagKind, ActivityKind, hasFlag, MeasurementKind, Visibility } from '../core/model/enums';
 import type { ActivityRecord, Id } from '../core/model/records';
 import { Logger } from '../core/services/Logger';
 import { safeSerialize } from '../core/services/safeSerialize';
 import type { RootState } from '../core/state/store';
-import { heightLines, weightLines } from '../newsfeed/FeedActivity/measurements';
+import { imperialHeight, weightLines } from '../newsfeed/FeedActivity/measurements';
 import { RetryingImage } from '../newsfeed/RetryingImage';
 import { StatusOverlay } from '../newsfeed/StatusOverlay';
 import { Alert } from '../platform/alert';
@@ -27,7 +27,12 @@ const ids = <T,>(list: T[] | undefined, pick: (entry: T) => unknown): Id[] => (l
 
 /** The caption field's placeholder: the measurement in words for a height or weight post. */
 export function editPlaceholder(post: ActivityRecord, unit: unknown): string {
-  if (post.Kind === ActivityKind.MeasureHeight) return `Today my height is ${heightLines(post, unit).value}`;
+  if (post.Kind === ActivityKind.MeasureHeight) {
+    const meters = typeof post.Meters === 'number' && Number.isFinite(post.Meters) ? post.Meters : 0;
+    // Metres as they are above one (1.5 → "1.5m"), else whole centimetres.
+    const metric = meters > 1 ? `${meters}m` : `${Math.round(100 * meters)}cm`;
+    return `Today my height is ${unit === MeasurementKind.Metric ? metric : imperialHeight(post)}`;
+  }
   if (post.Kind === ActivityKind.MeasureWeight) return `Today i weight ${weightLines(post, unit).value}`;
   return 'Add description';
 }
