@@ -54,9 +54,9 @@ describe('posts without media', () => {
     await expect.poll(async () => (await appState(page)).feed.items.some((item) => item.ActivityPublicId === top.Activity?.Pid)).toBe(true);
   });
 
-  it('a weight in pounds and ounces is sent as ounces and reads back as the same weight', async () => {
+  it.each<['android' | 'ios']>([['android'], ['ios']])('on %s a weight in pounds and ounces is sent as ounces and reads back as the same weight', async (os) => {
     const session = await apiSignIn(h, 'demo@example.com');
-    const page = await openSignedIn(session);
+    const page = await openSignedIn(session, os);
     await openEditor(page, 'Weight');
     await editor(page).getByRole('tab', { name: 'imperial' }).click();
     await editor(page).getByTestId('measurement-field').click();
