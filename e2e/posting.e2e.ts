@@ -108,6 +108,8 @@ describe('posting photos from the library', () => {
     await expect.poll(() => page.getByTestId('create-activity-card').count(), { timeout: 20000 }).toBe(3);
     expect(await page.getByTestId('selection-limit-banner').count()).toBe(0);
     await page.getByRole('button', { name: 'Publish' }).click();
+    // Nobody of the family tagged: the question first.
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Post without tagging' }).click();
 
     // The posting flow is gone, and the pipeline's bar shows above the feed until the batch is in.
     await expect.poll(() => page.getByTestId('create-activity').count()).toBe(0);
@@ -131,5 +133,144 @@ describe('posting photos from the library', () => {
     await page.getByText('Only the first 20 items were taken').waitFor();
     await expect.poll(() => page.getByTestId('create-activity-card').count(), { timeout: 30000 }).toBe(20);
     expect(await page.getByTestId('selection-limit-banner').count()).toBe(0);
+  });
+});
+
+type Recorded = { method: string; path: string; body?: Record<string, unknown> };
+const detailsSent = async () => (await h.control<Recorded[]>('GET', '/__test/requests')).filter((r) => r.method === 'POST' && r.path === '/v5.0/Upload/PhotoDetails');
+const firstCard = (page: Page) => page.getByTestId('create-activity-card').first();
+
+describe('the post details', () => {
+  it('a child, a caption with a tag from the history, a collection and a date reach the stand-in with the batch', async () => {
+    const session = await apiSignIn(h, 'demo@example.com');
+    const page = await openSignedIn(session);
+    await h.control('DELETE', '/__test/requests');
+    // Tags used in an earlier session.
+    await page.evaluate(() => (window as unknown as { __vimboTest: { store: { dispatch(a: unknown): void } } }).__vimboTest.store.dispatch({ type: 'hashtags/SET_HASHTAGS_IN_HISTORY', payload: { hashtags: ['beach', 'park'] } }));
+    await choosePhotos(page, await pictures(page, 3, 32));
+    await expect.poll(() => page.getByTestId('create-activity-card').count(), { timeout: 20000 }).toBe(3);
+
+    await firstCard(page).getByLabel('Caption').pressSequentially('Fun day #');
+    const modal = page.getByTestId('caption-modal');
+    await modal.getByText('Recently used tags').waitFor();
+    await modal.getByRole('button', { name: '#beach' }).click();
+    await expect.poll(() => modal.getByLabel('Caption text').inputValue()).toBe('Fun day #beach ');
+    await modal.getByRole('button', { name: 'Done' }).click();
+    await expect.poll(() => modal.count()).toBe(0);
+
+    await firstCard(page).getByRole('checkbox', { name: 'Mia' }).click();
+    await page.getByTestId('create-activity-all').getByRole('button', { name: 'Select Collections' }).click();
+    await page.getByTestId('collections-list').getByRole('checkbox').first().click();
+    await page.getByRole('button', { name: 'Done' }).click();
+    await page.getByTestId('create-activity-all').getByText('In 1 Collection').waitFor();
+    await firstCard(page).getByRole('button', { name: 'Timeline date' }).click();
+    await page.getByTestId('date-dialog-input').fill('2023-03-04');
+    await page.getByTestId('date-dialog').getByRole('button', { name: 'OK' }).click();
+    await firstCard(page).getByText('4 Mar 2023').waitFor();
+    await page.getByRole('button', { name: 'Publish' }).click();
+
+    await expect.poll(() => page.getByTestId('create-activity').count()).toBe(0);
+    await expect.poll(async () => (await detailsSent()).length, { timeout: 40000 }).toBe(3);
+    const bodies = (await detailsSent()).map((r) => r.body ?? {});
+    const captioned = bodies.find((b) => b.Description === 'Fun day #beach ');
+    expect(captioned).toMatchObject({ Visibility: 2 });
+    expect(String(captioned?.TimelineDate)).toMatch(/^2023-03-04T/);
+    expect((captioned?.ChildIds as string[]).length).toBe(1);
+    for (const body of bodies) expect((body.ActivitySetIds as string[]).length).toBe(1);
+    await expect.poll(async () => (await newsFeed(h.url, session.token)).some((e) => e.ActivityBatch?.Activities.some((a) => a.Description === 'Fun day #beach ')), { timeout: 30000 }).toBe(true);
+    const history = await page.evaluate(() => (window as unknown as { __vimboTest: { store: { getState(): { hashtags: { history: string[] } } } } }).__vimboTest.store.getState().hashtags.history);
+    expect(history).toEqual(['beach', 'park']);
+  });
+
+  it('making the photos private hides the connections picker and sends no connection tags', async () => {
+    const session = await apiSignIn(h, 'demo@example.com');
+    const page = await openSignedIn(session);
+    await h.control('DELETE', '/__test/requests');
+    await choosePhotos(page, await pictures(page, 2, 32));
+    await expect.poll(() => page.getByTestId('create-activity-card').count(), { timeout: 20000 }).toBe(2);
+    await firstCard(page).getByRole('button', { name: 'Tag your connections' }).click();
+    await page.getByTestId('family-members-modal').getByRole('checkbox', { name: 'Ruth' }).click();
+    await page.getByRole('button', { name: 'Done' }).click();
+    await firstCard(page).getByRole('checkbox', { name: 'Ruth Rivers' }).waitFor();
+
+    await page.getByTestId('create-activity-all').getByRole('button', { name: /^Who can see this post/ }).click();
+    await page.getByRole('menuitem', { name: 'Me and my partner' }).click();
+    await expect.poll(() => page.getByTestId('tag-connections').count()).toBe(0);
+    await firstCard(page).getByRole('checkbox', { name: 'Leo' }).click();
+    await page.getByRole('button', { name: 'Publish' }).click();
+
+    await expect.poll(async () => (await detailsSent()).length, { timeout: 40000 }).toBe(2);
+    for (const { body } of await detailsSent()) {
+      expect(body).toMatchObject({ Visibility: 1 });
+      expect(body).not.toHaveProperty('OtherUserIds');
+      expect(body).not.toHaveProperty('OtherChildIds');
+    }
+  });
+});
+
+describe('one photo through the image editor', () => {
+  it('is cropped, posted, and the stand-in stores the cropped picture at the cropped size', async () => {
+    const session = await apiSignIn(h, 'demo@example.com');
+    const page = await openSignedIn(session);
+    await h.control('DELETE', '/__test/requests');
+    await choosePhotos(page, await pictures(page, 1, 400));
+    await page.getByTestId('image-editor').waitFor({ timeout: 20000 });
+
+    // The bottom-right corner of the crop box dragged in.
+    const corner = await page.getByTestId('cropbox-bottomRight').boundingBox();
+    if (!corner) throw new Error('no crop corner');
+    await page.mouse.move(corner.x + 20, corner.y + 20);
+    await page.mouse.down();
+    for (let i = 1; i <= 8; i++) await page.mouse.move(corner.x + 20 - (120 * i) / 8, corner.y + 20 - (60 * i) / 8);
+    await page.mouse.up();
+    // Done is taken once the dropped box has settled.
+    await expect
+      .poll(
+        async () => {
+          if ((await page.getByTestId('create-activity').count()) > 0) return true;
+          await page.getByRole('button', { name: 'Done', exact: true }).click({ timeout: 1000 }).catch(() => undefined);
+          return false;
+        },
+        { interval: 400, timeout: 15000 },
+      )
+      .toBe(true);
+    await expect.poll(() => page.getByTestId('create-activity-card').count()).toBe(1);
+    await page.getByRole('button', { name: 'Publish' }).click();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Post without tagging' }).click();
+
+    await expect.poll(async () => (await detailsSent()).length, { timeout: 40000 }).toBe(1);
+    const [{ body }] = await detailsSent();
+    const width = Number(body?.Width);
+    const height = Number(body?.Height);
+    expect(width).toBeLessThan(400);
+    expect(height).toBeLessThan(400);
+    expect(width).not.toBe(height);
+
+    // The post in the feed shows the stand-in's stored picture, which has the cropped size.
+    let imageUrl: string | undefined;
+    let pid: string | undefined;
+    await expect
+      .poll(
+        async () => {
+          const entry = (await newsFeed(h.url, session.token)).find((e) => e.Activity?.Kind === 2 && e.Activity.ImageUrl?.includes('/media/u/'));
+          imageUrl = entry?.Activity?.ImageUrl;
+          pid = entry?.Activity?.Pid;
+          return imageUrl !== undefined;
+        },
+        { timeout: 30000 },
+      )
+      .toBe(true);
+    const stored = await page.evaluate(
+      (url) =>
+        new Promise<{ width: number; height: number }>((resolve, reject) => {
+          const image = new Image();
+          image.onload = () => resolve({ width: image.naturalWidth, height: image.naturalHeight });
+          image.onerror = () => reject(new Error('the stored picture did not load'));
+          image.src = url;
+        }),
+      imageUrl as string,
+    );
+    expect(stored).toEqual({ width, height });
+    await expect.poll(async () => firstPost((await appState(page)).feed.items)?.ActivityPublicId, { timeout: 30000 }).toBe(pid);
   });
 });

@@ -55,15 +55,23 @@ const open = (assets: PickedAsset[], props: { popToRoot?: boolean; onPostStart?:
       <CreateActivity componentId="CA" assets={assets} {...props} />
     </Provider>,
   );
-const publish = () => act(() => navigationControl.emit('NavigationButtonPressed', { componentId: 'CA', buttonId: 'Publish' }));
+const press = () => act(() => navigationControl.emit('NavigationButtonPressed', { componentId: 'CA', buttonId: 'Publish' }));
+/** Publish with nobody of the family tagged: the question, answered "Post without tagging". */
+const publish = () => {
+  press();
+  if (alertControl.current()?.title === 'Do you want to tag your family?') act(() => alertControl.press('Post without tagging'));
+};
 const settle = () => act(async () => undefined);
 
 describe('CreateActivity', () => {
   it('hands the photos over with the details of an unchanged post, then leaves the flow once', async () => {
     const onPostStart = vi.fn();
     open([photo(1), photo(2, { noExifDate: true, lat: 52.5, long: 13.4 }), photo(3)], { onPostStart });
-    publish();
-    publish();
+    press();
+    press();
+    expect(alertControl.queue()).toHaveLength(1);
+    act(() => alertControl.press('Post without tagging'));
+    press();
     await settle();
     expect(handed).toHaveLength(1);
     expect(handed[0].map((r) => r.Order)).toEqual([0, 1, 2]);
@@ -119,6 +127,13 @@ describe('CreateActivity', () => {
     expect(left).toEqual(['popToRoot:CA']);
   });
 
+  it('a photo that could not be prepared says so and is left out of the post', async () => {
+    open([photo(1), photo(2, { preparationFailed: true, uri: '' }), photo(3)]);
+    screen.getByText('This photo could not be prepared and will not be posted.');
+    publish();
+    await settle();
+    expect(handed[0].map((r) => r.id)).toEqual(['a1', 'a3']);
+  });
   describe('the live-photo movie suggestion', () => {
     let started: string[][] = [];
     beforeEach(() => {

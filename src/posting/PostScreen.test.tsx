@@ -4,6 +4,9 @@ import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PostKind } from '../core/model/enums';
 import { resetStore, store } from '../core/state';
+import { setStoryBuilderData } from '../core/state/storyBuilderSlice';
+import { authenticateActionCreator } from '../core/state/userSlice';
+import { alertControl } from '../platform/alert/testing';
 import { backControl } from '../platform/backHandler/testing';
 import { deviceControl } from '../platform/device/testing';
 import { NavigationState, resetNavigationState } from '../shell/NavigationState';
@@ -12,13 +15,22 @@ import { PostScreen } from './PostScreen';
 
 const dismissed: string[] = [];
 const opened: unknown[] = [];
+const stories: unknown[] = [];
+const others: unknown[] = [];
 
 beforeEach(() => {
   store.dispatch(resetStore());
   resetNavigationState();
   dismissed.length = 0;
   opened.length = 0;
+  stories.length = 0;
+  others.length = 0;
   setPostingNavigation({
+    navigateToCreateStory: async (arg) => {
+      stories.push({ arg, draft: store.getState().storyBuilder.storyBuilderData });
+      return null;
+    },
+    navigateToCreateOtherActivityScreen: async (arg) => void others.push(arg) as never,
     dismissModal: async (id: string) => void dismissed.push(id) as never,
     navigateToCameraRollScreen: async (arg) => void opened.push(arg) as never,
   });
@@ -64,5 +76,40 @@ describe('PostScreen', () => {
     await vi.waitFor(() => expect(dismissed).toEqual(['PostScreen']));
     fireEvent.click(screen.getByTestId('post-screen-backdrop'));
     expect(dismissed).toEqual(['PostScreen']);
+  });
+
+  const captions = () => screen.getAllByRole('button').map((b) => b.getAttribute('aria-label')).filter((l) => l !== 'Close');
+
+  it.each<['android' | 'ios', number, boolean]>([
+    ['android', 65536, false],
+    ['ios', 65536, true],
+    ['ios', 0, false],
+  ])('on %s with feature flags %i, Live Photo Movie shown: %s', (os, flags, shown) => {
+    deviceControl.set({ os });
+    store.dispatch(authenticateActionCreator({ FeatureFlags: flags } as never));
+    open();
+    expect(captions()).toEqual(['Photos', 'Video', 'Story', 'Status Update', 'Weight', 'Height', ...(shown ? ['Live Photo Movie'] : [])]);
+  });
+
+  it('opens the editor of posts without media with the kind', () => {
+    open();
+    fireEvent.click(screen.getByRole('button', { name: 'Weight' }));
+    expect(others).toEqual([{ componentId: 'PostScreen', passProps: { type: PostKind.WeightMeasurement, goBack: expect.any(Function) } }]);
+  });
+
+  it('asks about a saved story draft: Discard empties it before the story opens, Edit Story keeps it', () => {
+    open();
+    fireEvent.click(screen.getByRole('button', { name: 'Story' }));
+    expect(alertControl.current()).toBeNull();
+    expect(stories).toHaveLength(1);
+
+    act(() => void store.dispatch(setStoryBuilderData({ title: 'Summer' } as never)));
+    fireEvent.click(screen.getByRole('button', { name: 'Story' }));
+    expect(alertControl.current()).toMatchObject({ title: 'You have already started creating a story. Would you like to edit it?', message: '' });
+    act(() => alertControl.press('Edit Story'));
+    expect(stories[1]).toMatchObject({ draft: { title: 'Summer' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Story' }));
+    act(() => alertControl.press('Discard'));
+    expect(stories[2]).toMatchObject({ draft: {} });
   });
 });

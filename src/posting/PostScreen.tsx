@@ -4,9 +4,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon, type IconName } from '../assets/icons';
-import { useSelector } from 'react-redux';
-import { PostKind, UserFeatureFlagKind } from '../core/model/enums';
+import { useDispatch, useSelector } from 'react-redux';
+import { hasFlag, PostKind, UserFeatureFlagKind } from '../core/model/enums';
+import { isRecord } from '../core/model/guards';
 import { selectFeatureFlags } from '../core/state/selectors';
+import type { RootState } from '../core/state/store';
+import { resetStoryBuilderData } from '../core/state/storyBuilderSlice';
+import { Alert } from '../platform/alert';
 import { device } from '../platform/device';
 import { useHardwareBackHandler } from '../platform/navigation';
 import { NavigationState } from '../shell/NavigationState';
@@ -15,16 +19,23 @@ import { postingNavigation } from './navigation';
 const DURATION_MS = 400;
 const EASING = Easing.bezier(0.6, 0.88, 0.52, 0.99);
 
-type Cell = { caption: string; icon: IconName; postKind: PostKind };
+type Cell = { caption: string; icon: IconName; postKind: PostKind | 'Story' };
 
-// The cells whose editors are part of the app.
-const CELLS: Cell[] = [
-  { caption: 'Photos', icon: 'image', postKind: PostKind.Photos },
-  { caption: 'Video', icon: 'video', postKind: PostKind.Videos },
+const ROWS: Cell[][] = [
+  [
+    { caption: 'Photos', icon: 'image', postKind: PostKind.Photos },
+    { caption: 'Video', icon: 'video', postKind: PostKind.Videos },
+    { caption: 'Story', icon: 'story', postKind: 'Story' },
+  ],
+  [
+    { caption: 'Status Update', icon: 'status', postKind: PostKind.StatusUpdate },
+    { caption: 'Weight', icon: 'weight', postKind: PostKind.WeightMeasurement },
+    { caption: 'Height', icon: 'height', postKind: PostKind.HeightMeasurement },
+  ],
 ];
+const LIVE_PHOTOS: Cell = { caption: 'Live Photo Movie', icon: 'live-photo', postKind: PostKind.LivePhotos };
 
-// On iOS only, for users with the live-photo movie feature.
-const LIVE_PHOTO_CELL: Cell = { caption: 'Live Photo Movie', icon: 'play', postKind: PostKind.LivePhotos };
+export const STORY_DRAFT_QUESTION = 'You have already started creating a story. Would you like to edit it?';
 
 export type PostScreenProps = { componentId: string };
 
@@ -34,8 +45,6 @@ export function PostScreen({ componentId }: PostScreenProps) {
   const progress = useRef(new Animated.Value(0)).current;
   const phase = useRef<'opening' | 'open' | 'closing' | 'gone'>('opening');
   const [opened, setOpened] = useState(false);
-  const flags = useSelector(selectFeatureFlags) ?? 0;
-  const cells = device.os() === 'ios' && (flags & UserFeatureFlagKind.LiveVideoCollage) !== 0 ? [...CELLS, LIVE_PHOTO_CELL] : CELLS;
 
   const close = useCallback(() => {
     if (phase.current === 'gone') return;
@@ -67,7 +76,35 @@ export function PostScreen({ componentId }: PostScreenProps) {
     return true;
   });
 
-  const open = (cell: Cell) => void postingNavigation.navigateToCameraRollScreen({ componentId, passProps: { postKind: cell.postKind, goBack: close } });
+  const dispatch = useDispatch();
+  const draft = useSelector((state: RootState) => state.storyBuilder.storyBuilderData);
+  const flags = useSelector(selectFeatureFlags);
+  const rows = device.os() === 'ios' && hasFlag(flags, UserFeatureFlagKind.LiveVideoCollage) ? [...ROWS, [LIVE_PHOTOS]] : ROWS;
+
+  const open = (cell: Cell) => {
+    const { postKind } = cell;
+    if (postKind === 'Story') {
+      const createStory = () => void postingNavigation.navigateToCreateStory({ componentId, passProps: { goBack: close } });
+      if (isRecord(draft) && Object.keys(draft).length > 0) {
+        Alert.alert(STORY_DRAFT_QUESTION, '', [
+          {
+            text: 'Discard',
+            onPress: () => {
+              dispatch(resetStoryBuilderData());
+              createStory();
+            },
+          },
+          { text: 'Edit Story', onPress: createStory },
+        ]);
+      } else createStory();
+      return;
+    }
+    if (postKind === PostKind.StatusUpdate || postKind === PostKind.WeightMeasurement || postKind === PostKind.HeightMeasurement) {
+      void postingNavigation.navigateToCreateOtherActivityScreen({ componentId, passProps: { type: postKind, goBack: close } });
+      return;
+    }
+    void postingNavigation.navigateToCameraRollScreen({ componentId, passProps: { postKind, goBack: close } });
+  };
 
   const scale = progress.interpolate({ inputRange: [0, 1], outputRange: [0.1, 1] });
   const rotate = progress.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '45deg'] });
@@ -78,18 +115,20 @@ export function PostScreen({ componentId }: PostScreenProps) {
         <Pressable style={StyleSheet.absoluteFill} onPress={onBackdrop} accessibilityRole="button" accessibilityLabel="Close" testID="post-screen-backdrop" />
       </Animated.View>
       <View style={styles.cells} pointerEvents="box-none">
-        <View style={styles.row} pointerEvents="box-none">
-          {cells.map((cell) => (
-            <Animated.View key={cell.caption} style={{ transform: [{ scale }] }}>
-              <Pressable style={styles.cell} onPress={() => open(cell)} accessibilityRole="button" accessibilityLabel={cell.caption}>
-                <View style={styles.circle}>
-                  <Icon name={cell.icon} size={36} color="#333" />
-                </View>
-                <Text style={styles.caption}>{cell.caption}</Text>
-              </Pressable>
-            </Animated.View>
-          ))}
-        </View>
+        {rows.map((row) => (
+          <View key={row[0].caption} style={styles.row} pointerEvents="box-none">
+            {row.map((cell) => (
+              <Animated.View key={cell.caption} style={{ transform: [{ scale }] }}>
+                <Pressable style={styles.cell} onPress={() => open(cell)} accessibilityRole="button" accessibilityLabel={cell.caption}>
+                  <View style={styles.circle}>
+                    <Icon name={cell.icon} size={36} color="#333" />
+                  </View>
+                  <Text style={styles.caption}>{cell.caption}</Text>
+                </Pressable>
+              </Animated.View>
+            ))}
+          </View>
+        ))}
       </View>
       <View style={styles.mark} pointerEvents="none">
         <Animated.View style={{ transform: [{ rotate }] }}>
@@ -104,7 +143,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   backdrop: { backgroundColor: 'rgba(0,0,0,0.9)' },
   cells: { position: 'absolute', left: 0, right: 0, bottom: 140, alignItems: 'center' },
-  row: { flexDirection: 'row', justifyContent: 'center' },
+  row: { flexDirection: 'row', justifyContent: 'center', marginTop: 16 },
   cell: { alignItems: 'center', marginHorizontal: 16 },
   circle: { width: 70, height: 70, borderRadius: 35, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
   caption: { marginTop: 8, color: '#fff', fontSize: 13 },

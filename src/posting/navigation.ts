@@ -8,6 +8,8 @@ const seam = createNavigationSeam({
   navigateToCameraRollScreen: navigator.navigateToCameraRollScreen,
   navigateToImageEditorScreen: navigator.navigateToImageEditorScreen,
   navigateToCreateActivityScreen: navigator.navigateToCreateActivityScreen,
+  navigateToCreateOtherActivityScreen: navigator.navigateToCreateOtherActivityScreen,
+  navigateToCreateStory: navigator.navigateToCreateStory,
   navigateToTrimVideoScreen: navigator.navigateToTrimVideoScreen,
   navigateToLivePhotosEditorScreen: navigator.navigateToLivePhotosEditorScreen,
   pop: (componentId: string) => Navigation.pop(componentId),

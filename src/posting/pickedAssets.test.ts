@@ -5,7 +5,7 @@ import { imageManipulatorControl } from '../platform/imageManipulator/testing';
 import { mediaMetadataControl } from '../platform/mediaMetadata/testing';
 import type { PickedFile } from '../platform/mediaPicker';
 import type { PickedAsset } from '../imaging/types';
-import { compressionSettings, exifDateToApi, nextStepOf, pickerKindOf, pickerMediaTypeOf, selectionLimitOf, toPickedAssets } from './pickedAssets';
+import { compressionSettings, exifDateToApi, isUnprepared, nextStepOf, pickerKindOf, pickerMediaTypeOf, selectionLimitOf, toPickedAssets } from './pickedAssets';
 
 const file = (n: number, side = 4000): PickedFile => ({ path: `file:///vfs/library/lib${n}/IMG_${n}.jpg`, width: side, height: side, mime: 'image/jpeg', size: 100 });
 const asset = (id: string): PickedAsset => ({ id });
@@ -110,5 +110,19 @@ describe('toPickedAssets', () => {
     const [picked] = await toPickedAssets([file(3)], 'livephotos', compressionSettings(undefined));
     expect(picked.mediaType).toBe('video');
     expect(imageManipulatorControl.calls.filter((c) => c.op === 'manipulate')).toHaveLength(1);
+  });
+
+  it('a photo that cannot be re-encoded keeps no file and is marked; when none can, the pick fails', async () => {
+    imageManipulatorControl.willFail('manipulate', new Error('decode failed'), 1);
+    const [a, b] = await toPickedAssets([file(1, 300), file(2, 300)], 'photos', compressionSettings(undefined));
+    const [failed, fine] = isUnprepared(a) ? [a, b] : [b, a];
+    expect(failed).toMatchObject({ preparationFailed: true, uri: '', originalUri: '', width: 0 });
+    expect(isUnprepared(fine)).toBe(false);
+    expect(fine.uri).not.toBe('');
+    // A lone failed photo goes to the post editor too, which shows it as failed.
+    expect(nextStepOf(PostKind.Photos, [failed])).toMatchObject({ to: 'createActivity' });
+
+    imageManipulatorControl.willFail('manipulate', new Error('decode failed'));
+    await expect(toPickedAssets([file(3, 300)], 'photos', compressionSettings(undefined))).rejects.toThrow('decode failed');
   });
 });

@@ -63,26 +63,40 @@ async function takenOf(file: PickedFile, kind: PickerKind): Promise<Taken> {
 
 const lastSegment = (path: string): string => path.slice(path.lastIndexOf('/') + 1);
 
-/** One record per picked file, in the order picked. A photo that cannot be re-encoded fails the whole pick. */
+/** A photo that could not be re-encoded: its card says so and it is never posted (the original is not uploaded). */
+export const isUnprepared = (asset: PickedAsset): boolean => asset.preparationFailed === true;
+
+/**
+ * One record per picked file, in the order picked. A photo that cannot be re-encoded becomes a record without a
+ * file, marked `preparationFailed`; when no photo could be prepared the pick fails with the first error.
+ */
 export async function toPickedAssets(picked: PickedFile[], kind: PickerKind, settings: CompressionSettings): Promise<PickedAsset[]> {
-  return Promise.all(
+  const failures: unknown[] = [];
+  const assets = await Promise.all(
     picked.map(async (file) => {
       const taken = await takenOf(file, kind);
       const isPhoto = kind === 'photos';
-      const shown = kind !== 'videos'
-        ? await compressImage({ width: file.width, height: file.height, uri: file.path, compression: settings.compression, maxDimension: settings.maxDimension })
-        : { uri: file.path, width: file.width, height: file.height };
+      let shown: { uri: string; width: number; height: number } | null;
+      try {
+        shown = kind !== 'videos'
+          ? await compressImage({ width: file.width, height: file.height, uri: file.path, compression: settings.compression, maxDimension: settings.maxDimension })
+          : { uri: file.path, width: file.width, height: file.height };
+      } catch (error) {
+        Logger.warn(JSON.stringify({ screen: 'AndroidImagePicker', action: 'CompressImage', error: error instanceof Error ? error.message : String(error) }));
+        failures.push(error);
+        shown = null;
+      }
       const id = (device.os() === 'ios' && libraryIdOf(file.path)?.slice(0, 36)) || uuid();
       const asset: PickedAsset = {
         id,
         filename: lastSegment(file.path),
         mediaType: isPhoto ? 'photo' : 'video',
-        uri: shown.uri,
-        width: shown.width,
-        height: shown.height,
-        originalUri: shown.uri,
-        originalWidth: shown.width,
-        originalHeight: shown.height,
+        uri: shown?.uri ?? '',
+        width: shown?.width ?? 0,
+        height: shown?.height ?? 0,
+        originalUri: shown?.uri ?? '',
+        originalWidth: shown?.width ?? 0,
+        originalHeight: shown?.height ?? 0,
         assetUri: file.path,
         createdAt: taken.createdAt ?? formatDateForApi(new Date()),
         noExifDate: taken.createdAt === undefined,
@@ -90,10 +104,13 @@ export async function toPickedAssets(picked: PickedFile[], kind: PickerKind, set
         long: taken.long ?? 0,
         // The iOS library reports a video's length; the Android picker does not.
         ...(kind === 'videos' && device.os() === 'ios' && file.duration !== undefined ? { maxDuration: file.duration } : {}),
+        ...(shown ? {} : { preparationFailed: true }),
       };
       return asset;
     }),
   );
+  if (failures.length > 0 && failures.length === assets.length) throw failures[0];
+  return assets;
 }
 
 export type NextStep =
@@ -108,6 +125,7 @@ export function nextStepOf(postKind: PostKind | undefined, assets: PickedAsset[]
   if (assets.length === 0) return { to: 'close' };
   if (postKind === PostKind.LivePhotos) return { to: 'livePhotos', assets };
   if (postKind === PostKind.Videos) return { to: 'trimVideo', asset: assets[0] };
-  if (assets.length === 1) return { to: 'imageEditor', asset: assets[0] };
+  // A photo that could not be prepared goes on to the post editor, which shows it as failed.
+  if (assets.length === 1 && !isUnprepared(assets[0])) return { to: 'imageEditor', asset: assets[0] };
   return { to: 'createActivity', assets, activityKind: ActivityKind.Photo };
 }

@@ -14,6 +14,12 @@ export function limitBannerText(count: number, limit = SELECTION_LIMIT): string 
 export const limitAlertText = (count: number, limit = SELECTION_LIMIT): string =>
   ['Max limit of', limit, 'photos exceeded. Please remove', count - limit].join(' ');
 
+/** The question before a post that tags nobody of the own family. */
+export const TAG_QUESTION = {
+  title: 'Do you want to tag your family?',
+  message: 'Tag your family to ensure their photos, videos and updates appear on their profile page. To tag a family member, tap on their profile picture.',
+};
+
 export type PostDetails = {
   Order: number;
   Description: string;
@@ -56,4 +62,56 @@ export function withPostDetails(asset: PickedAsset, order: number, activityMeta:
     Longitude: numberOr(asset.long, 0),
     Metadata: activityMeta,
   };
+}
+
+/** What the user set on one card. */
+export type CardState = {
+  description: string;
+  childIds: string[];
+  userIds: string[];
+  /** Connected families' tags; undefined until something set them. */
+  otherChildIds?: string[];
+  otherUserIds?: string[];
+  isPrivate: boolean;
+  comments: boolean;
+  timelineDate: string;
+  /** The card's collections; undefined until its picker reported. */
+  setIds?: string[];
+};
+
+/** What the screen-wide block (two or more cards) set. */
+export type ScreenWideState = { setIds: string[]; isPrivate: boolean; comments: boolean };
+
+export const initialCard = (asset: PickedAsset): CardState => ({
+  description: '',
+  childIds: [],
+  userIds: [],
+  isPrivate: false,
+  comments: true,
+  timelineDate: typeof asset.createdAt === 'string' ? asset.createdAt : '',
+});
+
+/**
+ * The record handed to the pipeline at Publish: the card's caption, tags and date; collections, visibility and
+ * comments from the card when it is the only one, else from the screen-wide block. A private post carries no
+ * connection tags (the card keeps them, should the post be made public again).
+ */
+export function recordAtPublish(asset: PickedAsset, order: number, card: CardState, wide: ScreenWideState, count: number, meta: Record<string, unknown>): PickedAsset & PostDetails {
+  const one = count === 1;
+  const isPrivate = one ? card.isPrivate : wide.isPrivate;
+  const setIds = one ? card.setIds : wide.setIds;
+  const base = withPostDetails(asset, order, meta);
+  const { ActivitySetIds: _defaultSets, ...rest } = base;
+  return {
+    ...rest,
+    Description: card.description,
+    ChildIds: card.childIds,
+    UserIds: card.userIds,
+    ...(isPrivate ? {} : card.otherChildIds !== undefined ? { OtherChildIds: card.otherChildIds } : {}),
+    ...(isPrivate ? {} : card.otherUserIds !== undefined ? { OtherUserIds: card.otherUserIds } : {}),
+    ...(setIds !== undefined ? { ActivitySetIds: setIds } : {}),
+    Visibility: isPrivate ? Visibility.OwnFamily : Visibility.AllConnections,
+    CommentsEnabled: one ? card.comments : wide.comments,
+    TimelineDate: card.timelineDate,
+  } as PickedAsset & PostDetails;
 }

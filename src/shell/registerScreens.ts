@@ -71,6 +71,8 @@ export const screenComponents: Partial<Record<ScreenName | ComponentName, Compon
   [Screens.TrimVideo]: lazyScreen(() => import('../posting/TrimVideo').then((m) => m.TrimVideo)),
   [Screens.TrimVideoProgress]: lazyScreen(() => import('../posting/TrimVideoProgress').then((m) => m.TrimVideoProgress)),
   [Screens.LivePhotosEditor]: lazyScreen(() => import('../posting/LivePhotosEditor').then((m) => m.LivePhotosEditor)),
+  [Screens.EditAllActivities]: lazyScreen(() => import('../posting/EditAllActivities').then((m) => m.EditAllActivities)),
+  [Screens.CreateOtherActivity]: lazyScreen(() => import('../posting/CreateOtherActivity').then((m) => m.CreateOtherActivity)),
   [Screens.BooksAndPrints]: lazyScreen(() => import('../booksAndPrints/BooksAndPrints').then((m) => m.BooksAndPrints)),
   [Screens.BookBuilder]: lazyScreen(() => import('../booksAndPrints/builder/BookBuilder').then((m) => m.BookBuilder)),
   [Screens.PhotoPrints]: lazyScreen(() => import('../booksAndPrints/prints/PhotoPrints').then((m) => m.PhotoPrints)),

@@ -15,6 +15,7 @@ import { install as installLinking } from '../platform/linking/testing';
 import { install as installMediaMetadata } from '../platform/mediaMetadata/testing';
 import { install as installMediaPicker } from '../platform/mediaPicker/testing';
 import { install as installNavigation } from '../platform/navigation/testing';
+import { install as installPermissions } from '../platform/permissions/testing';
 import { install as installPickers } from '../platform/pickers/testing';
 import { install as installPager } from '../platform/pager/testing';
 import { install as installPush } from '../platform/push/testing';
@@ -62,6 +63,7 @@ const controls = [
   installVideo(),
   installVideoEditing(),
   installLiveVideoCollage(),
+  installPermissions(),
 ];
 
 afterEach(() => {

@@ -130,7 +130,8 @@ export function SegmentedControl({ values, selectedIndex, tintColor = '#2F6F6A',
 
 // The browser ignores the scroll view's snapping props; CSS snapping rests the wheel on whole rows.
 const snap = {
-  list: { scrollSnapType: 'y mandatory' } as ViewStyle,
+  // Rows snap to the middle band, two rows below the top.
+  list: { scrollSnapType: 'y mandatory', scrollPaddingTop: ROW * 2 } as ViewStyle,
   row: { scrollSnapAlign: 'start' } as ViewStyle,
 };
 

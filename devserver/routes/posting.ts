@@ -1,0 +1,227 @@
+// Posts without media and post edits: "/Activity/AddStatusUpdate", "/Activity/AddHeightMeasurement",
+// "/Activity/AddWeightMeasurement", "/Activity/UpdateActivity" (author or partner only) and "/Hashtag/List". Tags
+// are checked as on every post (own family; connected families for the other tags), and so are the collections.
+import { canSeePost, isOwnFamily, isOwnFamilyPerson, ownFamily, requireEditablePost } from '../access';
+import { defineRouteGroup, objectSchema, type JsonSchema } from '../api';
+import type { Id, Measurement, Post } from '../data/model';
+import { ActivityKind, MeasurementKind, Visibility } from '../data/model';
+import { formatServerDate, newId, type Store } from '../data/store';
+import { checkPostDetails } from '../data/uploads';
+import { invalidInput } from '../errors';
+import { TEXT_LIMITS, textUpTo } from '../limits';
+import { activityRecord } from './feed';
+
+const ids: JsonSchema = { type: 'array', items: { type: 'string', minLength: 1 }, maxItems: 200 };
+
+const detailFields: Record<string, JsonSchema> = {
+  TimelineDate: { type: 'string', maxLength: 64 },
+  Visibility: { type: 'integer' },
+  ChildIds: ids,
+  UserIds: ids,
+  ActivitySetIds: ids,
+  OtherChildIds: ids,
+  OtherUserIds: ids,
+  CommentsEnabled: { type: 'boolean' },
+};
+
+type Details = {
+  Description?: string;
+  TimelineDate?: string;
+  Visibility?: number;
+  ChildIds?: Id[];
+  UserIds?: Id[];
+  ActivitySetIds?: Id[];
+  OtherChildIds?: Id[];
+  OtherUserIds?: Id[];
+  CommentsEnabled?: boolean;
+};
+
+type MeasurementBody = Pick<Details, 'ActivitySetIds' | 'Visibility' | 'TimelineDate' | 'CommentsEnabled'> & {
+  TaggedPersonId?: Id;
+  ChildId?: Id;
+  MeasurementMetric: number;
+  Measurement: number;
+};
+
+type UpdateBody = Details & { ActivityId: Id };
+
+/** The collections named, each one of the caller's own family. */
+function ownCollections(store: Store, userId: Id, setIds: Id[] | undefined): Id[] {
+  const wanted = [...new Set(setIds ?? [])];
+  for (const id of wanted) {
+    const set = store.activitySets.get(id);
+    if (!set || !isOwnFamily(store, userId, set.FamilyUnitId)) throw invalidInput('Only your own collections can be chosen.');
+  }
+  return wanted;
+}
+
+/** Files the post into exactly the own family's collections given (others' collections stay as they are). */
+function fileInto(store: Store, userId: Id, post: Post, setIds: Id[]): void {
+  const familyId = ownFamily(store, userId).familyId;
+  const wanted = new Set(setIds);
+  for (const set of store.activitySets.values()) {
+    if (set.FamilyUnitId !== familyId) continue;
+    const has = set.postIds.includes(post.Pid);
+    if (wanted.has(set.Id) && !has) set.postIds.push(post.Pid);
+    if (!wanted.has(set.Id) && has) set.postIds = set.postIds.filter((id) => id !== post.Pid);
+  }
+  const others = post.activitySetIds.filter((id) => store.activitySets.get(id)?.FamilyUnitId !== familyId);
+  post.activitySetIds = [...others, ...wanted];
+}
+
+const visibilityOf = (value: number | undefined) => (value === Visibility.OwnFamily ? Visibility.OwnFamily : Visibility.AllConnections);
+
+function newPost(store: Store, authorId: Id, kind: Post['Kind'], now: number, fields: Partial<Post>): Post {
+  const post: Post = {
+    Pid: newId('p'),
+    Kind: kind,
+    authorId,
+    Visibility: Visibility.AllConnections,
+    TimelineDate: formatServerDate(now),
+    ContentDate: null,
+    CreatedAt: now,
+    Description: '',
+    Title: '',
+    childIds: [],
+    userIds: [],
+    otherChildIds: [],
+    otherUserIds: [],
+    tagRequestIds: [],
+    activitySetIds: [],
+    commentsEnabled: true,
+    reactions: new Map(),
+    badges: new Map(),
+    commentIds: [],
+    ...fields,
+  };
+  store.posts.set(post.Pid, post);
+  return post;
+}
+
+// The stored measurement: kilograms or metres from the client's whole number of grams, ounces, centimetres or inches.
+const GRAMS_PER_OUNCE = 28.349523125;
+const METRES_PER_INCH = 0.0254;
+// The largest numbers the wheels can make (199 kg 999 g, 439 lb 15 oz, 2 m 99 cm, 6 ft 11 in).
+const MAX_MEASUREMENT = { weight: { [MeasurementKind.Metric]: 199999, [MeasurementKind.Imperial]: 7039 }, height: { [MeasurementKind.Metric]: 299, [MeasurementKind.Imperial]: 83 } } as const;
+
+function measurementOf(kind: 'weight' | 'height', unit: number, value: number): Measurement {
+  if (unit !== MeasurementKind.Metric && unit !== MeasurementKind.Imperial) throw invalidInput('MeasurementMetric');
+  if (!Number.isInteger(value) || value <= 0 || value > MAX_MEASUREMENT[kind][unit]) throw invalidInput('Measurement');
+  if (kind === 'weight') return { Kilograms: unit === MeasurementKind.Metric ? value / 1000 : (value * GRAMS_PER_OUNCE) / 1000 };
+  return { Meters: unit === MeasurementKind.Metric ? value / 100 : value * METRES_PER_INCH };
+}
+
+export default defineRouteGroup({
+  name: 'posting',
+  register(api) {
+    api.post<Details>(
+      '/Activity/AddStatusUpdate',
+      { body: objectSchema({ ...detailFields, Description: textUpTo(TEXT_LIMITS.description) }, ['Description']) },
+      ({ store, body, me, now }) => {
+        const userId = me().PublicUserId;
+        if (body.Description === undefined || body.Description.trim() === '') throw invalidInput('Description');
+        checkPostDetails(store, userId, body as Record<string, unknown>);
+        const sets = ownCollections(store, userId, body.ActivitySetIds);
+        const post = newPost(store, userId, ActivityKind.StatusUpdate, now(), {
+          Description: body.Description,
+          Visibility: visibilityOf(body.Visibility),
+          ...(body.TimelineDate ? { TimelineDate: body.TimelineDate } : {}),
+          childIds: body.ChildIds ?? [],
+          userIds: body.UserIds ?? [],
+          otherChildIds: body.OtherChildIds ?? [],
+          otherUserIds: body.OtherUserIds ?? [],
+          commentsEnabled: body.CommentsEnabled !== false,
+        });
+        fileInto(store, userId, post, sets);
+        return activityRecord(store, userId, post);
+      },
+    );
+
+    const measurementRoute = (path: string, kind: 'weight' | 'height') =>
+      api.post<MeasurementBody>(
+        path,
+        {
+          body: objectSchema(
+            {
+              TaggedPersonId: { type: 'string', minLength: 1 },
+              ChildId: { type: 'string', minLength: 1 },
+              MeasurementMetric: { type: 'integer' },
+              Measurement: { type: 'number' },
+              ActivitySetIds: ids,
+              Visibility: { type: 'integer' },
+              TimelineDate: { type: 'string', maxLength: 64 },
+              CommentsEnabled: { type: 'boolean' },
+            },
+            ['MeasurementMetric', 'Measurement'],
+          ),
+        },
+        ({ store, body, me, now }) => {
+          const userId = me().PublicUserId;
+          // One measured person of the own family: a user or a child, never both.
+          const person = body.ChildId ?? body.TaggedPersonId;
+          if (person === undefined || (body.ChildId !== undefined && body.TaggedPersonId !== undefined)) throw invalidInput('Tag one member of your family.');
+          if (!isOwnFamilyPerson(store, userId, person)) throw invalidInput('Only your own family can be tagged there.');
+          if (body.ChildId !== undefined && !ownFamily(store, userId).childIds.has(body.ChildId)) throw invalidInput('ChildId');
+          if (body.TaggedPersonId !== undefined && !ownFamily(store, userId).userIds.has(body.TaggedPersonId)) throw invalidInput('TaggedPersonId');
+          if (body.Visibility !== undefined && body.Visibility !== Visibility.OwnFamily && body.Visibility !== Visibility.AllConnections) throw invalidInput('Visibility');
+          const measurement = measurementOf(kind, body.MeasurementMetric, body.Measurement);
+          const sets = ownCollections(store, userId, body.ActivitySetIds);
+          const post = newPost(store, userId, kind === 'weight' ? ActivityKind.MeasureWeight : ActivityKind.MeasureHeight, now(), {
+            measurement,
+            Visibility: visibilityOf(body.Visibility),
+            ...(body.TimelineDate ? { TimelineDate: body.TimelineDate } : {}),
+            childIds: body.ChildId !== undefined ? [body.ChildId] : [],
+            userIds: body.TaggedPersonId !== undefined ? [body.TaggedPersonId] : [],
+            commentsEnabled: body.CommentsEnabled !== false,
+          });
+          fileInto(store, userId, post, sets);
+          return activityRecord(store, userId, post);
+        },
+      );
+    measurementRoute('/Activity/AddHeightMeasurement', 'height');
+    measurementRoute('/Activity/AddWeightMeasurement', 'weight');
+
+    // Only the author or the author's partner edits a post; every field given replaces the stored one.
+    api.post<UpdateBody>(
+      '/Activity/UpdateActivity',
+      { body: objectSchema({ ...detailFields, ActivityId: { type: 'string', minLength: 1 }, Description: textUpTo(TEXT_LIMITS.description) }, ['ActivityId']) },
+      ({ store, body, me }) => {
+        const userId = me().PublicUserId;
+        const post = requireEditablePost(store, userId, body.ActivityId);
+        checkPostDetails(store, userId, body as Record<string, unknown>);
+        if (post.Kind === ActivityKind.StatusUpdate && body.Description !== undefined && body.Description.trim() === '') throw invalidInput('Description');
+        const measured = post.Kind === ActivityKind.MeasureWeight || post.Kind === ActivityKind.MeasureHeight;
+        if (measured && body.Description !== undefined && body.Description !== post.Description) throw invalidInput('A measurement has no caption.');
+        if (measured && (body.ChildIds !== undefined || body.UserIds !== undefined) && (body.ChildIds?.length ?? 0) + (body.UserIds?.length ?? 0) !== 1) {
+          throw invalidInput('Tag one member of your family.');
+        }
+        const sets = body.ActivitySetIds !== undefined ? ownCollections(store, userId, body.ActivitySetIds) : undefined;
+        if (body.Description !== undefined) post.Description = body.Description;
+        if (body.TimelineDate) post.TimelineDate = body.TimelineDate;
+        if (body.Visibility !== undefined) post.Visibility = visibilityOf(body.Visibility);
+        if (body.ChildIds !== undefined) post.childIds = body.ChildIds;
+        if (body.UserIds !== undefined) post.userIds = body.UserIds;
+        if (body.OtherChildIds !== undefined) post.otherChildIds = body.OtherChildIds;
+        if (body.OtherUserIds !== undefined) post.otherUserIds = body.OtherUserIds;
+        if (body.CommentsEnabled !== undefined) post.commentsEnabled = body.CommentsEnabled;
+        if (sets) fileInto(store, userId, post, sets);
+        return activityRecord(store, userId, post);
+      },
+    );
+
+    // The tags of the posts the caller can see, lower case, most used first.
+    api.get('/Hashtag/List', {}, ({ store, me }) => {
+      const userId = me().PublicUserId;
+      const counts = new Map<string, number>();
+      for (const post of store.posts.values()) {
+        if (post.deletedAt !== undefined || !canSeePost(store, userId, post)) continue;
+        for (const match of post.Description.matchAll(/#([^\s\u2018!-/:-@[-_{-~]+)/g)) {
+          const tag = match[1].toLowerCase();
+          counts.set(tag, (counts.get(tag) ?? 0) + 1);
+        }
+      }
+      const Hashtags = [...counts.entries()].sort((a, b) => b[1] - a[1] || (a[0] < b[0] ? -1 : 1)).map(([tag]) => tag);
+      return { Hashtags };
+    });
+  },
+});

@@ -1,0 +1,140 @@
+// Posts without media from the New Post chooser, as a parent makes them: a status update with a tagged child, and
+// a weight in pounds and ounces entered on the wheels; both reach the stand-in with the right numbers and head the feed.
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startHarness, type Harness } from './harness';
+import { apiSignIn, startSignedIn, type SignIn } from './session';
+import { appState, newsFeed } from './uploadRig';
+
+let h: Harness;
+
+beforeAll(async () => {
+  h = await startHarness();
+});
+afterAll(() => h?.close());
+beforeEach(async () => {
+  await h.control('POST', '/__test/reset');
+  await h.control('DELETE', '/__test/requests');
+});
+
+type Recorded = { method: string; path: string; body?: Record<string, unknown> };
+const sent = async (path: string) => (await h.control<Recorded[]>('GET', '/__test/requests')).filter((r) => r.method === 'POST' && r.path === `/v5.0${path}`);
+
+async function openSignedIn(session: SignIn, os: 'android' | 'ios' = 'android'): Promise<Page> {
+  const page = await h.open({ os });
+  await startSignedIn(page, session);
+  await page.getByRole('tab', { name: 'News Feed' }).waitFor();
+  return page;
+}
+
+async function openEditor(page: Page, cell: string): Promise<void> {
+  await page.getByRole('tab', { name: 'New Post' }).click();
+  await page.getByTestId('post-screen').getByRole('button', { name: cell }).click();
+  await page.getByTestId('create-other-activity').waitFor();
+}
+
+const editor = (page: Page) => page.getByTestId('create-other-activity');
+
+describe('posts without media', () => {
+  it('a status update with a tagged child arrives at the top of the feed', async () => {
+    const session = await apiSignIn(h, 'demo@example.com');
+    const page = await openSignedIn(session);
+    await openEditor(page, 'Status Update');
+    await editor(page).getByLabel('Status update').fill('Off to the lake today');
+    await editor(page).getByRole('checkbox', { name: 'Leo' }).click();
+    await page.getByRole('button', { name: 'Publish' }).click();
+    await expect.poll(() => editor(page).count(), { timeout: 15000 }).toBe(0);
+    await expect.poll(() => page.getByTestId('post-screen').count()).toBe(0);
+
+    const [request] = await sent('/Activity/AddStatusUpdate');
+    expect(request.body).toMatchObject({ Description: 'Off to the lake today', Visibility: 2, CommentsEnabled: true, UserIds: [] });
+    expect((request.body?.ChildIds as string[]).length).toBe(1);
+    const top = (await newsFeed(h.url, session.token))[0];
+    expect(top.Activity?.Description).toBe('Off to the lake today');
+    await expect.poll(async () => (await appState(page)).feed.items.some((item) => item.ActivityPublicId === top.Activity?.Pid)).toBe(true);
+  });
+
+  it.each<['android' | 'ios']>([['android'], ['ios']])('on %s a weight in pounds and ounces is sent as ounces and reads back as the same weight', async (os) => {
+    const session = await apiSignIn(h, 'demo@example.com');
+    const page = await openSignedIn(session, os);
+    await openEditor(page, 'Weight');
+    await editor(page).getByRole('tab', { name: 'imperial' }).click();
+    await editor(page).getByTestId('measurement-field').click();
+    const picker = page.getByTestId('weight-picker');
+    await picker.getByTestId('wheel-0').getByRole('radio', { name: '7', exact: true }).click();
+    await expect.poll(() => editor(page).getByTestId('measurement-field').textContent()).toBe('7lbs 0oz');
+    await picker.getByTestId('wheel-1').getByRole('radio', { name: '8', exact: true }).click();
+    await expect.poll(() => editor(page).getByTestId('measurement-field').textContent()).toBe('7lbs 8oz');
+    await picker.getByRole('button', { name: 'close' }).click();
+    await expect.poll(() => picker.count()).toBe(0);
+    expect(await editor(page).getByTestId('measurement-field').textContent()).toBe('7lbs 8oz');
+
+    // Nobody tagged yet: the check's alert, and nothing is sent.
+    await page.getByRole('button', { name: 'Publish' }).click();
+    await page.getByRole('alertdialog').getByText('Please tag one member from your family').waitFor();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
+    await editor(page).getByRole('checkbox', { name: 'Mia' }).click();
+    await page.getByRole('button', { name: 'Publish' }).click();
+    await expect.poll(() => editor(page).count(), { timeout: 15000 }).toBe(0);
+
+    const requests = await sent('/Activity/AddWeightMeasurement');
+    expect(requests).toHaveLength(1);
+    expect(requests[0].body).toMatchObject({ MeasurementMetric: 2, Measurement: 120 });
+    expect(typeof requests[0].body?.ChildId).toBe('string');
+    const top = (await newsFeed(h.url, session.token))[0];
+    expect(top.Activity).toMatchObject({ Kind: 5, Pounds: 7, Ounces: 8 });
+  });
+});
+
+async function statusPost(session: SignIn, description: string): Promise<string> {
+  const response = await fetch(`${h.url}/v5.0/Activity/AddStatusUpdate`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'vimbo-client': 'android/8.3.3', 'vimbo-device': 'web', AUTHTOKEN: session.token },
+    body: JSON.stringify({ Description: description }),
+  });
+  const body = (await response.json()) as { Pid: string };
+  if (!response.ok) throw new Error(`the status post failed: ${response.status}`);
+  return body.Pid;
+}
+
+async function openEditScreen(page: Page, description: string): Promise<void> {
+  const card = page.locator('[aria-label="Post"]').filter({ hasText: description }).first();
+  await card.getByRole('button', { name: 'Post options' }).click();
+  await page.getByRole('menuitem', { name: 'Edit activity' }).click();
+  await page.getByTestId('edit-all-activities').waitFor();
+}
+
+describe('editing a post from its options', () => {
+  it('changes the caption and the tags, and the stand-in keeps them', async () => {
+    const session = await apiSignIn(h, 'demo@example.com');
+    const pid = await statusPost(session, 'Before the edit');
+    const page = await openSignedIn(session);
+    await openEditScreen(page, 'Before the edit');
+    const screen = page.getByTestId('edit-all-activities');
+    await screen.getByLabel('Caption').fill('After the edit');
+    await screen.getByRole('checkbox', { name: 'Mia' }).click();
+    await page.getByRole('button', { name: 'Update' }).click();
+    await expect.poll(() => screen.count(), { timeout: 15000 }).toBe(0);
+
+    const [request] = await sent('/Activity/UpdateActivity');
+    expect(request.body).toMatchObject({ ActivityId: pid, Description: 'After the edit', Visibility: 2 });
+    expect((request.body?.ChildIds as string[]).length).toBe(1);
+    const stored = () => page.evaluate((id) => (window as unknown as { __vimboTest: { store: { getState(): { activities: { items: Record<string, { Description?: string }> } } } } }).__vimboTest.store.getState().activities.items[id]?.Description, pid);
+    await expect.poll(stored).toBe('After the edit');
+  });
+
+  it('a failing update keeps the edit screen with the error mark and the text', async () => {
+    const session = await apiSignIn(h, 'demo@example.com');
+    await statusPost(session, 'Will not change');
+    const page = await openSignedIn(session);
+    await openEditScreen(page, 'Will not change');
+    await h.control('POST', '/__test/faults', { method: 'POST', path: '/v5.0/Activity/UpdateActivity', mode: '500', times: 1 });
+    const screen = page.getByTestId('edit-all-activities');
+    await screen.getByLabel('Caption').fill('Changed text');
+    await page.getByRole('button', { name: 'Update' }).click();
+    await page.getByTestId('status-error').waitFor();
+    await expect.poll(() => page.getByTestId('status-error').count(), { timeout: 5000 }).toBe(0);
+    expect(await screen.count()).toBe(1);
+    expect(await screen.getByLabel('Caption').inputValue()).toBe('Changed text');
+  });
+});
