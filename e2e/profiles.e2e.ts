@@ -214,7 +214,7 @@ describe('children', () => {
     await child.getByRole('button', { name: 'Remove Profile' }).click();
     await dialogButton(page, 'Remove').click();
     await manage.getByRole('button', { name: 'Ivana' }).waitFor({ state: 'detached' });
-    expect((await profileOf(session.token)).Children.map((c) => c.FirstName)).not.toContain('Ivana');
+    await expect.poll(async () => (await profileOf(session.token)).Children.map((c) => c.FirstName)).not.toContain('Ivana');
   });
 });
 

@@ -79,6 +79,8 @@ describe('trimming a picked video', () => {
     await page.getByTestId('create-activity-card').waitFor({ timeout: 60000 });
     expect(await page.evaluate(() => (window as unknown as { __overlaySeen: { overlay: boolean } }).__overlaySeen.overlay)).toBe(true);
     await page.getByRole('button', { name: 'Publish' }).click();
+    // Nobody of the family is tagged: the editor asks first.
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Post without tagging' }).click();
     await expect.poll(() => page.getByTestId('create-activity').count()).toBe(0);
 
     // The stand-in publishes the post with the trimmed length and serves the movie with its type and ranges.
@@ -163,6 +165,8 @@ describe('the live-photo movie', () => {
     await page.getByRole('button', { name: 'Done' }).click();
     await page.getByTestId('create-activity-card').waitFor({ timeout: 60000 });
     await page.getByRole('button', { name: 'Publish' }).click();
+    // Nobody of the family is tagged: the editor asks first.
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Post without tagging' }).click();
     await expect.poll(() => page.getByTestId('create-activity').count()).toBe(0);
 
     const videoPost = async () => (await newsFeed(h.url, session.token)).find((entry) => entry.Activity?.VideoUrl);

@@ -6,7 +6,7 @@ import { useSelector } from 'react-redux';
 import { Gender } from '../../core/model/enums';
 import type { Id } from '../../core/model/records';
 import type { RootState } from '../../core/state/store';
-import { Alert } from '../../platform/alert';
+import { Alert, showToast } from '../../platform/alert';
 import { useNavigationButtonPress } from '../../shell/NavigationHooks';
 import { ButtonsIds } from '../../shell/NavigationIds';
 import { SettingsSection } from '../../shell/more/SettingsSection';
@@ -125,7 +125,10 @@ export function ChildProfile({ componentId, publicChildId }: ChildProfileProps) 
         text: 'Remove',
         style: 'destructive',
         onPress: () => {
-          void deleteChild(publicChildId as Id).then(() => accountNavigation.pop(componentId));
+          void deleteChild(publicChildId as Id).then((removed) => {
+            if (removed) void accountNavigation.pop(componentId);
+            else showToast("The child's profile could not be removed. Please try again.");
+          });
         },
       },
     ]);

@@ -109,10 +109,10 @@ describe('an existing child', () => {
     expect((await session.takeRequests()).map((r) => r.path)).toEqual(['/v5.0/Child/UpdateMemorial']);
   });
 
-  it('a removal the server refuses is logged and the child stays listed', async () => {
+  it('a removal the server refuses is logged, reported to the caller, and the child stays listed', async () => {
     const id = profile().Children?.[0].PublicChildId as string;
     await session.fault({ path: '/v5.0/Child/Delete', mode: '500', times: 1 });
-    await expect(deleteChild(id)).resolves.toBeUndefined();
+    await expect(deleteChild(id)).resolves.toBe(false);
     expect(profile().Children?.some((c) => c.PublicChildId === id)).toBe(true);
   });
 });

@@ -305,14 +305,18 @@ export async function updateChild(childId: Id, form: ChildForm, memorial: Memori
 }
 
 /** Removes the child; the profile drops it and the family is read again. A failure is logged. */
-export async function deleteChild(childId: Id): Promise<void> {
+/** Resolves with whether the server removed the child; a failure is logged and changes nothing here. */
+export async function deleteChild(childId: Id): Promise<boolean> {
   const api = create();
   const dispatch = dispatchForCurrentSignIn();
   try {
     await api.childDelete({ ChildId: childId });
-    dispatch(setUserProfile({ ...profile(), Children: (profile().Children ?? []).filter((child) => !sameId(child.PublicChildId, childId)) }));
-    await refreshFamilyUnit(api);
   } catch (error) {
     logFailure('childDelete', error);
+    return false;
   }
+  dispatch(setUserProfile({ ...profile(), Children: (profile().Children ?? []).filter((child) => !sameId(child.PublicChildId, childId)) }));
+  // The removal stands; a family unit that cannot be read again now is read at the next load.
+  await refreshFamilyUnit(api).catch((error: unknown) => logFailure('childDelete.refreshFamilyUnit', error));
+  return true;
 }
