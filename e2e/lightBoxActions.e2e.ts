@@ -67,6 +67,15 @@ describe('the light box photo actions', () => {
     expect((await roll())[0].size).toBeGreaterThan(0);
   });
 
+  it('lists the tagged children with their ages and opens a hashtag gallery from the description', async () => {
+    const { page, pid } = await openInLightBox('demo@example.com');
+    const item = page.getByTestId(`lightbox-page-${pid}`);
+    for (const name of ['Mia Demo', 'Leo Demo']) await item.getByText(name, { exact: true }).waitFor();
+    await item.getByRole('link', { name: '#summer' }).click();
+    await page.locator('[data-component-name="NewGalleryFeed"]').waitFor();
+    await expect.poll(async () => (await h.control<Array<{ path: string; query: Record<string, string> }>>('GET', '/__test/requests')).some((r) => r.path.endsWith('/Search/TimelineFeed') && r.query.tags === 'summer')).toBe(true);
+  });
+
   it('opens a story at its first item and closes it with a drag down from its top', async () => {
     const session = await apiSignIn(h, 'demo@example.com');
     let story: Post | undefined;

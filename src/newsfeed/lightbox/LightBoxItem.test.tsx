@@ -38,4 +38,22 @@ describe('LightBoxItem', () => {
     expect(videoControl.players()[0].playing).toBe(true);
     expect(drag.onTap).not.toHaveBeenCalled();
   });
+
+  const page = (pid: string) =>
+    render(
+      <Provider store={store}>
+        <LightBoxItem activityPublicId={pid} componentId="LightBox1" buttonsVisible positionY={0} drawContent pageDrag={drag} hideLighbox={vi.fn()} toggleButtonsVisibility={vi.fn()} />
+      </Provider>,
+    );
+
+  it.each([
+    ['a weight in the metric unit', { Kind: 5, Kilograms: 12.5, Pounds: 27, Ounces: 9 }, 1, ['Mia now weighs', '12.50kg', '(27lb 9oz)']],
+    ['a weight in the imperial unit', { Kind: 5, Kilograms: 12.5, Pounds: 27, Ounces: 9 }, 2, ['Mia now weighs', '27lb 9oz', '(12.50kg)']],
+    ['a height under a metre', { Kind: 6, Meters: 0.86, Feet: 2, Inches: 10 }, 1, ['Mia now measures', '86cm', '(2\' 10")']],
+  ])('draws %s with the other unit under it', (_name, fields, unit, lines) => {
+    store.dispatch(setUserProfile({ PublicUserId: 'me', FamilyUnitId: 'f1', MeasurementMetricKind: unit }));
+    store.dispatch(setActivities({ m1: { Pid: 'm1', Author: { PublicUserId: 'me', FirstName: 'Alex' }, Children: [{ PublicChildId: 'c1', FirstName: 'Mia' }], ts: 1, ...fields } }));
+    page('m1');
+    for (const line of lines) expect(screen.getByText(line)).toBeTruthy();
+  });
 });

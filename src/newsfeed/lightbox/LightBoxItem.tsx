@@ -13,12 +13,15 @@ import { GestureDetector, panRecognizer, tapRecognizer } from '../../platform/ge
 import { CollectionPicker, type CollectionPickerHandle } from '../CollectionPicker';
 import { deletePost } from '../FeedActivity';
 import { BadgeCounts, BadgeIcon, LikeButton } from '../FeedActivity/Badges';
+import { Description } from '../FeedActivity/Description';
 import { aspectRatioOf } from '../FeedActivity/mediaBox';
+import { heightLines, measuredFirstName, weightLines } from '../FeedActivity/measurements';
 import { MoreOptionsButton } from '../FeedActivity/MoreOptionsButton';
 import { buildActivityOptions } from '../FeedActivity/options';
 import { newsfeedNavigation } from '../navigation';
-import { Avatar, personName } from '../PersonRow';
+import { Avatar, PersonRow, personName } from '../PersonRow';
 import { SaveToCameraRoll, SaveToCameraRollKind, type SaveToCameraRollHandle } from '../SaveToCameraRoll';
+import { ageText, getPersonEntitiesFromActivityModel, TaggedPeopleRow, type PersonEntity } from '../TaggedPeopleRow';
 import { ActivityVideo } from '../video/ActivityVideo';
 import { barsOpacity } from './LightBoxConstants';
 import { LightBoxStoryView } from './LightBoxStoryView';
@@ -80,7 +83,16 @@ export function PageGestures({ pageDrag, children }: { pageDrag: PageDrag; child
   );
 }
 
-function Body({ post, pageDrag, onZoomChange, storyItemId }: { post: ActivityRecord; pageDrag: PageDrag; onZoomChange: (zoomed: boolean) => void; storyItemId?: Id }) {
+type BodyProps = {
+  post: ActivityRecord;
+  pageDrag: PageDrag;
+  onZoomChange: (zoomed: boolean) => void;
+  onHashtagPress: (tag: string) => void;
+  measurementUnit: unknown;
+  storyItemId?: Id;
+};
+
+function Body({ post, pageDrag, onZoomChange, onHashtagPress, measurementUnit, storyItemId }: BodyProps) {
   if (post.Kind === ActivityKind.Story) {
     return <LightBoxStoryView items={post.StoryItems} title={post.Title} description={post.Description} storyItemId={storyItemId} pageDrag={pageDrag} />;
   }
@@ -108,9 +120,75 @@ function Body({ post, pageDrag, onZoomChange, storyItemId }: { post: ActivityRec
   return (
     <PageGestures pageDrag={pageDrag}>
       <View style={styles.centred}>
-        {post.Kind === ActivityKind.StatusUpdate ? <Text style={styles.status}>{post.Description}</Text> : null}
+        {post.Kind === ActivityKind.StatusUpdate ? <StatusPanel post={post} onHashtagPress={onHashtagPress} /> : null}
+        {post.Kind === ActivityKind.MeasureWeight || post.Kind === ActivityKind.MeasureHeight ? <MeasurementPanel post={post} unit={measurementUnit} /> : null}
       </View>
     </PageGestures>
+  );
+}
+
+/** A status update between its quotation marks; hashtags are tappable when the post allows it. */
+function StatusPanel({ post, onHashtagPress }: { post: ActivityRecord; onHashtagPress: (tag: string) => void }) {
+  return (
+    <View style={styles.statusPanel}>
+      <Icon name="quote" size={25} color="#CFD2DC" />
+      {typeof post.Description === 'string' && post.Description !== '' ? (
+        <Description
+          text={post.Description}
+          interactiveHashtags={hasFlag(post.Flags, ActivityFlagKind.InteractiveHashTags)}
+          onHashtagPress={onHashtagPress}
+          style={styles.status}
+          hashtagStyle={styles.hashtag}
+        />
+      ) : null}
+      <View style={styles.quoteClose}>
+        <View style={styles.turned}>
+          <Icon name="quote" size={25} color="#CFD2DC" />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/** A weight or height: the measured person, the value in the user's unit, the other unit under it. */
+function MeasurementPanel({ post, unit }: { post: ActivityRecord; unit: unknown }) {
+  const weight = post.Kind === ActivityKind.MeasureWeight;
+  const lines = weight ? weightLines(post, unit) : heightLines(post, unit);
+  return (
+    <View style={styles.measurement}>
+      <View style={styles.measurementCircle}>
+        <Icon name={weight ? 'weight' : 'height'} size={40} color="#333333" />
+      </View>
+      <Text style={styles.measurementLine}>{`${measuredFirstName(post)}${weight ? ' now weighs' : ' now measures'}`}</Text>
+      <Text style={styles.measurementValue}>{lines.value}</Text>
+      <Text style={styles.measurementLine}>{lines.other}</Text>
+    </View>
+  );
+}
+
+/** Up to three tagged people as rows with their age on the post's date; more as one strip. */
+function TaggedPeople({ post, componentId }: { post: ActivityRecord; componentId: string }) {
+  const people = getPersonEntitiesFromActivityModel(post);
+  if (people.length === 0) return null;
+  if (people.length > 3) {
+    return <TaggedPeopleRow activity={post} componentId={componentId} hideCounter singlePersonChevron={false} contentContainerStyle={styles.taggedStrip} />;
+  }
+  const open = (person: PersonEntity) =>
+    newsfeedNavigation.navigateToGalleryFeedScreen({ FamilyUnitId: person.FamilyUnitId, EntityId: person.PublicId, EntityKind: person.EntityKind }, componentId);
+  return (
+    <>
+      {people.map((person, index) => (
+        <PersonRow
+          key={`${person.PublicId}-${index}`}
+          person={person}
+          avatarSize={35}
+          authorTextStyle={styles.taggedName}
+          bottomLeftContent={<Text style={styles.taggedAge}>{ageText(person, post)}</Text>}
+          onPress={() => open(person)}
+          style={styles.taggedRow}
+        />
+      ))}
+    </>
   );
 }
 
@@ -120,6 +198,7 @@ function LightBoxItemView(props: LightBoxItemProps) {
   const dispatch = useDispatch();
   const store = useStore<RootState>();
   const [expanded, setExpanded] = useState(false);
+  const measurementUnit = useSelector((state: RootState) => state.user?.UserProfile?.MeasurementMetricKind);
   const collections = useRef<CollectionPickerHandle>(null);
   const saver = useRef<SaveToCameraRollHandle>(null);
 
@@ -158,11 +237,26 @@ function LightBoxItemView(props: LightBoxItemProps) {
   const openComments = () =>
     newsfeedNavigation.navigateToCommentsModal({ componentId, publicId: post.Pid, kind: 'activity', onDismiss: (comments: unknown[]) => console.log('comments sheet closed', comments.length) });
   const optionItems = (options?.items ?? []).filter((entry) => entry.title !== 'Repost');
+  // A hashtag opens the gallery of every post with it, seen from the author's family.
+  const openHashtag = (tag: string) => {
+    const familyId = author?.FamilyUnitId;
+    newsfeedNavigation.navigateToNewGalleryFeedScreen({
+      componentId,
+      passProps: { familyId, entityId: familyId, entityKind: EntityKind.Everyone, tags: [tag], familyUnitData: { Id: familyId } },
+    });
+  };
 
   return (
     <View style={styles.page} testID={`lightbox-page-${post.Pid}`}>
       <View style={[styles.fill, { transform: [{ translateY: positionY }] }]}>
-        <Body post={post} pageDrag={pageDrag} storyItemId={storyItemId} onZoomChange={(zoomed) => toggleButtonsVisibility(!zoomed)} />
+        <Body
+          post={post}
+          pageDrag={pageDrag}
+          storyItemId={storyItemId}
+          measurementUnit={measurementUnit}
+          onHashtagPress={openHashtag}
+          onZoomChange={(zoomed) => toggleButtonsVisibility(!zoomed)}
+        />
       </View>
       {buttonsVisible ? (
         <View style={[styles.topBar, { opacity }]} pointerEvents="box-none">
@@ -188,10 +282,15 @@ function LightBoxItemView(props: LightBoxItemProps) {
         <View style={[styles.bottomBar, { opacity }]} pointerEvents="box-none">
           <View style={styles.columns}>
             <View style={styles.left}>
+              <TaggedPeople post={post} componentId={componentId} />
               {(post.Kind === ActivityKind.Photo || post.Kind === ActivityKind.Video) && post.Description ? (
-                <Text style={styles.description} numberOfLines={expanded ? undefined : 3} onPress={() => setExpanded(!expanded)}>
-                  {post.Description}
-                </Text>
+                hasFlag(post.Flags, ActivityFlagKind.InteractiveHashTags) ? (
+                  <Description text={post.Description} interactiveHashtags onHashtagPress={openHashtag} style={styles.description} hashtagStyle={styles.hashtag} />
+                ) : (
+                  <Text style={styles.description} numberOfLines={expanded ? undefined : 3} onPress={() => setExpanded(!expanded)}>
+                    {post.Description}
+                  </Text>
+                )
               ) : null}
             </View>
             {!readonly ? (
@@ -233,7 +332,19 @@ const styles = StyleSheet.create({
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   videoPage: { flex: 1, justifyContent: 'center' },
   videoBox: { width: '100%', maxHeight: '100%', backgroundColor: '#000000' },
-  status: { color: '#CFD2DC', fontSize: 17, fontWeight: '300', textAlign: 'center' },
+  status: { color: '#CFD2DC', fontSize: 17, fontWeight: '300', textAlign: 'center', marginVertical: 8 },
+  statusPanel: { width: '100%', backgroundColor: '#000000' },
+  quoteClose: { alignItems: 'flex-end' },
+  turned: { transform: [{ rotate: '180deg' }] },
+  hashtag: { color: '#5B7AE4' },
+  measurement: { alignItems: 'center' },
+  measurementCircle: { width: 80, height: 80, borderRadius: 40, backgroundColor: '#ffffff', alignItems: 'center', justifyContent: 'center', marginBottom: 12 },
+  measurementLine: { color: '#ffffff', fontSize: 19, fontWeight: '300' },
+  measurementValue: { color: '#ffffff', fontSize: 37, fontWeight: '700', marginVertical: 4 },
+  taggedStrip: { backgroundColor: 'transparent' },
+  taggedRow: { backgroundColor: 'transparent', marginBottom: 6 },
+  taggedName: { color: '#ffffff' },
+  taggedAge: { color: '#ffffff', fontSize: 12 },
   topBar: { position: 'absolute', top: 0, left: 0, right: 0, paddingTop: 24, paddingHorizontal: 12, flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   author: { flexDirection: 'row', alignItems: 'center' },
   authorText: { marginLeft: 8 },
