@@ -22,7 +22,7 @@ const DAY_MS = 86_400_000;
 // Runs before the page's scripts: long tasks, and every tile id that has been in the page.
 const OBSERVER = `(() => {
   window.__longTasks = [];
-  new PerformanceObserver((list) => { for (const e of list.getEntries()) window.__longTasks.push(e.duration); }).observe({ type: 'longtask', buffered: true });
+  new PerformanceObserver((list) => { for (const e of list.getEntries()) window.__longTasks.push({ start: e.startTime, duration: e.duration }); }).observe({ type: 'longtask', buffered: true });
   window.__seenTiles = new Set();
   new MutationObserver(() => {
     for (const node of document.querySelectorAll('[data-testid="gallery-tile"]')) window.__seenTiles.add(node.getAttribute('aria-label'));
@@ -99,7 +99,10 @@ async function main() {
     await page.waitForTimeout(500);
     const mounted = await page.evaluate(() => document.querySelectorAll('[data-testid="new-gallery-feed"] [data-testid="gallery-tile"]').length);
     const heapEnd = await heapMb(page);
-    const longTasks = await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks);
+    // The grid's own long tasks: from the tap that opens it. The app's start-up before it is printed apart.
+    const allTasks = await page.evaluate(() => (window as unknown as { __longTasks: Array<{ start: number; duration: number }> }).__longTasks);
+    const longTasks = allTasks.filter((t) => t.start >= tapped).map((t) => t.duration);
+    const startUp = allTasks.filter((t) => t.start < tapped).map((t) => t.duration);
     await browser.close();
 
     const over = longTasks.filter((d) => d > 50);
@@ -107,6 +110,7 @@ async function main() {
     console.log(`  first 18 tiles after the tap: ${firstTiles.toFixed(0)} ms`);
     console.log(`  tiles mounted at the end: ${mounted}`);
     console.log(`  long tasks over 50 ms: ${over.length}${over.length ? ` (longest ${Math.max(...over).toFixed(0)} ms)` : ''}; over 100 ms: ${over.filter((d) => d > 100).length}`);
+    console.log(`  (before the tap, while the app started: ${startUp.filter((d) => d > 50).length} long tasks over 50 ms${startUp.length ? `, longest ${Math.max(...startUp).toFixed(0)} ms` : ''})`);
     console.log(`  JS heap after the first screen: ${heapFirst.toFixed(1)} MB, at the end: ${heapEnd.toFixed(1)} MB (${(heapEnd / heapFirst).toFixed(2)}x)`);
   } finally {
     await server.close();

@@ -2,6 +2,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ActivityKind, MeasurementKind } from '../../core/model/enums';
+import type { ActivityRecord } from '../../core/model/records';
 import { setActivities } from '../../core/state/activitiesSlice';
 import { createAppStore, type AppStore } from '../../core/state/store';
 import { setUserProfile } from '../../core/state/userSlice';
@@ -47,12 +49,12 @@ describe('LightBoxItem', () => {
     );
 
   it.each([
-    ['a weight in the metric unit', { Kind: 5, Kilograms: 12.5, Pounds: 27, Ounces: 9 }, 1, ['Mia now weighs', '12.50kg', '(27lb 9oz)']],
-    ['a weight in the imperial unit', { Kind: 5, Kilograms: 12.5, Pounds: 27, Ounces: 9 }, 2, ['Mia now weighs', '27lb 9oz', '(12.50kg)']],
-    ['a height under a metre', { Kind: 6, Meters: 0.86, Feet: 2, Inches: 10 }, 1, ['Mia now measures', '86cm', '(2\' 10")']],
-  ])('draws %s with the other unit under it', (_name, fields, unit, lines) => {
+    ['a weight in the metric unit', { Kind: ActivityKind.MeasureWeight, Kilograms: 12.5, Pounds: 27, Ounces: 9 }, MeasurementKind.Metric, ['Mia now weighs', '12.50kg', '(27lb 9oz)']],
+    ['a weight in the imperial unit', { Kind: ActivityKind.MeasureWeight, Kilograms: 12.5, Pounds: 27, Ounces: 9 }, MeasurementKind.Imperial, ['Mia now weighs', '27lb 9oz', '(12.50kg)']],
+    ['a height under a metre', { Kind: ActivityKind.MeasureHeight, Meters: 0.86, Feet: 2, Inches: 10 }, MeasurementKind.Metric, ['Mia now measures', '86cm', '(2\' 10")']],
+  ] as Array<[string, Partial<ActivityRecord>, MeasurementKind, string[]]>)('draws %s with the other unit under it', (_name, fields, unit, lines) => {
     store.dispatch(setUserProfile({ PublicUserId: 'me', FamilyUnitId: 'f1', MeasurementMetricKind: unit }));
-    store.dispatch(setActivities({ m1: { Pid: 'm1', Author: { PublicUserId: 'me', FirstName: 'Alex' }, Children: [{ PublicChildId: 'c1', FirstName: 'Mia' }], ts: 1, ...fields } }));
+    store.dispatch(setActivities({ m1: { Pid: 'm1', Author: { PublicUserId: 'me', FirstName: 'Alex' }, Children: [{ PublicChildId: 'c1', FirstName: 'Mia' }], ts: 1, ...fields } as ActivityRecord }));
     page('m1');
     for (const line of lines) expect(screen.getByText(line)).toBeTruthy();
   });
