@@ -1,5 +1,6 @@
 // The feed's other rows as a user meets them: a batch of twenty photos as a grid with its "+N" tile and the batch
-// feed behind it, the same batch as a carousel that swipes and advances with its story bars.
+// feed behind it, the same batch as a carousel that swipes and advances with its story bars and pauses them when
+// it is out of sight.
 import type { Locator, Page } from 'playwright-core';
 import type { RecordedRequest } from '../devserver/testing';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
@@ -116,6 +117,27 @@ describe('a batch of twenty photos', () => {
     await batch.getByTestId('batch-thumbnails').getByRole('button', { name: 'Photo 5' }).click();
     await expect.poll(selected).toBe('Photo 5');
     await expect.poll(() => carousel.locator('[data-status="completed"]').count()).toBe(4);
+  });
+
+  it('as a carousel, pauses its story bars when the feed is left or scrolled past, and resumes them on return', async () => {
+    const page = await signIn();
+    const batch = zooBatch(page);
+    await reach(page, batch);
+    const bars = batch.getByTestId('batch-carousel').getByTestId('story-bars');
+    await expect.poll(() => bars.getAttribute('data-paused')).toBe('false');
+
+    await page.getByRole('tab', { name: 'More' }).click();
+    await expect.poll(() => bars.getAttribute('data-paused')).toBe('true');
+    await page.getByRole('tab', { name: 'News Feed' }).click();
+    await expect.poll(() => bars.getAttribute('data-paused')).toBe('false');
+
+    const list = await page.getByTestId('feed-list').boundingBox();
+    if (!list) throw new Error('not drawn');
+    await page.mouse.move(list.x + list.width / 2, list.y + list.height / 2);
+    await page.mouse.wheel(0, list.height);
+    await expect.poll(() => bars.getAttribute('data-paused')).toBe('true');
+    await page.mouse.wheel(0, -list.height);
+    await expect.poll(() => bars.getAttribute('data-paused')).toBe('false');
   });
 });
 

@@ -76,6 +76,16 @@ describe('the light box photo actions', () => {
     await expect.poll(async () => (await h.control<Array<{ path: string; query: Record<string, string> }>>('GET', '/__test/requests')).some((r) => r.path.endsWith('/Search/TimelineFeed') && r.query.tags === 'summer')).toBe(true);
   });
 
+  it("offers a friend's photo for the collections, without Delete", async () => {
+    const { page, pid } = await openInLightBox('ruth@example.com');
+    await page.getByTestId(`lightbox-page-${pid}`).getByRole('button', { name: 'Post options' }).click();
+    const entry = page.getByRole('menuitem', { name: /Collection/ });
+    await entry.waitFor();
+    expect(await page.getByRole('menuitem', { name: 'Delete', exact: true }).count()).toBe(0);
+    await entry.click();
+    await page.getByTestId('collection-picker').waitFor();
+  });
+
   it('opens a story at its first item and closes it with a drag down from its top', async () => {
     const session = await apiSignIn(h, 'demo@example.com');
     let story: Post | undefined;

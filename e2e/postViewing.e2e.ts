@@ -3,6 +3,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startHarness, type Harness } from './harness';
+import { onBridge } from './bridge';
 import { apiSignIn } from './session';
 
 let h: Harness;
@@ -189,6 +190,21 @@ describe('writing', () => {
     await page.getByRole('button', { name: 'Done' }).click();
     await card(page, breakfast.Pid).getByText('Yum yum!').waitFor();
     expect((await feedPost('Pancake')).Comments?.some((c) => c.Description === 'Yum yum!')).toBe(true);
+  });
+
+  // Escape is the back key in the browser; the bridge presses it as the system would.
+  it.each(['Escape', 'the back key', 'Cancel'] as const)('closes the comment page from a feed card with %s, leaving the card unchanged', async (how) => {
+    const breakfast = await feedPost('Pancake');
+    const page = await signIn();
+    await card(page, breakfast.Pid).getByRole('button', { name: 'Enter your comment...' }).click();
+    await page.getByLabel('Comment text').fill('Never sent');
+    if (how === 'Escape') await page.keyboard.press('Escape');
+    else if (how === 'the back key') await onBridge(page, (b) => b.backHandler.press());
+    else await page.getByRole('button', { name: 'Cancel' }).click();
+    await page.getByLabel('Comment text').waitFor({ state: 'detached' });
+    await card(page, breakfast.Pid).getByRole('button', { name: 'Enter your comment...' }).waitFor();
+    await expect.poll(() => onBridge(page, (b) => b.navigation.activeComponentId())).not.toBe('EnterComment');
+    expect((await feedPost('Pancake')).Comments?.some((c) => c.Description === 'Never sent')).toBe(false);
   });
 
   it('reposts a post with a comment, and untags a family member', async () => {

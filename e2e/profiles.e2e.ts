@@ -293,6 +293,16 @@ describe('Onboarding', () => {
 
     const onboarding = screen(page, 'Onboarding');
     await onboarding.getByRole('heading', { name: 'Welcome Ona' }).waitFor();
+    // The card is the pager's one page; a drag across it moves nothing.
+    const finish = onboarding.getByTestId('onboarding-pager').getByRole('button', { name: 'Finish' });
+    const before = await finish.boundingBox();
+    const box = await onboarding.getByTestId('onboarding-pager').boundingBox();
+    if (!before || !box) throw new Error('not drawn');
+    await page.mouse.move(box.x + box.width * 0.8, box.y + 40);
+    await page.mouse.down();
+    for (let i = 1; i <= 8; i += 1) await page.mouse.move(box.x + box.width * (0.8 - 0.075 * i), box.y + 40);
+    await page.mouse.up();
+    expect(await finish.boundingBox()).toEqual(before);
     await onboarding.getByRole('button', { name: 'Change picture' }).click();
     await pickThroughSheet(page, 'Choose from gallery');
     await onboarding.getByRole('img', { name: 'Profile picture' }).locator('img[src^="blob:"]').waitFor();

@@ -9,7 +9,8 @@ import { showToast } from '../platform/alert';
 import { PersonRow } from '../newsfeed/PersonRow';
 import { RetryingImage } from '../newsfeed/RetryingImage';
 import { accountService, logFailure, requestIdsOf, type TagRequestGroup } from './accountService';
-import { MemberAvatarToggle, RowBoundary, SelectionCheckbox } from './kit';
+import { MemberAvatarToggle, SelectionCheckbox } from '../posting/tagging/pieces';
+import { RowBoundary } from './kit';
 import { accountNavigation } from './navigation';
 import { answerTags, initialTagSelection, tagSelectionReducer, type TagAnswerDone } from './tagSelection';
 import quoteOpen from './assets/quote-open.svg';
@@ -85,15 +86,15 @@ export function TagRequestGroupCard({ group, componentId, onAnswered }: { group:
       <PostPreview group={group} onPress={openPost} />
       <View style={styles.everyoneLine}>
         <Text style={styles.label}>Tagged family members:</Text>
-        <Pressable onPress={toggleEveryone} style={styles.everyone}>
+        <Pressable role="checkbox" aria-checked={state.everyone} aria-label="Everyone" onPress={toggleEveryone} style={styles.everyone}>
           <Text style={styles.everyoneText}>Everyone</Text>
+          <SelectionCheckbox isSelected={state.everyone} />
         </Pressable>
-        <SelectionCheckbox selected={state.everyone} onPress={toggleEveryone} label="Everyone" />
       </View>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.members}>
         {members.map((m) => {
           const selected = state.accept.includes(m.id);
-          return <MemberAvatarToggle key={m.id} name={m.name} imageUrl={m.image} selected={selected} onPress={() => dispatch({ type: selected ? 'decline' : 'accept', publicId: m.id })} />;
+          return <MemberAvatarToggle key={m.id} caption={m.name} profileImageUrl={m.image} isSelected={selected} onPress={() => dispatch({ type: selected ? 'decline' : 'accept', publicId: m.id })} />;
         })}
       </ScrollView>
       <Pressable role="button" aria-label={label} aria-disabled={state.isLoading} disabled={state.isLoading} onPress={() => void press()} style={[styles.answer, state.isLoading && styles.answerBusy]}>
@@ -166,7 +167,7 @@ const styles = StyleSheet.create({
   quote: { width: 16, height: 16, marginHorizontal: 6 },
   everyoneLine: { flexDirection: 'row', alignItems: 'center', marginTop: 14 },
   label: { flex: 1, fontSize: 14, fontWeight: '600', color: '#4A525E' },
-  everyone: { paddingHorizontal: 8 },
+  everyone: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingLeft: 8 },
   everyoneText: { fontSize: 14, color: '#4A525E' },
   members: { marginTop: 10 },
   answer: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', backgroundColor: '#FF6724', borderRadius: 4, paddingVertical: 10, marginTop: 12 },

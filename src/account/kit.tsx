@@ -1,11 +1,9 @@
 // Small pieces the account screens share: the primary and destructive buttons (which ignore presses while busy),
-// the error boundary around each list row, the round selection check, the member avatar that toggles, the cell
-// with a centred title and an optional loader, and the two-button confirmation.
+// the error boundary around each list row, the cell with a centred title and an optional loader, and the
+// two-button confirmation.
 import { Component, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Icon } from '../assets/icons';
 import { Alert } from '../platform/alert';
-import { Avatar } from '../newsfeed/PersonRow';
 import { Cell, type CellProps } from '../shell/more/TableView';
 import { logFailure } from './accountService';
 
@@ -50,27 +48,6 @@ export class RowBoundary extends Component<{ name: string; children: ReactNode }
   }
 }
 
-export function SelectionCheckbox({ selected, onPress, label }: { selected: boolean; onPress: () => void; label: string }) {
-  return (
-    <Pressable role="checkbox" aria-checked={selected} aria-label={label} onPress={onPress} style={[styles.check, selected && styles.checkOn]}>
-      {selected ? <Icon name="check" size={14} color="#FFFFFF" strokeWidth={3} /> : null}
-    </Pressable>
-  );
-}
-
-export function MemberAvatarToggle({ name, imageUrl, selected, onPress }: { name: string; imageUrl?: string; selected: boolean; onPress: () => void }) {
-  return (
-    <Pressable role="checkbox" aria-checked={selected} aria-label={name} onPress={onPress} style={styles.member}>
-      <View style={[styles.memberRing, selected && styles.memberRingOn]}>
-        <Avatar person={{ FirstName: name, ProfileImageUrl: imageUrl }} size={50} />
-      </View>
-      <Text style={[styles.memberName, !selected && styles.memberNameOff]} numberOfLines={1}>
-        {name}
-      </Text>
-    </Pressable>
-  );
-}
-
 export type LoadingActionCellProps = CellProps & { loader?: ReactNode };
 
 /** A cell whose content is its title centred on one line, with an optional loader pinned to its right edge. */
@@ -107,13 +84,6 @@ const styles = StyleSheet.create({
   primaryText: { color: '#FFFFFF', fontSize: 14, fontWeight: '600' },
   destructiveText: { color: '#E02020', fontSize: 14, fontWeight: '600' },
   rowFailed: { color: '#8E8E93', fontSize: 13, padding: 12 },
-  check: { width: 22, height: 22, borderRadius: 11, borderWidth: 1.5, borderColor: '#C7C7CC', alignItems: 'center', justifyContent: 'center' },
-  checkOn: { backgroundColor: '#FF6724', borderColor: '#FF6724' },
-  member: { alignItems: 'center', width: 66, marginRight: 8 },
-  memberRing: { borderRadius: 30, borderWidth: 3, borderColor: 'transparent', padding: 2, opacity: 0.5 },
-  memberRingOn: { borderColor: '#FF6724', opacity: 1 },
-  memberName: { fontSize: 12, color: '#4A525E', marginTop: 4 },
-  memberNameOff: { color: '#A6A6B1' },
   loadingCell: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', minHeight: 44 },
   loadingTitle: { fontSize: 17, textAlign: 'center' },
   loader: { position: 'absolute', right: 12 },

@@ -17,7 +17,7 @@ import { List, type ListHandle } from '../platform/list';
 import { exitApp, onAndroidHardwareBackPress, useNavigationBottomTabSelect } from '../shell/NavigationHooks';
 import { Screens, TabsIndex } from '../shell/NavigationIds';
 import { NavigationState } from '../shell/NavigationState';
-import { BatchItem, batchActivityIds } from './batch/BatchItem';
+import { BatchItem, batchActivityIds, type BatchItemHandle } from './batch/BatchItem';
 import { CampaignBanner } from './CampaignBanner';
 import { FeedStyles } from './Feed/FeedStyles';
 import { newsfeedNavigation } from './navigation';
@@ -25,7 +25,7 @@ import { PullToRefresh } from './Feed/PullToRefresh';
 import { PromptCard } from './prompts/PromptCard';
 import { useEndReachedLatch } from '../core/hooks/useEndReachedLatch';
 import { FeedActivity, type FeedActivityHandle, type ShowLightbox } from './FeedActivity';
-import { PlayersHandler, PlayersHandlerKinds } from './video/PlayersHandler';
+import { PlayersHandler, PlayersHandlerKinds, type PlayerHandle } from './video/PlayersHandler';
 import { FeedEmptyState, FeedLoadError } from './FeedEmptyState';
 import { Loader } from './Loader';
 import { TABLET_CARD_WIDTH } from './FeedActivity/mediaBox';
@@ -60,7 +60,7 @@ export function loadNextPage(items: FeedItem[], isEndOfFeed: boolean): void {
 
 type OpenLightbox = (item: FeedItem, activityPublicId: Id | undefined, storyItemId: Id | undefined) => void;
 
-type RegisterPlayer = (handle: FeedActivityHandle | null, key: string | undefined) => void;
+type RegisterPlayer = (handle: PlayerHandle | null, key: string | undefined) => void;
 
 /** An item counts as viewable when wholly visible or covering half the list's visible area. */
 const VIEWABILITY = { viewAreaCoveragePercentThreshold: 50 };
@@ -83,6 +83,9 @@ const FeedRow = memo(function FeedRow({ item, index, componentId, banner, showLo
   // A post's player is kept under its id, which for an Activity item is also its list key.
   const onPlayer = useCallback((handle: FeedActivityHandle | null) => registerPlayer(handle, activityPublicId), [registerPlayer, activityPublicId]);
 
+  // A batch's carousel is kept under the item's list key, so it pauses and resumes with the feed's other players.
+  const onBatch = useCallback((handle: BatchItemHandle | null) => registerPlayer(handle, item.Id === undefined ? undefined : String(item.Id)), [registerPlayer, item.Id]);
+
   const openBatchLightbox = useCallback((ref: LightboxItemRef) => openLightbox({ ...item, Kind: ref.kind }, ref.activityPublicId, undefined), [openLightbox, item]);
 
   let entry = null;
@@ -92,7 +95,7 @@ const FeedRow = memo(function FeedRow({ item, index, componentId, banner, showLo
       break;
     case FeedItemKind.BatchActivity:
       if (item.ActivityBatch) {
-        entry = <BatchItem activityBatch={item.ActivityBatch} activitiesPublicIds={batchActivityIds(item.ActivityBatch)} showLightbox={openBatchLightbox} componentId={componentId} />;
+        entry = <BatchItem ref={onBatch} activityBatch={item.ActivityBatch} activitiesPublicIds={batchActivityIds(item.ActivityBatch)} showLightbox={openBatchLightbox} componentId={componentId} />;
       }
       break;
     case FeedItemKind.Prompt:

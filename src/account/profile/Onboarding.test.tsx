@@ -5,6 +5,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { resetStore, store, type StoreState } from '../../core/state/store';
 import { setOnboarding, setUserProfile } from '../../core/state/userSlice';
 import { navigationControl } from '../../platform/navigation/testing';
+import { pagerControl } from '../../platform/pager/testing';
 import { NavigationState, RootKinds } from '../../shell/NavigationState';
 import { Onboarding } from './Onboarding';
 import type * as profileService from './profileService';
@@ -38,6 +39,15 @@ describe('Onboarding', () => {
     expect(vi.mocked(sendMeasurementUnit).mock.calls).toEqual([[1, true]]);
     expect((store.getState() as StoreState).user.showOnboarding).toBe(false);
     expect(NavigationState.getActiveRoot()).toBe(RootKinds.MainRoot);
+  });
+
+  it('draws the card as the one page of a pager that ignores swipes', () => {
+    show();
+    const pager = screen.getByTestId('onboarding-pager');
+    expect(pager.contains(screen.getByRole('button', { name: 'Finish' }))).toBe(true);
+    act(() => pagerControl.swipeTo(1, 'onboarding-pager'));
+    expect(pagerControl.current('onboarding-pager')).toBe(0);
+    expect(pagerControl.count()).toBe(1);
   });
 
   it('sends Imperial at once on the switch, and again with Finish', async () => {

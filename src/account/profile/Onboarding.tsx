@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { MeasurementKind } from '../../core/model/enums';
 import { setOnboarding, type AppDispatch, type RootState } from '../../core/state';
+import { PagerView } from '../../platform/pager';
 import { SegmentedControl } from '../../platform/pickers';
 import { logFailure } from '../accountService';
 import { accountNavigation } from '../navigation';
@@ -41,38 +42,45 @@ export function Onboarding() {
 
   return (
     <View style={styles.screen} testID="onboarding">
-      <View style={styles.card}>
-        <Text role="heading" style={styles.title}>{`Welcome ${profile?.FirstName ?? ''} `}</Text>
-        <Text style={styles.text}>{ONBOARDING_TEXT}</Text>
-        <Pressable role="button" aria-label="Change picture" style={styles.picture} onPress={openSheet}>
-          <RoundPicture source={profile?.ProfileImageUrl} size={60} label="Profile picture" />
-        </Pressable>
-        <Pressable onPress={openSheet}>
-          <Text style={styles.small}> Tap to change picture </Text>
-        </Pressable>
-        <Text style={styles.text}>Select your preferred unit of measurement.</Text>
-        <View style={styles.segments}>
-          <SegmentedControl
-            values={['Metric', 'Imperial']}
-            selectedIndex={unitIndex}
-            tintColor={ORANGE}
-            onChange={({ nativeEvent }) => {
-              setUnitIndex(nativeEvent.selectedSegmentIndex);
-              void sendMeasurementUnit(unitOf(nativeEvent.selectedSegmentIndex));
-            }}
-          />
+      {/* One page that does not swipe: the card keeps the pager's page layout. */}
+      <PagerView style={styles.pager} scrollEnabled={false} testID="onboarding-pager">
+        <View key="card" style={styles.page}>
+          <View style={styles.card}>
+            <Text role="heading" style={styles.title}>{`Welcome ${profile?.FirstName ?? ''} `}</Text>
+            <Text style={styles.text}>{ONBOARDING_TEXT}</Text>
+            <Pressable role="button" aria-label="Change picture" style={styles.picture} onPress={openSheet}>
+              <RoundPicture source={profile?.ProfileImageUrl} size={60} label="Profile picture" />
+            </Pressable>
+            <Pressable onPress={openSheet}>
+              <Text style={styles.small}> Tap to change picture </Text>
+            </Pressable>
+            <Text style={styles.text}>Select your preferred unit of measurement.</Text>
+            <View style={styles.segments}>
+              <SegmentedControl
+                values={['Metric', 'Imperial']}
+                selectedIndex={unitIndex}
+                tintColor={ORANGE}
+                onChange={({ nativeEvent }) => {
+                  setUnitIndex(nativeEvent.selectedSegmentIndex);
+                  void sendMeasurementUnit(unitOf(nativeEvent.selectedSegmentIndex));
+                }}
+              />
+            </View>
+            <Pressable role="button" aria-label="Finish" aria-disabled={finishing} style={styles.finish} onPress={finish}>
+              <Text style={styles.finishText}>Finish</Text>
+            </Pressable>
+          </View>
         </View>
-        <Pressable role="button" aria-label="Finish" aria-disabled={finishing} style={styles.finish} onPress={finish}>
-          <Text style={styles.finishText}>Finish</Text>
-        </Pressable>
-      </View>
+      </PagerView>
       <PictureSheet visible={sheet} onClose={() => setSheet(false)} onPicked={(image) => void runProfilePictureFlow({ kind: 'user' }, image)} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, justifyContent: 'center', padding: 20, backgroundColor: '#EFEFF4' },
+  screen: { flex: 1, backgroundColor: '#EFEFF4' },
+  pager: { flex: 1 },
+  page: { flex: 1, justifyContent: 'center', padding: 20 },
   card: { backgroundColor: '#FFFFFF', borderRadius: 3, padding: 20, alignItems: 'center' },
   title: { fontSize: 22, textAlign: 'center', color: '#282e38', marginBottom: 12 },
   text: { fontSize: 15, textAlign: 'center', color: '#4A525E', marginVertical: 10 },

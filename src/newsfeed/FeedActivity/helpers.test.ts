@@ -83,6 +83,13 @@ describe('post options', () => {
     expect(titles(fields as Partial<ActivityRecord>)).toEqual(expected);
   });
 
+  it("offers the collections entry on a friend's post in the light box, not on the card", () => {
+    const friends = post({ Kind: 2, Author: { PublicUserId: 'friend' }, ActivitySets: [{ Id: 's1' }] });
+    expect(buildActivityOptions(friends, me, actions(), 'everyone').items.map((entry) => entry.title)).toEqual(['Cancel', 'In 1 Collection', 'Save Photo']);
+    expect(buildActivityOptions(friends, me, actions()).items.map((entry) => entry.title)).toEqual(['Cancel', 'Save Photo']);
+    expect(buildActivityOptions(post({ Author: { PublicUserId: 'me' } }), me, actions(), 'everyone').items.map((entry) => entry.title)).toEqual(['Cancel', 'Delete', 'Edit activity', 'Add to Collection']);
+  });
+
   it('marks "Delete" destructive only on own and partner posts', () => {
     expect(buildActivityOptions(post({ Author: { PublicUserId: 'partner' } }), me, actions()).canDelete).toBe(true);
     expect(buildActivityOptions(post({ Flags: 128, Author: { PublicUserId: 'friend' } }), me, actions()).canDelete).toBe(false);

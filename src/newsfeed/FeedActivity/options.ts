@@ -16,6 +16,9 @@ export type ActivityOptionActions = {
   saveVideo?: () => void;
 };
 
+/** Where the collections entry shows: on the card only for the owner, in the light box on every post. */
+export type CollectionsEntryFor = 'owner' | 'everyone';
+
 export type ActivityOptions = { items: OptionsEntry[]; canDelete: boolean };
 
 export const NO_OPTIONS: ActivityOptions = { items: [], canDelete: false };
@@ -37,14 +40,19 @@ export function collectionsTitle(post: ActivityRecord): string {
 }
 
 /** "Cancel" first; with nothing beyond it there are no options (and no options button). */
-export function buildActivityOptions(post: ActivityRecord, profile: UserProfile | undefined, actions: ActivityOptionActions): ActivityOptions {
+export function buildActivityOptions(
+  post: ActivityRecord,
+  profile: UserProfile | undefined,
+  actions: ActivityOptionActions,
+  collectionsFor: CollectionsEntryFor = 'owner',
+): ActivityOptions {
   const items: OptionsEntry[] = [{ title: 'Cancel' }];
   const own = isOwnOrPartnersPost(post, profile);
   if (own) {
     items.push({ title: 'Delete', onPress: actions.delete });
     items.push({ title: 'Edit activity', onPress: actions.editActivity });
-    if (actions.openCollections) items.push({ title: collectionsTitle(post), onPress: actions.openCollections });
   }
+  if (actions.openCollections && (own || collectionsFor === 'everyone')) items.push({ title: collectionsTitle(post), onPress: actions.openCollections });
   if (post.Kind === ActivityKind.Photo && actions.savePhoto) items.push({ title: 'Save Photo', onPress: actions.savePhoto });
   if (post.Kind === ActivityKind.Video && actions.saveVideo && typeof post.VideoUrl === 'string' && post.VideoUrl !== '') items.push({ title: 'Save Video', onPress: actions.saveVideo });
   if (offersEditTags(post.Flags)) items.push({ title: 'Edit Tags', onPress: actions.editTags });

@@ -58,4 +58,17 @@ describe('LightBoxItem', () => {
     page('m1');
     for (const line of lines) expect(screen.getByText(line)).toBeTruthy();
   });
+
+  it("offers the collections entry on a friend's post, without Delete", () => {
+    store.dispatch(setActivities({ f1: { Pid: 'f1', Kind: 2, Author: { PublicUserId: 'friend', FirstName: 'Sam' }, ImageUrl: 'https://media.example/f1.jpg', Width: 640, Height: 360, ts: 1 } }));
+    render(
+      <Provider store={store}>
+        <LightBoxItem activityPublicId="f1" componentId="LightBox1" buttonsVisible positionY={0} drawContent pageDrag={drag} hideLighbox={vi.fn()} toggleButtonsVisibility={vi.fn()} showOptionsButton />
+      </Provider>,
+    );
+    act(() => void fireEvent.click(screen.getByRole('button', { name: 'Post options' })));
+    const entries = screen.queryAllByRole('menuitem').map((row) => row.textContent ?? '');
+    expect(entries).toContain('Add to Collection');
+    expect(entries).not.toContain('Delete');
+  });
 });

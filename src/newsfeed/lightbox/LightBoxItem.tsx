@@ -216,7 +216,7 @@ function LightBoxItemView(props: LightBoxItemProps) {
             openCollections: () => collections.current?.show(post.ActivitySets),
             savePhoto: () => void saver.current?.saveFromUrl(post.ImageUrl, SaveToCameraRollKind.Photo),
             saveVideo: () => void saver.current?.saveFromUrl(post.VideoUrl, SaveToCameraRollKind.Video),
-          })
+          }, 'everyone')
         : undefined,
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [post],

@@ -30,12 +30,20 @@ export const backHooks = { os: () => device.os(), layers: () => layers, defaultB
 
 const webCore = createBackHandlerCore(backHooks);
 
-// Escape is the back key. Whatever takes Escape for itself first (an open dialog) calls preventDefault.
+// Escape is the back key. Whatever takes Escape for itself (an open dialog) calls preventDefault. Heard in the
+// capture phase, because a focused text field stops its keys from bubbling; pressed once the event has gone
+// through every other handler, so a dialog's preventDefault is seen.
 if (typeof window !== 'undefined') {
-  window.addEventListener('keydown', (event) => {
-    if (event.key !== 'Escape' || event.defaultPrevented || event.repeat) return;
-    active.press();
-  });
+  window.addEventListener(
+    'keydown',
+    (event) => {
+      if (event.key !== 'Escape' || event.repeat) return;
+      setTimeout(() => {
+        if (!event.defaultPrevented) active.press();
+      }, 0);
+    },
+    true,
+  );
 }
 
 let active: BackHandlerCore = webCore;

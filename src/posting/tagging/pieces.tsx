@@ -1,4 +1,5 @@
-// The two small pieces of the people pickers: the round selection mark and a person's picture with that mark.
+// The two small pieces of the people pickers, used wherever people are ticked (the tagging pickers, the tag
+// requests): the round selection mark and a person's picture with that mark.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon } from '../../assets/icons';
 import { RetryingImage } from '../../newsfeed/RetryingImage';
