@@ -32,7 +32,7 @@ export const StoryTextEditor = forwardRef<StoryTextEditorHandle, { onDone: (text
     hide: () => setVisible(false),
   }));
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={() => setVisible(false)}>
+    <Modal visible={visible} animationType="none" onRequestClose={() => setVisible(false)}>
       <View style={styles.screen} testID="story-text-editor">
         <ModalHeader
           onCancel={() => setVisible(false)}
@@ -110,7 +110,7 @@ export const StoryReorderModal = forwardRef<StoryReorderModalHandle, { onDone: (
     hide,
   }));
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={() => setVisible(false)}>
+    <Modal visible={visible} animationType="none" onRequestClose={() => setVisible(false)}>
       <View style={styles.screen} testID="story-reorder">
         <ModalHeader
           onCancel={() => setVisible(false)}
@@ -157,7 +157,7 @@ export const StoryPhotoRowEditor = forwardRef<StoryPhotoRowEditorHandle, { onEdi
     hide: () => setVisible(false),
   }));
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={() => setVisible(false)}>
+    <Modal visible={visible} animationType="none" onRequestClose={() => setVisible(false)}>
       <View style={styles.screen} testID="story-photo-row-editor">
         <ModalHeader
           onCancel={() => setVisible(false)}
@@ -177,7 +177,7 @@ export const StoryPhotoRowEditor = forwardRef<StoryPhotoRowEditorHandle, { onEdi
             onRelease={(order) => setPhotos((all) => inOrder(all, order))}
             renderItem={(photo, index, active) => (
               <StoryRow isEdit index={index} active={active} onDelete={(at) => setPhotos((all) => removedAt(all, at))} testID="story-photo-row">
-                <View style={styles.thumbBox}>
+                <View style={styles.thumbBox} {...{ dataSet: { uri: photo.uri } }}>
                   <Image source={{ uri: photo.uri }} style={styles.thumb} resizeMode="contain" />
                 </View>
               </StoryRow>

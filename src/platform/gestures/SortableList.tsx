@@ -1,6 +1,6 @@
 // A vertical list whose rows are reordered by dragging: a row is held for `longPressMs`, then follows the pointer,
 // and on release the list reports the new order as positions into `items` as they were shown.
-import { Fragment, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 export type SortableListProps<T> = {
@@ -90,12 +90,16 @@ export function SortableList<T>({ items, keyOf, renderItem, onRelease, onActivat
     const up = (e: PointerEvent) => {
       if (drag.current && e.pointerId === drag.current.pointerId) end(e.type === 'pointerup');
     };
+    // The browser's own dragging of pictures and text would cancel the pointer.
+    const noNativeDrag = (e: Event) => e.preventDefault();
+    element.addEventListener('dragstart', noNativeDrag);
     element.addEventListener('pointerdown', down);
     window.addEventListener('pointermove', move, { passive: false });
     window.addEventListener('pointerup', up);
     window.addEventListener('pointercancel', up);
     return () => {
       end(false);
+      element.removeEventListener('dragstart', noNativeDrag);
       element.removeEventListener('pointerdown', down);
       window.removeEventListener('pointermove', move);
       window.removeEventListener('pointerup', up);
@@ -108,14 +112,13 @@ export function SortableList<T>({ items, keyOf, renderItem, onRelease, onActivat
       {items.map((item, index) => {
         const active = shown?.index === index;
         return (
-          <Fragment key={keyOf(item, index)}>
-            <View
+          <View
+              key={keyOf(item, index)}
               {...{ dataSet: { sortableIndex: String(index), sortableActive: active ? 'true' : 'false' } }}
               style={active ? { transform: [{ translateY: shown.dy }], zIndex: 1 } : undefined}
             >
               {renderItem(item, index, active)}
-            </View>
-          </Fragment>
+          </View>
         );
       })}
     </View>
