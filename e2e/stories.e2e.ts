@@ -149,4 +149,45 @@ describe('a story', () => {
       )
       .toEqual({ title: 'Lake weekend', rows: [['photo', 'photo'], ['We drove up on Friday'], ['Then it rained']], children: ['Mia'] });
   });
+
+  it("opens in the editor from the card's options, and an edited text reaches the stand-in", async () => {
+    const session = await apiSignIn(h, 'demo@example.com');
+    const call = async <T>(path: string, body: unknown): Promise<T> => {
+      const response = await fetch(`${h.url}/v5.0${path}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', 'vimbo-client': 'android/8.3.3', 'vimbo-device': 'web', AUTHTOKEN: session.token },
+        body: JSON.stringify(body),
+      });
+      if (!response.ok) throw new Error(`${path} failed: ${response.status}`);
+      return (await response.json()) as T;
+    };
+    const { Pid: storyId } = await call<{ Pid: string }>('/Story/CreateStory', {});
+    const { Pid: textId } = await call<{ Pid: string }>('/Story/SaveTextItem', { StoryId: storyId, Text: 'First we packed' });
+    await call('/Story/SubmitStory', { PublicId: storyId, Title: 'Packing day', ActivityIds: [[textId]] });
+
+    const page = await openSignedIn(session);
+    const card = page.getByTestId(`feed-activity-${storyId}`);
+    await card.getByRole('button', { name: 'Post options' }).click();
+    await page.getByRole('menuitem', { name: 'Edit activity' }).click();
+    await expect.poll(() => page.getByTestId('story-title').inputValue()).toBe('Packing day');
+    await builderRows(page).nth(0).click();
+    await expect.poll(() => page.getByTestId('story-text-input').inputValue()).toBe('First we packed');
+    await page.getByTestId('story-text-input').fill('First we packed the car');
+    await page.getByTestId('story-text-editor').getByRole('button', { name: 'Done' }).click();
+    await expect.poll(() => builderRows(page).nth(0).textContent()).toBe('First we packed the car');
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await page.getByTestId('publish-story').waitFor();
+    await page.getByRole('button', { name: 'Publish' }).click();
+    // Both the publishing screen and the editor close.
+    await expect.poll(() => page.getByTestId('edit-story').count()).toBe(0);
+    await expect
+      .poll(
+        async () => {
+          const story = (await newsFeed(h.url, session.token)).find((e) => e.Activity?.Pid === storyId)?.Activity as { StoryItems?: Array<Array<{ Pid?: string; Description?: string }>> } | undefined;
+          return story?.StoryItems?.map((row) => row.map((item) => [item.Pid, item.Description]));
+        },
+        { timeout: 30000 },
+      )
+      .toEqual([[[textId, 'First we packed the car']]]);
+  });
 });
