@@ -1,5 +1,6 @@
 // /Story/*: a story is made (an id only), filled with text items and photo posts that carry its id, then submitted
-// as one feed item or, when it exists already, saved. A story may name only the caller's own posts.
+// as one feed item or, when it exists already, saved. A story may name only posts the caller may edit (own or the
+// partner's), and only the author or the partner may save it.
 import { canEditPost } from '../access';
 import { defineRouteGroup, objectSchema } from '../api';
 import type { ApiCall } from '../api';
@@ -81,7 +82,7 @@ function storyFields(store: Store, userId: Id, body: StoryBody): Partial<Post> {
   for (const row of body.ActivityIds) {
     for (const pid of row) {
       const item = store.posts.get(pid);
-      if (!item || item.deletedAt !== undefined || item.authorId !== userId) throw permissionDenied();
+      if (!item || item.deletedAt !== undefined || !canEditPost(store, userId, item)) throw permissionDenied();
     }
   }
   return {

@@ -50,6 +50,11 @@ import {
   Volume2,
   VolumeX,
   X,
+  ImagePlus,
+  RotateCcw,
+  GripVertical,
+  CircleMinus,
+  Type,
   type LucideProps,
 } from 'lucide-react-native';
 import { AddPostDrawing, type DrawingProps } from './drawings';
@@ -102,6 +107,11 @@ const LUCIDE = {
   video: Video,
   warning: TriangleAlert,
   weight: Weight,
+  'add-text': Type,
+  'add-photo': ImagePlus,
+  'start-over': RotateCcw,
+  drag: GripVertical,
+  remove: CircleMinus,
 } satisfies Record<string, ComponentType<LucideProps>>;
 
 export type IconName = keyof typeof LUCIDE;

@@ -12,3 +12,5 @@ export function recognizer(config: GestureConfig): Recognizer {
   if (config.kind === 'pinch') return pinchRecognizer(config);
   return tapRecognizer(config);
 }
+export { SortableList, dropPosition, movedOrder, type SortableListProps } from './SortableList';
+export { haptics, hapticsControl, type ImpactStyle } from './haptics';

@@ -219,6 +219,15 @@ export function buildStoryJob({ storyElements, storyTitle, storyDetails, isUpdat
         ...shared,
       } as StoryTextItem);
       rows.push([postId]);
+    } else if (Array.isArray(element.itemIds)) {
+      // A row kept as it was posted: its items are reused by id, never uploaded or saved again.
+      rows.push(
+        (element.itemIds as unknown[]).filter((pid): pid is string => typeof pid === 'string').map((pid) => {
+          const postId = uuid();
+          photos.push({ jobId: uuid(), postId, uri: '', filename: '', Pid: pid } as unknown as MediaRecord);
+          return postId;
+        }),
+      );
     }
   }
   return { jobId: uuid(), photos, textItems, storyItemsStructure: rows, storyTitle, storyDetails, isUpdate: isUpdate === true };
