@@ -116,6 +116,8 @@ describe('the polaroid collage', () => {
     await page.mouse.up();
     expect(await cell0.getAttribute('data-held')).toBe('false');
 
+    const photos = async () => Promise.all([0, 1, 2, 3].map((i) => screen.getByTestId(`collage-cell-${i}`).getAttribute('data-photo')));
+    const before = await photos();
     // Held for the hold time, then dragged onto the neighbour: the two photos change places.
     await page.mouse.move(a.x, a.y);
     await page.mouse.down();
@@ -124,11 +126,7 @@ describe('the polaroid collage', () => {
     for (let i = 1; i <= 10; i += 1) await page.mouse.move(a.x + ((b.x - a.x) * i) / 10, a.y + ((b.y - a.y) * i) / 10);
     await page.mouse.up();
     await expect.poll(() => cell0.getAttribute('data-held')).toBe('false');
-
-    const posts = await onBridge(page, (bridge) => {
-      const items = bridge.store.getState().feed.items as Array<{ Kind: number; Content?: { activityPages?: string[][] } }>;
-      return items.find((item) => Array.isArray(item.Content?.activityPages))?.Content?.activityPages?.[2] ?? [];
-    });
+    await expect.poll(photos).toEqual([before[1], before[0], before[2], before[3]]);
 
     await screen.getByRole('button', { name: 'Post', exact: true }).click();
     await expect.poll(() => page.getByTestId('create-activity-card').count(), { timeout: 20000 }).toBe(1);
@@ -146,7 +144,7 @@ describe('the polaroid collage', () => {
       [0, 420, 325, 410],
       [335, 420, 325, 410],
     ]);
-    if (posts.length === 4) expect(meta.LayoutItems.map((item) => item.Content.ActivityPublicId)).toEqual([posts[1], posts[0], posts[2], posts[3]]);
+    expect(meta.LayoutItems.map((item) => item.Content.ActivityPublicId)).toEqual([before[1], before[0], before[2], before[3]]);
 
     // The stand-in's feed shows the collage, a 1200 × 1500 JPEG.
     await expect.poll(async () => (await newsFeed(h.url, token)).some((entry) => entry.Activity?.Pid === posted.Pid), { timeout: 20000 }).toBe(true);

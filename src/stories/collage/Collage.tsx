@@ -68,13 +68,17 @@ function CollageView({ componentId, activities = [] }: CollageProps) {
   const ready = photos.slice(0, CELL_COUNT).filter((p) => p.uri !== '' && p.width > 0 && p.height > 0).length === CELL_COUNT;
   const caption = backInTimeLabel(posts, 'long');
 
-  const run = useCallback(async (work: (handle: PolaroidCollageHandle) => Promise<void>, action: string) => {
+  // The capture runs under the busy overlay; what follows it (the share sheet) runs once the overlay is gone, so
+  // that the sheet is not covered. A failure of either ends the busy state and says so.
+  const run = useCallback(async (work: (handle: PolaroidCollageHandle) => Promise<(() => Promise<void>) | void>, action: string) => {
     const handle = collage.current;
     if (!handle || working.current) return;
     working.current = true;
     setBusy(true);
     try {
-      await work(handle);
+      const after = await work(handle);
+      setBusy(false);
+      if (after) await after();
     } catch (error) {
       Logger.warn(JSON.stringify({ location: `Collage.${action}`, error: error instanceof Error ? error.message : String(error) }));
       showToast(COLLAGE_FAILED);
@@ -104,9 +108,11 @@ function CollageView({ componentId, activities = [] }: CollageProps) {
         file = path;
       }, false);
       const ios = device.os() === 'ios';
-      // A cancelled share is no failure; only a refusal reaches the catch.
-      await Share.open({ url: addressOf(file), type: ios ? 'public.jpeg' : 'image/jpeg', title: 'Share', filename: `${file.split('/').pop() ?? 'collage.jpg'}` });
-      Analytics.collageShared();
+      return async () => {
+        // A cancelled share is no failure; only a refusal reaches the catch.
+        await Share.open({ url: addressOf(file), type: ios ? 'public.jpeg' : 'image/jpeg', title: 'Share', filename: file.split('/').pop() || 'collage.jpg' });
+        Analytics.collageShared();
+      };
     }, 'share');
 
   return (

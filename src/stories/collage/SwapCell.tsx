@@ -102,7 +102,7 @@ export function SwapCell({ items, index, onSwap, onHover, children }: Props) {
   return (
     <Animated.View
       testID={`collage-cell-${index}`}
-      {...{ dataSet: { held: held ? 'true' : 'false' } }}
+      {...{ dataSet: { held: held ? 'true' : 'false', photo: cell.image?.activityPublicId ?? '' } }}
       style={[
         styles.cell,
         { left: cell.x, top: cell.y, width: cell.width, height: cell.height, opacity: held || cell.hovered ? 0.5 : 1, zIndex: held ? 2 : 1 },
