@@ -29,7 +29,7 @@ export function SwapCell({ items, index, onSwap, onHover, children }: Props) {
   const drag = useRef(new Animated.ValueXY({ x: 0, y: 0 })).current;
   const latest = useRef({ items, index, onSwap, onHover });
   latest.current = { items, index, onSwap, onHover };
-  const state = useRef({ held: false, timer: null as ReturnType<typeof setTimeout> | null, moved: 0, at: { x: 0, y: 0 }, target: -1 });
+  const state = useRef({ held: false, timer: null as ReturnType<typeof setTimeout> | null, moved: 0, at: { x: 0, y: 0 }, drag: { x: 0, y: 0 }, target: -1 });
 
   const [gestures] = useState<SwapGestures>(() => {
     const s = state.current;
@@ -45,6 +45,7 @@ export function SwapCell({ items, index, onSwap, onHover, children }: Props) {
       s.held = false;
       s.target = -1;
       s.moved = 0;
+      s.drag = { x: 0, y: 0 };
       setHeld(false);
       drag.setValue({ x: 0, y: 0 });
       hover(null);
@@ -74,8 +75,10 @@ export function SwapCell({ items, index, onSwap, onHover, children }: Props) {
           return;
         }
         const { items: cells, index: own, onHover: hover } = latest.current;
-        const dx = e.translationX - s.at.x;
-        const dy = e.translationY - s.at.y;
+        // The touch area moves with the dragged cell, so its translation is short by the drag already shown.
+        const dx = e.translationX + s.drag.x - s.at.x;
+        const dy = e.translationY + s.drag.y - s.at.y;
+        s.drag = { x: dx, y: dy };
         drag.setValue({ x: dx, y: dy });
         const me = cells[own];
         const hit = cellAt(cells, me.x + dx + me.width / 2, me.y + dy + me.height / 2);
