@@ -116,6 +116,21 @@ describe('the polaroid collage', () => {
     await page.mouse.up();
     expect(await cell0.getAttribute('data-held')).toBe('false');
 
+    // A pinch (ctrl+wheel on a desktop) zooms the photo past its cover fit, and it stays zoomed once settled.
+    const zoom = () =>
+      cell0.evaluate((el) => {
+        const styled = [...el.querySelectorAll<HTMLElement>('*')].find((node) => node.style.transform.includes('scale('));
+        const found = /scale\(([\d.]+)\)/.exec(styled?.style.transform ?? '');
+        return found ? Number(found[1]) : NaN;
+      });
+    const fit = await zoom();
+    expect(fit).toBeGreaterThan(0);
+    await page.mouse.move(a.x, a.y);
+    await page.keyboard.down('Control');
+    for (let i = 0; i < 5; i += 1) await page.mouse.wheel(0, -40);
+    await page.keyboard.up('Control');
+    await expect.poll(zoom).toBeGreaterThan(fit * 1.1);
+
     const photos = async () => Promise.all([0, 1, 2, 3].map((i) => screen.getByTestId(`collage-cell-${i}`).getAttribute('data-photo')));
     const before = await photos();
     // Held for the hold time, then dragged onto the neighbour: the two photos change places.
