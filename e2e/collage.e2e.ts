@@ -5,7 +5,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { onBridge } from './bridge';
 import { startHarness, type Harness } from './harness';
 import { apiSignIn, startSignedIn } from './session';
-import { newsFeed } from './uploadRig';
+import { appState, newsFeed } from './uploadRig';
 
 let h: Harness;
 
@@ -161,7 +161,8 @@ describe('the polaroid collage', () => {
     ]);
     expect(meta.LayoutItems.map((item) => item.Content.ActivityPublicId)).toEqual([before[1], before[0], before[2], before[3]]);
 
-    // The stand-in's feed shows the collage, a 1200 × 1500 JPEG.
+    // The app's feed and the stand-in's show the collage, a 1200 × 1500 JPEG.
+    await expect.poll(async () => (await appState(page)).feed.items.some((item) => item.ActivityPublicId === posted.Pid), { timeout: 30000 }).toBe(true);
     await expect.poll(async () => (await newsFeed(h.url, token)).some((entry) => entry.Activity?.Pid === posted.Pid), { timeout: 20000 }).toBe(true);
     const entry = (await newsFeed(h.url, token)).find((e) => e.Activity?.Pid === posted.Pid)!;
     const image = await fetch(new URL(entry.Activity!.ImageUrl!, h.url));
