@@ -14,8 +14,6 @@ export type ShotCallback = (path: string, metadata: PolaroidMetadata | Record<st
 export type PolaroidCollageHandle = {
   /** Captures the card; the metadata is the layout description when `withLayout`, else an empty record. Rejects when the capture fails. */
   shot(callback: ShotCallback, withLayout: boolean): Promise<void>;
-  /** Whether all four cells hold a photo. */
-  complete(): boolean;
 };
 
 export const PolaroidCollage = forwardRef<PolaroidCollageHandle, PolaroidCollageProps>(function PolaroidCollage({ width, height, activities, text, readonly = false }, ref) {
@@ -40,7 +38,6 @@ export const PolaroidCollage = forwardRef<PolaroidCollageHandle, PolaroidCollage
   useImperativeHandle(
     ref,
     () => ({
-      complete: () => (cells.current ?? []).every((cell) => cell.image !== undefined),
       async shot(callback, withLayout) {
         const { width: w, height: h, text: caption } = latest.current;
         const layout = captureLayout(w, h);
