@@ -343,7 +343,7 @@ function seedDemo(store: Store, { passwordHash, now }: SeedOptions): void {
 
   seedHills(store, { at, person, post, photo, status, measure });
   seedMemories(store);
-  seedFeedRows(store, { at, photo, annotation, people: { alex, sam, ruth, tom }, children: [mia.PublicChildId, leo.PublicChildId], nudgeFamilyId: rivers.Id, reposted: steps, backInTime: [[birthday], [autumn, snowman], [lake, helloLeo, breakfast]] });
+  seedFeedRows(store, { at, photo, annotation, people: { alex, sam, ruth, tom }, children: [mia.PublicChildId, leo.PublicChildId], nudgeFamilyId: rivers.Id, reposted: steps, backInTime: [[birthday], [autumn, snowman], [lake, helloLeo, breakfast, beach]] });
 
   // An open invitation, the app links (one of each kind) and a legacy sign-in id.
   const invitationToken = newSecret(24);

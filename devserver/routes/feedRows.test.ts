@@ -65,7 +65,8 @@ describe('/Prompt/Dismiss', () => {
     expect(prompts.map((item) => item.Prompt?.Kind).sort((a, b) => (a ?? 0) - (b ?? 0))).toEqual([1, 3, 4, 5, 9, 10, 11]);
     const survey = prompts.find((item) => item.Prompt?.Kind === 11)!;
     expect(survey.Prompt?.FollowUpQuestion).toBeTruthy();
-    expect(prompts.find((item) => item.Prompt?.Kind === 10)?.Prompt?.Activities?.map((set) => set.length)).toEqual([1, 2, 3]);
+    // The demo sets: one photo, two, and four (enough for a collage).
+    expect(prompts.find((item) => item.Prompt?.Kind === 10)?.Prompt?.Activities?.map((set) => set.length)).toEqual([1, 2, 4]);
 
     const foreign = await t.call<ErrorBody>('POST', '/Prompt/Dismiss', { token: sam.token, body: { Id: survey.Id } });
     expect(foreign.status).toBe(403);

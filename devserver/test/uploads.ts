@@ -45,6 +45,8 @@ export default defineRouteGroup({
         kind: p.kind,
         published: p.publishedAt !== undefined,
         hasDetails: p.details !== undefined,
+        // The layout description a generated post (a collage) carried.
+        ...(p.details && typeof p.details.Metadata === 'object' && p.details.Metadata !== null ? { Metadata: p.details.Metadata } : {}),
       })),
       orphans: orphanUploads(ctx.store),
     }));

@@ -98,6 +98,7 @@ export const screenComponents: Partial<Record<ScreenName | ComponentName, Compon
   [Screens.CommentsModal]: lazyScreen(() => import('../newsfeed/details/CommentsModal').then((m) => m.CommentsModal)),
   [Screens.EditTags]: lazyScreen(() => import('../newsfeed/details/EditTags').then((m) => m.EditTags)),
   [Screens.BatchFeed]: lazyScreen(() => import('../newsfeed/batch/BatchFeed').then((m) => m.BatchFeed)),
+  [Screens.Collage]: lazyScreen(() => import('../stories/collage/Collage').then((m) => m.Collage)),
   [Components.TapDismissOverlay]: TapDismissOverlay,
 };
 

@@ -1,10 +1,12 @@
-// The screens the story screens open, behind the area's seam: a failed push is logged, never thrown at the tap.
+// The screens the story and collage screens open, behind the area's seam: a failed push is logged, never thrown
+// at the tap.
 import { Navigation } from '../platform/navigation';
 import * as navigator from '../shell/navigateFunctions';
 import { createNavigationSeam } from '../shell/navigationSeam';
 
 const seam = createNavigationSeam({
   navigateToPublishStory: navigator.navigateToPublishStory,
+  navigateToCreateActivityScreen: navigator.navigateToCreateActivityScreen,
   pop: (componentId: string) => Navigation.pop(componentId),
   dismissAllModals: () => Navigation.dismissAllModals(),
 });

@@ -31,6 +31,7 @@ import { install as installVideo } from '../platform/video/testing';
 import { install as installVideoEditing } from '../platform/videoEditing/testing';
 import { install as installLiveVideoCollage } from '../platform/liveVideoCollage/testing';
 import { install as installWebView } from '../platform/webView/testing';
+import { install as installViewCapture } from '../platform/viewCapture/testing';
 
 const controls = [
   installStorage(),
@@ -64,6 +65,7 @@ const controls = [
   installVideoEditing(),
   installLiveVideoCollage(),
   installPermissions(),
+  installViewCapture(),
 ];
 
 afterEach(() => {

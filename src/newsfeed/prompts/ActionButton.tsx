@@ -12,22 +12,27 @@ export type ActionButtonProps = {
   buttonColor?: string;
   textColor?: string;
   contentContainerStyle?: StyleProp<ViewStyle>;
+  /** Greyed out and not pressable. */
+  disabled?: boolean;
 };
 
-export function ActionButton({ onPress, icon, title, inverted = false, buttonColor = '#FF6724', textColor = '#ffffff', contentContainerStyle }: ActionButtonProps) {
+export function ActionButton({ onPress, icon, title, inverted = false, buttonColor = '#FF6724', textColor = '#ffffff', contentContainerStyle, disabled = false }: ActionButtonProps) {
   const iconName = icon !== undefined && Object.prototype.hasOwnProperty.call(ICONS, icon) ? ICONS[icon] : undefined;
   const ink = inverted ? buttonColor : textColor;
   const hasTitle = title !== undefined && title !== '';
   return (
     <Pressable
       onPress={onPress}
+      disabled={disabled}
       accessibilityRole="button"
       accessibilityLabel={title}
+      accessibilityState={{ disabled }}
       style={[
         styles.button,
         inverted ? { backgroundColor: textColor, borderWidth: 1, borderColor: buttonColor } : { backgroundColor: buttonColor, borderWidth: 0 },
         { paddingHorizontal: hasTitle ? 20 : 8 },
         contentContainerStyle,
+        disabled ? styles.disabled : null,
       ]}
     >
       {iconName ? <Icon name={iconName} size={17} color={ink} /> : null}
@@ -40,4 +45,5 @@ const styles = StyleSheet.create({
   button: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', borderRadius: 5, paddingVertical: 8 },
   title: { fontSize: 14, fontWeight: 'bold' },
   gap: { marginLeft: 7 },
+  disabled: { opacity: 0.4 },
 });

@@ -9,7 +9,7 @@ import { TYPOGRAPHY } from '../../core/services/theme';
 import { newsfeedNavigation } from '../navigation';
 import { StoryBars, type StoryBarsHandle } from '../pager/StoryBars';
 import { ViewPager, type ViewPagerHandle } from '../pager/ViewPager';
-import { ResizeMode, RetryingImage } from '../RetryingImage';
+import { CollagePreview } from '../../stories/collage/CollagePreview';
 import { ActionButton } from './ActionButton';
 import { backInTimeLabel } from './backInTimeLabels';
 import { PromptStyles } from './PromptStyles';
@@ -17,29 +17,11 @@ import { PromptStyles } from './PromptStyles';
 export const BACK_IN_TIME_NOTICE =
   'This automatically generated post is only visible to you. You can post it for your connections to see or share it outside of Vimbola.';
 const HOLD_MS = 100;
-const COLLAGE_CELLS = 4;
 
 export type BackInTimeCardProps = { list?: unknown[]; componentId: string; onDimiss?: () => void };
 
 const setsOf = (list: unknown[] | undefined): ActivityRecord[][] =>
   (Array.isArray(list) ? list : []).map((set) => (Array.isArray(set) ? set.filter((p): p is ActivityRecord => typeof p === 'object' && p !== null) : []));
-
-/** A set's first four pictures in a square of four cells, with its label as the caption. */
-function SetCollage({ set, caption }: { set: ActivityRecord[]; caption: string }) {
-  const cells = set.slice(0, COLLAGE_CELLS);
-  return (
-    <View style={styles.collage}>
-      <View style={styles.cells}>
-        {cells.map((post, i) => (
-          <View key={`${post.Pid}-${i}`} style={[styles.cell, cells.length === 1 && styles.wholeCell, cells.length === 2 && styles.halfCell, cells.length === 3 && i === 0 && styles.halfCell]}>
-            <RetryingImage source={{ uri: post.ImageUrl }} style={styles.fill} resizeMode={ResizeMode.cover} />
-          </View>
-        ))}
-      </View>
-      <Text style={styles.caption}>{caption}</Text>
-    </View>
-  );
-}
 
 export function BackInTimeCard({ list, componentId, onDimiss }: BackInTimeCardProps) {
   const sets = setsOf(list);
@@ -111,7 +93,7 @@ export function BackInTimeCard({ list, componentId, onDimiss }: BackInTimeCardPr
               onPress={() => Analytics.collagePromptTapped(itemCount)}
               testID="back-in-time-page"
             >
-              <SetCollage set={item} caption={backInTimeLabel(item, 'long')} />
+              <CollagePreview activities={item} text={backInTimeLabel(item, 'long')} />
             </Pressable>
           )}
         />
@@ -157,12 +139,6 @@ const styles = StyleSheet.create({
   square: { width: '100%', aspectRatio: 1, backgroundColor: '#FFFFFF' },
   fill: { flex: 1, width: '100%', height: '100%' },
   bars: { position: 'absolute', top: 0, left: 0, right: 0 },
-  collage: { flex: 1, padding: 10 },
-  cells: { flex: 1, flexDirection: 'row', flexWrap: 'wrap' },
-  cell: { width: '50%', height: '50%', padding: 2 },
-  halfCell: { width: '100%' },
-  wholeCell: { width: '100%', height: '100%' },
-  caption: { textAlign: 'center', fontSize: 16, color: '#4A525E', paddingTop: 6 },
   buttons: { flexDirection: 'row', justifyContent: 'space-evenly', paddingVertical: 10 },
   footer: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: 10, paddingBottom: 10 },
   notice: { flex: 1, fontSize: 12, color: '#9E9E9E', marginLeft: 6 },

@@ -11,7 +11,7 @@ export { planActions, plannedSize } from './plan';
 
 // The files this module wrote, by address: the page's policy lets images show object URLs but not fetch them.
 // Files of the device live in the virtual file system; pages and bundled pictures are fetched.
-async function readBlob(uri: string): Promise<Blob> {
+export async function readImageBlob(uri: string): Promise<Blob> {
   if (uri.startsWith('file:')) return files.readBlob(uri);
   if (uri.startsWith('ph:')) {
     const path = await libraryFileOf(uri);
@@ -25,7 +25,7 @@ async function readBlob(uri: string): Promise<Blob> {
 
 async function decode(uri: string): Promise<ImageBitmap> {
   try {
-    return await createImageBitmap(await readBlob(uri), { imageOrientation: 'from-image' });
+    return await createImageBitmap(await readImageBlob(uri), { imageOrientation: 'from-image' });
   } catch (error) {
     throw new PlatformError('imageManipulator', 'E_DECODE', `cannot read the image: ${error instanceof Error ? error.message : String(error)}`);
   }

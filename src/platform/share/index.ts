@@ -1,8 +1,9 @@
 // The web share facility: the browser's own share sheet where it offers one, else an in-page sheet with
 // "Copy link", "Send by Email" and "Cancel". A single e-mail share becomes a mailto: address with its subject and
 // body encoded; other apps are not reachable from a page, so their shares go to the same sheet. Only http(s)
-// links are shared. Every share is recorded.
+// links and files of the app are shared; a file is offered as a download. Every share is recorded.
 import { ActionSheetIOS } from '../alert';
+import { files } from '../files';
 import { linking } from '../linking';
 import { exposeOnBridge } from '../shared/bridge';
 import { PlatformError } from '../shared/PlatformError';
@@ -24,7 +25,13 @@ function checkUrl(url: string | undefined): void {
   } catch {
     // an unreadable address is refused below
   }
-  if (scheme !== 'https:' && scheme !== 'http:') throw new PlatformError('share', 'E_UNSAFE_URL', 'only web links are shared');
+  if (scheme !== 'https:' && scheme !== 'http:' && !isDeviceFile(url)) throw new PlatformError('share', 'E_UNSAFE_URL', 'only web links and files of the app are shared');
+}
+
+/** A file of the app's own file system ("file:///vfs/…" or "/vfs/…"), never one outside it. */
+function isDeviceFile(url: string): boolean {
+  const path = url.startsWith('file://') ? url.slice('file://'.length) : url;
+  return path.startsWith('/vfs/') && !path.split('/').includes('..');
 }
 
 const textOf = (options: { message?: string; url?: string }) => [options.message, options.url].filter((part) => part !== undefined && part !== '').join(' ');
@@ -59,9 +66,31 @@ function ownSheet(options: ShareOptions, target?: string): Promise<ShareResult> 
   });
 }
 
+/** A file cannot be copied as a link: the page offers it as a download instead. */
+function fileSheet(options: ShareOptions, url: string): Promise<ShareResult> {
+  return new Promise((resolve, reject) => {
+    ActionSheetIOS.showActionSheetWithOptions({ title: options.title ?? 'Share to', options: ['Download', 'Cancel'], cancelButtonIndex: 1 }, (index) => {
+      if (index !== 0) {
+        resolve(record({ via: 'sheet', title: options.title, message: options.message, url, completed: false }));
+        return;
+      }
+      files.displayUri(url).then((href) => {
+        const link = document.createElement('a');
+        link.href = href;
+        link.download = options.filename ?? url.split('/').pop() ?? 'download';
+        document.body.appendChild(link);
+        link.click();
+        link.remove();
+        resolve(record({ via: 'download', title: options.title, message: options.message, url, completed: true }));
+      }, (error: unknown) => reject(new PlatformError('share', 'E_FILE', error instanceof Error ? error.message : 'the file could not be read')));
+    });
+  });
+}
+
 const web = {
   async open(options) {
     checkUrl(options.url);
+    if (options.url && isDeviceFile(options.url)) return fileSheet(options, options.url.startsWith('/') ? `file://${options.url}` : options.url);
     const nav = typeof navigator !== 'undefined' ? (navigator as Navigator & { share?: Navigator['share'] }) : undefined;
     const data = { title: options.title, text: options.message, url: options.url };
     if (nav?.share && (!nav.canShare || nav.canShare(data))) {

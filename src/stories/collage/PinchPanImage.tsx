@@ -1,0 +1,122 @@
+// One photo of an editable collage: pinched about the fingers and panned within its cell, then settled so that it
+// covers the cell again (the zoom at once, the offsets over 300 ms with an elastic ease) and reported.
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { GestureDetector, panRecognizer, pinchRecognizer, State, type GestureState } from '../../platform/gestures';
+import { panMemory, panUpdate, pinchUpdate, scaleMemory, type ZoomTarget } from '../../imaging/gestureMath';
+import { settle } from './geometry';
+import { useSwapGestures } from './SwapCell';
+
+export const SETTLE_MS = 300;
+
+export type PinchPanImageProps = {
+  containerWidth: number;
+  containerHeight: number;
+  width: number;
+  height: number;
+  uri: string;
+  x?: number;
+  y?: number;
+  scale?: number;
+  scaleToFit: number;
+  onEditDone(result: { scale: number; x: number; y: number }): void;
+};
+
+const isActive = (s: GestureState) => s === State.ACTIVE;
+
+export function PinchPanImage({ containerWidth, containerHeight, width, height, uri, x = 0, y = 0, scale = 1, scaleToFit, onEditDone }: PinchPanImageProps) {
+  const swap = useSwapGestures();
+  const done = useRef(onEditDone);
+  done.current = onEditDone;
+  const [values] = useState(() => ({ x: new Animated.Value(x), y: new Animated.Value(y), s: new Animated.Value(scale * scaleToFit) }));
+  const target = useRef<ZoomTarget>({ scale: scale * scaleToFit, offsetX: x, offsetY: y });
+  const geometry = useRef({ containerWidth, containerHeight, width, height, scaleToFit });
+  geometry.current = { containerWidth, containerHeight, width, height, scaleToFit };
+
+  // A new photo in this cell (after a swap) starts from its own record.
+  useEffect(() => {
+    target.current = { scale: scale * scaleToFit, offsetX: x, offsetY: y };
+    values.x.setValue(x);
+    values.y.setValue(y);
+    values.s.setValue(scale * scaleToFit);
+  }, [uri, x, y, scale, scaleToFit, values]);
+
+  const [recognizers] = useState(() => {
+    const memory = { pinch: scaleMemory(), panX: panMemory(), panY: panMemory() };
+    const active = { pinch: false, pan: false };
+    let settling: Animated.CompositeAnimation | null = null;
+    const show = () => {
+      values.x.setValue(target.current.offsetX);
+      values.y.setValue(target.current.offsetY);
+      values.s.setValue(target.current.scale);
+    };
+    const released = () => {
+      if (active.pinch || active.pan) return;
+      const g = geometry.current;
+      const t = target.current;
+      const to = settle(g.width, g.height, g.containerWidth, g.containerHeight, { s: t.scale, x: t.offsetX, y: t.offsetY }, g.scaleToFit);
+      target.current = { scale: to.s, offsetX: to.x, offsetY: to.y };
+      values.s.setValue(to.s);
+      settling?.stop();
+      const ease = Easing.elastic(1);
+      settling = Animated.parallel([
+        Animated.timing(values.x, { toValue: to.x, duration: SETTLE_MS, easing: ease, useNativeDriver: false }),
+        Animated.timing(values.y, { toValue: to.y, duration: SETTLE_MS, easing: ease, useNativeDriver: false }),
+      ]);
+      settling.start(({ finished }) => {
+        if (!finished) return;
+        settling = null;
+        done.current({ scale: to.s, x: to.x, y: to.y });
+      });
+    };
+    const holding = () => swap?.holding() ?? false;
+    return [
+      pinchRecognizer({
+        kind: 'pinch',
+        onStateChange: (s) => {
+          const was = active.pinch;
+          active.pinch = isActive(s);
+          if (!active.pinch) pinchUpdate(memory.pinch, false, 1, 0, 0, 0, 0, target.current);
+          if (active.pinch) settling?.stop();
+          if (was && !active.pinch) released();
+        },
+        onUpdate: (e) => {
+          if (holding()) return;
+          const g = geometry.current;
+          pinchUpdate(memory.pinch, true, e.scale, e.focalX, e.focalY, g.width / 2, g.height / 2, target.current);
+          show();
+        },
+      }),
+      panRecognizer({
+        kind: 'pan',
+        maxPointers: 2,
+        onStateChange: (s) => {
+          const was = active.pan;
+          active.pan = isActive(s);
+          if (!active.pan) panUpdate(memory.panX, memory.panY, false, 0, 0, target.current);
+          if (active.pan) settling?.stop();
+          if (was && !active.pan) released();
+        },
+        onUpdate: (e) => {
+          if (holding()) return;
+          panUpdate(memory.panX, memory.panY, true, e.translationX, e.translationY, target.current);
+          show();
+        },
+      }),
+    ];
+  });
+
+  return (
+    <GestureDetector gestures={[...recognizers, ...(swap?.recognizers ?? [])]} style={StyleSheet.absoluteFill} testID="pinch-pan-image">
+      <View style={[StyleSheet.absoluteFill, styles.ground]} pointerEvents="none">
+        <Animated.Image
+          source={{ uri }}
+          resizeMode="stretch"
+          style={{ position: 'absolute', left: 0, top: 0, width, height, transform: [{ translateX: values.x }, { translateY: values.y }, { scale: values.s }] }}
+        />
+      </View>
+    </GestureDetector>
+  );
+}
+
+const styles = StyleSheet.create({ ground: { overflow: 'hidden' } });
