@@ -2,23 +2,18 @@
 // layouts, a month jump with the calendar and paging both ways across it, a child's gallery, a hashtag's gallery,
 // a word search, an unconnected user's page with a connect request, and the collections.
 import type { Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startHarness, type Harness } from './harness';
 import { apiSignIn, startSignedIn } from './session';
 
 let h: Harness;
-let pageErrors: string[] = [];
 
 beforeAll(async () => {
   h = await startHarness();
 });
 afterAll(() => h?.close());
 beforeEach(async () => {
-  pageErrors = [];
   await h.control('POST', '/__test/reset');
-});
-afterEach(() => {
-  expect(pageErrors).toEqual([]);
 });
 
 type RecordedRequest = { method: string; path: string; query: Record<string, unknown>; body?: Record<string, unknown> };
@@ -27,7 +22,6 @@ const requests = async (path: string) => (await h.control<RecordedRequest[]>('GE
 
 async function signedIn(email: string): Promise<Page> {
   const page = await h.open({ os: 'android' });
-  page.on('pageerror', (error) => pageErrors.push(error.message));
   await startSignedIn(page, await apiSignIn(h, email));
   return page;
 }

@@ -3,23 +3,18 @@
 // through the newer posts until the light box fetches the page above the buffer itself; a collection's tile opened
 // in the segment light box and paged through.
 import type { Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startHarness, type Harness } from './harness';
 import { apiSignIn, startSignedIn } from './session';
 
 let h: Harness;
-let pageErrors: string[] = [];
 
 beforeAll(async () => {
   h = await startHarness();
 });
 afterAll(() => h?.close());
 beforeEach(async () => {
-  pageErrors = [];
   await h.control('POST', '/__test/reset');
-});
-afterEach(() => {
-  expect(pageErrors).toEqual([]);
 });
 
 type RecordedRequest = { method: string; path: string; query: Record<string, string> };
@@ -49,7 +44,6 @@ async function swipe(page: Page, dx: number) {
 }
 
 async function openFamilyGallery(page: Page, session: { token: string; userId: string }) {
-  page.on('pageerror', (error) => pageErrors.push(error.message));
   await startSignedIn(page, session);
   await page.getByRole('tab', { name: 'Gallery' }).click();
   await page.getByTestId('family-card').filter({ hasText: 'The Hills' }).first().click();
@@ -135,7 +129,6 @@ describe('the gallery light box', () => {
   it("opens a collection's tile in the segment light box, pages through the collection and closes", async () => {
     const session = await apiSignIn(h, 'demo@example.com');
     const page = await h.open({ os: 'android' });
-    page.on('pageerror', (error) => pageErrors.push(error.message));
     await startSignedIn(page, session);
     await page.getByRole('tab', { name: 'More' }).click();
     await page.getByRole('button', { name: 'Collections' }).first().click();

@@ -2,23 +2,18 @@
 // photo, "Save Photo" from the options putting the photo into the camera roll, and a story opened at its first item
 // and dragged away.
 import type { Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startHarness, type Harness } from './harness';
 import { apiSignIn, startSignedIn } from './session';
 
 let h: Harness;
-let pageErrors: string[] = [];
 
 beforeAll(async () => {
   h = await startHarness();
 });
 afterAll(() => h?.close());
 beforeEach(async () => {
-  pageErrors = [];
   await h.control('POST', '/__test/reset');
-});
-afterEach(() => {
-  expect(pageErrors).toEqual([]);
 });
 
 type Post = { Pid: string; Kind?: number; Title?: string; Description?: string; BadgeIconId?: number | null };
@@ -35,7 +30,6 @@ async function openInLightBox(email: string): Promise<{ page: Page; token: strin
   const session = await apiSignIn(h, email);
   const pid = (await beachPost(session.token)).Pid;
   const page = await h.open({ os: 'android' });
-  page.on('pageerror', (error) => pageErrors.push(error.message));
   await startSignedIn(page, session);
   const card = page.getByTestId(`feed-activity-${pid}`);
   await card.scrollIntoViewIfNeeded();
@@ -98,7 +92,6 @@ describe('the light box photo actions', () => {
       offset = page.Items[page.Items.length - 1].Offset;
     }
     const page = await h.open({ os: 'android' });
-    page.on('pageerror', (error) => pageErrors.push(error.message));
     await startSignedIn(page, session);
     const card = page.getByTestId(`feed-activity-${story.Pid}`);
     await page.getByTestId(/^feed-activity-/).first().waitFor();

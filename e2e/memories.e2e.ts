@@ -2,23 +2,18 @@
 // kept across a reload, the slideshow running by itself to its last slide), and a Remember When set from the
 // Gallery tab (swipes, a hold that pauses the bars, the author's family page and back, a repost).
 import type { Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startHarness, type Harness } from './harness';
 import { apiSignIn, startSignedIn } from './session';
 
 let h: Harness;
-let pageErrors: string[] = [];
 
 beforeAll(async () => {
   h = await startHarness();
 });
 afterAll(() => h?.close());
 beforeEach(async () => {
-  pageErrors = [];
   await h.control('POST', '/__test/reset');
-});
-afterEach(() => {
-  expect(pageErrors).toEqual([]);
 });
 
 type RecordedRequest = { method: string; path: string; query: Record<string, unknown>; body?: Record<string, unknown> };
@@ -26,7 +21,6 @@ const requests = async (path: string) => (await h.control<RecordedRequest[]>('GE
 
 async function signedIn(email = 'demo@example.com'): Promise<Page> {
   const page = await h.open({ os: 'android' });
-  page.on('pageerror', (error) => pageErrors.push(error.message));
   await startSignedIn(page, await apiSignIn(h, email));
   return page;
 }

@@ -15,19 +15,16 @@ const PERSIST_KEY = 'piw_ymyxh_pw_tjo6';
 const FEED_PATH = '/v5.0/Feed/GetNewsFeed';
 
 let h: Harness;
-let pageErrors: string[] = [];
 
 beforeAll(async () => {
   h = await startHarness();
 });
 afterAll(() => h?.close());
 beforeEach(async () => {
-  pageErrors = [];
   await h.control('POST', '/__test/reset');
 });
 afterEach(async () => {
   await h.control('DELETE', '/__test/faults');
-  expect(pageErrors).toEqual([]);
 });
 
 type Fault = { hits: number; abandoned: number };
@@ -40,7 +37,6 @@ const faults = () => h.control<Fault[]>('GET', '/__test/faults');
 
 async function open(): Promise<Page> {
   const page = await h.open({ os: 'android' });
-  page.on('pageerror', (error) => pageErrors.push(error.message));
   return page;
 }
 

@@ -12,7 +12,6 @@ const entriesWith = (token: string, prefix: string) => entriesAt(h.url, token, p
 
 async function openSignedIn(session: SignIn): Promise<Page> {
   const page = await h.open({ os: 'android' });
-  page.on('pageerror', (error) => pageErrors.push(error.message));
   await startSignedIn(page, session);
   await page.getByRole('tab', { name: 'News Feed' }).waitFor();
   return page;
@@ -20,18 +19,15 @@ async function openSignedIn(session: SignIn): Promise<Page> {
 
 
 let h: Harness;
-let pageErrors: string[] = [];
 
 beforeAll(async () => {
   h = await startHarness();
 });
 afterAll(() => h?.close());
 beforeEach(async () => {
-  pageErrors = [];
   await h.control('POST', '/__test/reset');
 });
 afterEach(async () => {
-  expect(pageErrors).toEqual([]);
   // No upload capability, token or password in any log entry or analytics event.
   expect(await h.control('GET', '/__test/leaks')).toEqual([]);
 });

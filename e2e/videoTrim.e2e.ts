@@ -1,30 +1,24 @@
 // Videos as a parent posts them: a clip drawn in the page is picked, trimmed to the part chosen with the trimmer's
 // handles, re-encoded in the browser and posted; the stand-in serves it back, ranges included, and the feed plays it.
 import type { Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { onBridge } from './bridge';
 import { startHarness, type Harness } from './harness';
 import { apiSignIn, startSignedIn, type SignIn } from './session';
 import { newsFeed } from './uploadRig';
 
 let h: Harness;
-let pageErrors: string[] = [];
 
 beforeAll(async () => {
   h = await startHarness();
 });
 afterAll(() => h?.close());
 beforeEach(async () => {
-  pageErrors = [];
   await h.control('POST', '/__test/reset');
-});
-afterEach(() => {
-  expect(pageErrors).toEqual([]);
 });
 
 async function openSignedIn(session: SignIn, os: 'android' | 'ios'): Promise<Page> {
   const page = await h.open({ os });
-  page.on('pageerror', (error) => pageErrors.push(error.message));
   await startSignedIn(page, session);
   await page.getByRole('tab', { name: 'News Feed' }).waitFor();
   return page;

@@ -68,15 +68,21 @@ export function tokenMatches(slot: UploadSlot, token: unknown): boolean {
   return a.length === b.length && timingSafeEqual(a, b);
 }
 
-/** Keeps the bytes of a slot: an exact body completes it (replacing an earlier one), a short one is kept incomplete. */
+/**
+ * Keeps the bytes of a slot: an exact body completes it (replacing an earlier one), a short one is kept incomplete.
+ * As with a storage service's put, a body that does not complete never replaces a complete object: a send cut off
+ * by a reload may end only after its retry has stored the whole file.
+ */
 export function storeSlotBody(store: Store, slot: UploadSlot, bytes: Buffer, now: Millis): boolean {
-  slot.receivedBytes = bytes.length;
   if (bytes.length !== slot.FileSize) {
+    if (slot.complete) return false;
+    slot.receivedBytes = bytes.length;
     slot.complete = false;
     if (slot.mediaId) store.media.delete(slot.mediaId);
     slot.mediaId = undefined;
     return false;
   }
+  slot.receivedBytes = bytes.length;
   if (slot.mediaId) store.media.delete(slot.mediaId);
   const id = newId('m');
   store.media.set(id, { id, bytes, ownerId: slot.userId, createdAt: now });

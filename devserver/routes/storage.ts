@@ -52,8 +52,7 @@ async function putObject(ctx: ServerContext, request: FastifyRequest<{ Params: {
       reply.header('Connection', 'close');
       return reply.code(413).send(errorBody(ApiErrorKind.UnexpectedContentLength, 'The upload is larger than announced.', 'Too large'));
     }
-    // The sender went away: what arrived is kept as an incomplete object.
-    slot.complete = false;
+    // The sender went away: the slot stays as it was (a complete object from another send stays complete).
     return reply;
   }
   if (!storeSlotBody(ctx.store, slot, bytes, ctx.clock.now())) {

@@ -101,6 +101,15 @@ describe('take-over, details and publication', () => {
     expect(((await t.control('GET', '/uploads')) as Uploads).orphans).toEqual([]);
   });
 
+  it('keeps a complete object when a later send to the same address falls short, as a send cut off by a reload does', async () => {
+    const { token } = await t.signIn();
+    const config = await uploadPhoto(token, 'post-r', 1000);
+    const short = await put(config.Url, jpeg(400));
+    expect(short.status).toBe(400);
+    const taken = await t.call('POST', '/Upload/PhotoMediaFromS3', { token, headers: { 'vimbo-postid': 'post-r' }, body: { S3Key: config.Key } });
+    expect(taken.status).toBe(200);
+  });
+
   it('refuses a take-over of another caller, another post, another kind or an incomplete object', async () => {
     const alex = await t.signIn();
     const sam = await t.signIn('sam@example.com');
