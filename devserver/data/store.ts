@@ -29,7 +29,7 @@ import type {
   User,
   UserConnectionKindValue,
 } from './model';
-import { MeasurementKind, UserConnectionKind } from './model';
+import { MeasurementKind, UserConnectionKind, Visibility } from './model';
 
 export type Store = {
   /** Where the server answers, without a trailing "/"; every address handed out starts with it. */
@@ -164,6 +164,32 @@ export function formatServerDate(ms: Millis): string {
     `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ` +
     `${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}.${pad(d.getUTCMilliseconds(), 3)} +0000`
   );
+}
+
+/** A new post by `authorId`, dated `now`, with no tags, sets, reactions or comments, then `fields` over it. */
+export function newPostRecord(authorId: Id, kind: Post['Kind'], now: Millis, fields: Partial<Post>): Post {
+  return {
+    Pid: newId('p'),
+    Kind: kind,
+    authorId,
+    Visibility: Visibility.AllConnections,
+    TimelineDate: formatServerDate(now),
+    ContentDate: null,
+    CreatedAt: now,
+    Description: '',
+    Title: '',
+    childIds: [],
+    userIds: [],
+    otherChildIds: [],
+    otherUserIds: [],
+    tagRequestIds: [],
+    activitySetIds: [],
+    commentsEnabled: true,
+    reactions: new Map(),
+    badges: new Map(),
+    commentIds: [],
+    ...fields,
+  };
 }
 
 /** A calendar date "YYYY-MM-DD" as a server date text at midnight UTC. */

@@ -5,7 +5,7 @@ import { canSeePost, isOwnFamily, isOwnFamilyPerson, ownFamily, requireEditableP
 import { defineRouteGroup, objectSchema, type JsonSchema } from '../api';
 import type { Id, Measurement, Post } from '../data/model';
 import { ActivityKind, MeasurementKind, Visibility } from '../data/model';
-import { formatServerDate, newId, type Store } from '../data/store';
+import { newPostRecord, type Store } from '../data/store';
 import { checkPostDetails } from '../data/uploads';
 import { invalidInput } from '../errors';
 import { TEXT_LIMITS, textUpTo } from '../limits';
@@ -72,28 +72,7 @@ function fileInto(store: Store, userId: Id, post: Post, setIds: Id[]): void {
 const visibilityOf = (value: number | undefined) => (value === Visibility.OwnFamily ? Visibility.OwnFamily : Visibility.AllConnections);
 
 function newPost(store: Store, authorId: Id, kind: Post['Kind'], now: number, fields: Partial<Post>): Post {
-  const post: Post = {
-    Pid: newId('p'),
-    Kind: kind,
-    authorId,
-    Visibility: Visibility.AllConnections,
-    TimelineDate: formatServerDate(now),
-    ContentDate: null,
-    CreatedAt: now,
-    Description: '',
-    Title: '',
-    childIds: [],
-    userIds: [],
-    otherChildIds: [],
-    otherUserIds: [],
-    tagRequestIds: [],
-    activitySetIds: [],
-    commentsEnabled: true,
-    reactions: new Map(),
-    badges: new Map(),
-    commentIds: [],
-    ...fields,
-  };
+  const post = newPostRecord(authorId, kind, now, fields);
   store.posts.set(post.Pid, post);
   return post;
 }

@@ -7,7 +7,7 @@ import type { ApiCall } from '../api';
 import type { Id, Post } from '../data/model';
 import { ActivityKind, Visibility } from '../data/model';
 import { checkPostDetails } from '../data/uploads';
-import { formatServerDate, newId } from '../data/store';
+import { newId, newPostRecord } from '../data/store';
 import type { Store } from '../data/store';
 import { invalidInput, notFound, permissionDenied } from '../errors';
 import { activityRecord } from './feed';
@@ -52,30 +52,6 @@ const storySchema = objectSchema(
   ['PublicId', 'ActivityIds'],
 );
 
-function newPost(authorId: Id, kind: Post['Kind'], now: number, fields: Partial<Post>): Post {
-  return {
-    Pid: newId('p'),
-    Kind: kind,
-    authorId,
-    Visibility: Visibility.AllConnections,
-    TimelineDate: formatServerDate(now),
-    ContentDate: null,
-    CreatedAt: now,
-    Description: '',
-    Title: '',
-    childIds: [],
-    userIds: [],
-    otherChildIds: [],
-    otherUserIds: [],
-    tagRequestIds: [],
-    activitySetIds: [],
-    commentsEnabled: true,
-    reactions: new Map(),
-    badges: new Map(),
-    commentIds: [],
-    ...fields,
-  };
-}
 
 function storyFields(store: Store, userId: Id, body: StoryBody): Partial<Post> {
   checkPostDetails(store, userId, body as unknown as Record<string, unknown>);
@@ -130,7 +106,7 @@ export default defineRouteGroup({
         const storyId = requireOwnStory(call, call.body.StoryId);
         const text = typeof call.body.Text === 'string' ? call.body.Text : typeof call.body.Description === 'string' ? call.body.Description : '';
         if (text.length > 3000) throw invalidInput();
-        const post = newPost(call.me().PublicUserId, ActivityKind.StatusUpdate, call.now(), { Description: text, storyId });
+        const post = newPostRecord(call.me().PublicUserId, ActivityKind.StatusUpdate, call.now(), { Description: text, storyId });
         call.store.posts.set(post.Pid, post);
         return { Pid: post.Pid };
       },
@@ -146,7 +122,7 @@ export default defineRouteGroup({
         throw notFound();
       }
       if (owner !== userId) throw permissionDenied();
-      const post = { ...newPost(userId, ActivityKind.Story, call.now(), storyFields(call.store, userId, call.body)), Pid: call.body.PublicId, submitted: true };
+      const post = { ...newPostRecord(userId, ActivityKind.Story, call.now(), storyFields(call.store, userId, call.body)), Pid: call.body.PublicId, submitted: true };
       call.store.posts.set(post.Pid, post);
       draftsOf(call.store).delete(post.Pid);
       return { Pid: post.Pid };

@@ -91,16 +91,7 @@ function openSheet(options: PickerOptions): Promise<PickedFile[]> {
     panel.append(choose, cancel, input);
     root.append(panel);
 
-    let settled = false;
-    const finish = (run: () => void) => {
-      if (settled) return;
-      settled = true;
-      root.remove();
-      run();
-    };
-    choose.addEventListener('click', () => input.click());
-    cancel.addEventListener('click', () => finish(() => reject(cancelled())));
-    input.addEventListener('cancel', () => finish(() => reject(cancelled())));
+    const finish = wireSheet(root, choose, cancel, input, () => reject(cancelled()));
     input.addEventListener('change', () => {
       const chosen = Array.from(input.files ?? []);
       if (chosen.length === 0) {
@@ -172,16 +163,7 @@ function openPictureSheet(source: PictureSource, options: PicturePickerOptions):
     panel.append(choose, cancel, loading, input);
     root.append(panel);
 
-    let settled = false;
-    const finish = (run: () => void) => {
-      if (settled) return;
-      settled = true;
-      root.remove();
-      run();
-    };
-    choose.addEventListener('click', () => input.click());
-    cancel.addEventListener('click', () => finish(() => reject(cancelled())));
-    input.addEventListener('cancel', () => finish(() => reject(cancelled())));
+    const finish = wireSheet(root, choose, cancel, input, () => reject(cancelled()));
     input.addEventListener('change', () => {
       const file = input.files?.[0];
       if (!file) {
@@ -199,6 +181,24 @@ function openPictureSheet(source: PictureSource, options: PicturePickerOptions):
     });
     document.body.append(root);
   });
+}
+
+/**
+ * The sheet's common wiring: "Choose" opens the file input, "Cancel" and the input's own cancel end it as cancelled.
+ * Returns `finish`, which removes the sheet and runs its argument once, whichever way the sheet ends first.
+ */
+function wireSheet(root: HTMLElement, choose: HTMLElement, cancel: HTMLElement, input: HTMLInputElement, onCancel: () => void): (run: () => void) => void {
+  let settled = false;
+  const finish = (run: () => void) => {
+    if (settled) return;
+    settled = true;
+    root.remove();
+    run();
+  };
+  choose.addEventListener('click', () => input.click());
+  cancel.addEventListener('click', () => finish(onCancel));
+  input.addEventListener('cancel', () => finish(onCancel));
+  return finish;
 }
 
 const web = { openPicker: openSheet, openPicture: openPictureSheet } satisfies MediaPickerModule;
