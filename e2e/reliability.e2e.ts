@@ -205,8 +205,17 @@ describe('changes the server refuses', () => {
     expect(await heart.getAttribute('aria-label')).toBe('Like');
 
     await h.control('POST', '/__test/faults', { method: 'POST', path: '/v5.0/Annotation/Like', mode: '503', times: 0 });
+    // The refusal can come back before a read of the label would, so the row records every label it shows.
+    await row.evaluate((el) => {
+      const seen: string[] = [];
+      (window as unknown as { likeLabels: string[] }).likeLabels = seen;
+      const note = () => {
+        for (const b of el.querySelectorAll('[aria-label="Like"],[aria-label="Unlike"]')) seen.push(b.getAttribute('aria-label') ?? '');
+      };
+      new MutationObserver(note).observe(el, { subtree: true, childList: true, attributes: true, attributeFilter: ['aria-label'] });
+    });
     await heart.click();
-    expect(await heart.getAttribute('aria-label')).toBe('Unlike');
+    await expect.poll(() => page.evaluate(() => (window as unknown as { likeLabels: string[] }).likeLabels)).toContain('Unlike');
     await page.getByRole('status').filter({ hasText: 'Your like could not be saved' }).waitFor({ timeout: 10000 });
     await expect.poll(() => heart.getAttribute('aria-label')).toBe('Like');
     expect((await faults())[0].hits).toBe(1);
