@@ -66,6 +66,8 @@ async function main(): Promise<void> {
   const { Provider } = await import('react-redux');
   const { installImageFake } = await loadFakes();
   installImageFake();
+  // Icons are drawn from the first frame, as in the app once their chunk is in.
+  await (await import('../src/assets/icons')).loadIcons();
   const { createAppStore } = await import('../src/core/state/store');
   const { setActivities, setActivity } = await import('../src/core/state/activitiesSlice');
   const { setNewsFeed } = await import('../src/core/state/feedSlice');

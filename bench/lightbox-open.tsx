@@ -63,6 +63,8 @@ async function main(): Promise<void> {
   const { Provider } = await import('react-redux');
   const imageCache = await import('../src/platform/imageCache/testing');
   imageCache.install();
+  // Icons are drawn from the first frame, as in the app once their chunk is in.
+  await (await import('../src/assets/icons')).loadIcons();
   const { createAppStore } = await import('../src/core/state/store');
   const { setActivities } = await import('../src/core/state/activitiesSlice');
   const { setNewsFeed } = await import('../src/core/state/feedSlice');

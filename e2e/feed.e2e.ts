@@ -132,9 +132,10 @@ describe('reading the feed', () => {
     const all = await wholeFeed(token);
     const oldest = [...all].reverse().find((entry) => entry.Kind === 1 && entry.Activity?.Description)?.Activity;
     if (!oldest) throw new Error('the demo feed has no post');
+    // The app's own requests only: the second page may be asked for as soon as the first is drawn.
+    await h.control('DELETE', '/__test/requests');
     const page = await signIn();
     await page.getByLabel('Post', { exact: true }).first().waitFor();
-    await h.control('DELETE', '/__test/requests');
 
     // Scrolling on, as a reader would, until the feed has no more to give.
     await page.mouse.move(200, 450);

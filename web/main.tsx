@@ -12,7 +12,6 @@ import '../src/platform/backHandler';
 import '../src/platform/crashReporter';
 import '../src/platform/device';
 import '../src/platform/imageCache';
-import '../src/platform/imageManipulator';
 import '../src/platform/linking';
 import { NavigationHost } from '../src/platform/navigation';
 import '../src/platform/push';
@@ -26,9 +25,6 @@ import { NavigationState } from '../src/shell/NavigationState';
 import { Navigation } from '../src/platform/navigation';
 import { transparentModalOptions } from '../src/shell/modalOptions';
 import { screenComponents } from '../src/shell/registerScreens';
-import '../src/imaging/testBridge';
-import '../src/account/testBridge';
-import '../src/platform/videoEditing/testBridge';
 
 const APP_NAME = 'Vimbola';
 
@@ -53,5 +49,11 @@ exposeOnBridge('navigate', {
   dismissModal: (id: string) => Navigation.dismissModal(id),
 });
 
+// Test builds only: the controls of modules that the app itself loads on demand.
+const testControls =
+  import.meta.env.VITE_TEST_BRIDGE === '1'
+    ? Promise.all([import('../src/platform/imageManipulator'), import('../src/imaging/testBridge'), import('../src/account/testBridge'), import('../src/platform/videoEditing/testBridge')])
+    : Promise.resolve();
+
 // The app's entry runs last, once the host is mounted and the bridge is in place.
-void import('../src/index');
+void testControls.then(() => import('../src/index'));

@@ -1,7 +1,8 @@
 // The small wheel shown while a video loads: twelve white spokes of falling opacity that turn one spoke at a
-// time, a full turn per second. The angle is driven by an animated value, so the component itself never redraws.
+// time, a full turn per second. Each step is written to the wheel's element, so the component itself never redraws.
 import { useEffect, useRef } from 'react';
-import { Animated, Easing, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { animationClock, frameLoop } from '../platform/animation';
 
 export type LoadingSpinnerProps = { width?: number; height?: number; style?: StyleProp<ViewStyle> };
 
@@ -14,27 +15,24 @@ const TURN_MS = 1000;
 /** Clockwise from 12 o'clock. */
 export const SPOKE_OPACITIES = [1, 0.9, 0.1, 0.2, 0.3, 0.4, 0.5, 0.6, 0.7, 0.8, 0.9, 0.9] as const;
 
-// floor(value × 12) × 30 degrees: each step holds its angle until the next twelfth of the turn.
-const EPSILON = 1e-6;
-const inputRange: number[] = [];
-const outputRange: string[] = [];
-for (let step = 0; step < STEPS; step += 1) {
-  inputRange.push(step / STEPS, (step + 1) / STEPS - EPSILON);
-  outputRange.push(`${step * 30}deg`, `${step * 30}deg`);
-}
-inputRange.push(1);
-outputRange.push('360deg');
-
 export function LoadingSpinner({ width = 50, height = 50, style }: LoadingSpinnerProps) {
-  const clock = useRef(new Animated.Value(0)).current;
+  const wheel = useRef<View>(null);
 
+  // floor(elapsed ÷ turn × 12) × 30 degrees, written to the wheel's element when the step changes.
   useEffect(() => {
-    const loop = Animated.loop(Animated.timing(clock, { toValue: 1, duration: TURN_MS, easing: Easing.linear, useNativeDriver: false }));
-    loop.start();
+    const clock = animationClock();
+    const start = clock.now();
+    let shown = 0;
+    const loop = frameLoop((now) => {
+      const step = Math.floor((((now - start) % TURN_MS) / TURN_MS) * STEPS) % STEPS;
+      if (step === shown) return;
+      shown = step;
+      const element = wheel.current as unknown as HTMLElement | null;
+      if (element) element.style.transform = `rotate(${step * 30}deg)`;
+    }, clock);
     return () => loop.stop();
-  }, [clock]);
+  }, []);
 
-  const rotate = clock.interpolate({ inputRange, outputRange });
   const scaleX = width / BOX;
   const scaleY = height / BOX;
   const spoke: ViewStyle = {
@@ -49,13 +47,13 @@ export function LoadingSpinner({ width = 50, height = 50, style }: LoadingSpinne
 
   return (
     <View style={style} role="progressbar" aria-label="Loading">
-      <Animated.View style={{ width, height, transform: [{ rotate }] }}>
+      <View ref={wheel} style={{ width, height }}>
         {SPOKE_OPACITIES.map((opacity, position) => (
           <View key={position} style={[StyleSheet.absoluteFill, { transform: [{ rotate: `${position * 30}deg` }] }]}>
             <View style={[spoke, { opacity }]} />
           </View>
         ))}
-      </Animated.View>
+      </View>
     </View>
   );
 }

@@ -18,7 +18,7 @@ import type { RootState } from '../core/state/store';
 import { Alert, showToast } from '../platform/alert';
 import { CommentEntry, EarlierCommentsLink } from './CommentEntry';
 import { CARD_COMMENT_COUNT, CommentRow } from './CommentRow';
-import { withLike } from './details/CommentsModal';
+import { withLike } from './details/commentLikes';
 import { FeedActivity, type FeedActivityHandle, type ShowLightbox } from './FeedActivity';
 import { BadgeCounts, LikeButton } from './FeedActivity/Badges';
 import { MoreOptionsButton } from './FeedActivity/MoreOptionsButton';

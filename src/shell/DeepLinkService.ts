@@ -20,7 +20,6 @@ import { NavigationState, RootKinds } from './NavigationState';
 import { ButtonsIds, Screens, TabIds, TabsIndex } from './NavigationIds';
 import { navigateToWebViewScreen, ScreenNotAvailableError } from './navigateFunctions';
 import { schemeOf } from './schemeOf';
-import { SharedFilesImporter } from './SharedFilesImporter';
 
 /** How long the start-up waits for the launch link's answer (and, for an invitation, its validation). */
 export const LAUNCH_LINK_WAIT_MS = 5000;
@@ -268,7 +267,11 @@ export class DeepLinkServiceImpl {
     const payload = this.payload;
     this.openedNothing = false;
     if (payload?.ActionKind === ActionKinds.ShareFile) {
-      new SharedFilesImporter().openScreen(payload);
+      // The importer (with its image and date handling) is loaded only when files were shared.
+      import('./SharedFilesImporter').then(
+        ({ SharedFilesImporter }) => new SharedFilesImporter().openScreen(payload),
+        (error: unknown) => Logger.warn(safeSerialize({ Action: 'SharedFilesImporter', step: 'load', error })),
+      );
       return true;
     }
     if (payload && typeof payload.url === 'string' && payload.url !== '') {

@@ -11,7 +11,6 @@ import type { ComponentName, ScreenName } from './NavigationIds';
 import { Screens } from './NavigationIds';
 // The first chunk: the sign-in root, the main root's first tab (with the post card) and what start-up must be able
 // to show without the network.
-import { Feed } from '../newsfeed/Feed';
 import { Authentication } from './auth/Authentication';
 import { lazyScreen } from './lazyScreen';
 import { LoadAppError } from './LoadAppError';
@@ -27,7 +26,7 @@ import { TapDismissOverlay } from './TapDismissOverlay';
  * A name left out is not registered, and showing it is refused with NOT_REGISTERED (nothing changes).
  */
 export const screenComponents: Partial<Record<ScreenName | ComponentName, ComponentType<never>>> = {
-  [Screens.Feed]: Feed,
+  [Screens.Feed]: lazyScreen(() => import('../newsfeed/Feed').then((m) => m.Feed)),
   [Screens.Gallery]: lazyScreen(() => import('../galleries/Gallery').then((m) => m.Gallery)),
   [Screens.FamilyScreen]: lazyScreen(() => import('../galleries/FamilyScreen').then((m) => m.FamilyScreen)),
   [Screens.NewGalleryFeed]: lazyScreen(() => import('../galleries/NewGalleryFeed').then((m) => m.NewGalleryFeed)),

@@ -1,5 +1,6 @@
 // Installs every platform fake for each test file and resets them after each test.
 import { afterAll, afterEach } from 'vitest';
+import { loadIcons } from '../assets/icons';
 import { install as installAlert } from '../platform/alert/testing';
 import { install as installAnalytics } from '../platform/analytics/testing';
 import { install as installAnimation } from '../platform/animation/testing';
@@ -71,6 +72,9 @@ const controls = [
 afterEach(() => {
   for (const control of controls) control.reset();
 });
+
+// The icons' drawings arrive on demand in the app; component tests draw them from the first frame.
+if (typeof window !== 'undefined') await loadIcons();
 
 // Component files run in jsdom, which goes when the file ends. The web list's scroll view ends every scroll with a
 // 100 ms timer that it never clears, and the list then schedules work for later still; a timer left over that fires

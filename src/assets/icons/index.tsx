@@ -1,120 +1,12 @@
-// The app's one icon set. Everyday icons come from lucide (drawn through react-native-svg, which renders DOM SVG
-// on the web); the ones no set has are our own drawings in ./drawings. Every area draws icons through `Icon`
-// (or the named images of the navigation bars through `NamedImage`), never with text characters.
-import type { ComponentType } from 'react';
-import {
-  ArrowLeft,
-  Bell,
-  BookOpen,
-  Cake,
-  Check,
-  Aperture,
-  ChevronDown,
-  ChevronLeft,
-  Clock,
-  Folder,
-  Hash,
-  MessageSquareText,
-  Pencil,
-  Users,
-  ChevronRight,
-  Circle,
-  CircleCheck,
-  Ellipsis,
-  Funnel,
-  Grid3x3,
-  Hd,
-  Heart,
-  House,
-  List,
-  Image,
-  Lock,
-  History,
-  Info,
-  MessageCircle,
-  Newspaper,
-  Play,
-  Plus,
-  Quote,
-  Repeat2,
-  RotateCw,
-  Ruler,
-  Search,
-  Settings,
-  Share2,
-  Smile,
-  Star,
-  TriangleAlert,
-  Weight,
-  Video,
-  Volume2,
-  VolumeX,
-  X,
-  ImagePlus,
-  RotateCcw,
-  GripVertical,
-  CircleMinus,
-  Type,
-  type LucideProps,
-} from 'lucide-react-native';
-import { AddPostDrawing, type DrawingProps } from './drawings';
+// The app's one icon set: every area draws icons through `Icon` (or the named images of the navigation bars through
+// `NamedImage`), never with text characters. The drawings and the SVG renderer arrive in a chunk of their own,
+// asked for when the first icon is drawn (a screen without icons, such as sign-in, never waits for them); until
+// then an icon holds its place as an empty square of its size.
+import { useSyncExternalStore } from 'react';
+import { View } from 'react-native';
+import type * as DrawnIcons from './drawn';
 
-const LUCIDE = {
-  back: ArrowLeft,
-  bell: Bell,
-  birthday: Cake,
-  check: Check,
-  'chevron-down': ChevronDown,
-  clock: Clock,
-  collection: Folder,
-  hashtag: Hash,
-  'live-photo': Aperture,
-  pencil: Pencil,
-  status: MessageSquareText,
-  users: Users,
-  'chevron-left': ChevronLeft,
-  'chevron-right': ChevronRight,
-  circle: Circle,
-  'circle-check': CircleCheck,
-  close: X,
-  comment: MessageCircle,
-  filter: Funnel,
-  gear: Settings,
-  grid: Grid3x3,
-  hd: Hd,
-  height: Ruler,
-  heart: Heart,
-  home: House,
-  list: List,
-  muted: VolumeX,
-  image: Image,
-  lock: Lock,
-  history: History,
-  info: Info,
-  newsfeed: Newspaper,
-  repost: Repeat2,
-  options: Ellipsis,
-  play: Play,
-  plus: Plus,
-  quote: Quote,
-  reload: RotateCw,
-  search: Search,
-  share: Share2,
-  sound: Volume2,
-  smile: Smile,
-  star: Star,
-  story: BookOpen,
-  video: Video,
-  warning: TriangleAlert,
-  weight: Weight,
-  'add-text': Type,
-  'add-photo': ImagePlus,
-  'start-over': RotateCcw,
-  drag: GripVertical,
-  remove: CircleMinus,
-} satisfies Record<string, ComponentType<LucideProps>>;
-
-export type IconName = keyof typeof LUCIDE;
+export type IconName = keyof typeof DrawnIcons.LUCIDE;
 
 export type IconProps = {
   name: IconName;
@@ -127,50 +19,51 @@ export type IconProps = {
   testID?: string;
 };
 
-/** One everyday icon, square, decorative (its button carries the label). */
-export function Icon({ name, size, color, filled = false, strokeWidth = 2, testID }: IconProps) {
-  const Drawn = LUCIDE[name];
-  return (
-    <Drawn
-      size={size}
-      color={color}
-      fill={filled ? color : 'none'}
-      strokeWidth={strokeWidth}
-      aria-hidden
-      testID={testID}
-      {...{ dataSet: { icon: name } }}
-    />
+type Drawn = typeof DrawnIcons;
+let drawn: Drawn | null = null;
+let loading: Promise<void> | null = null;
+const listeners = new Set<() => void>();
+
+/** Brings in the drawings; settles once every icon can be drawn. A failed download is tried again later. */
+export function loadIcons(): Promise<void> {
+  loading ??= import('./drawn').then(
+    (module) => {
+      drawn = module;
+      for (const listener of [...listeners]) listener();
+    },
+    (error: unknown) => {
+      loading = null;
+      throw error;
+    },
   );
+  return loading;
 }
 
-// The navigation toolkit names its images (the tab bar's and the top-bar buttons'); these are those images.
-const NAMED_IMAGES: Record<string, IconName | ComponentType<DrawingProps>> = {
-  newsfeed: 'newsfeed',
-  notifications: 'bell',
-  add: AddPostDrawing,
-  'add-dev': (props: DrawingProps) => <AddPostDrawing {...props} dev />,
-  myfamily: 'home',
-  more: 'options',
-  return: 'back',
-  search: 'search',
-  close: 'close',
-  settings: 'gear',
-};
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  // A failed download leaves the placeholders; the next icon drawn asks again.
+  if (!drawn) loadIcons().catch(() => undefined);
+  return () => listeners.delete(listener);
+}
 
-export function isNamedImage(name: string): boolean {
-  return Object.prototype.hasOwnProperty.call(NAMED_IMAGES, name);
+const useDrawn = (): Drawn | null => useSyncExternalStore(subscribe, () => drawn);
+
+function Placeholder({ size, testID }: { size: number; testID?: string }) {
+  return <View style={{ width: size, height: size }} aria-hidden testID={testID} />;
+}
+
+/** One everyday icon, square, decorative (its button carries the label). */
+export function Icon(props: IconProps) {
+  const icons = useDrawn();
+  return icons ? <icons.Icon {...props} /> : <Placeholder size={props.size} testID={props.testID} />;
 }
 
 /**
  * A named image of the navigation bars. `tint` draws it in `color`; without it, it keeps its own colours (the
  * New Post button). An unknown name draws nothing rather than a stand-in character.
  */
-export function NamedImage({ name, size, color, tint }: { name: string; size: number; color: string; tint: boolean }) {
-  const image = isNamedImage(name) ? NAMED_IMAGES[name] : undefined;
-  if (image === undefined) return null;
-  if (typeof image === 'string') return <Icon name={image} size={size} color={color} />;
-  const Drawing = image;
-  return <Drawing size={size} color={tint ? color : undefined} />;
+export function NamedImage(props: { name: string; size: number; color: string; tint: boolean }) {
+  const icons = useDrawn();
+  if (!icons) return <Placeholder size={props.size} />;
+  return <icons.NamedImage {...props} />;
 }
-
-export { AddPostDrawing } from './drawings';

@@ -8,15 +8,11 @@ import { Logger } from '../../core/services/Logger';
 import { PostViewService } from '../../core/services/PostService';
 import { GestureDetector, panRecognizer } from '../../platform/gestures';
 import { CommentRow } from '../CommentRow';
+import { withLike } from './commentLikes';
 import { newsfeedNavigation } from '../navigation';
 
 /** A slide of this many points down the handle closes the sheet. */
 const DISMISS_DISTANCE = 80;
-
-/** A liked or unliked entry at once, before the server answers; the count never goes below 0. */
-export function withLike(list: CommentRecord[], commentId: Id, liked: boolean): CommentRecord[] {
-  return list.map((c) => (c.PublicId === commentId ? { ...c, IsLiked: liked, LikeCount: Math.max(0, (c.LikeCount ?? 0) + (liked ? 1 : -1)) } : c));
-}
 
 export type CommentsModalScreenProps = { componentId: string; publicId: Id; kind?: string; onDismiss?: (comments: CommentRecord[]) => void };
 

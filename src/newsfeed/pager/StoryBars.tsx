@@ -1,7 +1,9 @@
 // The row of thin progress bars over a pager, one per page: the active bar fills in five seconds and then tells
 // its host to move on. Pausing fades the row out and stops the running fill; resuming continues it.
 import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
-import { Animated, Easing, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { linear, runTimings, type FrameLoopHandle } from '../../platform/animation';
+import { useFrameValue } from '../../platform/animation/useFrameValue';
 import { TYPOGRAPHY } from '../../core/services/theme';
 
 export const StoryBarsStatus = { New: 0, Active: 1, Completed: 2 } as const;
@@ -15,54 +17,58 @@ export const barStatus = (index: number, currentBarIndex: number): StoryBarsStat
 
 export type TimedStoryBarProps = { status: StoryBarsStatus; paused: boolean; onBarAnimationComplete: () => void };
 
+const writeOffset = (element: HTMLElement, value: number) => void (element.style.transform = `translateX(${value}px)`);
+const writeOpacity = (element: HTMLElement, value: number) => void (element.style.opacity = String(value));
+
 export function TimedStoryBar({ status, paused, onBarAnimationComplete }: TimedStoryBarProps) {
   const [width, setWidth] = useState(0);
-  const offset = useRef(new Animated.Value(0)).current;
+  const offset = useFrameValue<number>(0, writeOffset);
   const complete = useRef(onBarAnimationComplete);
   complete.current = onBarAnimationComplete;
   const widthRef = useRef(width);
   widthRef.current = width;
 
-  // The fill is drawn by the animated offset; its end is timed on its own, so a fill stopped or replaced never
-  // completes the bar, and no timer outlives the bar.
-  const finish = useRef<{ timer: ReturnType<typeof setTimeout>; animation: Animated.CompositeAnimation } | null>(null);
+  // The fill is drawn by the offset, a frame at a time; its end is timed on its own, so a fill stopped or replaced
+  // never completes the bar, and no timer outlives the bar.
+  const finish = useRef<{ timer: ReturnType<typeof setTimeout>; loop: FrameLoopHandle } | null>(null);
 
   const stop = useCallback(() => {
     const running = finish.current;
     finish.current = null;
     if (!running) return;
     clearTimeout(running.timer);
-    running.animation.stop();
+    running.loop.stop();
   }, []);
 
+  const { set: setOffset } = offset;
   const fill = useCallback((from: number, duration: number) => {
     stop();
-    offset.setValue(from);
-    const animation = Animated.timing(offset, { toValue: 0, duration, easing: Easing.linear, useNativeDriver: false });
-    animation.start();
+    setOffset(from);
+    const loop = runTimings([{ from, to: 0, duration, easing: linear, set: setOffset }], () => undefined, () => undefined);
     const timer = setTimeout(() => {
       finish.current = null;
-      offset.setValue(0);
+      loop.stop();
+      setOffset(0);
       complete.current();
     }, duration);
-    finish.current = { timer, animation };
-  }, [offset, stop]);
+    finish.current = { timer, loop };
+  }, [setOffset, stop]);
 
   useEffect(() => {
     if (status === StoryBarsStatus.Completed) {
       stop();
-      offset.setValue(0);
+      setOffset(0);
       return undefined;
     }
     stop();
-    offset.setValue(-width);
+    setOffset(-width);
     if (status === StoryBarsStatus.New) return undefined;
     const timer = setTimeout(() => fill(-width, STORY_BAR_MS), 0);
     return () => {
       clearTimeout(timer);
       stop();
     };
-  }, [status, width, fill, offset, stop]);
+  }, [status, width, fill, setOffset, stop]);
 
   const firstPause = useRef(true);
   useEffect(() => {
@@ -77,7 +83,8 @@ export function TimedStoryBar({ status, paused, onBarAnimationComplete }: TimedS
     }
     const w = widthRef.current;
     if (w <= 0) return;
-    offset.stopAnimation((value) => fill(value, (STORY_BAR_MS * Math.abs(value)) / w));
+    const value = offset.value.current;
+    fill(value, (STORY_BAR_MS * Math.abs(value)) / w);
     // Only a change of `paused` resumes or stops; a status change is handled above.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [paused]);
@@ -89,7 +96,7 @@ export function TimedStoryBar({ status, paused, onBarAnimationComplete }: TimedS
 
   return (
     <View style={styles.track} onLayout={onLayout} testID="story-bar" {...{ dataSet: { status: statusName(status) } }}>
-      {width > 0 ? <Animated.View style={[styles.fill, { width, transform: [{ translateX: offset }] }]} /> : null}
+      {width > 0 ? <View ref={offset.node as Ref<View>} style={[styles.fill, { width, transform: [{ translateX: offset.value.current }] }]} /> : null}
     </View>
   );
 }
@@ -126,27 +133,33 @@ export type StoryBarsProps = {
 export function StoryBars({ currentBarIndex, numBars, onStoryBarAnimationEnd, defaultPaused = false, progressBarsIndex, ref }: StoryBarsProps) {
   const [paused, setPaused] = useState(defaultPaused);
   const [progress, setProgress] = useState<Record<number, number>>({});
-  const opacity = useRef(new Animated.Value(1)).current;
+  const opacity = useFrameValue<number>(1, writeOpacity);
+  const fade = useRef<FrameLoopHandle | null>(null);
   const end = useRef(onStoryBarAnimationEnd);
   end.current = onStoryBarAnimationEnd;
+
+  const fadeTo = useCallback((to: number) => {
+    fade.current?.stop();
+    fade.current = runTimings([{ from: opacity.value.current, to, duration: FADE_MS, easing: linear, set: opacity.set }], () => undefined, () => undefined);
+  }, [opacity]);
 
   useImperativeHandle(ref, () => ({
     pause() {
       setPaused(true);
-      Animated.timing(opacity, { toValue: 0, duration: FADE_MS, useNativeDriver: false }).start();
+      fadeTo(0);
     },
     resume() {
       setPaused(false);
-      Animated.timing(opacity, { toValue: 1, duration: FADE_MS, useNativeDriver: false }).start();
+      fadeTo(1);
     },
     jumpTo() {},
     updateProgress(index, percent) {
       setProgress((p) => ({ ...p, [index]: percent }));
     },
-  }), [opacity]);
+  }), [fadeTo]);
 
   // Stops a fade still running when the row goes.
-  useEffect(() => () => opacity.stopAnimation(), [opacity]);
+  useEffect(() => () => fade.current?.stop(), []);
 
   const bars = [];
   for (let i = 0; i < numBars; i += 1) {
@@ -160,9 +173,9 @@ export function StoryBars({ currentBarIndex, numBars, onStoryBarAnimationEnd, de
     );
   }
   return (
-    <Animated.View style={[styles.row, { opacity }]} pointerEvents="none" testID="story-bars" {...{ dataSet: { paused: String(paused) } }}>
+    <View ref={opacity.node as Ref<View>} style={[styles.row, { opacity: opacity.value.current }]} pointerEvents="none" testID="story-bars" {...{ dataSet: { paused: String(paused) } }}>
       {bars}
-    </Animated.View>
+    </View>
   );
 }
 

@@ -1,7 +1,9 @@
 // One photo of an editable collage: pinched about the fingers and panned within its cell, then settled so that it
 // covers the cell again (the zoom at once, the offsets over 300 ms with an elastic ease) and reported.
-import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { useEffect, useRef, useState, type Ref } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+import { elastic, runTimings, type FrameLoopHandle } from '../../platform/animation';
+import { useFrameValue } from '../../platform/animation/useFrameValue';
 import { GestureDetector, panRecognizer, pinchRecognizer, State, type GestureState } from '../../platform/gestures';
 import { panMemory, panUpdate, pinchUpdate, scaleMemory, type ZoomTarget } from '../../imaging/gestureMath';
 import { settle } from './geometry';
@@ -24,11 +26,16 @@ export type PinchPanImageProps = {
 
 const isActive = (s: GestureState) => s === State.ACTIVE;
 
+/** Where the photo stands in its cell: its offsets and its zoom. */
+type Placement = { x: number; y: number; s: number };
+const placementTransform = (p: Placement) => [{ translateX: p.x }, { translateY: p.y }, { scale: p.s }];
+const writePlacement = (element: HTMLElement, p: Placement) => void (element.style.transform = `translateX(${p.x}px) translateY(${p.y}px) scale(${p.s})`);
+
 export function PinchPanImage({ containerWidth, containerHeight, width, height, uri, x = 0, y = 0, scale = 1, scaleToFit, onEditDone }: PinchPanImageProps) {
   const swap = useSwapGestures();
   const done = useRef(onEditDone);
   done.current = onEditDone;
-  const [values] = useState(() => ({ x: new Animated.Value(x), y: new Animated.Value(y), s: new Animated.Value(scale * scaleToFit) }));
+  const values = useFrameValue<Placement>({ x, y, s: scale * scaleToFit }, writePlacement);
   const target = useRef<ZoomTarget>({ scale: scale * scaleToFit, offsetX: x, offsetY: y });
   const geometry = useRef({ containerWidth, containerHeight, width, height, scaleToFit });
   geometry.current = { containerWidth, containerHeight, width, height, scaleToFit };
@@ -36,38 +43,35 @@ export function PinchPanImage({ containerWidth, containerHeight, width, height, 
   // A new photo in this cell (after a swap) starts from its own record.
   useEffect(() => {
     target.current = { scale: scale * scaleToFit, offsetX: x, offsetY: y };
-    values.x.setValue(x);
-    values.y.setValue(y);
-    values.s.setValue(scale * scaleToFit);
+    values.set({ x, y, s: scale * scaleToFit });
   }, [uri, x, y, scale, scaleToFit, values]);
 
   const [recognizers] = useState(() => {
     const memory = { pinch: scaleMemory(), panX: panMemory(), panY: panMemory() };
     const active = { pinch: false, pan: false };
-    let settling: Animated.CompositeAnimation | null = null;
-    const show = () => {
-      values.x.setValue(target.current.offsetX);
-      values.y.setValue(target.current.offsetY);
-      values.s.setValue(target.current.scale);
-    };
+    let settling: FrameLoopHandle | null = null;
+    const show = () => values.set({ x: target.current.offsetX, y: target.current.offsetY, s: target.current.scale });
     const released = () => {
       if (active.pinch || active.pan) return;
       const g = geometry.current;
       const t = target.current;
       const to = settle(g.width, g.height, g.containerWidth, g.containerHeight, { s: t.scale, x: t.offsetX, y: t.offsetY }, g.scaleToFit);
       target.current = { scale: to.s, offsetX: to.x, offsetY: to.y };
-      values.s.setValue(to.s);
       settling?.stop();
-      const ease = Easing.elastic(1);
-      settling = Animated.parallel([
-        Animated.timing(values.x, { toValue: to.x, duration: SETTLE_MS, easing: ease, useNativeDriver: false }),
-        Animated.timing(values.y, { toValue: to.y, duration: SETTLE_MS, easing: ease, useNativeDriver: false }),
-      ]);
-      settling.start(({ finished }) => {
-        if (!finished) return;
-        settling = null;
-        done.current({ scale: to.s, x: to.x, y: to.y });
-      });
+      const moving: Placement = { ...values.value.current, s: to.s };
+      values.set(moving);
+      const ease = elastic(1);
+      settling = runTimings(
+        [
+          { from: moving.x, to: to.x, duration: SETTLE_MS, easing: ease, set: (v) => void (moving.x = v) },
+          { from: moving.y, to: to.y, duration: SETTLE_MS, easing: ease, set: (v) => void (moving.y = v) },
+        ],
+        () => values.set({ ...moving }),
+        () => {
+          settling = null;
+          done.current({ scale: to.s, x: to.x, y: to.y });
+        },
+      );
     };
     const holding = () => swap?.holding() ?? false;
     return [
@@ -109,10 +113,11 @@ export function PinchPanImage({ containerWidth, containerHeight, width, height, 
   return (
     <GestureDetector gestures={[...recognizers, ...(swap?.recognizers ?? [])]} style={StyleSheet.absoluteFill} testID="pinch-pan-image">
       <View style={[StyleSheet.absoluteFill, styles.ground]} pointerEvents="none">
-        <Animated.Image
+        <Image
+          ref={values.node as Ref<Image>}
           source={{ uri }}
           resizeMode="stretch"
-          style={{ position: 'absolute', left: 0, top: 0, width, height, transform: [{ translateX: values.x }, { translateY: values.y }, { scale: values.s }] }}
+          style={{ position: 'absolute', left: 0, top: 0, width, height, transform: placementTransform(values.value.current) }}
         />
       </View>
     </GestureDetector>

@@ -1,12 +1,15 @@
 // A cell that can be held for 300 ms and dragged onto another cell to swap the two photos. The hold-and-drag
 // recogniser is handed to the cell's photo (through context), so the photo's own pinch and pan and the drag share
 // one touch area: a drag that starts at once moves the photo, a drag after the hold moves the cell.
-import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, StyleSheet } from 'react-native';
+import { createContext, useContext, useEffect, useRef, useState, type ReactNode, type Ref } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useFrameValue } from '../../platform/animation/useFrameValue';
 import { panRecognizer, State, type Recognizer } from '../../platform/gestures';
 import { cellAt, EMPTY_CELL_COLOR, type CollageCell } from './geometry';
 
 export const HOLD_MS = 300;
+
+const writeDrag = (element: HTMLElement, d: { x: number; y: number }) => void (element.style.transform = `translateX(${d.x}px) translateY(${d.y}px)`);
 /** Movement before the hold fires that makes the touch a pan of the photo instead. */
 const HOLD_SLOP = 10;
 
@@ -26,7 +29,7 @@ type Props = {
 export function SwapCell({ items, index, onSwap, onHover, children }: Props) {
   const cell = items[index];
   const [held, setHeld] = useState(false);
-  const drag = useRef(new Animated.ValueXY({ x: 0, y: 0 })).current;
+  const drag = useFrameValue({ x: 0, y: 0 }, writeDrag);
   const latest = useRef({ items, index, onSwap, onHover });
   latest.current = { items, index, onSwap, onHover };
   const state = useRef({ held: false, timer: null as ReturnType<typeof setTimeout> | null, moved: 0, at: { x: 0, y: 0 }, drag: { x: 0, y: 0 }, target: -1 });
@@ -47,7 +50,7 @@ export function SwapCell({ items, index, onSwap, onHover, children }: Props) {
       s.moved = 0;
       s.drag = { x: 0, y: 0 };
       setHeld(false);
-      drag.setValue({ x: 0, y: 0 });
+      drag.set({ x: 0, y: 0 });
       hover(null);
       if (wasHeld && target >= 0 && target !== from) swap(from, target);
     };
@@ -79,7 +82,7 @@ export function SwapCell({ items, index, onSwap, onHover, children }: Props) {
         const dx = e.translationX + s.drag.x - s.at.x;
         const dy = e.translationY + s.drag.y - s.at.y;
         s.drag = { x: dx, y: dy };
-        drag.setValue({ x: dx, y: dy });
+        drag.set({ x: dx, y: dy });
         const me = cells[own];
         const hit = cellAt(cells, me.x + dx + me.width / 2, me.y + dy + me.height / 2);
         if (hit === own) {
@@ -103,17 +106,18 @@ export function SwapCell({ items, index, onSwap, onHover, children }: Props) {
 
   if (!cell) return null;
   return (
-    <Animated.View
+    <View
+      ref={drag.node as Ref<View>}
       testID={`collage-cell-${index}`}
       {...{ dataSet: { held: held ? 'true' : 'false', photo: cell.image?.activityPublicId ?? '' } }}
       style={[
         styles.cell,
         { left: cell.x, top: cell.y, width: cell.width, height: cell.height, opacity: held || cell.hovered ? 0.5 : 1, zIndex: held ? 2 : 1 },
-        held ? { transform: drag.getTranslateTransform() } : null,
+        held ? { transform: [{ translateX: drag.value.current.x }, { translateY: drag.value.current.y }] } : null,
       ]}
     >
       <SwapGesturesContext.Provider value={gestures}>{children}</SwapGesturesContext.Provider>
-    </Animated.View>
+    </View>
   );
 }
 
