@@ -6,7 +6,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { persistedState, storeState } from './bridge';
 import { startHarness, type Harness } from './harness';
 import { apiSignIn, startSignedIn, waitForRoot, type SignIn } from './session';
-import { newsFeed } from './uploadRig';
+import { colourPhotos, newsFeed } from './uploadRig';
 
 let h: Harness;
 
@@ -20,31 +20,6 @@ beforeEach(async () => {
 
 const LIVE_VIDEO_COLLAGE_SUGGESTION = 32768;
 const LIVE_PHOTOS_DESIGN = '34798f5a-6e2e-4f94-a149-4586e829ae54';
-
-/** Photos of one colour each, drawn in the page as JPEGs. */
-async function colourPhotos(page: Page, colours: string[]): Promise<Array<{ name: string; mimeType: string; buffer: Buffer }>> {
-  const encoded = await page.evaluate(async (list) => {
-    const out: string[] = [];
-    for (const colour of list) {
-      const canvas = document.createElement('canvas');
-      canvas.width = 480;
-      canvas.height = 360;
-      const context = canvas.getContext('2d') as CanvasRenderingContext2D;
-      context.fillStyle = colour;
-      context.fillRect(0, 0, 480, 360);
-      const blob = await new Promise<Blob>((resolve) => canvas.toBlob((b) => resolve(b as Blob), 'image/jpeg', 0.9));
-      const reader = new FileReader();
-      out.push(
-        await new Promise<string>((resolve) => {
-          reader.onload = () => resolve(String(reader.result).split(',')[1]);
-          reader.readAsDataURL(blob);
-        }),
-      );
-    }
-    return out;
-  }, colours);
-  return encoded.map((base64, n) => ({ name: `IMG_${n + 1}.jpg`, mimeType: 'image/jpeg', buffer: Buffer.from(base64, 'base64') }));
-}
 
 /** Signed in under iOS with the suggestion feature, after posting three photos: the card is in the feed. */
 async function withSuggestion(): Promise<{ page: Page; session: SignIn }> {
