@@ -3,7 +3,7 @@
 // through the trimmer into the feed as a live-photo video.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { persistedState, storeState } from './bridge';
+import { onBridge, persistedState, storeState } from './bridge';
 import { startHarness, type Harness } from './harness';
 import { apiSignIn, startSignedIn, waitForRoot, type SignIn } from './session';
 import { colourPhotos, newsFeed } from './uploadRig';
@@ -56,9 +56,21 @@ async function withSuggestion(): Promise<{ page: Page; session: SignIn }> {
 }
 
 describe('the live-photo collage card', () => {
-  it('"Stop Suggesting" removes the card, switches suggestions off, and it stays gone after a reload', async () => {
+  it('plays full window with sound on a tap; "Stop Suggesting" removes the card, switches suggestions off, and it stays gone after a reload', async () => {
     const { page } = await withSuggestion();
     const card = page.getByTestId('live-photo-collage-preview');
+
+    // A tap plays it full window with sound; closing that mutes it again and it loops on in the card.
+    const movieUri = (await storeState(page)).liveVideoCollage.videos[0]?.assetUri as string;
+    const player = async () => (await onBridge(page, (b) => b.video.players())).find((p) => p.uri === movieUri);
+    await card.getByRole('button', { name: 'Play with sound' }).click();
+    await expect.poll(async () => (await player())?.fullscreen).toBe(true);
+    expect(await player()).toMatchObject({ muted: false, playing: true });
+    await page.getByRole('button', { name: 'Close full screen' }).click();
+    await expect.poll(async () => (await player())?.fullscreen).toBe(false);
+    await expect.poll(async () => (await player())?.muted).toBe(true);
+    expect(await player()).toMatchObject({ playing: true, looping: true });
+
     await card.getByRole('button', { name: 'Options' }).click();
     await page.getByRole('button', { name: 'Stop Suggesting' }).click();
     await expect.poll(() => card.count()).toBe(0);
