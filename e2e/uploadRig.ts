@@ -118,3 +118,26 @@ export async function postPhotos(page: Page, photos: PhotoSpec[]): Promise<void>
   const records = await writePhotos(page, photos);
   await page.evaluate((list) => (window as unknown as Bridge).__vimboTest.posting.postPhotoActivity(list), records);
 }
+
+/** Photos of one colour each, drawn in the page as JPEGs. */
+export async function colourPhotos(page: Page, colours: string[], prefix = 'IMG'): Promise<Array<{ name: string; mimeType: string; buffer: Buffer }>> {
+  const encoded = await page.evaluate(async (list) => {
+    const out: string[] = [];
+    for (const colour of list) {
+      const canvas = document.createElement('canvas');
+      canvas.width = 480;
+      canvas.height = 360;
+      const context = canvas.getContext('2d') as CanvasRenderingContext2D;
+      context.fillStyle = colour;
+      context.fillRect(0, 0, 480, 360);
+      const blob = await new Promise<Blob>((resolve) => canvas.toBlob((b) => resolve(b as Blob), 'image/jpeg', 0.9));
+      const reader = new FileReader();
+      out.push(await new Promise<string>((resolve) => {
+        reader.onload = () => resolve(String(reader.result).split(',')[1]);
+        reader.readAsDataURL(blob);
+      }));
+    }
+    return out;
+  }, colours);
+  return encoded.map((base64, n) => ({ name: `${prefix}_${n + 1}.jpg`, mimeType: 'image/jpeg', buffer: Buffer.from(base64, 'base64') }));
+}

@@ -5,7 +5,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { onBridge } from './bridge';
 import { startHarness, type Harness } from './harness';
 import { apiSignIn, startSignedIn, type SignIn } from './session';
-import { newsFeed } from './uploadRig';
+import { colourPhotos, newsFeed } from './uploadRig';
 
 let h: Harness;
 
@@ -117,29 +117,6 @@ describe('trimming a picked video', () => {
 
 const LIVE_VIDEO_COLLAGE = 65536;
 
-/** Photos of one colour each, drawn in the page as JPEGs. */
-async function colourPhotos(page: Page, colours: string[]): Promise<Array<{ name: string; mimeType: string; buffer: Buffer }>> {
-  const encoded = await page.evaluate(async (list) => {
-    const out: string[] = [];
-    for (const colour of list) {
-      const canvas = document.createElement('canvas');
-      canvas.width = 480;
-      canvas.height = 360;
-      const context = canvas.getContext('2d') as CanvasRenderingContext2D;
-      context.fillStyle = colour;
-      context.fillRect(0, 0, 480, 360);
-      const blob = await new Promise<Blob>((resolve) => canvas.toBlob((b) => resolve(b as Blob), 'image/jpeg', 0.9));
-      const reader = new FileReader();
-      out.push(await new Promise<string>((resolve) => {
-        reader.onload = () => resolve(String(reader.result).split(',')[1]);
-        reader.readAsDataURL(blob);
-      }));
-    }
-    return out;
-  }, colours);
-  return encoded.map((base64, n) => ({ name: `LIVE_${n + 1}.jpg`, mimeType: 'image/jpeg', buffer: Buffer.from(base64, 'base64') }));
-}
-
 describe('the live-photo movie', () => {
   it('under iOS four picked photos become a movie that goes through the trimmer into the feed', async () => {
     const session = await apiSignIn(h, 'demo@example.com');
@@ -150,7 +127,7 @@ describe('the live-photo movie', () => {
     await page.getByRole('tab', { name: 'New Post' }).click();
     await page.getByTestId('post-screen').getByRole('button', { name: 'Live Photo Movie' }).click();
     await page.getByTestId('media-picker-sheet').waitFor();
-    await page.getByTestId('media-picker-input').setInputFiles(await colourPhotos(page, ['#d33', '#3a3', '#33d', '#dd3']));
+    await page.getByTestId('media-picker-input').setInputFiles(await colourPhotos(page, ['#d33', '#3a3', '#33d', '#dd3'], 'LIVE'));
 
     // The movie holds each photo in turn, so it is short enough to need no trimming.
     await page.getByTestId('trim-video').waitFor({ timeout: 60000 });

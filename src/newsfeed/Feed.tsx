@@ -32,6 +32,7 @@ import { TABLET_CARD_WIDTH } from './FeedActivity/mediaBox';
 import { RefreshFeedButton } from './RefreshFeedButton';
 import { RepostItem } from './RepostItem';
 import { WhatsNewBanner } from './WhatsNewBanner';
+import { LivePhotoCollageSlot } from '../stories/collage/LivePhotoCollageSlot';
 
 export type FeedProps = { componentId?: string };
 
@@ -113,7 +114,7 @@ const FeedRow = memo(function FeedRow({ item, index, componentId, banner, showLo
   const pieces = (
     <>
       {index === 0 ? <WhatsNewBanner componentId={componentId} /> : null}
-      {/* Row 0, second: the live-photo collage suggestion (iOS) once collages land. */}
+      {index === 0 ? <LivePhotoCollageSlot componentId={componentId} /> : null}
       {banner ? <CampaignBanner componentId={componentId} {...banner} /> : null}
       {entry}
       {showLoader ? (

@@ -1,5 +1,5 @@
-// The screens the story and collage screens open, behind the area's seam: a failed push is logged, never thrown
-// at the tap.
+// The screens the story and collage screens and the live-photo collage card open, behind the area's seam: a failed
+// push is logged, never thrown at the tap.
 import { Navigation } from '../platform/navigation';
 import * as navigator from '../shell/navigateFunctions';
 import { createNavigationSeam } from '../shell/navigationSeam';
@@ -7,6 +7,7 @@ import { createNavigationSeam } from '../shell/navigationSeam';
 const seam = createNavigationSeam({
   navigateToPublishStory: navigator.navigateToPublishStory,
   navigateToCreateActivityScreen: navigator.navigateToCreateActivityScreen,
+  navigateToTrimVideoScreen: navigator.navigateToTrimVideoScreen,
   pop: (componentId: string) => Navigation.pop(componentId),
   dismissAllModals: () => Navigation.dismissAllModals(),
 });

@@ -14,9 +14,11 @@ export type ActionButtonProps = {
   contentContainerStyle?: StyleProp<ViewStyle>;
   /** Greyed out and not pressable. */
   disabled?: boolean;
+  /** The name read out for a button without a title. */
+  accessibilityLabel?: string;
 };
 
-export function ActionButton({ onPress, icon, title, inverted = false, buttonColor = '#FF6724', textColor = '#ffffff', contentContainerStyle, disabled = false }: ActionButtonProps) {
+export function ActionButton({ onPress, icon, title, inverted = false, buttonColor = '#FF6724', textColor = '#ffffff', contentContainerStyle, disabled = false, accessibilityLabel }: ActionButtonProps) {
   const iconName = icon !== undefined && Object.prototype.hasOwnProperty.call(ICONS, icon) ? ICONS[icon] : undefined;
   const ink = inverted ? buttonColor : textColor;
   const hasTitle = title !== undefined && title !== '';
@@ -25,7 +27,7 @@ export function ActionButton({ onPress, icon, title, inverted = false, buttonCol
       onPress={onPress}
       disabled={disabled}
       accessibilityRole="button"
-      accessibilityLabel={title}
+      accessibilityLabel={accessibilityLabel ?? title}
       accessibilityState={{ disabled }}
       style={[
         styles.button,
