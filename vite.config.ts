@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import { fileURLToPath } from 'node:url';
 import { nativeOnlyModules } from './scripts/vite/nativeOnlyModules.ts';
+import { onDemandChunks } from './scripts/vite/onDemandChunks.ts';
 import { precompress } from './scripts/vite/precompress.ts';
 
 const testBridge = process.env.VITE_TEST_BRIDGE === '1';
@@ -31,6 +32,20 @@ export default defineConfig({
     sourcemap: false,
     chunkSizeWarningLimit: 4000,
     rollupOptions: {
+      output: {
+        codeSplitting: {
+          groups: [
+            // What the entry loads before it runs stays one file.
+            { name: 'app', tags: ['$initial'], includeDependenciesRecursively: false },
+            {
+              includeDependenciesRecursively: false,
+              // The icons' drawings, and the main root's first tab with its post card: each one file, without what start-up
+              // brings in (which would make start-up wait for them).
+              name: onDemandChunks(['web/main.tsx', 'src/index.ts'], [{ name: 'icons', root: 'src/assets/icons/drawn.tsx', libraries: true }, { name: 'feed', root: 'src/newsfeed/Feed.tsx' }], fileURLToPath(new URL('.', import.meta.url))),
+            },
+          ],
+        },
+      },
       // react-native-web marks its modules 'use client', which means nothing to a browser bundle.
       onwarn(warning, warn) {
         if (warning.code === 'MODULE_LEVEL_DIRECTIVE' || warning.code === 'INEFFECTIVE_DYNAMIC_IMPORT') return;

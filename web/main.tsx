@@ -52,7 +52,7 @@ exposeOnBridge('navigate', {
 // Test builds only: the controls of modules that the app itself loads on demand.
 const testControls =
   import.meta.env.VITE_TEST_BRIDGE === '1'
-    ? Promise.all([import('../src/platform/imageManipulator'), import('../src/imaging/testBridge'), import('../src/account/testBridge'), import('../src/platform/videoEditing/testBridge')])
+    ? Promise.all([import('../src/platform/imageManipulator'), import('../src/imaging/testBridge'), import('../src/account/testBridge'), import('../src/platform/videoEditing/testBridge'), import('../src/posting/upload/PostManagers')])
     : Promise.resolve();
 
 // The app's entry runs last, once the host is mounted and the bridge is in place.

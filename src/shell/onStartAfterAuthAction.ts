@@ -50,10 +50,9 @@ export function onStartAfterAuthAction(): void {
   started('stale posting data', () =>
     StalePostingDataCleanup(() => {
       Logger.info('Retry all upload managers');
-      const retried = runStartupHook('retryAllManagers');
-      // The retry picks its records at once; from here on a record it left alone stays as it is.
-      markStartup('uploads retried');
-      return retried;
+      // The retry picks its records when it runs (its code may have to arrive first); from then on a record it
+      // left alone stays as it is.
+      return Promise.resolve(runStartupHook('retryAllManagers')).finally(() => markStartup('uploads retried'));
     }),
   );
   if (!appStateHandlerAdded) {

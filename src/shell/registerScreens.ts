@@ -9,8 +9,8 @@ import { device } from '../platform/device';
 import { Navigation, type ScreenComponent, type ScreenProps } from '../platform/navigation';
 import type { ComponentName, ScreenName } from './NavigationIds';
 import { Screens } from './NavigationIds';
-// The first chunk: the sign-in root, the main root's first tab (with the post card) and what start-up must be able
-// to show without the network.
+// The first chunk: the sign-in root and what start-up must be able to show without the network. The main root's
+// first tab comes in one chunk of its own (see vite.config.ts).
 import { Authentication } from './auth/Authentication';
 import { lazyScreen } from './lazyScreen';
 import { LoadAppError } from './LoadAppError';

@@ -1,7 +1,6 @@
 // From the process start to the first root on screen, and the steps every signed-in run starts once its root is
 // set. Start-up awaits only the client configuration, the analytics set-up, the store restore, the sign-in token
 // and the link listener; everything else is started and reports its own failures.
-import { NotificationsCounter } from '../account/NotificationsCounter';
 import { setStartupHooks } from './startupHooks';
 import { setAppHooks, type AppHooks } from '../core/api';
 import type { StoreKind } from '../core/model/enums';
@@ -11,13 +10,9 @@ import { analyticsServerUrl, Analytics } from '../core/services/Analytics';
 import { ClientConfigService } from '../core/services/ClientConfigService';
 import { FeedService } from '../core/services/FeedService';
 import { Logger } from '../core/services/Logger';
-import { NewsService } from '../core/services/NewsService';
 import { safeSerialize } from '../core/services/safeSerialize';
 import { markStartup } from '../core/services/startupMarks';
-import { unusedActivitiesCleanup } from '../core/services/UnreferencedPostCleanup';
 import { UserService } from '../core/services/UserService';
-import { RetryAllManagers } from '../posting/upload/PostManagers';
-import { progressManager } from '../posting/upload/ProgressManager';
 import { analytics } from '../platform/analytics';
 import { Navigation } from '../platform/navigation';
 import { splash } from '../platform/splash';
@@ -53,16 +48,21 @@ export function wireAppServices(): void {
   };
   setAppHooks(hooks);
   setStartupHooks({
-    updateNotificationsCounter: () => NotificationsCounter.update(),
-    retryAllManagers: () => RetryAllManagers(),
-    retryAllFailedProgressTasks: () => progressManager.retryAllFailedProgressTasks(),
+    // Signed-in steps whose code a signed-out start never needs arrive when they first run.
+    updateNotificationsCounter: () => import('../account/NotificationsCounter').then(({ NotificationsCounter }) => NotificationsCounter.update()),
+    retryAllManagers: () => import('../posting/upload/PostManagers').then(({ RetryAllManagers }) => RetryAllManagers()),
+    retryAllFailedProgressTasks: () => import('../posting/upload/ProgressManager').then(({ progressManager }) => progressManager.retryAllFailedProgressTasks()),
     registerPushNotifications: () => PushRegistrationService.register(),
   });
   setAfterLoginServices({
     updateUserStateFromApi: (api) => new UserService({ api }).updateUserStateFromApi(),
     loadFeed: () => new FeedService().loadFeed(),
-    getNewsList: () => new NewsService().getNewsList(),
-    unusedActivitiesCleanup: () => unusedActivitiesCleanup(),
+    getNewsList: () => import('../core/services/NewsService').then(({ NewsService }) => new NewsService().getNewsList()),
+    unusedActivitiesCleanup: () =>
+      void import('../core/services/UnreferencedPostCleanup').then(
+        ({ unusedActivitiesCleanup }) => unusedActivitiesCleanup(),
+        (error: unknown) => Logger.warn(safeSerialize({ Action: 'afterLoginLoad', step: 'cleanup', error })),
+      ),
     openPendingLink: () => DeepLinkService.open({ fromRoot: true }),
   });
 }

@@ -36,7 +36,7 @@ describe('the upload steps of a signed-in start', () => {
     expect(store.getState().postManager).not.toHaveProperty('stale');
   });
 
-  it('retries the failed posts 1500 ms after a return to the foreground', () => {
+  it('retries the failed posts 1500 ms after a return to the foreground', async () => {
     vi.useFakeTimers();
     const retry = vi.spyOn(progressManager, 'retryAllFailedProgressTasks');
     onStartAfterAuthAction();
@@ -45,6 +45,7 @@ describe('the upload steps of a signed-in start', () => {
     vi.advanceTimersByTime(FOREGROUND_UPLOAD_RETRY_DELAY_MS - 1);
     expect(retry).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
-    expect(retry).toHaveBeenCalledTimes(1);
+    // The retry's code is brought in when it first runs.
+    await vi.waitFor(() => expect(retry).toHaveBeenCalledTimes(1));
   });
 });
