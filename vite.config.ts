@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { nativeOnlyModules } from './scripts/vite/nativeOnlyModules.ts';
 import { onDemandChunks } from './scripts/vite/onDemandChunks.ts';
 import { precompress } from './scripts/vite/precompress.ts';
+import { preloadAppEntry } from './scripts/vite/preloadAppEntry.ts';
 
 const testBridge = process.env.VITE_TEST_BRIDGE === '1';
 const devServer = process.env.VIMBO_DEV_API ?? 'http://127.0.0.1:8080';
@@ -10,7 +11,7 @@ const devServer = process.env.VIMBO_DEV_API ?? 'http://127.0.0.1:8080';
 export default defineConfig({
   root: fileURLToPath(new URL('./web', import.meta.url)),
   publicDir: false,
-  plugins: [nativeOnlyModules(), precompress()],
+  plugins: [nativeOnlyModules(), preloadAppEntry(fileURLToPath(new URL('./src/index.ts', import.meta.url))), precompress()],
   resolve: {
     alias: [
       { find: /^react-native$/, replacement: 'react-native-web' },
