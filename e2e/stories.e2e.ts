@@ -144,7 +144,10 @@ describe('a story', () => {
       .toEqual({ title: 'Lake weekend', rows: [['photo', 'photo'], ['We drove up on Friday'], ['Then it rained']], children: ['Mia'] });
   });
 
-  it("opens in the editor from the card's options, and an edited text reaches the stand-in", async () => {
+  it.each([
+    ['the card', false],
+    ['the light box', true],
+  ])("opens in the editor from the options of %s, and an edited text reaches the stand-in", async (_from, fromLightBox) => {
     const session = await apiSignIn(h, 'demo@example.com');
     const call = async <T>(path: string, body: unknown): Promise<T> => {
       const response = await fetch(`${h.url}/v5.0${path}`, {
@@ -161,7 +164,14 @@ describe('a story', () => {
 
     const page = await openSignedIn(session);
     const card = page.getByTestId(`feed-activity-${storyId}`);
-    await card.getByRole('button', { name: 'Post options' }).click();
+    if (fromLightBox) {
+      // A tap on the story's text opens the story in the light box, whose options are the post's own.
+      await card.getByText('First we packed', { exact: true }).click();
+      const lightBox = page.locator('[data-component-name="FeedLightBox"]');
+      await lightBox.getByRole('button', { name: 'Post options' }).first().click();
+    } else {
+      await card.getByRole('button', { name: 'Post options' }).click();
+    }
     await page.getByRole('menuitem', { name: 'Edit activity' }).click();
     await expect.poll(() => page.getByTestId('story-title').inputValue()).toBe('Packing day');
     await builderRows(page).nth(0).click();

@@ -242,3 +242,18 @@ describe('the option layers of a screen', () => {
     expect(Object.keys(navigate).filter((name) => !name.startsWith('navigate') && name !== 'ScreenNotAvailableError')).toEqual(['screenOptions']);
   });
 });
+
+// A light box's modal stack hides its top bar; the screens its options push keep theirs (with their buttons).
+it.each([
+  ['navigateToEditStory', () => navigate.navigateToEditStory({ componentId: 'FeedLightBox' })],
+  ['navigateToPublishStory', () => navigate.navigateToPublishStory({ componentId: 'FeedLightBox' })],
+  ['navigateToEditAllActivitiesScreen', () => navigate.navigateToEditAllActivitiesScreen(props, 'FeedLightBox')],
+  ['navigateToRepostScreen', () => navigate.navigateToRepostScreen({ componentId: 'FeedLightBox', passProps: props })],
+  ['navigateToEnterCommentScreen', () => navigate.navigateToEnterCommentScreen(props, 'FeedLightBox')],
+  ['navigateToEnterRepostCommentScreen', () => navigate.navigateToEnterRepostCommentScreen({ componentId: 'FeedLightBox' })],
+])('%s shows the top bar on a stack that hides it', async (_name, call) => {
+  await Navigation.showModal({ stack: { options: transparentModalOptions, children: [{ component: { id: 'FeedLightBox', name: Screens.FeedLightBox, options: transparentModalOptions } }] } });
+  await call();
+  expect(lastPush().target).toBe('FeedLightBox');
+  expect(lastPush().options?.topBar?.visible).toBe(true);
+});

@@ -49,6 +49,8 @@ const title = (text: string): Options => ({ topBar: { title: { text } } });
 const topBarStill: Options = { topBar: { animate: false } };
 const topBarAnimated: Options = { topBar: { animate: true } };
 const topBarHidden: Options = { topBar: { visible: false } };
+/** The top bar shown even on a stack that hides its own (a light box's modal stack, which these screens are pushed on). */
+const topBarShown: Options = { topBar: { visible: true } };
 /** The top bar hidden and its place filled by the content. */
 const topBarHiddenFilled: Options = { topBar: { visible: false, drawBehind: true, animate: false } };
 const backHidden: Options = { topBar: { backButton: { visible: false } } };
@@ -71,7 +73,7 @@ const handedTitle = (fallback: string) => (passProps: { title?: string } | undef
   return title(typeof handed === 'string' && handed !== '' ? handed : fallback);
 };
 
-const commentScreen = [title('Add Comment'), left(ButtonsIds.Cancel), right(ButtonsIds.Done), topBarAnimated, tabsHiddenAnimated, withAnimations(fadeInPushAnimation)];
+const commentScreen = [title('Add Comment'), left(ButtonsIds.Cancel), right(ButtonsIds.Done), topBarShown, topBarAnimated, tabsHiddenAnimated, withAnimations(fadeInPushAnimation)];
 const profilePush = [topBarStill, tabsHiddenAnimated, withAnimations(bottomToTop)];
 const builderTopBar = [topBarHidden, backTitledBack, right(ButtonsIds.Checkout), tabsHiddenBehind, noBackSwipe];
 const iosAdd = (): Options => {
@@ -223,11 +225,11 @@ export const navigateTable = {
   navigateToEnterCommentScreen: push('propsFirst', Screens.EnterComment, { fallback: TabIds.NewsFeedTab, fixedId: true, options: commentScreen }),
   navigateToRepostScreen: push('record', Screens.Repost, {
     fixedId: true,
-    options: [title('Repost'), left(ButtonsIds.Cancel), right(ButtonsIds.Done), topBarAnimated, tabsHiddenAnimated, withAnimations(fadeInPushAnimation)],
+    options: [title('Repost'), left(ButtonsIds.Cancel), right(ButtonsIds.Done), topBarShown, topBarAnimated, tabsHiddenAnimated, withAnimations(fadeInPushAnimation)],
   }),
   navigateToEnterRepostCommentScreen: push('record', Screens.EnterRepostComment, { fixedId: true, options: commentScreen }),
   navigateToEditTags: push('record', Screens.EditTags, {
-    options: [title('Edit Tags'), backHidden, left(ButtonsIds.Cancel), right(ButtonsIds.Update), topBarStill, tabsHidden],
+    options: [title('Edit Tags'), backHidden, left(ButtonsIds.Cancel), right(ButtonsIds.Update), topBarShown, topBarStill, tabsHidden],
   }),
   navigateToFeedLightBoxScreen: modal(Screens.FeedLightBox),
   navigateToLightBoxScreen: modal(Screens.LightBox),
@@ -246,7 +248,7 @@ export const navigateTable = {
   }),
   navigateToEditAllActivitiesScreen: push('propsFirst', Screens.EditAllActivities, {
     fallback: TabIds.NewsFeedTab,
-    options: [backHidden, left(ButtonsIds.Cancel), right(ButtonsIds.Publish, 'Update'), topBarStill, tabsHidden],
+    options: [backHidden, left(ButtonsIds.Cancel), right(ButtonsIds.Publish, 'Update'), topBarShown, topBarStill, tabsHidden],
   }),
   navigateToTrimVideoScreen: push('propsFirst', Screens.TrimVideo, {
     fallback: TabIds.PostTab,
@@ -270,9 +272,9 @@ export const navigateTable = {
   }),
   navigateToPublishStory: push('record', Screens.PublishStory, {
     fallback: TabIds.PostTab,
-    options: [title('Publish Story'), () => (device.os() === 'ios' ? left(ButtonsIds.Back)() : {}), right(ButtonsIds.Publish), tabsHiddenBehind],
+    options: [title('Publish Story'), () => (device.os() === 'ios' ? left(ButtonsIds.Back)() : {}), right(ButtonsIds.Publish), topBarShown, tabsHiddenBehind],
   }),
-  navigateToEditStory: push('record', Screens.EditStory, { options: [title('Edit Story'), left(ButtonsIds.Close), right(ButtonsIds.Continue), tabsHiddenBehind] }),
+  navigateToEditStory: push('record', Screens.EditStory, { options: [title('Edit Story'), left(ButtonsIds.Close), right(ButtonsIds.Continue), topBarShown, tabsHiddenBehind] }),
   navigateToCollageBuilder: push('record', Screens.Collage, { options: [title('Photos Collage'), tabsHiddenBehind] }),
 
   // Family, connections and account
