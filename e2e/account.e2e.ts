@@ -1,19 +1,11 @@
 // The account screens in the browser: friends and suggestions from My Friends, tag requests from a notification,
 // notification and e-mail preferences, the export, account deletion, and invitations through links.
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startHarness, type Harness } from './harness';
+import { describe, expect, it } from 'vitest';
+import { fileHarness } from './harness';
 import { apiSignIn, startSignedIn, waitForRoot } from './session';
 
-let h: Harness;
-
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(() => h?.close());
-beforeEach(async () => {
-  await h.control('POST', '/__test/reset');
-});
+const h = fileHarness();
 
 type Bridge = {
   navigation: { activeComponentId(): string | null };

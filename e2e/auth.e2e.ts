@@ -1,19 +1,11 @@
 // Signing in, signing up and asking for a new password, as a new user would, under both emulated phone OSes.
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { activeRoot, onBridge } from './bridge';
-import { startHarness, type EmulatedOs, type Harness } from './harness';
+import { type EmulatedOs, fileHarness } from './harness';
 import { logIn } from './session';
 
-let h: Harness;
-
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(() => h?.close());
-beforeEach(async () => {
-  await h.control('POST', '/__test/reset');
-});
+const h = fileHarness();
 
 const WRONG_CREDENTIALS = 'The email address or password you entered is incorrect. Please try again.';
 const deeplinkData = (page: Page) => onBridge(page, (b) => b.store.getState().deeplink.data);

@@ -2,19 +2,11 @@
 // delivery form with its checks, the card page of the stand-in (declined, then paid), the confirmation with the
 // receipt in the stand-in's outbox, and a second, free order with the delivery form filled from the first.
 import type { Frame, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startHarness, type Harness } from './harness';
+import { describe, expect, it } from 'vitest';
+import { fileHarness } from './harness';
 import { apiSignIn, startSignedIn } from './session';
 
-let h: Harness;
-
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(() => h?.close());
-beforeEach(async () => {
-  await h.control('POST', '/__test/reset');
-});
+const h = fileHarness();
 
 const NAME = `Alex O'Brien "AB" \\ </script> \${x}`;
 

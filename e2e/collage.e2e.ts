@@ -1,21 +1,13 @@
 // The polaroid collage as a user meets it: opened from Back In Time, a photo panned in its cell, two cells swapped
 // by holding and dragging, posted as a 1200 × 1500 photo with its layout on the stand-in, and shared as a file.
 import type { Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { onBridge } from './bridge';
-import { startHarness, type Harness } from './harness';
+import { fileHarness } from './harness';
 import { apiSignIn, startSignedIn } from './session';
 import { appState, newsFeed } from './uploadRig';
 
-let h: Harness;
-
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(() => h?.close());
-beforeEach(async () => {
-  await h.control('POST', '/__test/reset');
-});
+const h = fileHarness();
 
 type LayoutItem = { Width: number; Height: number; X: number; Y: number; Content: { Kind: number; ActivityPublicId: string; X: number; Y: number } };
 type Pending = { published: boolean; Pid: string; Metadata?: { DesignId: string; LayoutWidth: number; LayoutHeight: number; LayoutItems: LayoutItem[] } };

@@ -2,19 +2,11 @@
 // one; "Add Collection" names a new one, which comes ticked, and "Update" files the post there (the stand-in keeps
 // it); a post in none opens straight on the family's collections; a failed save keeps the picker open.
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startHarness, type Harness } from './harness';
+import { describe, expect, it } from 'vitest';
+import { fileHarness } from './harness';
 import { apiSignIn, startSignedIn } from './session';
 
-let h: Harness;
-
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(() => h?.close());
-beforeEach(async () => {
-  await h.control('POST', '/__test/reset');
-});
+const h = fileHarness();
 
 type Post = { Pid: string; Kind: number; Description?: string; ActivitySets: { Id: string; Title: string }[] };
 

@@ -3,20 +3,12 @@
 // options of another family's post, the welcome card of a new account, and a photo that loads on its third try.
 import type { Locator, Page } from 'playwright-core';
 import type { RecordedRequest } from '../devserver/testing';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { onBridge, persistedState } from './bridge';
-import { startHarness, type Harness } from './harness';
+import { fileHarness } from './harness';
 import { apiSignIn, signInThroughForm } from './session';
 
-let h: Harness;
-
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(() => h?.close());
-beforeEach(async () => {
-  await h.control('POST', '/__test/reset');
-});
+const h = fileHarness();
 
 type FeedEntry = { Id: string; Kind: number; Offset: string; Activity?: { Pid: string; Description?: string; ImageUrl?: string; Author?: { PublicUserId: string } } };
 

@@ -1,19 +1,11 @@
 // The feed as a long list: the card the user is reading stays where it is when new posts come in at the top, and on
 // Android back scrolls a scrolled feed to its top, then leaves.
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
-import { startHarness, type Harness } from './harness';
+import { expect, it } from 'vitest';
+import { fileHarness } from './harness';
 import { signInThroughForm } from './session';
 
-let h: Harness;
-
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(() => h?.close());
-beforeEach(async () => {
-  await h.control('POST', '/__test/reset');
-});
+const h = fileHarness();
 
 type Post = { Pid: string } & Record<string, unknown>;
 type Bridge = {

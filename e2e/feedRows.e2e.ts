@@ -3,20 +3,12 @@
 // it is out of sight.
 import type { Locator, Page } from 'playwright-core';
 import type { RecordedRequest } from '../devserver/testing';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { onBridge } from './bridge';
-import { startHarness, type Harness } from './harness';
+import { fileHarness } from './harness';
 import { signInThroughForm } from './session';
 
-let h: Harness;
-
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(() => h?.close());
-beforeEach(async () => {
-  await h.control('POST', '/__test/reset');
-});
+const h = fileHarness();
 
 const signIn = (): Promise<Page> => signInThroughForm(h);
 

@@ -2,19 +2,11 @@
 // layouts, a month jump with the calendar and paging both ways across it, a child's gallery, a hashtag's gallery,
 // a word search, an unconnected user's page with a connect request, and the collections.
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startHarness, type Harness } from './harness';
+import { describe, expect, it } from 'vitest';
+import { fileHarness } from './harness';
 import { apiSignIn, startSignedIn } from './session';
 
-let h: Harness;
-
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(() => h?.close());
-beforeEach(async () => {
-  await h.control('POST', '/__test/reset');
-});
+const h = fileHarness();
 
 type RecordedRequest = { method: string; path: string; query: Record<string, unknown>; body?: Record<string, unknown> };
 

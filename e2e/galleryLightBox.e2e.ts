@@ -3,19 +3,11 @@
 // through the newer posts until the light box fetches the page above the buffer itself; a collection's tile opened
 // in the segment light box and paged through.
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startHarness, type Harness } from './harness';
+import { describe, expect, it } from 'vitest';
+import { fileHarness } from './harness';
 import { apiSignIn, startSignedIn } from './session';
 
-let h: Harness;
-
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(() => h?.close());
-beforeEach(async () => {
-  await h.control('POST', '/__test/reset');
-});
+const h = fileHarness();
 
 type RecordedRequest = { method: string; path: string; query: Record<string, string> };
 type TimelineEntry = { Offset: string; Activity: { Pid: string } };

@@ -1,20 +1,12 @@
 // A gallery's videos in its feed layout, as a user meets them: the first visible card's video plays without
 // sound, the grid shows no players, and coming back to the cards plays the first visible video again.
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { onBridge } from './bridge';
-import { startHarness, type Harness } from './harness';
+import { fileHarness } from './harness';
 import { apiSignIn, startSignedIn } from './session';
 
-let h: Harness;
-
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(() => h?.close());
-beforeEach(async () => {
-  await h.control('POST', '/__test/reset');
-});
+const h = fileHarness();
 
 const players = (page: Page) => onBridge(page, (b) => b.video.players());
 const playing = async (page: Page) => (await players(page)).filter((p) => p.playing);

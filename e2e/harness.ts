@@ -2,7 +2,7 @@
 // of every test), Debian's Chromium through playwright-core, and the rule that a script error in any page fails the
 // test that opened it.
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { afterEach } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { startTestServer } from '../devserver/testing';
 import type { SignIn, TestServer } from '../devserver/testing';
 
@@ -78,4 +78,26 @@ export async function startHarness(): Promise<Harness> {
     },
   };
   return harness;
+}
+
+/**
+ * The usual set-up of a test file: one harness for the file, closed at its end, and the stand-in's data reset
+ * before each test. The harness handed back stands for the one the file's first hook starts.
+ */
+export function fileHarness(): Harness {
+  let started: Harness | undefined;
+  beforeAll(async () => {
+    started = await startHarness();
+  });
+  afterAll(() => started?.close());
+  beforeEach(async () => {
+    await started?.control('POST', '/__test/reset');
+  });
+  return new Proxy({} as Harness, {
+    get(_target, key) {
+      if (!started) throw new Error('the harness is used before its file has started it');
+      const value = started[key as keyof Harness];
+      return typeof value === 'function' ? (value as (...args: unknown[]) => unknown).bind(started) : value;
+    },
+  });
 }

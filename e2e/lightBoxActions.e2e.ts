@@ -2,19 +2,11 @@
 // photo, "Save Photo" from the options putting the photo into the camera roll, and a story opened at its first item
 // and dragged away.
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startHarness, type Harness } from './harness';
+import { describe, expect, it } from 'vitest';
+import { fileHarness } from './harness';
 import { apiSignIn, startSignedIn } from './session';
 
-let h: Harness;
-
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(() => h?.close());
-beforeEach(async () => {
-  await h.control('POST', '/__test/reset');
-});
+const h = fileHarness();
 
 type Post = { Pid: string; Kind?: number; Title?: string; Description?: string; BadgeIconId?: number | null };
 

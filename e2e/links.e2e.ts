@@ -2,19 +2,11 @@
 // links resolved only on the stand-in's own origin, the invitation modal, Help, the cache question, and the
 // stand-in's push simulation reaching the app's registered device.
 import type { ConsoleMessage, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startHarness, type Harness } from './harness';
+import { describe, expect, it } from 'vitest';
+import { fileHarness } from './harness';
 import { apiSignIn, startSignedIn, waitForRoot, type SignIn } from './session';
 
-let h: Harness;
-
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(() => h?.close());
-beforeEach(async () => {
-  await h.control('POST', '/__test/reset');
-});
+const h = fileHarness();
 
 type Bridge = {
   linking: { open(url: string): void };

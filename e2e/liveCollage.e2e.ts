@@ -2,21 +2,13 @@
 // them and offers it at the top of the feed, playing; "Stop Suggesting" takes it away for good, and "Post" sends it
 // through the trimmer into the feed as a live-photo video.
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { onBridge, persistedState, storeState } from './bridge';
-import { startHarness, type Harness } from './harness';
+import { fileHarness } from './harness';
 import { apiSignIn, startSignedIn, waitForRoot, type SignIn } from './session';
 import { colourPhotos, newsFeed } from './uploadRig';
 
-let h: Harness;
-
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(() => h?.close());
-beforeEach(async () => {
-  await h.control('POST', '/__test/reset');
-});
+const h = fileHarness();
 
 const LIVE_VIDEO_COLLAGE_SUGGESTION = 32768;
 const LIVE_PHOTOS_DESIGN = '34798f5a-6e2e-4f94-a149-4586e829ae54';

@@ -2,19 +2,11 @@
 // kept across a reload, the slideshow running by itself to its last slide), and a Remember When set from the
 // Gallery tab (swipes, a hold that pauses the bars, the author's family page and back, a repost).
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startHarness, type Harness } from './harness';
+import { describe, expect, it } from 'vitest';
+import { fileHarness } from './harness';
 import { apiSignIn, startSignedIn } from './session';
 
-let h: Harness;
-
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(() => h?.close());
-beforeEach(async () => {
-  await h.control('POST', '/__test/reset');
-});
+const h = fileHarness();
 
 type RecordedRequest = { method: string; path: string; query: Record<string, unknown>; body?: Record<string, unknown> };
 const requests = async (path: string) => (await h.control<RecordedRequest[]>('GET', '/__test/requests')).filter((r) => r.path.endsWith(path));

@@ -1,20 +1,12 @@
 // The More tab in the browser: signed in through the sign-in screen, the tab shows the account and its entries,
 // and "Log Out" goes straight back to the sign-in screen, for good (a reload stays signed out).
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { activeRoot, onBridge } from './bridge';
-import { startHarness, type EmulatedOs, type Harness } from './harness';
+import { type EmulatedOs, fileHarness } from './harness';
 import { logIn } from './session';
 
-let h: Harness;
-
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(() => h?.close());
-beforeEach(async () => {
-  await h.control('POST', '/__test/reset');
-});
+const h = fileHarness();
 
 const activeComponentId = (page: Page) => onBridge(page, (b) => b.navigation.activeComponentId());
 const signInButton = (page: Page) => page.getByRole('button', { name: 'Sign Up', exact: true });

@@ -2,19 +2,11 @@
 // the picker (a user whose account has reactions), giving, taking back and listing badges through "Like" (one
 // without), and saving a post's photo to the phone from its options.
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startHarness, type Harness } from './harness';
+import { describe, expect, it } from 'vitest';
+import { fileHarness } from './harness';
 import { apiSignIn } from './session';
 
-let h: Harness;
-
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(() => h?.close());
-beforeEach(async () => {
-  await h.control('POST', '/__test/reset');
-});
+const h = fileHarness();
 
 type Post = { Pid: string; Description?: string; Reactions: Record<string, number>; UserReactions: string[]; BadgeCounts: Record<string, number>; BadgeIconId: number | null };
 

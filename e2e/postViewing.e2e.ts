@@ -1,20 +1,12 @@
 // Viewing posts as a user does: a feed photo opened large, paged, zoomed and dragged away; an own post deleted from
 // the light box; a post opened on its own, gone or hidden; a comment written and edited; a repost; an untag.
 import type { Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startHarness, type Harness } from './harness';
+import { describe, expect, it } from 'vitest';
+import { fileHarness } from './harness';
 import { onBridge } from './bridge';
 import { apiSignIn } from './session';
 
-let h: Harness;
-
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(() => h?.close());
-beforeEach(async () => {
-  await h.control('POST', '/__test/reset');
-});
+const h = fileHarness();
 
 type Post = { Pid: string; Description?: string; Comments?: Array<{ Description: string }>; Children?: Array<{ PublicChildId: string; FirstName: string }> };
 type FeedEntry = { Kind: number; Offset: string; Activity?: Post; RepostAnnotation?: { Description: string } };

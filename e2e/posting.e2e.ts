@@ -1,20 +1,12 @@
 // Posting from the middle tab as a parent does it: the New Post chooser and its backdrop, photos chosen through the
 // library picker's file input, the post editor with its limit banner, and the batch arriving in the feed.
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startHarness, type Harness } from './harness';
+import { describe, expect, it } from 'vitest';
+import { fileHarness } from './harness';
 import { apiSignIn, startSignedIn, type SignIn } from './session';
 import { appState, firstPost, newsFeed, type Uploads } from './uploadRig';
 
-let h: Harness;
-
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(() => h?.close());
-beforeEach(async () => {
-  await h.control('POST', '/__test/reset');
-});
+const h = fileHarness();
 
 async function openSignedIn(session: SignIn): Promise<Page> {
   const page = await h.open({ os: 'android' });

@@ -1,20 +1,12 @@
 // The profile screens as a parent uses them: My Profile's names and unit, the password change, a child added with
 // a picture and a birth date, edited and removed, the wallpapers, the family's name, and a new user's Onboarding.
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { storeState } from './bridge';
-import { startHarness, type Harness } from './harness';
+import { fileHarness } from './harness';
 import { apiSignIn, logIn, startSignedIn, waitForRoot, type SignIn } from './session';
 
-let h: Harness;
-
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(() => h?.close());
-beforeEach(async () => {
-  await h.control('POST', '/__test/reset');
-});
+const h = fileHarness();
 
 type Child = { PublicChildId: string; FirstName: string; LastName: string; DateOfBirth: string; ProfileImageUrl: string };
 type Profile = { FirstName: string; MeasurementMetricKind: number; ProfileImageUrl: string; WallpaperImageUrl: string; FamilyUnitId: string; Children: Child[] };

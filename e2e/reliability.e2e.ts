@@ -4,8 +4,8 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startHarness, type Harness } from './harness';
+import { afterEach, describe, expect, it } from 'vitest';
+import { fileHarness } from './harness';
 import { apiSignIn } from './session';
 
 const require = createRequire(import.meta.url);
@@ -14,15 +14,7 @@ const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 const PERSIST_KEY = 'piw_ymyxh_pw_tjo6';
 const FEED_PATH = '/v5.0/Feed/GetNewsFeed';
 
-let h: Harness;
-
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(() => h?.close());
-beforeEach(async () => {
-  await h.control('POST', '/__test/reset');
-});
+const h = fileHarness();
 afterEach(async () => {
   await h.control('DELETE', '/__test/faults');
 });

@@ -1,20 +1,12 @@
 // Replying to a repost in the comments sheet: the sheet lists the repost's replies, its bar opens the reply page,
 // and the sent reply shows in the sheet and on the server. (The repost card that opens the sheet from the feed is a
 // later feature; the test opens the sheet through its navigate function and does the rest as a user.)
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { onBridge } from './bridge';
-import { startHarness, type Harness } from './harness';
+import { fileHarness } from './harness';
 import { apiSignIn, startSignedIn } from './session';
 
-let h: Harness;
-
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(() => h?.close());
-beforeEach(async () => {
-  await h.control('POST', '/__test/reset');
-});
+const h = fileHarness();
 
 type FeedEntry = { Kind: number; Offset: string; Activity?: { Pid: string; Description?: string } };
 

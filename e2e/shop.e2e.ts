@@ -2,19 +2,11 @@
 // month's posts, see the pages and the price, edit pages and cover, and find the saved draft again after leaving
 // and after a reload.
 import type { Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startHarness, type Harness } from './harness';
+import { describe, expect, it } from 'vitest';
+import { fileHarness } from './harness';
 import { apiSignIn, startSignedIn } from './session';
 
-let h: Harness;
-
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(() => h?.close());
-beforeEach(async () => {
-  await h.control('POST', '/__test/reset');
-});
+const h = fileHarness();
 
 type DraftWindow = { __vimboTest: { navigation: { activeComponentId(): string | null } } };
 const activeComponentId = (page: Page) => page.evaluate(() => (window as unknown as DraftWindow).__vimboTest.navigation.activeComponentId());

@@ -1,20 +1,12 @@
 // Making a story as a parent does it: a title, text rows and a row of photos in the builder, rows reordered and a
 // photo deleted in its modals, the story left as a draft and picked up again, then published with a tagged child.
 import type { Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startHarness, type Harness } from './harness';
+import { describe, expect, it } from 'vitest';
+import { fileHarness } from './harness';
 import { apiSignIn, startSignedIn, type SignIn } from './session';
 import { newsFeed } from './uploadRig';
 
-let h: Harness;
-
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(() => h?.close());
-beforeEach(async () => {
-  await h.control('POST', '/__test/reset');
-});
+const h = fileHarness();
 
 async function openSignedIn(session: SignIn): Promise<Page> {
   const page = await h.open({ os: 'android' });

@@ -3,8 +3,8 @@
 // above the feed, a reload in the middle of a transfer, a failing take-over retried from the progress screen, a
 // cancelled post, and a video with its thumbnail. Whatever happens, each post arrives exactly once.
 import type { Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startHarness, type Harness } from './harness';
+import { afterEach, describe, expect, it } from 'vitest';
+import { fileHarness } from './harness';
 import { apiSignIn, startSignedIn, waitForRoot, type SignIn } from './session';
 import { appState, entriesWith as entriesAt, firstPost, postPhotos, writePhoto, type Bridge, type Uploads } from './uploadRig';
 
@@ -18,15 +18,7 @@ async function openSignedIn(session: SignIn): Promise<Page> {
 }
 
 
-let h: Harness;
-
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(() => h?.close());
-beforeEach(async () => {
-  await h.control('POST', '/__test/reset');
-});
+const h = fileHarness();
 afterEach(async () => {
   // No upload capability, token or password in any log entry or analytics event.
   expect(await h.control('GET', '/__test/leaks')).toEqual([]);

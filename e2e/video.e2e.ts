@@ -2,20 +2,12 @@
 // another tab is chosen and plays again on coming back; a tap opens it full screen with sound, and closing full
 // screen brings it back to the card.
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { onBridge } from './bridge';
-import { startHarness, type EmulatedOs, type Harness } from './harness';
+import { type EmulatedOs, fileHarness } from './harness';
 import { apiSignIn, startSignedIn } from './session';
 
-let h: Harness;
-
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(() => h?.close());
-beforeEach(async () => {
-  await h.control('POST', '/__test/reset');
-});
+const h = fileHarness();
 
 type Post = { Pid: string; Kind: number; VideoUrl?: string; Description?: string };
 

@@ -1,21 +1,13 @@
 // Videos as a parent posts them: a clip drawn in the page is picked, trimmed to the part chosen with the trimmer's
 // handles, re-encoded in the browser and posted; the stand-in serves it back, ranges included, and the feed plays it.
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { onBridge } from './bridge';
-import { startHarness, type Harness } from './harness';
+import { fileHarness } from './harness';
 import { apiSignIn, startSignedIn, type SignIn } from './session';
 import { colourPhotos, newsFeed } from './uploadRig';
 
-let h: Harness;
-
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(() => h?.close());
-beforeEach(async () => {
-  await h.control('POST', '/__test/reset');
-});
+const h = fileHarness();
 
 async function openSignedIn(session: SignIn, os: 'android' | 'ios'): Promise<Page> {
   const page = await h.open({ os });
