@@ -16,7 +16,6 @@ import { softDeleteActivity } from '../core/state/activitiesSlice';
 import type { RootState } from '../core/state/store';
 import { Alert, showToast } from '../platform/alert';
 import { device } from '../platform/device';
-import { CollectionPicker, type CollectionPickerHandle } from './CollectionPicker';
 import { CommentEntry, EarlierCommentsLink } from './CommentEntry';
 import { CARD_COMMENT_COUNT, CommentRow } from './CommentRow';
 import { newsfeedNavigation } from './navigation';
@@ -28,8 +27,8 @@ import { displayWidth } from './FeedActivity/mediaBox';
 import { MoreOptionsButton } from './FeedActivity/MoreOptionsButton';
 import { buildActivityOptions, type ActivityOptions } from './FeedActivity/options';
 import { useWindowWidth } from './FeedActivity/useWindowWidth';
+import { usePostTools } from './postTools';
 import { PersonRow } from './PersonRow';
-import { SaveToCameraRoll, SaveToCameraRollKind, type SaveToCameraRollHandle } from './SaveToCameraRoll';
 import { TaggedPeopleRow } from './TaggedPeopleRow';
 import type { FeedVideoPlayerHandle } from './video/FeedVideoPlayer';
 
@@ -129,8 +128,7 @@ function ActivityCardView({
 
   const pid = activity.Pid;
   const componentId = () => latest.current?.componentId;
-  const saver = useRef<SaveToCameraRollHandle>(null);
-  const collections = useRef<CollectionPickerHandle>(null);
+  const tools = usePostTools(latest.current?.componentId, pid);
 
   // Rebuilt for each new record of the post; the user's profile is read once, at that time.
   const options: ActivityOptions = useMemo(
@@ -146,9 +144,9 @@ function ActivityCardView({
         },
         editTags: () => newsfeedNavigation.navigateToEditTags({ passProps: { activityPublicId: activity.Pid }, componentId: componentId() }),
         repost: () => newsfeedNavigation.navigateToRepostScreen({ componentId: componentId(), passProps: { activityPublicId: activity.Pid } }),
-        openCollections: () => collections.current?.show(activity.ActivitySets),
-        savePhoto: () => void saver.current?.saveFromUrl(activity.ImageUrl, SaveToCameraRollKind.Photo),
-        saveVideo: () => void saver.current?.saveFromUrl(activity.VideoUrl, SaveToCameraRollKind.Video),
+        openCollections: () => tools.openCollections(activity.ActivitySets),
+        savePhoto: () => tools.savePhoto(activity.ImageUrl),
+        saveVideo: () => tools.saveVideo(activity.VideoUrl),
       }),
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [activity],
@@ -213,8 +211,7 @@ function ActivityCardView({
           </Pressable>
         )}
         <TaggedPeopleRow componentId={latest.current?.componentId} activity={activity} />
-        <SaveToCameraRoll ref={saver} />
-        <CollectionPicker ref={collections} componentId={latest.current?.componentId} activityId={pid} />
+        {tools.views}
         {hideReactions ? null : withReactions ? (
           <ErrorBoundary name="EmojiReactions">
             <EmojiReactions reactions={activity.Reactions} userReactions={activity.UserReactions} activityPublicId={pid} />

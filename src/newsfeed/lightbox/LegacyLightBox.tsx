@@ -24,7 +24,7 @@ import { newsfeedNavigation } from '../navigation';
 import { OptionsSheet, type OptionsEntry } from '../OptionsSheet';
 import { PersonRow } from '../PersonRow';
 import { ResizeMode, RetryingImage } from '../RetryingImage';
-import { SaveToCameraRoll, SaveToCameraRollKind, type SaveToCameraRollHandle } from '../SaveToCameraRoll';
+import { usePostTools } from '../postTools';
 import { TaggedPeopleRow } from '../TaggedPeopleRow';
 import { PageGestures } from './LightBoxItem';
 import { LightBoxConstants, PAGE_TURN_DISTANCE } from './LightBoxConstants';
@@ -247,7 +247,7 @@ export function LegacyLightBoxItem(props: LegacyLightBoxItemProps) {
   const [expanded, setExpanded] = useState(false);
   const [commentsShown, setCommentsShown] = useState(false);
   const storyPosition = useRef<StoryScrollPosition>(undefined);
-  const saver = useRef<SaveToCameraRollHandle>(null);
+  const tools = usePostTools(componentId, post?.Pid ?? activityPublicId ?? '');
   const latest = useRef(props);
   latest.current = props;
 
@@ -261,7 +261,7 @@ export function LegacyLightBoxItem(props: LegacyLightBoxItemProps) {
       },
       editTags: () => undefined,
       repost: () => undefined,
-      savePhoto: () => void saver.current?.saveFromUrl(post.ImageUrl, SaveToCameraRollKind.Photo),
+      savePhoto: () => tools.savePhoto(post.ImageUrl),
     });
     // The older page offers no tag editing and no repost.
     return { ...built, items: built.items.filter((entry) => entry.title !== 'Edit Tags' && entry.title !== 'Repost') };
@@ -384,7 +384,7 @@ export function LegacyLightBoxItem(props: LegacyLightBoxItemProps) {
         </View>
       ) : null}
       {commentsShown ? <InlineComments post={post} componentId={componentId} visible onClose={() => setCommentsShown(false)} /> : null}
-      <SaveToCameraRoll ref={saver} />
+      {tools.views}
     </View>
   );
 }

@@ -1,6 +1,6 @@
 // One page of a light box: a post full screen on black, with its top bar (author, dates, close) and bottom bar
 // (description, comments, options, repost). The bars fade while the page is dragged down.
-import { memo, useMemo, useRef, useState } from 'react';
+import { memo, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import { LikeDrawing } from '../../assets/badges';
@@ -10,7 +10,6 @@ import { timeAgo, toDate } from '../../core/model/dates';
 import type { ActivityRecord, Id } from '../../core/model/records';
 import type { RootState } from '../../core/state/store';
 import { GestureDetector, panRecognizer, tapRecognizer } from '../../platform/gestures';
-import { CollectionPicker, type CollectionPickerHandle } from '../CollectionPicker';
 import { deletePost } from '../FeedActivity';
 import { BadgeCounts, BadgeIcon, LikeButton } from '../FeedActivity/Badges';
 import { Description } from '../FeedActivity/Description';
@@ -20,7 +19,7 @@ import { MoreOptionsButton } from '../FeedActivity/MoreOptionsButton';
 import { buildActivityOptions } from '../FeedActivity/options';
 import { newsfeedNavigation } from '../navigation';
 import { Avatar, PersonRow, personName } from '../PersonRow';
-import { SaveToCameraRoll, SaveToCameraRollKind, type SaveToCameraRollHandle } from '../SaveToCameraRoll';
+import { usePostTools } from '../postTools';
 import { ageText, getPersonEntitiesFromActivityModel, TaggedPeopleRow, type PersonEntity } from '../TaggedPeopleRow';
 import { ActivityVideo } from '../video/ActivityVideo';
 import { barsOpacity } from './LightBoxConstants';
@@ -199,8 +198,7 @@ function LightBoxItemView(props: LightBoxItemProps) {
   const store = useStore<RootState>();
   const [expanded, setExpanded] = useState(false);
   const measurementUnit = useSelector((state: RootState) => state.user?.UserProfile?.MeasurementMetricKind);
-  const collections = useRef<CollectionPickerHandle>(null);
-  const saver = useRef<SaveToCameraRollHandle>(null);
+  const tools = usePostTools(componentId, post?.Pid ?? activityPublicId);
 
   const options = useMemo(
     () =>
@@ -213,9 +211,9 @@ function LightBoxItemView(props: LightBoxItemProps) {
             },
             editTags: () => newsfeedNavigation.navigateToEditTags({ passProps: { activityPublicId: post.Pid }, componentId }),
             repost: () => newsfeedNavigation.navigateToRepostScreen({ componentId, passProps: { activityPublicId: post.Pid } }),
-            openCollections: () => collections.current?.show(post.ActivitySets),
-            savePhoto: () => void saver.current?.saveFromUrl(post.ImageUrl, SaveToCameraRollKind.Photo),
-            saveVideo: () => void saver.current?.saveFromUrl(post.VideoUrl, SaveToCameraRollKind.Video),
+            openCollections: () => tools.openCollections(post.ActivitySets),
+            savePhoto: () => tools.savePhoto(post.ImageUrl),
+            saveVideo: () => tools.saveVideo(post.VideoUrl),
           }, 'everyone')
         : undefined,
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -314,8 +312,7 @@ function LightBoxItemView(props: LightBoxItemProps) {
           ) : null}
         </View>
       ) : null}
-      {!readonly && showOptionsButton ? <CollectionPicker ref={collections} componentId={componentId} activityId={post.Pid} /> : null}
-      <SaveToCameraRoll ref={saver} />
+      {tools.views}
     </View>
   );
 }
