@@ -195,7 +195,7 @@ describe('acting on posts and comments', () => {
     const page = await signIn();
     const post = card(page, roses.Pid);
     await post.getByText('Lovely roses, Mum').waitFor();
-    await chooseOption(page, post.getByRole('button', { name: 'Comment options' }).filter({ hasText: 'Lovely roses, Mum' }), 'Remove Comment');
+    await chooseOption(page, post.getByRole('button', { name: /Lovely roses, Mum/ }), 'Remove Comment');
     await post.getByText('Lovely roses, Mum').waitFor({ state: 'detached' });
     // The card itself stays, with the rest of the post.
     await post.getByText('The roses are out').waitFor();

@@ -169,7 +169,7 @@ describe('writing', () => {
     await page.getByRole('button', { name: 'Done' }).click();
     await card(page, breakfast.Pid).getByText('Yum!').waitFor();
 
-    await card(page, breakfast.Pid).getByRole('button', { name: 'Comment options' }).filter({ hasText: 'Yum!' }).click();
+    await card(page, breakfast.Pid).getByRole('button', { name: /Yum!/ }).click();
     await page.getByRole('menuitem', { name: 'Edit Comment', exact: true }).click();
     const field = page.getByLabel('Comment text');
     await field.fill('Yum yum!');

@@ -69,7 +69,7 @@ const heart = () => screen.getByRole('button', { name: /^(Like|Unlike)$/ });
 const tapHeart = () => act(() => fireEvent.click(heart()));
 const passTime = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 const sheetEntries = () => screen.queryAllByRole('menuitem').map((row) => row.textContent ?? '');
-const openOptions = () => act(() => fireEvent.click(screen.getByRole('button', { name: 'Comment options' })));
+const openOptions = () => act(() => fireEvent.click(screen.getByRole('button', { name: /text of / })));
 async function choose(title: string) {
   openOptions();
   act(() => fireEvent.click(screen.getByRole('menuitem', { name: title })));

@@ -216,7 +216,8 @@ export function CommentRow({
       <TouchableOpacity activeOpacity={0.9} onPress={() => openGallery(user)} style={styles.avatar} aria-label={user ? personName(user) : undefined}>
         <Avatar person={user ?? {}} size={32} />
       </TouchableOpacity>
-      <Pressable style={styles.textBlock} onPress={() => setOptionsShown(true)} aria-label="Comment options" role="button">
+      {/* Named by what it shows (the author, the age and the comment), so a screen reader reads the comment. */}
+      <Pressable style={styles.textBlock} onPress={() => setOptionsShown(true)} role="button" aria-haspopup="menu">
         <View style={styles.nameLine}>
           <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
             <IsolatedName>{user ? personName(user) : ''}</IsolatedName>

@@ -13,7 +13,7 @@ import { ViewPager, type ViewPagerHandle } from '../pager/ViewPager';
 import { StoryBars, type StoryBarsHandle } from '../pager/StoryBars';
 import { Chevron, PersonRow } from '../PersonRow';
 import { ResizeMode, RetryingImage } from '../RetryingImage';
-import { batchCounts, batchIds } from './batchCounts';
+import { batchCounts } from './batchCounts';
 
 export type BatchItemHandle = { pause(): void; play(...ignored: unknown[]): void };
 
@@ -225,8 +225,6 @@ export function BatchItem({ ref, ...props }: BatchItemProps) {
   return <BatchGrid {...props} />;
 }
 
-/** The ids a feed entry's batch lists, for `activitiesPublicIds`. */
-export const batchActivityIds = (activityBatch: ActivityBatch | undefined): Id[] => batchIds(activityBatch?.Activities);
 
 const styles = StyleSheet.create({
   card: { backgroundColor: '#FFFFFF', borderRadius: 3, marginBottom: 15, overflow: 'hidden' },

@@ -42,3 +42,6 @@ export function batchIds(activities: unknown): Id[] {
     .map((entry) => (typeof entry === 'string' ? entry : typeof entry === 'object' && entry !== null ? (entry as { Pid?: unknown }).Pid : undefined))
     .filter((id): id is Id => typeof id === 'string' && id !== '');
 }
+
+/** The ids a feed entry's batch lists, for `activitiesPublicIds`. */
+export const batchActivityIds = (activityBatch: { Activities?: unknown } | undefined): Id[] => batchIds(activityBatch?.Activities);
