@@ -211,17 +211,18 @@ function ListInner<T>(props: ListProps<T>, ref: ForwardedRef<ListHandle>): React
         const m = model.current;
         const count = keysRef.current.length;
         const near = engine.wanted(NEAR);
+        const want = engine.wanted(windowReach());
         let first = Math.min(m.first, count);
         let last = Math.min(m.last, count);
-        // Far from what is drawn (a jump): start again from the rows about the view.
-        if (last <= first || first > near.last || last < near.first) [first, last] = [near.first, near.last];
+        // Far from what is drawn, beyond the window (a jump): start again from the rows about the view. A shorter
+        // jump keeps the drawn rows; those between them and the view stand in until their content is drawn.
+        if (last <= first || first > want.last || last < want.first) [first, last] = [near.first, near.last];
         else [first, last] = [Math.min(first, near.first), Math.max(last, near.last)];
         // A row near the view still standing in for its content is drawn now.
         let waiting = false;
         for (let i = near.first; i < near.last && !waiting; i += 1) waiting = pending.current.has(keysRef.current[i]);
         if (waiting && first === m.first && last === m.last) flushSync(redraw);
         else engine.commit(first, last);
-        const want = engine.wanted(windowReach());
         if (first !== want.first || last !== want.last) engine.scheduleFill();
         engine.checkEnd();
         engine.checkViewable();
@@ -428,7 +429,8 @@ function ListInner<T>(props: ListProps<T>, ref: ForwardedRef<ListHandle>): React
       callback = (ready: boolean) => {
         if (ready) {
           if (!pending.current.delete(key)) return;
-          // Its real height comes from the observer; the next row of the window may follow.
+          // Its real height comes from the observer once it differs from the stand-in's; the next row of the
+          // window may follow.
           engine.scheduleFill();
         } else pending.current.add(key);
       };
