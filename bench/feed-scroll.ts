@@ -6,8 +6,14 @@
 // The feed's pages are served by the benchmark (copies of the demo family's posts under new ids, 50 a page), so
 // that the stand-in need not hold 2,000 posts; everything else is the stand-in's.
 //
+// The view's frames and the rows the list holds are read without forcing a layout (an observer tells when the
+// target card's row comes into view), so the benchmark adds no work of its own to the frames it counts.
+//
 //   VITE_TEST_BRIDGE=1 npx vite build && npx tsx bench/feed-scroll.ts
-import { existsSync } from 'node:fs';
+//   TARGET, SPEED (px/s), THROTTLE: the scroll; GIVE_UP_MS: how long to wait for the card;
+//   PROFILE=1: the JS functions that took the most time; TRACE=1 (TRACE_FILE=path): main-thread time by the
+//   browser's own trace events (style, layout, paint, script), and the trace written out.
+import { existsSync, writeFileSync } from 'node:fs';
 import { chromium, type Page } from 'playwright-core';
 import { startDevServer } from '../devserver/server';
 
@@ -59,7 +65,7 @@ function longFeed(models: Entry[]): Entry[] {
 
 // Runs in the page: frame times from requestAnimationFrame and long tasks, collected while `recording` is set.
 const RECORDER = `(() => {
-  const rec = { recording: false, frames: [], longTasks: 0 };
+  const rec = { recording: false, frames: [], longTasks: 0, rows: [] };
   window.__scrollBench = rec;
   let last = 0;
   const tick = (now) => {
@@ -82,22 +88,33 @@ async function scrollThere(page: Page, pid: string): Promise<void> {
     const list = document.querySelector('[data-testid="feed-list"]');
     if (!list) return reject(new Error('no feed list'));
     // Only written, never read back, and the target watched by an observer: the benchmark itself forces no layout.
+    // The observer's view reaches far up, so a card counts as reached once its top came above the view's bottom,
+    // even when a slow frame carried it past the view between two frames.
     let position = 0;
     let seen = false;
     let watched = null;
     const observer = new IntersectionObserver((entries) => {
       if (entries.some((entry) => entry.isIntersecting)) seen = true;
-    }, { root: list });
+    }, { root: list, rootMargin: '1000000px 0px 0px 0px' });
     const started = performance.now();
     let last = started;
     let goingDown = true;
     const step = (now) => {
       const dt = now - last;
       last = now;
-      if (now - started > 240000) return reject(new Error('the card ' + pid + ' never came into view (' + document.querySelectorAll('[data-testid^="feed-activity-"]').length + ' cards drawn)'));
+      if (now - started > Number(${Number(process.env.GIVE_UP_MS ?? 240000)})) return reject(new Error('the card ' + pid + ' never came into view (' + document.querySelectorAll('[data-testid^="feed-activity-"]').length + ' cards drawn, scrolled to ' + list.scrollTop + ' of ' + list.scrollHeight + ', ' + window.__vimboTest.store.getState().feed.items.length + ' entries loaded)'));
       if (goingDown) {
+        // A card drawn again (its row left the window and came back) is a new element: watch that one.
+        if (watched && !watched.isConnected) {
+          observer.unobserve(watched);
+          watched = null;
+        }
         if (!watched) {
-          watched = document.querySelector('[data-testid="feed-activity-' + pid + '"]');
+          // The card's row, the list content's child: a card skipped in one frame may never have been laid out,
+          // so the row (always laid out) is watched rather than the card.
+          let card = document.querySelector('[data-testid="feed-activity-' + pid + '"]');
+          while (card && card.parentElement && card.parentElement.parentElement !== list) card = card.parentElement;
+          watched = card;
           if (watched) observer.observe(watched);
         }
         if (seen) goingDown = false;
@@ -113,10 +130,33 @@ async function scrollThere(page: Page, pid: string): Promise<void> {
         position = Math.max(0, position - (speed * dt) / 1000);
         list.scrollTop = position;
       }
+      const content = list.firstElementChild;
+      if (content && window.__scrollBench.recording) window.__scrollBench.rows.push(content.childElementCount);
       requestAnimationFrame(step);
     };
     requestAnimationFrame(step);
   })`);
+}
+
+type TraceEvent = { name: string; ph: string; ts: number; dur?: number; pid: number; tid: number; args?: { name?: string; data?: Record<string, unknown> } };
+
+/** Main-thread time by the trace's own event names: each event's time less that of the events it holds. */
+function printTrace(events: TraceEvent[]): void {
+  const threadNames = new Map<string, string>();
+  for (const e of events) if (e.ph === 'M' && e.name === 'thread_name') threadNames.set(`${e.pid}:${e.tid}`, e.args?.name ?? '');
+  const main = [...threadNames].filter(([, name]) => name === 'CrRendererMain').map(([id]) => id);
+  const complete = events.filter((e) => e.ph === 'X' && typeof e.dur === 'number' && main.includes(`${e.pid}:${e.tid}`)).sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
+  const self = new Map<string, number>();
+  const stack: Array<{ end: number; name: string }> = [];
+  for (const e of complete) {
+    while (stack.length && stack[stack.length - 1].end <= e.ts) stack.pop();
+    const parent = stack[stack.length - 1];
+    if (parent) self.set(parent.name, (self.get(parent.name) ?? 0) - (e.dur ?? 0));
+    self.set(e.name, (self.get(e.name) ?? 0) + (e.dur ?? 0));
+    stack.push({ end: e.ts + (e.dur ?? 0), name: e.name });
+  }
+  console.log('  main-thread self time by trace event:');
+  for (const [name, us] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 25)) console.log(`  ${(us / 1000).toFixed(0).padStart(7)} ms  ${name}`);
 }
 
 const percentile = (values: number[], p: number) => [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * p))];
@@ -165,8 +205,28 @@ async function main(): Promise<void> {
       await cdp.send('Profiler.enable');
       await cdp.send('Profiler.start');
     }
+    const tracing = process.env.TRACE === '1';
+    const traceEvents: TraceEvent[] = [];
+    if (tracing) {
+      cdp.on('Tracing.dataCollected', (data) => {
+        traceEvents.push(...(data.value as unknown as TraceEvent[]));
+      });
+      await cdp.send('Tracing.start', { categories: process.env.TRACE_CATEGORIES ?? 'devtools.timeline,disabled-by-default-devtools.timeline,blink,cc,v8', transferMode: 'ReportEvents' });
+    }
     const started = Date.now();
-    await scrollThere(page, feed[TARGET - 1].Id);
+    const scrolled = scrollThere(page, feed[TARGET - 1].Id).then(
+      () => null,
+      (error: unknown) => error,
+    );
+    const failure = await scrolled;
+    if (tracing) {
+      const done = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
+      await cdp.send('Tracing.end');
+      await done;
+      printTrace(traceEvents);
+      if (process.env.TRACE_FILE) writeFileSync(process.env.TRACE_FILE, JSON.stringify({ traceEvents }));
+    }
+    if (failure) throw failure;
     if (profiling) {
       const { profile } = (await cdp.send('Profiler.stop')) as { profile: { nodes: Array<{ id: number; callFrame: { functionName: string; url: string; lineNumber: number } }>; samples: number[]; timeDeltas: number[] } };
       const self = new Map<string, number>();
@@ -180,9 +240,9 @@ async function main(): Promise<void> {
     }
     const seconds = (Date.now() - started) / 1000;
     const recorded = await page.evaluate(() => {
-      const rec = (window as unknown as { __scrollBench: { recording: boolean; frames: number[]; longTasks: number } }).__scrollBench;
+      const rec = (window as unknown as { __scrollBench: { recording: boolean; frames: number[]; longTasks: number; rows: number[] } }).__scrollBench;
       rec.recording = false;
-      return { frames: rec.frames, longTasks: rec.longTasks };
+      return { frames: rec.frames, longTasks: rec.longTasks, rows: rec.rows };
     });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await cdp.send('HeapProfiler.collectGarbage');
@@ -199,6 +259,7 @@ async function main(): Promise<void> {
     console.log(`  frames drawn ${shown}, dropped ${dropped} (${(share * 100).toFixed(1)} %, goal ≤ ${GOALS.droppedShare * 100} %)`);
     console.log(`  p99 frame time ${p99.toFixed(1)} ms (goal ≤ ${GOALS.p99Ms} ms)`);
     console.log(`  long tasks ${(recorded.longTasks / 1000).toFixed(2)} s in total`);
+    console.log(`  children of the list's content while scrolling: median ${percentile(recorded.rows, 0.5)}, 5th percentile ${percentile(recorded.rows, 0.05)}, max ${percentile(recorded.rows, 1)}`);
     console.log(`  JS heap after GC ${heapMb.toFixed(1)} MB (goal ≤ ${GOALS.heapMb} MB)`);
     if (errors.length > 0) console.log(`  page errors: ${errors.join(' | ')}`);
     if (share > GOALS.droppedShare || p99 > GOALS.p99Ms || heapMb > GOALS.heapMb || errors.length > 0) process.exitCode = 1;

@@ -1,7 +1,7 @@
 // The Notifications tab's root: the signed-in user's notifications, newest first, paged in by time as the list
 // nears its end, reloaded on a pull and whenever the screen comes into view while unread ones are counted.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Image, StyleSheet, Text, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { ActivityIndicator, Image, StyleSheet, Text, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useSelector } from 'react-redux';
 import { ErrorBoundary } from '../core/components/ErrorBoundary';
 import { useEndReachedLatch } from '../core/hooks/useEndReachedLatch';
@@ -13,6 +13,7 @@ import { safeSerialize } from '../core/services/safeSerialize';
 import { TYPOGRAPHY } from '../core/services/theme';
 import type { RootState } from '../core/state/store';
 import { device } from '../platform/device';
+import { List, type ListHandle } from '../platform/list';
 import { PullToRefresh } from '../newsfeed/Feed/PullToRefresh';
 import { useNavigationBottomTabSelect, useNavigationComponentDidAppear } from '../shell/NavigationHooks';
 import { Screens, TabsIndex } from '../shell/NavigationIds';
@@ -63,7 +64,7 @@ export function News({ componentId = Screens.News }: NewsProps) {
   const activities = useSelector((state: RootState) => state.activities.items);
 
   const [refreshing, setRefreshing] = useState(false);
-  const list = useRef<FlatList<NewsItem>>(null);
+  const list = useRef<ListHandle>(null);
   const offsetY = useRef(0);
 
   // A failed load keeps the list it had; the indicator is cleared so that a pull can try again.
@@ -171,7 +172,7 @@ export function News({ componentId = Screens.News }: NewsProps) {
             <ActivityIndicator color="#808080" />
           </View>
         ) : null}
-        <FlatList
+        <List
           ref={list}
           testID="news-list"
           style={styles.list}
