@@ -2,7 +2,7 @@
 // the campaign banners between the rows, a loader under the last row while a page loads, paging near the end,
 // pull to refresh, the "Refresh Feed" pill when newer posts wait, and the welcome card when the feed is empty.
 // It makes no server call of its own: the feed service loads and refreshes, and everything else is selected.
-import { Suspense, lazy, memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useSelector } from 'react-redux';
 import { ErrorBoundary } from '../core/components/ErrorBoundary';
@@ -25,6 +25,7 @@ import { newsfeedNavigation } from './navigation';
 import { PullToRefresh } from './Feed/PullToRefresh';
 import { useEndReachedLatch } from '../core/hooks/useEndReachedLatch';
 import { FeedActivity, type FeedActivityHandle, type ShowLightbox } from './FeedActivity';
+import { PromptCard } from './prompts/PromptCard';
 import { PlayersHandler, PlayersHandlerKinds, type PlayerHandle } from './video/PlayersHandler';
 import { FeedEmptyState, FeedLoadError } from './FeedEmptyState';
 import { Loader } from './Loader';
@@ -77,12 +78,6 @@ type FeedRowProps = {
   registerPlayer: RegisterPlayer;
 };
 
-// The prompt cards (with the survey, the nudge and Back In Time's collages) come in a chunk of their own when the
-// first of them is drawn, so the first post card does not wait for them; until then the row holds an empty place.
-// The rows with players (posts, batches, reposts) stay here, so that each is registered before the list reports
-// what is in view.
-const PromptCard = lazy(() => import('./prompts/PromptCard').then((m) => ({ default: m.PromptCard })));
-
 /** One entry with what stands above and below it. */
 const FeedRow = memo(function FeedRow({ item, index, componentId, banner, showLoader, isTablet, openLightbox, registerPlayer }: FeedRowProps) {
   const activityPublicId = item.ActivityPublicId;
@@ -122,7 +117,7 @@ const FeedRow = memo(function FeedRow({ item, index, componentId, banner, showLo
       {index === 0 ? <WhatsNewBanner componentId={componentId} /> : null}
       {index === 0 ? <LivePhotoCollageSlot componentId={componentId} /> : null}
       {banner ? <CampaignBanner componentId={componentId} {...banner} /> : null}
-      {item.Kind === FeedItemKind.Prompt ? <Suspense fallback={null}>{entry}</Suspense> : entry}
+      {entry}
       {showLoader ? (
         <View style={styles.loaderRow}>
           <Loader visible />
