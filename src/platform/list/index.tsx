@@ -3,27 +3,19 @@
 // (one read), row heights from one ResizeObserver that the browser feeds after its own layout, the viewport and
 // content heights likewise; the rows to draw are worked out from the model once per frame. Rows outside the
 // window are not in the page at all; spacers stand in for them with their last known (or an estimated) height.
-// Within the window, only the rows in and next to the view are drawn in the frame that needs them; the rest of the
-// window is filled in (and rows beyond it taken out) in the browser's idle time, a row at a time, each row's
-// content drawn as a background render that yields to frames. A drawn row out of the view costs no layout or
-// paint (content-visibility), so scrolling through the window costs little.
 // Content put in above the view is kept from moving what the user sees: the browser's scroll anchoring keeps the
 // view in place while scrolled, and on a change of rows the first visible row is put back where it stood.
-import { forwardRef, memo, startTransition, useCallback, useEffect, useImperativeHandle, useLayoutEffect, useReducer, useRef, useState, type ForwardedRef, type ReactElement } from 'react';
+import { forwardRef, useCallback, useEffect, useImperativeHandle, useLayoutEffect, useReducer, useRef, type ForwardedRef, type ReactElement } from 'react';
 import { flushSync } from 'react-dom';
 import { StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
-import type { ListHandle, ListProps, ListRenderItem, ViewToken } from './types';
+import type { ListHandle, ListProps, ViewToken } from './types';
 
 export type { ListHandle, ListProps, ListRenderItem, ViewabilityConfig, ViewToken } from './types';
 
 const DEFAULT_WINDOW = 21;
 const DEFAULT_INITIAL = 10;
-/** Rows within this many visible lengths of the view are drawn in the frame that needs them. */
-const NEAR = 1;
-/** The rest of the window is drawn (and rows beyond it taken out) while the browser is idle, a row at a time. */
-const IDLE_RESERVE_MS = 3;
-/** Rows taken out in one step once they are beyond the window (taking out costs less than drawing). */
-const SHRINK_STEP = 4;
+/** Rows added per frame beyond those in view, so that a long window fills in without one long task. */
+const BATCH = 6;
 const FIRST_ESTIMATE = 300;
 
 type Model = {
@@ -39,63 +31,6 @@ type Model = {
 };
 
 const hasResizeObserver = typeof ResizeObserver !== 'undefined';
-
-type IdleDeadline = { timeRemaining(): number };
-/** Runs `task` when the browser is idle (or soon, where it cannot tell); gives a handle for `cancelIdle`. */
-function whenIdle(task: (deadline: IdleDeadline) => void): number {
-  if (typeof requestIdleCallback === 'function') return requestIdleCallback(task, { timeout: 500 });
-  return setTimeout(() => {
-    const until = Date.now() + 8;
-    task({ timeRemaining: () => Math.max(0, until - Date.now()) });
-  }, 16) as unknown as number;
-}
-function cancelIdle(handle: number): void {
-  if (typeof cancelIdleCallback === 'function') cancelIdleCallback(handle);
-  else clearTimeout(handle);
-}
-
-type CellProps<T> = {
-  item: T;
-  index: number;
-  renderItem: ListRenderItem<T>;
-  extraData: unknown;
-  cellRef: (node: unknown) => void;
-  /** Drawn at once (a row in or next to the view); otherwise its content is drawn in the background. */
-  eager: boolean;
-  /** The height it stands in with until its content is drawn (read when it is put in; a change draws nothing). */
-  height: number;
-  /** Its content was drawn (or, with false, is still to come). */
-  onReady: (ready: boolean) => void;
-};
-
-/**
- * One drawn row. A row of the window away from the view first stands in at its known height and draws its content
- * as an interruptible background render, in slices between frames, so that filling the window never holds up a
- * frame; a row in or next to the view draws at once.
- */
-function CellView<T>({ item, index, renderItem, cellRef, eager, height, onReady }: CellProps<T>): ReactElement {
-  const [ready, setReady] = useState(eager);
-  // Once drawn, a row stays drawn while it is in the page.
-  if (eager && !ready) setReady(true);
-  const drawn = ready || eager;
-  useEffect(() => {
-    if (!ready && !eager) startTransition(() => setReady(true));
-  }, [ready, eager]);
-  useLayoutEffect(() => onReady(drawn), [drawn, onReady]);
-  return <View ref={cellRef}>{drawn ? renderItem({ item, index }) : <View style={{ height }} />}</View>;
-}
-
-/** A row is drawn again only when its item, place, drawing function or the list's extra data change. */
-const sameCell = <T,>(before: CellProps<T>, after: CellProps<T>) =>
-  before.item === after.item &&
-  before.index === after.index &&
-  before.renderItem === after.renderItem &&
-  before.extraData === after.extraData &&
-  before.cellRef === after.cellRef &&
-  before.eager === after.eager &&
-  before.onReady === after.onReady;
-
-const Cell = memo(CellView, sameCell) as <T>(props: CellProps<T>) => ReactElement;
 
 function boxHeight(entry: ResizeObserverEntry): number {
   const box = Array.isArray(entry.borderBoxSize) ? entry.borderBoxSize[0] : (entry.borderBoxSize as unknown as ResizeObserverSize | undefined);
@@ -146,12 +81,9 @@ function ListInner<T>(props: ListProps<T>, ref: ForwardedRef<ListHandle>): React
 
   // The list's workings, made once: they read the model and the latest props through refs.
   type Engine = {
-    wanted(reach: number): { first: number; last: number };
-    commit(first: number, last: number): void;
+    wanted(): { first: number; last: number };
     update(): void;
-    fill(deadline: IdleDeadline): void;
     schedule(): void;
-    scheduleFill(): void;
     checkEnd(): void;
     checkViewable(): void;
     scrollEvent(): NativeSyntheticEvent<NativeScrollEvent>;
@@ -159,25 +91,21 @@ function ListInner<T>(props: ListProps<T>, ref: ForwardedRef<ListHandle>): React
   const viewable = useRef<string[]>([]);
   const engineRef = useRef<Engine | null>(null);
   const frame = useRef(0);
-  const idle = useRef(0);
-  /** Rows in the page whose content is still to be drawn. */
-  const pending = useRef(new Set<string>());
   const sizing = useRef({ windowSize, initial });
   sizing.current = { windowSize, initial };
-  /** How far the window reaches above and below the view, in visible lengths. */
-  const windowReach = () => (sizing.current.windowSize - 1) / 2;
   if (engineRef.current === null) {
     const engine: Engine = {
-      /** The rows within `reach` visible lengths above and below the view: [first, last) of the rows. */
-      wanted(reach: number) {
+      /** The window the view asks for now: [first, last) of the rows. */
+      wanted() {
         const m = model.current;
         const rows = keysRef.current;
         // Without a layout observer (a test's document) nothing is ever measured: every row is drawn.
         if (!hasResizeObserver) return { first: 0, last: rows.length };
         if (m.viewport.height <= 0) return { first: 0, last: Math.min(rows.length, Math.max(m.last, sizing.current.initial)) };
         const guess = estimate();
-        const from = m.scrollTop - reach * m.viewport.height;
-        const to = m.scrollTop + m.viewport.height + reach * m.viewport.height;
+        const reach = ((sizing.current.windowSize - 1) / 2) * m.viewport.height;
+        const from = m.scrollTop - reach;
+        const to = m.scrollTop + m.viewport.height + reach;
         let offset = headerHeight.current;
         let first = rows.length;
         let last = rows.length;
@@ -192,71 +120,32 @@ function ListInner<T>(props: ListProps<T>, ref: ForwardedRef<ListHandle>): React
         }
         return { first: Math.min(first, last), last };
       },
-      /** Draws rows [first, last) now. */
-      commit(first: number, last: number) {
-        const m = model.current;
-        if (first === m.first && last === m.last) return;
-        m.first = first;
-        m.last = last;
-        // Drawn now, inside the frame or the idle time: a commit left for a later task would leave the layout
-        // dirty when the next scroll event reads its offset, and that read would then force a layout.
-        flushSync(redraw);
-      },
-      /**
-       * Once a frame while scrolling: the rows in and next to the view are drawn at once; the rest of the window
-       * is left to the idle time, so that a frame never waits for rows the user cannot see.
-       */
+      /** Moves the drawn rows toward the wanted window: at once where the view is, by batches beyond it. */
       update() {
         frame.current = 0;
         const m = model.current;
+        const want = engine.wanted();
         const count = keysRef.current.length;
-        const near = engine.wanted(NEAR);
-        const want = engine.wanted(windowReach());
         let first = Math.min(m.first, count);
         let last = Math.min(m.last, count);
-        // Far from what is drawn, beyond the window (a jump): start again from the rows about the view. A shorter
-        // jump keeps the drawn rows; those between them and the view stand in until their content is drawn.
-        if (last <= first || first > want.last || last < want.first) [first, last] = [near.first, near.last];
-        else [first, last] = [Math.min(first, near.first), Math.max(last, near.last)];
-        // A row near the view still standing in for its content is drawn now.
-        let waiting = false;
-        for (let i = near.first; i < near.last && !waiting; i += 1) waiting = pending.current.has(keysRef.current[i]);
-        if (waiting && first === m.first && last === m.last) flushSync(redraw);
-        else engine.commit(first, last);
-        if (first !== want.first || last !== want.last) engine.scheduleFill();
+        // The window grows by a batch a frame on each side and shrinks at once.
+        first = want.first < first ? Math.max(want.first, first - BATCH) : want.first;
+        last = want.last > last ? Math.min(want.last, last + BATCH) : want.last;
+        // Far from what is drawn (a jump): start again from the wanted rows.
+        if (last <= first || first > want.last || last < want.first) [first, last] = [want.first, Math.min(want.last, want.first + BATCH * 2)];
+        const changed = first !== m.first || last !== m.last;
+        m.first = first;
+        m.last = last;
+        // Drawn now, inside the frame: a commit left for a later task would leave the layout dirty when the next
+        // scroll event reads its offset, and that read would then force a layout.
+        if (changed) flushSync(redraw);
+        if (first !== want.first || last !== want.last) engine.schedule();
         engine.checkEnd();
         engine.checkViewable();
-      },
-      /** Idle time: one row more toward the window on each side, or rows beyond it out, while time is left. */
-      fill(deadline: IdleDeadline) {
-        idle.current = 0;
-        for (;;) {
-          const m = model.current;
-          const count = keysRef.current.length;
-          const want = engine.wanted(windowReach());
-          let first = Math.min(m.first, count);
-          let last = Math.min(Math.max(m.last, first), count);
-          // One row more at a time, and only once the last one's content is drawn, so that a background render
-          // is never much work to redo when a frame's update cuts in.
-          const growing = pending.current.size === 0;
-          if (first < want.first) first = Math.min(want.first, first + SHRINK_STEP);
-          else if (first > want.first && growing) first -= 1;
-          if (last > want.last) last = Math.max(want.last, last - SHRINK_STEP);
-          else if (last < want.last && growing && first === m.first) last += 1;
-          if (last < first) [first, last] = [want.first, want.first];
-          // Nothing to do now: done, or waiting for a row's content (which asks for more once drawn).
-          if (first === m.first && last === m.last) return;
-          engine.commit(first, last);
-          if (deadline.timeRemaining() < IDLE_RESERVE_MS) break;
-        }
-        engine.scheduleFill();
       },
       schedule() {
         if (frame.current !== 0) return;
         frame.current = typeof requestAnimationFrame === 'function' ? requestAnimationFrame(engine.update) : (setTimeout(engine.update, 16) as unknown as number);
-      },
-      scheduleFill() {
-        if (idle.current === 0) idle.current = whenIdle(engine.fill);
       },
       checkEnd() {
         const m = model.current;
@@ -325,8 +214,6 @@ function ListInner<T>(props: ListProps<T>, ref: ForwardedRef<ListHandle>): React
     () => () => {
       if (frame.current !== 0 && typeof cancelAnimationFrame === 'function') cancelAnimationFrame(frame.current);
       frame.current = 0;
-      if (idle.current !== 0) cancelIdle(idle.current);
-      idle.current = 0;
     },
     [],
   );
@@ -382,8 +269,8 @@ function ListInner<T>(props: ListProps<T>, ref: ForwardedRef<ListHandle>): React
         } else {
           const key = rowOf.current.get(target);
           // A row that went away reports a height of 0: its last height is kept for its spacer. A row still in the
-          // page that draws nothing is 0 high, and counts so. A row standing in for its content tells nothing.
-          if (key !== undefined && !pending.current.has(key) && (height > 0 || target.isConnected) && m.heights.get(key) !== height) {
+          // page that draws nothing is 0 high, and counts so.
+          if (key !== undefined && (height > 0 || target.isConnected) && m.heights.get(key) !== height) {
             m.heights.set(key, height);
             changed = true;
           }
@@ -422,22 +309,6 @@ function ListInner<T>(props: ListProps<T>, ref: ForwardedRef<ListHandle>): React
     },
     [observe],
   );
-  const readyCallbacks = useRef(new Map<string, (ready: boolean) => void>());
-  const onReadyOf = (key: string) => {
-    let callback = readyCallbacks.current.get(key);
-    if (!callback) {
-      callback = (ready: boolean) => {
-        if (ready) {
-          if (!pending.current.delete(key)) return;
-          // Its real height comes from the observer once it differs from the stand-in's; the next row of the
-          // window may follow.
-          engine.scheduleFill();
-        } else pending.current.add(key);
-      };
-      readyCallbacks.current.set(key, callback);
-    }
-    return callback;
-  };
   const cellRefs = useRef(new Map<string, (node: unknown) => void>());
   const cellNodes = useRef(new Map<string, HTMLElement>());
   const cellRef = (key: string) => {
@@ -461,8 +332,6 @@ function ListInner<T>(props: ListProps<T>, ref: ForwardedRef<ListHandle>): React
           observer.current?.observe(element);
         } else {
           cellRefs.current.delete(key);
-          readyCallbacks.current.delete(key);
-          pending.current.delete(key);
         }
       };
       cellRefs.current.set(key, setter);
@@ -541,22 +410,12 @@ function ListInner<T>(props: ListProps<T>, ref: ForwardedRef<ListHandle>): React
   let below = 0;
   for (let i = last; i < data.length; i += 1) below += heightOf(keys[i], guess);
 
-  // Rows in or next to the view are drawn at once; without a layout observer (a test's document), every row.
-  const near = hasResizeObserver ? engine.wanted(NEAR) : { first: 0, last: data.length };
   const rows: ReactElement[] = [];
   for (let i = first; i < last; i += 1) {
     rows.push(
-      <Cell
-        key={keys[i]}
-        item={data[i]}
-        index={i}
-        renderItem={renderItem}
-        extraData={props.extraData}
-        cellRef={cellRef(keys[i])}
-        eager={i >= near.first && i < near.last}
-        height={heightOf(keys[i], guess)}
-        onReady={onReadyOf(keys[i])}
-      />,
+      <View key={keys[i]} ref={cellRef(keys[i])}>
+        {renderItem({ item: data[i], index: i })}
+      </View>,
     );
   }
 
