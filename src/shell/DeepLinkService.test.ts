@@ -210,7 +210,15 @@ describe('resolving a link', () => {
   it('an invitation is validated, then stored and put into the store', async () => {
     serverSays({ ActionKind: 3, Token: 'tok' });
     api.validateGroupInvitation.mockResolvedValue({ statusCode: 200, Family: { Id: 'f_1' }, PublicId: 'inv', RelationKind: 2 });
-    await DeepLinkService.handlePayload(LINK);
+    // What the sign-in screen shows is already kept when it shows: the store gets it once the write has ended.
+    const write = DeepLinkService.storageInstance.setItem.bind(DeepLinkService.storageInstance);
+    let finishWrite: () => void = () => undefined;
+    const slowWrite = vi.spyOn(DeepLinkService.storageInstance, 'setItem').mockImplementationOnce((key, value) => new Promise((resolve) => (finishWrite = () => resolve(write(key, value)))));
+    const handled = DeepLinkService.handlePayload(LINK);
+    await vi.waitFor(() => expect(slowWrite).toHaveBeenCalled());
+    expect(store.getState().deeplink.data).toBe(false);
+    finishWrite();
+    await handled;
     const expected = { ActionKind: 3, Token: 'tok', url: LINK, statusCode: 200, Family: { Id: 'f_1' }, PublicId: 'inv', RelationKind: 2, isValidated: true };
     expect(api.validateGroupInvitation).toHaveBeenCalledWith({ Token: 'tok' });
     expect(DeepLinkService.payload).toEqual(expected);

@@ -252,7 +252,8 @@ export class DeepLinkServiceImpl {
         if (kind !== undefined) invitation.Error = kind;
         invitation.isValidated = kind !== undefined;
       }
-      this.storageInstance.setItem(this.itemStoreName, invitation).catch(logRefusal('DeepLinkService store link'));
+      // Shown once it is kept, so an invitation on screen is still there after the app is closed and opened again.
+      await this.storageInstance.setItem(this.itemStoreName, invitation).catch(logRefusal('DeepLinkService store link'));
       store.dispatch(setDeepLinkData(invitation));
       this.payload = invitation;
       return;
