@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { fileHarness } from './harness';
-import { apiSignIn, startSignedIn, waitForRoot } from './session';
+import { apiSignIn, callAs, startSignedIn, waitForRoot } from './session';
 
 const h = fileHarness();
 
@@ -17,16 +17,7 @@ const bridge = <T>(page: Page, fn: (b: Bridge) => T | Promise<T>): Promise<T> =>
   page.evaluate(`(${fn.toString()})(window.__vimboTest)`) as Promise<T>;
 const activeComponentId = (page: Page) => bridge(page, (b) => b.navigation.activeComponentId());
 
-async function api<T>(method: string, path: string, token: string, body?: unknown): Promise<T> {
-  const response = await fetch(`${h.url}/v5.0${path}`, {
-    method,
-    headers: { 'content-type': 'application/json', 'vimbo-client': 'android/8.3.3', AUTHTOKEN: token },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await response.text();
-  if (!response.ok) throw new Error(`${method} ${path} answered ${response.status}: ${text}`);
-  return (text ? JSON.parse(text) : undefined) as T;
-}
+const api = <T>(method: string, path: string, token: string, body?: unknown): Promise<T> => callAs<T>(h, token, method, path, body);
 
 async function signedIn(email = 'demo@example.com'): Promise<{ page: Page; token: string; userId: string; errors: string[] }> {
   const session = await apiSignIn(h, email);

@@ -4,6 +4,7 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { onBridge } from './bridge';
 import { fileHarness } from './harness';
+import { reach } from './feedScroll';
 import { apiSignIn, startSignedIn } from './session';
 import { appState, newsFeed } from './uploadRig';
 
@@ -18,22 +19,6 @@ async function open(): Promise<{ page: Page; token: string }> {
   await startSignedIn(page, session);
   await page.getByRole('tab', { name: 'News Feed' }).waitFor();
   return { page, token: session.token };
-}
-
-async function reach(page: Page, target: Locator): Promise<void> {
-  const box = await page.getByTestId('feed-list').boundingBox();
-  if (box) await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await expect
-    .poll(
-      async () => {
-        if ((await target.count()) > 0) return true;
-        await page.mouse.wheel(0, 1500);
-        return false;
-      },
-      { timeout: 30_000 },
-    )
-    .toBe(true);
-  await target.first().scrollIntoViewIfNeeded();
 }
 
 async function swipeNext(page: Page, locator: Locator): Promise<void> {

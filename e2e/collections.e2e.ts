@@ -4,17 +4,13 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { fileHarness } from './harness';
-import { apiSignIn, startSignedIn } from './session';
+import { apiSignIn, callAs, startSignedIn } from './session';
 
 const h = fileHarness();
 
 type Post = { Pid: string; Kind: number; Description?: string; ActivitySets: { Id: string; Title: string }[] };
 
-async function api<T>(token: string, path: string): Promise<T> {
-  const response = await fetch(`${h.url}/v5.0${path}`, { headers: { AUTHTOKEN: token, 'vimbo-client': 'android/8.3.3', 'vimbo-device': 'web' } });
-  if (!response.ok) throw new Error(`${path} answered ${response.status}`);
-  return (await response.json()) as T;
-}
+const api = <T>(token: string, path: string): Promise<T> => callAs<T>(h, token, 'GET', path);
 
 /** The first post on the first feed page whose description starts so, or (for a number) of that kind. */
 async function firstPagePost(token: string, which: string | number): Promise<Post> {

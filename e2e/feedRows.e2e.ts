@@ -6,6 +6,7 @@ import type { RecordedRequest } from '../devserver/testing';
 import { describe, expect, it } from 'vitest';
 import { onBridge } from './bridge';
 import { fileHarness } from './harness';
+import { reach } from './feedScroll';
 import { signInThroughForm } from './session';
 
 const h = fileHarness();
@@ -13,21 +14,6 @@ const h = fileHarness();
 const signIn = (): Promise<Page> => signInThroughForm(h);
 
 /** Scrolls the feed down (paging as it goes) until `target` is drawn, then brings it into view. */
-async function reach(page: Page, target: Locator): Promise<void> {
-  const box = await page.getByTestId('feed-list').boundingBox();
-  if (box) await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await expect
-    .poll(
-      async () => {
-        if ((await target.count()) > 0) return true;
-        await page.mouse.wheel(0, 1500);
-        return false;
-      },
-      { timeout: 30_000 },
-    )
-    .toBe(true);
-  await target.first().scrollIntoViewIfNeeded();
-}
 const zooBatch = (page: Page): Locator => page.getByTestId('batch-item').filter({ hasText: '20 items' });
 const batchRequests = async () => (await h.control<RecordedRequest[]>('GET', '/__test/requests')).filter((r) => /\/Feed\/GetActivityBatchFeed$/i.test(r.path));
 

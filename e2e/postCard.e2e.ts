@@ -4,17 +4,13 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { fileHarness } from './harness';
-import { apiSignIn } from './session';
+import { apiSignIn, callAs } from './session';
 
 const h = fileHarness();
 
 type Post = { Pid: string; Description?: string; Reactions: Record<string, number>; UserReactions: string[]; BadgeCounts: Record<string, number>; BadgeIconId: number | null };
 
-async function api<T>(token: string, path: string): Promise<T> {
-  const response = await fetch(`${h.url}/v5.0${path}`, { headers: { AUTHTOKEN: token, 'vimbo-client': 'android/8.3.3', 'vimbo-device': 'web' } });
-  if (!response.ok) throw new Error(`${path} answered ${response.status}`);
-  return (await response.json()) as T;
-}
+const api = <T>(token: string, path: string): Promise<T> => callAs<T>(h, token, 'GET', path);
 
 async function beachPost(token: string): Promise<Post> {
   const page = await api<{ Items: { Kind: number; Activity?: Post }[] }>(token, '/Feed/GetNewsFeed');

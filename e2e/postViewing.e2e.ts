@@ -4,22 +4,14 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { fileHarness } from './harness';
 import { onBridge } from './bridge';
-import { apiSignIn } from './session';
+import { apiSignIn, callAs } from './session';
 
 const h = fileHarness();
 
 type Post = { Pid: string; Description?: string; Comments?: Array<{ Description: string }>; Children?: Array<{ PublicChildId: string; FirstName: string }> };
 type FeedEntry = { Kind: number; Offset: string; Activity?: Post; RepostAnnotation?: { Description: string } };
 
-async function api<T>(token: string, method: 'GET' | 'POST', path: string, body?: unknown): Promise<T> {
-  const response = await fetch(`${h.url}/v5.0${path}`, {
-    method,
-    headers: { AUTHTOKEN: token, 'vimbo-client': 'android/8.3.3', 'vimbo-device': 'web', ...(body ? { 'content-type': 'application/json' } : {}) },
-    body: body ? JSON.stringify(body) : undefined,
-  });
-  if (!response.ok) throw new Error(`${path} answered ${response.status}`);
-  return (await response.json()) as T;
-}
+const api = <T>(token: string, method: 'GET' | 'POST', path: string, body?: unknown): Promise<T> => callAs<T>(h, token, method, path, body);
 
 async function feedPost(text: string, email = 'demo@example.com'): Promise<Post> {
   const { token } = await apiSignIn(h, email);

@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startHarness, type Harness } from './harness';
-import { apiSignIn, startSignedIn, type SignIn } from './session';
+import { type SignIn, apiSignIn, callAs, startSignedIn } from './session';
 import { appState, newsFeed } from './uploadRig';
 
 let h: Harness;
@@ -87,14 +87,7 @@ describe('posts without media', () => {
 });
 
 async function statusPost(session: SignIn, description: string): Promise<string> {
-  const response = await fetch(`${h.url}/v5.0/Activity/AddStatusUpdate`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', 'vimbo-client': 'android/8.3.3', 'vimbo-device': 'web', AUTHTOKEN: session.token },
-    body: JSON.stringify({ Description: description }),
-  });
-  const body = (await response.json()) as { Pid: string };
-  if (!response.ok) throw new Error(`the status post failed: ${response.status}`);
-  return body.Pid;
+  return (await callAs<{ Pid: string }>(h, session.token, 'POST', '/Activity/AddStatusUpdate', { Description: description })).Pid;
 }
 
 async function openEditScreen(page: Page, description: string): Promise<void> {

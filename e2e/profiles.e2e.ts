@@ -4,23 +4,14 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { storeState } from './bridge';
 import { fileHarness } from './harness';
-import { apiSignIn, logIn, startSignedIn, waitForRoot, type SignIn } from './session';
+import { type SignIn, apiSignIn, callAs, logIn, startSignedIn, waitForRoot } from './session';
 
 const h = fileHarness();
 
 type Child = { PublicChildId: string; FirstName: string; LastName: string; DateOfBirth: string; ProfileImageUrl: string };
 type Profile = { FirstName: string; MeasurementMetricKind: number; ProfileImageUrl: string; WallpaperImageUrl: string; FamilyUnitId: string; Children: Child[] };
 
-async function api<T>(method: string, path: string, token: string, body?: unknown): Promise<T> {
-  const response = await fetch(`${h.url}/v5.0${path}`, {
-    method,
-    headers: { 'content-type': 'application/json', 'vimbo-client': 'android/8.3.3', AUTHTOKEN: token },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await response.text();
-  if (!response.ok) throw new Error(`${method} ${path} answered ${response.status}: ${text}`);
-  return (text ? JSON.parse(text) : undefined) as T;
-}
+const api = <T>(method: string, path: string, token: string, body?: unknown): Promise<T> => callAs<T>(h, token, method, path, body);
 
 const profileOf = async (token: string) => (await api<{ UserProfile: Profile }>('GET', '/User/GetCurrentUserState', token)).UserProfile;
 

@@ -4,21 +4,13 @@
 import { describe, expect, it } from 'vitest';
 import { onBridge } from './bridge';
 import { fileHarness } from './harness';
-import { apiSignIn, startSignedIn } from './session';
+import { apiSignIn, callAs, startSignedIn } from './session';
 
 const h = fileHarness();
 
 type FeedEntry = { Kind: number; Offset: string; Activity?: { Pid: string; Description?: string } };
 
-async function api<T>(token: string, method: 'GET' | 'POST', path: string, body?: unknown): Promise<T> {
-  const response = await fetch(`${h.url}/v5.0${path}`, {
-    method,
-    headers: { AUTHTOKEN: token, 'vimbo-client': 'android/8.3.3', 'vimbo-device': 'web', ...(body ? { 'content-type': 'application/json' } : {}) },
-    body: body ? JSON.stringify(body) : undefined,
-  });
-  if (!response.ok) throw new Error(`${path} answered ${response.status}`);
-  return (await response.json()) as T;
-}
+const api = <T>(token: string, method: 'GET' | 'POST', path: string, body?: unknown): Promise<T> => callAs<T>(h, token, method, path, body);
 
 describe('replies to a repost', () => {
   it('lists the replies in the comments sheet and adds one from its bar', async () => {

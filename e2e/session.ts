@@ -1,5 +1,6 @@
 // The sign-in helpers of every browser test: through the sign-in form as a user would, or with a token from the
-// stand-in stored the way sign-in stores it, for tests that start signed in.
+// stand-in stored the way sign-in stores it, for tests that start signed in; and a signed-in call to the stand-in
+// through its one test client, for what a test sets up or checks on the server.
 import type { Page } from 'playwright-core';
 import type { SignIn } from '../devserver/testing';
 import { onBridge } from './bridge';
@@ -9,6 +10,13 @@ import type { EmulatedOs, Harness } from './harness';
 export type { SignIn };
 
 export const apiSignIn = (h: Harness, email: string, password = h.demoPassword): Promise<SignIn> => h.apiSignIn(email, password);
+
+/** A "/v5.0" call as the holder of `token`; the parsed answer, or a throw unless it answers 2xx. */
+export async function callAs<T>(h: Harness, token: string, method: string, path: string, body?: unknown): Promise<T> {
+  const answer = await h.standIn.call<T>(method, path, { token, body });
+  if (answer.status < 200 || answer.status > 299) throw new Error(`${method} ${path} answered ${answer.status}: ${answer.text}`);
+  return answer.body;
+}
 
 /** Waits until the app has finished starting (a root is shown and the splash cover is gone). */
 export async function waitForRoot(page: Page, root?: string): Promise<void> {

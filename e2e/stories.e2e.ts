@@ -3,7 +3,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { fileHarness } from './harness';
-import { apiSignIn, startSignedIn, type SignIn } from './session';
+import { apiSignIn, callAs, startSignedIn, type SignIn } from './session';
 import { newsFeed } from './uploadRig';
 
 const h = fileHarness();
@@ -141,15 +141,7 @@ describe('a story', () => {
     ['the light box', true],
   ])("opens in the editor from the options of %s, and an edited text reaches the stand-in", async (_from, fromLightBox) => {
     const session = await apiSignIn(h, 'demo@example.com');
-    const call = async <T>(path: string, body: unknown): Promise<T> => {
-      const response = await fetch(`${h.url}/v5.0${path}`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json', 'vimbo-client': 'android/8.3.3', 'vimbo-device': 'web', AUTHTOKEN: session.token },
-        body: JSON.stringify(body),
-      });
-      if (!response.ok) throw new Error(`${path} failed: ${response.status}`);
-      return (await response.json()) as T;
-    };
+    const call = <T>(path: string, body: unknown): Promise<T> => callAs<T>(h, session.token, 'POST', path, body);
     const { Pid: storyId } = await call<{ Pid: string }>('/Story/CreateStory', {});
     const { Pid: textId } = await call<{ Pid: string }>('/Story/SaveTextItem', { StoryId: storyId, Text: 'First we packed' });
     await call('/Story/SubmitStory', { PublicId: storyId, Title: 'Packing day', ActivityIds: [[textId]] });

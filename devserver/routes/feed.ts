@@ -5,7 +5,7 @@ import { canEditPost, canSeePost, isConnectedPerson, isOwnFamilyPerson, ownFamil
 import { defineRouteGroup, objectSchema } from '../api';
 import type { ActivitySet, Annotation, Id, Post, PromptRecord } from '../data/model';
 import { ActivityFlag, ActivityKind, Visibility } from '../data/model';
-import { formatServerDate, newId, pageOf } from '../data/store';
+import { formatServerDate, newId, newPostRecord, pageOf } from '../data/store';
 import type { SortKey, Store } from '../data/store';
 import { childSummary, childrenOf, userSummary, usersOf } from '../data/wire';
 import { notFound } from '../errors';
@@ -343,29 +343,13 @@ export default defineRouteGroup({
           const at = now();
           const pids: Id[] = [];
           for (let i = 0; i < count; i++) {
-            const post: Post = {
-              Pid: newId('p'),
-              Kind: ActivityKind.StatusUpdate,
-              authorId: author.PublicUserId,
+            const post = newPostRecord(author.PublicUserId, ActivityKind.StatusUpdate, at, {
               Visibility: (body.visibility ?? Visibility.AllConnections) as Post['Visibility'],
-              TimelineDate: formatServerDate(at),
-              ContentDate: null,
-              CreatedAt: at,
               Description: i === 0 ? (body.description ?? 'A new post') : '',
-              Title: '',
-              childIds: [],
-              userIds: [],
               // Children of other families tagged by the author, which makes the post visible to their family.
               otherChildIds: body.childIds ?? [],
-              otherUserIds: [],
-              tagRequestIds: [],
-              activitySetIds: [],
-              commentsEnabled: true,
-              reactions: new Map(),
-              badges: new Map(),
-              commentIds: [],
               batchId,
-            };
+            });
             store.posts.set(post.Pid, post);
             pids.push(post.Pid);
           }
