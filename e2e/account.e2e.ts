@@ -170,11 +170,7 @@ describe('export and deletion', () => {
     await page.getByPlaceholder('Password').fill(h.demoPassword);
     await page.getByRole('button', { name: 'Login', exact: true }).click();
     await page.getByRole('alertdialog').waitFor();
-    const login = await fetch(`${h.url}/v5.0/Auth/Login`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', 'vimbo-client': 'android/8.3.3' },
-      body: JSON.stringify({ username: 'demo@example.com', password: h.demoPassword }),
-    });
+    const login = await h.standIn.call('POST', '/Auth/Login', { body: { username: 'demo@example.com', password: h.demoPassword } });
     expect(login.status).not.toBe(200);
     expect(errors).toEqual([]);
   });

@@ -4,7 +4,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { fileHarness } from './harness';
-import { apiSignIn, startSignedIn } from './session';
+import { apiSignIn, callAs, startSignedIn } from './session';
 
 const h = fileHarness();
 
@@ -118,8 +118,8 @@ describe('tags, search and people', () => {
     // Jo, whom the Demos are not connected with, tags Mia in a post; its author's name leads to Jo's page.
     const jo = await apiSignIn(h, 'jo@example.com');
     const alex = await apiSignIn(h, 'demo@example.com');
-    const state = await fetch(`${h.url}/v5.0/User/GetCurrentUserState`, { headers: { AUTHTOKEN: alex.token, 'vimbo-client': 'android/8.3.3', 'vimbo-device': 'web' } });
-    const mia = ((await state.json()) as { UserProfile: { Children: Array<{ PublicChildId: string; FirstName: string }> } }).UserProfile.Children.find((c) => c.FirstName === 'Mia');
+    const state = await callAs<{ UserProfile: { Children: Array<{ PublicChildId: string; FirstName: string }> } }>(h, alex.token, 'GET', '/User/GetCurrentUserState');
+    const mia = state.UserProfile.Children.find((c) => c.FirstName === 'Mia');
     await h.control('POST', '/__test/feed/post', { userId: jo.userId, description: 'Met Mia at the playground', childIds: [mia?.PublicChildId] });
     const page = await signedIn('demo@example.com');
     const card = page.getByLabel('Post', { exact: true }).filter({ hasText: 'Met Mia at the playground' });
@@ -154,10 +154,10 @@ describe('collections', () => {
     expect(names[1]).toBe('Collection Day trips');
 
     // A post filed into it elsewhere shows in its gallery.
-    const sets = await (await fetch(`${h.url}/v5.0/Family/ListActivitySets?fid=${encodeURIComponent(await familyIdOf(alex.token))}`, { headers: headers(alex.token) })).json() as Array<{ Id: string; Title: string }>;
+    const sets = await collectionsOf(alex.token);
     const trips = sets.find((set) => set.Title === 'Day trips')!;
     const beach = await firstPostOf(alex.token);
-    const filed = await fetch(`${h.url}/v5.0/Activity/UpdateActivitySets`, { method: 'POST', headers: { ...headers(alex.token), 'content-type': 'application/json' }, body: JSON.stringify({ ActivityId: beach, ActivitySetIds: [trips.Id] }) });
+    const filed = await h.standIn.call('POST', '/Activity/UpdateActivitySets', { token: alex.token, body: { ActivityId: beach, ActivitySetIds: [trips.Id] } });
     expect(filed.status).toBe(200);
     await grid.getByRole('button', { name: 'Collection Day trips' }).click();
     const gallery = page.getByTestId('collection-gallery');
@@ -169,7 +169,7 @@ describe('collections', () => {
     const rename = page.getByRole('alertdialog', { name: 'Rename Collection' });
     await rename.getByRole('textbox').fill('Seaside');
     await rename.getByRole('button', { name: 'Rename' }).click();
-    await expect.poll(async () => (await fetch(`${h.url}/v5.0/Family/ListActivitySets?fid=${encodeURIComponent(await familyIdOf(alex.token))}`, { headers: headers(alex.token) }).then((r) => r.json()) as Array<{ Title: string }>).map((s) => s.Title)).toContain('Seaside');
+    await expect.poll(async () => (await collectionsOf(alex.token)).map((s) => s.Title)).toContain('Seaside');
 
     await page.getByRole('button', { name: 'Edit', exact: true }).click();
     await page.getByRole('menuitem', { name: 'Delete' }).click();
@@ -180,13 +180,14 @@ describe('collections', () => {
   });
 });
 
-const headers = (token: string) => ({ AUTHTOKEN: token, 'vimbo-client': 'android/8.3.3', 'vimbo-device': 'web' });
 async function familyIdOf(token: string): Promise<string> {
-  const state = (await (await fetch(`${h.url}/v5.0/User/GetCurrentUserState`, { headers: headers(token) })).json()) as { UserProfile: { FamilyUnitId: string } };
-  return state.UserProfile.FamilyUnitId;
+  return (await callAs<{ UserProfile: { FamilyUnitId: string } }>(h, token, 'GET', '/User/GetCurrentUserState')).UserProfile.FamilyUnitId;
+}
+async function collectionsOf(token: string): Promise<Array<{ Id: string; Title: string }>> {
+  return callAs(h, token, 'GET', `/Family/ListActivitySets?fid=${encodeURIComponent(await familyIdOf(token))}`);
 }
 async function firstPostOf(token: string): Promise<string> {
   const fid = await familyIdOf(token);
-  const page = (await (await fetch(`${h.url}/v5.0/Feed/GetTimelineFeed?eid=${encodeURIComponent(fid)}&ek=1&cnt=1`, { headers: headers(token) })).json()) as { Items: Array<{ Activity: { Pid: string } }> };
+  const page = await callAs<{ Items: Array<{ Activity: { Pid: string } }> }>(h, token, 'GET', `/Feed/GetTimelineFeed?eid=${encodeURIComponent(fid)}&ek=1&cnt=1`);
   return page.Items[0].Activity.Pid;
 }

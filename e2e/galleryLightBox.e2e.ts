@@ -5,7 +5,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { fileHarness } from './harness';
-import { apiSignIn, startSignedIn } from './session';
+import { apiSignIn, callAs, startSignedIn } from './session';
 
 const h = fileHarness();
 
@@ -18,11 +18,7 @@ const lightbox = (page: Page) => page.getByTestId('lightbox');
 const visiblePage = (page: Page) => page.getByTestId('lightbox-visible-page');
 
 async function timeline(token: string, query: Record<string, string>): Promise<TimelineEntry[]> {
-  const response = await fetch(`${h.url}/v5.0/Feed/GetTimelineFeed?${new URLSearchParams(query).toString()}`, {
-    headers: { AUTHTOKEN: token, 'vimbo-client': 'android/8.3.3', 'vimbo-device': 'web' },
-  });
-  if (!response.ok) throw new Error(`timeline answered ${response.status}`);
-  return ((await response.json()) as { Items: TimelineEntry[] }).Items;
+  return (await callAs<{ Items: TimelineEntry[] }>(h, token, 'GET', `/Feed/GetTimelineFeed?${new URLSearchParams(query).toString()}`)).Items;
 }
 
 async function swipe(page: Page, dx: number) {

@@ -4,15 +4,14 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { fileHarness } from './harness';
-import { apiSignIn, startSignedIn } from './session';
+import { apiSignIn, callAs, startSignedIn } from './session';
 
 const h = fileHarness();
 
 type Post = { Pid: string; Kind?: number; Title?: string; Description?: string; BadgeIconId?: number | null };
 
 async function beachPost(token: string): Promise<Post> {
-  const response = await fetch(`${h.url}/v5.0/Feed/GetNewsFeed`, { headers: { AUTHTOKEN: token, 'vimbo-client': 'android/8.3.3', 'vimbo-device': 'web' } });
-  const page = (await response.json()) as { Items: { Activity?: Post }[] };
+  const page = await callAs<{ Items: { Activity?: Post }[] }>(h, token, 'GET', '/Feed/GetNewsFeed');
   const found = page.Items.find((item) => item.Activity?.Description?.startsWith('Sandcastles'))?.Activity;
   if (!found) throw new Error('no beach post on the first page');
   return found;
@@ -77,8 +76,7 @@ describe('the light box photo actions', () => {
     let story: Post | undefined;
     let offset = '';
     while (!story) {
-      const response = await fetch(`${h.url}/v5.0/Feed/GetNewsFeed${offset ? `?offset=${encodeURIComponent(offset)}` : ''}`, { headers: { AUTHTOKEN: session.token, 'vimbo-client': 'android/8.3.3', 'vimbo-device': 'web' } });
-      const page = (await response.json()) as { Items: { Offset: string; Activity?: Post }[] };
+      const page = await callAs<{ Items: { Offset: string; Activity?: Post }[] }>(h, session.token, 'GET', `/Feed/GetNewsFeed${offset ? `?offset=${encodeURIComponent(offset)}` : ''}`);
       if (page.Items.length === 0) throw new Error('no story in the feed');
       story = page.Items.find((item) => item.Activity?.Kind === 7)?.Activity;
       offset = page.Items[page.Items.length - 1].Offset;

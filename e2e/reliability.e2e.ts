@@ -43,8 +43,7 @@ async function logIn(page: Page, email = 'demo@example.com', password = h.demoPa
 /** The demo user's first feed page, as the server lists it. */
 async function demoFeed(): Promise<FeedPage> {
   const { token } = await apiSignIn(h, 'demo@example.com');
-  const response = await fetch(`${h.url}${FEED_PATH}`, { headers: { AUTHTOKEN: token, 'vimbo-client': 'android/8.3.3', 'vimbo-device': 'web' } });
-  return (await response.json()) as FeedPage;
+  return (await h.standIn.raw<FeedPage>('GET', FEED_PATH, { token })).body;
 }
 
 /** The persisted copy of the store as the page's storage holds it (the text of each slice), or null. */

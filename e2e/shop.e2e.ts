@@ -4,7 +4,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { fileHarness } from './harness';
-import { apiSignIn, startSignedIn } from './session';
+import { apiSignIn, callAs, startSignedIn } from './session';
 
 const h = fileHarness();
 
@@ -157,7 +157,7 @@ describe('the photo-book builder', () => {
     // The picker asked for Leo's posts only.
     const asked = (await h.control<{ path: string; query: Record<string, unknown> }[]>('GET', '/__test/requests')).filter((r) => /GetTaggedPeopleFeed$/i.test(r.path));
     expect(asked.length).toBeGreaterThan(0);
-    const state = (await (await fetch(`${h.url}/v5.0/User/GetCurrentUserState`, { headers: { AUTHTOKEN: session.token, 'vimbo-client': 'android/8.3.3' } })).json()) as { FamilyUnit: { Children: { PublicChildId: string; FirstName: string }[] } };
+    const state = await callAs<{ FamilyUnit: { Children: { PublicChildId: string; FirstName: string }[] } }>(h, session.token, 'GET', '/User/GetCurrentUserState');
     const leo = state.FamilyUnit.Children.find((child) => child.FirstName === 'Leo')!.PublicChildId;
     for (const request of asked) expect([request.query.pid].flat()).toEqual([leo]);
 

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { onBridge } from './bridge';
 import { type EmulatedOs, fileHarness } from './harness';
-import { apiSignIn, startSignedIn } from './session';
+import { apiSignIn, callAs, startSignedIn } from './session';
 
 const h = fileHarness();
 
@@ -16,8 +16,7 @@ async function gardenVideo(token: string): Promise<Post> {
   let offset: string | undefined;
   for (let pages = 0; pages < 5; pages += 1) {
     const query = offset === undefined ? '' : `?offset=${encodeURIComponent(offset)}`;
-    const response = await fetch(`${h.url}/v5.0/Feed/GetNewsFeed${query}`, { headers: { AUTHTOKEN: token, 'vimbo-client': 'android/8.3.3', 'vimbo-device': 'web' } });
-    const page = (await response.json()) as { Items: { Offset?: string; Activity?: Post }[] };
+    const page = await callAs<{ Items: { Offset?: string; Activity?: Post }[] }>(h, token, 'GET', `/Feed/GetNewsFeed${query}`);
     const found = page.Items.find((item) => item.Activity?.Kind === 3 && item.Activity.Description?.startsWith('Bubbles'))?.Activity;
     if (found?.VideoUrl) return found;
     if (page.Items.length === 0) break;
