@@ -72,6 +72,8 @@ describe('listen', () => {
     await DeepLinkService.listen();
     await DeepLinkService.listen();
     expect(DeepLinkService.payload).toEqual({ ActionKind: 3, url: LINK, Token: 't1', isValidated: true });
+    // The store's own copy may not have been written before the app was closed: the kept link fills it.
+    expect(store.getState().deeplink.data).toEqual({ ActionKind: 3, url: LINK, Token: 't1', isValidated: true });
     expect(linkingControl.calls.filter((c) => c.op === 'addEventListener')).toHaveLength(1);
     expect(linkingControl.calls.filter((c) => c.op === 'getInitialURL')).toHaveLength(1);
     expect(appStateControl.calls.filter((c) => c.op === 'addEventListener')).toHaveLength(1);

@@ -182,7 +182,12 @@ export class DeepLinkServiceImpl {
   async listen(): Promise<void> {
     if (!this.restored) {
       const stored = await this.storageInstance.getItem<unknown>(this.itemStoreName);
-      if (isRecord(stored) && this.payload === undefined) this.payload = { ...stored };
+      if (isRecord(stored) && this.payload === undefined) {
+        this.payload = { ...stored };
+        // The kept link is written before the store's copy, whose own write may not have reached storage when
+        // the app was closed: the store is given the kept one, so an invitation shown before is shown again.
+        if (store.getState().deeplink.data === false) store.dispatch(setDeepLinkData(this.payload));
+      }
       this.restored = true;
     }
     this.linkSubscription ??= linking.addEventListener('url', ({ url }) => {
