@@ -35,6 +35,22 @@ async function swipe(page: Page, locator: Locator, direction: 'next' | 'previous
   await page.mouse.up();
 }
 
+/**
+ * Waits until the card shows the set after `done` finished sets and its bar has filled less than 40 %: a swipe made
+ * then cannot meet the bar's own page turn.
+ */
+async function earlyInSet(card: Locator, done: number): Promise<void> {
+  await expect
+    .poll(async () => card.evaluate((root, finished) => {
+      if (root.querySelectorAll('[data-status="completed"]').length !== finished) return false;
+      const fill = root.querySelector<HTMLElement>('[data-status="active"] > div');
+      if (!fill) return false;
+      const shift = Number(/translateX\((-?[\d.]+)px\)/.exec(fill.style.transform)?.[1] ?? 0);
+      return shift <= -0.6 * fill.getBoundingClientRect().width;
+    }, done), { timeout: 20_000, interval: 50 })
+    .toBe(true);
+}
+
 describe('a batch of twenty photos', () => {
   it('shows a grid of 15 photos and "+5", which opens the batch feed that pages to its end', async () => {
     const page = await signIn();
@@ -180,10 +196,12 @@ describe('prompt cards', () => {
     const card = page.getByTestId('back-in-time');
     await reach(page, card);
     const label = card.getByTestId('back-in-time-label');
-    const first = await label.textContent();
     const pager = card.getByTestId('back-in-time-pager');
+    await earlyInSet(card, 0);
+    const first = await label.textContent();
     await swipe(page, pager, 'next');
     await expect.poll(() => label.textContent()).not.toBe(first);
+    await earlyInSet(card, 1);
     await swipe(page, pager, 'next');
     await expect.poll(() => card.locator('[data-status="completed"]').count()).toBe(2);
     // The last set's bar fills, then the card starts again at the first set.

@@ -100,6 +100,8 @@ describe('a story', () => {
     await expect.poll(sources).toEqual([before[0], before[1]]);
     await page.getByTestId('story-photo-row-editor').getByRole('button', { name: 'Done' }).click();
     await expect.poll(() => builderRows(page).nth(0).getByTestId('story-photo').count()).toBe(2);
+    // The editor's own "Cancel" stays in the page until it has closed.
+    await expect.poll(() => page.getByTestId('story-photo-row-editor').count()).toBe(0);
 
     // Leave with "Save", then come back to the draft.
     await page.getByRole('button', { name: 'Cancel' }).click();
