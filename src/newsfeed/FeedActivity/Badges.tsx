@@ -145,10 +145,20 @@ export function LikeButton(props: LikeButtonProps) {
   const send = useBadgeSender(props);
   const current = isBadge(badgeIconId) ? badgeIconId : 0;
 
+  const button = useRef<View>(null);
+
   const pressIn = (event: GestureResponderEvent) => {
-    const { locationX, locationY, pageX, pageY } = event.nativeEvent;
+    const location = { locationX: event.nativeEvent.locationX, locationY: event.nativeEvent.locationY, pageX: event.nativeEvent.pageX, pageY: event.nativeEvent.pageY };
     const constants = Navigation.constants();
-    setPosition(positioner.setPositions({ locationX, locationY, pageX, pageY }, { screenWidth: Dimensions.get('window').width, statusBarHeight: constants.statusBarHeight, topBarHeight: constants.topBarHeight, ios: device.os() === 'ios' }));
+    const screen = { screenWidth: Dimensions.get('window').width, statusBarHeight: constants.statusBarHeight, topBarHeight: constants.topBarHeight, ios: device.os() === 'ios' };
+    setPosition(positioner.setPositions(location, screen));
+    // The button is measured when it is pressed, not whenever it is laid out: in a scrolled feed a measure per
+    // card is a layout read per card.
+    button.current?.measure?.((_x, _y, width, height) => {
+      if (!(width > 0 && height > 0)) return;
+      positioner.setLayout({ width, height });
+      setPosition(positioner.setPositions(location, screen));
+    });
   };
   const press = () => {
     if (current !== 0) {
@@ -173,7 +183,7 @@ export function LikeButton(props: LikeButtonProps) {
         role="button"
         aria-label={current !== 0 ? `Like, remove ${BADGE_NAMES[current]}` : 'Like'}
         testID="like-button"
-        onLayout={(event) => positioner.setLayout(event.nativeEvent.layout)}
+        ref={button}
         onPressIn={pressIn}
         onPress={press}
       >

@@ -5,7 +5,7 @@
 // window are not in the page at all; spacers stand in for them with their last known (or an estimated) height.
 // Content put in above the view is kept from moving what the user sees: the browser's scroll anchoring keeps the
 // view in place while scrolled, and on a change of rows the first visible row is put back where it stood.
-import { forwardRef, useCallback, useEffect, useImperativeHandle, useLayoutEffect, useReducer, useRef, type ForwardedRef, type ReactElement } from 'react';
+import { forwardRef, startTransition, useCallback, useEffect, useImperativeHandle, useLayoutEffect, useReducer, useRef, type ForwardedRef, type ReactElement } from 'react';
 import { flushSync } from 'react-dom';
 import { StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import type { ListHandle, ListProps, ViewToken } from './types';
@@ -14,8 +14,10 @@ export type { ListHandle, ListProps, ListRenderItem, ViewabilityConfig, ViewToke
 
 const DEFAULT_WINDOW = 21;
 const DEFAULT_INITIAL = 10;
-/** Rows added per frame beyond those in view, so that a long window fills in without one long task. */
+/** Rows added per frame while rows near the view are missing, so that they fill in without one long task. */
 const BATCH = 6;
+/** Rows added per commit further out: each commit is one row's layout, which a slow phone's frame can hold. */
+const FAR_STEP = 1;
 const FIRST_ESTIMATE = 300;
 
 type Model = {
@@ -23,6 +25,8 @@ type Model = {
   viewport: { width: number; height: number };
   content: { width: number; height: number };
   heights: Map<string, number>;
+  /** The sum of `heights`, kept with it, for the estimate of rows not yet measured. */
+  heightSum: number;
   /** The rows drawn now: [first, last) of the data. */
   first: number;
   last: number;
@@ -55,6 +59,7 @@ function ListInner<T>(props: ListProps<T>, ref: ForwardedRef<ListHandle>): React
     viewport: { width: 0, height: 0 },
     content: { width: 0, height: 0 },
     heights: new Map(),
+    heightSum: 0,
     first: 0,
     last: hasResizeObserver ? Math.min(data.length, initial) : data.length,
     endSentFor: -1,
@@ -71,17 +76,14 @@ function ListInner<T>(props: ListProps<T>, ref: ForwardedRef<ListHandle>): React
 
   const headerHeight = useRef(0);
   const estimate = () => {
-    const { heights } = model.current;
-    if (heights.size === 0) return FIRST_ESTIMATE;
-    let sum = 0;
-    for (const h of heights.values()) sum += h;
-    return sum / heights.size;
+    const { heights, heightSum } = model.current;
+    return heights.size === 0 ? FIRST_ESTIMATE : heightSum / heights.size;
   };
   const heightOf = (key: string, guess: number) => model.current.heights.get(key) ?? guess;
 
   // The list's workings, made once: they read the model and the latest props through refs.
   type Engine = {
-    wanted(): { first: number; last: number };
+    wanted(): { first: number; last: number; nearFirst: number; nearLast: number };
     update(): void;
     schedule(): void;
     checkEnd(): void;
@@ -91,6 +93,7 @@ function ListInner<T>(props: ListProps<T>, ref: ForwardedRef<ListHandle>): React
   const viewable = useRef<string[]>([]);
   const engineRef = useRef<Engine | null>(null);
   const frame = useRef(0);
+  const pendingCommit = useRef(false);
   const sizing = useRef({ windowSize, initial });
   sizing.current = { windowSize, initial };
   if (engineRef.current === null) {
@@ -100,8 +103,8 @@ function ListInner<T>(props: ListProps<T>, ref: ForwardedRef<ListHandle>): React
         const m = model.current;
         const rows = keysRef.current;
         // Without a layout observer (a test's document) nothing is ever measured: every row is drawn.
-        if (!hasResizeObserver) return { first: 0, last: rows.length };
-        if (m.viewport.height <= 0) return { first: 0, last: Math.min(rows.length, Math.max(m.last, sizing.current.initial)) };
+        if (!hasResizeObserver) return { first: 0, last: rows.length, nearFirst: 0, nearLast: rows.length };
+        if (m.viewport.height <= 0) { const l = Math.min(rows.length, Math.max(m.last, sizing.current.initial)); return { first: 0, last: l, nearFirst: 0, nearLast: l }; }
         const guess = estimate();
         const reach = ((sizing.current.windowSize - 1) / 2) * m.viewport.height;
         const from = m.scrollTop - reach;
@@ -109,16 +112,22 @@ function ListInner<T>(props: ListProps<T>, ref: ForwardedRef<ListHandle>): React
         let offset = headerHeight.current;
         let first = rows.length;
         let last = rows.length;
+        let nearFirst = rows.length;
+        let nearLast = rows.length;
+        const nearFrom = m.scrollTop - m.viewport.height;
+        const nearTo = m.scrollTop + 2 * m.viewport.height;
         for (let i = 0; i < rows.length; i += 1) {
           const h = heightOf(rows[i], guess);
           if (first === rows.length && offset + h >= from) first = i;
+          if (nearFirst === rows.length && offset + h >= nearFrom) nearFirst = i;
+          if (nearLast === rows.length && offset > nearTo) nearLast = i;
           if (offset > to) {
             last = i;
             break;
           }
           offset += h;
         }
-        return { first: Math.min(first, last), last };
+        return { first: Math.min(first, last), last, nearFirst: Math.min(nearFirst, last), nearLast: Math.min(nearLast, last) };
       },
       /** Moves the drawn rows toward the wanted window: at once where the view is, by batches beyond it. */
       update() {
@@ -128,17 +137,25 @@ function ListInner<T>(props: ListProps<T>, ref: ForwardedRef<ListHandle>): React
         const count = keysRef.current.length;
         let first = Math.min(m.first, count);
         let last = Math.min(m.last, count);
-        // The window grows by a batch a frame on each side and shrinks at once.
-        first = want.first < first ? Math.max(want.first, first - BATCH) : want.first;
-        last = want.last > last ? Math.min(want.last, last + BATCH) : want.last;
+        const urgent = want.nearFirst < first || want.nearLast > last;
+        // The window grows on each side, by a batch a frame where rows near the view are missing and otherwise by a
+        // row at a time, and shrinks at once.
+        const step = urgent ? BATCH : FAR_STEP;
+        first = want.first < first ? Math.max(want.first, first - step) : want.first;
+        last = want.last > last ? Math.min(want.last, last + step) : want.last;
         // Far from what is drawn (a jump): start again from the wanted rows.
         if (last <= first || first > want.last || last < want.first) [first, last] = [want.first, Math.min(want.last, want.first + BATCH * 2)];
         const changed = first !== m.first || last !== m.last;
+        if (changed && pendingCommit.current && !urgent) { engine.schedule(); return; }
         m.first = first;
         m.last = last;
-        // Drawn now, inside the frame: a commit left for a later task would leave the layout dirty when the next
-        // scroll event reads its offset, and that read would then force a layout.
-        if (changed) flushSync(redraw);
+        // Rows missing near the view are drawn now, inside the frame, so the user never sees a gap. Rows further out
+        // are drawn as a transition that React can interrupt, so a scroll frame never waits for them; while such a
+        // commit is pending the window is not moved again, or a steady scroll would restart it before it ends.
+        if (changed) {
+          if (urgent) flushSync(redraw);
+          else { pendingCommit.current = true; startTransition(redraw); }
+        }
         if (first !== want.first || last !== want.last) engine.schedule();
         engine.checkEnd();
         engine.checkViewable();
@@ -271,6 +288,7 @@ function ListInner<T>(props: ListProps<T>, ref: ForwardedRef<ListHandle>): React
           // A row that went away reports a height of 0: its last height is kept for its spacer. A row still in the
           // page that draws nothing is 0 high, and counts so.
           if (key !== undefined && (height > 0 || target.isConnected) && m.heights.get(key) !== height) {
+            m.heightSum += height - (m.heights.get(key) ?? 0);
             m.heights.set(key, height);
             changed = true;
           }
@@ -348,12 +366,15 @@ function ListInner<T>(props: ListProps<T>, ref: ForwardedRef<ListHandle>): React
     seenKeys.current = keys;
     const node = scroller.current;
     if (props.maintainVisibleContentPosition && node && anchor.current === null) {
-      // The first row still in view before the change, and where it stood in the view.
+      // The first row still in view before the change, and where it stood in the view. The offset is read from the
+      // page, not the model: the browser may have moved it (keeping the view in place while rows above were drawn)
+      // since the last scroll event.
       const m = model.current;
+      const scrolled = node.scrollTop;
       for (let i = m.first; i < Math.min(m.last, before.length); i += 1) {
         const cell = cellNodes.current.get(before[i]);
         if (!cell || !keys.includes(before[i])) continue;
-        const top = cell.offsetTop - m.scrollTop;
+        const top = cell.offsetTop - scrolled;
         if (top + cell.offsetHeight > 0) {
           if (i >= props.maintainVisibleContentPosition.minIndexForVisible) anchor.current = { key: before[i], top };
           break;
@@ -373,6 +394,7 @@ function ListInner<T>(props: ListProps<T>, ref: ForwardedRef<ListHandle>): React
   }
 
   useLayoutEffect(() => {
+    pendingCommit.current = false;
     const held = anchor.current;
     anchor.current = null;
     const node = scroller.current;
