@@ -5,17 +5,20 @@
 // window are not in the page at all; spacers stand in for them with their last known (or an estimated) height.
 // Content put in above the view is kept from moving what the user sees: the browser's scroll anchoring keeps the
 // view in place while scrolled, and on a change of rows the first visible row is put back where it stood.
-import { forwardRef, startTransition, useCallback, useEffect, useImperativeHandle, useLayoutEffect, useReducer, useRef, type ForwardedRef, type ReactElement } from 'react';
+import { forwardRef, memo, startTransition, useCallback, useEffect, useImperativeHandle, useLayoutEffect, useReducer, useRef, type ForwardedRef, type ReactElement } from 'react';
 import { flushSync } from 'react-dom';
 import { StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
-import type { ListHandle, ListProps, ViewToken } from './types';
+import type { ListHandle, ListProps, ListRenderItem, ViewToken } from './types';
 
 export type { ListHandle, ListProps, ListRenderItem, ViewabilityConfig, ViewToken } from './types';
 
 const DEFAULT_WINDOW = 21;
 const DEFAULT_INITIAL = 10;
-/** Rows added per frame while rows near the view are missing, so that they fill in without one long task. */
-const BATCH = 6;
+/**
+ * Rows added per frame while rows near the view are missing. Few: each costs a slow phone most of a frame, and a long
+ * frame lets a fling carry the view further from what is drawn.
+ */
+const BATCH = 2;
 /** Rows added per commit further out: each commit is one row's layout, which a slow phone's frame can hold. */
 const FAR_STEP = 1;
 const FIRST_ESTIMATE = 300;
@@ -83,7 +86,7 @@ function ListInner<T>(props: ListProps<T>, ref: ForwardedRef<ListHandle>): React
 
   // The list's workings, made once: they read the model and the latest props through refs.
   type Engine = {
-    wanted(): { first: number; last: number; nearFirst: number; nearLast: number };
+    wanted(): { first: number; last: number; nearFirst: number; nearLast: number; viewFirst: number };
     update(): void;
     schedule(): void;
     checkEnd(): void;
@@ -103,8 +106,8 @@ function ListInner<T>(props: ListProps<T>, ref: ForwardedRef<ListHandle>): React
         const m = model.current;
         const rows = keysRef.current;
         // Without a layout observer (a test's document) nothing is ever measured: every row is drawn.
-        if (!hasResizeObserver) return { first: 0, last: rows.length, nearFirst: 0, nearLast: rows.length };
-        if (m.viewport.height <= 0) { const l = Math.min(rows.length, Math.max(m.last, sizing.current.initial)); return { first: 0, last: l, nearFirst: 0, nearLast: l }; }
+        if (!hasResizeObserver) return { first: 0, last: rows.length, nearFirst: 0, nearLast: rows.length, viewFirst: 0 };
+        if (m.viewport.height <= 0) { const l = Math.min(rows.length, Math.max(m.last, sizing.current.initial)); return { first: 0, last: l, nearFirst: 0, nearLast: l, viewFirst: 0 }; }
         const guess = estimate();
         const reach = ((sizing.current.windowSize - 1) / 2) * m.viewport.height;
         const from = m.scrollTop - reach;
@@ -114,12 +117,14 @@ function ListInner<T>(props: ListProps<T>, ref: ForwardedRef<ListHandle>): React
         let last = rows.length;
         let nearFirst = rows.length;
         let nearLast = rows.length;
+        let viewFirst = rows.length;
         const nearFrom = m.scrollTop - m.viewport.height;
         const nearTo = m.scrollTop + 2 * m.viewport.height;
         for (let i = 0; i < rows.length; i += 1) {
           const h = heightOf(rows[i], guess);
           if (first === rows.length && offset + h >= from) first = i;
           if (nearFirst === rows.length && offset + h >= nearFrom) nearFirst = i;
+          if (viewFirst === rows.length && offset + h > m.scrollTop) viewFirst = i;
           if (nearLast === rows.length && offset > nearTo) nearLast = i;
           if (offset > to) {
             last = i;
@@ -127,7 +132,7 @@ function ListInner<T>(props: ListProps<T>, ref: ForwardedRef<ListHandle>): React
           }
           offset += h;
         }
-        return { first: Math.min(first, last), last, nearFirst: Math.min(nearFirst, last), nearLast: Math.min(nearLast, last) };
+        return { first: Math.min(first, last), last, nearFirst: Math.min(nearFirst, last), nearLast: Math.min(nearLast, last), viewFirst: Math.min(viewFirst, last) };
       },
       /** Moves the drawn rows toward the wanted window: at once where the view is, by batches beyond it. */
       update() {
@@ -143,8 +148,11 @@ function ListInner<T>(props: ListProps<T>, ref: ForwardedRef<ListHandle>): React
         const step = urgent ? BATCH : FAR_STEP;
         first = want.first < first ? Math.max(want.first, first - step) : want.first;
         last = want.last > last ? Math.min(want.last, last + step) : want.last;
-        // Far from what is drawn (a jump): start again from the wanted rows.
-        if (last <= first || first > want.last || last < want.first) [first, last] = [want.first, Math.min(want.last, want.first + BATCH * 2)];
+        // Far from what is drawn (a jump): start again from the rows in view.
+        if (last <= first || first > want.last || last < want.first) {
+          const from = want.viewFirst < want.last ? want.viewFirst : want.first;
+          [first, last] = [from, Math.min(want.last, from + BATCH)];
+        }
         const changed = first !== m.first || last !== m.last;
         if (changed && pendingCommit.current && !urgent) { engine.schedule(); return; }
         m.first = first;
@@ -434,11 +442,7 @@ function ListInner<T>(props: ListProps<T>, ref: ForwardedRef<ListHandle>): React
 
   const rows: ReactElement[] = [];
   for (let i = first; i < last; i += 1) {
-    rows.push(
-      <View key={keys[i]} ref={cellRef(keys[i])}>
-        {renderItem({ item: data[i], index: i })}
-      </View>,
-    );
+    rows.push(<Cell key={keys[i]} item={data[i]} index={i} renderItem={renderItem} extraData={props.extraData} cellRef={cellRef(keys[i])} />);
   }
 
   return (
@@ -454,6 +458,16 @@ function ListInner<T>(props: ListProps<T>, ref: ForwardedRef<ListHandle>): React
     </View>
   );
 }
+
+type CellProps<T> = { item: T; index: number; renderItem: ListRenderItem<T>; extraData: unknown; cellRef: (node: unknown) => void };
+
+/**
+ * One drawn row. It is drawn again only when its item, place, drawing function or the list's extra data changes, not
+ * each time the window grows or shrinks by a row.
+ */
+const Cell = memo(function Cell<T>({ item, index, renderItem, cellRef }: CellProps<T>) {
+  return <View ref={cellRef as never}>{renderItem({ item, index })}</View>;
+}) as <T>(props: CellProps<T> & { key?: string }) => ReactElement;
 
 /** The app's long list (feed, notifications, galleries). */
 export const List = forwardRef(ListInner) as <T>(props: ListProps<T> & { ref?: ForwardedRef<ListHandle> }) => ReactElement;
