@@ -1,6 +1,6 @@
 import { defineConfig } from 'vite';
 import { fileURLToPath } from 'node:url';
-import { nativeOnlyModules } from './scripts/vite/nativeOnlyModules.ts';
+import { unusedModules } from './scripts/vite/unusedModules.ts';
 import { onDemandChunks } from './scripts/vite/onDemandChunks.ts';
 import { precompress } from './scripts/vite/precompress.ts';
 import { preloadAppEntry } from './scripts/vite/preloadAppEntry.ts';
@@ -11,7 +11,7 @@ const devServer = process.env.VIMBO_DEV_API ?? 'http://127.0.0.1:8080';
 export default defineConfig({
   root: fileURLToPath(new URL('./web', import.meta.url)),
   publicDir: false,
-  plugins: [nativeOnlyModules(), preloadAppEntry(fileURLToPath(new URL('./src/index.ts', import.meta.url))), precompress()],
+  plugins: [unusedModules(), preloadAppEntry(fileURLToPath(new URL('./src/index.ts', import.meta.url))), precompress()],
   resolve: {
     alias: [
       { find: /^react-native$/, replacement: 'react-native-web' },
