@@ -102,7 +102,7 @@ async function scrollThere(page: Page, pid: string): Promise<void> {
     const step = (now) => {
       const dt = now - last;
       last = now;
-      if (now - started > Number(${Number(process.env.GIVE_UP_MS ?? 240000)})) return reject(new Error('the card ' + pid + ' never came into view (' + document.querySelectorAll('[data-testid^="feed-activity-"]').length + ' cards drawn, scrolled to ' + list.scrollTop + ' of ' + list.scrollHeight + ', ' + window.__vimboTest.store.getState().feed.items.length + ' entries loaded)'));
+      if (now - started > ${Number(process.env.GIVE_UP_MS ?? 240000)}) return reject(new Error('the card ' + pid + ' never came into view (' + document.querySelectorAll('[data-testid^="feed-activity-"]').length + ' cards drawn, scrolled to ' + list.scrollTop + ' of ' + list.scrollHeight + ', ' + window.__vimboTest.store.getState().feed.items.length + ' entries loaded)'));
       if (goingDown) {
         // A card drawn again (its row left the window and came back) is a new element: watch that one.
         if (watched && !watched.isConnected) {

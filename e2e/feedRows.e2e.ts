@@ -13,7 +13,6 @@ const h = fileHarness();
 
 const signIn = (): Promise<Page> => signInThroughForm(h);
 
-/** Scrolls the feed down (paging as it goes) until `target` is drawn, then brings it into view. */
 const zooBatch = (page: Page): Locator => page.getByTestId('batch-item').filter({ hasText: '20 items' });
 const batchRequests = async () => (await h.control<RecordedRequest[]>('GET', '/__test/requests')).filter((r) => /\/Feed\/GetActivityBatchFeed$/i.test(r.path));
 

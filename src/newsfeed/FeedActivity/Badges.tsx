@@ -148,7 +148,8 @@ export function LikeButton(props: LikeButtonProps) {
   const button = useRef<View>(null);
 
   const pressIn = (event: GestureResponderEvent) => {
-    const location = { locationX: event.nativeEvent.locationX, locationY: event.nativeEvent.locationY, pageX: event.nativeEvent.pageX, pageY: event.nativeEvent.pageY };
+    const { locationX, locationY, pageX, pageY } = event.nativeEvent;
+    const location = { locationX, locationY, pageX, pageY };
     const constants = Navigation.constants();
     const screen = { screenWidth: Dimensions.get('window').width, statusBarHeight: constants.statusBarHeight, topBarHeight: constants.topBarHeight, ios: device.os() === 'ios' };
     setPosition(positioner.setPositions(location, screen));

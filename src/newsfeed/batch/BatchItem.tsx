@@ -225,7 +225,6 @@ export function BatchItem({ ref, ...props }: BatchItemProps) {
   return <BatchGrid {...props} />;
 }
 
-
 const styles = StyleSheet.create({
   card: { backgroundColor: '#FFFFFF', borderRadius: 3, marginBottom: 15, overflow: 'hidden' },
   header: { backgroundColor: '#FFFFFF', padding: 10 },

@@ -107,7 +107,10 @@ function ListInner<T>(props: ListProps<T>, ref: ForwardedRef<ListHandle>): React
         const rows = keysRef.current;
         // Without a layout observer (a test's document) nothing is ever measured: every row is drawn.
         if (!hasResizeObserver) return { first: 0, last: rows.length, nearFirst: 0, nearLast: rows.length, viewFirst: 0 };
-        if (m.viewport.height <= 0) { const l = Math.min(rows.length, Math.max(m.last, sizing.current.initial)); return { first: 0, last: l, nearFirst: 0, nearLast: l, viewFirst: 0 }; }
+        if (m.viewport.height <= 0) {
+          const last = Math.min(rows.length, Math.max(m.last, sizing.current.initial));
+          return { first: 0, last, nearFirst: 0, nearLast: last, viewFirst: 0 };
+        }
         const guess = estimate();
         const reach = ((sizing.current.windowSize - 1) / 2) * m.viewport.height;
         const from = m.scrollTop - reach;
@@ -134,7 +137,7 @@ function ListInner<T>(props: ListProps<T>, ref: ForwardedRef<ListHandle>): React
         }
         return { first: Math.min(first, last), last, nearFirst: Math.min(nearFirst, last), nearLast: Math.min(nearLast, last), viewFirst: Math.min(viewFirst, last) };
       },
-      /** Moves the drawn rows toward the wanted window: at once where the view is, by batches beyond it. */
+      /** Moves the drawn rows toward the wanted window: within the frame near the view, by transitions beyond it. */
       update() {
         frame.current = 0;
         const m = model.current;
@@ -154,7 +157,10 @@ function ListInner<T>(props: ListProps<T>, ref: ForwardedRef<ListHandle>): React
           [first, last] = [from, Math.min(want.last, from + BATCH)];
         }
         const changed = first !== m.first || last !== m.last;
-        if (changed && pendingCommit.current && !urgent) { engine.schedule(); return; }
+        if (changed && pendingCommit.current && !urgent) {
+          engine.schedule();
+          return;
+        }
         m.first = first;
         m.last = last;
         // Rows missing near the view are drawn now, inside the frame, so the user never sees a gap. Rows further out
@@ -162,7 +168,10 @@ function ListInner<T>(props: ListProps<T>, ref: ForwardedRef<ListHandle>): React
         // commit is pending the window is not moved again, or a steady scroll would restart it before it ends.
         if (changed) {
           if (urgent) flushSync(redraw);
-          else { pendingCommit.current = true; startTransition(redraw); }
+          else {
+            pendingCommit.current = true;
+            startTransition(redraw);
+          }
         }
         if (first !== want.first || last !== want.last) engine.schedule();
         engine.checkEnd();
