@@ -35,6 +35,17 @@ export function pagerWindow(index: number, count: number, radius = PAGER_WINDOW)
   return { first: Math.max(0, index - radius), last: Math.min(count - 1, index + radius) };
 }
 
+/**
+ * A page's React key: its post's key, and for a post that is in the list more than once, which of its places this
+ * is. Not its position: posts put in front would change every key, and remount the page being dragged.
+ */
+export function pageKey(items: readonly Id[], index: number, key: (id: Id) => string): string {
+  const own = key(items[index]);
+  let earlier = 0;
+  for (let i = 0; i < index; i++) if (key(items[i]) === own) earlier += 1;
+  return earlier === 0 ? own : `${own}#${earlier}`;
+}
+
 export function LightBoxPager({ items = [], selectedIndex, componentId, readonly, storyItemId, showOptionsButton, onDismiss, onEndReached, onTopReached, keyExtractor, maintainVisibleContentPosition }: LightBoxPagerProps) {
   const { width } = useWindowDimensions();
   const [index, setIndex] = useState(() => Math.max(0, Math.min(items.length - 1, selectedIndex ?? 0)));
@@ -121,7 +132,7 @@ export function LightBoxPager({ items = [], selectedIndex, componentId, readonly
   const pages = [];
   for (let i = window.first; i <= window.last; i++) {
     pages.push(
-      <View key={`${key(items[i])}-${i}`} style={[styles.page, { width, left: i * width }]} testID={i === shown ? 'lightbox-visible-page' : 'lightbox-slot'}>
+      <View key={pageKey(items, i, key)} style={[styles.page, { width, left: i * width }]} testID={i === shown ? 'lightbox-visible-page' : 'lightbox-slot'}>
         <LightBoxItem
           activityPublicId={items[i]}
           componentId={componentId}
