@@ -1,4 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { chooseEncoding } from './compression';
 import { normaliseUrl, parseQuery } from './server';
 import { CLIENT_HEADER, startTestServer } from './testing';
 import type { TestServer } from './testing';
@@ -28,6 +30,27 @@ describe('routing', () => {
     expect(answer.headers.get('x-content-type-options')).toBe('nosniff');
     expect((await t.raw('GET', '/media/g/i_aaaaaaaaaaaaaaaa.png')).headers.get('x-content-type-options')).toBe('nosniff');
     expect(answer.headers.get('access-control-allow-origin')).toBeNull();
+  });
+
+  it('compresses JSON answers of a kilobyte or more by the request\'s Accept-Encoding, and says it varies by it', async () => {
+    const headers = (acceptEncoding?: string) => ({ 'vimbo-client': CLIENT_HEADER, 'vimbo-device': 'web', ...(acceptEncoding ? { 'accept-encoding': acceptEncoding } : {}) });
+    const plain = await t.http('GET', '/v5.0/User/GetClientConfig', { headers: headers() });
+    expect(plain.bytes.length).toBeGreaterThanOrEqual(1024);
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    expect(plain.headers.vary).toMatch(/accept-encoding/i);
+    const decode = { br: brotliDecompressSync, gzip: gunzipSync } as const;
+    for (const [accept, encoding] of [['gzip, deflate, br', 'br'], ['gzip', 'gzip'], ['br;q=0.5, gzip;q=0.8', 'gzip'], ['*', 'br'], ['br;q=0, gzip;q=0', undefined], ['identity', undefined]] as const) {
+      const answer = await t.http('GET', '/v5.0/User/GetClientConfig', { headers: headers(accept) });
+      expect(answer.headers['content-encoding'], accept).toBe(encoding);
+      const text = encoding ? decode[encoding](answer.bytes).toString('utf8') : answer.text;
+      expect(JSON.parse(text), accept).toEqual(JSON.parse(plain.text));
+      if (encoding) expect(answer.bytes.length, accept).toBeLessThan(plain.bytes.length);
+    }
+    // A small answer goes as it is, still marked as depending on the header.
+    const small = await t.http('GET', '/v5.0/Nothing/Here', { headers: headers('br') });
+    expect([small.status, small.headers['content-encoding']]).toEqual([404, undefined]);
+    expect(small.headers.vary).toMatch(/accept-encoding/i);
+    expect(chooseEncoding(undefined)).toBeNull();
   });
 
   it('answers a schema mismatch 400 {Error 60}, ignoring unknown extra keys', async () => {

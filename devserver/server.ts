@@ -10,6 +10,7 @@ import type { FastifyBodyParser, FastifyInstance, FastifyRequest } from 'fastify
 import { API_PREFIX, checkClientVersion, createRegistrar } from './api';
 import type { RouteGroup } from './api';
 import { hashPassword } from './auth';
+import { installJsonCompression } from './compression';
 import { createContext, DEFAULT_MIN_CLIENT_VERSION } from './context';
 import type { ServerContext } from './context';
 import type { SeedKind } from './data/seed';
@@ -284,6 +285,7 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
     reply.header('X-Content-Type-Options', 'nosniff');
     return payload;
   });
+  installJsonCompression(app);
 
   app.setErrorHandler((error, request, reply) => {
     if (error instanceof ApiFailure) return reply.code(error.status).send(error.body);
