@@ -11,6 +11,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { startDevServer } from '../devserver/server';
+import { persistedState } from '../e2e/bridge';
 
 const RUNS = 3;
 const WEB_DIR = process.env.VIMBO_WEB_DIR ?? 'dist';
@@ -96,7 +97,16 @@ async function signInOnce(context: BrowserContext, url: string): Promise<void> {
   await page.getByPlaceholder('Email Address').fill('demo@example.com');
   await page.getByPlaceholder('Password').fill(DEMO_PASSWORD);
   await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await page.locator('[data-testid^="feed-activity-"]').first().waitFor({ timeout: 30000 });
+  const card = page.locator('[data-testid^="feed-activity-"]').first();
+  await card.waitFor({ timeout: 30000 });
+  // The app writes its store to the device in batches, and a page closed by the browser driver gets no page-hide
+  // event to flush them: wait until what the feed shows has been kept, as it is when a user leaves the app.
+  const postId = ((await card.getAttribute('data-testid')) ?? '').replace('feed-activity-', '');
+  const deadline = Date.now() + 15000;
+  while (!JSON.stringify((await persistedState(page)) ?? {}).includes(postId)) {
+    if (Date.now() > deadline) throw new Error('the signed-in page did not keep its feed within 15 s');
+    await page.waitForTimeout(100);
+  }
   await page.close();
 }
 
@@ -133,7 +143,7 @@ async function main(): Promise<void> {
       await fresh.addInitScript(MARKER);
       signIn.push(await visit(fresh, server.url, 'sign-in'));
       await fresh.close();
-      // Signed in (the token stored by signing in), then a visit with the browser's cache emptied.
+      // Signed in (the token and the store kept by signing in), then a visit with the browser's cache emptied.
       const signedIn = await browser.newContext({ viewport: { width: 412, height: 860 } });
       await signInOnce(signedIn, server.url);
       await signedIn.addInitScript(MARKER);

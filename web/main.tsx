@@ -11,10 +11,8 @@ import '../src/platform/audioSession';
 import '../src/platform/backHandler';
 import '../src/platform/crashReporter';
 import '../src/platform/device';
-import '../src/platform/imageCache';
 import '../src/platform/linking';
 import { NavigationHost } from '../src/platform/navigation';
-import '../src/platform/push';
 import '../src/platform/secureStorage';
 import { exposeOnBridge } from '../src/platform/shared/bridge';
 import '../src/platform/splash';
@@ -52,7 +50,7 @@ exposeOnBridge('navigate', {
 // Test builds only: the controls of modules that the app itself loads on demand.
 const testControls =
   import.meta.env.VITE_TEST_BRIDGE === '1'
-    ? Promise.all([import('../src/platform/imageManipulator'), import('../src/imaging/testBridge'), import('../src/account/testBridge'), import('../src/platform/videoEditing/testBridge'), import('../src/posting/upload/PostManagers')])
+    ? Promise.all([import('../src/platform/push'), import('../src/platform/imageManipulator'), import('../src/imaging/testBridge'), import('../src/account/testBridge'), import('../src/platform/videoEditing/testBridge'), import('../src/posting/upload/PostManagers')])
     : Promise.resolve();
 
 // The app's entry runs last, once the host is mounted and the bridge is in place.

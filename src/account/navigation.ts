@@ -1,26 +1,28 @@
 // The screens that the Notifications tab's rows and the account screens open.
-import * as navigator from '../shell/navigateFunctions';
+import { lazyNavigateFunctions } from '../shell/lazyNavigate';
 import { Navigation } from '../platform/navigation';
 import { createNavigationSeam } from '../shell/navigationSeam';
 import { loggedInRoot } from '../shell/Navigator';
 
 const seam = createNavigationSeam({
-  navigateToActivityDetailsScreen: navigator.navigateToActivityDetailsScreen,
-  navigateToAcceptTagScreen: navigator.navigateToAcceptTagScreen,
-  navigateToGalleryFeedScreen: navigator.navigateToGalleryFeedScreen,
-  navigateToLightBoxScreen: navigator.navigateToLightBoxScreen,
-  navigateToInviteFriendsScreen: navigator.navigateToInviteFriendsScreen,
-  navigateToFriendSuggestionsScreen: navigator.navigateToFriendSuggestionsScreen,
-  navigateToInvitePartner: navigator.navigateToInvitePartner,
-  navigateToMyFriendsScreen: navigator.navigateToMyFriendsScreen,
-  navigateToExportData: navigator.navigateToExportData,
-  navigateToDeleteMyAccountScreen: navigator.navigateToDeleteMyAccountScreen,
-  navigateToPartnerProfileScreen: navigator.navigateToPartnerProfileScreen,
-  navigateToPersonProfile: navigator.navigateToPersonProfile,
-  navigateToFamilyProfileScreen: navigator.navigateToFamilyProfileScreen,
-  navigateToChildProfile: navigator.navigateToChildProfile,
-  navigateToChangeWallpaperScreen: navigator.navigateToChangeWallpaperScreen,
-  navigateToChangePasswordScreen: navigator.navigateToChangePasswordScreen,
+  ...lazyNavigateFunctions(
+    'navigateToActivityDetailsScreen',
+    'navigateToAcceptTagScreen',
+    'navigateToGalleryFeedScreen',
+    'navigateToLightBoxScreen',
+    'navigateToInviteFriendsScreen',
+    'navigateToFriendSuggestionsScreen',
+    'navigateToInvitePartner',
+    'navigateToMyFriendsScreen',
+    'navigateToExportData',
+    'navigateToDeleteMyAccountScreen',
+    'navigateToPartnerProfileScreen',
+    'navigateToPersonProfile',
+    'navigateToFamilyProfileScreen',
+    'navigateToChildProfile',
+    'navigateToChangeWallpaperScreen',
+    'navigateToChangePasswordScreen',
+  ),
   // The five-tab main root, which Onboarding's "Finish" leads to.
   loggedInRoot: () => loggedInRoot(),
   pop: (componentId: string) => Navigation.pop(componentId),

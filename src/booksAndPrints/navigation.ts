@@ -3,7 +3,7 @@
 import type { ShippingLocation } from '../core/api';
 import type { ProductKinds } from '../core/model/enums';
 import { Navigation } from '../platform/navigation';
-import * as navigator from '../shell/navigateFunctions';
+import { lazyNavigateFunctions } from '../shell/lazyNavigate';
 import { createNavigationSeam } from '../shell/navigationSeam';
 import type { BookDraft } from './model/PhotoBook';
 import type { CheckoutProps, OrderReceipt } from './order/records';
@@ -15,11 +15,13 @@ export type PaymentAndShippingProps = OrderSummaryProps;
 export type OrderPlacedProps = OrderReceipt;
 
 const seam = createNavigationSeam({
-  navigateToBookBuilder: navigator.navigateToBookBuilder,
-  navigateToPhotoPrints: navigator.navigateToPhotoPrints,
-  navigateToOrderSummary: navigator.navigateToOrderSummary,
-  navigateToPaymentAndShipping: navigator.navigateToPaymentAndShipping,
-  navigateToOrderPlaced: navigator.navigateToOrderPlaced,
+  ...lazyNavigateFunctions(
+    'navigateToBookBuilder',
+    'navigateToPhotoPrints',
+    'navigateToOrderSummary',
+    'navigateToPaymentAndShipping',
+    'navigateToOrderPlaced',
+  ),
   pop: (componentId: string) => Navigation.pop(componentId),
   popToRoot: (componentId: string) => Navigation.popToRoot(componentId),
 });

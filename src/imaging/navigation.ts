@@ -1,12 +1,14 @@
 // The screens the image editor opens or leaves. A call settles once the navigator has answered, so the editor knows
 // when it may take another Done.
 import { Navigation } from '../platform/navigation';
-import * as navigator from '../shell/navigateFunctions';
+import { lazyNavigateFunctions } from '../shell/lazyNavigate';
 import { createNavigationSeam } from '../shell/navigationSeam';
 
 const seam = createNavigationSeam({
-  navigateToCreateActivityScreen: navigator.navigateToCreateActivityScreen,
-  navigateToImageEditorScreen: navigator.navigateToImageEditorScreen,
+  ...lazyNavigateFunctions(
+    'navigateToCreateActivityScreen',
+    'navigateToImageEditorScreen',
+  ),
   pop: (componentId: string) => Navigation.pop(componentId),
 });
 

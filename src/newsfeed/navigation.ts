@@ -1,35 +1,37 @@
 // The screens that the Feed, its post cards, comment rows, tagged people, banners, light boxes and post screens
 // open, and how those screens leave.
 import { Navigation } from '../platform/navigation';
-import * as navigator from '../shell/navigateFunctions';
+import { lazyNavigateFunctions } from '../shell/lazyNavigate';
 import { createNavigationSeam } from '../shell/navigationSeam';
 
 const seam = createNavigationSeam({
-  navigateToActivityDetailsScreen: navigator.navigateToActivityDetailsScreen,
-  navigateToEnterCommentScreen: navigator.navigateToEnterCommentScreen,
-  navigateToEditAllActivitiesScreen: navigator.navigateToEditAllActivitiesScreen,
-  navigateToEditStory: navigator.navigateToEditStory,
-  navigateToEditTags: navigator.navigateToEditTags,
-  navigateToRepostScreen: navigator.navigateToRepostScreen,
-  navigateToNewGalleryFeedScreen: navigator.navigateToNewGalleryFeedScreen,
-  navigateToGalleryFeedScreen: navigator.navigateToGalleryFeedScreen,
-  navigateToFeedLightBoxScreen: navigator.navigateToFeedLightBoxScreen,
-  navigateToLightBoxScreen: navigator.navigateToLightBoxScreen,
-  navigateToCommentsModal: navigator.navigateToCommentsModal,
-  navigateToEnterRepostCommentScreen: navigator.navigateToEnterRepostCommentScreen,
-  navigateToBatchFeedScreen: navigator.navigateToBatchFeedScreen,
-  navigateToAcceptTagScreen: navigator.navigateToAcceptTagScreen,
-  navigateToMyFriendsScreen: navigator.navigateToMyFriendsScreen,
-  navigateToPersonProfile: navigator.navigateToPersonProfile,
-  navigateToCollageBuilder: navigator.navigateToCollageBuilder,
+  ...lazyNavigateFunctions(
+    'navigateToActivityDetailsScreen',
+    'navigateToEnterCommentScreen',
+    'navigateToEditAllActivitiesScreen',
+    'navigateToEditStory',
+    'navigateToEditTags',
+    'navigateToRepostScreen',
+    'navigateToNewGalleryFeedScreen',
+    'navigateToGalleryFeedScreen',
+    'navigateToFeedLightBoxScreen',
+    'navigateToLightBoxScreen',
+    'navigateToCommentsModal',
+    'navigateToEnterRepostCommentScreen',
+    'navigateToBatchFeedScreen',
+    'navigateToAcceptTagScreen',
+    'navigateToMyFriendsScreen',
+    'navigateToPersonProfile',
+    'navigateToCollageBuilder',
+    'navigateToManageFamily',
+    'navigateToInviteFriendsScreen',
+    'navigateToWhatsNewScreen',
+    'navigateToBooksAndPrintsScreen',
+    'navigateToEmojiPickerScreen',
+    'navigateToCollectionGalleryScreen',
+  ),
   pop: (componentId: string) => Navigation.pop(componentId),
   dismissModal: (componentId: string) => Navigation.dismissModal(componentId),
-  navigateToManageFamily: navigator.navigateToManageFamily,
-  navigateToInviteFriendsScreen: navigator.navigateToInviteFriendsScreen,
-  navigateToWhatsNewScreen: navigator.navigateToWhatsNewScreen,
-  navigateToBooksAndPrintsScreen: navigator.navigateToBooksAndPrintsScreen,
-  navigateToEmojiPickerScreen: navigator.navigateToEmojiPickerScreen,
-  navigateToCollectionGalleryScreen: navigator.navigateToCollectionGalleryScreen,
 });
 
 export const newsfeedNavigation = seam.navigation;

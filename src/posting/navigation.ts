@@ -1,17 +1,19 @@
 // The screens the posting widgets open, behind the area's seam: a failed push is logged, never thrown at the tap.
 import { Navigation } from '../platform/navigation';
-import * as navigator from '../shell/navigateFunctions';
+import { lazyNavigateFunctions } from '../shell/lazyNavigate';
 import { createNavigationSeam } from '../shell/navigationSeam';
 
 const seam = createNavigationSeam({
-  navigateToPostingProgressDetails: navigator.navigateToPostingProgressDetails,
-  navigateToCameraRollScreen: navigator.navigateToCameraRollScreen,
-  navigateToImageEditorScreen: navigator.navigateToImageEditorScreen,
-  navigateToCreateActivityScreen: navigator.navigateToCreateActivityScreen,
-  navigateToCreateOtherActivityScreen: navigator.navigateToCreateOtherActivityScreen,
-  navigateToCreateStory: navigator.navigateToCreateStory,
-  navigateToTrimVideoScreen: navigator.navigateToTrimVideoScreen,
-  navigateToLivePhotosEditorScreen: navigator.navigateToLivePhotosEditorScreen,
+  ...lazyNavigateFunctions(
+    'navigateToPostingProgressDetails',
+    'navigateToCameraRollScreen',
+    'navigateToImageEditorScreen',
+    'navigateToCreateActivityScreen',
+    'navigateToCreateOtherActivityScreen',
+    'navigateToCreateStory',
+    'navigateToTrimVideoScreen',
+    'navigateToLivePhotosEditorScreen',
+  ),
   pop: (componentId: string) => Navigation.pop(componentId),
   dismissModal: (componentId: string) => Navigation.dismissModal(componentId),
   dismissAllModals: () => Navigation.dismissAllModals(),

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError, Config, create, type ApiClient } from '../core/api';
 import type * as ApiModule from '../core/api';
 import { resetStore, setActivities, setDeepLinkData, store } from '../core/state';
@@ -10,6 +10,7 @@ import { Navigation } from '../platform/navigation';
 import { navigationControl as nav } from '../platform/navigation/testing';
 import { storageControl } from '../platform/storage/testing';
 import { ActionKinds, actionKindOf, DeepLinkService, sharedFolderOf } from './DeepLinkService';
+import { loadNavigateFunctions } from './lazyNavigate';
 import { Screens, TabIds } from './NavigationIds';
 import { mainRootLayout } from './Navigator';
 import { NavigationState, resetNavigationState, RootKinds } from './NavigationState';
@@ -47,6 +48,9 @@ function lastPush() {
   const push = nav.commands().filter((c) => c.name === 'push').at(-1);
   return push && { target: push.params.componentId, ...(push.params.layout as { component: { name: string; passProps: Record<string, unknown>; options: unknown } }).component };
 }
+
+// The navigate functions arrive on first use; here they are in place before any link is handled.
+beforeAll(() => loadNavigateFunctions());
 
 beforeEach(() => {
   hosts.linkHosts = ['vimbola.com'];

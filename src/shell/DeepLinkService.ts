@@ -18,10 +18,13 @@ import type { Subscription } from '../platform/shared/emitter';
 import { navigateToTabIndex } from './Navigator';
 import { NavigationState, RootKinds } from './NavigationState';
 import { ButtonsIds, Screens, TabIds, TabsIndex } from './NavigationIds';
-import { navigateToWebViewScreen, ScreenNotAvailableError } from './navigateFunctions';
+import { lazyNavigateFunctions } from './lazyNavigate';
+import { ScreenNotAvailableError } from './screenNotAvailable';
 import { schemeOf } from './schemeOf';
 
 /** How long the start-up waits for the launch link's answer (and, for an invitation, its validation). */
+const { navigateToWebViewScreen } = lazyNavigateFunctions('navigateToWebViewScreen');
+
 export const LAUNCH_LINK_WAIT_MS = 5000;
 
 /** Resolves true when `work` settles within `ms`, false on a time-out; never rejects. */

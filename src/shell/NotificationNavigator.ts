@@ -4,7 +4,14 @@ import { Logger } from '../core/services/Logger';
 import { safeSerialize } from '../core/services/safeSerialize';
 import type { PushPayload } from '../platform/push';
 import { NavigationState } from './NavigationState';
-import { navigateToAcceptTagScreen, navigateToActivityDetailsScreen, navigateToMyFriendsScreen, ScreenNotAvailableError } from './navigateFunctions';
+import { lazyNavigateFunctions } from './lazyNavigate';
+import { ScreenNotAvailableError } from './screenNotAvailable';
+
+const { navigateToAcceptTagScreen, navigateToActivityDetailsScreen, navigateToMyFriendsScreen } = lazyNavigateFunctions(
+  'navigateToAcceptTagScreen',
+  'navigateToActivityDetailsScreen',
+  'navigateToMyFriendsScreen',
+);
 
 const reported = (error: unknown) => {
   // A screen not part of the app yet was already reported by its navigate function.

@@ -9,6 +9,7 @@ import type * as NavigateModule from './navigateFunctions';
 import { NavigationState, resetNavigationState } from './NavigationState';
 import { LOCAL_NOTIFICATION_ID, PushNotifications } from './PushNotifications';
 import { PushRegistrationService } from './PushRegistrationService';
+import { loadNavigateFunctions } from './lazyNavigate';
 
 vi.mock('../core/api', async (importOriginal) => ({ ...(await importOriginal<typeof ApiModule>()), create: vi.fn() }));
 vi.mock('./navigateFunctions', async (importOriginal) => ({
@@ -107,6 +108,7 @@ describe('opened notifications', () => {
     const spy = vi.mocked(navigator[fn]);
     await PushRegistrationService.register();
     pushControl.simulateOpened(payload);
+    await loadNavigateFunctions();
     expect(spy).toHaveBeenCalledWith(...args);
     expect(pushControl.completions().map((c) => c.event)).toEqual(['opened']);
   });
@@ -116,6 +118,7 @@ describe('opened notifications', () => {
     await PushRegistrationService.register();
     pushControl.simulateOpened({ activityId: 'p1' });
     pushControl.simulateOpened({ kind: 5 });
+    await loadNavigateFunctions();
     for (const spy of spies) expect(spy).not.toHaveBeenCalled();
   });
 });

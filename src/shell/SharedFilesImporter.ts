@@ -13,9 +13,15 @@ import { MediaMetadata } from '../platform/mediaMetadata';
 import { compressImage } from '../posting/upload/imageCompression';
 import { uuid } from '../platform/uuid';
 import { NavigationState } from './NavigationState';
-import { navigateToCreateActivityScreen, navigateToImageEditorScreen, navigateToTrimVideoScreen } from './navigateFunctions';
+import { lazyNavigateFunctions } from './lazyNavigate';
 
 /** MIME types that make a shared file a video; anything else is a photo. */
+const { navigateToCreateActivityScreen, navigateToImageEditorScreen, navigateToTrimVideoScreen } = lazyNavigateFunctions(
+  'navigateToCreateActivityScreen',
+  'navigateToImageEditorScreen',
+  'navigateToTrimVideoScreen',
+);
+
 export const SHARED_VIDEO_TYPES: readonly string[] = [
   'application/vnd.apple.mpegurl',
   'application/x-mpegurl',

@@ -1,6 +1,7 @@
 // A screen whose code arrives in a chunk of its own the first time it is drawn. The navigation host draws a plain
 // placeholder meanwhile and holds the screen's appearance until it has mounted, so the screen's own events come
-// as they would for a screen of the first chunk.
+// as they would for a screen of the first chunk. A part of a screen that most visits never draw comes the same way,
+// inside a Suspense of its own; when its code cannot be had, the screen offers another try as for itself.
 import { createElement, lazy, type ComponentType, type LazyExoticComponent } from 'react';
 import { markScreenLoadFailure } from '../platform/navigation';
 

@@ -15,20 +15,11 @@ import { transparentModalOptions } from './modalOptions';
 import { fadeInPushAnimation, idFirstForm, propsFirstForm, propsOnlyForm, recordForm, topBarButton, type NavigateArgs } from './Navigator';
 import { ButtonsIds, Screens, TabIds, type ButtonsId, type ScreenName, type TabId } from './NavigationIds';
 import type { ScreenPropsMap } from './screenProps';
+import { ScreenNotAvailableError } from './screenNotAvailable';
+
+export { ScreenNotAvailableError };
 
 export type { WebViewProps } from './screenProps';
-
-export class ScreenNotAvailableError extends Error {
-  readonly screen: string;
-  readonly navigateFunction: string;
-
-  constructor(navigateFunction: string, screen: string) {
-    super(`${navigateFunction}: the "${screen}" screen is not part of the app yet`);
-    this.name = 'ScreenNotAvailableError';
-    this.screen = screen;
-    this.navigateFunction = navigateFunction;
-  }
-}
 
 export type Shown = Promise<string | null>;
 

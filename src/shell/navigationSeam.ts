@@ -7,7 +7,7 @@
 import { isPromiseLike } from '../core/model/guards';
 import { Logger } from '../core/services/Logger';
 import { describeForLog } from '../core/services/safeSerialize';
-import { ScreenNotAvailableError } from './navigateFunctions';
+import { ScreenNotAvailableError } from './screenNotAvailable';
 
 type NavigateFunction = (...args: never[]) => unknown;
 

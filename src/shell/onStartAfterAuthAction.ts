@@ -1,7 +1,6 @@
 // The steps every signed-in run starts once its root has been asked for: at a signed-in start, after every login
 // and after a sign-up that ends on the main root. None is awaited; each reports its own failure.
 import { ClientConfigService } from '../core/services/ClientConfigService';
-import { FeedService } from '../core/services/FeedService';
 import { Logger } from '../core/services/Logger';
 import { markStartup } from '../core/services/startupMarks';
 import { store } from '../core/state';
@@ -31,7 +30,7 @@ export function onAppStateEvent(event: AppStateEvent): void {
     // The listener outlives a sign-out; without a token these calls could only fail.
     if (signedIn()) {
       started('notifications counter', () => runStartupHook('updateNotificationsCounter'));
-      started('new feed items', () => new FeedService().checkForNewItems());
+      started('new feed items', () => import('../core/services/FeedService').then(({ FeedService }) => new FeedService().checkForNewItems()));
     }
   } else if (event === AppStateEvent.Background && device.os() === 'android') {
     NavigationState.removeEvents();

@@ -8,13 +8,12 @@ import type { ClientConfig } from '../core/model/records';
 import { startPersistence, store, type AppStore } from '../core/state';
 import { analyticsServerUrl, Analytics } from '../core/services/Analytics';
 import { ClientConfigService } from '../core/services/ClientConfigService';
-import { FeedService } from '../core/services/FeedService';
 import { Logger } from '../core/services/Logger';
 import { safeSerialize } from '../core/services/safeSerialize';
 import { markStartup } from '../core/services/startupMarks';
-import { UserService } from '../core/services/UserService';
 import { analytics } from '../platform/analytics';
 import { Navigation } from '../platform/navigation';
+import { firstScreenShown } from '../platform/shared/afterFirstScreen';
 import { splash } from '../platform/splash';
 import { AppStateService } from './AppStateService';
 import { AudioPlaybackService } from './AudioPlaybackService';
@@ -26,7 +25,6 @@ import { NavigationState, RootKinds } from './NavigationState';
 import { loggedInRoot, setAfterLoginServices } from './Navigator';
 import { OutdatedApp } from './OutdatedApp';
 import { PersistenceService } from './PersistenceService';
-import { PushRegistrationService } from './PushRegistrationService';
 import { registerScreens } from './registerScreens';
 import { authRoot, errorRoot, onBoardingRoot, outdatedRoot } from './roots';
 import { setStartupRetry } from './startupRetry';
@@ -39,7 +37,7 @@ import { onStartAfterAuthAction, resetSignedInSteps } from './onStartAfterAuthAc
 /** Fills the app-hook registry, the start-up hooks and the main root's load with what exists. Safe to call again. */
 export function wireAppServices(): void {
   const hooks: Partial<AppHooks> = {
-    signOut: () => new UserService().logout(),
+    signOut: () => import('../core/services/UserService').then(({ UserService }) => new UserService().logout()),
     showOutdatedRoot: (kind: StoreKind) => outdatedRoot(kind),
     openStorePage: (kind: StoreKind) => new OutdatedApp().update(kind),
     showAuthRoot: () => authRoot(),
@@ -52,11 +50,11 @@ export function wireAppServices(): void {
     updateNotificationsCounter: () => import('../account/NotificationsCounter').then(({ NotificationsCounter }) => NotificationsCounter.update()),
     retryAllManagers: () => import('../posting/upload/PostManagers').then(({ RetryAllManagers }) => RetryAllManagers()),
     retryAllFailedProgressTasks: () => import('../posting/upload/ProgressManager').then(({ progressManager }) => progressManager.retryAllFailedProgressTasks()),
-    registerPushNotifications: () => PushRegistrationService.register(),
+    registerPushNotifications: () => import('./PushRegistrationService').then(({ PushRegistrationService }) => PushRegistrationService.register()),
   });
   setAfterLoginServices({
-    updateUserStateFromApi: (api) => new UserService({ api }).updateUserStateFromApi(),
-    loadFeed: () => new FeedService().loadFeed(),
+    updateUserStateFromApi: (api) => import('../core/services/UserService').then(({ UserService }) => new UserService({ api }).updateUserStateFromApi()),
+    loadFeed: () => import('../core/services/FeedService').then(({ FeedService }) => new FeedService().loadFeed()),
     getNewsList: () => import('../core/services/NewsService').then(({ NewsService }) => new NewsService().getNewsList()),
     unusedActivitiesCleanup: () =>
       void import('../core/services/UnreferencedPostCleanup').then(
@@ -114,8 +112,17 @@ export async function initializeApp(): Promise<void> {
   chooseRoot();
 }
 
+/** Code that later actions need is fetched once the first screen (whichever root it is on) has appeared. */
+function whenFirstScreenAppears(): void {
+  const subscription = Navigation.events().registerComponentDidAppearListener(() => {
+    subscription.remove();
+    firstScreenShown();
+  });
+}
+
 /** The UI toolkit's app-launched event. */
 export async function onAppLaunched(appStore: AppStore = store): Promise<void> {
+  whenFirstScreenAppears();
   try {
     registerScreens(appStore);
     await initializeApp();

@@ -6,6 +6,8 @@ type NumericTable = Readonly<Record<string, number>>;
 /** The member names of a numeric table keyed by value. For bit sets only single bits (and 0) have a name. */
 export type NameLookup<T extends NumericTable> = Readonly<Record<number, keyof T & string>>;
 
+// Free of side effects, so that the bundle holds only the lookups some module uses.
+/* @__NO_SIDE_EFFECTS__ */
 function namesOf<T extends NumericTable>(table: T): NameLookup<T> {
   const names: Record<number, keyof T & string> = {};
   for (const name of Object.keys(table) as (keyof T & string)[]) {

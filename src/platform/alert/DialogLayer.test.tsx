@@ -4,7 +4,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { backHandler } from '../backHandler';
 import { backControl } from '../backHandler/testing';
 import { deviceControl } from '../device/testing';
-import { ActionSheetIOS, Alert, DialogLayer, showToast } from './index';
+import { DialogLayer } from './DialogLayer';
+import { ActionSheetIOS, Alert, showToast } from './index';
 import { alertControl } from './testing';
 
 afterEach(cleanup);

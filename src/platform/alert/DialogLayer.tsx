@@ -170,6 +170,9 @@ export function DialogLayer() {
   );
 }
 
+/** The layer as its host draws it once this code has arrived. */
+export const drawDialogLayer = () => <DialogLayer />;
+
 const styles = StyleSheet.create({
   layer: { ...StyleSheet.absoluteFillObject, zIndex: 10000, alignItems: 'center' },
   layerCentre: { justifyContent: 'center' },

@@ -5,7 +5,7 @@ import { toasts } from './toast';
 import type { ActionSheetOptions, AlertButton, AlertModule, AlertOptions, PromptButton } from './types';
 
 export type { ActionSheetOptions, AlertButton, AlertButtonStyle, AlertModule, AlertOptions, PromptButton } from './types';
-export { DialogLayer } from './DialogLayer';
+export { DialogHost, loadDialogLayer } from './DialogHost';
 export { showToast } from './toast';
 
 function alertButtons(buttons: AlertButton[] | undefined): DialogButton[] {

@@ -2,11 +2,12 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { lazy, useEffect, useState, type ComponentType } from 'react';
 import { Text, View } from 'react-native';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { animationControl } from '../animation/testing';
 import { backControl } from '../backHandler/testing';
 import { deviceControl } from '../device/testing';
 import { Navigation, NavigationHost, useNavigationButtonPress, useNavigationComponentDidAppear, type ScreenProps } from './index';
+import { loadTabBar } from './NavigationHost';
 import { install, navigationControl as nav } from './testing';
 
 const mounts: string[] = [];
@@ -47,6 +48,9 @@ const shown = (id: string) => {
   for (; el; el = el.parentElement) if (getComputedStyle(el).display === 'none') return false;
   return true;
 };
+
+// The tab bar's code arrives on demand; here it is in place before the first tabs root.
+beforeAll(() => loadTabBar());
 
 beforeEach(() => {
   install();

@@ -1,42 +1,39 @@
 // The web renderer of the navigator: stacks with their top bars, the bottom tab bar, modals, overlays and, above
 // everything, the dialog layer. Drawn with React Native primitives only.
-import { Component, Suspense, createContext, memo, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions, type ImageSourcePropType } from 'react-native';
+import { Component, Suspense, memo, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { cubic, easeIn, easeInOut, easeOut, quad, runTimings, type EasingFunction } from '../animation';
-import { Icon, NamedImage } from '../../assets/icons';
-import { DialogLayer } from '../alert';
+import { Icon } from '../../assets/icons';
+import { DialogHost } from '../alert';
 import { device } from '../device';
+import { afterFirstScreen } from '../shared/afterFirstScreen';
+import { onDemand, useOnDemand } from '../shared/onDemand';
 import { currentNavigator } from './current';
-import type { ModalData, NavigationMachine, PushAnimation, ScreenData, StackData, TabButtonData, TabsData } from './machine';
+import { dom, HostContext, NavIcon, useHost, type Host } from './hostParts';
+import type { ModalData, NavigationMachine, PushAnimation, ScreenData, StackData, TabsData } from './machine';
 import { clamp01 } from './options';
 import { isScreenLoadFailure, retryScreenLoad } from './screenLoad';
 import { createTransitionStore, type TransitionStore } from './transitions';
-import type { Anim, Button, Constants, ImageRef, ScreenComponent, ScreenProps } from './types';
+import type { Anim, Button, ScreenComponent, ScreenProps } from './types';
+
+// The tab bar comes with the first tabs root, or once the first screen is up: a signed-out start draws none.
+const tabBar = onDemand(() => import('./TabBar').then((module) => module.drawTabBar));
+
+/** Fetches the tab bar's code; settles once it is there or the fetch failed. */
+export const loadTabBar = (): Promise<unknown> => tabBar.load();
+afterFirstScreen(() => {
+  tabBar.load().catch(() => undefined);
+});
 
 export type NavigationHostProps = {
   /** The navigator to draw; the app's own by default. */
   navigator?: NavigationMachine;
 };
 
-type Host = { machine: NavigationMachine; store: TransitionStore; constants: Constants; os: 'android' | 'ios' };
-
-const HostContext = createContext<Host | null>(null);
-
-function useHost(): Host {
-  const host = useContext(HostContext);
-  if (!host) throw new Error('navigation views need a NavigationHost');
-  return host;
-}
-
-/** `data-*` attributes on the DOM element (react-native-web's `dataSet`, which React Native's types lack). */
-function dom(data: Record<string, string | number | undefined>): object {
-  return { dataSet: data };
-}
-
 const PUSH_MS = 250;
+/** The top bar's buttons, as the tab bar's selected tab. */
+const TOP_BAR_TINT = '#007AFF';
 const DEFAULT_BACKGROUND = '#FFFFFF';
-const TAB_TEXT = '#8E8E93';
-const TAB_SELECTED = '#007AFF';
 
 export function NavigationHost({ navigator }: NavigationHostProps) {
   const machine = navigator ?? currentNavigator();
@@ -76,7 +73,7 @@ export function NavigationHost({ navigator }: NavigationHostProps) {
             <ScreenView screen={o.screen} hidden={false} topBar={false} background="transparent" />
           </View>
         ))}
-        <DialogLayer />
+        <DialogHost />
       </View>
     </HostContext.Provider>
   );
@@ -124,7 +121,9 @@ function ModalView({ modal, leaving, hidden }: { modal: ModalData; leaving: bool
 
 function TabsView({ tabs, hidden }: { tabs: TabsData; hidden: boolean }) {
   const { constants } = useHost();
-  const bar = tabs.tabBarVisible ? <TabBar tabs={tabs} /> : null;
+  const drawTabBar = useOnDemand(tabBar, tabs.tabBarVisible);
+  // Until its code is there, the bar's place is kept, so the content does not move when it comes.
+  const bar = !tabs.tabBarVisible ? null : drawTabBar ? drawTabBar(tabs) : <View style={[styles.tabBarPlace, { height: constants.bottomTabsHeight }]} aria-busy />;
   return (
     <View style={styles.fill}>
       <View style={styles.fill} role="main">
@@ -396,9 +395,9 @@ function TopBar({ screen }: { screen: ScreenData }) {
             {...dom({ buttonId: 'nav.back' })}
           >
             <View style={styles.backArrow}>
-              <Icon name={os === 'ios' ? 'chevron-left' : 'back'} size={os === 'ios' ? 28 : 24} color={back.color ?? TAB_SELECTED} />
+              <Icon name={os === 'ios' ? 'chevron-left' : 'back'} size={os === 'ios' ? 28 : 24} color={back.color ?? TOP_BAR_TINT} />
             </View>
-            {backTitle ? <Text style={[styles.barButtonText, { color: back.color ?? TAB_SELECTED }]}>{backTitle}</Text> : null}
+            {backTitle ? <Text style={[styles.barButtonText, { color: back.color ?? TOP_BAR_TINT }]}>{backTitle}</Text> : null}
           </Pressable>
         )}
         {left.map((b) => (
@@ -420,7 +419,7 @@ function TopBar({ screen }: { screen: ScreenData }) {
 }
 
 function BarButton({ button, onPress }: { button: Button; onPress: () => void }) {
-  const color = button.color ?? TAB_SELECTED;
+  const color = button.color ?? TOP_BAR_TINT;
   const label = button.text ?? (button.systemItem === 'add' ? 'Add' : button.id);
   let content: ReactNode;
   if (button.systemItem === 'add') content = <Icon name="plus" size={26} color={color} />;
@@ -431,89 +430,6 @@ function BarButton({ button, onPress }: { button: Button; onPress: () => void })
       {content}
     </Pressable>
   );
-}
-
-// --- the tab bar ---
-
-const TAB_ICON = 24;
-const TABLET_TAB_WIDTH = 160;
-
-function TabBar({ tabs }: { tabs: TabsData }) {
-  const { constants } = useHost();
-  const tablet = device.isTablet();
-  return (
-    <View role="navigation" aria-label="Tabs">
-      <View role="tablist" style={[styles.tabBar, tablet && styles.tabBarTablet, { height: constants.bottomTabsHeight }]}>
-        {tabs.buttons.map((b) => (
-          <TabButton key={b.stackId} button={b} showTitle={tabs.alwaysShowTitles || b.selected} tablet={tablet} />
-        ))}
-      </View>
-    </View>
-  );
-}
-
-function TabButton({ button, showTitle, tablet }: { button: TabButtonData; showTitle: boolean; tablet: boolean }) {
-  const { machine, os } = useHost();
-  const o = button.options;
-  const selected = button.selected;
-  const textColor = selected ? (o.selectedTextColor ?? TAB_SELECTED) : (o.textColor ?? TAB_TEXT);
-  const iconColor = selected ? (o.selectedIconColor ?? o.selectedTextColor ?? TAB_SELECTED) : (o.iconColor ?? o.textColor ?? TAB_TEXT);
-  const tint = !(selected ? (o.disableSelectedIconTint ?? o.disableIconTint) : o.disableIconTint);
-  // Image insets are an iOS tab bar setting; Android's bar has none. They move the image alone, so a shifted
-  // image must not run into a drawn title: with a title shown, the shift is limited to the gap above the icon.
-  const insets = os === 'ios' ? (o.iconInsets ?? {}) : {};
-  const icon = selected ? button.selectedIcon : button.icon;
-  const name = button.text.trim() || 'New Post';
-  const titled = showTitle && button.text.trim() !== '';
-  const dx = ((insets.left ?? 0) - (insets.right ?? 0)) / 2;
-  const dy = ((insets.top ?? 0) - (insets.bottom ?? 0)) / 2;
-  const shift = [{ translateX: dx }, { translateY: titled ? Math.min(dy, 0) : dy }];
-  // A tab that shows its title takes its name from what it shows, the badge's count included; one without a shown
-  // title is named by it, with the count.
-  const label = titled ? undefined : button.badge !== null && button.badge !== '' ? `${name} ${button.badge}` : name;
-  return (
-    <Pressable
-      role="tab"
-      aria-selected={selected}
-      aria-label={label}
-      onPress={() => machine.pressTab(button.index)}
-      style={[styles.tab, tablet && styles.tabTablet]}
-      {...dom({ tabIndex: button.index })}
-    >
-      <View style={[styles.tabIcon, { transform: shift }]} {...dom({ tabIcon: button.index })}>
-        {icon !== null && <NavIcon source={icon} color={iconColor} tint={tint} size={TAB_ICON} />}
-        {button.badge !== null && (
-          <View style={styles.badge} {...dom({ badge: button.badge })}>
-            <Text style={styles.badgeText} numberOfLines={1}>
-              {button.badge}
-            </Text>
-          </View>
-        )}
-      </View>
-      {titled && (
-        <Text numberOfLines={1} style={[styles.tabText, { color: textColor, fontSize: o.fontSize ?? 11 }]} {...dom({ tabTitle: button.index })}>
-          {button.text}
-        </Text>
-      )}
-    </Pressable>
-  );
-}
-
-function isAddress(s: string): boolean {
-  return /^(https?:|data:|blob:|file:|\/|\.)/.test(s);
-}
-
-/** A bar image: one of the app's named images, or a picture by address or bundled source. */
-function NavIcon({ source, color, tint, size }: { source: ImageRef; color: string; tint: boolean; size: number }) {
-  if (typeof source === 'string' && !isAddress(source)) {
-    return (
-      <View style={{ width: size, height: size }} aria-hidden {...dom({ icon: source })}>
-        <NamedImage name={source} size={size} color={color} tint={tint} />
-      </View>
-    );
-  }
-  const image: ImageSourcePropType = typeof source === 'string' ? { uri: source } : source;
-  return <Image source={image} style={[{ width: size, height: size }, tint ? { tintColor: color } : null]} />;
 }
 
 const styles = StyleSheet.create({
@@ -532,15 +448,7 @@ const styles = StyleSheet.create({
   barButton: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, minHeight: 40 },
   barButtonText: { fontSize: 16 },
   backArrow: { marginRight: 2, marginLeft: -4 },
-  tabBar: { flexDirection: 'row', backgroundColor: '#FFFFFF', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#D0D0D4' },
-  tabBarTablet: { justifyContent: 'center' },
-  tab: { flex: 1, minWidth: 0, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 2 },
-  tabTablet: { maxWidth: TABLET_TAB_WIDTH },
-  tabIcon: { width: TAB_ICON, height: TAB_ICON },
-  tabText: { marginTop: 3, maxWidth: '100%', textAlign: 'center' },
-  // Centred on the icon's top-right corner, over the corner's empty space rather than the drawing.
-  badge: { position: 'absolute', bottom: TAB_ICON - 9, left: TAB_ICON - 9, minWidth: 18, height: 18, borderRadius: 9, paddingHorizontal: 5, backgroundColor: '#E53935', alignItems: 'center', justifyContent: 'center' },
-  badgeText: { color: '#FFFFFF', fontSize: 11, lineHeight: 14, fontWeight: '700' },
+  tabBarPlace: { backgroundColor: '#FFFFFF', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#D0D0D4' },
   loadFailed: { alignItems: 'center', justifyContent: 'center', padding: 24 },
   loadFailedText: { fontSize: 15, color: '#565656', textAlign: 'center' },
   loadRetry: { marginTop: 16, paddingHorizontal: 20, paddingVertical: 10, borderRadius: 5, backgroundColor: '#ff550a' },

@@ -1,7 +1,6 @@
 // The server calls of the sign-in screen and the invitation card: login, sign-up, the password reset mail and the
 // acceptance of an invitation. Each makes its own client; failures go to the caller as `ApiError`.
 import { create, type ApiResponse, type AuthResult, type RegisterUserRequest } from '../../core/api';
-import { UserService } from '../../core/services/UserService';
 
 export const AccountService = {
   login: (username: string, password: string): Promise<ApiResponse<AuthResult>> => create().authenticate({ username, password }),
@@ -11,6 +10,8 @@ export const AccountService = {
   async acceptInvitation(Token: string): Promise<void> {
     const api = create();
     await api.acceptGroupInvitation({ Token });
+    // The user service (with its sign-out) is signed-in code: it arrives with the first acceptance.
+    const { UserService } = await import('../../core/services/UserService');
     await new UserService({ api }).updateUserStateFromApi();
   },
 };

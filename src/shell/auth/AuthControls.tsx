@@ -1,38 +1,9 @@
-// The sign-in screens' own controls: the text field, the orange and white buttons, the white links on the
+// The sign-in screens' own controls: the orange and white buttons, the white links on the
 // background and the white box that holds a form.
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
-import type { FieldSpec } from './authForms';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 export const AUTH_ORANGE = '#FF6724';
-
-export type AuthTextFieldProps = {
-  spec: FieldSpec;
-  value: string;
-  onChangeText: (text: string) => void;
-  /** The field is in its form's error record. */
-  marked?: boolean;
-};
-
-export function AuthTextField({ spec, value, onChangeText, marked = false }: AuthTextFieldProps) {
-  return (
-    <TextInput
-      style={[styles.field, marked ? styles.fieldMarked : null]}
-      value={value}
-      onChangeText={onChangeText}
-      placeholder={spec.placeholder}
-      placeholderTextColor="#A0A7B1"
-      keyboardType={spec.keyboardType}
-      autoCapitalize={spec.autoCapitalize}
-      autoComplete={spec.autoComplete}
-      textContentType={spec.textContentType}
-      secureTextEntry={spec.secureTextEntry}
-      autoCorrect={false}
-      clearButtonMode="while-editing"
-      aria-invalid={marked}
-    />
-  );
-}
 
 type ButtonProps = { title: string; onPress: () => void; style?: StyleProp<ViewStyle> };
 
@@ -78,21 +49,6 @@ export function WhiteBox({ children }: { children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  field: {
-    color: '#717A87',
-    fontSize: 15,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#E2E6EA',
-    backgroundColor: '#F9FBFC',
-    borderRadius: 3,
-    paddingTop: 10,
-    paddingBottom: 10,
-    paddingLeft: 14,
-    marginHorizontal: 10,
-    marginVertical: 5,
-    alignSelf: 'stretch',
-  },
-  fieldMarked: { borderColor: 'red', borderWidth: 1 },
   button: { borderRadius: 3, paddingVertical: 12, marginHorizontal: 10, marginVertical: 5, alignItems: 'center', justifyContent: 'center' },
   primary: { backgroundColor: AUTH_ORANGE },
   primaryText: { color: '#FFFFFF', fontSize: 15, textAlign: 'center' },

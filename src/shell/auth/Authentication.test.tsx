@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type * as ApiModule from '../../core/api';
 import { ApiError } from '../../core/api';
 import { createAppStore, type AppStore, type StoreState } from '../../core/state/store';
@@ -31,6 +31,9 @@ const refusal = (Error: number, Message: string, ErrorText = 'Refused') => new A
 
 let store: AppStore;
 let steps: string[];
+
+// The forms' fields arrive on demand; their module is in place before the first form is opened.
+beforeAll(() => import('./AuthTextField'));
 
 beforeEach(() => {
   store = createAppStore().store;
@@ -361,10 +364,10 @@ describe('group invitations', () => {
   });
   const inviteText = /wants to share photos and videos of their family with you\./;
 
-  it('a stored invitation opens the DeepLink panel with the card and no Connect button', () => {
+  it('a stored invitation opens the DeepLink panel with the card and no Connect button', async () => {
     store.dispatch(setDeepLinkData(invitation()));
     renderScreen();
-    expect(screen.getByText(inviteText).textContent).toBe('Sam Demo wants to share photos and videos of their family with you.');
+    expect((await screen.findByText(inviteText)).textContent).toBe('Sam Demo wants to share photos and videos of their family with you.');
     expect(screen.queryByRole('button', { name: 'Connect' })).toBeNull();
     expect(button('Sign Up for Free')).toBeTruthy();
   });
@@ -373,7 +376,7 @@ describe('group invitations', () => {
     renderScreen();
     await press(button('Login'));
     act(() => void store.dispatch(setDeepLinkData(invitation())));
-    expect(screen.getByText(inviteText)).toBeTruthy();
+    expect(await screen.findByText(inviteText)).toBeTruthy();
     await press(link('Already have an account? Login.'));
     expect(field('Password')).toBeTruthy();
   });
@@ -390,10 +393,10 @@ describe('group invitations', () => {
     expect(registerEvents()).toHaveLength(0);
   });
 
-  it('a further invitation arriving on the DeepLink panel replaces the card: judged and reported afresh', () => {
+  it('a further invitation arriving on the DeepLink panel replaces the card: judged and reported afresh', async () => {
     store.dispatch(setDeepLinkData(invitation({ Error: 24 })));
     renderScreen();
-    expect(screen.getByText('Oh dear...')).toBeTruthy();
+    expect(await screen.findByText('Oh dear...')).toBeTruthy();
     act(() => void store.dispatch(setDeepLinkData(invitation({ Token: 'tok-2' }))));
     expect(screen.getByText(inviteText)).toBeTruthy();
     expect(screen.queryByText('Oh dear...')).toBeNull();
@@ -401,10 +404,10 @@ describe('group invitations', () => {
     expect(reported.map((e) => e.properties?.Error)).toEqual([24, 0]);
   });
 
-  it('a stored invitation whose validation failed shows the card\'s error text', () => {
+  it('a stored invitation whose validation failed shows the card\'s error text', async () => {
     store.dispatch(setDeepLinkData(invitation({ Error: 22 })));
     renderScreen();
-    expect(screen.getByText('Oh dear...')).toBeTruthy();
+    expect(await screen.findByText('Oh dear...')).toBeTruthy();
     expect(screen.getByText(/this invitation does not exist or is no longer valid/)).toBeTruthy();
     expect(screen.queryByText(inviteText)).toBeNull();
   });

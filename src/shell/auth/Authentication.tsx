@@ -1,8 +1,8 @@
 // The sign-in root's one screen: a home panel, the login, sign-up and forgot-password forms, a hint for invited
 // people and the card of an invitation that arrived before sign-in. A successful login or sign-up stores the
 // token, fills the user slice and replaces the root (and with it this screen).
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Image, KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
+import { ActivityIndicator, Image, KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { ApiError, isApiErrorBody, type AuthResult } from '../../core/api';
 import { MeasurementKind } from '../../core/model/enums';
@@ -13,6 +13,7 @@ import { safeSerialize } from '../../core/services/safeSerialize';
 import { authenticateActionCreator, setCurrentUserSettings, setOnboarding, type AppDispatch, type DeepLinkPayload, type RootState } from '../../core/state';
 import { Alert } from '../../platform/alert';
 import { device } from '../../platform/device';
+import { afterFirstScreen } from '../../platform/shared/afterFirstScreen';
 import backgroundPicture from './assets/background.svg';
 import logoPicture from './assets/logo.svg';
 import { AccountService } from './AccountService';
@@ -29,14 +30,24 @@ import {
   type LoginForm,
   type SignUpForm,
 } from './authForms';
-import { AuthTextField, BackgroundLink, OrangeLink, PrimaryButton, SecondaryButton, WhiteBox } from './AuthControls';
+import { BackgroundLink, OrangeLink, PrimaryButton, SecondaryButton, WhiteBox } from './AuthControls';
 import { ActionKinds, actionKindOf } from '../DeepLinkService';
 import { authServices } from './authServices';
 import { ForgotPasswordValidator } from './ForgotPasswordValidator';
 import type { FormErrors } from './FormValidator';
-import { InvitationCard, type InvitationPayload } from './InvitationCard';
+import type { InvitationPayload } from './InvitationCard';
+import { lazyScreen } from '../lazyScreen';
 import { RequiredFieldsValidator } from './RequiredFieldsValidator';
 import { SignUpValidator } from './SignUpValidator';
+
+// Drawn only when an invitation came before sign-in: its code arrives when it is first needed.
+const InvitationCard = lazyScreen(() => import('./InvitationCard').then((m) => m.InvitationCard));
+// The forms' text fields: fetched once the first screen is up, so the home panel draws without them.
+const AuthTextField = lazyScreen(() => import('./AuthTextField').then((m) => m.AuthTextField));
+afterFirstScreen(() => void AuthTextField.preload());
+
+/** Shown while a part of the screen is still arriving. */
+const partLoading = <ActivityIndicator style={{ marginVertical: 20 }} color="#717A87" aria-label="Please wait" />;
 
 export function isGroupInvitation(data: DeepLinkPayload | false | undefined): data is DeepLinkPayload {
   return typeof data === 'object' && data !== null && actionKindOf(data.ActionKind) === ActionKinds.GroupInvitation;
@@ -221,9 +232,13 @@ export function Authentication({ componentId }: AuthenticationProps) {
   const trackRegister = () => Analytics.uiTrack({ screen: 'Register' });
 
   function fields<F extends Record<string, string>>(specs: Record<keyof F, FieldSpec>, form: F, errors: FormErrors, setForm: (next: F) => void) {
-    return (Object.keys(specs) as Array<keyof F & string>).map((name) => (
-      <AuthTextField key={name} spec={specs[name]} value={form[name]} marked={errors[name] === true} onChangeText={(text) => setForm({ ...form, [name]: text })} />
-    ));
+    return (
+      <Suspense fallback={partLoading}>
+        {(Object.keys(specs) as Array<keyof F & string>).map((name) => (
+          <AuthTextField key={name} spec={specs[name]} value={form[name]} marked={errors[name] === true} onChangeText={(text) => setForm({ ...form, [name]: text })} />
+        ))}
+      </Suspense>
+    );
   }
 
   const busyText = (text: string) => (
@@ -250,7 +265,11 @@ export function Authentication({ componentId }: AuthenticationProps) {
         <View>
           <WhiteBox>
             {/* Keyed by the token: a further invitation is judged and reported afresh, not shown with the last one's error. */}
-            {payload ? <InvitationCard key={payload.Token ?? ''} invitationPayload={payload} beforeAuthentication componentId={componentId} /> : null}
+            {payload ? (
+              <Suspense fallback={partLoading}>
+                <InvitationCard key={payload.Token ?? ''} invitationPayload={payload} beforeAuthentication componentId={componentId} />
+              </Suspense>
+            ) : null}
             <PrimaryButton
               title="Sign Up for Free"
               onPress={() => {

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type * as ApiModule from '../../core/api';
 import { ApiError } from '../../core/api';
 import { createAppStore, store as appStore, type AppStore, type StoreState } from '../../core/state/store';
@@ -29,6 +29,9 @@ const payload = (fields: Partial<InvitationPayload> = {}): InvitationPayload => 
 });
 
 let store: AppStore;
+
+// An acceptance fetches the user service on demand; its module is in place before the clock is faked.
+beforeAll(() => import('../../core/services/UserService'));
 
 beforeEach(() => {
   store = createAppStore().store;

@@ -1,9 +1,11 @@
 // The screens that the Authentication screen opens: the terms and privacy pages.
-import * as navigator from '../navigateFunctions';
+import { lazyNavigateFunctions } from '../lazyNavigate';
 import { createNavigationSeam } from '../navigationSeam';
 
 const seam = createNavigationSeam({
-  navigateToWebViewScreen: navigator.navigateToWebViewScreen,
+  ...lazyNavigateFunctions(
+    'navigateToWebViewScreen',
+  ),
 });
 
 export const authNavigation = seam.navigation;

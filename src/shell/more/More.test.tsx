@@ -125,11 +125,11 @@ describe.each(['android', 'ios'] as const)('on %s', (os) => {
     ['Updates via Email', 'navigateEmailUpdatesScreen', ['More']],
     ['Settings', 'navigateToSettingsScreen', [{ componentId: 'More' }]],
     ['Help', 'navigateToWebViewScreen', ['More', { uri: HELP_URL, title: 'Help' }]],
-  ])('"%s" opens its screen from the More screen (%s)', (name, fn, args) => {
+  ])('"%s" opens its screen from the More screen (%s)', async (name, fn, args) => {
     signedIn();
     renderMore();
     fireEvent.click(screen.getByRole('button', { name }));
-    expect(nav[fn]).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(nav[fn]).toHaveBeenCalledTimes(1));
     expect(nav[fn]).toHaveBeenCalledWith(...args);
     const others = Object.entries(nav).filter(([key]) => key !== fn);
     for (const [, other] of others) expect(other).not.toHaveBeenCalled();

@@ -1,18 +1,20 @@
 // The screens that the More tab's entries open.
-import * as navigator from '../navigateFunctions';
+import { lazyNavigateFunctions } from '../lazyNavigate';
 import { createNavigationSeam } from '../navigationSeam';
 
 const seam = createNavigationSeam({
-  navigateToWebViewScreen: navigator.navigateToWebViewScreen,
-  navigateToWhatsNewScreen: navigator.navigateToWhatsNewScreen,
-  navigateToMyFriendsScreen: navigator.navigateToMyFriendsScreen,
-  navigateCollectionsScreen: navigator.navigateCollectionsScreen,
-  navigateToBooksAndPrintsScreen: navigator.navigateToBooksAndPrintsScreen,
-  navigateToTimeMachineScreen: navigator.navigateToTimeMachineScreen,
-  navigateToManageFamily: navigator.navigateToManageFamily,
-  navigateToNotificationSettingsScreen: navigator.navigateToNotificationSettingsScreen,
-  navigateEmailUpdatesScreen: navigator.navigateEmailUpdatesScreen,
-  navigateToSettingsScreen: navigator.navigateToSettingsScreen,
+  ...lazyNavigateFunctions(
+    'navigateToWebViewScreen',
+    'navigateToWhatsNewScreen',
+    'navigateToMyFriendsScreen',
+    'navigateCollectionsScreen',
+    'navigateToBooksAndPrintsScreen',
+    'navigateToTimeMachineScreen',
+    'navigateToManageFamily',
+    'navigateToNotificationSettingsScreen',
+    'navigateEmailUpdatesScreen',
+    'navigateToSettingsScreen',
+  ),
 });
 
 export const moreNavigation = seam.navigation;

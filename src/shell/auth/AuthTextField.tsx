@@ -1,0 +1,49 @@
+// The sign-in forms' text field. Its code (and the platform's text input) comes with the first form shown.
+import { StyleSheet, TextInput } from 'react-native';
+import type { FieldSpec } from './authForms';
+
+export type AuthTextFieldProps = {
+  spec: FieldSpec;
+  value: string;
+  onChangeText: (text: string) => void;
+  /** The field is in its form's error record. */
+  marked?: boolean;
+};
+
+export function AuthTextField({ spec, value, onChangeText, marked = false }: AuthTextFieldProps) {
+  return (
+    <TextInput
+      style={[styles.field, marked ? styles.fieldMarked : null]}
+      value={value}
+      onChangeText={onChangeText}
+      placeholder={spec.placeholder}
+      placeholderTextColor="#A0A7B1"
+      keyboardType={spec.keyboardType}
+      autoCapitalize={spec.autoCapitalize}
+      autoComplete={spec.autoComplete}
+      textContentType={spec.textContentType}
+      secureTextEntry={spec.secureTextEntry}
+      autoCorrect={false}
+      clearButtonMode="while-editing"
+      aria-invalid={marked}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    color: '#717A87',
+    fontSize: 15,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#E2E6EA',
+    backgroundColor: '#F9FBFC',
+    borderRadius: 3,
+    paddingTop: 10,
+    paddingBottom: 10,
+    paddingLeft: 14,
+    marginHorizontal: 10,
+    marginVertical: 5,
+    alignSelf: 'stretch',
+  },
+  fieldMarked: { borderColor: 'red', borderWidth: 1 },
+});

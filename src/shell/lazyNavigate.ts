@@ -1,0 +1,59 @@
+// The navigate functions, for the code of the first chunk and every area's seam: their table arrives in a chunk of
+// its own, fetched once the first screen is up, or at the first call before then. A call waits for the table and
+// then runs the function. When the table cannot be fetched even after a few tries, the user is told, and the call
+// fails as a refused navigation does; a later call tries afresh.
+import { showToast } from '../platform/alert';
+import { afterFirstScreen } from '../platform/shared/afterFirstScreen';
+import type { navigateFunctions } from './navigateFunctions';
+
+type Functions = typeof navigateFunctions;
+export type NavigateFunctionName = keyof Functions;
+
+/** The pauses before the extra tries of a fetch that failed (a dropped connection). */
+const RETRY_DELAYS_MS = [500, 2000];
+export const NAVIGATION_UNAVAILABLE_TEXT = 'This screen could not be opened. Check your connection and try again.';
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+async function fetchTable(): Promise<Functions> {
+  for (let attempt = 0; ; attempt += 1) {
+    try {
+      // Each function by its own export, so that a test's stand-in for one export is the one called.
+      return (await import('./navigateFunctions')) as unknown as Functions;
+    } catch (error) {
+      if (attempt >= RETRY_DELAYS_MS.length) throw error;
+      await wait(RETRY_DELAYS_MS[attempt]);
+    }
+  }
+}
+
+let loading: Promise<Functions> | null = null;
+
+/** The table of navigate functions, fetched once. */
+export function loadNavigateFunctions(): Promise<Functions> {
+  loading ??= fetchTable().catch((error: unknown) => {
+    loading = null;
+    throw error;
+  });
+  return loading;
+}
+
+afterFirstScreen(() => {
+  loadNavigateFunctions().catch(() => undefined);
+});
+
+/** The named navigate functions, each of which fetches the table when it is not there yet. */
+export function lazyNavigateFunctions<K extends NavigateFunctionName>(...names: K[]): Pick<Functions, K> {
+  const out: Partial<Record<K, (...args: unknown[]) => unknown>> = {};
+  for (const name of names) {
+    out[name] = (...args: unknown[]) =>
+      loadNavigateFunctions().then(
+        (table) => (table[name] as (...a: unknown[]) => unknown)(...args),
+        (error: unknown) => {
+          showToast(NAVIGATION_UNAVAILABLE_TEXT);
+          throw error;
+        },
+      );
+  }
+  return out as unknown as Pick<Functions, K>;
+}
