@@ -93,6 +93,13 @@ async function scrollThere(page: Page, pid: string): Promise<void> {
     let position = 0;
     let seen = false;
     let watched = null;
+    // The card is looked for only after the list's rows changed: a search of the whole page in every frame would be
+    // work of the benchmark's own in the frames it counts.
+    let rowsChanged = true;
+    const rows = new MutationObserver(() => {
+      rowsChanged = true;
+    });
+    rows.observe(list, { childList: true, subtree: true });
     const observer = new IntersectionObserver((entries) => {
       if (entries.some((entry) => entry.isIntersecting)) seen = true;
     }, { root: list, rootMargin: '1000000px 0px 0px 0px' });
@@ -109,7 +116,8 @@ async function scrollThere(page: Page, pid: string): Promise<void> {
           observer.unobserve(watched);
           watched = null;
         }
-        if (!watched) {
+        if (!watched && rowsChanged) {
+          rowsChanged = false;
           // The card's row, the list content's child: a card skipped in one frame may never have been laid out,
           // so the row (always laid out) is watched rather than the card.
           let card = document.querySelector('[data-testid="feed-activity-' + pid + '"]');
@@ -125,6 +133,7 @@ async function scrollThere(page: Page, pid: string): Promise<void> {
       } else {
         if (position <= 0) {
           observer.disconnect();
+          rows.disconnect();
           return resolve();
         }
         position = Math.max(0, position - (speed * dt) / 1000);
