@@ -197,4 +197,26 @@ describe('loading', () => {
     expect(await entry?.text()).not.toContain('Family Galleries');
     expect(errors).toEqual([]);
   });
+
+  it('fetches the parts a first screen does not draw once it is up, so the sign-in form still comes offline', async () => {
+    const context = await h.newContext();
+    const fetched: string[] = [];
+    context.on('response', (response) => fetched.push(new URL(response.url()).pathname));
+    const { page, errors } = await openApp({ os: 'android', context });
+    await page.getByRole('button', { name: 'Login', exact: true }).waitFor();
+    // Without any tap: the forms' text field, the dialog layer, the navigate functions and the tab bar.
+    const parts = ['AuthTextField', 'DialogLayer', 'navigateFunctions', 'TabBar'];
+    await expect.poll(() => parts.filter((name) => !fetched.some((path) => new RegExp(`^/assets/${name}-[\\w-]+\\.js$`).test(path)))).toEqual([]);
+
+    await context.setOffline(true);
+    await page.getByRole('button', { name: 'Login', exact: true }).click();
+    await page.getByPlaceholder('Email Address').fill('demo@example.com');
+    await page.getByPlaceholder('Password').fill(h.demoPassword);
+    await page.getByRole('button', { name: 'Login', exact: true }).click();
+    // The login cannot reach the server; the form stays with what was typed.
+    await expect.poll(() => page.getByRole('button', { name: 'Login', exact: true }).isVisible()).toBe(true);
+    expect(await page.getByPlaceholder('Email Address').inputValue()).toBe('demo@example.com');
+    await context.setOffline(false);
+    expect(errors).toEqual([]);
+  });
 });
