@@ -5,27 +5,15 @@
 import { showToast } from '../platform/alert';
 import { afterFirstScreen } from '../platform/shared/afterFirstScreen';
 import type { navigateFunctions } from './navigateFunctions';
+import { withRetries } from './withRetries';
 
 type Functions = typeof navigateFunctions;
 export type NavigateFunctionName = keyof Functions;
 
-/** The pauses before the extra tries of a fetch that failed (a dropped connection). */
-const RETRY_DELAYS_MS = [500, 2000];
 export const NAVIGATION_UNAVAILABLE_TEXT = 'This screen could not be opened. Check your connection and try again.';
 
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-async function fetchTable(): Promise<Functions> {
-  for (let attempt = 0; ; attempt += 1) {
-    try {
-      // Each function by its own export, so that a test's stand-in for one export is the one called.
-      return (await import('./navigateFunctions')) as unknown as Functions;
-    } catch (error) {
-      if (attempt >= RETRY_DELAYS_MS.length) throw error;
-      await wait(RETRY_DELAYS_MS[attempt]);
-    }
-  }
-}
+// Each function by its own export, so that a test's stand-in for one export is the one called.
+const fetchTable = () => withRetries(async () => (await import('./navigateFunctions')) as unknown as Functions);
 
 let loading: Promise<Functions> | null = null;
 

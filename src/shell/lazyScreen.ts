@@ -4,27 +4,12 @@
 // inside a Suspense of its own; when its code cannot be had, the screen offers another try as for itself.
 import { createElement, lazy, type ComponentType, type LazyExoticComponent } from 'react';
 import { markScreenLoadFailure } from '../platform/navigation';
-
-/** Extra tries of a chunk download that failed (a dropped connection), with the pause before each. */
-const RETRY_DELAYS_MS = [500, 2000];
+import { withRetries } from './withRetries';
 
 export type LazyScreen<P> = ComponentType<P> & {
   /** Starts the download now; settles when the screen's code is there (or could not be had). */
   preload(): Promise<void>;
 };
-
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-async function withRetries<T>(load: () => Promise<T>): Promise<T> {
-  for (let attempt = 0; ; attempt += 1) {
-    try {
-      return await load();
-    } catch (error) {
-      if (attempt >= RETRY_DELAYS_MS.length) throw error;
-      await wait(RETRY_DELAYS_MS[attempt]);
-    }
-  }
-}
 
 /** `load` imports the screen's module and picks the screen from it: () => import('./More').then((m) => m.More). */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {

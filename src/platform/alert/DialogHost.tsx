@@ -9,9 +9,6 @@ import { toasts } from './toast';
 
 const layer = onDemand(() => import('./DialogLayer').then((module) => module.drawDialogLayer));
 
-/** Fetches the layer's code; settles once it is there or the fetch failed. */
-export const loadDialogLayer = (): Promise<unknown> => layer.load();
-
 afterFirstScreen(() => {
   layer.load().catch(() => undefined);
 });

@@ -5,7 +5,7 @@ import { toasts } from './toast';
 import type { ActionSheetOptions, AlertButton, AlertModule, AlertOptions, PromptButton } from './types';
 
 export type { ActionSheetOptions, AlertButton, AlertButtonStyle, AlertModule, AlertOptions, PromptButton } from './types';
-export { DialogHost, loadDialogLayer } from './DialogHost';
+export { DialogHost } from './DialogHost';
 export { showToast } from './toast';
 
 function alertButtons(buttons: AlertButton[] | undefined): DialogButton[] {

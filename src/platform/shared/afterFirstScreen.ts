@@ -34,9 +34,3 @@ export function firstScreenShown(): void {
   waiting = [];
   for (const task of tasks) runWhenIdle(task);
 }
-
-/** Back to a fresh page; for tests. */
-export function resetFirstScreen(): void {
-  shown = false;
-  waiting = [];
-}
