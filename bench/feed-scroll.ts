@@ -118,10 +118,10 @@ async function scrollThere(page: Page, pid: string): Promise<void> {
         }
         if (!watched && rowsChanged) {
           rowsChanged = false;
-          // The card's row, the list content's child: a card skipped in one frame may never have been laid out,
-          // so the row (always laid out) is watched rather than the card.
+          // The card's row, a child of the block of rows in the list's content: a card skipped in one frame may
+          // never have been laid out, so the row (always laid out) is watched rather than the card.
           let card = document.querySelector('[data-testid="feed-activity-' + pid + '"]');
-          while (card && card.parentElement && card.parentElement.parentElement !== list) card = card.parentElement;
+          while (card && card.parentElement && card.parentElement.parentElement?.parentElement !== list) card = card.parentElement;
           watched = card;
           if (watched) observer.observe(watched);
         }
@@ -139,8 +139,9 @@ async function scrollThere(page: Page, pid: string): Promise<void> {
         position = Math.max(0, position - (speed * dt) / 1000);
         list.scrollTop = position;
       }
+      // The rows stand in one block of the content, beside the header: the content's child with the most children.
       const content = list.firstElementChild;
-      if (content && window.__scrollBench.recording) window.__scrollBench.rows.push(content.childElementCount);
+      if (content && window.__scrollBench.recording) window.__scrollBench.rows.push(Math.max(0, ...Array.from(content.children, (child) => child.childElementCount)));
       requestAnimationFrame(step);
     };
     requestAnimationFrame(step);
@@ -268,7 +269,7 @@ async function main(): Promise<void> {
     console.log(`  frames drawn ${shown}, dropped ${dropped} (${(share * 100).toFixed(1)} %, goal ≤ ${GOALS.droppedShare * 100} %)`);
     console.log(`  p99 frame time ${p99.toFixed(1)} ms (goal ≤ ${GOALS.p99Ms} ms)`);
     console.log(`  long tasks ${(recorded.longTasks / 1000).toFixed(2)} s in total`);
-    console.log(`  children of the list's content while scrolling: median ${percentile(recorded.rows, 0.5)}, 5th percentile ${percentile(recorded.rows, 0.05)}, max ${percentile(recorded.rows, 1)}`);
+    console.log(`  rows and spacers drawn while scrolling: median ${percentile(recorded.rows, 0.5)}, 5th percentile ${percentile(recorded.rows, 0.05)}, max ${percentile(recorded.rows, 1)}`);
     console.log(`  JS heap after GC ${heapMb.toFixed(1)} MB (goal ≤ ${GOALS.heapMb} MB)`);
     if (errors.length > 0) console.log(`  page errors: ${errors.join(' | ')}`);
     if (share > GOALS.droppedShare || p99 > GOALS.p99Ms || heapMb > GOALS.heapMb || errors.length > 0) process.exitCode = 1;

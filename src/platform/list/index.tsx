@@ -459,9 +459,11 @@ function ListInner<T>(props: ListProps<T>, ref: ForwardedRef<ListHandle>): React
       <View ref={setContent} style={contentContainerStyle}>
         {ListHeaderComponent ? <View ref={setHeader}>{ListHeaderComponent}</View> : null}
         {data.length === 0 ? (ListEmptyComponent ?? null) : null}
-        {above > 0 ? <View style={{ height: above }} /> : null}
-        {rows}
-        {below > 0 ? <View style={{ height: below }} /> : null}
+        <View style={styles.rows}>
+          {above > 0 ? <View style={{ height: above }} /> : null}
+          {rows}
+          {below > 0 ? <View style={{ height: below }} /> : null}
+        </View>
         {ListFooterComponent ?? null}
       </View>
     </View>
@@ -483,4 +485,8 @@ export const List = forwardRef(ListInner) as <T>(props: ListProps<T> & { ref?: F
 
 const styles = StyleSheet.create({
   scroller: { flexGrow: 1, flexShrink: 1, flexBasis: 0, overflowX: 'hidden', overflowY: 'auto' } as never,
+  // The rows stand in a plain block, not a flex column: when a row or a spacer changes height, a block moves the
+  // rows after it, where a flex column lays every drawn row out again. Not positioned, so that rows' offsets are
+  // taken from the content as before.
+  rows: { display: 'block', position: 'static' } as never,
 });
