@@ -5,7 +5,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { activeRoot, onBridge, persistedState } from './bridge';
 import type { VimboBridge } from './bridge';
 import { startHarness, type EmulatedOs, type Harness } from './harness';
-import { startSignedIn, waitForRoot } from './session';
+import { apiSignIn, startSignedIn, waitForRoot } from './session';
 
 let h: Harness;
 
@@ -117,4 +117,39 @@ describe.each(['android', 'ios'] as const)('start-up on %s', (os) => {
     expect(await onBridge(page, (b) => b.alert.history().map((d) => d.title))).toEqual([]);
     expect(await page.getByRole('alertdialog').count()).toBe(0);
   });
+});
+
+it('a start with posts kept from the last run draws them before it asks the server for the signed-in data', async () => {
+  const page = await h.open({ os: 'android' });
+  await startSignedIn(page, await apiSignIn(h, 'demo@example.com'));
+  const card = page.locator('[data-testid^="feed-activity-"]').first();
+  await card.waitFor();
+  await expect.poll(async () => ((await persistedState(page))?.feed as { items?: unknown[] } | undefined)?.items?.length ?? 0).toBeGreaterThan(0);
+
+  // The next start reports when its first card was painted (the browser's element timing).
+  await page.addInitScript(() => {
+    const seen = { painted: NaN };
+    (window as unknown as { __firstCard: typeof seen }).__firstCard = seen;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as PerformanceEntry[] & Array<{ identifier?: string; renderTime?: number; loadTime?: number }>) {
+        if (entry.identifier === 'first-card' && Number.isNaN(seen.painted)) seen.painted = entry.renderTime || entry.loadTime || NaN;
+      }
+    }).observe({ type: 'element', buffered: true });
+    new MutationObserver((_, observer) => {
+      const first = document.querySelector('[data-testid^="feed-activity-"]');
+      if (!first) return;
+      for (const node of [first, ...first.querySelectorAll('*')]) node.setAttribute('elementtiming', 'first-card');
+      observer.disconnect();
+    }).observe(document, { subtree: true, childList: true });
+  });
+  await page.reload();
+  await card.waitFor();
+  await expect.poll(() => page.evaluate(() => (window as unknown as { __firstCard: { painted: number } }).__firstCard.painted)).toBeGreaterThan(0);
+  const SIGNED_IN_CALLS = /\/v5\.0\/(User\/GetCurrentUserState|User\/addAndroidDevice|Family\/GetFamilyUnit|User\/GetCurrentUserSettings|Feed\/GetNewsFeed|User\/ListNewsItems)/;
+  await expect.poll(() => page.evaluate((source) => performance.getEntriesByType('resource').filter((entry) => new RegExp(source).test(entry.name)).length, SIGNED_IN_CALLS.source)).toBeGreaterThan(0);
+  const { painted, firstCall } = await page.evaluate((source) => {
+    const calls = performance.getEntriesByType('resource').filter((entry) => new RegExp(source).test(entry.name));
+    return { painted: (window as unknown as { __firstCard: { painted: number } }).__firstCard.painted, firstCall: Math.min(...calls.map((entry) => entry.startTime)) };
+  }, SIGNED_IN_CALLS.source);
+  expect(painted).toBeLessThan(firstCall);
 });

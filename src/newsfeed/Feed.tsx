@@ -43,6 +43,8 @@ export const isFeedScrolledAway = (): boolean => feedScrolledAway;
 
 /** Rows drawn around the viewport, in visible lengths (the screen and about 20 above and below it). */
 export const FEED_WINDOW_SIZE = 42;
+/** Rows in the list's first commit: about a tall phone's screenful, so that a start paints its first card soon. */
+export const FEED_FIRST_ROWS = 3;
 /** The next page is asked for when the end is within one visible length. */
 export const FEED_END_THRESHOLD = 1;
 
@@ -254,6 +256,7 @@ export function Feed({ componentId = Screens.Feed }: FeedProps) {
           refreshing={refreshing || (isIos && isLoading)}
           onRefresh={() => void refresh()}
           windowSize={FEED_WINDOW_SIZE}
+          initialNumToRender={FEED_FIRST_ROWS}
           removeClippedSubviews
           maintainVisibleContentPosition={{ minIndexForVisible: 0 }}
           keyboardShouldPersistTaps="handled"

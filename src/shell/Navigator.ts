@@ -13,6 +13,7 @@ import { transparentModalOptions } from './modalOptions';
 import { RootKinds, NavigationState } from './NavigationState';
 import { Screens, TabIds, type ButtonsId, type TabId } from './NavigationIds';
 import { markStartup } from '../core/services/startupMarks';
+import { afterKeptFeed, holdForKeptFeed } from './keptFeedGate';
 
 export { postScreenModalOptions, postScreenOptions, transparentModalOptions } from './modalOptions';
 
@@ -111,7 +112,10 @@ function describeError(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-/** Loads the signed-in user's data, each step after the one before; a failure ends it. Nobody waits for it. */
+/**
+ * Loads the signed-in user's data, each step after the one before; a failure ends it. Nobody waits for it. With
+ * posts kept from the last run, its first request goes out once they have been drawn (`keptFeedGate`).
+ */
 export async function afterLoginLoad(): Promise<void> {
   // A sign-out during the load ends it: its answers are dropped and nothing more is dispatched for this user.
   const dispatch = dispatchForCurrentSignIn();
@@ -119,7 +123,7 @@ export async function afterLoginLoad(): Promise<void> {
   let feedAsked = false;
   try {
     const api = create();
-    await services.updateUserStateFromApi?.(api);
+    await afterKeptFeed(() => services.updateUserStateFromApi?.(api));
     step = 'family unit';
     const fid = store.getState().user.UserProfile.FamilyUnitId;
     // Without a family id the request could only fail; end the load as that failure would.
@@ -157,6 +161,7 @@ export async function afterLoginLoad(): Promise<void> {
 export function loggedInRoot(): Promise<string> {
   NavigationState.setActiveRoot(RootKinds.MainRoot);
   Navigation.setDefaultOptions(defaultOptions());
+  holdForKeptFeed();
   const answer = Navigation.setRoot({ root: mainRootLayout() });
   markStartup('main root set');
   void afterLoginLoad();

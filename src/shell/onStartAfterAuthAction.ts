@@ -10,6 +10,7 @@ import { AudioPlaybackService } from './AudioPlaybackService';
 import { NavigationState } from './NavigationState';
 import { OutdatedApp } from './OutdatedApp';
 import { StalePostingDataCleanup } from './StalePostingDataCleanup';
+import { afterKeptFeed } from './keptFeedGate';
 import { started } from './startedStep';
 import { resetStartupHookReports, runStartupHook } from './startupHooks';
 
@@ -44,8 +45,9 @@ let appStateHandlerAdded = false;
  * sign-up that ends on the main root. The app-state handler is added once per run, however often this runs.
  */
 export function onStartAfterAuthAction(): void {
-  started('push registration', () => runStartupHook('registerPushNotifications'));
-  started('notifications counter', () => runStartupHook('updateNotificationsCounter'));
+  // Posts kept from the last run are drawn before these ask the server for anything.
+  started('push registration', () => afterKeptFeed(() => runStartupHook('registerPushNotifications')));
+  started('notifications counter', () => afterKeptFeed(() => runStartupHook('updateNotificationsCounter')));
   started('stale posting data', () =>
     StalePostingDataCleanup(() => {
       Logger.info('Retry all upload managers');

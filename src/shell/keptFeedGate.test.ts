@@ -1,0 +1,53 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { store } from '../core/state';
+import { FeedItemKind } from '../core/model/enums';
+import { resetFeedItems, setNewsFeed } from '../core/state/feedSlice';
+import { install, navigationControl as nav } from '../platform/navigation/testing';
+import { afterKeptFeed, holdForKeptFeed, KEPT_FEED_WAIT_MS } from './keptFeedGate';
+import { Screens } from './NavigationIds';
+
+install();
+
+const keepPosts = () => store.dispatch(setNewsFeed([{ Id: 'p1', Kind: FeedItemKind.Activity, ActivityPublicId: 'p1' }] as never, '', []));
+const appear = (componentName: string) => nav.emit('ComponentDidAppear', { componentId: componentName, componentName, passProps: {} });
+
+afterEach(() => {
+  vi.useRealTimers();
+  store.dispatch(resetFeedItems());
+});
+
+describe('the start’s requests and the kept feed', () => {
+  it('runs a step at once, in the same call, when no posts are kept', () => {
+    holdForKeptFeed();
+    expect(afterKeptFeed(() => 'sent')).toBe('sent');
+  });
+
+  it('holds the steps until the news-feed tab has appeared and been drawn, whatever other screen appears first', async () => {
+    keepPosts();
+    holdForKeptFeed();
+    const sent: string[] = [];
+    const counter = afterKeptFeed(() => sent.push('counter'));
+    const load = afterKeptFeed(() => sent.push('user state'));
+    appear(Screens.News);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(sent).toEqual([]);
+    appear(Screens.Feed);
+    await Promise.all([counter, load]);
+    expect(sent).toEqual(['counter', 'user state']);
+    // Once released, later steps run at once again.
+    expect(afterKeptFeed(() => 'now')).toBe('now');
+  });
+
+  it('lets the steps go after a second when the tab never appears (its code could not be fetched)', async () => {
+    vi.useFakeTimers();
+    keepPosts();
+    holdForKeptFeed();
+    const step = vi.fn();
+    const held = afterKeptFeed(step);
+    await vi.advanceTimersByTimeAsync(KEPT_FEED_WAIT_MS - 1);
+    expect(step).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    await held;
+    expect(step).toHaveBeenCalledTimes(1);
+  });
+});
