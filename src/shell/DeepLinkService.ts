@@ -22,9 +22,9 @@ import { lazyNavigateFunctions } from './lazyNavigate';
 import { ScreenNotAvailableError } from './screenNotAvailable';
 import { schemeOf } from './schemeOf';
 
-/** How long the start-up waits for the launch link's answer (and, for an invitation, its validation). */
 const { navigateToWebViewScreen } = lazyNavigateFunctions('navigateToWebViewScreen');
 
+/** How long the start-up waits for the launch link's answer (and, for an invitation, its validation). */
 export const LAUNCH_LINK_WAIT_MS = 5000;
 
 /** Resolves true when `work` settles within `ms`, false on a time-out; never rejects. */

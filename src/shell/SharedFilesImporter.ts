@@ -15,13 +15,13 @@ import { uuid } from '../platform/uuid';
 import { NavigationState } from './NavigationState';
 import { lazyNavigateFunctions } from './lazyNavigate';
 
-/** MIME types that make a shared file a video; anything else is a photo. */
 const { navigateToCreateActivityScreen, navigateToImageEditorScreen, navigateToTrimVideoScreen } = lazyNavigateFunctions(
   'navigateToCreateActivityScreen',
   'navigateToImageEditorScreen',
   'navigateToTrimVideoScreen',
 );
 
+/** MIME types that make a shared file a video; anything else is a photo. */
 export const SHARED_VIDEO_TYPES: readonly string[] = [
   'application/vnd.apple.mpegurl',
   'application/x-mpegurl',

@@ -4,6 +4,7 @@
 // fails as a refused navigation does; a later call tries afresh.
 import { showToast } from '../platform/alert';
 import { afterFirstScreen } from '../platform/shared/afterFirstScreen';
+import { onDemand } from '../platform/shared/onDemand';
 import type { navigateFunctions } from './navigateFunctions';
 import { withRetries } from './withRetries';
 
@@ -15,16 +16,10 @@ export const NAVIGATION_UNAVAILABLE_TEXT = 'This screen could not be opened. Che
 // Each function by its own export, so that a test's stand-in for one export is the one called.
 const fetchTable = () => withRetries(async () => (await import('./navigateFunctions')) as unknown as Functions);
 
-let loading: Promise<Functions> | null = null;
+const table = onDemand(fetchTable);
 
-/** The table of navigate functions, fetched once. */
-export function loadNavigateFunctions(): Promise<Functions> {
-  loading ??= fetchTable().catch((error: unknown) => {
-    loading = null;
-    throw error;
-  });
-  return loading;
-}
+/** The table of navigate functions, fetched once (afresh after a failure). */
+export const loadNavigateFunctions = (): Promise<Functions> => table.load();
 
 afterFirstScreen(() => {
   loadNavigateFunctions().catch(() => undefined);

@@ -1,6 +1,7 @@
-// Code that a view draws with but fetches only when it is wanted: the tab bar, the dialog layer. A view asks for
-// it with `useOnDemand` and draws without it until it is there; a failed fetch (a dropped connection) is tried
-// again while the view still wants it. `afterFirstScreen` fetches such code early, in an idle moment.
+// Code fetched only when it is wanted: the tab bar and the dialog layer, which views draw with, and the navigate
+// functions' table. A view asks for its code with `useOnDemand` and draws without it until it is there; a failed
+// fetch (a dropped connection) is tried again while the view still wants it. `afterFirstScreen` fetches such code
+// early, in an idle moment.
 import { useEffect, useState, useSyncExternalStore } from 'react';
 
 const RETRY_DELAYS_MS = [500, 2000, 5000];
