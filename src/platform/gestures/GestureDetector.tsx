@@ -1,5 +1,10 @@
 // Feeds a detector's recognisers with the browser's pointer events (captured, so a drag that leaves the view goes
 // on) and with ctrl+wheel, which is how a desktop trackpad pinches.
+//
+// Positions are measured in one fixed frame per gesture: the page, with its origin where the detector's box stood
+// when the gesture's first pointer came down. The box itself may move during the gesture (a dragged page, sheet or
+// cell usually holds its own detector); measuring against its current place would let the translation fall behind
+// the finger.
 import { useEffect, useRef, type ReactNode } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 import type { PointerSample, Recognizer } from './types';
@@ -18,10 +23,17 @@ const now = () => (typeof performance !== 'undefined' ? performance.now() : Date
 function attach(element: HTMLElement, recognizers: () => Recognizer[]): () => void {
   const pointers = new Map<number, PointerSample>();
   element.style.touchAction = 'none';
-  const local = (e: { clientX: number; clientY: number }, id: number): PointerSample => {
+  // The box's top left corner in page coordinates, taken when a gesture starts.
+  let origin = { x: 0, y: 0 };
+  const takeOrigin = () => {
     const rect = element.getBoundingClientRect();
-    return { id, x: e.clientX - rect.left, y: e.clientY - rect.top };
+    origin = { x: rect.left + window.scrollX, y: rect.top + window.scrollY };
   };
+  const local = (e: { clientX: number; clientY: number }, id: number): PointerSample => ({
+    id,
+    x: e.clientX + window.scrollX - origin.x,
+    y: e.clientY + window.scrollY - origin.y,
+  });
   const list = () => [...pointers.values()];
 
   const down = (e: PointerEvent) => {
@@ -34,6 +46,7 @@ function attach(element: HTMLElement, recognizers: () => Recognizer[]): () => vo
     } catch {
       // A synthetic pointer cannot be captured; its moves still reach this element's listeners on the window.
     }
+    if (pointers.size === 0) takeOrigin();
     pointers.set(e.pointerId, local(e, e.pointerId));
     const t = now();
     for (const r of recognizers()) r.pointersChanged(list(), t);
@@ -61,6 +74,8 @@ function attach(element: HTMLElement, recognizers: () => Recognizer[]): () => vo
     if (pinches.length === 0) return;
     e.preventDefault();
     e.stopPropagation();
+    // A wheel step with no finger down is measured where the box stands now.
+    if (pointers.size === 0) takeOrigin();
     const p = local(e, -1);
     for (const r of pinches) r.wheel?.(e.deltaY, p.x, p.y, now());
     wheelTimer ??= setInterval(() => {

@@ -1,5 +1,5 @@
 // Gesture recognisers: pure state machines fed with normalised pointer samples (and ctrl+wheel for pinching on a
-// desktop). Coordinates are in the detector's own box, in points.
+// desktop). Coordinates are in points, in the frame of the detector's box as it stood when the gesture began.
 export const State = {
   UNDETERMINED: 0,
   FAILED: 1,

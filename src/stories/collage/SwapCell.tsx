@@ -32,7 +32,7 @@ export function SwapCell({ items, index, onSwap, onHover, children }: Props) {
   const drag = useFrameValue({ x: 0, y: 0 }, writeDrag);
   const latest = useRef({ items, index, onSwap, onHover });
   latest.current = { items, index, onSwap, onHover };
-  const state = useRef({ held: false, timer: null as ReturnType<typeof setTimeout> | null, moved: 0, at: { x: 0, y: 0 }, drag: { x: 0, y: 0 }, target: -1 });
+  const state = useRef({ held: false, timer: null as ReturnType<typeof setTimeout> | null, moved: 0, at: { x: 0, y: 0 }, target: -1 });
 
   const [gestures] = useState<SwapGestures>(() => {
     const s = state.current;
@@ -48,7 +48,6 @@ export function SwapCell({ items, index, onSwap, onHover, children }: Props) {
       s.held = false;
       s.target = -1;
       s.moved = 0;
-      s.drag = { x: 0, y: 0 };
       setHeld(false);
       drag.set({ x: 0, y: 0 });
       hover(null);
@@ -61,6 +60,7 @@ export function SwapCell({ items, index, onSwap, onHover, children }: Props) {
         if (next === State.BEGAN) {
           clearTimer();
           s.moved = 0;
+          s.at = { x: 0, y: 0 };
           s.timer = setTimeout(() => {
             s.timer = null;
             if (s.moved > HOLD_SLOP) return;
@@ -78,10 +78,9 @@ export function SwapCell({ items, index, onSwap, onHover, children }: Props) {
           return;
         }
         const { items: cells, index: own, onHover: hover } = latest.current;
-        // The touch area moves with the dragged cell, so its translation is short by the drag already shown.
-        const dx = e.translationX + s.drag.x - s.at.x;
-        const dy = e.translationY + s.drag.y - s.at.y;
-        s.drag = { x: dx, y: dy };
+        // The cell follows the finger from where it was when the hold fired.
+        const dx = e.translationX - s.at.x;
+        const dy = e.translationY - s.at.y;
         drag.set({ x: dx, y: dy });
         const me = cells[own];
         const hit = cellAt(cells, me.x + dx + me.width / 2, me.y + dy + me.height / 2);
