@@ -13,9 +13,9 @@ const h = fileHarness();
 type LayoutItem = { Width: number; Height: number; X: number; Y: number; Content: { Kind: number; ActivityPublicId: string; X: number; Y: number } };
 type Pending = { published: boolean; Pid: string; Metadata?: { DesignId: string; LayoutWidth: number; LayoutHeight: number; LayoutItems: LayoutItem[] } };
 
-async function open(): Promise<{ page: Page; token: string }> {
+async function open(options: { tablet?: boolean } = {}): Promise<{ page: Page; token: string }> {
   const session = await apiSignIn(h, 'demo@example.com');
-  const page = await h.open({ os: 'android' });
+  const page = await h.open({ os: 'android', ...options });
   await startSignedIn(page, session);
   await page.getByRole('tab', { name: 'News Feed' }).waitFor();
   return { page, token: session.token };
@@ -62,6 +62,37 @@ function jpegSize(bytes: Uint8Array): { width: number; height: number } {
   throw new Error('no frame header');
 }
 
+/**
+ * The mean colour of each rectangle of a picture (a PNG or JPEG, as bytes), decoded by the browser: what a person
+ * would call the colour of that part of the picture.
+ */
+async function meanColours(page: Page, bytes: Uint8Array, type: string, rects: Array<{ x: number; y: number; width: number; height: number }>): Promise<number[][]> {
+  return page.evaluate(
+    async ({ data, mime, boxes }) => {
+      const bitmap = await createImageBitmap(new Blob([new Uint8Array(data)], { type: mime }));
+      const canvas = document.createElement('canvas');
+      canvas.width = bitmap.width;
+      canvas.height = bitmap.height;
+      const context = canvas.getContext('2d', { willReadFrequently: true })!;
+      context.drawImage(bitmap, 0, 0);
+      return boxes.map((box) => {
+        const pixels = context.getImageData(Math.round(box.x), Math.round(box.y), Math.round(box.width), Math.round(box.height)).data;
+        const sum = [0, 0, 0];
+        for (let i = 0; i < pixels.length; i += 4) for (let c = 0; c < 3; c += 1) sum[c] += pixels[i + c];
+        return sum.map((v) => v / (pixels.length / 4));
+      });
+    },
+    { data: [...bytes], mime: type, boxes: rects },
+  );
+}
+
+/** For each colour of `found`, the index of the nearest colour in `shown`. */
+const nearest = (found: number[][], shown: number[][]) =>
+  found.map((colour) => {
+    const distances = shown.map((other) => Math.hypot(...colour.map((v, c) => v - other[c])));
+    return distances.indexOf(Math.min(...distances));
+  });
+
 const centre = async (locator: Locator) => {
   const box = await locator.boundingBox();
   if (!box) throw new Error('not drawn');
@@ -82,6 +113,9 @@ describe('the polaroid collage', () => {
     const screen = await openCollage(page, 4);
     await screen.getByText('You can pinch and zoom photos to reposition them, or drag to re-arrange.').waitFor();
     await expect.poll(() => screen.getByTestId('pinch-pan-image').count()).toBe(4);
+    // The card is as high as the screen is wide (412 points) and four fifths of that wide.
+    const card = (await screen.getByTestId('polaroid-collage').boundingBox())!;
+    expect([card.width, card.height].map((v) => Math.round(v * 10) / 10)).toEqual([329.6, 412]);
     const cell0 = screen.getByTestId('collage-cell-0');
     const cell1 = screen.getByTestId('collage-cell-1');
 
@@ -119,6 +153,17 @@ describe('the polaroid collage', () => {
     await page.mouse.up();
     await expect.poll(() => cell0.getAttribute('data-held')).toBe('false');
     await expect.poll(photos).toEqual([before[1], before[0], before[2], before[3]]);
+    // A person looks at the result before posting; nothing from before the swap may change it meanwhile.
+    await page.waitForTimeout(1000);
+    expect(await photos()).toEqual([before[1], before[0], before[2], before[3]]);
+    const shown = await Promise.all(
+      [0, 1, 2, 3].map(async (i) => {
+        const cell = screen.getByTestId(`collage-cell-${i}`);
+        const box = (await cell.boundingBox())!;
+        // The middle of the cell, clear of its edges.
+        return (await meanColours(page, await cell.screenshot(), 'image/png', [{ x: box.width * 0.2, y: box.height * 0.2, width: box.width * 0.6, height: box.height * 0.6 }]))[0];
+      }),
+    );
 
     await screen.getByRole('button', { name: 'Post', exact: true }).click();
     await expect.poll(() => page.getByTestId('create-activity-card').count(), { timeout: 20000 }).toBe(1);
@@ -143,7 +188,48 @@ describe('the polaroid collage', () => {
     await expect.poll(async () => (await newsFeed(h.url, token)).some((entry) => entry.Activity?.Pid === posted.Pid), { timeout: 20000 }).toBe(true);
     const entry = (await newsFeed(h.url, token)).find((e) => e.Activity?.Pid === posted.Pid)!;
     const image = await fetch(new URL(entry.Activity!.ImageUrl!, h.url));
-    expect(jpegSize(new Uint8Array(await image.arrayBuffer()))).toEqual({ width: 1200, height: 1500 });
+    const jpeg = new Uint8Array(await image.arrayBuffer());
+    expect(jpegSize(jpeg)).toEqual({ width: 1200, height: 1500 });
+    // Each cell of the picture shows the photo its cell showed on the screen (1.5 pixels per card unit).
+    const cells = meta.LayoutItems.map((item) => ({ x: (70 + item.X + item.Width * 0.2) * 1.5, y: (70 + item.Y + item.Height * 0.2) * 1.5, width: item.Width * 0.6 * 1.5, height: item.Height * 0.6 * 1.5 }));
+    expect(nearest(await meanColours(page, jpeg, 'image/jpeg', cells), shown)).toEqual([0, 1, 2, 3]);
+  });
+
+  it('on a tablet, a resized window scales the collage and keeps the swapped and moved photos where the user left them', async () => {
+    const { page } = await open({ tablet: true });
+    const screen = await openCollage(page, 4);
+    await expect.poll(() => screen.getByTestId('pinch-pan-image').count()).toBe(4);
+    const cell0 = screen.getByTestId('collage-cell-0');
+    const photos = async () => Promise.all([0, 1, 2, 3].map((i) => screen.getByTestId(`collage-cell-${i}`).getAttribute('data-photo')));
+    const before = await photos();
+    const a = await centre(cell0);
+    await page.mouse.move(a.x, a.y);
+    await page.mouse.down();
+    await expect.poll(() => cell0.getAttribute('data-held')).toBe('true');
+    const b = await centre(screen.getByTestId('collage-cell-1'));
+    for (let i = 1; i <= 10; i += 1) await page.mouse.move(a.x + ((b.x - a.x) * i) / 10, a.y + ((b.y - a.y) * i) / 10);
+    await page.mouse.up();
+    await expect.poll(photos).toEqual([before[1], before[0], before[2], before[3]]);
+    // The photo now in the first cell zoomed in, then where its centre sits in the cell, as fractions of the cell.
+    await page.mouse.move(a.x, a.y);
+    await page.keyboard.down('Control');
+    for (let i = 0; i < 5; i += 1) await page.mouse.wheel(0, -40);
+    await page.keyboard.up('Control');
+    const placed = () =>
+      cell0.evaluate((el) => {
+        const cell = el.getBoundingClientRect();
+        const img = el.querySelector<HTMLElement>('[style*="scale("]')!.getBoundingClientRect();
+        return [(img.left + img.width / 2 - cell.left) / cell.width, (img.top + img.height / 2 - cell.top) / cell.height, img.width / cell.width].map((v) => Math.round(v * 100) / 100);
+      });
+    await expect.poll(async () => (await placed())[2]).toBeGreaterThan(1.2);
+    await page.waitForTimeout(1000);
+    const where = await placed();
+
+    await page.setViewportSize({ width: 700, height: 900 });
+    await expect.poll(async () => (await screen.getByTestId('polaroid-collage').boundingBox())?.height).toBe(500);
+    expect((await screen.getByTestId('polaroid-collage').boundingBox())?.width).toBe(400);
+    expect(await photos()).toEqual([before[1], before[0], before[2], before[3]]);
+    await expect.poll(placed).toEqual(where);
   });
 
   it('shares the collage as a JPEG file, and the share is recorded', async () => {

@@ -119,7 +119,7 @@ function CollageView({ componentId, activities = [] }: CollageProps) {
     <SafeAreaView style={styles.screen} testID="collage-screen">
       <ScrollView contentContainerStyle={[styles.column, tablet ? { maxWidth: TABLET_WIDTH, alignSelf: 'center', width: '100%' } : null]}>
         <View style={[styles.square, { width: side, height: side }]}>
-          <PolaroidCollage key={tablet ? `${window.width}x${window.height}` : 'phone'} ref={collage} width={((side - 80) * 4) / 5} height={side - 80} activities={photos} text={caption} />
+          <PolaroidCollage ref={collage} width={(side * 4) / 5} height={side} activities={photos} text={caption} />
         </View>
         <Text style={styles.hint}>{COLLAGE_HINT}</Text>
       </ScrollView>

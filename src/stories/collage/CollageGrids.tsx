@@ -1,8 +1,8 @@
 // The collage's photo area: a white grid that places the four cells at their positions, either editable (each
 // photo pinched and panned, cells swapped by holding and dragging) or read-only.
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useRef } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { coverFit, EMPTY_CELL_COLOR, photoBox, type CollageCell, type CollageImage } from './geometry';
+import { coverFit, EMPTY_CELL_COLOR, photoBox, samePhoto, type CollageCell, type CollageImage } from './geometry';
 import { PinchPanImage } from './PinchPanImage';
 import { SwapCell } from './SwapCell';
 
@@ -40,14 +40,17 @@ type EditableProps = GridProps & {
 };
 
 export function EditableCollageGrid({ width, height, items, onEdit, onSwap, onHover }: EditableProps) {
+  // Read when an edit settles, not when its photo was drawn: a swap or a resize may have come in between.
+  const current = useRef(items);
+  current.current = items;
   const edited = useCallback(
-    (index: number, result: { scale: number; x: number; y: number }) => {
-      const cell = items[index];
-      if (!cell?.image) return;
+    (index: number, photo: CollageImage, result: { scale: number; x: number; y: number }) => {
+      const cell = current.current[index];
+      if (!cell?.image || !samePhoto(cell.image, photo)) return;
       const r = coverFit(cell.width, cell.height, cell.image.width, cell.image.height);
       onEdit(index, { ...cell.image, x: result.x, y: result.y, scale: result.scale / r });
     },
-    [items, onEdit],
+    [onEdit],
   );
   return (
     <View style={[styles.grid, { width, height }]} testID="collage-grid">
@@ -65,7 +68,9 @@ export function EditableCollageGrid({ width, height, items, onEdit, onSwap, onHo
               y={cell.image.y}
               scale={cell.image.scale}
               scaleToFit={coverFit(cell.width, cell.height, cell.image.width, cell.image.height)}
-              onEditDone={(result) => edited(i, result)}
+              onEditDone={(result) => {
+                if (cell.image) edited(i, cell.image, result);
+              }}
             />
           ) : null}
         </SwapCell>

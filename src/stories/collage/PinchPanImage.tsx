@@ -46,10 +46,19 @@ export function PinchPanImage({ containerWidth, containerHeight, width, height, 
     values.set({ x, y, s: scale * scaleToFit });
   }, [uri, x, y, scale, scaleToFit, values]);
 
+  // The settle that runs after a release; stopped when the photo leaves its cell (a swap), so it never reports.
+  const settling = useRef<FrameLoopHandle | null>(null);
+  useEffect(
+    () => () => {
+      settling.current?.stop();
+      settling.current = null;
+    },
+    [],
+  );
+
   const [recognizers] = useState(() => {
     const memory = { pinch: scaleMemory(), panX: panMemory(), panY: panMemory() };
     const active = { pinch: false, pan: false };
-    let settling: FrameLoopHandle | null = null;
     const show = () => values.set({ x: target.current.offsetX, y: target.current.offsetY, s: target.current.scale });
     const released = () => {
       if (active.pinch || active.pan) return;
@@ -57,18 +66,18 @@ export function PinchPanImage({ containerWidth, containerHeight, width, height, 
       const t = target.current;
       const to = settle(g.width, g.height, g.containerWidth, g.containerHeight, { s: t.scale, x: t.offsetX, y: t.offsetY }, g.scaleToFit);
       target.current = { scale: to.s, offsetX: to.x, offsetY: to.y };
-      settling?.stop();
+      settling.current?.stop();
       const moving: Placement = { ...values.value.current, s: to.s };
       values.set(moving);
       const ease = elastic(1);
-      settling = runTimings(
+      settling.current = runTimings(
         [
           { from: moving.x, to: to.x, duration: SETTLE_MS, easing: ease, set: (v) => void (moving.x = v) },
           { from: moving.y, to: to.y, duration: SETTLE_MS, easing: ease, set: (v) => void (moving.y = v) },
         ],
         () => values.set({ ...moving }),
         () => {
-          settling = null;
+          settling.current = null;
           done.current({ scale: to.s, x: to.x, y: to.y });
         },
       );
@@ -81,7 +90,7 @@ export function PinchPanImage({ containerWidth, containerHeight, width, height, 
           const was = active.pinch;
           active.pinch = isActive(s);
           if (!active.pinch) pinchUpdate(memory.pinch, false, 1, 0, 0, 0, 0, target.current);
-          if (active.pinch) settling?.stop();
+          if (active.pinch) settling.current?.stop();
           if (was && !active.pinch) released();
         },
         onUpdate: (e) => {
@@ -98,7 +107,7 @@ export function PinchPanImage({ containerWidth, containerHeight, width, height, 
           const was = active.pan;
           active.pan = isActive(s);
           if (!active.pan) panUpdate(memory.panX, memory.panY, false, 0, 0, target.current);
-          if (active.pan) settling?.stop();
+          if (active.pan) settling.current?.stop();
           if (was && !active.pan) released();
         },
         onUpdate: (e) => {

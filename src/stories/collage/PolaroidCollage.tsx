@@ -5,7 +5,7 @@ import { forwardRef, useCallback, useImperativeHandle, useRef, useState } from '
 import { StyleSheet, View } from 'react-native';
 import { drawCapture } from './captureDrawing';
 import { EditableCollageGrid, ReadOnlyCollageGrid } from './CollageGrids';
-import { captureLayout, CARD, CARD_GRADIENT, makeCells, polaroidMetadata, scaleCells, swapCells, type CollageCell, type CollageImage, type CollagePhoto, type PolaroidMetadata } from './geometry';
+import { captureLayout, CARD, CARD_GRADIENT, makeCells, polaroidMetadata, samePhoto, resizeCells, scaleCells, swapCells, type CollageCell, type CollageImage, type CollagePhoto, type PolaroidMetadata } from './geometry';
 import { handwritingFamily, HandwritingText } from './HandwritingText';
 
 export type PolaroidCollageProps = { width: number; height: number; activities: readonly CollagePhoto[]; text: string; readonly?: boolean };
@@ -19,16 +19,23 @@ export type PolaroidCollageHandle = {
 export const PolaroidCollage = forwardRef<PolaroidCollageHandle, PolaroidCollageProps>(function PolaroidCollage({ width, height, activities, text, readonly = false }, ref) {
   // Made once, from the first four photos; edits write into them, swaps replace them.
   const cells = useRef<CollageCell[] | null>(null);
+  const cellsHeight = useRef(height);
   if (cells.current === null) cells.current = makeCells(activities, height);
+  // A new size (a tablet's window resized) scales the arrangement the user made instead of starting over.
+  if (cellsHeight.current !== height && height > 0 && cellsHeight.current > 0) {
+    cells.current = resizeCells(cells.current, height / cellsHeight.current);
+    cellsHeight.current = height;
+  }
   const [, redraw] = useState(0);
   const [hovered, setHovered] = useState<number | null>(null);
   const c = height / CARD.height;
   const latest = useRef({ width, height, text });
   latest.current = { width, height, text };
 
+  // A settled edit lands only on the cell that still holds that photo: after a swap it belongs elsewhere.
   const onEdit = useCallback((index: number, image: CollageImage) => {
-    const list = cells.current;
-    if (list?.[index]) list[index].image = image;
+    const cell = cells.current?.[index];
+    if (cell?.image && samePhoto(cell.image, image)) cell.image = image;
   }, []);
   const onSwap = useCallback((from: number, to: number) => {
     cells.current = swapCells(cells.current ?? [], from, to);

@@ -89,6 +89,9 @@ export function photoBox(cell: CollageCell, image: CollageImage): { left: number
   return { left: image.x, top: image.y, width: image.width, height: image.height, zoom: image.scale * coverFit(cell.width, cell.height, image.width, image.height) };
 }
 
+/** Whether two cell records hold the same photo (whatever its offsets and zoom). */
+export const samePhoto = (a: CollageImage, b: CollageImage): boolean => a.uri === b.uri && a.activityPublicId === b.activityPublicId;
+
 /** Exchanges the photos of two cells whole; positions never change. Answers a new list. */
 export function swapCells(cells: readonly CollageCell[], from: number, to: number): CollageCell[] {
   if (from === to || !cells[from] || !cells[to]) return [...cells];
@@ -112,6 +115,24 @@ export function scaleCells(cells: readonly CollageCell[], factor: number): Colla
     y: cell.y * factor,
     hovered: 0,
     ...(cell.image ? { image: { ...cell.image, width: cell.image.width * factor, height: cell.image.height * factor, x: cell.image.x * factor, y: cell.image.y * factor } } : {}),
+  }));
+}
+
+/**
+ * The cells of a collage drawn `factor` times as large (a resized window): every cell length scales, and each photo
+ * keeps its own pixel size and relative zoom with its centre at the same place in its cell, so the arrangement
+ * looks the same.
+ */
+export function resizeCells(cells: readonly CollageCell[], factor: number): CollageCell[] {
+  return cells.map((cell) => ({
+    ...cell,
+    width: cell.width * factor,
+    height: cell.height * factor,
+    x: cell.x * factor,
+    y: cell.y * factor,
+    ...(cell.image
+      ? { image: { ...cell.image, x: (cell.image.x + cell.image.width / 2) * factor - cell.image.width / 2, y: (cell.image.y + cell.image.height / 2) * factor - cell.image.height / 2 } }
+      : {}),
   }));
 }
 
