@@ -63,17 +63,17 @@ describe('the gallery light box', () => {
     // The third tile from the end of the first page, then post by post across into the next page.
     await openTile(page, ids[15]);
     for (const at of [16, 17, 18, 19, 20]) {
-      await swipe(page, -200);
+      await swipe(page, -70);
       await visiblePage(page).getByTestId(`lightbox-page-${ids[at]}`).waitFor();
     }
-    await swipe(page, 200);
+    await swipe(page, 70);
     await visiblePage(page).getByTestId(`lightbox-page-${ids[19]}`).waitFor();
 
     const box = await lightbox(page).boundingBox();
     if (!box) throw new Error('no light box');
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.down();
-    for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2 + 22 * i);
+    for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2 + 11 * i);
     await page.mouse.up();
     await lightbox(page).waitFor({ state: 'detached' });
     await expect.poll(() => tiles(page).count()).toBeGreaterThanOrEqual(18);
@@ -105,7 +105,7 @@ describe('the gallery light box', () => {
     const abovePage = async () => (await requests('/Feed/GetTimelineFeed')).find((r) => r.query.dir === '2');
     let fetchedAt = -1;
     for (let at = 0; at < 70 && (fetchedAt < 0 || at < fetchedAt + 8); at++) {
-      await swipe(page, 200);
+      await swipe(page, 70);
       await visiblePage(page).getByTestId(`lightbox-page-${newer[at].Activity.Pid}`).waitFor();
       if (fetchedAt < 0 && (await abovePage())) fetchedAt = at;
     }
@@ -129,7 +129,7 @@ describe('the gallery light box', () => {
     await lightbox(page).waitFor();
     await visiblePage(page).getByTestId(`lightbox-page-${ids[0]}`).waitFor();
     for (let at = 1; at < 6; at++) {
-      await swipe(page, -200);
+      await swipe(page, -70);
       await visiblePage(page).getByTestId(`lightbox-page-${ids[at]}`).waitFor();
     }
     await page.getByTestId('lightbox-visible-page').getByRole('button', { name: 'Close' }).click();

@@ -194,3 +194,136 @@ describe.each<EmulatedOs>(['android', 'ios'])('the image editor on %s', (os) => 
     expect(errors).toEqual([]);
   });
 });
+
+/** The mean brightness (0 to 255) of a small patch of the screen around `at`. */
+async function brightness(page: Page, at: { x: number; y: number }): Promise<number> {
+  const shot = await page.screenshot({ clip: { x: at.x - 10, y: at.y - 6, width: 20, height: 12 } });
+  return page.evaluate(async (bytes) => {
+    const bitmap = await createImageBitmap(new Blob([new Uint8Array(bytes)], { type: 'image/png' }));
+    const canvas = document.createElement('canvas');
+    canvas.width = bitmap.width;
+    canvas.height = bitmap.height;
+    const context = canvas.getContext('2d', { willReadFrequently: true })!;
+    context.drawImage(bitmap, 0, 0);
+    const data = context.getImageData(0, 0, bitmap.width, bitmap.height).data;
+    let sum = 0;
+    for (let i = 0; i < data.length; i += 4) sum += (data[i] + data[i + 1] + data[i + 2]) / 3;
+    return sum / (data.length / 4);
+  }, [...shot]);
+}
+
+/** How bright the screen is at `at`, with the dimming mask and with it taken away. */
+async function withAndWithoutMask(page: Page, at: { x: number; y: number }): Promise<{ dimmed: number; plain: number }> {
+  const dimmed = await brightness(page, at);
+  const mask = page.getByTestId('crop-mask');
+  await mask.evaluate((el) => void (el.style.visibility = 'hidden'));
+  const plain = await brightness(page, at);
+  await mask.evaluate((el) => void (el.style.visibility = ''));
+  return { dimmed, plain };
+}
+
+/** How bright the photo shows at `at` against how it shows with the dimming mask taken away. */
+async function shownFraction(page: Page, at: { x: number; y: number }): Promise<number> {
+  const { dimmed, plain } = await withAndWithoutMask(page, at);
+  expect(plain).toBeGreaterThan(40);
+  return dimmed / plain;
+}
+
+const centreOf = (box: { x: number; y: number; width: number; height: number }) => ({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
+
+describe.each<EmulatedOs>(['android', 'ios'])('the crop box on %s follows the finger', (os) => {
+  it('a corner dragged 100 points in moves its two edges by 100 points', async () => {
+    const page = await h.open({ os });
+    const errors = watchErrors(page);
+    await startSignedIn(page, session);
+    await openEditor(page, await feedPhoto(page));
+    const corner = centreOf(await boxOf(page, 'cropbox-bottomRight'));
+    // Android's box is the rectangle inside the handles; iOS's edges are the middle lines of its edge handles.
+    const edges = async () => {
+      if (os === 'android') {
+        const rect = await boxOf(page, 'cropbox-rectangle');
+        return { right: rect.x + rect.width, bottom: rect.y + rect.height };
+      }
+      return { right: centreOf(await boxOf(page, 'cropbox-right')).x, bottom: centreOf(await boxOf(page, 'cropbox-bottom')).y };
+    };
+    const before = await edges();
+    await page.mouse.move(corner.x, corner.y);
+    await page.mouse.down();
+    for (let i = 1; i <= 10; i++) await page.mouse.move(corner.x - 10 * i, corner.y - 10 * i);
+    const held = await edges();
+    expect(Math.abs(before.right - held.right - 100)).toBeLessThanOrEqual(2);
+    expect(Math.abs(before.bottom - held.bottom - 100)).toBeLessThanOrEqual(2);
+    await page.mouse.up();
+    if (os === 'android') {
+      await settled(page, 'cropbox-rectangle');
+      const after = await edges();
+      expect(Math.abs(before.right - after.right - 100)).toBeLessThanOrEqual(2);
+      expect(Math.abs(before.bottom - after.bottom - 100)).toBeLessThanOrEqual(2);
+    }
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('the iOS cropper', () => {
+  it('shows the photo outside the box at 0.3 while a handle is dragged and 0.15 at rest, and its flip buttons draw their own mirror', async () => {
+    const page = await h.open({ os: 'ios' });
+    const errors = watchErrors(page);
+    await startSignedIn(page, session);
+    await openEditor(page, await feedPhoto(page));
+    const image = await boxOf(page, 'crop-image');
+
+    // The bottom-right corner held 100 points in: the photo's corner is outside the box now.
+    const corner = centreOf(await boxOf(page, 'cropbox-bottomRight'));
+    await page.mouse.move(corner.x, corner.y);
+    await page.mouse.down();
+    for (let i = 1; i <= 10; i++) await page.mouse.move(corner.x - 10 * i, corner.y - 10 * i);
+    const outside = { x: image.x + image.width - 30, y: image.y + image.height - 25 };
+    expect(await shownFraction(page, outside)).toBeCloseTo(0.3, 1);
+    await page.mouse.move(corner.x, corner.y, { steps: 5 });
+    await page.mouse.up();
+    await settled(page, 'crop-image');
+
+    // The bottom edge dragged 120 points up and let go: the box settles refitted in the photo's place, and the part of
+    // the photo left outside it (between the box and the photo's first place) is dimmed.
+    const bottom = centreOf(await boxOf(page, 'cropbox-bottom'));
+    await page.mouse.move(bottom.x, bottom.y);
+    await page.mouse.down();
+    for (let i = 1; i <= 10; i++) await page.mouse.move(bottom.x, bottom.y - 12 * i);
+    await page.mouse.up();
+    await settled(page, 'crop-image');
+    await settled(page, 'cropbox-top');
+    const edge = async (name: string) => centreOf(await boxOf(page, `cropbox-${name}`));
+    const box = { top: (await edge('top')).y, bottom: (await edge('bottom')).y, left: (await edge('left')).x, right: (await edge('right')).x };
+    const gaps = [
+      { size: box.top - image.y, at: { x: (box.left + box.right) / 2, y: (image.y + box.top) / 2 } },
+      { size: image.y + image.height - box.bottom, at: { x: (box.left + box.right) / 2, y: (box.bottom + image.y + image.height) / 2 } },
+      { size: box.left - image.x, at: { x: (image.x + box.left) / 2, y: (box.top + box.bottom) / 2 } },
+      { size: image.x + image.width - box.right, at: { x: (box.right + image.x + image.width) / 2, y: (box.top + box.bottom) / 2 } },
+    ].filter((gap) => gap.size > 30);
+    // The photo moved with the box, so one gap may show bare black: the first that shows the photo is measured.
+    let measured: { dimmed: number; plain: number } | null = null;
+    for (const gap of gaps) {
+      const seen = await withAndWithoutMask(page, gap.at);
+      if (seen.plain > 40) {
+        measured = seen;
+        break;
+      }
+    }
+    expect(measured).not.toBeNull();
+    expect(measured!.dimmed / measured!.plain).toBeCloseTo(0.15, 1);
+
+    // Each flip button's drawing: two carets on either side of the axis it mirrors about.
+    const carets = (label: string) =>
+      page.getByRole('button', { name: label }).evaluate((el) => {
+        const shapes = [...el.querySelectorAll('path')].map((p) => p.getBBox()).filter((b) => b.width > 3 && b.height > 3);
+        return shapes.map((b) => [Math.round(b.x + b.width / 2), Math.round(b.y + b.height / 2)]);
+      });
+    const [a, b] = await carets('Flip top to bottom');
+    expect(a[0]).toBe(b[0]);
+    expect(Math.abs(a[1] - b[1])).toBeGreaterThan(8);
+    const [c, d] = await carets('Flip left to right');
+    expect(c[1]).toBe(d[1]);
+    expect(Math.abs(c[0] - d[0])).toBeGreaterThan(8);
+    expect(errors).toEqual([]);
+  });
+});

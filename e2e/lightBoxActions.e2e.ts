@@ -97,7 +97,7 @@ describe('the light box photo actions', () => {
     const at = { x: box.x + box.width / 2, y: box.y + box.height / 3 };
     await page.mouse.move(at.x, at.y);
     await page.mouse.down();
-    for (let i = 1; i <= 10; i++) await page.mouse.move(at.x, at.y + 25 * i);
+    for (let i = 1; i <= 10; i++) await page.mouse.move(at.x, at.y + 11 * i);
     await page.mouse.up();
     await page.getByTestId('lightbox').waitFor({ state: 'detached' });
     await card.waitFor();

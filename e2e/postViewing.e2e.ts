@@ -67,10 +67,10 @@ describe('the feed light box', () => {
     const startIndex = Number(await lightbox(page).getAttribute('data-index'));
 
     const middle = await centre(lightbox(page));
-    await drag(page, middle, { x: -200, y: 0 });
+    await drag(page, middle, { x: -70, y: 0 });
     await page.waitForFunction((at) => document.querySelector('[data-testid="lightbox"]')?.getAttribute('data-index') === String(at + 1), startIndex);
 
-    await drag(page, middle, { x: 200, y: 0 });
+    await drag(page, middle, { x: 70, y: 0 });
     await page.waitForFunction((at) => document.querySelector('[data-testid="lightbox"]')?.getAttribute('data-index') === String(at), startIndex);
 
     const zoomed = page.getByTestId(`lightbox-page-${beach.Pid}`).getByTestId('zoomable-image-content');
@@ -86,7 +86,7 @@ describe('the feed light box', () => {
     await page.waitForFunction(() => document.querySelector('[data-testid="lightbox-visible-page"] [data-testid="zoomable-image-content"]')?.getAttribute('data-scale') === '1');
     expect(await zoomed.getAttribute('data-scale')).toBe('1');
 
-    await drag(page, middle, { x: 0, y: 220 });
+    await drag(page, middle, { x: 0, y: 110 });
     await lightbox(page).waitFor({ state: 'detached' });
     await card(page, beach.Pid).waitFor();
   });

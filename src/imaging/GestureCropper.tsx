@@ -1,7 +1,7 @@
 // The iOS cropper: the photo fitted in the middle of a black screen, zoomed with two fingers (or ctrl+wheel) and
 // moved with one or two, a crop box resized by its edges and corners, quarter turns and mirrors from the bottom
 // bar, and a dimming mask outside the box. It renders once; a frame loop runs the machine and moves animated values.
-import { FlipHorizontal2, FlipVertical2, RotateCcw, RotateCw } from 'lucide-react-native';
+import { CaretsToAxisDashedHorizontal, CaretsToAxisDashedVertical, RotateCcw, RotateCw } from 'lucide-react-native';
 import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { frameLoop } from '../platform/animation';
@@ -95,7 +95,8 @@ export function GestureCropper({ image, onDone, onBack, busy = false }: Props) {
   const placed = { left: image.x, top: image.y, width: image.containerWidth, height: image.containerHeight };
   const windowRight = Animated.add(Animated.add(v.boxX, v.boxWidth), 2);
   const windowBottom = Animated.add(Animated.add(v.boxY, v.boxHeight), 2);
-  const shade = v.maskAlpha.interpolate({ inputRange: [0, 1], outputRange: ['rgba(0, 0, 0, 0)', 'rgba(0, 0, 0, 1)'] });
+  // Outside the box the photo shows at the mask's alpha over black: a black layer of the rest covers it.
+  const shade = v.maskAlpha.interpolate({ inputRange: [0, 1], outputRange: ['rgba(0, 0, 0, 1)', 'rgba(0, 0, 0, 0)'] });
 
   return (
     <View style={styles.screen} testID="gesture-cropper">
@@ -110,7 +111,7 @@ export function GestureCropper({ image, onDone, onBack, busy = false }: Props) {
           <CropBox box={machine.box} values={{ x: v.boxX, y: v.boxY, width: v.boxWidth, height: v.boxHeight }} toContainer={toContainer} />
         </Animated.View>
       </GestureDetector>
-      <Animated.View pointerEvents="none" style={[styles.abs, placed, turned]}>
+      <Animated.View pointerEvents="none" style={[styles.abs, placed, turned]} testID="crop-mask">
         <Animated.View style={[styles.abs, { backgroundColor: shade, left: -FAR, top: -FAR, width: image.containerWidth + 2 * FAR, height: Animated.add(v.boxY, FAR) }]} />
         <Animated.View style={[styles.abs, { backgroundColor: shade, left: -FAR, top: windowBottom, width: image.containerWidth + 2 * FAR, height: FAR }]} />
         <Animated.View style={[styles.abs, { backgroundColor: shade, left: -FAR, top: v.boxY, width: Animated.add(v.boxX, FAR), height: Animated.add(v.boxHeight, 2) }]} />
@@ -119,8 +120,9 @@ export function GestureCropper({ image, onDone, onBack, busy = false }: Props) {
       <View style={styles.bar}>
         <BarButton label="Rotate anticlockwise" Icon={RotateCcw} onTap={taps.anticlockwise} onTouch={touched} />
         <BarButton label="Rotate clockwise" Icon={RotateCw} onTap={taps.clockwise} onTouch={touched} />
-        <BarButton label="Flip top to bottom" Icon={FlipVertical2} onTap={taps.topToBottom} onTouch={touched} />
-        <BarButton label="Flip left to right" Icon={FlipHorizontal2} onTap={taps.leftToRight} onTouch={touched} />
+        {/* Each drawing shows its mirror: carets meeting at a horizontal axis for top to bottom, a vertical one for left to right. */}
+        <BarButton label="Flip top to bottom" Icon={CaretsToAxisDashedHorizontal} onTap={taps.topToBottom} onTouch={touched} />
+        <BarButton label="Flip left to right" Icon={CaretsToAxisDashedVertical} onTap={taps.leftToRight} onTouch={touched} />
       </View>
       <CropperHeader onBack={onBack} doneTap={doneTap} busy={busy} />
     </View>

@@ -63,7 +63,7 @@ export function CommentsModal({ componentId, publicId, kind = 'replies', onDismi
     <View style={styles.backdrop}>
       <Pressable style={styles.outside} onPress={close} aria-label="Close comments" />
       <Animated.View style={[styles.sheet, { transform: [{ translateY: slide }] }]} testID="comments-sheet">
-        <GestureDetector gestures={gestures} style={styles.handleArea}>
+        <GestureDetector gestures={gestures} style={styles.handleArea} testID="comments-sheet-handle">
           <View style={styles.handle} />
         </GestureDetector>
         {loading ? <ActivityIndicator style={styles.spinner} /> : null}
