@@ -7,6 +7,7 @@ import { fileHarness } from './harness';
 import { reach } from './feedScroll';
 import { apiSignIn, startSignedIn } from './session';
 import { appState, newsFeed } from './uploadRig';
+import { expectPictureDrawn } from './userSees';
 
 const h = fileHarness();
 
@@ -113,6 +114,7 @@ describe('the polaroid collage', () => {
     const screen = await openCollage(page, 4);
     await screen.getByText('You can pinch and zoom photos to reposition them, or drag to re-arrange.').waitFor();
     await expect.poll(() => screen.getByTestId('pinch-pan-image').count()).toBe(4);
+    for (const i of [0, 1, 2, 3]) await expectPictureDrawn(screen.getByTestId(`collage-cell-${i}`));
     // The card is as high as the screen is wide (412 points) and four fifths of that wide.
     const card = (await screen.getByTestId('polaroid-collage').boundingBox())!;
     expect([card.width, card.height].map((v) => Math.round(v * 10) / 10)).toEqual([329.6, 412]);

@@ -5,6 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { fileHarness, type EmulatedOs } from './harness';
 import { apiSignIn, callAs, startSignedIn } from './session';
+import { expectPictureDrawn } from './userSees';
 
 const h = fileHarness();
 
@@ -69,7 +70,7 @@ describe.each<EmulatedOs>(['android', 'ios'])('drag distances on %s', (os) => {
     const card = await reachCard(page, beach.Pid);
     await card.getByLabel('Photo', { exact: true }).click();
     const item = page.getByTestId(`lightbox-page-${beach.Pid}`);
-    await item.waitFor();
+    await expectPictureDrawn(item.getByTestId('zoomable-image-content'));
     // The part of the page that a vertical drag moves.
     const moving = item.locator(':scope > div').first();
     const middle = await centreOf(lightbox(page));

@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startHarness, type EmulatedOs, type Harness } from './harness';
 import { apiSignIn, startSignedIn, type SignIn } from './session';
+import { expectPictureDrawn } from './userSees';
 
 type Asset = { id: string; uri: string; width: number; height: number; originalUri?: string; originalWidth?: number; originalHeight?: number; meta?: Record<string, number>; cropped?: boolean };
 type Bridge = {
@@ -237,6 +238,7 @@ describe.each<EmulatedOs>(['android', 'ios'])('the crop box on %s follows the fi
     const errors = watchErrors(page);
     await startSignedIn(page, session);
     await openEditor(page, await feedPhoto(page));
+    await expectPictureDrawn(page.getByTestId('crop-image'));
     const corner = centreOf(await boxOf(page, 'cropbox-bottomRight'));
     // Android's box is the rectangle inside the handles; iOS's edges are the middle lines of its edge handles.
     const edges = async () => {
@@ -270,6 +272,7 @@ describe('the iOS cropper', () => {
     const errors = watchErrors(page);
     await startSignedIn(page, session);
     await openEditor(page, await feedPhoto(page));
+    await expectPictureDrawn(page.getByTestId('crop-image'));
     const image = await boxOf(page, 'crop-image');
 
     // The bottom-right corner held 100 points in: the photo's corner is outside the box now.
