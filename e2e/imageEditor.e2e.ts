@@ -233,7 +233,7 @@ async function shownFraction(page: Page, at: { x: number; y: number }): Promise<
 const centreOf = (box: { x: number; y: number; width: number; height: number }) => ({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
 
 describe.each<EmulatedOs>(['android', 'ios'])('the crop box on %s follows the finger', (os) => {
-  it('a corner dragged 100 points in moves its two edges by 100 points', async () => {
+  it('a corner dragged 100 points in moves its two edges by 100 points (and on Android the box dragged whole moves as far as the finger)', async () => {
     const page = await h.open({ os });
     const errors = watchErrors(page);
     await startSignedIn(page, session);
@@ -261,6 +261,16 @@ describe.each<EmulatedOs>(['android', 'ios'])('the crop box on %s follows the fi
       const after = await edges();
       expect(Math.abs(before.right - after.right - 100)).toBeLessThanOrEqual(2);
       expect(Math.abs(before.bottom - after.bottom - 100)).toBeLessThanOrEqual(2);
+      // The smaller box dragged as a whole, 64 points right and 40 down (back into the room the corner left).
+      const rect = await boxOf(page, 'cropbox-rectangle');
+      const grip = centreOf(rect);
+      await page.mouse.move(grip.x, grip.y);
+      await page.mouse.down();
+      for (let i = 1; i <= 8; i++) await page.mouse.move(grip.x + 8 * i, grip.y + 5 * i);
+      const moved = await boxOf(page, 'cropbox-rectangle');
+      expect(Math.abs(moved.x - rect.x - 64)).toBeLessThanOrEqual(2);
+      expect(Math.abs(moved.y - rect.y - 40)).toBeLessThanOrEqual(2);
+      await page.mouse.up();
     }
     expect(errors).toEqual([]);
   });
