@@ -86,6 +86,42 @@ describe('posts without media', () => {
   });
 });
 
+describe('a status update typed as a person types it', () => {
+  it.each<'android' | 'ios'>(['android', 'ios'])('on %s a "#" opens the hashtag help without moving the caret, and return closes it', async (os) => {
+    const session = await apiSignIn(h, 'demo@example.com');
+    const page = await openSignedIn(session, os);
+    await openEditor(page, 'Status Update');
+    const typed = 'Mia lost her first tooth today! #milestones';
+    await editor(page).getByLabel('Status update').click();
+    await page.keyboard.type(typed, { delay: 120 });
+    const modal = page.getByTestId('caption-modal');
+    const field = modal.getByLabel('Caption text');
+    await expect.poll(() => field.inputValue()).toBe(typed);
+    // The caption box is the modal's width, not half of it.
+    const [fieldBox, modalBox] = await Promise.all([field.boundingBox(), modal.boundingBox()]);
+    expect(fieldBox?.width ?? 0).toBeGreaterThan((modalBox?.width ?? 0) * 0.8);
+
+    // The keyboard's return ends editing: the caption closes, no line break is added and the tag is filed.
+    await page.keyboard.press('Enter');
+    await expect.poll(() => modal.count()).toBe(0);
+    await expect.poll(() => editor(page).getByLabel('Status update').inputValue()).toBe(typed);
+    const history = await page.evaluate(() => (window as unknown as { __vimboTest: { store: { getState(): { hashtags: { history: string[] } } } } }).__vimboTest.store.getState().hashtags.history);
+    expect(history[0]).toBe('milestones');
+
+    // Back in the editor (once the keyboard is up again) the caret is where the user left it.
+    await expect.poll(() => editor(page).getByLabel('Status update').evaluate((field) => field === document.activeElement)).toBe(true);
+    await page.keyboard.type(' 🦷', { delay: 120 });
+    await expect.poll(() => editor(page).getByLabel('Status update').inputValue()).toBe(`${typed} 🦷`);
+    await editor(page).getByRole('checkbox', { name: 'Mia' }).click();
+    await page.getByRole('button', { name: 'Publish' }).click();
+    await expect.poll(() => editor(page).count(), { timeout: 15000 }).toBe(0);
+    const [request] = await sent('/Activity/AddStatusUpdate');
+    expect(request.body?.Description).toBe(`${typed} 🦷`);
+    await page.getByRole('tab', { name: 'News Feed' }).click();
+    await page.getByText(`${typed} 🦷`).first().waitFor();
+  });
+});
+
 async function statusPost(session: SignIn, description: string): Promise<string> {
   return (await callAs<{ Pid: string }>(h, session.token, 'POST', '/Activity/AddStatusUpdate', { Description: description })).Pid;
 }

@@ -105,9 +105,14 @@ export function FullCaptionEditor(props: FullCaptionEditorProps) {
   const [open, setOpen] = useState(false);
   const inline = useRef<TextInput | null>(null);
   const modalField = useRef<TextInput | null>(null);
+  // A field that is shown or focused anew puts its caret at the start of its text: each is handed the caret where the
+  // user left it, once, and left alone after its first report.
+  const [modalCaret, setModalCaret] = useState<{ start: number; end: number } | undefined>(undefined);
+  const [inlineCaret, setInlineCaret] = useState<{ start: number; end: number } | undefined>(undefined);
 
   const openModal = () => {
     if (open) return;
+    setModalCaret({ start: cursor.current, end: cursor.current });
     setOpen(true);
     setTimeout(() => modalField.current?.focus(), 200);
     knownHashtags()
@@ -136,6 +141,14 @@ export function FullCaptionEditor(props: FullCaptionEditorProps) {
   const selected = (event: NativeSyntheticEvent<TextInputSelectionChangeEventData>) => {
     cursor.current = event.nativeEvent.selection.end;
   };
+  const modalSelected = (event: NativeSyntheticEvent<TextInputSelectionChangeEventData>) => {
+    selected(event);
+    setModalCaret(undefined);
+  };
+  const inlineSelected = (event: NativeSyntheticEvent<TextInputSelectionChangeEventData>) => {
+    selected(event);
+    setInlineCaret(undefined);
+  };
   const tapTag = (tag: string) => {
     const next = insertHashtag(text, cursor.current, tag);
     cursor.current += next.length - text.length;
@@ -146,6 +159,7 @@ export function FullCaptionEditor(props: FullCaptionEditorProps) {
     const newHistory = historyWith(text, history);
     if (newHistory) dispatch(setHashtagsInHistory(newHistory));
     onAddDescription(text);
+    if (open) setInlineCaret({ start: cursor.current, end: cursor.current });
     setOpen(false);
     setTimeout(() => inline.current?.focus(), 250);
   };
@@ -156,9 +170,10 @@ export function FullCaptionEditor(props: FullCaptionEditorProps) {
     maxLength: MAX_LENGTH,
     value: text,
     onChangeText: changed,
-    onSelectionChange: selected,
     placeholder: isStatus ? 'Status update' : 'Add a caption',
   };
+  // A status update's return key ends editing and closes the caption; a photo caption's return key breaks the line.
+  const statusReturn = isStatus ? { returnKeyType: 'done' as const, blurOnSubmit: true, onSubmitEditing: closeSteps } : {};
   const inlineField = (
     <TextInput
       {...fieldProps}
@@ -166,9 +181,11 @@ export function FullCaptionEditor(props: FullCaptionEditorProps) {
         inline.current = handle;
         if (typeof props.inputRef === 'function') props.inputRef(handle);
       }}
+      onSelectionChange={inlineSelected}
+      selection={inlineCaret}
       style={isStatus ? styles.statusField : styles.field}
       aria-label={isStatus ? 'Status update' : 'Caption'}
-      {...(isStatus ? { returnKeyType: 'done' as const, submitBehavior: 'blurAndSubmit' as const, onSubmitEditing: closeSteps } : {})}
+      {...statusReturn}
     />
   );
   const list = mode === HashtagModes.History ? history : mode === HashtagModes.Search ? results : null;
@@ -176,7 +193,8 @@ export function FullCaptionEditor(props: FullCaptionEditorProps) {
   return (
     <View>
       {isStatus ? inlineField : <CardFrame props={{ ...props, id: props.id ?? '' }} field={inlineField} />}
-      <Modal visible={open} animationType="fade" onRequestClose={closeSteps}>
+      {/* The modal keeps the focus until it has faded out, so the inline field also takes it back once it is gone. */}
+      <Modal visible={open} animationType="fade" onRequestClose={closeSteps} onDismiss={() => inline.current?.focus()}>
         <View style={styles.modal} testID="caption-modal">
           <View style={styles.header}>
             <View style={styles.headerSide} />
@@ -187,7 +205,16 @@ export function FullCaptionEditor(props: FullCaptionEditorProps) {
           </View>
           <View style={styles.box}>
             {isStatus ? null : <Thumbnail activityKind={props.activityKind} imageUri={props.imageUri} />}
-            <TextInput {...fieldProps} ref={modalField} style={isStatus ? styles.statusField : styles.field} aria-label="Caption text" autoFocus={isStatus} />
+            <TextInput
+              {...fieldProps}
+              {...statusReturn}
+              ref={modalField}
+              onSelectionChange={modalSelected}
+              selection={modalCaret}
+              style={isStatus ? styles.modalStatusField : styles.field}
+              aria-label="Caption text"
+              autoFocus={isStatus}
+            />
           </View>
           {!tipDismissed ? (
             <View style={styles.tip}>
@@ -227,6 +254,7 @@ const styles = StyleSheet.create({
   fieldColumn: { flex: 1 },
   field: { flex: 1, minHeight: 60, fontSize: 15, textAlignVertical: 'top' },
   statusField: { minHeight: 100, fontSize: 16, textAlignVertical: 'top' },
+  modalStatusField: { flex: 1, minHeight: 100, fontSize: 16, textAlignVertical: 'top' },
   chip: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', gap: 4, paddingHorizontal: 8, paddingVertical: 4, borderRadius: 12, backgroundColor: '#EFEFF4' },
   chipText: { fontSize: 12, color: '#717A87' },
   modal: { flex: 1, backgroundColor: '#FFFFFF' },
