@@ -168,6 +168,32 @@ describe('the post details', () => {
     expect(history).toEqual(['beach', 'park']);
   });
 
+  it('a tag typed in the caption narrows the known tags, completes on a tap, and the caret stays at the end', async () => {
+    const session = await apiSignIn(h, 'demo@example.com');
+    const page = await openSignedIn(session);
+    await choosePhotos(page, await pictures(page, 2, 32));
+    await expect.poll(() => page.getByTestId('create-activity-card').count(), { timeout: 20000 }).toBe(2);
+    await firstCard(page).getByLabel('Caption').click();
+    await page.keyboard.type('Trip #', { delay: 120 });
+    const modal = page.getByTestId('caption-modal');
+    await modal.getByText('Recently used tags').waitFor();
+    // A person waits for the caption to come up before typing on.
+    await expect.poll(() => modal.getByLabel('Caption text').evaluate((field) => field === document.activeElement)).toBe(true);
+    await page.keyboard.type('be', { delay: 120 });
+    await expect.poll(() => modal.getByLabel('Caption text').inputValue()).toBe('Trip #be');
+    await modal.getByText('Tags', { exact: true }).waitFor();
+    const rows = modal.getByTestId('hashtag-list').getByRole('button');
+    await expect.poll(async () => (await rows.allTextContents()).length).toBeGreaterThan(0);
+    for (const row of await rows.allTextContents()) expect(row.startsWith('#be')).toBe(true);
+    await modal.getByRole('button', { name: '#beach' }).click();
+    await expect.poll(() => modal.getByLabel('Caption text').inputValue()).toBe('Trip #beach ');
+    await page.keyboard.type('fun', { delay: 120 });
+    await expect.poll(() => modal.getByLabel('Caption text').inputValue()).toBe('Trip #beach fun');
+    await modal.getByRole('button', { name: 'Done' }).click();
+    await expect.poll(() => modal.count()).toBe(0);
+    await expect.poll(() => firstCard(page).getByLabel('Caption').inputValue()).toBe('Trip #beach fun');
+  });
+
   it('making the photos private hides the connections picker and sends no connection tags', async () => {
     const session = await apiSignIn(h, 'demo@example.com');
     const page = await openSignedIn(session);

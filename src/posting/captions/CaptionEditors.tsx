@@ -154,6 +154,9 @@ export function FullCaptionEditor(props: FullCaptionEditorProps) {
     cursor.current += next.length - text.length;
     setText(next);
     setMode(HashtagModes.None);
+    // The keyboard stays up over a tap on a row: the field keeps the focus, with the caret after the completed tag.
+    setModalCaret({ start: cursor.current, end: cursor.current });
+    modalField.current?.focus();
   };
   const closeSteps = () => {
     const newHistory = historyWith(text, history);
