@@ -3,7 +3,8 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { fileHarness } from './harness';
-import { apiSignIn, startSignedIn, type SignIn } from './session';
+import { apiSignIn, callAs, startSignedIn, type SignIn } from './session';
+import { clickOnTop } from './userSees';
 import { appState, firstPost, newsFeed, type Uploads } from './uploadRig';
 
 const h = fileHarness();
@@ -192,6 +193,35 @@ describe('the post details', () => {
     await modal.getByRole('button', { name: 'Done' }).click();
     await expect.poll(() => modal.count()).toBe(0);
     await expect.poll(() => firstCard(page).getByLabel('Caption').inputValue()).toBe('Trip #beach fun');
+  });
+
+  it('a collection made in the list goes with the post when the list is closed by a tap outside it', async () => {
+    const session = await apiSignIn(h, 'demo@example.com');
+    const page = await openSignedIn(session);
+    await h.control('DELETE', '/__test/requests');
+    await choosePhotos(page, await pictures(page, 2, 32));
+    await expect.poll(() => page.getByTestId('create-activity-card').count(), { timeout: 20000 }).toBe(2);
+    await page.getByTestId('create-activity-all').getByRole('button', { name: 'Select Collections' }).click();
+    await page.getByTestId('collections-list').waitFor();
+    await clickOnTop(page.getByRole('button', { name: 'Add Collection' }));
+    const dialog = page.getByRole('alertdialog', { name: 'New Collection' });
+    await dialog.getByRole('textbox').fill('Lake weekend');
+    await clickOnTop(dialog.getByRole('button', { name: 'Add' }));
+    await expect.poll(() => page.getByTestId('collections-list').getByRole('checkbox', { name: 'Lake weekend' }).getAttribute('aria-checked')).toBe('true');
+    // Outside the list's box: the backdrop above it.
+    const box = await page.getByTestId('list-modal-box').boundingBox();
+    if (!box) throw new Error('no list box');
+    await page.mouse.click(box.x + box.width / 2, Math.max(4, box.y - 20));
+    await expect.poll(() => page.getByTestId('collections-list').count()).toBe(0);
+    await page.getByTestId('create-activity-all').getByText('In 1 Collection').waitFor();
+    await firstCard(page).getByRole('checkbox', { name: 'Mia' }).click();
+    await page.getByRole('button', { name: 'Publish' }).click();
+
+    await expect.poll(async () => (await detailsSent()).length, { timeout: 40000 }).toBe(2);
+    const familyId = await page.evaluate(() => (window as unknown as { __vimboTest: { store: { getState(): { user: { UserProfile?: { FamilyUnitId?: string } } } } } }).__vimboTest.store.getState().user.UserProfile?.FamilyUnitId ?? '');
+    const made = (await callAs<{ Id: string; Title: string }[]>(h, session.token, 'GET', `/Family/ListActivitySets?fid=${encodeURIComponent(familyId)}`)).find((set) => set.Title === 'Lake weekend');
+    expect(made).toBeDefined();
+    for (const { body } of await detailsSent()) expect(body?.ActivitySetIds).toEqual([made?.Id]);
   });
 
   it('making the photos private hides the connections picker and sends no connection tags', async () => {

@@ -23,7 +23,8 @@ export function CollectionsPicker({ onDone, selectedSetIds = [], title = 'Add to
   const [loading, setLoading] = useState(true);
   const [selection, setSelection] = useState<Id[]>(selectedSetIds);
   const [open, setOpen] = useState(false);
-  const reported = useRef(false);
+  // Set when "Cancel" or "Done" has already closed the list, so that the list's own closing report does not act again.
+  const settled = useRef(false);
 
   useEffect(() => {
     let live = true;
@@ -42,9 +43,18 @@ export function CollectionsPicker({ onDone, selectedSetIds = [], title = 'Add to
 
   const toggle = (id: Id) => setSelection((s) => (s.includes(id) ? s.filter((x) => x !== id) : [...s, id]));
   const done = () => {
-    reported.current = true;
+    settled.current = true;
     setOpen(false);
     onDone(selection);
+  };
+  const cancel = () => {
+    settled.current = true;
+    setOpen(false);
+  };
+  // A tap outside the list (or the back button) reports the selection as "Done" does.
+  const closedOutside = () => {
+    if (settled.current) settled.current = false;
+    else done();
   };
   const add = async () => {
     const answer = await pickers.openPromptDialog({ title: 'New Collection', message: 'Enter a name for this collection', confirmText: 'Add' });
@@ -62,7 +72,7 @@ export function CollectionsPicker({ onDone, selectedSetIds = [], title = 'Add to
 
   const header = (
     <View style={styles.header}>
-      <Pressable role="button" onPress={() => setOpen(false)}>
+      <Pressable role="button" onPress={cancel}>
         <Text style={styles.headerButton}>Cancel</Text>
       </Pressable>
       <Text style={styles.headerTitle}>Collections</Text>
@@ -77,7 +87,7 @@ export function CollectionsPicker({ onDone, selectedSetIds = [], title = 'Add to
         <Icon name="collection" size={18} color="#717A87" />
         <Text style={styles.captionText}>{collectionsCaption(selection.length, title)}</Text>
       </Pressable>
-      <ListModal visible={open} onClose={() => setOpen(false)} hideCloseBtn header={header} isLoading={loading}>
+      <ListModal visible={open} onClose={closedOutside} hideCloseBtn header={header} isLoading={loading}>
         <ScrollView style={styles.list} testID="collections-list">
           {sets.map((set) => (
             <Pressable key={set.Id} role="checkbox" aria-checked={selection.includes(set.Id ?? '')} onPress={() => toggle(set.Id ?? '')} style={styles.row}>

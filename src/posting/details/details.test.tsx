@@ -52,6 +52,30 @@ describe('CollectionsPicker', () => {
   });
 });
 
+describe('CollectionsPicker closing', () => {
+  it.each([
+    ['a tap outside the list', 'Close', [[['k2']]]],
+    ['"Done"', 'Done', [[['k2']]]],
+    ['"Cancel"', 'Cancel', []],
+  ])('%s reports a collection just made only when it should', async (_how, button, reports) => {
+    const onDone = vi.fn();
+    inStore(<CollectionsPicker onDone={onDone} />);
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: 'Add to Collection' }));
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: 'Add Collection' }));
+    act(() => alertControl.type('Snow'));
+    await act(async () => alertControl.press('Add'));
+    await settle();
+    fireEvent.click(button === 'Close' ? screen.getByLabelText('Close') : screen.getByRole('button', { name: button }));
+    await settle();
+    expect(onDone.mock.calls).toEqual(reports);
+    expect(screen.queryByTestId('collections-list')).toBeNull();
+    // The toggles stay in the caption whichever way the list closed.
+    screen.getByText('In 1 Collection');
+  });
+});
+
 describe('TimelineDatePicker on Android', () => {
   beforeEach(() => deviceControl.set({ os: 'android' }));
 
