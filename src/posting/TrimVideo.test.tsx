@@ -131,19 +131,27 @@ describe.each(['android', 'ios'] as const)('TrimVideo under %s', (os) => {
     expect(screen.queryByTestId('trim-processing-overlay')).toBeNull();
   });
 
-  it('a failed trim says so in an alert whose one button goes back', async () => {
+  it(os === 'android' ? 'a failed trim says so in an alert whose one button goes back' : 'a failed trim says so and keeps the trimmer for another Done', async () => {
     await open();
     act(() => videoEditingControl.setRange({ start: 0, end: 10, duration: 10 }));
     videoEditingControl.willFail('process', new PlatformError('videoEditing', 'E_ENCODE', 'the encoder failed: boom'), 1);
     done();
     await settle();
     expect(created).toHaveLength(0);
-    const shown = alertControl.current();
-    expect(shown).toMatchObject(
-      os === 'android' ? { title: 'Unexpected error', message: 'the encoder failed: boom' } : { title: 'Unexpected error', message: 'Please try again.' },
-    );
-    act(() => alertControl.press('Pick video again'));
-    expect(popped).toEqual(['TV']);
+    if (os === 'android') {
+      expect(alertControl.current()).toMatchObject({ title: 'Unexpected error', message: 'the encoder failed: boom' });
+      act(() => alertControl.press('Pick video again'));
+      expect(popped).toEqual(['TV']);
+      return;
+    }
+    expect(alertControl.current()).toBeNull();
+    expect(alertControl.toasts()).toEqual(['The video could not be trimmed. Press Done to try again.']);
+    expect(popped).toEqual([]);
+    expect(screen.getByTestId('trim-video')).toBeTruthy();
+    done();
+    await settle();
+    expect(processCalls()).toHaveLength(2);
+    expect(created).toHaveLength(1);
   });
 
   it('a source the view cannot read shows the alert for its kind', async () => {

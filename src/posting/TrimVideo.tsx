@@ -12,13 +12,13 @@ import { Logger } from '../core/services/Logger';
 import { TYPOGRAPHY } from '../core/services/theme';
 import type { RootState } from '../core/state/slices';
 import type { PickedAsset } from '../imaging/types';
-import { Alert } from '../platform/alert';
+import { Alert, showToast } from '../platform/alert';
 import { device } from '../platform/device';
 import { useNavigationButtonPress } from '../platform/navigation';
 import { maxDurationOf, type TrimmerSourceErrorType } from '../platform/videoEditing';
 import { ButtonsIds } from '../shell/NavigationIds';
 import { postingNavigation } from './navigation';
-import { PICK_AGAIN, sourceErrorTexts, trimNoticeText } from './trimTexts';
+import { PICK_AGAIN, TRIM_FAILED, sourceErrorTexts, trimNoticeText } from './trimTexts';
 import { ITrimmerSourceError, VideoProcessorStatus, VideoTrimmer, type TrimOutcome, type VideoTrimmerHandle } from './VideoTrimmer';
 
 export type TrimVideoProps = {
@@ -137,9 +137,10 @@ export function TrimVideo({ componentId, asset, popToRoot, onPostStart, activity
         return;
       }
       Logger.warn(JSON.stringify({ screen: 'TrimVideoCatchError', error: { name: (outcome.error as Error)?.name, code: (outcome.error as { code?: unknown })?.code, message: messageOf(outcome.error) } }));
-      // Android names the failure; iOS asks for another try, so that the failure is never silent.
+      // Android names the failure and goes back; iOS keeps the trimmer for another Done, with a notice so that the
+      // failure is never silent.
       if (device.os() === 'android') showSourceError(ITrimmerSourceError.Throwable, messageOf(outcome.error));
-      else showSourceError(ITrimmerSourceError.Unexpected);
+      else showToast(TRIM_FAILED);
     },
     [activityMeta, asset, componentId, onPostStart, popToRoot, postKind, showSourceError],
   );

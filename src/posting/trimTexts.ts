@@ -16,6 +16,9 @@ export const trimNoticeText = (maxSeconds: number): string => `This video will b
 
 export const PICK_AGAIN = 'Pick video again';
 
+/** The notice after a failed processing on iOS, where the user stays on the trimmer to press Done again. */
+export const TRIM_FAILED = 'The video could not be trimmed. Press Done to try again.';
+
 /** Title and message of the alert for a kind of source error; `message` is the failure's, for `Type_Throwable`. */
 export function sourceErrorTexts(kind: TrimmerSourceErrorType | string, message?: string): { title: string; message: string } {
   switch (kind) {
