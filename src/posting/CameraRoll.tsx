@@ -16,7 +16,7 @@ import { useNavigationComponentDidAppear } from '../platform/navigation';
 import { PlatformError } from '../platform/shared/PlatformError';
 import { PrimaryButton } from './Buttons';
 import { postingNavigation } from './navigation';
-import { compressionSettings, nextStepOf, pickerKindOf, pickerMediaTypeOf, selectionLimitOf, toPickedAssets } from './pickedAssets';
+import { compressionSettings, nextStepOf, pickerKindOf, pickerOptionsOf, toPickedAssets } from './pickedAssets';
 
 export type CameraRollProps = { componentId: string; postKind?: PostKind; goBack?: () => void; onPostStart?: () => void };
 
@@ -64,7 +64,7 @@ export function CameraRoll({ componentId, postKind, goBack, onPostStart }: Camer
       }
     }
     try {
-      const picked = await mediaPicker.openPicker({ multiple: kind !== 'videos', maxSelectedItems: selectionLimitOf(kind), mediaType: pickerMediaTypeOf(kind) });
+      const picked = await mediaPicker.openPicker(pickerOptionsOf(kind, config));
       const assets = await toPickedAssets(picked, kind, compressionSettings(config));
       const step = nextStepOf(postKind, assets);
       switch (step.to) {

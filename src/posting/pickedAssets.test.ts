@@ -5,7 +5,7 @@ import { imageManipulatorControl } from '../platform/imageManipulator/testing';
 import { mediaMetadataControl } from '../platform/mediaMetadata/testing';
 import type { PickedFile } from '../platform/mediaPicker';
 import type { PickedAsset } from '../imaging/types';
-import { compressionSettings, exifDateToApi, isUnprepared, nextStepOf, pickerKindOf, pickerMediaTypeOf, selectionLimitOf, toPickedAssets } from './pickedAssets';
+import { compressionSettings, isUnprepared, nextStepOf, pickerKindOf, pickerMediaTypeOf, pickerOptionsOf, selectionLimitOf, toPickedAssets } from './pickedAssets';
 
 const file = (n: number, side = 4000): PickedFile => ({ path: `file:///vfs/library/lib${n}/IMG_${n}.jpg`, width: side, height: side, mime: 'image/jpeg', size: 100 });
 const asset = (id: string): PickedAsset => ({ id });
@@ -32,14 +32,36 @@ describe('what a pick is and where it goes', () => {
   });
 
   it.each([
-    ['2024:05:06 07:08:09', '2024-05-06T07:08:09'],
-    ['2024-05-06 07:08:09', '2024-05-06T07:08:09'],
-    ['2024:13:06 07:08:09', undefined],
-    ['0000:00:00 00:00:00', undefined],
-    ['', undefined],
-    [42, undefined],
-  ])('the EXIF date %j is %j', (value, api) => {
-    expect(exifDateToApi(value)).toBe(api);
+    ['2024:05:06 07:08:09', '2024-05-06T07:08:09.000Z'],
+    ['2024-05-06 07:08:09', '2024-05-06T07:08:09.000Z'],
+    ['2024:13:06 07:08:09', null],
+    ['0000:00:00 00:00:00', null],
+    ['', null],
+    [42, null],
+  ])('the EXIF date %j is taken as %j (null: no date, the UTC time of picking)', async (value, createdAt) => {
+    // A number stands for a malformed entry the metadata may hold.
+    mediaMetadataControl.set(file(1).path, { DateTimeOriginal: value as string });
+    const before = new Date().toISOString().slice(0, 19);
+    const [picked] = await toPickedAssets([file(1, 300)], 'photos', compressionSettings(undefined));
+    if (createdAt !== null) {
+      expect(picked).toMatchObject({ createdAt, noExifDate: false });
+      return;
+    }
+    expect(picked.noExifDate).toBe(true);
+    expect(picked.createdAt).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}$/);
+    expect((picked.createdAt as string) >= before && (picked.createdAt as string) <= new Date().toISOString().slice(0, 19)).toBe(true);
+  });
+
+  it.each([
+    ['android', 'photos', undefined, { multiple: true, maxSelectedItems: 20, mediaType: 'photo', compressImageQuality: 0.9, compressImageMaxWidth: 5000, compressImageMaxHeight: 5000 }],
+    ['android', 'videos', { Photos: { JPEGCompression: 0.7, MaxDimension: 2048 } }, { multiple: false, maxSelectedItems: 1, mediaType: 'video', compressImageQuality: 0.7, compressImageMaxWidth: 2048, compressImageMaxHeight: 2048 }],
+    ['android', 'livephotos', { Photos: { JPEGCompression: 0, MaxDimension: 0 } }, { multiple: false, maxSelectedItems: 20, compressImageQuality: 0.9, compressImageMaxWidth: 5000 }],
+    ['ios', 'livephotos', undefined, { multiple: true, maxSelectedItems: 20, mediaType: 'photo' }],
+  ] as const)('under %s the %s picker opens with %j', (os, kind, config, options) => {
+    deviceControl.set({ os });
+    const opened = pickerOptionsOf(kind, config);
+    expect(opened).toMatchObject(options);
+    if (os === 'ios') expect(opened).not.toHaveProperty('compressImageQuality');
   });
 
   it('takes the configured compression, or 0.8 and 5000', () => {
@@ -57,7 +79,7 @@ describe('toPickedAssets', () => {
       filename: 'IMG_1.jpg',
       mediaType: 'photo',
       assetUri: file(1).path,
-      createdAt: '2024-05-06T07:08:09',
+      createdAt: '2024-05-06T07:08:09.000Z',
       noExifDate: false,
       lat: 52.5,
       long: 13.4,
@@ -75,7 +97,7 @@ describe('toPickedAssets', () => {
     const before = Date.now();
     const [a, b] = await toPickedAssets([file(1, 300), file(2, 300)], 'photos', compressionSettings(undefined));
     expect(a.noExifDate).toBe(true);
-    expect(new Date(a.createdAt as string).getTime()).toBeGreaterThanOrEqual(Math.floor(before / 1000) * 1000);
+    expect(new Date(`${a.createdAt as string}Z`).getTime()).toBeGreaterThanOrEqual(Math.floor(before / 1000) * 1000);
     expect([a.lat, a.long]).toEqual([0, 0]);
     expect(a.id).not.toBe(b.id);
   });
@@ -85,7 +107,7 @@ describe('toPickedAssets', () => {
     mediaMetadataControl.willReturn('getForAssets', { assets: [{ id: 'ph://lib7', createdAt: '2023:01:02 03:04:05', location: { lat: 1.5, long: -2.5 } }] });
     const [picked] = await toPickedAssets([file(7)], 'photos', compressionSettings(undefined));
     expect(mediaMetadataControl.calls.find((c) => c.op === 'getForAssets')?.args[0]).toEqual(['ph://lib7']);
-    expect(picked).toMatchObject({ id: 'lib7', createdAt: '2023-01-02T03:04:05', noExifDate: false, lat: 1.5, long: -2.5 });
+    expect(picked).toMatchObject({ id: 'lib7', filename: 'lib7.jpeg', createdAt: '2023-01-02T03:04:05.000Z', noExifDate: false, lat: 1.5, long: -2.5 });
   });
 
   it('a video is not re-encoded', async () => {

@@ -2,11 +2,11 @@
 // JPEG no larger than the configured size, with the capture date and position read from the original first
 // (compression strips the EXIF).
 import { ActivityKind, PostKind } from '../core/model/enums';
-import { formatDateForApi } from '../core/model/dates';
+import { getCreatedAtFromString, getLocalDate } from '../core/model/dates';
 import type { ClientConfig } from '../core/model/records';
 import { Logger } from '../core/services/Logger';
 import { device } from '../platform/device';
-import type { PickedFile, PickerMediaType } from '../platform/mediaPicker';
+import type { PickedFile, PickerMediaType, PickerOptions } from '../platform/mediaPicker';
 import { uuid } from '../platform/uuid';
 import type { PickedAsset } from '../imaging/types';
 import { compressImage } from './upload/imageCompression';
@@ -31,19 +31,29 @@ export function compressionSettings(config: ClientConfig | undefined): Compressi
   return { compression: positive(config?.Photos?.JPEGCompression) || 0.8, maxDimension: positive(config?.Photos?.MaxDimension) || 5000 };
 }
 
-/** An EXIF date "YYYY:MM:DD HH:MM:SS" as the API's local date text; undefined when it is no such date. */
-export function exifDateToApi(value: unknown): string | undefined {
-  if (typeof value !== 'string') return undefined;
-  const m = /^(\d{4})[:-](\d{2})[:-](\d{2})[ T](\d{2}):(\d{2}):(\d{2})/.exec(value.trim());
-  if (!m) return undefined;
-  const [, y, mo, d, h, mi, s] = m;
-  if (Number(mo) < 1 || Number(mo) > 12 || Number(d) < 1 || Number(d) > 31 || Number(h) > 23 || Number(mi) > 59 || Number(s) > 59) return undefined;
-  return `${y}-${mo}-${d}T${h}:${mi}:${s}`;
+/**
+ * What the library picker is opened with. Android's picker compresses as it copies (0.9 unless configured) and takes
+ * several items only for photos; the iOS picker takes up to the limit of any kind but videos.
+ */
+export function pickerOptionsOf(kind: PickerKind, config: ClientConfig | undefined): PickerOptions {
+  const base = { maxSelectedItems: selectionLimitOf(kind), mediaType: pickerMediaTypeOf(kind) };
+  if (device.os() === 'ios') return { ...base, multiple: kind !== 'videos' };
+  const maxDimension = positive(config?.Photos?.MaxDimension) || 5000;
+  return {
+    ...base,
+    multiple: kind === 'photos',
+    compressImageQuality: positive(config?.Photos?.JPEGCompression) || 0.9,
+    compressImageMaxWidth: maxDimension,
+    compressImageMaxHeight: maxDimension,
+  };
 }
 
 const finite = (value: unknown): number | undefined => (typeof value === 'number' && Number.isFinite(value) ? value : undefined);
 
-type Taken = { createdAt?: string; lat?: number; long?: number };
+/** The item's own date text as its metadata gives it (EXIF or library), and where it was taken. */
+type Taken = { date?: string; lat?: number; long?: number };
+
+const dateText = (value: unknown): string | undefined => (typeof value === 'string' && getLocalDate(value).isValid() ? value : undefined);
 
 /** "file:///vfs/library/<id>/<name>" → <id>, the library's own name of the item. */
 const libraryIdOf = (path: string): string | undefined => /\/vfs\/library\/([^/]+)\//.exec(path)?.[1];
@@ -54,11 +64,11 @@ async function takenOf(file: PickedFile, kind: PickerKind): Promise<Taken> {
     if (!id) return {};
     const entry = (await getForAssets([`ph://${id}`]).catch(() => ({ assets: [] }))).assets[0];
     Logger.warn(JSON.stringify({ screen: 'nativePicker/ios', metadatas: entry ?? null }));
-    return { createdAt: exifDateToApi(entry?.createdAt), lat: finite(entry?.location?.lat), long: finite(entry?.location?.long) };
+    return { date: dateText(entry?.createdAt), lat: finite(entry?.location?.lat), long: finite(entry?.location?.long) };
   }
   const record = await new MediaMetadataReader(file.path, kind === 'photos' ? FileKind.Photo : FileKind.Video).get();
   Logger.warn(JSON.stringify({ screen: 'AndroidImagePicker', action: 'ProcessFiles', exif: record ?? null, mediaType: kind }));
-  return { createdAt: exifDateToApi(record?.DateTime), lat: finite(record?.GPSLatitude), long: finite(record?.GPSLongitude) };
+  return { date: dateText(record?.DateTime), lat: finite(record?.GPSLatitude), long: finite(record?.GPSLongitude) };
 }
 
 const lastSegment = (path: string): string => path.slice(path.lastIndexOf('/') + 1);
@@ -86,10 +96,12 @@ export async function toPickedAssets(picked: PickedFile[], kind: PickerKind, set
         failures.push(error);
         shown = null;
       }
-      const id = (device.os() === 'ios' && libraryIdOf(file.path)?.slice(0, 36)) || uuid();
+      const ios = device.os() === 'ios';
+      const id = (ios && libraryIdOf(file.path)?.slice(0, 36)) || uuid();
       const asset: PickedAsset = {
         id,
-        filename: lastSegment(file.path),
+        // The iOS library names the upload after the item; Android keeps the copied file's name.
+        filename: ios ? `${id}${kind === 'photos' ? '.jpeg' : '.mp4'}` : lastSegment(file.path),
         mediaType: isPhoto ? 'photo' : 'video',
         uri: shown?.uri ?? '',
         width: shown?.width ?? 0,
@@ -98,8 +110,8 @@ export async function toPickedAssets(picked: PickedFile[], kind: PickerKind, set
         originalWidth: shown?.width ?? 0,
         originalHeight: shown?.height ?? 0,
         assetUri: file.path,
-        createdAt: taken.createdAt ?? formatDateForApi(new Date()),
-        noExifDate: taken.createdAt === undefined,
+        createdAt: getCreatedAtFromString(taken.date),
+        noExifDate: taken.date === undefined,
         lat: taken.lat ?? 0,
         long: taken.long ?? 0,
         // The iOS library reports a video's length; the Android picker does not.

@@ -8,6 +8,11 @@ export type PickerOptions = {
   /** The most items that may be chosen; more are dropped with a notice. */
   maxSelectedItems: number;
   mediaType: PickerMediaType;
+  /** Android: the picker re-encodes photos as JPEG at this quality (0–1) as it copies them. */
+  compressImageQuality?: number;
+  /** Android: the largest width and height of a photo the picker hands back. */
+  compressImageMaxWidth?: number;
+  compressImageMaxHeight?: number;
 };
 
 export type PickedFile = {
