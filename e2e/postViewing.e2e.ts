@@ -5,6 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { fileHarness } from './harness';
 import { onBridge } from './bridge';
 import { apiSignIn, callAs } from './session';
+import type { RecordedRequest } from '../devserver/testing';
 
 const h = fileHarness();
 
@@ -117,6 +118,12 @@ describe('the comments sheet', () => {
     await page.getByLabel('Comment text').fill('From the sheet');
     await page.getByRole('button', { name: 'Done' }).click();
     await sheet.getByText('From the sheet').waitFor();
+    // The sheet lists the comments when it opens and again after the new one; the entry page asks for no list of
+    // its own and stores the post with the comments its answer carries.
+    const listed = async () => (await h.control<RecordedRequest[]>('GET', '/__test/requests')).filter((r) => r.path.endsWith('/Activity/ListComments')).length;
+    await expect.poll(listed).toBe(2);
+    const stored = await onBridge(page, (b, pid) => (b.store.getState().activities.items[pid]?.Comments ?? []).map((c) => c.Description), beach.Pid);
+    expect(stored).toContain('From the sheet');
     await page.getByLabel('Close comments').click();
     await sheet.waitFor({ state: 'detached' });
     await page.getByTestId(`lightbox-page-${beach.Pid}`).waitFor();

@@ -1,7 +1,7 @@
 // Videos of posts as a user meets them in the feed: the video in view plays by itself without sound, stops when
 // another tab is chosen and plays again on coming back; a tap opens it full screen with sound, and closing full
 // screen brings it back to the card.
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { onBridge } from './bridge';
 import { type EmulatedOs, fileHarness } from './harness';
@@ -47,6 +47,9 @@ async function openFeed(os: EmulatedOs): Promise<{ page: Page; post: Post }> {
   await page.getByRole('tab', { name: 'News Feed' }).waitFor();
   return { page, post };
 }
+
+/** The entries of an options sheet, top to bottom. */
+const entriesOf = (sheet: Locator) => sheet.getByRole('menuitem').evaluateAll((items) => items.map((item) => item.getAttribute('aria-label') ?? ''));
 
 /** Whether each player of the clip plays, oldest first. */
 const clipPlayers = (page: Page, uri: string) => onBridge(page, (b, u) => b.video.players().filter((p) => p.uri === u).map((p) => p.playing), uri);
@@ -102,19 +105,32 @@ describe('videos in the feed', () => {
     await expect.poll(async () => (await playerOf(page, post.VideoUrl!))?.muted).toBe(true);
   });
 
-  it('saves the video to the camera roll through "Save Video"', async () => {
+  it('offers no "Save Video" among a video\'s options, on the card and in a gallery\'s light box', async () => {
     const { page, post } = await openFeed('android');
     const card = await scrollToCard(page, post.Pid);
     await card.getByRole('button', { name: 'Post options' }).click();
-    await page.getByRole('menuitem', { name: 'Save Video', exact: true }).click();
-    await page.getByLabel('Saved').waitFor();
-    const roll = () =>
-      page.evaluate(() => (window as unknown as { __vimboTest: { files: { list(area: string): Promise<{ name: string; size: number }[]> } } }).__vimboTest.files.list('cameraroll'));
-    await expect.poll(async () => (await roll()).length).toBe(1);
-    const clip = await (await fetch(post.VideoUrl!)).arrayBuffer();
-    const [saved] = await roll();
-    expect(saved.name.endsWith('.mp4')).toBe(true);
-    expect(saved.size).toBe(clip.byteLength);
+    const sheet = page.getByRole('menu');
+    await sheet.getByRole('menuitem', { name: 'Cancel', exact: true }).waitFor();
+    expect(await entriesOf(sheet)).not.toContain('Save Video');
+    await sheet.getByRole('menuitem', { name: 'Cancel', exact: true }).click();
+    await sheet.waitFor({ state: 'detached' });
+
+    const hills = await h.open({ os: 'android' });
+    await startSignedIn(hills, await apiSignIn(h, 'kim.hill@example.com'));
+    await hills.getByRole('tab', { name: 'Gallery' }).click();
+    await hills.getByTestId('family-card').filter({ hasText: 'The Hills' }).first().click();
+    await hills.getByTestId('family-screen').getByRole('button', { name: 'Recent posts' }).click();
+    const gallery = hills.getByTestId('new-gallery-feed');
+    await gallery.getByRole('button', { name: 'Filter' }).click();
+    await hills.getByRole('menuitem', { name: 'Videos', exact: true }).click();
+    await gallery.getByTestId('gallery-tile').first().click();
+    const visible = hills.getByTestId('lightbox-visible-page');
+    await visible.getByRole('button', { name: 'Post options' }).click();
+    const lightBoxSheet = hills.getByRole('menu');
+    await lightBoxSheet.getByRole('menuitem', { name: 'Cancel', exact: true }).waitFor();
+    const entries = await entriesOf(lightBoxSheet);
+    expect(entries.length).toBeGreaterThan(1);
+    expect(entries).not.toContain('Save Video');
   });
 
   it('a screen pushed from the feed pauses its video', async () => {

@@ -7,7 +7,8 @@ import { EntityKind, UserFeatureFlagKind } from '../core/model/enums';
 import { createAppStore, type AppStore } from '../core/state/store';
 import { getCurrentUserStateAction } from '../core/state/userSlice';
 import { navigationControl } from '../platform/navigation/testing';
-import { FamilyScreen, oneMonthAfterToday } from './FamilyScreen';
+import { oneMonthAfterToday } from './calendarMonths';
+import { FamilyScreen } from './FamilyScreen';
 import { resetGalleryNavigation, setGalleryNavigation } from './navigation';
 import { NOT_CONNECTED_TEXT } from './NotConnectedUserPage';
 
@@ -79,7 +80,6 @@ describe('the family page', () => {
       componentId: 'family',
       passProps: expect.objectContaining({ familyId: 'f1', entityId: 'c1', entityKind: EntityKind.Child, ts: oneMonthAfterToday(), ak: [2, 6, 5, 7, 3], mode: 'Gallery' }),
     });
-    expect(oneMonthAfterToday(Date.UTC(2024, 0, 31, 18))).toBe('2024-02-29T00:00:00.000+00:00');
   });
 
   it('puts the not-connected page in place of a refused user, whose failed connect shows the error mark', async () => {

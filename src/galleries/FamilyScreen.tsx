@@ -6,7 +6,7 @@ import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } fr
 import { useSelector } from 'react-redux';
 import { Icon } from '../assets/icons';
 import type { CalendarMonthStat } from '../core/api';
-import { ageFromDate, dayjs, parseVimboDateTime } from '../core/model/dates';
+import { ageFromDate, parseVimboDateTime } from '../core/model/dates';
 import { EntityKind, UserFeatureFlagKind } from '../core/model/enums';
 import type { FamilyMember, FamilyUnit, Id, TimelineItem } from '../core/model/records';
 import { Analytics } from '../core/services/Analytics';
@@ -17,16 +17,12 @@ import { RetryingImage } from '../newsfeed/RetryingImage';
 import { Navigation, useNavigationButtonPress } from '../platform/navigation';
 import { ButtonsIds } from '../shell/NavigationIds';
 import type { GalleryFeedProps } from '../shell/screenProps';
+import { oneMonthAfterToday } from './calendarMonths';
 import { ALL_KINDS, loadCalendarStats, loadFamilyUnit, loadRecentPhotos } from './galleryService';
 import { MonthCalendarPicker, type MonthCalendarHandle } from './MonthCalendarPicker';
 import { galleryNavigation } from './navigation';
 import { NewGalleryModes } from './galleryModes';
 import { NotConnectedUserPage } from './NotConnectedUserPage';
-
-/** The current UTC date plus one calendar month at midnight UTC: a gallery opened there starts at the newest post. */
-export function oneMonthAfterToday(now: number = Date.now()): string {
-  return dayjs.utc(now).startOf('day').add(1, 'month').format('YYYY-MM-DD[T]00:00:00.000Z');
-}
 
 type Props = GalleryFeedProps & { componentId?: string };
 

@@ -6,7 +6,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import type { CalendarMonthStat } from '../core/api';
 import type { Dayjs } from '../core/model/dates';
 import { TYPOGRAPHY } from '../core/services/theme';
-import { buildYears, highlightFrom, pickTimestamp, readMonthDate, todayTimestamp } from './calendarMonths';
+import { buildYears, highlightFrom, oneMonthAfterToday, pickTimestamp, readMonthDate } from './calendarMonths';
 
 export type MonthCalendarHandle = { setVisible(): void; updateTs(date: string): void };
 
@@ -35,7 +35,7 @@ export const MonthCalendarPicker = forwardRef<MonthCalendarHandle, MonthCalendar
           <Pressable role="button" onPress={() => setVisible(false)} hitSlop={8}>
             <Text style={styles.headerButton}>Cancel</Text>
           </Pressable>
-          <Pressable role="button" onPress={() => done(todayTimestamp())} hitSlop={8}>
+          <Pressable role="button" onPress={() => done(oneMonthAfterToday())} hitSlop={8}>
             <Text style={styles.headerButton}>Today</Text>
           </Pressable>
         </View>

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { dayjs } from '../core/model/dates';
-import { buildYears, pickTimestamp, todayTimestamp } from './calendarMonths';
+import { buildYears, oneMonthAfterToday, pickTimestamp } from './calendarMonths';
 
 describe('the month calendar', () => {
   it('files entries by year and month, newest year first, skipping years without entries', () => {
@@ -23,7 +23,13 @@ describe('the month calendar', () => {
     expect(pickTimestamp(date)).toBe(ts);
   });
 
-  it('"Today" gives one month after today at midnight UTC, the last day of a shorter month', () => {
-    expect(todayTimestamp(Date.UTC(2023, 0, 31, 22, 15))).toBe('2023-02-28T00:00:00.000+00:00');
+  it.each([
+    // Late in the evening in Berlin is already the next day there, but the date counted is the UTC one.
+    [Date.UTC(2023, 0, 31, 22, 15), '2023-02-28T00:00:00.000+00:00'],
+    [Date.UTC(2024, 0, 31, 18), '2024-02-29T00:00:00.000+00:00'],
+    [Date.UTC(2023, 11, 15, 23, 59), '2024-01-15T00:00:00.000+00:00'],
+    [Date.UTC(2023, 2, 31, 0, 0), '2023-04-30T00:00:00.000+00:00'],
+  ])('one month after today (%i) is %s: midnight UTC, the last day of a shorter month', (now, ts) => {
+    expect(oneMonthAfterToday(now)).toBe(ts);
   });
 });

@@ -47,8 +47,11 @@ export function pickTimestamp(date: string): string {
   return readMonthDate(date).add(1, 'month').format(TS_FORMAT);
 }
 
-/** "Today": the current UTC date plus one calendar month, at midnight UTC. */
-export function todayTimestamp(now: number = Date.now()): string {
+/**
+ * One month after today: the current UTC date plus one calendar month, at midnight UTC. A gallery opened there (the
+ * family page's entries, the calendar's "Today") starts at the newest post.
+ */
+export function oneMonthAfterToday(now: number = Date.now()): string {
   return dayjs.utc(now).startOf('day').add(1, 'month').format(TS_FORMAT);
 }
 

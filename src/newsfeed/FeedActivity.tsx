@@ -146,7 +146,6 @@ function ActivityCardView({
         repost: () => newsfeedNavigation.navigateToRepostScreen({ componentId: componentId(), passProps: { activityPublicId: activity.Pid } }),
         openCollections: () => tools.openCollections(activity.ActivitySets),
         savePhoto: () => tools.savePhoto(activity.ImageUrl),
-        saveVideo: () => tools.saveVideo(activity.VideoUrl),
       }),
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [activity],

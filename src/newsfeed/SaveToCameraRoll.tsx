@@ -1,5 +1,5 @@
-// "Save Photo" / "Save Video": downloads the post's media into a temporary file with a progress ring on screen,
-// puts it into the phone's photo library and deletes the temporary file. A failure says so instead of closing
+// Saving a post's media to the phone ("Save Photo"): downloads it into a temporary file with a progress ring on
+// screen, puts it into the phone's photo library and deletes the temporary file. A failure says so instead of closing
 // as if the media had been saved.
 import { forwardRef, useImperativeHandle, useRef, useState } from 'react';
 import { Modal, StyleSheet, Text, View } from 'react-native';

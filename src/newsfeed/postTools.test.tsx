@@ -37,10 +37,10 @@ describe('the post tools', () => {
     expect(screen.queryByText('saver drawn')).toBeNull();
     await act(async () => held.tools?.savePhoto('https://media.example/a.jpg'));
     await vi.waitFor(() => expect(saves.calls).toEqual([['https://media.example/a.jpg', 'Photo']]));
-    await act(async () => held.tools?.saveVideo('https://media.example/b.mp4'));
+    await act(async () => held.tools?.savePhoto('https://media.example/b.jpg'));
     expect(saves.calls).toEqual([
       ['https://media.example/a.jpg', 'Photo'],
-      ['https://media.example/b.mp4', 'Video'],
+      ['https://media.example/b.jpg', 'Photo'],
     ]);
     expect(saves.mounts).toBe(1);
     expect(screen.getByText('saver drawn')).toBeTruthy();

@@ -67,7 +67,6 @@ export type PostTools = {
   /** The helpers' views, to be drawn with the post. */
   views: ReactNode;
   savePhoto(url: string | null | undefined): void;
-  saveVideo(url: string | null | undefined): void;
   openCollections(sets: ActivitySetRecord[] | undefined): void;
 };
 
@@ -84,7 +83,6 @@ export function usePostTools(componentId: string | undefined, activityId: Id): P
       </>
     ),
     savePhoto: (url) => saver.run((h) => void h.saveFromUrl(url, 'Photo')),
-    saveVideo: (url) => saver.run((h) => void h.saveFromUrl(url, 'Video')),
     openCollections: (sets) => picker.run((h) => h.show(sets)),
   };
 }

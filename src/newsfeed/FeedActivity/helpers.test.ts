@@ -74,6 +74,9 @@ describe('post options', () => {
   it.each([
     ['own status update', { Author: { PublicUserId: 'me' } }, ['Cancel', 'Delete', 'Edit activity', 'Add to Collection']],
     ["the partner's photo", { Kind: 2, Author: { PublicUserId: 'partner' } }, ['Cancel', 'Delete', 'Edit activity', 'Add to Collection', 'Save Photo']],
+    // A video offers no saving to the phone, even where its file is known.
+    ['own video', { Kind: 3, VideoUrl: 'https://media.example/v.mp4', Author: { PublicUserId: 'me' } }, ['Cancel', 'Delete', 'Edit activity', 'Add to Collection']],
+    ["a friend's video with Repost", { Kind: 3, VideoUrl: 'https://media.example/v.mp4', Flags: 128, Author: { PublicUserId: 'friend' } }, ['Cancel', 'Repost']],
     ["a friend's status update, no flags", { Author: { PublicUserId: 'friend' } }, []],
     ["a friend's photo with flag 4 and Repost", { Kind: 2, Flags: 4 | 128, Author: { PublicUserId: 'friend' } }, ['Cancel', 'Save Photo', 'Edit Tags', 'Repost']],
     ['flag 8 alone', { Flags: 8, Author: { PublicUserId: 'friend' } }, ['Cancel', 'Edit Tags']],

@@ -12,8 +12,6 @@ export type ActivityOptionActions = {
   openCollections?: () => void;
   /** Saves the photo to the phone; the entry shows only where saving is available. */
   savePhoto?: () => void;
-  /** Saves the video to the phone; the entry shows only where saving is available and the post has a video. */
-  saveVideo?: () => void;
 };
 
 /** Where the collections entry shows: on the card only for the owner, in the light box on every post. */
@@ -54,7 +52,6 @@ export function buildActivityOptions(
   }
   if (actions.openCollections && (own || collectionsFor === 'everyone')) items.push({ title: collectionsTitle(post), onPress: actions.openCollections });
   if (post.Kind === ActivityKind.Photo && actions.savePhoto) items.push({ title: 'Save Photo', onPress: actions.savePhoto });
-  if (post.Kind === ActivityKind.Video && actions.saveVideo && typeof post.VideoUrl === 'string' && post.VideoUrl !== '') items.push({ title: 'Save Video', onPress: actions.saveVideo });
   if (offersEditTags(post.Flags)) items.push({ title: 'Edit Tags', onPress: actions.editTags });
   if (hasFlag(post.Flags, ActivityFlagKind.Repost)) items.push({ title: 'Repost', onPress: actions.repost });
   return items.length > 1 ? { items, canDelete: own } : NO_OPTIONS;

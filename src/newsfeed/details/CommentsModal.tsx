@@ -56,7 +56,7 @@ export function CommentsModal({ componentId, publicId, kind = 'replies', onDismi
   const reload = () => void load();
   const openEntry = () => {
     if (isReplies) newsfeedNavigation.navigateToEnterRepostCommentScreen({ componentId, passProps: { publicId, onRepostAnnotationAction: reload } });
-    else newsfeedNavigation.navigateToEnterCommentScreen({ activityPublicId: publicId, activityWithDetails: true, onCommentAction: reload }, componentId);
+    else newsfeedNavigation.navigateToEnterCommentScreen({ activityPublicId: publicId, onCommentAction: reload }, componentId);
   };
 
   return (

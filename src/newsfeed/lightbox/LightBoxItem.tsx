@@ -213,7 +213,6 @@ function LightBoxItemView(props: LightBoxItemProps) {
             repost: () => newsfeedNavigation.navigateToRepostScreen({ componentId, passProps: { activityPublicId: post.Pid } }),
             openCollections: () => tools.openCollections(post.ActivitySets),
             savePhoto: () => tools.savePhoto(post.ImageUrl),
-            saveVideo: () => tools.saveVideo(post.VideoUrl),
           }, 'everyone')
         : undefined,
     // eslint-disable-next-line react-hooks/exhaustive-deps
