@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { fileHarness } from './harness';
 import { apiSignIn, callAs, startSignedIn } from './session';
+import type { RecordedRequest } from '../devserver/testing';
 
 const h = fileHarness();
 
@@ -59,15 +60,26 @@ describe('collections of a post', () => {
     await expect.poll(() => roadTrips.getAttribute('aria-checked')).toBe('true');
     expect(await picker.getByRole('checkbox', { name: 'Summer' }).getAttribute('aria-checked')).toBe('true');
     expect(await picker.getByRole('checkbox', { name: 'Firsts' }).getAttribute('aria-checked')).toBe('false');
+    // The ticked rows carry the check mark, the others none.
+    expect(await roadTrips.innerText()).toContain('✓');
+    expect(await picker.getByRole('checkbox', { name: 'Firsts' }).innerText()).not.toContain('✓');
+
+    // A collection named with nothing typed is asked for all the same, and comes ticked too.
+    await page.getByTestId('list-modal-box').getByRole('button', { name: 'Add Collection' }).click();
+    await dialog.getByRole('button', { name: 'Add', exact: true }).click();
+    await expect.poll(() => picker.getByRole('checkbox').count()).toBe(5);
+    expect(await picker.getByRole('checkbox').last().getAttribute('aria-checked')).toBe('true');
+    const created = (await h.control<RecordedRequest[]>('GET', '/__test/requests')).filter((r) => r.path.endsWith('/ActivitySet/Create'));
+    expect(created.map((r) => r.query?.title)).toEqual(['  Road trips  ', '']);
 
     await page.getByTestId('list-modal-box').getByRole('button', { name: 'Update', exact: true }).click();
     await page.getByLabel('Done').waitFor();
     await picker.waitFor({ state: 'detached' });
-    await expect.poll(async () => (await firstPagePost(token, 'Sandcastles')).ActivitySets.map((s) => s.Title).sort()).toEqual(['Road trips', 'Summer']);
+    await expect.poll(async () => (await firstPagePost(token, 'Sandcastles')).ActivitySets.map((s) => s.Title).sort()).toEqual(['', 'Road trips', 'Summer']);
 
-    // The card took the saved post: its entry counts two now.
+    // The card took the saved post: its entry counts three now.
     await openOptions(page, beach.Pid);
-    await page.getByRole('menuitem', { name: 'In 2 Collections', exact: true }).waitFor();
+    await page.getByRole('menuitem', { name: 'In 3 Collections', exact: true }).waitFor();
   });
 
   it('opens a post in no collection on the family’s collections, and a failed save keeps the picker and the choice', async () => {

@@ -8,7 +8,7 @@ import { setActivities } from '../core/state/activitiesSlice';
 import { createAppStore, type AppStore, type StoreState } from '../core/state/store';
 import { setUserProfile } from '../core/state/userSlice';
 import { alertControl } from '../platform/alert/testing';
-import { CollectionPicker, CREATE_FAILED_TOAST, EMPTY_NAME_TOAST, SAVE_FAILED_TOAST, type CollectionPickerHandle } from './CollectionPicker';
+import { CollectionPicker, CREATE_FAILED_TOAST, SAVE_FAILED_TOAST, type CollectionPickerHandle } from './CollectionPicker';
 import { resetNewsfeedNavigation, setNewsfeedNavigation } from './navigation';
 
 const api = vi.hoisted(() => ({ listFamilyActivitySets: vi.fn(), createActivitySet: vi.fn(), updateActivitySets: vi.fn() }));
@@ -61,23 +61,18 @@ describe('CollectionPicker', () => {
     expect(screen.queryByTestId('collection-picker')).toBeNull();
   });
 
-  it('starts on the family collections for a post in none; an empty name is refused before any call; a new one comes ticked and is saved with ids joined by commas', async () => {
+  it('starts on the family collections for a post in none; names go out as typed, an empty one too; a new one comes ticked and is saved with ids joined by commas', async () => {
     renderPicker();
     act(() => picker.current?.show([]));
     await flush();
     expect(api.listFamilyActivitySets).toHaveBeenCalledWith({ fid: 'f1' });
     expect(screen.getAllByRole('checkbox').map((c) => c.getAttribute('aria-checked'))).toEqual(['false', 'false']);
 
-    press('Add Collection');
-    act(() => void fireEvent.change(screen.getByLabelText('Collection name'), { target: { value: '   ' } }));
-    press('Add');
-    expect(api.createActivitySet).not.toHaveBeenCalled();
-    expect(alertControl.toasts()).toContain(EMPTY_NAME_TOAST);
-
     api.createActivitySet.mockRejectedValueOnce(new Error('offline'));
-    act(() => void fireEvent.change(screen.getByLabelText('Collection name'), { target: { value: 'Trips' } }));
+    press('Add Collection');
     press('Add');
     await flush();
+    expect(api.createActivitySet).toHaveBeenLastCalledWith({ title: '' });
     expect(alertControl.toasts()).toContain(CREATE_FAILED_TOAST);
 
     api.createActivitySet.mockResolvedValueOnce({ ok: true, data: { Id: 's3', Title: 'Trips' } });
@@ -85,8 +80,10 @@ describe('CollectionPicker', () => {
     act(() => void fireEvent.change(screen.getByLabelText('Collection name'), { target: { value: '  Trips ' } }));
     press('Add');
     await flush();
-    expect(api.createActivitySet).toHaveBeenLastCalledWith({ title: 'Trips' });
+    expect(api.createActivitySet).toHaveBeenLastCalledWith({ title: '  Trips ' });
     expect(screen.getByRole('checkbox', { name: 'Trips' }).getAttribute('aria-checked')).toBe('true');
+    expect(screen.getByRole('checkbox', { name: 'Trips' }).textContent).toContain('✓');
+    expect(screen.getByRole('checkbox', { name: 'Summer' }).textContent).not.toContain('✓');
 
     act(() => void fireEvent.click(screen.getByRole('checkbox', { name: 'Firsts' })));
     api.updateActivitySets.mockResolvedValueOnce({ ok: true, data: { Pid: 'p1', Kind: 2, ActivitySets: [{ Id: 's3' }, { Id: 's2' }] } });

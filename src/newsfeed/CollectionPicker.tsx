@@ -25,7 +25,6 @@ type Mode = 'browse' | 'edit';
 
 export const SAVE_FAILED_TOAST = 'The collections could not be saved';
 export const CREATE_FAILED_TOAST = 'The collection could not be created';
-export const EMPTY_NAME_TOAST = 'A collection needs a name';
 const LINK_COLOR = '#ff550a';
 
 const idsOf = (sets: ActivitySetRecord[]): Id[] => sets.map((set) => set?.Id).filter((id): id is Id => typeof id === 'string' && id !== '');
@@ -107,12 +106,9 @@ export const CollectionPicker = forwardRef<CollectionPickerHandle, CollectionPic
     }
   };
 
+  // The name goes to the server as typed, an empty one too: the server decides what it takes.
   const add = () => {
-    const title = newName.trim();
-    if (title === '') {
-      showToast(EMPTY_NAME_TOAST);
-      return;
-    }
+    const title = newName;
     setNaming(false);
     void (async () => {
       try {
@@ -174,7 +170,7 @@ export const CollectionPicker = forwardRef<CollectionPickerHandle, CollectionPic
                 onPress={() => (mode === 'browse' ? openCollection(set) : id !== undefined && toggle(id))}
               >
                 <Text style={styles.rowTitle}>{titleOf(set)}</Text>
-                {mode === 'browse' ? <Icon name="chevron-right" size={10} color="#9398A0" /> : on ? <Icon name="check" size={18} color={TYPOGRAPHY.COLOR.Secondary} /> : null}
+                {mode === 'browse' ? <Icon name="chevron-right" size={10} color="#9398A0" /> : on ? <Text style={styles.check}>✓</Text> : null}
               </Pressable>
             );
           })}
@@ -239,4 +235,5 @@ const styles = StyleSheet.create({
   namingButtons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 12 },
   namingButton: { paddingHorizontal: 12, paddingVertical: 6 },
   bold: { fontWeight: '600' },
+  check: { fontSize: 18, color: TYPOGRAPHY.COLOR.Secondary },
 });
