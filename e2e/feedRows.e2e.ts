@@ -230,4 +230,21 @@ describe('prompt cards', () => {
     await survey.getByRole('button', { name: 'Dismiss' }).click();
     await survey.waitFor({ state: 'detached' });
   });
+
+  it("the rating survey's keyboard send submits the comment as typed, without a new line, and leaves the field", async () => {
+    const page = await signIn();
+    const survey = page.getByTestId('rating-survey');
+    await reach(page, survey);
+    await survey.getByRole('button', { name: '3', exact: true }).click();
+    const field = survey.getByLabel('Comment');
+    await field.click();
+    await page.keyboard.type('Too few photos');
+    await page.keyboard.press('Enter');
+    await survey.getByText('Thanks for your feedback.').waitFor();
+    expect(await page.evaluate(() => document.activeElement?.tagName ?? '')).not.toBe('TEXTAREA');
+    await expect
+      .poll(async () => (await analytics('NPS Prompt Rating')).map((e) => [e.properties.Rating, e.properties.Comment]))
+      .toEqual([[3, 'Too few photos']]);
+    await expect.poll(async () => (await h.control<RecordedRequest[]>('GET', '/__test/requests')).filter((r) => r.path.endsWith('/Prompt/Dismiss')).length).toBe(1);
+  });
 });

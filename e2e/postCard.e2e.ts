@@ -3,7 +3,7 @@
 // without), and saving a post's photo to the phone from its options.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { fileHarness } from './harness';
+import { fileHarness, type EmulatedOs } from './harness';
 import { apiSignIn, callAs } from './session';
 
 const h = fileHarness();
@@ -19,8 +19,8 @@ async function beachPost(token: string): Promise<Post> {
   return found;
 }
 
-async function signIn(email: string): Promise<Page> {
-  const page = await h.open({ os: 'android' });
+async function signIn(email: string, os: EmulatedOs = 'android'): Promise<Page> {
+  const page = await h.open({ os });
   await page.getByRole('button', { name: 'Login', exact: true }).click();
   await page.getByPlaceholder('Email Address').fill(email);
   await page.getByPlaceholder('Password').fill(h.demoPassword);
@@ -66,6 +66,53 @@ describe('emoji reactions', () => {
     await page.getByTestId('emoji-picker-backdrop').click({ position: { x: 10, y: 10 } });
     await page.getByTestId('panel-emoji-1F642').waitFor({ state: 'detached' });
     expect((await beachPost(token)).UserReactions).toEqual(['1F602', '1F642']);
+  });
+});
+
+describe('the emoji picker', () => {
+  /** Points beside the buttons: the middle of an empty slot, and the gap between two emoji's circles. */
+  const beside = {
+    'an empty slot': async (page: Page) => {
+      const box = await page.getByTestId('panel-empty-slot').first().boundingBox();
+      if (!box) throw new Error('no empty slot drawn');
+      return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    },
+    'the gap between two emoji': async (page: Page) => {
+      const left = await page.getByTestId('panel-emoji-1F642').boundingBox();
+      const right = await page.getByTestId('panel-emoji-1F641').boundingBox();
+      if (!left || !right) throw new Error('emoji not drawn');
+      expect(right.x - (left.x + left.width)).toBeGreaterThan(2);
+      return { x: (left.x + left.width + right.x) / 2, y: left.y + left.height / 2 };
+    },
+  };
+
+  it.each([
+    ['android', 'an empty slot'],
+    ['ios', 'the gap between two emoji'],
+    ['android', 'Escape'],
+    ['ios', 'Escape'],
+  ] as const)('on %s, a tap on %s (or that key) closes it without choosing', async (os, way) => {
+    const { token } = await apiSignIn(h, 'sam@example.com');
+    const before = await beachPost(token);
+    const page = await signIn('sam@example.com', os);
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    const card = page.getByTestId(`feed-activity-${before.Pid}`);
+    await card.scrollIntoViewIfNeeded();
+    await card.getByTestId('add-reaction').click();
+    const panel = page.getByTestId('panel-emoji-1F642');
+    await panel.waitFor();
+    if (way === 'Escape') await page.keyboard.press('Escape');
+    else {
+      const at = await beside[way](page);
+      await page.mouse.click(at.x, at.y);
+    }
+    await panel.waitFor({ state: 'detached' });
+    // The feed is back and answers as before; nothing was given.
+    await card.getByTestId('add-reaction').waitFor();
+    expect((await beachPost(token)).UserReactions).toEqual(before.UserReactions);
+    expect(await card.getByTestId('reaction-1F642').count()).toBe(0);
+    expect(errors).toEqual([]);
   });
 });
 

@@ -32,6 +32,28 @@ describe('EmojiPickerModal', () => {
     expect(dismiss).toHaveBeenCalledTimes(1);
   });
 
+  it('closes unchosen on Escape, once, taking the key from the back key; not while the full selector is open', async () => {
+    const chosen = vi.fn();
+    const escape = () => {
+      const pressed = new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true });
+      document.body.dispatchEvent(pressed);
+      return pressed.defaultPrevented;
+    };
+    render(<EmojiPickerModal activityPublicId="p1" componentId="EmojiPickerModal" onEmojiSelected={chosen} />);
+    expect(escape()).toBe(true);
+    escape();
+    expect(dismiss).toHaveBeenCalledTimes(1);
+    cleanup();
+    dismiss.mockClear();
+
+    render(<EmojiPickerModal activityPublicId="p1" componentId="EmojiPickerModal" onEmojiSelected={chosen} />);
+    fireEvent.click(screen.getByTestId('emoji-more'));
+    await screen.findByLabelText('Search emoji');
+    expect(escape()).toBe(true);
+    expect(dismiss).not.toHaveBeenCalled();
+    expect(chosen).not.toHaveBeenCalled();
+  });
+
   it('reports a choice of the full selector and keeps it first in the history', async () => {
     await storage.setItem(Config.emojiSelectorHistoryKey, JSON.stringify(['1F355', '1F98B']));
     const chosen = vi.fn();

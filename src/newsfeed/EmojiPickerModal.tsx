@@ -1,6 +1,7 @@
 // The modal a post's reactions row opens to pick an emoji: three rows of ready emoji and a "..." button that
-// opens the full selector, over a whitened (iOS: blurred) screen. A tap beside the buttons closes it unchosen.
-import { useRef } from 'react';
+// opens the full selector, over a whitened (iOS: blurred) screen. A tap beside the buttons, or Escape, closes it
+// unchosen.
+import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { Config } from '../core/api';
 import { charFromUtf16 } from '../core/model/text';
@@ -18,23 +19,54 @@ export const PANEL_ROWS: (string | null)[][] = [
 ];
 const ROW_GAPS = [0, 10, 30];
 
-export function ReactionEmojiPanel({ onEmojiSelected }: { onEmojiSelected: (code: string) => void }) {
+/**
+ * The panel takes taps only on its buttons: a tap on an empty slot or between the buttons goes through to what lies
+ * under it (the modal's backdrop). Escape, `onEscape`, is the panel's while the full selector is closed; the open
+ * selector closes itself on Escape.
+ */
+export function ReactionEmojiPanel({ onEmojiSelected, onEscape }: { onEmojiSelected: (code: string) => void; onEscape?: () => void }) {
   const selector = useRef<EmojiSelectorHandle>(null);
+  const selectorOpen = useRef(false);
+  const escape = useRef(onEscape);
+  escape.current = onEscape;
+  useEffect(() => {
+    if (typeof document === 'undefined') return undefined;
+    // Heard first (capture phase, before a focused field stops the key), and kept from the back key, so one press
+    // closes one thing.
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || escape.current === undefined) return;
+      event.preventDefault();
+      if (!selectorOpen.current) escape.current();
+    };
+    document.addEventListener('keydown', onKey, true);
+    return () => document.removeEventListener('keydown', onKey, true);
+  }, []);
+  const selected = (code: string) => {
+    selectorOpen.current = false;
+    onEmojiSelected(code);
+  };
   return (
-    <View aria-label="Reactions">
+    <View aria-label="Reactions" style={styles.passThrough}>
       {PANEL_ROWS.map((row, index) => (
-        <View key={index} style={[styles.row, { marginTop: ROW_GAPS[index] }]}>
+        <View key={index} style={[styles.row, styles.passThrough, { marginTop: ROW_GAPS[index] }]}>
           {row.map((code, position) => {
-            if (code === null) return <View key={position} style={styles.slot} />;
+            if (code === null) return <View key={position} style={[styles.slot, styles.untouchable]} testID="panel-empty-slot" />;
             const more = code === 'more';
             return (
-              <View key={position} style={styles.slot}>
+              <View key={position} style={[styles.slot, styles.passThrough]}>
                 <Pressable
                   role="button"
                   aria-label={more ? 'More emoji' : `React with ${charFromUtf16(code)}`}
                   testID={more ? 'emoji-more' : `panel-emoji-${code}`}
                   style={styles.circle}
-                  onPress={() => (more ? selector.current?.open() : onEmojiSelected(code))}
+                  onPress={() => {
+                    if (!more) {
+                      onEmojiSelected(code);
+                      return;
+                    }
+                    selectorOpen.current = true;
+                    selector.current?.open();
+                  }}
                 >
                   <Text style={more ? styles.more : styles.emoji}>{more ? '...' : charFromUtf16(code)}</Text>
                 </Pressable>
@@ -43,7 +75,14 @@ export function ReactionEmojiPanel({ onEmojiSelected }: { onEmojiSelected: (code
           })}
         </View>
       ))}
-      <EmojiSelector ref={selector} historyKey={Config.emojiSelectorHistoryKey} onEmojiSelected={onEmojiSelected} />
+      <EmojiSelector
+        ref={selector}
+        historyKey={Config.emojiSelectorHistoryKey}
+        onEmojiSelected={selected}
+        onCancel={() => {
+          selectorOpen.current = false;
+        }}
+      />
     </View>
   );
 }
@@ -52,7 +91,10 @@ export type EmojiPickerModalProps = EmojiPickerProps & { componentId?: string };
 
 export function EmojiPickerModal({ componentId, onEmojiSelected }: EmojiPickerModalProps) {
   const done = useRef(false);
+  const closed = useRef(false);
   const dismiss = () => {
+    if (closed.current) return;
+    closed.current = true;
     Navigation.dismissModal(componentId ?? 'EmojiPickerModal').catch((error: unknown) => Logger.warn(`EmojiPickerModal: ${String(error)}`));
   };
   const choose = (code: string) => {
@@ -67,7 +109,7 @@ export function EmojiPickerModal({ componentId, onEmojiSelected }: EmojiPickerMo
     <View style={styles.fill}>
       <Pressable style={[StyleSheet.absoluteFill, blurred ? styles.blur : styles.light]} onPress={dismiss} aria-label="Close" testID="emoji-picker-backdrop" />
       <View style={styles.centre} pointerEvents="box-none">
-        <ReactionEmojiPanel onEmojiSelected={choose} />
+        <ReactionEmojiPanel onEmojiSelected={choose} onEscape={dismiss} />
       </View>
     </View>
   );
@@ -79,6 +121,8 @@ const styles = StyleSheet.create({
   blur: { backgroundColor: 'rgba(255, 255, 255, 0.6)', backdropFilter: 'blur(20px)' } as ViewStyle,
   centre: { ...StyleSheet.absoluteFillObject, alignItems: 'center', justifyContent: 'center' },
   row: { flexDirection: 'row' },
+  passThrough: { pointerEvents: 'box-none' },
+  untouchable: { pointerEvents: 'none' },
   slot: { width: 50, height: 50, alignItems: 'center', justifyContent: 'center' },
   circle: {
     width: 44,

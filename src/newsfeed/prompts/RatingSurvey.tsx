@@ -109,6 +109,8 @@ export function RatingSurvey({ FollowUpQuestion, dismissApiPrompt, dismissUiProm
             onChangeText={setComment}
             returnKeyType="send"
             submitBehavior="blurAndSubmit"
+            // The web's field knows only this older form: Enter sends and leaves the field instead of adding a line.
+            blurOnSubmit
             onSubmitEditing={submit}
             accessibilityLabel="Comment"
           />
