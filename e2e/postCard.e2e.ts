@@ -1,10 +1,11 @@
 // A post card's reactions and saving as a user meets them: giving and taking back emoji reactions from the row and
 // the picker (a user whose account has reactions), giving, taking back and listing badges through "Like" (one
 // without), and saving a post's photo to the phone from its options.
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { fileHarness, type EmulatedOs } from './harness';
 import { apiSignIn, callAs } from './session';
+import { isOnTop } from './userSees';
 
 const h = fileHarness();
 
@@ -140,6 +141,58 @@ describe('badges', () => {
     await card.getByRole('button', { name: 'Remove Smile' }).click();
     await expect.poll(() => card.getByLabel('Smile 1').count()).toBe(1);
     await until(async () => (await beachPost(token)).BadgeIconId === null, 'the server to drop the badge');
+  });
+});
+
+describe('the badge popup', () => {
+  type Box = { x: number; y: number; width: number; height: number };
+  const boxOf = async (locator: Locator): Promise<Box> => {
+    const box = await locator.boundingBox();
+    if (!box) throw new Error('not drawn');
+    return box;
+  };
+
+  it.each([
+    ['android', 'card'],
+    ['ios', 'card'],
+    ['android', 'light box'],
+    ['ios', 'light box'],
+  ] as const)('on %s, in the %s, stands centred above the Like button with its arrow at it, and takes a badge', async (os, where) => {
+    const { token } = await apiSignIn(h, 'demo@example.com');
+    const pid = (await beachPost(token)).Pid;
+    const page = await signIn('demo@example.com', os);
+    const card = page.getByTestId(`feed-activity-${pid}`);
+    await card.scrollIntoViewIfNeeded();
+    let button = card.getByTestId('like-button');
+    if (where === 'light box') {
+      await card.getByLabel('Photo', { exact: true }).click();
+      button = page.getByTestId(`lightbox-page-${pid}`).getByTestId('like-button');
+      await button.waitFor();
+    } else {
+      // Well below the top bar, where the popup has room above the button.
+      await button.evaluate((element) => element.scrollIntoView({ block: 'center' }));
+    }
+    const like = await boxOf(button);
+    await button.click();
+    const popup = page.getByRole('menu', { name: 'Badges' });
+    await popup.waitFor();
+    const box = await boxOf(popup);
+    const arrow = await boxOf(popup.getByTestId('badge-popup-arrow'));
+    const likeCentre = like.x + like.width / 2;
+    // Above the button, not over it: the arrow's tip ends at most a few points above the button's top.
+    expect(box.y + box.height).toBeLessThanOrEqual(like.y);
+    expect(arrow.y + arrow.height).toBeLessThanOrEqual(like.y + 1);
+    expect(like.y - (arrow.y + arrow.height)).toBeLessThan(20);
+    // Centred on the button unless the screen's edge holds it back; the arrow points at the button either way.
+    const viewport = page.viewportSize()?.width ?? 0;
+    if (likeCentre - box.width / 2 >= 5 && likeCentre + box.width / 2 <= viewport - 5) expect(Math.abs(box.x + box.width / 2 - likeCentre)).toBeLessThanOrEqual(3);
+    expect(Math.abs(arrow.x + arrow.width / 2 - likeCentre)).toBeLessThanOrEqual(4);
+
+    const smile = popup.getByRole('menuitem', { name: 'Smile' });
+    expect(await isOnTop(smile)).toBe(true);
+    await smile.click();
+    await popup.waitFor({ state: 'detached' });
+    await until(async () => (await beachPost(token)).BadgeIconId === 2, 'the server to keep the smile badge');
   });
 });
 

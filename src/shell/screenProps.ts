@@ -15,7 +15,8 @@ export type ActivityDetailsProps = { activityPublicId: Id; annotationId?: Id; sh
 export type BatchFeedProps = { activityBatch: unknown };
 export type EnterCommentProps = {
   activityPublicId: Id;
-  activityWithDetails: boolean;
+  /** The opener lists every comment of the post, so the answer is stored with the full list; absent, it is not. */
+  activityWithDetails?: boolean;
   annotationId?: Id;
   oldComment?: string;
   onCommentAction?: () => void;

@@ -141,7 +141,9 @@ export function LikeButton(props: LikeButtonProps) {
   const store = useStore<RootState>();
   const [popupVisible, setPopupVisible] = useState(false);
   const [position, setPosition] = useState<PopupPosition>({ posX: 0, posY: 0, rectanglePosX: 0, rectanglePosY: 0, arrowToBottom: true });
-  const positioner = useRef(new PopupPositioner({ elementWidth: POPUP_WIDTH, elementHeight: POPUP_HEIGHT, hasTopBar: !isLightBoxItem })).current;
+  // The browser's page positions count from the top of the window, top bar included, and the popup's layer starts
+  // there too: nothing is added for the top bar, on the card as in the light box.
+  const positioner = useRef(new PopupPositioner({ elementWidth: POPUP_WIDTH, elementHeight: POPUP_HEIGHT, hasTopBar: false })).current;
   const send = useBadgeSender(props);
   const current = isBadge(badgeIconId) ? badgeIconId : 0;
 
@@ -199,6 +201,7 @@ export function LikeButton(props: LikeButtonProps) {
         <Pressable style={StyleSheet.absoluteFill} onPress={() => setPopupVisible(false)} aria-label="Close badges" testID="badge-popup-backdrop" />
         <View style={[styles.popup, { left: position.posX, top: position.posY, backgroundColor: boxColor }]} role="menu" aria-label="Badges">
           <View
+            testID="badge-popup-arrow"
             style={[
               styles.arrow,
               { left: position.rectanglePosX, top: position.rectanglePosY, borderBottomColor: boxColor },

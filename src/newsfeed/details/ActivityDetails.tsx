@@ -1,5 +1,6 @@
-// One post on its own with all of its comments, fetched afresh; a post that is gone or hidden gets a card that
-// says so. Opened from notifications, pushes, links and the card's "View earlier comments" link.
+// One post on its own with all of its comments, or a repost with the post it carries, fetched afresh; a post that
+// is gone or hidden gets a card that says so. Opened from notifications, pushes, links and the card's "View earlier
+// comments" link.
 import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
@@ -17,6 +18,7 @@ import { PlayersHandler, PlayersHandlerKinds } from '../video/PlayersHandler';
 import { newsfeedNavigation } from '../navigation';
 import { Avatar } from '../PersonRow';
 import { PullToRefresh } from '../Feed/PullToRefresh';
+import { RepostItem } from '../RepostItem';
 
 export type ActivityDetailsScreenProps = { componentId: string; activityPublicId: Id; annotationId?: Id; showActivityWithSoftDelete?: boolean };
 
@@ -87,12 +89,18 @@ export function ActivityDetails({ componentId, activityPublicId, annotationId, s
   } else if (loaded) {
     content = (
       <ErrorBoundary name="ActivityDetails.card">
-        {repost ? <Text style={styles.repostBy}>{`Reposted: ${repost.Description ?? ''}`}</Text> : null}
-        <FeedActivity
-          ref={registerPlayer}
-          activityPublicId={activityPublicId}
-          componentId={componentId}
-          activityWithDetails showActivityWithSoftDelete={showActivityWithSoftDelete} showLightbox={showLightbox} />
+        {repost ? (
+          <RepostItem componentId={componentId} activityPublicId={activityPublicId} repostAnnotation={repost} showLightbox={showLightbox} onFeedActivityRef={registerPlayer} />
+        ) : (
+          <FeedActivity
+            ref={registerPlayer}
+            activityPublicId={activityPublicId}
+            componentId={componentId}
+            activityWithDetails
+            showActivityWithSoftDelete={showActivityWithSoftDelete}
+            showLightbox={showLightbox}
+          />
+        )}
       </ErrorBoundary>
     );
   }
@@ -152,5 +160,4 @@ const styles = StyleSheet.create({
   text: { fontSize: 15, color: '#4A525E' },
   bullet: { fontSize: 15, color: '#4A525E', paddingLeft: 6 },
   name: { fontSize: 16, fontWeight: '600', color: '#282E38' },
-  repostBy: { marginHorizontal: 10, fontSize: 15, color: '#4A525E' },
 });
