@@ -7,6 +7,7 @@ import { logIn } from './session';
 
 const h = fileHarness();
 
+const UNREACHABLE = 'The server could not be reached. Check your connection and try again.';
 const WRONG_CREDENTIALS = 'The email address or password you entered is incorrect. Please try again.';
 const deeplinkData = (page: Page) => onBridge(page, (b) => b.store.getState().deeplink.data);
 
@@ -117,6 +118,50 @@ describe.each<EmulatedOs>(['android', 'ios'])('on %s', (os) => {
 
     await page.getByRole('button', { name: 'Login', exact: true }).click();
     expect(await page.getByPlaceholder('Password').count()).toBe(1);
+  });
+
+  it('offline, each form says the server could not be reached and keeps what was typed; online again it goes through', async () => {
+    const page = await openSignedOut(os);
+    // Everything the forms draw has arrived before the connection goes.
+    await page.waitForLoadState('networkidle');
+    const unreachable = async () => {
+      const dialog = page.getByRole('alertdialog');
+      await dialog.getByText(UNREACHABLE).waitFor();
+      await dialog.getByRole('button', { name: 'Close' }).click();
+      await dialog.waitFor({ state: 'detached' });
+    };
+    await page.context().setOffline(true);
+
+    await logIn(page, 'demo@example.com', h.demoPassword);
+    await unreachable();
+    expect(await page.getByPlaceholder('Email Address').inputValue()).toBe('demo@example.com');
+    expect(await page.getByPlaceholder('Password').inputValue()).toBe(h.demoPassword);
+
+    await page.getByRole('link', { name: 'Forgot Password?' }).click();
+    await page.getByPlaceholder('Email Address').fill('demo@example.com');
+    await page.getByRole('button', { name: 'Reset Password' }).click();
+    await unreachable();
+    expect(await page.getByPlaceholder('Email Address').inputValue()).toBe('demo@example.com');
+    expect(await page.getByPlaceholder('Email Address').getAttribute('aria-invalid')).not.toBe('true');
+    expect(await h.control('GET', '/__test/outbox')).toEqual([]);
+
+    await page.getByRole('link', { name: /Sign Up\.$/ }).click();
+    const email = `omar.${os}.${Date.now()}@example.com`;
+    await page.getByPlaceholder('First Name').fill('Omar');
+    await page.getByPlaceholder('Last Name').fill('Offline');
+    await page.getByPlaceholder('Email Address').fill(email);
+    await page.getByPlaceholder('Password', { exact: true }).fill('fresh-pass-123');
+    await page.getByPlaceholder('Confirm Password').fill('fresh-pass-123');
+    await page.getByRole('button', { name: 'Create Account' }).click();
+    await unreachable();
+    expect(await page.getByPlaceholder('First Name').inputValue()).toBe('Omar');
+    expect(await page.getByPlaceholder('Email Address').inputValue()).toBe(email);
+    expect(await activeRoot(page)).toBe('AuthenticationRoot');
+
+    // Back online, the same form, as it was left, goes through.
+    await page.context().setOffline(false);
+    await page.getByRole('button', { name: 'Create Account' }).click();
+    await page.getByRole('heading', { name: 'Welcome Omar' }).waitFor();
   });
 
   // The stand-in does not resolve app links yet, so the resolved invitation is handed to the store as the link

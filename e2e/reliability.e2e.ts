@@ -3,7 +3,7 @@
 // feed failed to load, and the accessibility faults an engine finds on the sign-in screen and the main root.
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { fileHarness } from './harness';
 import { apiSignIn } from './session';
@@ -135,6 +135,52 @@ describe('sign-out', () => {
     await page.reload();
     await page.getByLabel('Welcome', { exact: true }).waitFor({ timeout: 15000 });
     expect(await leftOver()).toEqual({ inStore: [], listed: 0, stored: [], drawn: 0 });
+  });
+});
+
+describe('a change still on its way at sign-out', () => {
+  type Bridged = { __vimboTest: { alert: { toasts(): string[] } } };
+  const toasts = (page: Page) => page.evaluate(() => (window as unknown as Bridged).__vimboTest.alert.toasts());
+
+  it.each([
+    {
+      change: 'a badge',
+      path: '*/Annotation/SetBadge',
+      toast: 'Your badge could not be saved',
+      make: async (page: Page, card: Locator) => {
+        await card.getByTestId('like-button').click();
+        await page.getByRole('menuitem', { name: 'Smile' }).click();
+      },
+    },
+    {
+      change: 'a deletion',
+      path: '*/Activity/Delete',
+      toast: 'The post could not be deleted',
+      make: async (page: Page, card: Locator) => {
+        await card.getByRole('button', { name: 'Post options' }).click();
+        await page.getByRole('menuitem', { name: 'Delete', exact: true }).click();
+        await page.getByRole('alertdialog').getByRole('button', { name: 'Delete' }).click();
+      },
+    },
+  ])('$change ended by the sign-out shows no failure on the sign-in screen', async ({ path, toast, make }) => {
+    const beach = (await demoFeed()).Items.find((item) => item.Activity?.Description?.startsWith('Sandcastles'))?.Activity;
+    if (!beach) throw new Error('no beach post on the first page');
+    const page = await open();
+    await logIn(page);
+    const card = page.getByTestId(`feed-activity-${beach.Pid}`);
+    await card.scrollIntoViewIfNeeded();
+    await h.control('POST', '/__test/faults', { method: 'POST', path, mode: 'hold', times: 1 });
+    await make(page, card);
+    await expect.poll(async () => (await faults())[0].hits, { timeout: 10000 }).toBe(1);
+
+    await page.getByRole('tab', { name: 'More' }).click();
+    await page.getByRole('button', { name: 'Log Out (Alex Demo)' }).click();
+    await page.getByRole('button', { name: 'Sign Up', exact: true }).waitFor();
+    // The held change now ends, answered or given up; the person looks at the sign-in screen a while.
+    await h.control('POST', '/__test/faults/release');
+    await page.waitForTimeout(1500);
+    expect(await toasts(page)).not.toContain(toast);
+    expect(await page.getByText(toast).count()).toBe(0);
   });
 });
 

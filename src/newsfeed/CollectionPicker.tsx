@@ -8,11 +8,11 @@ import type { ActivitySetRecord } from '../core/api';
 import type { Id } from '../core/model/records';
 import { Logger } from '../core/services/Logger';
 import { PostService } from '../core/services/PostService';
+import { toastForCurrentSignIn } from '../core/services/signInScope';
 import { TYPOGRAPHY } from '../core/services/theme';
 import { setActivity } from '../core/state/activitiesSlice';
 import type { RootState } from '../core/state/store';
 import { createCollection, listCollections } from '../galleries/galleryService';
-import { showToast } from '../platform/alert';
 import { ListModal } from './ListModal';
 import { newsfeedNavigation } from './navigation';
 import { StatusOverlay } from './StatusOverlay';
@@ -54,13 +54,14 @@ export const CollectionPicker = forwardRef<CollectionPickerHandle, CollectionPic
 
   const loadFamilySets = useCallback(async () => {
     const fid = store.getState().user?.UserProfile?.FamilyUnitId;
+    const toast = toastForCurrentSignIn();
     setLoading(true);
     try {
       if (!fid) throw new Error('no family');
       setFamilySets((await listCollections(fid)).filter((set) => typeof set?.Id === 'string'));
     } catch (error) {
       Logger.warn('CollectionPicker: the family collections could not be loaded', error);
-      showToast('The collections could not be loaded');
+      toast('The collections could not be loaded');
     } finally {
       setLoading(false);
     }
@@ -92,6 +93,7 @@ export const CollectionPicker = forwardRef<CollectionPickerHandle, CollectionPic
     saved.current = false;
     setSaveFailed(false);
     setSaving(true);
+    const toast = toastForCurrentSignIn();
     try {
       const post = await new PostService().updateCollections(activityId, ticked);
       if (post && typeof post === 'object' && typeof post.Pid === 'string') dispatch(setActivity({ ...post, ts: Date.now() }));
@@ -100,7 +102,7 @@ export const CollectionPicker = forwardRef<CollectionPickerHandle, CollectionPic
       // The picker stays open with the choice as it was, so the user can try again.
       Logger.warn('CollectionPicker: saving the collections failed', error);
       setSaveFailed(true);
-      showToast(SAVE_FAILED_TOAST);
+      toast(SAVE_FAILED_TOAST);
     } finally {
       setSaving(false);
     }
@@ -110,6 +112,7 @@ export const CollectionPicker = forwardRef<CollectionPickerHandle, CollectionPic
   const add = () => {
     const title = newName;
     setNaming(false);
+    const toast = toastForCurrentSignIn();
     void (async () => {
       try {
         const set = await createCollection(title);
@@ -120,7 +123,7 @@ export const CollectionPicker = forwardRef<CollectionPickerHandle, CollectionPic
         setNewName('');
       } catch (error) {
         Logger.warn('CollectionPicker: creating a collection failed', error);
-        showToast(CREATE_FAILED_TOAST);
+        toast(CREATE_FAILED_TOAST);
       }
     })();
   };

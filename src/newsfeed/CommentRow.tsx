@@ -8,9 +8,9 @@ import { EntityKind } from '../core/model/enums';
 import type { CommentRecord, Id, UserSummary } from '../core/model/records';
 import { Logger } from '../core/services/Logger';
 import { CARD_COMMENT_COUNT, PostService } from '../core/services/PostService';
+import { toastForCurrentSignIn } from '../core/services/signInScope';
 import { setActivity, setCommentLike } from '../core/state/activitiesSlice';
 import type { RootState } from '../core/state/store';
-import { showToast } from '../platform/alert';
 import { ListModal } from './ListModal';
 import { newsfeedNavigation } from './navigation';
 import { OptionsSheet, type OptionsEntry } from './OptionsSheet';
@@ -119,6 +119,7 @@ export function CommentRow({
     (to, liked) => {
       const before = confirmed.current ?? !liked;
       confirmed.current = null;
+      const toast = toastForCurrentSignIn();
       void (async () => {
         try {
           const post = await new PostService().setCommentLike(to.commentId, liked);
@@ -130,7 +131,7 @@ export function CommentRow({
           if (before === liked) return;
           if (latestLikePress.current) latestLikePress.current(before);
           else dispatch(setCommentLike(to.activityPublicId, to.commentId, before));
-          showToast(LIKE_FAILED_TOAST);
+          toast(LIKE_FAILED_TOAST);
         }
       })();
     },
@@ -164,6 +165,7 @@ export function CommentRow({
   };
 
   const remove = async () => {
+    const toast = toastForCurrentSignIn();
     try {
       const service = new PostService();
       if (onRemovePress) {
@@ -176,7 +178,7 @@ export function CommentRow({
       onRemove?.();
     } catch (error) {
       Logger.error('CommentRow: removing a comment failed', error);
-      showToast(REMOVE_COMMENT_FAILED_TOAST);
+      toast(REMOVE_COMMENT_FAILED_TOAST);
     }
   };
 

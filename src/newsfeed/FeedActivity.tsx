@@ -12,9 +12,10 @@ import { ErrorBoundary } from '../core/components/ErrorBoundary';
 import type { ActivityRecord, Id } from '../core/model/records';
 import { Logger } from '../core/services/Logger';
 import { PostService } from '../core/services/PostService';
+import { toastForCurrentSignIn } from '../core/services/signInScope';
 import { softDeleteActivity } from '../core/state/activitiesSlice';
 import type { RootState } from '../core/state/store';
-import { Alert, showToast } from '../platform/alert';
+import { Alert } from '../platform/alert';
 import { device } from '../platform/device';
 import { CommentEntry, EarlierCommentsLink } from './CommentEntry';
 import { CARD_COMMENT_COUNT, CommentRow } from './CommentRow';
@@ -82,6 +83,7 @@ export function deletePost(pid: Id, dispatch: (action: ReturnType<typeof softDel
       text: 'Delete',
       style: 'destructive',
       onPress: () => {
+        const toast = toastForCurrentSignIn();
         void (async () => {
           try {
             await new PostService().deletePost(pid);
@@ -89,7 +91,7 @@ export function deletePost(pid: Id, dispatch: (action: ReturnType<typeof softDel
             onDeleted?.();
           } catch (error) {
             Logger.error('FeedActivity: deleting a post failed', error);
-            showToast(DELETE_POST_FAILED_TOAST);
+            toast(DELETE_POST_FAILED_TOAST);
           }
         })();
       },

@@ -13,9 +13,10 @@ import type { CommentRecord, Id, RepostAnnotation, UserSummary } from '../core/m
 import { FeedRowService } from '../core/services/FeedRowService';
 import { Logger } from '../core/services/Logger';
 import { PostViewService } from '../core/services/PostService';
+import { toastForCurrentSignIn } from '../core/services/signInScope';
 import { setActivity } from '../core/state/activitiesSlice';
 import type { RootState } from '../core/state/store';
-import { Alert, showToast } from '../platform/alert';
+import { Alert } from '../platform/alert';
 import { CommentEntry, EarlierCommentsLink } from './CommentEntry';
 import { CARD_COMMENT_COUNT, CommentRow } from './CommentRow';
 import { withLike } from './details/commentLikes';
@@ -75,11 +76,12 @@ export function RepostItem({ componentId, activityPublicId, repostAnnotation, sh
         onPress: () => {
           const id = latest.current.PublicId;
           if (id === undefined) return;
+          const toast = toastForCurrentSignIn();
           new FeedRowService().deleteRepost(id).then(
             () => setDeleted(true),
             (error: unknown) => {
               Logger.error('RepostItem: deleting the repost failed', error);
-              showToast(DELETE_REPOST_FAILED_TOAST);
+              toast(DELETE_REPOST_FAILED_TOAST);
             },
           );
         },

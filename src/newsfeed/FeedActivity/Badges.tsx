@@ -9,10 +9,10 @@ import { EntityKind } from '../../core/model/enums';
 import { entryOf } from '../../core/model/keyed';
 import type { Id, RepostAnnotation } from '../../core/model/records';
 import { Logger } from '../../core/services/Logger';
+import { toastForCurrentSignIn } from '../../core/services/signInScope';
 import { PostService, type BadgeListEntry } from '../../core/services/PostService';
 import { removeBadgeIcon, setActivity, setBadgeIcon } from '../../core/state/activitiesSlice';
 import type { AppDispatch, RootState } from '../../core/state/store';
-import { showToast } from '../../platform/alert';
 import { device } from '../../platform/device';
 import { Navigation } from '../../platform/navigation';
 import { ListModal } from '../ListModal';
@@ -108,6 +108,7 @@ function useBadgeSender(props: LikeButtonProps) {
       return;
     }
     pending.current = { badge, before };
+    const toast = toastForCurrentSignIn();
     setTimeout(() => {
       const sent = pending.current!;
       pending.current = null;
@@ -128,7 +129,7 @@ function useBadgeSender(props: LikeButtonProps) {
             if (isBadge(sent.before)) dispatch(setBadgeIcon(activityPublicId, sent.before));
             else if (isBadge(now)) dispatch(removeBadgeIcon(activityPublicId, now));
           }
-          showToast(BADGE_FAILED_TOAST);
+          toast(BADGE_FAILED_TOAST);
         }
       })();
     }, 0);

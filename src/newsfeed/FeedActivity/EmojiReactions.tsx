@@ -10,9 +10,9 @@ import type { Id } from '../../core/model/records';
 import { charFromUtf16 } from '../../core/model/text';
 import { Logger } from '../../core/services/Logger';
 import { PostService } from '../../core/services/PostService';
+import { toastForCurrentSignIn } from '../../core/services/signInScope';
 import { setActivity, setActivityReaction, unsetActivityReaction } from '../../core/state/activitiesSlice';
 import type { AppDispatch, RootState } from '../../core/state/store';
-import { showToast } from '../../platform/alert';
 import { newsfeedNavigation } from '../navigation';
 
 export const REACTION_FAILED_TOAST = 'Your reaction could not be saved';
@@ -29,6 +29,7 @@ export async function toggleReaction(dispatch: AppDispatch, getState: () => Root
   const post = entryOf(getState().activities?.items, activityPublicId);
   const given = !(Array.isArray(post?.UserReactions) && post.UserReactions.includes(code));
   const change = { activityPublicId, emojiCode: code };
+  const toast = toastForCurrentSignIn();
   dispatch(given ? setActivityReaction(change) : unsetActivityReaction(change));
   try {
     const answer = await new PostService().setReaction(activityPublicId, code, given);
@@ -36,7 +37,7 @@ export async function toggleReaction(dispatch: AppDispatch, getState: () => Root
   } catch (error) {
     Logger.error(`EmojiReactions: ${given ? 'setting' : 'unsetting'} a reaction failed`, error);
     dispatch(given ? unsetActivityReaction(change) : setActivityReaction(change));
-    showToast(REACTION_FAILED_TOAST);
+    toast(REACTION_FAILED_TOAST);
   }
 }
 

@@ -73,6 +73,18 @@ function serverMessage(error: unknown): string | undefined {
   return error.rawData.Message ?? error.rawData.ErrorText ?? '';
 }
 
+export const UNREACHABLE_MESSAGE = 'The server could not be reached. Check your connection and try again.';
+export const UNEXPECTED_FAILURE_MESSAGE = 'Something went wrong. Please try again.';
+
+/**
+ * What the user is told of a failure that brought no error text of the server's: that the server could not be
+ * reached when no answer came at all, else that something went wrong. Nothing for a request the app cancelled.
+ */
+function failureNotice(error: unknown): string | undefined {
+  if (error instanceof ApiError && error.statusCode === undefined) return error.problem === 'CANCEL_ERROR' ? undefined : UNREACHABLE_MESSAGE;
+  return UNEXPECTED_FAILURE_MESSAGE;
+}
+
 function logFailure(action: string, error: unknown): void {
   Logger.warn(safeSerialize({ Action: `Authentication.${action}`, error }));
 }
@@ -127,6 +139,11 @@ export function Authentication({ componentId }: AuthenticationProps) {
       logFailure(action, error);
       const message = serverMessage(error);
       if (message !== undefined) onServerError(message);
+      else {
+        // The form keeps what was typed, so the user can send it again.
+        const notice = failureNotice(error);
+        if (notice !== undefined) Alert.alert('', notice, [{ text: 'Close' }]);
+      }
     } finally {
       working.current = false;
       setBusyFlag(flag, false);
