@@ -3,8 +3,8 @@ import { useEffect, useRef, useState } from 'react';
 import { Keyboard, Modal, Pressable, SafeAreaView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { FeedRowService } from '../../core/services/FeedRowService';
 import { Logger } from '../../core/services/Logger';
+import { toastForCurrentSignIn } from '../../core/services/signInScope';
 import { TYPOGRAPHY } from '../../core/services/theme';
-import { showToast } from '../../platform/alert';
 import { AvatarRow, promptBodyStyles, type PromptBodyProps } from './promptBodies';
 import { connectRequestHolderStyle, PromptStyles } from './PromptStyles';
 
@@ -36,12 +36,13 @@ export function FamilyNudgePrompt({ Avatars, Content, Family, deletePrompt }: Pr
     const familyId = Family?.Id;
     if (sending || familyId === undefined) return;
     setSending(true);
+    const toast = toastForCurrentSignIn();
     try {
       await new FeedRowService().nudgeFamily(familyId, message);
       deletePrompt?.();
     } catch (error) {
       Logger.warn('FamilyNudgePrompt: the nudge failed', error);
-      showToast(NUDGE_FAILED_TOAST);
+      toast(NUDGE_FAILED_TOAST);
     } finally {
       if (mounted.current) {
         setSending(false);

@@ -6,7 +6,7 @@ import { Icon } from '../../assets/icons';
 import { PromptKind } from '../../core/model/enums';
 import type { Prompt } from '../../core/model/records';
 import { FeedRowService } from '../../core/services/FeedRowService';
-import { showToast } from '../../platform/alert';
+import { toastForCurrentSignIn } from '../../core/services/signInScope';
 import { BackInTimeCard } from './BackInTimeCard';
 import { FamilyNudgePrompt } from './FamilyNudgePrompt';
 import { ConnectRequestPrompt, MessagePrompt, TagRequestPrompt, VerifyEmailPrompt, type PromptBodyProps } from './promptBodies';
@@ -35,7 +35,8 @@ export function PromptCard({ componentId, prompt }: PromptCardProps) {
 
   const hide = () => setHidden(true);
   const tellServer = () => {
-    new FeedRowService().dismissPrompt(prompt.Id).catch(() => showToast(DISMISS_FAILED_TOAST));
+    const toast = toastForCurrentSignIn();
+    new FeedRowService().dismissPrompt(prompt.Id).catch(() => toast(DISMISS_FAILED_TOAST));
   };
   const dismiss = () => {
     tellServer();

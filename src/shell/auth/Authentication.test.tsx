@@ -10,7 +10,7 @@ import { setOnboarding, setUserClientConfig } from '../../core/state/userSlice';
 import { alertControl } from '../../platform/alert/testing';
 import { analyticsControl } from '../../platform/analytics/testing';
 import { storageControl } from '../../platform/storage/testing';
-import { Authentication } from './Authentication';
+import { Authentication, UNEXPECTED_FAILURE_MESSAGE, UNREACHABLE_MESSAGE } from './Authentication';
 import { forgotPasswordFields, loginFields, signUpFields } from './authForms';
 import { authServices } from './authServices';
 
@@ -230,24 +230,29 @@ describe('login', () => {
   });
 
   it.each([
-    ['a network failure', () => api.authenticate.mockRejectedValue(new ApiError('NETWORK_ERROR'))],
-    ['a failed token store', () => {
+    ['a network failure', UNREACHABLE_MESSAGE, () => api.authenticate.mockRejectedValue(new ApiError('NETWORK_ERROR'))],
+    ['a time-out', UNREACHABLE_MESSAGE, () => api.authenticate.mockRejectedValue(new ApiError('TIMEOUT_ERROR'))],
+    ['a server failure without its error body', UNEXPECTED_FAILURE_MESSAGE, () => api.authenticate.mockRejectedValue(new ApiError('SERVER_ERROR', 502, '<html>Bad gateway</html>'))],
+    ['a failed token store', UNEXPECTED_FAILURE_MESSAGE, () => {
       api.authenticate.mockResolvedValue(signedIn);
       vi.mocked(authServices.storeToken).mockRejectedValue(new Error('E_QUOTA'));
     }],
-    ['a failed root change', () => {
+    ['a failed root change', UNEXPECTED_FAILURE_MESSAGE, () => {
       api.authenticate.mockResolvedValue(signedIn);
       vi.mocked(authServices.loggedInRoot).mockRejectedValue(new Error('NOT_REGISTERED'));
     }],
-    ['an answer without a token', () => api.authenticate.mockResolvedValue({ data: { UserPid: 'u_1' } })],
-  ])('after %s shows no alert and gives the filled form back', async (_case, arrange) => {
+    ['an answer without a token', UNEXPECTED_FAILURE_MESSAGE, () => api.authenticate.mockResolvedValue({ data: { UserPid: 'u_1' } })],
+    ['a request the app cancelled', null, () => api.authenticate.mockRejectedValue(new ApiError('CANCEL_ERROR'))],
+  ])('after %s says so under an empty title with "Close" (%s) and gives the filled form back, unmarked', async (_case, notice, arrange) => {
     arrange();
     renderScreen();
     await press(button('Login'));
     type('Email Address', 'demo@example.com');
     type('Password', PASSWORD);
     await press(button('Login'));
-    expect(alertControl.current()).toBeNull();
+    if (notice === null) expect(alertControl.current()).toBeNull();
+    else expect(alertControl.current()).toMatchObject({ title: '', message: notice, buttons: [{ text: 'Close' }] });
+    expect(field('Email Address').value).toBe('demo@example.com');
     expect(field('Password').value).toBe(PASSWORD);
     expect(isMarked('Password')).toBe(false);
     expect(authServices.onStartAfterAuthAction).not.toHaveBeenCalled();
