@@ -115,6 +115,26 @@ describe('the emoji picker', () => {
     expect(await card.getByTestId('reaction-1F642').count()).toBe(0);
     expect(errors).toEqual([]);
   });
+
+  it('Escape with the full selector open closes only the selector; the next closes the picker', async () => {
+    const { token } = await apiSignIn(h, 'sam@example.com');
+    const before = await beachPost(token);
+    const page = await signIn('sam@example.com', 'ios');
+    const card = page.getByTestId(`feed-activity-${before.Pid}`);
+    await card.scrollIntoViewIfNeeded();
+    await card.getByTestId('add-reaction').click();
+    await page.getByTestId('emoji-more').click();
+    const search = page.getByLabel('Search emoji');
+    await search.waitFor();
+    await page.keyboard.press('Escape');
+    await search.waitFor({ state: 'detached' });
+    const panel = page.getByTestId('panel-emoji-1F642');
+    expect(await isOnTop(panel)).toBe(true);
+    await page.keyboard.press('Escape');
+    await panel.waitFor({ state: 'detached' });
+    await card.getByTestId('add-reaction').waitFor();
+    expect((await beachPost(token)).UserReactions).toEqual(before.UserReactions);
+  });
 });
 
 describe('badges', () => {
