@@ -73,12 +73,12 @@ describe('emoji reactions', () => {
 describe('the emoji picker', () => {
   /** Points beside the buttons: the middle of an empty slot, and the gap between two emoji's circles. */
   const beside = {
-    'an empty slot': async (page: Page) => {
+    'a tap on an empty slot': async (page: Page) => {
       const box = await page.getByTestId('panel-empty-slot').first().boundingBox();
       if (!box) throw new Error('no empty slot drawn');
       return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
     },
-    'the gap between two emoji': async (page: Page) => {
+    'a tap between two emoji': async (page: Page) => {
       const left = await page.getByTestId('panel-emoji-1F642').boundingBox();
       const right = await page.getByTestId('panel-emoji-1F641').boundingBox();
       if (!left || !right) throw new Error('emoji not drawn');
@@ -88,11 +88,11 @@ describe('the emoji picker', () => {
   };
 
   it.each([
-    ['android', 'an empty slot'],
-    ['ios', 'the gap between two emoji'],
+    ['android', 'a tap on an empty slot'],
+    ['ios', 'a tap between two emoji'],
     ['android', 'Escape'],
     ['ios', 'Escape'],
-  ] as const)('on %s, a tap on %s (or that key) closes it without choosing', async (os, way) => {
+  ] as const)('on %s, %s closes it without choosing', async (os, way) => {
     const { token } = await apiSignIn(h, 'sam@example.com');
     const before = await beachPost(token);
     const page = await signIn('sam@example.com', os);

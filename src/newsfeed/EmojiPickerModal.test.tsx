@@ -32,7 +32,7 @@ describe('EmojiPickerModal', () => {
     expect(dismiss).toHaveBeenCalledTimes(1);
   });
 
-  it('closes unchosen on Escape, once, taking the key from the back key; not while the full selector is open', async () => {
+  it('closes unchosen on Escape, once, taking the key from the back key; with the full selector open, the first Escape closes only the selector', async () => {
     const chosen = vi.fn();
     const escape = () => {
       const pressed = new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true });
@@ -51,6 +51,8 @@ describe('EmojiPickerModal', () => {
     await screen.findByLabelText('Search emoji');
     expect(escape()).toBe(true);
     expect(dismiss).not.toHaveBeenCalled();
+    escape();
+    expect(dismiss).toHaveBeenCalledTimes(1);
     expect(chosen).not.toHaveBeenCalled();
   });
 

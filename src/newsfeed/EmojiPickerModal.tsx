@@ -21,8 +21,8 @@ const ROW_GAPS = [0, 10, 30];
 
 /**
  * The panel takes taps only on its buttons: a tap on an empty slot or between the buttons goes through to what lies
- * under it (the modal's backdrop). Escape, `onEscape`, is the panel's while the full selector is closed; the open
- * selector closes itself on Escape.
+ * under it (the modal's backdrop). With `onEscape` the panel takes Escape: it closes the open selector, else it
+ * calls `onEscape`.
  */
 export function ReactionEmojiPanel({ onEmojiSelected, onEscape }: { onEmojiSelected: (code: string) => void; onEscape?: () => void }) {
   const selector = useRef<EmojiSelectorHandle>(null);
@@ -32,11 +32,12 @@ export function ReactionEmojiPanel({ onEmojiSelected, onEscape }: { onEmojiSelec
   useEffect(() => {
     if (typeof document === 'undefined') return undefined;
     // Heard first (capture phase, before a focused field stops the key), and kept from the back key, so one press
-    // closes one thing.
+    // closes one thing: the open selector, else the panel's holder.
     const onKey = (event: KeyboardEvent) => {
-      if (event.key !== 'Escape' || escape.current === undefined) return;
+      if (event.key !== 'Escape' || event.repeat || escape.current === undefined) return;
       event.preventDefault();
-      if (!selectorOpen.current) escape.current();
+      if (selectorOpen.current) selector.current?.cancel();
+      else escape.current();
     };
     document.addEventListener('keydown', onKey, true);
     return () => document.removeEventListener('keydown', onKey, true);

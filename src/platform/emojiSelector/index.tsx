@@ -42,6 +42,10 @@ export const EmojiSelector = forwardRef<EmojiSelectorHandle, EmojiSelectorProps>
         if (codes.length > 0) setTab(RECENT);
       });
     },
+    cancel() {
+      setVisible(false);
+      onCancel?.();
+    },
   }));
 
   const choose = useCallback(

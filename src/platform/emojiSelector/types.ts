@@ -1,6 +1,8 @@
 export type EmojiSelectorHandle = {
   /** Shows the full selector; a choice or a cancel closes it. */
   open(): void;
+  /** Closes it unchosen, as its own cancel does (the app's Escape). */
+  cancel(): void;
 };
 
 export type EmojiSelectorProps = {
