@@ -1,18 +1,11 @@
 // The screens the shop opens, behind the area's seam. A push that fails (a screen that is not part of the app yet,
 // such as the prints editor) is logged by the seam, never thrown at the pressed button.
-import type { ShippingLocation } from '../core/api';
-import type { ProductKinds } from '../core/model/enums';
 import { Navigation } from '../platform/navigation';
 import { lazyNavigateFunctions } from '../shell/lazyNavigate';
 import { createNavigationSeam } from '../shell/navigationSeam';
-import type { BookDraft } from './model/PhotoBook';
-import type { CheckoutProps, OrderReceipt } from './order/records';
 
-export type BookBuilderProps = { country: ShippingLocation; book?: BookDraft };
-export type PhotoPrintsProps = { country: ShippingLocation; print?: Record<string, unknown> };
-export type OrderSummaryProps = { checkoutProps: CheckoutProps; country: ShippingLocation; productKind: ProductKinds };
-export type PaymentAndShippingProps = OrderSummaryProps;
-export type OrderPlacedProps = OrderReceipt;
+// The shop screens' props are declared once, in the screen map.
+export type { BookBuilderProps, OrderPlacedProps, OrderSummaryProps, PaymentAndShippingProps, PhotoPrintsProps } from '../shell/screenProps';
 
 const seam = createNavigationSeam({
   ...lazyNavigateFunctions(

@@ -5,7 +5,7 @@
 import { useCallback, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
-import { ActivityKind, hasFlag, UserFeatureFlagKind } from '../core/model/enums';
+import { ActivityKind, EditAction, hasFlag, UserFeatureFlagKind } from '../core/model/enums';
 import { isRecord } from '../core/model/guards';
 import { Logger } from '../core/services/Logger';
 import { ErrorBoundary } from '../core/components/ErrorBoundary';
@@ -27,8 +27,6 @@ import { TagAllPhotosPicker, TagConnectionsPicker, type TagAllPhotosSelection } 
 import { FamilyTagger } from './tagging/FamilyTagger';
 import { SetupPhotoActivityManager, SetupVideoActivityManager } from './upload/PostManagers';
 
-export const EditAction = { Cropper: 1, CollageBuilder: 2 } as const;
-export type EditAction = (typeof EditAction)[keyof typeof EditAction];
 
 export type CreateActivityProps = {
   componentId: string;

@@ -143,12 +143,12 @@ describe('argument forms and targets', () => {
     await navigate.navigateToChangePasswordScreen();
     expect(nav.stack(TabIds.MoreTab).at(-1)).toEqual(expect.any(String));
     nav.pressTab(3);
-    await navigate.navigateToBatchFeedScreen({ activityBatch: { BatchId: 'b' } });
+    await navigate.navigateToBatchFeedScreen({ activityBatch: { BatchId: 'b', Activities: [] } });
     expect(nav.stack(TabIds.NewsFeedTab).at(-1)).toBe('BatchFeed');
   });
 
   it('the BatchFeed goes onto the news-feed stack even from another tab', async () => {
-    await navigate.navigateToBatchFeedScreen({ activityBatch: {} });
+    await navigate.navigateToBatchFeedScreen({ activityBatch: { Activities: [] } });
     expect(lastPush().target).toBe(TabIds.NewsFeedTab);
   });
 

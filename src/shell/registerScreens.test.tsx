@@ -8,7 +8,7 @@ import { deviceControl } from '../platform/device/testing';
 import { Navigation, NavigationHost } from '../platform/navigation';
 import { install, navigationControl as nav } from '../platform/navigation/testing';
 import { Screens } from './NavigationIds';
-import { registerScreens, screenComponents } from './registerScreens';
+import { registerScreens, screenComponents, type ScreenTable } from './registerScreens';
 
 const seen: unknown[] = [];
 
@@ -66,4 +66,20 @@ it('draws a screen that fails to draw as an empty screen and logs it; the screen
   expect(screen.getByText('PostScreen: chooser', { exact: true, ignore: false })).toBeTruthy();
   expect(logged.mock.calls.flat().join(' ')).toContain('"where":"Screen(Settings)"');
   logged.mockRestore();
+});
+
+describe('the screen table is typed by the props map', () => {
+  it('takes a screen whose props fit its entry and refuses one that needs more or other props', () => {
+    const fits = (props: { componentId: string; uri: string; title?: string }) => <Text>{props.uri}</Text>;
+    const needsMore = (props: { componentId: string; uri: string; zoom: number }) => <Text>{props.zoom}</Text>;
+    const otherType = (props: { componentId: string; uri: number }) => <Text>{props.uri}</Text>;
+    const table: ScreenTable = {
+      [Screens.WebView]: fits,
+      // @ts-expect-error the map hands TestScreen nothing, so no zoom
+      [Screens.TestScreen]: needsMore,
+    };
+    // @ts-expect-error the map hands WebView its address as text
+    const other: ScreenTable = { [Screens.WebView]: otherType };
+    expect(Object.keys({ ...table, ...other })).toEqual([Screens.WebView, Screens.TestScreen]);
+  });
 });

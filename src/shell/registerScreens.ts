@@ -9,6 +9,7 @@ import { device } from '../platform/device';
 import { Navigation, type ScreenComponent, type ScreenProps } from '../platform/navigation';
 import type { ComponentName, ScreenName } from './NavigationIds';
 import { Screens } from './NavigationIds';
+import type { ScreenPropsMap } from './screenProps';
 // The first chunk: the sign-in root and what start-up must be able to show without the network. The main root's
 // first tab comes in one chunk of its own (see vite.config.ts).
 import { Authentication } from './auth/Authentication';
@@ -18,6 +19,9 @@ import { Components } from './NavigationIds';
 import { EmptyScreen, FamilyNudge, Help, TestScreen } from './placeholders';
 import { TapDismissOverlay } from './TapDismissOverlay';
 
+/** What a registered screen is handed: its entry of the one props map, and its component id. */
+type RegisteredProps<K> = (K extends keyof ScreenPropsMap ? ScreenPropsMap[K] : Record<string, never>) & { componentId: string };
+
 /**
  * The one table of registered screens: registered name → component. A screen is added here when it is built,
  * as a lazily loaded module, so that its code arrives in a chunk of its own when it is first shown:
@@ -25,7 +29,9 @@ import { TapDismissOverlay } from './TapDismissOverlay';
  * Such a module must not be imported statically by first-chunk code, or it stays in the first chunk.
  * A name left out is not registered, and showing it is refused with NOT_REGISTERED (nothing changes).
  */
-export const screenComponents: Partial<Record<ScreenName | ComponentName, ComponentType<never>>> = {
+export type ScreenTable = { [K in ScreenName | ComponentName]?: ComponentType<RegisteredProps<K>> };
+
+export const screenComponents: ScreenTable = {
   [Screens.Feed]: lazyScreen(() => import('../newsfeed/Feed').then((m) => m.Feed)),
   [Screens.Gallery]: lazyScreen(() => import('../galleries/Gallery').then((m) => m.Gallery)),
   [Screens.FamilyScreen]: lazyScreen(() => import('../galleries/FamilyScreen').then((m) => m.FamilyScreen)),

@@ -1,9 +1,15 @@
 // What each screen is handed when a navigate function shows it: registered name → props. The navigate functions
-// take their `passProps` from this map and the areas' navigation seams take their types from it, so a screen's
-// props are declared once. Values that later screens define themselves stay `unknown` until those screens land.
-import type { ActivityKind, EntityKind, FeedItemKind, PostKind, ProductKinds, SortDirectionKind } from '../core/model/enums';
-import type { ActivityRecord, FamilyGroup, FeedItem, Id, Offset } from '../core/model/records';
+// take their `passProps` from this map, the areas' navigation seams take their types from it, and the screen table
+// is typed by it, so a screen whose props disagree with its entry fails the type check.
+import type { BookDraft } from '../booksAndPrints/model/PhotoBook';
+import type { CheckoutProps, OrderReceipt } from '../booksAndPrints/order/records';
+import type { ShippingLocation, TimelineFilters } from '../core/api';
+import type { ActivityKind, EditAction, EntityKind, FeedItemKind, PostKind, ProductKinds, SortDirectionKind } from '../core/model/enums';
+import type { ActivityBatch, ActivityRecord, FamilyGroup, FeedItem, Id, Offset, TimelineItem } from '../core/model/records';
+import type { BufferCursor, BufferItem } from '../core/services/useBuffer';
+import type { SegmentNumber } from '../galleries/galleryService';
 import type { ImageEditorProps } from '../imaging/ImageEditor';
+import type { PickedAsset } from '../imaging/types';
 import type { ScreenName } from './NavigationIds';
 
 /** A screen that is handed nothing. */
@@ -12,7 +18,7 @@ export type NoProps = Record<string, never>;
 export type WebViewProps = { uri: string; title?: string };
 
 export type ActivityDetailsProps = { activityPublicId: Id; annotationId?: Id; showActivityWithSoftDelete?: boolean };
-export type BatchFeedProps = { activityBatch: unknown };
+export type BatchFeedProps = { activityBatch?: ActivityBatch };
 export type EnterCommentProps = {
   activityPublicId: Id;
   /** The opener lists every comment of the post, so the answer is stored with the full list; absent, it is not. */
@@ -40,25 +46,33 @@ export type EnterRepostCommentProps = {
 export type PostProps = { activityPublicId: Id };
 export type FeedLightBoxProps = { activityPublicId: Id; storyItemId?: Id; kind: FeedItemKind; loadMoreData?: () => unknown };
 export type LightBoxProps = { activityPublicId: Id; items?: Id[]; readonly?: boolean; onDismiss?: () => void; componentId?: string };
-export type GalleryFeedLightBoxProps = { activityPublicId: Id; segmentFilter?: unknown; entityId?: Id; entityKind?: EntityKind };
-export type GalleryFeedBidirectionalLightBoxProps = { componentId?: string; activityPublicId: Id; filtersDown?: unknown; filtersUp?: unknown } & Record<string, unknown>;
+export type GalleryFeedLightBoxProps = { activityPublicId: Id; segmentFilter: SegmentNumber; entityId: Id; entityKind: EntityKind };
+export type GalleryFeedBidirectionalLightBoxProps = {
+  activityPublicId: Id;
+  filtersDown?: TimelineFilters;
+  filtersUp?: TimelineFilters;
+  bufferItems?: BufferItem<TimelineItem>[];
+  nextPageTail?: BufferCursor;
+} & Record<string, unknown>;
 export type EmojiPickerProps = { activityPublicId: Id; name?: string; publicUserId?: Id; onEmojiSelected?: (emoji: unknown) => void };
 export type CommentsModalProps = { componentId?: string; publicId: Id; kind?: 'activity'; onDismiss?: (comments: unknown[]) => void };
 
-/** What the posting screens are handed (each takes the keys it needs). */
-export type PostingProps = {
-  asset?: unknown;
-  assets?: unknown[];
+/** What the posting screens are handed. */
+export type CreateActivityProps = {
+  assets?: PickedAsset[];
   activityKind?: ActivityKind;
-  postKind?: PostKind;
   popToRoot?: boolean;
+  editAction?: EditAction;
+  activityMeta?: Record<string, unknown>;
   onPostStart?: () => void;
-  activityMeta?: unknown;
-  editAction?: unknown;
-  goBack?: () => void;
-  type?: unknown;
-  onClose?: () => void;
+  /** Handed on by the trimmer; the editor does not read it. */
+  postKind?: PostKind;
 };
+export type TrimVideoProps = { asset?: PickedAsset; popToRoot?: boolean; onPostStart?: () => void; activityMeta?: Record<string, unknown>; postKind?: PostKind };
+export type TrimVideoProgressProps = { asset?: PickedAsset; start?: number; end?: number };
+export type CreateOtherActivityProps = { type?: PostKind; goBack?: () => void };
+export type CameraRollProps = { postKind?: PostKind; goBack?: () => void; onPostStart?: () => void };
+export type LivePhotosEditorProps = { assets?: PickedAsset[]; onPostStart?: () => void; postKind?: PostKind };
 
 export type StoryProps = { story?: unknown; activity?: ActivityRecord; goBack?: () => void };
 export type CollageProps = { activities: ActivityRecord[] };
@@ -100,7 +114,12 @@ export type SlideshowProps = {
   endpoint: (query: { eid?: Id; ek?: EntityKind; cnt?: number; dir?: SortDirectionKind; offset?: Offset }) => Promise<{ data?: unknown }>;
 };
 
-export type ShopProps = { country?: unknown; book?: unknown; print?: unknown; checkoutProps?: unknown; productKind?: ProductKinds } & Record<string, unknown>;
+/** What the shop's screens are handed. */
+export type BookBuilderProps = { country: ShippingLocation; book?: BookDraft };
+export type PhotoPrintsProps = { country: ShippingLocation; print?: Record<string, unknown> };
+export type OrderSummaryProps = { checkoutProps: CheckoutProps; country: ShippingLocation; productKind: ProductKinds };
+export type PaymentAndShippingProps = OrderSummaryProps;
+export type OrderPlacedProps = Partial<OrderReceipt>;
 
 /** Registered name → what the screen is handed. */
 export type ScreenPropsMap = {
@@ -129,14 +148,14 @@ export type ScreenPropsMap = {
   EnterRepostComment: EnterRepostCommentProps;
   CommentsModal: CommentsModalProps;
   PostScreen: NoProps;
-  CreateActivity: PostingProps;
-  TrimVideo: PostingProps;
-  TrimVideoProgress: PostingProps & { start?: number; end?: number };
-  CreateOtherActivity: PostingProps;
-  CameraRoll: PostingProps;
+  CreateActivity: CreateActivityProps;
+  TrimVideo: TrimVideoProps;
+  TrimVideoProgress: TrimVideoProgressProps;
+  CreateOtherActivity: CreateOtherActivityProps;
+  CameraRoll: CameraRollProps;
   EditAllActivities: PostProps;
   PostingProgressDetails: NoProps;
-  LivePhotosEditor: PostingProps;
+  LivePhotosEditor: LivePhotosEditorProps;
   News: NoProps;
   AcceptTags: AcceptTagProps;
   ManageFamily: NoProps;
@@ -171,11 +190,11 @@ export type ScreenPropsMap = {
   EditStory: PostProps;
   Collage: CollageProps;
   BooksAndPrints: NoProps;
-  BookBuilder: ShopProps;
-  PhotoPrints: ShopProps;
-  OrderSummary: ShopProps;
-  PaymentAndShipping: ShopProps;
-  OrderPlaced: ShopProps;
+  BookBuilder: BookBuilderProps;
+  PhotoPrints: PhotoPrintsProps;
+  OrderSummary: OrderSummaryProps;
+  PaymentAndShipping: PaymentAndShippingProps;
+  OrderPlaced: OrderPlacedProps;
 };
 
 // Every registered screen has an entry, and nothing else does: the type check fails otherwise.

@@ -12,7 +12,7 @@ import { shopNavigation, type OrderPlacedProps as ShopOrderPlacedProps } from '.
 import { PriceView } from './PriceView';
 import { BLANK_PRICE, type ShipToAddress } from './records';
 
-export type OrderPlacedProps = Partial<ShopOrderPlacedProps> & { componentId: string };
+export type OrderPlacedProps = ShopOrderPlacedProps & { componentId: string };
 
 const SHIP_TO_ORDER: Array<keyof ShipToAddress> = ['RecpientName', 'Address1', 'Address2', 'City', 'Region', 'Country', 'PostCode', 'CountryISO', 'ShippingLocationId'];
 

@@ -330,3 +330,7 @@ export const ActivityFlagEditTagsMask = 4 | 8;
 export function offersEditTags(flags: number | null | undefined): boolean {
   return hasFlag(flags, ActivityFlagEditTagsMask);
 }
+
+/** What the post editor was opened after: the cropper of one photo, or the collage builder. */
+export const EditAction = { Cropper: 1, CollageBuilder: 2 } as const;
+export type EditAction = (typeof EditAction)[keyof typeof EditAction];

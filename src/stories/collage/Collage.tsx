@@ -3,7 +3,7 @@
 import { useCallback, useRef, useState } from 'react';
 import { SafeAreaView, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { ErrorBoundary } from '../../core/components/ErrorBoundary';
-import { ActivityKind } from '../../core/model/enums';
+import { ActivityKind, EditAction } from '../../core/model/enums';
 import { getNowDateForApi } from '../../core/model/dates';
 import type { ActivityRecord } from '../../core/model/records';
 import { Analytics } from '../../core/services/Analytics';
@@ -11,7 +11,6 @@ import { Logger } from '../../core/services/Logger';
 import { ActionButton } from '../../newsfeed/prompts/ActionButton';
 import { backInTimeLabel } from '../../newsfeed/prompts/backInTimeLabels';
 import { StatusOverlay } from '../../newsfeed/StatusOverlay';
-import { EditAction } from '../../posting/CreateActivity';
 import type { PickedAsset } from '../../imaging/types';
 import { showToast } from '../../platform/alert';
 import { device } from '../../platform/device';
