@@ -13,14 +13,10 @@ import { headerBarHeight } from './CropperHeader';
 import { createActivityProps, editedAsset, editorSettings, editorSource, type EditorSource } from './editedAsset';
 import { GestureCropperHost } from './GestureCropperHost';
 import { imagingNavigation } from './navigation';
-import type { CropResult, PickedAsset } from './types';
+import type { ScreenProps } from '../shell/screenProps';
+import type { CropResult } from './types';
 
-export type ImageEditorProps = {
-  componentId: string;
-  asset: PickedAsset;
-  onClose?: (asset: PickedAsset) => void;
-  popToRoot?: boolean;
-};
+export type ImageEditorProps = ScreenProps<'ImageEditor'>;
 
 /** The source with its real pixel size: a size missing from the asset is read from the file first. */
 async function withSize(source: EditorSource): Promise<EditorSource> {

@@ -9,7 +9,7 @@ import { device } from '../platform/device';
 import { Navigation, type ScreenComponent, type ScreenProps } from '../platform/navigation';
 import type { ComponentName, ScreenName } from './NavigationIds';
 import { Screens } from './NavigationIds';
-import type { ScreenPropsMap } from './screenProps';
+import type { ScreenProps as MappedProps, ScreenPropsMap } from './screenProps';
 // The first chunk: the sign-in root and what start-up must be able to show without the network. The main root's
 // first tab comes in one chunk of its own (see vite.config.ts).
 import { Authentication } from './auth/Authentication';
@@ -20,7 +20,7 @@ import { EmptyScreen, FamilyNudge, Help, TestScreen } from './placeholders';
 import { TapDismissOverlay } from './TapDismissOverlay';
 
 /** What a registered screen is handed: its entry of the one props map, and its component id. */
-type RegisteredProps<K> = (K extends keyof ScreenPropsMap ? ScreenPropsMap[K] : Record<string, never>) & { componentId: string };
+type RegisteredProps<K> = K extends keyof ScreenPropsMap ? MappedProps<K> : Record<string, never> & { componentId: string };
 
 /**
  * The one table of registered screens: registered name → component. A screen is added here when it is built,

@@ -8,7 +8,6 @@ import type { ActivityKind, EditAction, EntityKind, FeedItemKind, PostKind, Prod
 import type { ActivityBatch, ActivityRecord, FamilyGroup, FeedItem, Id, Offset, TimelineItem } from '../core/model/records';
 import type { BufferCursor, BufferItem } from '../core/services/useBuffer';
 import type { SegmentNumber } from '../galleries/galleryService';
-import type { ImageEditorProps } from '../imaging/ImageEditor';
 import type { PickedAsset } from '../imaging/types';
 import type { ScreenName } from './NavigationIds';
 
@@ -72,6 +71,7 @@ export type TrimVideoProps = { asset?: PickedAsset; popToRoot?: boolean; onPostS
 export type TrimVideoProgressProps = { asset?: PickedAsset; start?: number; end?: number };
 export type CreateOtherActivityProps = { type?: PostKind; goBack?: () => void };
 export type CameraRollProps = { postKind?: PostKind; goBack?: () => void; onPostStart?: () => void };
+export type ImageEditorProps = { asset: PickedAsset; onClose?: (asset: PickedAsset) => void; popToRoot?: boolean };
 export type LivePhotosEditorProps = { assets?: PickedAsset[]; onPostStart?: () => void; postKind?: PostKind };
 
 export type StoryProps = { story?: unknown; activity?: ActivityRecord; goBack?: () => void };
@@ -184,7 +184,7 @@ export type ScreenPropsMap = {
   FamilyScreen: GalleryFeedProps;
   RememberMeCarouselModal: RememberMeCarouselProps;
   SlideshowModal: SlideshowProps;
-  ImageEditor: Omit<ImageEditorProps, 'componentId'>;
+  ImageEditor: ImageEditorProps;
   CreateStory: StoryProps;
   PublishStory: StoryProps;
   EditStory: PostProps;
@@ -196,6 +196,9 @@ export type ScreenPropsMap = {
   PaymentAndShipping: PaymentAndShippingProps;
   OrderPlaced: OrderPlacedProps;
 };
+
+/** What the screen registered as `K` is handed: its entry of the map, and its component id. */
+export type ScreenProps<K extends keyof ScreenPropsMap> = ScreenPropsMap[K] & { componentId: string };
 
 // Every registered screen has an entry, and nothing else does: the type check fails otherwise.
 type Exact<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
