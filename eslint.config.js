@@ -3,8 +3,16 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import importX, { createNodeResolver } from 'eslint-plugin-import-x';
 
+// The toolkit's image and modal have one wrapper each under src/platform: the image view shows the app's own files
+// (a raw "file:///vfs/…" address never loads in the browser), the modal takes the back key while it shows.
+const wrapped = ['Image', 'ImageBackground', 'Modal'];
+const wrappedPath = { name: 'react-native', importNames: wrapped, message: 'Use Image or AnimatedImage of src/platform/imageCache, or Modal of src/platform/modal.' };
 const platformOnly = ['Platform', 'Alert', 'Linking', 'BackHandler', 'AppState', 'Share', 'ActionSheetIOS'];
-const platformPaths = [{ name: 'react-native', importNames: platformOnly, message: 'Use the module under src/platform instead.' }];
+const platformPaths = [{ name: 'react-native', importNames: platformOnly, message: 'Use the module under src/platform instead.' }, wrappedPath];
+const noAnimatedImage = ['MemberExpression', 'JSXMemberExpression'].map((node) => ({
+  selector: `${node}[object.name='Animated'][property.name=/^Image(Background)?$/]`,
+  message: 'Use AnimatedImage of src/platform/imageCache, which shows the app\'s own files.',
+}));
 
 // The API client has one way in, src/core/api; only its build settings (read by the store's slices before any
 // client exists) and test fixtures are reached directly.
@@ -87,7 +95,11 @@ export default tseslint.config(
   },
   {
     files: ['src/platform/**/*.{ts,tsx}'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [noDevServer, noTestSupport] }] },
+    rules: { 'no-restricted-imports': ['error', { paths: [wrappedPath], patterns: [noDevServer, noTestSupport] }] },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}', 'web/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-syntax': ['error', ...noAnimatedImage] },
   },
   {
     files: ['**/*.{js,mjs}'],

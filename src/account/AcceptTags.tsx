@@ -1,7 +1,8 @@
 // The pending tag requests, one card per post: the user chooses per tagged person which tags to accept, and one
 // press sends the accepted and the declined ones.
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image } from '../platform/imageCache';
 import { ActivityKind } from '../core/model/enums';
 import type { Id } from '../core/model/records';
 import { TYPOGRAPHY } from '../core/services/theme';

@@ -1,5 +1,6 @@
 // A modal wheel over a list of labels, each carrying its position as its value; the owner shows and hides it.
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal } from '../platform/modal';
 import { Icon } from '../assets/icons';
 
 export type DigestValuePickerProps = {

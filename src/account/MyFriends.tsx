@@ -1,7 +1,8 @@
 // The user's friends and the friend invitations they received: accept or decline an invitation, remove a friend,
 // open a friend's gallery, and the ways to invite friends, see suggestions and partner requests.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image } from '../platform/imageCache';
 import { useSelector } from 'react-redux';
 import { EntityKind } from '../core/model/enums';
 import type { Id, UserSummary } from '../core/model/records';

@@ -1,7 +1,8 @@
 // The Notifications tab's root: the signed-in user's notifications, newest first, paged in by time as the list
 // nears its end, reloaded on a pull and whenever the screen comes into view while unread ones are counted.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Image, StyleSheet, Text, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { Image } from '../platform/imageCache';
 import { useSelector } from 'react-redux';
 import { ErrorBoundary } from '../core/components/ErrorBoundary';
 import { useEndReachedLatch } from '../core/hooks/useEndReachedLatch';

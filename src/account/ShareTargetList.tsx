@@ -1,7 +1,8 @@
 // The channels an invitation link is shared through, and `startSharing`, which shares by the channel's route.
 // The invitation steps make a link on the server for the chosen channel, share it, and mark it sent once shared.
 import { forwardRef, useEffect, useImperativeHandle, useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Image } from '../platform/imageCache';
 import { Config } from '../core/api';
 import { TYPOGRAPHY } from '../core/services/theme';
 import { device } from '../platform/device';

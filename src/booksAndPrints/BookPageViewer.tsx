@@ -2,7 +2,8 @@
 // large size. On the cover the user edits the title and picks the overlay; on a page the user makes its photo the
 // cover or removes it. Every change goes to the owner, which redraws the viewer with the new book.
 import { forwardRef, useImperativeHandle, useRef, useState } from 'react';
-import { FlatList, KeyboardAvoidingView, Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
+import { FlatList, KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
+import { Modal } from '../platform/modal';
 import { useSelector } from 'react-redux';
 import { TYPOGRAPHY } from '../core/services/theme';
 import type { RootState } from '../core/state/store';

@@ -2,7 +2,8 @@
 // now, "Cancel" closes. A pick hands the caller the timestamp to load from; the highlighted month is kept between
 // showings.
 import { forwardRef, useImperativeHandle, useMemo, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal } from '../platform/modal';
 import type { CalendarMonthStat } from '../core/api';
 import type { Dayjs } from '../core/model/dates';
 import { TYPOGRAPHY } from '../core/services/theme';

@@ -1,7 +1,8 @@
 // The Android cropper's layers: photo, header, shaded surround, the box with its corner brackets, then the side
 // strips and the corner handles on top. Every rectangle is derived from the four edge values, so a drag only
 // moves animated values.
-import { Animated, Image, StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
+import { Image } from '../platform/imageCache';
 import { GestureDetector, type Recognizer } from '../platform/gestures';
 import type { Frame } from './cropBoxGeometry';
 import { CropperHeader } from './CropperHeader';

@@ -6,6 +6,7 @@ import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { frameLoop } from '../platform/animation';
 import { GestureDetector, pinchRecognizer, panRecognizer, State, tapRecognizer, type Recognizer } from '../platform/gestures';
+import { AnimatedImage } from '../platform/imageCache';
 import { CropBox } from './CropBox';
 import type { CropImageModel } from './CropImageModel';
 import { CropperHeader } from './CropperHeader';
@@ -102,7 +103,7 @@ export function GestureCropper({ image, onDone, onBack, busy = false }: Props) {
     <View style={styles.screen} testID="gesture-cropper">
       <GestureDetector gestures={imageGestures} style={StyleSheet.absoluteFill} testID="gesture-cropper-area">
         <Animated.View style={[styles.abs, placed, turned]}>
-          <Animated.Image
+          <AnimatedImage
             source={{ uri: image.uri }}
             resizeMode="stretch"
             testID="crop-image"

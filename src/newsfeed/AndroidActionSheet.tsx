@@ -1,9 +1,9 @@
 // Android's options menu: a white panel that slides up from the bottom over a dimmed backdrop. The chosen row's
 // index reaches the caller once the panel has slid out, 300 ms after the tap.
 import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
-import { Modal, Pressable, SafeAreaView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, SafeAreaView, StyleSheet, Text, View } from 'react-native';
+import { Modal } from '../platform/modal';
 import { linear, runTimings, type FrameLoopHandle } from '../platform/animation';
-import { backHandler } from '../platform/backHandler';
 
 export const SHEET_ANIMATION_MS = 300;
 
@@ -104,17 +104,6 @@ export function AndroidActionSheet({ ref }: { ref?: Ref<AndroidActionSheetHandle
     [],
   );
 
-  // The back button dismisses the open sheet like a tap on the backdrop.
-  useEffect(() => {
-    if (!sheet.shown) return;
-    const subscription = backHandler.addEventListener('hardwareBackPress', () => {
-      choose(undefined);
-      return true;
-    });
-    return () => subscription.remove();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [sheet.shown]);
-
   useEffect(
     () => () => {
       if (pending.current) clearTimeout(pending.current.timer);
@@ -125,8 +114,9 @@ export function AndroidActionSheet({ ref }: { ref?: Ref<AndroidActionSheetHandle
   if (sheet.entries.length === 0) return null;
 
   const translateY = panelHeight * (1 - progress);
+  // The back button dismisses the open sheet like a tap on the backdrop.
   return (
-    <Modal transparent visible animationType="none">
+    <Modal transparent visible animationType="none" onRequestClose={sheet.shown ? () => choose(undefined) : undefined}>
       <View style={[styles.fill, { pointerEvents: sheet.shown ? 'auto' : 'none' }]}>
         <View style={[styles.backdrop, { opacity: progress }]}>
           <Pressable style={styles.fill} aria-label="Close options" onPress={() => choose(undefined)} />

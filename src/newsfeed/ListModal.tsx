@@ -1,7 +1,8 @@
 // A centred box over a dimmed screen: a title row with "Close", a loading row or the content. Used for the
 // likers of a comment, the tagged people of a post, badge lists and pickers.
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, KeyboardAvoidingView, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, KeyboardAvoidingView, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal } from '../platform/modal';
 import { linear, runTimings } from '../platform/animation';
 import { backHandler } from '../platform/backHandler';
 
@@ -107,8 +108,9 @@ export function ListModal({ visible, onClose, title = '', hideCloseBtn = false, 
     );
   }
 
+  // The modal takes the back key before any listener, so it closes the list itself.
   return (
-    <Modal transparent visible animationType="none">
+    <Modal transparent visible animationType="none" onRequestClose={close}>
       <View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: fade }]}>
         <Pressable style={styles.fill} aria-label="Close" onPress={close} />
       </View>

@@ -159,10 +159,12 @@ describe('OptionsSheet on Android', () => {
     act(() => {
       result = backControl.press();
     });
-    expect(result).toEqual({ consumedBy: 'listener' });
+    // The sheet's modal takes the key, before any listener of the screen under it.
+    expect(result).toEqual({ consumedBy: 'layer' });
     afterSlideOut();
     expect(seen).toEqual(['close']);
     expect(backControl.listenerCount()).toBe(0);
+    expect(backControl.press()).not.toEqual({ consumedBy: 'layer' });
   });
 });
 

@@ -1,7 +1,8 @@
 // The row of avatar and name used for authors, commenters, likers, tagged people and member lists, with slots
 // for extra views at the top right, bottom left, bottom right and in a right-hand icon area.
 import type { ReactNode } from 'react';
-import { Image, StyleSheet, Text, TouchableOpacity, View, type ImageSourcePropType, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View, type ImageSourcePropType, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Image } from '../platform/imageCache';
 import { RetryingImage } from './RetryingImage';
 
 export type PersonLike = {

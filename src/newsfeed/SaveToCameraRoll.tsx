@@ -2,7 +2,8 @@
 // screen, puts it into the phone's photo library and deletes the temporary file. A failure says so instead of closing
 // as if the media had been saved.
 import { forwardRef, useImperativeHandle, useRef, useState } from 'react';
-import { Modal, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { Modal } from '../platform/modal';
 import Svg, { Circle } from 'react-native-svg';
 import { Icon } from '../assets/icons';
 import { Analytics } from '../core/services/Analytics';

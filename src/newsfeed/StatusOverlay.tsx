@@ -1,7 +1,8 @@
 // A modal that follows one piece of work the user waits for (saving collections, a comment, a repost, tags):
 // a spinner while it runs, then a success or error mark for a moment, then it closes itself and tells the caller.
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Modal, StyleSheet, View, type ViewStyle } from 'react-native';
+import { ActivityIndicator, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Modal } from '../platform/modal';
 import { Icon } from '../assets/icons';
 import { device } from '../platform/device';
 

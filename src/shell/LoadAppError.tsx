@@ -1,7 +1,8 @@
 // The only screen of the start-up error root: what went wrong, and a Retry that runs the start-up again. When the
 // retry succeeds it replaces this root; when it fails again the message and the button come back after 2000 ms.
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image } from '../platform/imageCache';
 import { Logger } from '../core/services/Logger';
 import { safeSerialize } from '../core/services/safeSerialize';
 import { TYPOGRAPHY } from '../core/services/theme';

@@ -2,7 +2,9 @@
 // closes without one. The reorder list and the photo row editor keep one ordered working list: a release reorders
 // it and a delete removes the entry at its displayed position.
 import { forwardRef, useImperativeHandle, useRef, useState } from 'react';
-import { Image, KeyboardAvoidingView, Modal, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image } from '../platform/imageCache';
+import { Modal } from '../platform/modal';
 import { useSelector } from 'react-redux';
 import { Logger } from '../core/services/Logger';
 import type { RootState } from '../core/state/slices';

@@ -1,7 +1,8 @@
 // The frame of one story row (view form or edit form), the dark bar at the bottom of the builder, the strip of a
 // photo row, the dashed prompt boxes, and the header of the builder's modals.
 import type { ReactNode } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Image } from '../platform/imageCache';
 import { Icon } from '../assets/icons';
 import type { StoryPhoto } from './storyRows';
 

@@ -1,7 +1,9 @@
 // The building blocks of the profile forms: the value cells (a label in a fixed column, the value beside it, the
 // label red while the field is marked), the wallpaper row, the header band, and the round picture they share.
 import { useRef, useState, type ComponentProps, type ReactNode } from 'react';
-import { Image, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image } from '../../platform/imageCache';
+import { Modal } from '../../platform/modal';
 import { formatDateForApi, getLocalDate, toDate } from '../../core/model/dates';
 import { device } from '../../platform/device';
 import { DatePicker, pickers } from '../../platform/pickers';

@@ -1,7 +1,8 @@
 // The card at the top of the builder that sums up the book (cover kind and printed details) and opens the
 // "Book Options" modal where both are chosen. It holds no book state: the builder changes the book and redraws it.
 import { useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { Modal } from '../../platform/modal';
 import { TYPOGRAPHY } from '../../core/services/theme';
 import { SettingsSection } from '../../shell/more/SettingsSection';
 import { SettingsTable } from '../../shell/more/SettingsTable';

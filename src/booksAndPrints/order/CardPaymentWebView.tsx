@@ -3,7 +3,8 @@
 // but only when the loaded page is of the payment address's own origin; its messages count only from that origin
 // and that frame, and only while a payment is open. Card data stays in the page.
 import { forwardRef, useCallback, useImperativeHandle, useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal } from '../../platform/modal';
 import { Config } from '../../core/api';
 import { Logger } from '../../core/services/Logger';
 import { safeSerialize } from '../../core/services/safeSerialize';

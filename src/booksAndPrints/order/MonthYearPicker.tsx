@@ -1,7 +1,8 @@
 // A month and a year chosen on two wheels in a panel at the bottom of the screen: twelve months in the device's
 // language with their numbers, and this year and the five after it. Every turn reports the choice.
 import { forwardRef, useImperativeHandle, useMemo, useRef, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal } from '../../platform/modal';
 import { dayjs } from '../../core/model/dates';
 import { TYPOGRAPHY } from '../../core/services/theme';
 

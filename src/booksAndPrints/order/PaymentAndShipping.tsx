@@ -2,7 +2,8 @@
 // the price for the chosen country once more, the form checks, the order on the server and, above 0, the card
 // payment; then the saved draft goes and the confirmation opens.
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
+import { Modal } from '../../platform/modal';
 import { useSelector } from 'react-redux';
 import { ApiError, Config, isApiErrorBody, type ShippingLocation } from '../../core/api';
 import { ProductKinds } from '../../core/model/enums';

@@ -2,7 +2,8 @@
 // both ways (older below, newer above); the ticked post ids go back to the owner on "Done".
 import { forwardRef, useCallback, useImperativeHandle, useRef, useState } from 'react';
 import type { FlatList} from 'react-native';
-import { Modal, Pressable, StyleSheet, Text, View, useWindowDimensions, type ViewToken } from 'react-native';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions, type ViewToken } from 'react-native';
+import { Modal } from '../../platform/modal';
 import { useSelector } from 'react-redux';
 import { ShopService } from '../ShopService';
 import { API_DATE_PATTERN, getNowDateForApi, parseVimboDateTime } from '../../core/model/dates';

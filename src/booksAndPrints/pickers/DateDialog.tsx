@@ -2,7 +2,8 @@
 // closes it with that date, written "YYYY-MM-DDTHH:mm:ss" in local time with the time of day of the value it
 // opened at; the close button or a tap outside dismisses it without a date.
 import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal } from '../../platform/modal';
 import { API_DATE_PATTERN, dayjs, getLocalDate } from '../../core/model/dates';
 import { TYPOGRAPHY } from '../../core/services/theme';
 import { ChevronLeftIcon, ChevronRightIcon } from '../icons';

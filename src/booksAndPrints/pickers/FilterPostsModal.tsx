@@ -2,7 +2,8 @@
 // user's own family and every connected family are listed with their members; at most 20 people can be chosen.
 // Each opening starts from what the owner passes; only the search text and the "Family Members" switch stay.
 import { forwardRef, useImperativeHandle, useRef, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import { Modal } from '../../platform/modal';
 import { ActivityKind, ProductKinds } from '../../core/model/enums';
 import type { FamilyGroup, FamilyMember } from '../../core/model/records';
 import { Analytics } from '../../core/services/Analytics';

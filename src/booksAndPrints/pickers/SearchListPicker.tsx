@@ -1,7 +1,8 @@
 // The full-screen list with a search field in which the shop's user chooses a country or a region. The caller gives
 // the entries and gets the tapped one; the search text and the shown list stay as they were left between openings.
 import { forwardRef, useImperativeHandle, useMemo, useState } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Modal } from '../../platform/modal';
 import { TYPOGRAPHY } from '../../core/services/theme';
 import { CheckIcon, SearchIcon } from '../icons';
 import { containsText } from './search';

@@ -1,6 +1,7 @@
 // Every print at screen width, one at a time, with its position and the way to remove the one shown.
 import { forwardRef, useImperativeHandle, useState } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, Text, View, useWindowDimensions, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { Modal } from '../../platform/modal';
 import { OutlineButton } from '../pages/OutlineButton';
 import { PrintPreview } from './PrintPreview';
 import type { PrintItem } from './printDraft';

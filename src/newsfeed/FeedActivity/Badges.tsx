@@ -2,7 +2,8 @@
 // popup offers the four badges, or which takes the user's badge back when one is given. The store changes at once;
 // a refusal of the server puts the user's badge back and says so.
 import { useRef, useState, type ReactNode } from 'react';
-import { Dimensions, Modal, Pressable, StyleSheet, Text, View, type GestureResponderEvent, type StyleProp, type ViewStyle } from 'react-native';
+import { Dimensions, Pressable, StyleSheet, Text, View, type GestureResponderEvent, type StyleProp, type ViewStyle } from 'react-native';
+import { Modal } from '../../platform/modal';
 import { useDispatch, useStore } from 'react-redux';
 import { BADGE_NAMES, BadgeDrawing, LikeDrawing } from '../../assets/badges';
 import { EntityKind } from '../../core/model/enums';

@@ -1,6 +1,7 @@
 // Nudging a family: the card's button opens a full-screen editor for a short message, and "Send" sends it.
 import { useEffect, useRef, useState } from 'react';
-import { Keyboard, Modal, Pressable, SafeAreaView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, Pressable, SafeAreaView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Modal } from '../../platform/modal';
 import { FeedRowService } from '../../core/services/FeedRowService';
 import { Logger } from '../../core/services/Logger';
 import { toastForCurrentSignIn } from '../../core/services/signInScope';

@@ -90,7 +90,7 @@ describe.each(['android', 'ios'] as const)('DialogLayer (%s)', (os) => {
 
   it('answers an action sheet with the chosen index, and Escape or the backdrop with the cancel index', () => {
     deviceControl.set({ os });
-    const { container } = render(<DialogLayer />);
+    render(<DialogLayer />);
     const answers: number[] = [];
     const show = () =>
       act(() => ActionSheetIOS.showActionSheetWithOptions({ options: ['Cancel', 'Delete Post', 'Edit Tags'], cancelButtonIndex: 0, destructiveButtonIndex: 1 }, (i) => answers.push(i)));
@@ -102,7 +102,8 @@ describe.each(['android', 'ios'] as const)('DialogLayer (%s)', (os) => {
     show();
     escape();
     show();
-    const backdrop = container.querySelector('[data-testid="dialog-backdrop"]') as HTMLElement;
+    // The layer is drawn in the page's top layer, outside the app's root.
+    const backdrop = document.querySelector('[data-top-layer="dialogs"] [data-testid="dialog-backdrop"]') as HTMLElement;
     act(() => fireEvent.click(backdrop));
     expect(answers).toEqual([2, 0, 0]);
     expect(dialog()).toBeNull();

@@ -1,11 +1,14 @@
-import { useEffect, useRef, useSyncExternalStore, type RefObject } from 'react';
+import { useEffect, useRef, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
+import { createPortal } from 'react-dom';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { device } from '../device';
+import { topLayerRoot } from '../shared/topLayer';
 import { dialogs, type Dialog, type DialogButton } from './dialogs';
 import { toasts } from './toast';
 
-// Our own dialogs, drawn above every modal: react-native-web's Alert does nothing. The look follows the emulated
-// OS; the toasts are drawn here too, at the bottom.
+// Our own dialogs, drawn in the page's top layer, above every modal and overlay whichever opened first:
+// react-native-web's Alert does nothing. The look follows the emulated OS; the toasts are drawn here too, at the
+// bottom, above the dialogs.
 type Os = 'android' | 'ios';
 
 const FOCUSABLE = 'input, textarea, [tabindex]:not([tabindex="-1"])';
@@ -143,13 +146,19 @@ function Toasts() {
   );
 }
 
+/** Draws `children` in the page's top layer (in place where there is no page, as under a server render). */
+function InTopLayer({ children }: { children: ReactNode }) {
+  const root = topLayerRoot('dialogs');
+  return root ? createPortal(children, root) : <>{children}</>;
+}
+
 export function DialogLayer() {
   const dialog = useSyncExternalStore(dialogs.subscribe, dialogs.current, dialogs.current);
   const boxRef = useRef<View>(null);
   useDialogKeys(dialog, boxRef);
   const os: Os = device.os();
   return (
-    <>
+    <InTopLayer>
       {dialog ? (
         <View style={[styles.layer, dialog.kind === 'actionSheet' ? styles.layerBottom : styles.layerCentre]}>
           <Pressable
@@ -166,7 +175,7 @@ export function DialogLayer() {
         </View>
       ) : null}
       <Toasts />
-    </>
+    </InTopLayer>
   );
 }
 
@@ -174,7 +183,8 @@ export function DialogLayer() {
 export const drawDialogLayer = () => <DialogLayer />;
 
 const styles = StyleSheet.create({
-  layer: { ...StyleSheet.absoluteFillObject, zIndex: 10000, alignItems: 'center' },
+  // The top layer lets pointers through where nothing is drawn; a dialog's layer takes them all.
+  layer: { ...StyleSheet.absoluteFillObject, zIndex: 10000, alignItems: 'center', pointerEvents: 'auto' },
   layerCentre: { justifyContent: 'center' },
   layerBottom: { justifyContent: 'flex-end' },
   backdrop: { backgroundColor: 'rgba(0,0,0,0.4)' },

@@ -77,8 +77,8 @@ export const ActionSheetIOS = {
   showActionSheetWithOptions: (options: ActionSheetOptions, callback: (index: number) => void): void => impl.showActionSheetWithOptions(options, callback),
 };
 
-// An open dialog takes the back key first; it closes only when cancelable.
-addBackLayer(() => dialogs.back());
+// An open dialog takes the back key first, before any modal under it; it closes only when cancelable.
+addBackLayer(() => dialogs.back(), { top: true });
 
 /** What tests (and, in test builds, browser tests) use to read and answer the dialogs. */
 export const dialogControl = {

@@ -6,15 +6,19 @@ import type { BackHandlerModule } from './types';
 export type { BackHandlerModule, BackPressResult } from './types';
 
 const layers: Array<() => boolean> = [];
+// The dialogs' layer: it stands above every other layer whenever they opened, so it is asked first.
+const topLayers: Array<() => boolean> = [];
 let defaultBack: (() => boolean) | null = null;
 
-/** For platform layers that take the back key before the app does (an open dialog, a picker, full-screen video). */
-export function addBackLayer(layer: () => boolean): { remove(): void } {
-  layers.push(layer);
+/** For platform layers that take the back key before the app does (an open dialog, a picker, a modal, full-screen
+ * video): the last added is asked first, except that a layer of the page's top layer (`top`) comes before all. */
+export function addBackLayer(layer: () => boolean, options: { top?: boolean } = {}): { remove(): void } {
+  const list = options.top ? topLayers : layers;
+  list.push(layer);
   return {
     remove() {
-      const at = layers.indexOf(layer);
-      if (at >= 0) layers.splice(at, 1);
+      const at = list.indexOf(layer);
+      if (at >= 0) list.splice(at, 1);
     },
   };
 }
@@ -26,7 +30,7 @@ export function setDefaultBackHandler(handler: (() => boolean) | null): void {
 }
 
 /** What every implementation asks: the emulated OS, the platform layers and the navigator's default. */
-export const backHooks = { os: () => device.os(), layers: () => layers, defaultBack: () => defaultBack };
+export const backHooks = { os: () => device.os(), layers: () => [...layers, ...topLayers], defaultBack: () => defaultBack };
 
 const webCore = createBackHandlerCore(backHooks);
 

@@ -1,7 +1,8 @@
 // The full emoji selector: a modal with a search box, the recently chosen row and one tab per category. The
 // recent row is kept in key-value storage under the caller's key, most recent first.
 import { forwardRef, useCallback, useImperativeHandle, useMemo, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Modal } from '../modal';
 import { charFromUtf16 } from '../../core/model/text';
 import { storage } from '../storage';
 import { EMOJI_CATEGORIES, HISTORY_LIMIT, type EmojiEntry } from './table';

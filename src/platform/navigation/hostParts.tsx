@@ -1,6 +1,7 @@
 // What the navigation host shares with the views it draws and the parts it fetches on demand (the tab bar).
 import { createContext, useContext } from 'react';
-import { Image, View, type ImageSourcePropType } from 'react-native';
+import { View, type ImageSourcePropType } from 'react-native';
+import { Image } from '../imageCache';
 import { NamedImage } from '../../assets/icons';
 import type { NavigationMachine } from './machine';
 import type { TransitionStore } from './transitions';

@@ -2,6 +2,7 @@
 // outside and "Cancel" dismiss it; "OK" answers the day in the field at the time of day it opened with.
 import { addBackLayer } from '../backHandler';
 import { PlatformError } from '../shared/PlatformError';
+import { joinTopLayer, TOP_LAYER_Z_INDEX } from '../shared/topLayer';
 import { dayText, withDay } from './dates';
 import type { DateDialogOptions, DateDialogResult } from './types';
 
@@ -32,7 +33,8 @@ export function openWebDateDialog({ value }: DateDialogOptions): Promise<DateDia
     Object.assign(root.style, {
       position: 'fixed',
       inset: '0',
-      zIndex: '10000',
+      // In the top layer, with the dialogs: above any modal it was opened from.
+      zIndex: String(TOP_LAYER_Z_INDEX),
       display: 'flex',
       alignItems: 'center',
       justifyContent: 'center',
@@ -58,17 +60,22 @@ export function openWebDateDialog({ value }: DateDialogOptions): Promise<DateDia
     root.append(panel);
 
     let back: { remove(): void } | null = null;
+    const leaveTopLayer = joinTopLayer(root);
     const finish = (result: DateDialogResult) => {
       if (!open) return;
       open = false;
       back?.remove();
+      leaveTopLayer();
       root.remove();
       resolve(result);
     };
-    back = addBackLayer(() => {
-      finish({ action: 'dismissed' });
-      return true;
-    });
+    back = addBackLayer(
+      () => {
+        finish({ action: 'dismissed' });
+        return true;
+      },
+      { top: true },
+    );
     cancel.addEventListener('click', () => finish({ action: 'dismissed' }));
     root.addEventListener('click', (event) => {
       if (event.target === root) finish({ action: 'dismissed' });

@@ -2,7 +2,9 @@
 // typing "#" opens the caption in a full-screen modal that lists the recent tags, narrows to the known tags that
 // begin with the word being typed, and completes a tapped tag. Closing it files the caption's tags in the history.
 import { useRef, useState, type Ref } from 'react';
-import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type NativeSyntheticEvent, type TextInputSelectionChangeEventData } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, type NativeSyntheticEvent, type TextInputSelectionChangeEventData } from 'react-native';
+import { Image } from '../../platform/imageCache';
+import { Modal } from '../../platform/modal';
 import { useDispatch, useSelector } from 'react-redux';
 import { Icon } from '../../assets/icons';
 import { toDate } from '../../core/model/dates';
@@ -11,7 +13,6 @@ import { Logger } from '../../core/services/Logger';
 import { dismissUpsellPostBanner, setHashtagsInHistory } from '../../core/state/hashtagsSlice';
 import type { RootState } from '../../core/state/store';
 import { knownHashtags } from '../postingService';
-import { useDisplayUri } from '../upload/useDisplayUri';
 import { historyWith, insertHashtag, searchHashtagBackwards, searchKnown } from './hashtagText';
 import { FullCaptionType, HashtagModes } from './types';
 
@@ -31,8 +32,7 @@ export type CaptionEditorProps = {
   componentId?: string;
 };
 
-function Thumbnail({ activityKind, imageUri, onPress }: { activityKind: ActivityKind; imageUri?: string; onPress?: () => void }) {
-  const uri = useDisplayUri(imageUri);
+function Thumbnail({ activityKind, imageUri: uri, onPress }: { activityKind: ActivityKind; imageUri?: string; onPress?: () => void }) {
   const isVideo = activityKind === ActivityKind.Video;
   return (
     <Pressable onPress={isVideo ? undefined : onPress} disabled={isVideo || !onPress} aria-label={isVideo ? undefined : 'Edit photo'} style={styles.thumb}>

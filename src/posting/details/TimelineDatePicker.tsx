@@ -1,7 +1,8 @@
 // The date of a post on the timeline: on iOS the date wheel in a modal with a close button, on Android the phone's
 // date dialog. Dates go in and out as API date texts in local time.
 import { useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal } from '../../platform/modal';
 import { formatDateForApi, getLocalDate } from '../../core/model/dates';
 import { Logger } from '../../core/services/Logger';
 import { device } from '../../platform/device';

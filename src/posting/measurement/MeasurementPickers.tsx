@@ -1,7 +1,8 @@
 // The height and weight pickers: a fading modal over a dark layer, a "close" button and one wheel per unit. A change
 // of any wheel reports that wheel's new value with the others' current ones; the picker keeps no values itself.
 import { useRef } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal } from '../../platform/modal';
 import type { MeasurementKind } from '../../core/model/enums';
 import { Logger } from '../../core/services/Logger';
 import { wheelsOf, type MeasuredKind, type MeasurementValues, type WheelValue } from './measurement';

@@ -1,7 +1,9 @@
 // The screen behind the posting bar: one card per piece of each post, a details box, and "Cancel upload" and
 // "Retry upload" for each post. It follows the summary, five times a second while posts run.
 import { useState } from 'react';
-import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image } from '../../platform/imageCache';
+import { Modal } from '../../platform/modal';
 import { useSelector } from 'react-redux';
 import type { PostingProgressEntry, RootState } from '../../core/state';
 import { TYPOGRAPHY } from '../../core/services/theme';
@@ -9,14 +11,12 @@ import { DestructiveButton, PrimaryButton } from '../Buttons';
 import { postingNavigation } from '../navigation';
 import { progressManager } from './ProgressManager';
 import { clampPercent, subtasksOf, type SubtaskView } from './progressView';
-import { useDisplayUri } from './useDisplayUri';
 
 const FAILED_RED = '#E02424';
 
 function Thumbnail({ uri, done }: { uri?: string; done: boolean }) {
-  const shown = useDisplayUri(uri);
   if (!uri) return <View style={styles.thumbnail} />;
-  return <Image testID="progress-thumbnail" source={shown ? { uri: shown } : undefined} style={[styles.thumbnail, done ? null : styles.pending]} />;
+  return <Image testID="progress-thumbnail" source={{ uri }} style={[styles.thumbnail, done ? null : styles.pending]} />;
 }
 
 function PieceCard({ piece, onDetails }: { piece: SubtaskView; onDetails: () => void }) {

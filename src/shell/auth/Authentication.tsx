@@ -2,7 +2,8 @@
 // people and the card of an invitation that arrived before sign-in. A successful login or sign-up stores the
 // token, fills the user slice and replaces the root (and with it this screen).
 import { Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Image, KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image } from '../../platform/imageCache';
 import { useDispatch, useSelector } from 'react-redux';
 import { ApiError, isApiErrorBody, type AuthResult } from '../../core/api';
 import { MeasurementKind } from '../../core/model/enums';

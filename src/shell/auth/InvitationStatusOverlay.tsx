@@ -1,7 +1,8 @@
 // The invitation card's wait-and-result overlay: a spinner while the acceptance runs, then a success or error
 // mark for a moment, then it closes itself and reports that it has closed.
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { Modal } from '../../platform/modal';
 import { Icon } from '../../assets/icons';
 
 export type InvitationStatusOverlayProps = {

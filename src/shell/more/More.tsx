@@ -2,7 +2,8 @@
 // notification and e-mail preferences, settings and help, then the signed-in account with its sign-out, and the
 // app's version at the foot.
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { Image } from '../../platform/imageCache';
 import { useSelector } from 'react-redux';
 import { Config } from '../../core/api';
 import { Analytics } from '../../core/services/Analytics';

@@ -1,7 +1,8 @@
 // The collage's photo area: a white grid that places the four cells at their positions, either editable (each
 // photo pinched and panned, cells swapped by holding and dragging) or read-only.
 import { memo, useCallback, useRef } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Image } from '../../platform/imageCache';
 import { coverFit, EMPTY_CELL_COLOR, photoBox, samePhoto, type CollageCell, type CollageImage } from './geometry';
 import { PinchPanImage } from './PinchPanImage';
 import { SwapCell } from './SwapCell';

@@ -1,7 +1,8 @@
 // One photo of an editable collage: pinched about the fingers and panned within its cell, then settled so that it
 // covers the cell again (the zoom at once, the offsets over 300 ms with an elastic ease) and reported.
 import { useEffect, useRef, useState, type Ref } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Image, type ImageElement } from '../../platform/imageCache';
 import { elastic, runTimings, type FrameLoopHandle } from '../../platform/animation';
 import { useFrameValue } from '../../platform/animation/useFrameValue';
 import { GestureDetector, panRecognizer, pinchRecognizer, State, type GestureState } from '../../platform/gestures';
@@ -123,7 +124,7 @@ export function PinchPanImage({ containerWidth, containerHeight, width, height, 
     <GestureDetector gestures={[...recognizers, ...(swap?.recognizers ?? [])]} style={StyleSheet.absoluteFill} testID="pinch-pan-image">
       <View style={[StyleSheet.absoluteFill, styles.ground]} pointerEvents="none">
         <Image
-          ref={values.node as Ref<Image>}
+          ref={values.node as Ref<ImageElement>}
           source={{ uri }}
           resizeMode="stretch"
           style={{ position: 'absolute', left: 0, top: 0, width, height, transform: placementTransform(values.value.current) }}
