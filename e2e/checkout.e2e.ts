@@ -3,16 +3,17 @@
 // receipt in the stand-in's outbox, and a second, free order with the delivery form filled from the first.
 import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { fileHarness } from './harness';
+import { fileHarness, type EmulatedOs } from './harness';
 import { apiSignIn, startSignedIn } from './session';
+import { clickOnTop, isOnTop } from './userSees';
 
 const h = fileHarness();
 
 const NAME = `Alex O'Brien "AB" \\ </script> \${x}`;
 
-async function openShop(): Promise<Page> {
+async function openShop(os: EmulatedOs = 'android'): Promise<Page> {
   await h.control('POST', '/__test/config', { patch: { Store: { ProductConfig: { MinPagesPerBook: 4 } } } });
-  const page = await h.open();
+  const page = await h.open({ os });
   await startSignedIn(page, await apiSignIn(h, 'demo@example.com'));
   await page.getByRole('tab', { name: 'More' }).click();
   await page.getByRole('button', { name: 'Books & Prints' }).click();
@@ -181,7 +182,66 @@ describe('ordering a photo book', () => {
   });
 });
 
+describe('an order the server refuses', () => {
+  it.each<EmulatedOs>(['android', 'ios'])('on %s, shows the refusal above "Validating order..." and its Ok gives the form back', async (os) => {
+    const page = await openShop(os);
+    const summary = await bookToSummary(page);
+    await settledTotal(page, 'order-summary');
+    await summary.getByRole('button', { name: 'Pay with Card' }).click();
+    const form = page.getByTestId('payment-and-shipping');
+    await form.waitFor({ timeout: 15000 });
+    for (const [label, value] of [['Recipient Name', NAME], ['Address Line 1', '1 High St'], ['Town', 'Leeds'], ['Zip/Postal Code', 'LS1 1AA'], ['State/Region', 'Yorkshire'], ['Contact Number', '0113 000']]) {
+      await form.getByLabel(label, { exact: true }).fill(value);
+    }
+    await settledTotal(page, 'payment-and-shipping');
+    // The shop's rules change on the server after the price was shown: fewer pages are included, so the book costs
+    // more than the order says.
+    await h.control('POST', '/__test/config', { patch: { Store: { ProductConfig: { MinPagesPerBook: 2 } } } });
+    await form.getByRole('button', { name: 'Continue to Payment' }).click();
+
+    const alert = page.getByRole('alertdialog', { name: 'Price changed' });
+    await alert.getByText('The price has changed. Please review your order.').waitFor({ timeout: 15000 });
+    // The overlay is still up under the alert, which is the one on top.
+    expect(await page.getByTestId('validating-order').getByText('Validating order...').isVisible()).toBe(true);
+    expect(await isOnTop(page.getByTestId('validating-order'))).toBe(false);
+    await clickOnTop(alert.getByRole('button', { name: 'Ok' }));
+    await expect.poll(() => page.getByTestId('validating-order').count()).toBe(0);
+    await expect.poll(() => page.getByRole('alertdialog').count()).toBe(0);
+    // The form as it was, answering taps again; no card page, no order.
+    expect(await form.getByLabel('Town').inputValue()).toBe('Leeds');
+    expect(await page.getByTestId('card-payment').count()).toBe(0);
+    await clickOnTop(form.getByLabel('Town'));
+  });
+});
+
 describe('ordering photo prints', () => {
+  it.each<EmulatedOs>(['android', 'ios'])('on %s, asks about "Remove Photo" above the print viewer and removes the print shown', async (os) => {
+    const page = await openShop(os);
+    await page.getByRole('button', { name: 'Photo Prints' }).click();
+    const editor = page.getByTestId('photo-prints');
+    await editor.getByRole('button', { name: 'Add Photos' }).click();
+    const picker = page.getByTestId('activities-picker');
+    await picker.getByTestId('post-tile').first().waitFor({ timeout: 15000 });
+    for (let i = 0; i < 3; i++) await picker.getByTestId('post-tile').nth(i).click();
+    await picker.getByRole('button', { name: 'Done' }).click();
+    await expect.poll(() => editor.getByTestId('print-row').count(), { timeout: 15000 }).toBe(3);
+
+    await editor.getByRole('button', { name: 'Print 2', exact: true }).click();
+    const viewer = page.getByTestId('print-viewer');
+    await expect.poll(() => viewer.getByTestId('print-viewer-position').textContent()).toBe('2 of 3');
+    const question = page.getByRole('alertdialog', { name: 'Do you want to remove this page?' });
+    // Cancel keeps the print; Remove takes away the one shown, while the viewer stays open.
+    for (const [answer, left] of [['Cancel', 3], ['Remove', 2]] as const) {
+      await clickOnTop(viewer.getByRole('button', { name: 'Remove Photo' }));
+      await clickOnTop(question.getByRole('button', { name: answer }));
+      await expect.poll(() => question.count()).toBe(0);
+      await expect.poll(() => editor.getByTestId('print-row').count()).toBe(left);
+      await expect.poll(() => viewer.getByTestId('print-viewer-position').textContent()).toBe(`2 of ${left}`);
+    }
+    await clickOnTop(viewer.getByRole('button', { name: 'Close' }));
+    await expect.poll(() => viewer.count()).toBe(0);
+  });
+
   it('needs 10 prints, takes them from the steppers of 3 photos, and orders them by card', async () => {
     const page = await openShop();
     await page.getByRole('button', { name: 'Photo Prints' }).click();

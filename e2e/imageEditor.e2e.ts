@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startHarness, type EmulatedOs, type Harness } from './harness';
 import { apiSignIn, startSignedIn, type SignIn } from './session';
+import { colourPhotos } from './uploadRig';
 import { expectPictureDrawn } from './userSees';
 
 type Asset = { id: string; uri: string; width: number; height: number; originalUri?: string; originalWidth?: number; originalHeight?: number; meta?: Record<string, number>; cropped?: boolean };
@@ -14,6 +15,9 @@ type Bridge = {
   store: { getState(): { activities: { activities?: Record<string, { ImageUrl?: string; Width?: number; Height?: number }> } & Record<string, unknown> } };
   imaging: { openEditor(componentId: string, asset: Asset, withOnClose?: boolean): Promise<string | null>; results(): Asset[] };
   imageManipulator: { failNextManipulations(times?: number): void; getImageSize(uri: string): Promise<{ width: number; height: number }> };
+  files: { shareFiles(items: Array<{ name: string; bytes: string; mimeType?: string }>, os: EmulatedOs): Promise<{ link: string }> };
+  linking: { open(url: string): Promise<void> };
+  appState: { set(state: string): void };
 };
 
 const bridge = <T>(page: Page, fn: (b: Bridge, arg: never) => T | Promise<T>, arg?: unknown): Promise<T> =>
@@ -337,6 +341,49 @@ describe('the iOS cropper', () => {
     const [c, d] = await carets('Flip left to right');
     expect(c[1]).toBe(d[1]);
     expect(Math.abs(c[0] - d[0])).toBeGreaterThan(8);
+    expect(errors).toEqual([]);
+  });
+});
+
+/** How the photo reaches the editor: picked in the New Post chooser's library, or shared into the app by another. */
+const ways: Array<[string, (page: Page, os: EmulatedOs) => Promise<void>]> = [
+  [
+    'picked in the library',
+    async (page) => {
+      await page.getByRole('tab', { name: 'New Post' }).click();
+      await page.getByTestId('post-screen').getByRole('button', { name: 'Photos' }).click();
+      await page.getByTestId('media-picker-sheet').waitFor();
+      await page.getByTestId('media-picker-input').setInputFiles(await colourPhotos(page, ['#2a6fd6'], 'IMG', true));
+    },
+  ],
+  [
+    'shared from another app',
+    async (page, os) => {
+      const [photo] = await colourPhotos(page, ['#2a6fd6'], 'SHARED', true);
+      const item = { name: photo.name, bytes: photo.buffer.toString('base64'), mimeType: photo.mimeType };
+      const { link } = await bridge(page, (b, a: { item: typeof item; os: EmulatedOs }) => b.files.shareFiles([a.item], a.os), { item, os });
+      // Shared from another app: this one left the foreground and comes back with the link.
+      await bridge(page, (b) => {
+        b.appState.set('background');
+        b.appState.set('active');
+      });
+      await bridge(page, (b, url: string) => b.linking.open(url), link);
+    },
+  ],
+];
+
+describe.each<EmulatedOs>(['android', 'ios'])('the image editor on %s, on a photo of the phone', (os) => {
+  it.each(ways)('draws the photo %s under the crop box', async (_way, bring) => {
+    const page = await h.open({ os });
+    const errors = watchErrors(page);
+    await startSignedIn(page, session);
+    await page.getByRole('tab', { name: 'News Feed' }).waitFor();
+    await bring(page, os);
+    await page.getByTestId('image-editor').waitFor({ timeout: 20000 });
+    const drawn = await expectPictureDrawn(page.getByTestId('crop-image'));
+    // The picture itself, at the photo's shape (480 x 360, or smaller after the picker's compression).
+    expect(drawn.naturalWidth / drawn.naturalHeight).toBeCloseTo(4 / 3, 1);
+    expect(drawn.src).toMatch(/^blob:/);
     expect(errors).toEqual([]);
   });
 });

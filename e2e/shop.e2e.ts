@@ -3,8 +3,9 @@
 // and after a reload.
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { fileHarness } from './harness';
+import { fileHarness, type EmulatedOs } from './harness';
 import { apiSignIn, callAs, startSignedIn } from './session';
+import { clickOnTop } from './userSees';
 
 const h = fileHarness();
 
@@ -13,9 +14,9 @@ const activeComponentId = (page: Page) => page.evaluate(() => (window as unknown
 
 const pageErrors = new WeakMap<Page, string[]>();
 
-async function openShop(minPages: number): Promise<Page> {
+async function openShop(minPages: number, os: EmulatedOs = 'android'): Promise<Page> {
   await h.control('POST', '/__test/config', { patch: { Store: { ProductConfig: { MinPagesPerBook: minPages } } } });
-  const page = await h.open();
+  const page = await h.open({ os });
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   pageErrors.set(page, errors);
@@ -188,6 +189,31 @@ describe('the photo-book builder', () => {
     await h.control('DELETE', '/__test/faults');
     await builder(page).getByRole('button', { name: 'Retry price' }).click();
     await expect.poll(() => builder(page).getByTestId('book-price').textContent(), { timeout: 15000 }).toBe('£24.50 GBP ');
+    expect(pageErrors.get(page)).toEqual([]);
+  });
+
+  it.each<EmulatedOs>(['android', 'ios'])('on %s, asks about "Remove Page" above the page viewer and removes the page shown', async (os) => {
+    const page = await openShop(4, os);
+    await openBuilder(page);
+    await builder(page).getByRole('button', { name: 'Add from Date Range' }).click();
+    await page.getByTestId('filter-posts').getByRole('button', { name: 'Apply' }).click();
+    await expect.poll(() => pageCells(page).count(), { timeout: 15000 }).toBe(7);
+    const before = await pageOrder(page);
+    await builder(page).getByRole('button', { name: 'Page 2', exact: true }).click();
+    const viewer = page.getByTestId('book-page-viewer');
+    await expect.poll(() => viewer.getByTestId('viewer-position').textContent()).toBe('2 of 7');
+    const question = page.getByRole('alertdialog', { name: 'Do you want to remove this page?' });
+    // Cancel keeps the page; Remove takes away the one shown, and the viewer stays on its place, now the next page.
+    for (const [answer, left] of [['Cancel', 7], ['Remove', 6]] as const) {
+      await clickOnTop(viewer.getByRole('button', { name: 'Remove Page' }));
+      await clickOnTop(question.getByRole('button', { name: answer }));
+      await expect.poll(() => question.count()).toBe(0);
+      await expect.poll(() => pageCells(page).count()).toBe(left);
+      await expect.poll(() => viewer.getByTestId('viewer-position').textContent()).toBe(`2 of ${left}`);
+    }
+    expect(await pageOrder(page)).toEqual([before[0], ...before.slice(2)]);
+    await clickOnTop(viewer.getByRole('button', { name: 'Close' }));
+    await expect.poll(() => viewer.count()).toBe(0);
     expect(pageErrors.get(page)).toEqual([]);
   });
 

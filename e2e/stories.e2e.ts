@@ -5,11 +5,13 @@ import { describe, expect, it } from 'vitest';
 import { fileHarness } from './harness';
 import { apiSignIn, callAs, startSignedIn, type SignIn } from './session';
 import { newsFeed } from './uploadRig';
+import { expectPicturesDrawn } from './userSees';
+import type { EmulatedOs } from './harness';
 
 const h = fileHarness();
 
-async function openSignedIn(session: SignIn): Promise<Page> {
-  const page = await h.open({ os: 'android' });
+async function openSignedIn(session: SignIn, os: EmulatedOs = 'android'): Promise<Page> {
+  const page = await h.open({ os });
   await startSignedIn(page, session);
   await page.getByRole('tab', { name: 'News Feed' }).waitFor();
   return page;
@@ -25,6 +27,9 @@ async function jpegs(page: Page, count: number): Promise<Array<{ name: string; m
       const context = canvas.getContext('2d') as CanvasRenderingContext2D;
       context.fillStyle = `hsl(${n * 90}, 70%, 50%)`;
       context.fillRect(0, 0, 48, 48);
+      // A white corner, so that a drawn photo can be told from a flat box of colour.
+      context.fillStyle = '#ffffff';
+      context.fillRect(0, 0, 24, 24);
       const blob = await new Promise<Blob>((resolve) => canvas.toBlob((b) => resolve(b as Blob), 'image/jpeg', 0.9));
       const bytes = new Uint8Array(await blob.arrayBuffer());
       out.push(btoa(String.fromCharCode(...bytes)));
@@ -76,22 +81,22 @@ describe('a story', () => {
     await page.getByTestId('media-picker-sheet').waitFor();
     await page.getByTestId('media-picker-input').setInputFiles(await jpegs(page, 3));
     await expect.poll(() => builderRows(page).count()).toBe(3);
-    await expect.poll(() => builderRows(page).nth(2).getByTestId('story-photo').count()).toBe(3);
+    await expectPicturesDrawn(builderRows(page).nth(2).getByTestId('story-photo'), 3);
 
     // The photo row to the top in the reorder list.
     await page.getByRole('button', { name: 'Edit', exact: true }).click();
     const reorderRows = page.getByTestId('story-reorder').getByTestId('story-reorder-row');
     await expect.poll(() => reorderRows.count()).toBe(3);
     await drag(page, reorderRows.nth(2), reorderRows.nth(0));
-    await expect.poll(() => reorderRows.nth(0).getByTestId('story-photo').count()).toBe(3);
+    await expectPicturesDrawn(reorderRows.nth(0).getByTestId('story-photo'), 3);
     await page.getByTestId('story-reorder').getByRole('button', { name: 'Done' }).click();
-    await expect.poll(() => builderRows(page).nth(0).getByTestId('story-photo').count()).toBe(3);
+    await expectPicturesDrawn(builderRows(page).nth(0).getByTestId('story-photo'), 3);
     await expect.poll(() => builderRows(page).nth(1).textContent()).toBe('We drove up on Friday');
 
     // In the photo row editor: the last photo to the top, then the one shown first deleted.
     await builderRows(page).nth(0).click();
     const photoRows = page.getByTestId('story-photo-row-editor').getByTestId('story-photo-row');
-    await expect.poll(() => photoRows.count()).toBe(3);
+    await expectPicturesDrawn(photoRows, 3);
     const sources = async () => photoRows.locator('[data-uri]').evaluateAll((boxes) => boxes.map((b) => (b as HTMLElement).dataset.uri));
     const before = await sources();
     await drag(page, photoRows.nth(2), photoRows.nth(0));
@@ -99,7 +104,7 @@ describe('a story', () => {
     await photoRows.nth(0).getByTestId('story-row-delete').click();
     await expect.poll(sources).toEqual([before[0], before[1]]);
     await page.getByTestId('story-photo-row-editor').getByRole('button', { name: 'Done' }).click();
-    await expect.poll(() => builderRows(page).nth(0).getByTestId('story-photo').count()).toBe(2);
+    await expectPicturesDrawn(builderRows(page).nth(0).getByTestId('story-photo'), 2);
     // The editor's own "Cancel" stays in the page until it has closed.
     await expect.poll(() => page.getByTestId('story-photo-row-editor').count()).toBe(0);
 
@@ -112,7 +117,8 @@ describe('a story', () => {
     await dialogButton(page, 'Edit Story').click();
     await expect.poll(() => builderRows(page).count()).toBe(3);
     await expect.poll(() => page.getByTestId('story-title').inputValue()).toBe('Lake weekend');
-    await expect.poll(() => builderRows(page).nth(0).getByTestId('story-photo').count()).toBe(2);
+    // The draft's photos, kept on the phone, are drawn again after coming back.
+    await expectPicturesDrawn(builderRows(page).nth(0).getByTestId('story-photo'), 2);
 
     // Publish with a tagged child.
     await page.getByRole('button', { name: 'Continue' }).click();
@@ -136,6 +142,23 @@ describe('a story', () => {
         { timeout: 30000 },
       )
       .toEqual({ title: 'Lake weekend', rows: [['photo', 'photo'], ['We drove up on Friday'], ['Then it rained']], children: ['Mia'] });
+  });
+
+  it.each<EmulatedOs>(['android', 'ios'])('on %s, draws the picked photos in the builder row and in the photo row editor', async (os) => {
+    const page = await openSignedIn(await apiSignIn(h, 'demo@example.com'), os);
+    await openStory(page);
+    await page.getByRole('button', { name: 'Add Photos', exact: true }).click();
+    await page.getByTestId('media-picker-sheet').waitFor();
+    await page.getByTestId('media-picker-input').setInputFiles(await jpegs(page, 2));
+    const drawn = await expectPicturesDrawn(builderRows(page).nth(0).getByTestId('story-photo'), 2);
+    expect(drawn.map((picture) => [picture.naturalWidth, picture.naturalHeight])).toEqual([
+      [48, 48],
+      [48, 48],
+    ]);
+    await builderRows(page).nth(0).click();
+    await expectPicturesDrawn(page.getByTestId('story-photo-row-editor').getByTestId('story-photo-row'), 2);
+    await page.getByTestId('story-photo-row-editor').getByRole('button', { name: 'Done' }).click();
+    await expect.poll(() => page.getByTestId('story-photo-row-editor').count()).toBe(0);
   });
 
   it.each([

@@ -65,3 +65,11 @@ export async function clickOnTop(target: Locator, options: { timeout?: number } 
   await expect.poll(() => isOnTop(target), { timeout: options.timeout ?? 15000 }).toBe(true);
   await target.click();
 }
+
+/** Polls until `targets` matches `count` elements, then until the picture of each is drawn. */
+export async function expectPicturesDrawn(targets: Locator, count: number, options: { timeout?: number } = {}): Promise<DrawnPicture[]> {
+  await expect.poll(() => targets.count(), { timeout: options.timeout ?? 15000 }).toBe(count);
+  const drawn: DrawnPicture[] = [];
+  for (let i = 0; i < count; i++) drawn.push(await expectPictureDrawn(targets.nth(i), options));
+  return drawn;
+}
