@@ -6,12 +6,12 @@ import importX, { createNodeResolver } from 'eslint-plugin-import-x';
 // The toolkit's image and modal have one wrapper each under src/platform: the image view shows the app's own files
 // (a raw "file:///vfs/…" address never loads in the browser), the modal takes the back key while it shows.
 const wrapped = ['Image', 'ImageBackground', 'Modal'];
-const wrappedPath = { name: 'react-native', importNames: wrapped, message: 'Use Image or AnimatedImage of src/platform/imageCache, or Modal of src/platform/modal.' };
+const wrappedPath = { name: 'react-native', importNames: wrapped, message: 'Use Image of src/platform/image, or Modal of src/platform/modal.' };
 const platformOnly = ['Platform', 'Alert', 'Linking', 'BackHandler', 'AppState', 'Share', 'ActionSheetIOS'];
 const platformPaths = [{ name: 'react-native', importNames: platformOnly, message: 'Use the module under src/platform instead.' }, wrappedPath];
 const noAnimatedImage = ['MemberExpression', 'JSXMemberExpression'].map((node) => ({
   selector: `${node}[object.name='Animated'][property.name=/^Image(Background)?$/]`,
-  message: 'Use AnimatedImage of src/platform/imageCache, which shows the app\'s own files.',
+  message: "Make the animated form of src/platform/image's Image, which shows the app's own files.",
 }));
 
 // The API client has one way in, src/core/api; only its build settings (read by the store's slices before any

@@ -2,7 +2,7 @@
 // press sends the accepted and the declined ones.
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Image } from '../platform/imageCache';
+import { Image } from '../platform/image';
 import { ActivityKind } from '../core/model/enums';
 import type { Id } from '../core/model/records';
 import { TYPOGRAPHY } from '../core/services/theme';

@@ -2,7 +2,7 @@
 // open a friend's gallery, and the ways to invite friends, see suggestions and partner requests.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Image } from '../platform/imageCache';
+import { Image } from '../platform/image';
 import { useSelector } from 'react-redux';
 import { EntityKind } from '../core/model/enums';
 import type { Id, UserSummary } from '../core/model/records';

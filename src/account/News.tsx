@@ -2,7 +2,7 @@
 // nears its end, reloaded on a pull and whenever the screen comes into view while unread ones are counted.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
-import { Image } from '../platform/imageCache';
+import { Image } from '../platform/image';
 import { useSelector } from 'react-redux';
 import { ErrorBoundary } from '../core/components/ErrorBoundary';
 import { useEndReachedLatch } from '../core/hooks/useEndReachedLatch';

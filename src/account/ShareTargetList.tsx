@@ -2,7 +2,7 @@
 // The invitation steps make a link on the server for the chosen channel, share it, and mark it sent once shared.
 import { forwardRef, useEffect, useImperativeHandle, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Image } from '../platform/imageCache';
+import { Image } from '../platform/image';
 import { Config } from '../core/api';
 import { TYPOGRAPHY } from '../core/services/theme';
 import { device } from '../platform/device';

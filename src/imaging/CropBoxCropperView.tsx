@@ -2,7 +2,7 @@
 // strips and the corner handles on top. Every rectangle is derived from the four edge values, so a drag only
 // moves animated values.
 import { Animated, StyleSheet, View } from 'react-native';
-import { Image } from '../platform/imageCache';
+import { Image } from '../platform/image';
 import { GestureDetector, type Recognizer } from '../platform/gestures';
 import type { Frame } from './cropBoxGeometry';
 import { CropperHeader } from './CropperHeader';

@@ -6,11 +6,14 @@ import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { frameLoop } from '../platform/animation';
 import { GestureDetector, pinchRecognizer, panRecognizer, State, tapRecognizer, type Recognizer } from '../platform/gestures';
-import { AnimatedImage } from '../platform/imageCache';
+import { Image } from '../platform/image';
 import { CropBox } from './CropBox';
 import type { CropImageModel } from './CropImageModel';
 import { CropperHeader } from './CropperHeader';
 import { GestureCropperMachine, screenToContainer, type CropperFrame } from './gestureCropperMachine';
+
+// The app's image view, which shows picked files, moved by the animated values.
+const AnimatedImage = Animated.createAnimatedComponent(Image);
 
 type Props = { image: CropImageModel; onDone(): void; onBack(): void; busy?: boolean };
 

@@ -2,7 +2,7 @@
 // for extra views at the top right, bottom left, bottom right and in a right-hand icon area.
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View, type ImageSourcePropType, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
-import { Image } from '../platform/imageCache';
+import { Image } from '../platform/image';
 import { RetryingImage } from './RetryingImage';
 
 export type PersonLike = {

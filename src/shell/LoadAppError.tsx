@@ -2,7 +2,7 @@
 // retry succeeds it replaces this root; when it fails again the message and the button come back after 2000 ms.
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Image } from '../platform/imageCache';
+import { Image } from '../platform/image';
 import { Logger } from '../core/services/Logger';
 import { safeSerialize } from '../core/services/safeSerialize';
 import { TYPOGRAPHY } from '../core/services/theme';

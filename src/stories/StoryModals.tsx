@@ -3,7 +3,7 @@
 // it and a delete removes the entry at its displayed position.
 import { forwardRef, useImperativeHandle, useRef, useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { Image } from '../platform/imageCache';
+import { Image } from '../platform/image';
 import { Modal } from '../platform/modal';
 import { useSelector } from 'react-redux';
 import { Logger } from '../core/services/Logger';

@@ -2,7 +2,7 @@
 // photo row, the dashed prompt boxes, and the header of the builder's modals.
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Image } from '../platform/imageCache';
+import { Image } from '../platform/image';
 import { Icon } from '../assets/icons';
 import type { StoryPhoto } from './storyRows';
 

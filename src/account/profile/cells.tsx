@@ -2,7 +2,7 @@
 // label red while the field is marked), the wallpaper row, the header band, and the round picture they share.
 import { useRef, useState, type ComponentProps, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { Image } from '../../platform/imageCache';
+import { Image } from '../../platform/image';
 import { Modal } from '../../platform/modal';
 import { formatDateForApi, getLocalDate, toDate } from '../../core/model/dates';
 import { device } from '../../platform/device';

@@ -4,7 +4,6 @@ import type { CacheModule } from './types';
 
 export type { CachedImageProps, CacheModule, ImageSource, ResizeModeValue } from './types';
 export { CachedImage } from './CachedImage';
-export { AnimatedImage, Image, isAppFile, type ImageElement, type ImageProps } from './Image';
 
 export const ResizeMode = { contain: 'contain', cover: 'cover', stretch: 'stretch', center: 'center' } as const;
 export const Priority = { low: 'low', normal: 'normal', high: 'high' } as const;

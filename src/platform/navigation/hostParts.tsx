@@ -1,7 +1,7 @@
 // What the navigation host shares with the views it draws and the parts it fetches on demand (the tab bar).
 import { createContext, useContext } from 'react';
 import { View, type ImageSourcePropType } from 'react-native';
-import { Image } from '../imageCache';
+import { Image } from '../image';
 import { NamedImage } from '../../assets/icons';
 import type { NavigationMachine } from './machine';
 import type { TransitionStore } from './transitions';

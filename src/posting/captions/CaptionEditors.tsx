@@ -3,7 +3,7 @@
 // begin with the word being typed, and completes a tapped tag. Closing it files the caption's tags in the history.
 import { useRef, useState, type Ref } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, type NativeSyntheticEvent, type TextInputSelectionChangeEventData } from 'react-native';
-import { Image } from '../../platform/imageCache';
+import { Image } from '../../platform/image';
 import { Modal } from '../../platform/modal';
 import { useDispatch, useSelector } from 'react-redux';
 import { Icon } from '../../assets/icons';

@@ -2,7 +2,7 @@
 // "Retry upload" for each post. It follows the summary, five times a second while posts run.
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Image } from '../../platform/imageCache';
+import { Image } from '../../platform/image';
 import { Modal } from '../../platform/modal';
 import { useSelector } from 'react-redux';
 import type { PostingProgressEntry, RootState } from '../../core/state';

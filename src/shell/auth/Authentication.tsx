@@ -3,7 +3,7 @@
 // token, fills the user slice and replaces the root (and with it this screen).
 import { Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Image } from '../../platform/imageCache';
+import { Image } from '../../platform/image';
 import { useDispatch, useSelector } from 'react-redux';
 import { ApiError, isApiErrorBody, type AuthResult } from '../../core/api';
 import { MeasurementKind } from '../../core/model/enums';

@@ -3,7 +3,7 @@
 // app's version at the foot.
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
-import { Image } from '../../platform/imageCache';
+import { Image } from '../../platform/image';
 import { useSelector } from 'react-redux';
 import { Config } from '../../core/api';
 import { Analytics } from '../../core/services/Analytics';

@@ -2,7 +2,7 @@
 // photo pinched and panned, cells swapped by holding and dragging) or read-only.
 import { memo, useCallback, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Image } from '../../platform/imageCache';
+import { Image } from '../../platform/image';
 import { coverFit, EMPTY_CELL_COLOR, photoBox, samePhoto, type CollageCell, type CollageImage } from './geometry';
 import { PinchPanImage } from './PinchPanImage';
 import { SwapCell } from './SwapCell';

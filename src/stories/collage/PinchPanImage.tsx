@@ -2,7 +2,7 @@
 // covers the cell again (the zoom at once, the offsets over 300 ms with an elastic ease) and reported.
 import { useEffect, useRef, useState, type Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Image, type ImageElement } from '../../platform/imageCache';
+import { Image, type ImageElement } from '../../platform/image';
 import { elastic, runTimings, type FrameLoopHandle } from '../../platform/animation';
 import { useFrameValue } from '../../platform/animation/useFrameValue';
 import { GestureDetector, panRecognizer, pinchRecognizer, State, type GestureState } from '../../platform/gestures';

@@ -2,10 +2,9 @@
 // ("file:///vfs/…" or "/vfs/…": a picked, shared or cropped photo) cannot be loaded by the browser from its address,
 // so the view asks the files module for an address it can show and draws that; every other source passes as it is.
 // Lint keeps the toolkit's image (and its animated form) out of every other file, so no view can hand a raw app-file
-// address to an <img>.
+// address to an <img>; a view with animated styles makes its animated form of this one.
 import { useEffect, useRef, useState, type Ref } from 'react';
 import {
-  Animated,
   // eslint-disable-next-line no-restricted-imports -- the one wrapper of the toolkit's image
   Image as ToolkitImage,
   type ImageErrorEventData,
@@ -13,7 +12,11 @@ import {
   type ImageSourcePropType,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { files } from '../files';
+import { onDemand } from '../shared/onDemand';
+
+// The files module comes with the first app file to show: the sign-in screens draw only bundled pictures, and the
+// first chunk stays without it.
+const filesModule = onDemand(() => import('../files').then((module) => module.files));
 
 /** What a ref of the image view holds (on the web, its drawn element). */
 export type ImageElement = ToolkitImage;
@@ -41,7 +44,7 @@ function useShownAppFile(uri: string | undefined, onError: ToolkitImageProps['on
   useEffect(() => {
     if (!uri) return undefined;
     let live = true;
-    files.displayUri(uri).then(
+    filesModule.load().then((files) => files.displayUri(uri)).then(
       (src) => live && setShown({ uri, src }),
       (error: unknown) => live && report.current?.(errorEvent(error)),
     );
@@ -59,6 +62,3 @@ export function Image({ source, onError, ref, ...rest }: ImageProps) {
   const drawn = appFile === undefined ? source : shown === null ? undefined : { ...(source as object), uri: shown };
   return <ToolkitImage ref={ref} {...rest} source={drawn} onError={onError} />;
 }
-
-/** The image view for animated styles. */
-export const AnimatedImage = Animated.createAnimatedComponent(Image);
