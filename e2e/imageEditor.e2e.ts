@@ -112,6 +112,7 @@ describe.each<EmulatedOs>(['android', 'ios'])('the image editor on %s', (os) => 
     await startSignedIn(page, session);
     const asset = await feedPhoto(page);
     const from = await openEditor(page, asset);
+    await expectPictureDrawn(page.getByTestId('crop-image'));
 
     // First a failing export: the alert shows, nothing is handed back, the cropper stays.
     await bridge(page, (b) => b.imageManipulator.failNextManipulations(1));

@@ -23,7 +23,7 @@ export type ImageElement = ToolkitImage;
 export type ImageProps = ToolkitImageProps & { ref?: Ref<ToolkitImage> };
 
 /** A file of the app's own, which only an address from the files module can show. */
-export const isAppFile = (uri: string): boolean => uri.startsWith('file:') || uri.startsWith('/vfs/');
+const isAppFile = (uri: string): boolean => uri.startsWith('file:') || uri.startsWith('/vfs/');
 
 function appFileOf(source: ImageSourcePropType | undefined): string | undefined {
   if (!source || typeof source !== 'object' || Array.isArray(source)) return undefined;
