@@ -203,6 +203,13 @@ describe('the photo-book builder', () => {
     const viewer = page.getByTestId('book-page-viewer');
     await expect.poll(() => viewer.getByTestId('viewer-position').textContent()).toBe('2 of 7');
     const question = page.getByRole('alertdialog', { name: 'Do you want to remove this page?' });
+    // Escape (Android's back key) neither closes the question, which cannot be cancelled so, nor reaches the viewer.
+    await clickOnTop(viewer.getByRole('button', { name: 'Remove Page' }));
+    await question.waitFor();
+    await page.keyboard.press('Escape');
+    await clickOnTop(question.getByRole('button', { name: 'Cancel' }));
+    await expect.poll(() => question.count()).toBe(0);
+    expect(await viewer.getByTestId('viewer-position').textContent()).toBe('2 of 7');
     // Cancel keeps the page; Remove takes away the one shown, and the viewer stays on its place, now the next page.
     for (const [answer, left] of [['Cancel', 7], ['Remove', 6]] as const) {
       await clickOnTop(viewer.getByRole('button', { name: 'Remove Page' }));
@@ -212,6 +219,13 @@ describe('the photo-book builder', () => {
       await expect.poll(() => viewer.getByTestId('viewer-position').textContent()).toBe(`2 of ${left}`);
     }
     expect(await pageOrder(page)).toEqual([before[0], ...before.slice(2)]);
+    if (os === 'android') {
+      // The back key closes the viewer, the last thing opened, and only it: the builder stays and answers.
+      await page.keyboard.press('Escape');
+      await expect.poll(() => viewer.count()).toBe(0);
+      await clickOnTop(builder(page).getByRole('button', { name: 'Page 1', exact: true }));
+      await expect.poll(() => viewer.getByTestId('viewer-position').textContent()).toBe('1 of 6');
+    }
     await clickOnTop(viewer.getByRole('button', { name: 'Close' }));
     await expect.poll(() => viewer.count()).toBe(0);
     expect(pageErrors.get(page)).toEqual([]);
