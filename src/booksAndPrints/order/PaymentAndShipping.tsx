@@ -85,6 +85,8 @@ export function PaymentAndShipping({ componentId, checkoutProps, country, produc
   const location = chosen.value as ShippingLocation | undefined;
   const region = regionOf(location, isEntry(regionState) ? regionState : undefined);
   const withRegions = hasSubRegions(location);
+  // One list per location: the picker shows a new list whole, so it must not get a new one on every render.
+  const regionEntries = useMemo(() => (location?.SubRegions ?? []).map(subRegionEntry), [location]);
   // A restored sub-region stays shown even when it belongs to another country; it is never sent, and the check of
   // State/Region fails until one of this country's is chosen.
   const restoredRegionName = isEntry(regionState) ? (regionState.displayValue ?? '') : '';
@@ -300,7 +302,7 @@ export function PaymentAndShipping({ componentId, checkoutProps, country, produc
         )}
       </ScrollView>
       <SearchListPicker data={locations} onSelect={chooseCountry} ref={countryPicker} />
-      <SearchListPicker data={(location?.SubRegions ?? []).map(subRegionEntry)} onSelect={chooseRegion} ref={regionPicker} />
+      <SearchListPicker data={regionEntries} onSelect={chooseRegion} ref={regionPicker} />
       <Modal visible={validating} transparent animationType="fade">
         <View style={styles.overlay} testID="validating-order">
           <ActivityIndicator size="small" color="#FFFFFF" />
