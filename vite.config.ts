@@ -39,6 +39,7 @@ export default defineConfig({
             // What the entry loads before it runs stays one file.
             { name: 'app', tags: ['$initial'], includeDependenciesRecursively: false },
             {
+              debugName: 'on-demand',
               includeDependenciesRecursively: false,
               // The icons' drawings, and the main root's first tab with its post card: each one file, without what start-up
               // brings in (which would make start-up wait for them).

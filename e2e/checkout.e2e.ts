@@ -214,6 +214,37 @@ describe('an order the server refuses', () => {
   });
 });
 
+describe('the delivery form on a short screen', () => {
+  it('a missing State/Region of a country with sub-regions scrolls the form to its picker cell', async () => {
+    const page = await openShop();
+    const summary = await bookToSummary(page);
+    await summary.getByRole('button', { name: 'Pay with Card' }).click({ timeout: 15000 });
+    const form = page.getByTestId('payment-and-shipping');
+    await form.getByRole('button', { name: 'Country' }).click({ timeout: 15000 });
+    await page.getByTestId('search-list-picker').getByRole('button', { name: 'United States' }).click();
+    await form.getByLabel('Recipient Name').fill('Alex Demo');
+    await form.getByLabel('Address Line 1').fill('1 Main Street');
+    await form.getByLabel('Town').fill('San Francisco');
+    await form.getByLabel('Zip/Postal Code').fill('94110');
+    await form.getByLabel('Contact Number').fill('555 0100');
+    await settledTotal(page, 'payment-and-shipping');
+    // A phone held sideways: the picker cell and the button do not fit on the screen together.
+    await page.setViewportSize({ width: 412, height: 300 });
+    const regionCell = form.getByRole('button', { name: 'State/Region' });
+    const inView = async () => {
+      const box = await regionCell.boundingBox();
+      return box !== null && box.y >= 0 && box.y + box.height <= 300;
+    };
+    const button = form.getByRole('button', { name: 'Continue to Payment' });
+    await button.scrollIntoViewIfNeeded();
+    expect(await inView()).toBe(false);
+    await button.click();
+    await form.getByText('State/Region is required.').waitFor();
+    await expect.poll(inView).toBe(true);
+    expect(await page.getByTestId('card-payment').count()).toBe(0);
+  });
+});
+
 describe('ordering photo prints', () => {
   it.each<EmulatedOs>(['android', 'ios'])('on %s, asks about "Remove Photo" above the print viewer and removes the print shown', async (os) => {
     const page = await openShop(os);

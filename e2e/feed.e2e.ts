@@ -7,6 +7,7 @@ import { describe, expect, it } from 'vitest';
 import { onBridge, persistedState } from './bridge';
 import { fileHarness } from './harness';
 import { apiSignIn, signInThroughForm } from './session';
+import { isOnTop } from './userSees';
 
 const h = fileHarness();
 
@@ -163,6 +164,10 @@ describe('reading the feed', () => {
     await page.getByText('Fresh from the garden').waitFor();
     const refreshes = (await feedRequests()).filter((r) => r.query.offset === undefined);
     expect(refreshes.length).toBeGreaterThanOrEqual(1);
+    // The list stays at its top, so the new post is what the user sees, not rows put in above the view.
+    const feedList = page.getByTestId('feed-list');
+    await expect.poll(() => feedList.evaluate((element) => element.scrollTop)).toBe(0);
+    await expect.poll(() => isOnTop(page.getByText('Fresh from the garden'))).toBe(true);
   });
 });
 

@@ -95,6 +95,56 @@ describe('a large family gallery', () => {
   });
 });
 
+const listMetrics = (page: Page) =>
+  list(page).evaluate((element) => ({ scrollTop: element.scrollTop, scrollHeight: element.scrollHeight, clientHeight: element.clientHeight }));
+const dateShown = async (page: Page) => Date.parse(`${await page.getByRole('button', { name: /^Date / }).textContent()} UTC`);
+
+describe('paths that must not strand the user', () => {
+  it('Jump to Date on a family with few older posts puts the newer ones above, and the list scrolls up to them', async () => {
+    const page = await signedIn('demo@example.com');
+    await openOwnFamily(page, 'The Demos');
+    // A month about half a year back: only a handful of the family's posts are that old.
+    const picked = new Date(Date.now() - 180 * 86_400_000);
+    const monthName = picked.toLocaleString('en-GB', { month: 'long', timeZone: 'UTC' });
+    const monthEnd = Date.UTC(picked.getUTCFullYear(), picked.getUTCMonth() + 1, 1);
+    await page.getByTestId('family-screen').getByText('Jump to Date').click();
+    await page.getByRole('dialog', { name: 'Calendar' }).getByRole('button', { name: `${monthName} ${picked.getUTCFullYear()}` }).click();
+    await list(page).waitFor({ timeout: 15000 });
+
+    // The newer posts come in front without a scroll, above the picked month, which stays in view: the list is
+    // scrolled off its top by as much as they take, and its oldest tile is still inside it.
+    await expect.poll(async () => (await listMetrics(page)).scrollHeight > (await listMetrics(page)).clientHeight, { timeout: 15000 }).toBe(true);
+    await expect.poll(() => listMetrics(page).then((m) => m.scrollTop), { timeout: 10000 }).toBeGreaterThan(0);
+    expect(await visibleTiles(page)).toBeGreaterThanOrEqual(18);
+    const listBox = (await list(page).boundingBox())!;
+    const oldest = (await tiles(page).last().boundingBox())!;
+    expect(oldest.y).toBeGreaterThanOrEqual(listBox.y - 1);
+    expect(oldest.y + oldest.height).toBeLessThanOrEqual(listBox.y + listBox.height + 1);
+    // Scrolling up reaches them, up to the top.
+    await expect.poll(async () => ((await listMetrics(page)).scrollTop === 0 ? 0 : (await scrollList(page, -600), (await listMetrics(page)).scrollTop)), { timeout: 10000, interval: 250 }).toBe(0);
+    expect(await dateShown(page)).toBeGreaterThanOrEqual(monthEnd);
+  });
+
+  it('after a layout switch the rows above come in without a scroll', async () => {
+    const page = await signedIn('kim.hill@example.com');
+    await openOwnFamily(page, 'The Hills');
+    await page.getByTestId('family-screen').getByText('Jump to Date').click();
+    const lastYear = new Date().getUTCFullYear() - 1;
+    await page.getByRole('dialog', { name: 'Calendar' }).getByRole('button', { name: `June ${lastYear}` }).click();
+    await expect.poll(() => visibleTiles(page), { timeout: 15000 }).toBeGreaterThanOrEqual(18);
+    await expect.poll(() => page.getByRole('button', { name: /^Date / }).textContent()).toMatch(new RegExp(`(June|July) ${lastYear}`));
+    expect((await listMetrics(page)).scrollTop).toBe(0);
+
+    // No scroll at all: the cards from the first tile on, then the newer ones put above them.
+    await page.getByRole('button', { name: 'Feed layout' }).click();
+    await page.getByTestId('new-gallery-feed').getByLabel('Post', { exact: true }).first().waitFor({ timeout: 15000 });
+    await expect.poll(() => listMetrics(page).then((m) => m.scrollTop), { timeout: 10000 }).toBeGreaterThan(0);
+    // The cards shown are still those of the month picked, not the newest.
+    expect(await page.getByRole('button', { name: /^Date / }).textContent()).toMatch(new RegExp(`(June|July) ${lastYear}`));
+    expect(await page.getByTestId('new-gallery-feed').getByLabel('Post', { exact: true }).count()).toBeGreaterThan(2);
+  });
+});
+
 describe('tags, search and people', () => {
   it('opens a hashtag gallery from a post and searches the own family for a word', async () => {
     const page = await signedIn('demo@example.com');

@@ -35,11 +35,14 @@ afterEach(() => {
   if (found.length > 0) throw new Error(`the page threw:\n${found.join('\n')}`);
 });
 
-export async function startHarness(): Promise<Harness> {
+/** `webDir`: the build the stand-in serves; the test build unless told ("dist" is the one `npm start` serves). */
+export type HarnessOptions = { webDir?: string };
+
+export async function startHarness(options: HarnessOptions = {}): Promise<Harness> {
   const executablePath = process.env.VIMBO_CHROMIUM;
   if (!executablePath) throw new Error('VIMBO_CHROMIUM is not set: run the browser tests through `npm run test:e2e`.');
   const demoPassword = `pw-${Math.random().toString(36).slice(2)}-${Date.now().toString(36)}`;
-  const standIn = await startTestServer({ seed: 'demo', demoPassword, webDir: process.env.VIMBO_WEB_DIR ?? 'dist-test' });
+  const standIn = await startTestServer({ seed: 'demo', demoPassword, webDir: options.webDir ?? process.env.VIMBO_WEB_DIR ?? 'dist-test' });
   const browser = await chromium.launch({
     executablePath,
     headless: true,
@@ -84,10 +87,10 @@ export async function startHarness(): Promise<Harness> {
  * The usual set-up of a test file: one harness for the file, closed at its end, and the stand-in's data reset
  * before each test. The harness handed back stands for the one the file's first hook starts.
  */
-export function fileHarness(): Harness {
+export function fileHarness(options: HarnessOptions = {}): Harness {
   let started: Harness | undefined;
   beforeAll(async () => {
-    started = await startHarness();
+    started = await startHarness(options);
   });
   afterAll(() => started?.close());
   beforeEach(async () => {

@@ -113,6 +113,26 @@ describe('posting photos from the library', () => {
     expect(uploads.pending.filter((p) => p.published)).toHaveLength(3);
   });
 
+  it('published from the Gallery tab, the user is back on that tab and finds the progress above the feed', async () => {
+    const session = await apiSignIn(h, 'demo@example.com');
+    const page = await openSignedIn(session);
+    await page.getByRole('tab', { name: 'Gallery' }).click();
+    await page.getByTestId('family-card').first().waitFor({ timeout: 15000 });
+    await h.control('POST', '/__test/throttle', { bytesPerSecond: 30_000 });
+    await choosePhotos(page, await pictures(page, 2, 160));
+    await expect.poll(() => page.getByTestId('create-activity-card').count(), { timeout: 20000 }).toBe(2);
+    await page.getByRole('button', { name: 'Publish' }).click();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Post without tagging' }).click();
+
+    await expect.poll(() => chooser(page).count()).toBe(0);
+    await expect.poll(() => page.getByRole('tab', { name: 'Gallery' }).getAttribute('aria-selected')).toBe('true');
+    await page.getByTestId('family-card').first().waitFor();
+    await page.getByRole('tab', { name: 'News Feed' }).click();
+    await page.getByTestId('posting-progress-bar').getByText(/^Posting\.\.\./).waitFor({ timeout: 20000 });
+    await h.control('POST', '/__test/throttle', { bytesPerSecond: 0 });
+    await expect.poll(async () => Object.values((await appState(page)).postManager).map((r) => r.status), { timeout: 40000 }).toEqual([2]);
+  });
+
   it('twenty-one chosen photos: the picker keeps twenty, says so, and the editor shows no limit banner', async () => {
     const session = await apiSignIn(h, 'demo@example.com');
     const page = await openSignedIn(session);

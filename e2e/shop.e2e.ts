@@ -135,6 +135,58 @@ describe('the photo-book builder', () => {
     expect(await h.control('GET', '/__test/leaks')).toEqual([]);
   });
 
+  it('animates the removal of a page: it fades out where it stood and the pages after it move up', async () => {
+    const page = await openShop(4);
+    await openBuilder(page);
+    await builder(page).getByRole('button', { name: 'Add from Date Range' }).click();
+    await page.getByTestId('filter-posts').getByRole('button', { name: 'Apply' }).click();
+    await expect.poll(() => pageCells(page).count(), { timeout: 15000 }).toBe(7);
+    await builder(page).getByRole('button', { name: 'Edit Pages' }).click();
+    await page.getByRole('menuitem', { name: 'Delete pages...', exact: true }).click();
+    const order = await pageOrder(page);
+    const removed = order[1]!;
+    const next = builder(page).locator(`[data-testid="${order[2]}"]`);
+    await next.scrollIntoViewIfNeeded();
+    const nextBefore = (await next.boundingBox())!;
+    // What the page shows at the moment the copy of the removed page appears, noted in the page itself so that a slow
+    // machine cannot miss a 300 ms animation.
+    type Seen = { key: string; fading: boolean; running: number; inGrid: boolean };
+    await page.evaluate(() => {
+      const seen: Seen[] = [];
+      (window as unknown as { seenLeaving: Seen[] }).seenLeaving = seen;
+      new MutationObserver((records) => {
+        for (const record of records) {
+          for (const node of Array.from(record.addedNodes)) {
+            if (!(node instanceof HTMLElement) || !node.dataset.layoutLeaving) continue;
+            const key = node.dataset.layoutLeaving;
+            seen.push({
+              key,
+              fading: node.getAnimations().some((a) => a.playState === 'running'),
+              running: document.getAnimations().filter((a) => a.playState === 'running').length,
+              inGrid: document.querySelector(`[data-testid="${key}"]`) !== null,
+            });
+          }
+        }
+      }).observe(document.body, { childList: true });
+    });
+    await builder(page).getByRole('button', { name: 'Delete page 2' }).click();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Remove' }).click();
+
+    // At once: the page is out of the grid, a fading copy stands in its place, and the pages after it are moving.
+    await expect.poll(() => page.evaluate(() => (window as unknown as { seenLeaving: Seen[] }).seenLeaving)).toHaveLength(1);
+    const [seen] = await page.evaluate(() => (window as unknown as { seenLeaving: Seen[] }).seenLeaving);
+    expect(seen).toMatchObject({ key: removed, fading: true, inGrid: false });
+    expect(seen.running).toBeGreaterThanOrEqual(2);
+    expect(await pageOrder(page)).toEqual(order.filter((id) => id !== removed));
+    const motion = () =>
+      page.evaluate((key) => ({ ghost: document.querySelector(`[data-layout-leaving="${key}"]`) !== null, running: document.getAnimations().filter((a) => a.playState === 'running').length }), removed);
+    // Afterwards everything is at rest: the copy is gone and the next page stands where the removed one stood.
+    await expect.poll(motion).toEqual({ ghost: false, running: 0 });
+    const nextAfter = (await next.boundingBox())!;
+    expect(Math.abs(nextAfter.x - nextBefore.x) + Math.abs(nextAfter.y - nextBefore.y)).toBeGreaterThan(50);
+    await expect.poll(() => pageCells(page).count()).toBe(6);
+  });
+
   it('adds posts with the post picker filtered to one child, warns below the minimum and shows a failed estimate', async () => {
     const session = await apiSignIn(h, 'demo@example.com');
     const page = await openShop(8);

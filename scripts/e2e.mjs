@@ -40,9 +40,22 @@ function run(cmd, args, env = {}) {
   if (r.status !== 0) process.exit(r.status ?? 1);
 }
 
+// A build that warns fails here, since `npm start` would print the warning to every new user: at this log level
+// the build prints nothing else.
+function build(env = {}) {
+  const r = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { encoding: 'utf8', env: { ...process.env, ...env } });
+  const printed = `${r.stdout ?? ''}${r.stderr ?? ''}`;
+  process.stdout.write(printed);
+  if (r.status !== 0) process.exit(r.status ?? 1);
+  if (printed.trim() !== '') {
+    console.error('The build printed warnings (above); it must build without any.');
+    process.exit(1);
+  }
+}
+
 // The ordinary build must not carry the test bridge; the test build must.
-run('npx', ['vite', 'build', '--logLevel', 'warn']);
-run('npx', ['vite', 'build', '--logLevel', 'warn'], { VITE_TEST_BRIDGE: '1' });
+build();
+build({ VITE_TEST_BRIDGE: '1' });
 const bundleText = (dir) => readdirSync(join(dir, 'assets')).filter((f) => f.endsWith('.js'))
   .map((f) => readFileSync(join(dir, 'assets', f), 'utf8')).join('\n');
 if (bundleText('dist').includes('__vimboTest')) {

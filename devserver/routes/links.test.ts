@@ -23,7 +23,11 @@ describe('app links', () => {
     const page = await t.raw('GET', pathOf(url), { client: null });
     expect(page.headers.get('vimbo-deeplink')).toBeNull();
     expect(page.headers.get('content-type')).toMatch(/^text\/html/);
-    expect(page.text).toContain('Open this link on your phone');
+    // The page opens the web app on the same link, with no script of its own.
+    const appAddress = `/?link=${encodeURIComponent(url)}`.replace(/&/g, '&amp;');
+    expect(page.text).toContain(`<meta http-equiv="refresh" content="0; url=${appAddress}">`);
+    expect(page.text).toContain(`<a href="${appAddress}">Open in the app</a>`);
+    expect(page.text).not.toContain('<script');
 
     const requests = await t.control<Array<{ resolving: boolean; hadAuthToken: boolean }>>('GET', '/link-requests');
     expect(requests.map((r) => r.resolving)).toEqual([true, false]);

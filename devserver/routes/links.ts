@@ -1,6 +1,7 @@
 // App links "/l/<code>" and the stand-in's own web pages. A request marked `vimbo-deeplink: 1` (the app resolving a
 // link) is answered with the link's action as JSON and the same mark; any other request gets a plain page, as a
-// browser opening the link would. Every request to a link is recorded for the tests.
+// browser opening the link would. That page opens the web app on the link ("/?link=<address>"), the browser's stand-in
+// for a phone handing its own links to the app. Every request to a link is recorded for the tests.
 import type { FastifyReply } from 'fastify';
 import { defineRouteGroup } from '../api';
 
@@ -9,15 +10,21 @@ const escapeHtml = (text: string): string =>
 
 const PAGE_CSP = "default-src 'none'; style-src 'unsafe-inline'";
 
-function page(reply: FastifyReply, title: string, text: string): FastifyReply {
+function page(reply: FastifyReply, title: string, text: string, open?: { href: string; label: string }): FastifyReply {
   reply.header('Content-Security-Policy', PAGE_CSP);
+  // The page holds no script: a refresh moves on by itself, and the link is there should a browser not follow it.
+  const refresh = open ? `<meta http-equiv="refresh" content="0; url=${escapeHtml(open.href)}">` : '';
+  const button = open ? `<p><a href="${escapeHtml(open.href)}">${escapeHtml(open.label)}</a></p>` : '';
   return reply
     .type('text/html; charset=utf-8')
     .send(
-      `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>${escapeHtml(title)}</title></head>` +
-        `<body style="font-family:sans-serif;padding:16px"><h1>${escapeHtml(title)}</h1><p>${escapeHtml(text)}</p></body></html>`,
+      `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">${refresh}<title>${escapeHtml(title)}</title></head>` +
+        `<body style="font-family:sans-serif;padding:16px"><h1>${escapeHtml(title)}</h1><p>${escapeHtml(text)}</p>${button}</body></html>`,
     );
 }
+
+/** The web app's address that opens it on a link. */
+export const appAddressFor = (linkUrl: string): string => `/?link=${encodeURIComponent(linkUrl)}`;
 
 /** The stand-in's help, terms and privacy pages, which the client configuration names. */
 export const SITE_PAGES: Readonly<Record<string, { title: string; text: string }>> = {
@@ -39,7 +46,7 @@ export default defineRouteGroup({
         reply.header('vimbo-deeplink', '1');
         return reply.type('application/json; charset=utf-8').send(JSON.stringify(link.payload));
       }
-      return page(reply, 'Vimbola', 'Open this link on your phone to see it in the app.');
+      return page(reply, 'Vimbola', 'Opening this link in the app…', { href: appAddressFor(`${store.origin}/l/${link.code}`), label: 'Open in the app' });
     });
 
     api.site.route<unknown, Record<string, unknown>, { name: string }>(['GET'], '/standin/pages/:name', {}, ({ params, reply }) => {

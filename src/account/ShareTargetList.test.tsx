@@ -1,12 +1,13 @@
 // @vitest-environment jsdom
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { alertControl } from '../platform/alert/testing';
 import { deviceControl } from '../platform/device/testing';
 import { installedAppsControl } from '../platform/installedApps/testing';
 import { linkingControl } from '../platform/linking/testing';
 import { shareControl } from '../platform/share/testing';
 import { accountService } from './accountService';
-import { Channel, isShareableInviteUrl, Relation, runInvitation, ShareTargetList, smsAddress, startSharing } from './ShareTargetList';
+import { Channel, isShareableInviteUrl, Relation, runInvitation, SHARE_FAILED, ShareTargetList, smsAddress, startSharing } from './ShareTargetList';
 
 const LINK = 'https://vimbola.test/l/abc';
 
@@ -37,6 +38,7 @@ describe('startSharing', () => {
   it('shares e-mail straight to the composer and Messenger through the general sheet', async () => {
     expect(await share(Channel.Email)).toBe(true);
     expect(await share(Channel.FacebookMessenger)).toBe(true);
+    expect(alertControl.toasts()).toEqual([]);
     expect(shareControl.shares()).toEqual([
       { op: 'shareSingle', options: { social: 'email', title: 'Share to', message: '', url: LINK } },
       { op: 'open', options: { title: 'Share to', message: '', url: LINK } },
@@ -50,14 +52,16 @@ describe('startSharing', () => {
     expect(smsAddress('Join us & see', 'https://x.test/l/a?b=1')).toBe('sms:&body=Join%20us%20%26%20see%20https%3A%2F%2Fx.test%2Fl%2Fa%3Fb%3D1');
   });
 
-  it('shares no link that is not https, and reports a failed share as done(false)', async () => {
+  it('shares no link that is not https, and reports a failed share as done(false) and to the user', async () => {
     expect(isShareableInviteUrl('http://vimbola.test/l/abc')).toBe(false);
     expect(isShareableInviteUrl('javascript:alert(1)')).toBe(false);
     expect(isShareableInviteUrl(LINK)).toBe(true);
     expect(await new Promise((resolve) => startSharing({ app: Channel.Email, message: '', url: 'http://evil.test/x' }, resolve))).toBe(false);
     expect(shareControl.shares()).toEqual([]);
+    expect(alertControl.toasts()).toEqual([SHARE_FAILED]);
     shareControl.next(new Error('share failed'));
     expect(await share(Channel.Other)).toBe(false);
+    expect(alertControl.toasts()).toEqual([SHARE_FAILED, SHARE_FAILED]);
   });
 });
 

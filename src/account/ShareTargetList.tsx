@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { Image } from '../platform/image';
 import { Config } from '../core/api';
 import { TYPOGRAPHY } from '../core/services/theme';
+import { showToast } from '../platform/alert';
 import { device } from '../platform/device';
 import { installedApps } from '../platform/installedApps';
 import { linking } from '../platform/linking';
@@ -35,7 +36,7 @@ const ROWS: ReadonlyArray<{ title: string; channel: ChannelKind; icon: string; b
   { title: 'Other', channel: Channel.Other, icon: otherIcon, boxed: true },
 ];
 
-/** An invitation goes out only as https, or as http on the stand-in's own origin that dev and test builds list. */
+/** An invitation goes out only as https, or as http on an origin that `linkHosts` lists (the server's own). */
 export function isShareableInviteUrl(url: string): boolean {
   let parsed: URL;
   try {
@@ -49,6 +50,9 @@ export function isShareableInviteUrl(url: string): boolean {
 
 /** The iOS SMS composer address: the message and the link, encoded as one body. */
 export const smsAddress = (message: string, url: string): string => `sms:&body=${encodeURIComponent(`${message} ${url}`)}`;
+
+/** Told when the link could not be handed to the chosen app; the invitation stays unsent. */
+export const SHARE_FAILED = 'The invitation could not be shared. Please try again.';
 
 export type StartSharing = (request: { app: ChannelKind; message: string; url: string }, done: (success: boolean) => void) => void;
 export type ShareTargetListHandle = { startSharing: StartSharing };
@@ -68,6 +72,7 @@ export const startSharing: StartSharing = ({ app, message, url }, done) => {
     () => done(true),
     (error: unknown) => {
       logFailure('startSharing', error);
+      showToast(SHARE_FAILED);
       done(false);
     },
   );

@@ -37,6 +37,9 @@ const FIRST_PAGE = 18;
 const LATER_DOWN_PAGE = 120;
 const MIN_BUFFER = 21;
 const SWITCH_UP_DELAY_MS = 1000;
+/** How often, and how far apart, a list too short to scroll asks for the newer posts. */
+const FILL_TRIES = 10;
+const FILL_RETRY_MS = 300;
 const SEARCH_FOCUS_MS = 500;
 
 /** The filter sheet's entries after "Cancel", with the kinds each shows. */
@@ -99,6 +102,10 @@ export function NewGalleryFeed(props: Props) {
   const searchField = useRef<TextInput>(null);
   const scrollY = useRef(0);
   const contentHeight = useRef(0);
+  const listHeight = useRef(0);
+  const rowCount = useRef(0);
+  const fillTries = useRef(0);
+  rowCount.current = rows.length;
   const pendingPrepend = useRef<{ height: number; rows: number } | null>(null);
   // Set by the user's first scroll after a reload: a list that has not moved has not reached its top.
   const userScrolled = useRef(false);
@@ -137,6 +144,7 @@ export function NewGalleryFeed(props: Props) {
       setRows([]);
       firstVisibleId.current = undefined;
       userScrolled.current = false;
+      fillTries.current = 0;
       const down = filtersFor(ts, FIRST_PAGE, SortDirectionKind.NewestToOldest);
       const up = filtersFor(ts, FIRST_PAGE, SortDirectionKind.OldestToNewest);
       void resetBuffer({
@@ -212,10 +220,26 @@ export function NewGalleryFeed(props: Props) {
     });
   }, [loadDown]);
 
-  const loadMoreUp = useCallback(() => {
-    if (!userScrolled.current) return;
+  const loadUpNow = useCallback(() => {
     void loadUp({ take: stepOf(layoutRef.current), onStart: () => setUpLoading(true), onEnd: () => setUpLoading(false), onData: prepend });
   }, [loadUp, prepend]);
+
+  // The top reached by a scroll counts only once the user has scrolled since the reload.
+  const loadMoreUp = useCallback(() => {
+    if (userScrolled.current) loadUpNow();
+  }, [loadUpNow]);
+
+  // A list too short to scroll is at its top already, and no scroll can say so: the newer posts are put in front at
+  // once, above the rows shown, until it fills the view or nothing newer is left. A load still on its way (the
+  // buffer's look-ahead) drops the request, so it is asked again shortly, a bounded number of times per reload.
+  const fillIfShort = () => {
+    if (rowCount.current === 0 || listHeight.current === 0 || contentHeight.current > listHeight.current) return;
+    if (fillTries.current >= FILL_TRIES) return;
+    fillTries.current += 1;
+    void loadUp({ take: stepOf(layoutRef.current), onStart: () => setUpLoading(true), onEnd: () => setUpLoading(false), onData: prepend }).then(() => {
+      timers.current.push(setTimeout(fillIfShort, FILL_RETRY_MS));
+    });
+  };
 
   const latch = useEndReachedLatch(rows, downLoading || wholeLoading, loadMoreDown);
 
@@ -232,7 +256,7 @@ export function NewGalleryFeed(props: Props) {
         found = true;
         if (next === Layouts.Grid) players.removeAllRefs();
         loadMoreDown();
-        timers.current.push(setTimeout(loadMoreUp, SWITCH_UP_DELAY_MS));
+        timers.current.push(setTimeout(loadUpNow, SWITCH_UP_DELAY_MS));
       });
     }
     // Nothing to start from (no row was visible yet, or the item is gone): start again at the screen's time.
@@ -400,15 +424,21 @@ export function NewGalleryFeed(props: Props) {
               scrollY.current = y;
               latch.onScrollNearEnd(event.nativeEvent, 1);
             }}
+            onLayout={(event) => {
+              listHeight.current = event.nativeEvent.layout.height;
+              fillIfShort();
+            }}
             onContentSizeChange={(_w, height) => {
               // Rows put in front push the content down; keep the rows on screen where they were.
               const pending = pendingPrepend.current;
               contentHeight.current = height;
-              if (pending === null) return;
-              pendingPrepend.current = null;
-              // Grid rows have one height, so the shift is exact; cards are measured.
-              const shift = layoutRef.current === Layouts.Grid ? pending.rows * gridRowHeight : height - pending.height;
-              if (shift > 0) listRef.current?.scrollToOffset({ offset: scrollY.current + shift, animated: false });
+              if (pending !== null) {
+                pendingPrepend.current = null;
+                // Grid rows have one height, so the shift is exact; cards are measured.
+                const shift = layoutRef.current === Layouts.Grid ? pending.rows * gridRowHeight : height - pending.height;
+                if (shift > 0) listRef.current?.scrollToOffset({ offset: scrollY.current + shift, animated: false });
+              }
+              fillIfShort();
             }}
           />
           {upLoading ? (

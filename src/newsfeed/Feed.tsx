@@ -258,7 +258,7 @@ export function Feed({ componentId = Screens.Feed }: FeedProps) {
           windowSize={FEED_WINDOW_SIZE}
           initialNumToRender={FEED_FIRST_ROWS}
           removeClippedSubviews
-          maintainVisibleContentPosition={{ minIndexForVisible: 0 }}
+          maintainVisibleContentPosition={FEED_KEEPS_POSITION}
           keyboardShouldPersistTaps="handled"
         />
       </PullToRefresh>
@@ -273,6 +273,10 @@ export function Feed({ componentId = Screens.Feed }: FeedProps) {
     </View>
   );
 }
+
+// Rows put in above a scrolled list keep the view where it was; at the top (a pull to refresh, the pill's scroll)
+// the list stays there, so the new rows are what the user sees.
+const FEED_KEEPS_POSITION = { minIndexForVisible: 0, autoscrollToTopThreshold: 0 };
 
 const styles = StyleSheet.create({
   list: { flex: 1, width: '100%' },

@@ -45,6 +45,8 @@ let appStateHandlerAdded = false;
  * sign-up that ends on the main root. The app-state handler is added once per run, however often this runs.
  */
 export function onStartAfterAuthAction(): void {
+  // A sign-out resets the configuration with the store; should its fetch then have failed, this sign-in fetches it.
+  if (Object.keys(store.getState().user.ClientConfig ?? {}).length === 0) started('client configuration', () => ClientConfigService.update());
   // Posts kept from the last run are drawn before these ask the server for anything.
   started('push registration', () => afterKeptFeed(() => runStartupHook('registerPushNotifications')));
   started('notifications counter', () => afterKeptFeed(() => runStartupHook('updateNotificationsCounter')));

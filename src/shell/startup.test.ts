@@ -400,8 +400,19 @@ describe('foreground and background', () => {
     });
     onStartAfterAuthAction();
     calls.length = 0;
+    // The sign-in's own fetch of a missing configuration is not what these tests count.
+    vi.mocked(ClientConfigService.update).mockClear();
     return calls;
   }
+
+  it('a sign-in fetches the client configuration only while the store holds none', () => {
+    onStartAfterAuthAction();
+    expect(ClientConfigService.update).toHaveBeenCalledTimes(1);
+    vi.mocked(ClientConfigService.update).mockClear();
+    store.dispatch(setUserClientConfig({ TermsUrl: 'https://vimbola.test/terms' }));
+    onStartAfterAuthAction();
+    expect(ClientConfigService.update).not.toHaveBeenCalled();
+  });
 
   it('a return from "inactive" runs the foreground steps; the failed uploads are retried 1500 ms later, not at once', () => {
     vi.useFakeTimers();

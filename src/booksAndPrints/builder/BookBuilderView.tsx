@@ -1,7 +1,7 @@
 // Where the user makes a photo book: the options card, the cover and the pages as two-page spreads, the ways to
 // add posts (one by one or by a date range), to remove, reorder and sort pages, and the live price. The book is
 // saved after every change; "Checkout" hands the order draft on.
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, PanResponder, Pressable, StyleSheet, Text, View, useWindowDimensions, type GestureResponderHandlers } from 'react-native';
 import { ShopService } from '../ShopService';
 import type { ShippingLocation } from '../../core/api';
@@ -13,6 +13,7 @@ import { safeSerialize } from '../../core/services/safeSerialize';
 import { TYPOGRAPHY } from '../../core/services/theme';
 import { OptionsSheet, type OptionsEntry } from '../../newsfeed/OptionsSheet';
 import { Alert } from '../../platform/alert';
+import { captureLayout } from '../../platform/animation';
 import { BookPageViewer, type BookPageViewerHandle } from '../BookPageViewer';
 import { PlusIcon, TriangleAlertIcon } from '../icons';
 import { buildBookOrderDraft, displayPriceOf, priceAmount, type BookCheckoutProps } from '../model/orderDraft';
@@ -165,9 +166,28 @@ export function BookBuilderView({
     }
   };
 
+  // A removal animates the grid's next layout: the removed cell fades out, the others move to their places, cells
+  // that come into view scale up. The animation runs once the smaller book has been drawn.
+  const root = useRef<View>(null);
+  const pendingLayout = useRef<{ play: () => void; pages: number } | null>(null);
+  useLayoutEffect(() => {
+    const pending = pendingLayout.current;
+    if (!pending || pending.pages === book.pages.length) return;
+    pendingLayout.current = null;
+    pending.play();
+  });
+
   const confirmRemove = (page: BookPage) => {
     Alert.alert('Do you want to remove this page?', '', [
-      { text: 'Remove', style: 'destructive', onPress: () => change((done) => book.deletePage(page.id, done)) },
+      {
+        text: 'Remove',
+        style: 'destructive',
+        onPress: () => {
+          // On the web a view's element is the page's own.
+          pendingLayout.current = { play: captureLayout(root.current as unknown as Element | null, '[data-testid^="page-cell-"]'), pages: book.pages.length };
+          change((done) => book.deletePage(page.id, done));
+        },
+      },
       { text: 'Cancel', style: 'cancel' },
     ]);
   };
@@ -299,7 +319,7 @@ export function BookBuilderView({
   const tooMany = book.pages.length > max;
 
   return (
-    <View style={styles.screen} testID="book-builder">
+    <View style={styles.screen} testID="book-builder" ref={root}>
       <View style={styles.header}>
         <Pressable role="button" onPress={onBackPress} style={styles.headerButton}>
           <Text style={styles.headerText}>Close</Text>

@@ -75,4 +75,35 @@ describe('PaymentAndShipping', () => {
     for (const text of ['Recipient Name is required.', 'Address Line 1 is required.', 'Town is required.', 'Zip/Post Code is required.', 'State/Region is required.', 'Contact is required.']) screen.getByText(text);
     expect(create).not.toHaveBeenCalled();
   });
+
+  it('keeps a restored sub-region of another country shown, sends nothing, and scrolls to the State/Region cell', async () => {
+    const US = { Id: 'loc_us', Name: 'United States', CountryISO: 'US', SubRegions: [{ Id: 'us_ca', Name: 'California', CountryISO: 'CA' }] };
+    const ontario = { key: 'ca_on', displayValue: 'Ontario', value: { Id: 'ca_on', Name: 'Ontario', CountryISO: 'ON' } };
+    vi.mocked(ShopService.listLocations).mockResolvedValue({ data: [GB, US] } as never);
+    vi.spyOn(ShopService, 'estimateBookCost').mockResolvedValue({ data: { Value: { Value: 30, CurrencyCode: 'USD', CurrencySymbol: '$' } } } as never);
+    secureStorageControl.seed('app_vimbo_rn_v2', 'shippingData_u1', JSON.stringify({ ...saved, subregionState: ontario }));
+    const scrolled: Element[] = [];
+    const scrollIntoView = vi.fn(function (this: Element) {
+      scrolled.push(this);
+    });
+    Object.defineProperty(HTMLElement.prototype, 'scrollIntoView', { value: scrollIntoView, configurable: true });
+    const create = vi.spyOn(ShopService, 'createOrder');
+    render(
+      <Provider store={store}>
+        <PaymentAndShipping componentId="c1" checkoutProps={{ ...draft, ShipToLocationCountryISO: 'US' }} country={US} productKind={2} />
+      </Provider>,
+    );
+    await act(async () => vi.advanceTimersByTime(1000));
+    await screen.findByRole('button', { name: 'Continue to Payment' });
+    // Restored as it was saved, under another country.
+    const cell = () => screen.getByRole('button', { name: 'State/Region' });
+    await vi.waitFor(() => expect(cell().querySelector('input')?.value).toBe('Ontario'));
+    fireEvent.click(screen.getByRole('button', { name: 'Continue to Payment' }));
+    screen.getByText('State/Region is required.');
+    expect(create).not.toHaveBeenCalled();
+    // Every other field is filled: the one field scrolled to is the picker's cell.
+    expect(scrolled).toHaveLength(1);
+    expect(scrolled[0].contains(cell())).toBe(true);
+    delete (HTMLElement.prototype as { scrollIntoView?: unknown }).scrollIntoView;
+  });
 });

@@ -56,8 +56,8 @@ type TextField = Exclude<FormField, 'email' | 'country'> | 'address2';
 
 const isEntry = (value: unknown): value is SubRegionEntry => typeof value === 'object' && value !== null && !Array.isArray(value) && 'value' in value;
 
-/** Brings a field into view; on the web the input is an element of the page. */
-function scrollToField(input: TextInput | null): void {
+/** Brings a field into view; on the web the input (or the picker's cell) is an element of the page. */
+function scrollToField(input: TextInput | View | null): void {
   (input as unknown as { scrollIntoView?: (options: object) => void } | null)?.scrollIntoView?.({ block: 'center' });
 }
 
@@ -77,6 +77,8 @@ export function PaymentAndShipping({ componentId, checkoutProps, country, produc
   const placing = useRef(false);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const fields = useRef<Partial<Record<TextField, TextInput | null>>>({});
+  // With sub-regions, State/Region is a picker's cell, not a text field: the form scrolls to the cell.
+  const regionCell = useRef<View>(null);
   const countryPicker = useRef<SearchListPickerHandle>(null);
   const regionPicker = useRef<SearchListPickerHandle>(null);
   const card = useRef<CardPaymentWebViewHandle>(null);
@@ -84,6 +86,11 @@ export function PaymentAndShipping({ componentId, checkoutProps, country, produc
   const location = chosen.value as ShippingLocation | undefined;
   const region = regionOf(location, isEntry(regionState) ? regionState : undefined);
   const withRegions = hasSubRegions(location);
+  // One list per location: the picker shows a new list whole, so it must not get a new one on every render.
+  const regionEntries = useMemo(() => (location?.SubRegions ?? []).map(subRegionEntry), [location]);
+  // A restored sub-region stays shown even when it belongs to another country; it is never sent, and the check of
+  // State/Region fails until one of this country's is chosen.
+  const restoredRegionName = isEntry(regionState) ? (regionState.displayValue ?? '') : '';
   const kindName = productName(productKind);
 
   const later = (ms: number, run: () => void) => {
@@ -157,7 +164,10 @@ export function PaymentAndShipping({ componentId, checkoutProps, country, produc
     if (placing.current || estimate.status !== 'known' || !location) return;
     const { errors: found, failed } = validateForm(form, location, region);
     setErrors(found);
-    for (const field of failed) if (field !== 'email' && field !== 'country') scrollToField(fields.current[field] ?? null);
+    for (const field of failed) {
+      if (field === 'subregion' && withRegions) scrollToField(regionCell.current);
+      else if (field !== 'email' && field !== 'country') scrollToField(fields.current[field] ?? null);
+    }
     if (failed.length > 0) return;
     const price = estimate.price;
     const paid = price.value > 0;
@@ -260,10 +270,10 @@ export function PaymentAndShipping({ componentId, checkoutProps, country, produc
               </View>
             </View>
             {withRegions ? (
-              <View style={styles.cell}>
+              <View style={styles.cell} ref={regionCell}>
                 <FloatingLabelTextField
                   label="State/Region"
-                  value={region?.Name ?? ''}
+                  value={region?.Name ?? restoredRegionName}
                   isKeyboardInput={false}
                   error={errors.subregion}
                   onPress={() => {
@@ -293,7 +303,7 @@ export function PaymentAndShipping({ componentId, checkoutProps, country, produc
         )}
       </ScrollView>
       <SearchListPicker data={locations} onSelect={chooseCountry} ref={countryPicker} />
-      <SearchListPicker data={(location?.SubRegions ?? []).map(subRegionEntry)} onSelect={chooseRegion} ref={regionPicker} />
+      <SearchListPicker data={regionEntries} onSelect={chooseRegion} ref={regionPicker} />
       <Modal visible={validating} transparent animationType="fade">
         <View style={styles.overlay} testID="validating-order">
           <ActivityIndicator size="small" color="#FFFFFF" />

@@ -18,7 +18,16 @@ function SearchListPickerInner<V>({ data, onSelect }: SearchListPickerProps<V>, 
   const [search, setSearch] = useState('');
   const [chosenKey, setChosenKey] = useState<string | number | undefined>(undefined);
   useImperativeHandle(ref, () => ({ show: () => setVisible(true) }), []);
-  const shown = useMemo(() => (search === '' ? data : data.filter((entry) => containsText(entry.displayValue, search))), [data, search]);
+  // The text filters the list it was typed against; a new `data` list is shown whole, and the text stays.
+  const [filtered, setFiltered] = useState<SearchListEntry<V>[] | null>(null);
+  const shown = useMemo(
+    () => (search !== '' && filtered === data ? data.filter((entry) => containsText(entry.displayValue, search)) : data),
+    [data, filtered, search],
+  );
+  const changeSearch = (text: string) => {
+    setSearch(text);
+    setFiltered(data);
+  };
   const close = () => setVisible(false);
   return (
     <Modal visible={visible} animationType="fade" onRequestClose={close}>
@@ -28,7 +37,7 @@ function SearchListPickerInner<V>({ data, onSelect }: SearchListPickerProps<V>, 
             <SearchIcon size={16} color="#8A8A8F" />
             <TextInput
               value={search}
-              onChangeText={setSearch}
+              onChangeText={changeSearch}
               placeholder="Search"
               returnKeyType="search"
               clearButtonMode="while-editing"

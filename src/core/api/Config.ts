@@ -57,7 +57,7 @@ export class Config {
    */
   static readonly linkHosts: readonly string[] = linkHostsSetting;
 
-  /** The origin of a card payment page address when the app may open it: https, or the stand-in's own in dev and test builds. */
+  /** The origin of a card payment page address when the app may open it: https, or a listed http origin (the server's own). */
   static paymentPageOrigin(address: string | undefined, plainHttp: readonly string[] = plainHttpPaymentOrigins): string | undefined {
     if (!address) return undefined;
     let url: URL;

@@ -54,26 +54,67 @@ export const iosAppIdSetting: string = text('VITE_IOS_APP_ID') ?? '0000000000';
 
 const testBuild = testBridgeEnabled;
 
-// Link resolution runs only for these hosts (https); dev and test builds also accept the page's own origin
-// over http, since the stand-in serves the links there.
-function linkHostList(): string[] {
-  const configured = (text('VITE_LINK_HOSTS') ?? '')
+/** What the trusted origins are made of: the build's settings and the page the app runs in. */
+export type OriginInputs = {
+  /** VITE_LINK_HOSTS as written (comma-separated bare hosts or origins), or undefined. */
+  configuredLinkHosts: string | undefined;
+  /** The page's host and origin ("" outside a page). */
+  pageHost: string;
+  pageOrigin: string;
+  /** The address of the server the app talks to. */
+  apiEndpoint: string;
+  devOrTest: boolean;
+};
+
+function originOf(address: string): string {
+  try {
+    const origin = new URL(address).origin;
+    return origin === 'null' ? '' : origin.toLowerCase();
+  } catch {
+    return '';
+  }
+}
+
+/**
+ * Link resolution runs for https links on the listed hosts, and for the server's own origin whatever its scheme:
+ * the app already talks to that server, so its links are the server's links. Dev and test builds also accept the
+ * page's own origin over http, since the stand-in serves the links there.
+ */
+export function linkHostList(inputs: OriginInputs): string[] {
+  const configured = (inputs.configuredLinkHosts ?? '')
     .split(',')
     .map((entry) => entry.trim().toLowerCase())
     .filter((entry) => entry !== '');
-  const hosts = configured.length > 0 ? configured : typeof window !== 'undefined' && window.location?.host ? [window.location.host.toLowerCase()] : [];
-  const origin = pageOrigin();
-  if ((isDevelopmentBuild || testBuild) && origin !== '') hosts.push(origin.toLowerCase());
+  const hosts = configured.length > 0 ? configured : inputs.pageHost ? [inputs.pageHost.toLowerCase()] : [];
+  const server = originOf(inputs.apiEndpoint);
+  if (server !== '') hosts.push(server);
+  if (inputs.devOrTest && inputs.pageOrigin !== '') hosts.push(inputs.pageOrigin.toLowerCase());
   return [...new Set(hosts)];
 }
 
-export const linkHostsSetting: readonly string[] = Object.freeze(linkHostList());
+/**
+ * Origins that may serve the card payment page over plain http: the server's own (the stand-in, when it serves the
+ * build) and, in development and test builds, the page's own. Any other payment page must be https.
+ */
+export function plainHttpPaymentOriginList(inputs: OriginInputs): string[] {
+  const origins: string[] = [];
+  const server = originOf(inputs.apiEndpoint);
+  if (server.startsWith('http:')) origins.push(server);
+  if (inputs.devOrTest && inputs.pageOrigin !== '') origins.push(inputs.pageOrigin.toLowerCase());
+  return [...new Set(origins)];
+}
+
+const originInputs: OriginInputs = {
+  configuredLinkHosts: text('VITE_LINK_HOSTS'),
+  pageHost: typeof window !== 'undefined' && window.location?.host ? window.location.host : '',
+  pageOrigin: pageOrigin(),
+  apiEndpoint: productionApiEndpoint,
+  devOrTest: Boolean(isDevelopmentBuild || testBuild),
+};
+
+export const linkHostsSetting: readonly string[] = Object.freeze(linkHostList(originInputs));
 
 /** The shop's support address, shown on the order confirmation. */
 export const supportEmailSetting: string = text('VITE_SUPPORT_EMAIL') ?? 'support@vimbola.com';
 
-/**
- * Origins that may serve the card payment page over plain http: the page's own in development and test builds,
- * where the stand-in serves it. Any other payment page must be https.
- */
-export const plainHttpPaymentOrigins: readonly string[] = Object.freeze((isDevelopmentBuild || testBuild) && pageOrigin() !== '' ? [pageOrigin()] : []);
+export const plainHttpPaymentOrigins: readonly string[] = Object.freeze(plainHttpPaymentOriginList(originInputs));

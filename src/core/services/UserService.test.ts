@@ -11,7 +11,7 @@ import { setActivities } from '../state/activitiesSlice';
 import { setNewsFeed } from '../state/feedSlice';
 import { setAuthData } from '../state/sensitiveDataSlice';
 import { PERSIST_KEY, store } from '../state/store';
-import { setUserProfile } from '../state/userSlice';
+import { setUserClientConfig, setUserProfile } from '../state/userSlice';
 import { startSession } from '../../../test-support/standIn';
 import type { Session } from '../../../test-support/standIn';
 import { AUTH_TOKEN_ITEM, AUTH_TOKEN_SERVICE, signOutSettled, UserService } from './UserService';
@@ -144,5 +144,31 @@ describe('logout', () => {
     }
     expect(logged).toContain('Stored state could not be removed');
     expect(logged).not.toContain('token-of-the-previous-user');
+  });
+});
+
+describe('logout and the client configuration', () => {
+  let session: Session;
+  beforeAll(async () => {
+    session = await startSession();
+  });
+  afterAll(() => session.close());
+  beforeEach(async () => {
+    await session.reset();
+    await session.signIn();
+  });
+  afterEach(() => resetAppHooks());
+
+  it('fetches the configuration again after the reset took it, so the sign-in screen has its links', async () => {
+    setAppHooks({ showAuthRoot: () => undefined });
+    store.dispatch(setUserClientConfig({ TermsUrl: 'https://old.example/terms' }));
+    new UserService().logout();
+    // The previous user's copy went with the reset ...
+    expect(store.getState().user.ClientConfig).toEqual({});
+    await signOutSettled();
+    // ... and the server's came back, with nobody signed in.
+    expect(store.getState().sensitiveData.isAuthenticated).toBe(false);
+    expect(store.getState().user.ClientConfig.TermsUrl).toMatch(/\/standin\/pages\/terms$/);
+    expect(store.getState().user.ClientConfig.Store).toBeTruthy();
   });
 });

@@ -12,6 +12,7 @@ import { isPromiseLike } from '../model/guards';
 import { getCurrentUserStateAction } from '../state/userSlice';
 import { purgePersistedState, resetStore, store } from '../state/store';
 import { BooksAndPrintsStorage } from './BooksAndPrintsStorage';
+import { ClientConfigService } from './ClientConfigService';
 import { KeyValueStorage } from './KeyValueStorage';
 import { Logger } from './Logger';
 import { safeSerialize } from './safeSerialize';
@@ -87,6 +88,9 @@ export class UserService {
     });
     step('showAuthRoot', () => appHooks.showAuthRoot?.());
     step('resetStore', () => store.dispatch(resetStore()));
+    // The reset took the server's client configuration with it, which is nobody's own: fetched again for the
+    // sign-in screen's links and the next sign-in's shop (a sign-in fetches it too while it is missing).
+    step('clientConfig', () => ClientConfigService.update());
     step('purgePersistedState', () => purgePersistedState());
     step('clearStoredLink', () => appHooks.clearStoredLink?.());
     step('removeAuthToken', () => removeAuthToken());

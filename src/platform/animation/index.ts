@@ -92,3 +92,4 @@ export function runTimings(tracks: readonly TimedTrack[], onFrame: () => void, o
     return false;
   }, clock);
 }
+export { captureLayout, LAYOUT_TRANSITION_MS } from './layoutTransition';

@@ -1,5 +1,6 @@
 import { exposeOnBridge, testBridgeEnabled } from '../shared/bridge';
 import { createLinkingCore, type LinkingCore } from './core';
+import { isLinkHost } from './rules';
 import type { LinkingModule } from './types';
 
 export type { LinkAction, LinkingModule } from './types';
@@ -17,17 +18,18 @@ const opener = {
   },
 };
 
-// The page address is never a launch link. Dev and test builds take one from the query key `link`, read once
-// here and then dropped from the address bar, so a reload does not open it again.
+// The page address may carry a launch link under the query key `link`, read once here and then dropped from the
+// address bar, so a reload does not open it again. Dev and test builds take any link; the ordinary build only one on
+// the page's own origin, as a phone hands an app only the links of its own domain.
 function launchLinkFromAddress(): string | null {
-  const devOrTest = import.meta.env?.DEV === true || testBridgeEnabled;
-  if (!devOrTest || typeof window === 'undefined' || typeof history === 'undefined') return null;
+  if (typeof window === 'undefined' || typeof history === 'undefined') return null;
   const address = new URL(window.location.href);
   const link = address.searchParams.get('link');
   if (link === null) return null;
   address.searchParams.delete('link');
   history.replaceState(history.state, '', address.pathname + address.search + address.hash);
-  return link || null;
+  const devOrTest = import.meta.env?.DEV === true || testBridgeEnabled;
+  return link && (devOrTest || isLinkHost(link, [window.location.origin])) ? link : null;
 }
 
 const webCore = createLinkingCore(opener, launchLinkFromAddress());

@@ -382,7 +382,9 @@ function ListInner<T>(props: ListProps<T>, ref: ForwardedRef<ListHandle>): React
     const before = seenKeys.current;
     seenKeys.current = keys;
     const node = scroller.current;
-    if (props.maintainVisibleContentPosition && node && anchor.current === null) {
+    const keep = props.maintainVisibleContentPosition;
+    const atTop = keep?.autoscrollToTopThreshold !== undefined && node !== null && node.scrollTop <= keep.autoscrollToTopThreshold;
+    if (keep && node && anchor.current === null && !atTop) {
       // The first row still in view before the change, and where it stood in the view. The offset is read from the
       // page, not the model: the browser may have moved it (keeping the view in place while rows above were drawn)
       // since the last scroll event.
@@ -393,7 +395,7 @@ function ListInner<T>(props: ListProps<T>, ref: ForwardedRef<ListHandle>): React
         if (!cell || !keys.includes(before[i])) continue;
         const top = cell.offsetTop - scrolled;
         if (top + cell.offsetHeight > 0) {
-          if (i >= props.maintainVisibleContentPosition.minIndexForVisible) anchor.current = { key: before[i], top };
+          if (i >= keep.minIndexForVisible) anchor.current = { key: before[i], top };
           break;
         }
       }

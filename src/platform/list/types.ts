@@ -44,8 +44,11 @@ export type ListProps<T> = {
   /** Rows this many are drawn at first, before anything is measured. */
   initialNumToRender?: number;
   removeClippedSubviews?: boolean;
-  /** Keeps the visible rows in place when rows are put in above them. */
-  maintainVisibleContentPosition?: { minIndexForVisible: number };
+  /**
+   * Keeps the visible rows in place when rows are put in above them; a list scrolled no further than
+   * `autoscrollToTopThreshold` from its top stays at the top instead, so the new rows show.
+   */
+  maintainVisibleContentPosition?: { minIndexForVisible: number; autoscrollToTopThreshold?: number };
   keyboardShouldPersistTaps?: 'always' | 'never' | 'handled';
   style?: StyleProp<ViewStyle>;
   contentContainerStyle?: StyleProp<ViewStyle>;
