@@ -73,9 +73,9 @@ export function RoundBadgeButton({ badgeIconId }: { badgeIconId?: number | null 
 const OWN_TAPS = 'data-own-taps';
 
 export function PageGestures({ pageDrag, children }: { pageDrag: PageDrag; children: React.ReactNode }) {
-  // Per pointer sequence: whether it became a drag (its click is then no press) and whether it began on a part that
-  // takes its own taps.
-  const sequence = useRef({ dragged: false, ownTap: false });
+  // Per pointer sequence: whether it became a drag (its click is then no press) and the part that takes its own taps
+  // it began on, if any.
+  const sequence = useRef<{ dragged: boolean; ownTap: HTMLElement | null }>({ dragged: false, ownTap: null });
   const gestures = useMemo(
     () => [
       panRecognizer({
@@ -92,7 +92,11 @@ export function PageGestures({ pageDrag, children }: { pageDrag: PageDrag; child
       tapRecognizer({
         kind: 'tap',
         onEnd: () => {
-          if (!sequence.current.ownTap) pageDrag.onTap();
+          const own = sequence.current.ownTap;
+          // The detector holds the pointer, so the browser's click lands on the detector: a tap on a part that takes
+          // its own taps is handed to that part instead of flipping the bars.
+          if (own) own.click();
+          else pageDrag.onTap();
         },
       }),
     ],
@@ -105,8 +109,8 @@ export function PageGestures({ pageDrag, children }: { pageDrag: PageDrag; child
     const element = box.current as unknown;
     if (typeof HTMLElement === 'undefined' || !(element instanceof HTMLElement)) return undefined;
     const down = (event: PointerEvent) => {
-      const target = event.target instanceof Element ? event.target : null;
-      sequence.current = { dragged: false, ownTap: target?.closest(`[${OWN_TAPS}]`) != null };
+      const target = event.target instanceof HTMLElement ? event.target : null;
+      sequence.current = { dragged: false, ownTap: target?.closest(`[${OWN_TAPS}]`) ? target : null };
     };
     const click = (event: MouseEvent) => {
       if (!sequence.current.dragged) return;
