@@ -127,7 +127,7 @@ export function PageGestures({ pageDrag, children }: { pageDrag: PageDrag; child
   }, []);
   return (
     <View ref={box} style={styles.fill}>
-      <GestureDetector gestures={gestures} style={styles.fill}>
+      <GestureDetector gestures={gestures} style={styles.fill} testID="lightbox-page-surface">
         {children}
       </GestureDetector>
     </View>

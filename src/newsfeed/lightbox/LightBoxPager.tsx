@@ -187,7 +187,7 @@ export function LightBoxPager({ items = [], selectedIndex, componentId, readonly
   const pages = [];
   for (let i = window.first; i <= window.last; i++) {
     pages.push(
-      <View key={pageKey(items, i, key)} style={[styles.page, { width, left: i * width }]} testID={i === shown ? 'lightbox-visible-page' : 'lightbox-slot'}>
+      <View key={pageKey(items, i, key)} style={[styles.page, { width, left: i * width }]} testID={i === shown ? 'lightbox-visible-page' : 'lightbox-slot'} {...{ dataSet: { page: String(i) } }}>
         <LightBoxItem
           activityPublicId={items[i]}
           componentId={componentId}
