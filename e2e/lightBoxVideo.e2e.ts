@@ -78,34 +78,41 @@ describe('a video in the feed light box', () => {
     const middle = await centre(lightbox(page));
 
     // Swiped from the photo onto the video: its page shows and its player plays by itself, muted.
-    await drag(page, middle, { x: 200, y: 0 });
+    await drag(page, middle, { x: 100, y: 0 });
     await visiblePage(page, video.Pid).waitFor();
     const player = visiblePage(page, video.Pid).getByTestId('feed-video-player');
     await player.waitFor();
     await expect.poll(async () => (await lightBoxPlayer(page, uri))?.playing).toBe(true);
     expect((await lightBoxPlayer(page, uri))?.muted).toBe(true);
 
-    // A swipe that starts on the player turns the page: no full screen, and the video it left pauses.
+    // A swipe that starts on the player turns the page once past the turning distance (60 pt): no full screen, and
+    // the video it left pauses.
     const onPlayer = await centre(player);
-    await drag(page, onPlayer, { x: -200, y: 0 });
+    await drag(page, onPlayer, { x: -65, y: 0 });
     await expect.poll(() => shownIndex(page)).toBe(start);
     await expect.poll(async () => (await lightBoxPlayer(page, uri))?.playing).toBe(false);
     expect((await players(page, uri)).some((p) => p.fullscreen)).toBe(false);
     expect(await page.locator('[data-video-fullscreen]').count()).toBe(0);
 
     // Back onto the video: it plays again.
-    await drag(page, middle, { x: 200, y: 0 });
+    await drag(page, middle, { x: 100, y: 0 });
     await visiblePage(page, video.Pid).waitFor();
     await expect.poll(async () => (await lightBoxPlayer(page, uri))?.playing).toBe(true);
     expect((await players(page, uri)).some((p) => p.fullscreen)).toBe(false);
 
-    // A swipe over the player that is not far enough springs back to the video, which goes on playing.
-    await drag(page, onPlayer, { x: -20, y: 0 });
+    // A swipe over the player short of the turning distance springs back to the video, which goes on playing.
+    await drag(page, onPlayer, { x: -55, y: 0 });
     await expect.poll(async () => (await lightBoxPlayer(page, uri))?.playing).toBe(true);
     expect(await shownIndex(page)).toBe(start - 1);
 
-    // A drag down over the player closes the light box, without opening full screen on the way.
-    await drag(page, onPlayer, { x: 0, y: 220 });
+    // Dragged down over the player: 95 pt springs back, 105 pt (past 100) closes the light box, and neither opens
+    // full screen.
+    await drag(page, onPlayer, { x: 0, y: 95 });
+    await page.waitForTimeout(400); // as a person waits for the spring back
+    expect(await lightbox(page).count()).toBe(1);
+    await visiblePage(page, video.Pid).waitFor();
+    expect(await page.locator('[data-video-fullscreen]').count()).toBe(0);
+    await drag(page, onPlayer, { x: 0, y: 105 });
     await lightbox(page).waitFor({ state: 'detached' });
     expect(await page.locator('[data-video-fullscreen]').count()).toBe(0);
   });
@@ -113,7 +120,7 @@ describe('a video in the feed light box', () => {
   it('a tap beside the video flips the bars, a tap on it opens full screen, and Escape closes only that (android)', async () => {
     const { page, video } = await openOnPhotoBeforeVideo('android');
     const uri = video.VideoUrl!;
-    await drag(page, await centre(lightbox(page)), { x: 200, y: 0 });
+    await drag(page, await centre(lightbox(page)), { x: 100, y: 0 });
     const shown = visiblePage(page, video.Pid);
     await shown.waitFor();
     await expect.poll(async () => (await lightBoxPlayer(page, uri))?.playing).toBe(true);

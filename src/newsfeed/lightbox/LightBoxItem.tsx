@@ -75,7 +75,7 @@ const OWN_TAPS = 'data-own-taps';
 export function PageGestures({ pageDrag, children }: { pageDrag: PageDrag; children: React.ReactNode }) {
   // Per pointer sequence: whether it became a drag (its click is then no press) and the part that takes its own taps
   // it began on, if any.
-  const sequence = useRef<{ dragged: boolean; ownTap: HTMLElement | null }>({ dragged: false, ownTap: null });
+  const sequence = useRef<{ dragged: boolean; ownTap: Element | null }>({ dragged: false, ownTap: null });
   const gestures = useMemo(
     () => [
       panRecognizer({
@@ -95,7 +95,7 @@ export function PageGestures({ pageDrag, children }: { pageDrag: PageDrag; child
           const own = sequence.current.ownTap;
           // The detector holds the pointer, so the browser's click lands on the detector: a tap on a part that takes
           // its own taps is handed to that part instead of flipping the bars.
-          if (own) own.click();
+          if (own) own.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
           else pageDrag.onTap();
         },
       }),
@@ -109,7 +109,8 @@ export function PageGestures({ pageDrag, children }: { pageDrag: PageDrag; child
     const element = box.current as unknown;
     if (typeof HTMLElement === 'undefined' || !(element instanceof HTMLElement)) return undefined;
     const down = (event: PointerEvent) => {
-      const target = event.target instanceof HTMLElement ? event.target : null;
+      // The element itself (an icon's drawing too), so the click reaches the control it belongs to.
+      const target = event.target instanceof Element ? event.target : null;
       sequence.current = { dragged: false, ownTap: target?.closest(`[${OWN_TAPS}]`) ? target : null };
     };
     const click = (event: MouseEvent) => {
