@@ -1,7 +1,7 @@
 // A video in the feed light box as a user meets it: it plays when its page shows and pauses while the user swipes
 // away; a swipe over the player turns the page (it neither starts the video nor opens full screen), a drag down
 // over it closes the light box, a tap beside it shows and hides the bars, and Escape on Android closes only the
-// full-screen player.
+// full-screen player; a screen pushed over the light box pauses the video until the light box shows again.
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { onBridge } from './bridge';
@@ -156,6 +156,15 @@ describe('a video in the feed light box', () => {
     expect(await lightbox(page).count()).toBe(1);
     await visiblePage(page, video.Pid).waitFor();
     await shown.getByRole('button', { name: 'Close' }).waitFor();
+
+    // The author's page pushed over the light box pauses the video; back at the light box it plays again.
+    await expect.poll(async () => (await lightBoxPlayer(page, uri))?.playing).toBe(true);
+    await shown.getByText('Posted', { exact: false }).click();
+    await expect.poll(async () => (await lightBoxPlayer(page, uri))?.playing).toBe(false);
+    await page.keyboard.press('Escape');
+    await expect.poll(async () => (await lightBoxPlayer(page, uri))?.playing).toBe(true);
+    await page.waitForTimeout(300); // as a person looks again after the key
+    expect(await lightbox(page).count()).toBe(1);
 
     // The next Escape is the back key again and closes the light box.
     await page.keyboard.press('Escape');

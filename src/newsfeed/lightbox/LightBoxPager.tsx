@@ -70,7 +70,9 @@ export function LightBoxPager({ items = [], selectedIndex, componentId, readonly
   const firstKey = useRef<string | undefined>(undefined);
   const latest = useRef({ index, items, onEndReached, onTopReached, onDismiss, componentId });
   latest.current = { index, items, onEndReached, onTopReached, onDismiss, componentId };
-  const [players] = useState(() => new PlayersHandler(PlayersHandlerKinds.LightBox));
+  // The light boxes share one kind but are shown under their own screen names (the component id is the name):
+  // the navigation rules watch the one this pager is in, so a screen pushed over any light box pauses its video.
+  const [players] = useState(() => new PlayersHandler(PlayersHandlerKinds.LightBox, undefined, componentId));
 
   // Posts put in front keep the visible post in place.
   const key = (id: Id) => (keyExtractor ? keyExtractor(id) : id);

@@ -82,6 +82,22 @@ describe('PlayersHandler', () => {
     expect(other.pause).toHaveBeenCalledTimes(1);
   });
 
+  it('a handler told the screen it is shown in follows that screen, not its kind\'s', () => {
+    appear('FeedLightBox');
+    handler = new PlayersHandler(PlayersHandlerKinds.LightBox, undefined, 'FeedLightBox');
+    const v = player();
+    handler.addRef(v, 'p1');
+    handler.playVideoByActivityId('p1');
+    handler.addEvents();
+    command('push', { componentId: 'FeedLightBox' });
+    expect(v.pause).toHaveBeenCalledTimes(1);
+    appear('GalleryFeed1', 'GalleryFeed');
+    appear('LightBox');
+    expect(v.play).toHaveBeenCalledTimes(1);
+    appear('FeedLightBox');
+    expect(v.play).toHaveBeenCalledTimes(2);
+  });
+
   it('a slideshow handler matches no screen and starts or stops nothing', () => {
     handler = new PlayersHandler(PlayersHandlerKinds.Slideshow);
     const v = player();

@@ -55,14 +55,18 @@ export class PlayersHandler {
   /** Set while navigation covers the screen: a player registering then waits for the screen to show again. */
   private covered = false;
 
-  constructor(kind: PlayersHandlerKind, tab?: number) {
+  /** The screen the navigation rules watch: the kind's own, unless the host names the screen it is shown in. */
+  private readonly shownIn: string | null;
+
+  constructor(kind: PlayersHandlerKind, tab?: number, screenName?: string) {
     this.kind = kind;
     this.tab = typeof tab === 'number' ? tab : 0;
+    this.shownIn = screenName ?? screenOfKind(kind);
     VideoReferences[kind] = {};
   }
 
   private get screen(): string | null {
-    return screenOfKind(this.kind);
+    return this.shownIn;
   }
 
   private get table(): Record<string, PlayerHandle> {
