@@ -1,6 +1,6 @@
 // A batch of posts posted together: one card with the poster's header, the posts as a grid of square tiles or as
 // a self-advancing carousel with story bars and a thumbnail strip, and the "View All Photos" bar to the batch feed.
-import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { useCallback, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { useSelector } from 'react-redux';
 import { timeAgo } from '../../core/model/dates';
@@ -130,18 +130,7 @@ export function BatchCarousel({ activityBatch, activitiesPublicIds, showLightbox
   const latest = useRef({ currentPage, count });
   latest.current = { currentPage, count };
 
-  // Paused until the feed's players handler finds the carousel in view (it may do so as the handle attaches).
-  const played = useRef(false);
-  useImperativeHandle(ref, () => ({
-    pause: () => bars.current?.pause(),
-    play: () => {
-      played.current = true;
-      bars.current?.resume();
-    },
-  }), []);
-  useEffect(() => {
-    if (!played.current) bars.current?.pause();
-  }, []);
+  useImperativeHandle(ref, () => ({ pause: () => bars.current?.pause(), play: () => bars.current?.resume() }), []);
 
   const scrollStripTo = useCallback((index: number) => {
     // Until the strip has its width there is no centre to scroll to; it starts at its beginning anyway.
@@ -194,7 +183,9 @@ export function BatchCarousel({ activityBatch, activitiesPublicIds, showLightbox
         />
         {count > 1 ? (
           <View style={styles.bars} pointerEvents="none">
-            <StoryBars ref={bars} numBars={count} currentBarIndex={currentPage} onStoryBarAnimationEnd={onBarEnd} />
+            {/* Paused from the first frame: only the feed's players handler (once the carousel is in view) and a held
+                press drive the bars, so a carousel out of sight runs no frames. */}
+            <StoryBars ref={bars} numBars={count} currentBarIndex={currentPage} onStoryBarAnimationEnd={onBarEnd} defaultPaused />
           </View>
         ) : null}
       </View>

@@ -1,6 +1,6 @@
 // Back In Time: sets of the user's older posts, one a page, shown one after another like a short slideshow with
 // story bars; the current set can be posted or shared as a collage, or the prompt dismissed.
-import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { useCallback, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Icon } from '../../assets/icons';
 import type { ActivityRecord } from '../../core/model/records';
@@ -50,9 +50,6 @@ export function BackInTimeCard({ list, componentId, onDimiss, ref }: BackInTimeC
       if (!held.current) bars.current?.resume();
     },
   }), []);
-  useEffect(() => {
-    if (!inView.current) bars.current?.pause();
-  }, []);
 
   const onBarEnd = useCallback(() => {
     const { current: page, count } = latest.current;
@@ -117,7 +114,7 @@ export function BackInTimeCard({ list, componentId, onDimiss, ref }: BackInTimeC
         />
         {sets.length > 1 ? (
           <View style={styles.bars} pointerEvents="none">
-            <StoryBars ref={bars} numBars={sets.length} currentBarIndex={current} onStoryBarAnimationEnd={onBarEnd} />
+            <StoryBars ref={bars} numBars={sets.length} currentBarIndex={current} onStoryBarAnimationEnd={onBarEnd} defaultPaused />
           </View>
         ) : null}
       </View>
