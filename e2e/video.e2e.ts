@@ -142,6 +142,35 @@ describe('videos in the feed', () => {
     await expect.poll(() => clipPlayers(page, post.VideoUrl!)).toEqual([false]);
   });
 
+  it('a player drawn after the feed reported what is in view (autoplay switched back on) plays once the feed shows', async () => {
+    const { page, post } = await openFeed('android');
+    await scrollToCard(page, post.Pid);
+    await expect.poll(() => clipPlayers(page, post.VideoUrl!)).toEqual([true]);
+    const autoplaySwitch = async () => {
+      await page.getByRole('tab', { name: 'More' }).click();
+      const settings = page.locator('[data-component-name="Settings"]');
+      if ((await settings.count()) === 0) await page.locator('[data-component-name="More"]').getByRole('button', { name: 'Settings' }).click();
+      return settings.getByRole('switch', { name: 'Autoplay Videos' });
+    };
+    const off = await autoplaySwitch();
+    await off.click();
+    await expect.poll(() => off.isChecked()).toBe(false);
+    // The app opened again with autoplay off: the feed finds no player in view.
+    await page.reload();
+    await page.getByRole('tab', { name: 'News Feed' }).waitFor();
+    const again = await scrollToCard(page, post.Pid);
+    await again.getByTestId('legacy-video-player').waitFor();
+    expect(await clipPlayers(page, post.VideoUrl!)).toEqual([]);
+
+    const on = await autoplaySwitch();
+    await on.click();
+    await expect.poll(() => on.isChecked()).toBe(true);
+    await page.getByRole('tab', { name: 'News Feed' }).click();
+    // No scroll, so no new report of what is in view: the new player is started by the last one.
+    await again.getByTestId('feed-video-player').waitFor();
+    await expect.poll(() => clipPlayers(page, post.VideoUrl!)).toEqual([true]);
+  });
+
   it.each(['android', 'ios'] as const)('a reposted video plays in view, pauses for another tab and when scrolled far past (%s)', async (os) => {
     const demo = await apiSignIn(h, 'demo@example.com');
     const post = await gardenVideo(demo.token);
