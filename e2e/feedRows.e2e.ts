@@ -34,6 +34,50 @@ async function swipe(page: Page, locator: Locator, direction: 'next' | 'previous
   await page.mouse.up();
 }
 
+/** How far the active bar of `root` has filled, 0 to 1 (null while none is drawn). */
+const activeFill = (root: Locator): Promise<number | null> =>
+  root.evaluate((element) => {
+    const fill = element.querySelector<HTMLElement>('[data-status="active"] > div');
+    if (!fill) return null;
+    const shift = Number(/translateX\((-?[\d.]+)px\)/.exec(fill.style.transform)?.[1] ?? 0);
+    return 1 + shift / fill.getBoundingClientRect().width;
+  });
+
+/**
+ * A timed row drawn below the view (the feed draws well ahead of the reader) holds its bars paused and unfilled
+ * for longer than a bar takes, then runs them once scrolled into view.
+ */
+async function holdsUntilSeen(page: Page, row: Locator): Promise<void> {
+  // Short turns of the wheel until the feed has paged far enough to draw the row, still below the view.
+  const list = await page.getByTestId('feed-list').boundingBox();
+  if (list) await page.mouse.move(list.x + list.width / 2, list.y + list.height / 2);
+  await expect
+    .poll(
+      async () => {
+        if ((await row.count()) > 0) return true;
+        await page.mouse.wheel(0, 300);
+        return false;
+      },
+      { timeout: 30_000 },
+    )
+    .toBe(true);
+  const box = await row.boundingBox();
+  const view = page.viewportSize();
+  if (!box || !view) throw new Error('not drawn');
+  expect(box.y).toBeGreaterThan(view.height);
+  const bars = row.getByTestId('story-bars');
+  expect(await bars.getAttribute('data-paused')).toBe('true');
+  // Longer than a bar's five seconds, as a reader takes to get there.
+  await page.waitForTimeout(6000);
+  expect(await row.locator('[data-status="completed"]').count()).toBe(0);
+  // A bar not laid out yet (no fill drawn) is as empty as one that has not moved.
+  expect((await activeFill(row)) ?? 0).toBeLessThan(0.02);
+  expect(await bars.getAttribute('data-paused')).toBe('true');
+  await reach(page, row);
+  await expect.poll(() => bars.getAttribute('data-paused')).toBe('false');
+  await expect.poll(() => activeFill(row)).toBeGreaterThan(0.1);
+}
+
 /**
  * Waits until the card shows the set after `done` finished sets and its bar has filled less than 40 %: a swipe made
  * then cannot meet the bar's own page turn.
@@ -110,6 +154,11 @@ describe('a batch of twenty photos', () => {
     await batch.getByTestId('batch-thumbnails').getByRole('button', { name: 'Photo 5' }).click();
     await expect.poll(selected).toBe('Photo 5');
     await expect.poll(() => carousel.locator('[data-status="completed"]').count()).toBe(4);
+  });
+
+  it('as a carousel drawn below the view, keeps its story bars paused until it is scrolled into view', async () => {
+    const page = await signIn();
+    await holdsUntilSeen(page, zooBatch(page));
   });
 
   it('as a carousel, pauses its story bars when the feed is left or scrolled past, and resumes them on return', async () => {
@@ -212,6 +261,22 @@ describe('prompt cards', () => {
         ['Next', '3'],
         ['Next', '3'],
       ]);
+  });
+
+  it('Back In Time drawn below the view keeps its bars paused until seen, and pauses them when scrolled past or the tab is left', async () => {
+    const page = await signIn();
+    const card = page.getByTestId('back-in-time');
+    await holdsUntilSeen(page, card);
+    const bars = card.getByTestId('story-bars');
+    await page.getByRole('tab', { name: 'More' }).click();
+    await expect.poll(() => bars.getAttribute('data-paused')).toBe('true');
+    await page.getByRole('tab', { name: 'News Feed' }).click();
+    await expect.poll(() => bars.getAttribute('data-paused')).toBe('false');
+    const list = await page.getByTestId('feed-list').boundingBox();
+    if (!list) throw new Error('not drawn');
+    await page.mouse.move(list.x + list.width / 2, list.y + list.height / 2);
+    await page.mouse.wheel(0, 2 * list.height);
+    await expect.poll(() => bars.getAttribute('data-paused')).toBe('true');
   });
 
   it('the rating survey sends "NPS Prompt Rating" with the score, the comment and the question', async () => {

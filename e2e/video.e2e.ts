@@ -142,15 +142,78 @@ describe('videos in the feed', () => {
     await expect.poll(() => clipPlayers(page, post.VideoUrl!)).toEqual([false]);
   });
 
-  it('a post link opens the video on its own page, which plays it', async () => {
+  it('a player drawn after the feed reported what is in view (autoplay switched back on) plays once the feed shows', async () => {
     const { page, post } = await openFeed('android');
+    await scrollToCard(page, post.Pid);
+    await expect.poll(() => clipPlayers(page, post.VideoUrl!)).toEqual([true]);
+    const autoplaySwitch = async () => {
+      await page.getByRole('tab', { name: 'More' }).click();
+      const settings = page.locator('[data-component-name="Settings"]');
+      if ((await settings.count()) === 0) await page.locator('[data-component-name="More"]').getByRole('button', { name: 'Settings' }).click();
+      return settings.getByRole('switch', { name: 'Autoplay Videos' });
+    };
+    const off = await autoplaySwitch();
+    await off.click();
+    await expect.poll(() => off.isChecked()).toBe(false);
+    // The app opened again with autoplay off: the feed finds no player in view.
+    await page.reload();
+    await page.getByRole('tab', { name: 'News Feed' }).waitFor();
+    const again = await scrollToCard(page, post.Pid);
+    await again.getByTestId('legacy-video-player').waitFor();
+    expect(await clipPlayers(page, post.VideoUrl!)).toEqual([]);
+
+    const on = await autoplaySwitch();
+    await on.click();
+    await expect.poll(() => on.isChecked()).toBe(true);
+    await page.getByRole('tab', { name: 'News Feed' }).click();
+    // No scroll, so no new report of what is in view: the new player is started by the last one.
+    await again.getByTestId('feed-video-player').waitFor();
+    await expect.poll(() => clipPlayers(page, post.VideoUrl!)).toEqual([true]);
+  });
+
+  it.each(['android', 'ios'] as const)('a reposted video plays in view, pauses for another tab and when scrolled far past (%s)', async (os) => {
+    const demo = await apiSignIn(h, 'demo@example.com');
+    const post = await gardenVideo(demo.token);
+    const ruth = await apiSignIn(h, 'ruth@example.com');
+    await callAs(h, ruth.token, 'POST', '/Annotation/Repost', { ActivityId: post.Pid, Comment: 'Watch this one' });
+    const page = await h.open({ os });
+    await startSignedIn(page, demo);
+    const repost = page.getByLabel('Repost', { exact: true }).filter({ hasText: 'Watch this one' });
+    await repost.getByTestId('feed-video-player').waitFor();
+    const repostVideo = repost.locator('video');
+    const playing = () => repostVideo.evaluate((video: HTMLVideoElement) => !video.paused);
+    await expect.poll(playing).toBe(true);
+    expect(await repostVideo.evaluate((video: HTMLVideoElement) => video.muted)).toBe(true);
+
+    await page.getByRole('tab', { name: 'Notifications' }).click();
+    await expect.poll(playing).toBe(false);
+    await page.getByRole('tab', { name: 'News Feed' }).click();
+    await expect.poll(playing).toBe(true);
+
+    // Far down the feed the reposted video is paused (if it is still drawn at all).
+    const list = await page.getByTestId('feed-list').boundingBox();
+    if (!list) throw new Error('not drawn');
+    await page.mouse.move(list.x + list.width / 2, list.y + list.height / 2);
+    for (let i = 0; i < 6; i += 1) await page.mouse.wheel(0, 1500);
+    await expect.poll(async () => (await repostVideo.count()) === 0 || !(await playing())).toBe(true);
+  });
+
+  it('a post link opens the video on its own page, which plays it while the feed\'s copy pauses until the page is left', async () => {
+    const { page, post } = await openFeed('android');
+    await scrollToCard(page, post.Pid);
+    await expect.poll(() => clipPlayers(page, post.VideoUrl!)).toEqual([true]);
     // Tapped in another app: this one leaves the foreground, then comes back with the link.
     const { url } = await h.control<{ url: string }>('POST', '/__test/links', { ActionKind: 1, ActivityId: post.Pid });
     await onBridge(page, (b) => b.appState.set('background'));
     await onBridge(page, (b) => b.appState.set('active'));
     await onBridge(page, (b, link) => b.linking.open(link), url);
     await page.locator('[data-component-name="ActivityDetails"]').getByTestId('feed-video-player').waitFor();
-    // The page's own player (drawn last) plays the clip.
+    // The page's own player (drawn last) plays the clip; the feed's copy under it pauses.
     await expect.poll(async () => (await clipPlayers(page, post.VideoUrl!)).at(-1)).toBe(true);
+    await expect.poll(async () => (await clipPlayers(page, post.VideoUrl!))[0]).toBe(false);
+    // Back at the feed, its copy plays again.
+    await page.keyboard.press('Escape');
+    await page.locator('[data-component-name="ActivityDetails"]').waitFor({ state: 'detached' });
+    await expect.poll(() => clipPlayers(page, post.VideoUrl!)).toEqual([true]);
   });
 });

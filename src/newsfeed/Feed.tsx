@@ -26,7 +26,8 @@ import { PullToRefresh } from './Feed/PullToRefresh';
 import { useEndReachedLatch } from '../core/hooks/useEndReachedLatch';
 import { FeedActivity, type FeedActivityHandle, type ShowLightbox } from './FeedActivity';
 import { PromptCard } from './prompts/PromptCard';
-import { PlayersHandler, PlayersHandlerKinds, type PlayerHandle } from './video/PlayersHandler';
+import { PlayersHandler, PlayersHandlerKinds, playerKey, type PlayerHandle } from './video/PlayersHandler';
+import type { BackInTimeHandle } from './prompts/BackInTimeCard';
 import { FeedEmptyState, FeedLoadError } from './FeedEmptyState';
 import { Loader } from './Loader';
 import { TABLET_CARD_WIDTH } from './FeedActivity/mediaBox';
@@ -90,6 +91,11 @@ const FeedRow = memo(function FeedRow({ item, index, componentId, banner, showLo
   // A batch's carousel is kept under the item's list key, so it pauses and resumes with the feed's other players.
   const onBatch = useCallback((handle: BatchItemHandle | null) => registerPlayer(handle, item.Id === undefined ? undefined : String(item.Id)), [registerPlayer, item.Id]);
 
+  // A repost's player is kept apart from its post's, under the list key with the kind after it.
+  const onRepostPlayer = useCallback((handle: FeedActivityHandle | null) => registerPlayer(handle, item.Id === undefined ? undefined : playerKey({ key: String(item.Id), item })), [registerPlayer, item]);
+  // Back In Time's bars run while it is in view, like a video.
+  const onTimedPrompt = useCallback((handle: BackInTimeHandle | null) => registerPlayer(handle, item.Id === undefined ? undefined : String(item.Id)), [registerPlayer, item.Id]);
+
   const openBatchLightbox = useCallback((ref: LightboxItemRef) => openLightbox({ ...item, Kind: ref.kind }, ref.activityPublicId, undefined), [openLightbox, item]);
 
   let entry = null;
@@ -103,11 +109,11 @@ const FeedRow = memo(function FeedRow({ item, index, componentId, banner, showLo
       }
       break;
     case FeedItemKind.Prompt:
-      if (item.Prompt) entry = <PromptCard componentId={componentId} prompt={item.Prompt} />;
+      if (item.Prompt) entry = <PromptCard componentId={componentId} prompt={item.Prompt} timedRef={onTimedPrompt} />;
       break;
     case FeedItemKind.RepostAnnotation:
       if (activityPublicId && item.RepostAnnotation) {
-        entry = <RepostItem componentId={componentId} activityPublicId={activityPublicId} repostAnnotation={item.RepostAnnotation} showLightbox={showLightbox} />;
+        entry = <RepostItem componentId={componentId} activityPublicId={activityPublicId} repostAnnotation={item.RepostAnnotation} showLightbox={showLightbox} onFeedActivityRef={onRepostPlayer} />;
       }
       break;
     default:

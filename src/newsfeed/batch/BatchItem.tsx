@@ -183,7 +183,9 @@ export function BatchCarousel({ activityBatch, activitiesPublicIds, showLightbox
         />
         {count > 1 ? (
           <View style={styles.bars} pointerEvents="none">
-            <StoryBars ref={bars} numBars={count} currentBarIndex={currentPage} onStoryBarAnimationEnd={onBarEnd} />
+            {/* Paused from the first frame: only the feed's players handler (once the carousel is in view) and a held
+                press drive the bars, so a carousel out of sight runs no frames. */}
+            <StoryBars ref={bars} numBars={count} currentBarIndex={currentPage} onStoryBarAnimationEnd={onBarEnd} defaultPaused />
           </View>
         ) : null}
       </View>

@@ -1,6 +1,6 @@
 // One page of a light box: a post full screen on black, with its top bar (author, dates, close) and bottom bar
 // (description, comments, options, repost). The bars fade while the page is dragged down.
-import { memo, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import { LikeDrawing } from '../../assets/badges';
@@ -22,6 +22,8 @@ import { Avatar, PersonRow, personName } from '../PersonRow';
 import { usePostTools } from '../postTools';
 import { ageText, getPersonEntitiesFromActivityModel, TaggedPeopleRow, type PersonEntity } from '../TaggedPeopleRow';
 import { ActivityVideo } from '../video/ActivityVideo';
+import type { FeedVideoPlayerHandle } from '../video/FeedVideoPlayer';
+import type { PlayerHandle } from '../video/PlayersHandler';
 import { barsOpacity } from './LightBoxConstants';
 import { LightBoxStoryView } from './LightBoxStoryView';
 import { LIGHTBOX_RESIZE_QUERY, withQuery } from './mediaQuery';
@@ -43,6 +45,8 @@ export type LightBoxItemProps = {
   hideLighbox: () => void;
   toggleButtonsVisibility: (visible?: boolean) => void;
   onActivityItemDeleted?: () => void;
+  /** Registers a video page's player with the pager's players handler, under the post's id. */
+  registerPlayer?: (handle: PlayerHandle | null, activityPublicId: Id) => void;
 };
 
 export function RoundCommentButton({ onPress, totalComments }: { onPress: () => void; totalComments?: number }) {
@@ -65,25 +69,75 @@ export function RoundBadgeButton({ badgeIconId }: { badgeIconId?: number | null 
   );
 }
 
+/** Marks a part of a page that takes its own taps (a video player): a tap there does not flip the bars. */
+const OWN_TAPS = 'data-own-taps';
+
 export function PageGestures({ pageDrag, children }: { pageDrag: PageDrag; children: React.ReactNode }) {
+  // Per pointer sequence: whether it became a drag (its click is then no press) and the part that takes its own taps
+  // it began on, if any.
+  const sequence = useRef<{ dragged: boolean; ownTap: Element | null }>({ dragged: false, ownTap: null });
   const gestures = useMemo(
     () => [
-      panRecognizer({ kind: 'pan', minDist: 10, maxPointers: 1, onStart: () => pageDrag.onStart(), onUpdate: (e) => pageDrag.onUpdate(e), onEnd: (e) => pageDrag.onEnd(e) }),
-      tapRecognizer({ kind: 'tap', onEnd: () => pageDrag.onTap() }),
+      panRecognizer({
+        kind: 'pan',
+        minDist: 10,
+        maxPointers: 1,
+        onStart: () => {
+          sequence.current.dragged = true;
+          pageDrag.onStart();
+        },
+        onUpdate: (e) => pageDrag.onUpdate(e),
+        onEnd: (e) => pageDrag.onEnd(e),
+      }),
+      tapRecognizer({
+        kind: 'tap',
+        onEnd: () => {
+          const own = sequence.current.ownTap;
+          // The detector holds the pointer, so the browser's click lands on the detector: a tap on a part that takes
+          // its own taps is handed to that part instead of flipping the bars.
+          if (own) own.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
+          else pageDrag.onTap();
+        },
+      }),
     ],
     // The pager hands a stable holder.
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [],
   );
+  const box = useRef<View>(null);
+  useEffect(() => {
+    const element = box.current as unknown;
+    if (typeof HTMLElement === 'undefined' || !(element instanceof HTMLElement)) return undefined;
+    const down = (event: PointerEvent) => {
+      // The element itself (an icon's drawing too), so the click reaches the control it belongs to.
+      const target = event.target instanceof Element ? event.target : null;
+      sequence.current = { dragged: false, ownTap: target?.closest(`[${OWN_TAPS}]`) ? target : null };
+    };
+    const click = (event: MouseEvent) => {
+      if (!sequence.current.dragged) return;
+      // The click that ends a drag is not a press on what the drag began over.
+      event.stopPropagation();
+      event.preventDefault();
+    };
+    element.addEventListener('pointerdown', down, true);
+    element.addEventListener('click', click, true);
+    return () => {
+      element.removeEventListener('pointerdown', down, true);
+      element.removeEventListener('click', click, true);
+    };
+  }, []);
   return (
-    <GestureDetector gestures={gestures} style={styles.fill}>
-      {children}
-    </GestureDetector>
+    <View ref={box} style={styles.fill}>
+      <GestureDetector gestures={gestures} style={styles.fill} testID="lightbox-page-surface">
+        {children}
+      </GestureDetector>
+    </View>
   );
 }
 
 type BodyProps = {
   post: ActivityRecord;
+  onPlayer?: (handle: FeedVideoPlayerHandle | null) => void;
   pageDrag: PageDrag;
   onZoomChange: (zoomed: boolean) => void;
   onHashtagPress: (tag: string) => void;
@@ -91,7 +145,7 @@ type BodyProps = {
   storyItemId?: Id;
 };
 
-function Body({ post, pageDrag, onZoomChange, onHashtagPress, measurementUnit, storyItemId }: BodyProps) {
+function Body({ post, onPlayer, pageDrag, onZoomChange, onHashtagPress, measurementUnit, storyItemId }: BodyProps) {
   if (post.Kind === ActivityKind.Story) {
     return <LightBoxStoryView items={post.StoryItems} title={post.Title} description={post.Description} storyItemId={storyItemId} pageDrag={pageDrag} />;
   }
@@ -107,13 +161,16 @@ function Body({ post, pageDrag, onZoomChange, onHashtagPress, measurementUnit, s
     );
   }
   if (post.Kind === ActivityKind.Video) {
-    // The player takes its own taps (start, full screen); its controls stand at the top left, under the top bar.
+    // Dragged and turned like every page; the player takes its own taps (start, full screen), and its controls
+    // stand at the top left, under the top bar.
     return (
-      <View style={styles.videoPage}>
-        <View style={[styles.videoBox, { aspectRatio: aspectRatioOf(post) }]}>
-          <ActivityVideo activity={post} controlsPosition="TopLeft" />
+      <PageGestures pageDrag={pageDrag}>
+        <View style={styles.videoPage}>
+          <View style={[styles.videoBox, { aspectRatio: aspectRatioOf(post) }]} {...{ dataSet: { ownTaps: 'true' } }}>
+            <ActivityVideo ref={onPlayer} activity={post} controlsPosition="TopLeft" />
+          </View>
         </View>
-      </View>
+      </PageGestures>
     );
   }
   return (
@@ -192,7 +249,9 @@ function TaggedPeople({ post, componentId }: { post: ActivityRecord; componentId
 }
 
 function LightBoxItemView(props: LightBoxItemProps) {
-  const { activityPublicId, componentId, readonly, storyItemId, showOptionsButton, buttonsVisible, positionY, drawContent, pageDrag, hideLighbox, toggleButtonsVisibility, onActivityItemDeleted } = props;
+  const { activityPublicId, componentId, readonly, storyItemId, showOptionsButton, buttonsVisible, positionY, drawContent, pageDrag, hideLighbox, toggleButtonsVisibility, onActivityItemDeleted, registerPlayer } = props;
+  const onPlayer = useCallback((handle: FeedVideoPlayerHandle | null) => registerPlayer?.(handle, activityPublicId), [registerPlayer, activityPublicId]);
+  const onZoomChange = useCallback((zoomed: boolean) => toggleButtonsVisibility(!zoomed), [toggleButtonsVisibility]);
   const post = useSelector((state: RootState) => state.activities?.items?.[activityPublicId]) as ActivityRecord | undefined;
   const dispatch = useDispatch();
   const store = useStore<RootState>();
@@ -248,11 +307,12 @@ function LightBoxItemView(props: LightBoxItemProps) {
       <View style={[styles.fill, { transform: [{ translateY: positionY }] }]}>
         <Body
           post={post}
+          onPlayer={onPlayer}
           pageDrag={pageDrag}
           storyItemId={storyItemId}
           measurementUnit={measurementUnit}
           onHashtagPress={openHashtag}
-          onZoomChange={(zoomed) => toggleButtonsVisibility(!zoomed)}
+          onZoomChange={onZoomChange}
         />
       </View>
       {buttonsVisible ? (

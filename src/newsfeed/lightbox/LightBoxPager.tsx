@@ -1,13 +1,14 @@
 // The body of every light box: one post a page, turned by a sideways drag, over a black background that lightens
 // while the visible post is dragged down; a drag past the return offset closes the light box. Only a window of
 // pages around the visible one is mounted, and only its direct neighbours draw their content.
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import type { Id } from '../../core/model/records';
 import { frameLoop } from '../../platform/animation';
 import { Navigation, useNavigationComponentDidAppear } from '../../platform/navigation';
 import type { PanEvent } from '../../platform/gestures';
 import { newsfeedNavigation } from '../navigation';
+import { PlayersHandler, PlayersHandlerKinds, type PlayerHandle } from '../video/PlayersHandler';
 import { LightBoxItem } from './LightBoxItem';
 import { backgroundOpacity, LightBoxConstants, PAGE_TURN_DISTANCE, PAGER_WINDOW } from './LightBoxConstants';
 import type { PageDrag } from './ZoomableImage';
@@ -36,6 +37,17 @@ export function pagerWindow(index: number, count: number, radius = PAGER_WINDOW)
 }
 
 /**
+ * Where the mounted window stands: it stays on `centre` (the page it was last centred on) while the shown page and
+ * its neighbours are inside it, so turning a page moves no page in or out until the window re-centres.
+ */
+export function windowCentre(centre: number, shown: number, count: number, radius = PAGER_WINDOW): number {
+  const w = pagerWindow(centre, count, radius);
+  const lowest = w.first === 0 ? 0 : w.first + 1;
+  const highest = w.last === count - 1 ? w.last : w.last - 1;
+  return shown >= lowest && shown <= highest ? centre : shown;
+}
+
+/**
  * A page's React key: its post's key, and for a post that is in the list more than once, which of its places this
  * is. Not its position: posts put in front would change every key, and remount the page being dragged.
  */
@@ -56,8 +68,11 @@ export function LightBoxPager({ items = [], selectedIndex, componentId, readonly
   const raisedEnd = useRef<number | null>(null);
   const raisedTop = useRef<number | null>(null);
   const firstKey = useRef<string | undefined>(undefined);
-  const latest = useRef({ index, items, onEndReached, onTopReached, onDismiss });
-  latest.current = { index, items, onEndReached, onTopReached, onDismiss };
+  const latest = useRef({ index, items, onEndReached, onTopReached, onDismiss, componentId });
+  latest.current = { index, items, onEndReached, onTopReached, onDismiss, componentId };
+  // The light boxes share one kind but are shown under their own screen names (the component id is the name):
+  // the navigation rules watch the one this pager is in, so a screen pushed over any light box pauses its video.
+  const [players] = useState(() => new PlayersHandler(PlayersHandlerKinds.LightBox, undefined, componentId));
 
   // Posts put in front keep the visible post in place.
   const key = (id: Id) => (keyExtractor ? keyExtractor(id) : id);
@@ -86,9 +101,46 @@ export function LightBoxPager({ items = [], selectedIndex, componentId, readonly
 
   useNavigationComponentDidAppear(() => Navigation.mergeOptions(componentId, LightBoxConstants.lightBoxNavigationOptions), componentId);
 
-  const dismiss = () => {
-    void Promise.resolve(newsfeedNavigation.dismissModal(componentId)).then(() => latest.current.onDismiss?.());
-  };
+  useEffect(() => {
+    players.addEvents();
+    return () => players.removeEvents();
+  }, [players]);
+
+  // The shown page's video plays; the one left behind pauses. A sideways drag pauses it until a page is settled on.
+  const reportedPage = useRef<number | null>(null);
+  const reportViewable = useCallback(
+    (page: number, isViewable: boolean) => {
+      const list = latest.current.items;
+      if (page < 0 || page >= list.length) return;
+      const token = { key: list[page], item: list[page], index: page, isViewable };
+      const changed = [token];
+      const before = reportedPage.current;
+      if (isViewable && before !== null && before !== page && before < list.length) changed.unshift({ key: list[before], item: list[before], index: before, isViewable: false });
+      if (isViewable) reportedPage.current = page;
+      players.toggleVideoPlay({ viewableItems: isViewable ? [token] : [], changed });
+    },
+    [players],
+  );
+  const hasItems = items.length > 0;
+  useEffect(() => {
+    if (hasItems) reportViewable(shown, true);
+  }, [shown, hasItems, reportViewable]);
+
+  // The window of mounted pages re-centres once the shown page has rested, unless the shown page nears its edge.
+  const [centre, setCentre] = useState(shown);
+  const placed = windowCentre(centre, shown, items.length);
+  if (placed !== centre) setCentre(placed);
+  useEffect(() => {
+    if (centre === shown) return undefined;
+    const timer = setTimeout(() => setCentre(shown), LightBoxConstants.rateLimit);
+    return () => clearTimeout(timer);
+  }, [centre, shown]);
+
+  const dismiss = useCallback(() => {
+    void Promise.resolve(newsfeedNavigation.dismissModal(latest.current.componentId)).then(() => latest.current.onDismiss?.());
+  }, []);
+  const registerPlayer = useCallback((handle: PlayerHandle | null, id: Id) => players.addRef(handle, id), [players]);
+  const onActivityItemDeleted = useCallback(() => setIndex((at) => at), []);
 
   const springBack = (from: number) => {
     const start = performance.now();
@@ -105,7 +157,10 @@ export function LightBoxPager({ items = [], selectedIndex, componentId, readonly
         axis.current = null;
       },
       onUpdate: (e: PanEvent) => {
-        if (axis.current === null) axis.current = Math.abs(e.translationX) > Math.abs(e.translationY) ? 'x' : 'y';
+        if (axis.current === null) {
+          axis.current = Math.abs(e.translationX) > Math.abs(e.translationY) ? 'x' : 'y';
+          if (axis.current === 'x') reportViewable(latest.current.index, false);
+        }
         if (axis.current === 'x') setDragX(e.translationX);
         else setPositionY(Math.min(LightBoxConstants.endDistanceToDismiss, Math.max(LightBoxConstants.startDistanceToDismiss, e.translationY)));
       },
@@ -115,6 +170,8 @@ export function LightBoxPager({ items = [], selectedIndex, componentId, readonly
           const { index: at, items: list } = latest.current;
           if (e.translationX <= -PAGE_TURN_DISTANCE && at < list.length - 1) setIndex(at + 1);
           else if (e.translationX >= PAGE_TURN_DISTANCE && at > 0) setIndex(at - 1);
+          // Back on the same page: its video goes on.
+          else reportViewable(at, true);
         } else if (axis.current === 'y') {
           if (e.translationY >= LightBoxConstants.returnBackOffset) dismiss();
           else springBack(Math.max(0, e.translationY));
@@ -128,11 +185,11 @@ export function LightBoxPager({ items = [], selectedIndex, componentId, readonly
   );
   const toggleButtonsVisibility = useMemo(() => (visible?: boolean) => setButtonsVisible((v) => (visible === undefined ? !v : visible)), []);
 
-  const window = pagerWindow(shown, items.length);
+  const window = pagerWindow(placed, items.length);
   const pages = [];
   for (let i = window.first; i <= window.last; i++) {
     pages.push(
-      <View key={pageKey(items, i, key)} style={[styles.page, { width, left: i * width }]} testID={i === shown ? 'lightbox-visible-page' : 'lightbox-slot'}>
+      <View key={pageKey(items, i, key)} style={[styles.page, { width, left: i * width }]} testID={i === shown ? 'lightbox-visible-page' : 'lightbox-slot'} {...{ dataSet: { page: String(i) } }}>
         <LightBoxItem
           activityPublicId={items[i]}
           componentId={componentId}
@@ -145,7 +202,8 @@ export function LightBoxPager({ items = [], selectedIndex, componentId, readonly
           pageDrag={pageDrag}
           hideLighbox={dismiss}
           toggleButtonsVisibility={toggleButtonsVisibility}
-          onActivityItemDeleted={() => setIndex((at) => at)}
+          onActivityItemDeleted={onActivityItemDeleted}
+          registerPlayer={registerPlayer}
         />
       </View>,
     );

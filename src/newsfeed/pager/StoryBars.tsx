@@ -27,6 +27,8 @@ export function TimedStoryBar({ status, paused, onBarAnimationComplete }: TimedS
   complete.current = onBarAnimationComplete;
   const widthRef = useRef(width);
   widthRef.current = width;
+  const pausedRef = useRef(paused);
+  pausedRef.current = paused;
 
   // The fill is drawn by the offset, a frame at a time; its end is timed on its own, so a fill stopped or replaced
   // never completes the bar, and no timer outlives the bar.
@@ -63,7 +65,10 @@ export function TimedStoryBar({ status, paused, onBarAnimationComplete }: TimedS
     stop();
     setOffset(-width);
     if (status === StoryBarsStatus.New) return undefined;
-    const timer = setTimeout(() => fill(-width, STORY_BAR_MS), 0);
+    // A paused row holds a bar that becomes active empty, until it is resumed: a row out of sight runs no frames.
+    const timer = setTimeout(() => {
+      if (!pausedRef.current) fill(-width, STORY_BAR_MS);
+    }, 0);
     return () => {
       clearTimeout(timer);
       stop();

@@ -4,7 +4,7 @@ import { createRef } from 'react';
 import { Text } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { pagerControl } from '../../platform/pager/testing';
-import { StoryBars } from './StoryBars';
+import { StoryBars, type StoryBarsHandle } from './StoryBars';
 import { ViewPager, type ViewPagerHandle } from './ViewPager';
 
 beforeEach(() => {
@@ -105,6 +105,19 @@ describe('StoryBars', () => {
     view.rerender(<StoryBars numBars={3} currentBarIndex={2} onStoryBarAnimationEnd={onEnd} progressBarsIndex={[2]} />);
     act(() => vi.advanceTimersByTime(10_000));
     expect(onEnd).toHaveBeenCalledTimes(1);
+  });
+
+  it('a row paused as it is first drawn, or when its next bar becomes active, fills nothing until resumed', () => {
+    const onEnd = vi.fn();
+    const bars = createRef<StoryBarsHandle>();
+    const view = render(<StoryBars ref={bars} numBars={3} currentBarIndex={0} onStoryBarAnimationEnd={onEnd} />);
+    act(() => bars.current?.pause());
+    act(() => vi.advanceTimersByTime(10_000));
+    expect(onEnd).not.toHaveBeenCalled();
+    view.rerender(<StoryBars ref={bars} numBars={3} currentBarIndex={1} onStoryBarAnimationEnd={onEnd} />);
+    act(() => vi.advanceTimersByTime(10_000));
+    expect(onEnd).not.toHaveBeenCalled();
+    expect(screen.getByTestId('story-bars').getAttribute('data-paused')).toBe('true');
   });
 
   it('stops its timers when the row goes', () => {

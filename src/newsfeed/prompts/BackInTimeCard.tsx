@@ -1,6 +1,6 @@
 // Back In Time: sets of the user's older posts, one a page, shown one after another like a short slideshow with
 // story bars; the current set can be posted or shared as a collage, or the prompt dismissed.
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Icon } from '../../assets/icons';
 import type { ActivityRecord } from '../../core/model/records';
@@ -18,12 +18,15 @@ export const BACK_IN_TIME_NOTICE =
   'This automatically generated post is only visible to you. You can post it for your connections to see or share it outside of Vimbola.';
 const HOLD_MS = 100;
 
-export type BackInTimeCardProps = { list?: unknown[]; componentId: string; onDimiss?: () => void };
+/** What the feed's players handler drives: the bars run only while the card is in view and the feed shows. */
+export type BackInTimeHandle = { pause(): void; play(...ignored: unknown[]): void };
+
+export type BackInTimeCardProps = { list?: unknown[]; componentId: string; onDimiss?: () => void; ref?: Ref<BackInTimeHandle> };
 
 const setsOf = (list: unknown[] | undefined): ActivityRecord[][] =>
   (Array.isArray(list) ? list : []).map((set) => (Array.isArray(set) ? set.filter((p): p is ActivityRecord => typeof p === 'object' && p !== null) : []));
 
-export function BackInTimeCard({ list, componentId, onDimiss }: BackInTimeCardProps) {
+export function BackInTimeCard({ list, componentId, onDimiss, ref }: BackInTimeCardProps) {
   const sets = setsOf(list);
   const [current, setCurrent] = useState(0);
   const automatic = useRef(false);
@@ -35,6 +38,18 @@ export function BackInTimeCard({ list, componentId, onDimiss }: BackInTimeCardPr
   // Laid out again when the window turns (a tablet's rotation).
   useWindowDimensions();
   const itemCount = String(sets.length);
+  // The bars wait for the card to come into view; a hold pauses them only while the card is playing.
+  const inView = useRef(false);
+  useImperativeHandle(ref, () => ({
+    pause: () => {
+      inView.current = false;
+      bars.current?.pause();
+    },
+    play: () => {
+      inView.current = true;
+      if (!held.current) bars.current?.resume();
+    },
+  }), []);
 
   const onBarEnd = useCallback(() => {
     const { current: page, count } = latest.current;
@@ -88,7 +103,7 @@ export function BackInTimeCard({ list, componentId, onDimiss }: BackInTimeCardPr
               onPressOut={() => {
                 if (!held.current) return;
                 held.current = false;
-                bars.current?.resume();
+                if (inView.current) bars.current?.resume();
               }}
               onPress={() => Analytics.collagePromptTapped(itemCount)}
               testID="back-in-time-page"
@@ -99,7 +114,7 @@ export function BackInTimeCard({ list, componentId, onDimiss }: BackInTimeCardPr
         />
         {sets.length > 1 ? (
           <View style={styles.bars} pointerEvents="none">
-            <StoryBars ref={bars} numBars={sets.length} currentBarIndex={current} onStoryBarAnimationEnd={onBarEnd} />
+            <StoryBars ref={bars} numBars={sets.length} currentBarIndex={current} onStoryBarAnimationEnd={onBarEnd} defaultPaused />
           </View>
         ) : null}
       </View>

@@ -1,13 +1,13 @@
 // A prompt among the feed's rows: the card frame with its close button, and the body the prompt's kind names.
 // Dismissing tells the server and hides the card; kinds without a body draw nothing.
-import { useState, type ComponentType } from 'react';
+import { useState, type ComponentType, type Ref } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon } from '../../assets/icons';
 import { PromptKind } from '../../core/model/enums';
 import type { Prompt } from '../../core/model/records';
 import { FeedRowService } from '../../core/services/FeedRowService';
 import { toastForCurrentSignIn } from '../../core/services/signInScope';
-import { BackInTimeCard } from './BackInTimeCard';
+import { BackInTimeCard, type BackInTimeHandle } from './BackInTimeCard';
 import { FamilyNudgePrompt } from './FamilyNudgePrompt';
 import { ConnectRequestPrompt, MessagePrompt, TagRequestPrompt, VerifyEmailPrompt, type PromptBodyProps } from './promptBodies';
 import { PromptStyles } from './PromptStyles';
@@ -15,7 +15,8 @@ import { RatingSurvey } from './RatingSurvey';
 
 export const DISMISS_FAILED_TOAST = 'This card could not be dismissed and may show again';
 
-export type PromptCardProps = { componentId: string; prompt: Prompt };
+/** `timedRef`: the handle of a body that runs on a timer (Back In Time), for the feed's players handler. */
+export type PromptCardProps = { componentId: string; prompt: Prompt; timedRef?: Ref<BackInTimeHandle> };
 
 const BODIES: Partial<Record<number, ComponentType<PromptBodyProps>>> = {
   [PromptKind.ConnectRequest]: ConnectRequestPrompt,
@@ -29,7 +30,7 @@ export function isShownPromptKind(kind: unknown): boolean {
   return typeof kind === 'number' && (BODIES[kind] !== undefined || kind === PromptKind.TimeMachineCollage || kind === PromptKind.NPSSurvey);
 }
 
-export function PromptCard({ componentId, prompt }: PromptCardProps) {
+export function PromptCard({ componentId, prompt, timedRef }: PromptCardProps) {
   const [hidden, setHidden] = useState(false);
   if (hidden || !prompt || !isShownPromptKind(prompt.Kind)) return null;
 
@@ -43,7 +44,7 @@ export function PromptCard({ componentId, prompt }: PromptCardProps) {
     hide();
   };
 
-  if (prompt.Kind === PromptKind.TimeMachineCollage) return <BackInTimeCard list={prompt.Activities} componentId={componentId} onDimiss={dismiss} />;
+  if (prompt.Kind === PromptKind.TimeMachineCollage) return <BackInTimeCard ref={timedRef} list={prompt.Activities} componentId={componentId} onDimiss={dismiss} />;
 
   const Body = BODIES[prompt.Kind];
   const body =

@@ -36,6 +36,8 @@ export function LegacyVideoPlayer({ posterUri, videoUri }: LegacyVideoPlayerProp
           muted={false}
           paused={false}
           onReadyForDisplay={() => {
+            // The full-screen layer shows this very element, so the inline player stays until full screen closes
+            // (on every OS): removing it early would take the video out of full screen too.
             if (startedRef.current) video.current?.presentFullscreenPlayer();
           }}
           onFullscreenPlayerWillDismiss={stop}

@@ -49,7 +49,8 @@ describe('PlayersHandler', () => {
     { name: 'a modal shown over another screen', os: 'android', before: () => appear('Other'), event: () => command('showModal'), play: 0, pause: 0 },
     { name: 'a modal dismissed back to the Feed', os: 'ios', before: () => appear('FeedLightBox'), event: () => command('dismissModal'), play: 1, pause: 0 },
     { name: 'a push issued by the Feed', os: 'android', event: () => command('push', { componentId: 'Feed' }), play: 0, pause: 1 },
-    { name: 'a push issued by another screen', os: 'ios', event: () => command('push', { componentId: 'Details1' }), play: 0, pause: 0 },
+    { name: 'a push onto the tab\'s stack while the Feed shows (a post link)', os: 'ios', event: () => command('push', { componentId: 'NewsFeedTab' }), play: 0, pause: 1 },
+    { name: 'a push issued by another screen over the Feed', os: 'ios', before: () => appear('Details1', 'ActivityDetails'), event: () => command('push', { componentId: 'Details1' }), play: 0, pause: 0 },
     { name: 'the Feed appearing again', os: 'android', event: () => appear('Feed'), play: 1, pause: 0 },
     { name: 'another screen appearing', os: 'ios', event: () => appear('Details1', 'ActivityDetails'), play: 0, pause: 0 },
   ];
@@ -79,6 +80,22 @@ describe('PlayersHandler', () => {
     second.removeEvents();
     command('push', { componentId: 'Feed' });
     expect(other.pause).toHaveBeenCalledTimes(1);
+  });
+
+  it('a handler told the screen it is shown in follows that screen, not its kind\'s', () => {
+    appear('FeedLightBox');
+    handler = new PlayersHandler(PlayersHandlerKinds.LightBox, undefined, 'FeedLightBox');
+    const v = player();
+    handler.addRef(v, 'p1');
+    handler.playVideoByActivityId('p1');
+    handler.addEvents();
+    command('push', { componentId: 'FeedLightBox' });
+    expect(v.pause).toHaveBeenCalledTimes(1);
+    appear('GalleryFeed1', 'GalleryFeed');
+    appear('LightBox');
+    expect(v.play).toHaveBeenCalledTimes(1);
+    appear('FeedLightBox');
+    expect(v.play).toHaveBeenCalledTimes(2);
   });
 
   it('a slideshow handler matches no screen and starts or stops nothing', () => {
@@ -125,6 +142,51 @@ describe('viewability', () => {
     expect(handler.activeVideoRef).toBe(false);
     handler.play();
     expect(a.play).toHaveBeenCalledTimes(1);
+  });
+
+  it('drives a player that registers after the report by that report', () => {
+    const handler = new PlayersHandler(PlayersHandlerKinds.Feed);
+    const early = player();
+    handler.addRef(early, 'x');
+    // "a" and "b" are in view but not drawn yet; "x" is out of view.
+    handler.toggleVideoPlay({ viewableItems: [token('a', true), token('b', true)], changed: [token('a', true), token('b', true), token('x', false)] });
+    const [b, a, far] = [player(), player(), player()];
+    handler.addRef(b, 'b');
+    expect(b.play).toHaveBeenCalledWith(true);
+    expect(handler.activeVideoRef).toBe('b');
+    // "a" stands above "b": it becomes the active one, and "b" keeps playing as the list's own rule does.
+    handler.addRef(a, 'a');
+    expect(a.play).toHaveBeenCalledTimes(1);
+    expect(b.pause).not.toHaveBeenCalled();
+    expect(handler.activeVideoRef).toBe('a');
+    // One that registers out of view is held paused; the same handle registering again changes nothing.
+    handler.addRef(far, 'far');
+    expect(far.play).not.toHaveBeenCalled();
+    expect(far.pause).toHaveBeenCalledTimes(1);
+    handler.addRef(a, 'a');
+    expect(a.play).toHaveBeenCalledTimes(1);
+    // The newest report rules: once "a" and "b" have left, a fresh handle of "b" is not started.
+    handler.toggleVideoPlay({ viewableItems: [], changed: [token('a', false), token('b', false)] });
+    const again = player();
+    handler.addRef(again, 'b');
+    expect(again.play).not.toHaveBeenCalled();
+  });
+
+  it('a player registering while navigation covers the screen waits for it to show again', () => {
+    resetNavigationState();
+    NavigationState.setEvents();
+    navigationControl.emit('ComponentDidAppear', { componentId: 'Feed', componentName: 'Feed', passProps: {} });
+    const handler = new PlayersHandler(PlayersHandlerKinds.Feed, 0);
+    handler.addEvents();
+    handler.toggleVideoPlay({ viewableItems: [token('v', true)], changed: [token('v', true)] });
+    navigationControl.emit('Command', { commandName: 'showModal', params: { commandId: 'c1' } });
+    const v = player();
+    handler.addRef(v, 'v');
+    expect(v.play).not.toHaveBeenCalled();
+    navigationControl.emit('ComponentDidAppear', { componentId: 'Feed', componentName: 'Feed', passProps: {} });
+    expect(v.play).toHaveBeenCalledWith(true);
+    handler.removeEvents();
+    resetNavigationState();
   });
 
   it('keeps a repost apart from its post, forgets players on removeAllRefs, and removeRef drops only its own entry', () => {

@@ -50,15 +50,23 @@ export class PlayersHandler {
   activeVideoRef: string | false = false;
   /** This handler's own subscriptions: a second screen of the same kind never removes the first one's. */
   private events: Events = {};
+  /** The keys the list last reported as viewable, in list order: a player that registers later is driven by them. */
+  private viewableKeys: string[] | null = null;
+  /** Set while navigation covers the screen: a player registering then waits for the screen to show again. */
+  private covered = false;
 
-  constructor(kind: PlayersHandlerKind, tab?: number) {
+  /** The screen the navigation rules watch: the kind's own, unless the host names the screen it is shown in. */
+  private readonly shownIn: string | null;
+
+  constructor(kind: PlayersHandlerKind, tab?: number, screenName?: string) {
     this.kind = kind;
     this.tab = typeof tab === 'number' ? tab : 0;
+    this.shownIn = screenName ?? screenOfKind(kind);
     VideoReferences[kind] = {};
   }
 
   private get screen(): string | null {
-    return screenOfKind(this.kind);
+    return this.shownIn;
   }
 
   private get table(): Record<string, PlayerHandle> {
@@ -78,16 +86,18 @@ export class PlayersHandler {
     this.events = {
       bottomTabSelected: events.registerBottomTabSelectedListener(({ selectedTabIndex, unselectedTabIndex }) => {
         const left = device.os() === 'android' ? unselectedTabIndex : NavigationState.getPreviousTabIndex();
-        if (left === this.tab) this.pause();
-        if (selectedTabIndex === this.tab && NavigationState.getActiveScreenName() === screen) this.play();
+        if (left === this.tab) this.cover();
+        if (selectedTabIndex === this.tab && NavigationState.getActiveScreenName() === screen) this.uncover();
       }),
       commandListener: events.registerCommandListener((name, params) => {
-        if (name === 'dismissModal' && NavigationState.getPreviousScreenName() === screen) this.play();
-        else if (name === 'showModal' && NavigationState.getActiveScreenName() === screen) this.pause();
-        else if (name === 'push' && params.componentId === screen) this.pause();
+        if (name === 'dismissModal' && NavigationState.getPreviousScreenName() === screen) this.uncover();
+        else if (name === 'showModal' && NavigationState.getActiveScreenName() === screen) this.cover();
+        // A push covers the screen whether it names the screen itself or its tab's stack (as links do), so long as
+        // the screen is the one showing.
+        else if (name === 'push' && (params.componentId === screen || (screen !== null && NavigationState.getActiveScreenName() === screen))) this.cover();
       }),
       didAppear: events.registerComponentDidAppearListener(({ componentName }) => {
-        if (componentName === screen) this.play();
+        if (componentName === screen) this.uncover();
       }),
     };
   }
@@ -98,6 +108,22 @@ export class PlayersHandler {
     commandListener?.remove();
     didAppear?.remove();
     this.events = {};
+  }
+
+  private cover(): void {
+    this.covered = true;
+    this.pause();
+  }
+
+  private uncover(): void {
+    this.covered = false;
+    if (this.playerAt(this.activeVideoRef)) {
+      this.play();
+      return;
+    }
+    // A player that registered while the screen was covered starts now, if the last report has it first.
+    const first = this.viewableKeys?.find((k) => this.playerAt(k) !== undefined);
+    if (first !== undefined) this.playVideoByActivityId(first);
   }
 
   play(): void {
@@ -111,7 +137,29 @@ export class PlayersHandler {
   addRef(handle: PlayerHandle | null | undefined, key: string | null | undefined): void {
     if (!handle || !key) return;
     VideoReferences[this.kind] ??= {};
+    const known = VideoReferences[this.kind][key] === handle;
     VideoReferences[this.kind][key] = handle;
+    if (!known) this.driveLate(key, handle);
+  }
+
+  /**
+   * A player drawn after the list reported what is in view (a row drawn lazily) is driven by that report, as if it
+   * had been there: started when it is the first viewable one with a player (unless navigation covers the screen),
+   * paused when out of view.
+   */
+  private driveLate(key: string, handle: PlayerHandle): void {
+    const viewable = this.viewableKeys;
+    if (viewable === null) return;
+    const at = viewable.indexOf(key);
+    if (at < 0) {
+      if (handle.isPlaying?.() !== false) handle.pause();
+      return;
+    }
+    if (this.covered) return;
+    const firstWithPlayer = viewable.find((k) => this.playerAt(k) !== undefined);
+    if (firstWithPlayer !== key) return;
+    handle.play(true);
+    this.activeVideoRef = key;
   }
 
   /** Forgets the player under `key` in this handler's own table. */
@@ -127,6 +175,7 @@ export class PlayersHandler {
   readonly getKey = (token: { key: string; item?: unknown }): string => playerKey(token);
 
   readonly toggleVideoPlay = ({ viewableItems, changed }: ViewabilityChange): void => {
+    this.viewableKeys = (viewableItems ?? []).filter((token) => token.isViewable).map((token) => this.getKey(token));
     for (const token of changed ?? []) {
       const player = this.playerAt(this.getKey(token));
       if (player && !token.isViewable) {

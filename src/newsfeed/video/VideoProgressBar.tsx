@@ -15,7 +15,9 @@ export const VideoProgressBar = forwardRef<VideoProgressBarHandle, { style?: Sty
     [],
   );
   return (
-    <View style={[styles.row, style]} testID="video-progress" aria-valuenow={Math.round(percentage)}>
+    // Only a picture of the progress: in a top corner the row spans the player, and it must not take the taps meant
+    // for the mute switch under it.
+    <View style={[styles.row, style]} pointerEvents="none" testID="video-progress" aria-valuenow={Math.round(percentage)}>
       <View style={[styles.played, { width: `${percentage}%` }]} />
       <View style={styles.rest} />
     </View>

@@ -33,8 +33,14 @@ describe('the web video player', () => {
     expect(layer?.contains(element)).toBe(true);
     expect(webPlayers().find((p) => p.id === player.id)?.fullscreen).toBe(true);
 
-    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
+    // The key is the layer's alone: marked taken, so the back key handling does not also act on it.
+    const escape = new KeyboardEvent('keydown', { key: 'Escape', cancelable: true });
+    document.dispatchEvent(escape);
+    expect(escape.defaultPrevented).toBe(true);
     expect(updates).toEqual([0, 1, 2, 3]);
+    const later = new KeyboardEvent('keydown', { key: 'Escape', cancelable: true });
+    document.dispatchEvent(later);
+    expect(later.defaultPrevented).toBe(false);
     expect(host.contains(element)).toBe(true);
     expect(document.querySelector('[data-video-fullscreen]')).toBeNull();
 

@@ -148,11 +148,14 @@ export class WebPlayer {
     Object.assign(layer.style, { position: 'fixed', inset: '0', zIndex: LAYER_Z_INDEX, background: '#000000', display: 'flex' });
     layer.appendChild(this.element);
     layer.appendChild(closeButton(() => this.dismissFullscreen()));
+    // Escape closes full screen and nothing else: marked taken, so the back key handling leaves it alone.
     const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') this.dismissFullscreen();
+      if (event.key !== 'Escape' || event.defaultPrevented) return;
+      event.preventDefault();
+      this.dismissFullscreen();
     };
-    document.addEventListener('keydown', onKey);
-    this.removeKeyListener = () => document.removeEventListener('keydown', onKey);
+    document.addEventListener('keydown', onKey, true);
+    this.removeKeyListener = () => document.removeEventListener('keydown', onKey, true);
     document.body.appendChild(layer);
     this.layer = layer;
     this.emitFullscreen(1);
