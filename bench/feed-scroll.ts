@@ -16,7 +16,7 @@
 //   TARGET, SPEED (px/s), THROTTLES (default 1,4,6): the scroll; GIVE_UP_MS: how long to wait for the card;
 //   PROFILE=1: the JS functions that took the most time; TRACE=1 (TRACE_FILE=path): main-thread time by the
 //   browser's own trace events (style, layout, paint, script), and the trace written out.
-import { existsSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { startDevServer } from '../devserver/server';
@@ -331,6 +331,9 @@ async function main(): Promise<void> {
     const budgetMs = 1000 / 60;
     console.log(`feed scroll to card ${TARGET} of ${POSTS} and back at ${SPEED_PX_PER_S} px/s (Chromium headless; frame budget ${budgetMs.toFixed(1)} ms, the page's frame interval measured ${passes.map((p) => `${p.frameIntervalMs.toFixed(1)} ms at ${p.throttle}×`).join(', ')})`);
     console.log(`  host: ${cpus().length} CPUs (${cpus()[0]?.model ?? '?'}), load average ${loadavg().map((l) => l.toFixed(1)).join(' ')} at the end`);
+    // Which build was driven: a test build left from another checkout gives another figure.
+    const entry = /src="(\/assets\/index-[^"]+\.js)"/.exec(readFileSync(`${WEB_DIR}/index.html`, 'utf8'))?.[1] ?? '?';
+    console.log(`  build: ${WEB_DIR} (${entry}, made ${statSync(`${WEB_DIR}/index.html`).mtime.toISOString()}); Chromium ${browser.version()} headless, --disable-gpu`);
     let failed = false;
     for (const pass of passes) {
       const f = figuresOf(pass, budgetMs);
