@@ -181,4 +181,21 @@ describe('a large write made in slices', () => {
     }
     expect(writer.pending()).toBe(false);
   });
+
+  it('a change while a background write is being built is written after it, without a flush', async () => {
+    const base = createMemoryStorage();
+    const setItem = vi.spyOn(base, 'setItem');
+    const writer = createPersistWriter(base, { quietMs: 0 });
+    const first = big(4000);
+    await writer.storage.setItem('k', first as never);
+    // The quiet spell has passed and the first slices have run; the text is still being built.
+    await vi.waitFor(() => expect(setItem).not.toHaveBeenCalled());
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(setItem).not.toHaveBeenCalled();
+    const second = big(4000, 'edited');
+    await writer.storage.setItem('k', second as never);
+    await vi.waitFor(() => expect(setItem).toHaveBeenCalledTimes(2), { timeout: 5000 });
+    expect(setItem.mock.calls.map(([, text]) => text)).toEqual([layerText(first), layerText(second)]);
+    expect(writer.pending()).toBe(false);
+  });
 });

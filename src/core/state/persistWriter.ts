@@ -239,8 +239,12 @@ export function createPersistWriter(base: StorageModule, options: PersistWriterO
     }
     job = null;
     report(hand(current.key, text, current.generation));
-    // Changes that came while this one was being built follow as soon as a flush waits for them.
-    if (pending !== null && flushesWaiting > 0) startJob();
+    // Changes that came while this one was being built follow at once when a flush waits for them, else after
+    // their quiet spell.
+    if (pending !== null) {
+      if (flushesWaiting > 0) startJob();
+      else schedule();
+    }
   };
 
   const startJob = () => {
@@ -257,9 +261,8 @@ export function createPersistWriter(base: StorageModule, options: PersistWriterO
     const wait = Math.max(0, Math.min(quietMs, firstChangeAt + maxDelayMs - Date.now()));
     timer = setTimeout(() => {
       timer = null;
-      // A write still being built takes the newer changes up once it is done.
+      // A write still being built schedules the newer changes once it is done.
       if (job === null) nextSlice(() => startJob());
-      else schedule();
     }, wait);
   };
 
