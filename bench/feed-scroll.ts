@@ -192,13 +192,14 @@ type Pass = {
   errors: string[];
 };
 
-// A fixed amount of script work, timed in the page: the same figure on two machines means the same CPU speed.
+// A fixed amount of script work, timed in the page: the same figure on two machines means the same CPU speed. Long
+// enough (about 0.1 s unthrottled) to span many of the throttler's pauses, or a short loop would fall between them.
 const CALIBRATE = `(() => {
   const runs = [];
   for (let r = 0; r < 5; r++) {
     const t = performance.now();
     let x = 0;
-    for (let i = 0; i < 2e6; i++) x = (x * 31 + i) % 1000003;
+    for (let i = 0; i < 2e7; i++) x = (x * 31 + i) % 1000003;
     runs.push(performance.now() - t + (x < 0 ? 1 : 0));
   }
   return runs.sort((a, b) => a - b)[2];
