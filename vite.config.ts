@@ -39,8 +39,9 @@ export default defineConfig({
             // What the entry loads before it runs stays one file.
             { name: 'app', tags: ['$initial'], includeDependenciesRecursively: false },
             {
-              debugName: 'on-demand',
               includeDependenciesRecursively: false,
+              // Its name is chosen per module; this is its label in the bundler's timing report.
+              debugName: 'on-demand',
               // The icons' drawings, and the main root's first tab with its post card: each one file, without what start-up
               // brings in (which would make start-up wait for them).
               name: onDemandChunks(['web/main.tsx', 'src/index.ts'], [{ name: 'icons', root: 'src/assets/icons/drawn.tsx', libraries: true }, { name: 'feed', root: 'src/newsfeed/Feed.tsx' }], fileURLToPath(new URL('.', import.meta.url))),

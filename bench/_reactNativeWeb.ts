@@ -1,7 +1,8 @@
 // The app imports `react-native`; in the browser build the bundler serves react-native-web under that name. The
 // benchmarks that render app code in Node do the same, for ES module imports (a resolve hook) and for the CommonJS
 // requires of libraries such as the icon set (an alias in Node's CommonJS resolver, which also prefers a library's
-// `.web` files as the bundler does), and react-native-svg's default export as the bundler gives it. Import this first.
+// `.web` files as the bundler does), and react-native-svg's default export as the bundler gives it. Style sheets
+// (the fonts' CSS) mean nothing to a render in Node, so they load as empty modules. Import this first.
 import Module, { register } from 'node:module';
 
 const ALIASES: Record<string, string> = { 'react-native': 'react-native-web' };
@@ -13,6 +14,10 @@ register(
      export async function resolve(specifier, context, next) {
        if (specifier === 'react-native-svg' && context.parentURL !== shim) return { url: shim, shortCircuit: true };
        return next(aliases[specifier] ?? specifier, context);
+     }
+     export async function load(url, context, next) {
+       if (new URL(url).pathname.endsWith('.css')) return { format: 'module', source: 'export default {};', shortCircuit: true };
+       return next(url, context);
      }`,
   )}`,
   import.meta.url,

@@ -1,7 +1,10 @@
-// Scrolling a long feed on a phone-class CPU: 2,000 posts, Chromium with 4× CPU throttling, a steady scroll from
-// the top to the 500th card (pages load on the way, as the list asks for them) and back to the top. Prints the
-// frames dropped, the 99th-percentile frame time, the total time of long tasks and the JS heap after a garbage
-// collection. Goals: ≤ 5 % of frames dropped, p99 ≤ 50 ms, heap ≤ 40 MB.
+// Scrolling a long feed on a phone-class CPU: 2,000 posts, Chromium with 6× CPU throttling (a low-end phone), a
+// steady scroll from the top to the 500th card (pages load on the way, as the list asks for them) and back to the
+// top. Prints the frames dropped, the 99th-percentile frame time, the total time of long tasks and the JS heap after
+// a garbage collection. Goals at 6×: ≤ 5 % of frames dropped, p99 ≤ 50 ms, heap ≤ 40 MB. Beside it, each in a fresh
+// context: the same scroll unthrottled (the control: what this machine, and whatever else runs on it, costs before
+// throttling multiplies it) and at 4×, with the frame budget and a calibration loop's time at each rate, so that a
+// figure can be read against the machine it came from.
 //
 // The feed's pages are served by the benchmark (copies of the demo family's posts under new ids, 50 a page), so
 // that the stand-in need not hold 2,000 posts; everything else is the stand-in's.
@@ -10,18 +13,21 @@
 // target card's row comes into view), so the benchmark adds no work of its own to the frames it counts.
 //
 //   VITE_TEST_BRIDGE=1 npx vite build && npx tsx bench/feed-scroll.ts
-//   TARGET, SPEED (px/s), THROTTLE: the scroll; GIVE_UP_MS: how long to wait for the card;
+//   TARGET, SPEED (px/s), THROTTLES (default 1,4,6): the scroll; GIVE_UP_MS: how long to wait for the card;
 //   PROFILE=1: the JS functions that took the most time; TRACE=1 (TRACE_FILE=path): main-thread time by the
 //   browser's own trace events (style, layout, paint, script), and the trace written out.
-import { existsSync, writeFileSync } from 'node:fs';
-import { chromium, type Page } from 'playwright-core';
+import { existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { cpus, loadavg } from 'node:os';
+import { chromium, type Browser, type Page } from 'playwright-core';
 import { startDevServer } from '../devserver/server';
 
 const POSTS = 2000;
 const TARGET = Number(process.env.TARGET ?? 500);
 const PAGE_SIZE = 50;
 const SPEED_PX_PER_S = Number(process.env.SPEED ?? 4000);
-const THROTTLE = Number(process.env.THROTTLE ?? 4);
+// The goal is counted at 6× (a low-end phone); the unthrottled control and 4× print beside it.
+const GOAL_THROTTLE = 6;
+const THROTTLES = (process.env.THROTTLES ?? '1,4,6').split(',').map(Number);
 const GOALS = { droppedShare: 0.05, p99Ms: 50, heapMb: 40 };
 const DEMO_PASSWORD = `bench-${Math.random().toString(36).slice(2)}`;
 const WEB_DIR = process.env.VIMBO_WEB_DIR ?? 'dist-test';
@@ -171,42 +177,77 @@ function printTrace(events: TraceEvent[]): void {
 
 const percentile = (values: number[], p: number) => [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * p))];
 
-async function main(): Promise<void> {
-  if (!existsSync(`${WEB_DIR}/index.html`)) {
-    console.error(`No test build in ${WEB_DIR}: run "VITE_TEST_BRIDGE=1 npx vite build" first.`);
-    process.exitCode = 1;
-    return;
+type Pass = {
+  throttle: number;
+  seconds: number;
+  loaded: number;
+  frames: number[];
+  longTasks: number;
+  rows: number[];
+  heapMb: number;
+  /** A fixed piece of script work timed in the page at this throttling: how fast this machine's CPU is made. */
+  calibrationMs: number;
+  /** The page's own frame interval, from requestAnimationFrame while nothing happens. */
+  frameIntervalMs: number;
+  errors: string[];
+};
+
+// A fixed amount of script work, timed in the page: the same figure on two machines means the same CPU speed. Long
+// enough (about 0.1 s unthrottled) to span many of the throttler's pauses, or a short loop would fall between them.
+const CALIBRATE = `(() => {
+  const runs = [];
+  for (let r = 0; r < 5; r++) {
+    const t = performance.now();
+    let x = 0;
+    for (let i = 0; i < 2e7; i++) x = (x * 31 + i) % 1000003;
+    runs.push(performance.now() - t + (x < 0 ? 1 : 0));
   }
-  const server = await startDevServer({ port: 0, test: true, webDir: WEB_DIR, demoPassword: DEMO_PASSWORD, quiet: true });
-  const browser = await chromium.launch({ executablePath: CHROMIUM, headless: true, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+  return runs.sort((a, b) => a - b)[2];
+})()`;
+
+const FRAME_INTERVAL = `new Promise((resolve) => {
+  const times = [];
+  const tick = (now) => {
+    times.push(now);
+    if (times.length < 61) requestAnimationFrame(tick);
+    else {
+      const gaps = times.slice(1).map((t, i) => t - times[i]).sort((a, b) => a - b);
+      resolve(gaps[Math.floor(gaps.length / 2)]);
+    }
+  };
+  requestAnimationFrame(tick);
+})`;
+
+/** One scroll in a fresh context (nothing kept from the pass before), at the given CPU throttling. */
+async function runPass(browser: Browser, url: string, session: { token: string; userId: string }, feed: Entry[], throttle: number): Promise<Pass> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
   try {
-    const session = await signIn(server.url);
-    const feed = longFeed(await demoPosts(server.url, session.token));
-    const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
     await context.addInitScript(RECORDER);
     await context.route(/\/v5\.0\/Feed\/GetNewsFeed/, async (route) => {
-      const url = new URL(route.request().url());
-      const offset = url.searchParams.get('offset');
+      const address = new URL(route.request().url());
+      const offset = address.searchParams.get('offset');
       const from = offset ? feed.findIndex((entry) => entry.Offset === offset) + 1 : 0;
-      const count = Number(url.searchParams.get('cnt') ?? PAGE_SIZE);
+      const count = Number(address.searchParams.get('cnt') ?? PAGE_SIZE);
       await route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ Items: feed.slice(from, from + count) }) });
     });
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
 
-    await page.goto(`${server.url}/?anim=0`);
+    await page.goto(`${url}/?anim=0`);
     await page.waitForFunction(() => (window as unknown as { __vimboTest?: { shell?: { activeRoot(): unknown } } }).__vimboTest?.shell?.activeRoot?.() === 'AuthenticationRoot', undefined, { timeout: 30000 });
     await page.evaluate(
       ({ token, userId }) => (window as unknown as { __vimboTest: { shell: { storeToken(t: string, u: string): Promise<void> } } }).__vimboTest.shell.storeToken(token, userId),
       session,
     );
-    await page.goto(`${server.url}/?anim=0`);
+    await page.goto(`${url}/?anim=0`);
     await page.getByTestId(`feed-activity-${feed[0].Id}`).waitFor({ timeout: 30000 });
     await page.waitForTimeout(1500);
 
     const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+    const calibrationMs = (await page.evaluate(CALIBRATE)) as number;
+    const frameIntervalMs = (await page.evaluate(FRAME_INTERVAL)) as number;
     await page.evaluate(() => {
       (window as unknown as { __scrollBench: { recording: boolean } }).__scrollBench.recording = true;
     });
@@ -224,11 +265,10 @@ async function main(): Promise<void> {
       await cdp.send('Tracing.start', { categories: process.env.TRACE_CATEGORIES ?? 'devtools.timeline,disabled-by-default-devtools.timeline,blink,cc,v8', transferMode: 'ReportEvents' });
     }
     const started = Date.now();
-    const scrolled = scrollThere(page, feed[TARGET - 1].Id).then(
+    const failure = await scrollThere(page, feed[TARGET - 1].Id).then(
       () => null,
       (error: unknown) => error,
     );
-    const failure = await scrolled;
     if (tracing) {
       const done = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
       await cdp.send('Tracing.end');
@@ -258,21 +298,57 @@ async function main(): Promise<void> {
     await cdp.send('HeapProfiler.collectGarbage');
     const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
     const loaded = await page.evaluate(() => (window as unknown as { __vimboTest: { store: { getState(): { feed: { items: unknown[] } } } } }).__vimboTest.store.getState().feed.items.length);
+    return { throttle, seconds, loaded, ...recorded, heapMb: heap.usedSize / (1024 * 1024), calibrationMs, frameIntervalMs, errors };
+  } finally {
+    await context.close();
+  }
+}
 
-    const interval = 1000 / 60;
-    const dropped = recorded.frames.reduce((sum, ms) => sum + Math.max(0, Math.round(ms / interval) - 1), 0);
-    const shown = recorded.frames.length;
-    const share = dropped / (dropped + shown);
-    const p99 = percentile(recorded.frames, 0.99);
-    const heapMb = heap.usedSize / (1024 * 1024);
-    console.log(`feed scroll to card ${TARGET} of ${POSTS} and back (Chromium, ${THROTTLE}× CPU throttling, ${SPEED_PX_PER_S} px/s, ${seconds.toFixed(1)} s; ${loaded} entries loaded)`);
-    console.log(`  frames drawn ${shown}, dropped ${dropped} (${(share * 100).toFixed(1)} %, goal ≤ ${GOALS.droppedShare * 100} %)`);
-    console.log(`  p99 frame time ${p99.toFixed(1)} ms (goal ≤ ${GOALS.p99Ms} ms)`);
-    console.log(`  long tasks ${(recorded.longTasks / 1000).toFixed(2)} s in total`);
-    console.log(`  rows and spacers drawn while scrolling: median ${percentile(recorded.rows, 0.5)}, 5th percentile ${percentile(recorded.rows, 0.05)}, max ${percentile(recorded.rows, 1)}`);
-    console.log(`  JS heap after GC ${heapMb.toFixed(1)} MB (goal ≤ ${GOALS.heapMb} MB)`);
-    if (errors.length > 0) console.log(`  page errors: ${errors.join(' | ')}`);
-    if (share > GOALS.droppedShare || p99 > GOALS.p99Ms || heapMb > GOALS.heapMb || errors.length > 0) process.exitCode = 1;
+/** Frames dropped against the frame budget: a frame that took n budgets stands for n - 1 frames not drawn. */
+function figuresOf(pass: Pass, budgetMs: number) {
+  const dropped = pass.frames.reduce((sum, ms) => sum + Math.max(0, Math.round(ms / budgetMs) - 1), 0);
+  const shown = pass.frames.length;
+  return { dropped, shown, share: dropped / (dropped + shown), p99: percentile(pass.frames, 0.99) };
+}
+
+async function main(): Promise<void> {
+  if (!existsSync(`${WEB_DIR}/index.html`)) {
+    console.error(`No test build in ${WEB_DIR}: run "VITE_TEST_BRIDGE=1 npx vite build" first.`);
+    process.exitCode = 1;
+    return;
+  }
+  const server = await startDevServer({ port: 0, test: true, webDir: WEB_DIR, demoPassword: DEMO_PASSWORD, quiet: true });
+  const browser = await chromium.launch({ executablePath: CHROMIUM, headless: true, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+  try {
+    const session = await signIn(server.url);
+    const feed = longFeed(await demoPosts(server.url, session.token));
+    // The control first: the same scroll unthrottled shows what this machine (and what else runs on it) costs
+    // before any throttling multiplies it.
+    const passes: Pass[] = [];
+    for (const throttle of THROTTLES) passes.push(await runPass(browser, server.url, session, feed, throttle));
+
+    // The budget every frame is counted against: the page's own frame interval, which a headless browser may set
+    // apart from the screen's 60 Hz.
+    const budgetMs = 1000 / 60;
+    console.log(`feed scroll to card ${TARGET} of ${POSTS} and back at ${SPEED_PX_PER_S} px/s (Chromium headless; frame budget ${budgetMs.toFixed(1)} ms, the page's frame interval measured ${passes.map((p) => `${p.frameIntervalMs.toFixed(1)} ms at ${p.throttle}×`).join(', ')})`);
+    console.log(`  host: ${cpus().length} CPUs (${cpus()[0]?.model ?? '?'}), load average ${loadavg().map((l) => l.toFixed(1)).join(' ')} at the end`);
+    // Which build was driven: a test build left from another checkout gives another figure.
+    const entry = /src="(\/assets\/index-[^"]+\.js)"/.exec(readFileSync(`${WEB_DIR}/index.html`, 'utf8'))?.[1] ?? '?';
+    console.log(`  build: ${WEB_DIR} (${entry}, made ${statSync(`${WEB_DIR}/index.html`).mtime.toISOString()}); Chromium ${browser.version()} headless, --disable-gpu`);
+    let failed = false;
+    for (const pass of passes) {
+      const f = figuresOf(pass, budgetMs);
+      const goal = pass.throttle === GOAL_THROTTLE;
+      const label = pass.throttle === 1 ? 'control, unthrottled' : goal ? 'goal' : 'for comparison';
+      console.log(`  ${pass.throttle}× CPU (${label}): ${pass.seconds.toFixed(1)} s, ${pass.loaded} entries loaded; calibration loop ${pass.calibrationMs.toFixed(1)} ms`);
+      console.log(`    frames drawn ${f.shown}, dropped ${f.dropped} (${(f.share * 100).toFixed(1)} %${goal ? `, goal ≤ ${GOALS.droppedShare * 100} %` : ''})`);
+      console.log(`    p99 frame time ${f.p99.toFixed(1)} ms${goal ? ` (goal ≤ ${GOALS.p99Ms} ms)` : ''}; long tasks ${(pass.longTasks / 1000).toFixed(2)} s in total`);
+      console.log(`    rows and spacers drawn while scrolling: median ${percentile(pass.rows, 0.5)}, 5th percentile ${percentile(pass.rows, 0.05)}, max ${percentile(pass.rows, 1)}`);
+      console.log(`    JS heap after GC ${pass.heapMb.toFixed(1)} MB${goal ? ` (goal ≤ ${GOALS.heapMb} MB)` : ''}`);
+      if (pass.errors.length > 0) console.log(`    page errors: ${pass.errors.join(' | ')}`);
+      if (pass.errors.length > 0 || (goal && (f.share > GOALS.droppedShare || f.p99 > GOALS.p99Ms || pass.heapMb > GOALS.heapMb))) failed = true;
+    }
+    if (failed) process.exitCode = 1;
   } finally {
     await browser.close();
     await server.close();

@@ -21,7 +21,7 @@ const KB = 1024;
 
 /** A mid-range phone on a slow mobile network. */
 const THROTTLING = { cpuSlowdown: 4, downBitsPerSecond: 1.6e6, upBitsPerSecond: 750e3, roundTripMs: 150 };
-const GOALS = { signInBytes: 150 * KB, signInMs: 2500, feedBytes: 250 * KB, feedMs: 3500, firstChunkGzip: 200 * KB };
+const GOALS = { signInBytes: 125 * KB, signInMs: 1800, feedBytes: 250 * KB, feedMs: 3000, firstChunkGzip: 200 * KB };
 
 // Runs in the page before its scripts: marks when the sign-in screen and the first feed card are painted, and
 // when the splash cover went away (a screen under the cover is not seen).

@@ -13,11 +13,16 @@ if (scripts.some((script) => readFileSync(script, 'utf8').includes('playwright-c
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
 
-let failed = 0;
+const failed = [];
 for (const script of scripts) {
   console.log(`\n== ${script}`);
   const runner = script.endsWith('.mjs') ? ['node', [script]] : ['npx', ['tsx', script]];
   const r = spawnSync(runner[0], runner[1], { stdio: 'inherit' });
-  if (r.status !== 0) failed += 1;
+  if (r.status !== 0) failed.push(`${script} (${r.signal ? `signal ${r.signal}` : `exit ${r.status ?? r.error?.message}`})`);
 }
-process.exit(failed ? 1 : 0);
+// A benchmark that stops before its figures is a failure of the run, named so it cannot pass unseen.
+if (failed.length) {
+  console.error(`\n== ${failed.length} of ${scripts.length} benchmarks failed:\n${failed.map((f) => `  ${f}`).join('\n')}`);
+  process.exit(1);
+}
+console.log(`\n== all ${scripts.length} benchmarks ran`);

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { createMemoryStorage } from '../../platform/storage/memory';
 import type { StorageModule } from '../../platform/storage';
 import { createPersistWriter, storedText } from './persistWriter';
@@ -103,5 +103,99 @@ describe('batched writes', () => {
     await writer.storage.removeItem('k');
     await vi.runAllTimersAsync();
     expect(base.map.has('k')).toBe(false);
+  });
+});
+
+describe('a large write made in slices', () => {
+  const big = (n: number, edit = '') => ({ activities: { items: posts(n, (i) => `post ${i} ${edit}`), cleanedLastTimeTs: 1 } });
+
+  /** Runs `until` to its end while counting the other tasks that got a turn meanwhile. */
+  async function tasksDuring(until: Promise<unknown>): Promise<number> {
+    let done = false;
+    let turns = 0;
+    const turn = () => {
+      if (done) return;
+      turns += 1;
+      setTimeout(turn, 0);
+    };
+    setTimeout(turn, 0);
+    await until.finally(() => {
+      done = true;
+    });
+    return turns;
+  }
+
+  it('lets other tasks run between slices, writes once, and keeps the layer’s layout', async () => {
+    const base = createMemoryStorage();
+    const setItem = vi.spyOn(base, 'setItem');
+    const writer = createPersistWriter(base, { quietMs: 0 });
+    const staged = big(12000);
+    await writer.storage.setItem('k', staged as never);
+    const turns = await tasksDuring(writer.flush());
+    expect(turns).toBeGreaterThan(1);
+    expect(setItem).toHaveBeenCalledTimes(1);
+    expect(base.map.get('k')).toBe(layerText(staged));
+  });
+
+  it.each([
+    ['a change while building follows it, and a flush waits for both', 'change'],
+    ['a removal while building writes nothing', 'remove'],
+    ['the page hidden while building writes at once, in that task', 'hide'],
+    ['a read while building writes at once, before it reads', 'read'],
+  ] as const)('%s', async (_name, what) => {
+    const page = Object.assign(new EventTarget(), { visibilityState: 'visible' });
+    vi.stubGlobal('document', page);
+    onTestFinished(() => void vi.unstubAllGlobals());
+    const base = createMemoryStorage();
+    const setItem = vi.spyOn(base, 'setItem');
+    const writer = createPersistWriter(base, { quietMs: 0 });
+    const first = big(4000);
+    await writer.storage.setItem('k', first as never);
+    const flushed = writer.flush();
+    // The first slice has run; the rest is still being built.
+    expect(setItem).not.toHaveBeenCalled();
+    expect(writer.pending()).toBe(true);
+    if (what === 'change') {
+      const second = big(4000, 'edited');
+      await writer.storage.setItem('k', second as never);
+      await writer.flush();
+      await flushed;
+      expect(setItem.mock.calls.map(([, text]) => text)).toEqual([layerText(first), layerText(second)]);
+    } else if (what === 'remove') {
+      await writer.storage.removeItem('k');
+      await flushed;
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(setItem).not.toHaveBeenCalled();
+      expect(base.map.has('k')).toBe(false);
+    } else {
+      if (what === 'hide') {
+        page.visibilityState = 'hidden';
+        page.dispatchEvent(new Event('visibilitychange'));
+      } else {
+        expect(await writer.storage.getItem('k')).toBe(layerText(first));
+      }
+      expect(setItem).toHaveBeenCalledTimes(1);
+      expect(base.map.get('k')).toBe(layerText(first));
+      await flushed;
+      expect(setItem).toHaveBeenCalledTimes(1);
+    }
+    expect(writer.pending()).toBe(false);
+  });
+
+  it('a change while a background write is being built is written after it, without a flush', async () => {
+    const base = createMemoryStorage();
+    const setItem = vi.spyOn(base, 'setItem');
+    const writer = createPersistWriter(base, { quietMs: 0 });
+    const first = big(4000);
+    await writer.storage.setItem('k', first as never);
+    // The quiet spell has passed and the first slices have run; the text is still being built.
+    await vi.waitFor(() => expect(setItem).not.toHaveBeenCalled());
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(setItem).not.toHaveBeenCalled();
+    const second = big(4000, 'edited');
+    await writer.storage.setItem('k', second as never);
+    await vi.waitFor(() => expect(setItem).toHaveBeenCalledTimes(2), { timeout: 5000 });
+    expect(setItem.mock.calls.map(([, text]) => text)).toEqual([layerText(first), layerText(second)]);
+    expect(writer.pending()).toBe(false);
   });
 });

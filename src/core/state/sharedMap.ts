@@ -118,6 +118,39 @@ export function copyMap<T>(map: Record<string, T>): Record<string, T> {
   return view<T>({ base: parts.base, changes: new Map(parts.changes), baseSize: parts.baseSize });
 }
 
+// A base is never changed once shared, so its key list is made once: listing 20,000 keys takes milliseconds.
+const baseKeys = new WeakMap<object, readonly string[]>();
+
+function keysOfBase(base: object): readonly string[] {
+  let keys = baseKeys.get(base);
+  if (keys === undefined) {
+    keys = Object.keys(base);
+    baseKeys.set(base, keys);
+  }
+  return keys;
+}
+
+/**
+ * The entries in key order, as `Object.keys` lists them, one at a time: a caller can stop between any two, so a
+ * large map may be read over several tasks (the map itself never changes meanwhile).
+ */
+export function* entriesOf<T>(map: Record<string, T>): Generator<[string, T], void, void> {
+  const parts = partsOf.get(map) as Parts<T> | undefined;
+  if (!parts) {
+    for (const key of Object.keys(map)) yield [key, map[key]];
+    return;
+  }
+  const { base, changes } = parts;
+  for (const key of keysOfBase(base)) {
+    if (!changes.has(key)) yield [key, base[key]];
+    else {
+      const value = changes.get(key) as Entry<T>;
+      if (value !== REMOVED) yield [key, value];
+    }
+  }
+  for (const [key, value] of changes) if (value !== REMOVED && !hasOwn(base, key)) yield [key, value];
+}
+
 /**
  * Calls `visit` for each entry in key order, as `Object.keys` lists them; a shared map is read from its parts
  * directly, which is much cheaper than through the view for thousands of entries.
@@ -129,7 +162,7 @@ export function forEachEntry<T>(map: Record<string, T>, visit: (key: string, val
     return;
   }
   const { base, changes } = parts;
-  for (const key of Object.keys(base)) {
+  for (const key of keysOfBase(base)) {
     if (!changes.has(key)) visit(key, base[key]);
     else {
       const value = changes.get(key) as Entry<T>;

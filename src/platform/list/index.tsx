@@ -4,7 +4,8 @@
 // content heights likewise; the rows to draw are worked out from the model once per frame. Rows outside the
 // window are not in the page at all; spacers stand in for them with their last known (or an estimated) height.
 // Content put in above the view is kept from moving what the user sees: the browser's scroll anchoring keeps the
-// view in place while scrolled, and on a change of rows the first visible row is put back where it stood.
+// view in place while scrolled (where a browser has none, a drawn row above the view that grows or shrinks moves
+// the view by as much), and on a change of rows the first visible row is put back where it stood.
 import { forwardRef, memo, startTransition, useCallback, useEffect, useImperativeHandle, useLayoutEffect, useReducer, useRef, type ForwardedRef, type ReactElement } from 'react';
 import { flushSync } from 'react-dom';
 import { StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
@@ -47,6 +48,18 @@ function boxHeight(entry: ResizeObserverEntry): number {
 function boxWidth(entry: ResizeObserverEntry): number {
   const box = Array.isArray(entry.borderBoxSize) ? entry.borderBoxSize[0] : (entry.borderBoxSize as unknown as ResizeObserverSize | undefined);
   return box ? box.inlineSize : entry.contentRect.width;
+}
+
+const anchoringOf = new WeakMap<HTMLElement, boolean>();
+
+/** Whether the browser keeps the view of this scroller in place when content above it changes (scroll anchoring). */
+function anchorsItself(node: HTMLElement): boolean {
+  let kept = anchoringOf.get(node);
+  if (kept === undefined) {
+    kept = typeof CSS !== 'undefined' && typeof CSS.supports === 'function' && CSS.supports('overflow-anchor', 'auto') && getComputedStyle(node).overflowAnchor !== 'none';
+    anchoringOf.set(node, kept);
+  }
+  return kept;
 }
 
 function ListInner<T>(props: ListProps<T>, ref: ForwardedRef<ListHandle>): ReactElement {
@@ -282,6 +295,10 @@ function ListInner<T>(props: ListProps<T>, ref: ForwardedRef<ListHandle>): React
       let changed = false;
       let viewportChanged = false;
       let contentChanged = false;
+      // What rows wholly above the view grew by (or shrank), for a browser that does not keep the view itself.
+      let shiftAbove = 0;
+      const node = scroller.current;
+      const keepsView = node !== null && anchorsItself(node);
       for (const entry of entries) {
         const target = entry.target;
         const height = boxHeight(entry);
@@ -305,11 +322,20 @@ function ListInner<T>(props: ListProps<T>, ref: ForwardedRef<ListHandle>): React
           // A row that went away reports a height of 0: its last height is kept for its spacer. A row still in the
           // page that draws nothing is 0 high, and counts so.
           if (key !== undefined && (height > 0 || target.isConnected) && m.heights.get(key) !== height) {
-            m.heightSum += height - (m.heights.get(key) ?? 0);
+            const before = m.heights.get(key);
+            // Laid out already, so its offset is read without a new layout; its old bottom at or above the view's top.
+            if (!keepsView && node && before !== undefined && target.isConnected && target instanceof HTMLElement && target.offsetTop + before <= node.scrollTop) {
+              shiftAbove += height - before;
+            }
+            m.heightSum += height - (before ?? 0);
             m.heights.set(key, height);
             changed = true;
           }
         }
+      }
+      if (shiftAbove !== 0 && node) {
+        node.scrollTop += shiftAbove;
+        m.scrollTop = node.scrollTop;
       }
       // Told once both sizes are known, so a listener that compares them never sees one of them stale.
       if (viewportChanged) latest.current.onLayout?.({ nativeEvent: { layout: { x: 0, y: 0, width: m.viewport.width, height: m.viewport.height } } } as unknown as LayoutChangeEvent);
