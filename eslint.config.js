@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import importX, { createNodeResolver } from 'eslint-plugin-import-x';
+import eslintComments from '@eslint-community/eslint-plugin-eslint-comments';
 
 // The toolkit's image and modal have one wrapper each under src/platform: the image view shows the app's own files
 // (a raw "file:///vfs/…" address never loads in the browser), the modal takes the back key while it shows.
@@ -52,6 +53,12 @@ export default tseslint.config(
       '@typescript-eslint/consistent-type-imports': ['error', { prefer: 'type-imports' }],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' }],
     },
+  },
+  {
+    // A rule switched off in place says why, after "--", so the next reader can judge whether it still holds.
+    files: ['**/*.{ts,tsx,js,mjs}'],
+    plugins: { '@eslint-community/eslint-comments': eslintComments },
+    rules: { '@eslint-community/eslint-comments/require-description': ['error', { ignore: [] }] },
   },
   {
     // No module may import itself back at run time, however long the way round; type-only imports are erased

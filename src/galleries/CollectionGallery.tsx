@@ -10,6 +10,7 @@ import { ButtonsIds } from '../shell/NavigationIds';
 import type { CollectionGalleryProps } from '../shell/screenProps';
 import { deleteCollection, renameCollection, warn } from './galleryService';
 import { GalleryTimelineList } from './GalleryTimelineList';
+import { galleryNavigation } from './navigation';
 
 export const DELETE_COLLECTION_MESSAGE =
   'Are you sure you want to remove this Collection and ungroup this content? This will not delete any of your photos, videos or updates.';
@@ -31,7 +32,7 @@ export function CollectionGallery({ componentId = 'CollectionGallery', collectio
           void deleteCollection(id).then(
             () => {
               onRemoveCollectionFromList?.(id);
-              void Navigation.pop(componentId).catch(() => undefined);
+              void galleryNavigation.pop(componentId);
             },
             (error) => {
               warn('Delete collection', error);

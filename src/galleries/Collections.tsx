@@ -44,8 +44,7 @@ export function Collections({ componentId = 'Collections' }: { componentId?: str
     return () => {
       alive.current = false;
     };
-    // Once per visit.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per visit
   }, []);
 
   const add = (title: string) => {

@@ -59,8 +59,7 @@ export function FamilyScreen({ componentId = 'FamilyScreen', FamilyUnitId, Entit
     return () => {
       alive = false;
     };
-    // Once per push.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per push
   }, []);
 
   // The top-bar buttons follow the user's profile record.

@@ -94,8 +94,7 @@ export function GalleryTimelineList(props: GalleryTimelineListProps) {
     return () => {
       current = false;
     };
-    // The segment's own changes load through the filter sheet.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the segment's own changes load through the filter sheet
   }, [entityId]);
 
   const busy = loading || isInFlight(entityId);

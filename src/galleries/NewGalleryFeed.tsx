@@ -19,7 +19,6 @@ import { FeedActivity, type FeedActivityHandle } from '../newsfeed/FeedActivity'
 import { PlayersHandler, PlayersHandlerKinds } from '../newsfeed/video/PlayersHandler';
 import { Loader } from '../newsfeed/Loader';
 import { OptionsSheet } from '../newsfeed/OptionsSheet';
-import { Navigation } from '../platform/navigation';
 import type { NewGalleryFeedProps } from '../shell/screenProps';
 import { DateButton, type DateButtonHandle } from './DateButton';
 import { ALL_KINDS, fetchTimelinePage, loadCalendarStats, timelineClient } from './galleryService';
@@ -207,8 +206,7 @@ export function NewGalleryFeed(props: Props) {
       alive = false;
       pending.forEach(clearTimeout);
     };
-    // Once per opening.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per opening
   }, []);
 
   const loadMoreDown = useCallback(() => {
@@ -354,7 +352,7 @@ export function NewGalleryFeed(props: Props) {
   return (
     <View style={styles.screen} testID="new-gallery-feed">
       <View style={styles.header}>
-        <Pressable role="button" aria-label="Back" onPress={() => void Navigation.pop(componentId).catch(() => undefined)} style={styles.headerSide}>
+        <Pressable role="button" aria-label="Back" onPress={() => void galleryNavigation.pop(componentId)} style={styles.headerSide}>
           <Icon name="back" size={20} color="#282E38" />
           <Text style={styles.headerText}>Back</Text>
         </Pressable>

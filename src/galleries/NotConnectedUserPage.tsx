@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Id, UserSummary } from '../core/model/records';
 import { RetryingImage } from '../newsfeed/RetryingImage';
-import { Navigation } from '../platform/navigation';
+import { galleryNavigation } from './navigation';
 import { loadUserBasic, sendConnectRequest } from './galleryService';
 import { StatusOverlay } from '../newsfeed/StatusOverlay';
 
@@ -35,7 +35,7 @@ export function NotConnectedUserPage({ componentId, publicUserId }: NotConnected
   }, [publicUserId]);
 
   const close = () => {
-    if (componentId) void Navigation.pop(componentId).catch(() => undefined);
+    if (componentId) void galleryNavigation.pop(componentId);
   };
 
   const connect = async () => {

@@ -1,5 +1,6 @@
 // The screens that the Gallery tab, its Remember When strip, the family lists, the family page, the gallery feeds,
-// the collections and the memories (Time Machine, the carousel, the slideshow) open, and how the memory modals leave.
+// the collections and the memories (Time Machine, the carousel, the slideshow) open, and how its screens and the
+// memory modals leave.
 import { Navigation } from '../platform/navigation';
 import { lazyNavigateFunctions } from '../shell/lazyNavigate';
 import { createNavigationSeam } from '../shell/navigationSeam';
@@ -19,6 +20,7 @@ const seam = createNavigationSeam({
     'navigateToRepostScreen',
   ),
   dismissModal: (componentId: string) => Navigation.dismissModal(componentId),
+  pop: (componentId: string) => Navigation.pop(componentId),
 });
 
 export const galleryNavigation = seam.navigation;

@@ -82,7 +82,7 @@ export function CropBoxCropper({
       headerHeight: HEADER_HEIGHT,
     });
     return { ...limits, SCREEN_WIDTH, SCREEN_HEIGHT, B };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the frame is measured once, for the image the screen opened with
   }, []);
 
   const initial = useRef<Edges>(edgesFromMeta(meta) ?? startEdges(frame, { TOP_VALUE, LEFT_VALUE, BOTTOM_VALUE, RIGHT_VALUE })).current;
@@ -175,7 +175,7 @@ export function CropBoxCropper({
       bottomRight: sidesDrag(cornerSides.bottomRight),
       topRight: sidesDrag(cornerSides.topRight),
     };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the recognizers are made once and work on the frame and edges of the first show
   }, []);
 
   const done = async () => {

@@ -46,8 +46,7 @@ export function ImageEditor({ componentId, asset, onClose, popToRoot }: ImageEdi
     return () => {
       live = false;
     };
-    // The photo is read once, when the screen first shows.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the photo is read once, when the screen first shows
   }, []);
 
   if (!source) {

@@ -149,7 +149,7 @@ function ActivityCardView({
         openCollections: () => tools.openCollections(activity.ActivitySets),
         savePhoto: () => tools.savePhoto(activity.ImageUrl),
       }),
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the menu is rebuilt for a new activity only; the store, dispatch and tools it calls stay the same for the row
     [activity],
   );
 

@@ -87,8 +87,7 @@ export function TrimVideo({ componentId, asset, popToRoot, onPostStart, activity
       mounted.current = false;
       clearTimeout(overlayTimer.current);
     };
-    // Once, when first shown.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once, when first shown
   }, []);
 
   // The trimmer takes its settings when it is created, so a changed configuration creates it again.

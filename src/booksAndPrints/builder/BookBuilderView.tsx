@@ -142,8 +142,7 @@ export function BookBuilderView({
     return () => {
       mounted.current = false;
     };
-    // Once, when the view first shows.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once, when the view first shows
   }, []);
 
   const change = (run: (done: () => void) => void, withEstimate = true) => {

@@ -41,7 +41,7 @@ export function loadEndScript(argument: { publishableKey: string; paymentTokenId
 /** A page's log message as plain text of at most 200 characters. */
 export function plainLogText(message: unknown): string {
   const text = typeof message === 'string' ? message : '';
-  // eslint-disable-next-line no-control-regex
+  // eslint-disable-next-line no-control-regex -- control characters are what this strips
   return text.replace(/[\u0000-\u001f\u007f<>]/g, ' ').slice(0, LOG_MESSAGE_LIMIT);
 }
 

@@ -63,8 +63,7 @@ export function OrderSummary({ componentId, checkoutProps, country, productKind 
     return () => {
       live = false;
     };
-    // First show only.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- first show only
   }, []);
 
   const changeCopies = (next: number) => {

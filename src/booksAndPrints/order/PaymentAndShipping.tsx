@@ -134,8 +134,7 @@ export function PaymentAndShipping({ componentId, checkoutProps, country, produc
       for (const timer of pending) clearTimeout(timer);
       pending.clear();
     };
-    // First show only.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- first show only
   }, []);
 
   // Every change is saved once the stored copy has been read, so the blank form never replaces it.

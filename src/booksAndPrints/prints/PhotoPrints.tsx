@@ -123,8 +123,7 @@ export function PhotoPrintsEditor({ country, print, maxPrintsPerPhoto, onCheckou
       const { prints: last, draftId: id } = latest.current;
       if (waiting.size > 0 && id) storage.printSave({ id, prints: withPending(last) }).catch(() => undefined);
     };
-    // First show only.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- first show only
   }, []);
 
   useEffect(() => {

@@ -59,8 +59,7 @@ export function RememberMeCarouselModal({ componentId = Screens.RememberMeCarous
 
   useEffect(() => {
     Analytics.rememberWhen(familyId !== undefined && familyId === ownFamilyId);
-    // First show only.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- first show only
   }, []);
 
   function moveOn() {

@@ -101,8 +101,7 @@ export function SlideshowModal({ componentId = Screens.SlideshowModal, filters, 
     return () => {
       alive.current = false;
     };
-    // First show only.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- first show only
   }, []);
 
   function moveOn() {

@@ -90,8 +90,7 @@ export function TimeMachine({ family }: TimeMachineProps) {
       cancelled = true;
       mounted.current = false;
     };
-    // First show only.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- first show only
   }, []);
 
   // The tiles grow in each time the screen is drawn anew.

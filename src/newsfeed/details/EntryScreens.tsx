@@ -53,7 +53,7 @@ function EntryPage({
     const button = topBarButton(ButtonsIds.Done, { side: 'right' });
     // Shown even on a stack whose modal hides its bar (the comments sheet): Done lives there.
     Navigation.mergeOptions(componentId, { topBar: { visible: true, rightButtons: [{ ...button, color: text.length > 0 ? TYPOGRAPHY.COLOR.Secondary : DONE_DISABLED_COLOR }] } });
-  }, [componentId, text.length > 0]); // eslint-disable-line react-hooks/exhaustive-deps
+  }, [componentId, text.length > 0]); // eslint-disable-line react-hooks/exhaustive-deps -- the button changes colour only when the text becomes empty or not
 
   useNavigationComponentDidAppear(() => input.current?.focus(), componentId);
 

@@ -265,7 +265,7 @@ export function LegacyLightBoxItem(props: LegacyLightBoxItemProps) {
     });
     // The older page offers no tag editing and no repost.
     return { ...built, items: built.items.filter((entry) => entry.title !== 'Edit Tags' && entry.title !== 'Repost') };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the menu is rebuilt for a new post only; the store, dispatch and tools it calls stay the same for the page
   }, [post]);
 
   const drag: PageDrag = useMemo(() => {

@@ -100,8 +100,7 @@ export function PageGestures({ pageDrag, children }: { pageDrag: PageDrag; child
         },
       }),
     ],
-    // The pager hands a stable holder.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the pager hands a stable holder
     [],
   );
   const box = useRef<View>(null);
@@ -274,7 +273,7 @@ function LightBoxItemView(props: LightBoxItemProps) {
             savePhoto: () => tools.savePhoto(post.ImageUrl),
           }, 'everyone')
         : undefined,
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the menu is rebuilt for a new post only; the store, dispatch and callbacks it calls stay the same for the page
     [post],
   );
 

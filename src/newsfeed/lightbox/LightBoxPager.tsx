@@ -180,7 +180,7 @@ export function LightBoxPager({ items = [], selectedIndex, componentId, readonly
       },
       onTap: () => setButtonsVisible((v) => !v),
     }),
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the recognizers are made once and read the current page through `latest`
     [],
   );
   const toggleButtonsVisibility = useMemo(() => (visible?: boolean) => setButtonsVisible((v) => (visible === undefined ? !v : visible)), []);

@@ -74,7 +74,7 @@ export function LightBoxStoryView({ items, title, description, storyItemId, page
       }
     }, 0);
     return () => clearInterval(timer);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the story scrolls to the chosen item once, when first shown
   }, []);
 
   const gestures = useMemo(() => {

@@ -164,7 +164,7 @@ export function ZoomableImage({ imageUrl, thumbnailImageUrl, isHighDefinition, o
       },
     });
     return [pinch, pan, tap];
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the recognizers are made once and read the live transform through refs
   }, []);
 
   useEffect(() => () => stopAnimation.current?.(), []);

@@ -90,8 +90,7 @@ export function TimedStoryBar({ status, paused, onBarAnimationComplete }: TimedS
     if (w <= 0) return;
     const value = offset.value.current;
     fill(value, (STORY_BAR_MS * Math.abs(value)) / w);
-    // Only a change of `paused` resumes or stops; a status change is handled above.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- only a change of `paused` resumes or stops; a status change is handled above
   }, [paused]);
 
   const onLayout = (e: LayoutChangeEvent) => {

@@ -191,7 +191,7 @@ export const FeedVideoPlayer = forwardRef<FeedVideoPlayerHandle, FeedVideoPlayer
           onFullscreenPlayerDidDismiss={onFullscreenDismissed}
         />
       ),
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the player is rebuilt only for the listed changes; the source and callbacks stay the same for the row
     [muted, fullscreen, pausedInFullscreen, resetting],
   );
 

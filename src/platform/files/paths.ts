@@ -5,7 +5,7 @@ import type { FileArea } from './types';
 export const AREAS: readonly FileArea[] = ['documents', 'cache', 'tmp', 'library', 'share', 'cameraroll'];
 const ROOT = '/vfs/';
 
-// eslint-disable-next-line no-control-regex
+// eslint-disable-next-line no-control-regex -- control characters are what a safe name must not hold
 const controlCharacters = /[\u0000-\u001f\u007f]/;
 
 /** A basename: no separators, no "." or "..", no control characters, at most 255 bytes. */

@@ -348,7 +348,7 @@ function useScreenMotion(key: number, store: TransitionStore, node: { current: V
     const c = entering.content;
     const tracks = c ? tracksOf(c) : [{ key: 'x' as const, to: 0, duration: PUSH_MS, easing: easeOut(cubic) }];
     return run(tracks, () => store.endEnter(key));
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the entering motion plays once, when the screen mounts
   }, []);
 
   useLayoutEffect(() => {
@@ -359,7 +359,7 @@ function useScreenMotion(key: number, store: TransitionStore, node: { current: V
     if (c?.translationX) motion.x = c.translationX.from;
     if (c?.translationY) motion.y = c.translationY.from;
     return run(tracks, () => onLeft?.());
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- only a new leave starts the leaving motion; the rest is read at that moment
   }, [leaving]);
 
   return motion;

@@ -124,8 +124,7 @@ export function Authentication({ componentId }: AuthenticationProps) {
     seenLink.current = deeplinkData;
     if (isGroupInvitation(deeplinkData)) switchMode(AuthenticationMode.DeepLink);
     else if (mode === AuthenticationMode.DeepLink) switchMode(AuthenticationMode.Home);
-    // switchMode and mode are read at the change only.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- switchMode and mode are read at the change only
   }, [deeplinkData]);
 
   const setBusyFlag = (flag: keyof Busy, value: boolean) => setBusy((current) => ({ ...current, [flag]: value }));

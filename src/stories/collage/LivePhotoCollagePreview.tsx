@@ -60,8 +60,7 @@ export function LivePhotoCollagePreview({ componentId }: LivePhotoCollagePreview
     return () => {
       live = false;
     };
-    // The list itself is the trigger: a new list checks again, even for the same record.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the list itself is the trigger: a new list checks again, even for the same record
   }, [videos, isIos]);
 
   // The feed covered (the trimmer, a post): the preview rests meanwhile.
