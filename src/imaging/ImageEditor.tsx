@@ -15,6 +15,7 @@ import { GestureCropperHost } from './GestureCropperHost';
 import { imagingNavigation } from './navigation';
 import type { ScreenProps } from '../shell/screenProps';
 import type { CropResult } from './types';
+import { describeError } from '../core/services/safeSerialize';
 
 export type ImageEditorProps = ScreenProps<'ImageEditor'>;
 
@@ -25,7 +26,7 @@ async function withSize(source: EditorSource): Promise<EditorSource> {
     const { width, height } = await imageManipulator.getImageSize(source.uri);
     return { ...source, imageWidth: width, imageHeight: height };
   } catch (error) {
-    Logger.warn(JSON.stringify({ location: 'ImageEditor', error: error instanceof Error ? error.message : String(error) }));
+    Logger.warn(JSON.stringify({ location: 'ImageEditor', error: describeError(error) }));
     return { ...source, imageWidth: source.imageWidth || FALLBACK_IMAGE_WIDTH, imageHeight: source.imageHeight || FALLBACK_IMAGE_HEIGHT };
   }
 }

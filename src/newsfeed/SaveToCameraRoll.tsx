@@ -15,6 +15,7 @@ import { files } from '../platform/files';
 import { linking } from '../platform/linking';
 import { permissions } from '../platform/permissions';
 import { uuidAsync } from '../platform/uuid';
+import { describeError } from '../core/services/safeSerialize';
 
 export const SaveToCameraRollKind = { Photo: 'Photo', Video: 'Video' } as const;
 export type SaveToCameraRollKindValue = (typeof SaveToCameraRollKind)[keyof typeof SaveToCameraRollKind];
@@ -88,7 +89,7 @@ export const SaveToCameraRoll = forwardRef<SaveToCameraRollHandle>(function Save
           await files.unlink(answer.uri).catch(() => undefined);
         }
       } catch (error) {
-        Logger.warn(JSON.stringify({ Action: 'SaveToCameraRoll', error: error instanceof Error ? error.message : String(error) }));
+        Logger.warn(JSON.stringify({ Action: 'SaveToCameraRoll', error: describeError(error) }));
       }
       if (!saved) {
         setFailed(true);

@@ -6,6 +6,7 @@ import { Logger } from '../core/services/Logger';
 import { PostService } from '../core/services/PostService';
 import { setActivities } from '../core/state/activitiesSlice';
 import type { AppDispatch, RootState } from '../core/state/store';
+import { describeError } from '../core/services/safeSerialize';
 
 export const REFRESH_CHUNK_SIZE = 100;
 
@@ -23,7 +24,7 @@ export const refreshActivitiesByPublicId =
         for (const post of posts) byId[post.Pid as Id] = post;
         dispatch(setActivities(byId));
       } catch (error) {
-        Logger.warn(JSON.stringify({ action: 'refresh activities', error: error instanceof Error ? error.message : String(error) }));
+        Logger.warn(JSON.stringify({ action: 'refresh activities', error: describeError(error) }));
       }
     }
   };

@@ -17,10 +17,12 @@ import { PlatformError } from '../platform/shared/PlatformError';
 import { PrimaryButton } from './Buttons';
 import { postingNavigation } from './navigation';
 import { compressionSettings, nextStepOf, pickerKindOf, pickerOptionsOf, toPickedAssets } from './pickedAssets';
+import { describeError } from '../core/services/safeSerialize';
 
 export type CameraRollProps = { componentId: string; postKind?: PostKind; goBack?: () => void; onPostStart?: () => void };
 
 const codeOf = (error: unknown): string => (error instanceof PlatformError ? error.code : 'E_UNKNOWN');
+// The alert shows the failure in its own words.
 const messageOf = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
 export const PERMISSION_NEEDED = {
@@ -86,7 +88,7 @@ export function CameraRoll({ componentId, postKind, goBack, onPostStart }: Camer
       }
     } catch (error) {
       const code = codeOf(error);
-      Logger.warn(JSON.stringify({ screen: 'AndroidImagePicker', error: { code, message: messageOf(error) }, mediaType: kind }));
+      Logger.warn(JSON.stringify({ screen: 'AndroidImagePicker', error: { code, message: describeError(error) }, mediaType: kind }));
       if (code === 'E_PICKER_CANCELLED') leave();
       else if (code === 'E_PERMISSION_MISSING') {
         Alert.alert(PERMISSION_NEEDED.title, PERMISSION_NEEDED.message, [

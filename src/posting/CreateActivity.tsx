@@ -26,6 +26,7 @@ import { initialCard, limitAlertText, limitBannerText, recordAtPublish, SELECTIO
 import { TagAllPhotosPicker, TagConnectionsPicker, type TagAllPhotosSelection } from './tagging/ConnectionPickers';
 import { FamilyTagger } from './tagging/FamilyTagger';
 import { SetupPhotoActivityManager, SetupVideoActivityManager } from './upload/PostManagers';
+import { describeError } from '../core/services/safeSerialize';
 
 
 export type CreateActivityProps = {
@@ -73,7 +74,7 @@ export function CreateActivity({ componentId, assets: handed = [], activityKind 
         const ids = handed.filter(isRecord).map((asset) => String(asset.id));
         // In the background: a movie that cannot be made simply leaves no suggestion.
         LiveVideoCollageService.start(ids).catch((error: unknown) =>
-          Logger.warn(JSON.stringify({ screen: 'CreateActivity', liveVideoCollage: error instanceof Error ? error.message : String(error) })),
+          Logger.warn(JSON.stringify({ screen: 'CreateActivity', liveVideoCollage: describeError(error) })),
         );
       }
       SetupPhotoActivityManager().postPhotoActivity(records);

@@ -10,6 +10,7 @@ import type { PickedAsset } from '../imaging/types';
 import { useNavigationComponentDidAppear, useNavigationComponentDidDisappear } from '../platform/navigation';
 import { LiveVideoCollageService } from './LiveVideoCollageService';
 import { postingNavigation } from './navigation';
+import { describeError } from '../core/services/safeSerialize';
 
 export type LivePhotosEditorProps = { componentId: string; assets?: PickedAsset[]; onPostStart?: () => void; postKind?: PostKind };
 
@@ -30,7 +31,7 @@ export function LivePhotosEditor({ componentId, assets = [], onPostStart, postKi
     let live = true;
     LiveVideoCollageService.get(ids)
       .catch((error: unknown) => {
-        Logger.warn(JSON.stringify({ screen: 'LivePhotosEditor', error: error instanceof Error ? error.message : String(error) }));
+        Logger.warn(JSON.stringify({ screen: 'LivePhotosEditor', error: describeError(error) }));
         return undefined;
       })
       .then((movie) => {

@@ -10,6 +10,7 @@ import type { PickedAsset } from '../imaging/types';
 import { VideoProcessor } from '../platform/videoEditing';
 import { postingNavigation } from './navigation';
 import { videoSettingsOf } from './TrimVideo';
+import { describeError } from '../core/services/safeSerialize';
 
 export type TrimVideoProgressProps = { componentId: string; asset?: PickedAsset; start?: number; end?: number };
 
@@ -37,7 +38,7 @@ export function TrimVideoProgress({ componentId, asset, start = 0, end = 0 }: Tr
         const trimmed = { ...asset, thumbnailUri: asset.uri, uri: output };
         return postingNavigation.navigateToCreateActivityScreen({ assets: [trimmed], activityKind: ActivityKind.Video }, componentId);
       })
-      .catch((error: unknown) => Logger.warn(JSON.stringify({ screen: 'TrimVideoProgress', error: error instanceof Error ? error.message : String(error) })))
+      .catch((error: unknown) => Logger.warn(JSON.stringify({ screen: 'TrimVideoProgress', error: describeError(error) })))
       .finally(() => clearInterval(poll));
     return () => {
       live = false;

@@ -12,6 +12,7 @@ import type { PickedAsset } from '../imaging/types';
 import { compressImage } from './upload/imageCompression';
 import { FileKind, getForAssets, MediaMetadataReader } from './upload/MediaMetadataReader';
 import { Config } from '../core/api';
+import { describeError } from '../core/services/safeSerialize';
 
 export type PickerKind = 'photos' | 'videos' | 'livephotos';
 
@@ -92,7 +93,7 @@ export async function toPickedAssets(picked: PickedFile[], kind: PickerKind, set
           ? await compressImage({ width: file.width, height: file.height, uri: file.path, compression: settings.compression, maxDimension: settings.maxDimension })
           : { uri: file.path, width: file.width, height: file.height };
       } catch (error) {
-        Logger.warn(JSON.stringify({ screen: 'AndroidImagePicker', action: 'CompressImage', error: error instanceof Error ? error.message : String(error) }));
+        Logger.warn(JSON.stringify({ screen: 'AndroidImagePicker', action: 'CompressImage', error: describeError(error) }));
         failures.push(error);
         shown = null;
       }

@@ -2,6 +2,7 @@
 // system sheet over the app) is neither: going there reports nothing, coming back from it reports a return.
 import { appState, type AppStateStatus } from '../platform/appState';
 import type { Subscription } from '../platform/shared/emitter';
+import { describeError } from '../core/services/safeSerialize';
 
 export const AppStateEvent = {
   Background: 'background',
@@ -46,7 +47,7 @@ export class AppStateServiceImpl {
       try {
         listener(event);
       } catch (error) {
-        console.error('AppStateService: a listener failed', error instanceof Error ? error.message : String(error));
+        console.error('AppStateService: a listener failed', describeError(error));
       }
     }
   }

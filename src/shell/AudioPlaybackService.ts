@@ -2,6 +2,7 @@
 import { setMuted, store } from '../core/state';
 import { audioSession } from '../platform/audioSession';
 import { device } from '../platform/device';
+import { describeError } from '../core/services/safeSerialize';
 
 export class AudioPlaybackService {
   /** Never rejects; a failure is written to the console. Nothing happens on Android. */
@@ -11,7 +12,7 @@ export class AudioPlaybackService {
       store.dispatch(setMuted(true));
       await audioSession.setRespectSilentSwitch(false);
     } catch (error) {
-      console.warn('AudioPlaybackService: the audio session could not be set', error instanceof Error ? error.message : String(error));
+      console.warn('AudioPlaybackService: the audio session could not be set', describeError(error));
     }
   }
 }

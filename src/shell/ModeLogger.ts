@@ -1,5 +1,6 @@
 // Writes the appearance mode (light or dark) the app started in, and every switch while it runs.
 import { Appearance } from 'react-native';
+import { describeError } from '../core/services/safeSerialize';
 
 type Mode = 'light' | 'dark';
 
@@ -14,7 +15,7 @@ export function ModeLogger(): void {
     subscription ??= Appearance.addChangeListener(({ colorScheme }) => console.log('Switched to', modeOf(colorScheme), 'mode'));
   } catch (error) {
     // The mode is only reported; its facility failing must not stop the start-up.
-    console.warn('ModeLogger: the appearance mode is not available', error instanceof Error ? error.message : String(error));
+    console.warn('ModeLogger: the appearance mode is not available', describeError(error));
   }
 }
 

@@ -5,6 +5,7 @@ import { Analytics } from '../core/services/Analytics';
 import { Navigation, type Subscription } from '../platform/navigation';
 import { postScreenModalOptions, postScreenOptions } from './modalOptions';
 import { Screens, TabsIndex } from './NavigationIds';
+import { describeError } from '../core/services/safeSerialize';
 
 export const RootKinds = {
   MainRoot: 'MainRoot',
@@ -48,7 +49,7 @@ function showPostScreen(): void {
       options: postScreenModalOptions,
       children: [{ component: { id: POST_SCREEN_ID, name: Screens.Post, options: postScreenOptions } }],
     },
-  }).catch((error: unknown) => Logger.warn('NavigationState: the New Post chooser did not open', error instanceof Error ? error.message : String(error)));
+  }).catch((error: unknown) => Logger.warn('NavigationState: the New Post chooser did not open', describeError(error)));
 }
 
 export const NavigationState = {

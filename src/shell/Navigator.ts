@@ -5,6 +5,7 @@ import { create, Config, type ApiClient } from '../core/api';
 import { setCurrentUserSettings, setFirstPageFailed, setIsLoading, setTabSelected, setUserFamilyUnit, store } from '../core/state';
 import type { UserProfile } from '../core/model';
 import { Logger } from '../core/services/Logger';
+import { describeError } from '../core/services/safeSerialize';
 import { dispatchForCurrentSignIn } from '../core/services/signInScope';
 import { TYPOGRAPHY } from '../core/services/theme';
 import { device } from '../platform/device';
@@ -106,10 +107,6 @@ export function setAfterLoginServices(partial: Partial<AfterLoginServices>): voi
 /** Empties the services; for tests. */
 export function resetAfterLoginServices(): void {
   for (const key of Object.keys(services) as (keyof AfterLoginServices)[]) delete services[key];
-}
-
-function describeError(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /**

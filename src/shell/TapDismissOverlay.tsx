@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Logger } from '../core/services/Logger';
 import { Navigation } from '../platform/navigation';
+import { describeError } from '../core/services/safeSerialize';
 
 export type TapDismissOverlayProps = {
   componentId: string;
@@ -14,7 +15,7 @@ export function TapDismissOverlay({ componentId, children, contentContainerStyle
   // The press fires when the tap ends, as the gesture's end would.
   const dismiss = () => {
     Navigation.dismissOverlay(componentId).catch((error: unknown) =>
-      Logger.warn(JSON.stringify({ Action: 'TapDismissOverlay', error: error instanceof Error ? error.message : String(error) })),
+      Logger.warn(JSON.stringify({ Action: 'TapDismissOverlay', error: describeError(error) })),
     );
   };
   return (

@@ -16,6 +16,7 @@ import { fadeInPushAnimation, idFirstForm, propsFirstForm, propsOnlyForm, record
 import { ButtonsIds, Screens, TabIds, type ButtonsId, type ScreenName, type TabId } from './NavigationIds';
 import type { ScreenPropsMap } from './screenProps';
 import { ScreenNotAvailableError } from './screenNotAvailable';
+import { describeError } from '../core/services/safeSerialize';
 
 export { ScreenNotAvailableError };
 
@@ -144,7 +145,6 @@ function readArgs(form: Form, args: unknown[]): NavigateArgs {
   }
 }
 
-const messageOf = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
 function refused(fn: string, screen: string) {
   return (error: unknown): null => {
@@ -153,7 +153,7 @@ function refused(fn: string, screen: string) {
       Logger.warn(missing.message);
       throw missing;
     }
-    Logger.warn(JSON.stringify({ Action: fn, error: messageOf(error) }));
+    Logger.warn(JSON.stringify({ Action: fn, error: describeError(error) }));
     return null;
   };
 }

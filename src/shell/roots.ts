@@ -6,6 +6,7 @@ import { device } from '../platform/device';
 import { Navigation, type PassProps, type Root } from '../platform/navigation';
 import { NavigationState, RootKinds, type RootKind } from './NavigationState';
 import { Screens } from './NavigationIds';
+import { describeError } from '../core/services/safeSerialize';
 
 /** One stack with one screen (id = its name), no top bar; the status bar only where asked. */
 export function singleScreenRoot(name: string, options: { statusBar: boolean; passProps?: PassProps }): Root {
@@ -24,7 +25,7 @@ function show(kind: RootKind, root: Root): Promise<string> {
 }
 
 function showAndLog(kind: RootKind, root: Root): void {
-  show(kind, root).catch((error: unknown) => Logger.warn(JSON.stringify({ Action: 'setRoot', root: kind, error: error instanceof Error ? error.message : String(error) })));
+  show(kind, root).catch((error: unknown) => Logger.warn(JSON.stringify({ Action: 'setRoot', root: kind, error: describeError(error) })));
 }
 
 /** The sign-in root (start-up without a token, sign-out). */

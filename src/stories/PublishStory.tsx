@@ -18,6 +18,7 @@ import { ButtonsIds } from '../shell/NavigationIds';
 import { storiesNavigation } from './navigation';
 import { firstPublishValues, storyJobInput, type PublishValues } from './storyPost';
 import { draftOf } from './storyRows';
+import { describeError } from '../core/services/safeSerialize';
 
 export type PublishStoryProps = { componentId: string; story?: unknown; activity?: ActivityRecord; goBack?: () => Promise<unknown> | void };
 
@@ -36,7 +37,7 @@ export function PublishStory({ componentId, story, activity, goBack }: PublishSt
         SetupStoryManager().postStory(storyJobInput(draftOf(story), values, activity));
       } catch (error) {
         published.current = false;
-        Logger.error('PublishStory', error instanceof Error ? error.message : String(error));
+        Logger.error('PublishStory', describeError(error));
         showToast('The story could not be posted');
         return;
       }

@@ -10,7 +10,7 @@ import { ProductKinds } from '../../core/model/enums';
 import { Analytics } from '../../core/services/Analytics';
 import { BooksAndPrintsStorage } from '../../core/services/BooksAndPrintsStorage';
 import { Logger } from '../../core/services/Logger';
-import { safeSerialize } from '../../core/services/safeSerialize';
+import { describeError, safeSerialize } from '../../core/services/safeSerialize';
 import { TYPOGRAPHY } from '../../core/services/theme';
 import type { RootState } from '../../core/state/store';
 import { Alert } from '../../platform/alert';
@@ -115,7 +115,7 @@ export function PaymentAndShipping({ componentId, checkoutProps, country, produc
           setLoaded(true);
         },
         (error: unknown) => {
-          Logger.warn(safeSerialize({ location: 'PaymentAndShipping load', error: error instanceof Error ? error.message : String(error) }));
+          Logger.warn(safeSerialize({ location: 'PaymentAndShipping load', error: describeError(error) }));
           if (live) setLoaded(true);
         },
       );
@@ -142,7 +142,7 @@ export function PaymentAndShipping({ componentId, checkoutProps, country, produc
     if (!loaded || !userId) return;
     const { email: _email, ...saved } = form;
     const record: SavedDeliveryForm = { ...saved, ...(regionState !== undefined ? { subregionState: regionState } : {}) };
-    shippingData.set(record).catch((error: unknown) => Logger.warn(safeSerialize({ location: 'PaymentAndShipping save', error: error instanceof Error ? error.message : String(error) })));
+    shippingData.set(record).catch((error: unknown) => Logger.warn(safeSerialize({ location: 'PaymentAndShipping save', error: describeError(error) })));
   }, [form, regionState, loaded, userId, shippingData]);
 
   const change = (field: keyof DeliveryForm) => (text: string) => setForm((current) => ({ ...current, [field]: text }));
@@ -207,7 +207,7 @@ export function PaymentAndShipping({ componentId, checkoutProps, country, produc
       if (productKind === ProductKinds.Book) await drafts.deleteBookById(checkoutProps.bookId);
       else await drafts.deletePrintById(checkoutProps.printId);
     } catch (error) {
-      Logger.warn(safeSerialize({ location: 'PaymentAndShipping deleteDraft', error: error instanceof Error ? error.message : String(error) }));
+      Logger.warn(safeSerialize({ location: 'PaymentAndShipping deleteDraft', error: describeError(error) }));
     }
     Analytics.placeOrder({ 'Product Kind': kindName, Result: 'Success' });
     const receipt = buildReceipt({ shipTo, location, region, price: estimate.price, localisedPrice: estimate.localisedPrice, draft: checkoutProps, orderNumber, form, productKind });

@@ -2,7 +2,7 @@
 // shows it, not the list or the app: the boundary logs the failure and draws its fallback, an empty row unless told.
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { Logger } from '../services/Logger';
-import { safeSerialize } from '../services/safeSerialize';
+import { describeError, safeSerialize } from '../services/safeSerialize';
 
 export type ErrorBoundaryProps = {
   /** Names what failed in the log ("FeedRow", "Screen(Feed)"). */
@@ -14,8 +14,6 @@ export type ErrorBoundaryProps = {
 
 type State = { failed: boolean };
 
-const messageOf = (error: unknown): string => (error instanceof Error ? `${error.name}: ${error.message}` : String(error));
-
 export class ErrorBoundary extends Component<ErrorBoundaryProps, State> {
   override state: State = { failed: false };
 
@@ -24,7 +22,7 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, State> {
   }
 
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
-    Logger.error(safeSerialize({ Action: 'render', where: this.props.name, error: messageOf(error), componentStack: info.componentStack ?? '' }));
+    Logger.error(safeSerialize({ Action: 'render', where: this.props.name, error: describeError(error), componentStack: info.componentStack ?? '' }));
   }
 
   override render(): ReactNode {

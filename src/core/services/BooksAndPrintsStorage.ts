@@ -4,7 +4,7 @@
 import { createKeyedQueue } from '../../platform/shared/keyedQueue';
 import { storage } from '../../platform/storage';
 import { Logger } from './Logger';
-import { safeSerialize } from './safeSerialize';
+import { describeError, safeSerialize } from './safeSerialize';
 
 /** What the store needs of a draft: its id, compared as text. The rest is the caller's. */
 export type SavedDraft = { id?: unknown; [field: string]: unknown };
@@ -91,7 +91,7 @@ export class BooksAndPrintsStorage {
     try {
       parsed = JSON.parse(text);
     } catch (error) {
-      Logger.warn(safeSerialize({ location: 'BooksAndPrintsStorage', key, error: error instanceof Error ? error.message : String(error) }));
+      Logger.warn(safeSerialize({ location: 'BooksAndPrintsStorage', key, error: describeError(error) }));
       return [];
     }
     if (parsed === null) return [];

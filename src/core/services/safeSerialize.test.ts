@@ -2,7 +2,7 @@ import { AxiosError, AxiosHeaders, type InternalAxiosRequestConfig } from 'axios
 import { afterEach, describe, expect, it } from 'vitest';
 import { ApiError } from '../api';
 import { setLogSources } from './logSources';
-import { REDACTED, redact, rememberHeldToken, safeSerialize } from './safeSerialize';
+import { describeError, REDACTED, redact, rememberHeldToken, safeSerialize } from './safeSerialize';
 
 const TOKEN = 'tok_5f2b9c1e8a7d4e3f9b0c';
 const PASSWORD = 'hunter2-Secret!';
@@ -244,4 +244,36 @@ describe('tokens, capability addresses and credential names', () => {
       expect(redact({ [name]: 'v' })).toEqual({ [name]: 'v' });
     },
   );
+});
+
+describe('describeError', () => {
+  class StorageFull extends Error {
+    override name = 'StorageFull';
+  }
+  const throwingName = new Error('kept');
+  Object.defineProperty(throwingName, 'name', {
+    get() {
+      throw new Error('no name');
+    },
+  });
+
+  it.each([
+    ['a plain Error by its message', new Error('the disk is full'), 'the disk is full'],
+    ['another kind of error with its kind first', new StorageFull('no room'), 'StorageFull: no room'],
+    ['a text as it is', 'timed out', 'timed out'],
+    ['an error whose name cannot be read by its message', throwingName, 'kept'],
+    ['an answer record as JSON, not "[object Object]"', new ApiError('SERVER_ERROR', 502), '{"problem":"SERVER_ERROR","statusCode":502,"error":""}'],
+    ['nothing', undefined, 'undefined'],
+  ])('describes %s', (_label, error, expected) => {
+    expect(describeError(error)).toBe(expected);
+  });
+
+  it('keeps the sign-in token and the transport out', () => {
+    const cases: unknown[] = [new Error(`request with ${TOKEN} failed`), new ApiError('CLIENT_ERROR', 400, { Error: 3 }, axiosFailure()), axiosFailure()];
+    for (const error of cases) {
+      const text = describeError(error);
+      expect(text).not.toContain(TOKEN);
+      expect(text).not.toContain(PASSWORD);
+    }
+  });
 });

@@ -245,3 +245,23 @@ export function describeForLog(value: unknown): string {
   }
   return safeSerialize(value);
 }
+
+/**
+ * A failure as one line of log text: an error's message (after its kind, unless it is a plain Error), anything else
+ * as `describeForLog` gives it. Without secrets; never throws.
+ */
+export function describeError(error: unknown): string {
+  if (!(error instanceof Error)) return describeForLog(error);
+  const name = safeText(() => error.name);
+  const message = safeText(() => error.message);
+  return describeForLog(name && name !== 'Error' ? `${name}: ${message}` : message);
+}
+
+function safeText(read: () => unknown): string {
+  try {
+    const value = read();
+    return typeof value === 'string' ? value : String(value ?? '');
+  } catch {
+    return '';
+  }
+}

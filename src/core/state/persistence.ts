@@ -5,6 +5,7 @@ import type { PersistConfig, PersistedState } from 'redux-persist';
 import { isRecord } from './sliceTools';
 import { PERSISTED_SLICE_KEYS } from './slices';
 import type { RootState, SliceKey } from './slices';
+import { describeError } from '../services/safeSerialize';
 
 /** What a stored value must look like to be taken. Listed fields are checked when present; others pass. */
 export type Shape =
@@ -123,7 +124,7 @@ export function createStoredStateReader(warn: RestoreWarning) {
     try {
       serialized = await config.storage.getItem(storageKey);
     } catch (error) {
-      warn(`Stored state could not be read; starting from the initial state (${error instanceof Error ? error.message : String(error)})`);
+      warn(`Stored state could not be read; starting from the initial state (${describeError(error)})`);
       return undefined;
     }
     const { state, problems } = parseStoredCopy(typeof serialized === 'string' ? serialized : null);

@@ -14,6 +14,7 @@ import { createPersistWriter } from './persistWriter';
 import { resetEnhancer } from './reset';
 import { createInitialRootState, createRootReducer, PERSIST_DENY_LIST } from './slices';
 import type { RootState } from './slices';
+import { describeError } from '../services/safeSerialize';
 
 export type { RootState, SliceKey } from './slices';
 export { PERSIST_DENY_LIST, PERSISTED_SLICE_KEYS, SLICE_KEYS } from './slices';
@@ -26,7 +27,7 @@ function warn(message: string): void {
   Logger.warn(`Store: ${message}`);
 }
 
-const writeFailed = (error: unknown) => warn(`Stored state could not be written (${error instanceof Error ? error.message : String(error)})`);
+const writeFailed = (error: unknown) => warn(`Stored state could not be written (${describeError(error)})`);
 
 // Writes are batched and put together from the text of the records that did not change (see persistWriter).
 const writer = createPersistWriter(storage, { onWriteError: writeFailed });
@@ -129,6 +130,6 @@ export async function purgePersistedState(): Promise<void> {
   try {
     await purgeStoredState(persistConfig);
   } catch (error) {
-    warn(`Stored state could not be removed (${error instanceof Error ? error.message : String(error)})`);
+    warn(`Stored state could not be removed (${describeError(error)})`);
   }
 }

@@ -14,6 +14,7 @@ import { ResizeMode, RetryingImage } from '../RetryingImage';
 import { PlayersHandlerKinds, VideoReferences, type PlayerHandle } from './PlayersHandler';
 import { Video, type VideoProgress } from './Video';
 import { VideoProgressBar, type VideoProgressBarHandle } from './VideoProgressBar';
+import { describeError } from '../../core/services/safeSerialize';
 
 export type ControlsPosition = 'BottomLeft' | 'BottomRight' | 'TopLeft' | 'TopRight';
 
@@ -94,7 +95,7 @@ export const FeedVideoPlayer = forwardRef<FeedVideoPlayerHandle, FeedVideoPlayer
         if (player !== self.current && player.isPlaying?.()) player.pause();
       }
     } catch (error) {
-      Logger.log('FeedVideoPlayer: pausing the other players failed', error instanceof Error ? error.message : String(error));
+      Logger.log('FeedVideoPlayer: pausing the other players failed', describeError(error));
     }
   }, []);
 

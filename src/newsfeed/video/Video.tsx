@@ -8,6 +8,7 @@ import { Logger } from '../../core/services/Logger';
 import { Navigation } from '../../platform/navigation';
 import { VideoView, type FullscreenUpdateValue, type PlaybackStatus, type VideoViewHandle } from '../../platform/video';
 import { Screens } from '../../shell/NavigationIds';
+import { describeError } from '../../core/services/safeSerialize';
 
 export const VideoFullscreenUpdate = { WillPresent: 0, DidPresent: 1, WillDismiss: 2, DidDismiss: 3 } as const satisfies Record<string, FullscreenUpdateValue>;
 
@@ -172,7 +173,7 @@ function setFeedOrientation(orientation: Array<'portrait' | 'landscape'>): void 
   try {
     Navigation.mergeOptions(Screens.Feed, { layout: { orientation } });
   } catch (error) {
-    Logger.log('Video: the orientation could not be set', error instanceof Error ? error.message : String(error));
+    Logger.log('Video: the orientation could not be set', describeError(error));
   }
 }
 

@@ -4,6 +4,7 @@
 import { device } from '../../platform/device';
 import { BackgroundUploader, FileInfo, UploadService } from '../../platform/upload';
 import { uuid } from '../../platform/uuid';
+import { describeError } from '../../core/services/safeSerialize';
 
 export const FileSystemUploadType = { BINARY_CONTENT: 0, MULTIPART: 1 } as const;
 export const FileSystemSessionType = { BACKGROUND: 0, FOREGROUND: 1 } as const;
@@ -45,7 +46,7 @@ async function uploadIos(request: UploadRequest, options: UploadOptions): Promis
         const fraction = Number(answer);
         if (fraction !== -1 && Number.isFinite(fraction)) options.onProgress?.(100 * fraction);
       },
-      (error: unknown) => console.warn('upload progress poll failed', error instanceof Error ? error.message : String(error)),
+      (error: unknown) => console.warn('upload progress poll failed', describeError(error)),
     );
   }, IOS_PROGRESS_POLL_MS);
   try {

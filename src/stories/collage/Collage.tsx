@@ -20,6 +20,7 @@ import { CELL_COUNT, CAPTURE } from './geometry';
 import { photosOf } from './CollagePreview';
 import { storiesNavigation } from '../navigation';
 import { PolaroidCollage, type PolaroidCollageHandle } from './PolaroidCollage';
+import { describeError } from '../../core/services/safeSerialize';
 
 export const COLLAGE_HINT = 'You can pinch and zoom photos to reposition them, or drag to re-arrange.';
 export const COLLAGE_FAILED = 'Could not create the collage';
@@ -79,7 +80,7 @@ function CollageView({ componentId, activities = [] }: CollageProps) {
       setBusy(false);
       if (after) await after();
     } catch (error) {
-      Logger.warn(JSON.stringify({ location: `Collage.${action}`, error: error instanceof Error ? error.message : String(error) }));
+      Logger.warn(JSON.stringify({ location: `Collage.${action}`, error: describeError(error) }));
       showToast(COLLAGE_FAILED);
     } finally {
       working.current = false;

@@ -18,6 +18,7 @@ import { LiveVideoCollageService } from '../../posting/LiveVideoCollageService';
 import { storiesNavigation } from '../navigation';
 import { CollagePreviewPlayer, type CollagePreviewPlayerHandle } from './CollagePreviewPlayer';
 import { firstCollageRecord } from './collageSuggestion';
+import { describeError } from '../../core/services/safeSerialize';
 
 export const LIVE_COLLAGE_TITLE = 'Live Photo Collage Preview';
 export const LIVE_COLLAGE_SUBTITLE = 'Created using the Live Photos from your latest post';
@@ -55,7 +56,7 @@ export function LivePhotoCollagePreview({ componentId }: LivePhotoCollagePreview
         setConfirmedId(id);
         player.current?.play();
       },
-      (error: unknown) => Logger.warn(JSON.stringify({ location: 'LivePhotoCollagePreview.exists', error: error instanceof Error ? error.message : String(error) })),
+      (error: unknown) => Logger.warn(JSON.stringify({ location: 'LivePhotoCollagePreview.exists', error: describeError(error) })),
     );
     return () => {
       live = false;
