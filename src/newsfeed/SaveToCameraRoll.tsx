@@ -85,7 +85,7 @@ export const SaveToCameraRoll = forwardRef<SaveToCameraRollHandle>(function Save
           setPercent(100);
           saved = true;
         } else {
-          // Nothing of a refused download is worth keeping.
+          // Nothing of a refused download is worth keeping; removing it is best effort.
           await files.unlink(answer.uri).catch(() => undefined);
         }
       } catch (error) {

@@ -63,6 +63,7 @@ async function takenOf(file: PickedFile, kind: PickerKind): Promise<Taken> {
   if (device.os() === 'ios') {
     const id = libraryIdOf(file.path);
     if (!id) return {};
+    // Best effort: without its metadata the picked file goes on without date and place.
     const entry = (await getForAssets([`ph://${id}`]).catch(() => ({ assets: [] }))).assets[0];
     Logger.warn(JSON.stringify({ screen: 'nativePicker/ios', metadatas: entry ?? null }));
     return { date: dateText(entry?.createdAt), lat: finite(entry?.location?.lat), long: finite(entry?.location?.long) };

@@ -6,6 +6,8 @@ import { setLastTimeCheck, store } from '../core/state';
 import { Alert } from '../platform/alert';
 import { device } from '../platform/device';
 import { linking } from '../platform/linking';
+import { Logger } from '../core/services/Logger';
+import { describeError } from '../core/services/safeSerialize';
 
 /** The least time between two daily prompts, counted from the last answer. */
 export const OUTDATED_PROMPT_INTERVAL_MS = 86_400_000;
@@ -43,11 +45,11 @@ export class OutdatedApp {
     Alert.alert(OUTDATED_PROMPT_TITLE, message, [{ text: 'Update', onPress: () => this.update(kind) }]);
   }
 
-  /** Records the answer's time and opens the store page, without waiting; a failure to open is not reported. */
+  /** Records the answer's time and opens the store page, without waiting; a failure to open is logged. */
   update(kind?: StoreKind | null): void {
     const link = storeLink(kind);
     this.silencePrompt();
-    linking.openURL(link).catch(() => undefined);
+    linking.openURL(link).catch((error: unknown) => Logger.warn(JSON.stringify({ Action: 'OutdatedApp open store', link, error: describeError(error) })));
   }
 
   silencePrompt(): void {

@@ -26,7 +26,7 @@ export const PersistenceService = {
       return;
     }
     // Issued before anything of this run can write a token, so only a token of an earlier install is deleted.
-    AuthTokenStorage.remove().catch(() => undefined);
+    AuthTokenStorage.remove().catch((e: unknown) => Logger.warn(safeSerialize({ message: 'removing the token of an earlier install failed', e })));
     // Written before the attempt, whatever its outcome: the legacy sign-in is tried once per install.
     await storage.setItem(SCHEMA_VERSION_KEY, SCHEMA_VERSION);
     await PersistenceService.tryToLoginFromVimboLegacySettings();

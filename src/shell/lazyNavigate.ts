@@ -22,6 +22,7 @@ const table = onDemand(fetchTable);
 export const loadNavigateFunctions = (): Promise<Functions> => table.load();
 
 afterFirstScreen(() => {
+  // Early fetch, best effort: each navigate function fetches again when called.
   loadNavigateFunctions().catch(() => undefined);
 });
 

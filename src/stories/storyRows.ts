@@ -83,7 +83,8 @@ export async function withoutMissingPhotos(data: StoryBuilderData, exists: (uri:
     }
     const kept: StoryPhoto[] = [];
     for (const photo of row.photos) {
-      // Only a local file can go missing; a posted photo is on the server.
+      // Only a local file can go missing; a posted photo is on the server. A file that cannot be checked counts as
+      // gone.
       const uri = String(photo.uri ?? '');
       const posted = typeof photo.Pid === 'string' && photo.Pid !== '';
       const present = posted || !uri.startsWith('file://') || (await exists(uri).catch(() => false));

@@ -23,6 +23,7 @@ export class ShippingDataStore {
     this.check();
     const text = JSON.stringify(record);
     const write = this.writes.then(() => secureStorage.setItem(SHIPPING_SERVICE, this.item, text));
+    // The caller hears of a failure through `write`; the chain only keeps the writes in order.
     this.writes = write.catch(() => undefined);
     return write;
   }

@@ -121,7 +121,7 @@ export function PhotoPrintsEditor({ country, print, maxPrintsPerPhoto, onCheckou
     return () => {
       // Leaving with stepper changes on their way: they are saved all the same.
       const { prints: last, draftId: id } = latest.current;
-      if (waiting.size > 0 && id) storage.printSave({ id, prints: withPending(last) }).catch(() => undefined);
+      if (waiting.size > 0 && id) storage.printSave({ id, prints: withPending(last) }).catch((error: unknown) => Logger.warn(safeSerialize({ location: 'PhotoPrints save on leave', error })));
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps -- first show only
   }, []);
@@ -171,7 +171,7 @@ export function PhotoPrintsEditor({ country, print, maxPrintsPerPhoto, onCheckou
 
   const close = () => {
     const list = withPending(prints);
-    if (list !== prints && draftId) storage.printSave({ id: draftId, prints: list }).catch(() => undefined);
+    if (list !== prints && draftId) storage.printSave({ id: draftId, prints: list }).catch((error: unknown) => Logger.warn(safeSerialize({ location: 'PhotoPrints save on close', error })));
     onBackPress();
   };
 

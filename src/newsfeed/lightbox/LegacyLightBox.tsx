@@ -9,7 +9,9 @@ import { Icon } from '../../assets/icons';
 import { ActivityKind, EntityKind } from '../../core/model/enums';
 import { timeAgo, toDate } from '../../core/model/dates';
 import type { ActivityRecord, CommentRecord, Id, StoryItem } from '../../core/model/records';
+import { Logger } from '../../core/services/Logger';
 import { PostViewService } from '../../core/services/PostService';
+import { describeError } from '../../core/services/safeSerialize';
 import { setActivity } from '../../core/state/activitiesSlice';
 import type { RootState } from '../../core/state/store';
 import { showToast } from '../../platform/alert';
@@ -189,7 +191,7 @@ function InlineComments({ post, componentId, visible, onClose }: { post: Activit
         setComments(list);
         dispatch(setActivity({ ...post, Comments: list, TotalComments: list.length }));
       })
-      .catch((error: unknown) => console.log('Light box comments', error))
+      .catch((error: unknown) => Logger.log('Light box comments', describeError(error)))
       .finally(() => setLoading(false));
   };
   const submit = () => {
@@ -203,7 +205,7 @@ function InlineComments({ post, componentId, visible, onClose }: { post: Activit
         load();
       })
       .catch((error: unknown) => {
-        console.log('Light box comment', error);
+        Logger.log('Light box comment', describeError(error));
         showToast(COMMENT_FAILED_TOAST);
       })
       .finally(() => {

@@ -10,6 +10,7 @@ import { toasts } from './toast';
 const layer = onDemand(() => import('./DialogLayer').then((module) => module.drawDialogLayer));
 
 afterFirstScreen(() => {
+  // Early fetch, best effort: the layer fetches again when a dialog is shown.
   layer.load().catch(() => undefined);
 });
 

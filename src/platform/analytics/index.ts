@@ -34,6 +34,7 @@ export function createWebAnalytics(deps: WebAnalyticsDeps = {}): AnalyticsModule
 
   const currentId = (): Promise<string> => {
     distinctId ??= (async () => {
+      // An id that cannot be read is made afresh.
       const stored = await storage.getItem(DISTINCT_ID_KEY).catch(() => null);
       if (stored) return stored;
       return remember(uuid());

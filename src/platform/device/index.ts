@@ -32,6 +32,7 @@ const web = {
       }
       if (stored) return stored;
       const made = await uuidAsync();
+      // Best effort: an id that cannot be kept lasts this run, and the next run makes another.
       await storage.setItem(UNIQUE_ID_KEY, made).catch(() => undefined);
       return made;
     })();

@@ -57,6 +57,7 @@ exposeOnBridge('files', {
 export async function libraryFileOf(assetUri: string): Promise<string | undefined> {
   const m = /^ph:\/\/([0-9A-Za-z-]{1,64})/.exec(assetUri);
   if (!m) return undefined;
+  // A folder that cannot be read holds no original.
   const entries = await files.readDir(`file:///vfs/library/${m[1]}`).catch(() => []);
   return entries.find((entry) => entry.isFile)?.path;
 }

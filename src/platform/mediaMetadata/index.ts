@@ -26,6 +26,7 @@ async function readExif(uri: string): Promise<RawExif> {
   const blob = await files.readBlob(uri);
   // Raw texts, not Dates: the app passes the EXIF form on as it is.
   const parsed = (await exifr.parse(new Uint8Array(await blob.arrayBuffer()), { reviveValues: false, gps: true, tiff: true, exif: true })) as RawExif | undefined;
+  // Best effort: a file without readable GPS has no place.
   const gps = (await exifr.gps(new Uint8Array(await blob.arrayBuffer())).catch(() => undefined)) as { latitude?: number; longitude?: number } | undefined;
   return { ...(parsed ?? {}), latitude: gps?.latitude, longitude: gps?.longitude };
 }
@@ -48,6 +49,7 @@ function photoShape(raw: RawExif): PhotoMetadata {
 async function libraryFileOf(id: string): Promise<string | undefined> {
   const m = /^ph:\/\/([0-9A-Za-z-]{1,64})/.exec(id);
   if (!m) return undefined;
+  // A folder that cannot be read holds no original.
   const entries = await files.readDir(`file:///vfs/library/${m[1]}`).catch(() => []);
   return entries.find((entry) => entry.isFile)?.path;
 }
@@ -61,6 +63,7 @@ const web = {
     for (const id of ids) {
       const uri = await libraryFileOf(id);
       if (!uri) continue;
+      // Best effort: a file whose EXIF cannot be read is listed without date and place.
       const raw = await readExif(uri).catch(() => ({}) as RawExif);
       const createdAt = textOf(raw.DateTimeOriginal) ?? textOf(raw.CreateDate);
       const lat = numberOf(raw.latitude);

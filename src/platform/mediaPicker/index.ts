@@ -134,6 +134,7 @@ async function cropPicture(file: File, options: PicturePickerOptions): Promise<P
     await files.unlink(result.uri);
     return { path: uri.replace(/^file:\/\//, ''), size: blob.size, mime: 'image/jpeg', width: result.width, height: result.height };
   } finally {
+    // Best effort: a copy left behind is only a temporary file.
     await files.unlink(original.path).catch(() => undefined);
   }
 }

@@ -22,6 +22,7 @@ const tabBar = onDemand(() => import('./TabBar').then((module) => module.drawTab
 /** Fetches the tab bar's code; settles once it is there or the fetch failed. */
 export const loadTabBar = (): Promise<unknown> => tabBar.load();
 afterFirstScreen(() => {
+  // Early fetch, best effort: the tab bar fetches again when it is drawn.
   tabBar.load().catch(() => undefined);
 });
 

@@ -463,6 +463,7 @@ export function createNavigationMachine(settings: MachineSettings): NavigationMa
           else if (wanted !== tabs.selected) selectTab(tabs, wanted);
         }
         return id;
+        // `run` has warned of a refusal; mergeOptions answers nothing.
       }).catch(() => undefined);
     },
 

@@ -9,12 +9,14 @@ export function createTokenKeeper() {
   return {
     token(): Promise<string> {
       token ??= (async () => {
+        // A token that cannot be read or kept is made afresh: the server is told of each new one.
         const stored = await storage.getItem(PUSH_TOKEN_KEY).catch(() => null);
         if (stored && stored.startsWith('web-')) return stored;
         const made = `web-${await uuidAsync()}`;
         await storage.setItem(PUSH_TOKEN_KEY, made).catch(() => undefined);
         return made;
       })();
+      // The caller hears of the failure; this only lets the next call try afresh.
       token.catch(() => {
         token = null;
       });

@@ -69,6 +69,7 @@ export function createWebCryptoSecureStorage(options: WebCryptoSecureStorageOpti
       };
       return db;
     })();
+    // The caller hears of the failure; this only lets the next call open afresh.
     dbPromise.catch(() => {
       dbPromise = null;
     });
@@ -103,6 +104,7 @@ export function createWebCryptoSecureStorage(options: WebCryptoSecureStorageOpti
         return made;
       });
     })();
+    // The caller hears of the failure; this only lets the next call try afresh.
     keyPromise.catch(() => {
       keyPromise = null;
     });
@@ -140,6 +142,7 @@ export function createWebCryptoSecureStorage(options: WebCryptoSecureStorageOpti
           return decoder.decode(plain);
         } catch {
           // A lost key or a damaged record: the value is gone for good, so drop it and say which slot.
+          // Best effort: a record that stays is dropped again at the next read.
           await transact(RECORDS, 'readwrite', (s) => settle(s.delete(slot))).catch(() => undefined);
           warn(`Secure storage: the value in ${service}/${item} could not be decrypted and was removed`);
           return null;

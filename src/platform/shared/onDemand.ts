@@ -51,6 +51,7 @@ export function useOnDemand<T>(part: OnDemand<T>, wanted: boolean): T | null {
     if (!wanted || value !== null) return undefined;
     let live = true;
     let timer: ReturnType<typeof setTimeout> | undefined;
+    // A failed fetch is tried again later while the view still wants it.
     part.load().catch(() => {
       if (live) timer = setTimeout(() => setAttempt((n) => n + 1), RETRY_DELAYS_MS[Math.min(attempt, RETRY_DELAYS_MS.length - 1)]);
     });

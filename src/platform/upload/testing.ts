@@ -34,6 +34,7 @@ const fakeEngine: TransferEngine = {
     void files
       .stat(request.fileUri)
       .then((stat) => (entry.size = stat.size))
+      // A file that cannot be read is recorded without its size.
       .catch(() => undefined)
       .then(() => {
         if (autoStatus !== null && open.has(request.id)) uploadControl.complete(request.id, autoStatus);

@@ -31,6 +31,7 @@ export const hasWebCodecs = (): boolean => typeof VideoEncoder !== 'undefined' &
 export async function probeOutput(width: number, height: number, bitrate: number): Promise<OutputChoice> {
   if (!hasWebCodecs()) throw fail('E_UNSUPPORTED', 'This browser cannot encode video (no WebCodecs)');
   const size = { width, height, ...(bitrate > 0 ? { bitrate } : {}) };
+  // A probe that fails counts as a codec this browser lacks.
   const [h264, vp9, opus] = await Promise.all([
     canEncodeVideo('avc', size).catch(() => false),
     canEncodeVideo('vp9', size).catch(() => false),

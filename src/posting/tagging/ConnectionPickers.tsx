@@ -11,8 +11,12 @@ import type { RootState } from '../../core/state/store';
 import { FamilyMembersModal } from './FamilyMembersModal';
 import { MemberAvatarToggle } from './pieces';
 import { keyed, splitByKind, toggleMember } from './selection';
+import { Logger } from '../../core/services/Logger';
+import { describeError } from '../../core/services/safeSerialize';
 
-const loadFamilies = () => void new FamilyService().getConnectedFamiliesMembers().catch(() => undefined);
+// The pickers show the families already known until the refreshed list arrives.
+const loadFamilies = () =>
+  void new FamilyService().getConnectedFamiliesMembers().catch((error: unknown) => Logger.warn(JSON.stringify({ Action: 'Connected families', error: describeError(error) })));
 
 type PendingChild = { Child?: Partial<ChildSummary> };
 type PendingUser = { User?: Partial<UserSummary> };

@@ -17,6 +17,8 @@ import {
 } from '../../core/state';
 import type { PostManagerKinds } from './enums';
 import type { PostManagerRecord, TaskRecord } from './types';
+import { Logger } from '../../core/services/Logger';
+import { describeError } from '../../core/services/safeSerialize';
 
 let queuedFlush: Promise<void> | null = null;
 
@@ -105,7 +107,7 @@ export class TaskStore {
     // Steps of many posts ask at once; those asking in the same turn share one write of the store.
     queuedFlush ??= Promise.resolve().then(() => {
       queuedFlush = null;
-      return flushPersistedState().catch(() => undefined);
+      return flushPersistedState().catch((error: unknown) => Logger.warn(JSON.stringify({ Action: 'TaskStore flush', error: describeError(error) })));
     });
     return queuedFlush;
   }

@@ -17,6 +17,7 @@ export function assetIdOf(assetUri: string): string | undefined {
 /** Re-encodes the asset within the size bounds and writes it to `destPath`; answers `destPath`. */
 export async function copyLibraryAsset(assetUri: string, destPath: string, options: LibraryCopyOptions): Promise<string> {
   const id = assetIdOf(assetUri);
+  // A folder that cannot be read counts as a missing asset, reported just below.
   const entries = id ? await files.readDir(`file:///vfs/library/${id}`).catch(() => []) : [];
   const source = entries.find((entry) => entry.isFile)?.path;
   if (!source) throw new PlatformError('files', 'E_NOT_FOUND', 'No such library asset');
