@@ -9,6 +9,7 @@ import type { SeedKind } from '../devserver/data/seed';
 import { setApiEndpointOverride } from '../src/core/api';
 import { setAuthData } from '../src/core/state/sensitiveDataSlice';
 import { resetStore, store } from '../src/core/state/store';
+import { allowRequestsTo } from '../src/testing/networkGuard';
 
 export type { Fault, RecordedRequest, TestServer };
 
@@ -17,11 +18,13 @@ export type StandIn = TestServer;
 /** A stand-in (no seeded data unless told) that every API client of the app talks to until it is closed. */
 export async function startStandIn(seed: SeedKind = 'empty'): Promise<StandIn> {
   const server = await startTestServer({ seed });
+  const disallow = allowRequestsTo(server.url);
   setApiEndpointOverride(server.url);
   return {
     ...server,
     async close() {
       setApiEndpointOverride(null);
+      disallow();
       await server.close();
     },
   };

@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserFeatureFlagKind } from '../core/model/enums';
+import { FamilyService } from '../core/services/FamilyService';
 import { resetStore, store } from '../core/state';
 import { setVideoCollageSuggestion } from '../core/state/liveVideoCollageSlice';
 import { getCurrentUserStateAction } from '../core/state/userSlice';
@@ -34,6 +35,8 @@ beforeEach(() => {
   store.dispatch(resetStore());
   handed = [];
   left = [];
+  // The tagging pickers refresh the connected families; none are connected here.
+  vi.spyOn(FamilyService.prototype, 'getConnectedFamiliesMembers').mockResolvedValue([]);
   vi.spyOn(PostPhotoActivityManager.prototype, 'postPhotoActivity').mockImplementation((photos) => {
     handed.push(photos);
     return {} as never;

@@ -3,6 +3,7 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ActivityKind } from '../core/model/enums';
+import { FamilyService } from '../core/services/FamilyService';
 import { resetStore, store } from '../core/state';
 import { setActivities } from '../core/state/activitiesSlice';
 import { setStoryBuilderData } from '../core/state/storyBuilderSlice';
@@ -25,6 +26,8 @@ beforeEach(() => {
   left = [];
   pushed = [];
   posted = [];
+  // The tagging pickers refresh the connected families; none are connected here.
+  vi.spyOn(FamilyService.prototype, 'getConnectedFamiliesMembers').mockResolvedValue([]);
   vi.spyOn(PostStoryManager.prototype, 'postStory').mockImplementation((input) => {
     posted.push(input);
     return {} as never;

@@ -1,5 +1,5 @@
 // Installs every platform fake for each test file and resets them after each test.
-import { afterAll, afterEach } from 'vitest';
+import { afterAll, afterEach, beforeEach, expect } from 'vitest';
 import { loadIcons } from '../assets/icons';
 import { install as installAlert } from '../platform/alert/testing';
 import { install as installAnalytics } from '../platform/analytics/testing';
@@ -33,6 +33,7 @@ import { install as installVideoEditing } from '../platform/videoEditing/testing
 import { install as installLiveVideoCollage } from '../platform/liveVideoCollage/testing';
 import { install as installWebView } from '../platform/webView/testing';
 import { install as installViewCapture } from '../platform/viewCapture/testing';
+import { enforceNetworkGuard, installNetworkGuard, takeRefusedRequests } from './networkGuard';
 
 const controls = [
   installStorage(),
@@ -71,6 +72,19 @@ const controls = [
 
 afterEach(() => {
   for (const control of controls) control.reset();
+});
+
+// A request the test did not arrange fails the test, even when the code under test caught the refusal. The
+// stand-in's own tests and the scripts' tests talk to servers they start themselves.
+installNetworkGuard();
+beforeEach(() => {
+  const file = expect.getState().testPath ?? '';
+  enforceNetworkGuard(!/[\\/](devserver|scripts)[\\/]/.test(file));
+  takeRefusedRequests();
+});
+afterEach(() => {
+  const refused = takeRefusedRequests();
+  if (refused.length > 0) throw new Error(`Unit test made requests it did not arrange:\n${refused.join('\n')}`);
 });
 
 // The icons' drawings arrive on demand in the app; component tests draw them from the first frame.
