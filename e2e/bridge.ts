@@ -1,5 +1,5 @@
-// The one type of the test build's page bridge (`window.__vimboTest`) for every browser test, and `onBridge`, which
-// runs a function against it inside the page.
+// The type of the test build's page bridge (`window.__vimboTest`) for browser tests (a few files still declare the
+// part they use themselves), and `onBridge`, which runs a function against it inside the page.
 import type { Page } from 'playwright-core';
 import type { StoreState } from '../src/core/state/store';
 import type { TabReadout, TreeReadout } from '../src/platform/navigation/types';

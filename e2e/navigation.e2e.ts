@@ -67,7 +67,7 @@ describe.each<EmulatedOs>(['android', 'ios'])('the main root on %s', (os) => {
       await expect.poll(() => nav(page, (b) => b.navigation.modals().length)).toBe(0);
     }
 
-    // The middle tab opens the New Post chooser (or is pressed without being selected).
+    // Back to the first tab: the feed is the active screen again.
     await page.getByRole('tab', { name: 'News Feed' }).click();
     await expect.poll(() => nav(page, (b) => b.navigation.activeComponentId())).toBe('Feed');
   });

@@ -1,5 +1,5 @@
 // Installs every platform fake for each test file and resets them after each test.
-import { afterAll, afterEach, beforeEach, expect } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest';
 import { loadIcons } from '../assets/icons';
 import { install as installAlert } from '../platform/alert/testing';
 import { install as installAnalytics } from '../platform/analytics/testing';
@@ -77,9 +77,10 @@ afterEach(() => {
 // A request the test did not arrange fails the test, even when the code under test caught the refusal. The
 // stand-in's own tests and the scripts' tests talk to servers they start themselves.
 installNetworkGuard();
+const enforceForThisFile = () => enforceNetworkGuard(!/[\\/](devserver|scripts)[\\/]/.test(expect.getState().testPath ?? ''));
+beforeAll(enforceForThisFile);
 beforeEach(() => {
-  const file = expect.getState().testPath ?? '';
-  enforceNetworkGuard(!/[\\/](devserver|scripts)[\\/]/.test(file));
+  enforceForThisFile();
   takeRefusedRequests();
 });
 afterEach(() => {

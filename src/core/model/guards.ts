@@ -1,5 +1,5 @@
 // The small type guards that code reading outside data (server answers, stored copies, action payloads) shares.
-// One meaning each; nothing else in the app defines its own.
+// One meaning each, for code to take from here rather than write again.
 
 /** Any object that is not a list: a record literal, a parsed JSON object, a class instance. Never null. */
 export function isRecord(value: unknown): value is Record<string, unknown> {

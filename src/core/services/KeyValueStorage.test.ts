@@ -2,8 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { storageControl } from '../../platform/storage/testing';
 import { KeyValueStorage } from './KeyValueStorage';
 
-vi.mock('../state/store', () => ({ store: { getState: () => ({}) } }));
-
 beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 });

@@ -1,9 +1,22 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { inspect } from 'node:util';
+import { AxiosError, AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { Provider } from 'react-redux';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { legacyDragLook, legacySwipeStarts, OptionsButton } from './LegacyLightBox';
+import { ApiError } from '../../core/api';
+import { ActivityKind } from '../../core/model/enums';
+import type { ActivityRecord } from '../../core/model/records';
+import { PostViewService } from '../../core/services/PostService';
+import { setActivities } from '../../core/state/activitiesSlice';
+import { createAppStore } from '../../core/state/store';
+import { alertControl } from '../../platform/alert/testing';
+import { COMMENT_FAILED_TOAST, legacyDragLook, legacySwipeStarts, LegacyLightBoxItem, OptionsButton } from './LegacyLightBox';
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
 
 describe('the older light box', () => {
   it('draws no options button for an empty list, and "Options" over the sheet otherwise', () => {
@@ -34,5 +47,39 @@ describe('the older light box', () => {
     expect(legacyDragLook(0, 800)).toEqual({ scale: 1, bars: 1, background: 1 });
     expect(legacyDragLook(400, 800)).toEqual({ scale: 0.8, bars: 0, background: 0.7 });
     expect(legacyDragLook(150, 800).bars).toBeCloseTo(0.5);
+  });
+});
+
+describe('the older light box comments', () => {
+  const TOKEN = 'tok_legacy_5f2b9c1e8a7d4e3f';
+  // A refused call as the API client reports it: the transport's request, with the sign-in token in its headers.
+  const refused = () => {
+    const config = { method: 'post', url: '/Activity/AddComment', headers: new AxiosHeaders({ AUTHTOKEN: TOKEN }) } as InternalAxiosRequestConfig;
+    const transport = new AxiosError('Request failed with status code 500', 'ERR_BAD_RESPONSE', config, { _header: `POST /Activity/AddComment\r\nAUTHTOKEN: ${TOKEN}` });
+    return new ApiError('SERVER_ERROR', 500, { Error: 1 }, transport);
+  };
+
+  it('logs failed loads and sends without the sign-in token, and says the comment was not sent', async () => {
+    const written: unknown[][] = [];
+    for (const level of ['log', 'warn', 'info', 'error'] as const) vi.spyOn(console, level).mockImplementation((...args: unknown[]) => void written.push(args));
+    vi.spyOn(PostViewService.prototype, 'listComments').mockRejectedValue(refused());
+    vi.spyOn(PostViewService.prototype, 'sendComment').mockRejectedValue(refused());
+    const { store } = createAppStore();
+    store.dispatch(setActivities({ s1: { Pid: 's1', Kind: ActivityKind.StatusUpdate, Description: 'Hello', Author: { PublicUserId: 'me', FirstName: 'Alex' }, ts: 1 } as ActivityRecord }));
+    render(
+      <Provider store={store}>
+        <LegacyLightBoxItem activityPublicId="s1" componentId="LightBox1" buttonsVisible toggleButtonsVisibility={vi.fn()} hideLighbox={vi.fn()} width={390} height={800} />
+      </Provider>,
+    );
+    act(() => void fireEvent.click(screen.getByRole('button', { name: 'Comments' })));
+    const field = await screen.findByLabelText('Enter your comment');
+    fireEvent.change(field, { target: { value: 'Lovely' } });
+    fireEvent.keyDown(field, { key: 'Enter', code: 'Enter', keyCode: 13 });
+    await waitFor(() => expect(alertControl.toasts()).toContain(COMMENT_FAILED_TOAST));
+    // Read as a console shows a logged object when expanded: hidden fields too.
+    const lines = written.map((args) => args.map((arg) => (typeof arg === 'string' ? arg : inspect(arg, { showHidden: true, depth: 10 }))).join(' '));
+    expect(lines.some((line) => line.startsWith('Light box comments '))).toBe(true);
+    expect(lines.some((line) => line.startsWith('Light box comment '))).toBe(true);
+    expect(lines.join('\n')).not.toContain(TOKEN);
   });
 });

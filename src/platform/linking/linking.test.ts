@@ -6,6 +6,7 @@ import { fetchLinkAction } from './fetchLinkAction';
 import { linking } from './index';
 import { isLinkHost } from './rules';
 import { linkingControl } from './testing';
+import { allowRequestsTo } from '../../testing/networkGuard';
 
 function setup() {
   const opener = { web: vi.fn(), anchor: vi.fn() };
@@ -108,6 +109,7 @@ describe('fetchLinkAction against a server', () => {
   let server: Server;
   let origin: string;
   const seen: IncomingHttpHeaders[] = [];
+  const arranged: (() => void)[] = [];
 
   beforeAll(async () => {
     server = createServer((req, res) => {
@@ -126,8 +128,11 @@ describe('fetchLinkAction against a server', () => {
     });
     await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
     origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    // This server, and a port where nothing listens for the unreachable host.
+    arranged.push(allowRequestsTo(origin), allowRequestsTo('http://127.0.0.1:1'));
   });
   afterAll(async () => {
+    for (const disallow of arranged) disallow();
     server.closeAllConnections();
     await new Promise((resolve) => server.close(resolve));
   });
