@@ -4,6 +4,7 @@ import { createLoginThrottle, SECRET_TEXT_LENGTHS, TOKEN_LIFETIME_MS } from './a
 import type { LoginThrottle } from './auth';
 import { buildSeed } from './data/seed';
 import type { RunSecrets, SeedKind } from './data/seed';
+import { createMediaFolder, removeFolder } from './data/mediaFiles';
 import { createClock, newSecret } from './data/store';
 import type { Clock, Store } from './data/store';
 import { createRecords, createSecretWatch, storeSecrets } from './records';
@@ -19,6 +20,8 @@ export type ServerContext = {
   readonly seedKind: SeedKind;
   /** Where the server answers, without a trailing "/". */
   origin: string;
+  /** This start's data folder (stored media), removed on close. */
+  readonly dataDir: string;
   store: Store;
   clock: Clock;
   minClientVersion: string;
@@ -49,6 +52,7 @@ export type ContextOptions = {
   demoPassword: string;
   demoPasswordHash: string;
   origin: string;
+  dataDir: string;
 };
 
 export function createContext(options: ContextOptions): ServerContext {
@@ -60,7 +64,8 @@ export function createContext(options: ContextOptions): ServerContext {
     quiet: options.quiet,
     seedKind: options.seedKind,
     origin: options.origin,
-    store: buildSeed({ kind: options.seedKind, origin: options.origin, passwordHash: options.demoPasswordHash, now: clock.now(), runSecrets }),
+    dataDir: options.dataDir,
+    store: buildSeed({ kind: options.seedKind, origin: options.origin, passwordHash: options.demoPasswordHash, now: clock.now(), runSecrets, mediaDir: createMediaFolder(options.dataDir) }),
     clock,
     minClientVersion: options.minClientVersion,
     runSecrets,
@@ -73,7 +78,9 @@ export function createContext(options: ContextOptions): ServerContext {
     pending: new Set(),
     reset() {
       ctx.clock.reset();
-      ctx.store = buildSeed({ kind: ctx.seedKind, origin: ctx.origin, passwordHash: ctx.demoPasswordHash, now: ctx.clock.now(), runSecrets });
+      // The old data's media go with it; a send still writing there fails as a broken connection would.
+      removeFolder(ctx.store.mediaDir);
+      ctx.store = buildSeed({ kind: ctx.seedKind, origin: ctx.origin, passwordHash: ctx.demoPasswordHash, now: ctx.clock.now(), runSecrets, mediaDir: createMediaFolder(ctx.dataDir) });
       ctx.records = createRecords();
       ctx.faults.clear();
       ctx.throttle.clear();

@@ -13,6 +13,7 @@ import { hashPassword } from './auth';
 import { installJsonCompression } from './compression';
 import { createContext, DEFAULT_MIN_CLIENT_VERSION } from './context';
 import type { ServerContext } from './context';
+import { createDataFolder, removeFolder } from './data/mediaFiles';
 import type { SeedKind } from './data/seed';
 import { newSecret } from './data/store';
 import { ApiErrorKind, ApiFailure, apiError, errorBody, notFound } from './errors';
@@ -34,6 +35,8 @@ export type DevServerOptions = {
   webDir?: string;
   /** No warnings on the console. */
   quiet?: boolean;
+  /** The folder this start's data folder is made in (the system's temporary folder unless told); removed on close. */
+  dataDir?: string;
   /** Limits that keep one client from tying the server up; the defaults suit a phone on a slow network. */
   limits?: Partial<ServerLimits>;
 };
@@ -213,7 +216,9 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
   const quiet = options.quiet ?? false;
   const demoPassword = options.demoPassword ?? newSecret(18);
   const limits: ServerLimits = { ...DEFAULT_LIMITS, ...options.limits };
+  const dataDir = createDataFolder(options.dataDir);
   const ctx = createContext({
+    dataDir,
     test,
     quiet,
     seedKind: options.seed ?? 'demo',
@@ -320,7 +325,12 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
   if (test) for (const group of await loadGroups('test', false)) await group.register(api);
 
   const host = options.host ?? '127.0.0.1';
-  await app.listen({ port: options.port, host });
+  try {
+    await app.listen({ port: options.port, host });
+  } catch (error) {
+    removeFolder(dataDir);
+    throw error;
+  }
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : options.port;
   const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
@@ -336,6 +346,7 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
     async close() {
       for (const cancel of [...ctx.pending]) cancel();
       await app.close();
+      removeFolder(dataDir);
     },
   };
 }

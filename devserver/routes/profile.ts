@@ -9,6 +9,7 @@ import type { ApiCall } from '../api';
 import { hashPassword, verifyPassword } from '../auth';
 import { ActivityKind, Gender, MeasurementKind, Visibility } from '../data/model';
 import type { Child, FamilyUnit, GenderValue, Id, MeasurementKindValue, User } from '../data/model';
+import { dropPictures, replacedPicture } from '../data/mediaFiles';
 import { storeMedia } from '../data/seed';
 import { addChild, avatarFor, cleanEmail, emailKey, formatServerDate, parseDateText } from '../data/store';
 import type { Store } from '../data/store';
@@ -80,8 +81,18 @@ function requiredName(value: unknown, field: string): string {
   return text;
 }
 
-/** Takes a child out of its family and out of every post; its measurement posts go. */
+type Pictured = { ProfileImageUrl?: string; WallpaperImageUrl?: string };
+
+/** A new picture for a profile: the stored one it replaces is dropped, so it is no longer kept nor served. */
+function setPicture(store: Store, record: Pictured, field: keyof Pictured, url: string): void {
+  const old = record[field];
+  record[field] = url;
+  replacedPicture(store, old, url);
+}
+
+/** Takes a child out of its family and out of every post; its measurement posts go, and its stored pictures. */
 function removeChild(store: Store, child: Child): void {
+  dropPictures(store, child);
   const family = store.families.get(child.FamilyUnitId);
   if (family) family.childIds = family.childIds.filter((c) => c !== child.PublicChildId);
   for (const [postId, post] of store.posts) {
@@ -155,25 +166,25 @@ export default defineRouteGroup({
     api.post<unknown, { imageLength?: string }>('/User/UploadProfilePicture1', pictureRoute, (call) => {
       checkImageLength(call.body, call.query.imageLength);
       const user = call.me();
-      user.ProfileImageUrl = storePicture(call);
+      setPicture(call.store, user, 'ProfileImageUrl', storePicture(call));
       return { ProfileImageUrl: user.ProfileImageUrl };
     });
 
     api.get('/User/ResetProfilePicture', {}, ({ store, me }) => {
       const user = me();
-      user.ProfileImageUrl = avatarFor(store, user.FirstName, user.LastName);
+      setPicture(store, user, 'ProfileImageUrl', avatarFor(store, user.FirstName, user.LastName));
       return userProfile(store, user);
     });
 
     api.post('/User/UploadWallpaperImage', pictureRoute, (call) => {
       const user = call.me();
-      user.WallpaperImageUrl = storePicture(call);
+      setPicture(call.store, user, 'WallpaperImageUrl', storePicture(call));
       return { WallpaperImageUrl: user.WallpaperImageUrl };
     });
 
     api.post<{ Url: string }>('/User/SetWallpaperImageFromUrl', { body: objectSchema({ Url: { type: 'string', maxLength: 2048 } }, ['Url']) }, ({ store, body, me }) => {
       const user = me();
-      user.WallpaperImageUrl = stockWallpaper(store, body.Url);
+      setPicture(store, user, 'WallpaperImageUrl', stockWallpaper(store, body.Url));
       return { WallpaperImageUrl: user.WallpaperImageUrl };
     });
 
@@ -188,19 +199,19 @@ export default defineRouteGroup({
     api.post<unknown, { imageLength?: string }>('/Family/UploadProfilePicture1', pictureRoute, (call) => {
       checkImageLength(call.body, call.query.imageLength);
       const family = ownFamilyOf(call.store, call.me());
-      family.ProfileImageUrl = storePicture(call);
+      setPicture(call.store, family, 'ProfileImageUrl', storePicture(call));
       return { ProfileImageUrl: family.ProfileImageUrl };
     });
 
     api.post('/Family/UploadWallpaperImage', pictureRoute, (call) => {
       const family = ownFamilyOf(call.store, call.me());
-      family.WallpaperImageUrl = storePicture(call);
+      setPicture(call.store, family, 'WallpaperImageUrl', storePicture(call));
       return { WallpaperImageUrl: family.WallpaperImageUrl };
     });
 
     api.post<{ Url: string }>('/Family/SetWallpaperImageFromUrl', { body: objectSchema({ Url: { type: 'string', maxLength: 2048 } }, ['Url']) }, ({ store, body, me }) => {
       const family = ownFamilyOf(store, me());
-      family.WallpaperImageUrl = stockWallpaper(store, body.Url);
+      setPicture(store, family, 'WallpaperImageUrl', stockWallpaper(store, body.Url));
       return { WallpaperImageUrl: family.WallpaperImageUrl };
     });
 
@@ -267,19 +278,19 @@ export default defineRouteGroup({
     api.post<unknown, { ChildId?: string; imageLength?: string }>('/Child/UploadProfilePicture1', pictureRoute, (call) => {
       const child = ownChild(call.store, call.me(), call.query.ChildId);
       checkImageLength(call.body, call.query.imageLength);
-      child.ProfileImageUrl = storePicture(call);
+      setPicture(call.store, child, 'ProfileImageUrl', storePicture(call));
       return childRecord(child);
     });
 
     api.post<{ ChildId: Id }>('/Child/ResetProfilePicture', { body: objectSchema({ ChildId: id }, ['ChildId']) }, ({ store, body, me }) => {
       const child = ownChild(store, me(), body.ChildId);
-      child.ProfileImageUrl = avatarFor(store, child.FirstName, child.LastName);
+      setPicture(store, child, 'ProfileImageUrl', avatarFor(store, child.FirstName, child.LastName));
       return childRecord(child);
     });
 
     api.post<unknown, { childId?: string }>('/Child/UploadWallpaperImage1', pictureRoute, (call) => {
       const child = ownChild(call.store, call.me(), call.query.childId);
-      child.WallpaperImageUrl = storePicture(call);
+      setPicture(call.store, child, 'WallpaperImageUrl', storePicture(call));
       return { WallpaperImageUrl: child.WallpaperImageUrl };
     });
 
@@ -288,7 +299,7 @@ export default defineRouteGroup({
       { body: objectSchema({ Url: { type: 'string', maxLength: 2048 }, ChildId: id }, ['Url', 'ChildId']) },
       ({ store, body, me }) => {
         const child = ownChild(store, me(), body.ChildId);
-        child.WallpaperImageUrl = stockWallpaper(store, body.Url);
+        setPicture(store, child, 'WallpaperImageUrl', stockWallpaper(store, body.Url));
         return { WallpaperImageUrl: child.WallpaperImageUrl };
       },
     );
