@@ -35,6 +35,12 @@ export type DevServerOptions = {
   webDir?: string;
   /** No warnings on the console. */
   quiet?: boolean;
+  /**
+   * Host names the server answers to besides the loopback names and the address it binds to (a name a phone on the
+   * network uses to reach it). Any other Host header is refused, so a page whose name was pointed at this machine
+   * gets nothing.
+   */
+  hostNames?: readonly string[];
   /** The folder this start's data folder is made in (the system's temporary folder unless told); removed on close. */
   dataDir?: string;
   /** Limits that keep one client from tying the server up; the defaults suit a phone on a slow network. */
@@ -128,6 +134,24 @@ export function nestsDeeperThan(text: string, max: number): boolean {
 }
 
 const loopbackHost = /^(?:127(?:\.\d{1,3}){3}|localhost|\[::1\])(?::\d+)?$/i;
+
+/** The name part of a Host header ("[::1]:8080" → "[::1]", "Example.test:80" → "example.test"). */
+export function hostNameOf(header: string): string {
+  const text = header.trim().toLowerCase();
+  if (text.startsWith('[')) {
+    const end = text.indexOf(']');
+    return end < 0 ? text : text.slice(0, end + 1);
+  }
+  const colon = text.indexOf(':');
+  return colon < 0 ? text : text.slice(0, colon);
+}
+
+/** Whether a request's Host header names this server: a loopback name, the bound address or a configured name. */
+export function isKnownHost(header: string | string[] | undefined, names: ReadonlySet<string>): boolean {
+  if (typeof header !== 'string' || header.trim() === '') return false;
+  if (loopbackHost.test(header.trim())) return true;
+  return names.has(hostNameOf(header));
+}
 
 /**
  * The test controls answer only a request addressed to a loopback name (so a page of another site whose name was
@@ -272,6 +296,17 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
   });
   app.addContentTypeParser('*', { parseAs: 'buffer' }, (_request, body, done) => done(null, body));
 
+  const bindHost = options.host ?? '127.0.0.1';
+  const knownHosts = new Set(
+    [...(options.hostNames ?? []), ...(bindHost === '0.0.0.0' || bindHost === '::' ? [] : [bindHost.includes(':') ? `[${bindHost}]` : bindHost])]
+      .map((name) => name.trim().toLowerCase())
+      .filter((name) => name !== ''),
+  );
+  app.addHook('onRequest', async (request) => {
+    if (!isKnownHost(request.headers.host, knownHosts)) {
+      throw apiError(421, ApiErrorKind.PermissionDenied, 'This server does not answer to that name.', 'Unknown host');
+    }
+  });
   if (test) {
     app.addHook('onRequest', async (request) => {
       if (startsWithPrefix(pathOf(request.url), '/__test') && !isLocalControlRequest(request.headers)) {
@@ -324,7 +359,7 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
   for (const group of await loadGroups('routes', true)) if (test || !group.testOnly) await group.register(api);
   if (test) for (const group of await loadGroups('test', false)) await group.register(api);
 
-  const host = options.host ?? '127.0.0.1';
+  const host = bindHost;
   try {
     await app.listen({ port: options.port, host });
   } catch (error) {
