@@ -2,7 +2,7 @@
 // client post id), and the publication that turns a complete set of media and details into a feed post. Route files
 // (upload.ts, storage.ts, story.ts) call these; nothing here reads a request.
 import { timingSafeEqual } from 'node:crypto';
-import { connectedFamilyIds, familyOfPerson, ownFamily } from '../access';
+import { connectedFamilyIds, familyOfPerson, isOwnFamily, ownFamily } from '../access';
 import { ApiErrorKind, apiError, invalidInput, permissionDenied } from '../errors';
 import type { Id, Millis, PendingPost, Post, UploadMediaKind, UploadSlot } from './model';
 import { ActivityKind, Visibility } from './model';
@@ -154,6 +154,30 @@ export function takeOver(store: Store, input: { userId: Id; headerPostId?: strin
   return pending;
 }
 
+/** The collections named, each one of the caller's own family. */
+export function ownCollections(store: Store, userId: Id, setIds: Id[] | undefined): Id[] {
+  const wanted = [...new Set(setIds ?? [])];
+  for (const id of wanted) {
+    const set = store.activitySets.get(id);
+    if (!set || !isOwnFamily(store, userId, set.FamilyUnitId)) throw invalidInput('Only your own collections can be chosen.');
+  }
+  return wanted;
+}
+
+/** Files the post into exactly the own family's collections given (others' collections stay as they are). */
+export function fileInto(store: Store, userId: Id, post: Post, setIds: Id[]): void {
+  const familyId = ownFamily(store, userId).familyId;
+  const wanted = new Set(setIds);
+  for (const set of store.activitySets.values()) {
+    if (set.FamilyUnitId !== familyId) continue;
+    const has = set.postIds.includes(post.Pid);
+    if (wanted.has(set.Id) && !has) set.postIds.push(post.Pid);
+    if (!wanted.has(set.Id) && has) set.postIds = set.postIds.filter((id) => id !== post.Pid);
+  }
+  const others = post.activitySetIds.filter((id) => store.activitySets.get(id)?.FamilyUnitId !== familyId);
+  post.activitySetIds = [...others, ...wanted];
+}
+
 const idList = (value: unknown): Id[] | undefined => (Array.isArray(value) && value.every((v) => typeof v === 'string') ? (value as Id[]) : undefined);
 
 /** The checks every post's details get: tags of the own and of connected families, visibility, description. */
@@ -176,6 +200,7 @@ export function checkPostDetails(store: Store, userId: Id, details: Record<strin
   if (!listed('OtherChildIds').every(ofConnected) || !listed('OtherUserIds').every(ofConnected)) throw invalidInput('Only connected families can be tagged there.');
   if (details.Visibility !== undefined && details.Visibility !== Visibility.OwnFamily && details.Visibility !== Visibility.AllConnections) throw invalidInput();
   if (details.Description !== undefined && (typeof details.Description !== 'string' || details.Description.length > MAX_DESCRIPTION)) throw invalidInput();
+  ownCollections(store, userId, listed('ActivitySetIds'));
 }
 
 /** Details create or update the pending post; once published, a repeat only answers. */
@@ -225,7 +250,7 @@ export function publishIfComplete(store: Store, pending: PendingPost, now: Milli
     otherChildIds: idList(details.OtherChildIds) ?? [],
     otherUserIds: idList(details.OtherUserIds) ?? [],
     tagRequestIds: [],
-    activitySetIds: idList(details.ActivitySetIds) ?? [],
+    activitySetIds: [],
     commentsEnabled: details.CommentsEnabled !== false,
     reactions: new Map(),
     badges: new Map(),
@@ -237,6 +262,12 @@ export function publishIfComplete(store: Store, pending: PendingPost, now: Milli
     ...(details.Metadata && typeof details.Metadata === 'object' ? { Metadata: details.Metadata as Record<string, unknown> } : {}),
   };
   store.posts.set(post.Pid, post);
+  // Only collections still of the poster's family: it may have changed since the details came.
+  const sets = (idList(details.ActivitySetIds) ?? []).filter((id) => {
+    const set = store.activitySets.get(id);
+    return set !== undefined && isOwnFamily(store, pending.userId, set.FamilyUnitId);
+  });
+  fileInto(store, pending.userId, post, sets);
   pending.publishedAt = now;
   return true;
 }

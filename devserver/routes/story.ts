@@ -6,7 +6,7 @@ import { defineRouteGroup, objectSchema } from '../api';
 import type { ApiCall } from '../api';
 import type { Id, Post } from '../data/model';
 import { ActivityKind, Visibility } from '../data/model';
-import { checkPostDetails } from '../data/uploads';
+import { checkPostDetails, fileInto, ownCollections } from '../data/uploads';
 import { newId, newPostRecord } from '../data/store';
 import type { Store } from '../data/store';
 import { invalidInput, notFound, permissionDenied } from '../errors';
@@ -68,7 +68,6 @@ function storyFields(store: Store, userId: Id, body: StoryBody): Partial<Post> {
     userIds: body.UserIds ?? [],
     otherChildIds: body.OtherChildIds ?? [],
     otherUserIds: body.OtherUserIds ?? [],
-    activitySetIds: body.ActivitySetIds ?? [],
     Visibility: body.Visibility === Visibility.OwnFamily ? Visibility.OwnFamily : Visibility.AllConnections,
     ...(body.TimelineDate ? { TimelineDate: body.TimelineDate } : {}),
     commentsEnabled: body.CommentsEnabled !== false,
@@ -124,6 +123,7 @@ export default defineRouteGroup({
       if (owner !== userId) throw permissionDenied();
       const post = { ...newPostRecord(userId, ActivityKind.Story, call.now(), storyFields(call.store, userId, call.body)), Pid: call.body.PublicId, submitted: true };
       call.store.posts.set(post.Pid, post);
+      fileInto(call.store, userId, post, ownCollections(call.store, userId, call.body.ActivitySetIds));
       draftsOf(call.store).delete(post.Pid);
       return { Pid: post.Pid };
     });
@@ -134,6 +134,7 @@ export default defineRouteGroup({
       if (!story || story.Kind !== ActivityKind.Story || story.deletedAt !== undefined) throw notFound();
       if (!canEditPost(call.store, userId, story)) throw permissionDenied();
       Object.assign(story, storyFields(call.store, userId, call.body));
+      if (call.body.ActivitySetIds !== undefined) fileInto(call.store, userId, story, ownCollections(call.store, userId, call.body.ActivitySetIds));
       return activityRecord(call.store, userId, story);
     });
   },

@@ -49,8 +49,8 @@ describe('the web build', () => {
       expect(answer.status, path).toBe(200);
       expect(answer.body).toContain('APP PAGE');
       expect(answer.headers['content-security-policy']).toBe(APP_PAGE_CSP);
-      // Only the app's own pages may frame it.
-      expect(APP_PAGE_CSP.split(';').map((part) => part.trim())).toContain("frame-ancestors 'self'");
+      // Only the app's own pages may frame it, and an injected <base> or <form> cannot send anything elsewhere.
+      expect(APP_PAGE_CSP.split(';').map((part) => part.trim())).toEqual(expect.arrayContaining(["frame-ancestors 'self'", "base-uri 'self'", "form-action 'self'"]));
       expect(answer.headers['x-content-type-options']).toBe('nosniff');
       expect(answer.headers['cache-control']).toBe('no-cache');
     }
