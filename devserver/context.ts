@@ -7,6 +7,8 @@ import type { RunSecrets, SeedKind } from './data/seed';
 import { createMediaFolder, removeFolder } from './data/mediaFiles';
 import { createClock, newSecret } from './data/store';
 import type { Clock, Store } from './data/store';
+import { createRateLimiter, RATE_LIMITS } from './rateLimits';
+import type { RateLimit, RateLimitName, RateLimiter } from './rateLimits';
 import { createRecords, createSecretWatch, storeSecrets } from './records';
 import type { Records, SecretSource, SecretWatch } from './records';
 import { createFaultTable } from './test/faults';
@@ -33,6 +35,8 @@ export type ServerContext = {
   secrets: SecretWatch;
   faults: FaultTable;
   throttle: LoginThrottle;
+  /** Counts of what a flood would repeat, per network address and per account. */
+  rates: RateLimiter;
   /** Test mode: answer "/v5.0" paths that no route serves with 200 {} (see server.ts). */
   recording: boolean;
   /** Timers of delayed or held answers, cancelled when the server closes. */
@@ -53,6 +57,8 @@ export type ContextOptions = {
   demoPasswordHash: string;
   origin: string;
   dataDir: string;
+  /** Other limits than the usual ones (tests that flood on purpose). */
+  rateLimits?: Partial<Record<RateLimitName, RateLimit>>;
 };
 
 export function createContext(options: ContextOptions): ServerContext {
@@ -74,6 +80,7 @@ export function createContext(options: ContextOptions): ServerContext {
     secrets,
     faults: createFaultTable(),
     throttle: createLoginThrottle(),
+    rates: createRateLimiter({ ...RATE_LIMITS, ...options.rateLimits }),
     recording: false,
     pending: new Set(),
     reset() {
@@ -84,6 +91,7 @@ export function createContext(options: ContextOptions): ServerContext {
       ctx.records = createRecords();
       ctx.faults.clear();
       ctx.throttle.clear();
+      ctx.rates.clear();
       ctx.recording = false;
       ctx.minClientVersion = options.minClientVersion;
       ctx.secrets.clear();

@@ -160,8 +160,9 @@ describe('stale entries are dropped', () => {
   });
 
   it('forgets the failed sign-ins of addresses once their minute is over', async () => {
-    for (let i = 0; i < 30; i++) await t.call('POST', '/Auth/Login', { body: { username: `nobody-${i}@example.com`, password: 'wrong-password' } });
-    expect(ctx().throttle.size()).toBe(30);
+    // Fewer than the failures one network address may have, so each reaches the per-account count.
+    for (let i = 0; i < 20; i++) await t.call('POST', '/Auth/Login', { body: { username: `nobody-${i}@example.com`, password: 'wrong-password' } });
+    expect(ctx().throttle.size()).toBe(20);
     await t.control('POST', '/clock', { offsetMs: 61_000 });
     await t.call('POST', '/Auth/Login', { body: { username: 'someone@example.com', password: 'wrong-password' } });
     expect(ctx().throttle.size()).toBe(1);

@@ -12,6 +12,7 @@ import type { RouteGroup } from './api';
 import { hashPassword } from './auth';
 import { installJsonCompression } from './compression';
 import { createContext, DEFAULT_MIN_CLIENT_VERSION } from './context';
+import type { RateLimit, RateLimitName } from './rateLimits';
 import type { ServerContext } from './context';
 import { createDataFolder, removeFolder } from './data/mediaFiles';
 import type { SeedKind } from './data/seed';
@@ -43,6 +44,8 @@ export type DevServerOptions = {
   hostNames?: readonly string[];
   /** The folder this start's data folder is made in (the system's temporary folder unless told); removed on close. */
   dataDir?: string;
+  /** Other rate limits than the usual ones (for tests that flood on purpose). */
+  rateLimits?: Partial<Record<RateLimitName, RateLimit>>;
   /** Limits that keep one client from tying the server up; the defaults suit a phone on a slow network. */
   limits?: Partial<ServerLimits>;
 };
@@ -54,7 +57,11 @@ export type ServerLimits = {
   jsonDepth: number;
   /** Time to send the request line and headers. */
   headersMs: number;
-  /** Time to send the whole request, body included (answers that take long, such as held faults, are not cut). */
+  /**
+   * Time to send the whole request, body included (answers that take long, such as held faults, are not cut). An
+   * upload to a storage address is not held to it: a slow phone may take long, and the idle limit still cuts one
+   * that stops moving.
+   */
   requestMs: number;
   /** A connection with nothing moving on it for this long is closed. */
   idleMs: number;
@@ -210,6 +217,33 @@ function recordedBody(body: unknown): unknown {
   return bytes <= RECORDED_BODY_BYTES ? body : { truncated: true, bytes };
 }
 
+/** A request whose body has not all arrived within `requestMs` is answered 408 (or, when already answered, its connection closed). */
+function installRequestTimeout(app: FastifyInstance, requestMs: number): void {
+  const timers = new WeakMap<FastifyRequest, NodeJS.Timeout>();
+  const stop = (request: FastifyRequest) => {
+    clearTimeout(timers.get(request));
+    timers.delete(request);
+  };
+  app.addHook('onRequest', async (request, reply) => {
+    const raw = request.raw;
+    if (raw.complete || startsWithPrefix(pathOf(request.url), '/storage')) return;
+    const timer = setTimeout(() => {
+      timers.delete(request);
+      if (raw.complete) return;
+      // An answer already sent (a refusal before the body was read) leaves only the connection to close.
+      const socket = raw.socket;
+      if (!reply.raw.headersSent && socket.writable) {
+        socket.end('HTTP/1.1 408 Request Timeout\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+        socket.destroySoon();
+      } else socket.destroy();
+    }, requestMs);
+    timer.unref();
+    timers.set(request, timer);
+    raw.once('end', () => stop(request));
+    raw.once('close', () => stop(request));
+  });
+}
+
 function installRecorder(app: FastifyInstance, ctx: ServerContext): void {
   const entries = new WeakMap<FastifyRequest, RecordedRequest>();
   // Recorded as it arrives, so a test sees requests that are still open; the body, read later, is counted in
@@ -243,6 +277,7 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
   const dataDir = createDataFolder(options.dataDir);
   const ctx = createContext({
     dataDir,
+    rateLimits: options.rateLimits,
     test,
     quiet,
     seedKind: options.seed ?? 'demo',
@@ -256,7 +291,8 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
     logger: false,
     forceCloseConnections: true,
     bodyLimit: limits.bodyBytes,
-    requestTimeout: limits.requestMs,
+    // The request time is kept by installRequestTimeout, which leaves storage uploads to the idle limit.
+    requestTimeout: 0,
     connectionTimeout: limits.idleMs,
     keepAliveTimeout: limits.keepAliveMs,
     // Node checks the header and request times on this beat; a beat longer than the limits would stretch them.
@@ -314,6 +350,7 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
       }
     });
   }
+  installRequestTimeout(app, limits.requestMs);
   if (test) installRecorder(app, ctx);
   if (test) {
     app.addHook('onRequest', async (request, reply) => {

@@ -109,6 +109,13 @@ export type User = {
   LastName: string;
   EmailAddress: string;
   IsEmailValid: boolean;
+  /**
+   * Where mail goes: the address signed up with, or the last changed one whose confirmation was opened. Absent means
+   * `EmailAddress` (never changed).
+   */
+  confirmedEmail?: string;
+  /** A change of address waiting for its confirmation link: the capability in that link. */
+  emailConfirmation?: { address: string; token: string; sentAt: Millis };
   LocaleCode: string;
   MeasurementMetricKind: MeasurementKindValue;
   FamilyUnitId: Id;

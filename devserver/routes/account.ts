@@ -9,6 +9,7 @@ import { dropMedia, dropPictures, mediaIdOfUrl } from '../data/mediaFiles';
 import { formatServerDate } from '../data/store';
 import type { Store } from '../data/store';
 import type { ServerContext } from '../context';
+import { sendMail } from '../mail';
 
 /** How long an export runs on the stand-in's clock. */
 export const EXPORT_RUN_MS = 5 * 60_000;
@@ -18,9 +19,8 @@ function exportStatus(ctx: ServerContext, user: User, now: number) {
   if (user.exportRequestedAt !== undefined && now - user.exportRequestedAt >= EXPORT_RUN_MS) {
     user.lastExportAt = user.exportRequestedAt + EXPORT_RUN_MS;
     user.exportRequestedAt = undefined;
-    ctx.records.outbox.push({
+    sendMail(ctx, user, {
       sentAt: now,
-      to: user.EmailAddress,
       subject: 'Your Vimbola export is ready',
       text: `Hello ${user.FirstName},\n\nyour export is ready: the links to your photos and videos are in this message.`,
       kind: 'export',

@@ -11,6 +11,7 @@ import { ActivityKind } from '../data/model';
 import { newSecret, type Store } from '../data/store';
 import { ApiErrorKind, apiError, invalidInput, permissionDenied } from '../errors';
 import type { ServerContext } from '../context';
+import { sendMail } from '../mail';
 import { bookPrice, LOCATIONS, photoPrice, ProductKinds, type BookItem, type PhotoItem } from './print';
 
 export const PaymentProcessor = { None: 0, Stripe: 1, Paypal: 2 } as const;
@@ -140,9 +141,8 @@ const money = (amount: { Value: number; CurrencyCode: string }) => `${amount.Val
 export function sendReceipt(ctx: ServerContext, order: Order, now: number): void {
   const user = ctx.store.users.get(order.userId);
   if (!user) return;
-  ctx.records.outbox.push({
+  sendMail(ctx, user, {
     sentAt: now,
-    to: user.EmailAddress,
     subject: `Your order ${order.OrderNumber}`,
     text: `Thank you for your order ${order.OrderNumber}. Total: ${money(order.amount)}.`,
     kind: 'order-receipt',

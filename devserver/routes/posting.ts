@@ -1,7 +1,7 @@
 // Posts without media and post edits: "/Activity/AddStatusUpdate", "/Activity/AddHeightMeasurement",
 // "/Activity/AddWeightMeasurement", "/Activity/UpdateActivity" (author or partner only) and "/Hashtag/List". Tags
 // are checked as on every post (own family; connected families for the other tags), and so are the collections.
-import { canSeePost, isOwnFamily, isOwnFamilyPerson, ownFamily, requireEditablePost } from '../access';
+import { canSeePost, isOwnFamilyPerson, ownFamily, requireEditablePost } from '../access';
 import { defineRouteGroup, objectSchema, type JsonSchema } from '../api';
 import type { Id, Measurement, Post } from '../data/model';
 import { ActivityKind, MeasurementKind, Visibility } from '../data/model';

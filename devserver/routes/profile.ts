@@ -11,7 +11,10 @@ import { ActivityKind, Gender, MeasurementKind, Visibility } from '../data/model
 import type { Child, FamilyUnit, GenderValue, Id, MeasurementKindValue, User } from '../data/model';
 import { dropPictures, replacedPicture } from '../data/mediaFiles';
 import { storeMedia } from '../data/seed';
-import { addChild, avatarFor, cleanEmail, emailKey, formatServerDate, parseDateText } from '../data/store';
+import { timingSafeEqual } from 'node:crypto';
+import type { ServerContext } from '../context';
+import { addChild, avatarFor, cleanEmail, emailKey, formatServerDate, newSecret, parseDateText } from '../data/store';
+import { tooManyRequests } from '../rateLimits';
 import type { Store } from '../data/store';
 import { childRecord, familyUnit, userProfile } from '../data/wire';
 import { ApiErrorKind, apiError, invalidInput, notFound, permissionDenied } from '../errors';
@@ -81,6 +84,47 @@ function requiredName(value: unknown, field: string): string {
   return text;
 }
 
+/**
+ * A new address takes effect for signing in at once, but mail keeps going to the confirmed one; the new address gets
+ * only a link that confirms it. Going back to the confirmed address needs no link.
+ */
+function changeEmail(ctx: ServerContext, user: User, email: string, now: number): void {
+  user.confirmedEmail ??= user.EmailAddress;
+  user.EmailAddress = email;
+  if (emailKey(email) === emailKey(user.confirmedEmail)) {
+    user.emailConfirmation = undefined;
+    user.IsEmailValid = true;
+    return;
+  }
+  user.IsEmailValid = false;
+  const token = newSecret(32);
+  user.emailConfirmation = { address: email, token, sentAt: now };
+  ctx.records.outbox.push({
+    sentAt: now,
+    to: email,
+    subject: 'Confirm your new Vimbola email address',
+    text: `Hello ${user.FirstName},\n\nopen this link to use this address for your Vimbola account: ${ctx.origin}/standin/confirm-email?token=${token}\nIf you did not ask for this, ignore this message.`,
+    kind: 'email-confirmation',
+  });
+}
+
+/** Opens a confirmation link: the address it was sent to becomes where the account's mail goes. */
+export function confirmEmail(store: Store, token: string): boolean {
+  const wanted = Buffer.from(token);
+  for (const user of store.users.values()) {
+    const pending = user.emailConfirmation;
+    if (!pending) continue;
+    const have = Buffer.from(pending.token);
+    if (have.length !== wanted.length || !timingSafeEqual(have, wanted)) continue;
+    if (emailKey(pending.address) !== emailKey(user.EmailAddress)) return false;
+    user.confirmedEmail = user.EmailAddress;
+    user.IsEmailValid = true;
+    user.emailConfirmation = undefined;
+    return true;
+  }
+  return false;
+}
+
 type Pictured = { ProfileImageUrl?: string; WallpaperImageUrl?: string };
 
 /** A new picture for a profile: the stored one it replaces is dropped, so it is no longer kept nor served. */
@@ -115,6 +159,15 @@ export default defineRouteGroup({
   register(api) {
     // --- the user ---
 
+    // The link of a confirmation mail; a plain page, as a mail program opens it.
+    api.site.route<unknown, { token?: string }>(['GET'], '/standin/confirm-email', {}, ({ store, query, reply }) => {
+      const done = typeof query.token === 'string' && query.token !== '' && confirmEmail(store, query.token);
+      return reply
+        .code(done ? 200 : 404)
+        .type('text/plain; charset=utf-8')
+        .send(done ? 'Your email address is confirmed. You can close this page.' : 'This confirmation link is not valid.');
+    });
+
     api.post<UserUpdateBody>(
       '/User/Update',
       {
@@ -123,7 +176,7 @@ export default defineRouteGroup({
           ['FirstName', 'LastName', 'EmailAddress'],
         ),
       },
-      ({ store, body, me }) => {
+      ({ ctx, store, body, me, now }) => {
         const user = me();
         const firstName = requiredName(body.FirstName, 'FirstName');
         const lastName = requiredName(body.LastName, 'LastName');
@@ -133,10 +186,10 @@ export default defineRouteGroup({
         if (key !== emailKey(user.EmailAddress)) {
           const holder = store.usersByEmail.get(key);
           if (holder !== undefined && holder !== user.PublicUserId) throw apiError(400, ApiErrorKind.UserAlreadyExists);
+          if (!ctx.rates.allow('emailChangesPerAccount', user.PublicUserId, now())) throw tooManyRequests('You have changed your email address too often. Please try again later.');
           store.usersByEmail.delete(emailKey(user.EmailAddress));
           store.usersByEmail.set(key, user.PublicUserId);
-          user.EmailAddress = email;
-          user.IsEmailValid = false;
+          changeEmail(ctx, user, email, now());
         }
         user.FirstName = firstName;
         user.LastName = lastName;
