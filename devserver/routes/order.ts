@@ -117,9 +117,13 @@ function checkPrints(store: Store, user: User, item: Record<string, unknown>): P
   const max = limits.MaxPrintsPerPhoto ?? Infinity;
   let total = 0;
   const list: PhotoItem['Photos'] = [];
+  // The limit is on the copies of one photo, however many entries name it.
+  const perPhoto = new Map<string, number>();
   for (const photo of photos as Array<Record<string, unknown>>) {
     if (typeof photo !== 'object' || photo === null || !isText(photo.ActivityId) || !isInt(photo.Copies)) throw invalidInput('A print is not valid.');
-    if (photo.Copies < 1 || photo.Copies > max) throw invalidInput('The number of copies of a print is not valid.');
+    const copies = (perPhoto.get(photo.ActivityId) ?? 0) + photo.Copies;
+    if (photo.Copies < 1 || copies > max) throw invalidInput('The number of copies of a print is not valid.');
+    perPhoto.set(photo.ActivityId, copies);
     total += photo.Copies;
     list.push({ ActivityId: photo.ActivityId, Copies: photo.Copies });
   }
