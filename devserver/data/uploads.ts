@@ -6,6 +6,7 @@ import { connectedFamilyIds, familyOfPerson, isOwnFamily, ownFamily } from '../a
 import { ApiErrorKind, apiError, invalidInput, permissionDenied } from '../errors';
 import type { Id, Millis, PendingPost, Post, UploadMediaKind, UploadSlot } from './model';
 import { ActivityKind, Visibility } from './model';
+import { checkDate, checkLine, checkNumber, FIELD_LIMITS } from '../limits';
 import { dropMedia, storedBytesOf } from './mediaFiles';
 import type { IncomingFile } from './mediaFiles';
 import { DAY_MS, formatServerDate, newId, newSecret, pendingPostKey } from './store';
@@ -201,6 +202,26 @@ export function checkPostDetails(store: Store, userId: Id, details: Record<strin
   if (details.Visibility !== undefined && details.Visibility !== Visibility.OwnFamily && details.Visibility !== Visibility.AllConnections) throw invalidInput();
   if (details.Description !== undefined && (typeof details.Description !== 'string' || details.Description.length > MAX_DESCRIPTION)) throw invalidInput();
   ownCollections(store, userId, listed('ActivitySetIds'));
+  checkStoredFields(details);
+}
+
+/** Dates, sizes, places and layout of a post, as every connected family is sent them. */
+function checkStoredFields(details: Record<string, unknown>): void {
+  checkDate(details.TimelineDate, 'TimelineDate');
+  checkDate(details.ContentDate, 'ContentDate', { nullable: true });
+  checkNumber(details.Width, 1, FIELD_LIMITS.pixels, 'Width');
+  checkNumber(details.Height, 1, FIELD_LIMITS.pixels, 'Height');
+  checkNumber(details.Length, 0, FIELD_LIMITS.videoSeconds, 'Length');
+  for (const field of ['BatchId', 'StoryId']) if (details[field] !== undefined) checkLine(details[field], 100, field);
+  const geo = details.GeoLocation;
+  if (geo !== undefined && geo !== null) {
+    const { lat, lng } = geo as { lat?: unknown; lng?: unknown };
+    checkNumber(lat, -90, 90, 'GeoLocation');
+    checkNumber(lng, -180, 180, 'GeoLocation');
+  }
+  if (details.Metadata !== undefined && details.Metadata !== null && Buffer.byteLength(JSON.stringify(details.Metadata) ?? '') > FIELD_LIMITS.metadataBytes) {
+    throw invalidInput('Metadata is too large.');
+  }
 }
 
 /** Details create or update the pending post; once published, a repeat only answers. */

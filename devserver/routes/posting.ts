@@ -8,7 +8,7 @@ import { ActivityKind, MeasurementKind, Visibility } from '../data/model';
 import { newPostRecord, type Store } from '../data/store';
 import { checkPostDetails, fileInto, ownCollections } from '../data/uploads';
 import { invalidInput } from '../errors';
-import { TEXT_LIMITS, textUpTo } from '../limits';
+import { checkDate, TEXT_LIMITS, textUpTo } from '../limits';
 import { activityRecord } from './feed';
 
 const ids: JsonSchema = { type: 'array', items: { type: 'string', minLength: 1 }, maxItems: 200 };
@@ -119,6 +119,7 @@ export default defineRouteGroup({
           if (body.ChildId !== undefined && !ownFamily(store, userId).childIds.has(body.ChildId)) throw invalidInput('ChildId');
           if (body.TaggedPersonId !== undefined && !ownFamily(store, userId).userIds.has(body.TaggedPersonId)) throw invalidInput('TaggedPersonId');
           if (body.Visibility !== undefined && body.Visibility !== Visibility.OwnFamily && body.Visibility !== Visibility.AllConnections) throw invalidInput('Visibility');
+          checkDate(body.TimelineDate, 'TimelineDate');
           const measurement = measurementOf(kind, body.MeasurementMetric, body.Measurement);
           const sets = ownCollections(store, userId, body.ActivitySetIds);
           const post = newPost(store, userId, kind === 'weight' ? ActivityKind.MeasureWeight : ActivityKind.MeasureHeight, now(), {

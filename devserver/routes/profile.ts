@@ -14,6 +14,7 @@ import { storeMedia } from '../data/seed';
 import { timingSafeEqual } from 'node:crypto';
 import type { ServerContext } from '../context';
 import { addChild, avatarFor, cleanEmail, emailKey, formatServerDate, newSecret, parseDateText } from '../data/store';
+import { lineUpTo, TEXT_LIMITS } from '../limits';
 import { tooManyRequests } from '../rateLimits';
 import type { Store } from '../data/store';
 import { childRecord, familyUnit, userProfile } from '../data/wire';
@@ -24,9 +25,9 @@ import { MIN_PASSWORD_LENGTH } from './user';
 /** The largest picture the routes take. */
 export const PICTURE_BYTES = 8 * 1024 * 1024;
 /** The longest name a profile field takes. */
-export const NAME_LENGTH = 100;
+export const NAME_LENGTH = TEXT_LIMITS.name;
 
-const name = { type: 'string', maxLength: NAME_LENGTH };
+const name = lineUpTo(NAME_LENGTH);
 const id = { type: 'string', minLength: 1, maxLength: 100 };
 const dateText = { type: 'string', maxLength: 40 };
 const pictureRoute = { accepts: ['bytes'] as const, bodyLimit: PICTURE_BYTES };

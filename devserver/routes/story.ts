@@ -10,6 +10,7 @@ import { checkPostDetails, fileInto, ownCollections } from '../data/uploads';
 import { newId, newPostRecord } from '../data/store';
 import type { Store } from '../data/store';
 import { invalidInput, notFound, permissionDenied } from '../errors';
+import { checkLine, FIELD_LIMITS, TEXT_LIMITS } from '../limits';
 import { activityRecord } from './feed';
 
 // Stories made but not yet submitted, beside the data they belong to (a reset forgets them with it).
@@ -55,6 +56,11 @@ const storySchema = objectSchema(
 
 function storyFields(store: Store, userId: Id, body: StoryBody): Partial<Post> {
   checkPostDetails(store, userId, body as unknown as Record<string, unknown>);
+  if (body.Title !== undefined) checkLine(body.Title, TEXT_LIMITS.title, 'Title');
+  const items = body.ActivityIds.reduce((sum, row) => sum + row.length, 0);
+  if (body.ActivityIds.length > FIELD_LIMITS.storyRows || items > FIELD_LIMITS.storyItems || body.ActivityIds.some((row) => row.length > FIELD_LIMITS.storyRowItems)) {
+    throw invalidInput('The story is too long.');
+  }
   for (const row of body.ActivityIds) {
     for (const pid of row) {
       const item = store.posts.get(pid);

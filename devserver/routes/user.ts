@@ -7,6 +7,7 @@ import { MeasurementKind } from '../data/model';
 import type { MeasurementKindValue } from '../data/model';
 import { DEFAULT_FEATURE_FLAGS } from '../data/seed';
 import { addUser, cleanEmail, deviceKey, emailKey, findUserByEmail, formatServerDate } from '../data/store';
+import { lineUpTo, TEXT_LIMITS } from '../limits';
 import { sendMail } from '../mail';
 import { tooManyRequests } from '../rateLimits';
 import { currentUserSettings, unreadItemStats, userState } from '../data/wire';
@@ -36,7 +37,7 @@ export default defineRouteGroup({
       {
         access: 'public',
         body: objectSchema(
-          { FirstName: text, LastName: text, EmailAddress: text, Password: text, MeasurementMetric: { type: 'integer' } },
+          { FirstName: lineUpTo(TEXT_LIMITS.name), LastName: lineUpTo(TEXT_LIMITS.name), EmailAddress: { type: 'string', maxLength: 254 }, Password: text, MeasurementMetric: { type: 'integer' } },
           ['FirstName', 'LastName', 'EmailAddress', 'Password'],
         ),
       },
