@@ -13,12 +13,37 @@ import { ApiErrorKind, apiError, invalidAuthToken, requiresAuthentication } from
 
 const SCRYPT = { N: 16384, r: 8, p: 1, keyLength: 32 } as const;
 
+/**
+ * How many hashes run at once. They run on libuv's thread pool (4 threads unless told), which compression of large
+ * answers and file access share: a flood of sign-ins waits here in turn instead of taking every thread.
+ */
+export const CONCURRENT_HASHES = 2;
+
+let running = 0;
+const waiting: Array<() => void> = [];
+
+async function inTurn<T>(work: () => Promise<T>): Promise<T> {
+  if (running >= CONCURRENT_HASHES) await new Promise<void>((resolve) => waiting.push(resolve));
+  else running++;
+  try {
+    return await work();
+  } finally {
+    // The turn passes straight to the next in line, or is given back.
+    const next = waiting.shift();
+    if (next) next();
+    else running--;
+  }
+}
+
 function scrypt(password: string, salt: Buffer, params: { N: number; r: number; p: number }, keyLength: number): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    scryptCallback(password.normalize('NFC'), salt, keyLength, { N: params.N, r: params.r, p: params.p, maxmem: 64 * 1024 * 1024 }, (error, key) =>
-      error ? reject(error) : resolve(key),
-    );
-  });
+  return inTurn(
+    () =>
+      new Promise<Buffer>((resolve, reject) => {
+        scryptCallback(password.normalize('NFC'), salt, keyLength, { N: params.N, r: params.r, p: params.p, maxmem: 64 * 1024 * 1024 }, (error, key) =>
+          error ? reject(error) : resolve(key),
+        );
+      }),
+  );
 }
 
 /** "scrypt$N$r$p$salt$hash" (salt and hash base64url). */
@@ -175,14 +200,19 @@ export function createLoginThrottle(): LoginThrottle {
 
 const wrongCredentials = () => apiError(400, ApiErrorKind.InvalidLoginCredentials);
 
-/** Checks an e-mail address and password; refuses with 400 {Error 21} for a wrong pair or a locked address. */
-export async function checkLogin(ctx: ServerContext, email: string, password: string): Promise<User> {
-  const now = ctx.clock.now();
+/**
+ * Checks an e-mail address and password; refuses with 400 {Error 21} for a wrong pair, a locked account address, or
+ * a network address that has guessed wrong too often (checked before hashing, so a flood costs no hashing).
+ */
+export async function checkLogin(ctx: ServerContext, email: string, password: string, from: string): Promise<User> {
+  if (!ctx.rates.allow('loginFailuresPerAddress', from, ctx.clock.now(), { count: false })) throw wrongCredentials();
   const user = findUserByEmail(ctx.store, email);
   const matches = await verifyPassword(password, user?.passwordHash ?? (await dummy()));
+  const now = ctx.clock.now();
   if (ctx.throttle.isLocked(email, now)) throw wrongCredentials();
   if (!user || !matches) {
     ctx.throttle.fail(email, now);
+    ctx.rates.note('loginFailuresPerAddress', from, now);
     throw wrongCredentials();
   }
   ctx.throttle.succeed(email);

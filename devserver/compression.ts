@@ -2,11 +2,18 @@
 // Accept-Encoding prefers (brotli on a tie), for answers large enough to gain from it. Files of the web build
 // have their own precompressed copies (routes/web.ts) and media are left as they are.
 import { promisify } from 'node:util';
-import { brotliCompress, constants, gzip } from 'node:zlib';
+import { brotliCompress, brotliCompressSync, constants, gzip, gzipSync } from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
 
 /** Smaller answers go as they are: the encoding would cost about what it saves. */
 export const COMPRESS_MIN_BYTES = 1024;
+
+/**
+ * Answers up to this size are compressed at once, on the event loop (well under a millisecond or two each). The
+ * thread pool is shared with password hashing and file access, so a flood of sign-ins there must not hold up the
+ * everyday answers; only rare larger ones go to the pool.
+ */
+export const COMPRESS_INLINE_MAX_BYTES = 64 * 1024;
 
 type Encoding = 'br' | 'gzip';
 
@@ -31,12 +38,14 @@ export function chooseEncoding(header: string | undefined): Encoding | null {
 const brotli = promisify(brotliCompress);
 const gzipped = promisify(gzip);
 
-// Off the event loop (zlib's thread pool), so that one large answer does not hold up the others.
-function compress(body: Buffer, encoding: Encoding): Promise<Buffer> {
-  if (encoding === 'gzip') return gzipped(body, { level: 6 });
-  return brotli(body, {
-    params: { [constants.BROTLI_PARAM_QUALITY]: 5, [constants.BROTLI_PARAM_MODE]: constants.BROTLI_MODE_TEXT, [constants.BROTLI_PARAM_SIZE_HINT]: body.length },
-  });
+const brotliOptions = (body: Buffer) => ({
+  params: { [constants.BROTLI_PARAM_QUALITY]: 5, [constants.BROTLI_PARAM_MODE]: constants.BROTLI_MODE_TEXT, [constants.BROTLI_PARAM_SIZE_HINT]: body.length },
+});
+
+function compress(body: Buffer, encoding: Encoding): Buffer | Promise<Buffer> {
+  if (body.length <= COMPRESS_INLINE_MAX_BYTES) return encoding === 'gzip' ? gzipSync(body, { level: 6 }) : brotliCompressSync(body, brotliOptions(body));
+  // Off the event loop (zlib's thread pool), so that one large answer does not hold up the others.
+  return encoding === 'gzip' ? gzipped(body, { level: 6 }) : brotli(body, brotliOptions(body));
 }
 
 export function installJsonCompression(app: FastifyInstance): void {

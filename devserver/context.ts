@@ -4,8 +4,11 @@ import { createLoginThrottle, SECRET_TEXT_LENGTHS, TOKEN_LIFETIME_MS } from './a
 import type { LoginThrottle } from './auth';
 import { buildSeed } from './data/seed';
 import type { RunSecrets, SeedKind } from './data/seed';
+import { createMediaFolder, removeFolder } from './data/mediaFiles';
 import { createClock, newSecret } from './data/store';
 import type { Clock, Store } from './data/store';
+import { createRateLimiter, RATE_LIMITS } from './rateLimits';
+import type { RateLimit, RateLimitName, RateLimiter } from './rateLimits';
 import { createRecords, createSecretWatch, storeSecrets } from './records';
 import type { Records, SecretSource, SecretWatch } from './records';
 import { createFaultTable } from './test/faults';
@@ -19,6 +22,8 @@ export type ServerContext = {
   readonly seedKind: SeedKind;
   /** Where the server answers, without a trailing "/". */
   origin: string;
+  /** This start's data folder (stored media), removed on close. */
+  readonly dataDir: string;
   store: Store;
   clock: Clock;
   minClientVersion: string;
@@ -30,6 +35,8 @@ export type ServerContext = {
   secrets: SecretWatch;
   faults: FaultTable;
   throttle: LoginThrottle;
+  /** Counts of what a flood would repeat, per network address and per account. */
+  rates: RateLimiter;
   /** Test mode: answer "/v5.0" paths that no route serves with 200 {} (see server.ts). */
   recording: boolean;
   /** Timers of delayed or held answers, cancelled when the server closes. */
@@ -49,6 +56,9 @@ export type ContextOptions = {
   demoPassword: string;
   demoPasswordHash: string;
   origin: string;
+  dataDir: string;
+  /** Other limits than the usual ones (tests that flood on purpose). */
+  rateLimits?: Partial<Record<RateLimitName, RateLimit>>;
 };
 
 export function createContext(options: ContextOptions): ServerContext {
@@ -60,7 +70,8 @@ export function createContext(options: ContextOptions): ServerContext {
     quiet: options.quiet,
     seedKind: options.seedKind,
     origin: options.origin,
-    store: buildSeed({ kind: options.seedKind, origin: options.origin, passwordHash: options.demoPasswordHash, now: clock.now(), runSecrets }),
+    dataDir: options.dataDir,
+    store: buildSeed({ kind: options.seedKind, origin: options.origin, passwordHash: options.demoPasswordHash, now: clock.now(), runSecrets, mediaDir: createMediaFolder(options.dataDir) }),
     clock,
     minClientVersion: options.minClientVersion,
     runSecrets,
@@ -69,14 +80,18 @@ export function createContext(options: ContextOptions): ServerContext {
     secrets,
     faults: createFaultTable(),
     throttle: createLoginThrottle(),
+    rates: createRateLimiter({ ...RATE_LIMITS, ...options.rateLimits }),
     recording: false,
     pending: new Set(),
     reset() {
       ctx.clock.reset();
-      ctx.store = buildSeed({ kind: ctx.seedKind, origin: ctx.origin, passwordHash: ctx.demoPasswordHash, now: ctx.clock.now(), runSecrets });
+      // The old data's media go with it; a send still writing there fails as a broken connection would.
+      removeFolder(ctx.store.mediaDir);
+      ctx.store = buildSeed({ kind: ctx.seedKind, origin: ctx.origin, passwordHash: ctx.demoPasswordHash, now: ctx.clock.now(), runSecrets, mediaDir: createMediaFolder(ctx.dataDir) });
       ctx.records = createRecords();
       ctx.faults.clear();
       ctx.throttle.clear();
+      ctx.rates.clear();
       ctx.recording = false;
       ctx.minClientVersion = options.minClientVersion;
       ctx.secrets.clear();

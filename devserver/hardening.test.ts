@@ -160,8 +160,9 @@ describe('stale entries are dropped', () => {
   });
 
   it('forgets the failed sign-ins of addresses once their minute is over', async () => {
-    for (let i = 0; i < 30; i++) await t.call('POST', '/Auth/Login', { body: { username: `nobody-${i}@example.com`, password: 'wrong-password' } });
-    expect(ctx().throttle.size()).toBe(30);
+    // Fewer than the failures one network address may have, so each reaches the per-account count.
+    for (let i = 0; i < 20; i++) await t.call('POST', '/Auth/Login', { body: { username: `nobody-${i}@example.com`, password: 'wrong-password' } });
+    expect(ctx().throttle.size()).toBe(20);
     await t.control('POST', '/clock', { offsetMs: 61_000 });
     await t.call('POST', '/Auth/Login', { body: { username: 'someone@example.com', password: 'wrong-password' } });
     expect(ctx().throttle.size()).toBe(1);
@@ -196,8 +197,8 @@ describe('the test controls answer local pages only', () => {
     [{}, 200],
     [{ host: 'localhost:4321' }, 200],
     [{ host: '[::1]' }, 200],
-    [{ host: 'evil.example' }, 403],
-    [{ host: '127.0.0.1.evil.example' }, 403],
+    [{ host: 'evil.example' }, 421],
+    [{ host: '127.0.0.1.evil.example' }, 421],
     [{ origin: 'http://evil.example' }, 403],
     [{ origin: 'null' }, 403],
     [{ 'sec-fetch-site': 'cross-site' }, 403],
@@ -213,8 +214,35 @@ describe('the test controls answer local pages only', () => {
     expect(await t.control('GET', '/faults')).toEqual([]);
   });
 
-  it('leaves the rest of the server to any host name', async () => {
-    expect((await t.http('GET', '/v5.0/User/GetClientConfig', { headers: { host: 'phone.example', 'vimbo-client': 'android/8.3.3' } })).status).toBe(200);
+});
+
+describe('the host names the server answers to', () => {
+  const config = { 'vimbo-client': 'android/8.3.3' };
+  it.each([
+    ['127.0.0.1:1234', 200],
+    ['127.9.8.7', 200],
+    ['LOCALHOST', 200],
+    ['[::1]:80', 200],
+    ['phone.example', 421],
+    ['localhost.evil.example', 421],
+    ['evil.example:80', 421],
+    ['', 421],
+  ])('API, page, media and storage under Host %j → %i', async (host, status) => {
+    for (const path of ['/v5.0/User/GetClientConfig', '/', '/media/u/m_aaaaaaaaaaaaaaaa', '/storage/s_aaaaaaaaaaaaaaaa?token=x']) {
+      const answer = await t.http('GET', path, { headers: { host, ...config } });
+      if (status === 421) expect(answer.status, path).toBe(421);
+      else expect(answer.status, path).not.toBe(421);
+    }
+  });
+
+  it('answers a configured name as well', async () => {
+    const named = await startTestServer({ hostNames: ['Phone.Example'] });
+    try {
+      expect((await named.http('GET', '/v5.0/User/GetClientConfig', { headers: { host: 'phone.example:8080', ...config } })).status).toBe(200);
+      expect((await named.http('GET', '/v5.0/User/GetClientConfig', { headers: { host: 'other.example', ...config } })).status).toBe(421);
+    } finally {
+      await named.close();
+    }
   });
 });
 

@@ -7,10 +7,10 @@ import { newSecret } from './data/store';
 import { DEFAULT_MIN_CLIENT_VERSION } from './context';
 import { startDevServer } from './server';
 
-type Settings = { port: number; host: string; test: boolean; seed: SeedKind; minClientVersion: string; webDir: string };
+type Settings = { port: number; host: string; test: boolean; seed: SeedKind; minClientVersion: string; webDir: string; dataDir?: string; hostNames: string[] };
 
 const usage = `Usage: tsx devserver/main.ts [--port N] [--host ADDRESS] [--test] [--seed demo|empty] [--web-dir DIR]
-Environment: VIMBO_PORT, VIMBO_HOST, VIMBO_DEMO_PASSWORD, VIMBO_MIN_CLIENT_VERSION, VIMBO_WEB_DIR`;
+Environment: VIMBO_PORT, VIMBO_HOST, VIMBO_DEMO_PASSWORD, VIMBO_MIN_CLIENT_VERSION, VIMBO_WEB_DIR, VIMBO_DATA_DIR, VIMBO_HOST_NAMES`;
 
 function fail(message: string): never {
   console.error(`${message}\n${usage}`);
@@ -31,6 +31,8 @@ function readSettings(argv: string[], env: NodeJS.ProcessEnv): Settings {
     seed: 'demo',
     minClientVersion: env.VIMBO_MIN_CLIENT_VERSION || DEFAULT_MIN_CLIENT_VERSION,
     webDir: env.VIMBO_WEB_DIR || 'dist',
+    dataDir: env.VIMBO_DATA_DIR || undefined,
+    hostNames: (env.VIMBO_HOST_NAMES ?? '').split(',').filter((name) => name.trim() !== ''),
   };
   for (let i = 0; i < argv.length; i++) {
     const [flag, inline] = argv[i].split('=', 2);
@@ -53,6 +55,9 @@ function readSettings(argv: string[], env: NodeJS.ProcessEnv): Settings {
       }
       case '--web-dir':
         settings.webDir = value();
+        break;
+      case '--data-dir':
+        settings.dataDir = value();
         break;
       case '--help':
         console.log(usage);

@@ -56,7 +56,7 @@ export const jsonBytes = (value: unknown): number => Buffer.byteLength(JSON.stri
  * after older ones were dropped.
  */
 export class CappedLog<T> {
-  private entries: Array<{ item: T; bytes: number }> = [];
+  private entries: Array<{ item: T; bytes: number } | undefined> = [];
   private first = 0;
   private held = 0;
   count = 0;
@@ -79,10 +79,13 @@ export class CappedLog<T> {
     this.entries.push({ item, bytes });
     this.held += bytes;
     while (this.held > this.maxBytes) {
-      const oldest = this.entries[this.first++];
-      this.held -= oldest.bytes;
+      const oldest = this.entries[this.first];
+      // The slot lets go of its entry at once: a few dropped large entries must not stay reachable until the
+      // slots are cut off below.
+      this.entries[this.first++] = undefined;
+      this.held -= oldest!.bytes;
       this.dropped++;
-      this.onDrop?.(oldest.item);
+      this.onDrop?.(oldest!.item);
     }
     // Dropped slots are cut off now and then, so dropping stays cheap.
     if (this.first > 1024 && this.first * 2 > this.entries.length) {
@@ -93,7 +96,7 @@ export class CappedLog<T> {
   }
 
   items(): T[] {
-    return this.entries.slice(this.first).map((entry) => entry.item);
+    return this.entries.slice(this.first).map((entry) => entry!.item);
   }
 
   get bytes(): number {

@@ -12,7 +12,9 @@ import type { RouteGroup } from './api';
 import { hashPassword } from './auth';
 import { installJsonCompression } from './compression';
 import { createContext, DEFAULT_MIN_CLIENT_VERSION } from './context';
+import type { RateLimit, RateLimitName } from './rateLimits';
 import type { ServerContext } from './context';
+import { createDataFolder, removeFolder } from './data/mediaFiles';
 import type { SeedKind } from './data/seed';
 import { newSecret } from './data/store';
 import { ApiErrorKind, ApiFailure, apiError, errorBody, notFound } from './errors';
@@ -34,6 +36,16 @@ export type DevServerOptions = {
   webDir?: string;
   /** No warnings on the console. */
   quiet?: boolean;
+  /**
+   * Host names the server answers to besides the loopback names and the address it binds to (a name a phone on the
+   * network uses to reach it). Any other Host header is refused, so a page whose name was pointed at this machine
+   * gets nothing.
+   */
+  hostNames?: readonly string[];
+  /** The folder this start's data folder is made in (the system's temporary folder unless told); removed on close. */
+  dataDir?: string;
+  /** Other rate limits than the usual ones (for tests that flood on purpose). */
+  rateLimits?: Partial<Record<RateLimitName, RateLimit>>;
   /** Limits that keep one client from tying the server up; the defaults suit a phone on a slow network. */
   limits?: Partial<ServerLimits>;
 };
@@ -45,7 +57,11 @@ export type ServerLimits = {
   jsonDepth: number;
   /** Time to send the request line and headers. */
   headersMs: number;
-  /** Time to send the whole request, body included (answers that take long, such as held faults, are not cut). */
+  /**
+   * Time to send the whole request, body included (answers that take long, such as held faults, are not cut). An
+   * upload to a storage address is not held to it: a slow phone may take long, and the idle limit still cuts one
+   * that stops moving.
+   */
   requestMs: number;
   /** A connection with nothing moving on it for this long is closed. */
   idleMs: number;
@@ -126,6 +142,24 @@ export function nestsDeeperThan(text: string, max: number): boolean {
 
 const loopbackHost = /^(?:127(?:\.\d{1,3}){3}|localhost|\[::1\])(?::\d+)?$/i;
 
+/** The name part of a Host header ("[::1]:8080" → "[::1]", "Example.test:80" → "example.test"). */
+export function hostNameOf(header: string): string {
+  const text = header.trim().toLowerCase();
+  if (text.startsWith('[')) {
+    const end = text.indexOf(']');
+    return end < 0 ? text : text.slice(0, end + 1);
+  }
+  const colon = text.indexOf(':');
+  return colon < 0 ? text : text.slice(0, colon);
+}
+
+/** Whether a request's Host header names this server: a loopback name, the bound address or a configured name. */
+export function isKnownHost(header: string | string[] | undefined, names: ReadonlySet<string>): boolean {
+  if (typeof header !== 'string' || header.trim() === '') return false;
+  if (loopbackHost.test(header.trim())) return true;
+  return names.has(hostNameOf(header));
+}
+
 /**
  * The test controls answer only a request addressed to a loopback name (so a page of another site whose name was
  * pointed at this machine gets nothing), and, when a browser says where the request comes from, only one from the
@@ -183,6 +217,33 @@ function recordedBody(body: unknown): unknown {
   return bytes <= RECORDED_BODY_BYTES ? body : { truncated: true, bytes };
 }
 
+/** A request whose body has not all arrived within `requestMs` is answered 408 (or, when already answered, its connection closed). */
+function installRequestTimeout(app: FastifyInstance, requestMs: number): void {
+  const timers = new WeakMap<FastifyRequest, NodeJS.Timeout>();
+  const stop = (request: FastifyRequest) => {
+    clearTimeout(timers.get(request));
+    timers.delete(request);
+  };
+  app.addHook('onRequest', async (request, reply) => {
+    const raw = request.raw;
+    if (raw.complete || startsWithPrefix(pathOf(request.url), '/storage')) return;
+    const timer = setTimeout(() => {
+      timers.delete(request);
+      if (raw.complete) return;
+      // An answer already sent (a refusal before the body was read) leaves only the connection to close.
+      const socket = raw.socket;
+      if (!reply.raw.headersSent && socket.writable) {
+        socket.end('HTTP/1.1 408 Request Timeout\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+        socket.destroySoon();
+      } else socket.destroy();
+    }, requestMs);
+    timer.unref();
+    timers.set(request, timer);
+    raw.once('end', () => stop(request));
+    raw.once('close', () => stop(request));
+  });
+}
+
 function installRecorder(app: FastifyInstance, ctx: ServerContext): void {
   const entries = new WeakMap<FastifyRequest, RecordedRequest>();
   // Recorded as it arrives, so a test sees requests that are still open; the body, read later, is counted in
@@ -213,7 +274,10 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
   const quiet = options.quiet ?? false;
   const demoPassword = options.demoPassword ?? newSecret(18);
   const limits: ServerLimits = { ...DEFAULT_LIMITS, ...options.limits };
+  const dataDir = createDataFolder(options.dataDir);
   const ctx = createContext({
+    dataDir,
+    rateLimits: options.rateLimits,
     test,
     quiet,
     seedKind: options.seed ?? 'demo',
@@ -227,7 +291,8 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
     logger: false,
     forceCloseConnections: true,
     bodyLimit: limits.bodyBytes,
-    requestTimeout: limits.requestMs,
+    // The request time is kept by installRequestTimeout, which leaves storage uploads to the idle limit.
+    requestTimeout: 0,
     connectionTimeout: limits.idleMs,
     keepAliveTimeout: limits.keepAliveMs,
     // Node checks the header and request times on this beat; a beat longer than the limits would stretch them.
@@ -267,6 +332,17 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
   });
   app.addContentTypeParser('*', { parseAs: 'buffer' }, (_request, body, done) => done(null, body));
 
+  const bindHost = options.host ?? '127.0.0.1';
+  const knownHosts = new Set(
+    [...(options.hostNames ?? []), ...(bindHost === '0.0.0.0' || bindHost === '::' ? [] : [bindHost.includes(':') ? `[${bindHost}]` : bindHost])]
+      .map((name) => name.trim().toLowerCase())
+      .filter((name) => name !== ''),
+  );
+  app.addHook('onRequest', async (request) => {
+    if (!isKnownHost(request.headers.host, knownHosts)) {
+      throw apiError(421, ApiErrorKind.PermissionDenied, 'This server does not answer to that name.', 'Unknown host');
+    }
+  });
   if (test) {
     app.addHook('onRequest', async (request) => {
       if (startsWithPrefix(pathOf(request.url), '/__test') && !isLocalControlRequest(request.headers)) {
@@ -274,6 +350,7 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
       }
     });
   }
+  installRequestTimeout(app, limits.requestMs);
   if (test) installRecorder(app, ctx);
   if (test) {
     app.addHook('onRequest', async (request, reply) => {
@@ -319,8 +396,13 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
   for (const group of await loadGroups('routes', true)) if (test || !group.testOnly) await group.register(api);
   if (test) for (const group of await loadGroups('test', false)) await group.register(api);
 
-  const host = options.host ?? '127.0.0.1';
-  await app.listen({ port: options.port, host });
+  const host = bindHost;
+  try {
+    await app.listen({ port: options.port, host });
+  } catch (error) {
+    removeFolder(dataDir);
+    throw error;
+  }
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : options.port;
   const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
@@ -336,6 +418,7 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
     async close() {
       for (const cancel of [...ctx.pending]) cancel();
       await app.close();
+      removeFolder(dataDir);
     },
   };
 }

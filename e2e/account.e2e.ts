@@ -81,6 +81,53 @@ describe('friends', () => {
   });
 });
 
+describe('friends whose data is hostile or broken', () => {
+  it('draws a friend whose first name turns the text around with the last name still reading left to right', async () => {
+    const { page, userId, errors } = await signedIn();
+    const made = await h.control<{ userId: string }>('POST', '/__test/users', { email: 'gnp@example.com', password: 'test-password-1', firstName: '\u202Egnp.exe', lastName: 'Smith' });
+    await h.control('POST', '/__test/connect', { a: userId, b: made.userId, kind: 2 });
+    await openMore(page, 'My Friends');
+    const friends = screen(page, 'MyFriends');
+    await friends.getByText('Smith').first().waitFor();
+    // Where Chromium draws the "S" and the "h" of every "Smith" on the screen: left to right, the S first.
+    const order = await friends.evaluate((root) => {
+      const out: Array<[number, number]> = [];
+      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const text = node.textContent ?? '';
+        const at = text.indexOf('Smith');
+        if (at < 0) continue;
+        const leftOf = (offset: number) => {
+          const range = document.createRange();
+          range.setStart(node as Text, offset);
+          range.setEnd(node as Text, offset + 1);
+          return range.getBoundingClientRect().left;
+        };
+        out.push([leftOf(at), leftOf(at + 4)]);
+      }
+      return out;
+    });
+    expect(order.length).toBeGreaterThanOrEqual(2);
+    for (const [s, h] of order) expect(s).toBeLessThan(h);
+    expect(errors).toEqual([]);
+  });
+
+  it('shows the good friends when the server’s list holds a null entry', async () => {
+    const { page, errors } = await signedIn();
+    // The stand-in never sends a broken list: the answer is changed on its way, as a faulty server would send it.
+    await page.route('**/v5.0/User/ListUserConnections**', async (route) => {
+      const response = await route.fetch();
+      const json = (await response.json()) as { Active: unknown[] };
+      await route.fulfill({ response, json: { ...json, Active: [null, ...json.Active, { FirstName: 'No id' }] } });
+    });
+    await openMore(page, 'My Friends');
+    const friends = screen(page, 'MyFriends');
+    await friends.getByRole('button', { name: 'Ruth Rivers' }).waitFor();
+    expect(await friends.getByText('No id').count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
+});
+
 describe('tag requests', () => {
   it('approves one tag and declines the other from the notification, and the post’s tags change', async () => {
     const { page, token, errors } = await signedIn();

@@ -79,6 +79,26 @@ describe('links', () => {
     const card = page.getByText('wants to share photos and videos of their family with you.');
     await card.waitFor({ timeout: 10000 });
     await expect.poll(() => page.evaluate(() => JSON.stringify((window as unknown as { __vimboTest: Bridge }).__vimboTest.store.getState().deeplink.data))).toContain('"isValidated":true');
+    // The invitation's token is a capability: kept in secure storage only, never in the page's key-value storage.
+    const token = await page.evaluate(() => ((window as unknown as { __vimboTest: Bridge }).__vimboTest.store.getState().deeplink.data as { Token?: string }).Token);
+    expect(token?.length).toBeGreaterThan(10);
+    const keptTexts = () =>
+      page.evaluate(
+        () =>
+          new Promise<string>((resolve, reject) => {
+            const open = indexedDB.open('vimbo-kv');
+            open.onerror = () => reject(open.error);
+            open.onsuccess = () => {
+              const db = open.result;
+              if (!db.objectStoreNames.contains('kv')) return resolve('');
+              const read = db.transaction('kv', 'readonly').objectStore('kv').getAll();
+              read.onerror = () => reject(read.error);
+              read.onsuccess = () => resolve((read.result as unknown[]).map((v) => (typeof v === 'string' ? v : JSON.stringify(v))).join('\n'));
+            };
+          }),
+      );
+    await expect.poll(async () => (await keptTexts()).includes('isValidated')).toBe(true);
+    expect(await keptTexts()).not.toContain(token);
 
     await page.reload();
     await waitForRoot(page, 'AuthenticationRoot');

@@ -4,8 +4,8 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { fileHarness } from './harness';
 import { apiSignIn, callAs, startSignedIn, type SignIn } from './session';
-import { clickOnTop } from './userSees';
 import { appState, firstPost, newsFeed, type Uploads } from './uploadRig';
+import { clickOnTop, expectPictureDrawn } from './userSees';
 
 const h = fileHarness();
 
@@ -334,5 +334,59 @@ describe('one photo through the image editor', () => {
     );
     expect(stored).toEqual({ width, height });
     await expect.poll(async () => firstPost((await appState(page)).feed.items)?.ActivityPublicId, { timeout: 30000 }).toBe(pid);
+  });
+});
+
+describe('a photo posted into a new collection', () => {
+  it('is there, drawn, when the collection is opened', async () => {
+    const session = await apiSignIn(h, 'demo@example.com');
+    const page = await openSignedIn(session);
+    // The collection is made on the family's Collections screen.
+    await page.getByRole('tab', { name: 'More' }).click();
+    await page.getByRole('button', { name: 'Collections' }).first().click();
+    const grid = page.getByTestId('collections');
+    await grid.getByRole('button', { name: 'Collection Summer' }).waitFor();
+    await page.getByRole('button', { name: 'Add', exact: true }).click();
+    const dialog = page.getByRole('alertdialog', { name: 'New Collection' });
+    await dialog.getByRole('textbox').fill('Garden days');
+    await dialog.getByRole('button', { name: 'Add', exact: true }).click();
+    await grid.getByRole('button', { name: 'Collection Garden days' }).waitFor();
+
+    await choosePhotos(page, await pictures(page, 1, 200));
+    // One photo passes the image editor first; its Done is taken once the editor has settled.
+    await page.getByTestId('image-editor').waitFor({ timeout: 20000 });
+    await expect
+      .poll(
+        async () => {
+          if ((await page.getByTestId('create-activity').count()) > 0) return true;
+          await page.getByRole('button', { name: 'Done', exact: true }).click({ timeout: 1000 }).catch(() => undefined);
+          return false;
+        },
+        { interval: 400, timeout: 15000 },
+      )
+      .toBe(true);
+    await expect.poll(() => page.getByTestId('create-activity-card').count()).toBe(1);
+    await page.getByTestId('create-activity-card').getByRole('button', { name: 'Select Collection', exact: true }).click();
+    await page.getByTestId('collections-list').getByRole('checkbox', { name: 'Garden days' }).click();
+    await page.getByRole('button', { name: 'Done', exact: true }).click();
+    await page.getByTestId('create-activity-card').getByText('In 1 Collection').waitFor();
+    await page.getByRole('button', { name: 'Publish' }).click();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Post without tagging' }).click();
+    await expect.poll(() => page.getByTestId('create-activity').count()).toBe(0);
+
+    // What the stand-in keeps: the collection lists the new post.
+    const state = await callAs<{ UserProfile: { FamilyUnitId: string } }>(h, session.token, 'GET', '/User/GetCurrentUserState');
+    const sets = () => callAs<Array<{ Id: string; Title: string; ItemCount: number }>>(h, session.token, 'GET', `/Family/ListActivitySets?fid=${state.UserProfile.FamilyUnitId}`);
+    await expect.poll(async () => (await sets()).find((s) => s.Title === 'Garden days')?.ItemCount, { timeout: 40000 }).toBe(1);
+
+    // Opened as a person opens it: back on the More tab, where the Collections screen is still open, the collection.
+    await page.getByRole('tab', { name: 'More' }).click();
+    await grid.getByRole('button', { name: 'Collection Garden days' }).click();
+    const gallery = page.getByTestId('collection-gallery');
+    const tile = gallery.getByTestId('gallery-tile');
+    await tile.first().waitFor({ timeout: 15000 });
+    expect(await tile.count()).toBe(1);
+    const drawn = await expectPictureDrawn(tile.first());
+    expect(drawn.src).toContain('/media/u/');
   });
 });

@@ -109,6 +109,13 @@ export type User = {
   LastName: string;
   EmailAddress: string;
   IsEmailValid: boolean;
+  /**
+   * Where mail goes: the address signed up with, or the last changed one whose confirmation was opened. Absent means
+   * `EmailAddress` (never changed).
+   */
+  confirmedEmail?: string;
+  /** A change of address waiting for its confirmation link: the capability in that link. */
+  emailConfirmation?: { address: string; token: string; sentAt: Millis };
   LocaleCode: string;
   MeasurementMetricKind: MeasurementKindValue;
   FamilyUnitId: Id;
@@ -318,7 +325,15 @@ export type ImageSpec =
   | { kind: 'icon'; size: number; letter: string; color: string };
 
 /** Bytes the server stores and serves at "/media/u/<id>", typed by their first bytes. */
-export type StoredMedia = { id: Id; bytes: Buffer; ownerId?: Id; createdAt: Millis };
+export type StoredMedia = {
+  id: Id;
+  /** Bytes in the file (data/mediaFiles.ts); the bytes themselves are never held in memory. */
+  size: number;
+  /** The first bytes, which tell the type. */
+  head: Buffer;
+  ownerId?: Id;
+  createdAt: Millis;
+};
 
 export type UploadMediaKind = 'photo' | 'video' | 'thumbnail';
 
@@ -337,6 +352,8 @@ export type UploadSlot = {
   mediaId?: Id;
   receivedBytes: number;
   complete: boolean;
+  /** Set when a post took the object over: from then on its address takes no more writes. */
+  takenOver?: boolean;
 };
 
 export type PendingPost = {

@@ -1,11 +1,15 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import { canEditPost, canSeeFamily, canSeePost, connectedFamilyIds, ownFamily } from '../access';
 import { ActivityKind, UserFeatureFlag, Visibility } from './model';
 import type { Post } from './model';
+import { createDataFolder, removeFolder } from './mediaFiles';
 import { buildSeed } from './seed';
 import { findUserByEmail } from './store';
 
-const store = buildSeed({ kind: 'demo', origin: 'http://127.0.0.1:1', passwordHash: 'scrypt$16384$8$1$c2FsdA$aGFzaA', now: Date.UTC(2025, 5, 1), runSecrets: { mixpanelToken: 'mp-token', stripeKey: 'pk_standin_x' } });
+const mediaDir = createDataFolder();
+afterAll(() => removeFolder(mediaDir));
+
+const store = buildSeed({ kind: 'demo', origin: 'http://127.0.0.1:1', passwordHash: 'scrypt$16384$8$1$c2FsdA$aGFzaA', now: Date.UTC(2025, 5, 1), runSecrets: { mixpanelToken: 'mp-token', stripeKey: 'pk_standin_x' }, mediaDir });
 const user = (email: string) => findUserByEmail(store, email)!;
 const posts = [...store.posts.values()];
 const byLabel = (description: string): Post => posts.find((p) => p.Description.startsWith(description))!;
@@ -61,7 +65,7 @@ describe('the demo seed', () => {
   });
 
   it('an empty seed holds only the configuration', () => {
-    const empty = buildSeed({ kind: 'empty', origin: 'http://x', passwordHash: 'h', now: 0, runSecrets: { mixpanelToken: 't', stripeKey: 'k' } });
+    const empty = buildSeed({ kind: 'empty', origin: 'http://x', passwordHash: 'h', now: 0, runSecrets: { mixpanelToken: 't', stripeKey: 'k' }, mediaDir });
     expect([empty.users.size, empty.posts.size, empty.families.size]).toEqual([0, 0, 0]);
     expect(empty.config.MixpanelToken).toBe('t');
   });

@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { seedFeedRows } from './seedFeedRows';
 import type { ActivityKindValue, Annotation, ClientConfig, Id, ImageSpec, Millis, Post, PromptKindValue, User, VisibilityValue } from './model';
 import { ActionKinds, ActivityKind, BadgeKind, Gender, NewsItemKind, PromptKind, SuggestedConnectionKind, UserConnectionKind, UserFeatureFlag, UserRelationKind, Visibility } from './model';
+import { writeMedia } from './mediaFiles';
 import { DAY_MS, addChild, addImage, addUser, connectUsers, createStore, formatServerDate, newId, newSecret, randomBase32 } from './store';
 import type { Store } from './store';
 import { seedMemories } from './seedMemories';
@@ -15,7 +16,15 @@ export type SeedKind = 'demo' | 'empty';
 /** Secrets made once per start: the analytics project token and the card processor's publishable key. */
 export type RunSecrets = { mixpanelToken: string; stripeKey: string };
 
-export type SeedOptions = { kind: SeedKind; origin: string; passwordHash: string; now: Millis; runSecrets: RunSecrets };
+export type SeedOptions = {
+  kind: SeedKind;
+  origin: string;
+  passwordHash: string;
+  now: Millis;
+  runSecrets: RunSecrets;
+  /** The folder the store's media files go in. */
+  mediaDir: string;
+};
 
 /** Feature flags of a new account. */
 export const DEFAULT_FEATURE_FLAGS =
@@ -29,7 +38,7 @@ export const DEMO_EMAIL = 'demo@example.com';
 export const INVITATION_LIFETIME_MS = 14 * DAY_MS;
 
 export function buildSeed(options: SeedOptions): Store {
-  const store = createStore(options.origin, {} as ClientConfig);
+  const store = createStore(options.origin, {} as ClientConfig, options.mediaDir);
   store.config = buildClientConfig(store, options.runSecrets);
   store.wallpapers = ['Meadow', 'Ocean', 'Sunset', 'Forest'].map((label, i) => ({
     PublicId: newId('w'),
@@ -437,7 +446,5 @@ export function addLink(store: Store, payload: Record<string, unknown>, now: Mil
 
 /** Keeps bytes as stored media and returns their address. */
 export function storeMedia(store: Store, bytes: Buffer, ownerId: Id | undefined, now: Millis): string {
-  const id = newId('m');
-  store.media.set(id, { id, bytes, ownerId, createdAt: now });
-  return `${store.origin}/media/u/${id}`;
+  return `${store.origin}/media/u/${writeMedia(store, bytes, ownerId, now).id}`;
 }

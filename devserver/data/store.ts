@@ -52,7 +52,9 @@ export type Store = {
   memorySets: Map<Id, MemorySet>;
   links: Map<string, AppLink>;
   images: Map<Id, ImageSpec>;
+  /** Stored media by id; their bytes are files in `mediaDir`. */
   media: Map<Id, StoredMedia>;
+  mediaDir: string;
   uploadSlots: Map<string, UploadSlot>;
   /** Keyed by `pendingPostKey(userId, clientPostId)`. */
   pendingPosts: Map<string, PendingPost>;
@@ -67,9 +69,10 @@ export type Store = {
   config: ClientConfig;
 };
 
-export function createStore(origin: string, config: ClientConfig): Store {
+export function createStore(origin: string, config: ClientConfig, mediaDir: string): Store {
   return {
     origin,
+    mediaDir,
     users: new Map(),
     usersByEmail: new Map(),
     families: new Map(),

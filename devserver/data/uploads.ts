@@ -2,10 +2,13 @@
 // client post id), and the publication that turns a complete set of media and details into a feed post. Route files
 // (upload.ts, storage.ts, story.ts) call these; nothing here reads a request.
 import { timingSafeEqual } from 'node:crypto';
-import { connectedFamilyIds, familyOfPerson, ownFamily } from '../access';
+import { connectedFamilyIds, familyOfPerson, isOwnFamily, ownFamily } from '../access';
 import { ApiErrorKind, apiError, invalidInput, permissionDenied } from '../errors';
 import type { Id, Millis, PendingPost, Post, UploadMediaKind, UploadSlot } from './model';
 import { ActivityKind, Visibility } from './model';
+import { checkDate, checkLine, checkNumber, FIELD_LIMITS } from '../limits';
+import { dropMedia, storedBytesOf } from './mediaFiles';
+import type { IncomingFile } from './mediaFiles';
 import { DAY_MS, formatServerDate, newId, newSecret, pendingPostKey } from './store';
 import type { Store } from './store';
 
@@ -35,9 +38,34 @@ export function setStorageThrottle(store: Store, bytesPerSecond: number): void {
 
 export const storageThrottle = (store: Store): number => throttles.get(store) ?? 0;
 
+/**
+ * What one account may hold at a time: slots still open (not yet taken over by a post, not expired), the bytes
+ * announced for them, and the bytes of media it has stored. Twenty photos of a batch, each sent twice, fit easily.
+ */
+export const UPLOAD_LIMITS = {
+  openSlots: 100,
+  openBytes: 3 * 1024 * 1024 * 1024,
+  storedBytes: 8 * 1024 * 1024 * 1024,
+} as const;
+
+const tooManyUploads = (message: string) => apiError(400, ApiErrorKind.InvalidInputModel, message, 'Too many uploads');
+
 export function createSlot(store: Store, input: { userId: Id; postId: string; kind: UploadMediaKind; fileSize: number; now: Millis }): UploadSlot {
   const cap = input.kind === 'video' ? VIDEO_SIZE_CAP : PHOTO_SIZE_CAP;
   if (!Number.isInteger(input.fileSize) || input.fileSize < 1 || input.fileSize > cap) throw invalidInput('The file size is not accepted.');
+  let openSlots = 0;
+  let openBytes = 0;
+  for (const slot of store.uploadSlots.values()) {
+    if (slot.userId !== input.userId || slot.takenOver || slot.expiresAt <= input.now) continue;
+    openSlots++;
+    openBytes += slot.FileSize;
+  }
+  if (openSlots >= UPLOAD_LIMITS.openSlots || openBytes + input.fileSize > UPLOAD_LIMITS.openBytes) {
+    throw tooManyUploads('You have too many uploads in progress. Please wait for them to finish and try again.');
+  }
+  if (storedBytesOf(store, input.userId) + input.fileSize > UPLOAD_LIMITS.storedBytes) {
+    throw tooManyUploads('Your account has no room for more uploads.');
+  }
   const slot: UploadSlot = {
     Key: newId('k'),
     uploadId: newId('s'),
@@ -68,25 +96,27 @@ export function tokenMatches(slot: UploadSlot, token: unknown): boolean {
   return a.length === b.length && timingSafeEqual(a, b);
 }
 
+/** Whether the address of a slot still takes a body: not once a post has taken the object over. */
+export const slotTakesWrites = (slot: UploadSlot): boolean => !slot.takenOver;
+
 /**
- * Keeps the bytes of a slot: an exact body completes it (replacing an earlier one), a short one is kept incomplete.
- * As with a storage service's put, a body that does not complete never replaces a complete object: a send cut off
- * by a reload may end only after its retry has stored the whole file.
+ * Keeps the bytes of a slot (a file written as they arrived): an exact body completes it (replacing an earlier
+ * one), a short one is kept incomplete. As with a storage service's put, a body that does not complete never
+ * replaces a complete object: a send cut off by a reload may end only after its retry has stored the whole file.
+ * Once taken over, nothing replaces the object.
  */
-export function storeSlotBody(store: Store, slot: UploadSlot, bytes: Buffer, now: Millis): boolean {
-  if (bytes.length !== slot.FileSize) {
-    if (slot.complete) return false;
-    slot.receivedBytes = bytes.length;
-    slot.complete = false;
-    if (slot.mediaId) store.media.delete(slot.mediaId);
+export function storeSlotBody(store: Store, slot: UploadSlot, file: IncomingFile, now: Millis): boolean {
+  if (!slotTakesWrites(slot) || file.size !== slot.FileSize) {
+    file.discard();
+    if (slot.complete || slot.takenOver) return false;
+    slot.receivedBytes = file.size;
+    dropMedia(store, slot.mediaId);
     slot.mediaId = undefined;
     return false;
   }
-  slot.receivedBytes = bytes.length;
-  if (slot.mediaId) store.media.delete(slot.mediaId);
-  const id = newId('m');
-  store.media.set(id, { id, bytes, ownerId: slot.userId, createdAt: now });
-  slot.mediaId = id;
+  slot.receivedBytes = file.size;
+  dropMedia(store, slot.mediaId);
+  slot.mediaId = file.keep(slot.userId, now).id;
   slot.complete = true;
   return true;
 }
@@ -118,10 +148,35 @@ export function takeOver(store: Store, input: { userId: Id; headerPostId?: strin
   if (input.headerPostId !== undefined && input.headerPostId !== slot.postId) throw invalidInput('The upload belongs to another post.');
   if (slot.kind !== input.kind) throw invalidInput('The upload is of another kind.');
   if (!slot.complete) throw apiError(400, ApiErrorKind.UnexpectedContentLength, 'The upload is not complete.', 'Incomplete upload');
+  slot.takenOver = true;
   const pending = pendingPostOf(store, input.userId, slot.postId, input.kind === 'photo' ? 'photo' : 'video', input.now);
   if (!pending.publishedAt) pending[keyFieldOf[input.kind]] = slot.Key;
   publishIfComplete(store, pending, input.now);
   return pending;
+}
+
+/** The collections named, each one of the caller's own family. */
+export function ownCollections(store: Store, userId: Id, setIds: Id[] | undefined): Id[] {
+  const wanted = [...new Set(setIds ?? [])];
+  for (const id of wanted) {
+    const set = store.activitySets.get(id);
+    if (!set || !isOwnFamily(store, userId, set.FamilyUnitId)) throw invalidInput('Only your own collections can be chosen.');
+  }
+  return wanted;
+}
+
+/** Files the post into exactly the own family's collections given (others' collections stay as they are). */
+export function fileInto(store: Store, userId: Id, post: Post, setIds: Id[]): void {
+  const familyId = ownFamily(store, userId).familyId;
+  const wanted = new Set(setIds);
+  for (const set of store.activitySets.values()) {
+    if (set.FamilyUnitId !== familyId) continue;
+    const has = set.postIds.includes(post.Pid);
+    if (wanted.has(set.Id) && !has) set.postIds.push(post.Pid);
+    if (!wanted.has(set.Id) && has) set.postIds = set.postIds.filter((id) => id !== post.Pid);
+  }
+  const others = post.activitySetIds.filter((id) => store.activitySets.get(id)?.FamilyUnitId !== familyId);
+  post.activitySetIds = [...others, ...wanted];
 }
 
 const idList = (value: unknown): Id[] | undefined => (Array.isArray(value) && value.every((v) => typeof v === 'string') ? (value as Id[]) : undefined);
@@ -146,6 +201,27 @@ export function checkPostDetails(store: Store, userId: Id, details: Record<strin
   if (!listed('OtherChildIds').every(ofConnected) || !listed('OtherUserIds').every(ofConnected)) throw invalidInput('Only connected families can be tagged there.');
   if (details.Visibility !== undefined && details.Visibility !== Visibility.OwnFamily && details.Visibility !== Visibility.AllConnections) throw invalidInput();
   if (details.Description !== undefined && (typeof details.Description !== 'string' || details.Description.length > MAX_DESCRIPTION)) throw invalidInput();
+  ownCollections(store, userId, listed('ActivitySetIds'));
+  checkStoredFields(details);
+}
+
+/** Dates, sizes, places and layout of a post, as every connected family is sent them. */
+function checkStoredFields(details: Record<string, unknown>): void {
+  checkDate(details.TimelineDate, 'TimelineDate');
+  checkDate(details.ContentDate, 'ContentDate', { nullable: true });
+  checkNumber(details.Width, 1, FIELD_LIMITS.pixels, 'Width');
+  checkNumber(details.Height, 1, FIELD_LIMITS.pixels, 'Height');
+  checkNumber(details.Length, 0, FIELD_LIMITS.videoSeconds, 'Length');
+  for (const field of ['BatchId', 'StoryId']) if (details[field] !== undefined) checkLine(details[field], 100, field);
+  const geo = details.GeoLocation;
+  if (geo !== undefined && geo !== null) {
+    const { lat, lng } = geo as { lat?: unknown; lng?: unknown };
+    checkNumber(lat, -90, 90, 'GeoLocation');
+    checkNumber(lng, -180, 180, 'GeoLocation');
+  }
+  if (details.Metadata !== undefined && details.Metadata !== null && Buffer.byteLength(JSON.stringify(details.Metadata) ?? '') > FIELD_LIMITS.metadataBytes) {
+    throw invalidInput('Metadata is too large.');
+  }
 }
 
 /** Details create or update the pending post; once published, a repeat only answers. */
@@ -195,7 +271,7 @@ export function publishIfComplete(store: Store, pending: PendingPost, now: Milli
     otherChildIds: idList(details.OtherChildIds) ?? [],
     otherUserIds: idList(details.OtherUserIds) ?? [],
     tagRequestIds: [],
-    activitySetIds: idList(details.ActivitySetIds) ?? [],
+    activitySetIds: [],
     commentsEnabled: details.CommentsEnabled !== false,
     reactions: new Map(),
     badges: new Map(),
@@ -207,6 +283,12 @@ export function publishIfComplete(store: Store, pending: PendingPost, now: Milli
     ...(details.Metadata && typeof details.Metadata === 'object' ? { Metadata: details.Metadata as Record<string, unknown> } : {}),
   };
   store.posts.set(post.Pid, post);
+  // Only collections still of the poster's family: it may have changed since the details came.
+  const sets = (idList(details.ActivitySetIds) ?? []).filter((id) => {
+    const set = store.activitySets.get(id);
+    return set !== undefined && isOwnFamily(store, pending.userId, set.FamilyUnitId);
+  });
+  fileInto(store, pending.userId, post, sets);
   pending.publishedAt = now;
   return true;
 }

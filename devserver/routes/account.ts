@@ -5,9 +5,11 @@
 import { revokeTokensOf } from '../auth';
 import { defineRouteGroup, objectSchema } from '../api';
 import type { Id, User } from '../data/model';
+import { dropMedia, dropPictures, mediaIdOfUrl } from '../data/mediaFiles';
 import { formatServerDate } from '../data/store';
 import type { Store } from '../data/store';
 import type { ServerContext } from '../context';
+import { sendMail } from '../mail';
 
 /** How long an export runs on the stand-in's clock. */
 export const EXPORT_RUN_MS = 5 * 60_000;
@@ -17,9 +19,8 @@ function exportStatus(ctx: ServerContext, user: User, now: number) {
   if (user.exportRequestedAt !== undefined && now - user.exportRequestedAt >= EXPORT_RUN_MS) {
     user.lastExportAt = user.exportRequestedAt + EXPORT_RUN_MS;
     user.exportRequestedAt = undefined;
-    ctx.records.outbox.push({
+    sendMail(ctx, user, {
       sentAt: now,
-      to: user.EmailAddress,
       subject: 'Your Vimbola export is ready',
       text: `Hello ${user.FirstName},\n\nyour export is ready: the links to your photos and videos are in this message.`,
       kind: 'export',
@@ -36,7 +37,17 @@ export function deleteAccount(store: Store, userId: Id, now: number): void {
   const user = store.users.get(userId);
   if (!user) return;
   revokeTokensOf(store, userId);
-  for (const post of store.posts.values()) if (post.authorId === userId && post.deletedAt === undefined) post.deletedAt = now;
+  for (const post of store.posts.values()) {
+    if (post.authorId !== userId) continue;
+    if (post.deletedAt === undefined) post.deletedAt = now;
+    for (const url of [post.ImageUrl, post.ImageUrl2, post.VideoUrl]) dropMedia(store, mediaIdOfUrl(store, url));
+  }
+  for (const [key, slot] of store.uploadSlots) {
+    if (slot.userId !== userId) continue;
+    dropMedia(store, slot.mediaId);
+    store.uploadSlots.delete(key);
+  }
+  for (const [key, pending] of store.pendingPosts) if (pending.userId === userId) store.pendingPosts.delete(key);
   for (const a of store.annotations.values()) if (a.userId === userId && a.deletedAt === undefined) a.deletedAt = now;
   for (const post of store.posts.values()) {
     post.userIds = post.userIds.filter((id) => id !== userId);
@@ -53,9 +64,17 @@ export function deleteAccount(store: Store, userId: Id, now: number): void {
   const family = store.families.get(user.FamilyUnitId);
   if (family) {
     family.userIds = family.userIds.filter((id) => id !== userId);
-    if (family.userIds.length === 0) for (const childId of family.childIds) store.children.delete(childId);
-    if (family.userIds.length === 0) store.families.delete(family.Id);
+    if (family.userIds.length === 0) {
+      for (const childId of family.childIds) {
+        const child = store.children.get(childId);
+        if (child) dropPictures(store, child);
+        store.children.delete(childId);
+      }
+      dropPictures(store, family);
+      store.families.delete(family.Id);
+    }
   }
+  dropPictures(store, user);
   store.usersByEmail.delete(user.EmailAddress.toLowerCase());
   for (const [legacy, id] of store.legacyIds) if (id === userId) store.legacyIds.delete(legacy);
   store.users.delete(userId);

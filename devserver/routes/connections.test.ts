@@ -101,14 +101,42 @@ describe('partner requests', () => {
     expect((await t.call('POST', '/Invitation/ValidateGroupInvitation', { body: { Token: token } })).status).toBe(400);
   });
 
-  it('unsets the partner: the caller keeps the family and the children, the partner gets a family of their own', async () => {
-    const alex = await t.signIn();
-    const familyId = store().users.get(alex.userId)!.FamilyUnitId;
-    expect((await t.call('GET', '/User/UnsetPartner', { token: alex.token })).status).toBe(200);
-    const sam = store().users.get(userIdOf('sam@example.com'))!;
-    expect(sam.FamilyUnitId).not.toBe(familyId);
-    expect(store().families.get(familyId)?.childIds).toHaveLength(2);
-    expect((await t.call('GET', '/User/UnsetPartner', { token: alex.token })).status).toBe(404);
+  it.each([
+    ['the founder asks', 'founder'],
+    ['the partner who just joined asks', 'joiner'],
+  ] as const)('unsets the partner when %s: the partner of longer standing keeps the family and children', async (_, caller) => {
+    // The founder has children; the joiner takes a forwarded partner link and joins that family.
+    await t.control('POST', '/users', { email: 'founder@example.com', password: 'test-password-1', firstName: 'Fay', lastName: 'Founder', children: [{ firstName: 'Kit', dateOfBirth: '2020-01-01' }] });
+    const founder = await t.signIn('founder@example.com', 'test-password-1');
+    const familyId = store().users.get(founder.userId)!.FamilyUnitId;
+    const [kidId] = store().families.get(familyId)!.childIds;
+    const link = await t.call<{ InviteUrl: string }>('POST', '/Invitation/CreateGroupInvitation', { token: founder.token, body: { ChannelKind: 1, RelationKind: 4 } });
+    const inviteToken = [...store().invitations.values()].find((i) => i.InviteUrl === link.body.InviteUrl)!.Token;
+    const joiner = await account('joiner@example.com');
+    expect((await t.call('POST', '/Invitation/AcceptGroupInvitationByUser', { token: joiner.token, body: { Token: inviteToken } })).status).toBe(200);
+    expect(store().users.get(joiner.userId)!.FamilyUnitId).toBe(familyId);
+
+    const asking = caller === 'founder' ? founder : joiner;
+    expect((await t.call('GET', '/User/UnsetPartner', { token: asking.token })).status).toBe(200);
+    const founderFamily = store().users.get(founder.userId)!.FamilyUnitId;
+    const joinerFamily = store().users.get(joiner.userId)!.FamilyUnitId;
+    expect(founderFamily).toBe(familyId);
+    expect(joinerFamily).not.toBe(familyId);
+    expect(store().families.get(familyId)).toMatchObject({ userIds: [founder.userId], childIds: [kidId] });
+    expect(store().families.get(joinerFamily)).toMatchObject({ userIds: [joiner.userId], childIds: [] });
+    expect((await t.call('GET', '/User/UnsetPartner', { token: asking.token })).status).toBe(404);
+  });
+
+  it('unsets the demo couple either way round: the founder keeps The Demos with both children', async () => {
+    for (const email of ['demo@example.com', 'sam@example.com']) {
+      await t.reset();
+      const familyId = store().users.get(userIdOf('demo@example.com'))!.FamilyUnitId;
+      const { token } = await t.signIn(email);
+      expect((await t.call('GET', '/User/UnsetPartner', { token })).status).toBe(200);
+      expect(store().users.get(userIdOf('demo@example.com'))!.FamilyUnitId, email).toBe(familyId);
+      expect(store().users.get(userIdOf('sam@example.com'))!.FamilyUnitId, email).not.toBe(familyId);
+      expect(store().families.get(familyId)?.childIds, email).toHaveLength(2);
+    }
   });
 });
 

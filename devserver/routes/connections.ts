@@ -48,17 +48,26 @@ function receivedRequest(store: Store, userId: Id, token: string): ConnectReques
   return request;
 }
 
-/** Splits a couple: the caller keeps the family and its children, the former partner gets a family of their own. */
+/**
+ * Splits a couple: the partner who has been in the family longer keeps it and its children, whoever asks; the other
+ * gets a family of their own. Members are listed in the order they joined, the founder first.
+ */
 function unsetPartner(store: Store, user: User, now: number): void {
   const partnerId = partnerOf(store, user.PublicUserId);
   if (partnerId === undefined) throw notFound('You have no partner.');
   const connection = findConnection(store, user.PublicUserId, partnerId);
   if (connection) store.connections.delete(connection.Id);
   const partner = store.users.get(partnerId)!;
-  const shared = store.families.get(partner.FamilyUnitId);
-  if (shared) shared.userIds = shared.userIds.filter((id) => id !== partnerId);
-  partner.FamilyUnitId = addFamily(store, familyName(partner.LastName), now).Id;
-  store.families.get(partner.FamilyUnitId)?.userIds.push(partnerId);
+  const shared = store.families.get(user.FamilyUnitId);
+  if (!shared || partner.FamilyUnitId !== shared.Id) return;
+  const rank = (id: Id) => {
+    const at = shared.userIds.indexOf(id);
+    return at < 0 ? Number.MAX_SAFE_INTEGER : at;
+  };
+  const leaving = rank(user.PublicUserId) <= rank(partnerId) ? partner : user;
+  shared.userIds = shared.userIds.filter((id) => id !== leaving.PublicUserId);
+  leaving.FamilyUnitId = addFamily(store, familyName(leaving.LastName), now).Id;
+  store.families.get(leaving.FamilyUnitId)?.userIds.push(leaving.PublicUserId);
 }
 
 export default defineRouteGroup({

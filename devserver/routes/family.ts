@@ -11,6 +11,7 @@ import type { Store } from '../data/store';
 import { notFound, permissionDenied } from '../errors';
 import { TEXT_LIMITS, textUpTo } from '../limits';
 import { familyUnit } from '../data/wire';
+import { tooManyRequests } from '../rateLimits';
 
 /** The connected families in a stable order: by name, then id. */
 function connectedFamilies(store: Store, userId: Id) {
@@ -51,11 +52,17 @@ export default defineRouteGroup({
     api.post<{ FamilyId: string; Message?: string }>(
       '/Family/Nudge',
       { body: objectSchema({ FamilyId: { type: 'string', minLength: 1 }, Message: textUpTo(TEXT_LIMITS.comment) }, ['FamilyId']) },
-      ({ store, body, me, now }) => {
+      ({ ctx, store, body, me, now }) => {
         const callerId = me().PublicUserId;
         if (!store.families.has(body.FamilyId)) throw notFound();
         if (!connectedFamilyIds(store, callerId).has(body.FamilyId)) throw permissionDenied();
         const at = now();
+        // Each member gets one notification per nudge: a family is nudged at most once an hour by one account.
+        if (!ctx.rates.allow('nudgesPerFamily', `${callerId} ${body.FamilyId}`, at, { count: false })) {
+          throw tooManyRequests('You have nudged this family recently. Give them a little time.');
+        }
+        if (!ctx.rates.allow('nudgesPerAccount', callerId, at)) throw tooManyRequests('You have sent many nudges lately. Please try again later.');
+        ctx.rates.note('nudgesPerFamily', `${callerId} ${body.FamilyId}`, at);
         for (const user of store.users.values()) {
           if (user.FamilyUnitId !== body.FamilyId || user.PublicUserId === callerId) continue;
           const item = { Id: newId('e'), userId: user.PublicUserId, Kind: NewsItemKind.Nudge, byUserId: callerId, CreatedAt: at, read: false };

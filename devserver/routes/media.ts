@@ -1,7 +1,9 @@
 // Generated pictures ("/media/g/<id>.png") and stored uploads ("/media/u/<id>"). Resize queries are accepted and
 // ignored; stored bytes are typed by their first bytes, never by what a client labelled them.
+import { createReadStream } from 'node:fs';
 import { defineRouteGroup } from '../api';
 import { renderPng } from '../data/images';
+import { mediaPath } from '../data/mediaFiles';
 import { notFound } from '../errors';
 
 export const IMMUTABLE = 'public, max-age=31536000, immutable';
@@ -47,17 +49,18 @@ export default defineRouteGroup({
     api.site.route<unknown, unknown, { id: string }>(['GET'], '/media/u/:id', {}, ({ ctx, params, request, reply }) => {
       const media = storedName.test(params.id) ? ctx.store.media.get(params.id) : undefined;
       if (!media) throw notFound();
-      const size = media.bytes.length;
-      reply.type(sniffContentType(media.bytes)).header('Cache-Control', IMMUTABLE).header('Accept-Ranges', 'bytes');
+      const size = media.size;
+      reply.type(sniffContentType(media.head)).header('Cache-Control', IMMUTABLE).header('Accept-Ranges', 'bytes');
       const range = parseRange(request.headers.range, size);
       if (range === 'invalid') return reply.code(416).header('Content-Range', `bytes */${size}`).send();
       if (range) {
         return reply
           .code(206)
           .header('Content-Range', `bytes ${range.start}-${range.end}/${size}`)
-          .send(media.bytes.subarray(range.start, range.end + 1));
+          .header('Content-Length', range.end - range.start + 1)
+          .send(createReadStream(mediaPath(ctx.store, media.id), { start: range.start, end: range.end }));
       }
-      return reply.send(media.bytes);
+      return reply.header('Content-Length', size).send(createReadStream(mediaPath(ctx.store, media.id)));
     });
   },
 });

@@ -96,6 +96,8 @@ describe('creating an order', () => {
       ['no processor for a price above 0', order(item, price, { Payment: { PaymentProcessor: 0 } }), 'Payment refused'],
       ['fewer than 10 prints', order(printsItem(photos.slice(0, 3), 3), price), 'Invalid'],
       ['more copies than allowed', order(printsItem(photos.slice(0, 1), 51), price), 'Invalid'],
+      ['one photo listed three times with the most copies each', order(printsItem([photos[0], photos[0], photos[0]], 50), price), 'Invalid'],
+      ['one photo listed twice, together over the limit', order(printsItem([photos[0], photos[1], photos[0]], 26), price), 'Invalid'],
       ['a region of another country', order(item, price, { ShipTo: { ...GB, CountryISO: 'US', ShippingLocationId: 'loc_us', Region: 'Yorkshire' } }), 'Invalid'],
       ['a location code that is not its own', order(item, price, { ShipTo: { ...GB, CountryISO: 'US' } }), 'Invalid'],
       ['a cover that is not a page', order({ ...book, CoverActivityId: photos[7] }, bookPrice), 'Invalid'],

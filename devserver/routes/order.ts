@@ -11,6 +11,7 @@ import { ActivityKind } from '../data/model';
 import { newSecret, type Store } from '../data/store';
 import { ApiErrorKind, apiError, invalidInput, permissionDenied } from '../errors';
 import type { ServerContext } from '../context';
+import { sendMail } from '../mail';
 import { bookPrice, LOCATIONS, photoPrice, ProductKinds, type BookItem, type PhotoItem } from './print';
 
 export const PaymentProcessor = { None: 0, Stripe: 1, Paypal: 2 } as const;
@@ -116,9 +117,13 @@ function checkPrints(store: Store, user: User, item: Record<string, unknown>): P
   const max = limits.MaxPrintsPerPhoto ?? Infinity;
   let total = 0;
   const list: PhotoItem['Photos'] = [];
+  // The limit is on the copies of one photo, however many entries name it.
+  const perPhoto = new Map<string, number>();
   for (const photo of photos as Array<Record<string, unknown>>) {
     if (typeof photo !== 'object' || photo === null || !isText(photo.ActivityId) || !isInt(photo.Copies)) throw invalidInput('A print is not valid.');
-    if (photo.Copies < 1 || photo.Copies > max) throw invalidInput('The number of copies of a print is not valid.');
+    const copies = (perPhoto.get(photo.ActivityId) ?? 0) + photo.Copies;
+    if (photo.Copies < 1 || copies > max) throw invalidInput('The number of copies of a print is not valid.');
+    perPhoto.set(photo.ActivityId, copies);
     total += photo.Copies;
     list.push({ ActivityId: photo.ActivityId, Copies: photo.Copies });
   }
@@ -140,9 +145,8 @@ const money = (amount: { Value: number; CurrencyCode: string }) => `${amount.Val
 export function sendReceipt(ctx: ServerContext, order: Order, now: number): void {
   const user = ctx.store.users.get(order.userId);
   if (!user) return;
-  ctx.records.outbox.push({
+  sendMail(ctx, user, {
     sentAt: now,
-    to: user.EmailAddress,
     subject: `Your order ${order.OrderNumber}`,
     text: `Thank you for your order ${order.OrderNumber}. Total: ${money(order.amount)}.`,
     kind: 'order-receipt',

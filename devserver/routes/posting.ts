@@ -1,14 +1,14 @@
 // Posts without media and post edits: "/Activity/AddStatusUpdate", "/Activity/AddHeightMeasurement",
 // "/Activity/AddWeightMeasurement", "/Activity/UpdateActivity" (author or partner only) and "/Hashtag/List". Tags
 // are checked as on every post (own family; connected families for the other tags), and so are the collections.
-import { canSeePost, isOwnFamily, isOwnFamilyPerson, ownFamily, requireEditablePost } from '../access';
+import { canSeePost, isOwnFamilyPerson, ownFamily, requireEditablePost } from '../access';
 import { defineRouteGroup, objectSchema, type JsonSchema } from '../api';
 import type { Id, Measurement, Post } from '../data/model';
 import { ActivityKind, MeasurementKind, Visibility } from '../data/model';
 import { newPostRecord, type Store } from '../data/store';
-import { checkPostDetails } from '../data/uploads';
+import { checkPostDetails, fileInto, ownCollections } from '../data/uploads';
 import { invalidInput } from '../errors';
-import { TEXT_LIMITS, textUpTo } from '../limits';
+import { checkDate, TEXT_LIMITS, textUpTo } from '../limits';
 import { activityRecord } from './feed';
 
 const ids: JsonSchema = { type: 'array', items: { type: 'string', minLength: 1 }, maxItems: 200 };
@@ -44,30 +44,6 @@ type MeasurementBody = Pick<Details, 'ActivitySetIds' | 'Visibility' | 'Timeline
 };
 
 type UpdateBody = Details & { ActivityId: Id };
-
-/** The collections named, each one of the caller's own family. */
-function ownCollections(store: Store, userId: Id, setIds: Id[] | undefined): Id[] {
-  const wanted = [...new Set(setIds ?? [])];
-  for (const id of wanted) {
-    const set = store.activitySets.get(id);
-    if (!set || !isOwnFamily(store, userId, set.FamilyUnitId)) throw invalidInput('Only your own collections can be chosen.');
-  }
-  return wanted;
-}
-
-/** Files the post into exactly the own family's collections given (others' collections stay as they are). */
-function fileInto(store: Store, userId: Id, post: Post, setIds: Id[]): void {
-  const familyId = ownFamily(store, userId).familyId;
-  const wanted = new Set(setIds);
-  for (const set of store.activitySets.values()) {
-    if (set.FamilyUnitId !== familyId) continue;
-    const has = set.postIds.includes(post.Pid);
-    if (wanted.has(set.Id) && !has) set.postIds.push(post.Pid);
-    if (!wanted.has(set.Id) && has) set.postIds = set.postIds.filter((id) => id !== post.Pid);
-  }
-  const others = post.activitySetIds.filter((id) => store.activitySets.get(id)?.FamilyUnitId !== familyId);
-  post.activitySetIds = [...others, ...wanted];
-}
 
 const visibilityOf = (value: number | undefined) => (value === Visibility.OwnFamily ? Visibility.OwnFamily : Visibility.AllConnections);
 
@@ -143,6 +119,7 @@ export default defineRouteGroup({
           if (body.ChildId !== undefined && !ownFamily(store, userId).childIds.has(body.ChildId)) throw invalidInput('ChildId');
           if (body.TaggedPersonId !== undefined && !ownFamily(store, userId).userIds.has(body.TaggedPersonId)) throw invalidInput('TaggedPersonId');
           if (body.Visibility !== undefined && body.Visibility !== Visibility.OwnFamily && body.Visibility !== Visibility.AllConnections) throw invalidInput('Visibility');
+          checkDate(body.TimelineDate, 'TimelineDate');
           const measurement = measurementOf(kind, body.MeasurementMetric, body.Measurement);
           const sets = ownCollections(store, userId, body.ActivitySetIds);
           const post = newPost(store, userId, kind === 'weight' ? ActivityKind.MeasureWeight : ActivityKind.MeasureHeight, now(), {

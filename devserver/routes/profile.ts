@@ -9,8 +9,13 @@ import type { ApiCall } from '../api';
 import { hashPassword, verifyPassword } from '../auth';
 import { ActivityKind, Gender, MeasurementKind, Visibility } from '../data/model';
 import type { Child, FamilyUnit, GenderValue, Id, MeasurementKindValue, User } from '../data/model';
+import { dropPictures, replacedPicture } from '../data/mediaFiles';
 import { storeMedia } from '../data/seed';
-import { addChild, avatarFor, cleanEmail, emailKey, formatServerDate, parseDateText } from '../data/store';
+import { timingSafeEqual } from 'node:crypto';
+import type { ServerContext } from '../context';
+import { addChild, avatarFor, cleanEmail, emailKey, formatServerDate, newSecret, parseDateText } from '../data/store';
+import { lineUpTo, TEXT_LIMITS } from '../limits';
+import { tooManyRequests } from '../rateLimits';
 import type { Store } from '../data/store';
 import { childRecord, familyUnit, userProfile } from '../data/wire';
 import { ApiErrorKind, apiError, invalidInput, notFound, permissionDenied } from '../errors';
@@ -20,9 +25,9 @@ import { MIN_PASSWORD_LENGTH } from './user';
 /** The largest picture the routes take. */
 export const PICTURE_BYTES = 8 * 1024 * 1024;
 /** The longest name a profile field takes. */
-export const NAME_LENGTH = 100;
+export const NAME_LENGTH = TEXT_LIMITS.name;
 
-const name = { type: 'string', maxLength: NAME_LENGTH };
+const name = lineUpTo(NAME_LENGTH);
 const id = { type: 'string', minLength: 1, maxLength: 100 };
 const dateText = { type: 'string', maxLength: 40 };
 const pictureRoute = { accepts: ['bytes'] as const, bodyLimit: PICTURE_BYTES };
@@ -80,8 +85,59 @@ function requiredName(value: unknown, field: string): string {
   return text;
 }
 
-/** Takes a child out of its family and out of every post; its measurement posts go. */
+/**
+ * A new address takes effect for signing in at once, but mail keeps going to the confirmed one; the new address gets
+ * only a link that confirms it. Going back to the confirmed address needs no link.
+ */
+function changeEmail(ctx: ServerContext, user: User, email: string, now: number): void {
+  user.confirmedEmail ??= user.EmailAddress;
+  user.EmailAddress = email;
+  if (emailKey(email) === emailKey(user.confirmedEmail)) {
+    user.emailConfirmation = undefined;
+    user.IsEmailValid = true;
+    return;
+  }
+  user.IsEmailValid = false;
+  const token = newSecret(32);
+  user.emailConfirmation = { address: email, token, sentAt: now };
+  ctx.records.outbox.push({
+    sentAt: now,
+    to: email,
+    subject: 'Confirm your new Vimbola email address',
+    text: `Hello ${user.FirstName},\n\nopen this link to use this address for your Vimbola account: ${ctx.origin}/standin/confirm-email?token=${token}\nIf you did not ask for this, ignore this message.`,
+    kind: 'email-confirmation',
+  });
+}
+
+/** Opens a confirmation link: the address it was sent to becomes where the account's mail goes. */
+export function confirmEmail(store: Store, token: string): boolean {
+  const wanted = Buffer.from(token);
+  for (const user of store.users.values()) {
+    const pending = user.emailConfirmation;
+    if (!pending) continue;
+    const have = Buffer.from(pending.token);
+    if (have.length !== wanted.length || !timingSafeEqual(have, wanted)) continue;
+    if (emailKey(pending.address) !== emailKey(user.EmailAddress)) return false;
+    user.confirmedEmail = user.EmailAddress;
+    user.IsEmailValid = true;
+    user.emailConfirmation = undefined;
+    return true;
+  }
+  return false;
+}
+
+type Pictured = { ProfileImageUrl?: string; WallpaperImageUrl?: string };
+
+/** A new picture for a profile: the stored one it replaces is dropped, so it is no longer kept nor served. */
+function setPicture(store: Store, record: Pictured, field: keyof Pictured, url: string): void {
+  const old = record[field];
+  record[field] = url;
+  replacedPicture(store, old, url);
+}
+
+/** Takes a child out of its family and out of every post; its measurement posts go, and its stored pictures. */
 function removeChild(store: Store, child: Child): void {
+  dropPictures(store, child);
   const family = store.families.get(child.FamilyUnitId);
   if (family) family.childIds = family.childIds.filter((c) => c !== child.PublicChildId);
   for (const [postId, post] of store.posts) {
@@ -104,6 +160,15 @@ export default defineRouteGroup({
   register(api) {
     // --- the user ---
 
+    // The link of a confirmation mail; a plain page, as a mail program opens it.
+    api.site.route<unknown, { token?: string }>(['GET'], '/standin/confirm-email', {}, ({ store, query, reply }) => {
+      const done = typeof query.token === 'string' && query.token !== '' && confirmEmail(store, query.token);
+      return reply
+        .code(done ? 200 : 404)
+        .type('text/plain; charset=utf-8')
+        .send(done ? 'Your email address is confirmed. You can close this page.' : 'This confirmation link is not valid.');
+    });
+
     api.post<UserUpdateBody>(
       '/User/Update',
       {
@@ -112,7 +177,7 @@ export default defineRouteGroup({
           ['FirstName', 'LastName', 'EmailAddress'],
         ),
       },
-      ({ store, body, me }) => {
+      ({ ctx, store, body, me, now }) => {
         const user = me();
         const firstName = requiredName(body.FirstName, 'FirstName');
         const lastName = requiredName(body.LastName, 'LastName');
@@ -122,10 +187,10 @@ export default defineRouteGroup({
         if (key !== emailKey(user.EmailAddress)) {
           const holder = store.usersByEmail.get(key);
           if (holder !== undefined && holder !== user.PublicUserId) throw apiError(400, ApiErrorKind.UserAlreadyExists);
+          if (!ctx.rates.allow('emailChangesPerAccount', user.PublicUserId, now())) throw tooManyRequests('You have changed your email address too often. Please try again later.');
           store.usersByEmail.delete(emailKey(user.EmailAddress));
           store.usersByEmail.set(key, user.PublicUserId);
-          user.EmailAddress = email;
-          user.IsEmailValid = false;
+          changeEmail(ctx, user, email, now());
         }
         user.FirstName = firstName;
         user.LastName = lastName;
@@ -155,25 +220,25 @@ export default defineRouteGroup({
     api.post<unknown, { imageLength?: string }>('/User/UploadProfilePicture1', pictureRoute, (call) => {
       checkImageLength(call.body, call.query.imageLength);
       const user = call.me();
-      user.ProfileImageUrl = storePicture(call);
+      setPicture(call.store, user, 'ProfileImageUrl', storePicture(call));
       return { ProfileImageUrl: user.ProfileImageUrl };
     });
 
     api.get('/User/ResetProfilePicture', {}, ({ store, me }) => {
       const user = me();
-      user.ProfileImageUrl = avatarFor(store, user.FirstName, user.LastName);
+      setPicture(store, user, 'ProfileImageUrl', avatarFor(store, user.FirstName, user.LastName));
       return userProfile(store, user);
     });
 
     api.post('/User/UploadWallpaperImage', pictureRoute, (call) => {
       const user = call.me();
-      user.WallpaperImageUrl = storePicture(call);
+      setPicture(call.store, user, 'WallpaperImageUrl', storePicture(call));
       return { WallpaperImageUrl: user.WallpaperImageUrl };
     });
 
     api.post<{ Url: string }>('/User/SetWallpaperImageFromUrl', { body: objectSchema({ Url: { type: 'string', maxLength: 2048 } }, ['Url']) }, ({ store, body, me }) => {
       const user = me();
-      user.WallpaperImageUrl = stockWallpaper(store, body.Url);
+      setPicture(store, user, 'WallpaperImageUrl', stockWallpaper(store, body.Url));
       return { WallpaperImageUrl: user.WallpaperImageUrl };
     });
 
@@ -188,19 +253,19 @@ export default defineRouteGroup({
     api.post<unknown, { imageLength?: string }>('/Family/UploadProfilePicture1', pictureRoute, (call) => {
       checkImageLength(call.body, call.query.imageLength);
       const family = ownFamilyOf(call.store, call.me());
-      family.ProfileImageUrl = storePicture(call);
+      setPicture(call.store, family, 'ProfileImageUrl', storePicture(call));
       return { ProfileImageUrl: family.ProfileImageUrl };
     });
 
     api.post('/Family/UploadWallpaperImage', pictureRoute, (call) => {
       const family = ownFamilyOf(call.store, call.me());
-      family.WallpaperImageUrl = storePicture(call);
+      setPicture(call.store, family, 'WallpaperImageUrl', storePicture(call));
       return { WallpaperImageUrl: family.WallpaperImageUrl };
     });
 
     api.post<{ Url: string }>('/Family/SetWallpaperImageFromUrl', { body: objectSchema({ Url: { type: 'string', maxLength: 2048 } }, ['Url']) }, ({ store, body, me }) => {
       const family = ownFamilyOf(store, me());
-      family.WallpaperImageUrl = stockWallpaper(store, body.Url);
+      setPicture(store, family, 'WallpaperImageUrl', stockWallpaper(store, body.Url));
       return { WallpaperImageUrl: family.WallpaperImageUrl };
     });
 
@@ -267,19 +332,19 @@ export default defineRouteGroup({
     api.post<unknown, { ChildId?: string; imageLength?: string }>('/Child/UploadProfilePicture1', pictureRoute, (call) => {
       const child = ownChild(call.store, call.me(), call.query.ChildId);
       checkImageLength(call.body, call.query.imageLength);
-      child.ProfileImageUrl = storePicture(call);
+      setPicture(call.store, child, 'ProfileImageUrl', storePicture(call));
       return childRecord(child);
     });
 
     api.post<{ ChildId: Id }>('/Child/ResetProfilePicture', { body: objectSchema({ ChildId: id }, ['ChildId']) }, ({ store, body, me }) => {
       const child = ownChild(store, me(), body.ChildId);
-      child.ProfileImageUrl = avatarFor(store, child.FirstName, child.LastName);
+      setPicture(store, child, 'ProfileImageUrl', avatarFor(store, child.FirstName, child.LastName));
       return childRecord(child);
     });
 
     api.post<unknown, { childId?: string }>('/Child/UploadWallpaperImage1', pictureRoute, (call) => {
       const child = ownChild(call.store, call.me(), call.query.childId);
-      child.WallpaperImageUrl = storePicture(call);
+      setPicture(call.store, child, 'WallpaperImageUrl', storePicture(call));
       return { WallpaperImageUrl: child.WallpaperImageUrl };
     });
 
@@ -288,7 +353,7 @@ export default defineRouteGroup({
       { body: objectSchema({ Url: { type: 'string', maxLength: 2048 }, ChildId: id }, ['Url', 'ChildId']) },
       ({ store, body, me }) => {
         const child = ownChild(store, me(), body.ChildId);
-        child.WallpaperImageUrl = stockWallpaper(store, body.Url);
+        setPicture(store, child, 'WallpaperImageUrl', stockWallpaper(store, body.Url));
         return { WallpaperImageUrl: child.WallpaperImageUrl };
       },
     );

@@ -5,7 +5,9 @@ import type { Readable } from 'node:stream';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { defineRouteGroup } from '../api';
 import type { ServerContext } from '../context';
-import { slotByUploadId, storageThrottle, storeSlotBody, tokenMatches } from '../data/uploads';
+import { incomingFile } from '../data/mediaFiles';
+import type { IncomingFile } from '../data/mediaFiles';
+import { slotByUploadId, slotTakesWrites, storageThrottle, storeSlotBody, tokenMatches } from '../data/uploads';
 import { ApiErrorKind, apiError, errorBody, permissionDenied } from '../errors';
 import { applyFault } from '../test/faults';
 
@@ -13,49 +15,50 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 class TooLarge extends Error {}
 
-/** Reads the body, never past `limit` bytes, at most `bytesPerSecond` fast when throttled. */
-async function readBody(stream: Readable, limit: number, bytesPerSecond: () => number): Promise<Buffer> {
-  const chunks: Buffer[] = [];
-  let received = 0;
+/** Writes the body to `file` as it arrives, never past `limit` bytes, at most `bytesPerSecond` fast when throttled. */
+async function readBody(stream: Readable, file: IncomingFile, limit: number, bytesPerSecond: () => number): Promise<void> {
   const started = Date.now();
   for await (const chunk of stream) {
     const buffer = Buffer.isBuffer(chunk) ? chunk : Buffer.from(chunk as Uint8Array);
-    received += buffer.length;
-    if (received > limit) throw new TooLarge();
-    chunks.push(buffer);
+    if (file.size + buffer.length > limit) throw new TooLarge();
+    file.write(buffer);
     const rate = bytesPerSecond();
     if (rate > 0) {
-      const due = (received / rate) * 1000 - (Date.now() - started);
+      const due = (file.size / rate) * 1000 - (Date.now() - started);
       if (due > 0) await sleep(due);
     }
   }
-  return Buffer.concat(chunks);
 }
+
+const tooLarge = (reply: FastifyReply) => {
+  reply.header('Connection', 'close');
+  return reply.code(413).send(errorBody(ApiErrorKind.UnexpectedContentLength, 'The upload is larger than announced.', 'Too large'));
+};
 
 async function putObject(ctx: ServerContext, request: FastifyRequest<{ Params: { uploadId: string }; Querystring: { token?: unknown } }>, reply: FastifyReply) {
   const now = ctx.clock.now();
-  const slot = slotByUploadId(ctx.store, request.params.uploadId);
-  // One answer for every refusal, so an address cannot be probed.
-  if (!slot || request.method !== 'PUT' || !tokenMatches(slot, request.query.token) || slot.expiresAt <= now) throw permissionDenied();
-  const declared = Number(request.headers['content-length']);
-  if (Number.isFinite(declared) && declared > slot.FileSize) {
+  const store = ctx.store;
+  const slot = slotByUploadId(store, request.params.uploadId);
+  // One answer for every refusal, so an address cannot be probed. A slot a post has taken over is done with: a
+  // late write would change a published picture.
+  if (!slot || request.method !== 'PUT' || !tokenMatches(slot, request.query.token) || slot.expiresAt <= now || !slotTakesWrites(slot)) {
     reply.header('Connection', 'close');
-    return reply.code(413).send(errorBody(ApiErrorKind.UnexpectedContentLength, 'The upload is larger than announced.', 'Too large'));
+    throw permissionDenied();
   }
+  const declared = Number(request.headers['content-length']);
+  if (Number.isFinite(declared) && declared > slot.FileSize) return tooLarge(reply);
   const stream = (request.body as Readable | undefined) ?? request.raw;
-  let bytes: Buffer;
+  const file = incomingFile(store);
   try {
-    const store = ctx.store;
-    bytes = await readBody(stream, slot.FileSize, () => storageThrottle(store));
+    await readBody(stream, file, slot.FileSize, () => storageThrottle(store));
   } catch (error) {
-    if (error instanceof TooLarge) {
-      reply.header('Connection', 'close');
-      return reply.code(413).send(errorBody(ApiErrorKind.UnexpectedContentLength, 'The upload is larger than announced.', 'Too large'));
-    }
+    file.discard();
+    if (error instanceof TooLarge) return tooLarge(reply);
     // The sender went away: the slot stays as it was (a complete object from another send stays complete).
     return reply;
   }
-  if (!storeSlotBody(ctx.store, slot, bytes, ctx.clock.now())) {
+  if (!storeSlotBody(store, slot, file, ctx.clock.now())) {
+    if (!slotTakesWrites(slot)) throw permissionDenied();
     throw apiError(400, ApiErrorKind.UnexpectedContentLength, 'The upload is incomplete.', 'Incomplete upload');
   }
   // Test mode: a fault on "<path>/answer" loses the answer of a body that was stored, as a broken connection would.

@@ -6,10 +6,11 @@ import { defineRouteGroup, objectSchema } from '../api';
 import type { ApiCall } from '../api';
 import type { Id, Post } from '../data/model';
 import { ActivityKind, Visibility } from '../data/model';
-import { checkPostDetails } from '../data/uploads';
+import { checkPostDetails, fileInto, ownCollections } from '../data/uploads';
 import { newId, newPostRecord } from '../data/store';
 import type { Store } from '../data/store';
 import { invalidInput, notFound, permissionDenied } from '../errors';
+import { checkLine, FIELD_LIMITS, TEXT_LIMITS } from '../limits';
 import { activityRecord } from './feed';
 
 // Stories made but not yet submitted, beside the data they belong to (a reset forgets them with it).
@@ -55,6 +56,11 @@ const storySchema = objectSchema(
 
 function storyFields(store: Store, userId: Id, body: StoryBody): Partial<Post> {
   checkPostDetails(store, userId, body as unknown as Record<string, unknown>);
+  if (body.Title !== undefined) checkLine(body.Title, TEXT_LIMITS.title, 'Title');
+  const items = body.ActivityIds.reduce((sum, row) => sum + row.length, 0);
+  if (body.ActivityIds.length > FIELD_LIMITS.storyRows || items > FIELD_LIMITS.storyItems || body.ActivityIds.some((row) => row.length > FIELD_LIMITS.storyRowItems)) {
+    throw invalidInput('The story is too long.');
+  }
   for (const row of body.ActivityIds) {
     for (const pid of row) {
       const item = store.posts.get(pid);
@@ -68,7 +74,6 @@ function storyFields(store: Store, userId: Id, body: StoryBody): Partial<Post> {
     userIds: body.UserIds ?? [],
     otherChildIds: body.OtherChildIds ?? [],
     otherUserIds: body.OtherUserIds ?? [],
-    activitySetIds: body.ActivitySetIds ?? [],
     Visibility: body.Visibility === Visibility.OwnFamily ? Visibility.OwnFamily : Visibility.AllConnections,
     ...(body.TimelineDate ? { TimelineDate: body.TimelineDate } : {}),
     commentsEnabled: body.CommentsEnabled !== false,
@@ -124,6 +129,7 @@ export default defineRouteGroup({
       if (owner !== userId) throw permissionDenied();
       const post = { ...newPostRecord(userId, ActivityKind.Story, call.now(), storyFields(call.store, userId, call.body)), Pid: call.body.PublicId, submitted: true };
       call.store.posts.set(post.Pid, post);
+      fileInto(call.store, userId, post, ownCollections(call.store, userId, call.body.ActivitySetIds));
       draftsOf(call.store).delete(post.Pid);
       return { Pid: post.Pid };
     });
@@ -134,6 +140,7 @@ export default defineRouteGroup({
       if (!story || story.Kind !== ActivityKind.Story || story.deletedAt !== undefined) throw notFound();
       if (!canEditPost(call.store, userId, story)) throw permissionDenied();
       Object.assign(story, storyFields(call.store, userId, call.body));
+      if (call.body.ActivitySetIds !== undefined) fileInto(call.store, userId, story, ownCollections(call.store, userId, call.body.ActivitySetIds));
       return activityRecord(call.store, userId, story);
     });
   },

@@ -10,6 +10,7 @@ import type { SortKey, Store } from '../data/store';
 import { userSummary } from '../data/wire';
 import { invalidInput, notFound, permissionDenied } from '../errors';
 import { activityRecord } from './feed';
+import { checkLine } from '../limits';
 
 export const EntityKind = { Family: 1, User: 2, Child: 3, Everyone: 4, ActivitySet: 5 } as const;
 /** Entries of a timeline page when the client names no count. */
@@ -157,6 +158,7 @@ function ownSet(store: Store, viewerId: Id, id: string): ActivitySet {
 function cleanTitle(title: unknown): string {
   const text = typeof title === 'string' ? title.trim() : '';
   if (text.length > MAX_TITLE) throw invalidInput(`A collection's name has at most ${MAX_TITLE} characters.`);
+  checkLine(text, MAX_TITLE, 'The name');
   return text;
 }
 

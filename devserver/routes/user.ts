@@ -6,7 +6,10 @@ import { checkLogin, hashPassword, issueToken } from '../auth';
 import { MeasurementKind } from '../data/model';
 import type { MeasurementKindValue } from '../data/model';
 import { DEFAULT_FEATURE_FLAGS } from '../data/seed';
-import { addUser, cleanEmail, deviceKey, findUserByEmail, formatServerDate } from '../data/store';
+import { addUser, cleanEmail, deviceKey, emailKey, findUserByEmail, formatServerDate } from '../data/store';
+import { lineUpTo, TEXT_LIMITS } from '../limits';
+import { sendMail } from '../mail';
+import { tooManyRequests } from '../rateLimits';
 import { currentUserSettings, unreadItemStats, userState } from '../data/wire';
 import { ApiErrorKind, ErrorTexts, apiError } from '../errors';
 
@@ -23,8 +26,8 @@ type DeviceBody = { Token: string; DeviceId: string; Apps: number; OldId?: strin
 export default defineRouteGroup({
   name: 'user',
   register(api) {
-    api.post<LoginBody>('/Auth/Login', { access: 'public', body: objectSchema({ username: text, password: text }, ['username', 'password']) }, async ({ ctx, body, now }) => {
-      const user = await checkLogin(ctx, body.username, body.password);
+    api.post<LoginBody>('/Auth/Login', { access: 'public', body: objectSchema({ username: text, password: text }, ['username', 'password']) }, async ({ ctx, body, now, request }) => {
+      const user = await checkLogin(ctx, body.username, body.password, request.ip);
       const token = issueToken(ctx.store, user.PublicUserId, now());
       return { AuthToken: token, UserPid: user.PublicUserId, UserState: userState(ctx.store, user) };
     });
@@ -34,11 +37,14 @@ export default defineRouteGroup({
       {
         access: 'public',
         body: objectSchema(
-          { FirstName: text, LastName: text, EmailAddress: text, Password: text, MeasurementMetric: { type: 'integer' } },
+          { FirstName: lineUpTo(TEXT_LIMITS.name), LastName: lineUpTo(TEXT_LIMITS.name), EmailAddress: { type: 'string', maxLength: 254 }, Password: text, MeasurementMetric: { type: 'integer' } },
           ['FirstName', 'LastName', 'EmailAddress', 'Password'],
         ),
       },
-      async ({ ctx, body, now }) => {
+      async ({ ctx, body, now, request }) => {
+        if (!ctx.rates.allow('signUpsPerAddress', request.ip, now(), { count: false })) {
+          throw tooManyRequests('Too many accounts were made from this network. Please try again later.');
+        }
         const email = cleanEmail(body.EmailAddress);
         if (body.FirstName.trim() === '' || body.LastName.trim() === '') {
           throw apiError(400, ApiErrorKind.InvalidInputModel, 'Please enter your first and last name.');
@@ -56,20 +62,25 @@ export default defineRouteGroup({
         if (body.MeasurementMetric === MeasurementKind.Imperial || body.MeasurementMetric === MeasurementKind.Metric) {
           user.MeasurementMetricKind = body.MeasurementMetric as MeasurementKindValue;
         }
+        ctx.rates.note('signUpsPerAddress', request.ip, now());
         const token = issueToken(ctx.store, user.PublicUserId, now());
         return { AuthToken: token, UserPid: user.PublicUserId, UserState: userState(ctx.store, user), Email: user.EmailAddress, IsNewUser: true };
       },
     );
 
-    // Always the same answer, so nobody can find out which addresses have an account.
-    api.post<{ EmailAddress: string }>('/Auth/ForgotPassword', { access: 'public', body: objectSchema({ EmailAddress: text }, ['EmailAddress']) }, ({ ctx, body, now }) => {
+    // The same answer whether or not the address has an account, so nobody can find out which have one; the limits
+    // count the address asked for either way. The mail goes to the account's confirmed address only.
+    api.post<{ EmailAddress: string }>('/Auth/ForgotPassword', { access: 'public', body: objectSchema({ EmailAddress: text }, ['EmailAddress']) }, ({ ctx, body, now, request }) => {
+      const at = now();
+      if (!ctx.rates.allow('resetMailsPerAddress', request.ip, at) || !ctx.rates.allow('resetMailsPerEmail', emailKey(body.EmailAddress), at)) {
+        throw tooManyRequests('Too many reset mails were asked for. Please check your inbox, or try again later.');
+      }
       const user = findUserByEmail(ctx.store, body.EmailAddress);
       if (user) {
-        ctx.records.outbox.push({
-          sentAt: now(),
-          to: user.EmailAddress,
+        sendMail(ctx, user, {
+          sentAt: at,
           subject: 'Reset your Vimbola password',
-          text: `Hello ${user.FirstName},\n\nsomeone asked to reset the password of your Vimbola account on ${formatServerDate(now())}. If it was not you, ignore this message.`,
+          text: `Hello ${user.FirstName},\n\nsomeone asked to reset the password of your Vimbola account on ${formatServerDate(at)}. If it was not you, ignore this message.`,
           kind: 'password-reset',
         });
       }

@@ -49,8 +49,8 @@ describe('the web build', () => {
       expect(answer.status, path).toBe(200);
       expect(answer.body).toContain('APP PAGE');
       expect(answer.headers['content-security-policy']).toBe(APP_PAGE_CSP);
-      // Only the app's own pages may frame it.
-      expect(APP_PAGE_CSP.split(';').map((part) => part.trim())).toContain("frame-ancestors 'self'");
+      // Only the app's own pages may frame it, and an injected <base> or <form> cannot send anything elsewhere.
+      expect(APP_PAGE_CSP.split(';').map((part) => part.trim())).toEqual(expect.arrayContaining(["frame-ancestors 'self'", "base-uri 'self'", "form-action 'self'"]));
       expect(answer.headers['x-content-type-options']).toBe('nosniff');
       expect(answer.headers['cache-control']).toBe('no-cache');
     }
@@ -184,12 +184,13 @@ describe('the demo password', () => {
 });
 
 describe('file access in the server code', () => {
-  it('reads files only in the web build index, the route folders and the fixed fixture names', () => {
+  it('reads files only in the web build index, the route folders, the fixed fixture names and the stored media index', () => {
     const sourceRoot = fileURLToPath(new URL('..', import.meta.url));
     const sources = (readdirSync(sourceRoot, { recursive: true }) as string[]).filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts') && !f.startsWith('fixtures'));
     const fileAccess = /\b(readFile|readFileSync|createReadStream|sendFile|download|readdir|readdirSync|openSync|open\(|existsSync|statSync)\b/;
     const users = sources.filter((f) => fileAccess.test(readFileSync(join(sourceRoot, f), 'utf8'))).sort();
     // A new file here must build no path from what a client sent: serve from an index the server made, or fixed names.
-    expect(users).toEqual(['data/seed.ts', 'routes/web.ts', 'server.ts'].sort());
+    // Stored media are files named by ids the server made, found through its own map.
+    expect(users).toEqual(['data/mediaFiles.ts', 'data/seed.ts', 'routes/media.ts', 'routes/web.ts', 'server.ts'].sort());
   });
 });

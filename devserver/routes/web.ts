@@ -14,7 +14,7 @@ import { defineRouteGroup } from '../api';
  * 'unsafe-inline'; scripts stay same-origin only.
  */
 export const APP_PAGE_CSP =
-  "default-src 'self'; img-src 'self' blob: data:; media-src 'self' blob:; frame-src 'self' https:; object-src 'none'; style-src 'self' 'unsafe-inline'; frame-ancestors 'self'";
+  "default-src 'self'; img-src 'self' blob: data:; media-src 'self' blob:; frame-src 'self' https:; object-src 'none'; style-src 'self' 'unsafe-inline'; frame-ancestors 'self'; base-uri 'self'; form-action 'self'";
 
 const MAX_FILES = 20_000;
 

@@ -11,7 +11,7 @@ import { TYPOGRAPHY } from '../core/services/theme';
 import type { RootState } from '../core/state/store';
 import { Alert, showToast } from '../platform/alert';
 import { OptionsSheet } from '../newsfeed/OptionsSheet';
-import { PersonRow } from '../newsfeed/PersonRow';
+import { hasDirectionControl, IsolatedName, PersonName, PersonRow } from '../newsfeed/PersonRow';
 import { RetryingImage } from '../newsfeed/RetryingImage';
 import { CountCell } from '../shell/more/CountCell';
 import { SettingsSection } from '../shell/more/SettingsSection';
@@ -216,8 +216,17 @@ export function MyFriends({ componentId }: { componentId: string }) {
                     image={<RetryingImage source={{ uri: friend.ProfileImageUrl ?? '' }} style={styles.friendPicture} />}
                     cellContentView={
                       <View>
-                        <Text style={styles.friendName}>{fullName(friend)}</Text>
-                        <Text style={styles.friendLine}>{`+ ${friend.FirstName ?? ''}, ${friend.LastName ?? ''}`}</Text>
+                        <PersonName style={styles.friendName} person={friend} />
+                        {hasDirectionControl(`${friend.FirstName ?? ''}${friend.LastName ?? ''}`) ? (
+                          <Text style={styles.friendLine}>
+                            {'+ '}
+                            <IsolatedName>{friend.FirstName ?? ''}</IsolatedName>
+                            {', '}
+                            <IsolatedName>{friend.LastName ?? ''}</IsolatedName>
+                          </Text>
+                        ) : (
+                          <Text style={styles.friendLine}>{`+ ${friend.FirstName ?? ''}, ${friend.LastName ?? ''}`}</Text>
+                        )}
                       </View>
                     }
                     accessory="DisclosureIndicator"

@@ -152,9 +152,9 @@ describe('names inside the sentences', () => {
       .map((node) => node.textContent);
 
   it.each<[string, NewsItem, string[]]>([
-    ['the sender', item(20, { ByUser: eve, User: { PublicUserId: ME } }), ['Eve\u202e Kay', 'you']],
-    ['the person to tag', item(8, { Child: { PublicChildId: 'c-eve', FirstName: 'Eve\u202e', LastName: 'Kay' }, User: { PublicUserId: ME } }), ['Ann Lee', 'Eve\u202e Kay']],
-    ['the new connection', item(6, { ConnectedTo: eve }), ['Ann Lee', 'Eve\u202e Kay']],
+    ['the sender', item(20, { ByUser: eve, User: { PublicUserId: ME } }), ['Eve\u202e Kay', 'Eve\u202e', 'Kay', 'you']],
+    ['the person to tag', item(8, { Child: { PublicChildId: 'c-eve', FirstName: 'Eve\u202e', LastName: 'Kay' }, User: { PublicUserId: ME } }), ['Ann Lee', 'Eve\u202e Kay', 'Eve\u202e', 'Kay']],
+    ['the new connection', item(6, { ConnectedTo: eve }), ['Ann Lee', 'Eve\u202e Kay', 'Eve\u202e', 'Kay']],
   ])('draws %s as isolated text', (_who, news, names) => {
     renderRow(news);
     expect(isolatedNames()).toEqual(names);

@@ -9,7 +9,7 @@ import { formatDateForNotifications } from '../core/model/dates';
 import { isRecord } from '../core/model/guards';
 import { TYPOGRAPHY } from '../core/services/theme';
 import type { RootState } from '../core/state/store';
-import { Avatar, Chevron, IsolatedName, personName } from '../newsfeed/PersonRow';
+import { Avatar, Chevron, IsolatedName, PersonName, personName } from '../newsfeed/PersonRow';
 import { ResizeMode, RetryingImage } from '../newsfeed/RetryingImage';
 import { accountNavigation } from './navigation';
 
@@ -64,17 +64,16 @@ function thumbnailOf(activity: ActivityRecord | undefined): string | undefined {
   return activity.Kind === ActivityKind.Photo || activity.Kind === ActivityKind.Video || activity.Kind === ActivityKind.Story ? activity.ImageUrl : undefined;
 }
 
-/** "you" when the person asked about is the signed-in user, else the person's name. */
-function taggedName(fields: NewsItemFields, myUserId: Id | undefined): string {
+/** The person asked about, or undefined when it is the signed-in user (drawn as "you"). */
+function taggedPerson(fields: NewsItemFields, myUserId: Id | undefined): { id?: Id; FirstName?: string; LastName?: string } | undefined {
   const tagged: { id?: Id; FirstName?: string; LastName?: string } | undefined = fields.Child
     ? { id: fields.Child.PublicChildId, FirstName: fields.Child.FirstName, LastName: fields.Child.LastName }
     : fields.User
       ? { id: fields.User.PublicUserId, FirstName: fields.User.FirstName, LastName: fields.User.LastName }
       : undefined;
-  if (!tagged) return 'you';
-  if (myUserId !== undefined && tagged.id === myUserId) return 'you';
-  const name = personName(tagged);
-  return name === '' ? 'you' : name;
+  if (!tagged) return undefined;
+  if (myUserId !== undefined && tagged.id === myUserId) return undefined;
+  return personName(tagged) === '' ? undefined : tagged;
 }
 
 type FrameProps = {
@@ -96,7 +95,7 @@ function RowFrame({ byUser, title, description, createdAt, right, onPress }: Fra
       </View>
       <View style={styles.middle}>
         <Text style={styles.title}>
-          <IsolatedName style={styles.name}>{personName(person)}</IsolatedName>
+          <PersonName style={styles.name} person={person} />
           {title}
         </Text>
         {description !== undefined ? <Text style={styles.description}>{description}</Text> : null}
@@ -166,7 +165,10 @@ function NewsItemRowView({ item, activity, componentId }: NewsItemRowProps) {
           title={
             <>
               {' wants to tag '}
-              <IsolatedName>{taggedName(fields, myUserId)}</IsolatedName>
+              {(() => {
+                const tagged = taggedPerson(fields, myUserId);
+                return tagged ? <PersonName person={tagged} /> : <IsolatedName>you</IsolatedName>;
+              })()}
               {' in a post.'}
             </>
           }
@@ -184,7 +186,7 @@ function NewsItemRowView({ item, activity, componentId }: NewsItemRowProps) {
             <>
               {' has connected with '}
               <Text style={styles.name}>
-                <IsolatedName>{personName(fields.ConnectedTo ?? {})}</IsolatedName>,
+                <PersonName person={fields.ConnectedTo ?? {}} />,
               </Text>
               {" allowing them to view your children's updates."}
             </>

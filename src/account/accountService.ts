@@ -4,6 +4,7 @@
 // neither a request body (tokens, the deletion reason) nor headers reach the log.
 import { create } from '../core/api';
 import type { ActivityExport, EmailDigestRecord, NotifyConfig } from '../core/api';
+import { recordsOf } from '../core/model/guards';
 import type { Id, UserSummary } from '../core/model/records';
 import { Logger } from '../core/services/Logger';
 import { safeSerialize } from '../core/services/safeSerialize';
@@ -52,7 +53,12 @@ export const accountService = {
   async listConnections(): Promise<UserConnections> {
     const data = (await create().listUserConnections()).data;
     if (!isRecordLike(data)) return EMPTY_CONNECTIONS;
-    return { Active: list(data.Active), Partner: data.Partner ?? {}, Received: list(data.Received), Sent: list(data.Sent) };
+    return {
+      Active: recordsOf(data.Active, 'PublicUserId'),
+      Partner: isRecordLike(data.Partner) ? data.Partner : {},
+      Received: recordsOf(data.Received, 'Pid'),
+      Sent: recordsOf(data.Sent, 'Pid'),
+    };
   },
   async listSuggestions(): Promise<SuggestedConnection[]> {
     const data = (await create().userRelationListSuggested()).data;
@@ -80,7 +86,7 @@ export const accountService = {
   },
   updateNotifyConfig: async (config: NotifyConfig): Promise<void> => void (await create().updateUserNotifyConfig(config)),
   async listEmailDigests(): Promise<EmailDigestRecord[]> {
-    return list<EmailDigestRecord>((await create().listEmailDigests()).data);
+    return list<EmailDigestRecord>((await create().listEmailDigests()).data).filter((row) => isRecordLike(row) && isRecordLike(row.ForFamily) && typeof row.ForFamily.Id === 'string');
   },
   updateDigestFrequency: async (familyUnitId: Id, frequency: number): Promise<void> =>
     void (await create().emailDigestUpdateFrequency({ FamilyUnitId: familyUnitId, Frequency: frequency } as never)),

@@ -7,6 +7,7 @@ import { RetryingImage } from '../newsfeed/RetryingImage';
 import { galleryNavigation } from './navigation';
 import { loadUserBasic, sendConnectRequest } from './galleryService';
 import { StatusOverlay } from '../newsfeed/StatusOverlay';
+import { PersonName } from '../newsfeed/PersonRow';
 
 export type NotConnectedUserPageProps = { componentId?: string; publicUserId?: Id };
 
@@ -53,7 +54,7 @@ export function NotConnectedUserPage({ componentId, publicUserId }: NotConnected
     <View style={styles.page} testID="not-connected-page">
       <View style={styles.centre}>
         <RetryingImage source={{ uri: user.ProfileImageUrl }} style={styles.picture} />
-        <Text style={styles.name}>{`${user.FirstName ?? ''} ${user.LastName ?? ''} `}</Text>
+        <PersonName style={styles.name} person={user} />
         <Text style={styles.text}>{NOT_CONNECTED_TEXT}</Text>
       </View>
       <View style={styles.buttons}>

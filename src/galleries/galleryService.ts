@@ -3,7 +3,7 @@
 // and dispatch; they reach the server only through here.
 import { ApiError, create, type ActivitySetRecord, type ApiClient, type CalendarMonthStat, type TimelineFilters, type TimelineQuery } from '../core/api';
 import { ActivityKind, ApiErrorKind, EntityKind, SortDirectionKind } from '../core/model/enums';
-import { listOf } from '../core/model/guards';
+import { listOf, recordsOf } from '../core/model/guards';
 import type { FamilyUnit, Id, Offset, TimelineItem, UserSummary } from '../core/model/records';
 import type { BufferPage } from '../core/services/useBuffer';
 import { Logger } from '../core/services/Logger';
@@ -108,7 +108,7 @@ export async function sendConnectRequest(userId: Id): Promise<boolean> {
 
 export async function listCollections(fid: Id): Promise<ActivitySetRecord[]> {
   const answer = await create().listFamilyActivitySets({ fid });
-  return listOf(answer.data) as ActivitySetRecord[];
+  return recordsOf<ActivitySetRecord>(answer.data, 'Id');
 }
 
 export async function createCollection(title: string): Promise<ActivitySetRecord> {

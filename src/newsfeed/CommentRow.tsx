@@ -14,7 +14,7 @@ import type { RootState } from '../core/state/store';
 import { ListModal } from './ListModal';
 import { newsfeedNavigation } from './navigation';
 import { OptionsSheet, type OptionsEntry } from './OptionsSheet';
-import { Avatar, IsolatedName, PersonRow, personName } from './PersonRow';
+import { Avatar, PersonName, PersonRow, personName } from './PersonRow';
 import { SectionStyles } from './SectionStyles';
 import { Icon } from '../assets/icons';
 
@@ -222,7 +222,7 @@ export function CommentRow({
       <Pressable style={styles.textBlock} onPress={() => setOptionsShown(true)} role="button" aria-haspopup="menu">
         <View style={styles.nameLine}>
           <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
-            <IsolatedName>{user ? personName(user) : ''}</IsolatedName>
+            <PersonName person={user ?? {}} />
           </Text>
           <Text style={styles.age}>{` · ${age}`}</Text>
         </View>

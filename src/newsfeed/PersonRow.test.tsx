@@ -36,8 +36,13 @@ it('draws the second line only with a bottom slot', () => {
   expect(screen.getByText('bottom right')).toBeTruthy();
 });
 
-it('draws the name as isolated text, so a direction override in it stays inside it', () => {
-  render(<PersonRow person={{ FirstName: 'Eve\u202e', LastName: 'Kay' }} topRightContent={<Text>top right</Text>} />);
-  const name = screen.getByText('Eve\u202e Kay');
-  expect(getComputedStyle(name).unicodeBidi).toBe('isolate');
+it.each([
+  ['an override in the first name', { FirstName: '\u202Egnp.exe', LastName: 'Smith' }, ['\u202Egnp.exe Smith', '\u202Egnp.exe', 'Smith']],
+  ['an override in the last name', { FirstName: 'Eve', LastName: 'Kay\u202e' }, ['Eve Kay\u202e', 'Eve', 'Kay\u202e']],
+  ['an embedding left open', { FirstName: 'Ann\u202b', LastName: 'Lee' }, ['Ann\u202b Lee', 'Ann\u202b', 'Lee']],
+  ['no direction control', { FirstName: 'Ana', LastName: 'Lind' }, ['Ana Lind']],
+])('draws the name isolated, and each part on its own when it holds %s', (_, person, isolatedTexts) => {
+  const { container } = render(<PersonRow person={person} topRightContent={<Text>top right</Text>} />);
+  const isolated = [...container.querySelectorAll<HTMLElement>('span, div')].filter((node) => getComputedStyle(node).unicodeBidi === 'isolate').map((node) => node.textContent);
+  expect(isolated).toEqual(isolatedTexts);
 });

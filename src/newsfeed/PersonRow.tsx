@@ -54,6 +54,30 @@ export function IsolatedName({ children, style }: { children: string; style?: St
   return <Text style={[isolated, style]}>{children}</Text>;
 }
 
+/** Marks and overrides that change the direction of the text after them (and the isolates that end them). */
+const directionControl = /[\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069]/;
+
+/** Whether a text holds a direction mark or override. */
+export const hasDirectionControl = (text: string): boolean => directionControl.test(text);
+
+/**
+ * A person's name as drawn, isolated from the text around it. When either part holds a direction override
+ * ("\u202Egnp.exe" with "Smith"), the first and the last name are each isolated on their own as well, so the override
+ * cannot run on from one into the other.
+ */
+export function PersonName({ person, style }: { person: PersonLike; style?: StyleProp<TextStyle> }) {
+  const first = person.FirstName ?? '';
+  const last = person.LastName ?? '';
+  if (!hasDirectionControl(first + last)) return <IsolatedName style={style}>{personName(person)}</IsolatedName>;
+  return (
+    <Text style={[isolated, style]}>
+      {first ? <IsolatedName>{first}</IsolatedName> : null}
+      {first && last ? ' ' : null}
+      {last ? <IsolatedName>{last}</IsolatedName> : null}
+    </Text>
+  );
+}
+
 function localSource(picture: unknown): ImageSourcePropType | null {
   if (typeof picture === 'number') return picture;
   if (typeof picture === 'string' && picture) return { uri: picture };
@@ -105,7 +129,7 @@ export function PersonRow({
       <TouchableOpacity activeOpacity={PRESSED_OPACITY} onPress={onPress} style={styles.nameBlock}>
         <View style={styles.line}>
           <Text numberOfLines={2} style={[styles.name, authorTextStyle]}>
-            <IsolatedName>{personName(person)}</IsolatedName>
+            <PersonName person={person} />
           </Text>
           {topRightContent}
         </View>

@@ -8,8 +8,9 @@ import { deviceControl } from '../platform/device/testing';
 import { linkingControl } from '../platform/linking/testing';
 import { Navigation } from '../platform/navigation';
 import { navigationControl as nav } from '../platform/navigation/testing';
+import { secureStorageControl } from '../platform/secureStorage/testing';
 import { storageControl } from '../platform/storage/testing';
-import { ActionKinds, actionKindOf, DeepLinkService, sharedFolderOf } from './DeepLinkService';
+import { ActionKinds, actionKindOf, DeepLinkService, INVITATION_TOKEN_ITEM, INVITATION_TOKEN_SERVICE, sharedFolderOf } from './DeepLinkService';
 import { loadNavigateFunctions } from './lazyNavigate';
 import { Screens, TabIds } from './NavigationIds';
 import { mainRootLayout } from './Navigator';
@@ -180,10 +181,19 @@ describe('resolving a link', () => {
     expect(actionKindOf('toString')).toBeUndefined();
   });
 
-  it('only links of the share extension count as share links', () => {
-    expect(sharedFolderOf('share://x')).toBeNull();
-    expect(sharedFolderOf('https://vimbola.com/share/x')).toBeNull();
-    expect(sharedFolderOf('x.share://folder')).toBe('folder');
+  it.each([
+    ['share://x', null],
+    ['https://vimbola.com/share/x', null],
+    ['x.share://folder', 'folder'],
+    ['vimbola.share:///vfs/share/ab', '/vfs/share/ab'],
+    ['https://evil.test/?next=vimbola.share://vfs/share/ab', null],
+    ['https://evil.test/#x.share://folder', null],
+    [' vimbola.share://folder', null],
+    ['javascript:alert(1)//x.share://folder', null],
+    ['.share://folder', null],
+  ])('only a link that starts with the share extension scheme is a share link: %s', (url, folder) => {
+    deviceControl.set({ os: 'ios' });
+    expect(sharedFolderOf(url)).toBe(folder);
   });
 
   it.each([
@@ -230,7 +240,33 @@ describe('resolving a link', () => {
     expect(DeepLinkService.payload).toEqual(expected);
     expect(store.getState().deeplink.data).toEqual(expected);
     await flush();
-    expect(JSON.parse(storageControl.dump()[STORED_KEY])).toEqual(expected);
+    // The kept copy goes without the token, which is kept in secure storage alone.
+    const { Token: _token, ...kept } = expected;
+    expect(JSON.parse(storageControl.dump()[STORED_KEY])).toEqual(kept);
+    expect(secureStorageControl.value(INVITATION_TOKEN_SERVICE, INVITATION_TOKEN_ITEM)).toBe('tok');
+  });
+
+  it('brings a kept invitation back with its token from secure storage, and moves a token kept in the clear there', async () => {
+    for (const [stored, secured] of [
+      [{ ActionKind: 3, url: LINK, isValidated: true }, 'from-secure'],
+      [{ ActionKind: 3, url: LINK, isValidated: true, Token: 'in-the-clear' }, null],
+    ] as const) {
+      DeepLinkService.reset();
+      store.dispatch(resetStore());
+      secureStorageControl.reset();
+      storageControl.seed({ [STORED_KEY]: JSON.stringify(stored) });
+      if (secured) secureStorageControl.seed(INVITATION_TOKEN_SERVICE, INVITATION_TOKEN_ITEM, secured);
+      await DeepLinkService.listen();
+      const token = secured ?? 'in-the-clear';
+      expect(DeepLinkService.payload).toMatchObject({ url: LINK, Token: token });
+      expect(store.getState().deeplink.data).toMatchObject({ Token: token });
+      await flush();
+      expect(storageControl.dump()[STORED_KEY]).not.toContain('Token');
+      expect(secureStorageControl.value(INVITATION_TOKEN_SERVICE, INVITATION_TOKEN_ITEM)).toBe(token);
+      DeepLinkService.cleanup();
+      await flush();
+      expect(secureStorageControl.value(INVITATION_TOKEN_SERVICE, INVITATION_TOKEN_ITEM)).toBeNull();
+    }
   });
 
   it("takes only the token from the link's answer: who invites and to which family come from the validation", async () => {

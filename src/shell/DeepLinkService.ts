@@ -5,7 +5,7 @@
 import { ApiError, Config, create, isApiErrorBody } from '../core/api';
 import { isRecord } from '../core/model/guards';
 import type { ActivityRecord } from '../core/model/records';
-import { cleanupDeepLink, setActivity, setDeepLinkData, store, type DeepLinkPayload } from '../core/state';
+import { cleanupDeepLink, setActivity, setDeepLinkData, store, withoutToken, type DeepLinkPayload } from '../core/state';
 import { KeyValueStorage } from '../core/services/KeyValueStorage';
 import { Logger } from '../core/services/Logger';
 import { describeForLog, safeSerialize } from '../core/services/safeSerialize';
@@ -14,6 +14,7 @@ import { appState } from '../platform/appState';
 import { device } from '../platform/device';
 import { isWebUrl, linking } from '../platform/linking';
 import { Navigation } from '../platform/navigation';
+import { secureStorage } from '../platform/secureStorage';
 import type { Subscription } from '../platform/shared/emitter';
 import { navigateToTabIndex } from './Navigator';
 import { NavigationState, RootKinds } from './NavigationState';
@@ -73,15 +74,16 @@ export function actionKindOf(kind: unknown): ActionKind | undefined {
   return Number.isInteger(n) && n in ActionKindsName ? (n as ActionKind) : undefined;
 }
 
-// The share extension's links have a scheme ending in ".share"; the rest is the folder holding the files.
-const SHARE_MARK = 'share://';
+// The share extension's links have a scheme ending in ".share"; the rest is the folder holding the files. Only a
+// link that starts with such a scheme counts: an address that merely holds "….share://" in its query is a web page.
+const SHARE_LINK = /^[a-z][a-z0-9+-]*(?:\.[a-z0-9+-]+)*\.share:\/\//i;
 const ANDROID_SHARE_PREFIX = 'vimbo.android.share/';
 
 /** The shared folder of a share link, or null for any other link. */
 export function sharedFolderOf(url: string): string | null {
-  const at = url.indexOf(SHARE_MARK, 1);
-  if (at < 1) return null;
-  const rest = url.slice(at + SHARE_MARK.length);
+  const scheme = SHARE_LINK.exec(url);
+  if (!scheme) return null;
+  const rest = url.slice(scheme[0].length);
   return device.os() === 'android' ? rest.replace(ANDROID_SHARE_PREFIX, '') : rest;
 }
 
@@ -158,6 +160,13 @@ export function deepLinkOpener(_origin: string | null, target: string, params: R
   return true;
 }
 
+/**
+ * An invitation's token admits whoever holds it to a family: it is kept in secure storage, and the stored copies of
+ * the link (this service's and the persisted state's) hold everything else.
+ */
+export const INVITATION_TOKEN_SERVICE = 'app_vimbo_deeplink';
+export const INVITATION_TOKEN_ITEM = 'invitation_token';
+
 export class DeepLinkServiceImpl {
   readonly storePrefix = '@DeepLinkStorage';
   readonly itemStoreName = 'payload';
@@ -186,7 +195,16 @@ export class DeepLinkServiceImpl {
     if (!this.restored) {
       const stored = await this.storageInstance.getItem<unknown>(this.itemStoreName);
       if (isRecord(stored) && this.payload === undefined) {
-        this.payload = { ...stored };
+        const token = await secureStorage.getItem(INVITATION_TOKEN_SERVICE, INVITATION_TOKEN_ITEM).catch(logRefusal('DeepLinkService read token'));
+        // A copy written before tokens were kept apart still holds it: it is moved to secure storage now.
+        const kept = typeof stored.Token === 'string' ? stored.Token : token;
+        this.payload = { ...stored, ...(typeof kept === 'string' ? { Token: kept } : {}) };
+        if (typeof stored.Token === 'string') await this.keep(this.payload);
+        // The persisted state's copy has no token: it is given the one kept.
+        const restored = store.getState().deeplink.data;
+        if (restored !== false && restored.url === this.payload.url && restored.Token === undefined && this.payload.Token !== undefined) {
+          store.dispatch(setDeepLinkData({ ...restored, Token: this.payload.Token }));
+        }
         // The kept link is written before the store's copy, whose own write may not have reached storage when
         // the app was closed: the store is given the kept one, so an invitation shown before is shown again.
         if (store.getState().deeplink.data === false) store.dispatch(setDeepLinkData(this.payload));
@@ -261,7 +279,7 @@ export class DeepLinkServiceImpl {
         invitation.isValidated = kind !== undefined;
       }
       // Shown once it is kept, so an invitation on screen is still there after the app is closed and opened again.
-      await this.storageInstance.setItem(this.itemStoreName, invitation).catch(logRefusal('DeepLinkService store link'));
+      await this.keep(invitation);
       store.dispatch(setDeepLinkData(invitation));
       this.payload = invitation;
       return;
@@ -299,10 +317,18 @@ export class DeepLinkServiceImpl {
     return true;
   }
 
-  /** Drops the pending link, its stored copy and the store's copy. */
+  /** Keeps an invitation across launches: its token in secure storage, the rest beside it. */
+  private async keep(invitation: DeepLinkPayload): Promise<void> {
+    const token = typeof invitation.Token === 'string' ? invitation.Token : '';
+    await secureStorage.setItem(INVITATION_TOKEN_SERVICE, INVITATION_TOKEN_ITEM, token).catch(logRefusal('DeepLinkService store token'));
+    await this.storageInstance.setItem(this.itemStoreName, withoutToken(invitation)).catch(logRefusal('DeepLinkService store link'));
+  }
+
+  /** Drops the pending link, its stored copies (the token's too) and the store's copy. */
   cleanup(): void {
     this.payload = undefined;
     this.storageInstance.removeItem(this.itemStoreName).catch(logRefusal('DeepLinkService remove stored link'));
+    secureStorage.removeItem(INVITATION_TOKEN_SERVICE, INVITATION_TOKEN_ITEM).catch(logRefusal('DeepLinkService remove token'));
     store.dispatch(cleanupDeepLink());
   }
 

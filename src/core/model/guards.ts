@@ -18,6 +18,14 @@ export function listOf<T = unknown>(value: unknown): T[] {
   return Array.isArray(value) ? (value as T[]) : [];
 }
 
+/**
+ * The entries of a list that are records holding a non-empty text under `idKey`: a null or half-made entry of a
+ * server's list is dropped, so one bad row cannot blank the screen drawing the others.
+ */
+export function recordsOf<T>(value: unknown, idKey: string): T[] {
+  return listOf(value).filter((entry) => isRecord(entry) && typeof entry[idKey] === 'string' && entry[idKey] !== '') as T[];
+}
+
 /** Anything with a `then` method: a promise, or a thenable of another library. */
 export function isPromiseLike(value: unknown): value is PromiseLike<unknown> {
   return (typeof value === 'object' || typeof value === 'function') && value !== null && typeof (value as { then?: unknown }).then === 'function';

@@ -2,7 +2,7 @@ import { AxiosError, AxiosHeaders, type InternalAxiosRequestConfig } from 'axios
 import { afterEach, describe, expect, it } from 'vitest';
 import { ApiError } from '../api';
 import { setLogSources } from './logSources';
-import { describeError, REDACTED, redact, rememberHeldToken, safeSerialize } from './safeSerialize';
+import { describeError, REDACTED, redact, rememberHeldToken, rememberTypedPassword, safeSerialize } from './safeSerialize';
 
 const TOKEN = 'tok_5f2b9c1e8a7d4e3f9b0c';
 const PASSWORD = 'hunter2-Secret!';
@@ -275,5 +275,42 @@ describe('describeError', () => {
       expect(text).not.toContain(TOKEN);
       expect(text).not.toContain(PASSWORD);
     }
+  });
+});
+
+describe('secrets in keys, in texts around JSON, in messages and in encoded addresses', () => {
+  const CAPABILITY = 'cap_Zk3xY9pQ2mN7vB4w';
+  const TYPED = 'typed-pass-77';
+  const storage = `http://h/storage/s_1?token=${CAPABILITY}`;
+
+  it.each<[string, () => unknown]>([
+    ['a record keyed by the token', () => ({ [TOKEN]: 'signed in' })],
+    ['a record keyed by a storage address', () => ({ [storage]: 'pending' })],
+    ['a Map keyed by the token', () => new Map([[TOKEN, 1]])],
+    ['a Map keyed by a storage address', () => new Map([[storage, { done: false }]])],
+    ['a Map keyed by a record holding the token', () => new Map([[{ AuthToken: 'abc-def-ghi' }, 1]])],
+    ['JSON after a message', () => `Request failed: {"AuthToken":"abc-def-ghi","Kind":2}`],
+    ['JSON after a name', () => `body={"password":"abc-def-ghi"}`],
+    ['two JSON pieces in one text', () => `sent {"Password":"abc-def-ghi"} got {"Token":"abc-def-ghi"}`],
+    ['JSON inside an error message', () => new Error(`Request failed: {"AuthToken":"abc-def-ghi"}`)],
+    ['a password named in a message', () => new Error('login failed: password=abc-def-ghi for a@example.com')],
+    ['a password quoted in a message', () => `Invalid "Password": "abc-def-ghi"`],
+    ['a typed password in a message', () => new Error(`Password ${TYPED} is too common`)],
+    ['a storage address URL-encoded inside another query', () => `https://app.example/open?next=${encodeURIComponent(storage)}`],
+    ['a storage address encoded twice', () => `https://app.example/open?next=${encodeURIComponent(`https://x/?then=${encodeURIComponent(storage)}`)}`],
+  ])('%s', (_label, make) => {
+    rememberTypedPassword(TYPED);
+    const text = safeSerialize(make());
+    for (const secret of [TOKEN, CAPABILITY, 'abc-def-ghi', TYPED, encodeURIComponent(CAPABILITY)]) expect(text).not.toContain(secret);
+    expect(text).toContain('redacted');
+  });
+
+  it('keeps the rest of such texts readable', () => {
+    expect(redact(`Request failed: {"AuthToken":"abc-def-ghi","Kind":2} (400)`)).toBe(`Request failed: {"AuthToken":"${REDACTED}","Kind":2} (400)`);
+    expect(Object.keys(redact({ [storage]: 1 }) as object)).toEqual([`http://h/storage/s_1?token=${REDACTED}`]);
+    const next = redact(`https://app.example/open?next=${encodeURIComponent(storage)}&w=2`) as string;
+    expect(decodeURIComponent(next)).toBe(`https://app.example/open?next=http://h/storage/s_1?token=${REDACTED}&w=2`);
+    // Braces that are not JSON, and ordinary named values, stay as they were.
+    expect(redact('set {a, b} of size=3; kind: photo')).toBe('set {a, b} of size=3; kind: photo');
   });
 });

@@ -10,6 +10,8 @@ export const REDACTED = '[redacted]';
 const MAX_DEPTH = 12;
 // Shortest token value worth searching for: shorter texts would blank out ordinary words.
 const MIN_SECRET_LENGTH = 8;
+// Passwords shorter than this are refused when chosen; a remembered one of this length is searched for.
+const MIN_PASSWORD_LENGTH = 6;
 
 // Field, header and query names whose values are credentials: the sign-in token header and fields,
 // Authorization-like headers, cookies, other tokens, signatures and secrets, and anything named like a password.
@@ -42,7 +44,16 @@ export function rememberHeldToken(token: string | undefined): void {
   if (typeof token === 'string' && token.length >= MIN_SECRET_LENGTH) heldTokens.add(token);
 }
 
-/** Forgets every remembered token; for tests. */
+/**
+ * Adds a password the user typed in this run (signing in, signing up, changing it): it is removed wherever it
+ * appears, an error message that quotes it included. Shorter texts than a token would blank out ordinary words, but
+ * a password of any length is a secret: the shortest the app takes is kept.
+ */
+export function rememberTypedPassword(password: string | undefined): void {
+  if (typeof password === 'string' && password.length >= MIN_PASSWORD_LENGTH) heldTokens.add(password);
+}
+
+/** Forgets every remembered token and password; for tests. */
 export function forgetHeldTokens(): void {
   heldTokens.clear();
 }
@@ -59,23 +70,58 @@ function liveSecrets(): string[] {
 // A query parameter in an address: "?token=…" of a storage address, "&X-Amz-Signature=…" and the like.
 const QUERY_PARAMETER = /([?&])([^=&#\s"'<>]+)=([^&#\s"'<>]*)/g;
 
-function scrubQuery(text: string): string {
+const decoded = (text: string): string => {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    // An undecodable text is judged as written.
+    return text;
+  }
+};
+
+// How many times an address may hold another, encoded, inside its query ("?next=https%3A%2F%2F…%3Ftoken%3D…").
+const MAX_NESTED_ADDRESSES = 3;
+
+function scrubQuery(text: string, nesting = 0): string {
   if (!text.includes('=')) return text;
   return text.replace(QUERY_PARAMETER, (whole, lead: string, name: string, value: string) => {
-    let decoded = name;
-    try {
-      decoded = decodeURIComponent(name);
-    } catch {
-      // An undecodable name is judged as written.
+    if (value !== '' && isSensitiveName(decoded(name))) return `${lead}${name}=${REDACTED}`;
+    // A value that is itself an address, URL-encoded, is judged by its own query; it stays encoded.
+    if (nesting < MAX_NESTED_ADDRESSES && value.includes('%')) {
+      const inner = decoded(value);
+      const scrubbed = scrubQuery(inner, nesting + 1);
+      if (scrubbed !== inner) return `${lead}${name}=${encodeURIComponent(scrubbed).replace(/%5Bredacted%5D/g, REDACTED)}`;
     }
-    return value !== '' && isSensitiveName(decoded) ? `${lead}${name}=${REDACTED}` : whole;
+    return whole;
   });
+}
+
+// "password=…", "AuthToken: …" and the like written into a message rather than a query or a record: a name and
+// its separator, then the value that follows it.
+const NAME_AND_SEPARATOR = /(["']?)([A-Za-z][\w-]*)\1(\s*[:=]\s*)/g;
+const VALUE = /^(?:"(?:[^"\\]|\\.)*"|'[^']*'|[^\s,;&)}\]]+)/;
+
+function scrubNamedValues(text: string): string {
+  if (!text.includes(':') && !text.includes('=')) return text;
+  let out = '';
+  let from = 0;
+  for (const match of text.matchAll(NAME_AND_SEPARATOR)) {
+    if (match.index < from || !isSensitiveName(match[2])) continue;
+    const valueStart = match.index + match[0].length;
+    const value = VALUE.exec(text.slice(valueStart))?.[0];
+    // A record or list after the name is read as JSON by the caller; a value already removed stays as it is.
+    if (value === undefined || value.startsWith('{') || value.startsWith('[')) continue;
+    const quote = value.startsWith('"') || value.startsWith("'") ? value[0] : '';
+    out += `${text.slice(from, valueStart)}${quote}${REDACTED}${quote}`;
+    from = valueStart + value.length;
+  }
+  return out + text.slice(from);
 }
 
 function scrubText(text: string, secrets: readonly string[]): string {
   let out = text;
   for (const secret of secrets) if (out.includes(secret)) out = out.split(secret).join(REDACTED);
-  return scrubQuery(out);
+  return scrubNamedValues(scrubQuery(out));
 }
 
 
@@ -129,20 +175,70 @@ function safeRead(value: Record<string, unknown>, key: string): unknown {
   }
 }
 
-function walkText(text: string, walk: Walk, depth: number): string {
-  const scrubbed = scrubText(text, walk.secrets);
-  // Callers often log JSON texts they built themselves ({"Action": ..., "error": ...}); read those as records.
-  const trimmed = scrubbed.trim();
-  if ((trimmed.startsWith('{') && trimmed.endsWith('}')) || (trimmed.startsWith('[') && trimmed.endsWith(']'))) {
+/** Where the JSON value that opens at `start` ends (one past its closing bracket), or -1 when it does not close. */
+function jsonEnd(text: string, start: number): number {
+  let depth = 0;
+  let inString = false;
+  for (let i = start; i < text.length; i++) {
+    const c = text[i];
+    if (inString) {
+      if (c === '\\') i++;
+      else if (c === '"') inString = false;
+    } else if (c === '"') inString = true;
+    else if (c === '{' || c === '[') depth++;
+    else if (c === '}' || c === ']') {
+      depth--;
+      if (depth === 0) return i + 1;
+    }
+  }
+  return -1;
+}
+
+// At most this many JSON pieces inside one text are read as records; the rest stay as text (scrubbed all the same).
+const MAX_JSON_PIECES = 8;
+
+/**
+ * Each JSON object or list inside a text ("Request failed: {…}", "body={…}", or the whole text) read as a record,
+ * so its credential fields are removed by name like any other record's.
+ */
+function walkJsonPieces(text: string, walk: Walk, depth: number): string {
+  let out = '';
+  let from = 0;
+  let pieces = 0;
+  for (let i = 0; i < text.length && pieces < MAX_JSON_PIECES; i++) {
+    const c = text[i];
+    if (c !== '{' && c !== '[') continue;
+    const end = jsonEnd(text, i);
+    if (end < 0) break;
     let parsed: unknown;
     try {
-      parsed = JSON.parse(trimmed);
+      parsed = JSON.parse(text.slice(i, end));
     } catch {
-      return scrubbed;
+      continue;
     }
-    return JSON.stringify(walkValue(parsed, walk, depth + 1)) ?? scrubbed;
+    if (typeof parsed !== 'object' || parsed === null) continue;
+    pieces++;
+    out += text.slice(from, i) + (JSON.stringify(walkValue(parsed, walk, depth + 1)) ?? '');
+    from = end;
+    i = end - 1;
   }
-  return scrubbed;
+  return out + text.slice(from);
+}
+
+function walkText(text: string, walk: Walk, depth: number): string {
+  const scrubbed = scrubText(text, walk.secrets);
+  // Callers often log JSON texts they built themselves ({"Action": ..., "error": ...}), or messages that quote a
+  // body; those pieces are read as records.
+  if (!scrubbed.includes('{') && !scrubbed.includes('[')) return scrubbed;
+  const trimmed = scrubbed.trim();
+  if ((trimmed.startsWith('{') && trimmed.endsWith('}')) || (trimmed.startsWith('[') && trimmed.endsWith(']'))) {
+    try {
+      return JSON.stringify(walkValue(JSON.parse(trimmed), walk, depth + 1)) ?? scrubbed;
+    } catch {
+      // Not JSON as a whole: its pieces may be.
+    }
+  }
+  return walkJsonPieces(scrubbed, walk, depth);
 }
 
 function walkError(error: Error, walk: Walk, depth: number): Record<string, unknown> {
@@ -199,7 +295,10 @@ function walkObject(value: object, walk: Walk, depth: number): unknown {
   if (Array.isArray(value)) return value.map((entry) => walkValue(entry, walk, depth + 1));
   if (value instanceof Map) {
     const out: Record<string, unknown> = {};
-    for (const [k, v] of value) out[String(k)] = walkValue(v, walk, depth + 1, String(k));
+    for (const [k, v] of value) {
+      const name = typeof k === 'string' ? k : typeof k === 'object' && k !== null ? JSON.stringify(walkValue(k, walk, depth + 1)) ?? String(k) : String(k);
+      out[keyOf(name, walk)] = walkValue(v, walk, depth + 1, name);
+    }
     return out;
   }
   if (value instanceof Set) return [...value].map((entry) => walkValue(entry, walk, depth + 1));
@@ -211,8 +310,13 @@ function walkObject(value: object, walk: Walk, depth: number): unknown {
     return walkValue((toJSON as () => unknown).call(value), walk, depth + 1);
   }
   const out: Record<string, unknown> = {};
-  for (const key of Object.keys(value)) out[key] = walkEntry(record, key, walk, depth);
+  for (const key of Object.keys(value)) out[keyOf(key, walk)] = walkEntry(record, key, walk, depth);
   return out;
+}
+
+/** A record's or a map's key as logged: a token or an address with a capability can be a key as well as a value. */
+function keyOf(key: string, walk: Walk): string {
+  return scrubText(key, walk.secrets);
 }
 
 /**

@@ -19,6 +19,26 @@ export type DeeplinkSliceState = {
 
 export const deeplinkInitialState: DeeplinkSliceState = { data: false };
 
+/** A link's record without its token: an invitation's token is kept only in secure storage, never in stored state. */
+export function withoutToken(payload: DeepLinkPayload): DeepLinkPayload {
+  if (!('Token' in payload)) return payload;
+  const { Token: _token, ...rest } = payload;
+  return rest;
+}
+
+const storedCopies = new WeakMap<DeeplinkSliceState, DeeplinkSliceState>();
+
+/** The slice as it is written to storage: without the token, the same record each time for the same state. */
+export function deeplinkForStorage(state: DeeplinkSliceState): DeeplinkSliceState {
+  if (state.data === false || !('Token' in state.data)) return state;
+  let copy = storedCopies.get(state);
+  if (!copy) {
+    copy = { data: withoutToken(state.data) };
+    storedCopies.set(state, copy);
+  }
+  return copy;
+}
+
 export const SET_DEEPLINK_DATA = 'deeplink/SET_DEEPLINK_DATA';
 export const CLEANUP_DEEPLINK = 'deeplink/CLEANUP_DEEPLINK';
 

@@ -98,11 +98,14 @@ describe('restore', () => {
     await flushed(first);
     expect(Object.keys(storageControl.dump())).toEqual([PERSIST_KEY]);
     expect(storageControl.dump()[PERSIST_KEY]).not.toContain('secret-token');
+    // A waiting invitation's token stays out of the stored copy (the link service keeps it in secure storage).
+    expect(storageControl.dump()[PERSIST_KEY]).not.toContain('"Token"');
+    expect(first.store.getState().deeplink.data).toMatchObject({ Token: 'inv' });
 
     const second = await startedStore();
     const before = first.store.getState();
     const after = second.store.getState();
-    for (const key of PERSISTED_SLICE_KEYS) expect(after[key], key).toEqual(before[key]);
+    for (const key of PERSISTED_SLICE_KEYS) expect(after[key], key).toEqual(key === 'deeplink' ? { data: { ActionKind: 3, url: 'https://x/l/inv' } } : before[key]);
     for (const key of PERSIST_DENY_LIST) expect(after[key], key).toBe(second.initialState[key]);
     expect(warn).not.toHaveBeenCalled();
   });

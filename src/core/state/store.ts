@@ -2,7 +2,7 @@
 // storage, restored once per launch, and reset at sign-out.
 import { applyMiddleware, legacy_createStore as createStore } from 'redux';
 import type { Store, StoreEnhancer, UnknownAction } from 'redux';
-import { persistReducer, persistStore, purgeStoredState } from 'redux-persist';
+import { createTransform, persistReducer, persistStore, purgeStoredState } from 'redux-persist';
 import type { PersistConfig, PersistState, Persistor } from 'redux-persist';
 import { thunk } from 'redux-thunk';
 import type { ThunkDispatch } from 'redux-thunk';
@@ -10,6 +10,8 @@ import { storage } from '../../platform/storage';
 import { Logger } from '../services/Logger';
 import { actionTraceMiddleware } from './actionTrace';
 import { createStoredStateReader, mergeStoredSlices } from './persistence';
+import { deeplinkForStorage } from './deeplinkSlice';
+import type { DeeplinkSliceState } from './deeplinkSlice';
 import { createPersistWriter } from './persistWriter';
 import { resetEnhancer } from './reset';
 import { createInitialRootState, createRootReducer, PERSIST_DENY_LIST } from './slices';
@@ -40,6 +42,15 @@ export const persistConfig: PersistConfig<RootState> = {
   // The writer serialises, from cached texts, when it writes; the layer only hands it the slice records.
   serialize: false,
   blacklist: [...PERSIST_DENY_LIST],
+  // A waiting invitation's token is a capability: the link service keeps it in secure storage, so the stored copy
+  // of the slice goes without it.
+  transforms: [
+    createTransform<DeeplinkSliceState, DeeplinkSliceState>(
+      (state) => deeplinkForStorage(state),
+      (stored) => stored,
+      { whitelist: ['deeplink'] },
+    ),
+  ],
   stateReconciler: mergeStoredSlices,
   getStoredState: createStoredStateReader(warn),
   writeFailHandler: writeFailed,

@@ -16,7 +16,7 @@ import { NavigationState } from '../../shell/NavigationState';
 import { FeedActivity, type FeedActivityHandle } from '../FeedActivity';
 import { PlayersHandler, PlayersHandlerKinds } from '../video/PlayersHandler';
 import { newsfeedNavigation } from '../navigation';
-import { Avatar } from '../PersonRow';
+import { Avatar, PersonName } from '../PersonRow';
 import { PullToRefresh } from '../Feed/PullToRefresh';
 import { RepostItem } from '../RepostItem';
 
@@ -144,7 +144,7 @@ function PermissionCard({ profile }: { profile: UserProfile | undefined }) {
       <View style={[styles.card, styles.centred]}>
         <Text style={styles.text}>Please check you&apos;re logged in as the person you expect to be logged in as.</Text>
         {profile ? <Avatar person={profile} size={60} /> : null}
-        <Text style={styles.name}>{`${profile?.FirstName ?? ''} ${profile?.LastName ?? ''}`}</Text>
+        <PersonName style={styles.name} person={profile ?? {}} />
         <Text style={styles.text}>{profile?.EmailAddress ?? ''}</Text>
       </View>
     </>

@@ -11,7 +11,7 @@ import type { RootState } from '../../core/state/store';
 import { useNavigationButtonPress } from '../../platform/navigation';
 import { ButtonsIds } from '../../shell/NavigationIds';
 import { newsfeedNavigation } from '../navigation';
-import { Avatar, personName, type PersonLike } from '../PersonRow';
+import { Avatar, PersonName, personName, type PersonLike } from '../PersonRow';
 import { StatusOverlay } from '../StatusOverlay';
 
 type Member = PersonLike & { id: Id };
@@ -106,7 +106,7 @@ export function EditTags({ componentId, activityPublicId }: { componentId: strin
           return (
             <Pressable key={member.id} role="checkbox" aria-checked={ticked} aria-label={personName(member)} style={styles.row} onPress={() => toggle(member.id)}>
               <Avatar person={member} size={36} />
-              <Text style={styles.name}>{personName(member)}</Text>
+              <PersonName style={styles.name} person={member} />
               <Icon name={ticked ? 'circle-check' : 'circle'} size={22} color={ticked ? '#61CA53' : '#A6A6B1'} />
             </Pressable>
           );

@@ -18,7 +18,7 @@ import { heightLines, measuredFirstName, weightLines } from '../FeedActivity/mea
 import { MoreOptionsButton } from '../FeedActivity/MoreOptionsButton';
 import { buildActivityOptions } from '../FeedActivity/options';
 import { newsfeedNavigation } from '../navigation';
-import { Avatar, PersonRow, personName } from '../PersonRow';
+import { Avatar, PersonName, PersonRow } from '../PersonRow';
 import { usePostTools } from '../postTools';
 import { ageText, getPersonEntitiesFromActivityModel, TaggedPeopleRow, type PersonEntity } from '../TaggedPeopleRow';
 import { ActivityVideo } from '../video/ActivityVideo';
@@ -320,7 +320,7 @@ function LightBoxItemView(props: LightBoxItemProps) {
             <Pressable onPress={openAuthor} style={styles.author}>
               <Avatar person={author} size={36} />
               <View style={styles.authorText}>
-                <Text style={styles.authorName}>{personName(author)}</Text>
+                <PersonName style={styles.authorName} person={author} />
                 <Text style={styles.dates}>
                   {post.TimelineDate ? toDate(post.TimelineDate) : ''} · Posted {post.CreatedAt ? timeAgo(post.CreatedAt) : ''}
                 </Text>

@@ -15,6 +15,7 @@ import { RetryingImage } from '../../newsfeed/RetryingImage';
 import { SUPPORT_EMAIL } from '../appInfo';
 import { InvitationStatusOverlay } from './InvitationStatusOverlay';
 import { AccountService } from './AccountService';
+import { PersonName } from '../../newsfeed/PersonRow';
 
 /** The stored invitation link merged with the server's validation answer. */
 export type InvitationPayload = {
@@ -134,7 +135,8 @@ export function InvitationCard({ invitationPayload, beforeAuthentication = false
         <View>
           <RetryingImage source={{ uri: inviter.ProfileImageUrl ?? '' }} style={styles.inviterPicture} aria-label={`${inviter.FirstName ?? ''} ${inviter.LastName ?? ''}`.trim()} />
           <Text style={styles.invitationText}>
-            {`${inviter.FirstName ?? ''} ${inviter.LastName ?? ''} `}wants to share photos and videos of their family with you.
+            <PersonName person={inviter} />
+            {' wants to share photos and videos of their family with you.'}
           </Text>
           <View style={styles.pictures}>
             {familyPictures(invitationPayload.Family).map((member, index) => (

@@ -3,6 +3,7 @@
 import type { ApisauceInstance } from 'apisauce';
 import { encodeValue } from '../query';
 import { rawPictureUpload } from '../rawUpload';
+import { rememberTypedPassword } from '../../services/safeSerialize';
 import { get, post } from '../send';
 import type {
   AndroidDeviceRequest,
@@ -35,9 +36,15 @@ import type {
   WallpaperFromUrlRequest,
 } from '../types';
 
+// A password sent is remembered by the log's serialiser, so no error message quoting it can reach a log.
+const remembering = <T>(passwords: Array<string | undefined>, send: () => T): T => {
+  for (const password of passwords) rememberTypedPassword(password);
+  return send();
+};
+
 export function createUserApi(api: ApisauceInstance) {
   return {
-    authenticate: (body: AuthRequest) => post<AuthResult>(api, '/Auth/Login', body),
+    authenticate: (body: AuthRequest) => remembering([body.password], () => post<AuthResult>(api, '/Auth/Login', body)),
     getCurrentUserStateFromApi: () => get<UserState>(api, '/User/GetCurrentUserState'),
     getListNewsItems: (query: ListNewsItemsQuery) => get<NewsItem[]>(api, '/User/ListNewsItems', query),
     listConnectedFamilyUnits: (query: AnyRecord = {}) => get<FamilyUnit[]>(api, '/User/ListConnectedFamilyUnits', query),
@@ -46,13 +53,13 @@ export function createUserApi(api: ApisauceInstance) {
       rawPictureUpload(api, `/User/UploadProfilePicture1?imageLength=${encodeValue(fileSize)}`, { mimeType, buffer }),
     userUpdate: (body: UserUpdateRequest) => post<UserProfile>(api, '/User/Update', body),
     getCurrentUserSettings: () => get<CurrentUserSettings>(api, '/User/GetCurrentUserSettings'),
-    userUpdatePassword: (body: UpdatePasswordRequest) => post<unknown>(api, '/User/UpdatePassword', body),
+    userUpdatePassword: (body: UpdatePasswordRequest) => remembering([body.Password, body.OldPassword], () => post<unknown>(api, '/User/UpdatePassword', body)),
     listUserConnections: (query: AnyRecord = {}) => get<UserConnections>(api, '/User/ListUserConnections', query),
     deleteUserConnection: (body: UserIdRequest) => post<unknown>(api, '/User/DeleteUserConnection', body),
     createUserConnectRequestByUserId: (body: UserIdRequest) => post<unknown>(api, '/User/CreateUserConnectRequestByUserId', body),
     uploadUserWallpaperImage: ({ mimeType, buffer }: RawPicture) => rawPictureUpload<WallpaperAnswer>(api, '/User/UploadWallpaperImage', { mimeType, buffer }),
     setUserWallpaperImageFromUrl: (body: WallpaperFromUrlRequest) => post<WallpaperAnswer>(api, '/User/SetWallpaperImageFromUrl', body),
-    registerUser: (body: RegisterUserRequest) => post<AuthResult>(api, '/Auth/RegisterUser', body),
+    registerUser: (body: RegisterUserRequest) => remembering([body.Password], () => post<AuthResult>(api, '/Auth/RegisterUser', body)),
     getUserNotifyConfig: (query: AnyRecord = {}) => get<NotifyConfig>(api, '/User/GetUserNotifyConfig', query),
     updateUserNotifyConfig: (body: NotifyConfig) => post<unknown>(api, '/User/UpdateUserNotifyConfig', body),
     addIosDevice: (body: IosDeviceRequest) => post<unknown>(api, '/User/AddIosDevice', body),
