@@ -72,14 +72,14 @@ describe('postPhotoActivity', () => {
     expect(f.ops().filter((op) => op === 'uploadPhotoDetails')).toHaveLength(2);
   });
 
-  it('a cancelled post stays Deleted: its running steps stop and a late outcome is not written over it', async () => {
+  it('a cancelled post stays Deleted: its running transfer is aborted, nothing is taken over or published', async () => {
     uploadControl.autoComplete(null);
     manager().postPhotoActivity(photos.slice(0, 1));
     await expect.poll(() => uploadControl.uploads().length).toBe(1);
     const [root] = progress.getProgressSummary((progress as unknown as { roots: never[] }).roots).tasks;
     progress.deleteProgressById(String(root.progressId));
     expect(records()[0].status).toBe(PostManagerStatus.Deleted);
-    uploadControl.complete(uploadControl.uploads()[0].id, 200);
+    expect(() => uploadControl.complete(uploadControl.uploads()[0].id, 200)).toThrow('no running upload');
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(records()[0].status).toBe(PostManagerStatus.Deleted);
     expect(f.ops()).not.toContain('uploadPhotoMediaFromS3');
