@@ -71,7 +71,7 @@ describe('posts without media', () => {
       await expect.poll(() => picker.count()).toBe(0);
     }
     await editor(page).getByRole('checkbox', { name: 'Leo' }).click();
-    const before = (await newsFeed(h.url, session.token)).length;
+    const before = new Set((await newsFeed(h.url, session.token)).map((entry) => entry.Id));
     // The server carries out the first two requests but their answers never arrive.
     await h.control('POST', '/__test/faults', { method: 'POST', path: `/v5.0${path}/answer`, mode: 'drop', times: 2 });
     for (let tap = 0; tap < 4 && (await editor(page).count()) > 0; tap++) {
@@ -87,8 +87,10 @@ describe('posts without media', () => {
     const ids = new Set(requests.map((r) => r.headers['vimbo-postid']));
     expect(ids.size).toBe(1);
     expect(typeof [...ids][0]).toBe('string');
-    const feed = await newsFeed(h.url, session.token);
-    expect(feed.length).toBe(before + 1);
+    // The newest entries: exactly one of them is new.
+    const added = (await newsFeed(h.url, session.token)).filter((entry) => !before.has(entry.Id));
+    expect(added).toHaveLength(1);
+    if (cell === 'Status Update') expect(added[0].Activity?.Description).toBe('Said only once');
   });
 
   it.each<['android' | 'ios']>([['android'], ['ios']])('on %s a weight in pounds and ounces is sent as ounces and reads back as the same weight', async (os) => {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetStore, store } from '../../core/state';
 import { filesControl } from '../../platform/files/testing';
+import { runExclusive } from '../../platform/locks';
 import { uploadControl } from '../../platform/upload/testing';
 import { BinaryUploader } from './BinaryUploader';
 import { PhotoActivityCreator, PostPhotoActivityCreator } from './creators';
@@ -109,6 +110,19 @@ describe('retry', () => {
       d: PostManagerStatus.Deleted,
     });
     expect(Object.keys(store.getState().tasks).sort()).toEqual(['job-a', 'job-b']);
+  });
+
+  it('leaves a post that another tab is posting (it holds the post’s lock) to that tab, and takes the others', async () => {
+    const base = { timestamp: Date.now(), kind: PostManagerKinds.PhotoActivity };
+    for (const id of ['held', 'free']) new TaskStore().savePostManagerData({ id, status: PostManagerStatus.InProgress, ...base, photoActivityState: { jobId: `job-${id}`, photos: [] } });
+    let letGo = () => {};
+    const elsewhere = runExclusive('vimbo-post:held', () => new Promise<void>((resolve) => (letGo = resolve)));
+    manager().retry();
+    await expect.poll(() => store.getState().postManager.free?.status).toBe(PostManagerStatus.Completed);
+    expect(store.getState().postManager.held?.status).toBe(PostManagerStatus.InProgress);
+    expect(Object.keys(store.getState().tasks)).toEqual(['job-free']);
+    letGo();
+    await elsewhere;
   });
 });
 
