@@ -84,8 +84,9 @@ export function createUploadModule(engine: () => TransferEngine, files: FilesMod
   // Android: events per upload id; network failures are tried again up to maxRetries times.
   const listeners = new Map<string, Listener[]>();
   const running = new Map<string, { cancel(): void }>();
-  // Cancelled before its transfer began (it starts a moment after `startUpload` answers): it never starts.
-  const cancelledEarly = new Set<string>();
+  // A cancelled upload is never started again: not before its first attempt (which begins a moment after
+  // `startUpload` answers), nor as a retry after the aborted transfer reports its broken connection.
+  const cancelled = new Set<string>();
   const emit = <E extends keyof UploadServiceEvents>(event: E, payload: UploadServiceEvents[E]) => {
     for (const listener of [...(listeners.get(payload.id) ?? [])]) if (listener.event === event) (listener.handler as (p: UploadServiceEvents[E]) => void)(payload);
   };
@@ -97,7 +98,7 @@ export function createUploadModule(engine: () => TransferEngine, files: FilesMod
       const id = newId();
       let retriesLeft = Math.max(0, options.maxRetries ?? 0);
       const attempt = () => {
-        if (cancelledEarly.delete(id)) return;
+        if (cancelled.has(id)) return;
         running.set(
           id,
           engine().start(
@@ -137,11 +138,9 @@ export function createUploadModule(engine: () => TransferEngine, files: FilesMod
       };
     },
     async cancelUpload(uploadId) {
+      cancelled.add(uploadId);
       const transfer = running.get(uploadId);
-      if (!transfer) {
-        cancelledEarly.add(uploadId);
-        return false;
-      }
+      if (!transfer) return false;
       transfer.cancel();
       running.delete(uploadId);
       return true;
