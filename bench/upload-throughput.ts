@@ -42,19 +42,18 @@ async function measure(page: Page, server: { url: string }, session: { token: st
   }
   const raw = await page.evaluate(
     async ({ uris, urls }) => {
-      performance.clearResourceTimings();
       // Reading each file from the app's file system is part of sending it, as it is in the pipeline.
       const started = performance.now();
+      let firstSent = Infinity;
       await Promise.all(
         uris.map(async (uri, i) => {
           const blob = await (window as unknown as Bridge).__vimboTest.files.readBlob(uri);
+          firstSent = Math.min(firstSent, performance.now());
           const response = await fetch(urls[i], { method: 'PUT', body: blob, headers: { 'content-type': 'application/octet-stream' }, credentials: 'omit' });
           if (!response.ok) throw new Error(`raw PUT answered ${response.status}`);
         }),
       );
-      const ms = performance.now() - started;
-      const puts = performance.getEntriesByType('resource').filter((e) => e.name.includes('/storage/')) as PerformanceResourceTiming[];
-      return { ms, firstByteMs: Math.min(...puts.map((e) => e.requestStart || e.startTime)) - started };
+      return { ms: performance.now() - started, firstByteMs: firstSent - started };
     },
     { uris: records.map((r) => r.uri), urls },
   );
@@ -63,7 +62,18 @@ async function measure(page: Page, server: { url: string }, session: { token: st
   await control('DELETE', '/requests');
   const pipeline = await page.evaluate(async (list) => {
     const bridge = (window as unknown as Bridge).__vimboTest;
-    performance.clearResourceTimings();
+    // The moment the first upload's body is handed to the browser: the app's transfers go out as XHRs.
+    const urls = new WeakMap<XMLHttpRequest, string>();
+    const { open, send } = XMLHttpRequest.prototype;
+    let firstSent = Infinity;
+    XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, method: string, url: string | URL, ...rest: unknown[]) {
+      urls.set(this, String(url));
+      return (open as (...args: unknown[]) => void).call(this, method, url, ...rest);
+    } as typeof open;
+    XMLHttpRequest.prototype.send = function (this: XMLHttpRequest, body?: Document | XMLHttpRequestBodyInit | null) {
+      if (urls.get(this)?.includes('/storage/')) firstSent = Math.min(firstSent, performance.now());
+      return send.call(this, body);
+    };
     const started = performance.now();
     const id = bridge.posting.postPhotoActivity(list);
     for (;;) {
@@ -73,8 +83,9 @@ async function measure(page: Page, server: { url: string }, session: { token: st
       await new Promise((resolve) => setTimeout(resolve, 5));
     }
     const ms = performance.now() - started;
-    const puts = performance.getEntriesByType('resource').filter((e) => e.name.includes('/storage/')) as PerformanceResourceTiming[];
-    return { ms, firstByteMs: Math.min(...puts.map((e) => e.requestStart || e.startTime)) - started };
+    XMLHttpRequest.prototype.open = open;
+    XMLHttpRequest.prototype.send = send;
+    return { ms, firstByteMs: firstSent - started };
   }, records);
   const requests = await control<Recorded[]>('GET', '/requests');
   return {
@@ -116,11 +127,11 @@ async function main(): Promise<void> {
       const megabytes = sizes.reduce((a, b) => a + b, 0) / 1e6;
       console.log(`-- ${network.name}`);
       console.log(`photos: ${PHOTOS}, ${megabytes.toFixed(1)} MB in all (${(megabytes / PHOTOS).toFixed(2)} MB each)`);
-      console.log(`raw PUT wall time:  ${figures.rawMs.toFixed(0)} ms (first byte after ${figures.rawFirstByteMs.toFixed(0)} ms)`);
+      console.log(`raw PUT wall time:  ${figures.rawMs.toFixed(0)} ms (its first body handed to the browser after ${figures.rawFirstByteMs.toFixed(0)} ms)`);
       console.log(`pipeline wall time: ${figures.pipelineMs.toFixed(0)} ms`);
       console.log(`ratio pipeline / raw: ${(figures.pipelineMs / figures.rawMs).toFixed(3)} (goal <= ${network.goal})`);
       console.log(`API calls per photo: ${(figures.uploadCalls / PHOTOS).toFixed(2)} upload calls, ${(figures.calls / PHOTOS).toFixed(2)} calls in all`);
-      console.log(`hand-over to first byte sent: ${figures.firstByteMs.toFixed(0)} ms`);
+      console.log(`hand-over to first byte sent: ${figures.firstByteMs.toFixed(0)} ms (its body handed to the browser)`);
     }
   } finally {
     await browser.close();

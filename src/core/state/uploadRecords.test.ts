@@ -62,7 +62,8 @@ describe('upload records in a storage two tabs share', () => {
     a.store.dispatch(setPostManagerData(postRecord('m_1')));
     a.store.dispatch(setTask({ taskId: 'j_1', data: { state: { detailsDone: true }, timestamp: 1 } }));
     await flushed(a);
-    const writes = () => storageControl.calls.filter((c) => c.op === 'setItem' && String(c.args[0]).startsWith('upload-')).length;
+    const writes = () =>
+      storageControl.calls.filter((c) => (c.op === 'setItem' && String(c.args[0]).startsWith('upload-')) || c.op === 'writeMany').length;
     const before = writes();
     await b.reloadUploadRecords();
     expect(b.store.getState().postManager.m_1).toEqual(postRecord('m_1'));
@@ -86,6 +87,21 @@ describe('upload records in a storage two tabs share', () => {
     await removing;
     await flushed(app);
     expect(Object.keys(storageControl.dump()).filter((key) => key.startsWith('upload-'))).toEqual(['upload-post:m_next']);
+  });
+
+  it('the changes of one turn, however many, go to storage in one write holding each record once', async () => {
+    const app = await startedStore();
+    const before = storageControl.calls.length;
+    for (let n = 0; n < 20; n++) {
+      app.store.dispatch(setTask({ taskId: `j_${n}`, data: { state: { step: 0 }, timestamp: 1 } }));
+      app.store.dispatch(setTaskInternalState({ taskId: `j_${n}`, data: { step: 1 } }));
+    }
+    await app.flushUploadRecords();
+    const writes = storageControl.calls.slice(before).filter((c) => c.op === 'writeMany');
+    expect(writes).toHaveLength(1);
+    const changes = writes[0].args[0] as Array<[string, string]>;
+    expect(changes).toHaveLength(20);
+    expect(JSON.parse(changes[0][1])).toMatchObject({ state: { step: 1 } });
   });
 
   it('a record that cannot be read restores nothing for it and the others come back', async () => {

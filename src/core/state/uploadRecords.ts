@@ -35,13 +35,13 @@ export async function readUploadRecords(storage: StorageModule): Promise<Maps> {
 }
 
 export type UploadRecordWriter = {
-  /** Called on every change of the store: writes the records that changed since the last call. */
+  /** Called on every change of the store: the records that changed since the last call are to be written. */
   observe(state: Maps): void;
   /** From now on changes are written; what the store holds now is taken as stored. */
   start(state: Maps): void;
   /** Runs `change` (which puts records read from storage into the store) without writing what it changes. */
   quietly(change: () => void, read: () => Maps): void;
-  /** Resolves once every write begun so far is durable; rejects when one failed. */
+  /** Resolves once every change so far is durable; rejects when a write failed. */
   flush(): Promise<void>;
   /**
    * Removes every stored record, also those another tab wrote (sign-out), except those this tab writes after the
@@ -53,21 +53,49 @@ export type UploadRecordWriter = {
 export function createUploadRecordWriter(storage: StorageModule, onError: (error: unknown) => void): UploadRecordWriter {
   let started = false;
   let last: Maps = { tasks: {}, postManager: {} };
-  const writing = new Set<Promise<void>>();
+  // Changes not yet handed to the storage: the text of each changed record, null for a removed one. At most one
+  // write is on its way; what changes meanwhile goes out together in the next, so a flush waits for two writes at
+  // most, however many posts are changing their records.
+  let dirty = new Map<string, string | null>();
+  let queued = false;
+  let inFlight: Promise<void> | null = null;
+  let version = 0;
+  let writtenVersion = 0;
+  let waiters: Array<{ version: number; resolve: () => void }> = [];
+  let failure: unknown = null;
   // The keys written while a removal of everything is on its way.
   const writtenDuring = new Set<Set<string>>();
-  let failure: unknown = null;
 
-  const track = (write: Promise<void>) => {
-    const tracked = write.then(
-      () => void writing.delete(tracked),
-      (error: unknown) => {
-        writing.delete(tracked);
+  const pump = () => {
+    queued = false;
+    if (inFlight !== null || dirty.size === 0) return;
+    const changes = [...dirty];
+    const upTo = version;
+    dirty = new Map();
+    inFlight = storage
+      .writeMany(changes)
+      .catch((error: unknown) => {
         failure = error;
         onError(error);
-      },
-    );
-    writing.add(tracked);
+      })
+      .finally(() => {
+        inFlight = null;
+        writtenVersion = upTo;
+        const done = waiters.filter((w) => w.version <= upTo);
+        waiters = waiters.filter((w) => w.version > upTo);
+        for (const waiter of done) waiter.resolve();
+        pump();
+      });
+  };
+
+  const change = (storageKey: string, text: string | null) => {
+    if (text !== null) for (const written of writtenDuring) written.add(storageKey);
+    dirty.set(storageKey, text);
+    version += 1;
+    if (!queued) {
+      queued = true;
+      queueMicrotask(pump);
+    }
   };
 
   return {
@@ -79,13 +107,10 @@ export function createUploadRecordWriter(storage: StorageModule, onError: (error
         if (before === now) continue;
         // Records are never changed in place: an entry that is not the same object was written anew.
         for (const [key, record] of Object.entries(now)) {
-          if (before[key] === record) continue;
-          const storageKey = storageKeyOf(slice, key);
-          for (const written of writtenDuring) written.add(storageKey);
-          track(storage.setItem(storageKey, JSON.stringify(record)));
+          if (before[key] !== record) change(storageKeyOf(slice, key), JSON.stringify(record));
         }
         for (const key of Object.keys(before)) {
-          if (!Object.hasOwn(now, key)) track(storage.removeItem(storageKeyOf(slice, key)));
+          if (!Object.hasOwn(now, key)) change(storageKeyOf(slice, key), null);
         }
       }
       last = { tasks: state.tasks, postManager: state.postManager };
@@ -94,11 +119,11 @@ export function createUploadRecordWriter(storage: StorageModule, onError: (error
       started = true;
       last = { tasks: state.tasks, postManager: state.postManager };
     },
-    quietly(change, read) {
+    quietly(run, read) {
       const was = started;
       started = false;
       try {
-        change();
+        run();
       } finally {
         started = was;
         const state = read();
@@ -110,13 +135,15 @@ export function createUploadRecordWriter(storage: StorageModule, onError: (error
       writtenDuring.add(written);
       try {
         const keys = (await storage.getAllKeys()).filter((key) => sliceOfKey(key) !== undefined && !written.has(key));
-        await Promise.all(keys.map((key) => (written.has(key) ? undefined : storage.removeItem(key))));
+        await storage.writeMany(keys.filter((key) => !written.has(key)).map((key) => [key, null] as const));
       } finally {
         writtenDuring.delete(written);
       }
     },
     async flush() {
-      await Promise.all([...writing]);
+      const target = version;
+      pump();
+      if (writtenVersion < target) await new Promise<void>((resolve) => waiters.push({ version: target, resolve }));
       if (failure !== null) {
         const error = failure;
         failure = null;

@@ -113,7 +113,7 @@ describe('BinaryUploader.run', () => {
     });
     const api = new Proxy(f.api, { get: (target, op: string) => (...args: unknown[]) => (order.push(op), (target as unknown as Record<string, (...a: unknown[]) => unknown>)[op](...args)) });
     await new BinaryUploader({ store: flushing, api }).run(job, new ProgressNode());
-    expect(order).toEqual(['flush (config none)', 'generateUploadConfigurationWithUrl', 'flush (config recorded)', 'flush (config recorded)', 'uploadPhotoMediaFromS3']);
+    expect(order).toEqual(['flush (config none)', 'flush (config none)', 'generateUploadConfigurationWithUrl', 'flush (config recorded)', 'flush (config recorded)', 'uploadPhotoMediaFromS3']);
   });
 
   it('a cancelled post takes no further network step', async () => {

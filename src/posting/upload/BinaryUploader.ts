@@ -108,7 +108,19 @@ export class BinaryUploader {
     return `file://${path}`;
   }
 
-  async run(job: BinaryUploadJob, node: ProgressNode): Promise<string | undefined> {
+  /**
+   * `onAddressAsked` is called once the upload address has been asked for (at once when none is needed), so that
+   * a caller can send its other requests after it: the transfer waits for that answer, the others do not.
+   */
+  async run(job: BinaryUploadJob, node: ProgressNode, onAddressAsked: () => void = () => {}): Promise<string | undefined> {
+    try {
+      return await this.steps(job, node, onAddressAsked);
+    } finally {
+      onAddressAsked();
+    }
+  }
+
+  private async steps(job: BinaryUploadJob, node: ProgressNode, onAddressAsked: () => void): Promise<string | undefined> {
     let task = this.store.getTask<BinaryUploadState>(job.jobId);
     if (!task) {
       const created: TaskRecord<BinaryUploadState> = { jobDefinition: job, kind: Kinds.BinaryUploader, state: initialBinaryUploadState(), timestamp: Date.now() };
@@ -139,8 +151,10 @@ export class BinaryUploader {
       }
     }
 
-    if (!config) {
-      const info = await UploadTransport.getFileInfo({ uri: fileUri });
+    if (config) onAddressAsked();
+    else {
+      // The records so far go to storage while the file is looked at; the request still waits for both.
+      const [info] = await Promise.all([UploadTransport.getFileInfo({ uri: fileUri }), this.store.flush()]);
       const isPhoto = job.binaryKind === BinaryKinds.Photo;
       const android = device.os() === 'android';
       const body = {
@@ -151,7 +165,9 @@ export class BinaryUploader {
         ...(android ? {} : { ContentType: 'application/octet-stream' }),
       };
       await this.beforeNetwork(node);
-      const answer = await this.api.generateUploadConfigurationWithUrl(body, job.postId);
+      const asked = this.api.generateUploadConfigurationWithUrl(body, job.postId);
+      onAddressAsked();
+      const answer = await asked;
       const data = answer.data ?? {};
       config = { url: String(data.Url ?? ''), httpVerb: String(data.HttpVerb ?? ''), key: String(data.Key ?? ''), generatedAt: Date.now() };
       this.record(job.jobId, { config });
