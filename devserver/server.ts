@@ -358,6 +358,17 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
       if (!startsWithPrefix(path, '/__test')) await applyFault(ctx, request, reply, path);
     });
   }
+  if (test) {
+    // A 'drop' fault on "<path>/answer" loses the answer of a request that was carried out, as a connection broken
+    // on the way back would. The storage routes apply their own.
+    app.addHook('onSend', async (request, reply, payload) => {
+      const path = pathOf(request.url);
+      if (reply.statusCode >= 300 || startsWithPrefix(path, '/__test') || path.startsWith('/storage/')) return payload;
+      const fault = ctx.faults.list().some((f) => f.mode === 'drop' && f.path.endsWith('/answer')) ? ctx.faults.take(request.method, `${path}/answer`) : undefined;
+      if (fault?.mode === 'drop') request.raw.socket.destroy();
+      return payload;
+    });
+  }
   app.addHook('onSend', async (_request, reply, payload) => {
     reply.header('X-Content-Type-Options', 'nosniff');
     return payload;

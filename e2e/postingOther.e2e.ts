@@ -17,7 +17,7 @@ beforeEach(async () => {
   await h.control('DELETE', '/__test/requests');
 });
 
-type Recorded = { method: string; path: string; body?: Record<string, unknown> };
+type Recorded = { method: string; path: string; body?: Record<string, unknown>; headers: Record<string, string | string[] | undefined> };
 const sent = async (path: string) => (await h.control<Recorded[]>('GET', '/__test/requests')).filter((r) => r.method === 'POST' && r.path === `/v5.0${path}`);
 
 async function openSignedIn(session: SignIn, os: 'android' | 'ios' = 'android'): Promise<Page> {
@@ -52,6 +52,45 @@ describe('posts without media', () => {
     const top = (await newsFeed(h.url, session.token))[0];
     expect(top.Activity?.Description).toBe('Off to the lake today');
     await expect.poll(async () => (await appState(page)).feed.items.some((item) => item.ActivityPublicId === top.Activity?.Pid)).toBe(true);
+  });
+
+  it.each([
+    ['a status update', 'Status Update', '/Activity/AddStatusUpdate'],
+    ['a weight', 'Weight', '/Activity/AddWeightMeasurement'],
+  ])('%s whose answer is lost on the way back arrives once, however often it is sent', async (_name, cell, path) => {
+    const session = await apiSignIn(h, 'demo@example.com');
+    const page = await openSignedIn(session);
+    await openEditor(page, cell);
+    if (cell === 'Status Update') await editor(page).getByLabel('Status update').fill('Said only once');
+    else {
+      await editor(page).getByRole('tab', { name: 'imperial' }).click();
+      await editor(page).getByTestId('measurement-field').click();
+      const picker = page.getByTestId('weight-picker');
+      await picker.getByTestId('wheel-0').getByRole('radio', { name: '7', exact: true }).click();
+      await picker.getByRole('button', { name: 'close' }).click();
+      await expect.poll(() => picker.count()).toBe(0);
+    }
+    await editor(page).getByRole('checkbox', { name: 'Leo' }).click();
+    const before = new Set((await newsFeed(h.url, session.token)).map((entry) => entry.Id));
+    // The server carries out the first two requests but their answers never arrive.
+    await h.control('POST', '/__test/faults', { method: 'POST', path: `/v5.0${path}/answer`, mode: 'drop', times: 2 });
+    for (let tap = 0; tap < 4 && (await editor(page).count()) > 0; tap++) {
+      await page.getByRole('button', { name: 'Publish' }).click();
+      // Either the post went through or the error mark shows, and the user taps Publish again.
+      await expect.poll(async () => (await editor(page).count()) === 0 || (await page.getByTestId('status-error').count()) > 0, { timeout: 15000 }).toBe(true);
+      await expect.poll(() => page.getByTestId('status-error').count(), { timeout: 5000 }).toBe(0);
+    }
+    await expect.poll(() => editor(page).count(), { timeout: 15000 }).toBe(0);
+
+    const requests = await sent(path);
+    expect(requests.length).toBeGreaterThanOrEqual(2);
+    const ids = new Set(requests.map((r) => r.headers['vimbo-postid']));
+    expect(ids.size).toBe(1);
+    expect(typeof [...ids][0]).toBe('string');
+    // The newest entries: exactly one of them is new.
+    const added = (await newsFeed(h.url, session.token)).filter((entry) => !before.has(entry.Id));
+    expect(added).toHaveLength(1);
+    if (cell === 'Status Update') expect(added[0].Activity?.Description).toBe('Said only once');
   });
 
   it.each<['android' | 'ios']>([['android'], ['ios']])('on %s a weight in pounds and ounces is sent as ounces and reads back as the same weight', async (os) => {

@@ -3,7 +3,7 @@
 // killed (reloaded) or the step's request meets a fault (503, 500, a time-out, a dropped connection). After the app
 // is opened again, the post must be in the feed exactly once with every photo, and the stand-in must hold no orphan
 // upload.
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { appState, entriesWith, openSignedInAt, postPhotos, signInToken, type Bridge, type Uploads } from './uploadRig';
 
 export const STEPS = ['upload address', 'transfer at half', 'after the transfer', 'take-over', 'details', 'publication'] as const;
@@ -26,6 +26,8 @@ export type Rig = {
   password: string;
   newPage(): Promise<Page>;
   control<T = unknown>(method: 'GET' | 'POST' | 'DELETE', path: string, body?: unknown): Promise<T>;
+  /** Called for every further tab a scenario opens in a page's context (to hear its page errors). */
+  watch?(page: Page): void;
 };
 
 /** `faultHits` is how often the injected fault answered (none is injected for a reload during the transfer). */
@@ -105,3 +107,128 @@ export async function runScenario(rig: Rig, step: Step, mode: Mode): Promise<Out
 /** Lost: not in the feed with every photo; duplicated: in it more than once. */
 export const isLost = (o: Outcome) => o.entries === 0 || o.photos < PHOTOS;
 export const isDuplicated = (o: Outcome) => o.entries > 1 || o.photos > PHOTOS;
+
+// --- scenarios beyond one step and one fault: an address refused while an earlier transfer still lands, two tabs
+// of the app sharing one storage, and a post cancelled during its transfer ---
+
+export const SCENARIOS = [
+  'an address refused while an earlier transfer lands',
+  'the uploading tab closed while another tab posts',
+  'two tabs opened at once resume one post',
+  'cancelled during the transfer',
+] as const;
+export type Scenario = (typeof SCENARIOS)[number];
+
+/** `failedFirst`: the post failed visibly before it was retried; `landed`: complete uploads before the retry. */
+export type ScenarioOutcome = { scenario: Scenario; entries: number; photos: number; orphans: number; statuses: number[]; failedFirst: boolean; landed: number; completeSlots: number };
+
+const uploadsOf = (rig: Rig) => rig.control<Uploads>('GET', '/__test/uploads');
+
+async function openTab(rig: Rig, context: BrowserContext, session: { token: string; userId: string }): Promise<Page> {
+  const tab = await context.newPage();
+  rig.watch?.(tab);
+  await openSignedInAt(tab, rig.url, session);
+  return tab;
+}
+
+const statusesOf = async (page: Page) => Object.values((await appState(page)).postManager).map((r) => r.status);
+
+export async function runTwoSidedScenario(rig: Rig, scenario: Scenario): Promise<ScenarioOutcome> {
+  await rig.control('POST', '/__test/reset');
+  const session = await signInToken(rig.url, 'demo@example.com', rig.password);
+  const page = await rig.newPage();
+  const context = page.context();
+  const description = `Scenario ${SCENARIOS.indexOf(scenario)}`;
+  const photos = (side: number) => Array.from({ length: PHOTOS }, (_, i) => ({ name: `IMG_${i + 1}.jpg`, side, description: `${description} ${i + 1}` }));
+  let failedFirst = false;
+  let landed = 0;
+  let last: Page = page;
+  try {
+    if (scenario === 'the uploading tab closed while another tab posts') {
+      // The other tab is open first, idle; the uploading tab is closed during its transfer; the other tab then posts.
+      const other = await openTab(rig, context, session);
+      await openSignedInAt(page, rig.url, session);
+      await rig.control('POST', '/__test/throttle', { bytesPerSecond: 150_000 });
+      await postPhotos(page, photos(350));
+      await inPage(page, 'half');
+      await page.close();
+      await rig.control('POST', '/__test/throttle', { bytesPerSecond: 0 });
+      await postPhotos(other, [{ name: 'IMG_9.jpg', side: 200, description: `${description} other tab` }]);
+      await until(() => statusesOf(other), (s) => s.includes(2), 20000);
+      await sleep(2500);
+      await other.close();
+      last = await openTab(rig, context, session);
+    } else if (scenario === 'two tabs opened at once resume one post') {
+      // Killed while its first upload address is on its way; then two tabs start at the same moment.
+      await openSignedInAt(page, rig.url, session);
+      await rig.control('POST', '/__test/faults', { method: REQUEST['upload address'].method, path: REQUEST['upload address'].path, mode: 'delay', delayMs: 1500, times: 1 });
+      await postPhotos(page, photos(350));
+      await until(() => rig.control<Array<{ hits: number }>>('GET', '/__test/faults'), (faults) => faults.some((f) => f.hits > 0), 20000);
+      await page.close();
+      const [first, second] = await Promise.all([openTab(rig, context, session), openTab(rig, context, session)]);
+      // One of them posts it; the app opened again afterwards reads what they stored.
+      await until(() => entriesWith(rig.url, session.token, description), (e) => e.length > 0, 30000, 100);
+      await until(async () => [...(await statusesOf(first)), ...(await statusesOf(second))], (s) => s.includes(2), 10000, 100);
+      await first.close();
+      await second.close();
+      last = await openTab(rig, context, session);
+    } else if (scenario === 'an address refused while an earlier transfer lands') {
+      await openSignedInAt(page, rig.url, session);
+      await rig.control('POST', '/__test/throttle', { bytesPerSecond: 60_000 });
+      await postPhotos(page, photos(500));
+      await inPage(page, 'half');
+      // Killed during the transfer, and the addresses it was sending to expire; what was sent still arrives.
+      await rig.control('POST', '/__test/uploads/expire', {});
+      await page.reload();
+      await openSignedInAt(page, rig.url, session);
+      const settledStatuses = await until(() => statusesOf(page), settled, 30000);
+      failedFirst = settledStatuses.includes(3);
+      await rig.control('POST', '/__test/throttle', { bytesPerSecond: 0 });
+      await until(() => uploadsOf(rig), (u) => u.slots.filter((s) => s.complete).length >= PHOTOS, 5000, 100);
+      landed = (await uploadsOf(rig)).slots.filter((s) => s.complete).length;
+      if (failedFirst) {
+        // The user sees the warning and taps "Retry upload" on the progress screen.
+        await page.getByTestId('posting-failed-icon').waitFor({ timeout: 10000 });
+        await page.getByTestId('posting-progress-bar').click();
+        await page.getByRole('button', { name: 'Retry upload' }).click();
+      }
+    } else {
+      await openSignedInAt(page, rig.url, session);
+      // The phone's uplink is what is slow, so a cancelled transfer really stops sending.
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 20, downloadThroughput: -1, uploadThroughput: 60_000 });
+      await postPhotos(page, photos(500));
+      await inPage(page, 'half');
+      await page.getByTestId('posting-progress-bar').click();
+      await page.getByRole('button', { name: 'Cancel upload' }).click();
+      await page.getByText('Posting done!').waitFor();
+      await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 });
+      await cdp.detach();
+      // Whatever was still on its way has time to arrive; then the app is opened again.
+      await sleep(2000);
+      await page.reload();
+      await openSignedInAt(page, rig.url, session);
+      await page.waitForFunction(() => performance.getEntriesByName('vimbo:uploads retried').length === 1);
+      await sleep(1500);
+    }
+    const cancelled = scenario === 'cancelled during the transfer';
+    const final = await until(() => statusesOf(last), (s) => s.length > 0 && s.every((x) => x === (cancelled ? 4 : 2)), 30000, 100);
+    const entries = cancelled ? await entriesWith(rig.url, session.token, description) : await until(() => entriesWith(rig.url, session.token, description), (e) => e.length > 0, 5000, 100);
+    const own = entries.filter((e) => !(e.Activity?.Description ?? '').endsWith('other tab'));
+    const photosIn = own.reduce((n, e) => n + (e.ActivityBatch?.Activities.filter((a) => !(a.Description ?? '').endsWith('other tab')).length ?? (e.Activity ? 1 : 0)), 0);
+    const held = await uploadsOf(rig);
+    return {
+      scenario,
+      entries: own.length,
+      photos: photosIn,
+      orphans: held.orphans.length,
+      statuses: final,
+      failedFirst,
+      landed,
+      completeSlots: held.slots.filter((s) => s.complete).length,
+    };
+  } finally {
+    await context.close();
+  }
+}

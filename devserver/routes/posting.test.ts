@@ -101,3 +101,39 @@ describe('/Activity/UpdateActivity', () => {
     expect(emptied.status).toBe(400);
   });
 });
+
+describe('a post sent again under the id the client made for it', () => {
+  const bodies: Array<[string, () => Record<string, unknown>]> = [
+    ['/Activity/AddStatusUpdate', () => ({ Description: 'Once only', Visibility: 2 })],
+    ['/Activity/AddWeightMeasurement', () => ({ ChildId: childNamed('Leo'), MeasurementMetric: 1, Measurement: 3456, Visibility: 1 })],
+    ['/Activity/AddHeightMeasurement', () => ({ ChildId: childNamed('Leo'), MeasurementMetric: 1, Measurement: 87, Visibility: 1 })],
+  ];
+
+  it.each(bodies)('%s: a repeat is answered with the first answer and makes no second post', async (path, body) => {
+    const alex = await t.signIn();
+    const before = data().posts.size;
+    const send = (postId?: string) => t.call<Activity>('POST', path, { token: alex.token, body: body(), headers: postId ? { 'vimbo-postid': postId } : {} });
+    const first = await send('client-1');
+    const again = await send('client-1');
+    expect([first.status, again.status]).toEqual([200, 200]);
+    expect(again.body).toEqual(first.body);
+    expect(data().posts.size).toBe(before + 1);
+    // Another id, or none, is another post.
+    expect((await send('client-2')).body.Pid).not.toBe(first.body.Pid);
+    expect((await send()).body.Pid).not.toBe(first.body.Pid);
+    expect(data().posts.size).toBe(before + 3);
+  });
+
+  it("one person's id never answers for another's post, and a refused post is not remembered", async () => {
+    const alex = await t.signIn();
+    const sam = await t.signIn('sam@example.com');
+    const headers = { 'vimbo-postid': 'shared-id' };
+    const refused = await t.call<ErrorBody>('POST', '/Activity/AddStatusUpdate', { token: alex.token, body: { Description: ' ' }, headers });
+    expect(refused.status).toBe(400);
+    const mine = await t.call<Activity>('POST', '/Activity/AddStatusUpdate', { token: alex.token, body: { Description: 'Alex' }, headers });
+    const theirs = await t.call<Activity>('POST', '/Activity/AddStatusUpdate', { token: sam.token, body: { Description: 'Sam' }, headers });
+    expect(mine.body.Description).toBe('Alex');
+    expect(theirs.body.Description).toBe('Sam');
+    expect(theirs.body.Pid).not.toBe(mine.body.Pid);
+  });
+});

@@ -2,7 +2,7 @@
 // "/Activity/AddWeightMeasurement", "/Activity/UpdateActivity" (author or partner only) and "/Hashtag/List". Tags
 // are checked as on every post (own family; connected families for the other tags), and so are the collections.
 import { canSeePost, isOwnFamilyPerson, ownFamily, requireEditablePost } from '../access';
-import { defineRouteGroup, objectSchema, type JsonSchema } from '../api';
+import { defineRouteGroup, objectSchema, type ApiCall, type JsonSchema } from '../api';
 import type { Id, Measurement, Post } from '../data/model';
 import { ActivityKind, MeasurementKind, Visibility } from '../data/model';
 import { newPostRecord, type Store } from '../data/store';
@@ -66,13 +66,32 @@ function measurementOf(kind: 'weight' | 'height', unit: number, value: number): 
   return { Meters: unit === MeasurementKind.Metric ? value / 100 : value * METRES_PER_INCH };
 }
 
+// First answers of the posts that named themselves with `vimbo-postid`, per (caller, route, id): a resend after a
+// dropped connection gets the first answer instead of making a second post. Kept beside the store it belongs to,
+// so a reset forgets them.
+const firstAnswers = new WeakMap<Store, Map<string, unknown>>();
+
+function answerOnce(call: ApiCall, path: string, make: () => unknown): unknown {
+  const header = call.request.headers['vimbo-postid'];
+  const postId = Array.isArray(header) ? header[0] : header;
+  if (typeof postId !== 'string' || postId.trim() === '') return make();
+  let answers = firstAnswers.get(call.store);
+  if (!answers) firstAnswers.set(call.store, (answers = new Map()));
+  const key = JSON.stringify([call.me().PublicUserId, path, postId.trim()]);
+  if (answers.has(key)) return answers.get(key);
+  const answer = make();
+  answers.set(key, answer);
+  return answer;
+}
+
 export default defineRouteGroup({
   name: 'posting',
   register(api) {
     api.post<Details>(
       '/Activity/AddStatusUpdate',
       { body: objectSchema({ ...detailFields, Description: textUpTo(TEXT_LIMITS.description) }, ['Description']) },
-      ({ store, body, me, now }) => {
+      (call) => answerOnce(call, '/Activity/AddStatusUpdate', () => {
+        const { store, body, me, now } = call;
         const userId = me().PublicUserId;
         if (body.Description === undefined || body.Description.trim() === '') throw invalidInput('Description');
         checkPostDetails(store, userId, body as Record<string, unknown>);
@@ -89,7 +108,7 @@ export default defineRouteGroup({
         });
         fileInto(store, userId, post, sets);
         return activityRecord(store, userId, post);
-      },
+      }),
     );
 
     const measurementRoute = (path: string, kind: 'weight' | 'height') =>
@@ -110,7 +129,8 @@ export default defineRouteGroup({
             ['MeasurementMetric', 'Measurement'],
           ),
         },
-        ({ store, body, me, now }) => {
+        (call) => answerOnce(call, path, () => {
+          const { store, body, me, now } = call;
           const userId = me().PublicUserId;
           // One measured person of the own family: a user or a child, never both.
           const person = body.ChildId ?? body.TaggedPersonId;
@@ -132,7 +152,7 @@ export default defineRouteGroup({
           });
           fileInto(store, userId, post, sets);
           return activityRecord(store, userId, post);
-        },
+        }),
       );
     measurementRoute('/Activity/AddHeightMeasurement', 'height');
     measurementRoute('/Activity/AddWeightMeasurement', 'weight');

@@ -24,7 +24,7 @@ import { measurementNumber, measurementText, INITIAL_MEASUREMENT, type MeasuredK
 import { HeightPicker, WeightPicker } from './measurement/MeasurementPickers';
 import { postingNavigation } from './navigation';
 import { TAG_QUESTION } from './postDetails';
-import { addMeasurement, addStatusUpdate, refreshFeedTop } from './postingService';
+import { addMeasurement, addStatusUpdate, postIdFor, refreshFeedTop } from './postingService';
 import { FamilyTagger } from './tagging/FamilyTagger';
 import { TagConnectionsPicker } from './tagging/ConnectionPickers';
 import { ActivityKind } from '../core/model/enums';
@@ -55,6 +55,8 @@ export function CreateOtherActivity({ componentId, type = PostKind.StatusUpdate,
   const [datePicker, setDatePicker] = useState(false);
   const [outcome, setOutcome] = useState<Outcome>('idle');
   const busy = useRef(false);
+  // The id the post is sent under, kept for a retry of the same content.
+  const sent = useRef<{ content: string; postId: string } | null>(null);
 
   const close = useCallback(() => {
     if (goBack) goBack();
@@ -67,7 +69,7 @@ export function CreateOtherActivity({ componentId, type = PostKind.StatusUpdate,
     const visibility = isPrivate ? Visibility.OwnFamily : Visibility.AllConnections;
     try {
       if (measured) {
-        await addMeasurement(measured, {
+        const body = {
           ...(userIds.length > 0 ? { TaggedPersonId: userIds[0] } : { ChildId: childIds[0] }),
           MeasurementMetric: unit,
           Measurement: measurementNumber(measured, unit, values),
@@ -75,9 +77,11 @@ export function CreateOtherActivity({ componentId, type = PostKind.StatusUpdate,
           Visibility: visibility,
           TimelineDate: timelineDate,
           CommentsEnabled: comments,
-        });
+        };
+        sent.current = postIdFor(sent.current, { measured, body });
+        await addMeasurement(measured, body, sent.current.postId);
       } else {
-        await addStatusUpdate({
+        const body = {
           Description: text,
           TimelineDate: timelineDate,
           Visibility: visibility,
@@ -87,7 +91,9 @@ export function CreateOtherActivity({ componentId, type = PostKind.StatusUpdate,
           // A private post carries no connection tags; the chosen ones stay here should it become public again.
           ...(isPrivate ? {} : { OtherChildIds: other.selectedChildren, OtherUserIds: other.selectedUsers }),
           CommentsEnabled: comments,
-        });
+        };
+        sent.current = postIdFor(sent.current, body);
+        await addStatusUpdate(body, sent.current.postId);
       }
     } catch (error) {
       // The screen stays with everything the user entered, under the error mark.

@@ -6,14 +6,24 @@ import { isRecord } from '../core/model/guards';
 import { FeedService } from '../core/services/FeedService';
 import { dispatchForCurrentSignIn } from '../core/services/signInScope';
 import { setActivity } from '../core/state/activitiesSlice';
+import { uuid } from '../platform/uuid';
 
-export async function addStatusUpdate(body: PostDetails): Promise<void> {
-  await create().addStatusUpdate(body);
+/**
+ * The id a post without media is sent under: the same for a resend of the same content (a retry after a failure
+ * whose request may have reached the server), a new one once the content changed.
+ */
+export function postIdFor(last: { content: string; postId: string } | null, body: unknown): { content: string; postId: string } {
+  const content = JSON.stringify(body);
+  return last?.content === content ? last : { content, postId: uuid() };
 }
 
-export async function addMeasurement(kind: 'height' | 'weight', body: MeasurementRequest): Promise<void> {
+export async function addStatusUpdate(body: PostDetails, postId: string): Promise<void> {
+  await create().addStatusUpdate(body, postId);
+}
+
+export async function addMeasurement(kind: 'height' | 'weight', body: MeasurementRequest, postId: string): Promise<void> {
   const api = create();
-  await (kind === 'height' ? api.addHeightMeasurement(body) : api.addWeightMeasurement(body));
+  await (kind === 'height' ? api.addHeightMeasurement(body, postId) : api.addWeightMeasurement(body, postId));
 }
 
 /** The newest feed items the feed does not list yet, put at its top. */

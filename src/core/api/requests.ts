@@ -70,3 +70,9 @@ export const uploadRetryConfig: RetryConfig = Object.freeze({
   statuses: Object.freeze([500]),
   codes: Object.freeze(['ECONNABORTED', 'TIMEOUT_ERROR', 'NETWORK_ERROR']),
 });
+
+/**
+ * `vimbo-postid` names the post a request belongs to, with an id the client made for it: a server that knows the
+ * id answers a repeat of the request (a resend after a dropped connection) with its first answer.
+ */
+export const forPost = (postId: string | undefined) => (postId === undefined ? {} : { headers: { 'vimbo-postid': postId } });

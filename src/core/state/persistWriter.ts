@@ -336,6 +336,7 @@ export function createPersistWriter(base: StorageModule, options: PersistWriterO
       return base.removeItem(key);
     },
     getAllKeys: () => base.getAllKeys(),
+    writeMany: (changes) => base.writeMany(changes),
   };
 
   return { storage, flush, pending: () => pending !== null || job !== null };

@@ -36,8 +36,8 @@ it('writes, and a second store over a new connection to the same database restor
   const reopened = createIndexedDbStorage(DB);
   setStorageImplementation(reopened);
   const raw = await reopened.getItem(PERSIST_KEY);
-  expect(raw).toContain('ns/t_1');
   expect(raw).not.toContain('secret-token');
+  expect(await reopened.getItem('upload-task:ns/t_1')).toContain('"s3":"key"');
 
   const second = await startedStore();
   const state = second.store.getState();

@@ -83,6 +83,8 @@ describe('persistConfig', () => {
     expect(persistConfig.keyPrefix).toBe('');
     expect(persistConfig.blacklist).toEqual([
       'sensitiveData', 'notifications', 'navigationTrace', 'gallery', 'families', 'postingProgress', 'timemachine', 'newGalleryFeed',
+      // Stored one record under each key, apart from the stored copy.
+      'tasks', 'postManager',
     ]);
     expect(persistConfig.whitelist).toBeUndefined();
     expect(persistConfig.version).toBeUndefined();
@@ -96,7 +98,7 @@ describe('restore', () => {
     const first = await startedStore();
     for (const action of everySlice) first.store.dispatch(action);
     await flushed(first);
-    expect(Object.keys(storageControl.dump())).toEqual([PERSIST_KEY]);
+    expect(Object.keys(storageControl.dump()).sort()).toEqual([PERSIST_KEY, 'upload-post:m_1', 'upload-task:ns/t_1']);
     expect(storageControl.dump()[PERSIST_KEY]).not.toContain('secret-token');
     // A waiting invitation's token stays out of the stored copy (the link service keeps it in secure storage).
     expect(storageControl.dump()[PERSIST_KEY]).not.toContain('"Token"');

@@ -18,5 +18,6 @@ export const storage: StorageModule = {
   getItem: (key) => impl.getItem(key),
   setItem: (key, value) => impl.setItem(key, value),
   removeItem: (key) => impl.removeItem(key),
+  writeMany: (changes) => impl.writeMany(changes),
   getAllKeys: () => impl.getAllKeys(),
 };

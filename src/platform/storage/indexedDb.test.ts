@@ -24,6 +24,20 @@ describe('IndexedDB key-value storage', () => {
     expect(await second.getAllKeys()).toEqual(['clientConfig']);
   });
 
+  it('writes many keys at once, removing those given null, and a failing write keeps none of them', async () => {
+    const name = freshName();
+    const storage = createIndexedDbStorage(name);
+    await storage.setItem('b', 'old');
+    await storage.writeMany([['a', '1'], ['b', null], ['c', '3']]);
+    expect((await storage.getAllKeys()).sort()).toEqual(['a', 'c']);
+    IDBObjectStore.prototype.put = function () {
+      throw new DOMException('full', 'QuotaExceededError');
+    };
+    await expect(storage.writeMany([['d', '4'], ['a', null]])).rejects.toMatchObject({ code: 'E_QUOTA' });
+    IDBObjectStore.prototype.put = realPut;
+    expect((await storage.getAllKeys()).sort()).toEqual(['a', 'c']);
+  });
+
   it('reads a missing or non-text value as absent', async () => {
     const name = freshName();
     await set('odd', { not: 'text' }, createStore(name, 'kv'));

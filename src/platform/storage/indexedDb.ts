@@ -1,4 +1,4 @@
-import { createStore, del, get, keys, set } from 'idb-keyval';
+import { createStore, del, get, keys, promisifyRequest, set } from 'idb-keyval';
 import { createKeyedQueue } from '../shared/keyedQueue';
 import { isQuotaError, PlatformError } from '../shared/PlatformError';
 import type { StorageModule } from './types';
@@ -27,5 +27,16 @@ export function createIndexedDbStorage(dbName = 'vimbo-kv'): StorageModule {
     setItem: (key, value) => inOrder(key, () => wrap(() => set(key, String(value), store))),
     removeItem: (key) => inOrder(key, () => wrap(() => del(key, store))),
     getAllKeys: () => wrap(async () => (await keys(store)).map(String)),
+    // One transaction for all: IndexedDB runs write transactions on one store in the order they were made.
+    writeMany: (changes) =>
+      wrap(() =>
+        store('readwrite', (objects) => {
+          for (const [key, value] of changes) {
+            if (value === null) objects.delete(key);
+            else objects.put(String(value), key);
+          }
+          return promisifyRequest(objects.transaction);
+        }),
+      ),
   };
 }

@@ -13,6 +13,12 @@ export function createMemoryStorage(map = new Map<string, string>()): StorageMod
     async removeItem(key) {
       map.delete(key);
     },
+    async writeMany(changes) {
+      for (const [key, value] of changes) {
+        if (value === null) map.delete(key);
+        else map.set(key, String(value));
+      }
+    },
     async getAllKeys() {
       return [...map.keys()];
     },

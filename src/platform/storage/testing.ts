@@ -24,6 +24,10 @@ const fake: StorageModule = {
     recorder.hit('removeItem', [key]);
     return memory.removeItem(key);
   },
+  async writeMany(changes) {
+    recorder.hit('writeMany', [changes]);
+    return memory.writeMany(changes);
+  },
   async getAllKeys() {
     recorder.hit('getAllKeys', []);
     return memory.getAllKeys();

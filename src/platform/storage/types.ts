@@ -4,5 +4,7 @@ export type StorageModule = {
   /** Resolves once the value is durable. Operations on one key complete in call order. */
   setItem(key: string, value: string): Promise<void>;
   removeItem(key: string): Promise<void>;
+  /** Sets several keys, or removes those given null, in one go: durable together, after earlier calls of it. */
+  writeMany(changes: ReadonlyArray<readonly [key: string, value: string | null]>): Promise<void>;
   getAllKeys(): Promise<string[]>;
 };

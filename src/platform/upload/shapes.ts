@@ -41,28 +41,41 @@ export function createUploadModule(engine: () => TransferEngine, files: FilesMod
 
   // iOS: progress is kept per upload id until the upload ends, for the app's polls.
   const fractions = new Map<string, number>();
+  const iosRunning = new Map<string, { cancel(): void; reject(error: Error): void }>();
   const BackgroundUploader: BackgroundUploaderModule = {
     uploadAsync(url, fileUri, options) {
       return new Promise((resolve, reject) => {
         checkUrl(url);
         const id = options.uploadId;
         fractions.set(id, 0);
-        engine().start(
+        const transfer = engine().start(
           { id, url, method: (options.httpMethod || 'POST').toUpperCase(), fileUri },
           {
             onProgress: (percent) => fractions.set(id, percent / 100),
             onAnswer(status) {
               fractions.delete(id);
+              iosRunning.delete(id);
               if (isSuccess(status)) resolve({ status });
               else reject(new UploadHttpError(status));
             },
             onNetworkError(message) {
               fractions.delete(id);
+              iosRunning.delete(id);
               reject(new PlatformError('upload', 'E_NETWORK', message));
             },
           },
         );
+        iosRunning.set(id, { cancel: () => transfer.cancel(), reject });
       });
+    },
+    async cancelUpload(uploadId) {
+      const running = iosRunning.get(uploadId);
+      if (!running) return false;
+      iosRunning.delete(uploadId);
+      fractions.delete(uploadId);
+      running.cancel();
+      running.reject(new PlatformError('upload', 'E_CANCELLED', 'The upload was cancelled'));
+      return true;
     },
     getProgress: async (uploadId) => fractions.get(uploadId) ?? -1,
     getFileInfo: fileInfo,
@@ -71,6 +84,9 @@ export function createUploadModule(engine: () => TransferEngine, files: FilesMod
   // Android: events per upload id; network failures are tried again up to maxRetries times.
   const listeners = new Map<string, Listener[]>();
   const running = new Map<string, { cancel(): void }>();
+  // A cancelled upload is never started again: not before its first attempt (which begins a moment after
+  // `startUpload` answers), nor as a retry after the aborted transfer reports its broken connection.
+  const cancelled = new Set<string>();
   const emit = <E extends keyof UploadServiceEvents>(event: E, payload: UploadServiceEvents[E]) => {
     for (const listener of [...(listeners.get(payload.id) ?? [])]) if (listener.event === event) (listener.handler as (p: UploadServiceEvents[E]) => void)(payload);
   };
@@ -82,6 +98,7 @@ export function createUploadModule(engine: () => TransferEngine, files: FilesMod
       const id = newId();
       let retriesLeft = Math.max(0, options.maxRetries ?? 0);
       const attempt = () => {
+        if (cancelled.has(id)) return;
         running.set(
           id,
           engine().start(
@@ -121,6 +138,7 @@ export function createUploadModule(engine: () => TransferEngine, files: FilesMod
       };
     },
     async cancelUpload(uploadId) {
+      cancelled.add(uploadId);
       const transfer = running.get(uploadId);
       if (!transfer) return false;
       transfer.cancel();

@@ -39,7 +39,14 @@ const fakeEngine: TransferEngine = {
       .then(() => {
         if (autoStatus !== null && open.has(request.id)) uploadControl.complete(request.id, autoStatus);
       });
-    return { cancel: () => void open.delete(request.id) };
+    // As the browser's engine does, an aborted transfer reports its broken connection.
+    return {
+      cancel() {
+        const running = open.get(request.id);
+        open.delete(request.id);
+        if (running) queueMicrotask(() => running.onNetworkError('The upload was aborted'));
+      },
+    };
   },
 };
 

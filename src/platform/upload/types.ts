@@ -12,6 +12,8 @@ export type BackgroundUploaderModule = {
   /** The fraction sent (0–1), or -1 while no upload with that id is known. */
   getProgress(uploadId: string): Promise<number | string>;
   getFileInfo(uri: string): Promise<FileInfoAnswer>;
+  /** Stops the upload with that id; the pending `uploadAsync` then fails. False when none is running. */
+  cancelUpload(uploadId: string): Promise<boolean>;
 };
 
 export type UploadNotification = Record<string, unknown> & { enabled: boolean };

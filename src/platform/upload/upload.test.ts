@@ -64,4 +64,28 @@ describe('UploadService (Android shape)', () => {
     expect(uploadControl.uploads()).toHaveLength(3);
     expect(errors).toEqual(['The connection failed']);
   });
+
+  it('a cancelled upload stops, reports nothing and is never tried again, though its aborted transfer reports a broken connection', async () => {
+    const uri = await seedFile();
+    const id = await UploadService.startUpload({ url: 'http://127.0.0.1/s', method: 'PUT', path: uri.slice(7), type: 'raw', maxRetries: 2 });
+    const events: string[] = [];
+    for (const event of ['error', 'completed'] as const) UploadService.addListener(event, id, () => events.push(event));
+    await started(1);
+    expect(await UploadService.cancelUpload(id)).toBe(true);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(uploadControl.uploads()).toHaveLength(1);
+    expect(events).toEqual([]);
+  });
+});
+
+describe('cancelling an iOS upload', () => {
+  it('fails the pending upload as cancelled, and an unknown id answers false', async () => {
+    const uri = await seedFile();
+    const pending = BackgroundUploader.uploadAsync('http://127.0.0.1/s', uri, { sessionType: 0, uploadType: 0, url: 'http://127.0.0.1/s', fileUri: uri, httpMethod: 'PUT', uploadId: 'u-1' });
+    const { id } = await started(1);
+    expect(await BackgroundUploader.cancelUpload('u-1')).toBe(true);
+    await expect(pending).rejects.toMatchObject({ code: 'E_CANCELLED' });
+    expect(() => uploadControl.complete(id)).toThrow('no running upload');
+    expect(await BackgroundUploader.cancelUpload('u-1')).toBe(false);
+  });
 });

@@ -71,14 +71,31 @@ describe('BinaryUploader.run', () => {
     expect(f.ops()).toEqual(['generateUploadConfigurationWithUrl', 'uploadPhotoMediaFromS3', 'uploadPhotoMediaFromS3']);
   });
 
-  it.each([403, 404])('a raw upload answered %i drops the address, so the next run asks for a new one', async (status) => {
-    uploadControl.autoComplete(status);
-    await expect(uploader.run(job, new ProgressNode())).rejects.toMatchObject({ status });
-    expect(task()?.state).toMatchObject({ config: false, isUploadComplete: false, uploadAttemptCount: 1 });
-    uploadControl.autoComplete(200);
-    f.fail('checkUploadMedia', 404, 1);
-    await uploader.run(job, new ProgressNode());
-    expect(f.ops()).toEqual(['generateUploadConfigurationWithUrl', 'generateUploadConfigurationWithUrl', 'checkUploadMedia', 'uploadPhotoMediaFromS3']);
+  describe.each([403, 404])('a raw upload answered %i', (status) => {
+    beforeEach(async () => {
+      uploadControl.autoComplete(status);
+      await expect(uploader.run(job, new ProgressNode())).rejects.toMatchObject({ status });
+      // The address is dropped but its key is kept: a transfer begun before the refusal may still land there.
+      expect(task()?.state).toMatchObject({ config: { url: '', httpVerb: '', key: 'k_1' }, isUploadComplete: false, uploadAttemptCount: 1 });
+      uploadControl.autoComplete(200);
+      f.answer('generateUploadConfigurationWithUrl', { Url: 'http://127.0.0.1/storage/s_2?token=new', HttpVerb: 'PUT', Key: 'k_2' });
+    });
+
+    it('an earlier transfer delivered the file after all: taken over under the key it was sent to, no new address', async () => {
+      expect(await uploader.run(job, new ProgressNode())).toBe('p_photo');
+      expect(f.ops()).toEqual(['generateUploadConfigurationWithUrl', 'checkUploadMedia', 'uploadPhotoMediaFromS3']);
+      expect(f.calls.at(-1)?.body).toEqual({ S3Key: 'k_1' });
+      expect(uploadControl.uploads()).toHaveLength(1);
+    });
+
+    it('nothing arrived: the next run checks once, asks for a new address, sends there and takes that over', async () => {
+      f.fail('checkUploadMedia', 404, 1);
+      expect(await uploader.run(job, new ProgressNode())).toBe('p_photo');
+      expect(f.ops()).toEqual(['generateUploadConfigurationWithUrl', 'checkUploadMedia', 'generateUploadConfigurationWithUrl', 'uploadPhotoMediaFromS3']);
+      expect(uploadControl.uploads().at(-1)?.url).toBe('http://127.0.0.1/storage/s_2?token=new');
+      expect(f.calls.at(-1)?.body).toEqual({ S3Key: 'k_2' });
+      expect(task()?.state).toMatchObject({ uploadAttemptCount: 2, isUploadComplete: true, moveFromS3: true });
+    });
   });
 
   it('a 500 from storage is an upload error, never a completion', async () => {
@@ -96,7 +113,7 @@ describe('BinaryUploader.run', () => {
     });
     const api = new Proxy(f.api, { get: (target, op: string) => (...args: unknown[]) => (order.push(op), (target as unknown as Record<string, (...a: unknown[]) => unknown>)[op](...args)) });
     await new BinaryUploader({ store: flushing, api }).run(job, new ProgressNode());
-    expect(order).toEqual(['flush (config none)', 'generateUploadConfigurationWithUrl', 'flush (config recorded)', 'flush (config recorded)', 'uploadPhotoMediaFromS3']);
+    expect(order).toEqual(['flush (config none)', 'flush (config none)', 'generateUploadConfigurationWithUrl', 'flush (config recorded)', 'flush (config recorded)', 'uploadPhotoMediaFromS3']);
   });
 
   it('a cancelled post takes no further network step', async () => {
@@ -105,6 +122,20 @@ describe('BinaryUploader.run', () => {
     root.delete();
     await expect(uploader.run(job, node)).rejects.toThrow('The post was cancelled');
     expect(f.ops()).toEqual([]);
+  });
+
+  it.each(['android', 'ios'] as const)('on %s a cancel during the transfer aborts it: the run fails as cancelled and takes nothing over', async (os) => {
+    deviceControl.set({ os });
+    uploadControl.autoComplete(null);
+    const root = new ProgressNode();
+    const run = uploader.run(job, root.addSubtask());
+    await expect.poll(() => uploadControl.uploads().length).toBe(1);
+    root.delete();
+    await expect(run).rejects.toThrow('The post was cancelled');
+    // The engine's transfer was stopped: nothing is left to complete it.
+    expect(() => uploadControl.complete(uploadControl.uploads()[0].id)).toThrow('no running upload');
+    expect(f.ops()).toEqual(['generateUploadConfigurationWithUrl']);
+    expect(task()?.state.isUploadComplete).toBe(false);
   });
 
   it('passes the raw upload percent to its node', async () => {

@@ -9,6 +9,7 @@ import { Logger } from '../../core/services/Logger';
 import { device } from '../../platform/device';
 import { baseNameOf, extensionOf, files } from '../../platform/files';
 import { BinaryKinds, Kinds } from './enums';
+import { UploadCancelledError } from './cancelled';
 import { copyLibraryAsset } from './libraryAsset';
 import { taskForLog } from './logging';
 import type { ProgressNode } from './ProgressNode';
@@ -40,14 +41,6 @@ export const initialBinaryUploadState = (): BinaryUploadState => ({
 
 export const POST_ID_HEADER = 'vimbo-postid';
 
-/** The run of a post the user cancelled stops before its next network step. */
-export class UploadCancelledError extends Error {
-  constructor() {
-    super('The post was cancelled');
-    this.name = 'UploadCancelledError';
-  }
-}
-
 /**
  * The name announced on Android: without its last dot and what follows, without any other dot, plus ".mpg"
  * (IMG_1.jpg → IMG_1.mpg, a.b.mp4 → ab.mpg, a name without a dot → .mpg). Only the base name is used.
@@ -63,6 +56,11 @@ export function copyNameOf(job: BinaryUploadJob): string {
   const base = baseNameOf(job.filename);
   return base !== '' ? base : `${job.jobId}.${extensionOf(job.filename) || 'jpg'}`;
 }
+
+/** An address the storage refused keeps its key, without the address and verb, so a new address is asked for. */
+const refused = (config: UploadConfigurationRecord): UploadConfigurationRecord => ({ ...config, url: '', httpVerb: '' });
+
+const isUsable = (config: UploadConfigurationRecord | false): config is UploadConfigurationRecord => !!config && !!config.url && !!config.httpVerb;
 
 const isRefusedAddress = (error: unknown): boolean => {
   const status = (error as { status?: unknown } | null)?.status;
@@ -89,6 +87,19 @@ export class BinaryUploader {
     if (node.isCancelled()) throw new UploadCancelledError();
   }
 
+  /** After an upload that an earlier run started: whether the server already holds the post's file of this kind. */
+  private async serverHolds(job: BinaryUploadJob, node: ProgressNode): Promise<boolean> {
+    Logger.warn(JSON.stringify({ message: 'Check binary upload media', task: taskForLog(this.store.getTask(job.jobId)) }));
+    await this.beforeNetwork(node);
+    try {
+      await this.api.checkUploadMedia({ postId: job.postId, uploadMediaKind: job.binaryKind });
+      return true;
+    } catch (error) {
+      if (!(error instanceof ApiError)) throw error;
+      return false;
+    }
+  }
+
   private async readableCopy(job: BinaryUploadJob): Promise<string> {
     if (device.os() === 'android') return job.uri.replace('file://', '');
     if (!isAssetOrPhFileUri(job.uri)) return job.uri;
@@ -97,7 +108,19 @@ export class BinaryUploader {
     return `file://${path}`;
   }
 
-  async run(job: BinaryUploadJob, node: ProgressNode): Promise<string | undefined> {
+  /**
+   * `onAddressAsked` is called once the upload address has been asked for (at once when none is needed), so that
+   * a caller can send its other requests after it: the transfer waits for that answer, the others do not.
+   */
+  async run(job: BinaryUploadJob, node: ProgressNode, onAddressAsked: () => void = () => {}): Promise<string | undefined> {
+    try {
+      return await this.steps(job, node, onAddressAsked);
+    } finally {
+      onAddressAsked();
+    }
+  }
+
+  private async steps(job: BinaryUploadJob, node: ProgressNode, onAddressAsked: () => void): Promise<string | undefined> {
     let task = this.store.getTask<BinaryUploadState>(job.jobId);
     if (!task) {
       const created: TaskRecord<BinaryUploadState> = { jobDefinition: job, kind: Kinds.BinaryUploader, state: initialBinaryUploadState(), timestamp: Date.now() };
@@ -113,9 +136,25 @@ export class BinaryUploader {
       this.record(job.jobId, { fileUri });
     }
 
-    let config = state.config && state.config.url && state.config.httpVerb ? state.config : false;
-    if (!config) {
-      const info = await UploadTransport.getFileInfo({ uri: fileUri });
+    let config: UploadConfigurationRecord | false = isUsable(state.config) ? state.config : false;
+    let isUploadComplete = state.isUploadComplete;
+    let checked = false;
+    // A transfer begun before its address was refused may still have delivered the file there, and the check
+    // covers the whole post: ask it before a new address is taken, and take over under the key it was sent to.
+    // Taking a new, empty address over after a positive check would fail on every later run.
+    if (!isUploadComplete && state.uploadAttemptCount > 0 && !config && state.config && state.config.key) {
+      checked = true;
+      if (await this.serverHolds(job, node)) {
+        config = state.config;
+        isUploadComplete = true;
+        this.record(job.jobId, { isUploadComplete: true });
+      }
+    }
+
+    if (config) onAddressAsked();
+    else {
+      // The records so far go to storage while the file is looked at; the request still waits for both.
+      const [info] = await Promise.all([UploadTransport.getFileInfo({ uri: fileUri }), this.store.flush()]);
       const isPhoto = job.binaryKind === BinaryKinds.Photo;
       const android = device.os() === 'android';
       const body = {
@@ -126,32 +165,28 @@ export class BinaryUploader {
         ...(android ? {} : { ContentType: 'application/octet-stream' }),
       };
       await this.beforeNetwork(node);
-      const answer = await this.api.generateUploadConfigurationWithUrl(body, job.postId);
+      const asked = this.api.generateUploadConfigurationWithUrl(body, job.postId);
+      onAddressAsked();
+      const answer = await asked;
       const data = answer.data ?? {};
       config = { url: String(data.Url ?? ''), httpVerb: String(data.HttpVerb ?? ''), key: String(data.Key ?? ''), generatedAt: Date.now() };
       this.record(job.jobId, { config });
     }
 
-    if (!state.isUploadComplete) {
-      let held = false;
-      if (state.uploadAttemptCount > 0) {
-        Logger.warn(JSON.stringify({ message: 'Check binary upload media', task: taskForLog(this.store.getTask(job.jobId)) }));
-        await this.beforeNetwork(node);
-        try {
-          await this.api.checkUploadMedia({ postId: job.postId, uploadMediaKind: job.binaryKind });
-          held = true;
-        } catch (error) {
-          if (!(error instanceof ApiError)) throw error;
-        }
-      }
+    if (!isUploadComplete) {
+      const held = !checked && state.uploadAttemptCount > 0 && (await this.serverHolds(job, node));
       if (!held) {
         this.record(job.jobId, { uploadAttemptCount: state.uploadAttemptCount + 1 });
         await this.beforeNetwork(node);
         try {
-          await UploadTransport.uploadAsync({ url: config.url, fileUri, httpMethod: config.httpVerb }, { onProgress: (percent) => node.setProgress(percent) });
+          await UploadTransport.uploadAsync(
+            { url: config.url, fileUri, httpMethod: config.httpVerb },
+            { onProgress: (percent) => node.setProgress(percent), signal: node.cancelSignal() },
+          );
         } catch (error) {
-          // An expired or unknown address will never take the file: the next run asks for a new one.
-          if (isRefusedAddress(error)) this.record(job.jobId, { config: false });
+          if (node.isCancelled()) throw new UploadCancelledError();
+          // An expired or unknown address will never take the file: the next run checks, then asks for a new one.
+          if (isRefusedAddress(error)) this.record(job.jobId, { config: refused(config) });
           throw error;
         }
       }

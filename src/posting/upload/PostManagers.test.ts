@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetStore, store } from '../../core/state';
 import { filesControl } from '../../platform/files/testing';
+import { runExclusive } from '../../platform/locks';
 import { uploadControl } from '../../platform/upload/testing';
 import { BinaryUploader } from './BinaryUploader';
 import { PhotoActivityCreator, PostPhotoActivityCreator } from './creators';
@@ -72,14 +73,14 @@ describe('postPhotoActivity', () => {
     expect(f.ops().filter((op) => op === 'uploadPhotoDetails')).toHaveLength(2);
   });
 
-  it('a cancelled post stays Deleted: its running steps stop and a late outcome is not written over it', async () => {
+  it('a cancelled post stays Deleted: its running transfer is aborted, nothing is taken over or published', async () => {
     uploadControl.autoComplete(null);
     manager().postPhotoActivity(photos.slice(0, 1));
     await expect.poll(() => uploadControl.uploads().length).toBe(1);
     const [root] = progress.getProgressSummary((progress as unknown as { roots: never[] }).roots).tasks;
     progress.deleteProgressById(String(root.progressId));
     expect(records()[0].status).toBe(PostManagerStatus.Deleted);
-    uploadControl.complete(uploadControl.uploads()[0].id, 200);
+    expect(() => uploadControl.complete(uploadControl.uploads()[0].id, 200)).toThrow('no running upload');
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(records()[0].status).toBe(PostManagerStatus.Deleted);
     expect(f.ops()).not.toContain('uploadPhotoMediaFromS3');
@@ -109,6 +110,19 @@ describe('retry', () => {
       d: PostManagerStatus.Deleted,
     });
     expect(Object.keys(store.getState().tasks).sort()).toEqual(['job-a', 'job-b']);
+  });
+
+  it('leaves a post that another tab is posting (it holds the post’s lock) to that tab, and takes the others', async () => {
+    const base = { timestamp: Date.now(), kind: PostManagerKinds.PhotoActivity };
+    for (const id of ['held', 'free']) new TaskStore().savePostManagerData({ id, status: PostManagerStatus.InProgress, ...base, photoActivityState: { jobId: `job-${id}`, photos: [] } });
+    let letGo = () => {};
+    const elsewhere = runExclusive('vimbo-post:held', () => new Promise<void>((resolve) => (letGo = resolve)));
+    manager().retry();
+    await expect.poll(() => store.getState().postManager.free?.status).toBe(PostManagerStatus.Completed);
+    expect(store.getState().postManager.held?.status).toBe(PostManagerStatus.InProgress);
+    expect(Object.keys(store.getState().tasks)).toEqual(['job-free']);
+    letGo();
+    await elsewhere;
   });
 });
 

@@ -3,6 +3,7 @@
 // start. A post the user cancelled stays cancelled: later outcomes of its run are not written over it.
 import { create, type ApiClient } from '../../core/api';
 import { Logger } from '../../core/services/Logger';
+import { runExclusive } from '../../platform/locks';
 import { exposeOnBridge } from '../../platform/shared/bridge';
 import { uuid } from '../../platform/uuid';
 import { BinaryUploader } from './BinaryUploader';
@@ -19,6 +20,11 @@ const PIPELINE_CLIENT = { retries: 3, retryDelay: 1000 } as const;
 type Creator = { post(job: never, node: ProgressNode): Promise<unknown> };
 
 type ManagerTexts = { retry: string; name: string };
+
+/** One post is worked on by one tab of the app at a time: the one holding this lock. */
+const lockNameOf = (recordId: string) => `vimbo-post:${recordId}`;
+
+const isResumable = (status: unknown) => status === PostManagerStatus.InProgress || status === PostManagerStatus.Failed;
 
 abstract class PostManager {
   readonly store: TaskStore;
@@ -58,7 +64,12 @@ abstract class PostManager {
     void this.post(record);
   }
 
+  /** Runs the post while this tab holds its lock; when another tab holds it, that tab is posting it already. */
   async post(record: PostManagerRecord): Promise<void> {
+    await runExclusive(lockNameOf(record.id), () => this.run(record));
+  }
+
+  private async run(record: PostManagerRecord): Promise<void> {
     const root = this.progressManager.createProgress({
       onProgressDelete: () => this.setStatus(record.id, PostManagerStatus.Deleted),
       onProgressRetry: () => {
@@ -88,11 +99,21 @@ abstract class PostManager {
     this.setRunningFlag();
     const records = this.store.getPostManagerTasks(this.kind);
     for (const record of records) {
-      if (record.status !== PostManagerStatus.InProgress && record.status !== PostManagerStatus.Failed) continue;
+      if (!isResumable(record.status)) continue;
       Logger.info(this.texts.retry, records.map((r) => ({ id: r.id, status: r.status, kind: r.kind, timestamp: r.timestamp })));
-      this.setStatus(record.id, PostManagerStatus.InProgress);
-      void this.post({ ...record, status: PostManagerStatus.InProgress });
+      void this.resume(record.id);
     }
+  }
+
+  /** Resumes a stored post unless another tab is posting it; it goes on from what the last tab to work on it left. */
+  private async resume(id: string): Promise<void> {
+    await runExclusive(lockNameOf(id), async () => {
+      await this.store.reload();
+      const record = this.store.getPostManager(id);
+      if (!record || !isResumable(record.status)) return;
+      this.setStatus(id, PostManagerStatus.InProgress);
+      await this.run({ ...record, status: PostManagerStatus.InProgress });
+    });
   }
 }
 

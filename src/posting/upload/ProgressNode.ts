@@ -19,6 +19,7 @@ export class ProgressNode {
   readonly meta: ProgressMeta;
   private readonly callbacks: ProgressCallbacks;
   private readonly parent?: ProgressNode;
+  private cancelled?: AbortController;
 
   constructor(meta: ProgressMeta = {}, callbacks: ProgressCallbacks = {}, parent?: ProgressNode) {
     this.meta = meta;
@@ -38,6 +39,7 @@ export class ProgressNode {
   delete(): void {
     this.callbacks.onProgressDelete?.();
     this.isDeleted = true;
+    this.cancelled?.abort();
   }
 
   retry(): void {
@@ -47,6 +49,17 @@ export class ProgressNode {
   /** Whether this node or a node above it was deleted: the post was cancelled, so its run takes no further step. */
   isCancelled(): boolean {
     return this.isDeleted || (this.parent?.isCancelled() ?? false);
+  }
+
+  /** Aborted when this node or a node above it is deleted: what is running for the post stops at once. */
+  cancelSignal(): AbortSignal {
+    if (!this.cancelled) {
+      const controller = new AbortController();
+      this.cancelled = controller;
+      if (this.isCancelled()) controller.abort();
+      else this.parent?.cancelSignal().addEventListener('abort', () => controller.abort(), { once: true });
+    }
+    return this.cancelled.signal;
   }
 
   /** {sum, total} over the node and its whole subtree; deleted children count too. */

@@ -6,7 +6,8 @@ import {
   deletePostingProgress,
   deletePostManagerData,
   deleteTaskById,
-  flushPersistedState,
+  flushUploadRecords,
+  reloadUploadRecords,
   setPostingProgress,
   setPostManagerData,
   setTask,
@@ -100,15 +101,20 @@ export class TaskStore {
   }
 
   /**
-   * Writes the records through to storage. Called before each network step, so a page killed at any moment
-   * resumes from what really happened rather than from a copy a moment older.
+   * Waits until the records are written through to storage. Called before each network step, so a page killed at
+   * any moment resumes from what really happened rather than from a copy a moment older.
    */
   flush(): Promise<void> {
-    // Steps of many posts ask at once; those asking in the same turn share one write of the store.
+    // Steps of many posts ask at once; those asking in the same turn share one wait.
     queuedFlush ??= Promise.resolve().then(() => {
       queuedFlush = null;
-      return flushPersistedState().catch((error: unknown) => Logger.warn(JSON.stringify({ Action: 'TaskStore flush', error: describeError(error) })));
+      return flushUploadRecords().catch((error: unknown) => Logger.warn(JSON.stringify({ Action: 'TaskStore flush', error: describeError(error) })));
     });
     return queuedFlush;
+  }
+
+  /** Takes the records as storage holds them (another tab may have worked on a post since this one started). */
+  reload(): Promise<void> {
+    return reloadUploadRecords().catch(() => undefined);
   }
 }

@@ -5,6 +5,7 @@ import { device } from '../../platform/device';
 import { BackgroundUploader, FileInfo, UploadService } from '../../platform/upload';
 import { uuid } from '../../platform/uuid';
 import { describeError } from '../../core/services/safeSerialize';
+import { UploadCancelledError } from './cancelled';
 
 export const FileSystemUploadType = { BINARY_CONTENT: 0, MULTIPART: 1 } as const;
 export const FileSystemSessionType = { BACKGROUND: 0, FOREGROUND: 1 } as const;
@@ -13,7 +14,11 @@ export const IOS_PROGRESS_POLL_MS = 500;
 export const ANDROID_MAX_RETRIES = 2;
 
 export type UploadRequest = { url: string; fileUri: string; httpMethod?: string };
-export type UploadOptions = { onProgress?: (percent: number) => void };
+export type UploadOptions = {
+  onProgress?: (percent: number) => void;
+  /** Aborts the transfer: the background upload is cancelled and the call fails with `UploadCancelledError`. */
+  signal?: AbortSignal;
+};
 
 export const UPLOAD_NOTIFICATION_TEXTS = {
   onProgressTitle: 'Uploading',
@@ -49,24 +54,49 @@ async function uploadIos(request: UploadRequest, options: UploadOptions): Promis
       (error: unknown) => console.warn('upload progress poll failed', describeError(error)),
     );
   }, IOS_PROGRESS_POLL_MS);
+  const aborted = whenAborted(options.signal, () => void BackgroundUploader.cancelUpload(uploadId).catch(() => undefined));
   try {
-    await BackgroundUploader.uploadAsync(request.url, request.fileUri, {
-      sessionType: FileSystemSessionType.BACKGROUND,
-      uploadType: FileSystemUploadType.BINARY_CONTENT,
-      url: request.url,
-      fileUri: request.fileUri,
-      httpMethod: methodOf(request),
-      uploadId,
-    });
+    await Promise.race([
+      BackgroundUploader.uploadAsync(request.url, request.fileUri, {
+        sessionType: FileSystemSessionType.BACKGROUND,
+        uploadType: FileSystemUploadType.BINARY_CONTENT,
+        url: request.url,
+        fileUri: request.fileUri,
+        httpMethod: methodOf(request),
+        uploadId,
+      }),
+      aborted.promise,
+    ]);
   } catch (error) {
+    if (error instanceof UploadCancelledError || options.signal?.aborted) throw new UploadCancelledError();
     const status = (error as { status?: unknown }).status;
     throw new UploadError(error instanceof Error ? error.message : 'The upload failed', typeof status === 'number' ? status : undefined);
   } finally {
     clearInterval(poll);
+    aborted.dispose();
   }
 }
 
+/** Settles (rejecting) once `signal` aborts, after calling `cancel`; `dispose` forgets the signal. */
+function whenAborted(signal: AbortSignal | undefined, cancel: () => void): { promise: Promise<never>; dispose(): void } {
+  let dispose = () => {};
+  const promise = new Promise<never>((_resolve, reject) => {
+    if (!signal) return;
+    const onAbort = () => {
+      cancel();
+      reject(new UploadCancelledError());
+    };
+    if (signal.aborted) return onAbort();
+    signal.addEventListener('abort', onAbort, { once: true });
+    dispose = () => signal.removeEventListener('abort', onAbort);
+  });
+  // Nobody may be listening when the transfer ends first.
+  promise.catch(() => undefined);
+  return { promise, dispose: () => dispose() };
+}
+
 async function uploadAndroid(request: UploadRequest, options: UploadOptions): Promise<void> {
+  if (options.signal?.aborted) throw new UploadCancelledError();
   const id = await UploadService.startUpload({
     url: request.url,
     method: methodOf(request),
@@ -76,8 +106,14 @@ async function uploadAndroid(request: UploadRequest, options: UploadOptions): Pr
     notification: { enabled: true, autoClear: true, ...UPLOAD_NOTIFICATION_TEXTS },
   });
   console.log('Upload started');
-  await new Promise<void>((resolve, reject) => {
-    const subscriptions = [
+  const subscriptions: Array<{ remove(): void }> = [];
+  const end = () => subscriptions.splice(0).forEach((s) => s.remove());
+  const aborted = whenAborted(options.signal, () => {
+    end();
+    void UploadService.cancelUpload(id).catch(() => undefined);
+  });
+  const finished = new Promise<void>((resolve, reject) => {
+    subscriptions.push(
       UploadService.addListener('progress', id, (event) => {
         if (event.progress > 0) options.onProgress?.(event.progress);
       }),
@@ -91,9 +127,13 @@ async function uploadAndroid(request: UploadRequest, options: UploadOptions): Pr
         if (event.responseCode >= 200 && event.responseCode <= 299) resolve();
         else reject(new UploadError(`The upload was answered with ${event.responseCode}`, event.responseCode));
       }),
-    ];
-    const end = () => subscriptions.forEach((s) => s.remove());
+    );
   });
+  try {
+    await Promise.race([finished, aborted.promise]);
+  } finally {
+    aborted.dispose();
+  }
 }
 
 export const UploadTransport = {

@@ -39,6 +39,19 @@ describe('PhotoActivityCreator', () => {
     expect(node.getProgress().sum).toBe(100 + 100);
   });
 
+  it('in a batch every upload address is asked before any details go out; a failed address lets the details go', async () => {
+    const batch = new PostPhotoActivityCreator({ photoActivityCreator: photoCreator, store: taskStore });
+    await batch.post({ jobId: 'batch-1', photos: [photo(1), photo(2), photo(3)] }, new ProgressNode());
+    const ops = f.ops();
+    expect(ops.lastIndexOf('generateUploadConfigurationWithUrl')).toBeLessThan(ops.indexOf('uploadPhotoDetails'));
+    expect(ops.filter((op) => op === 'uploadPhotoDetails')).toHaveLength(3);
+
+    f.calls.length = 0;
+    f.fail('generateUploadConfigurationWithUrl', 500, 1);
+    await expect(photoCreator.post({ ...photo(1), jobId: 'job-9', postId: 'post-9' }, new ProgressNode())).rejects.toMatchObject({ statusCode: 500 });
+    expect(f.ops()).toEqual(['generateUploadConfigurationWithUrl', 'uploadPhotoDetails']);
+  });
+
   it.each<[string, Record<string, unknown>, string[], string | null]>([
     ['an id recorded: nothing is sent', { binaryUploadAndMoveFroms3Done: true, detailsDone: true, activityId: 'p_x' }, [], 'p_x'],
     ['both recorded without an id: fails without a step', { binaryUploadAndMoveFroms3Done: true, detailsDone: true, activityId: false }, [], null],

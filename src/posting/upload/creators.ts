@@ -5,7 +5,8 @@ import type { ActivityRecord, StoryRequest } from '../../core/api';
 import { FeedService } from '../../core/services/FeedService';
 import { Logger } from '../../core/services/Logger';
 import { BinaryKinds, Kinds } from './enums';
-import { UploadCancelledError, type BinaryUploader } from './BinaryUploader';
+import type { BinaryUploader } from './BinaryUploader';
+import { UploadCancelledError } from './cancelled';
 import { errorForLog } from './logging';
 import type { ProgressNode } from './ProgressNode';
 import { allFulFilled, allSettled } from './settled';
@@ -68,11 +69,16 @@ export class PhotoActivityCreator {
     if (state.activityId && state.binaryUploadAndMoveFroms3Done && state.detailsDone) return state.activityId;
 
     const steps: Array<Promise<string | undefined>> = [];
+    // The details go out right after the upload address is asked for: with many photos at once, every address is
+    // asked before any details, so the transfers, which wait for them, begin as early as they can.
+    let addressAsked: Promise<void> = Promise.resolve();
     if (state.binaryUploadAndMoveFroms3Done) advance();
     else {
+      let asked = () => {};
+      addressAsked = new Promise<void>((resolve) => (asked = resolve));
       steps.push(
         node
-          .runSubtask((sub) => this.binaryUploader.run({ postId: photo.postId, filename: photo.filename, uri: photo.uri, jobId: photo.jobId, binaryKind: BinaryKinds.Photo }, sub))
+          .runSubtask((sub) => this.binaryUploader.run({ postId: photo.postId, filename: photo.filename, uri: photo.uri, jobId: photo.jobId, binaryKind: BinaryKinds.Photo }, sub, asked))
           .then((result) => {
             this.store.updateTaskInternalState(photo.jobId, { binaryUploadAndMoveFroms3Done: true, ...(result ? { activityId: result } : {}) });
             advance();
@@ -84,6 +90,7 @@ export class PhotoActivityCreator {
     else {
       steps.push(
         (async () => {
+          await addressAsked;
           await beforeNetwork(this.store, node);
           console.log('photo details', describeRecord(photo));
           const answer = await this.api.uploadPhotoDetails(makeUploadDetailsRequest(photo), photo.postId);

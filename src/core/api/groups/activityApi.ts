@@ -1,5 +1,6 @@
 // Single posts, status updates, measurements, edits, deletion, comments, a post's collections and tags.
 import type { ApisauceInstance } from 'apisauce';
+import { forPost } from '../requests';
 import { get, post } from '../send';
 import type {
   ActivityIdRequest,
@@ -17,9 +18,9 @@ import type {
 export function createActivityApi(api: ApisauceInstance) {
   return {
     getActivity: (query: { pid: string }) => get<ActivityRecord>(api, '/Activity/GetActivity', query),
-    addStatusUpdate: (body: PostDetails) => post<unknown>(api, '/Activity/AddStatusUpdate', body),
-    addHeightMeasurement: (body: MeasurementRequest) => post<unknown>(api, '/Activity/AddHeightMeasurement', body),
-    addWeightMeasurement: (body: MeasurementRequest) => post<unknown>(api, '/Activity/AddWeightMeasurement', body),
+    addStatusUpdate: (body: PostDetails, postId?: string) => post<unknown>(api, '/Activity/AddStatusUpdate', body, forPost(postId)),
+    addHeightMeasurement: (body: MeasurementRequest, postId?: string) => post<unknown>(api, '/Activity/AddHeightMeasurement', body, forPost(postId)),
+    addWeightMeasurement: (body: MeasurementRequest, postId?: string) => post<unknown>(api, '/Activity/AddWeightMeasurement', body, forPost(postId)),
     listComments: (query: { actid: string; cnt?: number }) => get<CommentRecord[]>(api, '/Activity/ListComments', query),
     deleteActivity: (body: ActivityIdRequest) => post<unknown>(api, '/Activity/Delete', body),
     updateActivity: (body: UpdateActivityRequest) => post<ActivityRecord>(api, '/Activity/UpdateActivity', body),

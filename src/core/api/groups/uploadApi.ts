@@ -1,7 +1,7 @@
 // The upload pipeline's calls: upload addresses, take-overs of uploaded files, post details. The pipeline
 // makes its clients with retries; the take-over and details calls also retry 500s and transport failures.
 import type { ApisauceInstance } from 'apisauce';
-import { uploadRetryConfig } from '../requests';
+import { forPost, uploadRetryConfig } from '../requests';
 import { get, post } from '../send';
 import type {
   CheckUploadMediaQuery,
@@ -12,11 +12,8 @@ import type {
   UploadMediaFromS3Request,
 } from '../types';
 
-/**
- * `vimbo-postid` names the post a request belongs to. It is given per request, taken when the request is made,
- * because one client serves several posts at once: a header left on the client would go out with the wrong post.
- */
-const forPost = (postId: string | undefined) => (postId === undefined ? {} : { headers: { 'vimbo-postid': postId } });
+// `vimbo-postid` is given per request, taken when the request is made, because one client serves several posts at
+// once: a header left on the client would go out with the wrong post.
 
 export function createUploadApi(api: ApisauceInstance) {
   const retrying = { retryConfig: uploadRetryConfig };
