@@ -25,7 +25,7 @@ describe('post details', () => {
     ['TimelineDate very long', { TimelineDate: `2024-01-01T10:00:00${' '.repeat(100)}` }],
     ['ContentDate of any text', { ContentDate: '<script>' }],
     ['Height 1e308', { Height: 1e308 }],
-    ['Width 0', { Width: 0 }],
+    ['Width below 0', { Width: -1 }],
     ['Length of days', { Length: 500_000 }],
     ['latitude out of range', { GeoLocation: { lat: 91, lng: 0 } }],
     ['longitude out of range', { GeoLocation: { lat: 0, lng: -181 } }],
@@ -41,6 +41,7 @@ describe('post details', () => {
   it.each([
     ['the naive form', { TimelineDate: '2024-03-01T10:11:12', ContentDate: null }],
     ['local numbers with a literal Z', { TimelineDate: '2024-03-01T10:11:12.000Z', ContentDate: '2024-03-01T10:11:12.000Z' }],
+    ['a video whose size could not be read', { Width: 0, Height: 0, Length: 20 }],
     ['the largest photo and a place', { Width: 5000, Height: 5000, GeoLocation: { lat: -33.9, lng: 151.2 }, Metadata: { Layout: [1, 2, 3] } }],
   ])('takes %s', async (_, body) => {
     const alex = await t.signIn();

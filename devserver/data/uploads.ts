@@ -209,8 +209,9 @@ export function checkPostDetails(store: Store, userId: Id, details: Record<strin
 function checkStoredFields(details: Record<string, unknown>): void {
   checkDate(details.TimelineDate, 'TimelineDate');
   checkDate(details.ContentDate, 'ContentDate', { nullable: true });
-  checkNumber(details.Width, 1, FIELD_LIMITS.pixels, 'Width');
-  checkNumber(details.Height, 1, FIELD_LIMITS.pixels, 'Height');
+  // 0 stands for a size the client could not read (a video picked in a browser before it is trimmed).
+  checkNumber(details.Width, 0, FIELD_LIMITS.pixels, 'Width');
+  checkNumber(details.Height, 0, FIELD_LIMITS.pixels, 'Height');
   checkNumber(details.Length, 0, FIELD_LIMITS.videoSeconds, 'Length');
   for (const field of ['BatchId', 'StoryId']) if (details[field] !== undefined) checkLine(details[field], 100, field);
   const geo = details.GeoLocation;
