@@ -40,7 +40,7 @@ describe('a large family gallery', () => {
     const page = await signedIn('kim.hill@example.com');
     await openOwnFamily(page, 'The Hills');
     const familyPage = page.getByTestId('family-screen');
-    for (const name of ['Ada', 'Ben', 'Kim', 'Pat']) await familyPage.getByRole('button', { name, exact: true }).waitFor();
+    for (const name of ['Ada', 'Ben', 'Kim', 'Pat']) await familyPage.getByRole('button', { name: new RegExp(`^${name}( |$)`) }).waitFor();
     await familyPage.getByText('Recent Posts').waitFor();
 
     await h.control('DELETE', '/__test/requests');

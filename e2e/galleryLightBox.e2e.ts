@@ -42,7 +42,7 @@ async function openFamilyGallery(page: Page, session: { token: string; userId: s
 }
 
 async function openTile(page: Page, pid: string) {
-  await page.getByTestId('new-gallery-feed').getByLabel(`Post ${pid}`, { exact: true }).click();
+  await page.getByTestId('new-gallery-feed').locator(`[data-testid="gallery-tile"][data-post="${pid}"]`).click();
   await lightbox(page).waitFor();
   await visiblePage(page).getByTestId(`lightbox-page-${pid}`).waitFor();
 }

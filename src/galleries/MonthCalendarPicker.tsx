@@ -52,7 +52,7 @@ export const MonthCalendarPicker = forwardRef<MonthCalendarHandle, MonthCalendar
                     role="button"
                     aria-label={`${month.name} ${year}`}
                     aria-disabled={!month.exists}
-                    aria-selected={month.active}
+                    aria-current={month.active ? 'date' : undefined}
                     onPress={() => {
                       if (!month.exists || !month.date) return;
                       setHighlighted(readMonthDate(month.date));

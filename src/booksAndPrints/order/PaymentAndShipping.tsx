@@ -305,7 +305,7 @@ export function PaymentAndShipping({ componentId, checkoutProps, country, produc
       <SearchListPicker data={regionEntries} onSelect={chooseRegion} ref={regionPicker} />
       <Modal visible={validating} transparent animationType="fade">
         <View style={styles.overlay} testID="validating-order">
-          <ActivityIndicator size="small" color="#FFFFFF" />
+          <ActivityIndicator size="small" color="#FFFFFF" aria-label="Loading" />
           <Text style={styles.overlayText}>Validating order...</Text>
         </View>
       </Modal>

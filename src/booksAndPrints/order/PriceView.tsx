@@ -36,7 +36,7 @@ export function TotalRow({ price, localisedPrice, status, onRetry }: { price: Di
             <PriceView price={price} localisedPrice={localisedPrice} />
             {status === 'loading' ? (
               <View style={styles.cover}>
-                <ActivityIndicator size="small" color="#8A8A8F" />
+                <ActivityIndicator size="small" color="#8A8A8F" aria-label="Loading" />
               </View>
             ) : null}
           </View>

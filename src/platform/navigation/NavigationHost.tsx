@@ -82,6 +82,15 @@ export function NavigationHost({ navigator }: NavigationHostProps) {
 
 // --- layers ---
 
+/** What a screen reader calls a modal: its top screen's title, else its screen's name in words ("SlideshowModal" → "Slideshow"). */
+function modalName(modal: ModalData): string {
+  const top = modal.stack.screens[modal.stack.screens.length - 1];
+  const title = top?.options.topBar?.title?.text;
+  if (title) return title;
+  const words = (top?.name ?? '').replace(/(Modal|Screen)$/, '').replace(/([a-z])([A-Z])/g, '$1 $2').trim();
+  return words || 'Dialog';
+}
+
 function ModalView({ modal, leaving, hidden }: { modal: ModalData; leaving: boolean; hidden: boolean }) {
   const { store } = useHost();
   const { height } = useWindowDimensions();
@@ -111,11 +120,16 @@ function ModalView({ modal, leaving, hidden }: { modal: ModalData; leaving: bool
       ref={node}
       style={[StyleSheet.absoluteFill, motionStyle(motion), hidden && styles.hidden]}
       pointerEvents={leaving ? 'none' : modal.interceptTouchOutside ? 'auto' : 'box-none'}
+      role={leaving ? undefined : 'dialog'}
       aria-modal={!leaving}
+      aria-label={leaving ? undefined : modalName(modal)}
       aria-hidden={hidden || leaving}
       {...dom({ modalId: id, presentation: modal.presentation })}
     >
-      <StackView stack={modal.stack} hidden={hidden} />
+      {/* A dialog is no landmark: its content stands in one of its own, as the tabs' content does. */}
+      <View style={styles.fill} role="main" pointerEvents="box-none">
+        <StackView stack={modal.stack} hidden={hidden} />
+      </View>
     </View>
   );
 }
@@ -406,9 +420,11 @@ function TopBar({ screen }: { screen: ScreenData }) {
         ))}
       </View>
       <View style={[styles.titleBox, centred ? styles.titleCentred : styles.titleStart]} pointerEvents="none">
-        <Text role="heading" numberOfLines={1} style={styles.title}>
-          {bar.title?.text ?? ''}
-        </Text>
+        {bar.title?.text ? (
+          <Text role="heading" numberOfLines={1} style={styles.title}>
+            {bar.title.text}
+          </Text>
+        ) : null}
       </View>
       <View style={[styles.topBarSide, styles.topBarRight]}>
         {right.map((b) => (
@@ -421,7 +437,7 @@ function TopBar({ screen }: { screen: ScreenData }) {
 
 function BarButton({ button, onPress }: { button: Button; onPress: () => void }) {
   const color = button.color ?? TOP_BAR_TINT;
-  const label = button.text ?? (button.systemItem === 'add' ? 'Add' : button.id);
+  const label = button.accessibilityLabel ?? button.text ?? (button.systemItem === 'add' ? 'Add' : button.id);
   let content: ReactNode;
   if (button.systemItem === 'add') content = <Icon name="plus" size={26} color={color} />;
   else if (button.icon !== undefined) content = <NavIcon source={button.icon} color={color} tint size={22} />;

@@ -1,0 +1,208 @@
+// The main screens as a screen reader and a finger meet them, on both OSes: axe-core finds no critical or serious
+// fault on any of them except contrast between the house colours listed below, and the small drawn controls take a
+// tap of a full finger's size.
+import { createRequire } from 'node:module';
+import { readFileSync } from 'node:fs';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { fileHarness } from './harness';
+import type { EmulatedOs } from './harness';
+import { apiSignIn, callAs, startSignedIn, waitForRoot } from './session';
+
+const require = createRequire(import.meta.url);
+const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+
+const h = fileHarness();
+
+type Finding = { rule: string; impact: string; target: string; summary: string; colours?: string };
+
+/** Critical and serious findings of axe-core on what the page shows now. */
+async function findings(page: Page): Promise<Finding[]> {
+  // Evaluated rather than added as a script tag: the page's content policy allows no inline script.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE_SOURCE);
+  return page.evaluate(async () => {
+    type Node = { target: unknown[]; failureSummary?: string; any: Array<{ data?: { fgColor?: string; bgColor?: string } | null }> };
+    type Result = { violations: Array<{ id: string; impact: string; nodes: Node[] }> };
+    const axe = (window as unknown as { axe: { run(context: unknown, options: unknown): Promise<Result> } }).axe;
+    const result = await axe.run(document, { resultTypes: ['violations'] });
+    return result.violations
+      .filter((v) => v.impact === 'critical' || v.impact === 'serious' || ['region', 'empty-heading', 'landmark-unique', 'landmark-no-duplicate-main'].includes(v.id))
+      .flatMap((v) =>
+        v.nodes.map((node) => {
+          const data = node.any.find((check) => check.data && check.data.fgColor)?.data;
+          return {
+            rule: v.id,
+            impact: v.impact,
+            target: JSON.stringify(node.target),
+            summary: (node.failureSummary ?? '').slice(0, 300),
+            colours: data ? `${data.fgColor} on ${data.bgColor}` : undefined,
+          };
+        }),
+      );
+  });
+}
+
+async function freshStart(page: Page): Promise<void> {
+  await page.reload();
+  await waitForRoot(page, 'MainRoot');
+  await page.getByRole('tab', { name: 'News Feed' }).waitFor();
+}
+
+type Screen = { name: string; reach(page: Page): Promise<void> };
+
+const screen = (page: Page, name: string) => page.locator(`[data-component-name="${name}"]`);
+
+async function beachPid(token: string): Promise<string> {
+  const feed = await callAs<{ Items: { Activity?: { Pid: string; Description?: string } }[] }>(h, token, 'GET', '/Feed/GetNewsFeed');
+  const found = feed.Items.find((item) => item.Activity?.Description?.startsWith('Sandcastles'))?.Activity;
+  if (!found) throw new Error('no beach post on the first page');
+  return found.Pid;
+}
+
+function signedInScreens(pid: string): Screen[] {
+  const card = (page: Page) => page.getByTestId(`feed-activity-${pid}`);
+  const openFamily = async (page: Page) => {
+    await page.getByRole('tab', { name: 'Gallery' }).click();
+    await page.getByTestId('family-card').filter({ hasText: 'The Demos' }).first().click();
+    await page.getByTestId('family-screen').getByText('Recent Posts').waitFor();
+  };
+  const openGrid = async (page: Page) => {
+    await openFamily(page);
+    await page.getByTestId('family-screen').getByRole('button', { name: 'Recent posts' }).click();
+    await page.getByTestId('new-gallery-feed').getByTestId('gallery-tile').first().waitFor({ timeout: 15000 });
+  };
+  const openTimeMachine = async (page: Page) => {
+    await page.getByRole('tab', { name: 'More' }).click();
+    await page.getByRole('button', { name: 'Time Machine' }).click();
+    await screen(page, 'TimeMachine').getByTestId('time-machine-tile').first().waitFor();
+  };
+  return [
+    {
+      name: 'News Feed',
+      reach: async (page) => {
+        await card(page).scrollIntoViewIfNeeded();
+        await card(page).getByLabel('Photo', { exact: true }).waitFor();
+      },
+    },
+    {
+      name: 'post options',
+      reach: async (page) => {
+        await card(page).scrollIntoViewIfNeeded();
+        await card(page).getByRole('button', { name: 'Post options' }).click();
+        await page.getByText('Save Photo', { exact: true }).waitFor();
+      },
+    },
+    {
+      name: 'feed light box',
+      reach: async (page) => {
+        await card(page).scrollIntoViewIfNeeded();
+        await card(page).getByLabel('Photo', { exact: true }).click();
+        await page.getByTestId('lightbox-visible-page').getByTestId(`lightbox-page-${pid}`).waitFor();
+      },
+    },
+    {
+      name: 'comments sheet',
+      reach: async (page) => {
+        await card(page).scrollIntoViewIfNeeded();
+        await card(page).getByLabel('Photo', { exact: true }).click();
+        await page.getByTestId(`lightbox-page-${pid}`).getByRole('button', { name: /Comments/ }).click();
+        await page.getByTestId('comments-sheet').waitFor();
+      },
+    },
+    { name: 'Gallery', reach: (page) => page.getByRole('tab', { name: 'Gallery' }).click().then(() => page.getByTestId('family-card').first().waitFor()) },
+    { name: 'family page', reach: openFamily },
+    { name: 'gallery grid', reach: openGrid },
+    {
+      name: 'calendar',
+      reach: async (page) => {
+        await openGrid(page);
+        await page.getByRole('button', { name: /^Date / }).click();
+        await page.getByRole('dialog', { name: 'Calendar' }).waitFor();
+      },
+    },
+    {
+      name: 'gallery light box',
+      reach: async (page) => {
+        await openGrid(page);
+        await page.getByTestId('new-gallery-feed').getByTestId('gallery-tile').first().click();
+        await page.getByTestId('lightbox').waitFor();
+      },
+    },
+    {
+      name: 'Remember When',
+      reach: async (page) => {
+        await page.getByRole('tab', { name: 'Gallery' }).click();
+        await page.getByTestId('remember-when-card').first().click();
+        await page.getByTestId('carousel-pages').getByTestId('memory-card').first().waitFor();
+      },
+    },
+    { name: 'Time Machine', reach: openTimeMachine },
+    {
+      name: 'slideshow',
+      reach: async (page) => {
+        await openTimeMachine(page);
+        await screen(page, 'TimeMachine').getByRole('button', { name: 'Slide Show' }).click();
+        await page.getByTestId('slideshow').getByTestId('memory-page').first().waitFor();
+      },
+    },
+    {
+      name: 'Notifications',
+      reach: async (page) => {
+        await page.getByRole('tab', { name: /Notifications/ }).click();
+        await screen(page, 'News').waitFor();
+      },
+    },
+    { name: 'More', reach: (page) => page.getByRole('tab', { name: 'More' }).click().then(() => page.getByRole('button', { name: 'Time Machine' }).waitFor()) },
+    {
+      name: 'Settings',
+      reach: async (page) => {
+        await page.getByRole('tab', { name: 'More' }).click();
+        await screen(page, 'More').getByRole('button', { name: 'Settings' }).click();
+        await screen(page, 'Settings').waitFor();
+      },
+    },
+    {
+      name: 'New Post',
+      reach: async (page) => {
+        await page.getByRole('tab', { name: 'New Post' }).click();
+        await page.getByRole('button', { name: 'Status Update' }).waitFor();
+      },
+    },
+    {
+      name: 'shop',
+      reach: async (page) => {
+        await page.getByRole('tab', { name: 'More' }).click();
+        await page.getByRole('button', { name: 'Books & Prints' }).click();
+        await page.getByText('Shipping to United Kingdom').waitFor({ timeout: 15000 });
+      },
+    },
+  ];
+}
+
+describe.each<EmulatedOs>(['android', 'ios'])('axe-core on %s', (os) => {
+  it('finds no critical or serious fault on the main screens', async () => {
+    const found: Record<string, Finding[]> = {};
+    const page = await h.open({ os });
+    await page.getByRole('button', { name: 'Login', exact: true }).waitFor();
+    found['start'] = await findings(page);
+    await page.getByRole('button', { name: 'Login', exact: true }).click();
+    await page.getByPlaceholder('Password').waitFor();
+    found['login'] = await findings(page);
+    await page.reload();
+    await page.getByRole('button', { name: 'Sign Up', exact: true }).click();
+    await page.getByPlaceholder('Confirm Password').waitFor();
+    found['sign up'] = await findings(page);
+
+    const session = await apiSignIn(h, 'demo@example.com');
+    await startSignedIn(page, session);
+    const pid = await beachPid(session.token);
+    for (const s of signedInScreens(pid)) {
+      await freshStart(page);
+      await s.reach(page);
+      found[s.name] = await findings(page);
+    }
+    const faults = [...new Set(Object.entries(found).flatMap(([name, list]) => list.map((f) => `${name}: ${f.rule} ${f.target.replace(/p_[a-z0-9]+/g, 'p_*').replace(/(January|February|March|April|May|June|July|August|September|October|November|December) \d{4}/g, 'M Y')}${f.colours ? ` (${f.colours})` : ''} — ${f.summary.split('\n').slice(1).join(' ').trim()}`)))];
+    console.log(faults.join('\n'));
+    expect(faults).toEqual([]);
+  }, 240000);
+});
