@@ -30,8 +30,8 @@ export const MonthCalendarPicker = forwardRef<MonthCalendarHandle, MonthCalendar
 
   if (!visible) return null;
   return (
-    <Modal visible transparent={false} animationType="slide" onRequestClose={() => setVisible(false)}>
-      <View style={styles.screen} role="dialog" aria-label="Calendar">
+    <Modal visible transparent={false} animationType="slide" onRequestClose={() => setVisible(false)} aria-label="Calendar">
+      <View style={styles.screen}>
         <View style={styles.header}>
           <Pressable role="button" onPress={() => setVisible(false)} hitSlop={8}>
             <Text style={styles.headerButton}>Cancel</Text>

@@ -56,18 +56,20 @@ export function NavigationHost({ navigator }: NavigationHostProps) {
   view.modals.forEach((m, i) => {
     if (m.presentation === 'fullScreen' && !store.modalEntering(m.stack.id)) covered = i;
   });
+  // A screen reader reads only the top modal: every layer beneath a shown one is hidden from it (still drawn).
+  const topModal = view.modals.length - 1;
 
   return (
     <HostContext.Provider value={host}>
       <View style={styles.host}>
         {/* The root is the page's main content; under tabs, the tab content is, beside the tab bar's navigation. */}
-        <View style={[StyleSheet.absoluteFill, covered >= 0 && styles.hidden]} aria-hidden={covered >= 0} role={view.root?.kind === 'tabs' ? undefined : 'main'}>
+        <View style={[StyleSheet.absoluteFill, covered >= 0 && styles.hidden]} aria-hidden={topModal >= 0} role={view.root?.kind === 'tabs' ? undefined : 'main'}>
           {view.root?.kind === 'component' && <ScreenView screen={view.root.screen} hidden={covered >= 0} topBar={false} />}
           {view.root?.kind === 'stack' && <StackView stack={view.root.stack} hidden={covered >= 0} />}
           {view.root?.kind === 'tabs' && <TabsView tabs={view.root.tabs} hidden={covered >= 0} />}
         </View>
         {[...view.modals.map((m) => ({ m, leaving: false })), ...exiting.map((m) => ({ m, leaving: true }))].map(({ m, leaving }, i) => (
-          <ModalView key={m.stack.id} modal={m} leaving={leaving} hidden={!leaving && i < covered} />
+          <ModalView key={m.stack.id} modal={m} leaving={leaving} hidden={!leaving && i < covered} beneath={!leaving && i < topModal} />
         ))}
         {view.overlays.map((o) => (
           <View key={o.screen.key} style={StyleSheet.absoluteFill} pointerEvents={o.interceptTouchOutside ? 'auto' : 'box-none'}>
@@ -91,7 +93,7 @@ function modalName(modal: ModalData): string {
   return words || 'Dialog';
 }
 
-function ModalView({ modal, leaving, hidden }: { modal: ModalData; leaving: boolean; hidden: boolean }) {
+function ModalView({ modal, leaving, hidden, beneath }: { modal: ModalData; leaving: boolean; hidden: boolean; beneath: boolean }) {
   const { store } = useHost();
   const { height } = useWindowDimensions();
   const id = modal.stack.id;
@@ -123,7 +125,7 @@ function ModalView({ modal, leaving, hidden }: { modal: ModalData; leaving: bool
       role={leaving ? undefined : 'dialog'}
       aria-modal={!leaving}
       aria-label={leaving ? undefined : modalName(modal)}
-      aria-hidden={hidden || leaving}
+      aria-hidden={hidden || leaving || beneath}
       {...dom({ modalId: id, presentation: modal.presentation })}
     >
       {/* A dialog is no landmark: its content stands in one of its own, as the tabs' content does. */}
