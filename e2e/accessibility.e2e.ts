@@ -256,7 +256,8 @@ describe('tap targets', () => {
     await page.getByRole('button', { name: 'Close options' }).click({ position: { x: 10, y: 10 } });
     await page.getByText('Save Photo', { exact: true }).waitFor({ state: 'detached' });
 
-    const heart = card.getByRole('button', { name: /^(Like|Unlike)( \d+)?$/ }).first();
+    // A comment's heart, not the post's own Like button: the heart says whether it is pressed.
+    const heart = card.locator('[role="button"][aria-pressed][aria-label^="Like"], [role="button"][aria-pressed][aria-label^="Unlike"]').first();
     await heart.scrollIntoViewIfNeeded();
     await expectFingerSized(heart);
     expect(await iconSize(heart)).toEqual([14, 14]);

@@ -18,7 +18,7 @@ export function Loader({ visible, withBackground = false }: LoaderProps) {
   const scale = device.os() === 'ios' ? 1.3 : 1;
   return (
     <View style={[styles.box, withBackground ? styles.background : null]} role="progressbar" aria-label="Loading">
-      <ActivityIndicator color="#808080" size={25} style={scale === 1 ? null : { transform: [{ scale }] }} aria-label="Loading" />
+      <ActivityIndicator color="#808080" size={25} style={scale === 1 ? null : { transform: [{ scale }] }} />
     </View>
   );
 }

@@ -31,6 +31,7 @@ export function MoreOptionsButton({ items, canDelete = true, isLightBoxItem = fa
 }
 
 const styles = StyleSheet.create({
-  button: touchArea(15),
+  // 10 points in from the card's clipped edge: the area reaches no further right than that.
+  button: touchArea(15, 15, { right: 10 }),
   lightBoxRing: { width: 35, height: 35, borderRadius: 17.5, borderWidth: 1, borderColor: '#545454', alignItems: 'center', justifyContent: 'center' },
 });
