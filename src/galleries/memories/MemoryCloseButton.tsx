@@ -14,5 +14,6 @@ export function MemoryCloseButton({ onPress }: { onPress: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  button: { position: 'absolute', right: 10, ...touchArea(15) },
+  // 10 points in from the screen's edge: the area reaches no further right than that.
+  button: { position: 'absolute', right: 10, ...touchArea(15, 15, { right: 10 }) },
 });
