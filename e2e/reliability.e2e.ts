@@ -249,12 +249,12 @@ describe('changes the server refuses', () => {
       const seen: string[] = [];
       (window as unknown as { likeLabels: string[] }).likeLabels = seen;
       const note = () => {
-        for (const b of el.querySelectorAll('[aria-label^="Like"],[aria-label^="Unlike"]')) seen.push((b.getAttribute('aria-label') ?? '').split(' ')[0]);
+        for (const b of el.querySelectorAll('[aria-label^="Like"],[aria-label^="Unlike"]')) seen.push(b.getAttribute('aria-label') ?? '');
       };
       new MutationObserver(note).observe(el, { subtree: true, childList: true, attributes: true, attributeFilter: ['aria-label'] });
     });
     await heart.click();
-    await expect.poll(() => page.evaluate(() => (window as unknown as { likeLabels: string[] }).likeLabels)).toContain('Unlike');
+    await expect.poll(async () => (await page.evaluate(() => (window as unknown as { likeLabels: string[] }).likeLabels)).some((label) => label.startsWith('Unlike'))).toBe(true);
     await page.getByRole('status').filter({ hasText: 'Your like could not be saved' }).waitFor({ timeout: 10000 });
     await expect.poll(() => heart.getAttribute('aria-label')).toBe(before);
     expect((await faults())[0].hits).toBe(1);

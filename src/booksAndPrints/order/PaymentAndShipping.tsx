@@ -290,7 +290,7 @@ export function PaymentAndShipping({ componentId, checkoutProps, country, produc
             {textField('contact', 'Contact Number', undefined, { keyboardType: 'phone-pad', returnKeyType: 'done' })}
           </SettingsSection>
           <SettingsSection>
-            <TotalRow price={estimate.price} localisedPrice={estimate.localisedPrice} status={estimate.status} onRetry={estimate.retry} />
+            <TotalRow price={estimate.price} localisedPrice={estimate.localisedPrice} status={estimate.status} failure={estimate.failure} onRetry={estimate.retry} />
           </SettingsSection>
         </SettingsTable>
         {estimate.status === 'known' ? (
