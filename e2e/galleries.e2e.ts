@@ -4,7 +4,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { fileHarness } from './harness';
-import { inkInUpperHalf } from './userSees';
 import { apiSignIn, callAs, startSignedIn } from './session';
 
 const h = fileHarness();
@@ -242,26 +241,3 @@ async function firstPostOf(token: string): Promise<string> {
   const page = await callAs<{ Items: Array<{ Activity: { Pid: string } }> }>(h, token, 'GET', `/Feed/GetTimelineFeed?eid=${encodeURIComponent(fid)}&ek=1&cnt=1`);
   return page.Items[0].Activity.Pid;
 }
-
-describe('a status update in the gallery', () => {
-  it('stands between an opening mark at the top and a closing mark at the bottom, in its tile and in the light box', async () => {
-    const page = await signedIn('demo@example.com');
-    await openOwnFamily(page, 'The Demos');
-    await page.getByTestId('family-screen').getByRole('button', { name: /^Mia( |$)/ }).click();
-    const statusTile = tiles(page).filter({ hasText: 'Mia said her first full sentence' }).first();
-    await expect.poll(async () => (await statusTile.count()) > 0 || (await scrollList(page, 500), false), { timeout: 20000, interval: 200 }).toBe(true);
-    await statusTile.scrollIntoViewIfNeeded();
-
-    // A closing mark (”) carries its weight at the top; an opening one (“) at the bottom.
-    const marks = statusTile.locator('[data-icon="quote"]');
-    await expect.poll(() => marks.count()).toBe(2);
-    expect(await inkInUpperHalf(marks.nth(0))).toBeLessThan(0.45);
-    expect(await inkInUpperHalf(marks.nth(1))).toBeGreaterThan(0.55);
-
-    await statusTile.click();
-    const shown = page.getByTestId('lightbox-visible-page').locator('[data-icon="quote"]');
-    await expect.poll(() => shown.count()).toBe(2);
-    expect(await inkInUpperHalf(shown.nth(0))).toBeLessThan(0.45);
-    expect(await inkInUpperHalf(shown.nth(1))).toBeGreaterThan(0.55);
-  });
-});

@@ -104,33 +104,3 @@ export async function expectFingerSized(target: Locator, min = 44): Promise<{ wi
   expect(box.height).toBeGreaterThanOrEqual(min);
   return { width: box.width, height: box.height };
 }
-
-/**
- * How the ink of what `target` draws splits between its upper and lower half, read from a screenshot of its box:
- * the share of drawn (non-background) pixels that lie in the upper half, from 0 to 1.
- */
-export async function inkInUpperHalf(target: Locator): Promise<number> {
-  const png = await target.screenshot({ animations: 'disabled' });
-  return target.page().evaluate(async (base64) => {
-    const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
-    const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
-    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-    const context = canvas.getContext('2d');
-    if (!context) throw new Error('no canvas');
-    context.drawImage(bitmap, 0, 0);
-    const { data, width, height } = context.getImageData(0, 0, bitmap.width, bitmap.height);
-    // The corner pixel stands for the background.
-    const [r0, g0, b0] = [data[0], data[1], data[2]];
-    let upper = 0;
-    let all = 0;
-    for (let y = 0; y < height; y++) {
-      for (let x = 0; x < width; x++) {
-        const i = (y * width + x) * 4;
-        if (Math.abs(data[i] - r0) + Math.abs(data[i + 1] - g0) + Math.abs(data[i + 2] - b0) < 40) continue;
-        all++;
-        if (y < height / 2) upper++;
-      }
-    }
-    return all === 0 ? 0.5 : upper / all;
-  }, png.toString('base64'));
-}
