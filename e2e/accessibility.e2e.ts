@@ -193,6 +193,8 @@ function signedInScreens(pid: string): Screen[] {
       name: 'New Post',
       reach: async (page) => {
         await page.getByRole('tab', { name: 'New Post' }).click();
+        // Read once its backdrop has faded in: its captions are checked against the backdrop they stand on.
+        await page.locator('[data-testid="post-screen"][data-opened="1"]').waitFor();
         await page.getByRole('button', { name: 'Status Update' }).waitFor();
       },
     },
