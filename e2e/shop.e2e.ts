@@ -39,7 +39,7 @@ async function openBuilder(page: Page): Promise<Locator> {
 }
 
 describe('the photo-book builder', () => {
-  it("the date dialog's month arrows stay under the finger through months of four, five and six weeks", async () => {
+  it("the date dialog's month arrows stay under the finger through months of five and six weeks", async () => {
     const page = await openShop(4);
     await openBuilder(page);
     await builder(page).getByRole('button', { name: 'Add from Date Range' }).click();
