@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { activeRoot, onBridge } from './bridge';
 import { type EmulatedOs, fileHarness } from './harness';
 import { logIn } from './session';
+import { clickOnTop } from './userSees';
 
 const h = fileHarness();
 
@@ -45,6 +46,20 @@ describe.each<EmulatedOs>(['android', 'ios'])('on %s', (os) => {
     await expectMainRoot(page);
     expect(await page.getByRole('button', { name: "I've Been Invited" }).count()).toBe(0);
     expect(await h.control('GET', '/__test/leaks')).toEqual([]);
+  });
+
+  it('Enter in the password field logs in, and "Back" under the sign-up form takes a normal tap', async () => {
+    const page = await openSignedOut(os);
+    await page.getByRole('button', { name: 'Sign Up', exact: true }).click();
+    await page.getByPlaceholder('Confirm Password').waitFor();
+    await clickOnTop(page.getByRole('link', { name: 'Back', exact: true }));
+    await page.getByRole('button', { name: "I've Been Invited" }).waitFor();
+
+    await page.getByRole('button', { name: 'Login', exact: true }).click();
+    await page.getByPlaceholder('Email Address').fill('demo@example.com');
+    await page.getByPlaceholder('Password').fill(h.demoPassword);
+    await page.getByPlaceholder('Password').press('Enter');
+    await expectMainRoot(page);
   });
 
   it('a wrong password shows the server\'s message with "Close" and leaves the form filled', async () => {

@@ -58,6 +58,17 @@ async function pay(page: Page, cardNumber: string): Promise<Frame> {
 }
 
 describe('ordering a photo book', () => {
+  it("an unknown promo code shows the server's reason in the total, and clearing it prices the order again", async () => {
+    const page = await openShop();
+    const summary = await bookToSummary(page);
+    expect(await settledTotal(page, 'order-summary')).toBe('£26.10 GBP');
+    await summary.getByLabel('Apply A Promo Code').fill('NOSUCHCODE');
+    await summary.getByText('This promo code is not valid.', { exact: true }).waitFor({ timeout: 15000 });
+    expect(await summary.getByText('The price could not be worked out.').count()).toBe(0);
+    await summary.getByLabel('Apply A Promo Code').fill('');
+    expect(await settledTotal(page, 'order-summary')).toBe('£26.10 GBP');
+  });
+
   it('orders two copies with a promo code to a US state, survives a declined card, pays, and orders again for free', async () => {
     const page = await openShop();
     const summary = await bookToSummary(page);

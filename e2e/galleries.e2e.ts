@@ -40,7 +40,7 @@ describe('a large family gallery', () => {
     const page = await signedIn('kim.hill@example.com');
     await openOwnFamily(page, 'The Hills');
     const familyPage = page.getByTestId('family-screen');
-    for (const name of ['Ada', 'Ben', 'Kim', 'Pat']) await familyPage.getByRole('button', { name, exact: true }).waitFor();
+    for (const name of ['Ada', 'Ben', 'Kim', 'Pat']) await familyPage.getByRole('button', { name: new RegExp(`^${name}( |$)`) }).waitFor();
     await familyPage.getByText('Recent Posts').waitFor();
 
     await h.control('DELETE', '/__test/requests');
@@ -88,7 +88,7 @@ describe('a large family gallery', () => {
     // A child's gallery from the family page.
     await page.getByRole('button', { name: 'Back' }).click();
     await h.control('DELETE', '/__test/requests');
-    await familyPage.getByRole('button', { name: 'Ada', exact: true }).click();
+    await familyPage.getByRole('button', { name: /^Ada( |$)/ }).click();
     await expect.poll(() => visibleTiles(page), { timeout: 15000 }).toBeGreaterThanOrEqual(18);
     const child = (await requests('/Feed/GetTimelineFeed')).find((r) => r.query.dir === '1');
     expect(child?.query.ek).toBe('3');

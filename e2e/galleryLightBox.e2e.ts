@@ -42,7 +42,7 @@ async function openFamilyGallery(page: Page, session: { token: string; userId: s
 }
 
 async function openTile(page: Page, pid: string) {
-  await page.getByTestId('new-gallery-feed').getByLabel(`Post ${pid}`, { exact: true }).click();
+  await page.getByTestId('new-gallery-feed').locator(`[data-testid="gallery-tile"][data-post="${pid}"]`).click();
   await lightbox(page).waitFor();
   await visiblePage(page).getByTestId(`lightbox-page-${pid}`).waitFor();
 }
@@ -123,7 +123,7 @@ describe('the gallery light box', () => {
     await page.getByTestId('collections').getByRole('button', { name: 'Collection Summer' }).click();
     const gallery = page.getByTestId('collection-gallery');
     await expect.poll(() => gallery.getByTestId('gallery-tile').count()).toBe(6);
-    const ids = (await gallery.getByTestId('gallery-tile').evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label')))).map((label) => String(label).replace(/^Post /, ''));
+    const ids = await gallery.getByTestId('gallery-tile').evaluateAll((nodes) => nodes.map((n) => String(n.getAttribute('data-post'))));
 
     await gallery.getByTestId('gallery-tile').first().click();
     await lightbox(page).waitFor();

@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { storeState } from './bridge';
 import { fileHarness } from './harness';
+import { isOnTop } from './userSees';
 import { type SignIn, apiSignIn, callAs, logIn, startSignedIn, waitForRoot } from './session';
 
 const h = fileHarness();
@@ -77,6 +78,32 @@ async function pickThroughSheet(page: Page, entry: string): Promise<void> {
   await page.getByTestId('media-picker-input').setInputFiles(await picture(page));
   await page.getByTestId('media-picker-sheet').waitFor({ state: 'detached' });
 }
+
+describe('the partner profile', () => {
+  it('without a wallpaper keeps its band, with the picture whole under the top bar', async () => {
+    const session = await apiSignIn(h, 'demo@example.com');
+    type Partner = { FirstName?: string; LastName?: string; WallpaperImageUrl?: string };
+    const partner = ((await profileOf(session.token)) as Profile & { Partner?: { Partner?: Partner | null } }).Partner?.Partner;
+    if (!partner) throw new Error('the demo user has no partner');
+    expect(partner.WallpaperImageUrl ?? '').toBe('');
+    const page = await h.open({ os: 'android' });
+    await startSignedIn(page, session);
+    await openManageFamily(page);
+    const name = `${partner.FirstName} ${partner.LastName}`;
+    await screen(page, 'ManageFamily').getByText(name, { exact: true }).click();
+    const profile = screen(page, 'PartnerProfile');
+    const band = profile.getByTestId('profile-header');
+    await band.waitFor();
+    const bandBox = await band.boundingBox();
+    expect(bandBox?.height ?? 0).toBeGreaterThanOrEqual(150);
+    const picture = profile.getByRole('img', { name: 'Profile picture' });
+    await expect.poll(() => isOnTop(picture)).toBe(true);
+    const bar = await page.getByRole('toolbar').filter({ visible: true }).last().boundingBox();
+    const pictureBox = await picture.boundingBox();
+    expect(pictureBox!.y).toBeGreaterThanOrEqual(bar!.y + bar!.height);
+    await profile.getByTestId('profile-header-name').filter({ hasText: name }).waitFor();
+  });
+});
 
 describe('My Profile and the password', () => {
   it('changes the first name and unit: More shows the name and the feed the new unit', async () => {

@@ -230,16 +230,18 @@ describe('changes the server refuses', () => {
 
     const page = await open();
     await logIn(page);
-    const hearts = page.getByRole('button', { name: /^(Like|Unlike)$/ });
+    // A heart's name carries its count: "Like", "Unlike 1".
+    const hearts = page.getByRole('button', { name: /^(Like|Unlike)( \d+)?$/ });
     const row = page
       .getByTestId(`feed-activity-${target.pid}`)
       .locator('div')
       .filter({ has: page.getByText(target.comment.Description, { exact: true }) })
       .filter({ has: hearts })
       .last();
-    const heart = row.getByRole('button', { name: /^(Like|Unlike)$/ });
+    const heart = row.getByRole('button', { name: /^(Like|Unlike)( \d+)?$/ });
     await heart.waitFor();
-    expect(await heart.getAttribute('aria-label')).toBe('Like');
+    const before = await heart.getAttribute('aria-label');
+    expect(before).toMatch(/^Like( \d+)?$/);
 
     await h.control('POST', '/__test/faults', { method: 'POST', path: '/v5.0/Annotation/Like', mode: '503', times: 0 });
     // The refusal can come back before a read of the label would, so the row records every label it shows.
@@ -247,14 +249,14 @@ describe('changes the server refuses', () => {
       const seen: string[] = [];
       (window as unknown as { likeLabels: string[] }).likeLabels = seen;
       const note = () => {
-        for (const b of el.querySelectorAll('[aria-label="Like"],[aria-label="Unlike"]')) seen.push(b.getAttribute('aria-label') ?? '');
+        for (const b of el.querySelectorAll('[aria-label^="Like"],[aria-label^="Unlike"]')) seen.push(b.getAttribute('aria-label') ?? '');
       };
       new MutationObserver(note).observe(el, { subtree: true, childList: true, attributes: true, attributeFilter: ['aria-label'] });
     });
     await heart.click();
-    await expect.poll(() => page.evaluate(() => (window as unknown as { likeLabels: string[] }).likeLabels)).toContain('Unlike');
+    await expect.poll(async () => (await page.evaluate(() => (window as unknown as { likeLabels: string[] }).likeLabels)).some((label) => label.startsWith('Unlike'))).toBe(true);
     await page.getByRole('status').filter({ hasText: 'Your like could not be saved' }).waitFor({ timeout: 10000 });
-    await expect.poll(() => heart.getAttribute('aria-label')).toBe('Like');
+    await expect.poll(() => heart.getAttribute('aria-label')).toBe(before);
     expect((await faults())[0].hits).toBe(1);
   });
 

@@ -39,6 +39,34 @@ async function openBuilder(page: Page): Promise<Locator> {
 }
 
 describe('the photo-book builder', () => {
+  it("the date dialog's month arrows stay under the finger through months of five and six weeks", async () => {
+    const page = await openShop(4);
+    await openBuilder(page);
+    await builder(page).getByRole('button', { name: 'Add from Date Range' }).click();
+    const filter = page.getByTestId('filter-posts');
+    await filter.getByRole('button', { name: /^From / }).click();
+    const dialog = page.getByRole('dialog', { name: 'Choose a date' });
+    const next = dialog.getByRole('button', { name: 'Next month' });
+    const first = await next.boundingBox();
+    if (!first) throw new Error('no arrow');
+    const weeks = new Set<number>();
+    // A year of months holds months spread over five and over six weeks.
+    const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
+    const title = () => dialog.getByText(/^[A-Z][a-z]+ \d{4}$/).textContent();
+    for (let i = 0; i < 12; i++) {
+      const [name, year] = String(await title()).split(' ');
+      const month = MONTHS.indexOf(name);
+      const lead = (new Date(Number(year), month, 1).getDay() + 6) % 7;
+      weeks.add(Math.ceil((lead + new Date(Number(year), month + 1, 0).getDate()) / 7));
+      // A person taps the arrow where it was the first time.
+      await page.mouse.click(first.x + first.width / 2, first.y + first.height / 2);
+      await expect.poll(title).not.toBe(`${name} ${year}`);
+      expect(await next.boundingBox()).toEqual(first);
+    }
+    expect(weeks.has(6)).toBe(true);
+    expect(weeks.has(5)).toBe(true);
+  });
+
   it('starts a book from the last month, shows its pages and price, edits it and finds the draft again', async () => {
     const page = await openShop(4);
     await openBuilder(page);

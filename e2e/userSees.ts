@@ -73,3 +73,34 @@ export async function expectPicturesDrawn(targets: Locator, count: number, optio
   for (let i = 0; i < count; i++) drawn.push(await expectPictureDrawn(targets.nth(i), options));
   return drawn;
 }
+
+/** Where a tap at each corner of `target`'s box (1 px in) lands: true for each that reaches `target` itself. */
+export function cornersOnTarget(target: Locator): Promise<boolean[]> {
+  return target.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const points = [
+      [box.left + 1, box.top + 1],
+      [box.right - 1, box.top + 1],
+      [box.left + 1, box.bottom - 1],
+      [box.right - 1, box.bottom - 1],
+    ];
+    return points.map(([x, y]) => {
+      const hit = document.elementFromPoint(x, y);
+      return hit !== null && (hit === element || element.contains(hit));
+    });
+  });
+}
+
+/**
+ * Polls until `target` takes a finger's tap: its box is at least `min` CSS pixels each way and a tap anywhere in it,
+ * to its corners, reaches it (no layer above, no clipping ancestor). Answers the box.
+ */
+export async function expectFingerSized(target: Locator, min = 44): Promise<{ width: number; height: number }> {
+  await target.waitFor({ state: 'visible', timeout: 15000 });
+  await expect.poll(async () => (await cornersOnTarget(target)).every(Boolean), { timeout: 15000 }).toBe(true);
+  const box = await target.boundingBox();
+  if (!box) throw new Error('the control has no box');
+  expect(box.width).toBeGreaterThanOrEqual(min);
+  expect(box.height).toBeGreaterThanOrEqual(min);
+  return { width: box.width, height: box.height };
+}

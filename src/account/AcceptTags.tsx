@@ -99,7 +99,7 @@ export function TagRequestGroupCard({ group, componentId, onAnswered }: { group:
         })}
       </ScrollView>
       <Pressable role="button" aria-label={label} aria-disabled={state.isLoading} disabled={state.isLoading} onPress={() => void press()} style={[styles.answer, state.isLoading && styles.answerBusy]}>
-        {state.isLoading ? <ActivityIndicator color="#FFFFFF" size="small" style={styles.answerSpinner} /> : null}
+        {state.isLoading ? <ActivityIndicator color="#FFFFFF" size="small" style={styles.answerSpinner} aria-label="Loading" /> : null}
         <Text style={styles.answerText}>{label}</Text>
       </Pressable>
     </View>
@@ -145,7 +145,7 @@ export function AcceptTags({ componentId, onRequestHandler }: AcceptTagsProps) {
   }
   return (
     <ScrollView style={styles.screen} refreshControl={<RefreshControl refreshing={loading} onRefresh={() => void load()} />}>
-      {loading && groups.length === 0 ? <ActivityIndicator style={styles.spinner} /> : null}
+      {loading && groups.length === 0 ? <ActivityIndicator style={styles.spinner} aria-label="Loading" /> : null}
       {groups.map((group) => (
         <RowBoundary key={requestIdsOf(group).join('-')} name="AcceptTags">
           <TagRequestGroupCard group={group} componentId={componentId} onAnswered={answered} />

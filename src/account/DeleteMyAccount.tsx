@@ -71,7 +71,7 @@ export function DeleteMyAccount() {
         />
         <Text style={styles.warning}>This will permanently delete your account.</Text>
         <Pressable role="button" aria-label="Delete" aria-disabled={deleting} disabled={deleting} onPress={press} style={[styles.delete, deleting && styles.busy]}>
-          {deleting ? <ActivityIndicator color="#FFFFFF" size="small" style={styles.spinner} /> : null}
+          {deleting ? <ActivityIndicator color="#FFFFFF" size="small" style={styles.spinner} aria-label="Loading" /> : null}
           <Text style={styles.deleteText}>Delete</Text>
         </Pressable>
         <View style={styles.bottom} />

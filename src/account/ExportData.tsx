@@ -78,7 +78,7 @@ export function ExportData() {
           {canRequest ? (
             <LoadingActionCell title="Begin Export" titleTextColor="#007AFF" accessibilityLabel="Begin Export" onPress={() => void begin()} />
           ) : (
-            <LoadingActionCell title="Exporting..." titleTextColor="#4A525E" accessibilityLabel="Exporting..." loader={<ActivityIndicator size="small" />} />
+            <LoadingActionCell title="Exporting..." titleTextColor="#4A525E" accessibilityLabel="Exporting..." loader={<ActivityIndicator size="small" aria-label="Loading" />} />
           )}
         </SettingsSection>
       </SettingsTable>

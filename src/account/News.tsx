@@ -39,7 +39,7 @@ function FooterSpinner({ visible }: { visible: boolean }) {
   if (!visible) return <View />;
   return (
     <View style={styles.footer}>
-      <ActivityIndicator size={25} color="grey" style={device.os() === 'ios' ? styles.iosScale : undefined} />
+      <ActivityIndicator size={25} color="grey" style={device.os() === 'ios' ? styles.iosScale : undefined} aria-label="Loading" />
     </View>
   );
 }
@@ -170,7 +170,7 @@ export function News({ componentId = Screens.News }: NewsProps) {
       <PullToRefresh refreshing={refreshing} onRefresh={refresh} atTop={() => offsetY.current <= 0}>
         {isLoading && !refreshing ? (
           <View style={styles.indicator} pointerEvents="none" role="progressbar" aria-label="Refreshing">
-            <ActivityIndicator color="#808080" />
+            <ActivityIndicator color="#808080" aria-label="Loading" />
           </View>
         ) : null}
         <List

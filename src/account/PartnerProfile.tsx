@@ -1,12 +1,10 @@
 // The partner: their picture, wallpaper and names, and "Remove Partner", which splits the family.
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { TYPOGRAPHY } from '../core/services/theme';
 import type { RootState } from '../core/state/store';
 import { setUserProfile } from '../core/state/userSlice';
 import { showToast } from '../platform/alert';
-import { Avatar } from '../newsfeed/PersonRow';
-import { RetryingImage } from '../newsfeed/RetryingImage';
 import { ButtonsIds } from '../shell/NavigationIds';
 import { useNavigationButtonPress } from '../shell/NavigationHooks';
 import { SettingsSection } from '../shell/more/SettingsSection';
@@ -16,6 +14,7 @@ import { accountService, logFailure } from './accountService';
 import { confirm } from './kit';
 import { accountNavigation } from './navigation';
 import { partnerStateOf, withPartnerState } from './partnerState';
+import { ProfileHeader } from './profile/cells';
 
 export const REMOVE_PARTNER_FOOTER =
   "WARNING: Removing your partner will result in your family splitting and has permanent side-effects. Your children will remain part of your family and will remain tagged in any posts you made. They will be removed from your partner's family and they will become untagged from all posts your partner made. THIS CAN NOT BE UNDONE. PROCEED WITH CAUTION.";
@@ -46,13 +45,7 @@ export function PartnerProfile({ componentId }: { componentId: string }) {
 
   return (
     <ScrollView style={styles.screen}>
-      <View style={styles.header}>
-        <RetryingImage source={{ uri: partner.WallpaperImageUrl ?? '' }} style={styles.wallpaper} />
-        <View style={styles.picture}>
-          <Avatar person={partner} size={90} />
-        </View>
-        <Text style={styles.name}>{name}</Text>
-      </View>
+      <ProfileHeader wallpaperImage={partner.WallpaperImageUrl} profileImage={partner.ProfileImageUrl} profileName={name} />
       <SettingsTable>
         <SettingsSection header="PARTNER DETAILS">
           <Cell title="First Name" detail={partner.FirstName ?? ''} />
@@ -68,8 +61,4 @@ export function PartnerProfile({ componentId }: { componentId: string }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: TYPOGRAPHY.COLOR.ScreenBackground },
-  header: { alignItems: 'center', paddingBottom: 12 },
-  wallpaper: { width: '100%', height: 160, backgroundColor: '#666666' },
-  picture: { marginTop: -45, borderWidth: 3, borderColor: '#FFFFFF', borderRadius: 48 },
-  name: { fontSize: 20, fontWeight: '600', color: '#000000', marginTop: 8 },
 });

@@ -21,7 +21,7 @@ function Button({ title, onPress, busy = false, style, look }: ButtonProps & { l
         if (!busy) onPress();
       }}
     >
-      {busy ? <ActivityIndicator size="small" color={look === 'primary' ? '#FFFFFF' : '#E02020'} style={styles.buttonSpinner} /> : null}
+      {busy ? <ActivityIndicator size="small" color={look === 'primary' ? '#FFFFFF' : '#E02020'} style={styles.buttonSpinner} aria-label="Loading" /> : null}
       <Text style={look === 'primary' ? styles.primaryText : styles.destructiveText}>{title}</Text>
     </Pressable>
   );

@@ -64,7 +64,7 @@ export function BooksAndPrints({ componentId }: BooksAndPrintsProps) {
   if (loading) {
     return (
       <View style={styles.centre}>
-        <ActivityIndicator size="small" color="#8A8A8F" />
+        <ActivityIndicator size="small" color="#8A8A8F" aria-label="Loading" />
         <Text style={styles.loading}>Loading...</Text>
       </View>
     );

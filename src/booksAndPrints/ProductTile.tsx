@@ -9,7 +9,7 @@ export type ProductTileProps = { title: string; subtitle: string; picture: React
 
 export function ProductTile({ title, subtitle, picture, disabled = false, countryName = '', onPress }: ProductTileProps) {
   return (
-    <Pressable role="button" aria-label={title} aria-disabled={disabled} disabled={disabled} onPress={onPress} style={styles.tile}>
+    <Pressable role="button" aria-disabled={disabled} disabled={disabled} onPress={onPress} style={styles.tile}>
       <View style={styles.picture}>
         <View style={{ opacity: disabled ? 0.3 : 1 }}>{picture}</View>
         {disabled ? (

@@ -60,7 +60,7 @@ export function StartProjectButtons({ productKind, addTitle, onAdd, onDateRange 
 export function LoadingVeil({ testID }: { testID: string }) {
   return (
     <View style={editorStyles.loading} testID={testID}>
-      <ActivityIndicator size="small" color="#8A8A8F" />
+      <ActivityIndicator size="small" color="#8A8A8F" aria-label="Loading" />
     </View>
   );
 }

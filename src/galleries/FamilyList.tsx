@@ -74,7 +74,7 @@ export function FamilyList({
   if (loading) {
     return (
       <View style={[styles.loading, style]}>
-        <ActivityIndicator />
+        <ActivityIndicator aria-label="Loading" />
       </View>
     );
   }

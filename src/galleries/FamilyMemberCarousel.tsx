@@ -86,8 +86,7 @@ export function FamilyMemberCarousel({ familiyUnitData, seletedEntityId, selectA
           return (
             <Pressable
               role="button"
-              aria-label={item.EntityName}
-              aria-selected={isSelected}
+              aria-pressed={isSelected}
               style={[styles.slot, { width: slot }]}
               onPress={() => {
                 list.current?.scrollToOffset({ offset: (index - 1) * slot, animated: true });

@@ -75,7 +75,7 @@ describe('the family page', () => {
     // No photos: no "Recent Posts" and no "Jump to Date".
     expect(screen.queryByText('Recent Posts')).toBeNull();
 
-    fireEvent.click(screen.getByRole('button', { name: 'Ada' }));
+    fireEvent.click(screen.getByRole('button', { name: /^Ada\b/ }));
     expect(openGallery).toHaveBeenCalledWith({
       componentId: 'family',
       passProps: expect.objectContaining({ familyId: 'f1', entityId: 'c1', entityKind: EntityKind.Child, ts: oneMonthAfterToday(), ak: [2, 6, 5, 7, 3], mode: 'Gallery' }),

@@ -66,7 +66,7 @@ export function FamilyScreen({ componentId = 'FamilyScreen', FamilyUnitId, Entit
   const searchAllowed = typeof featureFlags === 'number' && (featureFlags & UserFeatureFlagKind.GallerySearch) !== 0;
   useEffect(() => {
     const rightButtons = [
-      ...(isOwn ? [{ id: ButtonsIds.ManageFamily, icon: 'settings', color: TYPOGRAPHY.COLOR.Secondary }] : []),
+      ...(isOwn ? [{ id: ButtonsIds.ManageFamily, icon: 'settings', color: TYPOGRAPHY.COLOR.Secondary, accessibilityLabel: 'Manage Family' }] : []),
       ...(searchAllowed ? [{ id: ButtonsIds.Search, icon: 'search', color: TYPOGRAPHY.COLOR.Secondary }] : []),
     ];
     Navigation.mergeOptions(componentId, { topBar: { rightButtons } });
@@ -163,7 +163,7 @@ function MemberCell({ member, onPress }: { member: FamilyMember; onPress: () => 
   const showAge = member.Kind === EntityKind.Child && dob && !member.MemorialisedAt;
   const born = dob ? parseVimboDateTime(dob) : undefined;
   return (
-    <Pressable role="button" aria-label={member.FirstName ?? ''} onPress={onPress} style={styles.member}>
+    <Pressable role="button" onPress={onPress} style={styles.member}>
       <RetryingImage source={{ uri: member.ProfileImageUrl }} style={styles.memberPicture} />
       <View style={styles.memberText}>
         <Text style={styles.memberName}>{member.FirstName ?? ''}</Text>

@@ -52,7 +52,7 @@ describe('GalleryFeed', () => {
     show({ FamilyUnitId: 'f1', EntityId: 'c1', EntityKind: EntityKind.Child });
     await flush();
     expect(fake.getTimelineFeed.mock.calls[0][0]).toMatchObject({ eid: 'c1', ek: 3 });
-    expect(screen.getByRole('button', { name: 'Ada' }).getAttribute('aria-selected')).toBe('true');
+    expect(screen.getByRole('button', { name: /^Ada/ }).getAttribute('aria-pressed')).toBe('true');
     expect(await screen.findByText(EMPTY_GALLERY_TEXT)).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Kim' }));
     await flush();

@@ -44,7 +44,7 @@ export function GalleryFeed({ componentId = 'GalleryFeed', EntityId, EntityKind:
   useEffect(() => {
     if (!hideFamilyHeader) void fetchFamily();
     if (FamilyUnitId !== undefined && FamilyUnitId === profile?.FamilyUnitId) {
-      Navigation.mergeOptions(componentId, { topBar: { rightButtons: [{ id: ButtonsIds.ManageFamily, icon: 'settings', color: '#717A87' }] } });
+      Navigation.mergeOptions(componentId, { topBar: { rightButtons: [{ id: ButtonsIds.ManageFamily, icon: 'settings', color: '#717A87', accessibilityLabel: 'Manage Family' }] } });
     }
   }, [componentId, FamilyUnitId, fetchFamily, hideFamilyHeader, profile]);
 

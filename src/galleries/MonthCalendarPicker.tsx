@@ -30,8 +30,8 @@ export const MonthCalendarPicker = forwardRef<MonthCalendarHandle, MonthCalendar
 
   if (!visible) return null;
   return (
-    <Modal visible transparent={false} animationType="slide" onRequestClose={() => setVisible(false)}>
-      <View style={styles.screen} role="dialog" aria-label="Calendar">
+    <Modal visible transparent={false} animationType="slide" onRequestClose={() => setVisible(false)} aria-label="Calendar">
+      <View style={styles.screen}>
         <View style={styles.header}>
           <Pressable role="button" onPress={() => setVisible(false)} hitSlop={8}>
             <Text style={styles.headerButton}>Cancel</Text>
@@ -52,7 +52,7 @@ export const MonthCalendarPicker = forwardRef<MonthCalendarHandle, MonthCalendar
                     role="button"
                     aria-label={`${month.name} ${year}`}
                     aria-disabled={!month.exists}
-                    aria-selected={month.active}
+                    aria-current={month.active ? 'date' : undefined}
                     onPress={() => {
                       if (!month.exists || !month.date) return;
                       setHighlighted(readMonthDate(month.date));

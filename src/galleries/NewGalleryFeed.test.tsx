@@ -95,8 +95,8 @@ describe('the gallery feed', () => {
     expect(fake.getTimelineFeed.mock.calls.some(([q]) => (q as Query).ak?.includes(3))).toBe(true);
     slow.resolve(page('stale', 18));
     await flush();
-    const ids = screen.getAllByTestId('gallery-tile').map((tile) => tile.getAttribute('aria-label'));
-    expect(ids).toEqual(['Post video0', 'Post video1', 'Post video2']);
+    const ids = screen.getAllByTestId('gallery-tile').map((tile) => tile.getAttribute('data-post'));
+    expect(ids).toEqual(['video0', 'video1', 'video2']);
   });
 
   it('a layout switch with no visible row to start from reloads at the screen\'s time', async () => {

@@ -17,7 +17,7 @@ type Props = {
 };
 
 export function CropperHeader({ onBack, onDone, doneTap, busy = false, doneWeight = 'normal' }: Props) {
-  const label = busy ? <ActivityIndicator color={TYPOGRAPHY.COLOR.Secondary} /> : <Text style={[styles.text, { fontWeight: doneWeight }]}>Done</Text>;
+  const label = busy ? <ActivityIndicator color={TYPOGRAPHY.COLOR.Secondary} aria-label="Loading" /> : <Text style={[styles.text, { fontWeight: doneWeight }]}>Done</Text>;
   return (
     <View style={[styles.bar, { height: headerBarHeight() }]}>
       <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={onBack} style={styles.slot} hitSlop={8}>

@@ -53,7 +53,7 @@ export function ImageEditor({ componentId, asset, onClose, popToRoot }: ImageEdi
   if (!source) {
     return (
       <View style={styles.screen}>
-        <ActivityIndicator color="#ffffff" style={styles.spinner} />
+        <ActivityIndicator color="#ffffff" style={styles.spinner} aria-label="Loading" />
       </View>
     );
   }

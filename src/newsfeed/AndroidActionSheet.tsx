@@ -116,10 +116,10 @@ export function AndroidActionSheet({ ref }: { ref?: Ref<AndroidActionSheetHandle
   const translateY = panelHeight * (1 - progress);
   // The back button dismisses the open sheet like a tap on the backdrop.
   return (
-    <Modal transparent visible animationType="none" onRequestClose={sheet.shown ? () => choose(undefined) : undefined}>
+    <Modal transparent visible animationType="none" aria-label="Options" onRequestClose={sheet.shown ? () => choose(undefined) : undefined}>
       <View style={[styles.fill, { pointerEvents: sheet.shown ? 'auto' : 'none' }]}>
         <View style={[styles.backdrop, { opacity: progress }]}>
-          <Pressable style={styles.fill} aria-label="Close options" onPress={() => choose(undefined)} />
+          <Pressable style={styles.fill} role="button" aria-label="Close options" onPress={() => choose(undefined)} />
         </View>
         <View
           style={[styles.panel, { transform: [{ translateY }] }]}

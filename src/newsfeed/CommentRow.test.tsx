@@ -65,7 +65,7 @@ function renderRow(pid: string, cid: string, props: Omit<CommentRowProps, 'activ
   return { ...view, show };
 }
 
-const heart = () => screen.getByRole('button', { name: /^(Like|Unlike)$/ });
+const heart = () => screen.getByRole('button', { name: /^(Like|Unlike)( \d+)?$/ });
 const tapHeart = () => act(() => fireEvent.click(heart()));
 const passTime = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 const sheetEntries = () => screen.queryAllByRole('menuitem').map((row) => row.textContent ?? '');

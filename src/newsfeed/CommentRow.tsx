@@ -230,9 +230,9 @@ export function CommentRow({
       </Pressable>
       <Pressable
         style={styles.like}
-        hitSlop={10}
         role="button"
-        aria-label={isLiked ? 'Unlike' : 'Like'}
+        // The count it shows is part of its name.
+        aria-label={`${isLiked ? 'Unlike' : 'Like'}${likeCount > 0 ? ` ${likeCount}` : ''}`}
         aria-pressed={isLiked}
         onPress={() => changeLike(!isLiked)}
       >
@@ -275,6 +275,7 @@ const styles = StyleSheet.create({
   name: { fontWeight: '600', color: '#4A525E', flexShrink: 1 },
   age: { fontSize: 12, color: '#999' },
   description: { color: '#282E38', marginTop: 2 },
-  like: { flexDirection: 'row', alignItems: 'center', marginLeft: 10, minWidth: 14 },
+  // The heart and its count are drawn 14 points high; the box takes a finger's tap around them.
+  like: { flexDirection: 'row', alignItems: 'center', marginLeft: 10 - 15, marginRight: -15, marginVertical: -15, paddingHorizontal: 15, paddingVertical: 15, minWidth: 44, minHeight: 44 },
   likeCount: { marginLeft: 3, fontSize: 12, color: '#717A87' },
 });

@@ -89,7 +89,7 @@ export function ListModal({ visible, onClose, title = '', hideCloseBtn = false, 
         )}
         {isLoading ? (
           <View style={styles.loadingRow}>
-            <ActivityIndicator size="small" />
+            <ActivityIndicator size="small" aria-label="Loading" />
             <Text style={styles.loadingText}>Loading...</Text>
           </View>
         ) : (

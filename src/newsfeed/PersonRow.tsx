@@ -93,8 +93,8 @@ export function Avatar({ person, size }: { person: PersonLike; size: number }) {
   }
   const uri = typeof person.ProfileImageUrl === 'string' ? person.ProfileImageUrl : '';
   return (
-    <View style={[styles.avatarBlank, shape]}>
-      <RetryingImage source={{ uri }} style={shape} aria-label={personName(person)} />
+    <View style={[styles.avatarBlank, shape]} role="img" aria-label={personName(person)}>
+      <RetryingImage source={{ uri }} style={shape} />
     </View>
   );
 }

@@ -121,7 +121,7 @@ export function CameraRoll({ componentId, postKind, goBack, onPostStart }: Camer
       ) : ios && access !== 'granted' ? (
         <Text style={styles.blockedText}>Loading permission...</Text>
       ) : (
-        <ActivityIndicator size="large" />
+        <ActivityIndicator size="large" aria-label="Loading" />
       )}
       {/* A way out whenever the picker is not in front and the next step did not open. */}
       <PrimaryButton title="Cancel" onPress={leave} buttonStyle={styles.cancel} />

@@ -62,7 +62,7 @@ function ProcessingOverlay({ visible, percent }: { visible: boolean; percent: nu
   if (!drawn) return null;
   return (
     <Animated.View style={[StyleSheet.absoluteFill, styles.overlay, { opacity }]} testID="trim-processing-overlay">
-      <ActivityIndicator size="large" />
+      <ActivityIndicator size="large" aria-label="Loading" />
       <Text style={styles.overlayText}>{`Processing video: ${percent}%`}</Text>
     </Animated.View>
   );

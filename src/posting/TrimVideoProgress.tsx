@@ -47,7 +47,7 @@ export function TrimVideoProgress({ componentId, asset, start = 0, end = 0 }: Tr
 
   return (
     <View style={styles.screen} testID="trim-video-progress">
-      <ActivityIndicator size="large" />
+      <ActivityIndicator size="large" aria-label="Loading" />
       <Text style={styles.text}>{`Processing video: ${percent}%`}</Text>
     </View>
   );

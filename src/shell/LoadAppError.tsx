@@ -54,7 +54,7 @@ export function LoadAppError(_props: { componentId?: string }) {
         )}
         <View style={styles.actions}>
           {starting ? (
-            <ActivityIndicator size="small" color={LINK_COLOUR} />
+            <ActivityIndicator size="small" color={LINK_COLOUR} aria-label="Loading" />
           ) : (
             <Pressable accessibilityRole="button" onPress={retry} style={styles.button}>
               <Text style={styles.buttonText}>Retry</Text>

@@ -80,7 +80,7 @@ export function CreateStory({ componentId, goBack }: { componentId: string; goBa
   return (
     <ErrorBoundary name="CreateStory">
       <View style={styles.screen} testID="create-story">
-        {data ? <StoryBuilder ref={builder} storyBuilderData={data} /> : <ActivityIndicator style={styles.spinner} />}
+        {data ? <StoryBuilder ref={builder} storyBuilderData={data} /> : <ActivityIndicator style={styles.spinner} aria-label="Loading" />}
       </View>
     </ErrorBoundary>
   );

@@ -53,7 +53,7 @@ export function ChangePassword({ componentId }: { componentId: string }) {
         </SettingsSection>
       </SettingsTable>
       <Pressable role="button" aria-label="Change password" aria-disabled={busy} style={styles.button} onPress={() => void change()}>
-        {busy ? <ActivityIndicator size="small" color="#007AFF" style={styles.spinner} /> : null}
+        {busy ? <ActivityIndicator size="small" color="#007AFF" style={styles.spinner} aria-label="Loading" /> : null}
         <Text style={styles.buttonText}>Change password</Text>
       </Pressable>
     </ScrollView>

@@ -336,7 +336,7 @@ export function BookBuilderView({
                   {`${priceAmount(book.price)} `}
                   <Text style={styles.currency}>{`${book.price.currencyCode} `}</Text>
                 </Text>
-                {priceState === 'stale' ? <ActivityIndicator size="small" color="#8A8A8F" /> : null}
+                {priceState === 'stale' ? <ActivityIndicator size="small" color="#8A8A8F" aria-label="Loading" /> : null}
               </View>
             )
           ) : null}

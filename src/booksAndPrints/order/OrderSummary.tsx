@@ -142,7 +142,7 @@ export function OrderSummary({ componentId, checkoutProps, country, productKind 
             <Text style={[styles.text, { flex: 1 }]}>Shipping</Text>
             <Text style={styles.text}>Free</Text>
           </View>
-          <TotalRow price={estimate.price} localisedPrice={estimate.localisedPrice} status={estimate.status} onRetry={estimate.retry} />
+          <TotalRow price={estimate.price} localisedPrice={estimate.localisedPrice} status={estimate.status} failure={estimate.failure} onRetry={estimate.retry} />
         </SettingsSection>
       </SettingsTable>
       {estimate.status === 'known' ? (

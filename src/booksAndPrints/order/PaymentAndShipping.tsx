@@ -290,7 +290,7 @@ export function PaymentAndShipping({ componentId, checkoutProps, country, produc
             {textField('contact', 'Contact Number', undefined, { keyboardType: 'phone-pad', returnKeyType: 'done' })}
           </SettingsSection>
           <SettingsSection>
-            <TotalRow price={estimate.price} localisedPrice={estimate.localisedPrice} status={estimate.status} onRetry={estimate.retry} />
+            <TotalRow price={estimate.price} localisedPrice={estimate.localisedPrice} status={estimate.status} failure={estimate.failure} onRetry={estimate.retry} />
           </SettingsSection>
         </SettingsTable>
         {estimate.status === 'known' ? (
@@ -305,7 +305,7 @@ export function PaymentAndShipping({ componentId, checkoutProps, country, produc
       <SearchListPicker data={regionEntries} onSelect={chooseRegion} ref={regionPicker} />
       <Modal visible={validating} transparent animationType="fade">
         <View style={styles.overlay} testID="validating-order">
-          <ActivityIndicator size="small" color="#FFFFFF" />
+          <ActivityIndicator size="small" color="#FFFFFF" aria-label="Loading" />
           <Text style={styles.overlayText}>Validating order...</Text>
         </View>
       </Modal>

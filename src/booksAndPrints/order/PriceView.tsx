@@ -21,14 +21,15 @@ export function PriceView({ price, localisedPrice, amountStyle, codeStyle, testI
   );
 }
 
-export function TotalRow({ price, localisedPrice, status, onRetry }: { price: DisplayPrice; localisedPrice: DisplayPrice; status: EstimateStatus; onRetry: () => void }) {
+/** `failure` is the server's reason for a refused estimate, shown in place of the general text. */
+export function TotalRow({ price, localisedPrice, status, failure, onRetry }: { price: DisplayPrice; localisedPrice: DisplayPrice; status: EstimateStatus; failure?: string; onRetry: () => void }) {
   return (
     <View style={styles.row}>
       <Text style={styles.label}>Total</Text>
       <View style={{ flex: 1, alignItems: 'flex-end' }}>
         {status === 'failed' ? (
           <Pressable role="button" aria-label="Retry price" onPress={onRetry} style={{ alignItems: 'flex-end' }}>
-            <Text style={styles.failed}>The price could not be worked out.</Text>
+            <Text style={styles.failed}>{failure ?? 'The price could not be worked out.'}</Text>
             <Text style={styles.retry}>Try again</Text>
           </Pressable>
         ) : (
@@ -36,7 +37,7 @@ export function TotalRow({ price, localisedPrice, status, onRetry }: { price: Di
             <PriceView price={price} localisedPrice={localisedPrice} />
             {status === 'loading' ? (
               <View style={styles.cover}>
-                <ActivityIndicator size="small" color="#8A8A8F" />
+                <ActivityIndicator size="small" color="#8A8A8F" aria-label="Loading" />
               </View>
             ) : null}
           </View>

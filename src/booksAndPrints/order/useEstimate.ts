@@ -2,7 +2,7 @@
 // new request marks the shown price stale at once, so the order button waits for the answer that belongs to the
 // current inputs, and an answer to an older request is dropped. A failed estimate is logged and offers a retry.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import type { PriceEstimate } from '../../core/api';
+import { ApiError, isApiErrorBody, type PriceEstimate } from '../../core/api';
 import { Logger } from '../../core/services/Logger';
 import { safeSerialize } from '../../core/services/safeSerialize';
 import type { DisplayPrice } from '../model/PhotoBook';
@@ -13,9 +13,17 @@ export type EstimateStatus = 'loading' | 'known' | 'failed';
 
 export const ESTIMATE_WAIT_MS = 1000;
 
+/** The server's own words for a refused estimate ("This promo code is not valid."), when it gave any. */
+function refusalText(error: unknown): string | undefined {
+  if (!(error instanceof ApiError) || !isApiErrorBody(error.rawData)) return undefined;
+  const text = error.rawData.Message ?? error.rawData.ErrorText;
+  return typeof text === 'string' && text.trim() !== '' ? text : undefined;
+}
+
 export function useEstimate<A>(fetchEstimate: (args: A) => Promise<{ data?: PriceEstimate | undefined }>) {
   const [prices, setPrices] = useState<{ price: DisplayPrice; localisedPrice: DisplayPrice }>({ price: BLANK_PRICE, localisedPrice: BLANK_PRICE });
   const [status, setStatus] = useState<EstimateStatus>('loading');
+  const [failure, setFailure] = useState<string | undefined>(undefined);
   const sequence = useRef(0);
   const lastArgs = useRef<{ args: A } | undefined>(undefined);
   const fetcher = useRef(fetchEstimate);
@@ -33,6 +41,7 @@ export function useEstimate<A>(fetchEstimate: (args: A) => Promise<{ data?: Pric
     } catch (error) {
       if (!live.current || mine !== sequence.current) return;
       Logger.warn(safeSerialize({ message: 'OrderSummaryEstimatePrice', error }));
+      setFailure(refusalText(error));
       setStatus('failed');
     }
   }, []);
@@ -62,5 +71,5 @@ export function useEstimate<A>(fetchEstimate: (args: A) => Promise<{ data?: Pric
     };
   }, [debounced]);
 
-  return { price: prices.price, localisedPrice: prices.localisedPrice, status, request, retry };
+  return { price: prices.price, localisedPrice: prices.localisedPrice, status, failure, request, retry };
 }

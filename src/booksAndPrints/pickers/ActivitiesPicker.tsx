@@ -310,8 +310,9 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
   textTile: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 8 },
   tileText: { fontSize: 11, textAlign: 'center', color: '#333333' },
-  openQuote: { position: 'absolute', top: 6, left: 6 },
-  closeQuote: { position: 'absolute', bottom: 6, right: 6, transform: [{ rotate: '180deg' }] },
+  // The drawn mark is a closing one; turned, it opens.
+  openQuote: { position: 'absolute', top: 6, left: 6, transform: [{ rotate: '180deg' }] },
+  closeQuote: { position: 'absolute', bottom: 6, right: 6 },
   empty: { height: 200, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20 },
   emptyText: { textAlign: 'center', color: '#8A8A8F' },
 });

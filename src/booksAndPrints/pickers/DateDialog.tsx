@@ -79,7 +79,8 @@ const styles = StyleSheet.create({
   head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 8 },
   arrow: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
   title: { fontSize: 16, fontWeight: '600', color: TYPOGRAPHY.COLOR.DefaultSelected },
-  grid: { flexDirection: 'row', flexWrap: 'wrap' },
+  // The weekday row and six weeks, whatever the month takes: the box keeps its height, so the arrows stay put.
+  grid: { flexDirection: 'row', flexWrap: 'wrap', alignContent: 'flex-start', height: 36 * 7 },
   cell: { width: 40, height: 36, alignItems: 'center', justifyContent: 'center', textAlign: 'center' },
   weekday: { color: '#8A8A8F', fontSize: 12, lineHeight: 36 },
   day: { fontSize: 15, color: TYPOGRAPHY.COLOR.DefaultSelected },

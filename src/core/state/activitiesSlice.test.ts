@@ -93,9 +93,16 @@ describe('SET_COMMENT_LIKE', () => {
     ['the post is missing', post('p_other', { Comments: [{ PublicId: 'c_1' }] })],
     ['the post has no comments', post('p_1')],
     ['the comment is missing', post('p_1', { Comments: [{ PublicId: 'c_2' }] })],
+    // A put-back after a fresh copy from the server came in must not take the server's own count down.
+    ['the comment is liked already', post('p_1', { Comments: [{ PublicId: 'c_1', LikeCount: 1, IsLiked: true }] })],
   ])('changes nothing when %s', (_label, stored) => {
     const state = withPosts(stored);
     expect(reduce(state, setCommentLike('p_1', 'c_1', true))).toBe(state);
+  });
+
+  it('an unlike of a comment not liked keeps its count', () => {
+    const state = withPosts(post('p_1', { Comments: [{ PublicId: 'c_1', LikeCount: 1, IsLiked: false }] }));
+    expect(reduce(state, setCommentLike('p_1', 'c_1', false))).toBe(state);
   });
 });
 

@@ -121,6 +121,8 @@ export function activitiesReducer(
         const comment = comments[index];
         const count = typeof comment.LikeCount === 'number' ? comment.LikeCount : 0;
         const isLiked = liked === true;
+        // Already so (a fresh copy from the server came in meanwhile): the count holds this like, or lacks it, already.
+        if ((comment.IsLiked === true) === isLiked) return null;
         const nextComment: CommentRecord = { ...comment, IsLiked: isLiked, LikeCount: isLiked ? count + 1 : Math.max(0, count - 1) };
         const nextComments = comments.slice();
         nextComments[index] = nextComment;

@@ -1,17 +1,19 @@
 // The close button at the top right of the memory modals.
 import { Pressable, StyleSheet } from 'react-native';
 import { Icon } from '../../assets/icons';
+import { touchArea } from '../../core/components/touchArea';
 import { Navigation } from '../../platform/navigation';
 
 export function MemoryCloseButton({ onPress }: { onPress: () => void }) {
   const top = Navigation.constants().statusBarHeight + 20;
   return (
-    <Pressable role="button" aria-label="Close" onPress={onPress} hitSlop={12} style={[styles.button, { top }]}>
+    <Pressable role="button" aria-label="Close" onPress={onPress} style={[styles.button, { top }]}>
       <Icon name="close" size={15} color="#282E38" />
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  button: { position: 'absolute', right: 10, width: 15, height: 15 },
+  // 10 points in from the screen's edge: the area reaches no further right than that.
+  button: { position: 'absolute', right: 10, ...touchArea(15, 15, { right: 10 }) },
 });

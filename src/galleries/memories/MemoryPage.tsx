@@ -70,7 +70,7 @@ function ChildRow({ child, post, compact, openGallery }: { child: ChildSummary; 
     );
   }
   return (
-    <Pressable role="button" aria-label={fullName(child)} onPress={open} style={compact ? styles.compactRow : styles.childRow}>
+    <Pressable role="button" onPress={open} style={compact ? styles.compactRow : styles.childRow}>
       {content}
     </Pressable>
   );

@@ -32,8 +32,11 @@ describe('GalleryTile', () => {
         <GalleryTile activityPublicId="video" rows={3} rowItemIndex={2} />
       </Provider>,
     );
-    expect(screen.getAllByTestId('gallery-tile').map((t) => t.getAttribute('aria-label'))).toEqual(['Post mood', 'Post video']);
-    fireEvent.click(screen.getByLabelText('Post mood'));
+    const tiles = screen.getAllByTestId('gallery-tile');
+    expect(tiles.map((t) => t.getAttribute('data-post'))).toEqual(['mood', 'video']);
+    // A picture tile is read by its kind and length; the others by what they show.
+    expect(tiles.map((t) => [t.getAttribute('role'), t.getAttribute('aria-label')])).toEqual([['button', null], ['button', 'Video, 01:15']]);
+    fireEvent.click(tiles[0]);
     expect(tap).toHaveBeenCalledTimes(1);
     expect(screen.getByText('01:15')).toBeTruthy();
   });

@@ -110,6 +110,18 @@ function TileBody({ post, rows }: { post: ActivityRecord; rows: 1 | 3 }) {
 /** Redraws the body only for a new change stamp of the post. */
 const MemoBody = memo(TileBody, (a, b) => a.post.ts === b.post.ts && a.post.Pid === b.post.Pid && a.rows === b.rows);
 
+/**
+ * What a screen reader says for a picture tile, which shows no text but a video's length; tiles that show text are
+ * read by what they show.
+ */
+function pictureLabel(post: ActivityRecord): string | undefined {
+  const kind = post.Kind === ActivityKind.Video ? 'Video' : post.Kind === ActivityKind.Story ? 'Story' : post.Kind === ActivityKind.Photo ? 'Photo' : null;
+  if (!kind) return undefined;
+  const names = taggedNames(post);
+  const length = post.Kind === ActivityKind.Video ? `, ${videoLength(post)}` : '';
+  return `${kind}${names ? ` of ${names}` : ''}${length}`;
+}
+
 function GalleryTileInner({ activityPublicId, showLightbox, rows, rowItemIndex }: GalleryTileProps) {
   const post = useSelector((state: RootState) => state.activities.items[activityPublicId]);
   const { width } = useWindowDimensions();
@@ -117,7 +129,14 @@ function GalleryTileInner({ activityPublicId, showLightbox, rows, rowItemIndex }
   const size = rows === 3 ? { width: '33.333%' as const, height: (width - 4) / 3 } : { width: '100%' as const, height: 120 };
   const gap = rowItemIndex < rows - 1 ? styles.gapRight : null;
   return (
-    <Pressable testID="gallery-tile" aria-label={`Post ${activityPublicId}`} onPress={showLightbox} style={[styles.tile, size, gap]}>
+    <Pressable
+      testID="gallery-tile"
+      role="button"
+      aria-label={pictureLabel(post)}
+      onPress={showLightbox}
+      style={[styles.tile, size, gap]}
+      {...{ dataSet: { post: activityPublicId } }}
+    >
       <MemoBody post={post} rows={rows} />
     </Pressable>
   );
@@ -145,8 +164,9 @@ const styles = StyleSheet.create({
   videoLength: { color: '#fff', fontSize: 12, fontWeight: '500' },
   status: { flex: 1, padding: 8, justifyContent: 'center' },
   quoteRow: { flexDirection: 'row', flex: 1, alignItems: 'stretch' },
-  quoteTop: { alignSelf: 'flex-start' },
-  quoteBottom: { alignSelf: 'flex-end', transform: [{ rotate: '180deg' }] },
+  // The drawn mark is a closing one; turned, it opens.
+  quoteTop: { alignSelf: 'flex-start', transform: [{ rotate: '180deg' }] },
+  quoteBottom: { alignSelf: 'flex-end' },
   statusText: { flex: 1, textAlign: 'center', fontSize: 15, fontWeight: '300', alignSelf: 'center', color: '#282E38' },
   names: { textAlign: 'right', color: '#A6A6B1', fontStyle: 'italic', fontSize: 12 },
   wideMeasure: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },

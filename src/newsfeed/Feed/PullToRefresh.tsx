@@ -83,7 +83,7 @@ export function PullToRefresh({ refreshing, onRefresh, atTop, children }: PullTo
     <View {...gestures}>
       {refreshing ? (
         <View style={styles.indicator} pointerEvents="none" role="progressbar" aria-label="Refreshing">
-          <ActivityIndicator color="#808080" />
+          <ActivityIndicator color="#808080" aria-label="Loading" />
         </View>
       ) : null}
       {children}

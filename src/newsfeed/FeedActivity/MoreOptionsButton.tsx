@@ -3,6 +3,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import { Icon } from '../../assets/icons';
+import { touchArea } from '../../core/components/touchArea';
 import { OptionsSheet, type OptionsEntry } from '../OptionsSheet';
 
 export type MoreOptionsButtonProps = {
@@ -21,7 +22,7 @@ export function MoreOptionsButton({ items, canDelete = true, isLightBoxItem = fa
   const colour = isLightBoxItem ? '#CFD2DC' : '#4A525E';
   return (
     <>
-      <Pressable role="button" aria-label="Post options" hitSlop={20} onPress={() => setShown(true)} style={isLightBoxItem ? styles.lightBoxRing : styles.button}>
+      <Pressable role="button" aria-label="Post options" onPress={() => setShown(true)} style={isLightBoxItem ? styles.lightBoxRing : styles.button}>
         <Icon name="options" size={isLightBoxItem ? 20 : 15} color={colour} strokeWidth={isLightBoxItem ? 2.5 : 3} />
       </Pressable>
       <OptionsSheet visible={shown} onClose={() => setShown(false)} items={items} canDelete={canDelete} destructiveButtonIndex={DESTRUCTIVE_INDEX} />
@@ -30,6 +31,7 @@ export function MoreOptionsButton({ items, canDelete = true, isLightBoxItem = fa
 }
 
 const styles = StyleSheet.create({
-  button: { width: 15, height: 15, alignItems: 'center', justifyContent: 'center' },
+  // 10 points in from the card's clipped edge: the area reaches no further right than that.
+  button: touchArea(15, 15, { right: 10 }),
   lightBoxRing: { width: 35, height: 35, borderRadius: 17.5, borderWidth: 1, borderColor: '#545454', alignItems: 'center', justifyContent: 'center' },
 });

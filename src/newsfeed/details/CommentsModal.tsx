@@ -61,12 +61,12 @@ export function CommentsModal({ componentId, publicId, kind = 'replies', onDismi
 
   return (
     <View style={styles.backdrop}>
-      <Pressable style={styles.outside} onPress={close} aria-label="Close comments" />
+      <Pressable style={styles.outside} onPress={close} role="button" aria-label="Close comments" />
       <Animated.View style={[styles.sheet, { transform: [{ translateY: slide }] }]} testID="comments-sheet">
         <GestureDetector gestures={gestures} style={styles.handleArea} testID="comments-sheet-handle">
           <View style={styles.handle} />
         </GestureDetector>
-        {loading ? <ActivityIndicator style={styles.spinner} /> : null}
+        {loading ? <ActivityIndicator style={styles.spinner} aria-label="Loading" /> : null}
         <ScrollView ref={scroll} style={styles.list}>
           {list.map((comment, index) => (
             <ErrorBoundary key={`${index}`} name="CommentsModal.row">

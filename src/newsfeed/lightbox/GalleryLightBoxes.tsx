@@ -133,7 +133,7 @@ export function GalleryFeedLightBox2(props: GalleryFeedLightBox2ScreenProps) {
             </Pressable>
           </View>
           <View style={styles.centre}>
-            <ActivityIndicator color="#ffffff" />
+            <ActivityIndicator color="#ffffff" aria-label="Loading" />
           </View>
         </SafeAreaView>
       )}

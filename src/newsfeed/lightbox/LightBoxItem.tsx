@@ -51,7 +51,7 @@ export type LightBoxItemProps = {
 
 export function RoundCommentButton({ onPress, totalComments }: { onPress: () => void; totalComments?: number }) {
   return (
-    <Pressable role="button" aria-label="Comments" onPress={onPress} style={styles.roundWrap}>
+    <Pressable role="button" aria-label={`${totalComments ?? 0} Comments`} onPress={onPress} style={styles.roundWrap}>
       <View style={styles.round}>
         <Icon name="comment" size={20} color="#ffffff" />
       </View>
@@ -186,7 +186,10 @@ function Body({ post, onPlayer, pageDrag, onZoomChange, onHashtagPress, measurem
 function StatusPanel({ post, onHashtagPress }: { post: ActivityRecord; onHashtagPress: (tag: string) => void }) {
   return (
     <View style={styles.statusPanel}>
-      <Icon name="quote" size={25} color="#CFD2DC" />
+      {/* The drawn mark is a closing one; turned, it opens. */}
+      <View style={styles.turned}>
+        <Icon name="quote" size={25} color="#CFD2DC" />
+      </View>
       {typeof post.Description === 'string' && post.Description !== '' ? (
         <Description
           text={post.Description}
@@ -197,9 +200,7 @@ function StatusPanel({ post, onHashtagPress }: { post: ActivityRecord; onHashtag
         />
       ) : null}
       <View style={styles.quoteClose}>
-        <View style={styles.turned}>
-          <Icon name="quote" size={25} color="#CFD2DC" />
-        </View>
+        <Icon name="quote" size={25} color="#CFD2DC" />
       </View>
     </View>
   );
@@ -390,7 +391,7 @@ const styles = StyleSheet.create({
   status: { color: '#CFD2DC', fontSize: 17, fontWeight: '300', textAlign: 'center', marginVertical: 8 },
   statusPanel: { width: '100%', backgroundColor: '#000000' },
   quoteClose: { alignItems: 'flex-end' },
-  turned: { transform: [{ rotate: '180deg' }] },
+  turned: { alignSelf: 'flex-start', transform: [{ rotate: '180deg' }] },
   hashtag: { color: '#5B7AE4' },
   measurement: { alignItems: 'center' },
   measurementCircle: { width: 80, height: 80, borderRadius: 40, backgroundColor: '#ffffff', alignItems: 'center', justifyContent: 'center', marginBottom: 12 },

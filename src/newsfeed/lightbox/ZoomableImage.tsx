@@ -190,7 +190,7 @@ export function ZoomableImage({ imageUrl, thumbnailImageUrl, isHighDefinition, o
           <RetryingImage source={{ uri: thumbnailImageUrl }} style={StyleSheet.absoluteFill} resizeMode={ResizeMode.contain} />
         )}
       </View>
-      {loading ? <ActivityIndicator color="#ffffff" style={styles.spinner} /> : null}
+      {loading ? <ActivityIndicator color="#ffffff" style={styles.spinner} aria-label="Loading" /> : null}
     </GestureDetector>
   );
 }

@@ -62,7 +62,7 @@ export function PromptCard({ componentId, prompt, timedRef }: PromptCardProps) {
   return (
     <View style={[PromptStyles.card, prompt.Kind === PromptKind.NPSSurvey ? null : styles.inset]} testID={`prompt-${prompt.Id}`} aria-label="Prompt">
       {prompt.CanDismiss === true ? (
-        <Pressable style={PromptStyles.closeIconHolder} hitSlop={5} onPress={dismiss} accessibilityRole="button" accessibilityLabel="Dismiss prompt">
+        <Pressable style={PromptStyles.closeIconHolder} onPress={dismiss} accessibilityRole="button" accessibilityLabel="Dismiss prompt">
           <View style={PromptStyles.closeIcon}>
             <Icon name="close" size={15} color="#A6A6B1" />
           </View>

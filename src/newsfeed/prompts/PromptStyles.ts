@@ -5,7 +5,9 @@ import { device } from '../../platform/device';
 export const PromptStyles = StyleSheet.create({
   card: { backgroundColor: '#FFFFFF', borderRadius: 3, marginBottom: 15, overflow: 'hidden' },
   content: { flexDirection: 'column', alignItems: 'center', backgroundColor: '#FFFFFF', overflow: 'hidden' },
-  closeIconHolder: { position: 'absolute', top: 10, right: 10, zIndex: 1 },
+  // The cross is drawn 15 points square, 10 in from the corner; its box takes a finger's tap from the corner in, as
+  // the card clips anything beyond its edge.
+  closeIconHolder: { position: 'absolute', top: 0, right: 0, zIndex: 1, width: 44, height: 44, paddingTop: 10, paddingRight: 10, alignItems: 'flex-end' },
   closeIcon: { width: 15, height: 15, alignItems: 'center', justifyContent: 'center' },
   promptIcon: { width: 50, height: 50 },
   round: { borderRadius: 25 },

@@ -198,7 +198,9 @@ export const FeedVideoPlayer = forwardRef<FeedVideoPlayerHandle, FeedVideoPlayer
 
   const corner = CORNERS[controlsPosition] ?? CORNERS.BottomRight;
   return (
-    <Pressable style={styles.container} onPress={onTap} role="button" aria-label="Video" testID="feed-video-player">
+    // The mute button sits beside the video's own button, not inside it: a button holds no other control.
+    <View style={styles.frame}>
+      <Pressable style={styles.container} onPress={onTap} role="button" aria-label="Video" testID="feed-video-player">
       {player}
       {!ready ? (
         <View style={styles.spinnerBox} testID="video-loading">
@@ -210,15 +212,17 @@ export const FeedVideoPlayer = forwardRef<FeedVideoPlayerHandle, FeedVideoPlayer
           <Icon name="hd" size={25} color="#ffffff" />
         </View>
       ) : null}
+      {started && !hideProgressBar ? <VideoProgressBar ref={progressBar} style={corner} /> : null}
+      </Pressable>
       <Pressable style={[styles.mute, corner]} onPress={onMutePress} role="button" aria-label={muted ? 'Unmute' : 'Mute'}>
         <Icon name={muted ? 'muted' : 'sound'} size={20} color="#ffffff" />
       </Pressable>
-      {started && !hideProgressBar ? <VideoProgressBar ref={progressBar} style={corner} /> : null}
-    </Pressable>
+    </View>
   );
 });
 
 const styles = StyleSheet.create({
+  frame: { flex: 1, alignSelf: 'stretch' },
   container: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' } as ViewStyle,
   spinnerBox: { padding: 10, borderRadius: 8, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
   hd: { position: 'absolute', top: 5, left: 5, opacity: 0.5 },

@@ -56,18 +56,20 @@ export function NavigationHost({ navigator }: NavigationHostProps) {
   view.modals.forEach((m, i) => {
     if (m.presentation === 'fullScreen' && !store.modalEntering(m.stack.id)) covered = i;
   });
+  // A screen reader reads only the top modal: every layer beneath a shown one is hidden from it (still drawn).
+  const topModal = view.modals.length - 1;
 
   return (
     <HostContext.Provider value={host}>
       <View style={styles.host}>
         {/* The root is the page's main content; under tabs, the tab content is, beside the tab bar's navigation. */}
-        <View style={[StyleSheet.absoluteFill, covered >= 0 && styles.hidden]} aria-hidden={covered >= 0} role={view.root?.kind === 'tabs' ? undefined : 'main'}>
+        <View style={[StyleSheet.absoluteFill, covered >= 0 && styles.hidden]} aria-hidden={topModal >= 0} role={view.root?.kind === 'tabs' ? undefined : 'main'}>
           {view.root?.kind === 'component' && <ScreenView screen={view.root.screen} hidden={covered >= 0} topBar={false} />}
           {view.root?.kind === 'stack' && <StackView stack={view.root.stack} hidden={covered >= 0} />}
           {view.root?.kind === 'tabs' && <TabsView tabs={view.root.tabs} hidden={covered >= 0} />}
         </View>
         {[...view.modals.map((m) => ({ m, leaving: false })), ...exiting.map((m) => ({ m, leaving: true }))].map(({ m, leaving }, i) => (
-          <ModalView key={m.stack.id} modal={m} leaving={leaving} hidden={!leaving && i < covered} />
+          <ModalView key={m.stack.id} modal={m} leaving={leaving} hidden={!leaving && i < covered} beneath={!leaving && i < topModal} />
         ))}
         {view.overlays.map((o) => (
           <View key={o.screen.key} style={StyleSheet.absoluteFill} pointerEvents={o.interceptTouchOutside ? 'auto' : 'box-none'}>
@@ -82,7 +84,16 @@ export function NavigationHost({ navigator }: NavigationHostProps) {
 
 // --- layers ---
 
-function ModalView({ modal, leaving, hidden }: { modal: ModalData; leaving: boolean; hidden: boolean }) {
+/** What a screen reader calls a modal: its top screen's title, else its screen's name in words ("SlideshowModal" → "Slideshow"). */
+function modalName(modal: ModalData): string {
+  const top = modal.stack.screens[modal.stack.screens.length - 1];
+  const title = top?.options.topBar?.title?.text;
+  if (title) return title;
+  const words = (top?.name ?? '').replace(/(Modal|Screen)$/, '').replace(/([a-z])([A-Z])/g, '$1 $2').trim();
+  return words || 'Dialog';
+}
+
+function ModalView({ modal, leaving, hidden, beneath }: { modal: ModalData; leaving: boolean; hidden: boolean; beneath: boolean }) {
   const { store } = useHost();
   const { height } = useWindowDimensions();
   const id = modal.stack.id;
@@ -111,11 +122,16 @@ function ModalView({ modal, leaving, hidden }: { modal: ModalData; leaving: bool
       ref={node}
       style={[StyleSheet.absoluteFill, motionStyle(motion), hidden && styles.hidden]}
       pointerEvents={leaving ? 'none' : modal.interceptTouchOutside ? 'auto' : 'box-none'}
+      role={leaving ? undefined : 'dialog'}
       aria-modal={!leaving}
-      aria-hidden={hidden || leaving}
+      aria-label={leaving ? undefined : modalName(modal)}
+      aria-hidden={hidden || leaving || beneath}
       {...dom({ modalId: id, presentation: modal.presentation })}
     >
-      <StackView stack={modal.stack} hidden={hidden} />
+      {/* A dialog is no landmark: its content stands in one of its own, as the tabs' content does. */}
+      <View style={styles.fill} role="main" pointerEvents="box-none">
+        <StackView stack={modal.stack} hidden={hidden} />
+      </View>
     </View>
   );
 }
@@ -406,9 +422,11 @@ function TopBar({ screen }: { screen: ScreenData }) {
         ))}
       </View>
       <View style={[styles.titleBox, centred ? styles.titleCentred : styles.titleStart]} pointerEvents="none">
-        <Text role="heading" numberOfLines={1} style={styles.title}>
-          {bar.title?.text ?? ''}
-        </Text>
+        {bar.title?.text ? (
+          <Text role="heading" numberOfLines={1} style={styles.title}>
+            {bar.title.text}
+          </Text>
+        ) : null}
       </View>
       <View style={[styles.topBarSide, styles.topBarRight]}>
         {right.map((b) => (
@@ -421,7 +439,7 @@ function TopBar({ screen }: { screen: ScreenData }) {
 
 function BarButton({ button, onPress }: { button: Button; onPress: () => void }) {
   const color = button.color ?? TOP_BAR_TINT;
-  const label = button.text ?? (button.systemItem === 'add' ? 'Add' : button.id);
+  const label = button.accessibilityLabel ?? button.text ?? (button.systemItem === 'add' ? 'Add' : button.id);
   let content: ReactNode;
   if (button.systemItem === 'add') content = <Icon name="plus" size={26} color={color} />;
   else if (button.icon !== undefined) content = <NavIcon source={button.icon} color={color} tint size={22} />;

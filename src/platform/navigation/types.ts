@@ -8,7 +8,8 @@ export type Anim = { from: number; to: number; duration: number; interpolation?:
 
 export type ContentAnimation = { alpha?: Anim; translationX?: Anim; translationY?: Anim };
 
-export type Button = { id: string; text?: string; color?: string; icon?: ImageRef; systemItem?: 'add' };
+/** `accessibilityLabel` names a button drawn as an icon (its id is not a name to read out). */
+export type Button = { id: string; text?: string; color?: string; icon?: ImageRef; systemItem?: 'add'; accessibilityLabel?: string };
 
 export type Insets = { top?: number; left?: number; bottom?: number; right?: number };
 

@@ -8,9 +8,11 @@ export type AuthTextFieldProps = {
   onChangeText: (text: string) => void;
   /** The field is in its form's error record. */
   marked?: boolean;
+  /** Given to a form's last field: the keyboard's Go (Enter) sends the form. */
+  onSubmit?: () => void;
 };
 
-export function AuthTextField({ spec, value, onChangeText, marked = false }: AuthTextFieldProps) {
+export function AuthTextField({ spec, value, onChangeText, marked = false, onSubmit }: AuthTextFieldProps) {
   return (
     <TextInput
       style={[styles.field, marked ? styles.fieldMarked : null]}
@@ -26,6 +28,8 @@ export function AuthTextField({ spec, value, onChangeText, marked = false }: Aut
       autoCorrect={false}
       clearButtonMode="while-editing"
       aria-invalid={marked}
+      returnKeyType={onSubmit ? 'go' : undefined}
+      onSubmitEditing={onSubmit}
     />
   );
 }

@@ -248,11 +248,19 @@ export function Authentication({ componentId }: AuthenticationProps) {
 
   const trackRegister = () => Analytics.uiTrack({ screen: 'Register' });
 
-  function fields<F extends Record<string, string>>(specs: Record<keyof F, FieldSpec>, form: F, errors: FormErrors, setForm: (next: F) => void) {
+  function fields<F extends Record<string, string>>(specs: Record<keyof F, FieldSpec>, form: F, errors: FormErrors, setForm: (next: F) => void, submit: () => void) {
+    const names = Object.keys(specs) as Array<keyof F & string>;
     return (
       <Suspense fallback={partLoading}>
-        {(Object.keys(specs) as Array<keyof F & string>).map((name) => (
-          <AuthTextField key={name} spec={specs[name]} value={form[name]} marked={errors[name] === true} onChangeText={(text) => setForm({ ...form, [name]: text })} />
+        {names.map((name, index) => (
+          <AuthTextField
+            key={name}
+            spec={specs[name]}
+            value={form[name]}
+            marked={errors[name] === true}
+            onChangeText={(text) => setForm({ ...form, [name]: text })}
+            onSubmit={index === names.length - 1 ? submit : undefined}
+          />
         ))}
       </Suspense>
     );
@@ -313,7 +321,7 @@ export function Authentication({ componentId }: AuthenticationProps) {
       ) : (
         <View>
           <WhiteBox>
-            {fields(signUpFields(), signUpForm, signUpErrors, setSignUpForm)}
+            {fields(signUpFields(), signUpForm, signUpErrors, setSignUpForm, signUp)}
             <PrimaryButton title="Create Account" onPress={signUp} />
           </WhiteBox>
           <BackgroundLink bold="Back" onPress={() => switchMode(AuthenticationMode.Home)} />
@@ -326,7 +334,7 @@ export function Authentication({ componentId }: AuthenticationProps) {
       ) : (
         <View>
           <WhiteBox>
-            {fields(loginFields, loginForm, loginErrors, setLoginForm)}
+            {fields(loginFields, loginForm, loginErrors, setLoginForm, login)}
             <PrimaryButton title="Login" onPress={login} />
             <OrangeLink title="Forgot Password?" onPress={() => switchMode(AuthenticationMode.ForgotPassword)} />
           </WhiteBox>
@@ -340,7 +348,7 @@ export function Authentication({ componentId }: AuthenticationProps) {
       ) : (
         <View>
           <WhiteBox>
-            {fields(forgotPasswordFields, forgotForm, forgotErrors, setForgotForm)}
+            {fields(forgotPasswordFields, forgotForm, forgotErrors, setForgotForm, resetPassword)}
             <PrimaryButton title="Reset Password" onPress={resetPassword} />
             <OrangeLink title="Back to Login screen" onPress={() => switchMode(AuthenticationMode.Login)} />
           </WhiteBox>
@@ -394,7 +402,8 @@ export function Authentication({ componentId }: AuthenticationProps) {
             <Image source={{ uri: logoPicture }} style={styles.logo} role="img" aria-label="Vimbola" />
           </View>
           <View style={styles.panelArea}>{panel}</View>
-          {ios ? <View style={styles.spacer} /> : null}
+          {/* Only room: a form taller than its share runs into it, and its links below stay tappable. */}
+          {ios ? <View style={styles.spacer} pointerEvents="none" /> : null}
         </KeyboardAvoidingView>
         <View style={styles.footer}>
           <Text style={styles.footerText}>By signing up, you accept the Vimbola</Text>
