@@ -201,7 +201,9 @@ function seedDemo(store: Store, { passwordHash, now }: SeedOptions): void {
     };
     if (input.picture) {
       const img = image(input.picture.label, input.picture.shape);
+      // Photo-book pages and the book's post picker draw the second address, as for an uploaded photo.
       p.ImageUrl = img.url;
+      p.ImageUrl2 = img.url;
       p.Width = img.width;
       p.Height = img.height;
     }
@@ -432,7 +434,7 @@ function seedHills(store: Store, { at, person, post, status, measure }: PostHelp
         description: video ? `Little film ${i} ${tag}` : `Moment ${HILLS_POST_COUNT - i} ${tag}`,
         children,
       });
-      Object.assign(p, { ImageUrl: picture.url, Width: picture.width, Height: picture.height }, video ? { Length: 5 + (i % 70), ImageUrl2: picture.url } : {});
+      Object.assign(p, { ImageUrl: picture.url, ImageUrl2: picture.url, Width: picture.width, Height: picture.height }, video ? { Length: 5 + (i % 70) } : {});
       if (video && clipUrl) p.VideoUrl = clipUrl;
     }
   }

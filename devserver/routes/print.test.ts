@@ -59,6 +59,20 @@ describe('the shop catalogue', () => {
     expect(photos.every((p) => p.Kind === 2)).toBe(true);
   });
 
+  it.each(['demo@example.com', 'kim.hill@example.com'])('gives every seeded photo of %s a page picture the stand-in serves', async (email) => {
+    const user = await t.signIn(email);
+    const photos = (await t.call<(Summary & { ImageUrl2?: string })[]>('GET', `/Print/GetTaggedPeopleFeed${query({ pid: await ownPeople(user.token), ak: [1, 5], print: 2, cnt: 120 })}`, { token: user.token })).body;
+    expect(photos.length).toBeGreaterThan(3);
+    expect(photos.filter((p) => !p.ImageUrl2).map((p) => p.Pid)).toEqual([]);
+    const pages = await t.call<{ Pid: string; ImageUrl2?: string }[]>('POST', '/Activity/GetActivities', { token: user.token, body: { ActivityIds: photos.slice(0, 100).map((p) => p.Pid) } });
+    expect(pages.body.map((p) => p.ImageUrl2)).toEqual(photos.slice(0, 100).map((p) => p.ImageUrl2));
+    for (const url of new Set(photos.slice(0, 4).map((p) => p.ImageUrl2!))) {
+      const picture = await t.raw('GET', url, { client: null });
+      expect([picture.status, picture.headers.get('content-type')]).toEqual([200, 'image/png']);
+      expect(picture.bytes.length).toBeGreaterThan(1000);
+    }
+  });
+
   it('lists nothing of people the caller is not connected to, and only visible posts by id', async () => {
     const alex = await t.signIn();
     const jo = await t.signIn('jo@example.com');
