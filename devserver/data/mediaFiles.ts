@@ -32,6 +32,9 @@ export function createMediaFolder(dataDir: string): string {
 
 export const mediaPath = (store: Store, id: Id): string => join(store.mediaDir, id);
 
+/** The file of a shrunk copy of stored media, named by its request key. */
+export const variantPath = (store: Store, id: Id, key: string): string => `${mediaPath(store, id)}.${key}`;
+
 /** Keeps `bytes` as stored media and answers its record. */
 export function writeMedia(store: Store, bytes: Buffer, ownerId: Id | undefined, now: Millis): StoredMedia {
   const id = newId('m');
@@ -87,10 +90,13 @@ export function incomingFile(store: Store): IncomingFile {
   };
 }
 
-/** Removes stored media and its file; an unknown id does nothing. */
+/** Removes stored media with its file and its shrunk copies; an unknown id does nothing. */
 export function dropMedia(store: Store, id: Id | undefined): void {
-  if (id === undefined || !store.media.delete(id)) return;
-  rmSync(mediaPath(store, id), { force: true });
+  const media = id === undefined ? undefined : store.media.get(id);
+  if (!media) return;
+  store.media.delete(media.id);
+  rmSync(mediaPath(store, media.id), { force: true });
+  for (const key of media.variants?.keys() ?? []) rmSync(variantPath(store, media.id, key), { force: true });
 }
 
 const storedAddress = /\/media\/u\/([a-z]+_[a-z2-7]{16})$/;

@@ -333,6 +333,8 @@ export type StoredMedia = {
   head: Buffer;
   ownerId?: Id;
   createdAt: Millis;
+  /** Shrunk copies made so far (data/resize.ts): bytes of each by request, null where the original is served. */
+  variants?: Map<string, number | null>;
 };
 
 export type UploadMediaKind = 'photo' | 'video' | 'thumbnail';

@@ -1,9 +1,10 @@
-// Generated pictures ("/media/g/<id>.png") and stored uploads ("/media/u/<id>"). Resize queries are accepted and
-// ignored; stored bytes are typed by their first bytes, never by what a client labelled them.
+// Generated pictures ("/media/g/<id>.png") and stored uploads ("/media/u/<id>"), pictures at the size a resize query
+// asks for; stored bytes are typed by their first bytes, never by what a client labelled them.
 import { createReadStream } from 'node:fs';
 import { defineRouteGroup } from '../api';
 import { renderPng } from '../data/images';
 import { mediaPath } from '../data/mediaFiles';
+import { resizedGenerated, resizedStored, resizeRequestOf } from '../data/resize';
 import { notFound } from '../errors';
 
 export const IMMUTABLE = 'public, max-age=31536000, immutable';
@@ -39,18 +40,25 @@ const storedName = /^[a-z]+_[a-z2-7]{16}$/;
 export default defineRouteGroup({
   name: 'media',
   register(api) {
-    api.site.route<unknown, unknown, { file: string }>(['GET'], '/media/g/:file', {}, ({ ctx, params, reply }) => {
+    api.site.route<unknown, Record<string, unknown>, { file: string }>(['GET'], '/media/g/:file', {}, async ({ ctx, params, query, reply }) => {
       const m = generatedName.exec(params.file);
       const spec = m ? ctx.store.images.get(m[1]) : undefined;
-      if (!spec) throw notFound();
-      return reply.type('image/png').header('Cache-Control', IMMUTABLE).send(renderPng(spec));
+      if (!m || !spec) throw notFound();
+      const resize = resizeRequestOf(query);
+      const png = renderPng(spec);
+      return reply.type('image/png').header('Cache-Control', IMMUTABLE).send(resize ? await resizedGenerated(JSON.stringify(spec), png, resize) : png);
     });
 
-    api.site.route<unknown, unknown, { id: string }>(['GET'], '/media/u/:id', {}, ({ ctx, params, request, reply }) => {
+    api.site.route<unknown, Record<string, unknown>, { id: string }>(['GET'], '/media/u/:id', {}, async ({ ctx, params, query, request, reply }) => {
       const media = storedName.test(params.id) ? ctx.store.media.get(params.id) : undefined;
       if (!media) throw notFound();
-      const size = media.size;
-      reply.type(sniffContentType(media.head)).header('Cache-Control', IMMUTABLE).header('Accept-Ranges', 'bytes');
+      const type = sniffContentType(media.head);
+      const resize = type.startsWith('image/') ? resizeRequestOf(query) : undefined;
+      const file = resize ? await resizedStored(ctx.store, media, resize) : { path: mediaPath(ctx.store, media.id), size: media.size };
+      // Removed while it was being resized.
+      if (ctx.store.media.get(media.id) !== media) throw notFound();
+      const size = file.size;
+      reply.type(type).header('Cache-Control', IMMUTABLE).header('Accept-Ranges', 'bytes');
       const range = parseRange(request.headers.range, size);
       if (range === 'invalid') return reply.code(416).header('Content-Range', `bytes */${size}`).send();
       if (range) {
@@ -58,9 +66,9 @@ export default defineRouteGroup({
           .code(206)
           .header('Content-Range', `bytes ${range.start}-${range.end}/${size}`)
           .header('Content-Length', range.end - range.start + 1)
-          .send(createReadStream(mediaPath(ctx.store, media.id), { start: range.start, end: range.end }));
+          .send(createReadStream(file.path, { start: range.start, end: range.end }));
       }
-      return reply.header('Content-Length', size).send(createReadStream(mediaPath(ctx.store, media.id)));
+      return reply.header('Content-Length', size).send(createReadStream(file.path));
     });
   },
 });

@@ -187,10 +187,11 @@ describe('file access in the server code', () => {
   it('reads files only in the web build index, the route folders, the fixed fixture names and the stored media index', () => {
     const sourceRoot = fileURLToPath(new URL('..', import.meta.url));
     const sources = (readdirSync(sourceRoot, { recursive: true }) as string[]).filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts') && !f.startsWith('fixtures'));
-    const fileAccess = /\b(readFile|readFileSync|createReadStream|sendFile|download|readdir|readdirSync|openSync|open\(|existsSync|statSync)\b/;
+    const fileAccess = /\b(readFile|readFileSync|createReadStream|sendFile|download|readdir|readdirSync|openSync|open\(|existsSync|statSync)\b|\bsharp\(/;
     const users = sources.filter((f) => fileAccess.test(readFileSync(join(sourceRoot, f), 'utf8'))).sort();
     // A new file here must build no path from what a client sent: serve from an index the server made, or fixed names.
-    // Stored media are files named by ids the server made, found through its own map.
-    expect(users).toEqual(['data/mediaFiles.ts', 'data/seed.ts', 'routes/media.ts', 'routes/web.ts', 'server.ts'].sort());
+    // Stored media are files named by ids the server made, found through its own map; their shrunk copies add only
+    // a key made of the numbers read from the query.
+    expect(users).toEqual(['data/mediaFiles.ts', 'data/resize.ts', 'data/seed.ts', 'routes/media.ts', 'routes/web.ts', 'server.ts'].sort());
   });
 });
