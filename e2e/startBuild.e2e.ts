@@ -6,7 +6,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { fileHarness } from './harness';
 import { apiSignIn, callAs, logIn } from './session';
-import { clickOnTop } from './userSees';
+import { clickOnTop, expectPictureDrawn } from './userSees';
 
 const h = fileHarness({ webDir: 'dist' });
 
@@ -141,5 +141,29 @@ describe('signing out and in again in one run', () => {
     await openMore(page, 'Books & Prints');
     await page.getByText('Shipping to United Kingdom').waitFor({ timeout: 15000 });
     expect(await page.getByText('the store is currently closed', { exact: false }).count()).toBe(0);
+  });
+});
+
+describe('the started build\'s page', () => {
+  it('names an icon the browser draws, and nothing it fetches on the way in answers with an error', async () => {
+    const context = await h.newContext();
+    const failed: string[] = [];
+    context.on('response', (response) => {
+      if (response.status() >= 400) failed.push(`${response.status()} ${response.url()}`);
+    });
+    const page = await h.open({ context });
+    await logIn(page, 'demo@example.com', h.demoPassword);
+    await page.getByRole('tab', { name: 'News Feed' }).waitFor({ timeout: 20000 });
+    const icon = await page.evaluate(() => document.querySelector<HTMLLinkElement>('link[rel="icon"]')?.href ?? '');
+    expect(icon.startsWith(`${h.url}/assets/`)).toBe(true);
+    // The icon drawn as the tab would draw it: loaded with a size and not one flat colour.
+    await page.evaluate((src) => {
+      const probe = document.createElement('img');
+      probe.id = 'icon-probe';
+      probe.src = src;
+      document.body.append(probe);
+    }, icon);
+    await expectPictureDrawn(page.locator('#icon-probe'));
+    expect(failed).toEqual([]);
   });
 });
