@@ -5,7 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { fileHarness, type EmulatedOs } from './harness';
 import { apiSignIn, callAs, startSignedIn } from './session';
-import { clickOnTop } from './userSees';
+import { clickOnTop, expectPictureDrawn } from './userSees';
 
 const h = fileHarness();
 
@@ -213,6 +213,24 @@ describe('the photo-book builder', () => {
     const nextAfter = (await next.boundingBox())!;
     expect(Math.abs(nextAfter.x - nextBefore.x) + Math.abs(nextAfter.y - nextBefore.y)).toBeGreaterThan(50);
     await expect.poll(() => pageCells(page).count()).toBe(6);
+  });
+
+  it('draws the seeded photos in the post picker and on the pages, each at the size it asked for', async () => {
+    const page = await openShop(4);
+    await openBuilder(page);
+    await builder(page).getByRole('button', { name: 'Add to Book' }).click();
+    const picker = page.getByTestId('activities-picker');
+    const photoTiles = picker.getByTestId('post-tile').filter({ has: page.locator('img') });
+    await photoTiles.first().waitFor({ timeout: 15000 });
+    const tile = await expectPictureDrawn(photoTiles.first());
+    // The tile asks for a 250 × 250 crop of a photo of 1200 px or more.
+    expect([tile.naturalWidth, tile.naturalHeight]).toEqual([250, 250]);
+    await photoTiles.first().click();
+    await picker.getByRole('button', { name: 'Done' }).click();
+    await expect.poll(() => pageCells(page).count(), { timeout: 15000 }).toBe(1);
+    const drawn = await expectPictureDrawn(builder(page).locator('[data-testid^="page-cell-"]').first());
+    expect(Math.max(drawn.naturalWidth, drawn.naturalHeight)).toBe(600);
+    expect(pageErrors.get(page)).toEqual([]);
   });
 
   it('adds posts with the post picker filtered to one child, warns below the minimum and shows a failed estimate', async () => {
