@@ -99,15 +99,23 @@ async function makeVariant(store: Store, media: StoredMedia, key: string, r: Res
     // Bytes that do not decode as a picture are served as they were stored.
     bytes = undefined;
   }
-  // The media may have been removed while it was being resized.
-  if (!bytes || store.media.get(media.id) !== media) return null;
+  // The media may be removed (or the whole store reset) while it is being resized.
+  const gone = () => store.media.get(media.id) !== media;
+  if (!bytes || gone()) return null;
   const partial = `${path}.part`;
-  await writeFile(partial, bytes);
-  if (store.media.get(media.id) !== media) {
+  try {
+    await writeFile(partial, bytes);
+  } catch {
+    // The store's folder went with a reset: the media is gone too.
+    return null;
+  }
+  if (gone()) {
     rmSync(partial, { force: true });
     return null;
   }
   renameSync(partial, path);
+  // Noted at once, so that a removal from now on takes the copy with it.
+  media.variants?.set(key, bytes.length);
   return bytes.length;
 }
 
