@@ -1,9 +1,11 @@
 // The navigation layer in the browser: the five-tab main root, tab switching, pushes and pops, a transparent
-// modal, a badge merged before its tab mounted, and the Android back button.
+// modal, a badge merged before its tab mounted, the Android back button, and usual runs (signing in or up) that leave
+// the navigator no command to refuse or ignore.
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { onBridge } from './bridge';
 import { startHarness, type EmulatedOs, type Harness } from './harness';
-import { apiSignIn, startSignedIn, type SignIn } from './session';
+import { apiSignIn, logIn, startSignedIn, waitForRoot, type SignIn } from './session';
 
 const nav = onBridge;
 
@@ -70,5 +72,49 @@ describe.each<EmulatedOs>(['android', 'ios'])('the main root on %s', (os) => {
     // Back to the first tab: the feed is the active screen again.
     await page.getByRole('tab', { name: 'News Feed' }).click();
     await expect.poll(() => nav(page, (b) => b.navigation.activeComponentId())).toBe('Feed');
+  });
+});
+
+/** Signs in through the form. */
+async function signIn(page: Page): Promise<void> {
+  await logIn(page, 'demo@example.com', h.demoPassword);
+}
+
+/** Creates an account through the form and leaves the onboarding at once, as a new user in a hurry would. */
+async function signUpAndFinish(page: Page, os: EmulatedOs): Promise<void> {
+  await page.getByRole('button', { name: 'Sign Up', exact: true }).click();
+  await page.getByPlaceholder('First Name').fill('Nia');
+  await page.getByPlaceholder('Last Name').fill('Newman');
+  await page.getByPlaceholder('Email Address').fill(`nia.nav.${os}.${Date.now()}@example.com`);
+  await page.getByPlaceholder('Password', { exact: true }).fill('fresh-pass-123');
+  await page.getByPlaceholder('Confirm Password').fill('fresh-pass-123');
+  await page.getByRole('button', { name: 'Create Account' }).click();
+  await page.getByRole('heading', { name: 'Welcome Nia' }).waitFor();
+  // The signed-in steps started with the onboarding have had time to answer.
+  await page.waitForTimeout(1500);
+  await page.getByRole('button', { name: 'Finish' }).click();
+}
+
+describe.each<EmulatedOs>(['android', 'ios'])('a usual run on %s', (os) => {
+  it.each([
+    { way: 'signs in', enter: (page: Page) => signIn(page) },
+    { way: 'signs up, finishes the onboarding', enter: (page: Page) => signUpAndFinish(page, os) },
+  ])('$way and visits every tab without the navigator refusing or ignoring a command', async ({ enter }) => {
+    const page = await h.open({ os });
+    const warnings: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'warning' || message.type() === 'error') warnings.push(message.text());
+    });
+    await waitForRoot(page, 'AuthenticationRoot');
+    await enter(page);
+    await waitForRoot(page, 'MainRoot');
+    await page.getByRole('tab', { name: 'News Feed' }).waitFor();
+    for (const title of [...titles, 'News Feed']) {
+      await page.getByRole('tab', { name: title }).click();
+      await expect.poll(() => page.getByRole('tab', { name: title, selected: true }).count()).toBe(1);
+      // A person looks at each tab for a moment; what its screens merge when they appear happens meanwhile.
+      await page.waitForTimeout(500);
+    }
+    expect(warnings.filter((w) => w.startsWith('[navigation]'))).toEqual([]);
   });
 });

@@ -7,6 +7,7 @@ import { navigationControl } from '../platform/navigation/testing';
 import { pushControl } from '../platform/push/testing';
 import { mainRootLayout } from '../shell/Navigator';
 import { Screens } from '../shell/NavigationIds';
+import { NavigationState, resetNavigationState, RootKinds } from '../shell/NavigationState';
 import { NotificationsCounter, resetNotificationsCounter } from './NotificationsCounter';
 
 let session: Session;
@@ -20,8 +21,12 @@ beforeEach(async () => {
   await session.takeRequests();
   for (const name of [Screens.Feed, Screens.News, Screens.EmptyScreen, Screens.Gallery, Screens.More]) Navigation.registerComponent(name, () => () => null);
   await Navigation.setRoot({ root: mainRootLayout() });
+  NavigationState.setActiveRoot(RootKinds.MainRoot);
 });
-afterEach(() => resetNotificationsCounter());
+afterEach(() => {
+  resetNotificationsCounter();
+  resetNavigationState();
+});
 
 it("shows the demo account's unread notifications and connection requests", async () => {
   deviceControl.set({ os: 'ios' });

@@ -7,6 +7,7 @@ import { navigationControl } from '../platform/navigation/testing';
 import { pushControl } from '../platform/push/testing';
 import { mainRootLayout } from '../shell/Navigator';
 import { Screens } from '../shell/NavigationIds';
+import { NavigationState, resetNavigationState, RootKinds } from '../shell/NavigationState';
 import { NotificationsCounter, resetNotificationsCounter } from './NotificationsCounter';
 import type * as ApiModule from '../core/api';
 
@@ -40,12 +41,14 @@ const setBadgeCalls = () => pushControl.calls.filter((call) => call.op === 'setB
 beforeEach(async () => {
   for (const name of [Screens.Feed, Screens.News, Screens.EmptyScreen, Screens.Gallery, Screens.More]) Navigation.registerComponent(name, () => () => null);
   await Navigation.setRoot({ root: mainRootLayout() });
+  NavigationState.setActiveRoot(RootKinds.MainRoot);
   api.getCurrentUserStateFromApi.mockReset();
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
   resetNotificationsCounter();
+  resetNavigationState();
   store.dispatch(resetStore());
   vi.restoreAllMocks();
 });
@@ -94,6 +97,23 @@ describe('NotificationsCounter.update', () => {
     expect(badges()).toMatchObject({ Notifications: '5', More: '1' });
     expect(setBadgeCalls()).toEqual([6]);
     expect(console.warn).toHaveBeenCalledWith(expect.stringContaining('NotificationsCounter.update'));
+  });
+
+  it.each([
+    { name: 'onboarding after a sign-up', root: RootKinds.OnboardingRoot, screen: Screens.Onboarding },
+    { name: 'the sign-in screens after a sign-out', root: RootKinds.AuthenticationRoot, screen: Screens.Authentication },
+  ])('under $name there are no tabs: nothing is merged, yet the count and the app badge are kept', async ({ root, screen }) => {
+    deviceControl.set({ os: 'ios' });
+    Navigation.registerComponent(screen, () => () => null);
+    await Navigation.setRoot({ root: { stack: { children: [{ component: { name: screen } }] } } });
+    NavigationState.setActiveRoot(root);
+    api.getCurrentUserStateFromApi.mockResolvedValue(answer({ Notifications: 2, ConnectRequests: 1 }));
+    await NotificationsCounter.update();
+    await tick();
+    expect(navigationControl.calls.filter((call) => call.op === 'mergeOptions')).toEqual([]);
+    expect(navigationControl.warnings()).toEqual([]);
+    expect(NotificationsCounter.notificationsCount).toBe(2);
+    expect(setBadgeCalls()).toEqual([3]);
   });
 
   it('lets the answer that arrives last win when calls overlap', async () => {

@@ -9,6 +9,7 @@ import { device } from '../platform/device';
 import { Navigation } from '../platform/navigation';
 import { push } from '../platform/push';
 import { Screens } from '../shell/NavigationIds';
+import { NavigationState, RootKinds } from '../shell/NavigationState';
 
 // The tab images by name, as the main root gives them to the two tabs.
 const NOTIFICATIONS_TAB = { text: 'Notifications', icon: 'notifications' } as const;
@@ -57,8 +58,12 @@ export const NotificationsCounter = {
     const connectRequests = wholeCount(stats?.ConnectRequests);
     heldNotifications = notifications;
     try {
-      setTabBadge(Screens.News, NOTIFICATIONS_TAB, notifications);
-      setTabBadge(Screens.More, MORE_TAB, connectRequests);
+      // The tab badges belong to the main root; under another root (onboarding after a sign-up, or signed out
+      // again by the time the answer came) there are no tabs to mark.
+      if (NavigationState.getActiveRoot() === RootKinds.MainRoot) {
+        setTabBadge(Screens.News, NOTIFICATIONS_TAB, notifications);
+        setTabBadge(Screens.More, MORE_TAB, connectRequests);
+      }
       setAppBadge(notifications + connectRequests);
     } catch (error) {
       Logger.warn(safeSerialize({ Action: 'NotificationsCounter.update', step: 'badges', error }));

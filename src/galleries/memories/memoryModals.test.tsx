@@ -150,15 +150,18 @@ describe('the Remember When carousel', () => {
 });
 
 describe('the slideshow', () => {
-  /** A feed of `total` posts in pages of at most `pageSize` (or the count asked for); request `holdAt` waits for `release`. */
-  function feed(total: number, options: { withoutPost?: number[]; pageSize?: number; holdAt?: number } = {}) {
+  /**
+   * A feed of `total` posts in pages of at most `pageSize` (the first of at most `firstPageSize`; else the count asked
+   * for); request `holdAt` waits for `release`.
+   */
+  function feed(total: number, options: { withoutPost?: number[]; pageSize?: number; firstPageSize?: number; holdAt?: number } = {}) {
     const requests: Array<{ cnt?: number; offset?: string }> = [];
     const held: Array<() => void> = [];
     const endpoint: MemoryEndpoint = async (query) => {
       requests.push({ cnt: query.cnt, offset: query.offset === undefined ? undefined : String(query.offset) });
       const number = requests.length;
       const from = query.offset ? Number(query.offset) : 0;
-      const size = Math.min(query.cnt ?? 18, options.pageSize ?? Infinity);
+      const size = Math.min(query.cnt ?? 18, (number === 1 ? options.firstPageSize : undefined) ?? options.pageSize ?? Infinity);
       const items = Array.from({ length: Math.max(0, Math.min(size, total - from)) }, (_, i) => {
         const n = from + i;
         return options.withoutPost?.includes(n)
@@ -197,17 +200,34 @@ describe('the slideshow', () => {
   });
 
   it('loads again after a load when the current slide is by then within 3 of the end', async () => {
-    // Pages of two: the second page is on its way while the user moves to the second slide. When it lands the
-    // current slide is already the third from the new end, where the pager would have reported, so it never will.
-    const f = feed(20, { pageSize: 2, holdAt: 2 });
+    // A first page of three, then pages of two: the second page is on its way while the user moves to the last
+    // slide. When it lands the current slide is already the third from the new end, where the pager would have
+    // reported, so it never will.
+    const f = feed(20, { firstPageSize: 3, pageSize: 2, holdAt: 2 });
     await open(f.endpoint);
-    expect(slides()).toBe(2);
-    act(() => pagerControl.swipeTo(1));
-    await flush();
+    expect(slides()).toBe(3);
+    for (const index of [1, 2]) {
+      act(() => pagerControl.swipeTo(index));
+      await flush();
+    }
     f.release();
     await flush();
-    expect(slides()).toBe(6);
+    expect(slides()).toBe(7);
     expect(f.requests).toHaveLength(3);
+  });
+
+  it.each([1, 2])('a first page of %i gives that many slides and never asks for more', async (count) => {
+    const f = feed(20, { firstPageSize: count });
+    await open(f.endpoint);
+    expect(slides()).toBe(count);
+    for (let index = 0; index < count; index++) {
+      act(() => pagerControl.swipeTo(index));
+      await flush();
+    }
+    // Past every slide's time: the slideshow stays on the last one.
+    for (let i = 0; i < 3; i++) await flush(5200);
+    expect(slides()).toBe(count);
+    expect(f.requests).toEqual([{ cnt: 18, offset: undefined }]);
   });
 
   it('skips entries without a post of their own, and stops on the last slide', async () => {

@@ -1,13 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Logger } from '../../core/services/Logger';
 import { resetStore, store } from '../../core/state';
 import { filesControl } from '../../platform/files/testing';
 import { runExclusive } from '../../platform/locks';
 import { uploadControl } from '../../platform/upload/testing';
 import { BinaryUploader } from './BinaryUploader';
-import { PhotoActivityCreator, PostPhotoActivityCreator } from './creators';
+import { PhotoActivityCreator, PostPhotoActivityCreator, type PostStoryCreator, type VideoActivityCreator } from './creators';
 import { IStoryElementKinds, PostManagerKinds, PostManagerStatus } from './enums';
 import { fakeApi, type FakeApi } from './fakeApi.fixture';
-import { buildStoryJob, PostPhotoActivityManager, resetPostManagers } from './PostManagers';
+import { buildStoryJob, PostPhotoActivityManager, PostStoryManager, PostVideoActivityManager, resetPostManagers } from './PostManagers';
 import { ProgressManager } from './ProgressManager';
 import { TaskStore } from './TaskStore';
 
@@ -143,5 +144,56 @@ describe('buildStoryJob', () => {
     expect(job.textItems[0]).toMatchObject({ Text: 'Hi', Description: 'Hi', ActivityId: 'p_text' });
     expect(job.isUpdate).toBe(false);
     expect(buildStoryJob({ storyElements: [{ kind: IStoryElementKinds.TextDottedButton }], storyDetails: {} })).toMatchObject({ photos: [], textItems: [], storyItemsStructure: [] });
+  });
+});
+
+describe('log levels', () => {
+  // Each manager with a creator that succeeds or fails as asked; only the log lines are looked at.
+  const managers = [
+    {
+      name: 'story',
+      start: (post: () => Promise<unknown>) => {
+        const postStoryCreator = { post } as unknown as PostStoryCreator;
+        new PostStoryManager({ store: new TaskStore(), progressManager: progress, postStoryCreator }).postStory({ storyElements: [], storyDetails: {} });
+      },
+      completed: ['PostStoryManager', 'Update post manager with status "completed"'],
+    },
+    {
+      name: 'photo activity',
+      start: (post: () => Promise<unknown>) => {
+        const postPhotoActivityCreator = { post } as unknown as PostPhotoActivityCreator;
+        new PostPhotoActivityManager({ store: new TaskStore(), progressManager: progress, postPhotoActivityCreator }).postPhotoActivity(photos);
+      },
+      completed: ['PostPhotoActivityManager', 'Update post photo manager with status "completed"'],
+    },
+    {
+      name: 'video activity',
+      start: (post: () => Promise<unknown>) => {
+        const videoActivityCreator = { post } as unknown as VideoActivityCreator;
+        new PostVideoActivityManager({ store: new TaskStore(), progressManager: progress, videoActivityCreator }).postVideoActivity({ uri: 'file:///vfs/library/v.mp4' });
+      },
+      completed: ['PostVideoActivityManager', 'Update post video manager with status "completed"'],
+    },
+  ];
+  const spies = () => ({ info: vi.spyOn(Logger, 'info'), warn: vi.spyOn(Logger, 'warn'), error: vi.spyOn(Logger, 'error') });
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each(managers)('a $name post that succeeds is logged as info, never as an error', async ({ start, completed }) => {
+    const log = spies();
+    start(() => Promise.resolve());
+    await settle();
+    expect(records()[0].status).toBe(PostManagerStatus.Completed);
+    expect(log.info).toHaveBeenCalledWith(...completed);
+    expect(log.error).not.toHaveBeenCalled();
+    expect(log.warn).not.toHaveBeenCalled();
+  });
+
+  it.each(managers)('a $name post that fails is logged as a failure, not as a completion', async ({ start, completed }) => {
+    const log = spies();
+    start(() => Promise.reject(new Error('network down')));
+    await settle();
+    expect(records()[0].status).toBe(PostManagerStatus.Failed);
+    expect(log.error.mock.calls.length + log.warn.mock.calls.length).toBeGreaterThan(0);
+    expect([...log.info.mock.calls, ...log.error.mock.calls, ...log.warn.mock.calls]).not.toContainEqual(completed);
   });
 });

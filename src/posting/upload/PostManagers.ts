@@ -144,7 +144,7 @@ export class PostPhotoActivityManager extends PostManager {
     Logger.warn('postPhotoActivityManagerObject', { id: record.id, status: record.status });
   }
   protected logSuccess(): void {
-    Logger.error('PostPhotoActivityManager', 'Update post photo manager with status "completed"');
+    Logger.info('PostPhotoActivityManager', 'Update post photo manager with status "completed"');
   }
   protected logFailure(_record: PostManagerRecord, error: unknown): void {
     Logger.error('PostPhotoActivityManager', 'Update post photo manager with status "failed"');
@@ -179,7 +179,7 @@ export class PostVideoActivityManager extends PostManager {
   protected runningFlag = () => PostVideoActivityManager.isRunning;
   protected setRunningFlag = () => void (PostVideoActivityManager.isRunning = true);
   protected logSuccess(): void {
-    Logger.error('PostVideoActivityManager', 'Update post video manager with status "completed"');
+    Logger.info('PostVideoActivityManager', 'Update post video manager with status "completed"');
   }
   protected logFailure(record: PostManagerRecord, error: unknown): void {
     const job = record.videoActivityState;
@@ -270,7 +270,7 @@ export class PostStoryManager extends PostManager {
   protected runningFlag = () => PostStoryManager.isRunning;
   protected setRunningFlag = () => void (PostStoryManager.isRunning = true);
   protected logSuccess(): void {
-    Logger.error('PostStoryManager', 'Update post manager with status "completed"');
+    Logger.info('PostStoryManager', 'Update post manager with status "completed"');
   }
   protected logFailure(_record: PostManagerRecord, error: unknown): void {
     Logger.error('PostStoryManagerError', errorForLog(error));
