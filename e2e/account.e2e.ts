@@ -141,8 +141,15 @@ describe('tag requests', () => {
     expect(await tags.getByRole('checkbox', { name: 'Everyone' }).getAttribute('aria-checked')).toBe('true');
     await tags.getByRole('checkbox', { name: 'Leo' }).click();
     expect(await tags.getByRole('checkbox', { name: 'Everyone' }).getAttribute('aria-checked')).toBe('false');
+    // The first press: the approval goes through, the decline is refused. The second sends only the decline.
+    await h.control('DELETE', '/__test/requests');
+    await h.control('POST', '/__test/faults', { method: 'POST', path: '/v5.0/ActivityPersonRequest/Decline', mode: '500', times: 1 });
+    await tags.getByRole('button', { name: 'Accept Selected Tags' }).click();
+    await page.getByText('The tags could not be answered. Please try again.').waitFor();
     await tags.getByRole('button', { name: 'Accept Selected Tags' }).click();
     await tags.getByText('You do not currently have any pending posts').waitFor();
+    const answers = (await h.control<Array<{ method: string; path: string }>>('GET', '/__test/requests')).filter((r) => /\/ActivityPersonRequest\/(Approve|Decline)$/i.test(r.path)).map((r) => r.path.split('/').pop());
+    expect(answers.sort()).toEqual(['Approve', 'Decline', 'Decline']);
 
     const groups = await api<{ Groups: unknown[] }>('GET', '/ActivityPersonRequest/List', token);
     expect(groups.Groups).toEqual([]);

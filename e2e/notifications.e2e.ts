@@ -52,3 +52,22 @@ it('signs in as the demo user and shows the demo notifications on the Notificati
   for (const q of after) expect(q).toEqual({ cnt: '10', maxComments: '3', ts: expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/) });
   expect(await h.control('GET', '/__test/leaks')).toEqual([]);
 });
+
+it('badges the Notifications tab with the unread notifications its list shows, and the More tab with the requests', async () => {
+  const page = await signInThroughForm(h);
+  // A titled tab is named by its title and its badge together, so the tab is found by its title.
+  const badgeOf = (title: string) =>
+    page.evaluate((wanted) => {
+      const tab = [...document.querySelectorAll('[role="tab"]')].find((t) => (t.getAttribute('aria-label') ?? t.querySelector('[data-tab-title]')?.textContent ?? '').trim() === wanted);
+      return tab?.querySelector('[data-badge]')?.textContent ?? null;
+    }, title);
+  // Ruth's comment and her tag request; her accepted request was read before, Jo's connect request is counted on
+  // the More tab, and Sam's comment like has no row.
+  await expect.poll(() => badgeOf('Notifications'), { timeout: 10000 }).toBe('2');
+  expect(await badgeOf('More')).toBe('1');
+
+  await page.getByRole('tab', { name: /Notifications/ }).click();
+  const rows = page.getByTestId('news-list').getByTestId('news-item-row');
+  await rows.filter({ hasText: 'wants to tag Mia Demo in a post.' }).waitFor();
+  expect(await rows.count()).toBe(3);
+});

@@ -215,6 +215,13 @@ describe('children', () => {
     expect((await profileOf(session.token)).Children.map((c) => c.FirstName)).toContain('Ivana');
 
     await manage.getByRole('button', { name: 'Ivana' }).click();
+    // A removal the server refuses says so and keeps the screen, and the child, for another try.
+    await h.control('POST', '/__test/faults', { method: 'POST', path: '/v5.0/Child/Delete', mode: '500', times: 1 });
+    await child.getByRole('button', { name: 'Remove Profile' }).click();
+    await dialogButton(page, 'Remove').click();
+    await page.getByText("The child's profile could not be removed. Please try again.").waitFor();
+    expect(await child.getByRole('button', { name: 'Remove Profile' }).isVisible()).toBe(true);
+    expect((await profileOf(session.token)).Children.map((c) => c.FirstName)).toContain('Ivana');
     await child.getByRole('button', { name: 'Remove Profile' }).click();
     await dialogButton(page, 'Remove').click();
     await manage.getByRole('button', { name: 'Ivana' }).waitFor({ state: 'detached' });

@@ -2,7 +2,7 @@
 // Route files add their own builders for posts, feeds and the like beside these.
 import { familyOf, partnerOf } from '../access';
 import type { Child, FamilyUnit, GroupInvitation, Id, User } from './model';
-import { UserConnectionKind, UserRelationKind } from './model';
+import { NewsItemKind, UserConnectionKind, UserRelationKind } from './model';
 import { serverDateOfDay } from './store';
 import type { Store } from './store';
 
@@ -79,9 +79,15 @@ export function familyUnit(store: Store, family: FamilyUnit) {
   };
 }
 
+/**
+ * Notifications the app lists no row for: a connect request is counted with the requests waiting for an answer,
+ * a like of a comment is not shown at all. Counting them would promise the user entries the list never holds.
+ */
+const UNLISTED_NEWS_KINDS: ReadonlySet<number> = new Set([NewsItemKind.UserConnectRequest, NewsItemKind.AnnotationLike]);
+
 export function unreadItemStats(store: Store, userId: Id) {
   let notifications = 0;
-  for (const item of store.newsItems.values()) if (item.userId === userId && !item.read) notifications++;
+  for (const item of store.newsItems.values()) if (item.userId === userId && !item.read && !UNLISTED_NEWS_KINDS.has(item.Kind)) notifications++;
   let connectRequests = 0;
   for (const request of store.connectRequests.values()) if (request.to === userId && request.state === 'pending') connectRequests++;
   return { Notifications: notifications, ConnectRequests: connectRequests };

@@ -47,6 +47,16 @@ describe('ListNewsItems', () => {
     expect(request).not.toHaveProperty('Activity');
   });
 
+  it('counts as unread only the notifications the list shows, each user their own', async () => {
+    const alex = await t.signIn();
+    const sam = await t.signIn('sam@example.com');
+    const unread = async (token: string) => (await t.call<{ UnreadItemStats: { Notifications: number; ConnectRequests: number } }>('GET', '/User/GetCurrentUserState', { token })).body.UnreadItemStats;
+    // Ruth's comment and tag request; Jo's connect request is counted with the requests, Sam's comment like not at
+    // all, and Ruth's accepted request was read before.
+    expect(await unread(alex.token)).toEqual({ Notifications: 2, ConnectRequests: 1 });
+    expect(await unread(sam.token)).toEqual({ Notifications: 1, ConnectRequests: 0 });
+  });
+
   it.each([
     ['an unreadable ts', '?ts=yesterday', 400],
     ['a count of the wrong type', '?cnt=many', 400],

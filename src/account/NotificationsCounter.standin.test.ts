@@ -35,10 +35,11 @@ it("shows the demo account's unread notifications and connection requests", asyn
   expect(requests).toHaveLength(1);
   expect(requests[0]).toMatchObject({ method: 'GET', path: '/v5.0/User/GetCurrentUserState' });
 
-  // The seed holds four unread notifications for the demo user and one connection request from Jo.
-  expect(NotificationsCounter.notificationsCount).toBe(4);
+  // The seed holds two unread notifications with a row in the list (Ruth's comment and tag request) for the demo
+  // user, and one connection request from Jo, which is counted on the More tab alone.
+  expect(NotificationsCounter.notificationsCount).toBe(2);
   await new Promise((resolve) => setTimeout(resolve, 0));
   const tabs = Object.fromEntries(navigationControl.tabBar().map((tab) => [tab.text, tab.badge]));
-  expect(tabs).toMatchObject({ Notifications: '4', More: '1' });
-  expect(pushControl.badge()).toBe(5);
+  expect(tabs).toMatchObject({ Notifications: '2', More: '1' });
+  expect(pushControl.badge()).toBe(3);
 });

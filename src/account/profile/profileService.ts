@@ -304,8 +304,10 @@ export async function updateChild(childId: Id, form: ChildForm, memorial: Memori
   await refreshFamilyUnit(api);
 }
 
-/** Removes the child; the profile drops it and the family is read again. A failure is logged. */
-/** Resolves with whether the server removed the child; a failure is logged and changes nothing here. */
+/**
+ * Removes the child; the profile drops it and the family is read again. Resolves with whether the server removed
+ * it; a failure is logged and changes nothing here.
+ */
 export async function deleteChild(childId: Id): Promise<boolean> {
   const api = create();
   const dispatch = dispatchForCurrentSignIn();
