@@ -1,7 +1,7 @@
 // Ordering a photo book in the browser, as the demo user: the order summary with copies and a promo code, the
 // delivery form with its checks, the card page of the stand-in (declined, then paid), the confirmation with the
 // receipt in the stand-in's outbox, and a second, free order with the delivery form filled from the first.
-import type { Frame, Page } from 'playwright-core';
+import type { Frame, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { fileHarness, type EmulatedOs } from './harness';
 import { apiSignIn, startSignedIn } from './session';
@@ -40,6 +40,13 @@ const total = (page: Page, within: string) => page.getByTestId(within).getByTest
 async function settledTotal(page: Page, within: string): Promise<string> {
   await expect.poll(() => total(page, within).getAttribute('aria-busy'), { timeout: 15000 }).toBe('false');
   return (await total(page, within).textContent()) ?? '';
+}
+
+/** Types a UK delivery address into the payment and shipping form, field by field. */
+async function fillDelivery(form: Locator): Promise<void> {
+  for (const [label, value] of [['Recipient Name', NAME], ['Address Line 1', '1 High St'], ['Town', 'Leeds'], ['Zip/Postal Code', 'LS1 1AA'], ['State/Region', 'Yorkshire'], ['Contact Number', '0113 000']]) {
+    await form.getByLabel(label, { exact: true }).fill(value);
+  }
 }
 
 async function cardFrame(page: Page): Promise<Frame> {
@@ -167,9 +174,7 @@ describe('ordering a photo book', () => {
     await summary.getByRole('button', { name: 'Pay with Card' }).click();
     const form = page.getByTestId('payment-and-shipping');
     await form.waitFor({ timeout: 15000 });
-    for (const [label, value] of [['Recipient Name', NAME], ['Address Line 1', '1 High St'], ['Town', 'Leeds'], ['Zip/Postal Code', 'LS1 1AA'], ['State/Region', 'Yorkshire'], ['Contact Number', '0113 000']]) {
-      await form.getByLabel(label, { exact: true }).fill(value);
-    }
+    await fillDelivery(form);
     await settledTotal(page, 'payment-and-shipping');
     await form.getByRole('button', { name: 'Continue to Payment' }).click();
     const frame = await cardFrame(page);
@@ -201,9 +206,7 @@ describe('an order the server refuses', () => {
     await summary.getByRole('button', { name: 'Pay with Card' }).click();
     const form = page.getByTestId('payment-and-shipping');
     await form.waitFor({ timeout: 15000 });
-    for (const [label, value] of [['Recipient Name', NAME], ['Address Line 1', '1 High St'], ['Town', 'Leeds'], ['Zip/Postal Code', 'LS1 1AA'], ['State/Region', 'Yorkshire'], ['Contact Number', '0113 000']]) {
-      await form.getByLabel(label, { exact: true }).fill(value);
-    }
+    await fillDelivery(form);
     await settledTotal(page, 'payment-and-shipping');
     // The shop's rules change on the server after the price was shown: fewer pages are included, so the book costs
     // more than the order says.
@@ -319,9 +322,7 @@ describe('ordering photo prints', () => {
 
     const form = page.getByTestId('payment-and-shipping');
     await form.waitFor({ timeout: 15000 });
-    for (const [label, value] of [['Recipient Name', NAME], ['Address Line 1', '1 High St'], ['Town', 'Leeds'], ['Zip/Postal Code', 'LS1 1AA'], ['State/Region', 'Yorkshire'], ['Contact Number', '0113 000']]) {
-      await form.getByLabel(label, { exact: true }).fill(value);
-    }
+    await fillDelivery(form);
     expect(await settledTotal(page, 'payment-and-shipping')).toBe(price);
     await form.getByRole('button', { name: 'Continue to Payment' }).click();
     await pay(page, '3333 3333 3333 3333');

@@ -6,6 +6,7 @@ import { describe, expect, it } from 'vitest';
 import { fileHarness, type EmulatedOs } from './harness';
 import { apiSignIn, callAs, startSignedIn } from './session';
 import { expectPictureDrawn } from './userSees';
+import { drag, dragHeld } from './finger';
 
 const h = fileHarness();
 
@@ -47,17 +48,6 @@ async function centreOf(locator: Locator): Promise<{ x: number; y: number }> {
 }
 
 /** Presses at `from` and moves by `by` in ten steps, keeping the finger down. */
-async function dragHeld(page: Page, from: { x: number; y: number }, by: { x: number; y: number }): Promise<void> {
-  await page.mouse.move(from.x, from.y);
-  await page.mouse.down();
-  for (let i = 1; i <= 10; i += 1) await page.mouse.move(from.x + (by.x * i) / 10, from.y + (by.y * i) / 10);
-}
-
-async function drag(page: Page, from: { x: number; y: number }, by: { x: number; y: number }): Promise<void> {
-  await dragHeld(page, from, by);
-  await page.mouse.up();
-}
-
 const top = async (locator: Locator) => (await locator.boundingBox())?.y ?? NaN;
 const lightbox = (page: Page) => page.getByTestId('lightbox');
 const shownIndex = async (page: Page) => Number(await lightbox(page).getAttribute('data-index'));

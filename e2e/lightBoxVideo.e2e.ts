@@ -2,11 +2,12 @@
 // away; a swipe over the player turns the page (it neither starts the video nor opens full screen), a drag down
 // over it closes the light box, a tap beside it shows and hides the bars, and Escape on Android closes only the
 // full-screen player; a screen pushed over the light box pauses the video until the light box shows again.
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { onBridge } from './bridge';
 import { type EmulatedOs, fileHarness } from './harness';
 import { apiSignIn, callAs, startSignedIn } from './session';
+import { centre, drag } from './finger';
 
 const h = fileHarness();
 
@@ -55,20 +56,6 @@ const shownIndex = async (page: Page) => Number(await lightbox(page).getAttribut
 const players = (page: Page, uri: string) => onBridge(page, (b, u) => b.video.players().filter((p) => p.uri === u), uri);
 /** The light box's own player of the clip: the one drawn last. */
 const lightBoxPlayer = async (page: Page, uri: string) => (await players(page, uri)).at(-1) ?? null;
-
-/** A finger's drag in ten steps. */
-async function drag(page: Page, from: { x: number; y: number }, by: { x: number; y: number }) {
-  await page.mouse.move(from.x, from.y);
-  await page.mouse.down();
-  for (let i = 1; i <= 10; i++) await page.mouse.move(from.x + (by.x * i) / 10, from.y + (by.y * i) / 10);
-  await page.mouse.up();
-}
-
-async function centre(locator: Locator) {
-  const box = await locator.boundingBox();
-  if (!box) throw new Error('not drawn');
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-}
 
 describe('a video in the feed light box', () => {
   it.each(['android', 'ios'] as const)('plays on its page, swipes on and back over the player, and is dragged away over it (%s)', async (os) => {

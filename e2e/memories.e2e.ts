@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { fileHarness } from './harness';
 import { apiSignIn, startSignedIn } from './session';
+import { drag } from './finger';
 
 const h = fileHarness();
 
@@ -78,13 +79,6 @@ describe('Time Machine', () => {
     await show.waitFor({ state: 'detached' });
   });
 });
-
-async function drag(page: Page, from: { x: number; y: number }, by: { x: number; y: number }) {
-  await page.mouse.move(from.x, from.y);
-  await page.mouse.down();
-  for (let step = 1; step <= 10; step++) await page.mouse.move(from.x + (by.x * step) / 10, from.y + (by.y * step) / 10);
-  await page.mouse.up();
-}
 
 describe('Remember When', () => {
   it('plays a set: swipes, a hold that pauses the bars, a video that moves on when it ends, the family page and a repost', async () => {

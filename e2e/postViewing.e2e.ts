@@ -6,6 +6,7 @@ import { fileHarness } from './harness';
 import { onBridge } from './bridge';
 import { apiSignIn, callAs } from './session';
 import type { RecordedRequest } from '../devserver/testing';
+import { centre, drag } from './finger';
 
 const h = fileHarness();
 
@@ -38,19 +39,6 @@ async function signIn(email = 'demo@example.com'): Promise<Page> {
 
 const card = (page: Page, pid: string): Locator => page.getByTestId(`feed-activity-${pid}`);
 const lightbox = (page: Page) => page.getByTestId('lightbox');
-
-async function drag(page: Page, from: { x: number; y: number }, by: { x: number; y: number }) {
-  await page.mouse.move(from.x, from.y);
-  await page.mouse.down();
-  for (let i = 1; i <= 10; i++) await page.mouse.move(from.x + (by.x * i) / 10, from.y + (by.y * i) / 10);
-  await page.mouse.up();
-}
-
-async function centre(locator: Locator) {
-  const box = await locator.boundingBox();
-  if (!box) throw new Error('not drawn');
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-}
 
 async function addComments(postId: string, count: number) {
   const ruth = await apiSignIn(h, 'ruth@example.com');

@@ -48,6 +48,20 @@ async function pictures(page: Page, count: number, side = 64): Promise<Fixture[]
   }));
 }
 
+/** Presses the image editor's Done until the post editor shows: Done is taken once the editor has settled. */
+async function doneOnceSettled(page: Page): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        if ((await page.getByTestId('create-activity').count()) > 0) return true;
+        await page.getByRole('button', { name: 'Done', exact: true }).click({ timeout: 1000 }).catch(() => undefined);
+        return false;
+      },
+      { interval: 400, timeout: 15000 },
+    )
+    .toBe(true);
+}
+
 const chooser = (page: Page) => page.getByTestId('post-screen');
 
 async function choosePhotos(page: Page, files: Fixture[]): Promise<void> {
@@ -286,16 +300,7 @@ describe('one photo through the image editor', () => {
     for (let i = 1; i <= 8; i++) await page.mouse.move(corner.x + 20 - (120 * i) / 8, corner.y + 20 - (60 * i) / 8);
     await page.mouse.up();
     // Done is taken once the dropped box has settled.
-    await expect
-      .poll(
-        async () => {
-          if ((await page.getByTestId('create-activity').count()) > 0) return true;
-          await page.getByRole('button', { name: 'Done', exact: true }).click({ timeout: 1000 }).catch(() => undefined);
-          return false;
-        },
-        { interval: 400, timeout: 15000 },
-      )
-      .toBe(true);
+    await doneOnceSettled(page);
     await expect.poll(() => page.getByTestId('create-activity-card').count()).toBe(1);
     await page.getByRole('button', { name: 'Publish' }).click();
     await page.getByRole('alertdialog').getByRole('button', { name: 'Post without tagging' }).click();
@@ -355,16 +360,7 @@ describe('a photo posted into a new collection', () => {
     await choosePhotos(page, await pictures(page, 1, 200));
     // One photo passes the image editor first; its Done is taken once the editor has settled.
     await page.getByTestId('image-editor').waitFor({ timeout: 20000 });
-    await expect
-      .poll(
-        async () => {
-          if ((await page.getByTestId('create-activity').count()) > 0) return true;
-          await page.getByRole('button', { name: 'Done', exact: true }).click({ timeout: 1000 }).catch(() => undefined);
-          return false;
-        },
-        { interval: 400, timeout: 15000 },
-      )
-      .toBe(true);
+    await doneOnceSettled(page);
     await expect.poll(() => page.getByTestId('create-activity-card').count()).toBe(1);
     await page.getByTestId('create-activity-card').getByRole('button', { name: 'Select Collection', exact: true }).click();
     await page.getByTestId('collections-list').getByRole('checkbox', { name: 'Garden days' }).click();

@@ -7,6 +7,7 @@ import { defineRouteGroup, intListParam, listParam, objectSchema, queryList } fr
 import type { ActivitySet, Id, Post } from '../data/model';
 import { encodeCursor, decodeCursor, hashtagsOf, MAX_PAGE, newId, parseDateText } from '../data/store';
 import type { SortKey, Store } from '../data/store';
+import { fileInto } from '../data/uploads';
 import { userSummary } from '../data/wire';
 import { invalidInput, notFound, permissionDenied } from '../errors';
 import { activityRecord } from './feed';
@@ -255,16 +256,7 @@ export default defineRouteGroup({
         if (!canSeePost(store, viewer, post)) throw permissionDenied();
         // The schema check may hand the text over as a one-entry list.
         const named = (Array.isArray(body.ActivitySetIds) ? body.ActivitySetIds : [body.ActivitySetIds]).flatMap((ids) => ids.split(',')).filter((id) => id !== '');
-        const wanted = new Set(named.map((id) => ownSet(store, viewer, id).Id));
-        const familyId = ownFamily(store, viewer).familyId;
-        for (const set of store.activitySets.values()) {
-          if (set.FamilyUnitId !== familyId) continue;
-          const has = set.postIds.includes(post.Pid);
-          if (wanted.has(set.Id) && !has) set.postIds.push(post.Pid);
-          if (!wanted.has(set.Id) && has) set.postIds = set.postIds.filter((id) => id !== post.Pid);
-        }
-        const others = post.activitySetIds.filter((id) => store.activitySets.get(id)?.FamilyUnitId !== familyId);
-        post.activitySetIds = [...others, ...wanted];
+        fileInto(store, viewer, post, named.map((id) => ownSet(store, viewer, id).Id));
         return activityRecord(store, viewer, post);
       },
     );
