@@ -3,7 +3,7 @@
 import type { RecordedRequest } from '../devserver/testing';
 import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
 import { startHarness, type Harness } from './harness';
-import { signInThroughForm } from './session';
+import { apiSignIn, callAs, signInThroughForm } from './session';
 
 let h: Harness;
 
@@ -43,10 +43,11 @@ it('signs in as the demo user and shows the demo notifications on the Notificati
   // First pages (the after-sign-in load and the tab's own, in either order), then the page after the cursor. A
   // first page that lands after the empty page replaces the list and so opens its end again: each first page may
   // be followed by one page after it, never more.
-  const first = pages.filter((q) => q.ts === undefined);
-  const after = pages.filter((q) => q.ts !== undefined);
+  // The after-sign-in load sends no cursor; the tab's own reload, on coming into view, an empty one.
+  const first = pages.filter((q) => !q.ts);
+  const after = pages.filter((q) => !!q.ts);
   expect(first.length).toBeGreaterThanOrEqual(1);
-  for (const q of first) expect(q).toEqual({ cnt: '10', maxComments: '3' });
+  for (const q of first) expect([{ cnt: '10', maxComments: '3' }, { cnt: '10', maxComments: '3', ts: '' }]).toContainEqual(q);
   expect(after.length).toBeGreaterThanOrEqual(1);
   expect(after.length).toBeLessThanOrEqual(first.length);
   for (const q of after) expect(q).toEqual({ cnt: '10', maxComments: '3', ts: expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/) });
@@ -70,4 +71,10 @@ it('badges the Notifications tab with the unread notifications its list shows, a
   const rows = page.getByTestId('news-list').getByTestId('news-item-row');
   await rows.filter({ hasText: 'wants to tag Mia Demo in a post.' }).waitFor();
   expect(await rows.count()).toBe(3);
+  // Opening the tab shows them: the badge goes and the server counts them read; the More tab's request stays.
+  await expect.poll(() => badgeOf('Notifications'), { timeout: 10000 }).toBe(null);
+  expect(await badgeOf('More')).toBe('1');
+  const { token } = await apiSignIn(h, 'demo@example.com');
+  const stats = await callAs<{ Notifications: number; ConnectRequests: number }>(h, token, 'GET', '/User/GetUnreadItemStats');
+  expect(stats).toEqual({ Notifications: 0, ConnectRequests: 1 });
 });

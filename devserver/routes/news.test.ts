@@ -57,6 +57,20 @@ describe('ListNewsItems', () => {
     expect(await unread(sam.token)).toEqual({ Notifications: 1, ConnectRequests: 0 });
   });
 
+  it('marks read what the Notifications tab lists (it always sends ts), not what a load without ts lists', async () => {
+    const { token } = await t.signIn();
+    const unread = async () => (await t.call<{ Notifications: number }>('GET', '/User/GetUnreadItemStats', { token })).body.Notifications;
+    const newOnes = (page: News[]) => page.filter((n) => !n.IsRead).map((n) => n.Id);
+    const all = newOnes((await list(token, '?cnt=10&maxComments=3')).body);
+    expect(await unread()).toBe(2);
+    // The tab's reload still shows the entries as new once; then they are read, and so is a further page.
+    expect(newOnes((await list(token, '?cnt=2&maxComments=3&ts=')).body)).toEqual(all.slice(0, 2));
+    const listed = (await list(token, '?cnt=10&maxComments=3&ts=')).body;
+    expect(newOnes(listed)).toEqual(all.slice(2));
+    expect(await unread()).toBe(0);
+    expect(newOnes((await list(token, '?cnt=10')).body)).toEqual([]);
+  });
+
   it.each([
     ['an unreadable ts', '?ts=yesterday', 400],
     ['a count of the wrong type', '?cnt=many', 400],

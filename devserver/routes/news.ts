@@ -1,5 +1,8 @@
 // /User/ListNewsItems: the signed-in user's notifications, newest first, paged by time: `ts` (the creation time of
-// the last entry the client holds) gives the entries older than it; none gives the newest page.
+// the last entry the client holds) gives the entries older than it; none, or an empty one, gives the newest page.
+// The Notifications tab always sends `ts` (empty for a reload), and what it lists the user has seen: those entries
+// are marked read, after the answer is made, so the rows still show them as new once. The load after sign-in sends
+// no `ts`, so listing in the background leaves the unread count for the tab's badge.
 import { canSeePost } from '../access';
 import { defineRouteGroup, objectSchema } from '../api';
 import type { Id, NewsItem } from '../data/model';
@@ -56,7 +59,9 @@ export default defineRouteGroup({
         }
         const mine = [...store.newsItems.values()].filter((item) => item.userId === viewer);
         const page = pageOf(mine, (item) => ({ time: item.CreatedAt, id: item.Id }), { ts: before, cnt: query.cnt, defaultCount: NEWS_PAGE });
-        return page.map(({ item }) => newsItemRecord(store, viewer, item, { maxComments: query.maxComments }));
+        const records = page.map(({ item }) => newsItemRecord(store, viewer, item, { maxComments: query.maxComments }));
+        if (query.ts !== undefined) for (const { item } of page) item.read = true;
+        return records;
       },
     );
   },

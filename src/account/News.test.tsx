@@ -105,7 +105,7 @@ describe('NewsService.loadPage', () => {
   it('asks for the first 10 with 3 comments each, stores the posts apart and fills the list', async () => {
     api.getListNewsItems.mockResolvedValue(page(withPost('a', 30, { Pid: 'p1', Kind: 2 }), nudge('b', 20)));
     await expect(new NewsService().loadPage(false)).resolves.toBe(true);
-    expect(queries()).toEqual([{ cnt: 10, maxComments: 3 }]);
+    expect(queries()).toEqual([{ cnt: 10, maxComments: 3, ts: '' }]);
     const { items, isLoading, isEndOfNotifications } = store.getState().notifications;
     expect(items.map((item) => [item.Id, item.ActivityPublicId])).toEqual([
       ['a', 'p1'],
@@ -139,7 +139,7 @@ describe('NewsService.loadPage', () => {
     expect(queries()).toHaveLength(3);
     api.getListNewsItems.mockResolvedValueOnce(page(nudge('z', 50)));
     await new NewsService().loadPage(true);
-    expect(queries()[3]).toEqual({ cnt: 10, maxComments: 3 });
+    expect(queries()[3]).toEqual({ cnt: 10, maxComments: 3, ts: '' });
     expect(ids()).toEqual(['z']);
     expect(store.getState().notifications.isEndOfNotifications).toBe(false);
   });
@@ -203,7 +203,7 @@ describe('News screen', () => {
     // A second pull while the first runs asks nothing more.
     pull();
     expect(api.getListNewsItems).toHaveBeenCalledTimes(1);
-    expect(queries()[0]).toEqual({ cnt: 10, maxComments: 3 });
+    expect(queries()[0]).toEqual({ cnt: 10, maxComments: 3, ts: '' });
     await act(async () => answer.resolve(page()));
     expect(refreshIndicator()).toBeNull();
     expect(screen.getByText(EMPTY_TITLE)).toBeTruthy();
@@ -258,7 +258,7 @@ describe('News screen', () => {
     api.getListNewsItems.mockReturnValueOnce(answer.promise);
     act(() => appear());
     expect(refreshIndicator()).not.toBeNull();
-    expect(queries()).toEqual([{ cnt: 10, maxComments: 3 }]);
+    expect(queries()).toEqual([{ cnt: 10, maxComments: 3, ts: '' }]);
     expect(update).not.toHaveBeenCalled();
     await act(async () => answer.resolve(page(nudge('n', 59))));
     expect(ids()).toEqual(['n']);

@@ -121,12 +121,14 @@ export function News({ componentId = Screens.News }: NewsProps) {
   );
 
   // Every appearance while unread notifications are counted brings the newest page, then the server's new counts.
+  // It is this screen's own reload (an empty `ts`): the server takes a listing by the tab as seen and clears the
+  // count, which the load after sign-in, listing in the background, must not do.
   useNavigationComponentDidAppear(() => {
     if (NotificationsCounter.notificationsCount <= 0) return;
     void (async () => {
       setRefreshing(true);
       try {
-        await new NewsService().getNewsList();
+        await new NewsService().loadPage(true);
       } catch (error) {
         Logger.warn(safeSerialize({ Action: 'News.appear', error }));
         return;

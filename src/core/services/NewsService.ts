@@ -16,11 +16,14 @@ export type ListNewsItemsRequest = { cnt?: number; ts?: string; maxComments?: nu
 export const NEWS_PAGE_SIZE = 10;
 export const NEWS_MAX_COMMENTS = 3;
 
-/** The notifications list's query; fields without a value are left out, so they are not sent. */
+/**
+ * The notifications list's query; absent fields are left out, so they are not sent. An empty `ts` is sent: it is
+ * how the Notifications tab asks for its newest page, which the server then counts as seen.
+ */
 export function getListNewsItemsM({ cnt, ts, maxComments }: ListNewsItemsRequest): ListNewsItemsRequest {
   const query: ListNewsItemsRequest = {};
   if (cnt !== undefined && cnt !== null) query.cnt = cnt;
-  if (ts !== undefined && ts !== null && ts !== '') query.ts = ts;
+  if (ts !== undefined && ts !== null) query.ts = ts;
   if (maxComments !== undefined && maxComments !== null) query.maxComments = maxComments;
   return query;
 }
