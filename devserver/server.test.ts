@@ -167,6 +167,23 @@ describe('fault injection', () => {
     expect(Date.now() - lateFrom).toBeGreaterThanOrEqual(250);
   });
 
+  it('answers as usual with broken entries put at the head of the lists a malformed fault names', async () => {
+    const { token } = await t.signIn();
+    const clean = (await t.call<{ Items: Array<{ Activity?: { Comments?: unknown[] } }> }>('GET', '/Feed/GetNewsFeed', { token })).body;
+    expect(clean.Items.some((item) => (item.Activity?.Comments?.length ?? 0) > 0)).toBe(true);
+    await t.control('POST', '/faults', { path: '/v5.0/Feed/GetNewsFeed', mode: 'malformed', insert: { into: 'Items.*.Activity.Comments', values: [null, { Description: 7 }] } });
+    const broken = (await t.call<typeof clean>('GET', '/Feed/GetNewsFeed', { token })).body;
+    expect(broken.Items).toHaveLength(clean.Items.length);
+    broken.Items.forEach((item, i) => {
+      const comments = clean.Items[i].Activity?.Comments;
+      expect(item.Activity?.Comments).toEqual(comments ? [null, { Description: 7 }, ...comments] : undefined);
+    });
+    // Once: the next answer is whole again; a path that reaches no list changes nothing.
+    expect((await t.call<typeof clean>('GET', '/Feed/GetNewsFeed', { token })).body).toEqual(clean);
+    await t.control('POST', '/faults', { path: '/v5.0/Feed/GetNewsFeed', mode: 'malformed', insert: { into: 'Items.Nowhere', values: [null] } });
+    expect((await t.call<typeof clean>('GET', '/Feed/GetNewsFeed', { token })).body).toEqual(clean);
+  });
+
   it('holds a request until it is released, and counts a held request whose client went away', async () => {
     await t.control('POST', '/faults', { path: '/v5.0/User/GetClientConfig', mode: 'hold', times: 2 });
     let answered = false;

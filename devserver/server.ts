@@ -21,7 +21,7 @@ import { ApiErrorKind, ApiFailure, apiError, errorBody, notFound } from './error
 import { jsonBytes, RECORDED_BODY_BYTES, RECORDED_BYTES } from './records';
 import type { RecordedRequest } from './records';
 import { createWebBuild } from './routes/web';
-import { applyFault } from './test/faults';
+import { applyFault, malformAnswer } from './test/faults';
 
 export type DevServerOptions = {
   port: number;
@@ -366,7 +366,7 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
       if (reply.statusCode >= 300 || startsWithPrefix(path, '/__test') || path.startsWith('/storage/')) return payload;
       const fault = ctx.faults.list().some((f) => f.mode === 'drop' && f.path.endsWith('/answer')) ? ctx.faults.take(request.method, `${path}/answer`) : undefined;
       if (fault?.mode === 'drop') request.raw.socket.destroy();
-      return payload;
+      return malformAnswer(request, reply.statusCode, payload);
     });
   }
   app.addHook('onSend', async (_request, reply, payload) => {

@@ -114,16 +114,14 @@ describe('friends whose data is hostile or broken', () => {
 
   it('shows the good friends when the server’s list holds a null entry', async () => {
     const { page, errors } = await signedIn();
-    // The stand-in never sends a broken list: the answer is changed on its way, as a faulty server would send it.
-    await page.route('**/v5.0/User/ListUserConnections**', async (route) => {
-      const response = await route.fetch();
-      const json = (await response.json()) as { Active: unknown[] };
-      await route.fulfill({ response, json: { ...json, Active: [null, ...json.Active, { FirstName: 'No id' }] } });
-    });
+    // A faulty server's list: a null and a friend without an id ahead of the good ones.
+    await h.control('POST', '/__test/faults', { path: '/v5.0/User/ListUserConnections', mode: 'malformed', insert: { into: 'Active', values: [null, { FirstName: 'No id' }] } });
     await openMore(page, 'My Friends');
     const friends = screen(page, 'MyFriends');
     await friends.getByRole('button', { name: 'Ruth Rivers' }).waitFor();
     expect(await friends.getByText('No id').count()).toBe(0);
+    // The list drawn is the broken one.
+    expect((await h.control<Array<{ hits: number }>>('GET', '/__test/faults')).map((f) => f.hits)).toEqual([1]);
     expect(errors).toEqual([]);
   });
 });

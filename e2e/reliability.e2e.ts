@@ -192,18 +192,13 @@ describe('a malformed record', () => {
     const lastComment = withComments.Comments[withComments.Comments.length - 1].Description;
 
     const page = await open();
-    // Served: the first page's post carries a null among its comments.
-    await page.route(`**${FEED_PATH}*`, async (route) => {
-      const response = await route.fetch();
-      const body = (await response.json()) as FeedPage;
-      for (const item of body.Items) if (item.Activity?.Pid === withComments.Pid) (item.Activity.Comments as unknown[]).splice(0, 0, null);
-      await route.fulfill({ response, json: body });
-    });
+    // Served: the first page's posts carry a null among their comments.
+    await h.control('POST', '/__test/faults', { method: 'GET', path: FEED_PATH, mode: 'malformed', insert: { into: 'Items.*.Activity.Comments', values: [null] } });
     await logIn(page);
     const card = page.getByTestId(`feed-activity-${withComments.Pid}`);
     await card.getByText(lastComment, { exact: true }).waitFor();
     expect(await page.locator('[data-testid^="feed-activity-"]').count()).toBeGreaterThan(1);
-    await page.unroute(`**${FEED_PATH}*`);
+    expect((await h.control<Array<{ hits: number }>>('GET', '/__test/faults')).map((f) => f.hits)).toEqual([1]);
 
     // Stored: a copy written by an older build holds the null; the start draws it before the server answers.
     await expect.poll(async () => (await persistedCopy(page)) ?? '', { timeout: 10000 }).toContain(withComments.Pid);

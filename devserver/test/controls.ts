@@ -65,6 +65,7 @@ export default defineRouteGroup({
             mode: { type: 'string', enum: [...FAULT_MODES] },
             delayMs: { type: 'integer', minimum: 0 },
             times: { type: 'integer', minimum: 0 },
+            insert: objectSchema({ into: { type: 'string', minLength: 1 }, values: { type: 'array' } }, ['into', 'values']),
           },
           ['path', 'mode'],
         ),

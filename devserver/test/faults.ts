@@ -1,13 +1,18 @@
 // Fault injection (test mode): the first hook of every request outside "/__test". A fault matches a method and a
 // path (exact or a glob where "*" is any run of characters, case-insensitive) and answers in its mode for the next
 // `times` matches (0: until cleared). A held request waits until the test releases it (then it is answered as
-// usual) or its client goes away, which the fault counts as `abandoned`.
+// usual) or its client goes away, which the fault counts as `abandoned`. A 'malformed' fault lets the request be
+// answered as usual and then puts `insert.values` at the head of the list at `insert.into` in the JSON answer
+// (a dotted path, "*" for every entry of a list): the broken records a faulty server could send.
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerContext } from '../context';
 import { ApiErrorKind, apiError, invalidAuthToken, invalidClientVersion } from '../errors';
 
-export const FAULT_MODES = ['503', '500', '401', '400', 'timeout', 'drop', 'delay', 'hold'] as const;
+export const FAULT_MODES = ['503', '500', '401', '400', 'timeout', 'drop', 'delay', 'hold', 'malformed'] as const;
 export type FaultMode = (typeof FAULT_MODES)[number];
+
+/** Where a 'malformed' fault puts its entries: "Active", "Items.*.Activity.Comments". */
+export type Insertion = { into: string; values: unknown[] };
 
 export type Fault = {
   id: number;
@@ -15,6 +20,7 @@ export type Fault = {
   path: string;
   mode: FaultMode;
   delayMs?: number;
+  insert?: Insertion;
   /** Matches still to answer; 0 = until cleared. */
   times: number;
   remaining: number;
@@ -23,7 +29,7 @@ export type Fault = {
   abandoned: number;
 };
 
-export type FaultInput = { method?: string; path: string; mode: FaultMode; delayMs?: number; times?: number };
+export type FaultInput = { method?: string; path: string; mode: FaultMode; delayMs?: number; times?: number; insert?: Insertion };
 
 export type FaultTable = {
   add(input: FaultInput): Fault;
@@ -70,6 +76,7 @@ export function createFaultTable(): FaultTable {
         path: input.path,
         mode: input.mode,
         delayMs: input.delayMs,
+        insert: input.insert,
         times,
         remaining: times,
         hits: 0,
@@ -142,6 +149,35 @@ function dropConnection(request: FastifyRequest, reply: FastifyReply): void {
   request.raw.socket.destroy();
 }
 
+/** Requests a 'malformed' fault will change the answer of, once it is made. */
+const malformedAnswers = new WeakMap<FastifyRequest, Insertion>();
+
+/** Puts the entries at the head of every list the path reaches; a path that reaches no list changes nothing. */
+export function insertEntries(value: unknown, into: string, values: unknown[]): void {
+  let reached: unknown[] = [value];
+  for (const key of into.split('.')) {
+    const next: unknown[] = [];
+    for (const at of reached) {
+      if (key === '*') {
+        if (Array.isArray(at)) next.push(...at);
+      } else if (typeof at === 'object' && at !== null && Object.hasOwn(at, key)) {
+        next.push((at as Record<string, unknown>)[key]);
+      }
+    }
+    reached = next;
+  }
+  for (const list of reached) if (Array.isArray(list)) list.unshift(...structuredClone(values));
+}
+
+/** The answer a 'malformed' fault asked for; other answers pass as they are. */
+export function malformAnswer(request: FastifyRequest, status: number, payload: unknown): unknown {
+  const insertion = malformedAnswers.get(request);
+  if (!insertion || status >= 300 || typeof payload !== 'string') return payload;
+  const body: unknown = JSON.parse(payload);
+  insertEntries(body, insertion.into, insertion.values);
+  return JSON.stringify(body);
+}
+
 /** Applies a matching fault to the request. Returns after a 'delay'; throws the answer of an error mode. */
 export async function applyFault(ctx: ServerContext, request: FastifyRequest, reply: FastifyReply, path: string): Promise<void> {
   const fault = ctx.faults.take(request.method, path);
@@ -169,6 +205,9 @@ export async function applyFault(ctx: ServerContext, request: FastifyRequest, re
       if (!ranOut) dropConnection(request, reply);
       return;
     }
+    case 'malformed':
+      if (fault.insert) malformedAnswers.set(request, fault.insert);
+      return;
     case 'hold': {
       const outcome = await held(ctx, request);
       if (outcome === 'gone') {
