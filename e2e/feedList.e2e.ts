@@ -56,22 +56,7 @@ const cardY = (page: Page, testId: string) => page.getByTestId(testId).evaluate(
 
 it('keeps the card being read in place when posts come in at the top; back scrolls up, then leaves the app', async () => {
   const page = await signIn();
-  const list = page.getByTestId('feed-list');
-  const box = await list.boundingBox();
-  if (!box) throw new Error('no feed list');
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  for (let i = 0; i < 6; i += 1) await page.mouse.wheel(0, 400);
-  await expect.poll(() => scrollTop(page)).toBeGreaterThan(1000);
-  // The wheel scroll has settled once two reads a poll apart agree.
-  let lastTop = -1;
-  await expect
-    .poll(async () => {
-      const top = await scrollTop(page);
-      const settled = top === lastTop;
-      lastTop = top;
-      return settled;
-    })
-    .toBe(true);
+  await scrollDown(page, 6);
   const reading = await firstVisibleCard(page);
   if (!reading) throw new Error('no card in view');
 
