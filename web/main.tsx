@@ -19,9 +19,9 @@ import '../src/platform/splash';
 import '../src/platform/storage';
 import '../src/platform/storeReview';
 import { AuthTokenStorage } from '../src/shell/AuthTokenStorage';
-import { NavigationState } from '../src/shell/NavigationState';
+import { NavigationState } from '../src/navigation/NavigationState';
 import { Navigation } from '../src/platform/navigation';
-import { transparentModalOptions } from '../src/shell/modalOptions';
+import { transparentModalOptions } from '../src/navigation/modalOptions';
 import { screenComponents } from '../src/shell/registerScreens';
 
 const APP_NAME = 'Vimbola';
@@ -47,10 +47,11 @@ exposeOnBridge('navigate', {
   dismissModal: (id: string) => Navigation.dismissModal(id),
 });
 
-// Test builds only: the controls of modules that the app itself loads on demand.
+// Test builds only: the controls of modules that the app itself loads on demand (the navigate functions' table
+// among them, whose `screens` control the tests may use before the app has fetched it).
 const testControls =
   import.meta.env.VITE_TEST_BRIDGE === '1'
-    ? Promise.all([import('../src/platform/push'), import('../src/platform/imageManipulator'), import('../src/imaging/testBridge'), import('../src/account/testBridge'), import('../src/platform/videoEditing/testBridge'), import('../src/posting/upload/PostManagers')])
+    ? Promise.all([import('../src/platform/push'), import('../src/platform/imageManipulator'), import('../src/imaging/testBridge'), import('../src/shell/navigateFunctions'), import('../src/account/testBridge'), import('../src/platform/videoEditing/testBridge'), import('../src/posting/upload/PostManagers')])
     : Promise.resolve();
 
 // The app's entry runs last, once the host is mounted and the bridge is in place.
