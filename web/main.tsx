@@ -3,6 +3,7 @@
 import { AppRegistry } from 'react-native';
 // The installed fonts' faces, before anything draws text.
 import '../src/assets/fonts';
+import { Icon, NamedImage } from '../src/assets/icons';
 import { store } from '../src/core/state/store';
 import '../src/platform/alert';
 import '../src/platform/analytics';
@@ -12,7 +13,7 @@ import '../src/platform/backHandler';
 import '../src/platform/crashReporter';
 import '../src/platform/device';
 import '../src/platform/linking';
-import { NavigationHost } from '../src/platform/navigation';
+import { NavigationHost, type HostIcons } from '../src/platform/navigation';
 import '../src/platform/secureStorage';
 import { exposeOnBridge } from '../src/platform/shared/bridge';
 import '../src/platform/splash';
@@ -26,7 +27,11 @@ import { screenComponents } from '../src/shell/registerScreens';
 
 const APP_NAME = 'Vimbola';
 
-AppRegistry.registerComponent(APP_NAME, () => NavigationHost);
+// The host draws its bars with the app's icons.
+const icons: HostIcons = { Icon, NamedImage };
+const AppHost = () => <NavigationHost icons={icons} />;
+
+AppRegistry.registerComponent(APP_NAME, () => AppHost);
 AppRegistry.runApplication(APP_NAME, { rootTag: document.getElementById('root') });
 
 // Browser tests read and steer the app through these.

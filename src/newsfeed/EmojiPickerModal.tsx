@@ -4,7 +4,7 @@
 import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { Config } from '../core/api';
-import { charFromUtf16 } from '../core/model/text';
+import { charFromUtf16 } from '../platform/shared/emoji';
 import { Logger } from '../core/services/Logger';
 import type { EmojiPickerProps } from '../navigation/screenProps';
 import { device } from '../platform/device';
