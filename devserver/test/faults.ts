@@ -3,7 +3,6 @@
 // `times` matches (0: until cleared). A held request waits until the test releases it (then it is answered as
 // usual) or its client goes away, which the fault counts as `abandoned`.
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import type { ServerContext } from '../context';
 import { ApiErrorKind, apiError, invalidAuthToken, invalidClientVersion } from '../errors';
 
 export const FAULT_MODES = ['503', '500', '401', '400', 'timeout', 'drop', 'delay', 'hold'] as const;
@@ -104,8 +103,12 @@ export function createFaultTable(): FaultTable {
 export const DEFAULT_TIMEOUT_MS = 65_000;
 export const DEFAULT_DELAY_MS = 2_000;
 
+/** What a fault reads of the running server's state (a part of its `ServerContext`): the table, and the waits cut
+ * short when the server closes. */
+type FaultState = { readonly faults: FaultTable; readonly pending: Set<() => void> };
+
 /** Waits `ms`, or less when the server closes first; resolves true when the wait ran out. */
-function wait(ctx: ServerContext, ms: number): Promise<boolean> {
+function wait(ctx: FaultState, ms: number): Promise<boolean> {
   return new Promise((resolve) => {
     const cancel = () => {
       clearTimeout(timer);
@@ -121,7 +124,7 @@ function wait(ctx: ServerContext, ms: number): Promise<boolean> {
 }
 
 /** Holds a request until the test releases it, its client goes away or the server closes. */
-function held(ctx: ServerContext, request: FastifyRequest): Promise<'released' | 'gone' | 'closing'> {
+function held(ctx: FaultState, request: FastifyRequest): Promise<'released' | 'gone' | 'closing'> {
   const socket = request.raw.socket;
   return new Promise((resolve) => {
     const settle = (outcome: 'released' | 'gone' | 'closing') => {
@@ -143,7 +146,7 @@ function dropConnection(request: FastifyRequest, reply: FastifyReply): void {
 }
 
 /** Applies a matching fault to the request. Returns after a 'delay'; throws the answer of an error mode. */
-export async function applyFault(ctx: ServerContext, request: FastifyRequest, reply: FastifyReply, path: string): Promise<void> {
+export async function applyFault(ctx: FaultState, request: FastifyRequest, reply: FastifyReply, path: string): Promise<void> {
   const fault = ctx.faults.take(request.method, path);
   if (!fault) return;
   switch (fault.mode) {
