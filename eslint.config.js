@@ -30,13 +30,18 @@ const testImports = { paths: platformPaths, patterns: [apiIndex, noDevServer] };
 const areas = ['src/newsfeed/**', 'src/account/**', 'src/galleries/**', 'src/shell/more/**', 'src/shell/auth/**'];
 const throughTheSeam = { regex: '(^|/)navigateFunctions$', message: "Navigate through the area's navigation.ts." };
 
-// Nothing below the top imports it. The platform modules are the phone's: they import no app code, which hands
-// them what they need (the navigation host its icons, for one); their tests may use the unit-test set-up.
+// Dependencies point down: shell/ (the top) → areas → navigation/ → core/ → platform/. Nothing below the top imports
+// it (the top hands down what it alone has at start-up); navigation/ and core/ know no area. The platform modules
+// are the phone's: they import no app code, which hands them what they need (the navigation host its icons, for
+// one); their tests may use the unit-test set-up.
+const areaFolders = ['newsfeed', 'posting', 'account', 'galleries', 'stories', 'imaging', 'booksAndPrints'].map((folder) => `src/${folder}`);
 const belowTheTop = {
-  target: ['newsfeed', 'posting', 'account', 'galleries', 'stories', 'imaging', 'booksAndPrints', 'navigation', 'core', 'platform', 'assets'].map((folder) => `src/${folder}`),
+  target: [...areaFolders, ...['navigation', 'core', 'platform', 'assets'].map((folder) => `src/${folder}`)],
   from: 'src/shell',
   message: 'Only the top of the app imports shell/: declare the shared piece below it, or have the top hand it down.',
 };
+const belowTheAreas = { target: ['src/navigation', 'src/core'], from: areaFolders, message: 'navigation/ and core/ sit below the areas: move the shared piece down.' };
+const coreBelowNavigation = { target: 'src/core', from: 'src/navigation', message: 'core/ sits below navigation/.' };
 const platformAlone = { target: 'src/platform', from: 'src', except: ['./platform'], message: 'platform/ imports no app code: have the app hand it in.' };
 
 // Screens select and dispatch; the services make the API clients and call the server.
@@ -118,12 +123,11 @@ export default tseslint.config(
     rules: { 'no-restricted-syntax': ['error', ...noAnimatedImage] },
   },
   {
-    // Dependencies point down: shell/ (the top) → areas → navigation/, core/ → platform/. Nothing below the top
-    // imports it; the top hands down what it alone has at start-up. A test may still set the top up around an area.
+    // A test may still set the top up around what it tests.
     files: ['src/**/*.{ts,tsx}'],
     ignores: testFiles,
     plugins: { 'import-x': importX },
-    rules: { 'import-x/no-restricted-paths': ['error', { zones: [belowTheTop, platformAlone] }] },
+    rules: { 'import-x/no-restricted-paths': ['error', { zones: [belowTheTop, belowTheAreas, coreBelowNavigation, platformAlone] }] },
   },
   {
     files: testFiles,
