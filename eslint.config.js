@@ -30,6 +30,20 @@ const testImports = { paths: platformPaths, patterns: [apiIndex, noDevServer] };
 const areas = ['src/newsfeed/**', 'src/account/**', 'src/galleries/**', 'src/shell/more/**', 'src/shell/auth/**'];
 const throughTheSeam = { regex: '(^|/)navigateFunctions$', message: "Navigate through the area's navigation.ts." };
 
+// Dependencies point down: shell/ (the top) → areas → navigation/ → core/ → platform/. Nothing below the top imports
+// it (the top hands down what it alone has at start-up); navigation/ and core/ know no area. The platform modules
+// are the phone's: they import no app code, which hands them what they need (the navigation host its icons, for
+// one); their tests may use the unit-test set-up.
+const areaFolders = ['newsfeed', 'posting', 'account', 'galleries', 'stories', 'imaging', 'booksAndPrints'].map((folder) => `src/${folder}`);
+const belowTheTop = {
+  target: [...areaFolders, ...['navigation', 'core', 'platform', 'assets'].map((folder) => `src/${folder}`)],
+  from: 'src/shell',
+  message: 'Only the top of the app imports shell/: declare the shared piece below it, or have the top hand it down.',
+};
+const belowTheAreas = { target: ['src/navigation', 'src/core'], from: areaFolders, message: 'navigation/ and core/ sit below the areas: move the shared piece down.' };
+const coreBelowNavigation = { target: 'src/core', from: 'src/navigation', message: 'core/ sits below navigation/.' };
+const platformAlone = { target: 'src/platform', from: 'src', except: ['./platform'], message: 'platform/ imports no app code: have the app hand it in.' };
+
 // Screens select and dispatch; the services make the API clients and call the server.
 const servicesCallTheApi = [
   { group: ['**/core/api'], importNames: ['create'], message: 'Screens call a service; the service creates the API client.' },
@@ -61,8 +75,8 @@ export default tseslint.config(
     rules: { '@eslint-community/eslint-comments/require-description': ['error', { ignore: [] }] },
   },
   {
-    // No module may import itself back at run time, however long the way round; type-only imports are erased
-    // and so ignored.
+    // No module may import itself back, however long the way round, type-only imports included: a type cycle
+    // ties the modules together as tightly as any other.
     files: ['**/*.{ts,tsx,js,mjs}'],
     plugins: { 'import-x': importX },
     settings: {
@@ -71,7 +85,7 @@ export default tseslint.config(
       'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
       'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.mjs', '.json'] })],
     },
-    rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true }] },
+    rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true, includeTypes: true }] },
   },
   {
     files: ['src/**/*.{ts,tsx}', 'web/**/*.{ts,tsx}'],
@@ -107,6 +121,18 @@ export default tseslint.config(
   {
     files: ['src/**/*.{ts,tsx}', 'web/**/*.{ts,tsx}'],
     rules: { 'no-restricted-syntax': ['error', ...noAnimatedImage] },
+  },
+  {
+    // A test may still set the top up around what it tests.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: testFiles,
+    plugins: { 'import-x': importX },
+    rules: { 'import-x/no-restricted-paths': ['error', { zones: [belowTheTop, belowTheAreas, coreBelowNavigation, platformAlone] }] },
+  },
+  {
+    files: testFiles,
+    plugins: { 'import-x': importX },
+    rules: { 'import-x/no-restricted-paths': ['error', { zones: [{ ...platformAlone, except: ['./platform', './testing'] }] }] },
   },
   {
     files: ['**/*.{js,mjs}'],

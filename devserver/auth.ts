@@ -2,11 +2,14 @@
 // route. The acting user always comes from the token, never from an id in the request.
 import { randomBytes, scrypt as scryptCallback, timingSafeEqual } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
-import type { ServerContext } from './context';
 import type { Id, Millis, User } from './data/model';
 import { DAY_MS, emailKey, findUserByEmail, newSecret } from './data/store';
-import type { Store } from './data/store';
+import type { Clock, Store } from './data/store';
 import { ApiErrorKind, apiError, invalidAuthToken, requiresAuthentication } from './errors';
+import type { RateLimiter } from './rateLimits';
+
+/** What sign-in and the token check read of the running server's state: a part of its `ServerContext`. */
+export type AuthState = { readonly store: Store; readonly clock: Clock; readonly throttle: LoginThrottle; readonly rates: RateLimiter };
 
 // ---------------------------------------------------------------------------------------------------------------
 // Passwords
@@ -204,7 +207,7 @@ const wrongCredentials = () => apiError(400, ApiErrorKind.InvalidLoginCredential
  * Checks an e-mail address and password; refuses with 400 {Error 21} for a wrong pair, a locked account address, or
  * a network address that has guessed wrong too often (checked before hashing, so a flood costs no hashing).
  */
-export async function checkLogin(ctx: ServerContext, email: string, password: string, from: string): Promise<User> {
+export async function checkLogin(ctx: AuthState, email: string, password: string, from: string): Promise<User> {
   if (!ctx.rates.allow('loginFailuresPerAddress', from, ctx.clock.now(), { count: false })) throw wrongCredentials();
   const user = findUserByEmail(ctx.store, email);
   const matches = await verifyPassword(password, user?.passwordHash ?? (await dummy()));
@@ -242,7 +245,7 @@ export function authTokenHeader(request: FastifyRequest): string | undefined {
  * Runs before the schema check of every "/v5.0" route. 'user' routes need a live token: absent → 401 {Error 2};
  * unknown, revoked or expired → 401 {Error 32}. 'legacy' routes read a legacy sign-in id instead.
  */
-export function authenticate(ctx: ServerContext, request: FastifyRequest, access: Access): void {
+export function authenticate(ctx: AuthState, request: FastifyRequest, access: Access): void {
   if (access === 'public') return;
   const header = authTokenHeader(request);
   if (header === undefined) throw requiresAuthentication();

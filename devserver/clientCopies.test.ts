@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import * as client from '../src/core/model/enums';
 import { ActionKinds as clientActionKinds } from '../src/shell/DeepLinkService';
-import { invitationErrorText } from '../src/shell/auth/InvitationCard';
+import { invitationErrorText } from '../src/account/InvitationCard';
 import * as standIn from './data/model';
 import { ApiErrorKind, ApiErrorKindName, ErrorTexts } from './errors';
 

@@ -3,6 +3,7 @@
 import { AppRegistry } from 'react-native';
 // The installed fonts' faces, before anything draws text.
 import '../src/assets/fonts';
+import { Icon, NamedImage } from '../src/assets/icons';
 import { store } from '../src/core/state/store';
 import '../src/platform/alert';
 import '../src/platform/analytics';
@@ -12,21 +13,25 @@ import '../src/platform/backHandler';
 import '../src/platform/crashReporter';
 import '../src/platform/device';
 import '../src/platform/linking';
-import { NavigationHost } from '../src/platform/navigation';
+import { NavigationHost, type HostIcons } from '../src/platform/navigation';
 import '../src/platform/secureStorage';
 import { exposeOnBridge } from '../src/platform/shared/bridge';
 import '../src/platform/splash';
 import '../src/platform/storage';
 import '../src/platform/storeReview';
 import { AuthTokenStorage } from '../src/shell/AuthTokenStorage';
-import { NavigationState } from '../src/shell/NavigationState';
+import { NavigationState } from '../src/navigation/NavigationState';
 import { Navigation } from '../src/platform/navigation';
-import { transparentModalOptions } from '../src/shell/modalOptions';
+import { transparentModalOptions } from '../src/navigation/modalOptions';
 import { screenComponents } from '../src/shell/registerScreens';
 
 const APP_NAME = 'Vimbola';
 
-AppRegistry.registerComponent(APP_NAME, () => NavigationHost);
+// The host draws its bars with the app's icons.
+const icons: HostIcons = { Icon, NamedImage };
+const AppHost = () => <NavigationHost icons={icons} />;
+
+AppRegistry.registerComponent(APP_NAME, () => AppHost);
 AppRegistry.runApplication(APP_NAME, { rootTag: document.getElementById('root') });
 
 // Browser tests read and steer the app through these.
@@ -47,10 +52,11 @@ exposeOnBridge('navigate', {
   dismissModal: (id: string) => Navigation.dismissModal(id),
 });
 
-// Test builds only: the controls of modules that the app itself loads on demand.
+// Test builds only: the controls of modules that the app itself loads on demand (the navigate functions' table
+// among them, whose `screens` control the tests may use before the app has fetched it).
 const testControls =
   import.meta.env.VITE_TEST_BRIDGE === '1'
-    ? Promise.all([import('../src/platform/push'), import('../src/platform/imageManipulator'), import('../src/imaging/testBridge'), import('../src/account/testBridge'), import('../src/platform/videoEditing/testBridge'), import('../src/posting/upload/PostManagers')])
+    ? Promise.all([import('../src/platform/push'), import('../src/platform/imageManipulator'), import('../src/imaging/testBridge'), import('../src/shell/navigateFunctions'), import('../src/account/testBridge'), import('../src/platform/videoEditing/testBridge'), import('../src/posting/upload/PostManagers')])
     : Promise.resolve();
 
 // The app's entry runs last, once the host is mounted and the bridge is in place.

@@ -5,7 +5,6 @@
 // answered as usual and then puts `insert.values` at the head of the list at `insert.into` in the JSON answer
 // (a dotted path, "*" for every entry of a list): the broken records a faulty server could send.
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import type { ServerContext } from '../context';
 import { ApiErrorKind, apiError, invalidAuthToken, invalidClientVersion } from '../errors';
 
 export const FAULT_MODES = ['503', '500', '401', '400', 'timeout', 'drop', 'delay', 'hold', 'malformed'] as const;
@@ -111,8 +110,12 @@ export function createFaultTable(): FaultTable {
 export const DEFAULT_TIMEOUT_MS = 65_000;
 export const DEFAULT_DELAY_MS = 2_000;
 
+/** What a fault reads of the running server's state (a part of its `ServerContext`): the table, and the waits cut
+ * short when the server closes. */
+type FaultState = { readonly faults: FaultTable; readonly pending: Set<() => void> };
+
 /** Waits `ms`, or less when the server closes first; resolves true when the wait ran out. */
-function wait(ctx: ServerContext, ms: number): Promise<boolean> {
+function wait(ctx: FaultState, ms: number): Promise<boolean> {
   return new Promise((resolve) => {
     const cancel = () => {
       clearTimeout(timer);
@@ -128,7 +131,7 @@ function wait(ctx: ServerContext, ms: number): Promise<boolean> {
 }
 
 /** Holds a request until the test releases it, its client goes away or the server closes. */
-function held(ctx: ServerContext, request: FastifyRequest): Promise<'released' | 'gone' | 'closing'> {
+function held(ctx: FaultState, request: FastifyRequest): Promise<'released' | 'gone' | 'closing'> {
   const socket = request.raw.socket;
   return new Promise((resolve) => {
     const settle = (outcome: 'released' | 'gone' | 'closing') => {
@@ -179,7 +182,7 @@ export function malformAnswer(request: FastifyRequest, status: number, payload: 
 }
 
 /** Applies a matching fault to the request. Returns after a 'delay'; throws the answer of an error mode. */
-export async function applyFault(ctx: ServerContext, request: FastifyRequest, reply: FastifyReply, path: string): Promise<void> {
+export async function applyFault(ctx: FaultState, request: FastifyRequest, reply: FastifyReply, path: string): Promise<void> {
   const fault = ctx.faults.take(request.method, path);
   if (!fault) return;
   switch (fault.mode) {

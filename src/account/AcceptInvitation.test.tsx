@@ -7,7 +7,7 @@ import { analyticsControl } from '../platform/analytics/testing';
 import { navigationControl } from '../platform/navigation/testing';
 import { AcceptInvitation } from './AcceptInvitation';
 
-vi.mock('../shell/auth/InvitationCard', () => ({
+vi.mock('./InvitationCard', () => ({
   InvitationCard: ({ onInvitationAccept, onInvitationDecline }: { onInvitationAccept: () => void; onInvitationDecline: () => void }) => (
     <div>
       <button onClick={onInvitationAccept}>Connect</button>

@@ -4,9 +4,9 @@
 import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { Analytics } from '../core/services/Analytics';
-import { InvitationCard, type InvitationPayload } from '../shell/auth/InvitationCard';
-import { ButtonsIds } from '../shell/NavigationIds';
-import { useNavigationButtonPress, useNavigationModalDismiss } from '../shell/NavigationHooks';
+import { InvitationCard, type InvitationPayload } from './InvitationCard';
+import { ButtonsIds } from '../navigation/NavigationIds';
+import { useNavigationButtonPress, useNavigationModalDismiss } from '../navigation/NavigationHooks';
 import { logFailure } from './accountService';
 import { accountNavigation } from './navigation';
 

@@ -10,9 +10,9 @@ import { parseVimboDateTime } from '../core/model/dates';
 import { TYPOGRAPHY } from '../core/services/theme';
 import type { RootState } from '../core/state/store';
 import { showToast } from '../platform/alert';
-import { SettingsSection } from '../shell/more/SettingsSection';
-import { SettingsTable } from '../shell/more/SettingsTable';
-import { Cell } from '../shell/more/TableView';
+import { SettingsSection } from '../core/components/SettingsSection';
+import { SettingsTable } from '../core/components/SettingsTable';
+import { Cell } from '../core/components/TableView';
 import { accountService, logFailure } from './accountService';
 import { LoadingActionCell } from './kit';
 

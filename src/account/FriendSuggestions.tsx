@@ -4,8 +4,8 @@ import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native
 import { TYPOGRAPHY } from '../core/services/theme';
 import { showToast } from '../platform/alert';
 import { PersonRow } from '../newsfeed/PersonRow';
-import { SettingsSection } from '../shell/more/SettingsSection';
-import { SettingsTable } from '../shell/more/SettingsTable';
+import { SettingsSection } from '../core/components/SettingsSection';
+import { SettingsTable } from '../core/components/SettingsTable';
 import { accountService, logFailure, type SuggestedConnection } from './accountService';
 import { DestructiveButton, PrimaryButton, RowBoundary } from './kit';
 

@@ -6,7 +6,7 @@ import type { ActivityRecord, NewsItem } from '../core/model/records';
 import { setNotifications, setIsEndOfNotifications } from '../core/state/notificationsSlice';
 import { resetStore, store } from '../core/state/store';
 import { navigationControl } from '../platform/navigation/testing';
-import { NavigationState, resetNavigationState } from '../shell/NavigationState';
+import { NavigationState, resetNavigationState } from '../navigation/NavigationState';
 import { NewsService, nextPageCursor } from '../core/services/NewsService';
 import { EMPTY_TITLE, News } from './News';
 import { NotificationsCounter } from './NotificationsCounter';

@@ -6,9 +6,9 @@ import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { Analytics } from '../core/services/Analytics';
 import { TYPOGRAPHY } from '../core/services/theme';
 import { showToast } from '../platform/alert';
-import { SettingsSection } from '../shell/more/SettingsSection';
-import { SettingsTable } from '../shell/more/SettingsTable';
-import { Cell } from '../shell/more/TableView';
+import { SettingsSection } from '../core/components/SettingsSection';
+import { SettingsTable } from '../core/components/SettingsTable';
+import { Cell } from '../core/components/TableView';
 import { accountService, logFailure } from './accountService';
 import { createRecordWriter, flipped, isOn, NOTIFICATION_SETTINGS_DEFAULT, PUSH_ROWS, type NotifyConfig } from './notifyConfig';
 

@@ -6,8 +6,8 @@ import { Navigation } from '../platform/navigation';
 import { navigationControl } from '../platform/navigation/testing';
 import { pushControl } from '../platform/push/testing';
 import { mainRootLayout } from '../shell/Navigator';
-import { Screens } from '../shell/NavigationIds';
-import { NavigationState, resetNavigationState, RootKinds } from '../shell/NavigationState';
+import { Screens } from '../navigation/NavigationIds';
+import { NavigationState, resetNavigationState, RootKinds } from '../navigation/NavigationState';
 import { NotificationsCounter, resetNotificationsCounter } from './NotificationsCounter';
 
 let session: Session;

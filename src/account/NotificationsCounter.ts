@@ -8,8 +8,8 @@ import { UserService } from '../core/services/UserService';
 import { device } from '../platform/device';
 import { Navigation } from '../platform/navigation';
 import { push } from '../platform/push';
-import { Screens } from '../shell/NavigationIds';
-import { NavigationState, RootKinds } from '../shell/NavigationState';
+import { Screens } from '../navigation/NavigationIds';
+import { NavigationState, RootKinds } from '../navigation/NavigationState';
 
 // The tab images by name, as the main root gives them to the two tabs.
 const NOTIFICATIONS_TAB = { text: 'Notifications', icon: 'notifications' } as const;

@@ -1,8 +1,8 @@
 // The screens that the Notifications tab's rows and the account screens open.
-import { lazyNavigateFunctions } from '../shell/lazyNavigate';
+import { lazyNavigateFunctions } from '../navigation/lazyNavigate';
 import { Navigation } from '../platform/navigation';
-import { createNavigationSeam } from '../shell/navigationSeam';
-import { loggedInRoot } from '../shell/Navigator';
+import { createNavigationSeam } from '../navigation/navigationSeam';
+import { showMainRoot } from '../navigation/mainRoot';
 
 const seam = createNavigationSeam({
   ...lazyNavigateFunctions(
@@ -24,7 +24,7 @@ const seam = createNavigationSeam({
     'navigateToChangePasswordScreen',
   ),
   // The five-tab main root, which Onboarding's "Finish" leads to.
-  loggedInRoot: () => loggedInRoot(),
+  loggedInRoot: () => showMainRoot(),
   pop: (componentId: string) => Navigation.pop(componentId),
   dismissModal: (componentId: string) => Navigation.dismissModal(componentId),
 });

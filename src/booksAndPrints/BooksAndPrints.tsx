@@ -12,7 +12,7 @@ import { TYPOGRAPHY } from '../core/services/theme';
 import type { RootState } from '../core/state/store';
 import { Alert } from '../platform/alert';
 import { ChevronRightIcon, MapPinIcon } from './icons';
-import type { BookDraft } from './model/PhotoBook';
+import type { BookDraft } from '../core/model/shopRecords';
 import { shopNavigation } from './navigation';
 import { BooksPicture, PrintsPicture } from './pages/pictures';
 import { SearchListPicker, type SearchListEntry, type SearchListPickerHandle } from './pickers/SearchListPicker';

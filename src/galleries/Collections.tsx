@@ -10,7 +10,7 @@ import type { RootState } from '../core/state/store';
 import { RetryingImage } from '../newsfeed/RetryingImage';
 import { Alert, showToast } from '../platform/alert';
 import { useNavigationButtonPress } from '../platform/navigation';
-import { ButtonsIds } from '../shell/NavigationIds';
+import { ButtonsIds } from '../navigation/NavigationIds';
 import { CollectionFrame } from './drawings';
 import { createCollection, listCollections, warn } from './galleryService';
 import { galleryNavigation } from './navigation';

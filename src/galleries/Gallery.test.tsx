@@ -10,7 +10,7 @@ import { createAppStore, type AppStore } from '../core/state/store';
 import { setTimemachineFeed } from '../core/state/timemachineSlice';
 import { setUserFamilyUnit } from '../core/state/userSlice';
 import { navigationControl } from '../platform/navigation/testing';
-import { NavigationState, resetNavigationState } from '../shell/NavigationState';
+import { NavigationState, resetNavigationState } from '../navigation/NavigationState';
 import { Gallery } from './Gallery';
 import { resetGalleryNavigation, setGalleryNavigation } from './navigation';
 import { recordScrolls } from '../testing/recordScrolls';

@@ -8,7 +8,7 @@ import { EntityKind } from '../core/model/enums';
 import type { FamilyUnit, Id } from '../core/model/records';
 import type { RootState } from '../core/state/store';
 import { Navigation, useNavigationButtonPress } from '../platform/navigation';
-import { ButtonsIds } from '../shell/NavigationIds';
+import { ButtonsIds } from '../navigation/NavigationIds';
 import { FamilyMemberCarousel } from './FamilyMemberCarousel';
 import { loadFamilyUnit } from './galleryService';
 import { GalleryTimelineList } from './GalleryTimelineList';

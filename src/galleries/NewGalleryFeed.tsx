@@ -19,7 +19,7 @@ import { FeedActivity, type FeedActivityHandle } from '../newsfeed/FeedActivity'
 import { PlayersHandler, PlayersHandlerKinds } from '../newsfeed/video/PlayersHandler';
 import { Loader } from '../newsfeed/Loader';
 import { OptionsSheet } from '../newsfeed/OptionsSheet';
-import type { NewGalleryFeedProps } from '../shell/screenProps';
+import type { NewGalleryFeedProps } from '../navigation/screenProps';
 import { DateButton, type DateButtonHandle } from './DateButton';
 import { ALL_KINDS, fetchTimelinePage, loadCalendarStats, timelineClient } from './galleryService';
 import { MonthCalendarPicker, type MonthCalendarHandle } from './MonthCalendarPicker';

@@ -4,7 +4,7 @@
 import { ApiError, create, type ActivitySetRecord, type ApiClient, type CalendarMonthStat, type TimelineFilters, type TimelineQuery } from '../core/api';
 import { ActivityKind, ApiErrorKind, EntityKind, SortDirectionKind } from '../core/model/enums';
 import { listOf, recordsOf } from '../core/model/guards';
-import type { FamilyUnit, Id, Offset, TimelineItem, UserSummary } from '../core/model/records';
+import type { FamilyUnit, Id, Offset, SegmentNumber, TimelineItem, UserSummary } from '../core/model/records';
 import type { BufferPage } from '../core/services/useBuffer';
 import { Logger } from '../core/services/Logger';
 import { ResponseNormalizer } from '../core/services/ResponseNormalizer';
@@ -134,7 +134,6 @@ export const SEGMENTS = [
   { name: 'status', label: 'Status Updates', kinds: [ActivityKind.StatusUpdate], rows: 1 },
   { name: 'all', label: 'All', kinds: ALL_KINDS, rows: 3 },
 ] as const;
-export type SegmentNumber = 0 | 1 | 2 | 3 | 4;
 export type SegmentName = (typeof SEGMENTS)[number]['name'];
 
 /**

@@ -2,8 +2,8 @@
 // the collections and the memories (Time Machine, the carousel, the slideshow) open, and how its screens and the
 // memory modals leave.
 import { Navigation } from '../platform/navigation';
-import { lazyNavigateFunctions } from '../shell/lazyNavigate';
-import { createNavigationSeam } from '../shell/navigationSeam';
+import { lazyNavigateFunctions } from '../navigation/lazyNavigate';
+import { createNavigationSeam } from '../navigation/navigationSeam';
 
 const seam = createNavigationSeam({
   ...lazyNavigateFunctions(

@@ -11,7 +11,7 @@ import { imageManipulatorControl } from '../platform/imageManipulator/testing';
 import { CROP_FAILED_TITLE } from './cropFailure';
 import { ImageEditor } from './ImageEditor';
 import { resetImagingNavigation, setImagingNavigation } from './navigation';
-import type { PickedAsset } from './types';
+import type { PickedAsset } from '../core/model/pickedAsset';
 
 const nav = { pop: vi.fn(), navigateToCreateActivityScreen: vi.fn(), navigateToImageEditorScreen: vi.fn() };
 let store: AppStore;

@@ -13,7 +13,7 @@ import { headerBarHeight } from './CropperHeader';
 import { createActivityProps, editedAsset, editorSettings, editorSource, type EditorSource } from './editedAsset';
 import { GestureCropperHost } from './GestureCropperHost';
 import { imagingNavigation } from './navigation';
-import type { ScreenProps } from '../shell/screenProps';
+import type { ScreenProps } from '../navigation/screenProps';
 import type { CropResult } from './types';
 import { describeError } from '../core/services/safeSerialize';
 

@@ -1,7 +1,8 @@
 // What the image editor crops and what it hands on.
 import { ActivityKind } from '../core/model/enums';
 import type { ClientConfig } from '../core/model/records';
-import type { CropResult, PickedAsset } from './types';
+import type { CropResult } from './types';
+import type { PickedAsset } from '../core/model/pickedAsset';
 
 export type EditorSource = { uri: string; imageWidth: number; imageHeight: number; meta: unknown };
 

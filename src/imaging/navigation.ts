@@ -1,8 +1,8 @@
 // The screens the image editor opens or leaves. A call settles once the navigator has answered, so the editor knows
 // when it may take another Done.
 import { Navigation } from '../platform/navigation';
-import { lazyNavigateFunctions } from '../shell/lazyNavigate';
-import { createNavigationSeam } from '../shell/navigationSeam';
+import { lazyNavigateFunctions } from '../navigation/lazyNavigate';
+import { createNavigationSeam } from '../navigation/navigationSeam';
 
 const seam = createNavigationSeam({
   ...lazyNavigateFunctions(

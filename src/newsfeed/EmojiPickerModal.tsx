@@ -4,9 +4,9 @@
 import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { Config } from '../core/api';
-import { charFromUtf16 } from '../core/model/text';
+import { charFromUtf16 } from '../platform/shared/emoji';
 import { Logger } from '../core/services/Logger';
-import type { EmojiPickerProps } from '../shell/screenProps';
+import type { EmojiPickerProps } from '../navigation/screenProps';
 import { device } from '../platform/device';
 import { EmojiSelector, type EmojiSelectorHandle } from '../platform/emojiSelector';
 import { Navigation } from '../platform/navigation';

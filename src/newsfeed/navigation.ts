@@ -1,8 +1,8 @@
 // The screens that the Feed, its post cards, comment rows, tagged people, banners, light boxes and post screens
 // open, and how those screens leave.
 import { Navigation } from '../platform/navigation';
-import { lazyNavigateFunctions } from '../shell/lazyNavigate';
-import { createNavigationSeam } from '../shell/navigationSeam';
+import { lazyNavigateFunctions } from '../navigation/lazyNavigate';
+import { createNavigationSeam } from '../navigation/navigationSeam';
 
 const seam = createNavigationSeam({
   ...lazyNavigateFunctions(

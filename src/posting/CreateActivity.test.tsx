@@ -7,7 +7,7 @@ import { FamilyService } from '../core/services/FamilyService';
 import { resetStore, store } from '../core/state';
 import { setVideoCollageSuggestion } from '../core/state/liveVideoCollageSlice';
 import { getCurrentUserStateAction } from '../core/state/userSlice';
-import type { PickedAsset } from '../imaging/types';
+import type { PickedAsset } from '../core/model/pickedAsset';
 import { alertControl } from '../platform/alert/testing';
 import { navigationControl } from '../platform/navigation/testing';
 import { CreateActivity } from './CreateActivity';

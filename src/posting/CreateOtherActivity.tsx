@@ -15,7 +15,7 @@ import { StatusOverlay } from '../newsfeed/StatusOverlay';
 import { Alert } from '../platform/alert';
 import { useHardwareBackHandler, useNavigationButtonPress } from '../platform/navigation';
 import { SegmentedControl } from '../platform/pickers';
-import { ButtonsIds } from '../shell/NavigationIds';
+import { ButtonsIds } from '../navigation/NavigationIds';
 import { FullCaptionEditor } from './captions/CaptionEditors';
 import { FullCaptionType } from './captions/types';
 import { CollectionsPicker, VisibilityPicker, AllowCommentsSwitch } from './details/FormPickers';

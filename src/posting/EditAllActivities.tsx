@@ -15,7 +15,7 @@ import { RetryingImage } from '../newsfeed/RetryingImage';
 import { StatusOverlay } from '../newsfeed/StatusOverlay';
 import { Alert } from '../platform/alert';
 import { useNavigationButtonPress } from '../platform/navigation';
-import { ButtonsIds } from '../shell/NavigationIds';
+import { ButtonsIds } from '../navigation/NavigationIds';
 import { AllowCommentsSwitch, CollectionsPicker, VisibilityPicker } from './details/FormPickers';
 import { TimelineDatePicker } from './details/TimelineDatePicker';
 import { postingNavigation } from './navigation';

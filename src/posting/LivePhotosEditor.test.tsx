@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DesignIds, PostKind } from '../core/model/enums';
 import { resetStore, store } from '../core/state';
 import { setUserClientConfig } from '../core/state/userSlice';
-import type { PickedAsset } from '../imaging/types';
+import type { PickedAsset } from '../core/model/pickedAsset';
 import { deviceControl } from '../platform/device/testing';
 import { imageManipulatorControl } from '../platform/imageManipulator/testing';
 import { liveVideoCollageControl } from '../platform/liveVideoCollage/testing';

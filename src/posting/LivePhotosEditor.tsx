@@ -6,7 +6,7 @@ import { DesignIds, type PostKind } from '../core/model/enums';
 import { isRecord } from '../core/model/guards';
 import { Logger } from '../core/services/Logger';
 import { TYPOGRAPHY } from '../core/services/theme';
-import type { PickedAsset } from '../imaging/types';
+import type { PickedAsset } from '../core/model/pickedAsset';
 import { useNavigationComponentDidAppear, useNavigationComponentDidDisappear } from '../platform/navigation';
 import { LiveVideoCollageService } from './LiveVideoCollageService';
 import { postingNavigation } from './navigation';

@@ -4,7 +4,7 @@ import { getCreatedAtFromString } from '../core/model/dates';
 import { dispatchForCurrentSignIn } from '../core/services/signInScope';
 import { deleteVideoCollageData, setVideoCollageData } from '../core/state/liveVideoCollageSlice';
 import { store } from '../core/state';
-import type { PickedAsset } from '../imaging/types';
+import type { PickedAsset } from '../core/model/pickedAsset';
 import { files } from '../platform/files';
 import { imageManipulator } from '../platform/imageManipulator';
 import { LiveVideoCollage, type LiveVideoCollageAnswer } from '../platform/liveVideoCollage';

@@ -9,7 +9,7 @@ import { authenticateActionCreator } from '../core/state/userSlice';
 import { alertControl } from '../platform/alert/testing';
 import { backControl } from '../platform/backHandler/testing';
 import { deviceControl } from '../platform/device/testing';
-import { NavigationState, resetNavigationState } from '../shell/NavigationState';
+import { NavigationState, resetNavigationState } from '../navigation/NavigationState';
 import { resetPostingNavigation, setPostingNavigation } from './navigation';
 import { PostScreen } from './PostScreen';
 

@@ -13,7 +13,7 @@ import { resetStoryBuilderData } from '../core/state/storyBuilderSlice';
 import { Alert } from '../platform/alert';
 import { device } from '../platform/device';
 import { useHardwareBackHandler } from '../platform/navigation';
-import { NavigationState } from '../shell/NavigationState';
+import { NavigationState } from '../navigation/NavigationState';
 import { postingNavigation } from './navigation';
 
 const DURATION_MS = 400;

@@ -6,7 +6,7 @@ import { useSelector } from 'react-redux';
 import { ActivityKind } from '../core/model/enums';
 import { Logger } from '../core/services/Logger';
 import type { RootState } from '../core/state/slices';
-import type { PickedAsset } from '../imaging/types';
+import type { PickedAsset } from '../core/model/pickedAsset';
 import { VideoProcessor } from '../platform/videoEditing';
 import { postingNavigation } from './navigation';
 import { videoSettingsOf } from './TrimVideo';

@@ -1,7 +1,7 @@
 // The screens the posting widgets open, behind the area's seam: a failed push is logged, never thrown at the tap.
 import { Navigation } from '../platform/navigation';
-import { lazyNavigateFunctions } from '../shell/lazyNavigate';
-import { createNavigationSeam } from '../shell/navigationSeam';
+import { lazyNavigateFunctions } from '../navigation/lazyNavigate';
+import { createNavigationSeam } from '../navigation/navigationSeam';
 
 const seam = createNavigationSeam({
   ...lazyNavigateFunctions(

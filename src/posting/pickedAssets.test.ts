@@ -4,7 +4,7 @@ import { deviceControl } from '../platform/device/testing';
 import { imageManipulatorControl } from '../platform/imageManipulator/testing';
 import { mediaMetadataControl } from '../platform/mediaMetadata/testing';
 import type { PickedFile } from '../platform/mediaPicker';
-import type { PickedAsset } from '../imaging/types';
+import type { PickedAsset } from '../core/model/pickedAsset';
 import { compressionSettings, isUnprepared, nextStepOf, pickerKindOf, pickerMediaTypeOf, pickerOptionsOf, selectionLimitOf, toPickedAssets } from './pickedAssets';
 
 const file = (n: number, side = 4000): PickedFile => ({ path: `file:///vfs/library/lib${n}/IMG_${n}.jpg`, width: side, height: side, mime: 'image/jpeg', size: 100 });

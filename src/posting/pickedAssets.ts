@@ -8,7 +8,7 @@ import { Logger } from '../core/services/Logger';
 import { device } from '../platform/device';
 import type { PickedFile, PickerMediaType, PickerOptions } from '../platform/mediaPicker';
 import { uuid } from '../platform/uuid';
-import type { PickedAsset } from '../imaging/types';
+import type { PickedAsset } from '../core/model/pickedAsset';
 import { compressImage } from './upload/imageCompression';
 import { FileKind, getForAssets, MediaMetadataReader } from './upload/MediaMetadataReader';
 import { Config } from '../core/api';

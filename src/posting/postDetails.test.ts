@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { PickedAsset } from '../imaging/types';
+import type { PickedAsset } from '../core/model/pickedAsset';
 import { initialCard, recordAtPublish, type CardState } from './postDetails';
 
 const asset: PickedAsset = { id: 'a1', uri: 'file:///vfs/cache/a1.jpg', filename: 'a1.jpg', width: 640, height: 480, createdAt: '2024-05-06T07:08:09', noExifDate: false, lat: 0, long: 0 };

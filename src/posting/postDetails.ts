@@ -1,7 +1,7 @@
 // The details a post editor merges into each picked asset before the upload pipeline takes it over.
 import { Config } from '../core/api';
 import { Visibility } from '../core/model/enums';
-import type { PickedAsset } from '../imaging/types';
+import type { PickedAsset } from '../core/model/pickedAsset';
 
 export const SELECTION_LIMIT = Config.postActivitiesSelectionLimit;
 

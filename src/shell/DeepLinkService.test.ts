@@ -11,10 +11,10 @@ import { navigationControl as nav } from '../platform/navigation/testing';
 import { secureStorageControl } from '../platform/secureStorage/testing';
 import { storageControl } from '../platform/storage/testing';
 import { ActionKinds, actionKindOf, DeepLinkService, INVITATION_TOKEN_ITEM, INVITATION_TOKEN_SERVICE, sharedFolderOf } from './DeepLinkService';
-import { loadNavigateFunctions } from './lazyNavigate';
-import { Screens, TabIds } from './NavigationIds';
+import { loadNavigateFunctions } from '../navigation/lazyNavigate';
+import { Screens, TabIds } from '../navigation/NavigationIds';
 import { mainRootLayout } from './Navigator';
-import { NavigationState, resetNavigationState, RootKinds } from './NavigationState';
+import { NavigationState, resetNavigationState, RootKinds } from '../navigation/NavigationState';
 
 vi.mock('../core/api', async (importOriginal) => ({ ...(await importOriginal<typeof ApiModule>()), create: vi.fn() }));
 

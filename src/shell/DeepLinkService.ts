@@ -16,11 +16,11 @@ import { isWebUrl, linking } from '../platform/linking';
 import { Navigation } from '../platform/navigation';
 import { secureStorage } from '../platform/secureStorage';
 import type { Subscription } from '../platform/shared/emitter';
-import { navigateToTabIndex } from './Navigator';
-import { NavigationState, RootKinds } from './NavigationState';
-import { ButtonsIds, Screens, TabIds, TabsIndex } from './NavigationIds';
-import { lazyNavigateFunctions } from './lazyNavigate';
-import { ScreenNotAvailableError } from './screenNotAvailable';
+import { navigateToTabIndex } from '../navigation/stack';
+import { NavigationState, RootKinds } from '../navigation/NavigationState';
+import { ButtonsIds, Screens, TabIds, TabsIndex } from '../navigation/NavigationIds';
+import { lazyNavigateFunctions } from '../navigation/lazyNavigate';
+import { ScreenNotAvailableError } from '../navigation/screenNotAvailable';
 import { schemeOf } from './schemeOf';
 
 const { navigateToWebViewScreen } = lazyNavigateFunctions('navigateToWebViewScreen');

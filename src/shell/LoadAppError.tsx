@@ -6,7 +6,7 @@ import { Image } from '../platform/image';
 import { Logger } from '../core/services/Logger';
 import { safeSerialize } from '../core/services/safeSerialize';
 import { TYPOGRAPHY } from '../core/services/theme';
-import { SUPPORT_EMAIL } from './appInfo';
+import { SUPPORT_EMAIL } from '../core/model/appInfo';
 import backgroundPicture from './auth/assets/background.svg';
 import { retryStartup } from './startupRetry';
 

@@ -7,27 +7,22 @@ import { deviceControl } from '../platform/device/testing';
 import { Navigation, type Layout } from '../platform/navigation';
 import { install, navigationControl as nav } from '../platform/navigation/testing';
 import { bottomToTop } from './bottomToTop';
-import { Screens, TabIds, TabsIndex } from './NavigationIds';
-import loggedInRootDefault, {
-  afterLoginLoad,
+import { Screens, TabIds, TabsIndex } from '../navigation/NavigationIds';
+import loggedInRootDefault, { afterLoginLoad, fadeInPushAnimation, loggedInRoot, resetAfterLoginServices, setAfterLoginServices, transparentModalOptions } from './Navigator';
+import {
   dismissAllModals,
-  fadeInPushAnimation,
   idFirstForm,
-  loggedInRoot,
   navigateToTabIndex,
   propsFirstForm,
   propsOnlyForm,
   pushScreen,
   pushTarget,
   recordForm,
-  resetAfterLoginServices,
   resetNavigationStack,
-  setAfterLoginServices,
   showModalScreen,
   topBarButton,
-  transparentModalOptions,
-} from './Navigator';
-import { NavigationState, resetNavigationState, RootKinds } from './NavigationState';
+} from '../navigation/stack';
+import { NavigationState, resetNavigationState, RootKinds } from '../navigation/NavigationState';
 
 vi.mock('../core/api', async (importOriginal) => ({ ...(await importOriginal<typeof ApiModule>()), create: vi.fn() }));
 

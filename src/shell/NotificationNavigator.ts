@@ -3,9 +3,9 @@ import { NewsItemKind } from '../core/model/enums';
 import { Logger } from '../core/services/Logger';
 import { safeSerialize } from '../core/services/safeSerialize';
 import type { PushPayload } from '../platform/push';
-import { NavigationState } from './NavigationState';
-import { lazyNavigateFunctions } from './lazyNavigate';
-import { ScreenNotAvailableError } from './screenNotAvailable';
+import { NavigationState } from '../navigation/NavigationState';
+import { lazyNavigateFunctions } from '../navigation/lazyNavigate';
+import { ScreenNotAvailableError } from '../navigation/screenNotAvailable';
 
 const { navigateToAcceptTagScreen, navigateToActivityDetailsScreen, navigateToMyFriendsScreen } = lazyNavigateFunctions(
   'navigateToAcceptTagScreen',

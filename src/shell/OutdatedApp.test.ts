@@ -7,8 +7,8 @@ import { deviceControl } from '../platform/device/testing';
 import { linkingControl } from '../platform/linking/testing';
 import { Navigation } from '../platform/navigation';
 import { navigationControl as nav } from '../platform/navigation/testing';
-import { Screens } from './NavigationIds';
-import { NavigationState, resetNavigationState, RootKinds } from './NavigationState';
+import { Screens } from '../navigation/NavigationIds';
+import { NavigationState, resetNavigationState, RootKinds } from '../navigation/NavigationState';
 import { OUTDATED_PROMPT_INTERVAL_MS, OUTDATED_PROMPT_TEXT, OUTDATED_PROMPT_TITLE, OutdatedApp, storeLink } from './OutdatedApp';
 import { authRoot, errorRoot, onBoardingRoot, outdatedRoot } from './roots';
 

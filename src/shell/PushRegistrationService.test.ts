@@ -6,10 +6,10 @@ import { deviceControl } from '../platform/device/testing';
 import { pushControl } from '../platform/push/testing';
 import * as navigator from './navigateFunctions';
 import type * as NavigateModule from './navigateFunctions';
-import { NavigationState, resetNavigationState } from './NavigationState';
+import { NavigationState, resetNavigationState } from '../navigation/NavigationState';
 import { LOCAL_NOTIFICATION_ID, PushNotifications } from './PushNotifications';
 import { PushRegistrationService } from './PushRegistrationService';
-import { loadNavigateFunctions } from './lazyNavigate';
+import { loadNavigateFunctions } from '../navigation/lazyNavigate';
 
 vi.mock('../core/api', async (importOriginal) => ({ ...(await importOriginal<typeof ApiModule>()), create: vi.fn() }));
 vi.mock('./navigateFunctions', async (importOriginal) => ({

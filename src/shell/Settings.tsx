@@ -13,9 +13,9 @@ import type { RootState } from '../core/state/store';
 import { Alert, showToast } from '../platform/alert';
 import { device } from '../platform/device';
 import { clearImageCache, getImageCacheSize } from './ImageCacheService';
-import { SettingsSection } from './more/SettingsSection';
-import { SettingsTable } from './more/SettingsTable';
-import { Cell } from './more/TableView';
+import { SettingsSection } from '../core/components/SettingsSection';
+import { SettingsTable } from '../core/components/SettingsTable';
+import { Cell } from '../core/components/TableView';
 
 const TITLE_COLOR = '#4A525E';
 const CLEAR_COLOR = '#007AFF';

@@ -12,8 +12,8 @@ import { imageManipulator } from '../platform/imageManipulator';
 import { MediaMetadata } from '../platform/mediaMetadata';
 import { compressImage } from '../posting/upload/imageCompression';
 import { uuid } from '../platform/uuid';
-import { NavigationState } from './NavigationState';
-import { lazyNavigateFunctions } from './lazyNavigate';
+import { NavigationState } from '../navigation/NavigationState';
+import { lazyNavigateFunctions } from '../navigation/lazyNavigate';
 
 const { navigateToCreateActivityScreen, navigateToImageEditorScreen, navigateToTrimVideoScreen } = lazyNavigateFunctions(
   'navigateToCreateActivityScreen',

@@ -7,7 +7,7 @@ import { safeSerialize } from '../core/services/safeSerialize';
 import { TYPOGRAPHY } from '../core/services/theme';
 import { isWebUrl } from '../platform/linking';
 import { WebView, type WebViewErrorEvent, type WebViewHttpErrorEvent } from '../platform/webView';
-import type { WebViewProps } from './screenProps';
+import type { WebViewProps } from '../navigation/screenProps';
 import { schemeOf } from './schemeOf';
 
 const INDICATOR_SIZE = 50;

@@ -4,7 +4,7 @@ import { FeedItemKind } from '../core/model/enums';
 import { resetFeedItems, setNewsFeed } from '../core/state/feedSlice';
 import { install, navigationControl as nav } from '../platform/navigation/testing';
 import { afterKeptFeed, holdForKeptFeed, KEPT_FEED_WAIT_MS } from './keptFeedGate';
-import { Screens } from './NavigationIds';
+import { Screens } from '../navigation/NavigationIds';
 
 install();
 

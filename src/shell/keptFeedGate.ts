@@ -4,7 +4,7 @@
 // start's requests wait; at most `KEPT_FEED_WAIT_MS`, so that a tab whose code cannot be fetched holds nothing back.
 import { store } from '../core/state';
 import { Navigation } from '../platform/navigation';
-import { Screens } from './NavigationIds';
+import { Screens } from '../navigation/NavigationIds';
 
 export const KEPT_FEED_WAIT_MS = 1000;
 

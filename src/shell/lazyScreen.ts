@@ -4,7 +4,7 @@
 // inside a Suspense of its own; when its code cannot be had, the screen offers another try as for itself.
 import { createElement, lazy, type ComponentType, type LazyExoticComponent } from 'react';
 import { markScreenLoadFailure } from '../platform/navigation';
-import { withRetries } from './withRetries';
+import { withRetries } from '../navigation/withRetries';
 
 export type LazyScreen<P> = ComponentType<P> & {
   /** Starts the download now; settles when the screen's code is there (or could not be had). */

@@ -6,7 +6,7 @@ import { navigationControl as nav } from '../platform/navigation/testing';
 import { bottomToTop } from './bottomToTop';
 import * as navigate from './navigateFunctions';
 import { ScreenNotAvailableError } from './navigateFunctions';
-import { Screens, TabIds } from './NavigationIds';
+import { Screens, TabIds } from '../navigation/NavigationIds';
 import { fadeInPushAnimation, mainRootLayout, transparentModalOptions } from './Navigator';
 
 const Blank = () => null;

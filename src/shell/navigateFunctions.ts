@@ -11,18 +11,18 @@ import { device } from '../platform/device';
 import { exposeOnBridge } from '../platform/shared/bridge';
 import { mergeOptions, Navigation, type Button, type ComponentLayout, type Options, type PassProps } from '../platform/navigation';
 import { bottomToTop } from './bottomToTop';
-import { transparentModalOptions } from './modalOptions';
-import { fadeInPushAnimation, idFirstForm, propsFirstForm, propsOnlyForm, recordForm, topBarButton, type NavigateArgs } from './Navigator';
-import { ButtonsIds, Screens, TabIds, type ButtonsId, type ScreenName, type TabId } from './NavigationIds';
-import type { ScreenPropsMap } from './screenProps';
-import { ScreenNotAvailableError } from './screenNotAvailable';
+import { transparentModalOptions } from '../navigation/modalOptions';
+import { fadeInPushAnimation } from './Navigator';
+import { idFirstForm, propsFirstForm, propsOnlyForm, recordForm, topBarButton, type NavigateArgs } from '../navigation/stack';
+import { ButtonsIds, Screens, TabIds, type ButtonsId, type ScreenName, type TabId } from '../navigation/NavigationIds';
+import type { ScreenPropsMap } from '../navigation/screenProps';
+import type { Form, NavigateFunctionOf, NavigateFunctions, Shown } from '../navigation/functionTypes';
+import { ScreenNotAvailableError } from '../navigation/screenNotAvailable';
 import { describeError } from '../core/services/safeSerialize';
 
 export { ScreenNotAvailableError };
 
-export type { WebViewProps } from './screenProps';
-
-export type Shown = Promise<string | null>;
+export type { WebViewProps } from '../navigation/screenProps';
 
 // --- option layers (the shorthand of the table) ---
 
@@ -75,13 +75,6 @@ const iosAdd = (): Options => {
 
 // --- the rows and the functions made from them ---
 
-/**
- * How a function takes its arguments: record ({componentId, passProps}), id-first (componentId, passProps),
- * props-first (passProps, componentId), props-only (passProps); `idOnly` takes just the component id and
- * `propsTwoIds` (passProps, componentId, second componentId) pushes onto the first id given.
- */
-type Form = 'record' | 'idFirst' | 'propsFirst' | 'propsOnly' | 'idOnly' | 'propsTwoIds';
-
 type Props<S extends ScreenName> = ScreenPropsMap[S];
 
 type PushRow<S extends ScreenName, F extends Form> = {
@@ -98,24 +91,12 @@ type PushRow<S extends ScreenName, F extends Form> = {
   /** What the props must hold: the missing part's name, or undefined when nothing is missing. */
   needs?: (passProps: Props<S> | undefined) => string | undefined;
   /** Never set: carries the type of the function made from the row. */
-  made?: FunctionOf<S, F>;
+  made?: NavigateFunctionOf<S, F>;
 };
 
-type ModalRow<S extends ScreenName> = { show: 'modal'; form: 'propsOnly'; screen: S; made?: FunctionOf<S, 'propsOnly'> };
+type ModalRow<S extends ScreenName> = { show: 'modal'; form: 'propsOnly'; screen: S; made?: NavigateFunctionOf<S, 'propsOnly'> };
 
 type Row = { show: 'push' | 'modal'; form: Form; screen: ScreenName; made?: unknown };
-
-type FunctionOf<S extends ScreenName, F extends Form> = F extends 'record'
-  ? (arg?: NavigateArgs<Props<S>> | null) => Shown
-  : F extends 'idFirst'
-    ? (componentId?: string | null, passProps?: Props<S>) => Shown
-    : F extends 'propsFirst'
-      ? (passProps?: Props<S>, componentId?: string | null) => Shown
-      : F extends 'propsOnly'
-        ? (passProps?: Props<S>) => Shown
-        : F extends 'idOnly'
-          ? (componentId?: string | null) => Shown
-          : (passProps?: Props<S>, componentId?: string | null, secondComponentId?: string | null) => Shown;
 
 const push = <S extends ScreenName, F extends Form>(form: F, screen: S, spec: Omit<PushRow<S, F>, 'show' | 'form' | 'screen'> = {}): PushRow<S, F> => ({
   show: 'push',
@@ -330,6 +311,11 @@ export const navigateTable = {
 };
 
 export const navigateFunctions = functionsOf(navigateTable);
+
+// The table makes exactly the functions the areas know by name, each with the screen and argument form listed there.
+type Exact<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
+type Holds<T extends true> = T;
+export type TableMatchesTheList = Holds<Exact<typeof navigateFunctions, NavigateFunctions>>;
 
 // Browser tests open a screen through its navigate function where the entry that leads to it belongs to a feature
 // not built yet (the repost card's replies, for one).

@@ -7,7 +7,7 @@ import { store } from '../core/state';
 import { device } from '../platform/device';
 import { AppStateEvent, AppStateService } from './AppStateService';
 import { AudioPlaybackService } from './AudioPlaybackService';
-import { NavigationState } from './NavigationState';
+import { NavigationState } from '../navigation/NavigationState';
 import { OutdatedApp } from './OutdatedApp';
 import { StalePostingDataCleanup } from './StalePostingDataCleanup';
 import { afterKeptFeed } from './keptFeedGate';

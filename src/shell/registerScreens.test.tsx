@@ -7,7 +7,7 @@ import { store } from '../core/state/store';
 import { deviceControl } from '../platform/device/testing';
 import { Navigation, NavigationHost } from '../platform/navigation';
 import { install, navigationControl as nav } from '../platform/navigation/testing';
-import { Screens } from './NavigationIds';
+import { Screens } from '../navigation/NavigationIds';
 import { registerScreens, screenComponents, type ScreenTable } from './registerScreens';
 
 const seen: unknown[] = [];

@@ -7,15 +7,15 @@ import { ErrorBoundary } from '../core/components/ErrorBoundary';
 import { store as appStore, type AppStore } from '../core/state/store';
 import { device } from '../platform/device';
 import { Navigation, type ScreenComponent, type ScreenProps } from '../platform/navigation';
-import type { ComponentName, ScreenName } from './NavigationIds';
-import { Screens } from './NavigationIds';
-import type { ScreenProps as MappedProps, ScreenPropsMap } from './screenProps';
+import type { ComponentName, ScreenName } from '../navigation/NavigationIds';
+import { Screens } from '../navigation/NavigationIds';
+import type { ScreenProps as MappedProps, ScreenPropsMap } from '../navigation/screenProps';
 // The first chunk: the sign-in root and what start-up must be able to show without the network. The main root's
 // first tab comes in one chunk of its own (see vite.config.ts).
 import { Authentication } from './auth/Authentication';
 import { lazyScreen } from './lazyScreen';
 import { LoadAppError } from './LoadAppError';
-import { Components } from './NavigationIds';
+import { Components } from '../navigation/NavigationIds';
 import { EmptyScreen, FamilyNudge, Help, TestScreen } from './placeholders';
 import { TapDismissOverlay } from './TapDismissOverlay';
 

@@ -4,8 +4,8 @@ import type { StoreKind } from '../core/model/enums';
 import { Logger } from '../core/services/Logger';
 import { device } from '../platform/device';
 import { Navigation, type PassProps, type Root } from '../platform/navigation';
-import { NavigationState, RootKinds, type RootKind } from './NavigationState';
-import { Screens } from './NavigationIds';
+import { NavigationState, RootKinds, type RootKind } from '../navigation/NavigationState';
+import { Screens } from '../navigation/NavigationIds';
 import { describeError } from '../core/services/safeSerialize';
 
 /** One stack with one screen (id = its name), no top bar; the status bar only where asked. */

@@ -20,8 +20,8 @@ import { AudioPlaybackService } from './AudioPlaybackService';
 import { AuthTokenStorage } from './AuthTokenStorage';
 import { DeepLinkService } from './DeepLinkService';
 import { ModeLogger } from './ModeLogger';
-import { addBackHandlerEvents } from './NavigationHooks';
-import { NavigationState, RootKinds } from './NavigationState';
+import { addBackHandlerEvents } from '../navigation/NavigationHooks';
+import { NavigationState, RootKinds } from '../navigation/NavigationState';
 import { loggedInRoot, setAfterLoginServices } from './Navigator';
 import { OutdatedApp } from './OutdatedApp';
 import { PersistenceService } from './PersistenceService';
@@ -29,6 +29,7 @@ import { registerScreens } from './registerScreens';
 import { authRoot, errorRoot, onBoardingRoot, outdatedRoot } from './roots';
 import { setStartupRetry } from './startupRetry';
 import { wireLogSources } from './wireLogSources';
+import { wireNavigation } from './wireNavigation';
 import { started } from './startedStep';
 import { onStartAfterAuthAction, resetSignedInSteps } from './onStartAfterAuthAction';
 
@@ -141,6 +142,7 @@ let launchSubscription: { remove(): void } | null = null;
 /** Listens for the app-launched event (once). */
 export function startApp(): void {
   markStartup('app started');
+  wireNavigation();
   wireLogSources();
   AppStateService.start();
   wireAppServices();

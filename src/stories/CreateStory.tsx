@@ -9,7 +9,7 @@ import type { RootState } from '../core/state/slices';
 import { Alert, showToast } from '../platform/alert';
 import { files } from '../platform/files';
 import { useHardwareBackHandler, useNavigationButtonPress } from '../platform/navigation';
-import { ButtonsIds } from '../shell/NavigationIds';
+import { ButtonsIds } from '../navigation/NavigationIds';
 import { storiesNavigation } from './navigation';
 import { StoryBuilder, type StoryBuilderHandle } from './StoryBuilder';
 import { draftOf, hasRows, withoutMissingPhotos, type StoryBuilderData } from './storyRows';

@@ -9,7 +9,7 @@ import { Logger } from '../core/services/Logger';
 import type { RootState } from '../core/state/slices';
 import { Alert } from '../platform/alert';
 import { useHardwareBackHandler, useNavigationButtonPress } from '../platform/navigation';
-import { ButtonsIds } from '../shell/NavigationIds';
+import { ButtonsIds } from '../navigation/NavigationIds';
 import { NO_CONTENT } from './CreateStory';
 import { storiesNavigation } from './navigation';
 import { StoryBuilder, type StoryBuilderHandle } from './StoryBuilder';

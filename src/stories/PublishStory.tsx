@@ -14,7 +14,7 @@ import { TimelineDatePicker } from '../posting/details/TimelineDatePicker';
 import { TagConnectionsPicker } from '../posting/tagging/ConnectionPickers';
 import { FamilyTagger } from '../posting/tagging/FamilyTagger';
 import { SetupStoryManager } from '../posting/upload/PostManagers';
-import { ButtonsIds } from '../shell/NavigationIds';
+import { ButtonsIds } from '../navigation/NavigationIds';
 import { storiesNavigation } from './navigation';
 import { firstPublishValues, storyJobInput, type PublishValues } from './storyPost';
 import { draftOf } from './storyRows';

@@ -1,8 +1,8 @@
 // The screens the story and collage screens and the live-photo collage card open, behind the area's seam: a failed
 // push is logged, never thrown at the tap.
 import { Navigation } from '../platform/navigation';
-import { lazyNavigateFunctions } from '../shell/lazyNavigate';
-import { createNavigationSeam } from '../shell/navigationSeam';
+import { lazyNavigateFunctions } from '../navigation/lazyNavigate';
+import { createNavigationSeam } from '../navigation/navigationSeam';
 
 const seam = createNavigationSeam({
   ...lazyNavigateFunctions(

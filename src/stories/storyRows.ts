@@ -1,6 +1,6 @@
 // The story builder's rows and the rules by which each editor's answer changes them. Every change gives a new list;
 // the list handed in is never changed.
-import type { PickedAsset } from '../imaging/types';
+import type { PickedAsset } from '../core/model/pickedAsset';
 import { IStoryElementKinds } from '../posting/upload/enums';
 
 /** A photo of a story: newly picked, or already posted (then it has the post's id and is never uploaded again). */

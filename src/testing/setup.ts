@@ -33,6 +33,8 @@ import { install as installVideoEditing } from '../platform/videoEditing/testing
 import { install as installLiveVideoCollage } from '../platform/liveVideoCollage/testing';
 import { install as installWebView } from '../platform/webView/testing';
 import { install as installViewCapture } from '../platform/viewCapture/testing';
+import { registerNavigateFunctions } from '../navigation/lazyNavigate';
+import { registerMainRoot } from '../navigation/mainRoot';
 import { enforceNetworkGuard, installNetworkGuard, takeRefusedRequests } from './networkGuard';
 
 const controls = [
@@ -73,6 +75,11 @@ const controls = [
 afterEach(() => {
   for (const control of controls) control.reset();
 });
+
+// What the app's start hands down to navigation/, fetched only when a test first navigates, so that a file that
+// mocks the store or the API is not handed the real ones by this set-up.
+registerNavigateFunctions(() => import('../shell/navigateFunctions'));
+registerMainRoot(async () => (await import('../shell/Navigator')).loggedInRoot());
 
 // A request the test did not arrange fails the test, even when the code under test caught the refusal. The
 // stand-in's own tests and the scripts' tests talk to servers they start themselves.

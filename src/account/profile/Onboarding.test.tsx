@@ -6,7 +6,7 @@ import { resetStore, store, type StoreState } from '../../core/state/store';
 import { setOnboarding, setUserProfile } from '../../core/state/userSlice';
 import { navigationControl } from '../../platform/navigation/testing';
 import { pagerControl } from '../../platform/pager/testing';
-import { NavigationState, RootKinds } from '../../shell/NavigationState';
+import { NavigationState, RootKinds } from '../../navigation/NavigationState';
 import { Onboarding } from './Onboarding';
 import type * as profileService from './profileService';
 import { sendMeasurementUnit } from './profileService';
@@ -38,7 +38,8 @@ describe('Onboarding', () => {
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Finish' })));
     expect(vi.mocked(sendMeasurementUnit).mock.calls).toEqual([[1, true]]);
     expect((store.getState() as StoreState).user.showOnboarding).toBe(false);
-    expect(NavigationState.getActiveRoot()).toBe(RootKinds.MainRoot);
+    // The main root is the top's, which the test set-up fetches on first use.
+    await vi.waitFor(() => expect(NavigationState.getActiveRoot()).toBe(RootKinds.MainRoot));
   });
 
   it('draws the card as the one page of a pager that ignores swipes', () => {

@@ -10,7 +10,7 @@ import { DatePicker, pickers } from '../../platform/pickers';
 import { logFailure } from '../accountService';
 import { OptionsSheet } from '../../newsfeed/OptionsSheet';
 import { RetryingImage } from '../../newsfeed/RetryingImage';
-import { Cell, type CellProps } from '../../shell/more/TableView';
+import { Cell, type CellProps } from '../../core/components/TableView';
 import missingAvatar from '../assets/no-user.svg';
 
 export const LABEL_WIDTH = 110;

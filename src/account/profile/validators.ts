@@ -1,5 +1,5 @@
 // The checks of the profile forms. A marked field turns its label red; no message is shown.
-import { FormValidator } from '../../shell/auth/FormValidator';
+import { FormValidator } from '../../core/model/FormValidator';
 
 /** Empty for a required field: absent, null, false, zero, or a text or list of length 0 (a text of blanks is not). */
 export function isRequiredEmpty(value: unknown): boolean {

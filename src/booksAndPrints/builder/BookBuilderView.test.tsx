@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createAppStore } from '../../core/state/store';
 import { dialogControl } from '../../platform/alert';
 import { storageControl } from '../../platform/storage/testing';
-import type { BookDraft } from '../model/PhotoBook';
+import type { BookDraft } from '../../core/model/shopRecords';
 import { BookBuilderView, movedPages, spreadCells } from './BookBuilderView';
 
 afterEach(() => {

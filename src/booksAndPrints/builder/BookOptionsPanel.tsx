@@ -4,10 +4,11 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { Modal } from '../../platform/modal';
 import { TYPOGRAPHY } from '../../core/services/theme';
-import { SettingsSection } from '../../shell/more/SettingsSection';
-import { SettingsTable } from '../../shell/more/SettingsTable';
-import { Cell } from '../../shell/more/TableView';
-import { BookOptions, CoverKind, coverKindLabel } from '../model/PhotoBook';
+import { SettingsSection } from '../../core/components/SettingsSection';
+import { SettingsTable } from '../../core/components/SettingsTable';
+import { Cell } from '../../core/components/TableView';
+import { coverKindLabel } from '../model/PhotoBook';
+import { BookOptions, CoverKind } from '../../core/model/shopRecords';
 import { SHOP_ORANGE } from '../pages/layout';
 
 export type BookOptionsPanelProps = {

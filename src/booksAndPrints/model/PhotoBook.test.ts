@@ -3,7 +3,8 @@ import { ActivityKind } from '../../core/model/enums';
 import type { ActivityRecord } from '../../core/model/records';
 import { uuidControl } from '../../platform/uuid/testing';
 import { buildBookOrderDraft, displayPriceOf, priceAmount } from './orderDraft';
-import { BookOptions, CoverKind, PhotoBook, displayDate, type BookDraft } from './PhotoBook';
+import { PhotoBook, displayDate } from './PhotoBook';
+import { BookOptions, CoverKind, type BookDraft } from '../../core/model/shopRecords';
 
 const overlays = { 'overlay-2': '/o2.png', 'overlay-1': '/o1.png' };
 

@@ -4,17 +4,8 @@
 import { ActivityKind } from '../../core/model/enums';
 import { ageFromDate, parseVimboDateTime } from '../../core/model/dates';
 import type { ActivityRecord, ChildSummary, Id, UserSummary } from '../../core/model/records';
+import { BookOptions, CoverKind, type BookCoverFields, type BookDraft, type BookPageFields, type DisplayPrice, type TaggedPerson } from '../../core/model/shopRecords';
 import { uuidAsync } from '../../platform/uuid';
-
-export const BookOptions = {
-  AuthorAndDate: 'AuthorAndDate',
-  ChildAndAge: 'ChildAndAge',
-  Description: 'Description',
-} as const;
-export type BookOptions = (typeof BookOptions)[keyof typeof BookOptions];
-
-export const CoverKind = { Hard: 1, Soft: 2 } as const;
-export type CoverKind = (typeof CoverKind)[keyof typeof CoverKind];
 
 export const CoverKindLabel: Readonly<Record<CoverKind, string>> = {
   [CoverKind.Soft]: 'Matte Soft Cover 8" Square Book',
@@ -23,17 +14,10 @@ export const CoverKindLabel: Readonly<Record<CoverKind, string>> = {
 
 export const coverKindLabel = (kind: CoverKind): string => (kind === CoverKind.Soft ? CoverKindLabel[CoverKind.Soft] : CoverKindLabel[CoverKind.Hard]);
 
-/** The price as the shop screens hold it. */
-export type DisplayPrice = { value: number; currencyCode: string; currencySymbol: string };
-
 export const DEFAULT_BOOK_OPTIONS: readonly BookOptions[] = [BookOptions.AuthorAndDate, BookOptions.Description, BookOptions.ChildAndAge];
 
 /** Overlay picture addresses keyed by overlay id, in the order the server lists them. */
 export type CoverOverlays = Record<string, string>;
-
-export type TaggedPerson = { name?: string; lastName?: string; age?: string };
-
-export type BookCoverFields = { imageUrl?: string; width?: number; height?: number; id?: Id; title?: string; overlayId?: string };
 
 export class BookCover {
   imageUrl?: string;
@@ -64,33 +48,6 @@ export class BookCover {
     return definedFields({ imageUrl: this.imageUrl, width: this.width, height: this.height, id: this.id, title: this.title, overlayId: this.overlayId });
   }
 }
-
-export type BookPageFields = {
-  kind?: number;
-  _taggedPeople?: TaggedPerson[];
-  imageUrl?: string;
-  imageUrl2?: string;
-  description?: string;
-  width?: number;
-  height?: number;
-  author?: string;
-  timelineDate?: string;
-  date?: string;
-  createdAt?: string;
-  kilograms?: number;
-  pounds?: number;
-  ounces?: number;
-  meters?: number;
-  feet?: number;
-  inches?: number;
-  id: Id;
-  index: number;
-  sortOrder?: number;
-  isCover?: boolean;
-  showAuthor?: boolean;
-  showDescription?: boolean;
-  showPeopleNames?: boolean;
-};
 
 const PAGE_FIELDS = [
   'kind', '_taggedPeople', 'imageUrl', 'imageUrl2', 'description', 'width', 'height', 'author', 'timelineDate', 'date', 'createdAt',
@@ -188,19 +145,6 @@ export class BookPage implements BookPageFields {
     return out as BookPageFields;
   }
 }
-
-/** The book as the draft store keeps it: JSON, unset fields left out. */
-export type BookDraft = {
-  id?: string;
-  currentCoverId?: Id;
-  coverKind?: CoverKind;
-  cover?: BookCoverFields;
-  pages?: BookPageFields[];
-  options?: BookOptions[];
-  price?: DisplayPrice;
-  customSortOrder?: boolean;
-  currentCoverOverlay?: string;
-};
 
 export type PhotoBookInput = { bookData?: BookDraft | null; bookCoverOverlays?: CoverOverlays | null };
 

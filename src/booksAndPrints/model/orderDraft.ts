@@ -1,7 +1,8 @@
 // The order draft that the builder sends for estimates and hands to checkout, and the one way a price is written.
 import type { ShippingLocation } from '../../core/api';
 import { ProductKinds } from '../../core/model/enums';
-import { BookOptions, type CoverKind, type DisplayPrice, type PhotoBook } from './PhotoBook';
+import { type PhotoBook } from './PhotoBook';
+import { BookOptions, type CoverKind, type DisplayPrice } from '../../core/model/shopRecords';
 
 export type BookOrderItem = {
   ProductKind: typeof ProductKinds.Book;

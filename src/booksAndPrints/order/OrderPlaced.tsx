@@ -5,12 +5,13 @@ import { Config } from '../../core/api';
 import { ProductKinds } from '../../core/model/enums';
 import { TYPOGRAPHY } from '../../core/services/theme';
 import { useNavigationButtonPress } from '../../platform/navigation';
-import { ButtonsIds } from '../../shell/NavigationIds';
-import { SettingsSection } from '../../shell/more/SettingsSection';
-import { SettingsTable } from '../../shell/more/SettingsTable';
+import { ButtonsIds } from '../../navigation/NavigationIds';
+import { SettingsSection } from '../../core/components/SettingsSection';
+import { SettingsTable } from '../../core/components/SettingsTable';
 import { shopNavigation, type OrderPlacedProps as ShopOrderPlacedProps } from '../navigation';
 import { PriceView } from './PriceView';
-import { BLANK_PRICE, type ShipToAddress } from './records';
+import { BLANK_PRICE } from './records';
+import type { ShipToAddress } from '../../core/model/shopRecords';
 
 export type OrderPlacedProps = ShopOrderPlacedProps & { componentId: string };
 

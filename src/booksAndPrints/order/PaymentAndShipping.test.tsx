@@ -9,7 +9,7 @@ import { alertControl } from '../../platform/alert/testing';
 import { secureStorageControl } from '../../platform/secureStorage/testing';
 import { ShopService } from '../ShopService';
 import { PaymentAndShipping } from './PaymentAndShipping';
-import type { CheckoutProps } from './records';
+import type { CheckoutProps } from '../../core/model/shopRecords';
 
 const GB = { Id: 'loc_gb', Name: 'United Kingdom', CountryISO: 'GB', SubRegions: [] };
 const draft: CheckoutProps = { CurrentLocationCountryISO: 'GB', ShipToLocationCountryISO: 'GB', PromoCode: '', Item: { ProductKind: 2, Photos: [{ ActivityId: 'p1', Copies: 10 }] }, printId: 'd1' };

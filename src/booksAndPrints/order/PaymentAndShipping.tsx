@@ -14,8 +14,8 @@ import { describeError, safeSerialize } from '../../core/services/safeSerialize'
 import { TYPOGRAPHY } from '../../core/services/theme';
 import type { RootState } from '../../core/state/store';
 import { Alert } from '../../platform/alert';
-import { SettingsSection } from '../../shell/more/SettingsSection';
-import { SettingsTable } from '../../shell/more/SettingsTable';
+import { SettingsSection } from '../../core/components/SettingsSection';
+import { SettingsTable } from '../../core/components/SettingsTable';
 import { ChevronRightIcon } from '../icons';
 import { shopNavigation, type PaymentAndShippingProps as ShopPaymentProps } from '../navigation';
 import { SearchListPicker, type SearchListPickerHandle } from '../pickers/SearchListPicker';

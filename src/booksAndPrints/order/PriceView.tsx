@@ -3,7 +3,7 @@
 // spinner while the estimate runs and an error with a retry when it failed.
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 import { TYPOGRAPHY } from '../../core/services/theme';
-import type { DisplayPrice } from '../model/PhotoBook';
+import type { DisplayPrice } from '../../core/model/shopRecords';
 import { priceAmount } from '../model/orderDraft';
 import type { EstimateStatus } from './useEstimate';
 

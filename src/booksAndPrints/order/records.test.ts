@@ -2,20 +2,8 @@ import { runInNewContext } from 'node:vm';
 import { describe, expect, it } from 'vitest';
 import { secureStorageControl } from '../../platform/secureStorage/testing';
 import { loadEndScript, parsePageMessage, plainLogText } from './CardPaymentWebView';
-import {
-  BLANK_PRICE,
-  buildCardPaymentRequest,
-  buildOrderRequest,
-  buildReceipt,
-  buildShipTo,
-  copyEstimate,
-  isValidEmail,
-  regionOf,
-  shownPageCount,
-  validateForm,
-  type CheckoutProps,
-  type DeliveryForm,
-} from './records';
+import { BLANK_PRICE, buildCardPaymentRequest, buildOrderRequest, buildReceipt, buildShipTo, copyEstimate, isValidEmail, regionOf, shownPageCount, validateForm, type DeliveryForm } from './records';
+import type { CheckoutProps } from '../../core/model/shopRecords';
 import { ShippingDataStore } from './ShippingDataStore';
 
 const US = { Id: 'loc_us', Name: 'United States', CountryISO: 'US', SubRegions: [{ Id: 'us_ca', Name: 'California', CountryISO: 'CA' }] };

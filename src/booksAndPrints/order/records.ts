@@ -2,50 +2,12 @@
 // the delivery address, the body of the order, the request for the card page, the receipt, and the form checks.
 import type { OrderRequest, OrderResult, PriceEstimate, ShippingLocation } from '../../core/api';
 import { PaymentProcessor, ProductKinds } from '../../core/model/enums';
-import type { DisplayPrice } from '../model/PhotoBook';
+import type { CheckoutProps, DisplayPrice, OrderLineItem, OrderReceipt, ShipToAddress } from '../../core/model/shopRecords';
 import type { SearchListEntry } from '../pickers/SearchListPicker';
 
 export type SubRegion = NonNullable<ShippingLocation['SubRegions']>[number];
 export type LocationEntry = SearchListEntry<ShippingLocation>;
 export type SubRegionEntry = SearchListEntry<SubRegion>;
-
-export type PhotosOrderItem = { ProductKind: typeof ProductKinds.Photos; Photos: Array<{ ActivityId: string; Copies: number }> };
-
-/** The order draft as checkout holds it: the builder's, completed by the order summary. */
-export type CheckoutProps = {
-  CurrentLocationCountryISO: string;
-  ShipToLocationCountryISO: string | undefined;
-  PromoCode: string | null;
-  Item: OrderLineItem;
-  bookId?: string;
-  printId?: string;
-};
-
-export type BookLineItemRecord = {
-  ProductKind: typeof ProductKinds.Book;
-  Copies: number;
-  ActivityIds: string[];
-  CoverActivityId: string;
-  CoverTitle: string;
-  CoverKind: number;
-  CoverOverlayId: string | undefined;
-  Layout: { AuthorAndDate: boolean; Description: boolean; ChildAndAge: boolean };
-};
-
-export type OrderLineItem = BookLineItemRecord | PhotosOrderItem;
-
-/** The wire key of the recipient is spelled as the server has it. */
-export type ShipToAddress = {
-  RecpientName: string;
-  Address1: string;
-  Address2: string;
-  City: string;
-  Region: string;
-  Country: string;
-  PostCode: string;
-  CountryISO: string;
-  ShippingLocationId: string | number;
-};
 
 export type CardPaymentRequest = {
   paymentTokenId: string;
@@ -56,17 +18,6 @@ export type CardPaymentRequest = {
     email: string;
     name: string;
   };
-};
-
-export type OrderReceipt = {
-  shipTo: ShipToAddress;
-  price: DisplayPrice;
-  localisedPrice: DisplayPrice;
-  copies: number;
-  orderNumber: string;
-  email: string;
-  contact: string;
-  productKind: ProductKinds;
 };
 
 /** The delivery form; all but the e-mail is saved per user. */

@@ -5,7 +5,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ApiError, isApiErrorBody, type PriceEstimate } from '../../core/api';
 import { Logger } from '../../core/services/Logger';
 import { safeSerialize } from '../../core/services/safeSerialize';
-import type { DisplayPrice } from '../model/PhotoBook';
+import type { DisplayPrice } from '../../core/model/shopRecords';
 import { debounce } from './debounce';
 import { BLANK_PRICE, copyEstimate } from './records';
 

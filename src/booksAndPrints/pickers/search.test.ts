@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { FamilyGroup } from '../../core/model/records';
 import { availability } from '../BooksAndPrints';
 import { optionLines } from '../builder/BookOptionsPanel';
-import { BookOptions } from '../model/PhotoBook';
+import { BookOptions } from '../../core/model/shopRecords';
 import { MAX_FILTER_PEOPLE, searchFamilies, toggleFamily, toggleMember } from './FilterPostsModal';
 import { containsText, matchParts } from './search';
 

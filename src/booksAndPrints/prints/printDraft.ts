@@ -1,7 +1,7 @@
 // The prints of a print order as the editor holds and saves them, and the order draft made of them.
 import type { PrintActivityRecord } from '../../core/api';
 import { ProductKinds } from '../../core/model/enums';
-import type { CheckoutProps } from '../order/records';
+import type { CheckoutProps } from '../../core/model/shopRecords';
 
 export type PrintActivity = PrintActivityRecord & { Pid?: string; Width?: number; Height?: number; ImageUrl?: string; PaperSize?: number };
 export type PrintItem = { activity: PrintActivity; copies: number };

@@ -309,3 +309,6 @@ export type FamilyGroup = Open<{
   profileImageUrl?: string;
   isMyfamily?: boolean;
 }>;
+
+/** A segment of the gallery's timeline list, by its number: photos, videos, measurements, status updates, all. */
+export type SegmentNumber = 0 | 1 | 2 | 3 | 4;

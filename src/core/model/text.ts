@@ -1,4 +1,4 @@
-// Small text helpers: templates, emoji codes and iOS photo-library addresses.
+// Small text helpers: templates and iOS photo-library addresses.
 
 /** Replaces each "{k}" in the template by the k-th value (from 0); a placeholder without a value stays. */
 export function formatString(template: string, ...values: unknown[]): string {
@@ -6,16 +6,6 @@ export function formatString(template: string, ...values: unknown[]): string {
     const k = Number(index);
     return k < values.length ? String(values[k]) : placeholder;
   });
-}
-
-/** An emoji code ("1f468-200d-1f4bb") as the text of its code points; parts that are no code point are skipped. */
-export function charFromUtf16(code: string): string {
-  const points = String(code ?? '')
-    .split('-')
-    .filter((part) => /^[0-9a-f]+$/i.test(part))
-    .map((part) => parseInt(part, 16))
-    .filter((point) => point <= 0x10ffff);
-  return String.fromCodePoint(...points);
 }
 
 /** Whether an address names an item of the iOS photo library. */

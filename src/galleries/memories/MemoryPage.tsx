@@ -9,7 +9,7 @@ import { EntityKind, FeedItemKind } from '../../core/model/enums';
 import type { ActivityRecord, ChildSummary, Id } from '../../core/model/records';
 import type { RootState } from '../../core/state/store';
 import { Avatar, PersonRow } from '../../newsfeed/PersonRow';
-import type { GalleryFeedProps } from '../../shell/screenProps';
+import type { GalleryFeedProps } from '../../navigation/screenProps';
 import { MemoryCard, type MemoryCardProps } from './MemoryCard';
 import type { Size } from './memoryFit';
 

@@ -5,7 +5,7 @@
 import { useEffect, useRef } from 'react';
 import type { Id } from '../../core/model/records';
 import { useNavigationComponentDidAppear } from '../../platform/navigation';
-import type { GalleryFeedProps } from '../../shell/screenProps';
+import type { GalleryFeedProps } from '../../navigation/screenProps';
 import { galleryNavigation } from '../navigation';
 import type { MemoryCardProps, MemoryVideoHandle } from './MemoryCard';
 

@@ -7,7 +7,7 @@ import { useDispatch, useStore } from 'react-redux';
 import { Icon } from '../../assets/icons';
 import { entryOf } from '../../core/model/keyed';
 import type { Id } from '../../core/model/records';
-import { charFromUtf16 } from '../../core/model/text';
+import { charFromUtf16 } from '../../platform/shared/emoji';
 import { Logger } from '../../core/services/Logger';
 import { PostService } from '../../core/services/PostService';
 import { toastForCurrentSignIn } from '../../core/services/signInScope';

@@ -12,7 +12,7 @@ import { TYPOGRAPHY } from '../../core/services/theme';
 import { usePinnedPosts } from '../../core/services/UnreferencedPostCleanup';
 import { showToast } from '../../platform/alert';
 import { List } from '../../platform/list';
-import { Screens } from '../../shell/NavigationIds';
+import { Screens } from '../../navigation/NavigationIds';
 import { PullToRefresh } from '../Feed/PullToRefresh';
 import { FeedActivity } from '../FeedActivity';
 import { Loader } from '../Loader';

@@ -12,7 +12,7 @@ import { errorKindOf, PostViewService } from '../../core/services/PostService';
 import { usePinnedPosts } from '../../core/services/UnreferencedPostCleanup';
 import { setActivity } from '../../core/state/activitiesSlice';
 import type { RootState } from '../../core/state/store';
-import { NavigationState } from '../../shell/NavigationState';
+import { NavigationState } from '../../navigation/NavigationState';
 import { FeedActivity, type FeedActivityHandle } from '../FeedActivity';
 import { PlayersHandler, PlayersHandlerKinds } from '../video/PlayersHandler';
 import { newsfeedNavigation } from '../navigation';

@@ -9,7 +9,7 @@ import { PostViewService } from '../../core/services/PostService';
 import { setActivity } from '../../core/state/activitiesSlice';
 import type { RootState } from '../../core/state/store';
 import { useNavigationButtonPress } from '../../platform/navigation';
-import { ButtonsIds } from '../../shell/NavigationIds';
+import { ButtonsIds } from '../../navigation/NavigationIds';
 import { newsfeedNavigation } from '../navigation';
 import { Avatar, PersonName, personName, type PersonLike } from '../PersonRow';
 import { StatusOverlay } from '../StatusOverlay';

@@ -12,8 +12,8 @@ import { TYPOGRAPHY } from '../../core/services/theme';
 import { setActivity } from '../../core/state/activitiesSlice';
 import { Alert } from '../../platform/alert';
 import { Navigation, useNavigationButtonPress, useNavigationComponentDidAppear } from '../../platform/navigation';
-import { ButtonsIds } from '../../shell/NavigationIds';
-import { topBarButton } from '../../shell/Navigator';
+import { ButtonsIds } from '../../navigation/NavigationIds';
+import { topBarButton } from '../../navigation/stack';
 import { newsfeedNavigation } from '../navigation';
 import { StatusOverlay } from '../StatusOverlay';
 

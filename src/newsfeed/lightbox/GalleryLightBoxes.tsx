@@ -8,11 +8,11 @@ import { Icon } from '../../assets/icons';
 import type { TimelineFilters } from '../../core/api';
 import { ErrorBoundary } from '../../core/components/ErrorBoundary';
 import type { EntityKind } from '../../core/model/enums';
-import type { Id, TimelineItem } from '../../core/model/records';
+import type { Id, SegmentNumber, TimelineItem } from '../../core/model/records';
 import { usePinnedPosts } from '../../core/services/UnreferencedPostCleanup';
 import { useBuffer, type BufferCursor, type BufferItem } from '../../core/services/useBuffer';
 import type { AppDispatch, RootState } from '../../core/state/store';
-import { fetchTimelinePage, loadSegmentPage, SEGMENTS, timelineClient, type SegmentNumber } from '../../galleries/galleryService';
+import { fetchTimelinePage, loadSegmentPage, SEGMENTS, timelineClient } from '../../galleries/galleryService';
 import { newsfeedNavigation } from '../navigation';
 import { LightBoxPager } from './LightBoxPager';
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { deviceControl } from '../../platform/device/testing';
 import { navigationControl } from '../../platform/navigation/testing';
-import { NavigationState, resetNavigationState } from '../../shell/NavigationState';
+import { NavigationState, resetNavigationState } from '../../navigation/NavigationState';
 import { PlayersHandler, PlayersHandlerKinds, VideoReferences, type PlayerHandle } from './PlayersHandler';
 
 type Spied = PlayerHandle & { play: Mock<(requested: boolean) => void>; pause: Mock<() => void> };

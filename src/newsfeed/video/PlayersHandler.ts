@@ -6,8 +6,8 @@ import { FeedItemKind } from '../../core/model/enums';
 import { Logger } from '../../core/services/Logger';
 import { device } from '../../platform/device';
 import { Navigation, type Subscription } from '../../platform/navigation';
-import { Screens } from '../../shell/NavigationIds';
-import { NavigationState } from '../../shell/NavigationState';
+import { Screens } from '../../navigation/NavigationIds';
+import { NavigationState } from '../../navigation/NavigationState';
 
 export const PlayersHandlerKinds = {
   Feed: 'Feed',

@@ -7,7 +7,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Logger } from '../../core/services/Logger';
 import { Navigation } from '../../platform/navigation';
 import { VideoView, type FullscreenUpdateValue, type PlaybackStatus, type VideoViewHandle } from '../../platform/video';
-import { Screens } from '../../shell/NavigationIds';
+import { Screens } from '../../navigation/NavigationIds';
 import { describeError } from '../../core/services/safeSerialize';
 
 export const VideoFullscreenUpdate = { WillPresent: 0, DidPresent: 1, WillDismiss: 2, DidDismiss: 3 } as const satisfies Record<string, FullscreenUpdateValue>;

@@ -3,7 +3,7 @@
 import { forwardRef, useCallback, useImperativeHandle, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Modal } from '../modal';
-import { charFromUtf16 } from '../../core/model/text';
+import { charFromUtf16 } from '../shared/emoji';
 import { storage } from '../storage';
 import { EMOJI_CATEGORIES, HISTORY_LIMIT, type EmojiEntry } from './table';
 import type { EmojiSelectorHandle, EmojiSelectorProps } from './types';

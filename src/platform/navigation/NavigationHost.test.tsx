@@ -6,7 +6,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { animationControl } from '../animation/testing';
 import { backControl } from '../backHandler/testing';
 import { deviceControl } from '../device/testing';
-import { Navigation, NavigationHost, useNavigationButtonPress, useNavigationComponentDidAppear, type ScreenProps } from './index';
+import { Navigation, NavigationHost, useNavigationButtonPress, useNavigationComponentDidAppear, type HostIcons, type ScreenProps } from './index';
 import { loadTabBar } from './NavigationHost';
 import { install, navigationControl as nav } from './testing';
 
@@ -61,6 +61,12 @@ afterEach(() => {
   cleanup();
   nav.reset();
 });
+
+// The host draws its bars with the icons the app hands it; these draw each as a bare drawing named after it.
+const drawnIcons: HostIcons = {
+  Icon: ({ name }) => <svg data-drawn={name} />,
+  NamedImage: ({ name }) => <svg data-drawn={name} />,
+};
 
 describe.each(['android', 'ios'] as const)('NavigationHost (%s)', (os) => {
   beforeEach(() => deviceControl.set({ os }));
@@ -130,7 +136,7 @@ describe.each(['android', 'ios'] as const)('NavigationHost (%s)', (os) => {
   });
 
   it('draws top-bar buttons by id and text, the add item as a drawn plus, and reports presses', async () => {
-    render(<NavigationHost />);
+    render(<NavigationHost icons={drawnIcons} />);
     const pressed = vi.fn();
     function Probe() {
       useNavigationButtonPress(pressed, 'Details');
@@ -148,11 +154,11 @@ describe.each(['android', 'ios'] as const)('NavigationHost (%s)', (os) => {
       }),
     );
     const bar = screenElement('Details') as HTMLElement;
-    expect(bar.querySelector('[data-button-id="Add"] svg')).toBeTruthy();
+    expect(bar.querySelector('[data-button-id="Add"] svg[data-drawn="plus"]')).toBeTruthy();
     expect(bar.querySelector('[data-button-id="Add"]')?.textContent).toBe('');
     expect(within(bar).getByText('Done')).toBeTruthy();
     // A left button with an icon shows the icon; the back arrow gives way to left buttons.
-    expect(bar.querySelector('[data-button-id="Cancel"] [data-icon="return"] svg')).toBeTruthy();
+    expect(bar.querySelector('[data-button-id="Cancel"] [data-icon="return"] svg[data-drawn="return"]')).toBeTruthy();
     expect(bar.querySelector('[data-button-id="nav.back"]')).toBeNull();
     act(() => fireEvent.click(bar.querySelector('[data-button-id="Done"]') as HTMLElement));
     expect(pressed).toHaveBeenCalledWith({ buttonId: 'Done', componentId: 'Details' });

@@ -3,7 +3,6 @@
 import { Component, Suspense, memo, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { cubic, easeIn, easeInOut, easeOut, quad, runTimings, type EasingFunction } from '../animation';
-import { Icon } from '../../assets/icons';
 import { DialogHost } from '../alert';
 import { device } from '../device';
 import { afterFirstScreen } from '../shared/afterFirstScreen';
@@ -14,7 +13,7 @@ import type { ModalData, NavigationMachine, PushAnimation, ScreenData, StackData
 import { clamp01 } from './options';
 import { isScreenLoadFailure, retryScreenLoad } from './screenLoad';
 import { createTransitionStore, type TransitionStore } from './transitions';
-import type { Anim, Button, ScreenComponent, ScreenProps } from './types';
+import type { Anim, Button, HostIcons, ScreenComponent, ScreenProps } from './types';
 
 // The tab bar comes with the first tabs root, or once the first screen is up: a signed-out start draws none.
 const tabBar = onDemand(() => import('./TabBar').then((module) => module.drawTabBar));
@@ -29,14 +28,22 @@ afterFirstScreen(() => {
 export type NavigationHostProps = {
   /** The navigator to draw; the app's own by default. */
   navigator?: NavigationMachine;
+  /** The app's icons for the bars; without them each icon keeps its place as an empty square of its size. */
+  icons?: HostIcons;
 };
+
+function IconPlace({ size }: { size: number }) {
+  return <View style={{ width: size, height: size }} aria-hidden />;
+}
+
+const NO_ICONS: HostIcons = { Icon: IconPlace, NamedImage: IconPlace };
 
 const PUSH_MS = 250;
 /** The top bar's buttons, as the tab bar's selected tab. */
 const TOP_BAR_TINT = '#007AFF';
 const DEFAULT_BACKGROUND = '#FFFFFF';
 
-export function NavigationHost({ navigator }: NavigationHostProps) {
+export function NavigationHost({ navigator, icons = NO_ICONS }: NavigationHostProps) {
   const machine = navigator ?? currentNavigator();
   const [store] = useState(createTransitionStore);
   useLayoutEffect(() => store.connect(machine), [machine, store]);
@@ -48,7 +55,7 @@ export function NavigationHost({ navigator }: NavigationHostProps) {
     if (store.running() === 0) machine.flushAppearances();
   });
   const os = device.os();
-  const host = useMemo<Host>(() => ({ machine, store, constants: machine.constants(), os }), [machine, store, os]);
+  const host = useMemo<Host>(() => ({ machine, store, constants: machine.constants(), os, icons }), [machine, store, os, icons]);
 
   const exiting = store.exitingModals().filter((m) => !view.modals.some((live) => live.stack.id === m.stack.id));
   // Layers under a full-screen modal that has finished arriving are covered: not drawn, but kept mounted.
@@ -385,7 +392,7 @@ function useScreenMotion(key: number, store: TransitionStore, node: { current: V
 // --- the top bar ---
 
 function TopBar({ screen }: { screen: ScreenData }) {
-  const { machine, constants, os } = useHost();
+  const { machine, constants, os, icons } = useHost();
   const bar = screen.options.topBar ?? {};
   const back = bar.backButton ?? {};
   const left = bar.leftButtons ?? [];
@@ -412,7 +419,7 @@ function TopBar({ screen }: { screen: ScreenData }) {
             {...dom({ buttonId: 'nav.back' })}
           >
             <View style={styles.backArrow}>
-              <Icon name={os === 'ios' ? 'chevron-left' : 'back'} size={os === 'ios' ? 28 : 24} color={back.color ?? TOP_BAR_TINT} />
+              <icons.Icon name={os === 'ios' ? 'chevron-left' : 'back'} size={os === 'ios' ? 28 : 24} color={back.color ?? TOP_BAR_TINT} />
             </View>
             {backTitle ? <Text style={[styles.barButtonText, { color: back.color ?? TOP_BAR_TINT }]}>{backTitle}</Text> : null}
           </Pressable>
@@ -438,10 +445,11 @@ function TopBar({ screen }: { screen: ScreenData }) {
 }
 
 function BarButton({ button, onPress }: { button: Button; onPress: () => void }) {
+  const { icons } = useHost();
   const color = button.color ?? TOP_BAR_TINT;
   const label = button.accessibilityLabel ?? button.text ?? (button.systemItem === 'add' ? 'Add' : button.id);
   let content: ReactNode;
-  if (button.systemItem === 'add') content = <Icon name="plus" size={26} color={color} />;
+  if (button.systemItem === 'add') content = <icons.Icon name="plus" size={26} color={color} />;
   else if (button.icon !== undefined) content = <NavIcon source={button.icon} color={color} tint size={22} />;
   else content = <Text style={[styles.barButtonText, { color }]}>{button.text ?? button.id}</Text>;
   return (

@@ -2,12 +2,11 @@
 import { createContext, useContext } from 'react';
 import { View, type ImageSourcePropType } from 'react-native';
 import { Image } from '../image';
-import { NamedImage } from '../../assets/icons';
 import type { NavigationMachine } from './machine';
 import type { TransitionStore } from './transitions';
-import type { Constants, ImageRef } from './types';
+import type { Constants, HostIcons, ImageRef } from './types';
 
-export type Host = { machine: NavigationMachine; store: TransitionStore; constants: Constants; os: 'android' | 'ios' };
+export type Host = { machine: NavigationMachine; store: TransitionStore; constants: Constants; os: 'android' | 'ios'; icons: HostIcons };
 
 export const HostContext = createContext<Host | null>(null);
 
@@ -28,10 +27,11 @@ function isAddress(s: string): boolean {
 
 /** A bar image: one of the app's named images, or a picture by address or bundled source. */
 export function NavIcon({ source, color, tint, size }: { source: ImageRef; color: string; tint: boolean; size: number }) {
+  const { icons } = useHost();
   if (typeof source === 'string' && !isAddress(source)) {
     return (
       <View style={{ width: size, height: size }} aria-hidden {...dom({ icon: source })}>
-        <NamedImage name={source} size={size} color={color} tint={tint} />
+        <icons.NamedImage name={source} size={size} color={color} tint={tint} />
       </View>
     );
   }

@@ -73,6 +73,16 @@ export type Root = { root: Layout };
 
 export type ScreenProps = PassProps & { componentId: string };
 export type ScreenComponent = ComponentType<ScreenProps>;
+
+/**
+ * The icons the host draws its bars with (the back arrow, the add button, the named images of tabs and buttons):
+ * the app's own set, handed to the host when the app mounts it, as the toolkit has none of its own.
+ */
+export type HostIcons = {
+  Icon: ComponentType<{ name: 'chevron-left' | 'back' | 'plus'; size: number; color: string }>;
+  /** `tint` draws the image in `color`; without it, it keeps its own colours. */
+  NamedImage: ComponentType<{ name: string; size: number; color: string; tint: boolean }>;
+};
 export type ComponentProvider = () => ScreenComponent;
 
 export type Constants = { statusBarHeight: number; topBarHeight: number; bottomTabsHeight: number };

@@ -35,14 +35,14 @@ import { BackgroundLink, OrangeLink, PrimaryButton, SecondaryButton, WhiteBox } 
 import { ActionKinds, actionKindOf } from '../DeepLinkService';
 import { authServices } from './authServices';
 import { ForgotPasswordValidator } from './ForgotPasswordValidator';
-import type { FormErrors } from './FormValidator';
-import type { InvitationPayload } from './InvitationCard';
+import type { FormErrors } from '../../core/model/FormValidator';
+import type { InvitationPayload } from '../../account/InvitationCard';
 import { lazyScreen } from '../lazyScreen';
-import { RequiredFieldsValidator } from './RequiredFieldsValidator';
+import { RequiredFieldsValidator } from '../../core/model/RequiredFieldsValidator';
 import { SignUpValidator } from './SignUpValidator';
 
 // Drawn only when an invitation came before sign-in: its code arrives when it is first needed.
-const InvitationCard = lazyScreen(() => import('./InvitationCard').then((m) => m.InvitationCard));
+const InvitationCard = lazyScreen(() => import('../../account/InvitationCard').then((m) => m.InvitationCard));
 // The forms' text fields: fetched once the first screen is up, so the home panel draws without them.
 const AuthTextField = lazyScreen(() => import('./AuthTextField').then((m) => m.AuthTextField));
 afterFirstScreen(() => void AuthTextField.preload());

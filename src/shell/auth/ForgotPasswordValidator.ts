@@ -1,4 +1,4 @@
 // The forgot-password form ({email}) needs its one field filled.
-import { RequiredFieldsValidator } from './RequiredFieldsValidator';
+import { RequiredFieldsValidator } from '../../core/model/RequiredFieldsValidator';
 
 export class ForgotPasswordValidator extends RequiredFieldsValidator {}

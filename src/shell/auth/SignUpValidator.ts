@@ -1,5 +1,5 @@
 // The sign-up form: every field filled, and the confirmation equal to the password.
-import { FormValidator, isEmptyField } from './FormValidator';
+import { FormValidator, isEmptyField } from '../../core/model/FormValidator';
 
 export class SignUpValidator extends FormValidator {
   override validate(): void {

@@ -1,6 +1,6 @@
 // The screens that the Authentication screen opens: the terms and privacy pages.
-import { lazyNavigateFunctions } from '../lazyNavigate';
-import { createNavigationSeam } from '../navigationSeam';
+import { lazyNavigateFunctions } from '../../navigation/lazyNavigate';
+import { createNavigationSeam } from '../../navigation/navigationSeam';
 
 const seam = createNavigationSeam({
   ...lazyNavigateFunctions(

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ForgotPasswordValidator } from './ForgotPasswordValidator';
-import { FormValidator, type FormErrors, type FormFields } from './FormValidator';
-import { RequiredFieldsValidator } from './RequiredFieldsValidator';
+import { FormValidator, type FormErrors, type FormFields } from '../../core/model/FormValidator';
+import { RequiredFieldsValidator } from '../../core/model/RequiredFieldsValidator';
 import { SignUpValidator } from './SignUpValidator';
 
 const marked = (errors: FormErrors) => Object.keys(errors).filter((name) => errors[name]).sort();

@@ -15,8 +15,8 @@ import type { RootState } from '../../core/state/store';
 import type { UserProfile } from '../../core/model/records';
 import { isPromiseLike } from '../../core/model/guards';
 import { PullToRefresh } from '../../newsfeed/Feed/PullToRefresh';
-import { useNavigationBottomTabSelect } from '../NavigationHooks';
-import { TabsIndex } from '../NavigationIds';
+import { useNavigationBottomTabSelect } from '../../navigation/NavigationHooks';
+import { TabsIndex } from '../../navigation/NavigationIds';
 import { startupHooks } from '../startupHooks';
 import { moreNavigation } from './navigation';
 import booksPrintsIcon from './assets/booksprints.svg';
@@ -30,10 +30,10 @@ import notificationsIcon from './assets/notifications.svg';
 import settingsIcon from './assets/settings.svg';
 import timeMachineIcon from './assets/timemachine.svg';
 import whatsNewPicture from './assets/whatsnew.svg';
-import { CountCell } from './CountCell';
-import { SettingsSection } from './SettingsSection';
-import { SettingsTable } from './SettingsTable';
-import { Cell } from './TableView';
+import { CountCell } from '../../core/components/CountCell';
+import { SettingsSection } from '../../core/components/SettingsSection';
+import { SettingsTable } from '../../core/components/SettingsTable';
+import { Cell } from '../../core/components/TableView';
 
 export const WHATS_NEW_BANNER_TEXT = 'Learn about changes to your Gallery tab and other new features.';
 

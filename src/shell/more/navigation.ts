@@ -1,6 +1,6 @@
 // The screens that the More tab's entries open.
-import { lazyNavigateFunctions } from '../lazyNavigate';
-import { createNavigationSeam } from '../navigationSeam';
+import { lazyNavigateFunctions } from '../../navigation/lazyNavigate';
+import { createNavigationSeam } from '../../navigation/navigationSeam';
 
 const seam = createNavigationSeam({
   ...lazyNavigateFunctions(

@@ -11,7 +11,7 @@ import { Logger } from '../../core/services/Logger';
 import { ActionButton } from '../../newsfeed/prompts/ActionButton';
 import { backInTimeLabel } from '../../newsfeed/prompts/backInTimeLabels';
 import { StatusOverlay } from '../../newsfeed/StatusOverlay';
-import type { PickedAsset } from '../../imaging/types';
+import type { PickedAsset } from '../../core/model/pickedAsset';
 import { showToast } from '../../platform/alert';
 import { device } from '../../platform/device';
 import { Share } from '../../platform/share';

@@ -2,8 +2,8 @@
 // mark for a moment, then it closes itself and reports that it has closed.
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { Modal } from '../../platform/modal';
-import { Icon } from '../../assets/icons';
+import { Modal } from '../platform/modal';
+import { Icon } from '../assets/icons';
 
 export type InvitationStatusOverlayProps = {
   loading: boolean;

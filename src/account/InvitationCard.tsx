@@ -4,18 +4,18 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
-import { isApiErrorBody, type ApiError } from '../../core/api';
-import { ApiErrorKind, UserRelationKind } from '../../core/model/enums';
-import type { ChildSummary, FamilyUnit, UserSummary } from '../../core/model/records';
-import { Analytics } from '../../core/services/Analytics';
-import { Logger } from '../../core/services/Logger';
-import { safeSerialize } from '../../core/services/safeSerialize';
-import type { RootState } from '../../core/state';
-import { RetryingImage } from '../../newsfeed/RetryingImage';
-import { SUPPORT_EMAIL } from '../appInfo';
+import { isApiErrorBody, type ApiError } from '../core/api';
+import { ApiErrorKind, UserRelationKind } from '../core/model/enums';
+import type { ChildSummary, FamilyUnit, UserSummary } from '../core/model/records';
+import { Analytics } from '../core/services/Analytics';
+import { Logger } from '../core/services/Logger';
+import { safeSerialize } from '../core/services/safeSerialize';
+import type { RootState } from '../core/state';
+import { RetryingImage } from '../newsfeed/RetryingImage';
+import { SUPPORT_EMAIL } from '../core/model/appInfo';
 import { InvitationStatusOverlay } from './InvitationStatusOverlay';
-import { AccountService } from './AccountService';
-import { PersonName } from '../../newsfeed/PersonRow';
+import { accountService } from './accountService';
+import { PersonName } from '../newsfeed/PersonRow';
 
 /** The stored invitation link merged with the server's validation answer. */
 export type InvitationPayload = {
@@ -116,7 +116,7 @@ export function InvitationCard({ invitationPayload, beforeAuthentication = false
   const connect = async () => {
     setOverlay({ isLoading: true, hasError: false });
     try {
-      await AccountService.acceptInvitation(invitationPayload.Token ?? '');
+      await accountService.acceptInvitation(invitationPayload.Token ?? '');
       setOverlay({ isLoading: false, hasError: false });
     } catch (error) {
       Logger.warn(safeSerialize({ Action: 'InvitationCard.connect', error }));

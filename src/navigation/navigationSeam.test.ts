@@ -1,6 +1,6 @@
 import { afterEach, expect, it, vi } from 'vitest';
 import { Logger } from '../core/services/Logger';
-import { ScreenNotAvailableError } from './navigateFunctions';
+import { ScreenNotAvailableError } from './screenNotAvailable';
 import { createNavigationSeam } from './navigationSeam';
 
 afterEach(() => {

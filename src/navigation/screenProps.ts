@@ -1,14 +1,12 @@
 // What each screen is handed when a navigate function shows it: registered name → props. The navigate functions
 // take their `passProps` from this map, the areas' navigation seams take their types from it, and the screen table
 // is typed by it, so a screen whose props disagree with its entry fails the type check.
-import type { BookDraft } from '../booksAndPrints/model/PhotoBook';
-import type { CheckoutProps, OrderReceipt } from '../booksAndPrints/order/records';
 import type { ShippingLocation, TimelineFilters } from '../core/api';
 import type { ActivityKind, EditAction, EntityKind, FeedItemKind, PostKind, ProductKinds, SortDirectionKind } from '../core/model/enums';
-import type { ActivityBatch, ActivityRecord, FamilyGroup, FeedItem, Id, Offset, TimelineItem } from '../core/model/records';
+import type { ActivityBatch, ActivityRecord, FamilyGroup, FeedItem, Id, Offset, SegmentNumber, TimelineItem } from '../core/model/records';
 import type { BufferCursor, BufferItem } from '../core/services/useBuffer';
-import type { SegmentNumber } from '../galleries/galleryService';
-import type { PickedAsset } from '../imaging/types';
+import type { PickedAsset } from '../core/model/pickedAsset';
+import type { BookDraft, CheckoutProps, OrderReceipt } from '../core/model/shopRecords';
 import type { ScreenName } from './NavigationIds';
 
 /** A screen that is handed nothing. */

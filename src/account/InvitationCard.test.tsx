@@ -2,15 +2,15 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type * as ApiModule from '../../core/api';
-import { ApiError } from '../../core/api';
-import { createAppStore, store as appStore, type AppStore, type StoreState } from '../../core/state/store';
-import { setUserProfile } from '../../core/state/userSlice';
-import { analyticsControl } from '../../platform/analytics/testing';
+import type * as ApiModule from '../core/api';
+import { ApiError } from '../core/api';
+import { createAppStore, store as appStore, type AppStore, type StoreState } from '../core/state/store';
+import { setUserProfile } from '../core/state/userSlice';
+import { analyticsControl } from '../platform/analytics/testing';
 import { InvitationCard, type InvitationCardProps, type InvitationPayload } from './InvitationCard';
 
 const api = vi.hoisted(() => ({ acceptGroupInvitation: vi.fn(), getCurrentUserStateFromApi: vi.fn() }));
-vi.mock('../../core/api', async (importOriginal) => ({ ...(await importOriginal<typeof ApiModule>()), create: () => api }));
+vi.mock('../core/api', async (importOriginal) => ({ ...(await importOriginal<typeof ApiModule>()), create: () => api }));
 
 const NOT_FOUND = /this invitation does not exist or is no longer valid/;
 const INVITE = /wants to share photos and videos of their family with you\./;
@@ -31,7 +31,7 @@ const payload = (fields: Partial<InvitationPayload> = {}): InvitationPayload => 
 let store: AppStore;
 
 // An acceptance fetches the user service on demand; its module is in place before the clock is faked.
-beforeAll(() => import('../../core/services/UserService'));
+beforeAll(() => import('../core/services/UserService'));
 
 beforeEach(() => {
   store = createAppStore().store;

@@ -7,7 +7,7 @@ import { Navigation } from '../platform/navigation';
 import { install, navigationControl as nav } from '../platform/navigation/testing';
 import { Screens, TabIds } from './NavigationIds';
 import { addBackHandlerEvents, exitApp, onAndroidHardwareBackPress, resetBackHandling, useHardwareBackHandler, useNavigationButtonPress } from './NavigationHooks';
-import { mainRootLayout } from './Navigator';
+import { mainRootLayout } from '../shell/Navigator';
 import { NavigationState, resetNavigationState } from './NavigationState';
 
 install();

@@ -2,7 +2,7 @@
 // the Android back button: the tab roots' global rule, a per-screen subscription to it, and leaving the app.
 import { backHandler } from '../platform/backHandler';
 import { device } from '../platform/device';
-import { navigateToTabIndex } from './Navigator';
+import { navigateToTabIndex } from './stack';
 import { NavigationState } from './NavigationState';
 import { Screens, TabsIndex } from './NavigationIds';
 

@@ -1,0 +1,110 @@
+// The shop's plain records: the photo book's draft as it is saved (its cover, pages and options), the order draft
+// that checkout completes, and the receipt. The shop's screens are handed these, so they sit below the screens.
+import type { ProductKinds } from './enums';
+import type { Id } from './records';
+
+export const BookOptions = {
+  AuthorAndDate: 'AuthorAndDate',
+  ChildAndAge: 'ChildAndAge',
+  Description: 'Description',
+} as const;
+export type BookOptions = (typeof BookOptions)[keyof typeof BookOptions];
+
+export const CoverKind = { Hard: 1, Soft: 2 } as const;
+export type CoverKind = (typeof CoverKind)[keyof typeof CoverKind];
+
+/** The price as the shop screens hold it. */
+export type DisplayPrice = { value: number; currencyCode: string; currencySymbol: string };
+
+export type TaggedPerson = { name?: string; lastName?: string; age?: string };
+
+export type BookCoverFields = { imageUrl?: string; width?: number; height?: number; id?: Id; title?: string; overlayId?: string };
+
+export type BookPageFields = {
+  kind?: number;
+  _taggedPeople?: TaggedPerson[];
+  imageUrl?: string;
+  imageUrl2?: string;
+  description?: string;
+  width?: number;
+  height?: number;
+  author?: string;
+  timelineDate?: string;
+  date?: string;
+  createdAt?: string;
+  kilograms?: number;
+  pounds?: number;
+  ounces?: number;
+  meters?: number;
+  feet?: number;
+  inches?: number;
+  id: Id;
+  index: number;
+  sortOrder?: number;
+  isCover?: boolean;
+  showAuthor?: boolean;
+  showDescription?: boolean;
+  showPeopleNames?: boolean;
+};
+
+/** The book as the draft store keeps it: JSON, unset fields left out. */
+export type BookDraft = {
+  id?: string;
+  currentCoverId?: Id;
+  coverKind?: CoverKind;
+  cover?: BookCoverFields;
+  pages?: BookPageFields[];
+  options?: BookOptions[];
+  price?: DisplayPrice;
+  customSortOrder?: boolean;
+  currentCoverOverlay?: string;
+};
+
+export type PhotosOrderItem = { ProductKind: typeof ProductKinds.Photos; Photos: Array<{ ActivityId: string; Copies: number }> };
+
+/** The order draft as checkout holds it: the builder's, completed by the order summary. */
+export type CheckoutProps = {
+  CurrentLocationCountryISO: string;
+  ShipToLocationCountryISO: string | undefined;
+  PromoCode: string | null;
+  Item: OrderLineItem;
+  bookId?: string;
+  printId?: string;
+};
+
+export type BookLineItemRecord = {
+  ProductKind: typeof ProductKinds.Book;
+  Copies: number;
+  ActivityIds: string[];
+  CoverActivityId: string;
+  CoverTitle: string;
+  CoverKind: number;
+  CoverOverlayId: string | undefined;
+  Layout: { AuthorAndDate: boolean; Description: boolean; ChildAndAge: boolean };
+};
+
+export type OrderLineItem = BookLineItemRecord | PhotosOrderItem;
+
+/** The wire key of the recipient is spelled as the server has it. */
+export type ShipToAddress = {
+  RecpientName: string;
+  Address1: string;
+  Address2: string;
+  City: string;
+  Region: string;
+  Country: string;
+  PostCode: string;
+  CountryISO: string;
+  ShippingLocationId: string | number;
+};
+
+export type OrderReceipt = {
+  shipTo: ShipToAddress;
+  price: DisplayPrice;
+  localisedPrice: DisplayPrice;
+  copies: number;
+  orderNumber: string;
+  email: string;
+  contact: string;
+  productKind: ProductKinds;
+};
