@@ -1,18 +1,19 @@
 // The four badges a post can be given, drawn as SVG on a 24-unit grid: love (1), smile (2), frown (3), surprise (4),
 // and the like image of the "Like" button. The light-box set draws the faces with a white outline for dark photos.
 import Svg, { Circle, Ellipse, Path } from 'react-native-svg';
+import { palette } from '../core/services/theme';
 
 export const BadgeKind = { Love: 1, Smile: 2, Frown: 3, Surprise: 4 } as const;
 export const BADGE_NAMES: Record<number, string> = { 1: 'Love', 2: 'Smile', 3: 'Frown', 4: 'Surprise' };
 
-const FACE = '#FFC93C';
-const FEATURE = '#5B3A1A';
-const LOVE = '#F0435A';
+const FACE = palette.badgeFace;
+const FEATURE = palette.badgeFeature;
+const LOVE = palette.badgeLove;
 
 export function BadgeDrawing({ badge, size, lightBox = false }: { badge: number; size: number; lightBox?: boolean }) {
   const name = BADGE_NAMES[badge];
   if (name === undefined) return null;
-  const outline = lightBox ? '#FFFFFF' : 'none';
+  const outline = lightBox ? palette.white : 'none';
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" aria-hidden {...{ dataSet: { badgeKind: name.toLowerCase() } }}>
       {badge === BadgeKind.Love ? (
@@ -32,7 +33,7 @@ export function BadgeDrawing({ badge, size, lightBox = false }: { badge: number;
 }
 
 /** The "Like" button's own image: a thumb raised. */
-export function LikeDrawing({ size, color = '#4b4f5b' }: { size: number; color?: string }) {
+export function LikeDrawing({ size, color = palette.badgeText }: { size: number; color?: string }) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" aria-hidden {...{ dataSet: { icon: 'like' } }}>
       <Path d="M7 10v11H3V10h4zm2 11h8.3a2 2 0 0 0 2-1.6l1.4-7A2 2 0 0 0 18.7 10H14l.8-4.1A1.7 1.7 0 0 0 13.1 4L9 10v11z" fill={color} />

@@ -5,7 +5,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import type { FamilyGroup } from '../core/model/records';
-import { TYPOGRAPHY } from '../core/services/theme';
+import { palette, TYPOGRAPHY } from '../core/services/theme';
 import type { AppDispatch, RootState } from '../core/state/store';
 import { PullToRefresh } from '../newsfeed/Feed/PullToRefresh';
 import { useNavigationBottomTabSelect } from '../shell/NavigationHooks';
@@ -18,7 +18,7 @@ import { galleryNavigation } from './navigation';
 
 export type GalleryProps = { componentId?: string };
 
-const TIME_MACHINE_PURPLE = '#7E57ED';
+const TIME_MACHINE_PURPLE = palette.purple;
 
 const isPresent = (record: unknown): boolean => typeof record === 'object' && record !== null && Object.keys(record).length > 0;
 

@@ -11,7 +11,7 @@ import type { CalendarMonthStat, TimelineFilters } from '../core/api';
 import { ActivityKind, EntityKind, SortDirectionKind } from '../core/model/enums';
 import type { Id, TimelineItem } from '../core/model/records';
 import { Analytics } from '../core/services/Analytics';
-import { TYPOGRAPHY } from '../core/services/theme';
+import { palette, TYPOGRAPHY } from '../core/services/theme';
 import { useBuffer, type BufferItem } from '../core/services/useBuffer';
 import type { AppDispatch, RootState } from '../core/state/store';
 import { useEndReachedLatch } from '../core/hooks/useEndReachedLatch';
@@ -353,7 +353,7 @@ export function NewGalleryFeed(props: Props) {
     <View style={styles.screen} testID="new-gallery-feed">
       <View style={styles.header}>
         <Pressable role="button" aria-label="Back" onPress={() => void galleryNavigation.pop(componentId)} style={styles.headerSide}>
-          <Icon name="back" size={20} color="#282E38" />
+          <Icon name="back" size={20} color={palette.titleText} />
           <Text style={styles.headerText}>Back</Text>
         </Pressable>
         <Text style={styles.headerTitle} role="heading">
@@ -361,12 +361,12 @@ export function NewGalleryFeed(props: Props) {
         </Text>
         <Pressable role="button" aria-label="Filter" onPress={() => setFilterOpen(true)} style={[styles.headerSide, styles.headerRight]}>
           <Text style={styles.headerText}>Filter</Text>
-          <Icon name="filter" size={18} color="#282E38" />
+          <Icon name="filter" size={18} color={palette.titleText} />
         </Pressable>
       </View>
       {mode === NewGalleryModes.Search ? (
         <View style={styles.searchRow}>
-          <Icon name="search" size={18} color="#A6A6B1" />
+          <Icon name="search" size={18} color={palette.mutedText} />
           <TextInput
             ref={searchField}
             style={styles.searchField}
@@ -384,11 +384,11 @@ export function NewGalleryFeed(props: Props) {
         {!tagMode ? <DateButton ref={dateButton} initialDate={initialTs ?? new Date().toISOString()} onPress={pressDate} /> : <View />}
         <View style={styles.toggles}>
           <Pressable role="button" aria-label="Grid layout" aria-pressed={layout === Layouts.Grid} onPress={() => switchLayout(Layouts.Grid)} hitSlop={6}>
-            <Icon name="grid" size={22} color={layout === Layouts.Grid ? '#282E38' : '#CFD2DC'} />
+            <Icon name="grid" size={22} color={layout === Layouts.Grid ? palette.titleText : palette.feedBackground} />
           </Pressable>
           <View style={styles.separator} />
           <Pressable role="button" aria-label="Feed layout" aria-pressed={layout === Layouts.FeedActivity} onPress={() => switchLayout(Layouts.FeedActivity)} hitSlop={6}>
-            <Icon name="list" size={22} color={layout === Layouts.FeedActivity ? '#282E38' : '#CFD2DC'} />
+            <Icon name="list" size={22} color={layout === Layouts.FeedActivity ? palette.titleText : palette.feedBackground} />
           </Pressable>
         </View>
       </View>
@@ -468,21 +468,21 @@ export function NewGalleryFeed(props: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: TYPOGRAPHY.COLOR.ScreenBackground },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', height: 48, paddingHorizontal: 10, backgroundColor: '#fff' },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', height: 48, paddingHorizontal: 10, backgroundColor: palette.white },
   headerSide: { flexDirection: 'row', alignItems: 'center', gap: 4, minWidth: 80 },
   headerRight: { justifyContent: 'flex-end' },
-  headerText: { fontSize: 16, color: '#282E38' },
-  headerTitle: { fontSize: 17, fontWeight: 'bold', color: '#282E38' },
-  searchRow: { flexDirection: 'row', alignItems: 'center', gap: 8, margin: 10, paddingHorizontal: 10, borderRadius: 8, backgroundColor: '#fff' },
+  headerText: { fontSize: 16, color: palette.titleText },
+  headerTitle: { fontSize: 17, fontWeight: 'bold', color: palette.titleText },
+  searchRow: { flexDirection: 'row', alignItems: 'center', gap: 8, margin: 10, paddingHorizontal: 10, borderRadius: 8, backgroundColor: palette.white },
   searchField: { flex: 1, height: 36, fontSize: 15 },
   toolbar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 10, paddingVertical: 8 },
   toggles: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  separator: { width: 1, height: 20, backgroundColor: '#CFD2DC' },
+  separator: { width: 1, height: 20, backgroundColor: palette.feedBackground },
   fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
   gridRow: { flexDirection: 'row' },
   floating: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   floatingTop: { top: 10 },
   floatingBottom: { bottom: 10 },
-  emptyText: { textAlign: 'center', fontSize: 15, color: '#5C6572' },
+  emptyText: { textAlign: 'center', fontSize: 15, color: palette.emptyText },
 });

@@ -4,10 +4,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Analytics } from '../core/services/Analytics';
 import { newsfeedNavigation } from './navigation';
 import { Icon } from '../assets/icons';
+import { palette } from '../core/services/theme';
 
 export type FeedEmptyStateProps = { componentId?: string };
 
-const ORANGE = '#FF6724';
+const ORANGE = palette.orange;
 
 function WelcomeButton({ title, onPress }: { title: string; onPress: () => void }) {
   return (
@@ -68,18 +69,18 @@ export function FeedEmptyState({ componentId }: FeedEmptyStateProps) {
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     borderRadius: 3,
     borderBottomWidth: 1,
-    borderBottomColor: '#E7E7E8',
+    borderBottomColor: palette.border,
     alignItems: 'center',
     padding: 20,
     marginBottom: 15,
   },
   picture: { width: 130, height: 130, alignItems: 'center', justifyContent: 'center', marginBottom: 10 },
-  title: { fontSize: 20, fontWeight: '600', color: '#282E38', textAlign: 'center', marginBottom: 10 },
-  text: { textAlign: 'center', color: '#4A525E', marginBottom: 10, fontSize: 15 },
+  title: { fontSize: 20, fontWeight: '600', color: palette.titleText, textAlign: 'center', marginBottom: 10 },
+  text: { textAlign: 'center', color: palette.slate, marginBottom: 10, fontSize: 15 },
   bold: { fontWeight: 'bold' },
   button: { alignSelf: 'stretch', backgroundColor: ORANGE, borderRadius: 5, paddingVertical: 12, alignItems: 'center', marginBottom: 15 },
-  buttonText: { color: '#FFFFFF', fontWeight: '600', fontSize: 15 },
+  buttonText: { color: palette.white, fontWeight: '600', fontSize: 15 },
 });

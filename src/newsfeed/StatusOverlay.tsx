@@ -5,6 +5,7 @@ import { ActivityIndicator, StyleSheet, View, type ViewStyle } from 'react-nativ
 import { Modal } from '../platform/modal';
 import { Icon } from '../assets/icons';
 import { device } from '../platform/device';
+import { palette } from '../core/services/theme';
 
 export type StatusOverlayProps = {
   /** True while the work runs; the overlay shows when it turns true and closes after it turns false. */
@@ -20,9 +21,9 @@ export type StatusOverlayProps = {
   blurBackdrop?: boolean;
 };
 
-export const STATUS_SUCCESS_COLOR = '#61CA53';
-export const STATUS_ERROR_COLOR = '#FF6724';
-const SPINNER_COLOR = '#717A87';
+export const STATUS_SUCCESS_COLOR = palette.greenSuccess;
+export const STATUS_ERROR_COLOR = palette.orange;
+const SPINNER_COLOR = palette.steel;
 /** The pause between hiding the modal and telling the caller, so its fade has begun. */
 const CLOSE_NOTIFY_DELAY_MS = 20;
 

@@ -5,7 +5,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { Image } from '../platform/image';
 import { Logger } from '../core/services/Logger';
 import { safeSerialize } from '../core/services/safeSerialize';
-import { TYPOGRAPHY } from '../core/services/theme';
+import { palette, TYPOGRAPHY } from '../core/services/theme';
 import { SUPPORT_EMAIL } from './appInfo';
 import backgroundPicture from './auth/assets/background.svg';
 import { retryStartup } from './startupRetry';
@@ -13,7 +13,7 @@ import { retryStartup } from './startupRetry';
 /** How long "Starting..." stays before the message and the button return. */
 export const RETRY_FEEDBACK_MS = 2000;
 
-const LINK_COLOUR = '#FF6724';
+const LINK_COLOUR = palette.orange;
 
 export function LoadAppError(_props: { componentId?: string }) {
   const [starting, setStarting] = useState(false);
@@ -68,10 +68,10 @@ export function LoadAppError(_props: { componentId?: string }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
-  card: { alignSelf: 'stretch', backgroundColor: '#FFFFFF', borderRadius: 3, padding: 20 },
+  card: { alignSelf: 'stretch', backgroundColor: palette.white, borderRadius: 3, padding: 20 },
   message: { textAlign: 'center', color: TYPOGRAPHY.COLOR.Primary, fontSize: 15, marginBottom: 6 },
   link: { color: LINK_COLOUR },
   actions: { marginTop: 14, minHeight: 40, alignItems: 'center', justifyContent: 'center' },
   button: { backgroundColor: LINK_COLOUR, borderRadius: 3, paddingVertical: 10, paddingHorizontal: 30 },
-  buttonText: { color: '#FFFFFF', fontSize: 15 },
+  buttonText: { color: palette.white, fontSize: 15 },
 });

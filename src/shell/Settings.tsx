@@ -7,7 +7,7 @@ import { UserFeatureFlagKind } from '../core/model/enums';
 import { Analytics } from '../core/services/Analytics';
 import { Logger } from '../core/services/Logger';
 import { safeSerialize } from '../core/services/safeSerialize';
-import { TYPOGRAPHY } from '../core/services/theme';
+import { palette, TYPOGRAPHY } from '../core/services/theme';
 import { setAutoplay, setBatchCarousel, setVideoCollageSuggestion } from '../core/state';
 import type { RootState } from '../core/state/store';
 import { Alert, showToast } from '../platform/alert';
@@ -17,8 +17,8 @@ import { SettingsSection } from './more/SettingsSection';
 import { SettingsTable } from './more/SettingsTable';
 import { Cell } from './more/TableView';
 
-const TITLE_COLOR = '#4A525E';
-const CLEAR_COLOR = '#007AFF';
+const TITLE_COLOR = palette.slate;
+const CLEAR_COLOR = palette.linkBlue;
 
 const hasFlag = (flags: number | undefined, bit: number): boolean => ((flags ?? 0) & bit) === bit;
 

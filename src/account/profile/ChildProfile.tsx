@@ -31,6 +31,7 @@ import {
   type MemorialDate,
   type PickedImage,
 } from './profileService';
+import { palette } from '../../core/services/theme';
 
 export const MEMORIAL_FOOTER = 'Setting a memorial date will disable birthday reminders and hide their age when tagged in posts after this date.';
 export const REMOVE_FOOTER =
@@ -190,6 +191,6 @@ export function ChildProfile({ componentId, publicChildId }: ChildProfileProps) 
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#EFEFF4' },
-  link: { color: '#007AFF', fontSize: 15 },
+  screen: { flex: 1, backgroundColor: palette.screenBackground },
+  link: { color: palette.linkBlue, fontSize: 15 },
 });

@@ -12,9 +12,10 @@ import { RowBoundary } from '../kit';
 import { accountNavigation } from '../navigation';
 import { partnerStateOf } from '../partnerState';
 import { RoundPicture } from './cells';
+import { palette } from '../../core/services/theme';
 
-const DARK_TITLE = '#4A525E';
-const BLUE_TITLE = '#007AFF';
+const DARK_TITLE = palette.slate;
+const BLUE_TITLE = palette.linkBlue;
 
 const avatar = (uri: string | undefined) => <RoundPicture source={uri} size={30} />;
 const EmptyAvatar = () => <View style={styles.emptyAvatar} />;
@@ -89,6 +90,6 @@ export function ManageFamily({ componentId }: { componentId: string }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#EFEFF4' },
+  screen: { flex: 1, backgroundColor: palette.screenBackground },
   emptyAvatar: { width: 30, height: 30 },
 });

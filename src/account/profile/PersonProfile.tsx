@@ -18,6 +18,7 @@ import { INVALID_COLOR, ProfileHeader, RoundPicture, TextInputCell, WallpaperCel
 import { PictureSheet } from './PictureSheet';
 import { isInternalError, resetUserProfilePicture, runProfilePictureFlow, SOMETHING_WENT_WRONG, updatePersonProfile, type PersonForm } from './profileService';
 import { PersonProfileValidator } from './validators';
+import { palette } from '../../core/services/theme';
 
 export const EMAIL_FOOTER = "Please ensure your email address is correct. You will not be able to receive password reset emails if it's wrong.";
 
@@ -139,5 +140,5 @@ export function PersonProfile({ componentId }: { componentId: string }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#EFEFF4' },
+  screen: { flex: 1, backgroundColor: palette.screenBackground },
 });

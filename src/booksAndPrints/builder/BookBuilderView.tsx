@@ -10,7 +10,7 @@ import { Analytics } from '../../core/services/Analytics';
 import { BooksAndPrintsStorage } from '../../core/services/BooksAndPrintsStorage';
 import { Logger } from '../../core/services/Logger';
 import { safeSerialize } from '../../core/services/safeSerialize';
-import { TYPOGRAPHY } from '../../core/services/theme';
+import { palette, TYPOGRAPHY } from '../../core/services/theme';
 import { OptionsSheet, type OptionsEntry } from '../../newsfeed/OptionsSheet';
 import { Alert } from '../../platform/alert';
 import { captureLayout } from '../../platform/animation';
@@ -336,7 +336,7 @@ export function BookBuilderView({
                   {`${priceAmount(book.price)} `}
                   <Text style={styles.currency}>{`${book.price.currencyCode} `}</Text>
                 </Text>
-                {priceState === 'stale' ? <ActivityIndicator size="small" color="#8A8A8F" aria-label="Loading" /> : null}
+                {priceState === 'stale' ? <ActivityIndicator size="small" color={palette.shopGrey} aria-label="Loading" /> : null}
               </View>
             )
           ) : null}
@@ -395,7 +395,7 @@ export function BookBuilderView({
         <View style={styles.bottomBar}>
           {tooFew || tooMany ? (
             <View style={styles.warning} role="alert">
-              <TriangleAlertIcon size={16} color="#FFD60A" />
+              <TriangleAlertIcon size={16} color={palette.alertYellow} />
               <Text style={styles.warningText}>{tooFew ? `Books require at least ${min} pages` : `Books are limited to max ${max} pages`}</Text>
             </View>
           ) : null}
@@ -406,7 +406,7 @@ export function BookBuilderView({
                   <Text style={styles.barButtonText}>Edit Pages</Text>
                 </Pressable>
                 <Pressable role="button" style={styles.barButton} onPress={() => openPicker()}>
-                  <PlusIcon size={18} color="#FFFFFF" />
+                  <PlusIcon size={18} color={palette.white} />
                   <Text style={styles.barButtonText}>Add</Text>
                 </Pressable>
               </>
@@ -447,6 +447,6 @@ const styles = {
     priceError: { color: TYPOGRAPHY.COLOR.Warning, fontSize: 13 },
     retry: { color: TYPOGRAPHY.COLOR.Secondary, fontSize: 13, fontWeight: '600' },
     warning: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingBottom: 6 },
-    warningText: { color: '#FFFFFF', marginLeft: 6 },
+    warningText: { color: palette.white, marginLeft: 6 },
   }),
 };

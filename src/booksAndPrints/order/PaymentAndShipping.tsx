@@ -11,7 +11,7 @@ import { Analytics } from '../../core/services/Analytics';
 import { BooksAndPrintsStorage } from '../../core/services/BooksAndPrintsStorage';
 import { Logger } from '../../core/services/Logger';
 import { describeError, safeSerialize } from '../../core/services/safeSerialize';
-import { TYPOGRAPHY } from '../../core/services/theme';
+import { palette, TYPOGRAPHY } from '../../core/services/theme';
 import type { RootState } from '../../core/state/store';
 import { Alert } from '../../platform/alert';
 import { SettingsSection } from '../../shell/more/SettingsSection';
@@ -249,7 +249,7 @@ export function PaymentAndShipping({ componentId, checkoutProps, country, produc
       <ScrollView style={styles.screen} contentContainerStyle={{ paddingBottom: 30 }} testID="payment-and-shipping" keyboardShouldPersistTaps="handled">
         <SettingsTable>
           <SettingsSection header="ORDER RECEIPT" footer="If this is incorrect, please update your email address in the profile for your account.">
-            <View style={[styles.cell, { backgroundColor: '#F4F4F4' }]}>
+            <View style={[styles.cell, { backgroundColor: palette.lightCell }]}>
               <FloatingLabelTextField label="Email" value={form.email} editable={false} keyboardType="email-address" error={errors.email} />
             </View>
           </SettingsSection>
@@ -265,7 +265,7 @@ export function PaymentAndShipping({ componentId, checkoutProps, country, produc
             <View style={styles.cell}>
               <FloatingLabelTextField label="Country" value={chosen.displayValue} isKeyboardInput={false} onPress={() => countryPicker.current?.show()} error={errors.country} />
               <View style={styles.chevron} pointerEvents="none">
-                <ChevronRightIcon size={18} color="#8A8A8F" />
+                <ChevronRightIcon size={18} color={palette.shopGrey} />
               </View>
             </View>
             {withRegions ? (
@@ -281,7 +281,7 @@ export function PaymentAndShipping({ componentId, checkoutProps, country, produc
                   }}
                 />
                 <View style={styles.chevron} pointerEvents="none">
-                  <ChevronRightIcon size={18} color="#8A8A8F" />
+                  <ChevronRightIcon size={18} color={palette.shopGrey} />
                 </View>
               </View>
             ) : (
@@ -305,7 +305,7 @@ export function PaymentAndShipping({ componentId, checkoutProps, country, produc
       <SearchListPicker data={regionEntries} onSelect={chooseRegion} ref={regionPicker} />
       <Modal visible={validating} transparent animationType="fade">
         <View style={styles.overlay} testID="validating-order">
-          <ActivityIndicator size="small" color="#FFFFFF" aria-label="Loading" />
+          <ActivityIndicator size="small" color={palette.white} aria-label="Loading" />
           <Text style={styles.overlayText}>Validating order...</Text>
         </View>
       </Modal>
@@ -337,5 +337,5 @@ const styles = StyleSheet.create({
   cell: { paddingHorizontal: 15, paddingVertical: 8 },
   chevron: { position: 'absolute', right: 25, top: 0, bottom: 0, justifyContent: 'center' },
   overlay: { flex: 1, backgroundColor: 'rgba(0,0,0,0.7)', alignItems: 'center', justifyContent: 'center' },
-  overlayText: { color: '#FFFFFF', marginTop: 8, fontSize: 15 },
+  overlayText: { color: palette.white, marginTop: 8, fontSize: 15 },
 });

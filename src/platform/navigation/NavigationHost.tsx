@@ -15,6 +15,7 @@ import { clamp01 } from './options';
 import { isScreenLoadFailure, retryScreenLoad } from './screenLoad';
 import { createTransitionStore, type TransitionStore } from './transitions';
 import type { Anim, Button, ScreenComponent, ScreenProps } from './types';
+import { systemColors } from '../shared/systemColors';
 
 // The tab bar comes with the first tabs root, or once the first screen is up: a signed-out start draws none.
 const tabBar = onDemand(() => import('./TabBar').then((module) => module.drawTabBar));
@@ -33,8 +34,8 @@ export type NavigationHostProps = {
 
 const PUSH_MS = 250;
 /** The top bar's buttons, as the tab bar's selected tab. */
-const TOP_BAR_TINT = '#007AFF';
-const DEFAULT_BACKGROUND = '#FFFFFF';
+const TOP_BAR_TINT = systemColors.iosBlue;
+const DEFAULT_BACKGROUND = systemColors.white;
 
 export function NavigationHost({ navigator }: NavigationHostProps) {
   const machine = navigator ?? currentNavigator();
@@ -401,7 +402,7 @@ function TopBar({ screen }: { screen: ScreenData }) {
     }
   };
   return (
-    <View style={[styles.topBar, { height: constants.topBarHeight, backgroundColor: bar.background?.color ?? '#F8F8F8' }]} role="toolbar">
+    <View style={[styles.topBar, { height: constants.topBarHeight, backgroundColor: bar.background?.color ?? systemColors.topBar }]} role="toolbar">
       <View style={styles.topBarSide}>
         {showBack && (
           <Pressable
@@ -457,19 +458,19 @@ const styles = StyleSheet.create({
   hidden: { display: 'none' },
   behindTop: { position: 'absolute', top: 0, left: 0, right: 0 },
   behindBottom: { position: 'absolute', bottom: 0, left: 0, right: 0 },
-  topBar: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#D0D0D4' },
+  topBar: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: systemColors.barLine },
   topBarSide: { flexDirection: 'row', alignItems: 'center', zIndex: 1, paddingHorizontal: 4 },
   topBarRight: { marginLeft: 'auto' },
   titleBox: { position: 'absolute', top: 0, bottom: 0, justifyContent: 'center' },
   titleCentred: { left: 72, right: 72, alignItems: 'center' },
   titleStart: { left: 56, right: 72, alignItems: 'flex-start' },
-  title: { fontSize: 17, fontWeight: '600', color: '#222222' },
+  title: { fontSize: 17, fontWeight: '600', color: systemColors.barTitle },
   barButton: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, minHeight: 40 },
   barButtonText: { fontSize: 16 },
   backArrow: { marginRight: 2, marginLeft: -4 },
-  tabBarPlace: { backgroundColor: '#FFFFFF', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#D0D0D4' },
+  tabBarPlace: { backgroundColor: systemColors.white, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: systemColors.barLine },
   loadFailed: { alignItems: 'center', justifyContent: 'center', padding: 24 },
-  loadFailedText: { fontSize: 15, color: '#565656', textAlign: 'center' },
-  loadRetry: { marginTop: 16, paddingHorizontal: 20, paddingVertical: 10, borderRadius: 5, backgroundColor: '#ff550a' },
-  loadRetryText: { color: '#FFFFFF', fontSize: 15, fontWeight: '600' },
+  loadFailedText: { fontSize: 15, color: systemColors.loadFailedText, textAlign: 'center' },
+  loadRetry: { marginTop: 16, paddingHorizontal: 20, paddingVertical: 10, borderRadius: 5, backgroundColor: systemColors.androidAccent },
+  loadRetryText: { color: systemColors.white, fontSize: 15, fontWeight: '600' },
 });

@@ -6,13 +6,13 @@ import { Image } from '../../platform/image';
 import { Modal } from '../../platform/modal';
 import { useSelector } from 'react-redux';
 import type { PostingProgressEntry, RootState } from '../../core/state';
-import { TYPOGRAPHY } from '../../core/services/theme';
+import { palette, TYPOGRAPHY } from '../../core/services/theme';
 import { DestructiveButton, PrimaryButton } from '../Buttons';
 import { postingNavigation } from '../navigation';
 import { progressManager } from './ProgressManager';
 import { clampPercent, subtasksOf, type SubtaskView } from './progressView';
 
-const FAILED_RED = '#E02424';
+const FAILED_RED = palette.failedRed;
 
 function Thumbnail({ uri, done }: { uri?: string; done: boolean }) {
   if (!uri) return <View style={styles.thumbnail} />;

@@ -2,8 +2,9 @@
 // background and the white box that holds a form.
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { palette } from '../../core/services/theme';
 
-export const AUTH_ORANGE = '#FF6724';
+export const AUTH_ORANGE = palette.orange;
 
 type ButtonProps = { title: string; onPress: () => void; style?: StyleProp<ViewStyle> };
 
@@ -51,13 +52,13 @@ export function WhiteBox({ children }: { children: ReactNode }) {
 const styles = StyleSheet.create({
   button: { borderRadius: 3, paddingVertical: 12, marginHorizontal: 10, marginVertical: 5, alignItems: 'center', justifyContent: 'center' },
   primary: { backgroundColor: AUTH_ORANGE },
-  primaryText: { color: '#FFFFFF', fontSize: 15, textAlign: 'center' },
-  secondary: { backgroundColor: '#FFFFFF' },
+  primaryText: { color: palette.white, fontSize: 15, textAlign: 'center' },
+  secondary: { backgroundColor: palette.white },
   secondaryText: { color: AUTH_ORANGE, fontSize: 15, textAlign: 'center' },
   orangeLink: { alignSelf: 'center', paddingVertical: 8 },
   orangeLinkText: { color: AUTH_ORANGE, fontSize: 14 },
   backgroundLink: { alignSelf: 'center', paddingVertical: 12 },
-  backgroundLinkText: { color: '#FFFFFF', fontSize: 14, textAlign: 'center' },
+  backgroundLinkText: { color: palette.white, fontSize: 14, textAlign: 'center' },
   bold: { fontWeight: 'bold' },
-  box: { backgroundColor: '#FFFFFF', borderRadius: 3, paddingVertical: 10 },
+  box: { backgroundColor: palette.white, borderRadius: 3, paddingVertical: 10 },
 });

@@ -40,6 +40,7 @@ import type { InvitationPayload } from './InvitationCard';
 import { lazyScreen } from '../lazyScreen';
 import { RequiredFieldsValidator } from './RequiredFieldsValidator';
 import { SignUpValidator } from './SignUpValidator';
+import { palette } from '../../core/services/theme';
 
 // Drawn only when an invitation came before sign-in: its code arrives when it is first needed.
 const InvitationCard = lazyScreen(() => import('./InvitationCard').then((m) => m.InvitationCard));
@@ -48,7 +49,7 @@ const AuthTextField = lazyScreen(() => import('./AuthTextField').then((m) => m.A
 afterFirstScreen(() => void AuthTextField.preload());
 
 /** Shown while a part of the screen is still arriving. */
-const partLoading = <ActivityIndicator style={{ marginVertical: 20 }} color="#717A87" aria-label="Please wait" />;
+const partLoading = <ActivityIndicator style={{ marginVertical: 20 }} color={palette.steel} aria-label="Please wait" />;
 
 export function isGroupInvitation(data: DeepLinkPayload | false | undefined): data is DeepLinkPayload {
   return typeof data === 'object' && data !== null && actionKindOf(data.ActionKind) === ActionKinds.GroupInvitation;
@@ -434,10 +435,10 @@ const styles = StyleSheet.create({
   panelArea: { flex: 1, justifyContent: 'center' },
   spacer: { flex: 1 },
   homeLogin: { marginTop: 60 },
-  boxText: { color: '#4A525E', fontSize: 15, textAlign: 'center', marginHorizontal: 15, marginVertical: 10 },
-  busyText: { color: '#4A525E', fontSize: 15, textAlign: 'center', marginVertical: 20 },
-  successText: { color: '#4A525E', fontSize: 13, textAlign: 'center', marginHorizontal: 15, marginVertical: 6 },
+  boxText: { color: palette.slate, fontSize: 15, textAlign: 'center', marginHorizontal: 15, marginVertical: 10 },
+  busyText: { color: palette.slate, fontSize: 15, textAlign: 'center', marginVertical: 20 },
+  successText: { color: palette.slate, fontSize: 13, textAlign: 'center', marginHorizontal: 15, marginVertical: 6 },
   footer: { alignItems: 'center', marginTop: 10 },
-  footerText: { color: '#E2E6EA', fontSize: 13, textAlign: 'center' },
+  footerText: { color: palette.hairline, fontSize: 13, textAlign: 'center' },
   bold: { fontWeight: 'bold' },
 });

@@ -9,7 +9,7 @@ import { Config } from '../../core/api';
 import { Analytics } from '../../core/services/Analytics';
 import { Logger } from '../../core/services/Logger';
 import { safeSerialize } from '../../core/services/safeSerialize';
-import { TYPOGRAPHY } from '../../core/services/theme';
+import { palette, TYPOGRAPHY } from '../../core/services/theme';
 import { UserService } from '../../core/services/UserService';
 import type { RootState } from '../../core/state/store';
 import type { UserProfile } from '../../core/model/records';
@@ -37,7 +37,7 @@ import { Cell } from './TableView';
 
 export const WHATS_NEW_BANNER_TEXT = 'Learn about changes to your Gallery tab and other new features.';
 
-const ROW_TITLE_COLOR = '#4A525E';
+const ROW_TITLE_COLOR = palette.slate;
 
 export type MoreProps = { componentId: string };
 
@@ -194,10 +194,10 @@ const styles = StyleSheet.create({
   banner: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     borderRadius: 10,
     borderWidth: 1.5,
-    borderColor: '#CFD2DC',
+    borderColor: palette.feedBackground,
     marginLeft: 15,
     marginRight: 15,
     marginTop: 10,
@@ -206,8 +206,8 @@ const styles = StyleSheet.create({
   },
   bannerPicture: { width: 40, height: 40, tintColor: TYPOGRAPHY.COLOR.GreenSuccess, marginRight: 12 },
   bannerText: { flex: 1, fontSize: 15, color: ROW_TITLE_COLOR },
-  bannerChevron: { width: 9, height: 9, borderTopWidth: 2, borderRightWidth: 2, borderColor: '#C7C7CC', transform: [{ rotate: '45deg' }], marginLeft: 10 },
+  bannerChevron: { width: 9, height: 9, borderTopWidth: 2, borderRightWidth: 2, borderColor: palette.separatorGrey, transform: [{ rotate: '45deg' }], marginLeft: 10 },
   rowIcon: { width: 20, height: 20 },
   footer: { alignItems: 'center', marginTop: 5, marginBottom: 15 },
-  footerText: { color: '#666666', fontSize: 13, textAlign: 'center' },
+  footerText: { color: palette.darkGrey, fontSize: 13, textAlign: 'center' },
 });

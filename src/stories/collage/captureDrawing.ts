@@ -2,6 +2,7 @@
 // white grid, each cell (grey where no photo covers it, the photo clipped to it) and the handwritten caption.
 import { viewCapture, type LoadedImage } from '../../platform/viewCapture';
 import { CAPTURE, CARD_GRADIENT, coverFit, EMPTY_CELL_COLOR, type CollageCell } from './geometry';
+import { palette } from '../../core/services/theme';
 
 type Layout = { margin: number; gridWidth: number; gridHeight: number; captionHeight: number; fontSize: number };
 
@@ -27,7 +28,7 @@ export async function drawCapture(cells: readonly CollageCell[], layout: Layout,
       gradient.addColorStop(1, CARD_GRADIENT.to);
       context.fillStyle = gradient;
       context.fillRect(0, 0, CAPTURE.width, CAPTURE.height);
-      context.fillStyle = '#FFFFFF';
+      context.fillStyle = palette.white;
       context.fillRect(layout.margin, layout.margin, layout.gridWidth, layout.gridHeight);
       cells.forEach((cell, i) => {
         const left = layout.margin + cell.x;
@@ -50,7 +51,7 @@ export async function drawCapture(cells: readonly CollageCell[], layout: Layout,
         }
         context.restore();
       });
-      context.fillStyle = '#000000';
+      context.fillStyle = palette.black;
       context.textAlign = 'center';
       context.textBaseline = 'middle';
       context.font = `${layout.fontSize}px "${fontFamily}"`;
