@@ -3,7 +3,6 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ChevronRightIcon } from './icons';
-import { SHOP_ORANGE } from './pages/layout';
 import { palette } from '../core/services/theme';
 
 export type ProductTileProps = { title: string; subtitle: string; picture: ReactNode; disabled?: boolean; countryName?: string; onPress?: () => void };
@@ -35,7 +34,7 @@ const styles = StyleSheet.create({
   picture: { height: 150, overflow: 'hidden' },
   strip: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingVertical: 6, backgroundColor: 'rgba(0,0,0,0.7)', alignItems: 'center' },
   stripText: { color: palette.white, fontSize: 13 },
-  band: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 10, backgroundColor: SHOP_ORANGE },
+  band: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 10, backgroundColor: palette.orange },
   bandDisabled: { backgroundColor: palette.hairline },
   title: { color: palette.white, fontWeight: 'bold', fontSize: 17 },
   subtitle: { color: palette.white, fontStyle: 'italic', fontSize: 13, marginTop: 2 },

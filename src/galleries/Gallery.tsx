@@ -18,8 +18,6 @@ import { galleryNavigation } from './navigation';
 
 export type GalleryProps = { componentId?: string };
 
-const TIME_MACHINE_PURPLE = palette.purple;
-
 const isPresent = (record: unknown): boolean => typeof record === 'object' && record !== null && Object.keys(record).length > 0;
 
 export function Gallery({ componentId = Screens.Gallery }: GalleryProps) {
@@ -112,7 +110,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 10, paddingTop: 15, paddingBottom: 10 },
   title: { fontSize: 22, fontWeight: 'bold', color: TYPOGRAPHY.COLOR.DefaultSelected },
-  link: { fontSize: 16, color: TIME_MACHINE_PURPLE },
+  link: { fontSize: 16, color: palette.purple },
   sectionTitle: { fontSize: 22, fontWeight: 'bold', color: TYPOGRAPHY.COLOR.DefaultSelected, paddingHorizontal: 10, paddingTop: 20, paddingBottom: 5 },
   list: { paddingBottom: 20 },
 });

@@ -3,13 +3,11 @@ import { StyleSheet, View } from 'react-native';
 import { Icon } from '../assets/icons';
 import { palette } from '../core/services/theme';
 
-const FAVORITE_RED = palette.favoriteRed;
-
 /** The favourite toggle's heart: filled when marked, an outline otherwise. */
 export function FavoriteMark({ filled, size = 20 }: { filled: boolean; size?: number }) {
   return (
     <View style={{ width: size, height: size, alignItems: 'center', justifyContent: 'center' }}>
-      <Icon name="heart" size={size} color={FAVORITE_RED} filled={filled} />
+      <Icon name="heart" size={size} color={palette.favoriteRed} filled={filled} />
     </View>
   );
 }

@@ -25,7 +25,6 @@ type Mode = 'browse' | 'edit';
 
 export const SAVE_FAILED_TOAST = 'The collections could not be saved';
 export const CREATE_FAILED_TOAST = 'The collection could not be created';
-const LINK_COLOR = palette.secondary;
 
 const idsOf = (sets: ActivitySetRecord[]): Id[] => sets.map((set) => set?.Id).filter((id): id is Id => typeof id === 'string' && id !== '');
 const titleOf = (set: ActivitySetRecord): string => (typeof set?.Title === 'string' ? set.Title : '');
@@ -224,7 +223,7 @@ const styles = StyleSheet.create({
   headerSide: { minWidth: 60 },
   headerRight: { alignItems: 'flex-end' },
   title: { flex: 1, textAlign: 'center', fontSize: 16, fontWeight: '600', color: palette.titleText },
-  link: { color: LINK_COLOR, fontSize: 15 },
+  link: { color: palette.secondary, fontSize: 15 },
   list: { maxHeight: 320 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 15, paddingVertical: 12, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: palette.listLine },
   rowTitle: { fontSize: 15, color: palette.titleText, flexShrink: 1 },

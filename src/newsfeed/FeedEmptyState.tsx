@@ -8,8 +8,6 @@ import { palette } from '../core/services/theme';
 
 export type FeedEmptyStateProps = { componentId?: string };
 
-const ORANGE = palette.orange;
-
 function WelcomeButton({ title, onPress }: { title: string; onPress: () => void }) {
   return (
     <Pressable role="button" aria-label={title} onPress={onPress} style={styles.button}>
@@ -38,7 +36,7 @@ export function FeedEmptyState({ componentId }: FeedEmptyStateProps) {
       <View style={styles.card}>
         {/* The onboarding "home" picture. */}
         <View style={styles.picture} aria-hidden>
-          <Icon name="home" size={110} color={ORANGE} strokeWidth={1.5} />
+          <Icon name="home" size={110} color={palette.orange} strokeWidth={1.5} />
         </View>
         <Text style={styles.title}>Welcome to Vimbola!</Text>
         <Text style={styles.text}>The News Feed shows the latest photos, videos and updates posted by you, your partner and your connections.</Text>
@@ -81,6 +79,6 @@ const styles = StyleSheet.create({
   title: { fontSize: 20, fontWeight: '600', color: palette.titleText, textAlign: 'center', marginBottom: 10 },
   text: { textAlign: 'center', color: palette.slate, marginBottom: 10, fontSize: 15 },
   bold: { fontWeight: 'bold' },
-  button: { alignSelf: 'stretch', backgroundColor: ORANGE, borderRadius: 5, paddingVertical: 12, alignItems: 'center', marginBottom: 15 },
+  button: { alignSelf: 'stretch', backgroundColor: palette.orange, borderRadius: 5, paddingVertical: 12, alignItems: 'center', marginBottom: 15 },
   buttonText: { color: palette.white, fontWeight: '600', fontSize: 15 },
 });

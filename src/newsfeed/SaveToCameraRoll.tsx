@@ -25,7 +25,6 @@ export type SaveToCameraRollHandle = { saveFromUrl(url: string | null | undefine
 export const TEMP_DIR_NAME = 'camerarolltemp';
 export const RESULT_SHOWN_MS = 1500;
 export const SAVE_FAILED_TOAST = 'The media could not be saved';
-const SUCCESS = palette.greenSuccess;
 const RADIUS = 50;
 const WIDTH = 4;
 
@@ -117,7 +116,7 @@ export const SaveToCameraRoll = forwardRef<SaveToCameraRollHandle>(function Save
               cx={RADIUS + WIDTH / 2}
               cy={RADIUS + WIDTH / 2}
               r={RADIUS}
-              stroke={SUCCESS}
+              stroke={palette.greenSuccess}
               strokeWidth={WIDTH}
               fill="none"
               strokeDasharray={`${circumference}`}
@@ -127,7 +126,7 @@ export const SaveToCameraRoll = forwardRef<SaveToCameraRollHandle>(function Save
           </Svg>
           {done ? (
             <View aria-label="Saved" role="img">
-              <Icon name="check" size={60} color={SUCCESS} strokeWidth={3} />
+              <Icon name="check" size={60} color={palette.greenSuccess} strokeWidth={3} />
             </View>
           ) : failed ? (
             <View aria-label="Not saved" role="img">

@@ -21,9 +21,6 @@ export type StatusOverlayProps = {
   blurBackdrop?: boolean;
 };
 
-export const STATUS_SUCCESS_COLOR = palette.greenSuccess;
-export const STATUS_ERROR_COLOR = palette.orange;
-const SPINNER_COLOR = palette.steel;
 /** The pause between hiding the modal and telling the caller, so its fade has begun. */
 const CLOSE_NOTIFY_DELAY_MS = 20;
 
@@ -62,14 +59,14 @@ export function StatusOverlay({
 
   const blurred = blurBackdrop && device.os() === 'ios';
   let centre = null;
-  if (loading && !hasError) centre = <ActivityIndicator size="large" color={SPINNER_COLOR} aria-label="Working" />;
+  if (loading && !hasError) centre = <ActivityIndicator size="large" color={palette.steel} aria-label="Working" />;
   else if (!loading && indicators)
     centre = (
       <View role="img" aria-label={hasError ? 'Failed' : 'Done'} testID={hasError ? 'status-error' : 'status-success'}>
         <Icon
           name={hasError ? 'close' : 'check'}
           size={80}
-          color={hasError ? STATUS_ERROR_COLOR : STATUS_SUCCESS_COLOR}
+          color={hasError ? palette.orange : palette.greenSuccess}
           strokeWidth={3}
         />
       </View>

@@ -2,8 +2,6 @@
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 import { palette } from '../core/services/theme';
 
-export const PRIMARY_ORANGE = palette.orange;
-
 export type PrimaryButtonProps = { title: string; onPress: () => void; buttonStyle?: StyleProp<ViewStyle>; disabled?: boolean };
 
 export function PrimaryButton({ title, onPress, buttonStyle, disabled }: PrimaryButtonProps) {
@@ -25,7 +23,7 @@ export function DestructiveButton({ title, onPress }: { title: string; onPress: 
 const styles = StyleSheet.create({
   frame: { borderWidth: 1, borderRadius: 5, paddingVertical: 3, paddingHorizontal: 25, marginRight: 10 },
   pressed: { opacity: 0.7 },
-  primary: { borderColor: PRIMARY_ORANGE, backgroundColor: PRIMARY_ORANGE },
+  primary: { borderColor: palette.orange, backgroundColor: palette.orange },
   destructive: { borderColor: palette.hairline, backgroundColor: palette.hairline },
   title: { fontWeight: '500' },
   primaryTitle: { color: palette.white },

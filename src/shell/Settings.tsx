@@ -17,9 +17,6 @@ import { SettingsSection } from './more/SettingsSection';
 import { SettingsTable } from './more/SettingsTable';
 import { Cell } from './more/TableView';
 
-const TITLE_COLOR = palette.slate;
-const CLEAR_COLOR = palette.linkBlue;
-
 const hasFlag = (flags: number | undefined, bit: number): boolean => ((flags ?? 0) & bit) === bit;
 
 export function Settings(_props: { componentId?: string }) {
@@ -75,17 +72,17 @@ export function Settings(_props: { componentId?: string }) {
           {!hasFlag(flags, UserFeatureFlagKind.LegacyVideoPlayer) && (
             <Cell
               title="Autoplay Videos"
-              titleTextColor={TITLE_COLOR}
+              titleTextColor={palette.slate}
               cellAccessoryView={toggle(autoplay, 'Autoplay Videos', (next) => dispatch(setAutoplay(next)))}
             />
           )}
           {typeof cacheSize === 'string' && cacheSize !== '' && (
-            <Cell title="Clear Cache" titleTextColor={CLEAR_COLOR} detail={cacheSize} detailTextStyle={styles.size} onPress={askToClear} />
+            <Cell title="Clear Cache" titleTextColor={palette.linkBlue} detail={cacheSize} detailTextStyle={styles.size} onPress={askToClear} />
           )}
           {hasFlag(flags, UserFeatureFlagKind.LiveVideoCollageSuggestion) && device.os() === 'ios' && (
             <Cell
               title="Suggest Live Photo movies after posting"
-              titleTextColor={TITLE_COLOR}
+              titleTextColor={palette.slate}
               titleTextStyle={styles.small}
               cellAccessoryView={toggle(suggestion, 'Suggest Live Photo movies after posting', (next) => dispatch(setVideoCollageSuggestion(next)))}
             />
@@ -93,7 +90,7 @@ export function Settings(_props: { componentId?: string }) {
           {hasFlag(flags, UserFeatureFlagKind.BatchCarousel) && (
             <Cell
               title="Enable multi-photo carousel in news feed"
-              titleTextColor={TITLE_COLOR}
+              titleTextColor={palette.slate}
               cellAccessoryView={toggle(carousel, 'Enable multi-photo carousel in news feed', (next) => dispatch(setBatchCarousel(next)))}
             />
           )}
@@ -105,6 +102,6 @@ export function Settings(_props: { componentId?: string }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: TYPOGRAPHY.COLOR.ScreenBackground },
-  size: { color: TITLE_COLOR, fontSize: 16 },
+  size: { color: palette.slate, fontSize: 16 },
   small: { fontSize: 15 },
 });

@@ -10,9 +10,6 @@ import { showToast } from '../platform/alert';
 import { device } from '../platform/device';
 import { linking } from '../platform/linking';
 
-const TEXT_COLOR = palette.titleText;
-const LINK_COLOR = palette.feedbackLink;
-
 /** The feedback mail: that subject and an empty body. */
 export const feedbackMailto = (): string => `mailto:${Config.feedbackEmail}?subject=What's New Feedback&body=`;
 
@@ -71,11 +68,11 @@ export function WhatsNew(_props: { componentId?: string }) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.white },
   content: { padding: 10, paddingBottom: 20 },
-  title: { fontWeight: 'bold', fontSize: 18, color: TEXT_COLOR, marginTop: 10, marginBottom: 10 },
-  paragraph: { fontSize: 16, color: TEXT_COLOR, marginBottom: 10 },
+  title: { fontWeight: 'bold', fontSize: 18, color: palette.titleText, marginTop: 10, marginBottom: 10 },
+  paragraph: { fontSize: 16, color: palette.titleText, marginBottom: 10 },
   strong: { fontWeight: '600' },
   box: { backgroundColor: palette.paleBox, borderRadius: 5, padding: 10, paddingBottom: 0, marginBottom: 10 },
   notice: { backgroundColor: TYPOGRAPHY.COLOR.Secondary, borderRadius: 5, padding: 10, paddingBottom: 0, marginBottom: 10 },
   noticeText: { color: palette.white },
-  link: { color: LINK_COLOR },
+  link: { color: palette.feedbackLink },
 });

@@ -15,7 +15,7 @@ import { Cell } from '../../shell/more/TableView';
 import { RequiredFieldsValidator } from '../../shell/auth/RequiredFieldsValidator';
 import { logFailure } from '../accountService';
 import { accountNavigation } from '../navigation';
-import { DatePickerCell, INVALID_COLOR, OptionPickerCell, ProfileHeader, RoundPicture, TextInputCell, WallpaperCell } from './cells';
+import { DatePickerCell, OptionPickerCell, ProfileHeader, RoundPicture, TextInputCell, WallpaperCell } from './cells';
 import { PictureSheet } from './PictureSheet';
 import {
   createChild,
@@ -181,7 +181,7 @@ export function ChildProfile({ componentId, publicChildId }: ChildProfileProps) 
         ) : null}
         {editing ? (
           <SettingsSection footer={REMOVE_FOOTER}>
-            <Cell title="Remove Profile" titleTextColor={INVALID_COLOR} accessory="DisclosureIndicator" onPress={remove} />
+            <Cell title="Remove Profile" titleTextColor={palette.dangerRed} accessory="DisclosureIndicator" onPress={remove} />
           </SettingsSection>
         ) : null}
       </SettingsTable>

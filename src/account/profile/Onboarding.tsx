@@ -15,7 +15,6 @@ import { runProfilePictureFlow, sendMeasurementUnit } from './profileService';
 import { palette } from '../../core/services/theme';
 
 export const ONBOARDING_TEXT = 'Please personalise your Vimbola profile to help your family and friends recognise you.';
-const ORANGE = palette.orange;
 
 const unitOf = (index: number) => (index === 0 ? MeasurementKind.Metric : MeasurementKind.Imperial);
 
@@ -60,7 +59,7 @@ export function Onboarding() {
               <SegmentedControl
                 values={['Metric', 'Imperial']}
                 selectedIndex={unitIndex}
-                tintColor={ORANGE}
+                tintColor={palette.orange}
                 onChange={({ nativeEvent }) => {
                   setUnitIndex(nativeEvent.selectedSegmentIndex);
                   void sendMeasurementUnit(unitOf(nativeEvent.selectedSegmentIndex));
@@ -88,6 +87,6 @@ const styles = StyleSheet.create({
   picture: { marginTop: 8 },
   small: { fontSize: 12, color: palette.systemGrey, marginTop: 4 },
   segments: { alignSelf: 'stretch', marginVertical: 10 },
-  finish: { alignSelf: 'stretch', backgroundColor: ORANGE, borderRadius: 3, paddingVertical: 12, alignItems: 'center', marginTop: 16 },
+  finish: { alignSelf: 'stretch', backgroundColor: palette.orange, borderRadius: 3, paddingVertical: 12, alignItems: 'center', marginTop: 16 },
   finishText: { color: palette.white, fontSize: 15 },
 });

@@ -14,7 +14,7 @@ import { SettingsTable } from '../../shell/more/SettingsTable';
 import { Cell } from '../../shell/more/TableView';
 import { logFailure } from '../accountService';
 import { accountNavigation } from '../navigation';
-import { INVALID_COLOR, ProfileHeader, RoundPicture, TextInputCell, WallpaperCell } from './cells';
+import { ProfileHeader, RoundPicture, TextInputCell, WallpaperCell } from './cells';
 import { PictureSheet } from './PictureSheet';
 import { isInternalError, resetUserProfilePicture, runProfilePictureFlow, SOMETHING_WENT_WRONG, updatePersonProfile, type PersonForm } from './profileService';
 import { PersonProfileValidator } from './validators';
@@ -105,7 +105,7 @@ export function PersonProfile({ componentId }: { componentId: string }) {
             accessibilityLabel={`Measurement Unit ${unitName}`.trim()}
             accessory="DisclosureIndicator"
             onPress={() => setUnitSheet(true)}
-            titleTextStyle={errors.measurementMetric ? { color: INVALID_COLOR } : undefined}
+            titleTextStyle={errors.measurementMetric ? { color: palette.dangerRed } : undefined}
           />
         </SettingsSection>
         <SettingsSection>
@@ -114,7 +114,7 @@ export function PersonProfile({ componentId }: { componentId: string }) {
         <SettingsSection>
           <Cell
             title="Delete My Account"
-            titleTextColor={INVALID_COLOR}
+            titleTextColor={palette.dangerRed}
             accessory="DisclosureIndicator"
             onPress={() => void accountNavigation.navigateToDeleteMyAccountScreen({ componentId })}
           />

@@ -15,8 +15,6 @@ import missingAvatar from '../assets/no-user.svg';
 import { palette } from '../../core/services/theme';
 
 export const LABEL_WIDTH = 110;
-export const INVALID_COLOR = palette.dangerRed;
-const GREY_GROUND = palette.darkGrey;
 
 /** An image source as the profile screens pass it: an address, or one of the app's own pictures. */
 export type PictureSource = { uri?: string } | string | undefined;
@@ -190,11 +188,11 @@ const styles = StyleSheet.create({
   fill: { position: 'absolute', top: 0, left: 0 },
   row: { flex: 1, flexDirection: 'row', alignItems: 'center', minHeight: 24 },
   label: { width: LABEL_WIDTH, fontSize: 15, color: palette.black },
-  invalid: { color: INVALID_COLOR },
+  invalid: { color: palette.dangerRed },
   input: { flex: 1, fontSize: 15, paddingVertical: 2, color: palette.black },
   value: { flex: 1, fontSize: 15, color: palette.black },
-  thumb: { width: 70, height: 40, borderRadius: 3, overflow: 'hidden', backgroundColor: GREY_GROUND },
-  header: { height: 200, backgroundColor: GREY_GROUND, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  thumb: { width: 70, height: 40, borderRadius: 3, overflow: 'hidden', backgroundColor: palette.darkGrey },
+  header: { height: 200, backgroundColor: palette.darkGrey, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   headerName: {
     marginTop: 8,
     color: palette.white,

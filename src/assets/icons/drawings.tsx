@@ -4,13 +4,10 @@ import { palette } from '../../core/services/theme';
 
 export type DrawingProps = { size: number; /** Overrides the drawing's own colour. */ color?: string };
 
-const NEW_POST_ORANGE = palette.secondary;
-/** Development builds mark the New Post button in another colour, so a test build is told apart at a glance. */
-const NEW_POST_DEV = palette.purple;
-
 /** The middle tab's New Post button: a filled disc with a white plus. */
 export function AddPostDrawing({ size, color, dev = false }: DrawingProps & { dev?: boolean }) {
-  const disc = color ?? (dev ? NEW_POST_DEV : NEW_POST_ORANGE);
+  // Development builds mark the New Post button in another colour, so a test build is told apart at a glance.
+  const disc = color ?? (dev ? palette.purple : palette.secondary);
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" aria-hidden {...{ dataSet: { icon: dev ? 'add-dev' : 'add' } }}>
       <Circle cx={12} cy={12} r={12} fill={disc} />

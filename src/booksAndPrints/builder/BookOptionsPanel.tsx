@@ -8,7 +8,6 @@ import { SettingsSection } from '../../shell/more/SettingsSection';
 import { SettingsTable } from '../../shell/more/SettingsTable';
 import { Cell } from '../../shell/more/TableView';
 import { BookOptions, CoverKind, coverKindLabel } from '../model/PhotoBook';
-import { SHOP_ORANGE } from '../pages/layout';
 
 export type BookOptionsPanelProps = {
   coverKind: CoverKind;
@@ -106,10 +105,10 @@ const styles = StyleSheet.create({
   header: { height: 50, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', backgroundColor: palette.white, paddingHorizontal: 12 },
   title: { fontSize: 17, fontWeight: '600', color: TYPOGRAPHY.COLOR.DefaultSelected },
   done: { color: TYPOGRAPHY.COLOR.Secondary, fontSize: 16, fontWeight: '600' },
-  segments: { flexDirection: 'row', flex: 1, borderWidth: 1, borderColor: SHOP_ORANGE, borderRadius: 6, overflow: 'hidden', marginVertical: 6 },
+  segments: { flexDirection: 'row', flex: 1, borderWidth: 1, borderColor: palette.orange, borderRadius: 6, overflow: 'hidden', marginVertical: 6 },
   segment: { flex: 1, paddingVertical: 7, alignItems: 'center' },
-  segmentOn: { backgroundColor: SHOP_ORANGE },
-  segmentText: { color: SHOP_ORANGE, fontSize: 14 },
+  segmentOn: { backgroundColor: palette.orange },
+  segmentText: { color: palette.orange, fontSize: 14 },
   segmentTextOn: { color: palette.white },
   note: { color: palette.shopGrey, fontSize: 13, marginHorizontal: 4, marginTop: 6 },
 });

@@ -4,7 +4,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { MoveIcon, XIcon } from '../icons';
 import type { BookPage } from '../model/PhotoBook';
-import { FRAME_GRID, SHOP_ORANGE } from './layout';
+import { FRAME_GRID } from './layout';
 import { BookPageDrawing } from './PageDrawings';
 import { PageFramePicture } from './pictures';
 import { palette } from '../../core/services/theme';
@@ -105,7 +105,7 @@ function PageFrame({ maxSize, direction, item, measurementMetricKind, onDelete, 
 
 const styles = StyleSheet.create({
   dragBox: { backgroundColor: palette.white, borderWidth: 1, borderColor: palette.pageBorder },
-  badge: { position: 'absolute', left: 20, top: 5, height: 22, paddingHorizontal: 3, backgroundColor: SHOP_ORANGE, justifyContent: 'center' },
+  badge: { position: 'absolute', left: 20, top: 5, height: 22, paddingHorizontal: 3, backgroundColor: palette.orange, justifyContent: 'center' },
   badgeText: { color: palette.white, fontSize: 12, fontWeight: '600' },
   number: { position: 'absolute', bottom: 0, left: 0, right: 0, textAlign: 'center', color: palette.shopGrey, fontSize: 12 },
   grab: { cursor: 'grab' } as object,

@@ -8,12 +8,10 @@ import type { BookPage } from '../model/PhotoBook';
 import { AutoShrinkText } from './AutoShrinkText';
 import './printFont';
 import { HeightPicture, QuotePicture, WeightPicture } from './pictures';
-import { DESIGN_GRID, PAGE_PHOTO_QUERY, PRINT_FONT, SHOP_ORANGE, descriptionRoom, measurementValue, photoBox, shapeOf, showsDescription, withQuery } from './layout';
+import { DESIGN_GRID, PAGE_PHOTO_QUERY, PRINT_FONT, descriptionRoom, measurementValue, photoBox, shapeOf, showsDescription, withQuery } from './layout';
 import { palette } from '../../core/services/theme';
 
 export type PageDrawingProps = { maxSize: number; item: BookPage };
-
-const GREY = palette.shopGrey;
 
 function useUnit(maxSize: number): (units: number) => number {
   const unit = maxSize / DESIGN_GRID;
@@ -62,12 +60,12 @@ export function StatusUpdateBookPage({ maxSize, item }: PageDrawingProps) {
           </AutoShrinkText>
         </View>
         {item.showAuthor ? (
-          <Text allowFontScaling={false} style={[printText, { transform: [{ translateY: u(30) }], width: u(375), fontSize: u(9), lineHeight: u(32), color: GREY }]}>
+          <Text allowFontScaling={false} style={[printText, { transform: [{ translateY: u(30) }], width: u(375), fontSize: u(9), lineHeight: u(32), color: palette.shopGrey }]}>
             {`${item.timelineDate ?? ''} by ${item.author ?? ''}`}
           </Text>
         ) : null}
         {item.showPeopleNames && people.length > 0 ? (
-          <Text allowFontScaling={false} style={[printText, { marginTop: u(10), transform: [{ translateY: u(16) }], width: u(375), fontSize: u(10), color: SHOP_ORANGE }]}>
+          <Text allowFontScaling={false} style={[printText, { marginTop: u(10), transform: [{ translateY: u(16) }], width: u(375), fontSize: u(10), color: palette.orange }]}>
             {people.join(', ')}
           </Text>
         ) : null}
@@ -129,11 +127,11 @@ function PhotoPage({ maxSize, item }: PageDrawingProps) {
   const author = item.showAuthor ? (
     portrait ? (
       <View>
-        <Text allowFontScaling={false} style={[printText, { fontSize: u(10), marginBottom: u(1), width: u(375), color: GREY }]}>{item.timelineDate ?? ''}</Text>
-        <Text allowFontScaling={false} style={[printText, { fontSize: u(9), marginBottom: u(9), width: u(375), color: GREY }]}>{`by ${item.author ?? ''}`}</Text>
+        <Text allowFontScaling={false} style={[printText, { fontSize: u(10), marginBottom: u(1), width: u(375), color: palette.shopGrey }]}>{item.timelineDate ?? ''}</Text>
+        <Text allowFontScaling={false} style={[printText, { fontSize: u(9), marginBottom: u(9), width: u(375), color: palette.shopGrey }]}>{`by ${item.author ?? ''}`}</Text>
       </View>
     ) : (
-      <Text allowFontScaling={false} style={[printText, { marginTop: u(20), fontSize: u(9), width: u(375), color: GREY }]}>{`${item.timelineDate ?? ''} by ${item.author ?? ''}`}</Text>
+      <Text allowFontScaling={false} style={[printText, { marginTop: u(20), fontSize: u(9), width: u(375), color: palette.shopGrey }]}>{`${item.timelineDate ?? ''} by ${item.author ?? ''}`}</Text>
     )
   ) : null;
   const descriptionText = description ? (
@@ -155,12 +153,12 @@ function PhotoPage({ maxSize, item }: PageDrawingProps) {
       <View onLayout={onTaggedLayout} style={portrait ? null : shape === 'landscape' ? { marginTop: u(9) } : { transform: [{ translateY: u(12) }] }}>
         {portrait ? (
           people.map((person, i) => (
-            <Text key={`${person}-${i}`} allowFontScaling={false} style={[printText, { fontSize: u(10), width: u(375), color: SHOP_ORANGE }]}>
+            <Text key={`${person}-${i}`} allowFontScaling={false} style={[printText, { fontSize: u(10), width: u(375), color: palette.orange }]}>
               {person}
             </Text>
           ))
         ) : (
-          <Text allowFontScaling={false} style={[printText, { fontSize: u(10), width: u(375), color: SHOP_ORANGE }]}>{people.join(', ')}</Text>
+          <Text allowFontScaling={false} style={[printText, { fontSize: u(10), width: u(375), color: palette.orange }]}>{people.join(', ')}</Text>
         )}
       </View>
     ) : null;

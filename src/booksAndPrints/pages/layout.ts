@@ -2,13 +2,11 @@
 // that the drawings only place what these give.
 import { MeasurementKind } from '../../core/model/enums';
 import type { BookPage } from '../model/PhotoBook';
-import { palette } from '../../core/services/theme';
 
 export const DESIGN_GRID = 600;
 export const FRAME_GRID = 267;
 /** Printed pages use Arial's metrics; Arimo is the bundled face with the same ones. */
 export const PRINT_FONT = 'Arimo, Arial, sans-serif';
-export const SHOP_ORANGE = palette.orange;
 
 /** Appends a query to an address, after "&" when the address has a query already. */
 export function withQuery(address: string | undefined, query: string): string | undefined {

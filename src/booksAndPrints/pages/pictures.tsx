@@ -1,7 +1,6 @@
 // The shop's pictures, drawn here so that they scale to any page size: the page frames of the builder's grid, the
 // quote of status pages, the weight and height pictures of measurement pages, and the landing's two tiles.
 import Svg, { Circle, Defs, G, Line, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
-import { SHOP_ORANGE } from './layout';
 import { palette } from '../../core/services/theme';
 
 export type FrameKind = 'page-left' | 'page-right' | 'blank-left' | 'blank-right';
@@ -30,7 +29,7 @@ export function PageFramePicture({ kind, width, height }: { kind: FrameKind; wid
 export function QuotePicture({ width, height }: { width: number; height: number }) {
   return (
     <Svg width={width} height={height} viewBox="0 0 73 58" aria-hidden>
-      <Path d="M0 58V34C0 14 9 3 28 0l3 7C20 11 15 18 15 27h14v31H0zm42 0V34C42 14 51 3 70 0l3 7C62 11 57 18 57 27h14v31H42z" fill={SHOP_ORANGE} />
+      <Path d="M0 58V34C0 14 9 3 28 0l3 7C20 11 15 18 15 27h14v31H0zm42 0V34C42 14 51 3 70 0l3 7C62 11 57 18 57 27h14v31H42z" fill={palette.orange} />
     </Svg>
   );
 }
@@ -38,10 +37,10 @@ export function QuotePicture({ width, height }: { width: number; height: number 
 export function WeightPicture({ size }: { size: number }) {
   return (
     <Svg width={size} height={size} viewBox="0 0 85 85" aria-hidden testID="weight-picture">
-      <Rect x={8} y={22} width={69} height={55} rx={12} fill={palette.white} stroke={SHOP_ORANGE} strokeWidth={4} />
-      <Path d="M24 40a18.5 18.5 0 0 1 37 0z" fill="none" stroke={SHOP_ORANGE} strokeWidth={4} />
-      <Line x1={42.5} y1={40} x2={52} y2={28} stroke={SHOP_ORANGE} strokeWidth={4} strokeLinecap="round" />
-      <Circle cx={42.5} cy={12} r={6} fill={SHOP_ORANGE} />
+      <Rect x={8} y={22} width={69} height={55} rx={12} fill={palette.white} stroke={palette.orange} strokeWidth={4} />
+      <Path d="M24 40a18.5 18.5 0 0 1 37 0z" fill="none" stroke={palette.orange} strokeWidth={4} />
+      <Line x1={42.5} y1={40} x2={52} y2={28} stroke={palette.orange} strokeWidth={4} strokeLinecap="round" />
+      <Circle cx={42.5} cy={12} r={6} fill={palette.orange} />
     </Svg>
   );
 }
@@ -49,8 +48,8 @@ export function WeightPicture({ size }: { size: number }) {
 export function HeightPicture({ size }: { size: number }) {
   return (
     <Svg width={size} height={size} viewBox="0 0 85 85" aria-hidden testID="height-picture">
-      <Rect x={30} y={4} width={25} height={77} rx={3} fill={palette.white} stroke={SHOP_ORANGE} strokeWidth={4} />
-      <G stroke={SHOP_ORANGE} strokeWidth={3} strokeLinecap="round">
+      <Rect x={30} y={4} width={25} height={77} rx={3} fill={palette.white} stroke={palette.orange} strokeWidth={4} />
+      <G stroke={palette.orange} strokeWidth={3} strokeLinecap="round">
         {[16, 28, 40, 52, 64].map((y, i) => (
           <Line key={y} x1={30} y1={y} x2={i % 2 === 0 ? 44 : 39} y2={y} />
         ))}

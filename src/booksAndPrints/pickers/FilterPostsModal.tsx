@@ -14,7 +14,6 @@ import { palette, TYPOGRAPHY } from '../../core/services/theme';
 import { dateButtonText } from '../../galleries/DateButton';
 import { RetryingImage, ResizeMode } from '../../newsfeed/RetryingImage';
 import { CheckIcon, ImageIcon, MessageSquareIcon, RulerIcon, ScaleIcon, SearchIcon, TriangleAlertIcon } from '../icons';
-import { SHOP_ORANGE } from '../pages/layout';
 import { DateDialog } from './DateDialog';
 import { containsText, matchParts } from './search';
 
@@ -158,7 +157,7 @@ export const FilterPostsModal = forwardRef<FilterPostsModalHandle, FilterPostsMo
                 const on = kinds.includes(kind);
                 return (
                   <Pressable key={kind} role="switch" aria-checked={on} aria-label={title} onPress={() => toggleKind(kind)} style={styles.kind}>
-                    <View style={[styles.kindCircle, { backgroundColor: on ? SHOP_ORANGE : palette.separatorGrey }]}>
+                    <View style={[styles.kindCircle, { backgroundColor: on ? palette.orange : palette.separatorGrey }]}>
                       <Icon size={34} color={palette.white} />
                     </View>
                     <Text style={styles.kindTitle}>{title}</Text>

@@ -31,7 +31,6 @@ import { palette } from '../../core/services/theme';
 
 export type TimeMachineProps = { componentId?: string; family?: FamilyGroup };
 
-const PURPLE = palette.purple;
 const TILE_GAP = 6;
 const BUTTONS_HEIGHT = 64;
 const GROW_MS = 150;
@@ -207,7 +206,7 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   box: { flexDirection: 'row', flexWrap: 'wrap', alignContent: 'flex-start' },
   buttons: { flexDirection: 'row', height: 44, marginTop: 10 },
-  button: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', borderRadius: 22, backgroundColor: PURPLE },
+  button: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', borderRadius: 22, backgroundColor: palette.purple },
   between: { width: 20 },
   buttonText: { color: palette.white, fontSize: 15, marginLeft: 6 },
 });

@@ -20,8 +20,6 @@ export type GalleryTileProps = {
   rowItemIndex: number;
 };
 
-const GREY = palette.feedBackground;
-
 function Picture({ post }: { post: ActivityRecord }) {
   return (
     <View style={styles.picture}>
@@ -149,7 +147,7 @@ export const GalleryTile = memo(GalleryTileInner);
 const styles = StyleSheet.create({
   tile: { marginBottom: 2, overflow: 'hidden', backgroundColor: palette.white },
   gapRight: { borderRightWidth: 2, borderRightColor: 'transparent' },
-  picture: { flex: 1, backgroundColor: GREY },
+  picture: { flex: 1, backgroundColor: palette.feedBackground },
   centre: { ...StyleSheet.absoluteFillObject, alignItems: 'center', justifyContent: 'center' },
   videoBand: {
     position: 'absolute',

@@ -2,11 +2,9 @@
 import { StyleSheet } from 'react-native';
 import { palette } from '../../core/services/theme';
 
-export const FEED_BACKGROUND = palette.feedBackground;
-
 export const FeedStyles = StyleSheet.create({
   /** The list's content: 5 points of space at top, left and right, so the white cards stand apart. */
   container: { width: '100%', paddingTop: 5, paddingLeft: 5, paddingRight: 5 },
-  listContainer: { flex: 1, justifyContent: 'center', backgroundColor: FEED_BACKGROUND },
+  listContainer: { flex: 1, justifyContent: 'center', backgroundColor: palette.feedBackground },
   lightbox: { ...StyleSheet.absoluteFillObject, backgroundColor: palette.black },
 });

@@ -18,7 +18,6 @@ import { newsfeedNavigation } from '../navigation';
 import { StatusOverlay } from '../StatusOverlay';
 
 export const MAX_ENTRY_LENGTH = 2048;
-export const DONE_DISABLED_COLOR = palette.feedBackground;
 export const COMMENTS_DISABLED_MESSAGE = "Unfortunately the author of this post has disabled comments so we couldn't add your comment.";
 
 type Outcome = { ok: boolean };
@@ -52,7 +51,7 @@ function EntryPage({
   useEffect(() => {
     const button = topBarButton(ButtonsIds.Done, { side: 'right' });
     // Shown even on a stack whose modal hides its bar (the comments sheet): Done lives there.
-    Navigation.mergeOptions(componentId, { topBar: { visible: true, rightButtons: [{ ...button, color: text.length > 0 ? TYPOGRAPHY.COLOR.Secondary : DONE_DISABLED_COLOR }] } });
+    Navigation.mergeOptions(componentId, { topBar: { visible: true, rightButtons: [{ ...button, color: text.length > 0 ? TYPOGRAPHY.COLOR.Secondary : palette.feedBackground }] } });
   }, [componentId, text.length > 0]); // eslint-disable-line react-hooks/exhaustive-deps -- the button changes colour only when the text becomes empty or not
 
   useNavigationComponentDidAppear(() => input.current?.focus(), componentId);

@@ -33,9 +33,6 @@ export type NavigationHostProps = {
 };
 
 const PUSH_MS = 250;
-/** The top bar's buttons, as the tab bar's selected tab. */
-const TOP_BAR_TINT = systemColors.iosBlue;
-const DEFAULT_BACKGROUND = systemColors.white;
 
 export function NavigationHost({ navigator }: NavigationHostProps) {
   const machine = navigator ?? currentNavigator();
@@ -280,7 +277,7 @@ function ScreenView({ screen, hidden, topBar, background, leaving, onLeft }: Scr
   const o = screen.options;
   const bar = topBar && o.topBar?.visible !== false;
   const behind = o.topBar?.drawBehind === true;
-  const backgroundColor = o.layout?.componentBackgroundColor ?? o.layout?.backgroundColor ?? background ?? DEFAULT_BACKGROUND;
+  const backgroundColor = o.layout?.componentBackgroundColor ?? o.layout?.backgroundColor ?? background ?? systemColors.white;
   return (
     <View
       ref={node}
@@ -413,9 +410,9 @@ function TopBar({ screen }: { screen: ScreenData }) {
             {...dom({ buttonId: 'nav.back' })}
           >
             <View style={styles.backArrow}>
-              <Icon name={os === 'ios' ? 'chevron-left' : 'back'} size={os === 'ios' ? 28 : 24} color={back.color ?? TOP_BAR_TINT} />
+              <Icon name={os === 'ios' ? 'chevron-left' : 'back'} size={os === 'ios' ? 28 : 24} color={back.color ?? systemColors.iosBlue} />
             </View>
-            {backTitle ? <Text style={[styles.barButtonText, { color: back.color ?? TOP_BAR_TINT }]}>{backTitle}</Text> : null}
+            {backTitle ? <Text style={[styles.barButtonText, { color: back.color ?? systemColors.iosBlue }]}>{backTitle}</Text> : null}
           </Pressable>
         )}
         {left.map((b) => (
@@ -439,7 +436,7 @@ function TopBar({ screen }: { screen: ScreenData }) {
 }
 
 function BarButton({ button, onPress }: { button: Button; onPress: () => void }) {
-  const color = button.color ?? TOP_BAR_TINT;
+  const color = button.color ?? systemColors.iosBlue;
   const label = button.accessibilityLabel ?? button.text ?? (button.systemItem === 'add' ? 'Add' : button.id);
   let content: ReactNode;
   if (button.systemItem === 'add') content = <Icon name="plus" size={26} color={color} />;

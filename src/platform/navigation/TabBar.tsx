@@ -6,8 +6,6 @@ import { dom, NavIcon, useHost } from './hostParts';
 import type { TabButtonData, TabsData } from './machine';
 import { systemColors } from '../shared/systemColors';
 
-const TAB_TEXT = systemColors.iosGrey;
-const TAB_SELECTED = systemColors.iosBlue;
 const TAB_ICON = 24;
 const TABLET_TAB_WIDTH = 160;
 
@@ -29,8 +27,8 @@ function TabButton({ button, showTitle, tablet }: { button: TabButtonData; showT
   const { machine, os } = useHost();
   const o = button.options;
   const selected = button.selected;
-  const textColor = selected ? (o.selectedTextColor ?? TAB_SELECTED) : (o.textColor ?? TAB_TEXT);
-  const iconColor = selected ? (o.selectedIconColor ?? o.selectedTextColor ?? TAB_SELECTED) : (o.iconColor ?? o.textColor ?? TAB_TEXT);
+  const textColor = selected ? (o.selectedTextColor ?? systemColors.iosBlue) : (o.textColor ?? systemColors.iosGrey);
+  const iconColor = selected ? (o.selectedIconColor ?? o.selectedTextColor ?? systemColors.iosBlue) : (o.iconColor ?? o.textColor ?? systemColors.iosGrey);
   const tint = !(selected ? (o.disableSelectedIconTint ?? o.disableIconTint) : o.disableIconTint);
   // Image insets are an iOS tab bar setting; Android's bar has none. They move the image alone, so a shifted
   // image must not run into a drawn title: with a title shown, the shift is limited to the gap above the icon.

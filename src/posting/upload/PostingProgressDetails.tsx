@@ -12,8 +12,6 @@ import { postingNavigation } from '../navigation';
 import { progressManager } from './ProgressManager';
 import { clampPercent, subtasksOf, type SubtaskView } from './progressView';
 
-const FAILED_RED = palette.failedRed;
-
 function Thumbnail({ uri, done }: { uri?: string; done: boolean }) {
   if (!uri) return <View style={styles.thumbnail} />;
   return <Image testID="progress-thumbnail" source={{ uri }} style={[styles.thumbnail, done ? null : styles.pending]} />;
@@ -96,7 +94,7 @@ const styles = StyleSheet.create({
   list: { padding: 10 },
   post: { marginBottom: 16 },
   card: { backgroundColor: TYPOGRAPHY.COLOR.Default, borderRadius: 5, borderWidth: 1, borderColor: TYPOGRAPHY.COLOR.Border, marginBottom: 8, overflow: 'hidden' },
-  failedCard: { borderColor: FAILED_RED },
+  failedCard: { borderColor: palette.failedRed },
   cardRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', padding: 8 },
   thumbnail: { width: 50, height: 50, backgroundColor: TYPOGRAPHY.COLOR.Border },
   pending: { opacity: 0.5 },

@@ -4,8 +4,6 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { palette } from '../../core/services/theme';
 
-export const AUTH_ORANGE = palette.orange;
-
 type ButtonProps = { title: string; onPress: () => void; style?: StyleProp<ViewStyle> };
 
 export function PrimaryButton({ title, onPress, style }: ButtonProps) {
@@ -51,12 +49,12 @@ export function WhiteBox({ children }: { children: ReactNode }) {
 
 const styles = StyleSheet.create({
   button: { borderRadius: 3, paddingVertical: 12, marginHorizontal: 10, marginVertical: 5, alignItems: 'center', justifyContent: 'center' },
-  primary: { backgroundColor: AUTH_ORANGE },
+  primary: { backgroundColor: palette.orange },
   primaryText: { color: palette.white, fontSize: 15, textAlign: 'center' },
   secondary: { backgroundColor: palette.white },
-  secondaryText: { color: AUTH_ORANGE, fontSize: 15, textAlign: 'center' },
+  secondaryText: { color: palette.orange, fontSize: 15, textAlign: 'center' },
   orangeLink: { alignSelf: 'center', paddingVertical: 8 },
-  orangeLinkText: { color: AUTH_ORANGE, fontSize: 14 },
+  orangeLinkText: { color: palette.orange, fontSize: 14 },
   backgroundLink: { alignSelf: 'center', paddingVertical: 12 },
   backgroundLinkText: { color: palette.white, fontSize: 14, textAlign: 'center' },
   bold: { fontWeight: 'bold' },

@@ -3,7 +3,7 @@
 import { memo, useCallback, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Image } from '../../platform/image';
-import { coverFit, EMPTY_CELL_COLOR, photoBox, samePhoto, type CollageCell, type CollageImage } from './geometry';
+import { coverFit, photoBox, samePhoto, type CollageCell, type CollageImage } from './geometry';
 import { PinchPanImage } from './PinchPanImage';
 import { SwapCell } from './SwapCell';
 import { palette } from '../../core/services/theme';
@@ -83,5 +83,5 @@ export function EditableCollageGrid({ width, height, items, onEdit, onSwap, onHo
 
 const styles = StyleSheet.create({
   grid: { backgroundColor: palette.white, position: 'relative' },
-  cell: { position: 'absolute', overflow: 'hidden', backgroundColor: EMPTY_CELL_COLOR },
+  cell: { position: 'absolute', overflow: 'hidden', backgroundColor: palette.feedBackground },
 });

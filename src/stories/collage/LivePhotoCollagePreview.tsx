@@ -27,8 +27,6 @@ export const LIVE_COLLAGE_ABOUT =
   'Live Photos include a short video capturing a few seconds before and after the photo was taken. We combine these videos to form a video collage.';
 export const LIVE_COLLAGE_PRIVACY = 'This preview is only visible to you and you can post it for your connections to see or dismiss it.';
 
-const ACCENT = palette.orange;
-
 export type LivePhotoCollagePreviewProps = { componentId: string };
 
 export function LivePhotoCollagePreview({ componentId }: LivePhotoCollagePreviewProps) {
@@ -111,7 +109,7 @@ export function LivePhotoCollagePreview({ componentId }: LivePhotoCollagePreview
           <Text style={styles.subtitle}>{LIVE_COLLAGE_SUBTITLE}</Text>
         </View>
         <View style={styles.cornerIcon} aria-hidden>
-          <Icon name="live-photo" size={20} color={ACCENT} />
+          <Icon name="live-photo" size={20} color={palette.orange} />
         </View>
       </View>
       <View style={styles.square}>

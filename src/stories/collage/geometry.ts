@@ -14,8 +14,6 @@ export const CELL_POSITIONS: ReadonlyArray<readonly [number, number]> = [
   [335, 420],
 ];
 export const CELL_COUNT = 4;
-/** Where no photo covers a cell. */
-export const EMPTY_CELL_COLOR = palette.feedBackground;
 export const CARD_GRADIENT = { from: palette.cardGradientFrom, to: palette.cardGradientTo, angle: 18.71 } as const;
 export const CAPTURE = { width: 1200, height: 1500, captionFontSize: 30 } as const;
 
