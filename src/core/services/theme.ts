@@ -1,6 +1,6 @@
 // The theme: the app's colours, named once, with the font and the button radius. Screens take every colour from
-// `palette` (lint refuses a raw hex colour anywhere else in src); a colour has one name, after the role it plays
-// most, even where it serves several.
+// `palette` (lint refuses a raw hex colour elsewhere in the app's code; tests keep the values they check); a colour
+// has one name, after the role it plays most, even where it serves several.
 export const palette = {
   // The theme's own colours; TYPOGRAPHY.COLOR below gives them the names the screens know them by.
   primary: '#565656',

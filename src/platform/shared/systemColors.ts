@@ -1,6 +1,6 @@
 // The colours of what the phone itself draws: dialogs and sheets, the bars, the tab bar, the pickers, the trimmer,
 // the video layer. They are the phone's, not the app's theme (platform code imports no app code), so they are
-// named here once; lint refuses a raw hex colour anywhere else under src.
+// named here once; lint refuses a raw hex colour elsewhere in the app's code.
 export const systemColors = {
   white: '#FFFFFF',
   black: '#000000',
