@@ -49,6 +49,16 @@ const servicesCallTheApi = [
   { group: ['**/core/api'], importNames: ['create'], message: 'Screens call a service; the service creates the API client.' },
 ];
 
+// Colours are named once: the app's in the theme's palette, the phone's own in the platform's. A hex colour anywhere
+// else in a string, whole or inside a gradient or a border, is refused (tests keep the values they check).
+const palettes = ['src/core/services/theme.ts', 'src/platform/shared/systemColors.ts'];
+const hexColour = '(^|[^\\w&])#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})\\b';
+const colourMessage = 'Name the colour in the palette of src/core/services/theme.ts (under src/platform: src/platform/shared/systemColors.ts).';
+const noRawColours = [
+  { selector: `Literal[value=/${hexColour}/]`, message: colourMessage },
+  { selector: `TemplateElement[value.raw=/${hexColour}/]`, message: colourMessage },
+];
+
 export default tseslint.config(
   { ignores: ['node_modules/**', 'dist/**', 'dist-test/**', 'test-results/**'] },
   js.configs.recommended,
@@ -133,6 +143,11 @@ export default tseslint.config(
     files: testFiles,
     plugins: { 'import-x': importX },
     rules: { 'import-x/no-restricted-paths': ['error', { zones: [{ ...platformAlone, except: ['./platform', './testing'] }] }] },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}', 'web/**/*.{ts,tsx}'],
+    ignores: [...palettes, ...testFiles],
+    rules: { 'no-restricted-syntax': ['error', ...noAnimatedImage, ...noRawColours] },
   },
   {
     files: ['**/*.{js,mjs}'],

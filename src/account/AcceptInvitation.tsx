@@ -9,6 +9,7 @@ import { ButtonsIds } from '../navigation/NavigationIds';
 import { useNavigationButtonPress, useNavigationModalDismiss } from '../navigation/NavigationHooks';
 import { logFailure } from './accountService';
 import { accountNavigation } from './navigation';
+import { palette } from '../core/services/theme';
 
 export type AcceptInvitationProps = InvitationPayload & { componentId: string; onDone?: () => void };
 
@@ -68,4 +69,4 @@ export function AcceptInvitation(props: AcceptInvitationProps) {
   );
 }
 
-const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: '#FFFFFF' }, content: { padding: 15 } });
+const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: palette.white }, content: { padding: 15 } });

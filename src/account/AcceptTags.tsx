@@ -5,7 +5,7 @@ import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, T
 import { Image } from '../platform/image';
 import { ActivityKind } from '../core/model/enums';
 import type { Id } from '../core/model/records';
-import { TYPOGRAPHY } from '../core/services/theme';
+import { palette, TYPOGRAPHY } from '../core/services/theme';
 import { showToast } from '../platform/alert';
 import { PersonRow } from '../newsfeed/PersonRow';
 import { RetryingImage } from '../newsfeed/RetryingImage';
@@ -99,7 +99,7 @@ export function TagRequestGroupCard({ group, componentId, onAnswered }: { group:
         })}
       </ScrollView>
       <Pressable role="button" aria-label={label} aria-disabled={state.isLoading} disabled={state.isLoading} onPress={() => void press()} style={[styles.answer, state.isLoading && styles.answerBusy]}>
-        {state.isLoading ? <ActivityIndicator color="#FFFFFF" size="small" style={styles.answerSpinner} aria-label="Loading" /> : null}
+        {state.isLoading ? <ActivityIndicator color={palette.white} size="small" style={styles.answerSpinner} aria-label="Loading" /> : null}
         <Text style={styles.answerText}>{label}</Text>
       </Pressable>
     </View>
@@ -159,20 +159,20 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: TYPOGRAPHY.COLOR.ScreenBackground },
   spinner: { marginTop: 30 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 30, backgroundColor: TYPOGRAPHY.COLOR.ScreenBackground },
-  emptyText: { fontSize: 16, color: '#4A525E', textAlign: 'center' },
-  card: { backgroundColor: '#FFFFFF', margin: 10, borderRadius: 8, padding: 12 },
-  subtitle: { fontSize: 13, color: '#8E8E93' },
+  emptyText: { fontSize: 16, color: palette.slate, textAlign: 'center' },
+  card: { backgroundColor: palette.white, margin: 10, borderRadius: 8, padding: 12 },
+  subtitle: { fontSize: 13, color: palette.systemGrey },
   preview: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
-  thumbnail: { width: 60, height: 60, borderRadius: 4, marginRight: 10, backgroundColor: '#EEEEEE' },
-  previewText: { flex: 1, fontSize: 14, color: '#4A525E' },
+  thumbnail: { width: 60, height: 60, borderRadius: 4, marginRight: 10, backgroundColor: palette.pictureBlank },
+  previewText: { flex: 1, fontSize: 14, color: palette.slate },
   quote: { width: 16, height: 16, marginHorizontal: 6 },
   everyoneLine: { flexDirection: 'row', alignItems: 'center', marginTop: 14 },
-  label: { flex: 1, fontSize: 14, fontWeight: '600', color: '#4A525E' },
+  label: { flex: 1, fontSize: 14, fontWeight: '600', color: palette.slate },
   everyone: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingLeft: 8 },
-  everyoneText: { fontSize: 14, color: '#4A525E' },
+  everyoneText: { fontSize: 14, color: palette.slate },
   members: { marginTop: 10 },
-  answer: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', backgroundColor: '#FF6724', borderRadius: 4, paddingVertical: 10, marginTop: 12 },
+  answer: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', backgroundColor: palette.orange, borderRadius: 4, paddingVertical: 10, marginTop: 12 },
   answerBusy: { opacity: 0.6 },
   answerSpinner: { marginRight: 8 },
-  answerText: { color: '#FFFFFF', fontSize: 15, fontWeight: '600' },
+  answerText: { color: palette.white, fontSize: 15, fontWeight: '600' },
 });

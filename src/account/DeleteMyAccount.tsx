@@ -7,6 +7,7 @@ import type { IDeleteUserAccount } from '../core/api';
 import type { RootState } from '../core/state/store';
 import { Alert, showToast } from '../platform/alert';
 import { accountService, logFailure } from './accountService';
+import { palette } from '../core/services/theme';
 
 export type { IDeleteUserAccount };
 
@@ -71,7 +72,7 @@ export function DeleteMyAccount() {
         />
         <Text style={styles.warning}>This will permanently delete your account.</Text>
         <Pressable role="button" aria-label="Delete" aria-disabled={deleting} disabled={deleting} onPress={press} style={[styles.delete, deleting && styles.busy]}>
-          {deleting ? <ActivityIndicator color="#FFFFFF" size="small" style={styles.spinner} aria-label="Loading" /> : null}
+          {deleting ? <ActivityIndicator color={palette.white} size="small" style={styles.spinner} aria-label="Loading" /> : null}
           <Text style={styles.deleteText}>Delete</Text>
         </Pressable>
         <View style={styles.bottom} />
@@ -81,18 +82,18 @@ export function DeleteMyAccount() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: palette.white },
   content: { padding: 20 },
-  title: { fontSize: 20, fontWeight: '700', color: '#000000', marginBottom: 12 },
-  text: { fontSize: 15, color: '#4A525E', marginBottom: 8 },
-  bullet: { fontSize: 15, color: '#4A525E', marginLeft: 12, marginBottom: 6 },
+  title: { fontSize: 20, fontWeight: '700', color: palette.black, marginBottom: 12 },
+  text: { fontSize: 15, color: palette.slate, marginBottom: 8 },
+  bullet: { fontSize: 15, color: palette.slate, marginLeft: 12, marginBottom: 6 },
   bold: { fontWeight: '700' },
-  heading: { fontSize: 22, fontWeight: '300', color: '#000000', marginTop: 16, marginBottom: 8 },
-  field: { minHeight: 90, borderWidth: 1, borderColor: '#C7C7CC', borderRadius: 4, padding: 8, fontSize: 15, textAlignVertical: 'top' },
-  warning: { fontStyle: 'italic', textAlign: 'center', color: '#4A525E', marginVertical: 16 },
-  delete: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', backgroundColor: '#E02020', borderRadius: 4, paddingVertical: 12 },
+  heading: { fontSize: 22, fontWeight: '300', color: palette.black, marginTop: 16, marginBottom: 8 },
+  field: { minHeight: 90, borderWidth: 1, borderColor: palette.separatorGrey, borderRadius: 4, padding: 8, fontSize: 15, textAlignVertical: 'top' },
+  warning: { fontStyle: 'italic', textAlign: 'center', color: palette.slate, marginVertical: 16 },
+  delete: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', backgroundColor: palette.dangerRed, borderRadius: 4, paddingVertical: 12 },
   busy: { opacity: 0.6 },
   spinner: { marginRight: 8 },
-  deleteText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
+  deleteText: { color: palette.white, fontSize: 16, fontWeight: '600' },
   bottom: { height: 40 },
 });

@@ -2,6 +2,7 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Modal } from '../platform/modal';
 import { Icon } from '../assets/icons';
+import { palette } from '../core/services/theme';
 
 export type DigestValuePickerProps = {
   visible: boolean;
@@ -26,7 +27,7 @@ export function DigestValuePicker({ visible, value, items, onChange, onClosePick
             return (
               <Pressable key={item} role="radio" aria-checked={selected} aria-label={item} onPress={() => onChange(index)} style={[styles.entry, selected && styles.entrySelected]}>
                 <Text style={[styles.entryText, selected && styles.entryTextSelected]}>{item}</Text>
-                {selected ? <Icon name="check" size={16} color="#FF6724" /> : null}
+                {selected ? <Icon name="check" size={16} color={palette.orange} /> : null}
               </Pressable>
             );
           })}
@@ -38,12 +39,12 @@ export function DigestValuePicker({ visible, value, items, onChange, onClosePick
 
 const styles = StyleSheet.create({
   overlay: { ...StyleSheet.absoluteFillObject, backgroundColor: 'rgba(0,0,0,0.7)' },
-  holder: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: '#FFFFFF' },
+  holder: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: palette.white },
   close: { alignSelf: 'flex-end', paddingHorizontal: 16, paddingVertical: 12 },
-  closeText: { fontSize: 16, color: '#007AFF' },
+  closeText: { fontSize: 16, color: palette.linkBlue },
   wheel: { maxHeight: 216 },
   entry: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', height: 36 },
-  entrySelected: { backgroundColor: '#F2F2F7' },
-  entryText: { fontSize: 18, color: '#8E8E93', marginRight: 8 },
-  entryTextSelected: { color: '#000000' },
+  entrySelected: { backgroundColor: palette.selectedRow },
+  entryText: { fontSize: 18, color: palette.systemGrey, marginRight: 8 },
+  entryTextSelected: { color: palette.black },
 });

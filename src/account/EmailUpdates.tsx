@@ -16,6 +16,7 @@ import { DigestValuePicker } from './DigestValuePicker';
 import { RowBoundary } from './kit';
 import { EMAIL_ROWS, EMAIL_UPDATES_DEFAULT, FREQUENCIES, isOn, WEEKDAYS } from './notifyConfig';
 import { styles as settingsStyles, SwitchRow, useNotifyConfig } from './NotificationSettings';
+import { palette } from '../core/services/theme';
 
 export const DIGEST_FOOTER =
   "Vimbola can send you emails with all the updates your connections post. This is useful if you don't have easy access to the app on a mobile device or find using a mobile device difficult.";
@@ -148,8 +149,8 @@ export function EmailUpdates() {
 const styles = StyleSheet.create({
   familyRow: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
   familyText: { flex: 1 },
-  familyName: { fontSize: 16, color: '#000000' },
+  familyName: { fontSize: 16, color: palette.black },
   avatars: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 4 },
   avatar: { marginRight: 4, marginBottom: 4 },
-  frequency: { fontSize: 15, color: '#8E8E93', marginLeft: 8 },
+  frequency: { fontSize: 15, color: palette.systemGrey, marginLeft: 8 },
 });

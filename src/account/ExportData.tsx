@@ -7,7 +7,7 @@ import dayjs from 'dayjs';
 import utc from 'dayjs/plugin/utc';
 import type { ActivityExport } from '../core/api';
 import { parseVimboDateTime } from '../core/model/dates';
-import { TYPOGRAPHY } from '../core/services/theme';
+import { palette, TYPOGRAPHY } from '../core/services/theme';
 import type { RootState } from '../core/state/store';
 import { showToast } from '../platform/alert';
 import { SettingsSection } from '../core/components/SettingsSection';
@@ -76,9 +76,9 @@ export function ExportData() {
         </SettingsSection>
         <SettingsSection footer={exportFooter(email)}>
           {canRequest ? (
-            <LoadingActionCell title="Begin Export" titleTextColor="#007AFF" accessibilityLabel="Begin Export" onPress={() => void begin()} />
+            <LoadingActionCell title="Begin Export" titleTextColor={palette.linkBlue} accessibilityLabel="Begin Export" onPress={() => void begin()} />
           ) : (
-            <LoadingActionCell title="Exporting..." titleTextColor="#4A525E" accessibilityLabel="Exporting..." loader={<ActivityIndicator size="small" aria-label="Loading" />} />
+            <LoadingActionCell title="Exporting..." titleTextColor={palette.slate} accessibilityLabel="Exporting..." loader={<ActivityIndicator size="small" aria-label="Loading" />} />
           )}
         </SettingsSection>
       </SettingsTable>

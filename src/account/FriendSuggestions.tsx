@@ -1,7 +1,7 @@
 // The people the server suggests as friends: invite or ignore each; MyFriends' list follows every change.
 import { useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { TYPOGRAPHY } from '../core/services/theme';
+import { palette, TYPOGRAPHY } from '../core/services/theme';
 import { showToast } from '../platform/alert';
 import { PersonRow } from '../newsfeed/PersonRow';
 import { SettingsSection } from '../core/components/SettingsSection';
@@ -98,8 +98,8 @@ export function FriendSuggestions({ friendSuggestions, suggestionsHandler }: Fri
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: TYPOGRAPHY.COLOR.ScreenBackground },
   emptyContent: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
-  emptyText: { fontSize: 16, color: '#4A525E' },
+  emptyText: { fontSize: 16, color: palette.slate },
   cell: { paddingHorizontal: 12, paddingVertical: 10 },
-  reason: { fontSize: 13, color: '#8E8E93' },
+  reason: { fontSize: 13, color: palette.systemGrey },
   buttons: { flexDirection: 'row' },
 });

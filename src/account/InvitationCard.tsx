@@ -16,6 +16,7 @@ import { SUPPORT_EMAIL } from '../core/model/appInfo';
 import { InvitationStatusOverlay } from './InvitationStatusOverlay';
 import { accountService } from './accountService';
 import { PersonName } from '../newsfeed/PersonRow';
+import { palette } from '../core/services/theme';
 
 /** The stored invitation link merged with the server's validation answer. */
 export type InvitationPayload = {
@@ -190,16 +191,16 @@ export function InvitationCard({ invitationPayload, beforeAuthentication = false
 const styles = StyleSheet.create({
   host: { flex: 1 },
   inviterPicture: { width: 70, height: 70, borderRadius: 35, alignSelf: 'center' },
-  invitationText: { textAlign: 'center', marginHorizontal: 30, marginVertical: 10, color: '#4A525E', fontSize: 15 },
+  invitationText: { textAlign: 'center', marginHorizontal: 30, marginVertical: 10, color: palette.slate, fontSize: 15 },
   pictures: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', marginHorizontal: 20, gap: 5 },
   familyPicture: { width: 40, height: 40, borderRadius: 20 },
   buttons: { marginTop: 10, marginHorizontal: 20 },
-  connect: { backgroundColor: '#FF6724', borderRadius: 3, paddingVertical: 12, alignItems: 'center' },
-  connectText: { color: '#FFFFFF', fontSize: 15 },
-  decline: { marginTop: 10, borderWidth: 1, borderColor: '#cfd2dc', borderRadius: 3, paddingVertical: 12, alignItems: 'center' },
-  declineText: { color: '#282e38', fontSize: 15 },
+  connect: { backgroundColor: palette.orange, borderRadius: 3, paddingVertical: 12, alignItems: 'center' },
+  connectText: { color: palette.white, fontSize: 15 },
+  decline: { marginTop: 10, borderWidth: 1, borderColor: palette.feedBackground, borderRadius: 3, paddingVertical: 12, alignItems: 'center' },
+  declineText: { color: palette.titleText, fontSize: 15 },
   errorBox: { marginHorizontal: 10, marginVertical: 25, alignItems: 'center' },
-  errorTitle: { fontSize: 18, color: '#282e38' },
-  errorText: { fontSize: 16, textAlign: 'center', marginTop: 20, color: '#4A525E' },
-  token: { marginTop: 10, color: '#717A87', textAlign: 'center' },
+  errorTitle: { fontSize: 18, color: palette.titleText },
+  errorText: { fontSize: 16, textAlign: 'center', marginTop: 20, color: palette.slate },
+  token: { marginTop: 10, color: palette.steel, textAlign: 'center' },
 });

@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Modal } from '../platform/modal';
 import { Icon } from '../assets/icons';
+import { palette } from '../core/services/theme';
 
 export type InvitationStatusOverlayProps = {
   loading: boolean;
@@ -45,17 +46,17 @@ export function InvitationStatusOverlay({ loading, hasError, onClose, onCloseTim
 
   if (!visible) return null;
   let centre = null;
-  if (loading && !hasError) centre = <ActivityIndicator size="large" color="#717A87" aria-label="Please wait" />;
+  if (loading && !hasError) centre = <ActivityIndicator size="large" color={palette.steel} aria-label="Please wait" />;
   else if (!loading && !hasError) {
     centre = (
-      <View style={[styles.mark, { backgroundColor: '#61CA53' }]} role="img" aria-label="Done">
-        <Icon name="check" size={44} color="#FFFFFF" strokeWidth={3} />
+      <View style={[styles.mark, { backgroundColor: palette.greenSuccess }]} role="img" aria-label="Done">
+        <Icon name="check" size={44} color={palette.white} strokeWidth={3} />
       </View>
     );
   } else if (!loading && hasError) {
     centre = (
-      <View style={[styles.mark, { backgroundColor: '#FF6724' }]} role="img" aria-label="Failed">
-        <Icon name="close" size={44} color="#FFFFFF" strokeWidth={3} />
+      <View style={[styles.mark, { backgroundColor: palette.orange }]} role="img" aria-label="Failed">
+        <Icon name="close" size={44} color={palette.white} strokeWidth={3} />
       </View>
     );
   }

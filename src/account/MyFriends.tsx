@@ -7,7 +7,7 @@ import { useSelector } from 'react-redux';
 import { EntityKind } from '../core/model/enums';
 import type { Id, UserSummary } from '../core/model/records';
 import { Analytics } from '../core/services/Analytics';
-import { TYPOGRAPHY } from '../core/services/theme';
+import { palette, TYPOGRAPHY } from '../core/services/theme';
 import type { RootState } from '../core/state/store';
 import { Alert, showToast } from '../platform/alert';
 import { OptionsSheet } from '../newsfeed/OptionsSheet';
@@ -269,11 +269,11 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: TYPOGRAPHY.COLOR.ScreenBackground },
   personCell: { paddingHorizontal: 12, paddingVertical: 10 },
   buttons: { flexDirection: 'row' },
-  friendPicture: { width: 36, height: 36, borderRadius: 18, backgroundColor: '#EEEEEE' },
-  friendName: { fontSize: 16, color: '#000000' },
-  friendLine: { fontSize: 13, color: '#8E8E93', marginTop: 2 },
+  friendPicture: { width: 36, height: 36, borderRadius: 18, backgroundColor: palette.pictureBlank },
+  friendName: { fontSize: 16, color: palette.black },
+  friendLine: { fontSize: 13, color: palette.systemGrey, marginTop: 2 },
   empty: { alignItems: 'center', padding: 24 },
   emptyPicture: { width: 130, height: 130 },
-  emptyTitle: { fontSize: 20, fontWeight: '600', color: '#4A525E', marginTop: 16, marginBottom: 8 },
-  emptyText: { fontSize: 15, color: '#4A525E', textAlign: 'center', marginTop: 8 },
+  emptyTitle: { fontSize: 20, fontWeight: '600', color: palette.slate, marginTop: 16, marginBottom: 8 },
+  emptyText: { fontSize: 15, color: palette.slate, textAlign: 'center', marginTop: 8 },
 });

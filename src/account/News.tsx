@@ -11,7 +11,7 @@ import type { NewsItem } from '../core/model/records';
 import { Logger } from '../core/services/Logger';
 import { NewsService } from '../core/services/NewsService';
 import { safeSerialize } from '../core/services/safeSerialize';
-import { TYPOGRAPHY } from '../core/services/theme';
+import { palette, TYPOGRAPHY } from '../core/services/theme';
 import type { RootState } from '../core/state/store';
 import { device } from '../platform/device';
 import { List, type ListHandle } from '../platform/list';
@@ -172,7 +172,7 @@ export function News({ componentId = Screens.News }: NewsProps) {
       <PullToRefresh refreshing={refreshing} onRefresh={refresh} atTop={() => offsetY.current <= 0}>
         {isLoading && !refreshing ? (
           <View style={styles.indicator} pointerEvents="none" role="progressbar" aria-label="Refreshing">
-            <ActivityIndicator color="#808080" aria-label="Loading" />
+            <ActivityIndicator color={palette.spinnerGrey} aria-label="Loading" />
           </View>
         ) : null}
         <List

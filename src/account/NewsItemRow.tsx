@@ -7,7 +7,7 @@ import { ActivityKind, AnnotationKind, BadgeKind, EntityKind, NewsItemKind } fro
 import type { ActivityRecord, ChildSummary, Id, NewsItem, UserSummary } from '../core/model/records';
 import { formatDateForNotifications } from '../core/model/dates';
 import { isRecord } from '../core/model/guards';
-import { TYPOGRAPHY } from '../core/services/theme';
+import { palette, TYPOGRAPHY } from '../core/services/theme';
 import type { RootState } from '../core/state/store';
 import { Avatar, Chevron, IsolatedName, PersonName, personName } from '../newsfeed/PersonRow';
 import { ResizeMode, RetryingImage } from '../newsfeed/RetryingImage';
@@ -243,7 +243,7 @@ const styles = StyleSheet.create({
   name: { fontWeight: '600' },
   description: { fontFamily: TYPOGRAPHY.FONT.Primary, fontSize: 14, color: TYPOGRAPHY.COLOR.Primary, marginTop: 2 },
   italic: { fontStyle: 'italic' },
-  time: { fontFamily: TYPOGRAPHY.FONT.Primary, fontSize: 12, color: '#999999', marginTop: 4 },
+  time: { fontFamily: TYPOGRAPHY.FONT.Primary, fontSize: 12, color: palette.lightText, marginTop: 4 },
   right: { marginLeft: 10, alignItems: 'center', justifyContent: 'center' },
   thumbnail: { width: 75, height: 75, borderRadius: 5 },
 });

@@ -4,7 +4,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { Analytics } from '../core/services/Analytics';
-import { TYPOGRAPHY } from '../core/services/theme';
+import { palette, TYPOGRAPHY } from '../core/services/theme';
 import { showToast } from '../platform/alert';
 import { SettingsSection } from '../core/components/SettingsSection';
 import { SettingsTable } from '../core/components/SettingsTable';
@@ -83,5 +83,5 @@ export function NotificationSettings() {
 export const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: TYPOGRAPHY.COLOR.ScreenBackground },
   row: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
-  label: { flex: 1, fontSize: 15, color: '#000000', marginRight: 10 },
+  label: { flex: 1, fontSize: 15, color: palette.black, marginRight: 10 },
 });

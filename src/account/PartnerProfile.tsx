@@ -1,7 +1,7 @@
 // The partner: their picture, wallpaper and names, and "Remove Partner", which splits the family.
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
-import { TYPOGRAPHY } from '../core/services/theme';
+import { palette, TYPOGRAPHY } from '../core/services/theme';
 import type { RootState } from '../core/state/store';
 import { setUserProfile } from '../core/state/userSlice';
 import { showToast } from '../platform/alert';
@@ -52,7 +52,7 @@ export function PartnerProfile({ componentId }: { componentId: string }) {
           <Cell title="Last Name" detail={partner.LastName ?? ''} />
         </SettingsSection>
         <SettingsSection footer={REMOVE_PARTNER_FOOTER}>
-          <Cell title="Remove Partner" titleTextColor="#E02020" accessory="DisclosureIndicator" onPress={remove} />
+          <Cell title="Remove Partner" titleTextColor={palette.dangerRed} accessory="DisclosureIndicator" onPress={remove} />
         </SettingsSection>
       </SettingsTable>
     </ScrollView>

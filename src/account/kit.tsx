@@ -6,6 +6,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, t
 import { Alert } from '../platform/alert';
 import { Cell, type CellProps } from '../core/components/TableView';
 import { logFailure } from './accountService';
+import { palette } from '../core/services/theme';
 
 type ButtonProps = { title: string; onPress: () => void; busy?: boolean; style?: StyleProp<ViewStyle> };
 
@@ -21,7 +22,7 @@ function Button({ title, onPress, busy = false, style, look }: ButtonProps & { l
         if (!busy) onPress();
       }}
     >
-      {busy ? <ActivityIndicator size="small" color={look === 'primary' ? '#FFFFFF' : '#E02020'} style={styles.buttonSpinner} aria-label="Loading" /> : null}
+      {busy ? <ActivityIndicator size="small" color={look === 'primary' ? palette.white : palette.dangerRed} style={styles.buttonSpinner} aria-label="Loading" /> : null}
       <Text style={look === 'primary' ? styles.primaryText : styles.destructiveText}>{title}</Text>
     </Pressable>
   );
@@ -77,13 +78,13 @@ export function confirm(title: string, message: string, buttons: { cancel: strin
 
 const styles = StyleSheet.create({
   button: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', borderRadius: 4, paddingVertical: 6, paddingHorizontal: 14, marginRight: 8, marginTop: 6 },
-  primary: { backgroundColor: '#FF6724' },
-  destructive: { backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: '#E02020' },
+  primary: { backgroundColor: palette.orange },
+  destructive: { backgroundColor: palette.white, borderWidth: 1, borderColor: palette.dangerRed },
   busy: { opacity: 0.6 },
   buttonSpinner: { marginRight: 6 },
-  primaryText: { color: '#FFFFFF', fontSize: 14, fontWeight: '600' },
-  destructiveText: { color: '#E02020', fontSize: 14, fontWeight: '600' },
-  rowFailed: { color: '#8E8E93', fontSize: 13, padding: 12 },
+  primaryText: { color: palette.white, fontSize: 14, fontWeight: '600' },
+  destructiveText: { color: palette.dangerRed, fontSize: 14, fontWeight: '600' },
+  rowFailed: { color: palette.systemGrey, fontSize: 13, padding: 12 },
   loadingCell: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', minHeight: 44 },
   loadingTitle: { fontSize: 17, textAlign: 'center' },
   loader: { position: 'absolute', right: 12 },

@@ -5,12 +5,11 @@ import { forwardRef, useImperativeHandle, useRef, useState } from 'react';
 import { FlatList, KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 import { Modal } from '../platform/modal';
 import { useSelector } from 'react-redux';
-import { TYPOGRAPHY } from '../core/services/theme';
+import { palette, TYPOGRAPHY } from '../core/services/theme';
 import type { RootState } from '../core/state/store';
 import { RetryingImage, ResizeMode } from '../newsfeed/RetryingImage';
 import type { BookCover, BookPage, CoverOverlays } from './model/PhotoBook';
 import { BookCoverPage } from './pages/BookCoverPage';
-import { SHOP_ORANGE } from './pages/layout';
 import { OutlineButton } from './pages/OutlineButton';
 import { BookPageDrawing } from './pages/PageDrawings';
 
@@ -153,18 +152,18 @@ export const BookPageViewer = forwardRef<BookPageViewerHandle, BookPageViewerPro
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: TYPOGRAPHY.COLOR.ScreenBackground },
-  header: { height: 50, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', backgroundColor: '#FFFFFF', paddingHorizontal: 4 },
+  header: { height: 50, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', backgroundColor: palette.white, paddingHorizontal: 4 },
   close: { color: TYPOGRAPHY.COLOR.Secondary, fontSize: 16 },
-  position: { color: '#8A8A8F', fontSize: 16 },
+  position: { color: palette.shopGrey, fontSize: 16 },
   entry: { flex: 1 },
-  card: { backgroundColor: '#FFFFFF', padding: 15 },
-  badge: { position: 'absolute', top: 5, left: 5, height: 22, paddingHorizontal: 4, justifyContent: 'center', backgroundColor: SHOP_ORANGE },
-  badgeText: { color: '#FFFFFF', fontSize: 12, fontWeight: '600' },
-  titleField: { height: 45, backgroundColor: '#FFFFFF', marginTop: 15, paddingHorizontal: 15, fontSize: 16 },
+  card: { backgroundColor: palette.white, padding: 15 },
+  badge: { position: 'absolute', top: 5, left: 5, height: 22, paddingHorizontal: 4, justifyContent: 'center', backgroundColor: palette.orange },
+  badgeText: { color: palette.white, fontSize: 12, fontWeight: '600' },
+  titleField: { height: 45, backgroundColor: palette.white, marginTop: 15, paddingHorizontal: 15, fontSize: 16 },
   overlays: { height: 80, flexGrow: 0, marginTop: 10 },
-  overlayTile: { width: 74, height: 74, padding: 2, backgroundColor: '#FFFFFF', marginRight: 8 },
-  overlayChosen: { borderWidth: 2, borderColor: SHOP_ORANGE, padding: 0 },
+  overlayTile: { width: 74, height: 74, padding: 2, backgroundColor: palette.white, marginRight: 8 },
+  overlayChosen: { borderWidth: 2, borderColor: palette.orange, padding: 0 },
   overlayPicture: { width: 70, height: 70 },
-  note: { fontStyle: 'italic', color: '#8A8A8F', marginHorizontal: 20, marginTop: 10, textAlign: 'center' },
+  note: { fontStyle: 'italic', color: palette.shopGrey, marginHorizontal: 20, marginTop: 10, textAlign: 'center' },
   bottom: { flexDirection: 'row', justifyContent: 'center', paddingVertical: 12, minHeight: 64 },
 });

@@ -8,7 +8,7 @@ import type { ShippingLocation } from '../core/api';
 import { Logger } from '../core/services/Logger';
 import { BooksAndPrintsStorage } from '../core/services/BooksAndPrintsStorage';
 import { safeSerialize } from '../core/services/safeSerialize';
-import { TYPOGRAPHY } from '../core/services/theme';
+import { palette, TYPOGRAPHY } from '../core/services/theme';
 import type { RootState } from '../core/state/store';
 import { Alert } from '../platform/alert';
 import { ChevronRightIcon, MapPinIcon } from './icons';
@@ -64,7 +64,7 @@ export function BooksAndPrints({ componentId }: BooksAndPrintsProps) {
   if (loading) {
     return (
       <View style={styles.centre}>
-        <ActivityIndicator size="small" color="#8A8A8F" aria-label="Loading" />
+        <ActivityIndicator size="small" color={palette.shopGrey} aria-label="Loading" />
         <Text style={styles.loading}>Loading...</Text>
       </View>
     );
@@ -113,12 +113,12 @@ export function BooksAndPrints({ componentId }: BooksAndPrintsProps) {
       <Text style={styles.intro}>The perfect gift or keepsake, create high quality photo books and prints using photos posted to Vimbola.</Text>
       {shop.BannerMessage ? <Text style={[styles.intro, styles.heavy]}>{shop.BannerMessage}</Text> : null}
       <Pressable role="button" aria-label={`Shipping to ${chosen.displayValue}`} style={styles.shipTo} onPress={() => picker.current?.show()}>
-        <MapPinIcon size={18} color="#8A8A8F" />
+        <MapPinIcon size={18} color={palette.shopGrey} />
         <Text style={styles.shipToText}>
           {'Shipping to '}
           <Text style={styles.heavy}>{chosen.displayValue}</Text>
         </Text>
-        <ChevronRightIcon size={18} color="#8A8A8F" />
+        <ChevronRightIcon size={18} color={palette.shopGrey} />
       </Pressable>
       {books.offered ? (
         <ProductTile
@@ -148,7 +148,7 @@ export function BooksAndPrints({ componentId }: BooksAndPrintsProps) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: TYPOGRAPHY.COLOR.ScreenBackground },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: TYPOGRAPHY.COLOR.ScreenBackground },
-  loading: { marginTop: 8, color: '#8A8A8F' },
+  loading: { marginTop: 8, color: palette.shopGrey },
   closed: { textAlign: 'center', fontSize: 15, color: TYPOGRAPHY.COLOR.Primary, marginBottom: 12 },
   heavy: { fontWeight: 'bold' },
   intro: { marginHorizontal: 15, marginBottom: 12, fontSize: 15, color: TYPOGRAPHY.COLOR.Primary },
@@ -162,7 +162,7 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     borderWidth: 1,
     borderColor: TYPOGRAPHY.COLOR.Border,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
   },
   shipToText: { flex: 1, marginLeft: 8, fontSize: 15, color: TYPOGRAPHY.COLOR.DefaultSelected },
 });

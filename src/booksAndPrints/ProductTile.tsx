@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ChevronRightIcon } from './icons';
-import { SHOP_ORANGE } from './pages/layout';
+import { palette } from '../core/services/theme';
 
 export type ProductTileProps = { title: string; subtitle: string; picture: ReactNode; disabled?: boolean; countryName?: string; onPress?: () => void };
 
@@ -23,20 +23,20 @@ export function ProductTile({ title, subtitle, picture, disabled = false, countr
           <Text style={[styles.title, disabled ? styles.dark : null]}>{title}</Text>
           <Text style={[styles.subtitle, disabled ? styles.dark : null]}>{subtitle}</Text>
         </View>
-        {disabled ? null : <ChevronRightIcon size={22} color="#FFFFFF" />}
+        {disabled ? null : <ChevronRightIcon size={22} color={palette.white} />}
       </View>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  tile: { marginHorizontal: 15, marginBottom: 15, borderRadius: 6, overflow: 'hidden', backgroundColor: '#FFFFFF' },
+  tile: { marginHorizontal: 15, marginBottom: 15, borderRadius: 6, overflow: 'hidden', backgroundColor: palette.white },
   picture: { height: 150, overflow: 'hidden' },
   strip: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingVertical: 6, backgroundColor: 'rgba(0,0,0,0.7)', alignItems: 'center' },
-  stripText: { color: '#FFFFFF', fontSize: 13 },
-  band: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 10, backgroundColor: SHOP_ORANGE },
-  bandDisabled: { backgroundColor: '#E2E6EA' },
-  title: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 17 },
-  subtitle: { color: '#FFFFFF', fontStyle: 'italic', fontSize: 13, marginTop: 2 },
-  dark: { color: '#333333' },
+  stripText: { color: palette.white, fontSize: 13 },
+  band: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 10, backgroundColor: palette.orange },
+  bandDisabled: { backgroundColor: palette.hairline },
+  title: { color: palette.white, fontWeight: 'bold', fontSize: 17 },
+  subtitle: { color: palette.white, fontStyle: 'italic', fontSize: 13, marginTop: 2 },
+  dark: { color: palette.charcoal },
 });

@@ -2,26 +2,26 @@
 // the dark bar at the bottom, the loading veil; and the header of the shop's full-screen modals.
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Analytics } from '../core/services/Analytics';
-import { TYPOGRAPHY } from '../core/services/theme';
+import { palette, TYPOGRAPHY } from '../core/services/theme';
 import { CalendarIcon, PlusIcon } from './icons';
 
 export const editorStyles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  header: { height: 50, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', backgroundColor: '#FFFFFF', paddingHorizontal: 6, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: TYPOGRAPHY.COLOR.Border },
+  screen: { flex: 1, backgroundColor: palette.white },
+  header: { height: 50, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', backgroundColor: palette.white, paddingHorizontal: 6, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: TYPOGRAPHY.COLOR.Border },
   headerButton: { padding: 8, minWidth: 70 },
   headerText: { color: TYPOGRAPHY.COLOR.Secondary, fontSize: 16 },
-  emptyButton: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', backgroundColor: '#FF6724', borderRadius: 6, paddingVertical: 12, marginBottom: 10 },
-  emptyButtonText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600', marginLeft: 8 },
+  emptyButton: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', backgroundColor: palette.orange, borderRadius: 6, paddingVertical: 12, marginBottom: 10 },
+  emptyButtonText: { color: palette.white, fontSize: 16, fontWeight: '600', marginLeft: 8 },
   bottomBar: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(30,30,30,0.9)', paddingVertical: 8 },
   buttons: { flexDirection: 'row', justifyContent: 'center' },
-  barButton: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 18, paddingVertical: 8, marginHorizontal: 6, borderRadius: 6, borderWidth: 1, borderColor: '#FFFFFF' },
-  barButtonText: { color: '#FFFFFF', fontSize: 15, marginLeft: 4 },
+  barButton: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 18, paddingVertical: 8, marginHorizontal: 6, borderRadius: 6, borderWidth: 1, borderColor: palette.white },
+  barButtonText: { color: palette.white, fontSize: 15, marginLeft: 4 },
   loading: { ...StyleSheet.absoluteFillObject, backgroundColor: 'rgba(255,255,255,0.9)', alignItems: 'center', justifyContent: 'center', zIndex: 100 },
 });
 
 export const modalStyles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: TYPOGRAPHY.COLOR.ScreenBackground },
-  header: { height: 44, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 10, backgroundColor: '#FFFFFF' },
+  header: { height: 44, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 10, backgroundColor: palette.white },
   side: { minWidth: 70 },
   action: { color: TYPOGRAPHY.COLOR.Secondary, fontSize: 17 },
 });
@@ -38,7 +38,7 @@ export function StartProjectButtons({ productKind, addTitle, onAdd, onDateRange 
           Analytics.startProject(productKind, 'Individual Posts');
         }}
       >
-        <PlusIcon size={20} color="#FFFFFF" />
+        <PlusIcon size={20} color={palette.white} />
         <Text style={editorStyles.emptyButtonText}>{addTitle}</Text>
       </Pressable>
       <Pressable
@@ -49,7 +49,7 @@ export function StartProjectButtons({ productKind, addTitle, onAdd, onDateRange 
           Analytics.startProject(productKind, 'Custom Time Range');
         }}
       >
-        <CalendarIcon size={20} color="#FFFFFF" />
+        <CalendarIcon size={20} color={palette.white} />
         <Text style={editorStyles.emptyButtonText}>Add from Date Range</Text>
       </Pressable>
     </View>
@@ -60,7 +60,7 @@ export function StartProjectButtons({ productKind, addTitle, onAdd, onDateRange 
 export function LoadingVeil({ testID }: { testID: string }) {
   return (
     <View style={editorStyles.loading} testID={testID}>
-      <ActivityIndicator size="small" color="#8A8A8F" aria-label="Loading" />
+      <ActivityIndicator size="small" color={palette.shopGrey} aria-label="Loading" />
     </View>
   );
 }

@@ -11,6 +11,7 @@ import type { CollectionGalleryProps } from '../navigation/screenProps';
 import { deleteCollection, renameCollection, warn } from './galleryService';
 import { GalleryTimelineList } from './GalleryTimelineList';
 import { galleryNavigation } from './navigation';
+import { palette } from '../core/services/theme';
 
 export const DELETE_COLLECTION_MESSAGE =
   'Are you sure you want to remove this Collection and ungroup this content? This will not delete any of your photos, videos or updates.';
@@ -84,4 +85,4 @@ export function CollectionGallery({ componentId = 'CollectionGallery', collectio
   );
 }
 
-const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: '#fff' } });
+const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: palette.white } });

@@ -14,6 +14,7 @@ import { ButtonsIds } from '../navigation/NavigationIds';
 import { CollectionFrame } from './drawings';
 import { createCollection, listCollections, warn } from './galleryService';
 import { galleryNavigation } from './navigation';
+import { palette } from '../core/services/theme';
 
 /** A new collection goes second (first in an empty list), as the server's order would place it on the next load. */
 export function insertCreated(list: ActivitySetRecord[], created: ActivitySetRecord): ActivitySetRecord[] {
@@ -104,10 +105,10 @@ export function Collections({ componentId = 'Collections' }: { componentId?: str
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#EFEFF4' },
+  screen: { flex: 1, backgroundColor: palette.screenBackground },
   cell: { width: '50%', alignItems: 'center', marginVertical: 10 },
   frame: { width: 140, height: 140 },
   thumbnail: { position: 'absolute', top: 12, left: 12, width: 115, height: 115 },
-  title: { fontWeight: 'bold', color: '#4A525E', marginTop: 6 },
-  count: { fontSize: 11, color: '#A6A6B1' },
+  title: { fontWeight: 'bold', color: palette.slate, marginTop: 6 },
+  count: { fontSize: 11, color: palette.mutedText },
 });

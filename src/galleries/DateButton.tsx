@@ -2,6 +2,7 @@
 import { forwardRef, useImperativeHandle, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { parseVimboDateTime } from '../core/model/dates';
+import { palette } from '../core/services/theme';
 
 export type DateButtonHandle = { setDate(date: string): void; getDate(): string };
 
@@ -24,6 +25,6 @@ export const DateButton = forwardRef<DateButtonHandle, DateButtonProps>(function
 });
 
 const styles = StyleSheet.create({
-  button: { backgroundColor: '#EFEFF4', borderRadius: 6, paddingHorizontal: 10, paddingVertical: 6 },
-  text: { color: '#3478F6', fontSize: 14 },
+  button: { backgroundColor: palette.screenBackground, borderRadius: 6, paddingHorizontal: 10, paddingVertical: 6 },
+  text: { color: palette.dateBlue, fontSize: 14 },
 });

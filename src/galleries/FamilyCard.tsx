@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { FamilyGroup, FamilyMember } from '../core/model/records';
-import { TYPOGRAPHY } from '../core/services/theme';
+import { palette, TYPOGRAPHY } from '../core/services/theme';
 import { ResizeMode, RetryingImage } from '../newsfeed/RetryingImage';
 import { EveryoneIcon, FavoriteMark } from './drawings';
 
@@ -108,7 +108,7 @@ export function FamilyCard({
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: TYPOGRAPHY.COLOR.Border,
     borderRadius: 10,
@@ -119,7 +119,7 @@ const styles = StyleSheet.create({
   contentBeside: { flex: 1 },
   topLine: { flexDirection: 'row', alignItems: 'center' },
   picture: { width: 50, height: 50, borderRadius: 25, overflow: 'hidden' },
-  noPicture: { backgroundColor: '#E0E0E0', alignItems: 'center', justifyContent: 'center' },
+  noPicture: { backgroundColor: palette.noPicture, alignItems: 'center', justifyContent: 'center' },
   name: { marginLeft: 10, fontSize: 18, fontWeight: 'bold', color: TYPOGRAPHY.COLOR.DefaultSelected, flexShrink: 1 },
   spacer: { flex: 1 },
   toggle: { width: 20, height: 20, marginLeft: 10 },

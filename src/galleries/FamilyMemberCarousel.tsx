@@ -6,7 +6,7 @@ import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from
 import { ageFromDate } from '../core/model/dates';
 import { EntityKind } from '../core/model/enums';
 import type { FamilyUnit, Id } from '../core/model/records';
-import { TYPOGRAPHY } from '../core/services/theme';
+import { palette, TYPOGRAPHY } from '../core/services/theme';
 import { RetryingImage } from '../newsfeed/RetryingImage';
 
 export type CarouselEntry = {
@@ -93,7 +93,7 @@ export function FamilyMemberCarousel({ familiyUnitData, seletedEntityId, selectA
                 selectAndGetDataForFamilyMember?.(item.EntityId, item.EntityKind);
               }}
             >
-              <RetryingImage source={{ uri: item.ProfileImageUrl }} style={[styles.picture, { borderColor: isSelected ? TYPOGRAPHY.COLOR.Secondary : '#fff' }]} />
+              <RetryingImage source={{ uri: item.ProfileImageUrl }} style={[styles.picture, { borderColor: isSelected ? TYPOGRAPHY.COLOR.Secondary : palette.white }]} />
               <Text style={styles.name}>{item.EntityName}</Text>
               {age ? <Text style={styles.age}>{age}</Text> : null}
             </Pressable>
@@ -105,9 +105,9 @@ export function FamilyMemberCarousel({ familiyUnitData, seletedEntityId, selectA
 }
 
 const styles = StyleSheet.create({
-  box: { height: 200, backgroundColor: '#666666' },
+  box: { height: 200, backgroundColor: palette.darkGrey },
   slot: { alignItems: 'center', paddingTop: 30 },
   picture: { width: 60, height: 60, borderRadius: 30, borderWidth: 2, overflow: 'hidden' },
-  name: { marginTop: 5, color: '#fff', fontWeight: 'bold', fontSize: 15 },
-  age: { color: '#fff', fontSize: 13 },
+  name: { marginTop: 5, color: palette.white, fontWeight: 'bold', fontSize: 15 },
+  age: { color: palette.white, fontSize: 13 },
 });

@@ -11,7 +11,7 @@ import { EntityKind, UserFeatureFlagKind } from '../core/model/enums';
 import type { FamilyMember, FamilyUnit, Id, TimelineItem } from '../core/model/records';
 import { Analytics } from '../core/services/Analytics';
 import { FamilyService } from '../core/services/FamilyService';
-import { TYPOGRAPHY } from '../core/services/theme';
+import { palette, TYPOGRAPHY } from '../core/services/theme';
 import type { RootState } from '../core/state/store';
 import { RetryingImage } from '../newsfeed/RetryingImage';
 import { Navigation, useNavigationButtonPress } from '../platform/navigation';
@@ -169,7 +169,7 @@ function MemberCell({ member, onPress }: { member: FamilyMember; onPress: () => 
         <Text style={styles.memberName}>{member.FirstName ?? ''}</Text>
         {showAge && born?.isValid() ? (
           <View style={styles.ageRow}>
-            <Icon name="birthday" size={13} color="#A6A6B1" />
+            <Icon name="birthday" size={13} color={palette.mutedText} />
             <Text style={styles.age}>{`${born.format('DD MMM YYYY')} · ${ageFromDate(dob, null, true)}`}</Text>
           </View>
         ) : null}
@@ -182,24 +182,24 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: TYPOGRAPHY.COLOR.ScreenBackground },
   fill: { flex: 1 },
   content: { margin: 10 },
-  header: { height: 200, borderRadius: 10, overflow: 'hidden', backgroundColor: '#CFD2DC', justifyContent: 'flex-end' },
+  header: { height: 200, borderRadius: 10, overflow: 'hidden', backgroundColor: palette.feedBackground, justifyContent: 'flex-end' },
   headerShade: { flexDirection: 'row', alignItems: 'center', padding: 10, gap: 10, backgroundImage: 'linear-gradient(rgba(0,0,0,0), rgba(0,0,0,0.3))' } as never,
-  familyPicture: { width: 60, height: 60, borderRadius: 30, borderWidth: 2, borderColor: '#fff', overflow: 'hidden' },
-  familyName: { color: '#fff', fontWeight: 'bold', fontSize: 22 },
+  familyPicture: { width: 60, height: 60, borderRadius: 30, borderWidth: 2, borderColor: palette.white, overflow: 'hidden' },
+  familyName: { color: palette.white, fontWeight: 'bold', fontSize: 22 },
   members: { marginTop: 10 },
   column: { marginRight: 10, gap: 8 },
   member: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  memberPicture: { width: 54, height: 54, borderRadius: 27, overflow: 'hidden', backgroundColor: '#CFD2DC' },
+  memberPicture: { width: 54, height: 54, borderRadius: 27, overflow: 'hidden', backgroundColor: palette.feedBackground },
   memberText: { flex: 1 },
-  memberName: { fontSize: 15, color: '#282E38' },
+  memberName: { fontSize: 15, color: palette.titleText },
   ageRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  age: { fontSize: 12, color: '#A6A6B1' },
+  age: { fontSize: 12, color: palette.mutedText },
   recentTitleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 20, marginBottom: 10 },
-  recentTitle: { fontSize: 22, fontWeight: 'bold', color: '#282E38' },
-  jump: { color: '#7E57ED', fontSize: 15 },
+  recentTitle: { fontSize: 22, fontWeight: 'bold', color: palette.titleText },
+  jump: { color: palette.purple, fontSize: 15 },
   recent: { borderRadius: 10, overflow: 'hidden' },
   recentRow: { flexDirection: 'row', gap: 2 },
   recentRowLater: { marginTop: 2 },
-  recentPhoto: { backgroundColor: '#CFD2DC' },
+  recentPhoto: { backgroundColor: palette.feedBackground },
   bottomSpace: { height: 40 },
 });

@@ -5,7 +5,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import type { FamilyGroup } from '../core/model/records';
-import { TYPOGRAPHY } from '../core/services/theme';
+import { palette, TYPOGRAPHY } from '../core/services/theme';
 import type { AppDispatch, RootState } from '../core/state/store';
 import { PullToRefresh } from '../newsfeed/Feed/PullToRefresh';
 import { useNavigationBottomTabSelect } from '../navigation/NavigationHooks';
@@ -17,8 +17,6 @@ import { RememberWhenStrip } from './Gallery/RememberWhenStrip';
 import { galleryNavigation } from './navigation';
 
 export type GalleryProps = { componentId?: string };
-
-const TIME_MACHINE_PURPLE = '#7E57ED';
 
 const isPresent = (record: unknown): boolean => typeof record === 'object' && record !== null && Object.keys(record).length > 0;
 
@@ -112,7 +110,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 10, paddingTop: 15, paddingBottom: 10 },
   title: { fontSize: 22, fontWeight: 'bold', color: TYPOGRAPHY.COLOR.DefaultSelected },
-  link: { fontSize: 16, color: TIME_MACHINE_PURPLE },
+  link: { fontSize: 16, color: palette.purple },
   sectionTitle: { fontSize: 22, fontWeight: 'bold', color: TYPOGRAPHY.COLOR.DefaultSelected, paddingHorizontal: 10, paddingTop: 20, paddingBottom: 5 },
   list: { paddingBottom: 20 },
 });

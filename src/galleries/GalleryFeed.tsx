@@ -14,6 +14,7 @@ import { loadFamilyUnit } from './galleryService';
 import { GalleryTimelineList } from './GalleryTimelineList';
 import { galleryNavigation } from './navigation';
 import { NotConnectedUserPage } from './NotConnectedUserPage';
+import { palette } from '../core/services/theme';
 
 export type GalleryFeedScreenProps = {
   componentId?: string;
@@ -44,7 +45,7 @@ export function GalleryFeed({ componentId = 'GalleryFeed', EntityId, EntityKind:
   useEffect(() => {
     if (!hideFamilyHeader) void fetchFamily();
     if (FamilyUnitId !== undefined && FamilyUnitId === profile?.FamilyUnitId) {
-      Navigation.mergeOptions(componentId, { topBar: { rightButtons: [{ id: ButtonsIds.ManageFamily, icon: 'settings', color: '#717A87', accessibilityLabel: 'Manage Family' }] } });
+      Navigation.mergeOptions(componentId, { topBar: { rightButtons: [{ id: ButtonsIds.ManageFamily, icon: 'settings', color: palette.steel, accessibilityLabel: 'Manage Family' }] } });
     }
   }, [componentId, FamilyUnitId, fetchFamily, hideFamilyHeader, profile]);
 
@@ -69,4 +70,4 @@ export function GalleryFeed({ componentId = 'GalleryFeed', EntityId, EntityKind:
   );
 }
 
-const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: '#fff' } });
+const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: palette.white } });

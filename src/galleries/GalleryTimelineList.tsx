@@ -21,6 +21,7 @@ import { isInFlight, loadCalendarStats, loadSegmentPage, onInFlightChange, SEGME
 import { MonthCalendarPicker, type MonthCalendarHandle } from './MonthCalendarPicker';
 import { galleryNavigation } from './navigation';
 import { GalleryTile } from './tiles/GalleryTile';
+import { palette } from '../core/services/theme';
 
 export type GalleryTimelineListProps = {
   componentId: string;
@@ -167,7 +168,7 @@ export function GalleryTimelineList(props: GalleryTimelineListProps) {
         {entityKind !== EntityKind.ActivitySet ? <DateButton initialDate={new Date().toISOString()} onPress={() => calendar.current?.setVisible()} /> : <View />}
         <Pressable role="button" onPress={() => setFilterOpen(true)} style={styles.filter}>
           <Text style={styles.filterText}>Filter Posts</Text>
-          <Icon name="filter" size={20} color="#202128" />
+          <Icon name="filter" size={20} color={palette.nearBlack} />
         </Pressable>
       </View>
       {items.length === 0 && !busy ? <Text style={styles.empty}>{EMPTY_GALLERY_TEXT}</Text> : null}
@@ -228,15 +229,15 @@ const styles = StyleSheet.create({
     bottom: 55,
     backgroundColor: 'rgba(0,0,0,0.5)',
     borderWidth: 1,
-    borderColor: '#fff',
+    borderColor: palette.white,
     borderRadius: 7,
     paddingHorizontal: 10,
     paddingVertical: 5,
   },
-  timeMachineText: { color: '#fff' },
-  bar: { height: 40, backgroundColor: '#fff', flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 10 },
+  timeMachineText: { color: palette.white },
+  bar: { height: 40, backgroundColor: palette.white, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 10 },
   filter: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  filterText: { color: '#202128', fontSize: 14 },
-  empty: { textAlign: 'center', padding: 30, color: '#5C6572' },
+  filterText: { color: palette.nearBlack, fontSize: 14 },
+  empty: { textAlign: 'center', padding: 30, color: palette.emptyText },
   loader: { padding: 30, alignItems: 'center' },
 });

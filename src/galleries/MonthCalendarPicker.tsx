@@ -6,7 +6,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Modal } from '../platform/modal';
 import type { CalendarMonthStat } from '../core/api';
 import type { Dayjs } from '../core/model/dates';
-import { TYPOGRAPHY } from '../core/services/theme';
+import { palette, TYPOGRAPHY } from '../core/services/theme';
 import { buildYears, highlightFrom, oneMonthAfterToday, pickTimestamp, readMonthDate } from './calendarMonths';
 
 export type MonthCalendarHandle = { setVisible(): void; updateTs(date: string): void };
@@ -75,18 +75,18 @@ export const MonthCalendarPicker = forwardRef<MonthCalendarHandle, MonthCalendar
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
-  header: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 15, paddingVertical: 14, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: palette.white },
+  header: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 15, paddingVertical: 14, backgroundColor: palette.white },
   headerButton: { color: TYPOGRAPHY.COLOR.Secondary, fontSize: 17 },
-  body: { flex: 1, backgroundColor: '#CFD2DC' },
+  body: { flex: 1, backgroundColor: palette.feedBackground },
   bodyContent: { paddingVertical: 15, gap: 15 },
   empty: { textAlign: 'center', marginVertical: 30 },
-  card: { backgroundColor: '#fff' },
+  card: { backgroundColor: palette.white },
   year: { fontWeight: 'bold', padding: 10, fontSize: 16 },
-  months: { flexDirection: 'row', flexWrap: 'wrap', borderTopWidth: 1, borderBottomWidth: 1, borderColor: '#f5f5f5', paddingVertical: 6 },
+  months: { flexDirection: 'row', flexWrap: 'wrap', borderTopWidth: 1, borderBottomWidth: 1, borderColor: palette.lightLine, paddingVertical: 6 },
   month: { width: '25%', paddingVertical: 10, alignItems: 'center', borderRadius: 4 },
   activeMonth: { backgroundColor: TYPOGRAPHY.COLOR.Secondary },
-  monthText: { fontSize: 14, color: '#c0c8d0' },
-  existing: { color: '#000' },
-  activeText: { color: '#fff', fontWeight: 'bold' },
+  monthText: { fontSize: 14, color: palette.disabledDay },
+  existing: { color: palette.black },
+  activeText: { color: palette.white, fontWeight: 'bold' },
 });

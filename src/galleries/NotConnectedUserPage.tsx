@@ -8,6 +8,7 @@ import { galleryNavigation } from './navigation';
 import { loadUserBasic, sendConnectRequest } from './galleryService';
 import { StatusOverlay } from '../newsfeed/StatusOverlay';
 import { PersonName } from '../newsfeed/PersonRow';
+import { palette } from '../core/services/theme';
 
 export type NotConnectedUserPageProps = { componentId?: string; publicUserId?: Id };
 
@@ -74,14 +75,14 @@ export function NotConnectedUserPage({ componentId, publicUserId }: NotConnected
 const styles = StyleSheet.create({
   page: { flex: 1, margin: 20 },
   centre: { alignItems: 'center' },
-  picture: { width: 70, height: 70, borderRadius: 35, overflow: 'hidden', backgroundColor: '#CFD2DC' },
+  picture: { width: 70, height: 70, borderRadius: 35, overflow: 'hidden', backgroundColor: palette.feedBackground },
   name: { marginTop: 15, fontSize: 15, textAlign: 'center' },
-  text: { marginTop: 15, textAlign: 'center', fontSize: 15, color: '#282e38' },
+  text: { marginTop: 15, textAlign: 'center', fontSize: 15, color: palette.titleText },
   buttons: { marginTop: 10, marginHorizontal: 20, gap: 10 },
   button: { borderRadius: 3, paddingVertical: 12, alignItems: 'center' },
-  connect: { backgroundColor: '#FF6724' },
-  later: { borderWidth: 1, borderColor: '#cfd2dc' },
+  connect: { backgroundColor: palette.orange },
+  later: { borderWidth: 1, borderColor: palette.feedBackground },
   label: { fontSize: 15, fontWeight: 'normal' },
-  connectLabel: { color: '#fff' },
-  laterLabel: { color: '#282e38' },
+  connectLabel: { color: palette.white },
+  laterLabel: { color: palette.titleText },
 });

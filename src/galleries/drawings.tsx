@@ -1,20 +1,19 @@
 // The small drawings of the gallery cards, made of plain views so that they scale and tint without image files.
 import { StyleSheet, View } from 'react-native';
 import { Icon } from '../assets/icons';
-
-const FAVORITE_RED = '#E8334A';
+import { palette } from '../core/services/theme';
 
 /** The favourite toggle's heart: filled when marked, an outline otherwise. */
 export function FavoriteMark({ filled, size = 20 }: { filled: boolean; size?: number }) {
   return (
     <View style={{ width: size, height: size, alignItems: 'center', justifyContent: 'center' }}>
-      <Icon name="heart" size={size} color={FAVORITE_RED} filled={filled} />
+      <Icon name="heart" size={size} color={palette.favoriteRed} filled={filled} />
     </View>
   );
 }
 
 /** Three heads side by side: all families together. */
-export function EveryoneIcon({ size = 31, color = '#8A8A8F' }: { size?: number; color?: string }) {
+export function EveryoneIcon({ size = 31, color = palette.shopGrey }: { size?: number; color?: string }) {
   const head = size * 0.3;
   const body = { width: head * 1.5, height: head * 0.9, borderTopLeftRadius: head, borderTopRightRadius: head, backgroundColor: color };
   const person = (big: boolean) => (
@@ -59,7 +58,7 @@ export function WeeklyMemoriesPicture({ size = 65 }: { size?: number }) {
               height: cell,
               margin: cell / 4,
               borderRadius: cell / 2,
-              backgroundColor: day === 9 ? '#7E57ED' : '#D6D6DC',
+              backgroundColor: day === 9 ? palette.purple : palette.calendarDay,
             }}
           />
         ))}
@@ -71,18 +70,18 @@ export function WeeklyMemoriesPicture({ size = 65 }: { size?: number }) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'center', overflow: 'hidden' },
   person: { alignItems: 'center', marginHorizontal: -1 },
-  frame: { position: 'absolute', borderWidth: 2, borderColor: '#FFFFFF', borderRadius: 3 },
-  calendar: { backgroundColor: '#FFFFFF', overflow: 'hidden', borderWidth: 1, borderColor: '#D6D6DC' },
-  calendarTop: { backgroundColor: '#7E57ED' },
+  frame: { position: 'absolute', borderWidth: 2, borderColor: palette.white, borderRadius: 3 },
+  calendar: { backgroundColor: palette.white, overflow: 'hidden', borderWidth: 1, borderColor: palette.calendarDay },
+  calendarTop: { backgroundColor: palette.purple },
   days: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' },
 });
 
 /** The frame a collection's cover sits in: a white card with a soft shadow, over a second card set askew. */
 export function CollectionFrame({ size = 140 }: { size?: number }) {
-  const card = { position: 'absolute' as const, width: size - 8, height: size - 8, backgroundColor: '#fff', borderRadius: 4 };
+  const card = { position: 'absolute' as const, width: size - 8, height: size - 8, backgroundColor: palette.white, borderRadius: 4 };
   return (
     <View style={{ width: size, height: size }} aria-hidden>
-      <View style={[card, { top: 6, left: 6, transform: [{ rotate: '4deg' }], backgroundColor: '#DADDE5' }]} />
+      <View style={[card, { top: 6, left: 6, transform: [{ rotate: '4deg' }], backgroundColor: palette.stackedCard }]} />
       <View style={[card, { top: 2, left: 2, boxShadow: '0 1px 4px rgba(0,0,0,0.2)' } as never]} />
     </View>
   );

@@ -4,6 +4,7 @@ import { useMemo } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { GestureDetector, panRecognizer, State, type Recognizer } from '../platform/gestures';
 import { CornerPositions, type CornerPosition, type CropBoxMachine, type Handle } from './cropBoxMachine';
+import { palette } from '../core/services/theme';
 
 export type BoxValues = { x: Animated.Value; y: Animated.Value; width: Animated.Value; height: Animated.Value };
 
@@ -89,5 +90,5 @@ const styles = StyleSheet.create({
   edge: { position: 'absolute', zIndex: 10 },
   corner: { position: 'absolute', width: CORNER, height: CORNER, zIndex: 20 },
   fill: { flex: 1 },
-  mark: { flex: 1, borderColor: '#ffffff' },
+  mark: { flex: 1, borderColor: palette.white },
 });

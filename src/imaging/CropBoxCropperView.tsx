@@ -6,6 +6,7 @@ import { Image } from '../platform/image';
 import { GestureDetector, type Recognizer } from '../platform/gestures';
 import type { Frame } from './cropBoxGeometry';
 import { CropperHeader } from './CropperHeader';
+import { palette } from '../core/services/theme';
 
 export type CropBoxHandles = Record<'rectangle' | 'top' | 'bottom' | 'left' | 'right' | 'topLeft' | 'bottomLeft' | 'bottomRight' | 'topRight', Recognizer>;
 
@@ -84,10 +85,10 @@ const BRACKET = 30;
 const LINE = 3;
 
 const styles = StyleSheet.create({
-  area: { backgroundColor: '#000000', overflow: 'hidden' },
+  area: { backgroundColor: palette.black, overflow: 'hidden' },
   abs: { position: 'absolute' },
   fill: { flex: 1 },
-  bracket: { position: 'absolute', width: BRACKET, height: BRACKET, borderColor: '#ffffff' },
+  bracket: { position: 'absolute', width: BRACKET, height: BRACKET, borderColor: palette.white },
   topLeftBracket: { left: 0, top: 0, borderLeftWidth: LINE, borderTopWidth: LINE },
   topRightBracket: { right: 0, top: 0, borderRightWidth: LINE, borderTopWidth: LINE },
   bottomLeftBracket: { left: 0, bottom: 0, borderLeftWidth: LINE, borderBottomWidth: LINE },

@@ -1,6 +1,6 @@
 // The header bar over both croppers: "Back" on the left, "Done" on the right (a spinner while the crop runs).
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { TYPOGRAPHY } from '../core/services/theme';
+import { palette, TYPOGRAPHY } from '../core/services/theme';
 import { device } from '../platform/device';
 import { GestureDetector, type Recognizer } from '../platform/gestures';
 import { Navigation } from '../platform/navigation';
@@ -40,7 +40,7 @@ export function CropperHeader({ onBack, onDone, doneTap, busy = false, doneWeigh
 }
 
 const styles = StyleSheet.create({
-  bar: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 100, flexDirection: 'row', alignItems: 'center', backgroundColor: '#ffffff', paddingHorizontal: 8 },
+  bar: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 100, flexDirection: 'row', alignItems: 'center', backgroundColor: palette.white, paddingHorizontal: 8 },
   slot: { minWidth: 64, paddingHorizontal: 8, paddingVertical: 6, justifyContent: 'center' },
   right: { alignItems: 'flex-end' },
   centre: { flex: 1 },

@@ -11,6 +11,7 @@ import { CropBox } from './CropBox';
 import type { CropImageModel } from './CropImageModel';
 import { CropperHeader } from './CropperHeader';
 import { GestureCropperMachine, screenToContainer, type CropperFrame } from './gestureCropperMachine';
+import { palette } from '../core/services/theme';
 
 // The app's image view, which shows picked files, moved by the animated values.
 const AnimatedImage = Animated.createAnimatedComponent(Image);
@@ -27,7 +28,7 @@ function BarButton({ label, Icon, onTap, onTouch }: { label: string; Icon: Compo
   return (
     <GestureDetector gestures={[recognizer]} style={styles.button} testID={label}>
       <View accessibilityRole="button" accessibilityLabel={label}>
-        <Icon color="#ffffff" size={30} />
+        <Icon color={palette.white} size={30} />
       </View>
     </GestureDetector>
   );
@@ -134,7 +135,7 @@ export function GestureCropper({ image, onDone, onBack, busy = false }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#000000', overflow: 'hidden' },
+  screen: { flex: 1, backgroundColor: palette.black, overflow: 'hidden' },
   abs: { position: 'absolute' },
   bar: { position: 'absolute', left: 0, right: 0, bottom: 0, flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 20, paddingVertical: 12 },
   button: { padding: 5 },

@@ -7,6 +7,7 @@ import { reportCropFailure } from './cropFailure';
 import { CropImageModel, type CropperResult } from './CropImageModel';
 import { GestureCropper } from './GestureCropper';
 import type { CropResult } from './types';
+import { palette } from '../core/services/theme';
 
 export { cropImageTurned as cropImage } from './cropExport';
 
@@ -73,5 +74,5 @@ export function GestureCropperHost({ uri, imageWidth, imageHeight, onDone, onCan
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#000000' },
+  screen: { flex: 1, backgroundColor: palette.black },
 });

@@ -16,6 +16,7 @@ import { imagingNavigation } from './navigation';
 import type { ScreenProps } from '../navigation/screenProps';
 import type { CropResult } from './types';
 import { describeError } from '../core/services/safeSerialize';
+import { palette } from '../core/services/theme';
 
 export type ImageEditorProps = ScreenProps<'ImageEditor'>;
 
@@ -53,7 +54,7 @@ export function ImageEditor({ componentId, asset, onClose, popToRoot }: ImageEdi
   if (!source) {
     return (
       <View style={styles.screen}>
-        <ActivityIndicator color="#ffffff" style={styles.spinner} aria-label="Loading" />
+        <ActivityIndicator color={palette.white} style={styles.spinner} aria-label="Loading" />
       </View>
     );
   }
@@ -107,6 +108,6 @@ export function ImageEditor({ componentId, asset, onClose, popToRoot }: ImageEdi
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#000000' },
+  screen: { flex: 1, backgroundColor: palette.black },
   spinner: { marginTop: 120 },
 });

@@ -4,6 +4,7 @@ import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'reac
 import { Pressable, SafeAreaView, StyleSheet, Text, View } from 'react-native';
 import { Modal } from '../platform/modal';
 import { linear, runTimings, type FrameLoopHandle } from '../platform/animation';
+import { palette } from '../core/services/theme';
 
 export const SHEET_ANIMATION_MS = 300;
 
@@ -155,10 +156,10 @@ export function AndroidActionSheet({ ref }: { ref?: Ref<AndroidActionSheetHandle
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   backdrop: { ...StyleSheet.absoluteFillObject, backgroundColor: 'rgba(0, 0, 0, 0.4)' },
-  panel: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: '#FFFFFF' },
-  row: { width: '100%', paddingVertical: 12, borderBottomWidth: 1, borderBottomColor: '#e6e6e8' },
-  rowPressed: { backgroundColor: '#e6e6e8' },
-  title: { textAlign: 'center', fontSize: 17, color: '#4187EC' },
-  destructive: { color: '#F53B30' },
+  panel: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: palette.white },
+  row: { width: '100%', paddingVertical: 12, borderBottomWidth: 1, borderBottomColor: palette.sheetLine },
+  rowPressed: { backgroundColor: palette.sheetLine },
+  title: { textAlign: 'center', fontSize: 17, color: palette.sheetTitleBlue },
+  destructive: { color: palette.destructive },
   cancel: { fontWeight: '700' },
 });

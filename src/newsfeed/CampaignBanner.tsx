@@ -11,6 +11,7 @@ import { BannerCloseButton, bannerStyles } from './Feed/bannerParts';
 import { newsfeedNavigation } from './navigation';
 import { Chevron } from './PersonRow';
 import { RetryingImage } from './RetryingImage';
+import { palette } from '../core/services/theme';
 
 export const BANNER_ASPECT_RATIO = 1.91;
 
@@ -45,7 +46,7 @@ export function CampaignBanner({ componentId, PublicId, FeedIndex, ImageUrl, Cam
         {Title ? (
           <View style={styles.titleBar}>
             <Text style={styles.title}>{Title}</Text>
-            <Chevron color="#4A525E" />
+            <Chevron color={palette.slate} />
           </View>
         ) : null}
       </TouchableOpacity>
@@ -57,6 +58,6 @@ export function CampaignBanner({ componentId, PublicId, FeedIndex, ImageUrl, Cam
 const styles = StyleSheet.create({
   card: { borderRadius: 8 },
   picture: { width: '100%', aspectRatio: BANNER_ASPECT_RATIO },
-  titleBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', backgroundColor: '#FFFFFF', padding: 12 },
-  title: { fontWeight: '600', color: '#282E38', flex: 1, marginRight: 10 },
+  titleBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', backgroundColor: palette.white, padding: 12 },
+  title: { fontWeight: '600', color: palette.titleText, flex: 1, marginRight: 10 },
 });

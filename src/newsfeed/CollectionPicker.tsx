@@ -9,7 +9,7 @@ import type { Id } from '../core/model/records';
 import { Logger } from '../core/services/Logger';
 import { PostService } from '../core/services/PostService';
 import { toastForCurrentSignIn } from '../core/services/signInScope';
-import { TYPOGRAPHY } from '../core/services/theme';
+import { palette, TYPOGRAPHY } from '../core/services/theme';
 import { setActivity } from '../core/state/activitiesSlice';
 import type { RootState } from '../core/state/store';
 import { createCollection, listCollections } from '../galleries/galleryService';
@@ -25,7 +25,6 @@ type Mode = 'browse' | 'edit';
 
 export const SAVE_FAILED_TOAST = 'The collections could not be saved';
 export const CREATE_FAILED_TOAST = 'The collection could not be created';
-const LINK_COLOR = '#ff550a';
 
 const idsOf = (sets: ActivitySetRecord[]): Id[] => sets.map((set) => set?.Id).filter((id): id is Id => typeof id === 'string' && id !== '');
 const titleOf = (set: ActivitySetRecord): string => (typeof set?.Title === 'string' ? set.Title : '');
@@ -173,7 +172,7 @@ export const CollectionPicker = forwardRef<CollectionPickerHandle, CollectionPic
                 onPress={() => (mode === 'browse' ? openCollection(set) : id !== undefined && toggle(id))}
               >
                 <Text style={styles.rowTitle}>{titleOf(set)}</Text>
-                {mode === 'browse' ? <Icon name="chevron-right" size={10} color="#9398A0" /> : on ? <Text style={styles.check}>✓</Text> : null}
+                {mode === 'browse' ? <Icon name="chevron-right" size={10} color={palette.placeholder} /> : on ? <Text style={styles.check}>✓</Text> : null}
               </Pressable>
             );
           })}
@@ -220,21 +219,21 @@ export const CollectionPicker = forwardRef<CollectionPickerHandle, CollectionPic
 });
 
 const styles = StyleSheet.create({
-  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 12, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#CFD2DC' },
+  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 12, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: palette.feedBackground },
   headerSide: { minWidth: 60 },
   headerRight: { alignItems: 'flex-end' },
-  title: { flex: 1, textAlign: 'center', fontSize: 16, fontWeight: '600', color: '#282E38' },
-  link: { color: LINK_COLOR, fontSize: 15 },
+  title: { flex: 1, textAlign: 'center', fontSize: 16, fontWeight: '600', color: palette.titleText },
+  link: { color: palette.secondary, fontSize: 15 },
   list: { maxHeight: 320 },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 15, paddingVertical: 12, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#E4E6EB' },
-  rowTitle: { fontSize: 15, color: '#282E38', flexShrink: 1 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 15, paddingVertical: 12, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: palette.listLine },
+  rowTitle: { fontSize: 15, color: palette.titleText, flexShrink: 1 },
   addButton: { margin: 12, paddingVertical: 12, borderRadius: 3, alignItems: 'center', backgroundColor: TYPOGRAPHY.COLOR.Secondary },
-  addText: { color: '#ffffff', fontSize: 15, fontWeight: '600' },
+  addText: { color: palette.white, fontSize: 15, fontWeight: '600' },
   namingLayer: { ...StyleSheet.absoluteFillObject, backgroundColor: 'rgba(0, 0, 0, 0.3)', alignItems: 'center', justifyContent: 'center', padding: 16 },
-  naming: { alignSelf: 'stretch', backgroundColor: '#ffffff', borderRadius: 8, padding: 16 },
-  namingTitle: { fontSize: 17, fontWeight: '600', color: '#282E38', textAlign: 'center' },
-  namingText: { fontSize: 14, color: '#717A87', textAlign: 'center', marginTop: 6 },
-  namingInput: { marginTop: 12, borderWidth: 1, borderColor: '#CFD2DC', borderRadius: 4, paddingHorizontal: 8, paddingVertical: 8, fontSize: 15 },
+  naming: { alignSelf: 'stretch', backgroundColor: palette.white, borderRadius: 8, padding: 16 },
+  namingTitle: { fontSize: 17, fontWeight: '600', color: palette.titleText, textAlign: 'center' },
+  namingText: { fontSize: 14, color: palette.steel, textAlign: 'center', marginTop: 6 },
+  namingInput: { marginTop: 12, borderWidth: 1, borderColor: palette.feedBackground, borderRadius: 4, paddingHorizontal: 8, paddingVertical: 8, fontSize: 15 },
   namingButtons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 12 },
   namingButton: { paddingHorizontal: 12, paddingVertical: 6 },
   bold: { fontWeight: '600' },

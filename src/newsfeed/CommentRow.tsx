@@ -17,6 +17,7 @@ import { OptionsSheet, type OptionsEntry } from './OptionsSheet';
 import { Avatar, PersonName, PersonRow, personName } from './PersonRow';
 import { SectionStyles } from './SectionStyles';
 import { Icon } from '../assets/icons';
+import { palette } from '../core/services/theme';
 
 export const LIKE_DEBOUNCE_MS = 500;
 export { CARD_COMMENT_COUNT };
@@ -236,7 +237,7 @@ export function CommentRow({
         aria-pressed={isLiked}
         onPress={() => changeLike(!isLiked)}
       >
-        <Heart filled={isLiked} size={14} color={isLiked ? '#F53B30' : '#9398A0'} />
+        <Heart filled={isLiked} size={14} color={isLiked ? palette.destructive : palette.placeholder} />
         {likeCount > 0 ? <Text style={styles.likeCount}>{likeCount}</Text> : null}
       </Pressable>
       <OptionsSheet
@@ -252,7 +253,7 @@ export function CommentRow({
             <View key={`${liker.PublicUserId}-${index}`} style={SectionStyles.section}>
               <PersonRow
                 person={liker}
-                iconContent={<Heart filled size={15} color="#F53B30" />}
+                iconContent={<Heart filled size={15} color={palette.destructive} />}
                 onPress={() => {
                   setLikersShown(false);
                   openGallery(liker);
@@ -272,10 +273,10 @@ const styles = StyleSheet.create({
   avatar: { marginRight: 10 },
   textBlock: { flex: 1 },
   nameLine: { flexDirection: 'row', alignItems: 'center' },
-  name: { fontWeight: '600', color: '#4A525E', flexShrink: 1 },
-  age: { fontSize: 12, color: '#999' },
-  description: { color: '#282E38', marginTop: 2 },
+  name: { fontWeight: '600', color: palette.slate, flexShrink: 1 },
+  age: { fontSize: 12, color: palette.lightText },
+  description: { color: palette.titleText, marginTop: 2 },
   // The heart and its count are drawn 14 points high; the box takes a finger's tap around them.
   like: { flexDirection: 'row', alignItems: 'center', marginLeft: 10 - 15, marginRight: -15, marginVertical: -15, paddingHorizontal: 15, paddingVertical: 15, minWidth: 44, minHeight: 44 },
-  likeCount: { marginLeft: 3, fontSize: 12, color: '#717A87' },
+  likeCount: { marginLeft: 3, fontSize: 12, color: palette.steel },
 });

@@ -10,6 +10,7 @@ import type { EmojiPickerProps } from '../navigation/screenProps';
 import { device } from '../platform/device';
 import { EmojiSelector, type EmojiSelectorHandle } from '../platform/emojiSelector';
 import { Navigation } from '../platform/navigation';
+import { palette } from '../core/services/theme';
 
 /** The ready emoji, row by row; null is an empty slot and "more" the button of the full selector. */
 export const PANEL_ROWS: (string | null)[][] = [
@@ -129,15 +130,15 @@ const styles = StyleSheet.create({
     width: 44,
     height: 44,
     borderRadius: 22,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: '#000000',
+    shadowColor: palette.black,
     shadowOpacity: 0.15,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
     elevation: 3,
   },
   emoji: { fontSize: 30 },
-  more: { fontSize: 18, color: '#9398A0' },
+  more: { fontSize: 18, color: palette.placeholder },
 });

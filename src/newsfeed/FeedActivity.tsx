@@ -32,6 +32,7 @@ import { usePostTools } from './postTools';
 import { PersonRow } from './PersonRow';
 import { TaggedPeopleRow } from './TaggedPeopleRow';
 import type { FeedVideoPlayerHandle } from './video/FeedVideoPlayer';
+import { palette } from '../core/services/theme';
 
 export type ShowLightbox = (args: { storyItemId?: Id }) => void;
 
@@ -298,11 +299,11 @@ export const FeedActivity = memo(forwardRef(FeedActivityView));
 FeedActivity.displayName = 'FeedActivity';
 
 const styles = StyleSheet.create({
-  visibility: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#F5F6F8', paddingHorizontal: 10, paddingVertical: 6 },
-  visibilityText: { fontSize: 12, color: '#717A87', marginLeft: 6 },
+  visibility: { flexDirection: 'row', alignItems: 'center', backgroundColor: palette.commentsBackground, paddingHorizontal: 10, paddingVertical: 6 },
+  visibilityText: { fontSize: 12, color: palette.steel, marginLeft: 6 },
   lock: { width: 10, height: 12, alignItems: 'center' },
-  lockShackle: { width: 6, height: 5, borderTopLeftRadius: 3, borderTopRightRadius: 3, borderWidth: 1.5, borderBottomWidth: 0, borderColor: '#717A87' },
-  lockBody: { width: 10, height: 7, borderRadius: 1.5, backgroundColor: '#717A87' },
-  dateLine: { fontSize: 12, color: '#999' },
+  lockShackle: { width: 6, height: 5, borderTopLeftRadius: 3, borderTopRightRadius: 3, borderWidth: 1.5, borderBottomWidth: 0, borderColor: palette.steel },
+  lockBody: { width: 10, height: 7, borderRadius: 1.5, backgroundColor: palette.steel },
+  dateLine: { fontSize: 12, color: palette.lightText },
   bodyTouch: { cursor: 'auto' } as ViewStyle,
 });

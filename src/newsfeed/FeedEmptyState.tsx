@@ -4,10 +4,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Analytics } from '../core/services/Analytics';
 import { newsfeedNavigation } from './navigation';
 import { Icon } from '../assets/icons';
+import { palette } from '../core/services/theme';
 
 export type FeedEmptyStateProps = { componentId?: string };
-
-const ORANGE = '#FF6724';
 
 function WelcomeButton({ title, onPress }: { title: string; onPress: () => void }) {
   return (
@@ -37,7 +36,7 @@ export function FeedEmptyState({ componentId }: FeedEmptyStateProps) {
       <View style={styles.card}>
         {/* The onboarding "home" picture. */}
         <View style={styles.picture} aria-hidden>
-          <Icon name="home" size={110} color={ORANGE} strokeWidth={1.5} />
+          <Icon name="home" size={110} color={palette.orange} strokeWidth={1.5} />
         </View>
         <Text style={styles.title}>Welcome to Vimbola!</Text>
         <Text style={styles.text}>The News Feed shows the latest photos, videos and updates posted by you, your partner and your connections.</Text>
@@ -68,18 +67,18 @@ export function FeedEmptyState({ componentId }: FeedEmptyStateProps) {
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     borderRadius: 3,
     borderBottomWidth: 1,
-    borderBottomColor: '#E7E7E8',
+    borderBottomColor: palette.border,
     alignItems: 'center',
     padding: 20,
     marginBottom: 15,
   },
   picture: { width: 130, height: 130, alignItems: 'center', justifyContent: 'center', marginBottom: 10 },
-  title: { fontSize: 20, fontWeight: '600', color: '#282E38', textAlign: 'center', marginBottom: 10 },
-  text: { textAlign: 'center', color: '#4A525E', marginBottom: 10, fontSize: 15 },
+  title: { fontSize: 20, fontWeight: '600', color: palette.titleText, textAlign: 'center', marginBottom: 10 },
+  text: { textAlign: 'center', color: palette.slate, marginBottom: 10, fontSize: 15 },
   bold: { fontWeight: 'bold' },
-  button: { alignSelf: 'stretch', backgroundColor: ORANGE, borderRadius: 5, paddingVertical: 12, alignItems: 'center', marginBottom: 15 },
-  buttonText: { color: '#FFFFFF', fontWeight: '600', fontSize: 15 },
+  button: { alignSelf: 'stretch', backgroundColor: palette.orange, borderRadius: 5, paddingVertical: 12, alignItems: 'center', marginBottom: 15 },
+  buttonText: { color: palette.white, fontWeight: '600', fontSize: 15 },
 });

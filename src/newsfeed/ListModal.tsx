@@ -5,6 +5,7 @@ import { ActivityIndicator, KeyboardAvoidingView, Pressable, StyleSheet, Text, V
 import { Modal } from '../platform/modal';
 import { linear, runTimings } from '../platform/animation';
 import { backHandler } from '../platform/backHandler';
+import { palette } from '../core/services/theme';
 
 export type ListModalProps = {
   visible: boolean;
@@ -121,17 +122,17 @@ export function ListModal({ visible, onClose, title = '', hideCloseBtn = false, 
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  backdrop: { backgroundColor: '#000000' },
+  backdrop: { backgroundColor: palette.black },
   simpleLayer: { ...StyleSheet.absoluteFillObject, zIndex: 1000, elevation: 1000 },
   simpleBackdrop: { backgroundColor: `rgba(0, 0, 0, ${BACKDROP_OPACITY})` },
   centre: { ...StyleSheet.absoluteFillObject, alignItems: 'center', justifyContent: 'center', pointerEvents: 'box-none' },
-  box: { width: '90%', height: '60%', borderRadius: 10, backgroundColor: '#FFFFFF', overflow: 'hidden' },
+  box: { width: '90%', height: '60%', borderRadius: 10, backgroundColor: palette.white, overflow: 'hidden' },
   // A row of its own height, so that "Close" keeps clear of the box's top edge also when there is no title.
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', minHeight: 44, paddingVertical: 12, paddingHorizontal: 50 },
-  title: { fontSize: 16, fontWeight: '600', color: '#4A525E', textAlign: 'center' },
+  title: { fontSize: 16, fontWeight: '600', color: palette.slate, textAlign: 'center' },
   closeLink: { position: 'absolute', right: 12, top: 0, bottom: 0, justifyContent: 'center' },
-  closeText: { color: '#ff550a', fontSize: 15 },
+  closeText: { color: palette.secondary, fontSize: 15 },
   loadingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', padding: 15 },
-  loadingText: { marginLeft: 8, color: '#717A87' },
+  loadingText: { marginLeft: 8, color: palette.steel },
   content: { flex: 1 },
 });

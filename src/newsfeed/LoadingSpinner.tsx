@@ -3,6 +3,7 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { animationClock, frameLoop } from '../platform/animation';
+import { palette } from '../core/services/theme';
 
 export type LoadingSpinnerProps = { width?: number; height?: number; style?: StyleProp<ViewStyle> };
 
@@ -42,7 +43,7 @@ export function LoadingSpinner({ width = 50, height = 50, style }: LoadingSpinne
     width: SPOKE_WIDTH * scaleX,
     height: SPOKE_LENGTH * scaleY,
     borderRadius: (SPOKE_WIDTH / 2) * Math.min(scaleX, scaleY),
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
   };
 
   return (

@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View, type ImageSourcePropType, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { Image } from '../platform/image';
 import { RetryingImage } from './RetryingImage';
+import { palette } from '../core/services/theme';
 
 export type PersonLike = {
   FirstName?: string;
@@ -31,7 +32,7 @@ export type PersonRowProps = {
 const PRESSED_OPACITY = 0.9;
 
 /** The small right-pointing chevron, 10 × 10 points. */
-export function Chevron({ color = '#A6A6B1' }: { color?: string }) {
+export function Chevron({ color = palette.mutedText }: { color?: string }) {
   return (
     <View style={chevron.box} aria-hidden>
       <View style={[chevron.stroke, { borderColor: color }]} />
@@ -158,10 +159,10 @@ export function PersonRow({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   avatar: { marginRight: 10 },
-  avatarBlank: { backgroundColor: '#E7E7E8', overflow: 'hidden' },
+  avatarBlank: { backgroundColor: palette.border, overflow: 'hidden' },
   nameBlock: { flex: 1 },
   line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  name: { fontWeight: '600', color: '#555', flexShrink: 1 },
+  name: { fontWeight: '600', color: palette.nameGrey, flexShrink: 1 },
   rightEnd: { marginLeft: 'auto' },
   iconArea: { flexDirection: 'row', alignItems: 'center', paddingLeft: 10 },
 });

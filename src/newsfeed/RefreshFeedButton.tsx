@@ -1,7 +1,7 @@
 // The "Refresh Feed" pill that floats over the top of the feed while newer posts wait; touches beside it reach
 // the list below.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { TYPOGRAPHY } from '../core/services/theme';
+import { palette, TYPOGRAPHY } from '../core/services/theme';
 import { GLOBAL_SHADOW } from './Loader';
 
 export type RefreshFeedButtonProps = { onPress: () => void };
@@ -26,5 +26,5 @@ const styles = StyleSheet.create({
     backgroundColor: TYPOGRAPHY.COLOR.Secondary,
     ...GLOBAL_SHADOW,
   },
-  text: { color: '#FFFFFF', fontWeight: '600', fontSize: 15 },
+  text: { color: palette.white, fontWeight: '600', fontSize: 15 },
 });

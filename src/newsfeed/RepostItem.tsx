@@ -27,6 +27,7 @@ import { FeedCardStyles } from './FeedCardStyles';
 import { newsfeedNavigation } from './navigation';
 import type { OptionsEntry } from './OptionsSheet';
 import { PersonRow } from './PersonRow';
+import { palette } from '../core/services/theme';
 
 export const DELETE_REPOST_TITLE = 'Delete Repost';
 export const DELETE_REPOST_MESSAGE = 'Are you sure? Deleting this content will permanently delete it from your timeline.';
@@ -126,7 +127,7 @@ export function RepostItem({ componentId, activityPublicId, repostAnnotation, sh
         iconPressActionDisabled
         bottomLeftContent={
           <View style={styles.repostedLine}>
-            <Icon name="repost" size={12} color="#999" />
+            <Icon name="repost" size={12} color={palette.lightText} />
             <Text style={styles.reposted}>{`Reposted ${record.CreatedAt ? timeAgo(record.CreatedAt) : ''}`}</Text>
           </View>
         }
@@ -203,11 +204,11 @@ export function RepostItem({ componentId, activityPublicId, repostAnnotation, sh
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#FFFFFF' },
-  white: { backgroundColor: '#FFFFFF' },
+  card: { backgroundColor: palette.white },
+  white: { backgroundColor: palette.white },
   repostedLine: { flexDirection: 'row', alignItems: 'center' },
-  reposted: { fontSize: 12, color: '#999', marginLeft: 4 },
-  description: { color: '#282E38', paddingLeft: 56, paddingRight: 10, paddingBottom: 10 },
+  reposted: { fontSize: 12, color: palette.lightText, marginLeft: 4 },
+  description: { color: palette.titleText, paddingLeft: 56, paddingRight: 10, paddingBottom: 10 },
   author: { paddingLeft: 56, paddingRight: 10, paddingBottom: 6 },
   innerCard: { marginBottom: 0, borderRadius: 0 },
 });

@@ -7,6 +7,7 @@ import { Logger } from '../core/services/Logger';
 import { CacheControl, CachedImage, ResizeMode as CachedResizeMode } from '../platform/imageCache';
 import type { CachedImageProps, ImageSource, ResizeModeValue } from '../platform/imageCache';
 import { Icon } from '../assets/icons';
+import { palette } from '../core/services/theme';
 
 export const ResizeMode = CachedResizeMode;
 /** The image view's cache-control hints. */
@@ -65,7 +66,7 @@ export function RetryingImage({
         }}
       >
         <View style={styles.reloadIcon}>
-          <Icon name="reload" size={22} color="#FFFFFF" strokeWidth={2.5} />
+          <Icon name="reload" size={22} color={palette.white} strokeWidth={2.5} />
         </View>
         <Text style={styles.reloadText}>Reload Image</Text>
       </Pressable>
@@ -105,7 +106,7 @@ export function RetryingImage({
 }
 
 const styles = StyleSheet.create({
-  tile: { backgroundColor: '#CFD2DC', alignItems: 'center', justifyContent: 'center' },
+  tile: { backgroundColor: palette.feedBackground, alignItems: 'center', justifyContent: 'center' },
   reloadIcon: { width: 25, height: 25, alignItems: 'center', justifyContent: 'center' },
-  reloadText: { color: '#717A87', marginTop: 4 },
+  reloadText: { color: palette.steel, marginTop: 4 },
 });

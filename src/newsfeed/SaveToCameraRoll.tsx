@@ -16,6 +16,7 @@ import { linking } from '../platform/linking';
 import { permissions } from '../platform/permissions';
 import { uuidAsync } from '../platform/uuid';
 import { describeError } from '../core/services/safeSerialize';
+import { palette } from '../core/services/theme';
 
 export const SaveToCameraRollKind = { Photo: 'Photo', Video: 'Video' } as const;
 export type SaveToCameraRollKindValue = (typeof SaveToCameraRollKind)[keyof typeof SaveToCameraRollKind];
@@ -24,7 +25,6 @@ export type SaveToCameraRollHandle = { saveFromUrl(url: string | null | undefine
 export const TEMP_DIR_NAME = 'camerarolltemp';
 export const RESULT_SHOWN_MS = 1500;
 export const SAVE_FAILED_TOAST = 'The media could not be saved';
-const SUCCESS = '#61CA53';
 const RADIUS = 50;
 const WIDTH = 4;
 
@@ -116,7 +116,7 @@ export const SaveToCameraRoll = forwardRef<SaveToCameraRollHandle>(function Save
               cx={RADIUS + WIDTH / 2}
               cy={RADIUS + WIDTH / 2}
               r={RADIUS}
-              stroke={SUCCESS}
+              stroke={palette.greenSuccess}
               strokeWidth={WIDTH}
               fill="none"
               strokeDasharray={`${circumference}`}
@@ -126,11 +126,11 @@ export const SaveToCameraRoll = forwardRef<SaveToCameraRollHandle>(function Save
           </Svg>
           {done ? (
             <View aria-label="Saved" role="img">
-              <Icon name="check" size={60} color={SUCCESS} strokeWidth={3} />
+              <Icon name="check" size={60} color={palette.greenSuccess} strokeWidth={3} />
             </View>
           ) : failed ? (
             <View aria-label="Not saved" role="img">
-              <Icon name="close" size={50} color="#FF6724" strokeWidth={3} />
+              <Icon name="close" size={50} color={palette.orange} strokeWidth={3} />
             </View>
           ) : (
             <Text style={styles.percent}>{percentLabel(percent)}</Text>
@@ -144,5 +144,5 @@ export const SaveToCameraRoll = forwardRef<SaveToCameraRollHandle>(function Save
 const styles = StyleSheet.create({
   layer: { backgroundColor: 'rgba(0, 0, 0, 0.8)', alignItems: 'center', justifyContent: 'center' },
   ring: { width: 2 * RADIUS + WIDTH, height: 2 * RADIUS + WIDTH, alignItems: 'center', justifyContent: 'center' },
-  percent: { fontSize: 11, color: '#888' },
+  percent: { fontSize: 11, color: palette.percentGrey },
 });

@@ -5,6 +5,7 @@ import { ActivityIndicator, StyleSheet, View, type ViewStyle } from 'react-nativ
 import { Modal } from '../platform/modal';
 import { Icon } from '../assets/icons';
 import { device } from '../platform/device';
+import { palette } from '../core/services/theme';
 
 export type StatusOverlayProps = {
   /** True while the work runs; the overlay shows when it turns true and closes after it turns false. */
@@ -20,9 +21,6 @@ export type StatusOverlayProps = {
   blurBackdrop?: boolean;
 };
 
-export const STATUS_SUCCESS_COLOR = '#61CA53';
-export const STATUS_ERROR_COLOR = '#FF6724';
-const SPINNER_COLOR = '#717A87';
 /** The pause between hiding the modal and telling the caller, so its fade has begun. */
 const CLOSE_NOTIFY_DELAY_MS = 20;
 
@@ -61,14 +59,14 @@ export function StatusOverlay({
 
   const blurred = blurBackdrop && device.os() === 'ios';
   let centre = null;
-  if (loading && !hasError) centre = <ActivityIndicator size="large" color={SPINNER_COLOR} aria-label="Working" />;
+  if (loading && !hasError) centre = <ActivityIndicator size="large" color={palette.steel} aria-label="Working" />;
   else if (!loading && indicators)
     centre = (
       <View role="img" aria-label={hasError ? 'Failed' : 'Done'} testID={hasError ? 'status-error' : 'status-success'}>
         <Icon
           name={hasError ? 'close' : 'check'}
           size={80}
-          color={hasError ? STATUS_ERROR_COLOR : STATUS_SUCCESS_COLOR}
+          color={hasError ? palette.orange : palette.greenSuccess}
           strokeWidth={3}
         />
       </View>

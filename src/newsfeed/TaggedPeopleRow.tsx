@@ -10,6 +10,7 @@ import { ListModal } from './ListModal';
 import { newsfeedNavigation } from './navigation';
 import { Avatar, Chevron, PersonRow } from './PersonRow';
 import { SectionStyles } from './SectionStyles';
+import { palette } from '../core/services/theme';
 
 export { getPersonEntitiesFromActivityModel } from './getPersonEntitiesFromActivityModel';
 export type { PersonEntity } from './getPersonEntitiesFromActivityModel';
@@ -118,5 +119,5 @@ const styles = StyleSheet.create({
   strip: { flexDirection: 'row', alignItems: 'center' },
   stripAvatar: { marginRight: 5 },
   counter: { flexDirection: 'row', alignItems: 'center', marginLeft: 'auto' },
-  counterText: { color: '#717A87' },
+  counterText: { color: palette.steel },
 });

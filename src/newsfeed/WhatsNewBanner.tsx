@@ -2,7 +2,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { Config } from '../core/api';
-import { TYPOGRAPHY } from '../core/services/theme';
+import { palette, TYPOGRAPHY } from '../core/services/theme';
 import type { RootState } from '../core/state/store';
 import { dismissWhatsNew } from '../core/state/whatsNewSlice';
 import { newsfeedNavigation } from './navigation';
@@ -22,7 +22,7 @@ export function WhatsNewBanner({ componentId }: WhatsNewBannerProps) {
     <View style={bannerStyles.card} aria-label="What's new">
       <Pressable role="button" style={styles.row} onPress={() => newsfeedNavigation.navigateToWhatsNewScreen({ componentId })}>
         <View style={styles.icon} aria-hidden>
-          <Icon name="star" size={18} color="#FFFFFF" filled />
+          <Icon name="star" size={18} color={palette.white} filled />
         </View>
         <Text style={styles.text}>{WHATS_NEW_TEXT}</Text>
       </Pressable>
@@ -34,5 +34,5 @@ export function WhatsNewBanner({ componentId }: WhatsNewBannerProps) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', padding: 15, paddingRight: 35 },
   icon: { width: 36, height: 36, borderRadius: 18, backgroundColor: TYPOGRAPHY.COLOR.GreenSuccess, alignItems: 'center', justifyContent: 'center', marginRight: 12 },
-  text: { flex: 1, color: '#4A525E', fontSize: 15 },
+  text: { flex: 1, color: palette.slate, fontSize: 15 },
 });

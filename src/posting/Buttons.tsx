@@ -1,7 +1,6 @@
 // The two shared buttons used in pairs for a negative and a positive answer on a row or card.
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
-
-export const PRIMARY_ORANGE = '#FF6724';
+import { palette } from '../core/services/theme';
 
 export type PrimaryButtonProps = { title: string; onPress: () => void; buttonStyle?: StyleProp<ViewStyle>; disabled?: boolean };
 
@@ -24,9 +23,9 @@ export function DestructiveButton({ title, onPress }: { title: string; onPress: 
 const styles = StyleSheet.create({
   frame: { borderWidth: 1, borderRadius: 5, paddingVertical: 3, paddingHorizontal: 25, marginRight: 10 },
   pressed: { opacity: 0.7 },
-  primary: { borderColor: PRIMARY_ORANGE, backgroundColor: PRIMARY_ORANGE },
-  destructive: { borderColor: '#E2E6EA', backgroundColor: '#E2E6EA' },
+  primary: { borderColor: palette.orange, backgroundColor: palette.orange },
+  destructive: { borderColor: palette.hairline, backgroundColor: palette.hairline },
   title: { fontWeight: '500' },
-  primaryTitle: { color: '#FFFFFF' },
-  destructiveTitle: { color: '#202128' },
+  primaryTitle: { color: palette.white },
+  destructiveTitle: { color: palette.nearBlack },
 });

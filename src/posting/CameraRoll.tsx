@@ -18,6 +18,7 @@ import { PrimaryButton } from './Buttons';
 import { postingNavigation } from './navigation';
 import { compressionSettings, nextStepOf, pickerKindOf, pickerOptionsOf, toPickedAssets } from './pickedAssets';
 import { describeError } from '../core/services/safeSerialize';
+import { palette } from '../core/services/theme';
 
 export type CameraRollProps = { componentId: string; postKind?: PostKind; goBack?: () => void; onPostStart?: () => void };
 
@@ -133,6 +134,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   cancel: { marginTop: 24, minWidth: 160 },
   blocked: { alignItems: 'center', paddingHorizontal: 24 },
-  blockedText: { fontSize: 15, color: '#4A525E', textAlign: 'center' },
-  link: { marginTop: 10, fontSize: 15, color: '#FF6724', textDecorationLine: 'underline' },
+  blockedText: { fontSize: 15, color: palette.slate, textAlign: 'center' },
+  link: { marginTop: 10, fontSize: 15, color: palette.orange, textDecorationLine: 'underline' },
 });

@@ -27,6 +27,7 @@ import { TagAllPhotosPicker, TagConnectionsPicker, type TagAllPhotosSelection } 
 import { FamilyTagger } from './tagging/FamilyTagger';
 import { SetupPhotoActivityManager, SetupVideoActivityManager } from './upload/PostManagers';
 import { describeError } from '../core/services/safeSerialize';
+import { palette } from '../core/services/theme';
 
 
 export type CreateActivityProps = {
@@ -238,13 +239,13 @@ export function CreateActivity({ componentId, assets: handed = [], activityKind 
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#EFEFF4' },
-  banner: { backgroundColor: '#ffe3d6', padding: 12 },
-  bannerText: { color: '#8a2b00', fontSize: 14, textAlign: 'center' },
+  screen: { flex: 1, backgroundColor: palette.screenBackground },
+  banner: { backgroundColor: palette.warningBanner, padding: 12 },
+  bannerText: { color: palette.warningBannerText, fontSize: 14, textAlign: 'center' },
   list: { padding: 12, gap: 12 },
-  card: { backgroundColor: '#fff', borderRadius: 8, padding: 12 },
-  section: { marginTop: 12, fontSize: 14, fontWeight: '600', color: '#202128' },
-  failed: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', borderWidth: 1, borderColor: '#FF6724' },
-  failedText: { flex: 1, color: '#8a2b00', fontSize: 14 },
-  remove: { color: '#FF6724', fontSize: 14, fontWeight: '600', marginLeft: 12 },
+  card: { backgroundColor: palette.white, borderRadius: 8, padding: 12 },
+  section: { marginTop: 12, fontSize: 14, fontWeight: '600', color: palette.nearBlack },
+  failed: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', borderWidth: 1, borderColor: palette.orange },
+  failedText: { flex: 1, color: palette.warningBannerText, fontSize: 14 },
+  remove: { color: palette.orange, fontSize: 14, fontWeight: '600', marginLeft: 12 },
 });

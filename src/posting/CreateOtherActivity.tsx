@@ -28,6 +28,7 @@ import { addMeasurement, addStatusUpdate, postIdFor, refreshFeedTop } from './po
 import { FamilyTagger } from './tagging/FamilyTagger';
 import { TagConnectionsPicker } from './tagging/ConnectionPickers';
 import { ActivityKind } from '../core/model/enums';
+import { palette } from '../core/services/theme';
 
 export type CreateOtherActivityProps = { componentId: string; type?: PostKind; goBack?: () => void };
 
@@ -189,7 +190,7 @@ export function CreateOtherActivity({ componentId, type = PostKind.StatusUpdate,
         <View style={styles.row}>
           <CollectionsPicker title="Select Collections" selectedSetIds={setIds} onDone={setSetIds} />
           <Pressable role="button" aria-label="Timeline date" onPress={() => setDatePicker(true)} style={styles.date}>
-            <Icon name="clock" size={16} color="#717A87" />
+            <Icon name="clock" size={16} color={palette.steel} />
             <Text style={styles.dateText}>{toDate(timelineDate)}</Text>
           </Pressable>
         </View>
@@ -217,14 +218,14 @@ export function CreateOtherActivity({ componentId, type = PostKind.StatusUpdate,
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#EFEFF4' },
-  card: { margin: 12, padding: 12, backgroundColor: '#FFFFFF', borderRadius: 8 },
+  screen: { flex: 1, backgroundColor: palette.screenBackground },
+  card: { margin: 12, padding: 12, backgroundColor: palette.white, borderRadius: 8 },
   status: { minHeight: 100, fontSize: 16, textAlignVertical: 'top' },
   measureField: { alignItems: 'center', paddingVertical: 22 },
-  measurePrompt: { fontSize: 16, color: '#9398A0' },
-  measureValue: { fontSize: 28, fontWeight: 'bold', color: '#202128' },
-  section: { marginTop: 14, fontSize: 14, fontWeight: '600', color: '#202128' },
+  measurePrompt: { fontSize: 16, color: palette.placeholder },
+  measureValue: { fontSize: 28, fontWeight: 'bold', color: palette.nearBlack },
+  section: { marginTop: 14, fontSize: 14, fontWeight: '600', color: palette.nearBlack },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: 8 },
   date: { flexDirection: 'row', alignItems: 'center', gap: 4, padding: 6 },
-  dateText: { fontSize: 13, color: '#717A87' },
+  dateText: { fontSize: 13, color: palette.steel },
 });

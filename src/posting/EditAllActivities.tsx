@@ -22,6 +22,7 @@ import { postingNavigation } from './navigation';
 import { updatePost } from './postingService';
 import { TagConnectionsPicker } from './tagging/ConnectionPickers';
 import { FamilyTagger } from './tagging/FamilyTagger';
+import { palette } from '../core/services/theme';
 
 const ids = <T,>(list: T[] | undefined, pick: (entry: T) => unknown): Id[] => (list ?? []).map(pick).filter((id): id is Id => typeof id === 'string');
 
@@ -164,7 +165,7 @@ export function EditAllActivities({ componentId, activityPublicId }: { component
         <View style={styles.row}>
           <CollectionsPicker title="Select Collections" selectedSetIds={form.setIds} onDone={(setIds) => update({ setIds })} />
           <Pressable role="button" aria-label="Timeline date" onPress={() => setDatePicker(true)} style={styles.date}>
-            <Icon name="clock" size={16} color="#717A87" />
+            <Icon name="clock" size={16} color={palette.steel} />
             <Text style={styles.dateText}>{toDate(form.timelineDate)}</Text>
           </Pressable>
         </View>
@@ -192,13 +193,13 @@ export function EditAllActivities({ componentId, activityPublicId }: { component
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#EFEFF4' },
-  card: { margin: 12, padding: 12, backgroundColor: '#FFFFFF', borderRadius: 8 },
+  screen: { flex: 1, backgroundColor: palette.screenBackground },
+  card: { margin: 12, padding: 12, backgroundColor: palette.white, borderRadius: 8 },
   captionRow: { flexDirection: 'row', gap: 10 },
   thumb: { width: 80, height: 80, borderRadius: 6 },
   caption: { flex: 1, minHeight: 80, fontSize: 15, textAlignVertical: 'top' },
-  section: { marginTop: 14, fontSize: 14, fontWeight: '600', color: '#202128' },
+  section: { marginTop: 14, fontSize: 14, fontWeight: '600', color: palette.nearBlack },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: 8 },
   date: { flexDirection: 'row', alignItems: 'center', gap: 4, padding: 6 },
-  dateText: { fontSize: 13, color: '#717A87' },
+  dateText: { fontSize: 13, color: palette.steel },
 });

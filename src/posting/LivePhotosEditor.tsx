@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { DesignIds, type PostKind } from '../core/model/enums';
 import { isRecord } from '../core/model/guards';
 import { Logger } from '../core/services/Logger';
-import { TYPOGRAPHY } from '../core/services/theme';
+import { palette, TYPOGRAPHY } from '../core/services/theme';
 import type { PickedAsset } from '../core/model/pickedAsset';
 import { useNavigationComponentDidAppear, useNavigationComponentDidDisappear } from '../platform/navigation';
 import { LiveVideoCollageService } from './LiveVideoCollageService';
@@ -76,5 +76,5 @@ export function LivePhotosEditor({ componentId, assets = [], onPostStart, postKi
 
 const styles = StyleSheet.create({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: TYPOGRAPHY.COLOR.ScreenBackground },
-  text: { fontSize: 16, color: '#333', textAlign: 'center' },
+  text: { fontSize: 16, color: palette.charcoal, textAlign: 'center' },
 });

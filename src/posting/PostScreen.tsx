@@ -15,6 +15,7 @@ import { device } from '../platform/device';
 import { useHardwareBackHandler } from '../platform/navigation';
 import { NavigationState } from '../navigation/NavigationState';
 import { postingNavigation } from './navigation';
+import { palette } from '../core/services/theme';
 
 const DURATION_MS = 400;
 const EASING = Easing.bezier(0.6, 0.88, 0.52, 0.99);
@@ -121,7 +122,7 @@ export function PostScreen({ componentId }: PostScreenProps) {
               <Animated.View key={cell.caption} style={{ transform: [{ scale }] }}>
                 <Pressable style={styles.cell} onPress={() => open(cell)} accessibilityRole="button" accessibilityLabel={cell.caption}>
                   <View style={styles.circle}>
-                    <Icon name={cell.icon} size={36} color="#333" />
+                    <Icon name={cell.icon} size={36} color={palette.charcoal} />
                   </View>
                   <Text style={styles.caption}>{cell.caption}</Text>
                 </Pressable>
@@ -132,7 +133,7 @@ export function PostScreen({ componentId }: PostScreenProps) {
       </View>
       <View style={styles.mark} pointerEvents="none">
         <Animated.View style={{ transform: [{ rotate }] }}>
-          <Icon name="plus" size={17} color="#fff" strokeWidth={3} />
+          <Icon name="plus" size={17} color={palette.white} strokeWidth={3} />
         </Animated.View>
       </View>
     </View>
@@ -145,7 +146,7 @@ const styles = StyleSheet.create({
   cells: { position: 'absolute', left: 0, right: 0, bottom: 140, alignItems: 'center' },
   row: { flexDirection: 'row', justifyContent: 'center', marginTop: 16 },
   cell: { alignItems: 'center', marginHorizontal: 16 },
-  circle: { width: 70, height: 70, borderRadius: 35, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
-  caption: { marginTop: 8, color: '#fff', fontSize: 13 },
+  circle: { width: 70, height: 70, borderRadius: 35, backgroundColor: palette.white, alignItems: 'center', justifyContent: 'center' },
+  caption: { marginTop: 8, color: palette.white, fontSize: 13 },
   mark: { position: 'absolute', left: 0, right: 0, bottom: 16, alignItems: 'center' },
 });

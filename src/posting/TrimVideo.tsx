@@ -9,7 +9,7 @@ import { ActivityKind, type PostKind } from '../core/model/enums';
 import { isRecord } from '../core/model/guards';
 import type { ClientConfig } from '../core/model/records';
 import { Logger } from '../core/services/Logger';
-import { TYPOGRAPHY } from '../core/services/theme';
+import { palette, TYPOGRAPHY } from '../core/services/theme';
 import type { RootState } from '../core/state/slices';
 import type { PickedAsset } from '../core/model/pickedAsset';
 import { Alert, showToast } from '../platform/alert';
@@ -188,8 +188,8 @@ export function TrimVideo({ componentId, asset, popToRoot, onPostStart, activity
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: TYPOGRAPHY.COLOR.ScreenBackground },
   fill: { flex: 1 },
-  notice: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 16, paddingVertical: 12, backgroundColor: '#fff' },
-  noticeText: { flex: 1, fontSize: 14, color: '#333' },
+  notice: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 16, paddingVertical: 12, backgroundColor: palette.white },
+  noticeText: { flex: 1, fontSize: 14, color: palette.charcoal },
   overlay: { backgroundColor: TYPOGRAPHY.COLOR.ScreenBackground, alignItems: 'center', justifyContent: 'center', gap: 16 },
-  overlayText: { fontSize: 16, color: '#333' },
+  overlayText: { fontSize: 16, color: palette.charcoal },
 });

@@ -5,15 +5,13 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { Image } from '../platform/image';
 import { Logger } from '../core/services/Logger';
 import { safeSerialize } from '../core/services/safeSerialize';
-import { TYPOGRAPHY } from '../core/services/theme';
+import { palette, TYPOGRAPHY } from '../core/services/theme';
 import { SUPPORT_EMAIL } from '../core/model/appInfo';
 import backgroundPicture from './auth/assets/background.svg';
 import { retryStartup } from './startupRetry';
 
 /** How long "Starting..." stays before the message and the button return. */
 export const RETRY_FEEDBACK_MS = 2000;
-
-const LINK_COLOUR = '#FF6724';
 
 export function LoadAppError(_props: { componentId?: string }) {
   const [starting, setStarting] = useState(false);
@@ -54,7 +52,7 @@ export function LoadAppError(_props: { componentId?: string }) {
         )}
         <View style={styles.actions}>
           {starting ? (
-            <ActivityIndicator size="small" color={LINK_COLOUR} aria-label="Loading" />
+            <ActivityIndicator size="small" color={palette.orange} aria-label="Loading" />
           ) : (
             <Pressable accessibilityRole="button" onPress={retry} style={styles.button}>
               <Text style={styles.buttonText}>Retry</Text>
@@ -68,10 +66,10 @@ export function LoadAppError(_props: { componentId?: string }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
-  card: { alignSelf: 'stretch', backgroundColor: '#FFFFFF', borderRadius: 3, padding: 20 },
+  card: { alignSelf: 'stretch', backgroundColor: palette.white, borderRadius: 3, padding: 20 },
   message: { textAlign: 'center', color: TYPOGRAPHY.COLOR.Primary, fontSize: 15, marginBottom: 6 },
-  link: { color: LINK_COLOUR },
+  link: { color: palette.orange },
   actions: { marginTop: 14, minHeight: 40, alignItems: 'center', justifyContent: 'center' },
-  button: { backgroundColor: LINK_COLOUR, borderRadius: 3, paddingVertical: 10, paddingHorizontal: 30 },
-  buttonText: { color: '#FFFFFF', fontSize: 15 },
+  button: { backgroundColor: palette.orange, borderRadius: 3, paddingVertical: 10, paddingHorizontal: 30 },
+  buttonText: { color: palette.white, fontSize: 15 },
 });

@@ -7,7 +7,7 @@ import { UserFeatureFlagKind } from '../core/model/enums';
 import { Analytics } from '../core/services/Analytics';
 import { Logger } from '../core/services/Logger';
 import { safeSerialize } from '../core/services/safeSerialize';
-import { TYPOGRAPHY } from '../core/services/theme';
+import { palette, TYPOGRAPHY } from '../core/services/theme';
 import { setAutoplay, setBatchCarousel, setVideoCollageSuggestion } from '../core/state';
 import type { RootState } from '../core/state/store';
 import { Alert, showToast } from '../platform/alert';
@@ -16,9 +16,6 @@ import { clearImageCache, getImageCacheSize } from './ImageCacheService';
 import { SettingsSection } from '../core/components/SettingsSection';
 import { SettingsTable } from '../core/components/SettingsTable';
 import { Cell } from '../core/components/TableView';
-
-const TITLE_COLOR = '#4A525E';
-const CLEAR_COLOR = '#007AFF';
 
 const hasFlag = (flags: number | undefined, bit: number): boolean => ((flags ?? 0) & bit) === bit;
 
@@ -75,17 +72,17 @@ export function Settings(_props: { componentId?: string }) {
           {!hasFlag(flags, UserFeatureFlagKind.LegacyVideoPlayer) && (
             <Cell
               title="Autoplay Videos"
-              titleTextColor={TITLE_COLOR}
+              titleTextColor={palette.slate}
               cellAccessoryView={toggle(autoplay, 'Autoplay Videos', (next) => dispatch(setAutoplay(next)))}
             />
           )}
           {typeof cacheSize === 'string' && cacheSize !== '' && (
-            <Cell title="Clear Cache" titleTextColor={CLEAR_COLOR} detail={cacheSize} detailTextStyle={styles.size} onPress={askToClear} />
+            <Cell title="Clear Cache" titleTextColor={palette.linkBlue} detail={cacheSize} detailTextStyle={styles.size} onPress={askToClear} />
           )}
           {hasFlag(flags, UserFeatureFlagKind.LiveVideoCollageSuggestion) && device.os() === 'ios' && (
             <Cell
               title="Suggest Live Photo movies after posting"
-              titleTextColor={TITLE_COLOR}
+              titleTextColor={palette.slate}
               titleTextStyle={styles.small}
               cellAccessoryView={toggle(suggestion, 'Suggest Live Photo movies after posting', (next) => dispatch(setVideoCollageSuggestion(next)))}
             />
@@ -93,7 +90,7 @@ export function Settings(_props: { componentId?: string }) {
           {hasFlag(flags, UserFeatureFlagKind.BatchCarousel) && (
             <Cell
               title="Enable multi-photo carousel in news feed"
-              titleTextColor={TITLE_COLOR}
+              titleTextColor={palette.slate}
               cellAccessoryView={toggle(carousel, 'Enable multi-photo carousel in news feed', (next) => dispatch(setBatchCarousel(next)))}
             />
           )}
@@ -105,6 +102,6 @@ export function Settings(_props: { componentId?: string }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: TYPOGRAPHY.COLOR.ScreenBackground },
-  size: { color: TITLE_COLOR, fontSize: 16 },
+  size: { color: palette.slate, fontSize: 16 },
   small: { fontSize: 15 },
 });

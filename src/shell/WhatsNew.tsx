@@ -5,13 +5,10 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Config } from '../core/api';
 import { Logger } from '../core/services/Logger';
 import { safeSerialize } from '../core/services/safeSerialize';
-import { TYPOGRAPHY } from '../core/services/theme';
+import { palette, TYPOGRAPHY } from '../core/services/theme';
 import { showToast } from '../platform/alert';
 import { device } from '../platform/device';
 import { linking } from '../platform/linking';
-
-const TEXT_COLOR = '#282E38';
-const LINK_COLOR = '#0366d6';
 
 /** The feedback mail: that subject and an empty body. */
 export const feedbackMailto = (): string => `mailto:${Config.feedbackEmail}?subject=What's New Feedback&body=`;
@@ -69,13 +66,13 @@ export function WhatsNew(_props: { componentId?: string }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: palette.white },
   content: { padding: 10, paddingBottom: 20 },
-  title: { fontWeight: 'bold', fontSize: 18, color: TEXT_COLOR, marginTop: 10, marginBottom: 10 },
-  paragraph: { fontSize: 16, color: TEXT_COLOR, marginBottom: 10 },
+  title: { fontWeight: 'bold', fontSize: 18, color: palette.titleText, marginTop: 10, marginBottom: 10 },
+  paragraph: { fontSize: 16, color: palette.titleText, marginBottom: 10 },
   strong: { fontWeight: '600' },
-  box: { backgroundColor: '#F4F7F9', borderRadius: 5, padding: 10, paddingBottom: 0, marginBottom: 10 },
+  box: { backgroundColor: palette.paleBox, borderRadius: 5, padding: 10, paddingBottom: 0, marginBottom: 10 },
   notice: { backgroundColor: TYPOGRAPHY.COLOR.Secondary, borderRadius: 5, padding: 10, paddingBottom: 0, marginBottom: 10 },
-  noticeText: { color: '#FFFFFF' },
-  link: { color: LINK_COLOR },
+  noticeText: { color: palette.white },
+  link: { color: palette.feedbackLink },
 });

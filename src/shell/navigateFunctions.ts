@@ -6,7 +6,7 @@
 // toolkit refused (logged); a screen that is not part of the app yet rejects with `ScreenNotAvailableError`.
 import { Logger } from '../core/services/Logger';
 import { isRecord } from '../core/model/guards';
-import { TYPOGRAPHY } from '../core/services/theme';
+import { palette, TYPOGRAPHY } from '../core/services/theme';
 import { device } from '../platform/device';
 import { exposeOnBridge } from '../platform/shared/bridge';
 import { mergeOptions, Navigation, type Button, type ComponentLayout, type Options, type PassProps } from '../platform/navigation';
@@ -294,7 +294,7 @@ export const navigateTable = {
     needs: (p) => (isRecord(p?.collectionItem) ? undefined : '{collectionItem}'),
     options: [(p) => title(typeof p?.collectionItem.Title === 'string' ? p.collectionItem.Title : String(p?.collectionItem.Title ?? '')), right(ButtonsIds.Edit), topBarStill],
   }),
-  navigateToTimeMachineScreen: push('idFirst', Screens.TimeMachine, { fallback: TabIds.MoreTab, options: [title('Time Machine'), topBarStill, tabsHiddenBehind, background('#fff')] }),
+  navigateToTimeMachineScreen: push('idFirst', Screens.TimeMachine, { fallback: TabIds.MoreTab, options: [title('Time Machine'), topBarStill, tabsHiddenBehind, background(palette.white)] }),
   navigateToRememberMeCarouselModalScreen: modal(Screens.RememberMeCarouselModal),
   navigateToSlideshowModalScreen: modal(Screens.SlideshowModal),
 

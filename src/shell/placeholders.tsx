@@ -1,5 +1,6 @@
 // Registered screens with no content of their own.
 import { StyleSheet, View } from 'react-native';
+import { palette } from '../core/services/theme';
 
 type ScreenProps = { componentId?: string };
 
@@ -25,5 +26,5 @@ export function TestScreen(_props: ScreenProps) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  grey: { backgroundColor: '#ddd' },
+  grey: { backgroundColor: palette.readOnly },
 });

@@ -13,6 +13,7 @@ import { ButtonsIds } from '../navigation/NavigationIds';
 import { storiesNavigation } from './navigation';
 import { StoryBuilder, type StoryBuilderHandle } from './StoryBuilder';
 import { draftOf, hasRows, withoutMissingPhotos, type StoryBuilderData } from './storyRows';
+import { palette } from '../core/services/theme';
 
 export const NO_CONTENT = 'Please add some content before continue.';
 export const SAVE_QUESTION = 'Would you like to save this story and continue editing later?';
@@ -87,6 +88,6 @@ export function CreateStory({ componentId, goBack }: { componentId: string; goBa
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: palette.white },
   spinner: { marginTop: 40 },
 });

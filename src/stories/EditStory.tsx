@@ -15,6 +15,7 @@ import { storiesNavigation } from './navigation';
 import { StoryBuilder, type StoryBuilderHandle } from './StoryBuilder';
 import { builderDataOfStory } from './storyPost';
 import { hasRows, type StoryBuilderData } from './storyRows';
+import { palette } from '../core/services/theme';
 
 export function EditStory({ componentId, activityPublicId }: { componentId: string; activityPublicId?: string }) {
   const post = useSelector((state: RootState) => (activityPublicId ? state.activities.items[activityPublicId] : undefined));
@@ -66,4 +67,4 @@ export function EditStory({ componentId, activityPublicId }: { componentId: stri
   );
 }
 
-const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: '#fff' } });
+const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: palette.white } });

@@ -19,6 +19,7 @@ import { storiesNavigation } from './navigation';
 import { firstPublishValues, storyJobInput, type PublishValues } from './storyPost';
 import { draftOf } from './storyRows';
 import { describeError } from '../core/services/safeSerialize';
+import { palette } from '../core/services/theme';
 
 export type PublishStoryProps = { componentId: string; story?: unknown; activity?: ActivityRecord; goBack?: () => Promise<unknown> | void };
 
@@ -103,11 +104,11 @@ export function PublishStory({ componentId, story, activity, goBack }: PublishSt
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#EFEFF4' },
+  screen: { flex: 1, backgroundColor: palette.screenBackground },
   list: { padding: 12 },
-  card: { backgroundColor: '#fff', borderRadius: 8, padding: 12, gap: 8 },
-  section: { fontSize: 14, fontWeight: '600', color: '#202128' },
+  card: { backgroundColor: palette.white, borderRadius: 8, padding: 12, gap: 8 },
+  section: { fontSize: 14, fontWeight: '600', color: palette.nearBlack },
   line: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   grow: { flex: 1 },
-  date: { fontSize: 14, color: '#FF6724' },
+  date: { fontSize: 14, color: palette.orange },
 });

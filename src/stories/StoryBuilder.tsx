@@ -19,6 +19,7 @@ import {
 } from './StoryModals';
 import { BarButton, DashedBox, PhotoStrip, StoryBottomBar, StoryRow } from './StoryPieces';
 import { builderOutput, withPhotos, withRowPhotos, withText, type StoryBuilderData, type StoryElement } from './storyRows';
+import { palette } from '../core/services/theme';
 
 export type StoryBuilderHandle = { getStoryElements(): StoryBuilderData };
 
@@ -86,11 +87,11 @@ export const StoryBuilder = forwardRef<StoryBuilderHandle, { storyBuilderData: S
         ))}
         <View style={styles.adds}>
           <Pressable style={styles.add} onPress={() => textEditor.current?.show()} accessibilityRole="button" accessibilityLabel="Add Text">
-            <Icon name="add-text" size={20} color="#202128" />
+            <Icon name="add-text" size={20} color={palette.nearBlack} />
             <Text style={styles.addText}>Add Text</Text>
           </Pressable>
           <Pressable style={styles.add} onPress={() => picker.current?.show()} accessibilityRole="button" accessibilityLabel="Add Photos">
-            <Icon name="add-photo" size={20} color="#202128" />
+            <Icon name="add-photo" size={20} color={palette.nearBlack} />
             <Text style={styles.addText}>Add Photos</Text>
           </Pressable>
         </View>
@@ -108,12 +109,12 @@ export const StoryBuilder = forwardRef<StoryBuilderHandle, { storyBuilderData: S
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: palette.white },
   fill: { flex: 1 },
-  title: { fontSize: 18, padding: 16, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#C8C7CC' },
-  text: { fontSize: 16, color: '#202128' },
+  title: { fontSize: 18, padding: 16, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: palette.tableSeparator },
+  text: { fontSize: 16, color: palette.nearBlack },
   broken: { height: 40 },
   adds: { flexDirection: 'row', justifyContent: 'center', gap: 24, paddingVertical: 20 },
-  add: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 12, paddingVertical: 8, borderRadius: 18, backgroundColor: '#F0F1F3' },
-  addText: { fontSize: 15, color: '#202128' },
+  add: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 12, paddingVertical: 8, borderRadius: 18, backgroundColor: palette.pillGrey },
+  addText: { fontSize: 15, color: palette.nearBlack },
 });

@@ -16,6 +16,7 @@ import { compressionSettings, toPickedAssets } from '../posting/pickedAssets';
 import { IStoryElementKinds } from '../posting/upload/enums';
 import { BarButton, DashedBox, ModalHeader, PhotoStrip, StoryBottomBar, StoryRow } from './StoryPieces';
 import { inOrder, PHOTO_PICK_LIMIT, removedAt, TEXT_LIMIT, type StoryElement, type StoryPhoto } from './storyRows';
+import { palette } from '../core/services/theme';
 
 const HOLD_MS = 400;
 
@@ -196,10 +197,10 @@ export const StoryPhotoRowEditor = forwardRef<StoryPhotoRowEditorHandle, { onEdi
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: palette.white },
   fill: { flex: 1 },
   textField: { flex: 1, fontSize: 18, padding: 16, textAlignVertical: 'top' },
-  rowText: { fontSize: 16, color: '#202128' },
+  rowText: { fontSize: 16, color: palette.nearBlack },
   thumbBox: { alignItems: 'center', justifyContent: 'center' },
   thumb: { width: 70, height: 70 },
   centred: { justifyContent: 'center' },

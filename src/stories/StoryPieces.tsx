@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View, type StyleProp, type Vie
 import { Image } from '../platform/image';
 import { Icon } from '../assets/icons';
 import type { StoryPhoto } from './storyRows';
+import { palette } from '../core/services/theme';
 
 export type StoryRowProps = { onPress?: () => void; isEdit?: boolean; onDelete?: (index: number) => void; index: number; active?: boolean; children?: ReactNode; testID?: string };
 
@@ -21,12 +22,12 @@ export function StoryRow({ onPress, isEdit = false, onDelete, index, active = fa
     <View style={[styles.row, styles.editRow, lifted]} testID={testID}>
       <View style={styles.mark}>
         <Pressable onPress={() => onDelete?.(index)} hitSlop={20} accessibilityRole="button" accessibilityLabel="Delete" testID="story-row-delete">
-          <Icon name="remove" size={20} color="#E5484D" />
+          <Icon name="remove" size={20} color={palette.removeRed} />
         </Pressable>
       </View>
       <View style={styles.content}>{children}</View>
       <View style={styles.mark} testID="story-row-drag">
-        <Icon name="drag" size={20} color="#8A8F98" />
+        <Icon name="drag" size={20} color={palette.dashedGrey} />
       </View>
     </View>
   );
@@ -39,7 +40,7 @@ export function StoryBottomBar({ children, contentStyle }: { children?: ReactNod
 export function BarButton({ icon, label, onPress }: { icon: 'start-over' | 'pencil' | 'add-photo'; label: string; onPress: () => void }) {
   return (
     <Pressable style={styles.barButton} onPress={onPress} accessibilityRole="button" accessibilityLabel={label}>
-      <Icon name={icon} size={18} color="#fff" />
+      <Icon name={icon} size={18} color={palette.white} />
       <Text style={styles.barText}>{label}</Text>
     </Pressable>
   );
@@ -58,7 +59,7 @@ export function PhotoStrip({ photos, size = 100 }: { photos: StoryPhoto[]; size?
 export function DashedBox({ kind, onPress }: { kind: 'text' | 'photos'; onPress?: () => void }) {
   return (
     <Pressable style={styles.dashed} onPress={onPress} disabled={!onPress} accessibilityRole="button">
-      <Icon name={kind === 'text' ? 'add-text' : 'add-photo'} size={22} color="#5B6270" />
+      <Icon name={kind === 'text' ? 'add-text' : 'add-photo'} size={22} color={palette.storyPieceText} />
       <Text style={styles.dashedText}>{kind === 'text' ? 'Tap to add text' : 'Tap to add photos'}</Text>
     </Pressable>
   );
@@ -78,18 +79,18 @@ export function ModalHeader({ onCancel, onDone }: { onCancel: () => void; onDone
 }
 
 const styles = StyleSheet.create({
-  row: { backgroundColor: '#fff', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#C8C7CC', justifyContent: 'center', paddingVertical: 10, paddingHorizontal: 12 },
+  row: { backgroundColor: palette.white, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: palette.tableSeparator, justifyContent: 'center', paddingVertical: 10, paddingHorizontal: 12 },
   editRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 0 },
-  lifted: { shadowColor: '#000', shadowOpacity: 0.75, shadowRadius: 4, shadowOffset: { width: 0, height: 2 }, elevation: 4, opacity: 0.7 },
+  lifted: { shadowColor: palette.black, shadowOpacity: 0.75, shadowRadius: 4, shadowOffset: { width: 0, height: 2 }, elevation: 4, opacity: 0.7 },
   mark: { flex: 0.2, alignItems: 'center', justifyContent: 'center' },
   content: { flex: 1 },
-  bar: { width: '100%', backgroundColor: '#282E38', flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
+  bar: { width: '100%', backgroundColor: palette.titleText, flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
   barButton: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  barText: { color: '#fff', fontSize: 15 },
+  barText: { color: palette.white, fontSize: 15 },
   strip: { gap: 8 },
-  dashed: { width: '80%', alignSelf: 'center', borderWidth: 1, borderStyle: 'dashed', borderColor: '#8A8F98', borderRadius: 8, paddingVertical: 20, alignItems: 'center', gap: 6 },
-  dashedText: { color: '#5B6270', fontSize: 14 },
-  header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 14, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#C8C7CC', backgroundColor: '#F7F7F8' },
-  headerText: { fontSize: 16, color: '#FF6724' },
+  dashed: { width: '80%', alignSelf: 'center', borderWidth: 1, borderStyle: 'dashed', borderColor: palette.dashedGrey, borderRadius: 8, paddingVertical: 20, alignItems: 'center', gap: 6 },
+  dashedText: { color: palette.storyPieceText, fontSize: 14 },
+  header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 14, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: palette.tableSeparator, backgroundColor: palette.dashedBackground },
+  headerText: { fontSize: 16, color: palette.orange },
   done: { fontWeight: '600' },
 });

@@ -10,6 +10,7 @@ import { accountNavigation } from '../navigation';
 import { TextInputCell } from './cells';
 import { errorKindOf, updatePassword } from './profileService';
 import { ChangePasswordValidator } from './validators';
+import { palette } from '../../core/services/theme';
 
 type PasswordForm = { oldPassword: string; newPassword: string; confirm: string };
 
@@ -53,7 +54,7 @@ export function ChangePassword({ componentId }: { componentId: string }) {
         </SettingsSection>
       </SettingsTable>
       <Pressable role="button" aria-label="Change password" aria-disabled={busy} style={styles.button} onPress={() => void change()}>
-        {busy ? <ActivityIndicator size="small" color="#007AFF" style={styles.spinner} aria-label="Loading" /> : null}
+        {busy ? <ActivityIndicator size="small" color={palette.linkBlue} style={styles.spinner} aria-label="Loading" /> : null}
         <Text style={styles.buttonText}>Change password</Text>
       </Pressable>
     </ScrollView>
@@ -61,8 +62,8 @@ export function ChangePassword({ componentId }: { componentId: string }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#EFEFF4' },
+  screen: { flex: 1, backgroundColor: palette.screenBackground },
   button: { flexDirection: 'row', alignSelf: 'center', alignItems: 'center', paddingVertical: 10, paddingHorizontal: 16 },
   spinner: { marginRight: 8 },
-  buttonText: { color: '#007AFF', fontSize: 17 },
+  buttonText: { color: palette.linkBlue, fontSize: 17 },
 });

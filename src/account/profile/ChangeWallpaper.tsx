@@ -12,6 +12,7 @@ import { ButtonsIds } from '../../navigation/NavigationIds';
 import { accountNavigation } from '../navigation';
 import { PictureSheet } from './PictureSheet';
 import { listWallpapers, localAddressOf, saveWallpaper, type PickedImage, type WallpaperOwner } from './profileService';
+import { palette } from '../../core/services/theme';
 
 export type ChangeWallpaperProps = { componentId: string; currentWallpaper?: string; usedFor?: WallpaperOwner; childId?: Id };
 
@@ -123,14 +124,14 @@ export function ChangeWallpaper({ componentId, currentWallpaper, usedFor = 'user
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  preview: { width: '100%', height: 200, backgroundColor: '#666666' },
+  screen: { flex: 1, backgroundColor: palette.white },
+  preview: { width: '100%', height: 200, backgroundColor: palette.darkGrey },
   grid: { flex: 1 },
   row: { flexDirection: 'row', marginTop: 2 },
   tile: { flex: 1, height: 50, marginHorizontal: 1, overflow: 'hidden' },
   tileImage: { width: '100%', height: 50 },
-  chosen: { borderWidth: 2, borderColor: '#FF6724' },
-  addTile: { backgroundColor: '#E5E5EA', alignItems: 'center', justifyContent: 'center' },
-  addText: { fontSize: 11, fontWeight: '600', color: '#4A525E', textAlign: 'center' },
+  chosen: { borderWidth: 2, borderColor: palette.orange },
+  addTile: { backgroundColor: palette.addTile, alignItems: 'center', justifyContent: 'center' },
+  addText: { fontSize: 11, fontWeight: '600', color: palette.slate, textAlign: 'center' },
   busy: { ...StyleSheet.absoluteFillObject, alignItems: 'center', justifyContent: 'center' },
 });

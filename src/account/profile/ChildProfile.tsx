@@ -15,7 +15,7 @@ import { Cell } from '../../core/components/TableView';
 import { RequiredFieldsValidator } from '../../core/model/RequiredFieldsValidator';
 import { logFailure } from '../accountService';
 import { accountNavigation } from '../navigation';
-import { DatePickerCell, INVALID_COLOR, OptionPickerCell, ProfileHeader, RoundPicture, TextInputCell, WallpaperCell } from './cells';
+import { DatePickerCell, OptionPickerCell, ProfileHeader, RoundPicture, TextInputCell, WallpaperCell } from './cells';
 import { PictureSheet } from './PictureSheet';
 import {
   createChild,
@@ -31,6 +31,7 @@ import {
   type MemorialDate,
   type PickedImage,
 } from './profileService';
+import { palette } from '../../core/services/theme';
 
 export const MEMORIAL_FOOTER = 'Setting a memorial date will disable birthday reminders and hide their age when tagged in posts after this date.';
 export const REMOVE_FOOTER =
@@ -180,7 +181,7 @@ export function ChildProfile({ componentId, publicChildId }: ChildProfileProps) 
         ) : null}
         {editing ? (
           <SettingsSection footer={REMOVE_FOOTER}>
-            <Cell title="Remove Profile" titleTextColor={INVALID_COLOR} accessory="DisclosureIndicator" onPress={remove} />
+            <Cell title="Remove Profile" titleTextColor={palette.dangerRed} accessory="DisclosureIndicator" onPress={remove} />
           </SettingsSection>
         ) : null}
       </SettingsTable>
@@ -190,6 +191,6 @@ export function ChildProfile({ componentId, publicChildId }: ChildProfileProps) 
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#EFEFF4' },
-  link: { color: '#007AFF', fontSize: 15 },
+  screen: { flex: 1, backgroundColor: palette.screenBackground },
+  link: { color: palette.linkBlue, fontSize: 15 },
 });

@@ -16,6 +16,7 @@ import { accountNavigation } from '../navigation';
 import { ProfileHeader, RoundPicture, TextInputCell, WallpaperCell } from './cells';
 import { PictureSheet } from './PictureSheet';
 import { isInternalError, runProfilePictureFlow, SOMETHING_WENT_WRONG, updateFamilyName } from './profileService';
+import { palette } from '../../core/services/theme';
 
 export function FamilyProfile({ componentId }: { componentId: string }) {
   const family = useSelector((state: RootState) => state.user.FamilyUnit);
@@ -75,5 +76,5 @@ export function FamilyProfile({ componentId }: { componentId: string }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#EFEFF4' },
+  screen: { flex: 1, backgroundColor: palette.screenBackground },
 });

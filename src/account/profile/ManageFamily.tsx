@@ -12,9 +12,7 @@ import { RowBoundary } from '../kit';
 import { accountNavigation } from '../navigation';
 import { partnerStateOf } from '../partnerState';
 import { RoundPicture } from './cells';
-
-const DARK_TITLE = '#4A525E';
-const BLUE_TITLE = '#007AFF';
+import { palette } from '../../core/services/theme';
 
 const avatar = (uri: string | undefined) => <RoundPicture source={uri} size={30} />;
 const EmptyAvatar = () => <View style={styles.emptyAvatar} />;
@@ -37,14 +35,14 @@ export function ManageFamily({ componentId }: { componentId: string }) {
         <SettingsSection header="ME & MY PARTNER">
           <Cell
             title="My Profile"
-            titleTextColor={DARK_TITLE}
+            titleTextColor={palette.slate}
             image={avatar(profile?.ProfileImageUrl)}
             accessory="DisclosureIndicator"
             onPress={() => void accountNavigation.navigateToPersonProfile(componentId)}
           />
           <Cell
             title="Family Profile"
-            titleTextColor={DARK_TITLE}
+            titleTextColor={palette.slate}
             image={avatar(familyPicture)}
             accessory="DisclosureIndicator"
             onPress={() => void accountNavigation.navigateToFamilyProfileScreen(componentId)}
@@ -52,13 +50,13 @@ export function ManageFamily({ componentId }: { componentId: string }) {
           {partner ? (
             <Cell
               title={partnerName}
-              titleTextColor={DARK_TITLE}
+              titleTextColor={palette.slate}
               image={avatar(partner.ProfileImageUrl)}
               accessory="DisclosureIndicator"
               onPress={() => void accountNavigation.navigateToPartnerProfileScreen({ componentId, passProps: { title: partnerName } })}
             />
           ) : (
-            <Cell title="Invite Partner..." titleTextColor={BLUE_TITLE} image={<EmptyAvatar />} onPress={() => void accountNavigation.navigateToInvitePartner(componentId)} />
+            <Cell title="Invite Partner..." titleTextColor={palette.linkBlue} image={<EmptyAvatar />} onPress={() => void accountNavigation.navigateToInvitePartner(componentId)} />
           )}
         </SettingsSection>
         <SettingsSection header="MY CHILDREN">
@@ -66,19 +64,19 @@ export function ManageFamily({ componentId }: { componentId: string }) {
             <RowBoundary key={String(child?.PublicChildId ?? index)} name="ManageFamily child">
               <Cell
                 title={child.FirstName ?? ''}
-                titleTextColor={DARK_TITLE}
+                titleTextColor={palette.slate}
                 image={avatar(child.ProfileImageUrl)}
                 accessory="DisclosureIndicator"
                 onPress={() => void accountNavigation.navigateToChildProfile(componentId, { title: 'Profile', publicChildId: child.PublicChildId })}
               />
             </RowBoundary>
           ))}
-          <Cell title="Add Child..." titleTextColor={BLUE_TITLE} image={<EmptyAvatar />} onPress={() => void accountNavigation.navigateToChildProfile(componentId, { title: 'Add Child' })} />
+          <Cell title="Add Child..." titleTextColor={palette.linkBlue} image={<EmptyAvatar />} onPress={() => void accountNavigation.navigateToChildProfile(componentId, { title: 'Add Child' })} />
         </SettingsSection>
         <SettingsSection>
           <Cell
             title="Export Photos and Videos"
-            titleTextColor={DARK_TITLE}
+            titleTextColor={palette.slate}
             accessory="DisclosureIndicator"
             onPress={() => void accountNavigation.navigateToExportData({ componentId })}
           />
@@ -89,6 +87,6 @@ export function ManageFamily({ componentId }: { componentId: string }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#EFEFF4' },
+  screen: { flex: 1, backgroundColor: palette.screenBackground },
   emptyAvatar: { width: 30, height: 30 },
 });

@@ -12,9 +12,9 @@ import { accountNavigation } from '../navigation';
 import { RoundPicture } from './cells';
 import { PictureSheet } from './PictureSheet';
 import { runProfilePictureFlow, sendMeasurementUnit } from './profileService';
+import { palette } from '../../core/services/theme';
 
 export const ONBOARDING_TEXT = 'Please personalise your Vimbola profile to help your family and friends recognise you.';
-const ORANGE = '#FF6724';
 
 const unitOf = (index: number) => (index === 0 ? MeasurementKind.Metric : MeasurementKind.Imperial);
 
@@ -59,7 +59,7 @@ export function Onboarding() {
               <SegmentedControl
                 values={['Metric', 'Imperial']}
                 selectedIndex={unitIndex}
-                tintColor={ORANGE}
+                tintColor={palette.orange}
                 onChange={({ nativeEvent }) => {
                   setUnitIndex(nativeEvent.selectedSegmentIndex);
                   void sendMeasurementUnit(unitOf(nativeEvent.selectedSegmentIndex));
@@ -78,15 +78,15 @@ export function Onboarding() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#EFEFF4' },
+  screen: { flex: 1, backgroundColor: palette.screenBackground },
   pager: { flex: 1 },
   page: { flex: 1, justifyContent: 'center', padding: 20 },
-  card: { backgroundColor: '#FFFFFF', borderRadius: 3, padding: 20, alignItems: 'center' },
-  title: { fontSize: 22, textAlign: 'center', color: '#282e38', marginBottom: 12 },
-  text: { fontSize: 15, textAlign: 'center', color: '#4A525E', marginVertical: 10 },
+  card: { backgroundColor: palette.white, borderRadius: 3, padding: 20, alignItems: 'center' },
+  title: { fontSize: 22, textAlign: 'center', color: palette.titleText, marginBottom: 12 },
+  text: { fontSize: 15, textAlign: 'center', color: palette.slate, marginVertical: 10 },
   picture: { marginTop: 8 },
-  small: { fontSize: 12, color: '#8E8E93', marginTop: 4 },
+  small: { fontSize: 12, color: palette.systemGrey, marginTop: 4 },
   segments: { alignSelf: 'stretch', marginVertical: 10 },
-  finish: { alignSelf: 'stretch', backgroundColor: ORANGE, borderRadius: 3, paddingVertical: 12, alignItems: 'center', marginTop: 16 },
-  finishText: { color: '#FFFFFF', fontSize: 15 },
+  finish: { alignSelf: 'stretch', backgroundColor: palette.orange, borderRadius: 3, paddingVertical: 12, alignItems: 'center', marginTop: 16 },
+  finishText: { color: palette.white, fontSize: 15 },
 });

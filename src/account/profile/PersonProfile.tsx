@@ -14,10 +14,11 @@ import { SettingsTable } from '../../core/components/SettingsTable';
 import { Cell } from '../../core/components/TableView';
 import { logFailure } from '../accountService';
 import { accountNavigation } from '../navigation';
-import { INVALID_COLOR, ProfileHeader, RoundPicture, TextInputCell, WallpaperCell } from './cells';
+import { ProfileHeader, RoundPicture, TextInputCell, WallpaperCell } from './cells';
 import { PictureSheet } from './PictureSheet';
 import { isInternalError, resetUserProfilePicture, runProfilePictureFlow, SOMETHING_WENT_WRONG, updatePersonProfile, type PersonForm } from './profileService';
 import { PersonProfileValidator } from './validators';
+import { palette } from '../../core/services/theme';
 
 export const EMAIL_FOOTER = "Please ensure your email address is correct. You will not be able to receive password reset emails if it's wrong.";
 
@@ -104,7 +105,7 @@ export function PersonProfile({ componentId }: { componentId: string }) {
             accessibilityLabel={`Measurement Unit ${unitName}`.trim()}
             accessory="DisclosureIndicator"
             onPress={() => setUnitSheet(true)}
-            titleTextStyle={errors.measurementMetric ? { color: INVALID_COLOR } : undefined}
+            titleTextStyle={errors.measurementMetric ? { color: palette.dangerRed } : undefined}
           />
         </SettingsSection>
         <SettingsSection>
@@ -113,7 +114,7 @@ export function PersonProfile({ componentId }: { componentId: string }) {
         <SettingsSection>
           <Cell
             title="Delete My Account"
-            titleTextColor={INVALID_COLOR}
+            titleTextColor={palette.dangerRed}
             accessory="DisclosureIndicator"
             onPress={() => void accountNavigation.navigateToDeleteMyAccountScreen({ componentId })}
           />
@@ -139,5 +140,5 @@ export function PersonProfile({ componentId }: { componentId: string }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#EFEFF4' },
+  screen: { flex: 1, backgroundColor: palette.screenBackground },
 });

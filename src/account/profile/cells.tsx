@@ -12,10 +12,9 @@ import { OptionsSheet } from '../../newsfeed/OptionsSheet';
 import { RetryingImage } from '../../newsfeed/RetryingImage';
 import { Cell, type CellProps } from '../../core/components/TableView';
 import missingAvatar from '../assets/no-user.svg';
+import { palette } from '../../core/services/theme';
 
 export const LABEL_WIDTH = 110;
-export const INVALID_COLOR = '#E02020';
-const GREY_GROUND = '#666666';
 
 /** An image source as the profile screens pass it: an address, or one of the app's own pictures. */
 export type PictureSource = { uri?: string } | string | undefined;
@@ -184,19 +183,19 @@ export function ValueRow({ title, invalid, value, accessory }: { title: string; 
 }
 
 const styles = StyleSheet.create({
-  round: { overflow: 'hidden', backgroundColor: '#D8D8D8' },
-  ring: { borderWidth: 2, borderColor: '#FFFFFF' },
+  round: { overflow: 'hidden', backgroundColor: palette.avatarGround },
+  ring: { borderWidth: 2, borderColor: palette.white },
   fill: { position: 'absolute', top: 0, left: 0 },
   row: { flex: 1, flexDirection: 'row', alignItems: 'center', minHeight: 24 },
-  label: { width: LABEL_WIDTH, fontSize: 15, color: '#000000' },
-  invalid: { color: INVALID_COLOR },
-  input: { flex: 1, fontSize: 15, paddingVertical: 2, color: '#000000' },
-  value: { flex: 1, fontSize: 15, color: '#000000' },
-  thumb: { width: 70, height: 40, borderRadius: 3, overflow: 'hidden', backgroundColor: GREY_GROUND },
-  header: { height: 200, backgroundColor: GREY_GROUND, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  label: { width: LABEL_WIDTH, fontSize: 15, color: palette.black },
+  invalid: { color: palette.dangerRed },
+  input: { flex: 1, fontSize: 15, paddingVertical: 2, color: palette.black },
+  value: { flex: 1, fontSize: 15, color: palette.black },
+  thumb: { width: 70, height: 40, borderRadius: 3, overflow: 'hidden', backgroundColor: palette.darkGrey },
+  header: { height: 200, backgroundColor: palette.darkGrey, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   headerName: {
     marginTop: 8,
-    color: '#FFFFFF',
+    color: palette.white,
     fontSize: 17,
     fontWeight: '500',
     textShadowColor: 'rgba(0,0,0,0.5)',
@@ -290,7 +289,7 @@ export function DatePickerCell({ title, value, onChangeText, invalid = false, ac
 const dateSheetStyles = StyleSheet.create({
   accessory: { marginLeft: 8, paddingVertical: 4 },
   sheetBackdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.3)' },
-  sheet: { backgroundColor: '#FFFFFF', paddingBottom: 20 },
+  sheet: { backgroundColor: palette.white, paddingBottom: 20 },
   sheetClose: { alignSelf: 'flex-end', padding: 12 },
-  sheetCloseText: { color: '#007AFF', fontSize: 17 },
+  sheetCloseText: { color: palette.linkBlue, fontSize: 17 },
 });

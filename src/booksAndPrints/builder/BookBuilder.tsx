@@ -8,6 +8,7 @@ import { Analytics } from '../../core/services/Analytics';
 import type { RootState } from '../../core/state/store';
 import { shopNavigation, type BookBuilderProps as ShopBookBuilderProps } from '../navigation';
 import { BookBuilderView } from './BookBuilderView';
+import { palette } from '../../core/services/theme';
 
 export type BookBuilderProps = ShopBookBuilderProps & { componentId: string };
 
@@ -20,7 +21,7 @@ export function BookBuilder({ componentId, country, book }: BookBuilderProps) {
   }, []);
 
   return (
-    <View style={{ flex: 1, backgroundColor: '#FFFFFF' }}>
+    <View style={{ flex: 1, backgroundColor: palette.white }}>
       <BookBuilderView
         minPagesPerBook={product?.MinPagesPerBook}
         maxPagesPerBook={product?.MaxPagesPerBook}

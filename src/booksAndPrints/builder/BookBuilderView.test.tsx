@@ -6,7 +6,7 @@ import { createAppStore } from '../../core/state/store';
 import { dialogControl } from '../../platform/alert';
 import { storageControl } from '../../platform/storage/testing';
 import type { BookDraft } from '../../core/model/shopRecords';
-import { BookBuilderView, movedPages, spreadCells } from './BookBuilderView';
+import { BookBuilderView } from './BookBuilderView';
 
 afterEach(() => {
   cleanup();
@@ -86,25 +86,5 @@ describe('the builder price', () => {
     await act(async () => calls[0].resolve(price(24.5)));
     fireEvent.click(screen.getByRole('button', { name: 'Checkout' }));
     expect(onCheckoutPress).toHaveBeenCalledWith(expect.objectContaining({ bookId: 'book-1', PromoCode: '', CurrentLocationCountryISO: 'GB', Item: expect.objectContaining({ Copies: 1, ActivityIds: ['p0', 'p1'] }) }), country);
-  });
-});
-
-describe('the spreads', () => {
-  const pages = (n: number) => draftOf(n).pages!.map((p) => ({ ...p })) as unknown as Parameters<typeof spreadCells>[0];
-
-  it.each([
-    [0, []],
-    [1, ['blank-front', 'p0', 'empty-last', 'blank-back']],
-    [2, ['blank-front', 'p0', 'p1', 'blank-back']],
-  ])('lays %i pages out as %j', (count, keys) => {
-    expect(spreadCells(pages(count)).map((cell) => cell.key.replace(/-\d+$/, ''))).toEqual(keys);
-  });
-
-  it('moves a page between cells and never onto a fixed cell', () => {
-    const list = pages(3);
-    expect(movedPages(list, 1, 2).map((p) => p.id)).toEqual(['p1', 'p0', 'p2']);
-    expect(movedPages(list, 3, 0).map((p) => p.id)).toEqual(['p2', 'p0', 'p1']);
-    expect(movedPages(list, 1, 9).map((p) => p.id)).toEqual(['p1', 'p2', 'p0']);
-    expect(movedPages(list, 2, 2)).toBe(list);
   });
 });

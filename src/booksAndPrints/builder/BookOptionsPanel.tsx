@@ -3,13 +3,12 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { Modal } from '../../platform/modal';
-import { TYPOGRAPHY } from '../../core/services/theme';
+import { palette, TYPOGRAPHY } from '../../core/services/theme';
 import { SettingsSection } from '../../core/components/SettingsSection';
 import { SettingsTable } from '../../core/components/SettingsTable';
 import { Cell } from '../../core/components/TableView';
 import { coverKindLabel } from '../model/PhotoBook';
 import { BookOptions, CoverKind } from '../../core/model/shopRecords';
-import { SHOP_ORANGE } from '../pages/layout';
 
 export type BookOptionsPanelProps = {
   coverKind: CoverKind;
@@ -97,20 +96,20 @@ export function BookOptionsPanel({ coverKind, bookOptions, onCoverKindChange, on
 }
 
 const styles = StyleSheet.create({
-  card: { margin: 10, padding: 12, borderRadius: 8, backgroundColor: '#F1F1F4' },
+  card: { margin: 10, padding: 12, borderRadius: 8, backgroundColor: palette.optionsCard },
   firstLine: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 4 },
   kind: { fontWeight: 'bold', fontSize: 14, color: TYPOGRAPHY.COLOR.DefaultSelected, flex: 1 },
-  options: { color: '#5B7AE4', fontSize: 14 },
+  options: { color: palette.hashtag, fontSize: 14 },
   line: { fontSize: 13, color: TYPOGRAPHY.COLOR.Primary, marginTop: 2 },
-  bullet: { color: '#8A8A8F' },
+  bullet: { color: palette.shopGrey },
   modal: { flex: 1, backgroundColor: TYPOGRAPHY.COLOR.ScreenBackground },
-  header: { height: 50, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', backgroundColor: '#FFFFFF', paddingHorizontal: 12 },
+  header: { height: 50, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', backgroundColor: palette.white, paddingHorizontal: 12 },
   title: { fontSize: 17, fontWeight: '600', color: TYPOGRAPHY.COLOR.DefaultSelected },
   done: { color: TYPOGRAPHY.COLOR.Secondary, fontSize: 16, fontWeight: '600' },
-  segments: { flexDirection: 'row', flex: 1, borderWidth: 1, borderColor: SHOP_ORANGE, borderRadius: 6, overflow: 'hidden', marginVertical: 6 },
+  segments: { flexDirection: 'row', flex: 1, borderWidth: 1, borderColor: palette.orange, borderRadius: 6, overflow: 'hidden', marginVertical: 6 },
   segment: { flex: 1, paddingVertical: 7, alignItems: 'center' },
-  segmentOn: { backgroundColor: SHOP_ORANGE },
-  segmentText: { color: SHOP_ORANGE, fontSize: 14 },
-  segmentTextOn: { color: '#FFFFFF' },
-  note: { color: '#8A8A8F', fontSize: 13, marginHorizontal: 4, marginTop: 6 },
+  segmentOn: { backgroundColor: palette.orange },
+  segmentText: { color: palette.orange, fontSize: 14 },
+  segmentTextOn: { color: palette.white },
+  note: { color: palette.shopGrey, fontSize: 13, marginHorizontal: 4, marginTop: 6 },
 });

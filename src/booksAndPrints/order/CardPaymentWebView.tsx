@@ -8,7 +8,7 @@ import { Modal } from '../../platform/modal';
 import { Config } from '../../core/api';
 import { Logger } from '../../core/services/Logger';
 import { safeSerialize } from '../../core/services/safeSerialize';
-import { TYPOGRAPHY } from '../../core/services/theme';
+import { palette, TYPOGRAPHY } from '../../core/services/theme';
 import { WebView, type WebViewErrorEvent, type WebViewHandle, type WebViewHttpErrorEvent } from '../../platform/webView';
 import type { CardPaymentRequest } from './records';
 import { modalStyles } from '../editorParts';
@@ -177,6 +177,6 @@ export const CardPaymentWebView = forwardRef<CardPaymentWebViewHandle, CardPayme
 });
 
 const styles = StyleSheet.create({
-  title: { color: '#000000', fontSize: 17, fontWeight: '500' },
+  title: { color: palette.black, fontSize: 17, fontWeight: '500' },
   unavailable: { margin: 20, textAlign: 'center', color: TYPOGRAPHY.COLOR.Primary },
 });

@@ -16,15 +16,16 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { device } from '../../platform/device';
+import { palette } from '../../core/services/theme';
 
 export const theme = {
-  TEXT_INPUT_ACTIVE_COLOR: '#066acf',
-  TEXT_INPUT_ACTIVE_LABEL_COLOR: '#0b78e6',
-  PRIMARY_BACKGROUND_COLOR: '#fff',
-  SECONDARY_TEXT_COLOR: '#8a8a8a',
-  TEXT_INPUT_TEXT_COLOR: '#2b2b2b',
-  TEXT_INPUT_DEFAULT_COLOR: '#8a8a8a',
-  TEXT_INPUT_ERROR_COLOR: '#eb452f',
+  TEXT_INPUT_ACTIVE_COLOR: palette.inputActive,
+  TEXT_INPUT_ACTIVE_LABEL_COLOR: palette.inputActiveLabel,
+  PRIMARY_BACKGROUND_COLOR: palette.white,
+  SECONDARY_TEXT_COLOR: palette.inputSecondary,
+  TEXT_INPUT_TEXT_COLOR: palette.inputText,
+  TEXT_INPUT_DEFAULT_COLOR: palette.inputSecondary,
+  TEXT_INPUT_ERROR_COLOR: palette.errorRed,
   TEXT_INPUT_BORDER_RADIUS: 4,
   TEXT_INPUT_BORDER_DEFAULT_WIDTH: 1,
 } as const;
@@ -196,7 +197,7 @@ export const FloatingLabelTextField = forwardRef<TextInput, FloatingLabelTextFie
 
 const styles = StyleSheet.create({
   input: { ...DEFAULT_INPUT, backgroundColor: theme.PRIMARY_BACKGROUND_COLOR },
-  readOnly: { backgroundColor: '#dddddd' },
+  readOnly: { backgroundColor: palette.readOnly },
   label: { position: 'absolute', left: 10 },
   error: { fontSize: 14, marginTop: 4 },
 });

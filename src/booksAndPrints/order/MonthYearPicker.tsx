@@ -4,7 +4,7 @@ import { forwardRef, useImperativeHandle, useMemo, useRef, useState } from 'reac
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Modal } from '../../platform/modal';
 import { dayjs } from '../../core/model/dates';
-import { TYPOGRAPHY } from '../../core/services/theme';
+import { palette, TYPOGRAPHY } from '../../core/services/theme';
 
 export type YearEntry = { value: number; label: string };
 export type MonthYearChoice = { year: YearEntry; month: string; monthNumber: number };
@@ -100,12 +100,12 @@ export const MonthYearPicker = forwardRef<MonthYearPickerHandle, MonthYearPicker
 
 const styles = StyleSheet.create({
   backdrop: { ...StyleSheet.absoluteFillObject, backgroundColor: 'rgba(0,0,0,0.4)' },
-  panel: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: '#FFFFFF', paddingBottom: 20 },
+  panel: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: palette.white, paddingBottom: 20 },
   done: { alignSelf: 'flex-end', padding: 12 },
   doneText: { color: TYPOGRAPHY.COLOR.Secondary, fontSize: 17, fontWeight: '600' },
   wheels: { flexDirection: 'row', justifyContent: 'center' },
   wheel: { width: 100, height: ROW * 5 },
   row: { height: ROW, alignItems: 'center', justifyContent: 'center' },
-  rowText: { fontSize: 17, color: '#8A8A8F' },
-  selected: { color: '#000000', fontWeight: '600' },
+  rowText: { fontSize: 17, color: palette.shopGrey },
+  selected: { color: palette.black, fontWeight: '600' },
 });

@@ -3,7 +3,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Config } from '../../core/api';
 import { ProductKinds } from '../../core/model/enums';
-import { TYPOGRAPHY } from '../../core/services/theme';
+import { palette, TYPOGRAPHY } from '../../core/services/theme';
 import { useNavigationButtonPress } from '../../platform/navigation';
 import { ButtonsIds } from '../../navigation/NavigationIds';
 import { SettingsSection } from '../../core/components/SettingsSection';
@@ -61,7 +61,7 @@ export function OrderPlaced({ componentId, shipTo, price = BLANK_PRICE, localise
       </SettingsTable>
       <Text style={styles.centre}>
         {'Please mail '}
-        <Text style={{ color: '#0b78e6' }}>{Config.supportEmail}</Text>
+        <Text style={{ color: palette.inputActiveLabel }}>{Config.supportEmail}</Text>
         {' if you have any questions.'}
       </Text>
     </ScrollView>

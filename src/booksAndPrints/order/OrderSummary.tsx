@@ -8,7 +8,7 @@ import { ProductKinds } from '../../core/model/enums';
 import { Analytics } from '../../core/services/Analytics';
 import { Logger } from '../../core/services/Logger';
 import { safeSerialize } from '../../core/services/safeSerialize';
-import { TYPOGRAPHY } from '../../core/services/theme';
+import { palette, TYPOGRAPHY } from '../../core/services/theme';
 import { SettingsSection } from '../../core/components/SettingsSection';
 import { SettingsTable } from '../../core/components/SettingsTable';
 import { ChevronRightIcon, CreditCardIcon, MinusIcon, PlusIcon } from '../icons';
@@ -98,7 +98,7 @@ export function OrderSummary({ componentId, checkoutProps, country, productKind 
               <Text style={styles.text}>{`${shownPageCount(item.ActivityIds)} glossy pages including:`}</Text>
               {(LAYOUT_LINES.some(([key]) => item.Layout[key]) ? LAYOUT_LINES.filter(([key]) => item.Layout[key]).map(([, line]) => line) : [" Just the post's content itself"]).map((line) => (
                 <Text key={line} style={styles.text}>
-                  <Text style={{ color: '#8A8A8F' }}>•</Text>
+                  <Text style={{ color: palette.shopGrey }}>•</Text>
                   {line}
                 </Text>
               ))}
@@ -134,7 +134,7 @@ export function OrderSummary({ componentId, checkoutProps, country, productKind 
           <View style={styles.cell}>
             <FloatingLabelTextField label="Shipping To" value={chosen.displayValue} isKeyboardInput={false} onPress={() => picker.current?.show()} />
             <View style={styles.chevron} pointerEvents="none">
-              <ChevronRightIcon size={18} color="#8A8A8F" />
+              <ChevronRightIcon size={18} color={palette.shopGrey} />
             </View>
           </View>
         </SettingsSection>
@@ -159,7 +159,7 @@ export function OrderSummary({ componentId, checkoutProps, country, productKind 
           <View style={{ flexDirection: 'row', marginTop: 6 }}>
             {['Visa', 'Mastercard', 'American Express'].map((brand) => (
               <View key={brand} aria-label={brand} style={styles.brand}>
-                <CreditCardIcon size={32} color="#8A8A8F" />
+                <CreditCardIcon size={32} color={palette.shopGrey} />
               </View>
             ))}
           </View>
@@ -171,8 +171,8 @@ export function OrderSummary({ componentId, checkoutProps, country, productKind 
 }
 
 export const checkoutStyles = StyleSheet.create({
-  button: { marginHorizontal: 15, marginTop: 10, height: 40, borderRadius: 6, backgroundColor: '#FF6724', alignItems: 'center', justifyContent: 'center' },
-  buttonText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
+  button: { marginHorizontal: 15, marginTop: 10, height: 40, borderRadius: 6, backgroundColor: palette.orange, alignItems: 'center', justifyContent: 'center' },
+  buttonText: { color: palette.white, fontSize: 16, fontWeight: '600' },
 });
 
 const styles = StyleSheet.create({

@@ -2,7 +2,7 @@
 // the approximate price in a second currency under it when there is one. The checkout screens' "Total" row adds a
 // spinner while the estimate runs and an error with a retry when it failed.
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
-import { TYPOGRAPHY } from '../../core/services/theme';
+import { palette, TYPOGRAPHY } from '../../core/services/theme';
 import type { DisplayPrice } from '../../core/model/shopRecords';
 import { priceAmount } from '../model/orderDraft';
 import type { EstimateStatus } from './useEstimate';
@@ -37,7 +37,7 @@ export function TotalRow({ price, localisedPrice, status, failure, onRetry }: { 
             <PriceView price={price} localisedPrice={localisedPrice} />
             {status === 'loading' ? (
               <View style={styles.cover}>
-                <ActivityIndicator size="small" color="#8A8A8F" aria-label="Loading" />
+                <ActivityIndicator size="small" color={palette.shopGrey} aria-label="Loading" />
               </View>
             ) : null}
           </View>
@@ -50,10 +50,10 @@ export function TotalRow({ price, localisedPrice, status, failure, onRetry }: { 
 const styles = StyleSheet.create({
   amount: { fontSize: 17, fontWeight: '600', color: TYPOGRAPHY.COLOR.Primary },
   code: { fontSize: 12, fontWeight: 'normal' },
-  estimate: { fontSize: 13, color: '#8A8A8F' },
+  estimate: { fontSize: 13, color: palette.shopGrey },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 12 },
   label: { fontSize: 17, fontWeight: '600', color: TYPOGRAPHY.COLOR.Primary },
   cover: { ...StyleSheet.absoluteFillObject, alignItems: 'flex-end', justifyContent: 'center', backgroundColor: TYPOGRAPHY.COLOR.ScreenBackground },
-  failed: { fontSize: 14, color: '#eb452f' },
+  failed: { fontSize: 14, color: palette.errorRed },
   retry: { fontSize: 14, color: TYPOGRAPHY.COLOR.Secondary, fontWeight: '600' },
 });

@@ -5,6 +5,7 @@ import type { BookCover, CoverOverlays } from '../model/PhotoBook';
 import { AutoShrinkText } from './AutoShrinkText';
 import './printFont';
 import { DESIGN_GRID, coverLayout } from './layout';
+import { palette } from '../../core/services/theme';
 
 export type BookCoverPageProps = { item: BookCover | undefined; maxSize: number; bookCoverOverlays?: CoverOverlays | null; render?: unknown };
 
@@ -17,7 +18,7 @@ export function BookCoverPage({ item, maxSize, bookCoverOverlays }: BookCoverPag
   return (
     <View
       testID="book-cover"
-      style={{ width: maxSize, height: maxSize, backgroundColor: '#FFFFFF', padding: u(28), alignItems: 'center', shadowColor: '#000000', shadowOpacity: 0.3, shadowRadius: 4, shadowOffset: { width: 0, height: 0 } }}
+      style={{ width: maxSize, height: maxSize, backgroundColor: palette.white, padding: u(28), alignItems: 'center', shadowColor: palette.black, shadowOpacity: 0.3, shadowRadius: 4, shadowOffset: { width: 0, height: 0 } }}
     >
       <View style={{ marginTop: u(layout.gapAbove), width: side, height: side }}>
         <RetryingImage source={{ uri: item?.imageUrl }} resizeMode={ResizeMode.cover} style={{ width: side, height: side }} testID="cover-photo" />
@@ -25,7 +26,7 @@ export function BookCoverPage({ item, maxSize, bookCoverOverlays }: BookCoverPag
       </View>
       {title ? (
         <View style={{ marginTop: u(29), width: side }}>
-          <AutoShrinkText numberOfLines={2} maxHeight={u(90)} fontSize={u(50)} fontDescRatio={1} style={{ color: '#000000', textAlign: 'center' }} testID="cover-title">
+          <AutoShrinkText numberOfLines={2} maxHeight={u(90)} fontSize={u(50)} fontDescRatio={1} style={{ color: palette.black, textAlign: 'center' }} testID="cover-title">
             {title}
           </AutoShrinkText>
         </View>

@@ -4,9 +4,10 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { MoveIcon, XIcon } from '../icons';
 import type { BookPage } from '../model/PhotoBook';
-import { FRAME_GRID, SHOP_ORANGE } from './layout';
+import { FRAME_GRID } from './layout';
 import { BookPageDrawing } from './PageDrawings';
 import { PageFramePicture } from './pictures';
+import { palette } from '../../core/services/theme';
 
 export type BlankPlaceholder = { blankPage: true };
 export type EmptyPlaceholder = { isEmptyPage: true; index: number };
@@ -60,7 +61,7 @@ function PageFrame({ maxSize, direction, item, measurementMetricKind, onDelete, 
             left: (u(259) - u(218)) / 2 + (dragged ? 0 : left ? u(10) : -u(10)),
             width: u(218),
             height: u(218),
-            backgroundColor: isBlank(item) || !item ? 'transparent' : '#FFFFFF',
+            backgroundColor: isBlank(item) || !item ? 'transparent' : palette.white,
             overflow: 'hidden',
           }}
         >
@@ -81,7 +82,7 @@ function PageFrame({ maxSize, direction, item, measurementMetricKind, onDelete, 
           onPress={() => onDelete?.(page)}
           style={[styles.handle, { top: 0, width: u(handleSide), height: u(handleSide) }, outer]}
         >
-          <XIcon size={u(40 / 2.5)} color="#8A8A8F" />
+          <XIcon size={u(40 / 2.5)} color={palette.shopGrey} />
         </Pressable>
       ) : null}
       {reorder && page ? (
@@ -95,7 +96,7 @@ function PageFrame({ maxSize, direction, item, measurementMetricKind, onDelete, 
           {...moveHandleProps}
           style={[styles.handle, { bottom: 10, width: u(handleSide), height: u(handleSide) }, outer, styles.grab, dragged ? { opacity: 0 } : null]}
         >
-          <MoveIcon size={u(40 / 2)} color="#8A8A8F" />
+          <MoveIcon size={u(40 / 2)} color={palette.shopGrey} />
         </View>
       ) : null}
     </View>
@@ -103,12 +104,12 @@ function PageFrame({ maxSize, direction, item, measurementMetricKind, onDelete, 
 }
 
 const styles = StyleSheet.create({
-  dragBox: { backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: '#D6D6D6' },
-  badge: { position: 'absolute', left: 20, top: 5, height: 22, paddingHorizontal: 3, backgroundColor: SHOP_ORANGE, justifyContent: 'center' },
-  badgeText: { color: '#FFFFFF', fontSize: 12, fontWeight: '600' },
-  number: { position: 'absolute', bottom: 0, left: 0, right: 0, textAlign: 'center', color: '#8A8A8F', fontSize: 12 },
+  dragBox: { backgroundColor: palette.white, borderWidth: 1, borderColor: palette.pageBorder },
+  badge: { position: 'absolute', left: 20, top: 5, height: 22, paddingHorizontal: 3, backgroundColor: palette.orange, justifyContent: 'center' },
+  badgeText: { color: palette.white, fontSize: 12, fontWeight: '600' },
+  number: { position: 'absolute', bottom: 0, left: 0, right: 0, textAlign: 'center', color: palette.shopGrey, fontSize: 12 },
   grab: { cursor: 'grab' } as object,
-  handle: { position: 'absolute', backgroundColor: '#FFFFFF', borderWidth: StyleSheet.hairlineWidth, borderColor: '#B0B0B0', alignItems: 'center', justifyContent: 'center' },
+  handle: { position: 'absolute', backgroundColor: palette.white, borderWidth: StyleSheet.hairlineWidth, borderColor: palette.frameBorder, alignItems: 'center', justifyContent: 'center' },
 });
 
 /** Drawn again only when a prop changes: a title or price change leaves every page as it was. */

@@ -8,11 +8,10 @@ import type { BookPage } from '../model/PhotoBook';
 import { AutoShrinkText } from './AutoShrinkText';
 import './printFont';
 import { HeightPicture, QuotePicture, WeightPicture } from './pictures';
-import { DESIGN_GRID, PAGE_PHOTO_QUERY, PRINT_FONT, SHOP_ORANGE, descriptionRoom, measurementValue, photoBox, shapeOf, showsDescription, withQuery } from './layout';
+import { DESIGN_GRID, PAGE_PHOTO_QUERY, PRINT_FONT, descriptionRoom, measurementValue, photoBox, shapeOf, showsDescription, withQuery } from './layout';
+import { palette } from '../../core/services/theme';
 
 export type PageDrawingProps = { maxSize: number; item: BookPage };
-
-const GREY = '#8A8A8F';
 
 function useUnit(maxSize: number): (units: number) => number {
   const unit = maxSize / DESIGN_GRID;
@@ -20,7 +19,7 @@ function useUnit(maxSize: number): (units: number) => number {
 }
 
 function Square({ maxSize, children }: { maxSize: number; children: ReactNode }) {
-  return <View style={{ width: maxSize, height: maxSize, overflow: 'hidden', backgroundColor: '#FFFFFF' }}>{children}</View>;
+  return <View style={{ width: maxSize, height: maxSize, overflow: 'hidden', backgroundColor: palette.white }}>{children}</View>;
 }
 
 const printText = { fontFamily: PRINT_FONT } as const;
@@ -37,7 +36,7 @@ function FramedBox({ maxSize, children, centred }: { maxSize: number; children: 
         width: u(490),
         height: u(490),
         borderWidth: 0.5,
-        borderColor: '#E8E8E8',
+        borderColor: palette.pageLine,
         padding: u(57),
         justifyContent: 'center',
         alignItems: centred ? 'center' : 'flex-start',
@@ -56,17 +55,17 @@ export function StatusUpdateBookPage({ maxSize, item }: PageDrawingProps) {
       <FramedBox maxSize={maxSize} centred={false}>
         <QuotePicture width={u(73)} height={u(58)} />
         <View style={{ transform: [{ translateY: u(19) }], width: u(376) }}>
-          <AutoShrinkText numberOfLines={20} maxHeight={u(280)} fontSize={u(24)} fontDescRatio={0.2} style={{ color: '#000000' }} testID="page-description">
+          <AutoShrinkText numberOfLines={20} maxHeight={u(280)} fontSize={u(24)} fontDescRatio={0.2} style={{ color: palette.black }} testID="page-description">
             {item.description ?? ''}
           </AutoShrinkText>
         </View>
         {item.showAuthor ? (
-          <Text allowFontScaling={false} style={[printText, { transform: [{ translateY: u(30) }], width: u(375), fontSize: u(9), lineHeight: u(32), color: GREY }]}>
+          <Text allowFontScaling={false} style={[printText, { transform: [{ translateY: u(30) }], width: u(375), fontSize: u(9), lineHeight: u(32), color: palette.shopGrey }]}>
             {`${item.timelineDate ?? ''} by ${item.author ?? ''}`}
           </Text>
         ) : null}
         {item.showPeopleNames && people.length > 0 ? (
-          <Text allowFontScaling={false} style={[printText, { marginTop: u(10), transform: [{ translateY: u(16) }], width: u(375), fontSize: u(10), color: SHOP_ORANGE }]}>
+          <Text allowFontScaling={false} style={[printText, { marginTop: u(10), transform: [{ translateY: u(16) }], width: u(375), fontSize: u(10), color: palette.orange }]}>
             {people.join(', ')}
           </Text>
         ) : null}
@@ -89,14 +88,14 @@ function MeasurementDrawing({ maxSize, item, measurementMetricKind }: Measuremen
         <View style={{ transform: [{ translateY: u(3) }] }}>{weight ? <WeightPicture size={u(85)} /> : <HeightPicture size={u(85)} />}</View>
         {first !== undefined ? (
           <View style={{ transform: [{ translateY: u(17) }], width: u(480) }}>
-            <AutoShrinkText numberOfLines={3} maxHeight={u(100)} fontSize={u(26)} style={{ color: '#000000', textAlign: 'center' }}>{`${first} was`}</AutoShrinkText>
+            <AutoShrinkText numberOfLines={3} maxHeight={u(100)} fontSize={u(26)} style={{ color: palette.black, textAlign: 'center' }}>{`${first} was`}</AutoShrinkText>
           </View>
         ) : null}
-        <Text allowFontScaling={false} testID="measurement-value" style={[printText, { transform: [{ translateY: u(15) }, { translateX: -u(7) }], fontSize: u(45), color: '#000000' }]}>
+        <Text allowFontScaling={false} testID="measurement-value" style={[printText, { transform: [{ translateY: u(15) }, { translateX: -u(7) }], fontSize: u(45), color: palette.black }]}>
           {measurementValue(item, measurementMetricKind)}
         </Text>
-        <Text allowFontScaling={false} style={[printText, { transform: [{ translateY: lineShift }], fontSize: u(12), color: '#000000' }]}>{`on ${item.timelineDate ?? ''}`}</Text>
-        {age ? <Text allowFontScaling={false} style={[printText, { transform: [{ translateY: lineShift }], fontSize: u(12), color: '#000000' }]}>{`aged ${age}`}</Text> : null}
+        <Text allowFontScaling={false} style={[printText, { transform: [{ translateY: lineShift }], fontSize: u(12), color: palette.black }]}>{`on ${item.timelineDate ?? ''}`}</Text>
+        {age ? <Text allowFontScaling={false} style={[printText, { transform: [{ translateY: lineShift }], fontSize: u(12), color: palette.black }]}>{`aged ${age}`}</Text> : null}
       </FramedBox>
     </Square>
   );
@@ -128,11 +127,11 @@ function PhotoPage({ maxSize, item }: PageDrawingProps) {
   const author = item.showAuthor ? (
     portrait ? (
       <View>
-        <Text allowFontScaling={false} style={[printText, { fontSize: u(10), marginBottom: u(1), width: u(375), color: GREY }]}>{item.timelineDate ?? ''}</Text>
-        <Text allowFontScaling={false} style={[printText, { fontSize: u(9), marginBottom: u(9), width: u(375), color: GREY }]}>{`by ${item.author ?? ''}`}</Text>
+        <Text allowFontScaling={false} style={[printText, { fontSize: u(10), marginBottom: u(1), width: u(375), color: palette.shopGrey }]}>{item.timelineDate ?? ''}</Text>
+        <Text allowFontScaling={false} style={[printText, { fontSize: u(9), marginBottom: u(9), width: u(375), color: palette.shopGrey }]}>{`by ${item.author ?? ''}`}</Text>
       </View>
     ) : (
-      <Text allowFontScaling={false} style={[printText, { marginTop: u(20), fontSize: u(9), width: u(375), color: GREY }]}>{`${item.timelineDate ?? ''} by ${item.author ?? ''}`}</Text>
+      <Text allowFontScaling={false} style={[printText, { marginTop: u(20), fontSize: u(9), width: u(375), color: palette.shopGrey }]}>{`${item.timelineDate ?? ''} by ${item.author ?? ''}`}</Text>
     )
   ) : null;
   const descriptionText = description ? (
@@ -142,7 +141,7 @@ function PhotoPage({ maxSize, item }: PageDrawingProps) {
         maxHeight={u(room)}
         fontSize={u(shape === 'landscape' ? 14 : 13)}
         fontDescRatio={0.2}
-        style={{ color: '#000000' }}
+        style={{ color: palette.black }}
         testID="page-description"
       >
         {description}
@@ -154,12 +153,12 @@ function PhotoPage({ maxSize, item }: PageDrawingProps) {
       <View onLayout={onTaggedLayout} style={portrait ? null : shape === 'landscape' ? { marginTop: u(9) } : { transform: [{ translateY: u(12) }] }}>
         {portrait ? (
           people.map((person, i) => (
-            <Text key={`${person}-${i}`} allowFontScaling={false} style={[printText, { fontSize: u(10), width: u(375), color: SHOP_ORANGE }]}>
+            <Text key={`${person}-${i}`} allowFontScaling={false} style={[printText, { fontSize: u(10), width: u(375), color: palette.orange }]}>
               {person}
             </Text>
           ))
         ) : (
-          <Text allowFontScaling={false} style={[printText, { fontSize: u(10), width: u(375), color: SHOP_ORANGE }]}>{people.join(', ')}</Text>
+          <Text allowFontScaling={false} style={[printText, { fontSize: u(10), width: u(375), color: palette.orange }]}>{people.join(', ')}</Text>
         )}
       </View>
     ) : null;

@@ -7,7 +7,6 @@ export const DESIGN_GRID = 600;
 export const FRAME_GRID = 267;
 /** Printed pages use Arial's metrics; Arimo is the bundled face with the same ones. */
 export const PRINT_FONT = 'Arimo, Arial, sans-serif';
-export const SHOP_ORANGE = '#FF6724';
 
 /** Appends a query to an address, after "&" when the address has a query already. */
 export function withQuery(address: string | undefined, query: string): string | undefined {

@@ -10,7 +10,7 @@ import { API_DATE_PATTERN, getNowDateForApi, parseVimboDateTime } from '../../co
 import { ActivityKind, ProductKinds, SortDirectionKind } from '../../core/model/enums';
 import { arrayChunk } from '../../core/model/arrays';
 import type { Offset } from '../../core/model/records';
-import { TYPOGRAPHY } from '../../core/services/theme';
+import { palette, TYPOGRAPHY } from '../../core/services/theme';
 import { createPagingBuffer, type BufferItem, type BufferPage, type PagingBuffer } from '../../core/services/useBuffer';
 import type { RootState } from '../../core/state/store';
 import { DateButton, type DateButtonHandle } from '../../galleries/DateButton';
@@ -56,7 +56,7 @@ function Tile({ post }: { post: TaggedPostSummary }) {
     const Icon = post.Kind === ActivityKind.MeasureWeight ? ScaleIcon : RulerIcon;
     return (
       <View style={styles.textTile}>
-        <Icon size={30} color="#FF6724" />
+        <Icon size={30} color={palette.orange} />
         <Text style={styles.tileText} numberOfLines={1}>
           {post.Child?.FirstName ?? post.User?.FirstName ?? ''}
         </Text>
@@ -70,13 +70,13 @@ function Tile({ post }: { post: TaggedPostSummary }) {
     return (
       <View style={styles.textTile}>
         <View style={styles.openQuote}>
-          <QuoteIcon size={10} color="#8A8A8F" />
+          <QuoteIcon size={10} color={palette.shopGrey} />
         </View>
         <Text style={styles.tileText} numberOfLines={7}>
           {post.Description ?? ''}
         </Text>
         <View style={styles.closeQuote}>
-          <QuoteIcon size={10} color="#8A8A8F" />
+          <QuoteIcon size={10} color={palette.shopGrey} />
         </View>
       </View>
     );
@@ -235,7 +235,7 @@ export const ActivitiesPicker = forwardRef<ActivitiesPickerHandle, ActivitiesPic
           <View style={styles.hint}>
             <Text style={styles.hintText}>Showing posts made by you and your partner. Tap the Filter Posts option above to choose which of your connections' posts are shown.</Text>
             <Pressable role="button" aria-label="Dismiss hint" hitSlop={10} onPress={() => setHintDismissed(true)} style={styles.hintClose}>
-              <XIcon size={15} color="#6B6B6B" />
+              <XIcon size={15} color={palette.dimGrey} />
             </Pressable>
           </View>
         )}
@@ -297,22 +297,22 @@ export const ActivitiesPicker = forwardRef<ActivitiesPickerHandle, ActivitiesPic
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: TYPOGRAPHY.COLOR.ScreenBackground },
-  header: { height: 50, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', backgroundColor: '#FFFFFF', paddingHorizontal: 8 },
+  header: { height: 50, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', backgroundColor: palette.white, paddingHorizontal: 8 },
   headerButton: { padding: 8 },
   headerText: { color: TYPOGRAPHY.COLOR.Secondary, fontSize: 16 },
   bar: { height: 40, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 10 },
   filter: { flexDirection: 'row', alignItems: 'center' },
   filterText: { marginLeft: 6, color: TYPOGRAPHY.COLOR.Secondary, fontSize: 15 },
-  hint: { margin: 10, padding: 10, paddingRight: 28, backgroundColor: '#E1E1E6', borderRadius: 6 },
-  hintText: { fontSize: 13, color: '#4A4A4A' },
+  hint: { margin: 10, padding: 10, paddingRight: 28, backgroundColor: palette.hintBackground, borderRadius: 6 },
+  hintText: { fontSize: 13, color: palette.hintText },
   hintClose: { position: 'absolute', top: 6, right: 6, width: 15, height: 15 },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   row: { flexDirection: 'row' },
   textTile: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 8 },
-  tileText: { fontSize: 11, textAlign: 'center', color: '#333333' },
+  tileText: { fontSize: 11, textAlign: 'center', color: palette.charcoal },
   // The drawn mark is a closing one; turned, it opens.
   openQuote: { position: 'absolute', top: 6, left: 6, transform: [{ rotate: '180deg' }] },
   closeQuote: { position: 'absolute', bottom: 6, right: 6 },
   empty: { height: 200, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20 },
-  emptyText: { textAlign: 'center', color: '#8A8A8F' },
+  emptyText: { textAlign: 'center', color: palette.shopGrey },
 });

@@ -2,7 +2,7 @@
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { CheckIcon } from '../icons';
-import { SHOP_ORANGE } from '../pages/layout';
+import { palette } from '../../core/services/theme';
 
 export type CheckableTileProps = { initialCheck: boolean; onPress: (checked: boolean) => void; children?: ReactNode; size: number; label?: string };
 
@@ -22,13 +22,13 @@ export function CheckableTile({ initialCheck, onPress, children, size, label }: 
       style={{ width: size, height: size, padding: 2 }}
     >
       <View style={styles.content}>{children}</View>
-      <View style={[styles.tick, checked ? styles.ticked : null]}>{checked ? <CheckIcon size={14} color="#FFFFFF" /> : null}</View>
+      <View style={[styles.tick, checked ? styles.ticked : null]}>{checked ? <CheckIcon size={14} color={palette.white} /> : null}</View>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  content: { flex: 1, backgroundColor: '#FFFFFF', overflow: 'hidden' },
-  tick: { position: 'absolute', top: 7, right: 7, width: 20, height: 20, borderRadius: 10, backgroundColor: 'rgba(255,255,255,0.5)', borderWidth: 1, borderColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
-  ticked: { backgroundColor: SHOP_ORANGE, borderColor: SHOP_ORANGE },
+  content: { flex: 1, backgroundColor: palette.white, overflow: 'hidden' },
+  tick: { position: 'absolute', top: 7, right: 7, width: 20, height: 20, borderRadius: 10, backgroundColor: 'rgba(255,255,255,0.5)', borderWidth: 1, borderColor: palette.white, alignItems: 'center', justifyContent: 'center' },
+  ticked: { backgroundColor: palette.orange, borderColor: palette.orange },
 });

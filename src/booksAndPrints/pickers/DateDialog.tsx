@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Modal } from '../../platform/modal';
 import { API_DATE_PATTERN, dayjs, getLocalDate } from '../../core/model/dates';
-import { TYPOGRAPHY } from '../../core/services/theme';
+import { palette, TYPOGRAPHY } from '../../core/services/theme';
 import { ChevronLeftIcon, ChevronRightIcon } from '../icons';
 
 export type DateDialogProps = {
@@ -75,14 +75,14 @@ export function DateDialog({ visible, value, onClosePicker, closeTitle = 'close'
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center' },
-  box: { width: 308, backgroundColor: '#FFFFFF', borderRadius: 10, padding: 12 },
+  box: { width: 308, backgroundColor: palette.white, borderRadius: 10, padding: 12 },
   head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 8 },
   arrow: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
   title: { fontSize: 16, fontWeight: '600', color: TYPOGRAPHY.COLOR.DefaultSelected },
   // The weekday row and six weeks, whatever the month takes: the box keeps its height, so the arrows stay put.
   grid: { flexDirection: 'row', flexWrap: 'wrap', alignContent: 'flex-start', height: 36 * 7 },
   cell: { width: 40, height: 36, alignItems: 'center', justifyContent: 'center', textAlign: 'center' },
-  weekday: { color: '#8A8A8F', fontSize: 12, lineHeight: 36 },
+  weekday: { color: palette.shopGrey, fontSize: 12, lineHeight: 36 },
   day: { fontSize: 15, color: TYPOGRAPHY.COLOR.DefaultSelected },
   current: { color: TYPOGRAPHY.COLOR.Secondary, fontWeight: 'bold' },
   close: { alignSelf: 'flex-end', padding: 8 },

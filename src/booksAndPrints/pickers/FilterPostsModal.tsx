@@ -10,11 +10,10 @@ import { Analytics } from '../../core/services/Analytics';
 import { FamilyService } from '../../core/services/FamilyService';
 import { Logger } from '../../core/services/Logger';
 import { safeSerialize } from '../../core/services/safeSerialize';
-import { TYPOGRAPHY } from '../../core/services/theme';
+import { palette, TYPOGRAPHY } from '../../core/services/theme';
 import { dateButtonText } from '../../galleries/DateButton';
 import { RetryingImage, ResizeMode } from '../../newsfeed/RetryingImage';
 import { CheckIcon, ImageIcon, MessageSquareIcon, RulerIcon, ScaleIcon, SearchIcon, TriangleAlertIcon } from '../icons';
-import { SHOP_ORANGE } from '../pages/layout';
 import { DateDialog } from './DateDialog';
 import { containsText, matchParts } from './search';
 
@@ -76,7 +75,7 @@ function Highlighted({ text, search, style }: { text: string; search: string; st
 
 function CheckBox({ checked, size }: { checked: boolean; size: number }) {
   return (
-    <View style={[styles.box, { width: size, height: size, borderRadius: size / 2 }, checked ? styles.boxOn : null]}>{checked ? <CheckIcon size={size * 0.6} color="#FFFFFF" /> : null}</View>
+    <View style={[styles.box, { width: size, height: size, borderRadius: size / 2 }, checked ? styles.boxOn : null]}>{checked ? <CheckIcon size={size * 0.6} color={palette.white} /> : null}</View>
   );
 }
 
@@ -133,7 +132,7 @@ export const FilterPostsModal = forwardRef<FilterPostsModalHandle, FilterPostsMo
         </View>
         {chosen.length >= MAX_FILTER_PEOPLE ? (
           <View style={styles.warning} role="alert">
-            <TriangleAlertIcon size={16} color="#FFD60A" />
+            <TriangleAlertIcon size={16} color={palette.alertYellow} />
             <Text style={styles.warningText}>{`Only ${MAX_FILTER_PEOPLE} people can be selected`}</Text>
           </View>
         ) : null}
@@ -158,8 +157,8 @@ export const FilterPostsModal = forwardRef<FilterPostsModalHandle, FilterPostsMo
                 const on = kinds.includes(kind);
                 return (
                   <Pressable key={kind} role="switch" aria-checked={on} aria-label={title} onPress={() => toggleKind(kind)} style={styles.kind}>
-                    <View style={[styles.kindCircle, { backgroundColor: on ? SHOP_ORANGE : '#C7C7CC' }]}>
-                      <Icon size={34} color="#FFFFFF" />
+                    <View style={[styles.kindCircle, { backgroundColor: on ? palette.orange : palette.separatorGrey }]}>
+                      <Icon size={34} color={palette.white} />
                     </View>
                     <Text style={styles.kindTitle}>{title}</Text>
                   </Pressable>
@@ -168,7 +167,7 @@ export const FilterPostsModal = forwardRef<FilterPostsModalHandle, FilterPostsMo
             </View>
           ) : null}
           <View style={styles.search}>
-            <SearchIcon size={16} color="#8A8A8F" />
+            <SearchIcon size={16} color={palette.shopGrey} />
             <TextInput value={search} onChangeText={setSearch} placeholder="Search" clearButtonMode="while-editing" style={styles.searchInput} autoCorrect={false} />
           </View>
           <View style={styles.switchRow}>
@@ -231,36 +230,36 @@ export const FilterPostsModal = forwardRef<FilterPostsModalHandle, FilterPostsMo
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: TYPOGRAPHY.COLOR.ScreenBackground },
-  header: { height: 50, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', backgroundColor: '#FFFFFF', paddingHorizontal: 8 },
+  header: { height: 50, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', backgroundColor: palette.white, paddingHorizontal: 8 },
   headerButton: { padding: 8 },
   headerButtonText: { color: TYPOGRAPHY.COLOR.Secondary, fontSize: 16 },
   title: { fontSize: 17, fontWeight: '600', color: TYPOGRAPHY.COLOR.DefaultSelected },
   bold: { fontWeight: 'bold' },
-  warning: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#282E38', padding: 10 },
-  warningText: { color: '#FFFFFF', marginLeft: 8 },
+  warning: { flexDirection: 'row', alignItems: 'center', backgroundColor: palette.titleText, padding: 10 },
+  warningText: { color: palette.white, marginLeft: 8 },
   section: { padding: 15 },
-  heading: { color: '#8A8A8F', fontSize: 13, marginBottom: 8 },
+  heading: { color: palette.shopGrey, fontSize: 13, marginBottom: 8 },
   dateRow: { flexDirection: 'row', alignItems: 'center' },
-  dateButton: { backgroundColor: '#E4E4EA', borderRadius: 6, paddingHorizontal: 10, paddingVertical: 6 },
-  dateText: { color: '#3478F6', fontSize: 14 },
+  dateButton: { backgroundColor: palette.dateButton, borderRadius: 6, paddingHorizontal: 10, paddingVertical: 6 },
+  dateText: { color: palette.dateBlue, fontSize: 14 },
   and: { marginHorizontal: 10, color: TYPOGRAPHY.COLOR.Primary },
   kinds: { flexDirection: 'row', justifyContent: 'space-around', paddingVertical: 10 },
   kind: { alignItems: 'center', width: 80 },
   kindCircle: { width: 60, height: 60, borderRadius: 30, alignItems: 'center', justifyContent: 'center' },
   kindTitle: { fontSize: 13, marginTop: 4, color: TYPOGRAPHY.COLOR.Primary, textAlign: 'center' },
-  search: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF', marginHorizontal: 15, marginVertical: 8, borderRadius: 8, paddingHorizontal: 8, height: 36 },
+  search: { flexDirection: 'row', alignItems: 'center', backgroundColor: palette.white, marginHorizontal: 15, marginVertical: 8, borderRadius: 8, paddingHorizontal: 8, height: 36 },
   searchInput: { flex: 1, marginLeft: 6, fontSize: 15 },
   switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 15, paddingVertical: 8 },
   switchLabel: { fontSize: 15, color: TYPOGRAPHY.COLOR.DefaultSelected },
-  family: { backgroundColor: '#FFFFFF', marginTop: 10, paddingHorizontal: 15, paddingVertical: 10 },
+  family: { backgroundColor: palette.white, marginTop: 10, paddingHorizontal: 15, paddingVertical: 10 },
   familyHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   familyName: { fontSize: 16, color: TYPOGRAPHY.COLOR.DefaultSelected },
-  names: { fontSize: 13, color: '#8A8A8F', marginTop: 4 },
+  names: { fontSize: 13, color: palette.shopGrey, marginTop: 4 },
   members: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 8, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: TYPOGRAPHY.COLOR.Border, paddingTop: 8 },
   member: { width: '25%', alignItems: 'center', marginBottom: 10 },
   avatar: { width: 60, height: 60, borderRadius: 30 },
   memberCheck: { position: 'absolute', right: -2, bottom: -2 },
   memberName: { fontSize: 13, marginTop: 4, color: TYPOGRAPHY.COLOR.Primary },
-  box: { borderWidth: 1, borderColor: '#C7C7CC', backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+  box: { borderWidth: 1, borderColor: palette.separatorGrey, backgroundColor: palette.white, alignItems: 'center', justifyContent: 'center' },
   boxOn: { backgroundColor: TYPOGRAPHY.COLOR.GreenSuccess, borderColor: TYPOGRAPHY.COLOR.GreenSuccess },
 });

@@ -3,7 +3,7 @@
 import { forwardRef, useImperativeHandle, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Modal } from '../../platform/modal';
-import { TYPOGRAPHY } from '../../core/services/theme';
+import { palette, TYPOGRAPHY } from '../../core/services/theme';
 import { CheckIcon, SearchIcon } from '../icons';
 import { containsText } from './search';
 
@@ -34,7 +34,7 @@ function SearchListPickerInner<V>({ data, onSelect }: SearchListPickerProps<V>, 
       <View style={styles.screen} testID="search-list-picker">
         <View style={styles.bar}>
           <View style={styles.field}>
-            <SearchIcon size={16} color="#8A8A8F" />
+            <SearchIcon size={16} color={palette.shopGrey} />
             <TextInput
               value={search}
               onChangeText={changeSearch}
@@ -69,7 +69,7 @@ function SearchListPickerInner<V>({ data, onSelect }: SearchListPickerProps<V>, 
                 <Text style={[styles.rowText, chosen ? { color: TYPOGRAPHY.COLOR.Success } : null]}>{item.displayValue}</Text>
                 {chosen ? (
                   <View style={styles.mark} testID="chosen-mark">
-                    <CheckIcon size={14} color="#FFFFFF" />
+                    <CheckIcon size={14} color={palette.white} />
                   </View>
                 ) : null}
               </Pressable>
@@ -84,9 +84,9 @@ function SearchListPickerInner<V>({ data, onSelect }: SearchListPickerProps<V>, 
 export const SearchListPicker = forwardRef(SearchListPickerInner) as <V>(props: SearchListPickerProps<V> & { ref?: React.Ref<SearchListPickerHandle> }) => ReturnType<typeof SearchListPickerInner>;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: palette.white },
   bar: { flexDirection: 'row', alignItems: 'center', padding: 10, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: TYPOGRAPHY.COLOR.Border },
-  field: { flex: 1, flexDirection: 'row', alignItems: 'center', backgroundColor: '#EFEFF4', borderRadius: 8, paddingHorizontal: 8, height: 36 },
+  field: { flex: 1, flexDirection: 'row', alignItems: 'center', backgroundColor: palette.screenBackground, borderRadius: 8, paddingHorizontal: 8, height: 36 },
   input: { flex: 1, marginLeft: 6, fontSize: 16 },
   cancel: { marginLeft: 10, paddingVertical: 8 },
   cancelText: { color: TYPOGRAPHY.COLOR.Secondary, fontSize: 16 },

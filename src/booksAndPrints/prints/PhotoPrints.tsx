@@ -11,7 +11,7 @@ import { Analytics } from '../../core/services/Analytics';
 import { BooksAndPrintsStorage } from '../../core/services/BooksAndPrintsStorage';
 import { Logger } from '../../core/services/Logger';
 import { safeSerialize } from '../../core/services/safeSerialize';
-import { TYPOGRAPHY } from '../../core/services/theme';
+import { palette, TYPOGRAPHY } from '../../core/services/theme';
 import type { RootState } from '../../core/state/store';
 import { OptionsSheet, type OptionsEntry } from '../../newsfeed/OptionsSheet';
 import { Alert } from '../../platform/alert';
@@ -235,7 +235,7 @@ export function PhotoPrintsEditor({ country, print, maxPrintsPerPhoto, onCheckou
                   <PrintPreview uri={item.activity.ImageUrl} width={item.activity.Width} height={item.activity.Height} paperSize={item.activity.PaperSize} maxWidth={250} maxHeight={250} />
                 </Pressable>
                 <Pressable role="button" aria-label={`Remove print ${index + 1}`} hitSlop={10} onPress={() => remove(index)} style={styles.remove}>
-                  <XIcon size={14} color="#000000" />
+                  <XIcon size={14} color={palette.black} />
                 </Pressable>
                 <CopiesStepper key={pid} pid={pid} copies={item.copies} max={maxPrintsPerPhoto} onChange={setCopies} onPending={setPending} />
               </View>
@@ -247,7 +247,7 @@ export function PhotoPrintsEditor({ country, print, maxPrintsPerPhoto, onCheckou
         <View style={styles.bottomBar}>
           {sum < MIN_PRINTS ? (
             <View style={styles.strip} role="alert">
-              <InfoIcon size={16} color="#FFFFFF" />
+              <InfoIcon size={16} color={palette.white} />
               <Text style={styles.stripText}>Select min 10 photos</Text>
             </View>
           ) : null}
@@ -256,7 +256,7 @@ export function PhotoPrintsEditor({ country, print, maxPrintsPerPhoto, onCheckou
               <Text style={styles.barButtonText}>Edit Prints</Text>
             </Pressable>
             <Pressable role="button" style={styles.barButton} onPress={openPicker}>
-              <PlusIcon size={18} color="#FFFFFF" />
+              <PlusIcon size={18} color={palette.white} />
               <Text style={styles.barButtonText}>Add Photos</Text>
             </Pressable>
           </View>
@@ -274,12 +274,12 @@ export function PhotoPrintsEditor({ country, print, maxPrintsPerPhoto, onCheckou
 const styles = {
   ...editorStyles,
   ...StyleSheet.create({
-    info: { margin: 15, padding: 12, borderRadius: 6, backgroundColor: '#F0F0F0' },
+    info: { margin: 15, padding: 12, borderRadius: 6, backgroundColor: palette.infoBox },
     infoTitle: { fontWeight: 'bold', fontSize: 15, color: TYPOGRAPHY.COLOR.Primary, marginBottom: 4 },
     infoText: { fontSize: 14, color: TYPOGRAPHY.COLOR.Primary },
     row: { alignItems: 'center', marginBottom: 20 },
-    remove: { position: 'absolute', top: -5, right: -5, width: 20, height: 20, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
-    strip: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', backgroundColor: '#1E1E1E', paddingVertical: 6, marginBottom: 8 },
-    stripText: { color: '#FFFFFF', marginLeft: 6 },
+    remove: { position: 'absolute', top: -5, right: -5, width: 20, height: 20, backgroundColor: palette.white, alignItems: 'center', justifyContent: 'center' },
+    strip: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', backgroundColor: palette.printsBar, paddingVertical: 6, marginBottom: 8 },
+    stripText: { color: palette.white, marginLeft: 6 },
   }),
 };

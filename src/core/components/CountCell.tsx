@@ -1,6 +1,7 @@
 // A settings cell whose title is followed by an orange badge with a count, when there is something to count.
 import { StyleSheet, Text, View } from 'react-native';
 import { Cell, type CellProps } from './TableView';
+import { palette } from '../../core/services/theme';
 
 export type CountCellProps = Omit<CellProps, 'title' | 'titleTextColor' | 'cellContentView' | 'accessory'> & {
   title: string;
@@ -15,7 +16,7 @@ const hasCount = (count: number | string | undefined): count is number | string 
 export function CountCell({ title, titleTextColor, count, ...cellProps }: CountCellProps) {
   const content = (
     <View style={styles.content}>
-      <Text style={[styles.title, { color: titleTextColor ?? '#000000' }]} numberOfLines={1}>
+      <Text style={[styles.title, { color: titleTextColor ?? palette.black }]} numberOfLines={1}>
         {title}
       </Text>
       {hasCount(count) ? (
@@ -32,6 +33,6 @@ export function CountCell({ title, titleTextColor, count, ...cellProps }: CountC
 const styles = StyleSheet.create({
   content: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   title: { flex: 1, fontSize: 16 },
-  badge: { backgroundColor: '#FF6724', borderRadius: 12, paddingTop: 3, paddingBottom: 3, paddingLeft: 8, paddingRight: 8, marginLeft: 8 },
-  badgeText: { color: '#FFFFFF', fontSize: 14 },
+  badge: { backgroundColor: palette.orange, borderRadius: 12, paddingTop: 3, paddingBottom: 3, paddingLeft: 8, paddingRight: 8, marginLeft: 8 },
+  badgeText: { color: palette.white, fontSize: 14 },
 });

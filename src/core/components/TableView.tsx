@@ -4,14 +4,15 @@
 import { Children, createContext, Fragment, isValidElement, useContext, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { Icon } from '../../assets/icons';
+import { palette } from '../../core/services/theme';
 
 export type TableAppearance = 'light' | 'dark';
 
 type Palette = { cell: string; pressed: string; title: string; detail: string; separator: string; header: string; accessory: string };
 
 const PALETTES: Record<TableAppearance, Palette> = {
-  light: { cell: '#FFFFFF', pressed: '#D9D9D9', title: '#000000', detail: '#8E8E93', separator: '#C8C7CC', header: '#6D6D72', accessory: '#C7C7CC' },
-  dark: { cell: '#1C1C1E', pressed: '#3A3A3C', title: '#FFFFFF', detail: '#8E8E93', separator: '#38383A', header: '#8E8E93', accessory: '#5A5A5E' },
+  light: { cell: palette.white, pressed: palette.cellPressed, title: palette.black, detail: palette.systemGrey, separator: palette.tableSeparator, header: palette.tableHeader, accessory: palette.separatorGrey },
+  dark: { cell: palette.darkCell, pressed: palette.darkPressed, title: palette.white, detail: palette.systemGrey, separator: palette.darkSeparator, header: palette.systemGrey, accessory: palette.darkAccessory },
 };
 
 const AppearanceContext = createContext<TableAppearance>('light');

@@ -9,6 +9,7 @@ import { GALLERY_SEGMENTS } from '../state/gallerySlice';
 import type { RootState } from '../state/store';
 import { store } from '../state/store';
 import { describeForLog } from './safeSerialize';
+import { palette } from './theme';
 
 /** How long after the main root's setup the cleanup runs. */
 export const CLEANUP_DELAY_MS = 5000;
@@ -90,7 +91,7 @@ export function cleanUnusedActivities(): void {
   try {
     const state = store.getState();
     if (Date.now() - state.activities.cleanedLastTimeTs < CLEANUP_INTERVAL_MS) return;
-    console.log('%cStarting cleanup of unused activities from store.', 'background: #ffffb3; color: #000000');
+    console.log('%cStarting cleanup of unused activities from store.', `background: ${palette.logHighlight}; color: ${palette.black}`);
     const kept = referencedPostIds(state);
     for (const id of pins.keys()) kept.add(id);
     const unused = Object.keys(state.activities.items).filter((id) => !kept.has(id));

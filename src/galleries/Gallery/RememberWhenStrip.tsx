@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions, typ
 import { useSelector } from 'react-redux';
 import { ageFromDate, getTimeAgoString } from '../../core/model/dates';
 import type { ActivityRecord, ChildSummary } from '../../core/model/records';
-import { TYPOGRAPHY } from '../../core/services/theme';
+import { palette, TYPOGRAPHY } from '../../core/services/theme';
 import type { RootState } from '../../core/state/store';
 import { ResizeMode, RetryingImage } from '../../newsfeed/RetryingImage';
 import { DisplayFontText } from '../DisplayFontText';
@@ -160,24 +160,24 @@ const styles = StyleSheet.create({
   strip: { paddingLeft: CARD_GAP, alignItems: 'flex-start' },
   slot: { marginRight: CARD_GAP },
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: TYPOGRAPHY.COLOR.Border,
     borderRadius: 10,
     overflow: 'hidden',
   },
-  picture: { borderRadius: 10, overflow: 'hidden', backgroundColor: '#E0E0E0' },
+  picture: { borderRadius: 10, overflow: 'hidden', backgroundColor: palette.noPicture },
   gradient: { position: 'absolute', left: 0, right: 0, bottom: 0, height: GRADIENT_HEIGHT },
-  timeAgo: { position: 'absolute', left: 10, bottom: 8, fontSize: 20, color: '#FFFFFF' },
+  timeAgo: { position: 'absolute', left: 10, bottom: 8, fontSize: 20, color: palette.white },
   mark: { position: 'absolute', top: 10, right: 10 },
   below: { minHeight: 50, padding: 8, justifyContent: 'center' },
   oneChild: { flexDirection: 'row', alignItems: 'center' },
   childText: { marginLeft: 8, flexShrink: 1 },
   childName: { fontSize: 14, color: TYPOGRAPHY.COLOR.DefaultSelected },
-  childAge: { fontSize: 12, color: '#8A8A8F' },
+  childAge: { fontSize: 12, color: palette.shopGrey },
   childLine: { flexDirection: 'row', alignItems: 'center', marginVertical: 2 },
   childLineText: { marginLeft: 6, flexShrink: 1 },
-  noPicture: { backgroundColor: '#E0E0E0' },
-  closing: { backgroundColor: '#F4F7F9', borderRadius: 10, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  noPicture: { backgroundColor: palette.noPicture },
+  closing: { backgroundColor: palette.paleBox, borderRadius: 10, alignItems: 'center', justifyContent: 'center', padding: 16 },
   closingText: { marginTop: 12, fontSize: 14, color: TYPOGRAPHY.COLOR.Primary, textAlign: 'center' },
 });

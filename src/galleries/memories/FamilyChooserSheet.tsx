@@ -10,6 +10,7 @@ import { safeSerialize } from '../../core/services/safeSerialize';
 import { EVERYONE_FAMILY_ID } from '../FamilyCard';
 import { FamilyList } from '../FamilyList';
 import { listChooserFamilies } from './memoriesService';
+import { palette } from '../../core/services/theme';
 
 export type FamilyChooserSheetHandle = { show(): void };
 export type FamilyChooserSheetProps = { onFamilyItemPress: (family: FamilyGroup) => void; onEveryonePress: () => void };
@@ -91,7 +92,7 @@ export const FamilyChooserSheet = forwardRef<FamilyChooserSheetHandle, FamilyCho
       <Animated.View style={[styles.sheet, { opacity: fade, transform: [{ translateY: Animated.add(position, drag) }] }]} {...responder.panHandlers}>
         <View style={styles.handle}>
           <View style={styles.turned}>
-            <Icon name="chevron-right" size={20} color="#A6A6B1" />
+            <Icon name="chevron-right" size={20} color={palette.mutedText} />
           </View>
         </View>
         <FamilyList
@@ -116,7 +117,7 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     height: '80%',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     borderTopLeftRadius: 14,
     borderTopRightRadius: 14,
     paddingHorizontal: 10,

@@ -15,6 +15,7 @@ import type { FeedVideoPlayerHandle } from '../../newsfeed/video/FeedVideoPlayer
 import { ResizeMode, RetryingImage } from '../../newsfeed/RetryingImage';
 import { DisplayFontText } from '../DisplayFontText';
 import { fitMedia, mediaBox } from './memoryFit';
+import { palette } from '../../core/services/theme';
 
 /** What a page can do with its card's video. */
 export type MemoryVideoHandle = { play(force?: boolean): void; pause(): void; resetVideo(): void };
@@ -93,7 +94,7 @@ function MemoryCardView(props: MemoryCardProps) {
         <RetryingImage source={{ uri: typeof post.ImageUrl === 'string' ? post.ImageUrl : '' }} resizeMode={ResizeMode.contain} manualRetry style={fitted} />
         {post.Kind === ActivityKind.Video ? (
           <View style={styles.videoMark} pointerEvents="none">
-            <Icon name="video" size={18} color="#FFFFFF" />
+            <Icon name="video" size={18} color={palette.white} />
           </View>
         ) : null}
       </View>
@@ -114,7 +115,7 @@ function MemoryCardView(props: MemoryCardProps) {
         </DisplayFontText>
         {mayRepost(post) ? (
           <Pressable role="button" onPress={onRepostPress} style={styles.repost} hitSlop={8}>
-            <Icon name="repost" size={16} color="#FFFFFF" />
+            <Icon name="repost" size={16} color={palette.white} />
             <Text style={styles.repostText}>Repost</Text>
           </Pressable>
         ) : null}
@@ -134,17 +135,17 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#F7F7F9',
-    backgroundImage: 'linear-gradient(135deg, #FFFFFF 0%, #EFEFF3 100%)',
-    shadowColor: '#000000',
+    backgroundColor: palette.memoryBackground,
+    backgroundImage: `linear-gradient(135deg, ${palette.white} 0%, ${palette.memoryGradientEnd} 100%)`,
+    shadowColor: palette.black,
     shadowOpacity: 0.15,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },
   } as never,
   videoMark: { position: 'absolute', left: 8, bottom: 8 },
-  unsupported: { backgroundColor: '#FFFFFF', padding: 12 },
+  unsupported: { backgroundColor: palette.white, padding: 12 },
   labelRow: { flexDirection: 'row', alignItems: 'center', margin: 20, minHeight: 24 },
-  label: { flex: 1, fontSize: 24, fontWeight: '300', color: '#282E38' },
-  repost: { flexDirection: 'row', alignItems: 'center', borderRadius: 16, paddingHorizontal: 12, paddingVertical: 6, backgroundColor: '#FF6724' },
-  repostText: { color: '#FFFFFF', marginLeft: 6, fontSize: 14 },
+  label: { flex: 1, fontSize: 24, fontWeight: '300', color: palette.titleText },
+  repost: { flexDirection: 'row', alignItems: 'center', borderRadius: 16, paddingHorizontal: 12, paddingVertical: 6, backgroundColor: palette.orange },
+  repostText: { color: palette.white, marginLeft: 6, fontSize: 14 },
 });

@@ -3,12 +3,13 @@ import { Pressable, StyleSheet } from 'react-native';
 import { Icon } from '../../assets/icons';
 import { touchArea } from '../../core/components/touchArea';
 import { Navigation } from '../../platform/navigation';
+import { palette } from '../../core/services/theme';
 
 export function MemoryCloseButton({ onPress }: { onPress: () => void }) {
   const top = Navigation.constants().statusBarHeight + 20;
   return (
     <Pressable role="button" aria-label="Close" onPress={onPress} style={[styles.button, { top }]}>
-      <Icon name="close" size={15} color="#282E38" />
+      <Icon name="close" size={15} color={palette.titleText} />
     </Pressable>
   );
 }

@@ -5,6 +5,7 @@ import { forwardRef, useImperativeHandle, useMemo, useRef, useState, type ReactN
 import { Animated, PanResponder, StyleSheet, View } from 'react-native';
 import { LightBoxConstants } from '../../newsfeed/lightbox/LightBoxConstants';
 import { ViewPager, type ViewPagerHandle } from '../../newsfeed/pager/ViewPager';
+import { palette } from '../../core/services/theme';
 
 export type MemoryModalFrameHandle = { setPage(index: number): void; page(): number };
 
@@ -147,6 +148,6 @@ export const MemoryModalFrame = forwardRef<MemoryModalFrameHandle, MemoryModalFr
 });
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#FFFFFF', overflow: 'hidden' },
+  root: { flex: 1, backgroundColor: palette.white, overflow: 'hidden' },
   pager: { flex: 1 },
 });

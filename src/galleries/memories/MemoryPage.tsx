@@ -12,6 +12,7 @@ import { Avatar, PersonRow } from '../../newsfeed/PersonRow';
 import type { GalleryFeedProps } from '../../navigation/screenProps';
 import { MemoryCard, type MemoryCardProps } from './MemoryCard';
 import type { Size } from './memoryFit';
+import { palette } from '../../core/services/theme';
 
 /** The content starts this far below the top of the page, under the bars and the close button. */
 export const PAGE_TOP = 25;
@@ -111,16 +112,16 @@ function MemoryPageView({ item, mediaSize, onMediaLayout, card, openGallery }: M
 export const MemoryPage = memo(MemoryPageView);
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: palette.white },
   content: { flex: 1, marginTop: PAGE_TOP },
-  author: { backgroundColor: '#FFFFFF', paddingHorizontal: 15, paddingVertical: 8 },
-  dates: { fontSize: 12, color: '#8A8A8F' },
+  author: { backgroundColor: palette.white, paddingHorizontal: 15, paddingVertical: 8 },
+  dates: { fontSize: 12, color: palette.shopGrey },
   media: { flex: 1 },
   children: { minHeight: CHILDREN_MIN_HEIGHT, paddingHorizontal: 20 },
   childRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 5 },
   childText: { marginLeft: 10, flexShrink: 1 },
   compactRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 3 },
   compactText: { marginLeft: 8, flexShrink: 1 },
-  childName: { fontSize: 14, color: '#282E38' },
-  age: { fontSize: 12, color: '#8A8A8F' },
+  childName: { fontSize: 14, color: palette.titleText },
+  age: { fontSize: 12, color: palette.shopGrey },
 });

@@ -21,6 +21,7 @@ import { MemoryModalFrame, type MemoryModalFrameHandle } from './MemoryModalFram
 import { MemoryPage } from './MemoryPage';
 import { StoryBars, type StoryBarsHandle } from '../../newsfeed/pager/StoryBars';
 import { useMemoryControls } from './useMemoryControls';
+import { palette } from '../../core/services/theme';
 
 export type RememberMeCarouselModalProps = Partial<RememberMeCarouselProps> & { componentId?: string };
 
@@ -144,6 +145,6 @@ export function RememberMeCarouselModal({ componentId = Screens.RememberMeCarous
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#FFFFFF' },
+  root: { flex: 1, backgroundColor: palette.white },
   bars: { position: 'absolute', left: 0, right: 0 },
 });

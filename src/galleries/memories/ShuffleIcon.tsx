@@ -2,6 +2,7 @@
 import { forwardRef, useImperativeHandle, useRef } from 'react';
 import { Animated, Easing, View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
+import { palette } from '../../core/services/theme';
 
 export type ShuffleIconHandle = { play(): void; pause(): void };
 export type ShuffleIconProps = { width?: number; height?: number; color?: string; style?: StyleProp<ViewStyle> };
@@ -9,7 +10,7 @@ export type ShuffleIconProps = { width?: number; height?: number; color?: string
 /** One full turn takes this long. */
 export const SHUFFLE_TURN_MS = 1000;
 
-export const ShuffleIcon = forwardRef<ShuffleIconHandle, ShuffleIconProps>(function ShuffleIcon({ width = 15, height = 15, color = '#FFFFFF', style }, ref) {
+export const ShuffleIcon = forwardRef<ShuffleIconHandle, ShuffleIconProps>(function ShuffleIcon({ width = 15, height = 15, color = palette.white, style }, ref) {
   const turn = useRef(new Animated.Value(0)).current;
   const loop = useRef<Animated.CompositeAnimation | null>(null);
   const spinning = useRef(false);

@@ -22,6 +22,7 @@ import { fetchSlideshowPage, type MemoryFilters } from './memoriesService';
 import { shouldLoadAgain, SLIDESHOW_END_THRESHOLD, SLIDESHOW_FIRST_TAKE, SLIDESHOW_LATER_PAGE, SLIDESHOW_MIN_BUFFER } from './slideshowPaging';
 import { SlideshowProgressBar, type SlideshowProgressBarHandle } from './SlideshowProgressBar';
 import { useMemoryControls } from './useMemoryControls';
+import { palette } from '../../core/services/theme';
 
 export type SlideshowModalProps = Partial<SlideshowProps> & { componentId?: string };
 
@@ -172,7 +173,7 @@ export function SlideshowModal({ componentId = Screens.SlideshowModal, filters, 
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#FFFFFF' },
+  root: { flex: 1, backgroundColor: palette.white },
   loader: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   bar: { position: 'absolute', left: 0, right: 0 },
 });

@@ -27,10 +27,10 @@ import {
   type TimeMachineQuery,
 } from './timeMachineModel';
 import { TimeMachineTile } from './TimeMachineTile';
+import { palette } from '../../core/services/theme';
 
 export type TimeMachineProps = { componentId?: string; family?: FamilyGroup };
 
-const PURPLE = '#7E57ED';
 const TILE_GAP = 6;
 const BUTTONS_HEIGHT = 64;
 const GROW_MS = 150;
@@ -152,7 +152,7 @@ export function TimeMachine({ family }: TimeMachineProps) {
           onPress={() => sheet.current?.show()}
           rightContent={
             <View style={styles.turned}>
-              <Icon name="chevron-right" size={20} color="#A6A6B1" />
+              <Icon name="chevron-right" size={20} color={palette.mutedText} />
             </View>
           }
         />
@@ -183,7 +183,7 @@ export function TimeMachine({ family }: TimeMachineProps) {
               </Pressable>
               <View style={styles.between} />
               <Pressable role="button" onPress={slideShow} style={styles.button}>
-                <Icon name="play" size={15} color="#FFFFFF" />
+                <Icon name="play" size={15} color={palette.white} />
                 <Text style={styles.buttonText}>Slide Show</Text>
               </Pressable>
             </View>
@@ -199,14 +199,14 @@ export function TimeMachine({ family }: TimeMachineProps) {
 TimeMachine.displayName = 'TimeMachine';
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#FFFFFF' },
+  root: { flex: 1, backgroundColor: palette.white },
   header: { paddingHorizontal: 10, paddingTop: 10 },
   turned: { transform: [{ rotate: '90deg' }] },
   body: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   box: { flexDirection: 'row', flexWrap: 'wrap', alignContent: 'flex-start' },
   buttons: { flexDirection: 'row', height: 44, marginTop: 10 },
-  button: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', borderRadius: 22, backgroundColor: PURPLE },
+  button: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', borderRadius: 22, backgroundColor: palette.purple },
   between: { width: 20 },
-  buttonText: { color: '#FFFFFF', fontSize: 15, marginLeft: 6 },
+  buttonText: { color: palette.white, fontSize: 15, marginLeft: 6 },
 });

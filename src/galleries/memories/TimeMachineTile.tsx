@@ -7,6 +7,7 @@ import { toDate } from '../../core/model/dates';
 import type { Id } from '../../core/model/records';
 import type { RootState } from '../../core/state/store';
 import { ResizeMode, RetryingImage } from '../../newsfeed/RetryingImage';
+import { palette } from '../../core/services/theme';
 
 export type TimeMachineTileProps = { activityPublicId: Id; showLightbox: () => void; scale: Animated.Value | Animated.AnimatedInterpolation<number> };
 
@@ -36,7 +37,7 @@ export const TimeMachineTile = memo(function TimeMachineTile({ activityPublicId,
 
 const styles = StyleSheet.create({
   tile: { flex: 1 },
-  press: { flex: 1, borderRadius: 8, overflow: 'hidden', backgroundColor: '#E0E0E0' },
+  press: { flex: 1, borderRadius: 8, overflow: 'hidden', backgroundColor: palette.noPicture },
   band: { position: 'absolute', left: 0, right: 0, bottom: 0, height: BAND_HEIGHT },
-  date: { position: 'absolute', right: 6, bottom: 4, fontSize: 11, color: '#FFFFFF' },
+  date: { position: 'absolute', right: 6, bottom: 4, fontSize: 11, color: palette.white },
 });

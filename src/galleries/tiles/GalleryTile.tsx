@@ -10,6 +10,7 @@ import type { ActivityRecord } from '../../core/model/records';
 import type { RootState } from '../../core/state/store';
 import { RetryingImage } from '../../newsfeed/RetryingImage';
 import { ageLine, measuredPerson, measureTexts, taggedNames, videoLength } from './tileTexts';
+import { palette } from '../../core/services/theme';
 
 export type GalleryTileProps = {
   activityPublicId: string;
@@ -18,8 +19,6 @@ export type GalleryTileProps = {
   rows: 1 | 3;
   rowItemIndex: number;
 };
-
-const GREY = '#CFD2DC';
 
 function Picture({ post }: { post: ActivityRecord }) {
   return (
@@ -32,7 +31,7 @@ function Picture({ post }: { post: ActivityRecord }) {
       ) : null}
       {post.Kind === ActivityKind.Story ? (
         <View style={styles.centre} pointerEvents="none">
-          <Icon name="story" size={30} color="#fff" />
+          <Icon name="story" size={30} color={palette.white} />
         </View>
       ) : null}
     </View>
@@ -45,13 +44,13 @@ function StatusTile({ post }: { post: ActivityRecord }) {
     <View style={styles.status}>
       <View style={styles.quoteRow}>
         <View style={styles.quoteTop}>
-          <Icon name="quote" size={20} color="#A6A6B1" />
+          <Icon name="quote" size={20} color={palette.mutedText} />
         </View>
         <Text style={styles.statusText} numberOfLines={4}>
           {post.Description ?? ''}
         </Text>
         <View style={styles.quoteBottom}>
-          <Icon name="quote" size={20} color="#A6A6B1" />
+          <Icon name="quote" size={20} color={palette.mutedText} />
         </View>
       </View>
       {names ? <Text style={styles.names}>{`~ ${names}`}</Text> : null}
@@ -67,7 +66,7 @@ function MeasureTile({ post, unit, wide }: { post: ActivityRecord; unit: unknown
   if (wide) {
     return (
       <View style={styles.wideMeasure}>
-        <Icon name={icon} size={40} color="#282E38" />
+        <Icon name={icon} size={40} color={palette.titleText} />
         <View style={styles.wideLines}>
           <Text style={styles.measureLine}>
             <Text style={styles.semiBold}>{`${name} `}</Text>
@@ -81,7 +80,7 @@ function MeasureTile({ post, unit, wide }: { post: ActivityRecord; unit: unknown
   }
   return (
     <View style={styles.compactMeasure}>
-      <Icon name={icon} size={40} color="#282E38" />
+      <Icon name={icon} size={40} color={palette.titleText} />
       <Text style={styles.semiBold}>{`${name} `}</Text>
       <Text style={styles.compactText}>{texts.verb}</Text>
       <Text style={styles.compactText}>{texts.compactValue}</Text>
@@ -146,9 +145,9 @@ function GalleryTileInner({ activityPublicId, showLightbox, rows, rowItemIndex }
 export const GalleryTile = memo(GalleryTileInner);
 
 const styles = StyleSheet.create({
-  tile: { marginBottom: 2, overflow: 'hidden', backgroundColor: '#fff' },
+  tile: { marginBottom: 2, overflow: 'hidden', backgroundColor: palette.white },
   gapRight: { borderRightWidth: 2, borderRightColor: 'transparent' },
-  picture: { flex: 1, backgroundColor: GREY },
+  picture: { flex: 1, backgroundColor: palette.feedBackground },
   centre: { ...StyleSheet.absoluteFillObject, alignItems: 'center', justifyContent: 'center' },
   videoBand: {
     position: 'absolute',
@@ -161,19 +160,19 @@ const styles = StyleSheet.create({
     padding: 5,
     backgroundImage: 'linear-gradient(rgba(0,0,0,0), rgba(0,0,0,0.533))',
   } as never,
-  videoLength: { color: '#fff', fontSize: 12, fontWeight: '500' },
+  videoLength: { color: palette.white, fontSize: 12, fontWeight: '500' },
   status: { flex: 1, padding: 8, justifyContent: 'center' },
   quoteRow: { flexDirection: 'row', flex: 1, alignItems: 'stretch' },
   // The drawn mark is a closing one; turned, it opens.
   quoteTop: { alignSelf: 'flex-start', transform: [{ rotate: '180deg' }] },
   quoteBottom: { alignSelf: 'flex-end' },
-  statusText: { flex: 1, textAlign: 'center', fontSize: 15, fontWeight: '300', alignSelf: 'center', color: '#282E38' },
-  names: { textAlign: 'right', color: '#A6A6B1', fontStyle: 'italic', fontSize: 12 },
+  statusText: { flex: 1, textAlign: 'center', fontSize: 15, fontWeight: '300', alignSelf: 'center', color: palette.titleText },
+  names: { textAlign: 'right', color: palette.mutedText, fontStyle: 'italic', fontSize: 12 },
   wideMeasure: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },
   wideLines: { marginLeft: 12, flex: 1 },
-  measureLine: { fontSize: 15, color: '#282E38' },
-  semiBold: { fontWeight: '600', color: '#282E38' },
-  ageLine: { fontSize: 11, color: '#A6A6B1' },
+  measureLine: { fontSize: 15, color: palette.titleText },
+  semiBold: { fontWeight: '600', color: palette.titleText },
+  ageLine: { fontSize: 11, color: palette.mutedText },
   compactMeasure: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 4 },
-  compactText: { fontSize: 13, color: '#282E38' },
+  compactText: { fontSize: 13, color: palette.titleText },
 });

@@ -2,6 +2,7 @@
 // turned upwards, while the list is at its top starts the refresh, and a spinner shows at the top while it runs.
 import { useRef, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View, type ViewProps } from 'react-native';
+import { palette } from '../../core/services/theme';
 
 /** How far a drag (points) or an upward wheel turn (pixels) must reach past the top to refresh. */
 export const PULL_DISTANCE = 80;
@@ -83,7 +84,7 @@ export function PullToRefresh({ refreshing, onRefresh, atTop, children }: PullTo
     <View {...gestures}>
       {refreshing ? (
         <View style={styles.indicator} pointerEvents="none" role="progressbar" aria-label="Refreshing">
-          <ActivityIndicator color="#808080" aria-label="Loading" />
+          <ActivityIndicator color={palette.spinnerGrey} aria-label="Loading" />
         </View>
       ) : null}
       {children}

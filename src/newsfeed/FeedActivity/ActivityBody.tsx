@@ -10,6 +10,7 @@ import { heightLines, measuredFirstName, weightLines } from './measurements';
 import { mediaBoxStyle, photoResizeMode } from './mediaBox';
 import { ActivityVideo } from '../video/ActivityVideo';
 import type { FeedVideoPlayerHandle } from '../video/FeedVideoPlayer';
+import { palette } from '../../core/services/theme';
 
 export type ActivityBodyProps = {
   activity: ActivityRecord;
@@ -143,12 +144,12 @@ const styles = StyleSheet.create({
   statusHashtag: { fontSize: 17, fontWeight: '300' },
   quoteOpen: { alignSelf: 'flex-start' },
   quoteClose: { alignSelf: 'flex-end' },
-  quoteGlyph: { fontSize: 40, lineHeight: 40, color: '#CFD2DC', fontFamily: 'Georgia' },
+  quoteGlyph: { fontSize: 40, lineHeight: 40, color: palette.feedBackground, fontFamily: 'Georgia' },
   measurement: { alignItems: 'center' },
-  storyTitle: { fontSize: 25, fontFamily: 'Times New Roman', color: '#282E38', marginBottom: 10 },
+  storyTitle: { fontSize: 25, fontFamily: 'Times New Roman', color: palette.titleText, marginBottom: 10 },
   storyRow: { flexDirection: 'row', flexWrap: 'wrap', marginBottom: 5 },
   storyText: { flexBasis: '100%', paddingVertical: 5 },
   storyPhoto: { minWidth: STORY_THUMB_MIN, flexGrow: 1, flexBasis: STORY_THUMB_MIN, padding: 1 },
   storyThumb: { width: '100%', aspectRatio: 1 },
-  videoBox: { backgroundColor: '#000000' },
+  videoBox: { backgroundColor: palette.black },
 });

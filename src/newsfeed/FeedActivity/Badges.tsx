@@ -21,6 +21,7 @@ import { newsfeedNavigation } from '../navigation';
 import { PersonRow } from '../PersonRow';
 import { reviewRequester } from '../ReviewRequester';
 import { PopupPositioner, type PopupPosition } from './popupPosition';
+import { palette } from '../../core/services/theme';
 
 export const BADGE_FAILED_TOAST = 'Your badge could not be saved';
 export const REVIEW_DELAY_MS = 2000;
@@ -181,7 +182,7 @@ export function LikeButton(props: LikeButtonProps) {
     setTimeout(() => void reviewRequester(store.getState).requestReview(), REVIEW_DELAY_MS);
   };
 
-  const boxColor = isLightBoxItem ? '#FFFFFF' : 'rgba(61, 66, 75, 0.9)';
+  const boxColor = isLightBoxItem ? palette.white : 'rgba(61, 66, 75, 0.9)';
   return (
     <View style={[styles.button, isLightBoxItem && styles.buttonLightBox, containerStyle]}>
       <Pressable
@@ -194,7 +195,7 @@ export function LikeButton(props: LikeButtonProps) {
       >
         {buttonView ?? (
           <View style={styles.buttonContent} pointerEvents="none">
-            {current !== 0 ? <BadgeIcon badgeIconId={current} /> : <LikeDrawing size={15} color={isLightBoxItem ? '#FFFFFF' : '#4b4f5b'} />}
+            {current !== 0 ? <BadgeIcon badgeIconId={current} /> : <LikeDrawing size={15} color={isLightBoxItem ? palette.white : palette.badgeText} />}
             <Text style={[styles.likeText, isLightBoxItem && styles.white]}>Like</Text>
           </View>
         )}
@@ -225,12 +226,12 @@ const styles = StyleSheet.create({
   countsRow: { flexDirection: 'row', flex: 1 },
   counts: { flexDirection: 'row', alignItems: 'center', minHeight: 30, minWidth: 40, paddingHorizontal: 10 },
   countCell: { flexDirection: 'row', alignItems: 'center', marginRight: 6 },
-  countText: { fontSize: 9, marginLeft: 2, color: '#4b4f5b' },
-  white: { color: '#FFFFFF' },
-  button: { borderWidth: 0.5, borderColor: '#e2e6ea', borderRadius: 3, backgroundColor: '#f9fafc' },
-  buttonLightBox: { backgroundColor: 'transparent', borderColor: '#aaaaaaaa' },
+  countText: { fontSize: 9, marginLeft: 2, color: palette.badgeText },
+  white: { color: palette.white },
+  button: { borderWidth: 0.5, borderColor: palette.hairline, borderRadius: 3, backgroundColor: palette.badgeBackground },
+  buttonLightBox: { backgroundColor: 'transparent', borderColor: palette.translucentGrey },
   buttonContent: { flexDirection: 'row', alignItems: 'center', height: 30, paddingHorizontal: 10 },
-  likeText: { fontSize: 10, fontWeight: '600', color: '#4b4f5b', marginLeft: 5 },
+  likeText: { fontSize: 10, fontWeight: '600', color: palette.badgeText, marginLeft: 5 },
   popup: { position: 'absolute', width: POPUP_WIDTH, height: POPUP_HEIGHT, borderRadius: 3, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly' },
   arrow: { position: 'absolute', width: 0, height: 0, borderLeftWidth: 8, borderRightWidth: 8, borderBottomWidth: 8, borderLeftColor: 'transparent', borderRightColor: 'transparent' },
 });

@@ -14,6 +14,7 @@ import { toastForCurrentSignIn } from '../../core/services/signInScope';
 import { setActivity, setActivityReaction, unsetActivityReaction } from '../../core/state/activitiesSlice';
 import type { AppDispatch, RootState } from '../../core/state/store';
 import { newsfeedNavigation } from '../navigation';
+import { palette } from '../../core/services/theme';
 
 export const REACTION_FAILED_TOAST = 'Your reaction could not be saved';
 
@@ -61,7 +62,7 @@ export function ReactionChip({ unified, count, active, onPress }: { unified: str
 export function AddReactionChip({ onPress }: { onPress: () => void }) {
   return (
     <Pressable role="button" aria-label="Add reaction" testID="add-reaction" onPress={onPress} style={[styles.chip, styles.add]}>
-      <Icon name="smile" size={16} color="#4A525E" />
+      <Icon name="smile" size={16} color={palette.slate} />
       <Text style={styles.plus}>+</Text>
     </Pressable>
   );
@@ -89,10 +90,10 @@ export const EmojiReactions = forwardRef<EmojiReactionsHandle, EmojiReactionsPro
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 8, paddingVertical: 4 },
-  chip: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', borderRadius: 20, margin: 2, minWidth: 43, minHeight: 26, paddingHorizontal: 6, backgroundColor: '#EFEFEF' },
-  active: { backgroundColor: '#CFD2DC' },
+  chip: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', borderRadius: 20, margin: 2, minWidth: 43, minHeight: 26, paddingHorizontal: 6, backgroundColor: palette.chipGrey },
+  active: { backgroundColor: palette.feedBackground },
   add: { width: 45, height: 26, paddingHorizontal: 0 },
   emoji: { fontSize: 15, marginRight: 4 },
-  count: { fontSize: 12, color: '#4A525E' },
-  plus: { fontSize: 14, color: '#4A525E', marginLeft: 2 },
+  count: { fontSize: 12, color: palette.slate },
+  plus: { fontSize: 14, color: palette.slate, marginLeft: 2 },
 });

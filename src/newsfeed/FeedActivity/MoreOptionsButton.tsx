@@ -5,6 +5,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import { Icon } from '../../assets/icons';
 import { touchArea } from '../../core/components/touchArea';
 import { OptionsSheet, type OptionsEntry } from '../OptionsSheet';
+import { palette } from '../../core/services/theme';
 
 export type MoreOptionsButtonProps = {
   items: OptionsEntry[];
@@ -19,7 +20,7 @@ const DESTRUCTIVE_INDEX = 1;
 export function MoreOptionsButton({ items, canDelete = true, isLightBoxItem = false }: MoreOptionsButtonProps) {
   const [shown, setShown] = useState(false);
   if (items.length === 0) return null;
-  const colour = isLightBoxItem ? '#CFD2DC' : '#4A525E';
+  const colour = isLightBoxItem ? palette.feedBackground : palette.slate;
   return (
     <>
       <Pressable role="button" aria-label="Post options" onPress={() => setShown(true)} style={isLightBoxItem ? styles.lightBoxRing : styles.button}>
@@ -33,5 +34,5 @@ export function MoreOptionsButton({ items, canDelete = true, isLightBoxItem = fa
 const styles = StyleSheet.create({
   // 10 points in from the card's clipped edge: the area reaches no further right than that.
   button: touchArea(15, 15, { right: 10 }),
-  lightBoxRing: { width: 35, height: 35, borderRadius: 17.5, borderWidth: 1, borderColor: '#545454', alignItems: 'center', justifyContent: 'center' },
+  lightBoxRing: { width: 35, height: 35, borderRadius: 17.5, borderWidth: 1, borderColor: palette.optionsRing, alignItems: 'center', justifyContent: 'center' },
 });

@@ -8,7 +8,7 @@ import type { ActivityBatch, FeedItem, Id } from '../../core/model/records';
 import { FeedRowService } from '../../core/services/FeedRowService';
 import { Logger } from '../../core/services/Logger';
 import { safeSerialize } from '../../core/services/safeSerialize';
-import { TYPOGRAPHY } from '../../core/services/theme';
+import { palette, TYPOGRAPHY } from '../../core/services/theme';
 import { usePinnedPosts } from '../../core/services/UnreferencedPostCleanup';
 import { showToast } from '../../platform/alert';
 import { List } from '../../platform/list';
@@ -160,7 +160,7 @@ const styles = StyleSheet.create({
   list: { flex: 1, width: '100%' },
   loader: { alignItems: 'center' },
   failed: { alignItems: 'center', padding: 30 },
-  failedText: { fontSize: 15, color: '#50525F', textAlign: 'center' },
+  failedText: { fontSize: 15, color: palette.promptText, textAlign: 'center' },
   retry: { marginTop: 12, paddingHorizontal: 20, paddingVertical: 8, borderRadius: 4, backgroundColor: TYPOGRAPHY.COLOR.Secondary },
-  retryText: { color: '#FFFFFF', fontWeight: 'bold' },
+  retryText: { color: palette.white, fontWeight: 'bold' },
 });

@@ -6,7 +6,7 @@ import { useSelector } from 'react-redux';
 import { timeAgo } from '../../core/model/dates';
 import { EntityKind, FeedItemKind, hasFlag, UserFeatureFlagKind } from '../../core/model/enums';
 import type { ActivityBatch, ActivityRecord, Id, LightboxItemRef } from '../../core/model/records';
-import { TYPOGRAPHY } from '../../core/services/theme';
+import { palette, TYPOGRAPHY } from '../../core/services/theme';
 import type { RootState } from '../../core/state/store';
 import { newsfeedNavigation } from '../navigation';
 import { ViewPager, type ViewPagerHandle } from '../pager/ViewPager';
@@ -228,14 +228,14 @@ export function BatchItem({ ref, ...props }: BatchItemProps) {
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#FFFFFF', borderRadius: 3, marginBottom: 15, overflow: 'hidden' },
-  header: { backgroundColor: '#FFFFFF', padding: 10 },
-  posted: { fontSize: 12, color: '#9E9E9E' },
-  count: { fontSize: 11, color: '#999' },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', borderTopWidth: 1, borderTopColor: '#f5f5f5', paddingRight: 5 },
-  tile: { flexBasis: '20%', flexGrow: 1, aspectRatio: 1, marginLeft: 5, marginTop: 5, borderRadius: 3, overflow: 'hidden', backgroundColor: '#F4F7F9' },
-  plusTile: { backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
-  plusText: { fontSize: 42, fontWeight: '300', color: '#717A87' },
+  card: { backgroundColor: palette.white, borderRadius: 3, marginBottom: 15, overflow: 'hidden' },
+  header: { backgroundColor: palette.white, padding: 10 },
+  posted: { fontSize: 12, color: palette.dateText },
+  count: { fontSize: 11, color: palette.lightText },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', borderTopWidth: 1, borderTopColor: palette.lightLine, paddingRight: 5 },
+  tile: { flexBasis: '20%', flexGrow: 1, aspectRatio: 1, marginLeft: 5, marginTop: 5, borderRadius: 3, overflow: 'hidden', backgroundColor: palette.paleBox },
+  plusTile: { backgroundColor: palette.white, alignItems: 'center', justifyContent: 'center' },
+  plusText: { fontSize: 42, fontWeight: '300', color: palette.steel },
   pressed: { opacity: 0.9 },
   fill: { flex: 1, width: '100%', height: '100%' },
   viewAll: {
@@ -244,13 +244,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#ddd',
+    borderColor: palette.readOnly,
     borderRadius: 3,
-    backgroundColor: '#F4F7F9',
+    backgroundColor: palette.paleBox,
     paddingVertical: 10,
   },
-  viewAllText: { fontSize: 15, fontWeight: '600', color: '#4A525E', marginRight: 6 },
-  square: { width: '100%', aspectRatio: 1, backgroundColor: '#FFFFFF' },
+  viewAllText: { fontSize: 15, fontWeight: '600', color: palette.slate, marginRight: 6 },
+  square: { width: '100%', aspectRatio: 1, backgroundColor: palette.white },
   page: { flex: 1, padding: 10 },
   bars: { position: 'absolute', top: 0, left: 0, right: 0 },
   strip: { paddingHorizontal: 5, paddingTop: 5, flexGrow: 1, justifyContent: 'center' },

@@ -19,6 +19,7 @@ import { newsfeedNavigation } from '../navigation';
 import { Avatar, PersonName } from '../PersonRow';
 import { PullToRefresh } from '../Feed/PullToRefresh';
 import { RepostItem } from '../RepostItem';
+import { palette } from '../../core/services/theme';
 
 export type ActivityDetailsScreenProps = { componentId: string; activityPublicId: Id; annotationId?: Id; showActivityWithSoftDelete?: boolean };
 
@@ -152,12 +153,12 @@ function PermissionCard({ profile }: { profile: UserProfile | undefined }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F4F5F7' },
+  screen: { flex: 1, backgroundColor: palette.detailsBackground },
   content: { paddingVertical: 10 },
-  card: { backgroundColor: '#ffffff', margin: 10, padding: 16, borderRadius: 6, gap: 8 },
+  card: { backgroundColor: palette.white, margin: 10, padding: 16, borderRadius: 6, gap: 8 },
   centred: { alignItems: 'center' },
-  title: { fontSize: 20, fontWeight: '600', color: '#282E38' },
-  text: { fontSize: 15, color: '#4A525E' },
-  bullet: { fontSize: 15, color: '#4A525E', paddingLeft: 6 },
-  name: { fontSize: 16, fontWeight: '600', color: '#282E38' },
+  title: { fontSize: 20, fontWeight: '600', color: palette.titleText },
+  text: { fontSize: 15, color: palette.slate },
+  bullet: { fontSize: 15, color: palette.slate, paddingLeft: 6 },
+  name: { fontSize: 16, fontWeight: '600', color: palette.titleText },
 });

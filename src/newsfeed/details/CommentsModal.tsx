@@ -10,6 +10,7 @@ import { GestureDetector, panRecognizer } from '../../platform/gestures';
 import { CommentRow } from '../CommentRow';
 import { withLike } from './commentLikes';
 import { newsfeedNavigation } from '../navigation';
+import { palette } from '../../core/services/theme';
 
 /** A slide of this many points down the handle closes the sheet. */
 const DISMISS_DISTANCE = 80;
@@ -99,11 +100,11 @@ export function CommentsModal({ componentId, publicId, kind = 'replies', onDismi
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.3)', justifyContent: 'flex-end' },
   outside: { flex: 1 },
-  sheet: { maxHeight: '75%', minHeight: 240, backgroundColor: '#ffffff', borderTopLeftRadius: 12, borderTopRightRadius: 12, paddingBottom: 12 },
+  sheet: { maxHeight: '75%', minHeight: 240, backgroundColor: palette.white, borderTopLeftRadius: 12, borderTopRightRadius: 12, paddingBottom: 12 },
   handleArea: { alignItems: 'center', paddingVertical: 10 },
-  handle: { width: 40, height: 5, borderRadius: 3, backgroundColor: '#CFD2DC' },
+  handle: { width: 40, height: 5, borderRadius: 3, backgroundColor: palette.feedBackground },
   spinner: { marginVertical: 12 },
   list: { flexGrow: 0 },
-  bar: { marginHorizontal: 12, marginTop: 8, borderRadius: 18, backgroundColor: '#F4F5F7', paddingHorizontal: 14, paddingVertical: 9 },
-  placeholder: { color: '#9E9E9E', fontSize: 15 },
+  bar: { marginHorizontal: 12, marginTop: 8, borderRadius: 18, backgroundColor: palette.detailsBackground, paddingHorizontal: 14, paddingVertical: 9 },
+  placeholder: { color: palette.dateText, fontSize: 15 },
 });

@@ -13,6 +13,7 @@ import { ButtonsIds } from '../../navigation/NavigationIds';
 import { newsfeedNavigation } from '../navigation';
 import { Avatar, PersonName, personName, type PersonLike } from '../PersonRow';
 import { StatusOverlay } from '../StatusOverlay';
+import { palette } from '../../core/services/theme';
 
 type Member = PersonLike & { id: Id };
 
@@ -107,7 +108,7 @@ export function EditTags({ componentId, activityPublicId }: { componentId: strin
             <Pressable key={member.id} role="checkbox" aria-checked={ticked} aria-label={personName(member)} style={styles.row} onPress={() => toggle(member.id)}>
               <Avatar person={member} size={36} />
               <PersonName style={styles.name} person={member} />
-              <Icon name={ticked ? 'circle-check' : 'circle'} size={22} color={ticked ? '#61CA53' : '#A6A6B1'} />
+              <Icon name={ticked ? 'circle-check' : 'circle'} size={22} color={ticked ? palette.greenSuccess : palette.mutedText} />
             </Pressable>
           );
         })}
@@ -125,8 +126,8 @@ export function EditTags({ componentId, activityPublicId }: { componentId: strin
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
+  page: { flex: 1, backgroundColor: palette.white },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10, gap: 12 },
-  name: { flex: 1, fontSize: 16, color: '#282E38' },
+  name: { flex: 1, fontSize: 16, color: palette.titleText },
 });

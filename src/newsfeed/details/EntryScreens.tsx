@@ -8,7 +8,7 @@ import { ApiErrorKind } from '../../core/model/enums';
 import { FeedService } from '../../core/services/FeedService';
 import { Logger } from '../../core/services/Logger';
 import { errorKindOf, PostViewService } from '../../core/services/PostService';
-import { TYPOGRAPHY } from '../../core/services/theme';
+import { palette, TYPOGRAPHY } from '../../core/services/theme';
 import { setActivity } from '../../core/state/activitiesSlice';
 import { Alert } from '../../platform/alert';
 import { Navigation, useNavigationButtonPress, useNavigationComponentDidAppear } from '../../platform/navigation';
@@ -18,7 +18,6 @@ import { newsfeedNavigation } from '../navigation';
 import { StatusOverlay } from '../StatusOverlay';
 
 export const MAX_ENTRY_LENGTH = 2048;
-export const DONE_DISABLED_COLOR = '#CFD2DC';
 export const COMMENTS_DISABLED_MESSAGE = "Unfortunately the author of this post has disabled comments so we couldn't add your comment.";
 
 type Outcome = { ok: boolean };
@@ -52,7 +51,7 @@ function EntryPage({
   useEffect(() => {
     const button = topBarButton(ButtonsIds.Done, { side: 'right' });
     // Shown even on a stack whose modal hides its bar (the comments sheet): Done lives there.
-    Navigation.mergeOptions(componentId, { topBar: { visible: true, rightButtons: [{ ...button, color: text.length > 0 ? TYPOGRAPHY.COLOR.Secondary : DONE_DISABLED_COLOR }] } });
+    Navigation.mergeOptions(componentId, { topBar: { visible: true, rightButtons: [{ ...button, color: text.length > 0 ? TYPOGRAPHY.COLOR.Secondary : palette.feedBackground }] } });
   }, [componentId, text.length > 0]); // eslint-disable-line react-hooks/exhaustive-deps -- the button changes colour only when the text becomes empty or not
 
   useNavigationComponentDidAppear(() => input.current?.focus(), componentId);
@@ -221,6 +220,6 @@ export function Repost({ componentId, activityPublicId, description, isEdit = fa
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
+  page: { flex: 1, backgroundColor: palette.white },
   field: { flex: 1, fontSize: 20, padding: 16, textAlignVertical: 'top', borderWidth: 0, outlineStyle: 'none' } as object,
 });

@@ -15,6 +15,7 @@ import type { AppDispatch, RootState } from '../../core/state/store';
 import { fetchTimelinePage, loadSegmentPage, SEGMENTS, timelineClient } from '../../galleries/galleryService';
 import { newsfeedNavigation } from '../navigation';
 import { LightBoxPager } from './LightBoxPager';
+import { palette } from '../../core/services/theme';
 
 const NO_IDS: Id[] = [];
 
@@ -129,11 +130,11 @@ export function GalleryFeedLightBox2(props: GalleryFeedLightBox2ScreenProps) {
         <SafeAreaView style={styles.black} testID="lightbox-waiting">
           <View style={styles.waitingBar}>
             <Pressable role="button" aria-label="Close" onPress={() => void newsfeedNavigation.dismissModal(componentId)} style={styles.close} hitSlop={12}>
-              <Icon name="close" size={15} color="#ffffff" />
+              <Icon name="close" size={15} color={palette.white} />
             </Pressable>
           </View>
           <View style={styles.centre}>
-            <ActivityIndicator color="#ffffff" aria-label="Loading" />
+            <ActivityIndicator color={palette.white} aria-label="Loading" />
           </View>
         </SafeAreaView>
       )}
@@ -142,7 +143,7 @@ export function GalleryFeedLightBox2(props: GalleryFeedLightBox2ScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  black: { flex: 1, backgroundColor: '#000000' },
+  black: { flex: 1, backgroundColor: palette.black },
   waitingBar: { flexDirection: 'row', justifyContent: 'flex-end', paddingTop: 24, paddingHorizontal: 12 },
   close: { width: 32, height: 32, borderRadius: 16, backgroundColor: 'rgba(0, 0, 0, 0.5)', alignItems: 'center', justifyContent: 'center' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },

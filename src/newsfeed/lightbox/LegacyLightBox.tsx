@@ -32,6 +32,7 @@ import { PageGestures } from './LightBoxItem';
 import { LightBoxConstants, PAGE_TURN_DISTANCE } from './LightBoxConstants';
 import { flattenStory, LightBoxStoryStyles, storyItemSize, storyScrollOffset } from './LightBoxStoryView';
 import { ZoomableImage, type PageDrag } from './ZoomableImage';
+import { palette } from '../../core/services/theme';
 
 export const COMMENT_FAILED_TOAST = 'Your comment could not be sent';
 const COMMENT_MAX_LENGTH = 2048;
@@ -48,7 +49,7 @@ export function OptionsButton({ items, canDelete = true, isLightBoxItem = false 
   return (
     <>
       <Pressable role="button" aria-label="Options" onPress={() => setShown(true)} style={[styles.optionsButton, isLightBoxItem && styles.optionsButtonLightBox]}>
-        <Icon name="options" size={14} color={isLightBoxItem ? '#ffffff' : '#4A525E'} />
+        <Icon name="options" size={14} color={isLightBoxItem ? palette.white : palette.slate} />
         <Text style={[styles.optionsText, isLightBoxItem && styles.white]}>Options</Text>
       </Pressable>
       <OptionsSheet visible={shown} onClose={() => setShown(false)} items={items} canDelete={canDelete} destructiveButtonIndex={1} />
@@ -323,10 +324,10 @@ export function LegacyLightBoxItem(props: LegacyLightBoxItemProps) {
       <PageGestures pageDrag={drag}>
         {post.Kind === ActivityKind.StatusUpdate ? (
           <View style={styles.status}>
-            <Icon name="quote" size={25} color="#CFD2DC" />
+            <Icon name="quote" size={25} color={palette.feedBackground} />
             <Text style={styles.statusText}>{post.Description}</Text>
             <View style={styles.closingQuote}>
-              <Icon name="quote" size={25} color="#CFD2DC" />
+              <Icon name="quote" size={25} color={palette.feedBackground} />
             </View>
           </View>
         ) : post.Kind === ActivityKind.Video ? (
@@ -346,7 +347,7 @@ export function LegacyLightBoxItem(props: LegacyLightBoxItemProps) {
       {buttonsVisible ? (
         <View style={[styles.topBar, { opacity: look.bars }]} pointerEvents="box-none">
           <Pressable role="button" aria-label="Close" onPress={hideLighbox} style={styles.close} hitSlop={12}>
-            <Icon name="close" size={15} color="#ffffff" />
+            <Icon name="close" size={15} color={palette.white} />
           </Pressable>
         </View>
       ) : null}
@@ -360,7 +361,7 @@ export function LegacyLightBoxItem(props: LegacyLightBoxItemProps) {
               bottomLeftContent={<Text style={styles.grey}>{`Posted ${post.CreatedAt ? timeAgo(post.CreatedAt) : ''}`}</Text>}
               topRightContent={
                 <View style={styles.date}>
-                  <Icon name="clock" size={12} color="#9E9E9E" />
+                  <Icon name="clock" size={12} color={palette.dateText} />
                   <Text style={styles.grey}>{post.TimelineDate ? toDate(post.TimelineDate) : ''}</Text>
                 </View>
               }
@@ -378,7 +379,7 @@ export function LegacyLightBoxItem(props: LegacyLightBoxItemProps) {
               {showOptionsButton && options ? <OptionsButton items={options.items.length > 1 ? options.items : []} canDelete={options.canDelete} isLightBoxItem /> : null}
               <LikeButton activityPublicId={post.Pid} badgeIconId={post.BadgeIconId} isLightBoxItem />
               <Pressable role="button" aria-label="Comments" onPress={() => setCommentsShown(true)} style={styles.commentsButton}>
-                <Icon name="comment" size={16} color="#ffffff" />
+                <Icon name="comment" size={16} color={palette.white} />
                 <Text style={styles.white}>{post.TotalComments ?? 0}</Text>
               </Pressable>
             </View>
@@ -472,11 +473,11 @@ export function LightBoxComponent({ componentId, items = [], onEndReached, selec
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#000000' },
+  root: { flex: 1, backgroundColor: palette.black },
   page: { flex: 1, overflow: 'hidden' },
   fill: { flex: 1 },
-  white: { color: '#ffffff' },
-  grey: { color: '#9E9E9E', fontSize: 12 },
+  white: { color: palette.white },
+  grey: { color: palette.dateText, fontSize: 12 },
   topBar: { position: 'absolute', top: 0, right: 0, paddingTop: 24, paddingHorizontal: 12 },
   close: { width: 32, height: 32, borderRadius: 16, backgroundColor: 'rgba(0, 0, 0, 0.5)', alignItems: 'center', justifyContent: 'center' },
   bottomBar: { position: 'absolute', bottom: 0, left: 0, right: 0, padding: 12, gap: 8, backgroundColor: 'rgba(0, 0, 0, 0.53)' },
@@ -484,11 +485,11 @@ const styles = StyleSheet.create({
   actions: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   commentsButton: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   optionsButton: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 8, paddingVertical: 4, borderRadius: 3 },
-  optionsButtonLightBox: { backgroundColor: 'transparent', borderWidth: 0.5, borderColor: '#9E9E9E' },
-  optionsText: { fontSize: 13, color: '#4A525E' },
-  status: { flex: 1, justifyContent: 'center', padding: 24, backgroundColor: '#000000' },
-  statusText: { color: '#CFD2DC', fontSize: 17, fontWeight: '300', textAlign: 'center', marginVertical: 8 },
+  optionsButtonLightBox: { backgroundColor: 'transparent', borderWidth: 0.5, borderColor: palette.dateText },
+  optionsText: { fontSize: 13, color: palette.slate },
+  status: { flex: 1, justifyContent: 'center', padding: 24, backgroundColor: palette.black },
+  statusText: { color: palette.feedBackground, fontSize: 17, fontWeight: '300', textAlign: 'center', marginVertical: 8 },
   closingQuote: { alignItems: 'flex-end' },
   storyText: { fontSize: 14 },
-  commentField: { borderTopWidth: 1, borderColor: '#e2e6ea', padding: 10, fontSize: 14 },
+  commentField: { borderTopWidth: 1, borderColor: palette.hairline, padding: 10, fontSize: 14 },
 });

@@ -1,5 +1,6 @@
 // The paging and drag numbers the light boxes share.
 import { Dimensions } from 'react-native';
+import { palette } from '../../core/services/theme';
 
 // Read once: a later rotation keeps the clamp the light box opened with.
 const screenHeight = Dimensions.get('window').height;
@@ -14,7 +15,7 @@ export const LightBoxConstants = {
   tension: 68,
   friction: 12,
   backgroundColorRange: ['rgba(0, 0, 0, 1)', 'rgba(0, 0, 0, 0.9)'] as const,
-  lightBoxNavigationOptions: { topBar: { visible: false, animate: true, background: { color: '#ffffff' } }, bottomTabs: { visible: false, animate: false } },
+  lightBoxNavigationOptions: { topBar: { visible: false, animate: true, background: { color: palette.white } }, bottomTabs: { visible: false, animate: false } },
 };
 
 /** Pages mounted either side of the visible one; only direct neighbours draw their content. */

@@ -28,6 +28,7 @@ import { barsOpacity } from './LightBoxConstants';
 import { LightBoxStoryView } from './LightBoxStoryView';
 import { LIGHTBOX_RESIZE_QUERY, withQuery } from './mediaQuery';
 import { ZoomableImage, type PageDrag } from './ZoomableImage';
+import { palette } from '../../core/services/theme';
 
 export type LightBoxItemProps = {
   activityPublicId: Id;
@@ -53,7 +54,7 @@ export function RoundCommentButton({ onPress, totalComments }: { onPress: () => 
   return (
     <Pressable role="button" aria-label={`${totalComments ?? 0} Comments`} onPress={onPress} style={styles.roundWrap}>
       <View style={styles.round}>
-        <Icon name="comment" size={20} color="#ffffff" />
+        <Icon name="comment" size={20} color={palette.white} />
       </View>
       <Text style={styles.roundCount}>{totalComments ?? 0}</Text>
     </Pressable>
@@ -64,7 +65,7 @@ export function RoundCommentButton({ onPress, totalComments }: { onPress: () => 
 export function RoundBadgeButton({ badgeIconId }: { badgeIconId?: number | null }) {
   return (
     <View style={styles.round} pointerEvents="none">
-      {typeof badgeIconId === 'number' && badgeIconId >= 1 && badgeIconId <= 4 ? <BadgeIcon badgeIconId={badgeIconId} width={20} height={20} /> : <LikeDrawing size={20} color="#ffffff" />}
+      {typeof badgeIconId === 'number' && badgeIconId >= 1 && badgeIconId <= 4 ? <BadgeIcon badgeIconId={badgeIconId} width={20} height={20} /> : <LikeDrawing size={20} color={palette.white} />}
     </View>
   );
 }
@@ -188,7 +189,7 @@ function StatusPanel({ post, onHashtagPress }: { post: ActivityRecord; onHashtag
     <View style={styles.statusPanel}>
       {/* The drawn mark is a closing one; turned, it opens. */}
       <View style={styles.turned}>
-        <Icon name="quote" size={25} color="#CFD2DC" />
+        <Icon name="quote" size={25} color={palette.feedBackground} />
       </View>
       {typeof post.Description === 'string' && post.Description !== '' ? (
         <Description
@@ -200,7 +201,7 @@ function StatusPanel({ post, onHashtagPress }: { post: ActivityRecord; onHashtag
         />
       ) : null}
       <View style={styles.quoteClose}>
-        <Icon name="quote" size={25} color="#CFD2DC" />
+        <Icon name="quote" size={25} color={palette.feedBackground} />
       </View>
     </View>
   );
@@ -213,7 +214,7 @@ function MeasurementPanel({ post, unit }: { post: ActivityRecord; unit: unknown 
   return (
     <View style={styles.measurement}>
       <View style={styles.measurementCircle}>
-        <Icon name={weight ? 'weight' : 'height'} size={40} color="#333333" />
+        <Icon name={weight ? 'weight' : 'height'} size={40} color={palette.charcoal} />
       </View>
       <Text style={styles.measurementLine}>{`${measuredFirstName(post)}${weight ? ' now weighs' : ' now measures'}`}</Text>
       <Text style={styles.measurementValue}>{lines.value}</Text>
@@ -331,7 +332,7 @@ function LightBoxItemView(props: LightBoxItemProps) {
             <View />
           )}
           <Pressable role="button" aria-label="Close" onPress={hideLighbox} style={styles.close} hitSlop={12}>
-            <Icon name="close" size={15} color="#ffffff" />
+            <Icon name="close" size={15} color={palette.white} />
           </Pressable>
         </View>
       ) : null}
@@ -363,7 +364,7 @@ function LightBoxItemView(props: LightBoxItemProps) {
               <BadgeCounts activityPublicId={post.Pid} badgeCounts={post.BadgeCounts} isLightBoxItem componentId={componentId} />
               {hasFlag(post.Flags, ActivityFlagKind.Repost) ? (
                 <Pressable role="button" aria-label="Repost" style={styles.repost} onPress={() => newsfeedNavigation.navigateToRepostScreen({ componentId, passProps: { activityPublicId: post.Pid } })}>
-                  <Icon name="repost" size={16} color="#ffffff" />
+                  <Icon name="repost" size={16} color={palette.white} />
                   <Text style={styles.repostText}>Repost</Text>
                 </Pressable>
               ) : null}
@@ -387,36 +388,36 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   videoPage: { flex: 1, justifyContent: 'center' },
-  videoBox: { width: '100%', maxHeight: '100%', backgroundColor: '#000000' },
-  status: { color: '#CFD2DC', fontSize: 17, fontWeight: '300', textAlign: 'center', marginVertical: 8 },
-  statusPanel: { width: '100%', backgroundColor: '#000000' },
+  videoBox: { width: '100%', maxHeight: '100%', backgroundColor: palette.black },
+  status: { color: palette.feedBackground, fontSize: 17, fontWeight: '300', textAlign: 'center', marginVertical: 8 },
+  statusPanel: { width: '100%', backgroundColor: palette.black },
   quoteClose: { alignItems: 'flex-end' },
   turned: { alignSelf: 'flex-start', transform: [{ rotate: '180deg' }] },
-  hashtag: { color: '#5B7AE4' },
+  hashtag: { color: palette.hashtag },
   measurement: { alignItems: 'center' },
-  measurementCircle: { width: 80, height: 80, borderRadius: 40, backgroundColor: '#ffffff', alignItems: 'center', justifyContent: 'center', marginBottom: 12 },
-  measurementLine: { color: '#ffffff', fontSize: 19, fontWeight: '300' },
-  measurementValue: { color: '#ffffff', fontSize: 37, fontWeight: '700', marginVertical: 4 },
+  measurementCircle: { width: 80, height: 80, borderRadius: 40, backgroundColor: palette.white, alignItems: 'center', justifyContent: 'center', marginBottom: 12 },
+  measurementLine: { color: palette.white, fontSize: 19, fontWeight: '300' },
+  measurementValue: { color: palette.white, fontSize: 37, fontWeight: '700', marginVertical: 4 },
   taggedStrip: { backgroundColor: 'transparent' },
   taggedRow: { backgroundColor: 'transparent', marginBottom: 6 },
-  taggedName: { color: '#ffffff' },
-  taggedAge: { color: '#ffffff', fontSize: 12 },
+  taggedName: { color: palette.white },
+  taggedAge: { color: palette.white, fontSize: 12 },
   topBar: { position: 'absolute', top: 0, left: 0, right: 0, paddingTop: 24, paddingHorizontal: 12, flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   author: { flexDirection: 'row', alignItems: 'center' },
   authorText: { marginLeft: 8 },
-  authorName: { color: '#ffffff', fontSize: 15 },
-  dates: { color: '#9E9E9E', fontSize: 12 },
+  authorName: { color: palette.white, fontSize: 15 },
+  dates: { color: palette.dateText, fontSize: 12 },
   close: { width: 32, height: 32, borderRadius: 16, backgroundColor: 'rgba(0, 0, 0, 0.5)', alignItems: 'center', justifyContent: 'center' },
   bottomBar: { position: 'absolute', bottom: 0, left: 0, right: 0, padding: 12, backgroundImage: 'linear-gradient(transparent, black)' } as object,
   columns: { flexDirection: 'row', alignItems: 'flex-end' },
   left: { flex: 1 },
   right: { alignItems: 'center', gap: 12 },
-  description: { color: '#ffffff', fontSize: 14 },
+  description: { color: palette.white, fontSize: 14 },
   roundWrap: { alignItems: 'center' },
   round: { width: 40, height: 40, borderRadius: 20, backgroundColor: 'rgba(40, 46, 56, 0.7)', alignItems: 'center', justifyContent: 'center' },
-  roundCount: { color: '#ffffff', fontSize: 14 },
+  roundCount: { color: palette.white, fontSize: 14 },
   badgeButton: { padding: 0, margin: 0, backgroundColor: 'transparent', borderWidth: 0 },
   underRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 10 },
-  repost: { alignSelf: 'flex-start', flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderColor: '#ffffff', borderRadius: 16, paddingHorizontal: 12, paddingVertical: 5, gap: 6 },
-  repostText: { color: '#ffffff', fontSize: 14 },
+  repost: { alignSelf: 'flex-start', flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderColor: palette.white, borderRadius: 16, paddingHorizontal: 12, paddingVertical: 5, gap: 6 },
+  repostText: { color: palette.white, fontSize: 14 },
 });

@@ -11,6 +11,7 @@ import { GestureDetector, panRecognizer, tapRecognizer, type PanEvent } from '..
 import { ResizeMode, RetryingImage } from '../RetryingImage';
 import { LightBoxConstants } from './LightBoxConstants';
 import type { PageDrag } from './ZoomableImage';
+import { palette } from '../../core/services/theme';
 
 export type LightBoxStoryViewProps = {
   items?: StoryItem[][] | null;
@@ -141,9 +142,9 @@ export function LightBoxStoryView({ items, title, description, storyItemId, page
 }
 
 export const LightBoxStoryStyles = StyleSheet.create({
-  row: { backgroundColor: '#ffffff', padding: 5 },
+  row: { backgroundColor: palette.white, padding: 5 },
   title: { fontSize: 25, fontFamily: 'Times New Roman' },
-  container: { flex: 1, backgroundColor: '#000000' },
+  container: { flex: 1, backgroundColor: palette.black },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });
 

@@ -7,6 +7,7 @@ import { GestureDetector, panRecognizer, pinchRecognizer, tapRecognizer, type Pa
 import { ResizeMode, RetryingImage } from '../RetryingImage';
 import { ProgressiveImage } from './ProgressiveImage';
 import { clamp, cubicInOut, decayStep, FLING_MIN_SPEED, MAX_SCALE, MIN_SCALE, panBounds, pinchScale, focalShift, restDisplacement } from './zoomMath';
+import { palette } from '../../core/services/theme';
 
 export type PageDrag = {
   onStart(): void;
@@ -190,7 +191,7 @@ export function ZoomableImage({ imageUrl, thumbnailImageUrl, isHighDefinition, o
           <RetryingImage source={{ uri: thumbnailImageUrl }} style={StyleSheet.absoluteFill} resizeMode={ResizeMode.contain} />
         )}
       </View>
-      {loading ? <ActivityIndicator color="#ffffff" style={styles.spinner} aria-label="Loading" /> : null}
+      {loading ? <ActivityIndicator color={palette.white} style={styles.spinner} aria-label="Loading" /> : null}
     </GestureDetector>
   );
 }

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { linear, runTimings, type FrameLoopHandle } from '../../platform/animation';
 import { useFrameValue } from '../../platform/animation/useFrameValue';
-import { TYPOGRAPHY } from '../../core/services/theme';
+import { palette, TYPOGRAPHY } from '../../core/services/theme';
 
 export const StoryBarsStatus = { New: 0, Active: 1, Completed: 2 } as const;
 export type StoryBarsStatus = (typeof StoryBarsStatus)[keyof typeof StoryBarsStatus];
@@ -185,6 +185,6 @@ export function StoryBars({ currentBarIndex, numBars, onStoryBarAnimationEnd, de
 
 const styles = StyleSheet.create({
   row: { height: 10, width: '100%', flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly' },
-  track: { flex: 1, height: 3, backgroundColor: '#CFD2DC', borderRadius: 3, margin: 2, overflow: 'hidden' },
+  track: { flex: 1, height: 3, backgroundColor: palette.feedBackground, borderRadius: 3, margin: 2, overflow: 'hidden' },
   fill: { height: 3, backgroundColor: TYPOGRAPHY.COLOR.Secondary },
 });

@@ -1,6 +1,7 @@
 // The small rounded button with an optional icon, filled or outlined.
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 import { Icon, type IconName } from '../../assets/icons';
+import { palette } from '../../core/services/theme';
 
 const ICONS: Record<string, IconName> = { lock: 'lock', plus: 'plus', share: 'share', gear: 'gear' };
 
@@ -18,7 +19,7 @@ export type ActionButtonProps = {
   accessibilityLabel?: string;
 };
 
-export function ActionButton({ onPress, icon, title, inverted = false, buttonColor = '#FF6724', textColor = '#ffffff', contentContainerStyle, disabled = false, accessibilityLabel }: ActionButtonProps) {
+export function ActionButton({ onPress, icon, title, inverted = false, buttonColor = palette.orange, textColor = palette.white, contentContainerStyle, disabled = false, accessibilityLabel }: ActionButtonProps) {
   const iconName = icon !== undefined && Object.prototype.hasOwnProperty.call(ICONS, icon) ? ICONS[icon] : undefined;
   const ink = inverted ? buttonColor : textColor;
   const hasTitle = title !== undefined && title !== '';

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 import { Icon } from '../../assets/icons';
 import type { ActivityRecord } from '../../core/model/records';
 import { Analytics } from '../../core/services/Analytics';
-import { TYPOGRAPHY } from '../../core/services/theme';
+import { palette, TYPOGRAPHY } from '../../core/services/theme';
 import { newsfeedNavigation } from '../navigation';
 import { StoryBars, type StoryBarsHandle } from '../pager/StoryBars';
 import { ViewPager, type ViewPagerHandle } from '../pager/ViewPager';
@@ -82,7 +82,7 @@ export function BackInTimeCard({ list, componentId, onDimiss, ref }: BackInTimeC
             {backInTimeLabel(sets[current], 'short')}
           </Text>
         </View>
-        <Icon name="info" size={14} color="#BDBDBD" />
+        <Icon name="info" size={14} color={palette.infoIcon} />
       </View>
       <View style={styles.square}>
         <ViewPager
@@ -138,7 +138,7 @@ export function BackInTimeCard({ list, componentId, onDimiss, ref }: BackInTimeC
         />
       </View>
       <View style={styles.footer}>
-        <Icon name="lock" size={14} color="#9E9E9E" />
+        <Icon name="lock" size={14} color={palette.dateText} />
         <Text style={styles.notice}>{BACK_IN_TIME_NOTICE}</Text>
       </View>
     </View>
@@ -147,14 +147,14 @@ export function BackInTimeCard({ list, componentId, onDimiss, ref }: BackInTimeC
 
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', padding: 10 },
-  headerIcon: { width: 36, height: 36, borderRadius: 18, backgroundColor: '#FFF1EA', alignItems: 'center', justifyContent: 'center' },
+  headerIcon: { width: 36, height: 36, borderRadius: 18, backgroundColor: palette.backInTimeIcon, alignItems: 'center', justifyContent: 'center' },
   headerText: { flex: 1, marginLeft: 10 },
-  title: { fontSize: 15, fontWeight: '600', color: '#4A525E' },
-  subtitle: { fontSize: 12, color: '#9E9E9E' },
-  square: { width: '100%', aspectRatio: 1, backgroundColor: '#FFFFFF' },
+  title: { fontSize: 15, fontWeight: '600', color: palette.slate },
+  subtitle: { fontSize: 12, color: palette.dateText },
+  square: { width: '100%', aspectRatio: 1, backgroundColor: palette.white },
   fill: { flex: 1, width: '100%', height: '100%' },
   bars: { position: 'absolute', top: 0, left: 0, right: 0 },
   buttons: { flexDirection: 'row', justifyContent: 'space-evenly', paddingVertical: 10 },
   footer: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: 10, paddingBottom: 10 },
-  notice: { flex: 1, fontSize: 12, color: '#9E9E9E', marginLeft: 6 },
+  notice: { flex: 1, fontSize: 12, color: palette.dateText, marginLeft: 6 },
 });

@@ -5,7 +5,7 @@ import { Modal } from '../../platform/modal';
 import { FeedRowService } from '../../core/services/FeedRowService';
 import { Logger } from '../../core/services/Logger';
 import { toastForCurrentSignIn } from '../../core/services/signInScope';
-import { TYPOGRAPHY } from '../../core/services/theme';
+import { palette, TYPOGRAPHY } from '../../core/services/theme';
 import { AvatarRow, promptBodyStyles, type PromptBodyProps } from './promptBodies';
 import { connectRequestHolderStyle, PromptStyles } from './PromptStyles';
 
@@ -82,12 +82,12 @@ export function FamilyNudgePrompt({ Avatars, Content, Family, deletePrompt }: Pr
 
 const styles = StyleSheet.create({
   yellow: { backgroundColor: 'rgb(253, 205, 40)' },
-  editor: { flex: 1, backgroundColor: '#FFFFFF', margin: 0, justifyContent: 'flex-start' },
-  header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', backgroundColor: '#FFFFFF', paddingHorizontal: 15, paddingVertical: 12 },
+  editor: { flex: 1, backgroundColor: palette.white, margin: 0, justifyContent: 'flex-start' },
+  header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', backgroundColor: palette.white, paddingHorizontal: 15, paddingVertical: 12 },
   cancel: { fontSize: 17, color: TYPOGRAPHY.COLOR.Secondary },
   send: { fontSize: 17, fontWeight: '500', color: TYPOGRAPHY.COLOR.Secondary },
   body: { padding: 10 },
-  explanation: { color: '#4E5059' },
+  explanation: { color: palette.nudgeText },
   label: { marginTop: 10 },
   input: { minHeight: 120, textAlignVertical: 'top' },
 });

@@ -12,6 +12,7 @@ import { FamilyNudgePrompt } from './FamilyNudgePrompt';
 import { ConnectRequestPrompt, MessagePrompt, TagRequestPrompt, VerifyEmailPrompt, type PromptBodyProps } from './promptBodies';
 import { PromptStyles } from './PromptStyles';
 import { RatingSurvey } from './RatingSurvey';
+import { palette } from '../../core/services/theme';
 
 export const DISMISS_FAILED_TOAST = 'This card could not be dismissed and may show again';
 
@@ -64,7 +65,7 @@ export function PromptCard({ componentId, prompt, timedRef }: PromptCardProps) {
       {prompt.CanDismiss === true ? (
         <Pressable style={PromptStyles.closeIconHolder} onPress={dismiss} accessibilityRole="button" accessibilityLabel="Dismiss prompt">
           <View style={PromptStyles.closeIcon}>
-            <Icon name="close" size={15} color="#A6A6B1" />
+            <Icon name="close" size={15} color={palette.mutedText} />
           </View>
         </Pressable>
       ) : null}

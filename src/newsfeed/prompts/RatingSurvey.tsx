@@ -6,7 +6,7 @@ import { Icon } from '../../assets/icons';
 import { Config } from '../../core/api';
 import { Analytics } from '../../core/services/Analytics';
 import { Logger } from '../../core/services/Logger';
-import { TYPOGRAPHY } from '../../core/services/theme';
+import { palette, TYPOGRAPHY } from '../../core/services/theme';
 import { linking } from '../../platform/linking';
 
 export const RATING_TITLE = 'Rate Your Experience';
@@ -126,18 +126,18 @@ export function RatingSurvey({ FollowUpQuestion, dismissApiPrompt, dismissUiProm
 const styles = StyleSheet.create({
   body: { width: '100%', padding: 10 },
   header: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
-  title: { fontSize: 16, fontWeight: '600', color: '#4A525E', marginLeft: 8 },
-  text: { fontSize: 15, color: '#50525F', marginVertical: 6 },
-  link: { color: '#5B7AE4' },
+  title: { fontSize: 16, fontWeight: '600', color: palette.slate, marginLeft: 8 },
+  text: { fontSize: 15, color: palette.promptText, marginVertical: 6 },
+  link: { color: palette.hashtag },
   scores: { flexDirection: 'row', marginTop: 6 },
   score: { flex: 1, aspectRatio: 1, marginHorizontal: 1, borderRadius: 4, alignItems: 'center', justifyContent: 'center', borderWidth: 1, borderColor: TYPOGRAPHY.COLOR.Secondary },
-  scoreOutlined: { backgroundColor: '#FFFFFF' },
+  scoreOutlined: { backgroundColor: palette.white },
   scoreChosen: { backgroundColor: TYPOGRAPHY.COLOR.Secondary },
   scoreText: { fontSize: 13, color: TYPOGRAPHY.COLOR.Secondary },
-  scoreTextChosen: { color: '#FFFFFF', fontWeight: 'bold' },
+  scoreTextChosen: { color: palette.white, fontWeight: 'bold' },
   ends: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 4 },
-  end: { fontSize: 12, color: '#9E9E9E' },
-  comment: { minHeight: 100, borderWidth: 1, borderColor: '#E7E7E8', borderRadius: 4, padding: 8, fontSize: 15, textAlignVertical: 'top' },
+  end: { fontSize: 12, color: palette.dateText },
+  comment: { minHeight: 100, borderWidth: 1, borderColor: palette.border, borderRadius: 4, padding: 8, fontSize: 15, textAlignVertical: 'top' },
   submit: { marginTop: 10, backgroundColor: TYPOGRAPHY.COLOR.Secondary, borderRadius: 4, padding: 10, alignItems: 'center' },
-  submitText: { color: '#FFFFFF', fontWeight: 'bold' },
+  submitText: { color: palette.white, fontWeight: 'bold' },
 });

@@ -6,6 +6,7 @@ import type { Id, Prompt } from '../../core/model/records';
 import { newsfeedNavigation } from '../navigation';
 import { ResizeMode, RetryingImage } from '../RetryingImage';
 import { connectRequestHolderStyle, PromptStyles } from './PromptStyles';
+import { palette } from '../../core/services/theme';
 
 export type PromptBodyProps = Prompt & { componentId: string; deletePrompt?: () => void; hidePrompt?: () => void };
 
@@ -68,7 +69,7 @@ export function VerifyEmailPrompt({ Content, deletePrompt, componentId }: Prompt
       <Text style={[PromptStyles.messageText, styles.centred]}>{Content?.Message ?? ''}</Text>
       <WideButton
         label={Content?.Action}
-        color="#FACD26"
+        color={palette.yellow}
         onPress={() => {
           void newsfeedNavigation.navigateToPersonProfile(componentId);
           deletePrompt?.();

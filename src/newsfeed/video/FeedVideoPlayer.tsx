@@ -15,6 +15,7 @@ import { PlayersHandlerKinds, VideoReferences, type PlayerHandle } from './Playe
 import { Video, type VideoProgress } from './Video';
 import { VideoProgressBar, type VideoProgressBarHandle } from './VideoProgressBar';
 import { describeError } from '../../core/services/safeSerialize';
+import { palette } from '../../core/services/theme';
 
 export type ControlsPosition = 'BottomLeft' | 'BottomRight' | 'TopLeft' | 'TopRight';
 
@@ -209,13 +210,13 @@ export const FeedVideoPlayer = forwardRef<FeedVideoPlayerHandle, FeedVideoPlayer
       ) : null}
       {isHighDefinition ? (
         <View style={styles.hd} aria-label="HD">
-          <Icon name="hd" size={25} color="#ffffff" />
+          <Icon name="hd" size={25} color={palette.white} />
         </View>
       ) : null}
       {started && !hideProgressBar ? <VideoProgressBar ref={progressBar} style={corner} /> : null}
       </Pressable>
       <Pressable style={[styles.mute, corner]} onPress={onMutePress} role="button" aria-label={muted ? 'Unmute' : 'Mute'}>
-        <Icon name={muted ? 'muted' : 'sound'} size={20} color="#ffffff" />
+        <Icon name={muted ? 'muted' : 'sound'} size={20} color={palette.white} />
       </Pressable>
     </View>
   );

@@ -6,6 +6,7 @@ import { Icon } from '../../assets/icons';
 import { LoadingSpinner } from '../LoadingSpinner';
 import { RetryingImage } from '../RetryingImage';
 import { Video } from './Video';
+import { palette } from '../../core/services/theme';
 
 export type LegacyVideoPlayerProps = { posterUri: string; videoUri: string };
 
@@ -45,7 +46,7 @@ export function LegacyVideoPlayer({ posterUri, videoUri }: LegacyVideoPlayerProp
       ) : null}
       <RetryingImage source={{ uri: posterUri }} style={StyleSheet.absoluteFill} aria-label="Video poster" />
       <View style={styles.centre} pointerEvents="none">
-        {started ? <LoadingSpinner width={40} height={40} /> : <Icon name="play" size={60} color="#ffffff" />}
+        {started ? <LoadingSpinner width={40} height={40} /> : <Icon name="play" size={60} color={palette.white} />}
       </View>
     </Pressable>
   );

@@ -2,6 +2,7 @@
 // through the handle, so a playing video redraws only this line.
 import { forwardRef, useImperativeHandle, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { palette } from '../../core/services/theme';
 
 export type VideoProgressBarHandle = { setProgressData(data: { percentage: number }): void };
 
@@ -26,6 +27,6 @@ export const VideoProgressBar = forwardRef<VideoProgressBarHandle, { style?: Sty
 
 const styles = StyleSheet.create({
   row: { position: 'absolute', bottom: 0, left: 0, right: 0, flexDirection: 'row', opacity: 0.6 },
-  played: { height: 2, backgroundColor: '#ffffff' },
-  rest: { flex: 1, height: 2, backgroundColor: '#000000' },
+  played: { height: 2, backgroundColor: palette.white },
+  rest: { flex: 1, height: 2, backgroundColor: palette.black },
 });

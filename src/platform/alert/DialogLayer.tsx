@@ -5,6 +5,7 @@ import { device } from '../device';
 import { topLayerRoot } from '../shared/topLayer';
 import { dialogs, type Dialog, type DialogButton } from './dialogs';
 import { toasts } from './toast';
+import { systemColors } from '../shared/systemColors';
 
 // Our own dialogs, drawn in the page's top layer, above every modal and overlay whichever opened first:
 // react-native-web's Alert does nothing. The look follows the emulated OS; the toasts are drawn here too, at the
@@ -50,8 +51,8 @@ function useDialogKeys(dialog: Dialog | null, boxRef: { current: unknown }): voi
 }
 
 function buttonColor(os: Os, button: DialogButton): string {
-  if (button.style === 'destructive') return os === 'ios' ? '#FF3B30' : '#D32F2F';
-  return os === 'ios' ? '#007AFF' : '#FF550A';
+  if (button.style === 'destructive') return os === 'ios' ? systemColors.iosRed : systemColors.androidRed;
+  return os === 'ios' ? systemColors.iosBlue : systemColors.androidAccent;
 }
 
 function DialogButtonView({ os, button, index, stacked }: { os: Os; button: DialogButton; index: number; stacked: boolean }) {
@@ -190,40 +191,40 @@ const styles = StyleSheet.create({
   backdrop: { backgroundColor: 'rgba(0,0,0,0.4)' },
   bold: { fontWeight: '600' },
 
-  androidBox: { width: 300, maxWidth: '90%', backgroundColor: '#FFFFFF', borderRadius: 4, paddingTop: 24, paddingBottom: 8, shadowColor: '#000', shadowOpacity: 0.3, shadowRadius: 12 },
+  androidBox: { width: 300, maxWidth: '90%', backgroundColor: systemColors.white, borderRadius: 4, paddingTop: 24, paddingBottom: 8, shadowColor: systemColors.black, shadowOpacity: 0.3, shadowRadius: 12 },
   androidHeader: { paddingHorizontal: 24, paddingBottom: 20 },
-  androidTitle: { fontSize: 20, fontWeight: '500', color: '#212121', marginBottom: 12 },
-  androidMessage: { fontSize: 16, lineHeight: 22, color: '#616161' },
-  androidInput: { marginTop: 16, borderBottomWidth: 2, borderBottomColor: '#FF550A', fontSize: 16, paddingVertical: 6, color: '#212121' },
+  androidTitle: { fontSize: 20, fontWeight: '500', color: systemColors.androidText, marginBottom: 12 },
+  androidMessage: { fontSize: 16, lineHeight: 22, color: systemColors.androidMessage },
+  androidInput: { marginTop: 16, borderBottomWidth: 2, borderBottomColor: systemColors.androidAccent, fontSize: 16, paddingVertical: 6, color: systemColors.androidText },
   androidButtons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', paddingHorizontal: 8 },
   androidButton: { paddingHorizontal: 12, paddingVertical: 10, marginLeft: 4, borderRadius: 2 },
   androidButtonText: { fontSize: 14, fontWeight: '600', letterSpacing: 0.5 },
 
   iosBox: { width: 270, backgroundColor: 'rgba(248,248,248,0.98)', borderRadius: 14, overflow: 'hidden' },
   iosHeader: { paddingHorizontal: 16, paddingTop: 20, paddingBottom: 18, alignItems: 'center' },
-  iosTitle: { fontSize: 17, fontWeight: '600', color: '#000000', textAlign: 'center' },
-  iosMessage: { fontSize: 13, lineHeight: 18, color: '#000000', textAlign: 'center', marginTop: 4 },
-  iosInput: { alignSelf: 'stretch', marginTop: 14, borderWidth: StyleSheet.hairlineWidth, borderColor: '#C7C7CC', backgroundColor: '#FFFFFF', borderRadius: 6, paddingHorizontal: 6, paddingVertical: 5, fontSize: 14 },
-  iosButtonsRow: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#C7C7CC' },
-  iosButtonsStacked: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#C7C7CC' },
+  iosTitle: { fontSize: 17, fontWeight: '600', color: systemColors.black, textAlign: 'center' },
+  iosMessage: { fontSize: 13, lineHeight: 18, color: systemColors.black, textAlign: 'center', marginTop: 4 },
+  iosInput: { alignSelf: 'stretch', marginTop: 14, borderWidth: StyleSheet.hairlineWidth, borderColor: systemColors.iosSeparator, backgroundColor: systemColors.white, borderRadius: 6, paddingHorizontal: 6, paddingVertical: 5, fontSize: 14 },
+  iosButtonsRow: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: systemColors.iosSeparator },
+  iosButtonsStacked: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: systemColors.iosSeparator },
   iosButton: { height: 44, alignItems: 'center', justifyContent: 'center' },
-  iosButtonRow: { flex: 1, borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: '#C7C7CC' },
-  iosButtonStacked: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#C7C7CC' },
+  iosButtonRow: { flex: 1, borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: systemColors.iosSeparator },
+  iosButtonStacked: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: systemColors.iosSeparator },
   iosButtonText: { fontSize: 17 },
 
   sheet: { alignSelf: 'stretch', paddingHorizontal: 8, paddingBottom: 8 },
-  sheetHeader: { paddingVertical: 14, paddingHorizontal: 16, alignItems: 'center', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#C7C7CC' },
-  sheetTitle: { fontSize: 13, fontWeight: '600', color: '#8F8F8F', textAlign: 'center' },
-  sheetMessage: { fontSize: 13, color: '#8F8F8F', textAlign: 'center', marginTop: 2 },
+  sheetHeader: { paddingVertical: 14, paddingHorizontal: 16, alignItems: 'center', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: systemColors.iosSeparator },
+  sheetTitle: { fontSize: 13, fontWeight: '600', color: systemColors.sheetText, textAlign: 'center' },
+  sheetMessage: { fontSize: 13, color: systemColors.sheetText, textAlign: 'center', marginTop: 2 },
   iosSheetGroup: { backgroundColor: 'rgba(248,248,248,0.98)', borderRadius: 14, overflow: 'hidden' },
-  iosSheetRow: { height: 57, alignItems: 'center', justifyContent: 'center', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#C7C7CC' },
+  iosSheetRow: { height: 57, alignItems: 'center', justifyContent: 'center', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: systemColors.iosSeparator },
   iosSheetCancel: { marginTop: 8, borderTopWidth: 0 },
   iosSheetText: { fontSize: 20 },
-  androidSheetGroup: { backgroundColor: '#FFFFFF', borderTopLeftRadius: 8, borderTopRightRadius: 8, paddingVertical: 8, marginHorizontal: -8, marginBottom: -8 },
+  androidSheetGroup: { backgroundColor: systemColors.white, borderTopLeftRadius: 8, borderTopRightRadius: 8, paddingVertical: 8, marginHorizontal: -8, marginBottom: -8 },
   androidSheetRow: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 24 },
-  androidSheetText: { fontSize: 16, color: '#212121' },
+  androidSheetText: { fontSize: 16, color: systemColors.androidText },
 
   toasts: { position: 'absolute', left: 0, right: 0, bottom: 64, zIndex: 10001, alignItems: 'center', pointerEvents: 'none' },
   toast: { marginTop: 8, maxWidth: '85%', paddingHorizontal: 16, paddingVertical: 10, borderRadius: 20, backgroundColor: 'rgba(50,50,50,0.92)' },
-  toastText: { color: '#FFFFFF', fontSize: 14, textAlign: 'center' },
+  toastText: { color: systemColors.white, fontSize: 14, textAlign: 'center' },
 });

@@ -7,6 +7,7 @@ import { charFromUtf16 } from '../shared/emoji';
 import { storage } from '../storage';
 import { EMOJI_CATEGORIES, HISTORY_LIMIT, type EmojiEntry } from './table';
 import type { EmojiSelectorHandle, EmojiSelectorProps } from './types';
+import { systemColors } from '../shared/systemColors';
 
 export type { EmojiSelectorHandle, EmojiSelectorProps } from './types';
 
@@ -100,16 +101,16 @@ export const EmojiSelector = forwardRef<EmojiSelectorHandle, EmojiSelectorProps>
 });
 
 const styles = StyleSheet.create({
-  sheet: { position: 'absolute', left: 0, right: 0, bottom: 0, height: '60%', backgroundColor: '#FFFFFF', borderTopLeftRadius: 12, borderTopRightRadius: 12 },
+  sheet: { position: 'absolute', left: 0, right: 0, bottom: 0, height: '60%', backgroundColor: systemColors.white, borderTopLeftRadius: 12, borderTopRightRadius: 12 },
   header: { flexDirection: 'row', alignItems: 'center', padding: 10 },
-  search: { flex: 1, height: 34, borderRadius: 8, backgroundColor: '#EFEFEF', paddingHorizontal: 10 },
+  search: { flex: 1, height: 34, borderRadius: 8, backgroundColor: systemColors.emojiSearch, paddingHorizontal: 10 },
   cancel: { paddingHorizontal: 10 },
-  cancelText: { color: '#4A525E', fontSize: 15 },
+  cancelText: { color: systemColors.emojiText, fontSize: 15 },
   tabs: { flexGrow: 0 },
   tabsContent: { paddingHorizontal: 6 },
   tab: { paddingHorizontal: 8, paddingVertical: 6 },
-  tabText: { color: '#9398A0', fontSize: 13 },
-  tabActive: { color: '#4A525E', fontWeight: '600' },
+  tabText: { color: systemColors.emojiTab, fontSize: 13 },
+  tabActive: { color: systemColors.emojiText, fontWeight: '600' },
   grid: { flexDirection: 'row', flexWrap: 'wrap', padding: 6 },
   cell: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   emoji: { fontSize: 28 },

@@ -5,6 +5,7 @@ import { device } from '../device';
 import { files, libraryFileOf } from '../files';
 import { PlatformError } from '../shared/PlatformError';
 import type { LiveVideoCollageAnswer, LiveVideoCollageModule } from './types';
+import { systemColors } from '../shared/systemColors';
 
 export type * from './types';
 
@@ -51,7 +52,7 @@ async function compose(ids: string[]): Promise<LiveVideoCollageAnswer> {
         const scale = Math.min(width / bitmap.width, height / bitmap.height);
         const w = bitmap.width * scale;
         const h = bitmap.height * scale;
-        context.fillStyle = '#111';
+        context.fillStyle = systemColors.collageGround;
         context.fillRect(0, 0, width, height);
         context.drawImage(bitmap, (width - w) / 2, (height - h) / 2, w, h);
       },

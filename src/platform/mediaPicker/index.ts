@@ -6,6 +6,7 @@ import { files } from '../files';
 import { imageManipulator } from '../imageManipulator';
 import { PlatformError } from '../shared/PlatformError';
 import type { MediaPickerModule, PickedFile, PickedPicture, PickerOptions, PicturePickerOptions, PictureSource } from './types';
+import { systemColors } from '../shared/systemColors';
 
 export type * from './types';
 
@@ -56,8 +57,8 @@ function button(text: string, testId: string, primary: boolean): HTMLButtonEleme
     padding: '14px 18px',
     borderRadius: '8px',
     border: 'none',
-    background: primary ? '#2f6f6a' : '#e9e9e9',
-    color: primary ? '#fff' : '#222',
+    background: primary ? systemColors.pickerTint : systemColors.buttonGround,
+    color: primary ? systemColors.white : systemColors.barTitle,
     cursor: 'pointer',
   });
   return b;
@@ -79,7 +80,7 @@ function openSheet(options: PickerOptions): Promise<PickedFile[]> {
       background: 'rgba(0,0,0,0.4)',
     });
     const panel = document.createElement('div');
-    Object.assign(panel.style, { display: 'flex', flexDirection: 'column', gap: '10px', padding: '16px', background: '#fff' });
+    Object.assign(panel.style, { display: 'flex', flexDirection: 'column', gap: '10px', padding: '16px', background: systemColors.white });
     const input = document.createElement('input');
     input.type = 'file';
     input.dataset.testid = 'media-picker-input';
@@ -148,7 +149,7 @@ function openPictureSheet(source: PictureSource, options: PicturePickerOptions):
     root.setAttribute('aria-label', 'Picture picker');
     Object.assign(root.style, { position: 'fixed', inset: '0', zIndex: '10000', display: 'flex', flexDirection: 'column', justifyContent: 'flex-end', background: 'rgba(0,0,0,0.4)' });
     const panel = document.createElement('div');
-    Object.assign(panel.style, { display: 'flex', flexDirection: 'column', gap: '10px', padding: '16px', background: '#fff' });
+    Object.assign(panel.style, { display: 'flex', flexDirection: 'column', gap: '10px', padding: '16px', background: systemColors.white });
     const input = document.createElement('input');
     input.type = 'file';
     input.dataset.testid = 'media-picker-input';

@@ -14,6 +14,7 @@ import { clamp01 } from './options';
 import { isScreenLoadFailure, retryScreenLoad } from './screenLoad';
 import { createTransitionStore, type TransitionStore } from './transitions';
 import type { Anim, Button, HostIcons, ScreenComponent, ScreenProps } from './types';
+import { systemColors } from '../shared/systemColors';
 
 // The tab bar comes with the first tabs root, or once the first screen is up: a signed-out start draws none.
 const tabBar = onDemand(() => import('./TabBar').then((module) => module.drawTabBar));
@@ -39,9 +40,6 @@ function IconPlace({ size }: { size: number }) {
 const NO_ICONS: HostIcons = { Icon: IconPlace, NamedImage: IconPlace };
 
 const PUSH_MS = 250;
-/** The top bar's buttons, as the tab bar's selected tab. */
-const TOP_BAR_TINT = '#007AFF';
-const DEFAULT_BACKGROUND = '#FFFFFF';
 
 export function NavigationHost({ navigator, icons = NO_ICONS }: NavigationHostProps) {
   const machine = navigator ?? currentNavigator();
@@ -286,7 +284,7 @@ function ScreenView({ screen, hidden, topBar, background, leaving, onLeft }: Scr
   const o = screen.options;
   const bar = topBar && o.topBar?.visible !== false;
   const behind = o.topBar?.drawBehind === true;
-  const backgroundColor = o.layout?.componentBackgroundColor ?? o.layout?.backgroundColor ?? background ?? DEFAULT_BACKGROUND;
+  const backgroundColor = o.layout?.componentBackgroundColor ?? o.layout?.backgroundColor ?? background ?? systemColors.white;
   return (
     <View
       ref={node}
@@ -408,7 +406,7 @@ function TopBar({ screen }: { screen: ScreenData }) {
     }
   };
   return (
-    <View style={[styles.topBar, { height: constants.topBarHeight, backgroundColor: bar.background?.color ?? '#F8F8F8' }]} role="toolbar">
+    <View style={[styles.topBar, { height: constants.topBarHeight, backgroundColor: bar.background?.color ?? systemColors.topBar }]} role="toolbar">
       <View style={styles.topBarSide}>
         {showBack && (
           <Pressable
@@ -419,9 +417,9 @@ function TopBar({ screen }: { screen: ScreenData }) {
             {...dom({ buttonId: 'nav.back' })}
           >
             <View style={styles.backArrow}>
-              <icons.Icon name={os === 'ios' ? 'chevron-left' : 'back'} size={os === 'ios' ? 28 : 24} color={back.color ?? TOP_BAR_TINT} />
+              <icons.Icon name={os === 'ios' ? 'chevron-left' : 'back'} size={os === 'ios' ? 28 : 24} color={back.color ?? systemColors.iosBlue} />
             </View>
-            {backTitle ? <Text style={[styles.barButtonText, { color: back.color ?? TOP_BAR_TINT }]}>{backTitle}</Text> : null}
+            {backTitle ? <Text style={[styles.barButtonText, { color: back.color ?? systemColors.iosBlue }]}>{backTitle}</Text> : null}
           </Pressable>
         )}
         {left.map((b) => (
@@ -446,7 +444,7 @@ function TopBar({ screen }: { screen: ScreenData }) {
 
 function BarButton({ button, onPress }: { button: Button; onPress: () => void }) {
   const { icons } = useHost();
-  const color = button.color ?? TOP_BAR_TINT;
+  const color = button.color ?? systemColors.iosBlue;
   const label = button.accessibilityLabel ?? button.text ?? (button.systemItem === 'add' ? 'Add' : button.id);
   let content: ReactNode;
   if (button.systemItem === 'add') content = <icons.Icon name="plus" size={26} color={color} />;
@@ -465,19 +463,19 @@ const styles = StyleSheet.create({
   hidden: { display: 'none' },
   behindTop: { position: 'absolute', top: 0, left: 0, right: 0 },
   behindBottom: { position: 'absolute', bottom: 0, left: 0, right: 0 },
-  topBar: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#D0D0D4' },
+  topBar: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: systemColors.barLine },
   topBarSide: { flexDirection: 'row', alignItems: 'center', zIndex: 1, paddingHorizontal: 4 },
   topBarRight: { marginLeft: 'auto' },
   titleBox: { position: 'absolute', top: 0, bottom: 0, justifyContent: 'center' },
   titleCentred: { left: 72, right: 72, alignItems: 'center' },
   titleStart: { left: 56, right: 72, alignItems: 'flex-start' },
-  title: { fontSize: 17, fontWeight: '600', color: '#222222' },
+  title: { fontSize: 17, fontWeight: '600', color: systemColors.barTitle },
   barButton: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, minHeight: 40 },
   barButtonText: { fontSize: 16 },
   backArrow: { marginRight: 2, marginLeft: -4 },
-  tabBarPlace: { backgroundColor: '#FFFFFF', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#D0D0D4' },
+  tabBarPlace: { backgroundColor: systemColors.white, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: systemColors.barLine },
   loadFailed: { alignItems: 'center', justifyContent: 'center', padding: 24 },
-  loadFailedText: { fontSize: 15, color: '#565656', textAlign: 'center' },
-  loadRetry: { marginTop: 16, paddingHorizontal: 20, paddingVertical: 10, borderRadius: 5, backgroundColor: '#ff550a' },
-  loadRetryText: { color: '#FFFFFF', fontSize: 15, fontWeight: '600' },
+  loadFailedText: { fontSize: 15, color: systemColors.loadFailedText, textAlign: 'center' },
+  loadRetry: { marginTop: 16, paddingHorizontal: 20, paddingVertical: 10, borderRadius: 5, backgroundColor: systemColors.androidAccent },
+  loadRetryText: { color: systemColors.white, fontSize: 15, fontWeight: '600' },
 });

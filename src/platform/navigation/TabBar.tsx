@@ -4,9 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { device } from '../device';
 import { dom, NavIcon, useHost } from './hostParts';
 import type { TabButtonData, TabsData } from './machine';
+import { systemColors } from '../shared/systemColors';
 
-const TAB_TEXT = '#8E8E93';
-const TAB_SELECTED = '#007AFF';
 const TAB_ICON = 24;
 const TABLET_TAB_WIDTH = 160;
 
@@ -28,8 +27,8 @@ function TabButton({ button, showTitle, tablet }: { button: TabButtonData; showT
   const { machine, os } = useHost();
   const o = button.options;
   const selected = button.selected;
-  const textColor = selected ? (o.selectedTextColor ?? TAB_SELECTED) : (o.textColor ?? TAB_TEXT);
-  const iconColor = selected ? (o.selectedIconColor ?? o.selectedTextColor ?? TAB_SELECTED) : (o.iconColor ?? o.textColor ?? TAB_TEXT);
+  const textColor = selected ? (o.selectedTextColor ?? systemColors.iosBlue) : (o.textColor ?? systemColors.iosGrey);
+  const iconColor = selected ? (o.selectedIconColor ?? o.selectedTextColor ?? systemColors.iosBlue) : (o.iconColor ?? o.textColor ?? systemColors.iosGrey);
   const tint = !(selected ? (o.disableSelectedIconTint ?? o.disableIconTint) : o.disableIconTint);
   // Image insets are an iOS tab bar setting; Android's bar has none. They move the image alone, so a shifted
   // image must not run into a drawn title: with a title shown, the shift is limited to the gap above the icon.
@@ -75,13 +74,13 @@ function TabButton({ button, showTitle, tablet }: { button: TabButtonData; showT
 export const drawTabBar = (tabs: TabsData) => <TabBar tabs={tabs} />;
 
 const styles = StyleSheet.create({
-  tabBar: { flexDirection: 'row', backgroundColor: '#FFFFFF', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#D0D0D4' },
+  tabBar: { flexDirection: 'row', backgroundColor: systemColors.white, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: systemColors.barLine },
   tabBarTablet: { justifyContent: 'center' },
   tab: { flex: 1, minWidth: 0, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 2 },
   tabTablet: { maxWidth: TABLET_TAB_WIDTH },
   tabIcon: { width: TAB_ICON, height: TAB_ICON },
   tabText: { marginTop: 3, maxWidth: '100%', textAlign: 'center' },
   // Centred on the icon's top-right corner, over the corner's empty space rather than the drawing.
-  badge: { position: 'absolute', bottom: TAB_ICON - 9, left: TAB_ICON - 9, minWidth: 18, height: 18, borderRadius: 9, paddingHorizontal: 5, backgroundColor: '#E53935', alignItems: 'center', justifyContent: 'center' },
-  badgeText: { color: '#FFFFFF', fontSize: 11, lineHeight: 14, fontWeight: '700' },
+  badge: { position: 'absolute', bottom: TAB_ICON - 9, left: TAB_ICON - 9, minWidth: 18, height: 18, borderRadius: 9, paddingHorizontal: 5, backgroundColor: systemColors.badgeRed, alignItems: 'center', justifyContent: 'center' },
+  badgeText: { color: systemColors.white, fontSize: 11, lineHeight: 14, fontWeight: '700' },
 });

@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View, type NativeScrollEvent, 
 import { device } from '../device';
 import { dayText, withDay } from './dates';
 import type { DatePickerProps, ListPickerProps, NativeWheelPickerProps, SegmentedControlProps } from './types';
+import { systemColors } from '../shared/systemColors';
 
 export function DatePicker({ value, onChange, style }: DatePickerProps) {
   const changed = (event: ChangeEvent<HTMLInputElement>) => {
@@ -103,9 +104,9 @@ export function ListPicker<V extends string | number>(props: ListPickerProps<V>)
   );
 }
 
-const selectStyle = { font: '16px Arimo, sans-serif', padding: 8, borderRadius: 4, border: '1px solid #C8C8C8', background: '#FFFFFF' };
+const selectStyle = { font: '16px Arimo, sans-serif', padding: 8, borderRadius: 4, border: `1px solid ${systemColors.selectBorder}`, background: systemColors.white };
 
-export function SegmentedControl({ values, selectedIndex, tintColor = '#2F6F6A', onChange }: SegmentedControlProps) {
+export function SegmentedControl({ values, selectedIndex, tintColor = systemColors.pickerTint, onChange }: SegmentedControlProps) {
   return (
     <View style={[styles.segments, { borderColor: tintColor }]} role="tablist">
       {values.map((text, index) => {
@@ -120,7 +121,7 @@ export function SegmentedControl({ values, selectedIndex, tintColor = '#2F6F6A',
               if (!chosen) onChange({ nativeEvent: { selectedSegmentIndex: index } });
             }}
           >
-            <Text style={[styles.segmentText, { color: chosen ? '#FFFFFF' : tintColor }]}>{text}</Text>
+            <Text style={[styles.segmentText, { color: chosen ? systemColors.white : tintColor }]}>{text}</Text>
           </Pressable>
         );
       })}
@@ -136,15 +137,15 @@ const snap = {
 };
 
 const styles = StyleSheet.create({
-  dateHolder: { alignItems: 'center', justifyContent: 'center', paddingVertical: 12, backgroundColor: '#FFFFFF' },
+  dateHolder: { alignItems: 'center', justifyContent: 'center', paddingVertical: 12, backgroundColor: systemColors.white },
   wheel: { height: ROW * VISIBLE_ROWS, overflow: 'hidden' },
   fullWidth: { alignSelf: 'stretch' },
   wheelScroll: { flex: 1 },
   band: { position: 'absolute', left: 0, right: 0, top: ROW * 2, height: ROW, borderRadius: 6, backgroundColor: 'rgba(120,120,128,0.12)' },
   spacer: { height: ROW * 2 },
   wheelRow: { height: ROW, alignItems: 'center', justifyContent: 'center' },
-  wheelText: { fontSize: 20, color: '#8E8E93' },
-  wheelChosen: { color: '#000000' },
+  wheelText: { fontSize: 20, color: systemColors.iosGrey },
+  wheelChosen: { color: systemColors.black },
   segments: { flexDirection: 'row', borderWidth: 1, borderRadius: 6, overflow: 'hidden' },
   segment: { flex: 1, paddingVertical: 6, alignItems: 'center' },
   segmentText: { fontSize: 13, fontWeight: '600' },

@@ -5,6 +5,7 @@ import { PlatformError } from '../shared/PlatformError';
 import { joinTopLayer, TOP_LAYER_Z_INDEX } from '../shared/topLayer';
 import { dayText, withDay } from './dates';
 import type { DateDialogOptions, DateDialogResult } from './types';
+import { systemColors } from '../shared/systemColors';
 
 let open = false;
 
@@ -17,7 +18,7 @@ function button(text: string, primary: boolean): HTMLButtonElement {
     padding: '10px 14px',
     border: 'none',
     background: 'transparent',
-    color: primary ? '#2f6f6a' : '#555',
+    color: primary ? systemColors.pickerTint : systemColors.buttonText,
     cursor: 'pointer',
     textTransform: 'uppercase',
   });
@@ -44,7 +45,7 @@ export function openWebDateDialog({ value }: DateDialogOptions): Promise<DateDia
     panel.setAttribute('role', 'dialog');
     panel.setAttribute('aria-modal', 'true');
     panel.setAttribute('aria-label', 'Choose a date');
-    Object.assign(panel.style, { background: '#fff', borderRadius: '4px', padding: '20px 16px 8px', minWidth: '260px', boxShadow: '0 8px 24px rgba(0,0,0,0.3)' });
+    Object.assign(panel.style, { background: systemColors.white, borderRadius: '4px', padding: '20px 16px 8px', minWidth: '260px', boxShadow: '0 8px 24px rgba(0,0,0,0.3)' });
     const input = document.createElement('input');
     input.type = 'date';
     input.value = dayText(value);

@@ -2,6 +2,7 @@
 // full-window layer and back never remounts it (a moved element keeps playing).
 import { files } from '../files';
 import type { FullscreenUpdateValue, PlaybackStatus, PlayerSnapshot, VideoViewProps } from './types';
+import { systemColors } from '../shared/systemColors';
 
 type Callbacks = Pick<VideoViewProps, 'onReadyForDisplay' | 'onPlaybackStatusUpdate' | 'onFullscreenUpdate' | 'onError'>;
 
@@ -32,7 +33,7 @@ function closeButton(onPress: () => void): HTMLButtonElement {
   svg.setAttribute('height', '24');
   const path = document.createElementNS(SVG_NS, 'path');
   path.setAttribute('d', 'M18 6 6 18M6 6l12 12');
-  path.setAttribute('stroke', '#ffffff');
+  path.setAttribute('stroke', systemColors.white);
   path.setAttribute('stroke-width', '2');
   path.setAttribute('stroke-linecap', 'round');
   path.setAttribute('fill', 'none');
@@ -145,7 +146,7 @@ export class WebPlayer {
     this.emitFullscreen(0);
     const layer = document.createElement('div');
     layer.setAttribute('data-video-fullscreen', String(this.id));
-    Object.assign(layer.style, { position: 'fixed', inset: '0', zIndex: LAYER_Z_INDEX, background: '#000000', display: 'flex' });
+    Object.assign(layer.style, { position: 'fixed', inset: '0', zIndex: LAYER_Z_INDEX, background: systemColors.black, display: 'flex' });
     layer.appendChild(this.element);
     layer.appendChild(closeButton(() => this.dismissFullscreen()));
     // Escape closes full screen and nothing else: marked taken, so the back key handling leaves it alone.

@@ -6,6 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { VideoView, type PlaybackStatus, type VideoViewHandle } from '../video';
 import { clampRange, initialRange, type Handle } from './encoding';
 import type { TimeRange, VideoTrimmerViewProps } from './types';
+import { systemColors } from '../shared/systemColors';
 
 const STEP = 0.1;
 
@@ -26,7 +27,7 @@ function RangeInput({ handle, value, max, onChange }: { handle: Handle; value: n
     'data-testid': `trimmer-${handle}`,
     'aria-label': handle === 'start' ? 'Start of the part to keep' : 'End of the part to keep',
     onChange: (event: { target: { value: string } }) => onChange(handle, Number(event.target.value)),
-    style: { width: '100%', accentColor: '#2f6f6a' },
+    style: { width: '100%', accentColor: systemColors.pickerTint },
   });
 }
 
@@ -102,7 +103,7 @@ export function WebVideoTrimmerView({ videoFilePath, maxDuration, style, onTimeR
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  preview: { flex: 1, backgroundColor: '#000' },
-  controls: { padding: 16, gap: 8, backgroundColor: '#fff' },
-  times: { fontSize: 14, color: '#333', textAlign: 'center' },
+  preview: { flex: 1, backgroundColor: systemColors.black },
+  controls: { padding: 16, gap: 8, backgroundColor: systemColors.white },
+  times: { fontSize: 14, color: systemColors.trimmerText, textAlign: 'center' },
 });

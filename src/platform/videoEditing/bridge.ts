@@ -1,6 +1,7 @@
 // Test builds: browser tests draw their own video clips in the page and read what a movie holds.
 import { files } from '../files';
 import { composeMovie } from './compose';
+import { systemColors } from '../shared/systemColors';
 
 export { inspectMovie } from './compose';
 
@@ -34,7 +35,7 @@ export async function makeClip(request: ClipRequest): Promise<{ base64: string; 
           context.fillRect(((i * 97 + time * 60 * (1 + (i % 5))) % width) | 0, ((i * 53) % height) | 0, 8 + (i % 24), 8 + (i % 16));
         }
       }
-      context.fillStyle = '#fff';
+      context.fillStyle = systemColors.white;
       context.fillRect(((time % 2) / 2) * width, 0, width / 20, height);
       context.font = `${Math.round(height / 6)}px sans-serif`;
       context.fillText(time.toFixed(1), width / 10, height / 2);

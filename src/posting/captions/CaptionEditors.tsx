@@ -15,6 +15,7 @@ import type { RootState } from '../../core/state/store';
 import { knownHashtags } from '../postingService';
 import { historyWith, insertHashtag, searchHashtagBackwards, searchKnown } from './hashtagText';
 import { FullCaptionType, HashtagModes } from './types';
+import { palette } from '../../core/services/theme';
 
 const MAX_LENGTH = 3000;
 
@@ -39,7 +40,7 @@ function Thumbnail({ activityKind, imageUri: uri, onPress }: { activityKind: Act
       {uri ? <Image source={{ uri }} style={styles.thumbImage} resizeMode="cover" /> : <View style={styles.thumbImage} />}
       {activityKind === ActivityKind.Photo ? (
         <View style={styles.pencil}>
-          <Icon name="pencil" size={12} color="#FFFFFF" />
+          <Icon name="pencil" size={12} color={palette.white} />
         </View>
       ) : null}
     </Pressable>
@@ -53,14 +54,14 @@ function CardFrame({ props, field }: { props: CaptionEditorProps; field: React.R
         <Thumbnail activityKind={props.activityKind} imageUri={props.imageUri} onPress={props.onEditActionPress} />
         {props.removeActivity ? (
           <Pressable role="button" aria-label="Remove" onPress={() => props.removeActivity?.(props.id)} style={styles.remove}>
-            <Icon name="close" size={14} color="#FFFFFF" />
+            <Icon name="close" size={14} color={palette.white} />
           </Pressable>
         ) : null}
       </View>
       <View style={styles.fieldColumn}>
         {field}
         <Pressable role="button" aria-label="Timeline date" onPress={props.setDateTimePicker} style={styles.chip}>
-          <Icon name="clock" size={14} color="#717A87" />
+          <Icon name="clock" size={14} color={palette.steel} />
           <Text style={styles.chipText}>{props.activityTimelineDate ? toDate(props.activityTimelineDate) : ''}</Text>
         </Pressable>
       </View>
@@ -221,12 +222,12 @@ export function FullCaptionEditor(props: FullCaptionEditorProps) {
           </View>
           {!tipDismissed ? (
             <View style={styles.tip}>
-              <Icon name="hashtag" size={22} color="#FF6724" />
+              <Icon name="hashtag" size={22} color={palette.orange} />
               <Text style={styles.tipText}>
                 <Text style={styles.bold}>Organise your posts with #hashtags</Text> for easy searching by you and your connections.
               </Text>
               <Pressable role="button" aria-label="Close tip" onPress={() => dispatch(dismissUpsellPostBanner())}>
-                <Icon name="close" size={14} color="#9398A0" />
+                <Icon name="close" size={14} color={palette.placeholder} />
               </Pressable>
             </View>
           ) : null}
@@ -251,26 +252,26 @@ export function FullCaptionEditor(props: FullCaptionEditorProps) {
 const styles = StyleSheet.create({
   frame: { flexDirection: 'row', gap: 10 },
   thumb: { width: 80, height: 80 },
-  thumbImage: { width: 80, height: 80, borderRadius: 6, backgroundColor: '#DDDDDD' },
+  thumbImage: { width: 80, height: 80, borderRadius: 6, backgroundColor: palette.readOnly },
   pencil: { position: 'absolute', left: 4, bottom: 4, width: 20, height: 20, borderRadius: 10, backgroundColor: 'rgba(0,0,0,0.55)', alignItems: 'center', justifyContent: 'center' },
   remove: { position: 'absolute', top: -6, right: -6, width: 22, height: 22, borderRadius: 11, backgroundColor: 'rgba(0,0,0,0.65)', alignItems: 'center', justifyContent: 'center' },
   fieldColumn: { flex: 1 },
   field: { flex: 1, minHeight: 60, fontSize: 15, textAlignVertical: 'top' },
   statusField: { minHeight: 100, fontSize: 16, textAlignVertical: 'top' },
   modalStatusField: { flex: 1, minHeight: 100, fontSize: 16, textAlignVertical: 'top' },
-  chip: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', gap: 4, paddingHorizontal: 8, paddingVertical: 4, borderRadius: 12, backgroundColor: '#EFEFF4' },
-  chipText: { fontSize: 12, color: '#717A87' },
-  modal: { flex: 1, backgroundColor: '#FFFFFF' },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 12, height: 48, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: '#E2E6EA' },
+  chip: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', gap: 4, paddingHorizontal: 8, paddingVertical: 4, borderRadius: 12, backgroundColor: palette.screenBackground },
+  chipText: { fontSize: 12, color: palette.steel },
+  modal: { flex: 1, backgroundColor: palette.white },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 12, height: 48, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: palette.hairline },
   headerSide: { width: 60, alignItems: 'flex-end' },
   headerTitle: { fontSize: 16, fontWeight: '600' },
-  done: { color: '#FF6724', fontSize: 16 },
+  done: { color: palette.orange, fontSize: 16 },
   box: { flexDirection: 'row', gap: 10, padding: 12 },
-  tip: { flexDirection: 'row', alignItems: 'flex-start', gap: 8, margin: 12, padding: 10, borderRadius: 8, backgroundColor: '#FFF4EE' },
-  tipText: { flex: 1, fontSize: 13, color: '#4A525E' },
+  tip: { flexDirection: 'row', alignItems: 'flex-start', gap: 8, margin: 12, padding: 10, borderRadius: 8, backgroundColor: palette.captionHint },
+  tipText: { flex: 1, fontSize: 13, color: palette.slate },
   bold: { fontWeight: 'bold' },
   list: { flex: 1 },
-  listHeading: { fontSize: 13, color: '#9398A0', paddingHorizontal: 12, paddingVertical: 6 },
+  listHeading: { fontSize: 13, color: palette.placeholder, paddingHorizontal: 12, paddingVertical: 6 },
   tagRow: { paddingHorizontal: 12, paddingVertical: 10 },
-  tagText: { fontSize: 15, color: '#202128' },
+  tagText: { fontSize: 15, color: palette.nearBlack },
 });

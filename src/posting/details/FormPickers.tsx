@@ -12,6 +12,7 @@ import { createCollection, listCollections } from '../../galleries/galleryServic
 import { ListModal } from '../../newsfeed/ListModal';
 import { OptionsSheet } from '../../newsfeed/OptionsSheet';
 import { pickers, Switch } from '../../platform/pickers';
+import { palette } from '../../core/services/theme';
 
 export type CollectionsPickerProps = { onDone: (ids: Id[]) => void; selectedSetIds?: Id[]; title?: string; containerStyle?: StyleProp<ViewStyle> };
 
@@ -84,7 +85,7 @@ export function CollectionsPicker({ onDone, selectedSetIds = [], title = 'Add to
   return (
     <View style={containerStyle}>
       <Pressable role="button" onPress={() => setOpen(true)} style={styles.caption}>
-        <Icon name="collection" size={18} color="#717A87" />
+        <Icon name="collection" size={18} color={palette.steel} />
         <Text style={styles.captionText}>{collectionsCaption(selection.length, title)}</Text>
       </Pressable>
       <ListModal visible={open} onClose={closedOutside} hideCloseBtn header={header} isLoading={loading}>
@@ -92,7 +93,7 @@ export function CollectionsPicker({ onDone, selectedSetIds = [], title = 'Add to
           {sets.map((set) => (
             <Pressable key={set.Id} role="checkbox" aria-checked={selection.includes(set.Id ?? '')} onPress={() => toggle(set.Id ?? '')} style={styles.row}>
               <Text style={styles.rowText}>{set.Title}</Text>
-              {selection.includes(set.Id ?? '') ? <Icon name="check" size={18} color="#61CA53" /> : null}
+              {selection.includes(set.Id ?? '') ? <Icon name="check" size={18} color={palette.greenSuccess} /> : null}
             </Pressable>
           ))}
         </ScrollView>
@@ -130,7 +131,7 @@ export function VisibilityPicker({ isActivityPrivate, onValueChange }: { isActiv
       <Text style={styles.lineText}>Who can see this post</Text>
       <Pressable role="button" aria-label={`Who can see this post: ${caption}`} onPress={() => setOpen(true)} style={styles.value}>
         <Text style={styles.valueText}>{caption}</Text>
-        <Icon name="chevron-down" size={18} color="#9398A0" />
+        <Icon name="chevron-down" size={18} color={palette.placeholder} />
       </Pressable>
       <OptionsSheet visible={open} onClose={() => setOpen(false)} items={items} cancelButtonIndex={0} />
     </View>
@@ -148,17 +149,17 @@ export function AllowCommentsSwitch({ allowComments, onValueChange }: { allowCom
 
 const styles = StyleSheet.create({
   caption: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 8 },
-  captionText: { color: '#4A525E', fontSize: 14 },
+  captionText: { color: palette.slate, fontSize: 14 },
   header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', padding: 12 },
-  headerTitle: { fontSize: 16, fontWeight: '600', color: '#202128' },
-  headerButton: { color: '#ff550a', fontSize: 16 },
+  headerTitle: { fontSize: 16, fontWeight: '600', color: palette.nearBlack },
+  headerButton: { color: palette.secondary, fontSize: 16 },
   list: { maxHeight: 320 },
-  row: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 16, paddingVertical: 12, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: '#E2E6EA' },
-  rowText: { fontSize: 15, color: '#202128' },
+  row: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 16, paddingVertical: 12, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: palette.hairline },
+  rowText: { fontSize: 15, color: palette.nearBlack },
   addButton: { alignItems: 'center', padding: 14 },
-  addText: { color: '#FF6724', fontSize: 15, fontWeight: '600' },
+  addText: { color: palette.orange, fontSize: 15, fontWeight: '600' },
   line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: 10 },
-  lineText: { fontSize: 14, color: '#202128' },
+  lineText: { fontSize: 14, color: palette.nearBlack },
   value: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  valueText: { fontSize: 14, color: '#717A87' },
+  valueText: { fontSize: 14, color: palette.steel },
 });

@@ -7,6 +7,7 @@ import { formatDateForApi, getLocalDate } from '../../core/model/dates';
 import { Logger } from '../../core/services/Logger';
 import { device } from '../../platform/device';
 import { DatePicker, pickers, type DatePickerEvent } from '../../platform/pickers';
+import { palette } from '../../core/services/theme';
 
 export type TimelineDatePickerProps = {
   visible: boolean;
@@ -84,7 +85,7 @@ export function TimelineDatePicker({ visible, value, activityKey, onClosePicker,
 
 const styles = StyleSheet.create({
   backdrop: { ...StyleSheet.absoluteFillObject, backgroundColor: 'rgba(0,0,0,0.7)' },
-  bar: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: '#FFFFFF', paddingBottom: 20 },
+  bar: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: palette.white, paddingBottom: 20 },
   close: { alignSelf: 'flex-end', padding: 12 },
-  closeText: { color: '#FF6724', fontSize: 16 },
+  closeText: { color: palette.orange, fontSize: 16 },
 });

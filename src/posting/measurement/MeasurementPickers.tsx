@@ -7,6 +7,7 @@ import type { MeasurementKind } from '../../core/model/enums';
 import { Logger } from '../../core/services/Logger';
 import { wheelsOf, type MeasuredKind, type MeasurementValues, type WheelValue } from './measurement';
 import { WheelPicker } from './WheelPicker';
+import { palette } from '../../core/services/theme';
 
 type PickerProps<V> = {
   visible: boolean;
@@ -80,10 +81,10 @@ export function WeightPicker({ visible, onClosePicker, onChange, measureSystem, 
 
 const styles = StyleSheet.create({
   dim: { ...StyleSheet.absoluteFillObject, backgroundColor: 'rgba(0,0,0,0.7)' },
-  holder: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: '#FFFFFF', paddingBottom: 20 },
+  holder: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: palette.white, paddingBottom: 20 },
   close: { alignSelf: 'flex-end', padding: 12 },
-  closeText: { color: '#FF6724', fontSize: 16 },
+  closeText: { color: palette.orange, fontSize: 16 },
   wheels: { flexDirection: 'row', justifyContent: 'center' },
   wheelBox: { flexDirection: 'row', alignItems: 'center' },
-  unit: { fontSize: 17, color: '#4A525E', marginHorizontal: 4 },
+  unit: { fontSize: 17, color: palette.slate, marginHorizontal: 4 },
 });

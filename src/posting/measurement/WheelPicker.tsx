@@ -6,6 +6,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View, type NativeScrollEvent, 
 import { device } from '../../platform/device';
 import { NativeWheelPicker } from '../../platform/pickers';
 import type { WheelItem, WheelValue } from './measurement';
+import { palette } from '../../core/services/theme';
 
 export type WheelPickerProps = {
   items: WheelItem[];
@@ -100,9 +101,9 @@ const styles = StyleSheet.create({
   full: { alignSelf: 'stretch' },
   spacer: { height: ROW * 2 },
   row: { height: ROW, alignItems: 'center', justifyContent: 'center' },
-  label: { fontSize: 20, textAlign: 'center', color: '#202128' },
-  band: { position: 'absolute', left: 0, right: 0, top: ROW * 2, height: ROW, borderTopWidth: StyleSheet.hairlineWidth, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: '#9398A0' },
+  label: { fontSize: 20, textAlign: 'center', color: palette.nearBlack },
+  band: { position: 'absolute', left: 0, right: 0, top: ROW * 2, height: ROW, borderTopWidth: StyleSheet.hairlineWidth, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: palette.placeholder },
   fade: { position: 'absolute', left: 0, right: 0, height: ROW * 2 },
-  fadeTop: { top: 0, backgroundImage: 'linear-gradient(#FFFFFF, rgba(255,255,255,0))' } as ViewStyle,
-  fadeBottom: { bottom: 0, backgroundImage: 'linear-gradient(rgba(255,255,255,0), #FFFFFF)' } as ViewStyle,
+  fadeTop: { top: 0, backgroundImage: `linear-gradient(${palette.white}, rgba(255,255,255,0))` } as ViewStyle,
+  fadeBottom: { bottom: 0, backgroundImage: `linear-gradient(rgba(255,255,255,0), ${palette.white})` } as ViewStyle,
 });

@@ -13,6 +13,7 @@ import { MemberAvatarToggle } from './pieces';
 import { keyed, splitByKind, toggleMember } from './selection';
 import { Logger } from '../../core/services/Logger';
 import { describeError } from '../../core/services/safeSerialize';
+import { palette } from '../../core/services/theme';
 
 // The pickers show the families already known until the refreshed list arrives.
 const loadFamilies = () =>
@@ -77,7 +78,7 @@ export function TagConnectionsPicker({ onDone, pendingChildRequests, pendingUser
     <View testID="tag-connections">
       {selection.length === 0 || families.length === 0 ? (
         <Pressable role="button" onPress={openList} style={styles.button}>
-          <Icon name="users" size={18} color="#717A87" />
+          <Icon name="users" size={18} color={palette.steel} />
           <Text style={styles.buttonText}>Tag your connections</Text>
         </Pressable>
       ) : (
@@ -92,7 +93,7 @@ export function TagConnectionsPicker({ onDone, pendingChildRequests, pendingUser
             />
           ))}
           <Pressable role="button" aria-label="Tag more connections" onPress={openList} style={styles.button}>
-            <Icon name="users" size={18} color="#717A87" />
+            <Icon name="users" size={18} color={palette.steel} />
             <Text style={styles.buttonText}>+</Text>
           </Pressable>
         </ScrollView>
@@ -136,7 +137,7 @@ export function TagAllPhotosPicker({ onDone, showOnlyFamily = false }: { onDone:
   return (
     <View>
       <Pressable role="button" onPress={() => setOpen(true)} style={styles.button}>
-        <Icon name="users" size={18} color="#717A87" />
+        <Icon name="users" size={18} color={palette.steel} />
         <Text style={styles.buttonText}>Tag in All Photos</Text>
       </Pressable>
       <FamilyMembersModal
@@ -156,6 +157,6 @@ export function TagAllPhotosPicker({ onDone, showOnlyFamily = false }: { onDone:
 
 const styles = StyleSheet.create({
   button: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, gap: 6 },
-  buttonText: { color: '#4A525E', fontSize: 14 },
+  buttonText: { color: palette.slate, fontSize: 14 },
   row: { alignItems: 'center', gap: 4 },
 });

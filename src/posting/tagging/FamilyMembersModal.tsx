@@ -5,6 +5,7 @@ import type { FamilyGroup, FamilyMember, Id } from '../../core/model/records';
 import { ListModal } from '../../newsfeed/ListModal';
 import { MemberAvatarToggle } from './pieces';
 import { orderedMembers } from './selection';
+import { palette } from '../../core/services/theme';
 
 export type FamilyMembersModalProps = {
   modalVisible: boolean;
@@ -65,10 +66,10 @@ export function FamilyMembersModal({ modalVisible, onClose, onDone, families, se
 
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', justifyContent: 'space-between', padding: 12 },
-  headerButton: { color: '#ff550a', fontSize: 16 },
+  headerButton: { color: palette.secondary, fontSize: 16 },
   content: { maxHeight: 420 },
-  notice: { color: '#717A87', fontSize: 13, paddingHorizontal: 12, paddingBottom: 8 },
+  notice: { color: palette.steel, fontSize: 13, paddingHorizontal: 12, paddingBottom: 8 },
   section: { paddingHorizontal: 12, paddingVertical: 6 },
-  sectionTitle: { fontSize: 14, fontWeight: '600', color: '#202128', marginBottom: 6 },
+  sectionTitle: { fontSize: 14, fontWeight: '600', color: palette.nearBlack, marginBottom: 6 },
   members: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
 });

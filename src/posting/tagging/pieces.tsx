@@ -3,9 +3,10 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon } from '../../assets/icons';
 import { RetryingImage } from '../../newsfeed/RetryingImage';
+import { palette } from '../../core/services/theme';
 
 export function SelectionCheckbox({ isSelected }: { isSelected: boolean }) {
-  return <View style={[styles.check, isSelected ? styles.checkOn : styles.checkOff]}>{isSelected ? <Icon name="check" size={17} color="#FFFFFF" strokeWidth={3} /> : null}</View>;
+  return <View style={[styles.check, isSelected ? styles.checkOn : styles.checkOff]}>{isSelected ? <Icon name="check" size={17} color={palette.white} strokeWidth={3} /> : null}</View>;
 }
 
 export type MemberAvatarToggleProps = { profileImageUrl?: string; caption: string; isSelected: boolean; onPress: () => void };
@@ -28,11 +29,11 @@ export function MemberAvatarToggle({ profileImageUrl, caption, isSelected, onPre
 
 const styles = StyleSheet.create({
   check: { width: 20, height: 20, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
-  checkOff: { backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: '#E2E6EA' },
-  checkOn: { backgroundColor: '#61CA53' },
+  checkOff: { backgroundColor: palette.white, borderWidth: 1, borderColor: palette.hairline },
+  checkOn: { backgroundColor: palette.greenSuccess },
   member: { width: 60, alignItems: 'center' },
   picture: { width: 40, height: 40, marginBottom: 6 },
-  image: { width: 40, height: 40, borderRadius: 20, backgroundColor: '#E2E6EA' },
+  image: { width: 40, height: 40, borderRadius: 20, backgroundColor: palette.hairline },
   mark: { position: 'absolute', right: -4, bottom: -4 },
-  caption: { fontSize: 12, color: '#717A87', maxWidth: 60 },
+  caption: { fontSize: 12, color: palette.steel, maxWidth: 60 },
 });

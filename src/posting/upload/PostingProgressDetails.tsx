@@ -6,13 +6,11 @@ import { Image } from '../../platform/image';
 import { Modal } from '../../platform/modal';
 import { useSelector } from 'react-redux';
 import type { PostingProgressEntry, RootState } from '../../core/state';
-import { TYPOGRAPHY } from '../../core/services/theme';
+import { palette, TYPOGRAPHY } from '../../core/services/theme';
 import { DestructiveButton, PrimaryButton } from '../Buttons';
 import { postingNavigation } from '../navigation';
 import { progressManager } from './ProgressManager';
 import { clampPercent, subtasksOf, type SubtaskView } from './progressView';
-
-const FAILED_RED = '#E02424';
 
 function Thumbnail({ uri, done }: { uri?: string; done: boolean }) {
   if (!uri) return <View style={styles.thumbnail} />;
@@ -96,7 +94,7 @@ const styles = StyleSheet.create({
   list: { padding: 10 },
   post: { marginBottom: 16 },
   card: { backgroundColor: TYPOGRAPHY.COLOR.Default, borderRadius: 5, borderWidth: 1, borderColor: TYPOGRAPHY.COLOR.Border, marginBottom: 8, overflow: 'hidden' },
-  failedCard: { borderColor: FAILED_RED },
+  failedCard: { borderColor: palette.failedRed },
   cardRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', padding: 8 },
   thumbnail: { width: 50, height: 50, backgroundColor: TYPOGRAPHY.COLOR.Border },
   pending: { opacity: 0.5 },

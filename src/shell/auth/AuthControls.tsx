@@ -2,8 +2,7 @@
 // background and the white box that holds a form.
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-
-export const AUTH_ORANGE = '#FF6724';
+import { palette } from '../../core/services/theme';
 
 type ButtonProps = { title: string; onPress: () => void; style?: StyleProp<ViewStyle> };
 
@@ -50,14 +49,14 @@ export function WhiteBox({ children }: { children: ReactNode }) {
 
 const styles = StyleSheet.create({
   button: { borderRadius: 3, paddingVertical: 12, marginHorizontal: 10, marginVertical: 5, alignItems: 'center', justifyContent: 'center' },
-  primary: { backgroundColor: AUTH_ORANGE },
-  primaryText: { color: '#FFFFFF', fontSize: 15, textAlign: 'center' },
-  secondary: { backgroundColor: '#FFFFFF' },
-  secondaryText: { color: AUTH_ORANGE, fontSize: 15, textAlign: 'center' },
+  primary: { backgroundColor: palette.orange },
+  primaryText: { color: palette.white, fontSize: 15, textAlign: 'center' },
+  secondary: { backgroundColor: palette.white },
+  secondaryText: { color: palette.orange, fontSize: 15, textAlign: 'center' },
   orangeLink: { alignSelf: 'center', paddingVertical: 8 },
-  orangeLinkText: { color: AUTH_ORANGE, fontSize: 14 },
+  orangeLinkText: { color: palette.orange, fontSize: 14 },
   backgroundLink: { alignSelf: 'center', paddingVertical: 12 },
-  backgroundLinkText: { color: '#FFFFFF', fontSize: 14, textAlign: 'center' },
+  backgroundLinkText: { color: palette.white, fontSize: 14, textAlign: 'center' },
   bold: { fontWeight: 'bold' },
-  box: { backgroundColor: '#FFFFFF', borderRadius: 3, paddingVertical: 10 },
+  box: { backgroundColor: palette.white, borderRadius: 3, paddingVertical: 10 },
 });

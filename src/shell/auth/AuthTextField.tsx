@@ -1,6 +1,7 @@
 // The sign-in forms' text field. Its code (and the platform's text input) comes with the first form shown.
 import { StyleSheet, TextInput } from 'react-native';
 import type { FieldSpec } from './authForms';
+import { palette } from '../../core/services/theme';
 
 export type AuthTextFieldProps = {
   spec: FieldSpec;
@@ -19,7 +20,7 @@ export function AuthTextField({ spec, value, onChangeText, marked = false, onSub
       value={value}
       onChangeText={onChangeText}
       placeholder={spec.placeholder}
-      placeholderTextColor="#A0A7B1"
+      placeholderTextColor={palette.authPlaceholder}
       keyboardType={spec.keyboardType}
       autoCapitalize={spec.autoCapitalize}
       autoComplete={spec.autoComplete}
@@ -36,11 +37,11 @@ export function AuthTextField({ spec, value, onChangeText, marked = false, onSub
 
 const styles = StyleSheet.create({
   field: {
-    color: '#717A87',
+    color: palette.steel,
     fontSize: 15,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#E2E6EA',
-    backgroundColor: '#F9FBFC',
+    borderColor: palette.hairline,
+    backgroundColor: palette.fieldBackground,
     borderRadius: 3,
     paddingTop: 10,
     paddingBottom: 10,

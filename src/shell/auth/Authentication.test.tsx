@@ -10,7 +10,8 @@ import { setOnboarding, setUserClientConfig } from '../../core/state/userSlice';
 import { alertControl } from '../../platform/alert/testing';
 import { analyticsControl } from '../../platform/analytics/testing';
 import { storageControl } from '../../platform/storage/testing';
-import { Authentication, UNEXPECTED_FAILURE_MESSAGE, UNREACHABLE_MESSAGE } from './Authentication';
+import { Authentication } from './Authentication';
+import { UNEXPECTED_FAILURE_MESSAGE, UNREACHABLE_MESSAGE } from './useAuthentication';
 import { forgotPasswordFields, loginFields, signUpFields } from './authForms';
 import { authServices } from './authServices';
 

@@ -9,7 +9,7 @@ import { Config } from '../../core/api';
 import { Analytics } from '../../core/services/Analytics';
 import { Logger } from '../../core/services/Logger';
 import { safeSerialize } from '../../core/services/safeSerialize';
-import { TYPOGRAPHY } from '../../core/services/theme';
+import { palette, TYPOGRAPHY } from '../../core/services/theme';
 import { UserService } from '../../core/services/UserService';
 import type { RootState } from '../../core/state/store';
 import type { UserProfile } from '../../core/model/records';
@@ -37,10 +37,7 @@ import { Cell } from '../../core/components/TableView';
 
 export const WHATS_NEW_BANNER_TEXT = 'Learn about changes to your Gallery tab and other new features.';
 
-const ROW_TITLE_COLOR = '#4A525E';
-
 export type MoreProps = { componentId: string };
-
 
 /** 1 when the user has no partner yet and has received a partner request, else 0. */
 export function partnerRequestCount(profile: UserProfile | undefined): number {
@@ -137,7 +134,7 @@ export function More({ componentId }: MoreProps) {
   };
 
   const row = (title: string, image: string, onPress: () => void) => (
-    <Cell key={title} title={title} titleTextColor={ROW_TITLE_COLOR} image={<RowIcon source={image} />} accessory="DisclosureIndicator" onPress={onPress} />
+    <Cell key={title} title={title} titleTextColor={palette.slate} image={<RowIcon source={image} />} accessory="DisclosureIndicator" onPress={onPress} />
   );
 
   return (
@@ -149,7 +146,7 @@ export function More({ componentId }: MoreProps) {
             <SettingsSection sectionPaddingTop={0}>
               <CountCell
                 title="My Friends"
-                titleTextColor={ROW_TITLE_COLOR}
+                titleTextColor={palette.slate}
                 count={connectRequests ?? 0}
                 image={<RowIcon source={connectionsIcon} />}
                 onPress={() => moreNavigation.navigateToMyFriendsScreen(componentId)}
@@ -161,7 +158,7 @@ export function More({ componentId }: MoreProps) {
             <SettingsSection>
               <CountCell
                 title="Manage My Family"
-                titleTextColor={ROW_TITLE_COLOR}
+                titleTextColor={palette.slate}
                 count={partnerRequestCount(profile)}
                 image={<RowIcon source={manageFamilyIcon} />}
                 onPress={() => moreNavigation.navigateToManageFamily(componentId)}
@@ -174,7 +171,7 @@ export function More({ componentId }: MoreProps) {
             <SettingsSection header={`Logged in as ${text(profile?.EmailAddress)}`}>
               <Cell
                 title={`Log Out (${text(profile?.FirstName)} ${text(profile?.LastName)})`}
-                titleTextColor={ROW_TITLE_COLOR}
+                titleTextColor={palette.slate}
                 image={<RowIcon source={logoutIcon} />}
                 onPress={signOut}
               />
@@ -194,10 +191,10 @@ const styles = StyleSheet.create({
   banner: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     borderRadius: 10,
     borderWidth: 1.5,
-    borderColor: '#CFD2DC',
+    borderColor: palette.feedBackground,
     marginLeft: 15,
     marginRight: 15,
     marginTop: 10,
@@ -205,9 +202,9 @@ const styles = StyleSheet.create({
     padding: 12,
   },
   bannerPicture: { width: 40, height: 40, tintColor: TYPOGRAPHY.COLOR.GreenSuccess, marginRight: 12 },
-  bannerText: { flex: 1, fontSize: 15, color: ROW_TITLE_COLOR },
-  bannerChevron: { width: 9, height: 9, borderTopWidth: 2, borderRightWidth: 2, borderColor: '#C7C7CC', transform: [{ rotate: '45deg' }], marginLeft: 10 },
+  bannerText: { flex: 1, fontSize: 15, color: palette.slate },
+  bannerChevron: { width: 9, height: 9, borderTopWidth: 2, borderRightWidth: 2, borderColor: palette.separatorGrey, transform: [{ rotate: '45deg' }], marginLeft: 10 },
   rowIcon: { width: 20, height: 20 },
   footer: { alignItems: 'center', marginTop: 5, marginBottom: 15 },
-  footerText: { color: '#666666', fontSize: 13, textAlign: 'center' },
+  footerText: { color: palette.darkGrey, fontSize: 13, textAlign: 'center' },
 });

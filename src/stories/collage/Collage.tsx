@@ -21,6 +21,7 @@ import { photosOf } from './CollagePreview';
 import { storiesNavigation } from '../navigation';
 import { PolaroidCollage, type PolaroidCollageHandle } from './PolaroidCollage';
 import { describeError } from '../../core/services/safeSerialize';
+import { palette } from '../../core/services/theme';
 
 export const COLLAGE_HINT = 'You can pinch and zoom photos to reposition them, or drag to re-arrange.';
 export const COLLAGE_FAILED = 'Could not create the collage';
@@ -141,9 +142,9 @@ export function Collage(props: CollageProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: palette.white },
   column: { alignItems: 'center' },
   square: { padding: 40, alignItems: 'center', justifyContent: 'center' },
-  hint: { fontSize: 16, textAlign: 'center', paddingHorizontal: 20, color: '#4A525E' },
-  bar: { flexDirection: 'row', justifyContent: 'space-evenly', paddingVertical: 12, backgroundColor: '#FFFFFF', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#E0E0E0' },
+  hint: { fontSize: 16, textAlign: 'center', paddingHorizontal: 20, color: palette.slate },
+  bar: { flexDirection: 'row', justifyContent: 'space-evenly', paddingVertical: 12, backgroundColor: palette.white, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: palette.noPicture },
 });

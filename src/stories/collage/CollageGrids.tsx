@@ -3,9 +3,10 @@
 import { memo, useCallback, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Image } from '../../platform/image';
-import { coverFit, EMPTY_CELL_COLOR, photoBox, samePhoto, type CollageCell, type CollageImage } from './geometry';
+import { coverFit, photoBox, samePhoto, type CollageCell, type CollageImage } from './geometry';
 import { PinchPanImage } from './PinchPanImage';
 import { SwapCell } from './SwapCell';
+import { palette } from '../../core/services/theme';
 
 type GridProps = { width: number; height: number; items: readonly CollageCell[] };
 
@@ -81,6 +82,6 @@ export function EditableCollageGrid({ width, height, items, onEdit, onSwap, onHo
 }
 
 const styles = StyleSheet.create({
-  grid: { backgroundColor: '#FFFFFF', position: 'relative' },
-  cell: { position: 'absolute', overflow: 'hidden', backgroundColor: EMPTY_CELL_COLOR },
+  grid: { backgroundColor: palette.white, position: 'relative' },
+  cell: { position: 'absolute', overflow: 'hidden', backgroundColor: palette.feedBackground },
 });

@@ -4,6 +4,7 @@ import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import type { ActivityRecord } from '../../core/model/records';
 import { CARD_GRADIENT } from './geometry';
 import { cardGradient, PolaroidCollage } from './PolaroidCollage';
+import { palette } from '../../core/services/theme';
 
 export type CollagePreviewProps = { activities: readonly ActivityRecord[]; text: string };
 
@@ -39,7 +40,7 @@ const styles = StyleSheet.create({
     backgroundColor: CARD_GRADIENT.to,
     backgroundImage: cardGradient,
     transform: [{ rotate: '5.83deg' }],
-    shadowColor: '#000000',
+    shadowColor: palette.black,
     shadowOpacity: 0.15,
     shadowRadius: 4,
   } as never,

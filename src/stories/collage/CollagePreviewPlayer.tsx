@@ -7,6 +7,7 @@ import { Icon } from '../../assets/icons';
 import { LoadingSpinner } from '../../newsfeed/LoadingSpinner';
 import { Video, type VideoProgress } from '../../newsfeed/video/Video';
 import { VideoProgressBar, type VideoProgressBarHandle } from '../../newsfeed/video/VideoProgressBar';
+import { palette } from '../../core/services/theme';
 
 export type CollagePreviewPlayerHandle = { play(): void; pause(): void };
 
@@ -74,7 +75,7 @@ export const CollagePreviewPlayer = forwardRef<CollagePreviewPlayerHandle, Colla
         </View>
       ) : null}
       <View style={styles.mute} aria-label={muted ? 'Muted' : 'Sound on'}>
-        <Icon name={muted ? 'muted' : 'sound'} size={20} color="#ffffff" />
+        <Icon name={muted ? 'muted' : 'sound'} size={20} color={palette.white} />
       </View>
       <VideoProgressBar ref={progressBar} />
     </Pressable>

@@ -19,14 +19,13 @@ import { storiesNavigation } from '../navigation';
 import { CollagePreviewPlayer, type CollagePreviewPlayerHandle } from './CollagePreviewPlayer';
 import { firstCollageRecord } from './collageSuggestion';
 import { describeError } from '../../core/services/safeSerialize';
+import { palette } from '../../core/services/theme';
 
 export const LIVE_COLLAGE_TITLE = 'Live Photo Collage Preview';
 export const LIVE_COLLAGE_SUBTITLE = 'Created using the Live Photos from your latest post';
 export const LIVE_COLLAGE_ABOUT =
   'Live Photos include a short video capturing a few seconds before and after the photo was taken. We combine these videos to form a video collage.';
 export const LIVE_COLLAGE_PRIVACY = 'This preview is only visible to you and you can post it for your connections to see or dismiss it.';
-
-const ACCENT = '#FF6724';
 
 export type LivePhotoCollagePreviewProps = { componentId: string };
 
@@ -110,7 +109,7 @@ export function LivePhotoCollagePreview({ componentId }: LivePhotoCollagePreview
           <Text style={styles.subtitle}>{LIVE_COLLAGE_SUBTITLE}</Text>
         </View>
         <View style={styles.cornerIcon} aria-hidden>
-          <Icon name="live-photo" size={20} color={ACCENT} />
+          <Icon name="live-photo" size={20} color={palette.orange} />
         </View>
       </View>
       <View style={styles.square}>
@@ -123,7 +122,7 @@ export function LivePhotoCollagePreview({ componentId }: LivePhotoCollagePreview
       </View>
       <View style={styles.footer}>
         <View style={styles.footerIcon} aria-hidden>
-          <Icon name="info" size={18} color="#9398A0" />
+          <Icon name="info" size={18} color={palette.placeholder} />
         </View>
         <View style={styles.footerTexts}>
           <Text style={styles.footerText}>{LIVE_COLLAGE_ABOUT}</Text>
@@ -140,18 +139,18 @@ export function LivePhotoCollagePreview({ componentId }: LivePhotoCollagePreview
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#FFFFFF', borderRadius: 3, marginBottom: 15, overflow: 'hidden' },
+  card: { backgroundColor: palette.white, borderRadius: 3, marginBottom: 15, overflow: 'hidden' },
   header: { flexDirection: 'row', alignItems: 'flex-start', padding: 12 },
   headerTexts: { flex: 1, paddingRight: 24 },
-  title: { fontSize: 16, fontWeight: 'bold', color: '#282E38' },
-  subtitle: { marginTop: 3, fontSize: 13, color: '#4A525E' },
+  title: { fontSize: 16, fontWeight: 'bold', color: palette.titleText },
+  subtitle: { marginTop: 3, fontSize: 13, color: palette.slate },
   cornerIcon: { position: 'absolute', top: 12, right: 12 },
-  square: { width: '100%', aspectRatio: 1, backgroundColor: '#000000' },
+  square: { width: '100%', aspectRatio: 1, backgroundColor: palette.black },
   buttons: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', paddingVertical: 12 },
   button: { marginHorizontal: 5 },
   footer: { flexDirection: 'row', paddingHorizontal: 12, paddingBottom: 12 },
   footerIcon: { transform: [{ rotate: '180deg' }], marginRight: 8, marginTop: 1 },
   footerTexts: { flex: 1 },
-  footerText: { fontSize: 12, color: '#6B6B6B' },
+  footerText: { fontSize: 12, color: palette.dimGrey },
   footerGap: { marginTop: 6 },
 });

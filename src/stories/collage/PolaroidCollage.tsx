@@ -7,6 +7,7 @@ import { drawCapture } from './captureDrawing';
 import { EditableCollageGrid, ReadOnlyCollageGrid } from './CollageGrids';
 import { captureLayout, CARD, CARD_GRADIENT, makeCells, polaroidMetadata, samePhoto, resizeCells, scaleCells, swapCells, type CollageCell, type CollageImage, type CollagePhoto, type PolaroidMetadata } from './geometry';
 import { handwritingFamily, HandwritingText } from './HandwritingText';
+import { palette } from '../../core/services/theme';
 
 export type PolaroidCollageProps = { width: number; height: number; activities: readonly CollagePhoto[]; text: string; readonly?: boolean };
 
@@ -85,11 +86,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: CARD_GRADIENT.to,
     backgroundImage: cardGradient,
-    shadowColor: '#000000',
+    shadowColor: palette.black,
     shadowOpacity: 0.2,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
   } as never,
   caption: { alignItems: 'center', justifyContent: 'center' },
-  captionText: { textAlign: 'center', color: '#000000' },
+  captionText: { textAlign: 'center', color: palette.black },
 });

@@ -5,7 +5,8 @@ import { createContext, useContext, useEffect, useRef, useState, type ReactNode,
 import { StyleSheet, View } from 'react-native';
 import { useFrameValue } from '../../platform/animation/useFrameValue';
 import { panRecognizer, State, type Recognizer } from '../../platform/gestures';
-import { cellAt, EMPTY_CELL_COLOR, type CollageCell } from './geometry';
+import { cellAt, type CollageCell } from './geometry';
+import { palette } from '../../core/services/theme';
 
 export const HOLD_MS = 300;
 
@@ -120,4 +121,4 @@ export function SwapCell({ items, index, onSwap, onHover, children }: Props) {
   );
 }
 
-const styles = StyleSheet.create({ cell: { position: 'absolute', overflow: 'hidden', backgroundColor: EMPTY_CELL_COLOR } });
+const styles = StyleSheet.create({ cell: { position: 'absolute', overflow: 'hidden', backgroundColor: palette.feedBackground } });

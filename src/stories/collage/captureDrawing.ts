@@ -1,7 +1,8 @@
 // The capture of a polaroid card, drawn from its cell model onto the capture's canvas: the card's gradient, the
 // white grid, each cell (grey where no photo covers it, the photo clipped to it) and the handwritten caption.
 import { viewCapture, type LoadedImage } from '../../platform/viewCapture';
-import { CAPTURE, CARD_GRADIENT, coverFit, EMPTY_CELL_COLOR, type CollageCell } from './geometry';
+import { CAPTURE, CARD_GRADIENT, coverFit, type CollageCell } from './geometry';
+import { palette } from '../../core/services/theme';
 
 type Layout = { margin: number; gridWidth: number; gridHeight: number; captionHeight: number; fontSize: number };
 
@@ -27,7 +28,7 @@ export async function drawCapture(cells: readonly CollageCell[], layout: Layout,
       gradient.addColorStop(1, CARD_GRADIENT.to);
       context.fillStyle = gradient;
       context.fillRect(0, 0, CAPTURE.width, CAPTURE.height);
-      context.fillStyle = '#FFFFFF';
+      context.fillStyle = palette.white;
       context.fillRect(layout.margin, layout.margin, layout.gridWidth, layout.gridHeight);
       cells.forEach((cell, i) => {
         const left = layout.margin + cell.x;
@@ -36,7 +37,7 @@ export async function drawCapture(cells: readonly CollageCell[], layout: Layout,
         context.beginPath();
         context.rect(left, top, cell.width, cell.height);
         context.clip();
-        context.fillStyle = EMPTY_CELL_COLOR;
+        context.fillStyle = palette.feedBackground;
         context.fillRect(left, top, cell.width, cell.height);
         const image = cell.image;
         const picture = images[i];
@@ -50,7 +51,7 @@ export async function drawCapture(cells: readonly CollageCell[], layout: Layout,
         }
         context.restore();
       });
-      context.fillStyle = '#000000';
+      context.fillStyle = palette.black;
       context.textAlign = 'center';
       context.textBaseline = 'middle';
       context.font = `${layout.fontSize}px "${fontFamily}"`;

@@ -3,6 +3,7 @@
 // the settle after a pinch or pan, the capture drawing and the layout description sent with the post.
 import { ActivityKind, DesignIds } from '../../core/model/enums';
 import { clamp } from '../../imaging/gestureMath';
+import { palette } from '../../core/services/theme';
 
 export const CARD = { width: 800, height: 1000, margin: 70, captionHeight: 100, gridWidth: 660, gridHeight: 830, gap: 10, cellWidth: 325, cellHeight: 410, captionFontSize: 80 } as const;
 /** Cell positions inside the grid, in cell order: top-left, top-right, bottom-left, bottom-right. */
@@ -13,9 +14,7 @@ export const CELL_POSITIONS: ReadonlyArray<readonly [number, number]> = [
   [335, 420],
 ];
 export const CELL_COUNT = 4;
-/** Where no photo covers a cell. */
-export const EMPTY_CELL_COLOR = '#CFD2DC';
-export const CARD_GRADIENT = { from: '#F4F5F6', to: '#FAFBFB', angle: 18.71 } as const;
+export const CARD_GRADIENT = { from: palette.cardGradientFrom, to: palette.cardGradientTo, angle: 18.71 } as const;
 export const CAPTURE = { width: 1200, height: 1500, captionFontSize: 30 } as const;
 
 /** A photo handed to the collage. */
