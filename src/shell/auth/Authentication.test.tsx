@@ -75,6 +75,10 @@ const press = async (element: HTMLElement) => {
 };
 const registerEvents = () => analyticsControl.events().filter((e) => e.event === 'UI: Register');
 
+
+// The invitation card is a part of the screen loaded on demand: its first import is transformed on the spot, which
+// takes longer than a found element's usual second on a busy machine.
+const LAZY_PART = { timeout: 10_000 };
 describe('modes', () => {
   it('starts on the home panel and reaches every form and back', async () => {
     renderScreen();
@@ -373,7 +377,7 @@ describe('group invitations', () => {
   it('a stored invitation opens the DeepLink panel with the card and no Connect button', async () => {
     store.dispatch(setDeepLinkData(invitation()));
     renderScreen();
-    expect((await screen.findByText(inviteText)).textContent).toBe('Sam Demo wants to share photos and videos of their family with you.');
+    expect((await screen.findByText(inviteText, undefined, LAZY_PART)).textContent).toBe('Sam Demo wants to share photos and videos of their family with you.');
     expect(screen.queryByRole('button', { name: 'Connect' })).toBeNull();
     expect(button('Sign Up for Free')).toBeTruthy();
   });
@@ -382,7 +386,7 @@ describe('group invitations', () => {
     renderScreen();
     await press(button('Login'));
     act(() => void store.dispatch(setDeepLinkData(invitation())));
-    expect(await screen.findByText(inviteText)).toBeTruthy();
+    expect(await screen.findByText(inviteText, undefined, LAZY_PART)).toBeTruthy();
     await press(link('Already have an account? Login.'));
     expect(field('Password')).toBeTruthy();
   });
