@@ -78,12 +78,6 @@ export const accountService = {
     return { InviteUrl: data.InviteUrl, PublicId: data.PublicId };
   },
   markInvitationSent: async (publicId: Id): Promise<void> => void (await create().markGroupInvitationSent({ PublicId: publicId })),
-  /** Accepts an invitation by its token, then brings the user's state (the new connection) into the store. */
-  async acceptInvitation(Token: string): Promise<void> {
-    const api = create();
-    await api.acceptGroupInvitation({ Token });
-    await new UserService({ api }).updateUserStateFromApi();
-  },
 
   async getNotifyConfig(): Promise<NotifyConfig> {
     const data = (await create().getUserNotifyConfig()).data;
