@@ -24,8 +24,12 @@ import { NavigationState } from '../src/navigation/NavigationState';
 import { Navigation } from '../src/platform/navigation';
 import { transparentModalOptions } from '../src/navigation/modalOptions';
 import { screenComponents } from '../src/shell/registerScreens';
+import { startEarly } from '../src/shell/earlyStart';
 
 const APP_NAME = 'Vimbola';
+
+// Head starts for start-up (the storage opened, a signed-in start's first tab fetched) while the host mounts.
+startEarly();
 
 // The host draws its bars with the app's icons.
 const icons: HostIcons = { Icon, NamedImage };

@@ -20,4 +20,5 @@ export const storage: StorageModule = {
   removeItem: (key) => impl.removeItem(key),
   writeMany: (changes) => impl.writeMany(changes),
   getAllKeys: () => impl.getAllKeys(),
+  open: () => impl.open?.() ?? Promise.resolve(),
 };
