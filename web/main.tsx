@@ -28,7 +28,7 @@ import { startEarly } from '../src/shell/earlyStart';
 
 const APP_NAME = 'Vimbola';
 
-// Head starts for start-up (the storage opened, a signed-in start's first tab fetched) while the host mounts.
+// A head start for a signed-in start: its first tab is fetched while the host mounts and start-up waits.
 startEarly();
 
 // The host draws its bars with the app's icons.

@@ -1,14 +1,10 @@
-// What the web entry starts before the host mounts and start-up runs. Both are only head starts: they change no
-// state, and start-up does its reads again in its own order.
-// - The device's key-value storage is opened, so start-up's first read (the stored client configuration) does not
-//   wait for the database to open.
-// - A signed-in start draws the main root's news-feed tab, whose code comes in chunks of its own. Left alone, those
-//   downloads begin only once start-up has chosen the root, after the client configuration and the restores; on a
-//   phone's network the line stays idle meanwhile. A look at the stored sign-in token starts them at once; a stale
-//   token costs no more than code fetched early.
+// What the web entry starts before the host mounts and start-up runs: a head start that changes no state and no
+// order of what start-up awaits. A signed-in start draws the main root's news-feed tab, whose code comes in chunks
+// of its own. Left alone, those downloads begin only once start-up has chosen the root, after the client
+// configuration and the restores; on a phone's network the line stays idle meanwhile. A look at the stored sign-in
+// token starts them at once; a stale token costs no more than code fetched early.
 import { loadTabBar } from '../platform/navigation';
 import { secureStorage } from '../platform/secureStorage';
-import { storage } from '../platform/storage';
 import { AUTH_TOKEN_ITEM, AUTH_TOKEN_SERVICE } from './AuthTokenStorage';
 import { Screens } from './NavigationIds';
 import { screenComponents } from './registerScreens';
@@ -33,7 +29,5 @@ export async function prefetchForStoredSignIn(): Promise<boolean> {
 
 /** Called once by the web entry, first thing. */
 export function startEarly(): void {
-  // A storage that cannot open fails start-up's own reads, which report it.
-  storage.open?.().catch(() => undefined);
   void prefetchForStoredSignIn();
 }

@@ -20,5 +20,4 @@ export const storage: StorageModule = {
   removeItem: (key) => impl.removeItem(key),
   writeMany: (changes) => impl.writeMany(changes),
   getAllKeys: () => impl.getAllKeys(),
-  open: () => impl.open?.() ?? Promise.resolve(),
 };

@@ -38,15 +38,6 @@ describe('IndexedDB key-value storage', () => {
     expect((await storage.getAllKeys()).sort()).toEqual(['a', 'c']);
   });
 
-  it('opens its database ahead of the first call, ready for reads and writes from another instance', async () => {
-    const name = freshName();
-    await createIndexedDbStorage(name).open?.();
-    expect((await indexedDB.databases()).map((db) => db.name)).toContain(name);
-    const later = createIndexedDbStorage(name);
-    await later.setItem('clientConfig', '{}');
-    expect(await later.getItem('clientConfig')).toBe('{}');
-  });
-
   it('reads a missing or non-text value as absent', async () => {
     const name = freshName();
     await set('odd', { not: 'text' }, createStore(name, 'kv'));

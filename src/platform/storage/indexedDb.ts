@@ -27,8 +27,6 @@ export function createIndexedDbStorage(dbName = 'vimbo-kv'): StorageModule {
     setItem: (key, value) => inOrder(key, () => wrap(() => set(key, String(value), store))),
     removeItem: (key) => inOrder(key, () => wrap(() => del(key, store))),
     getAllKeys: () => wrap(async () => (await keys(store)).map(String)),
-    // The database opens with the first transaction; an empty one opens it and commits at once.
-    open: () => wrap(() => store('readonly', () => Promise.resolve())),
     // One transaction for all: IndexedDB runs write transactions on one store in the order they were made.
     writeMany: (changes) =>
       wrap(() =>

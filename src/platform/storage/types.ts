@@ -7,6 +7,4 @@ export type StorageModule = {
   /** Sets several keys, or removes those given null, in one go: durable together, after earlier calls of it. */
   writeMany(changes: ReadonlyArray<readonly [key: string, value: string | null]>): Promise<void>;
   getAllKeys(): Promise<string[]>;
-  /** Opens the storage ahead of the first call, so that call does not wait for it; never needed for correctness. */
-  open?(): Promise<void>;
 };
