@@ -1,7 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { firstScreenShown } from '../shared/afterFirstScreen';
 import { createDeferredAnalytics, MAX_WAITING_CALLS } from './index';
-import type { AnalyticsModule } from './types';
+import type { AnalyticsModule, AnalyticsWireMessage } from './types';
+import { createWebAnalytics } from './web';
 
 type Call = [op: string, ...args: unknown[]];
 
@@ -15,6 +16,10 @@ function recordingClient(calls: Call[]): AnalyticsModule {
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+afterEach(() => {
+  vi.useRealTimers();
+});
 
 describe('the analytics client whose code arrives after the first screen', () => {
   it('fetches nothing before the first screen, then hands on every waiting call in order, the set-up first', async () => {
@@ -67,5 +72,26 @@ describe('the analytics client whose code arrives after the first screen', () =>
     await client.arrived();
     expect(calls[0]).toEqual(['init', 'token-2', 'https://api.example/track']);
     expect(calls.slice(1).map((c) => c[1])).toEqual([...Array.from({ length: MAX_WAITING_CALLS - 1 }, (_, i) => `event ${i + 6}`), 'after the failure']);
+  });
+
+  it('a message sent for a waiting call carries the time the call was made, a later one its own time', async () => {
+    vi.useFakeTimers({ now: 1_000_000, toFake: ['Date'] });
+    const sent: AnalyticsWireMessage[] = [];
+    const fetch = vi.fn(async (_url: string | URL | Request, init?: RequestInit) => {
+      sent.push(JSON.parse(String(init?.body)) as AnalyticsWireMessage);
+      return new Response(null, { status: 200 });
+    });
+    const client = createDeferredAnalytics(async (now) => createWebAnalytics({ fetch: fetch as unknown as typeof globalThis.fetch, now }));
+    client.init('token-3', { serverURL: 'https://api.example/track', trackCrashes: false });
+    client.track('App First Start');
+    vi.setSystemTime(1_005_000);
+    firstScreenShown();
+    await client.arrived();
+    client.track('Later');
+    await vi.waitFor(() => expect(sent).toHaveLength(2));
+    expect(sent.map((m) => [m.event, m.time])).toEqual([
+      ['App First Start', 1_000_000],
+      ['Later', 1_005_000],
+    ]);
   });
 });

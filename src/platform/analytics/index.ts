@@ -6,34 +6,40 @@ export type { AnalyticsInitOptions, AnalyticsModule, AnalyticsProperties, Analyt
 /** At most this many calls wait for the client's code; beyond it the oldest are dropped, as the client does. */
 export const MAX_WAITING_CALLS = 100;
 
-type Waiting = (client: AnalyticsModule) => void;
+type Waiting = { run: (client: AnalyticsModule) => void; at: number };
 
 /**
  * The client whose code is fetched by `load` once the first screen is up: start-up neither downloads nor runs it,
  * and its storage reads and posts do not compete with start-up's. Calls made before then wait, in order, and reach
  * the client when it arrives; the set-up is kept apart from them so that it is never the one dropped. A failed
- * fetch is tried again at the next call.
+ * fetch is tried again at the next call. `load` is handed the clock the client must stamp its messages with: while
+ * a waiting call is handed on, it gives the time that call was made.
  */
-export function createDeferredAnalytics(load: () => Promise<AnalyticsModule>): AnalyticsModule & { arrived(): Promise<void> } {
+export function createDeferredAnalytics(load: (now: () => number) => Promise<AnalyticsModule>): AnalyticsModule & { arrived(): Promise<void> } {
   let client: AnalyticsModule | null = null;
+  let handingOn: number | null = null;
+  const now = () => handingOn ?? Date.now();
   let setUp: [string, AnalyticsInitOptions] | null = null;
   let waiting: Waiting[] = [];
   let loading: Promise<void> | null = null;
   let started = false;
 
   const fetchClient = (): Promise<void> => {
-    loading ??= load().then(
+    loading ??= load(now).then(
       (loaded) => {
         client = loaded;
         if (setUp) loaded.init(...setUp);
         const held = waiting;
         waiting = [];
         setUp = null;
-        for (const run of held) {
+        for (const { run, at } of held) {
+          handingOn = at;
           try {
             run(loaded);
           } catch {
             // The client reports its own failures; one call must not stop the others.
+          } finally {
+            handingOn = null;
           }
         }
       },
@@ -45,9 +51,9 @@ export function createDeferredAnalytics(load: () => Promise<AnalyticsModule>): A
     return loading;
   };
 
-  const call = (run: Waiting) => {
+  const call = (run: Waiting['run']) => {
     if (client) return run(client);
-    waiting.push(run);
+    waiting.push({ run, at: Date.now() });
     if (waiting.length > MAX_WAITING_CALLS) waiting = waiting.slice(waiting.length - MAX_WAITING_CALLS);
     if (started) void fetchClient();
   };
@@ -73,7 +79,7 @@ export function createDeferredAnalytics(load: () => Promise<AnalyticsModule>): A
   };
 }
 
-const web = createDeferredAnalytics(() => import('./web').then(({ createWebAnalytics }) => createWebAnalytics()));
+const web = createDeferredAnalytics((now) => import('./web').then(({ createWebAnalytics }) => createWebAnalytics({ now })));
 
 let impl: AnalyticsModule = web satisfies AnalyticsModule;
 

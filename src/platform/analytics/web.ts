@@ -12,11 +12,13 @@ type Operation =
   | { kind: 'identify'; id: string; time: number; insertId: string }
   | { kind: 'reset' };
 
-export type WebAnalyticsDeps = { fetch?: typeof fetch };
+/** `now`: the time a call was made, which each message carries (by default the time of the call itself). */
+export type WebAnalyticsDeps = { fetch?: typeof fetch; now?: () => number };
 
 /** Posts each event as JSON to the configured server address. Failures go to the console only. */
 export function createWebAnalytics(deps: WebAnalyticsDeps = {}): AnalyticsModule {
   const send = deps.fetch ?? ((input, init) => globalThis.fetch(input, init));
+  const now = deps.now ?? Date.now;
   let config: { token: string; serverURL: string } | null = null;
   let queued: Operation[] = [];
   let distinctId: Promise<string> | null = null;
@@ -116,9 +118,9 @@ export function createWebAnalytics(deps: WebAnalyticsDeps = {}): AnalyticsModule
     track: guarded((event: string, properties?: AnalyticsProperties) => {
       // Copied now, so a caller changing its record afterwards does not change the event.
       const copy = properties === undefined ? undefined : (JSON.parse(JSON.stringify(properties)) as AnalyticsProperties);
-      schedule({ kind: 'track', event, properties: copy, time: Date.now(), insertId: uuid() });
+      schedule({ kind: 'track', event, properties: copy, time: now(), insertId: uuid() });
     }),
-    identify: guarded((id: string) => schedule({ kind: 'identify', id: String(id), time: Date.now(), insertId: uuid() })),
+    identify: guarded((id: string) => schedule({ kind: 'identify', id: String(id), time: now(), insertId: uuid() })),
     reset: guarded(() => schedule({ kind: 'reset' })),
   };
 }
