@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { secureStorageControl } from '../platform/secureStorage/testing';
 import { AUTH_TOKEN_ITEM, AUTH_TOKEN_SERVICE } from './AuthTokenStorage';
 import { prefetchForStoredSignIn } from './earlyStart';
-import { Screens } from './NavigationIds';
+import { Screens } from '../navigation/NavigationIds';
 import { screenComponents } from './registerScreens';
 
 const feed = screenComponents[Screens.Feed] as unknown as { preload(): Promise<void> };

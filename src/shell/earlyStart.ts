@@ -6,7 +6,7 @@
 import { loadTabBar } from '../platform/navigation';
 import { secureStorage } from '../platform/secureStorage';
 import { AUTH_TOKEN_ITEM, AUTH_TOKEN_SERVICE } from './AuthTokenStorage';
-import { Screens } from './NavigationIds';
+import { Screens } from '../navigation/NavigationIds';
 import { screenComponents } from './registerScreens';
 
 type Preloadable = { preload?: () => Promise<void> };
