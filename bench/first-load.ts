@@ -5,7 +5,8 @@
 // 200 KB gzip; the other figures are printed against their goals.
 //
 //   npx vite build && npx tsx bench/first-load.ts
-// (VIMBO_CHROMIUM names the browser, default /usr/bin/chromium; VIMBO_WEB_DIR the build, default dist.)
+// (VIMBO_CHROMIUM names the browser, default /usr/bin/chromium; VIMBO_WEB_DIR the build, default dist;
+// VIMBO_LIST_FILES=1 also lists, for the first run, every file that arrived before each mark.)
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -46,7 +47,8 @@ const MARKER = `(() => {
   }).observe(document, { subtree: true, childList: true });
 })();`;
 
-type Visit = { drawnMs: number; bytes: number };
+type Arrival = { name: string; bytes: number; startMs: number; endMs: number };
+type Visit = { drawnMs: number; bytes: number; files: Arrival[] };
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const kb = (bytes: number) => `${(bytes / KB).toFixed(1)} KB`;
@@ -83,8 +85,10 @@ async function visit(context: BrowserContext, url: string, mark: 'sign-in' | 'fi
     const marks = (window as unknown as { __firstLoad: Record<string, number> }).__firstLoad;
     const drawnMs = Math.max(marks[name], marks['splash gone']);
     const entries = [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')] as PerformanceResourceTiming[];
-    const bytes = entries.filter((e) => e.responseEnd <= drawnMs).reduce((sum, e) => sum + e.transferSize, 0);
-    return { drawnMs, bytes };
+    const before = entries.filter((e) => e.responseEnd <= drawnMs);
+    const bytes = before.reduce((sum, e) => sum + e.transferSize, 0);
+    const files = before.map((e) => ({ name: new URL(e.name).pathname, bytes: e.transferSize, startMs: e.startTime, endMs: e.responseEnd }));
+    return { drawnMs, bytes, files };
   }, mark);
   await page.close();
   return result;
@@ -161,6 +165,14 @@ async function main(): Promise<void> {
     };
     line('sign-in screen drawn', signIn, GOALS.signInBytes, GOALS.signInMs);
     line('signed in, first feed card painted', feed, GOALS.feedBytes, GOALS.feedMs);
+    if (process.env.VIMBO_LIST_FILES === '1') {
+      for (const [name, run] of [['sign-in screen', signIn[0]], ['first feed card', feed[0]]] as const) {
+        console.log(`  what arrived before the ${name} was drawn (first run; start → end on the page's clock)`);
+        for (const f of [...run.files].sort((a, b) => a.startMs - b.startMs)) {
+          console.log(`    ${kb(f.bytes).padStart(9)}  ${`${f.startMs.toFixed(0)}`.padStart(5)} → ${`${f.endMs.toFixed(0)} ms`.padEnd(8)} ${f.name}`);
+        }
+      }
+    }
     console.log(`  first chunk (${chunks.first.join(' + ')}): ${kb(chunks.firstGzip)} gzip (limit ${kb(GOALS.firstChunkGzip)}: ${verdict(chunks.firstGzip, GOALS.firstChunkGzip)})`);
     console.log(`  all ${chunks.count} chunks together: ${kb(chunks.allGzip)} gzip`);
     if (chunks.firstGzip > GOALS.firstChunkGzip) {

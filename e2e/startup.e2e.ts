@@ -153,3 +153,21 @@ it('a start with posts kept from the last run draws them before it asks the serv
   }, SIGNED_IN_CALLS.source);
   expect(painted).toBeLessThan(firstCall);
 });
+
+it("a signed-in start fetches its first tab's code before start-up has chosen the root", async () => {
+  // The first tab's screen and the tab bar each come in a file of their own; left to itself the tab bar's would be
+  // fetched only once the main root is set.
+  const FIRST_TAB_CODE = /\/assets\/(feed|TabBar)-[\w-]+\.js$/;
+  const page = await h.open({ os: 'android' });
+  await startSignedIn(page, await apiSignIn(h, 'demo@example.com'));
+  await page.locator('[data-testid^="feed-activity-"]').first().waitFor();
+  const { rootSet, files } = await page.evaluate((source) => {
+    const entries = performance.getEntriesByType('resource').filter((entry) => new RegExp(source).test(new URL(entry.name).pathname));
+    return {
+      rootSet: performance.getEntriesByName('vimbo:main root set')[0]?.startTime ?? NaN,
+      files: entries.map((entry) => ({ file: new URL(entry.name).pathname.replace(/-[\w-]+\.js$/, ''), startTime: entry.startTime })),
+    };
+  }, FIRST_TAB_CODE.source);
+  expect(files.map((f) => f.file).sort()).toEqual(['/assets/TabBar', '/assets/feed']);
+  for (const file of files) expect([file.file, file.startTime < rootSet]).toEqual([file.file, true]);
+});

@@ -24,8 +24,12 @@ import { NavigationState } from '../src/navigation/NavigationState';
 import { Navigation } from '../src/platform/navigation';
 import { transparentModalOptions } from '../src/navigation/modalOptions';
 import { screenComponents } from '../src/shell/registerScreens';
+import { startEarly } from '../src/shell/earlyStart';
 
 const APP_NAME = 'Vimbola';
+
+// A head start for a signed-in start: its first tab is fetched while the host mounts and start-up waits.
+startEarly();
 
 // The host draws its bars with the app's icons.
 const icons: HostIcons = { Icon, NamedImage };

@@ -54,8 +54,9 @@ export function onStartAfterAuthAction(): void {
     StalePostingDataCleanup(() => {
       Logger.info('Retry all upload managers');
       // The retry picks its records when it runs (its code may have to arrive first); from then on a record it
-      // left alone stays as it is.
-      return Promise.resolve(runStartupHook('retryAllManagers')).finally(() => markStartup('uploads retried'));
+      // left alone stays as it is. Like the requests above, it waits while kept posts are first drawn: its code
+      // and its uploads would share the line with the feed's code.
+      return Promise.resolve(afterKeptFeed(() => runStartupHook('retryAllManagers'))).finally(() => markStartup('uploads retried'));
     }),
   );
   if (!appStateHandlerAdded) {

@@ -31,6 +31,9 @@ import { FOREGROUND_UPLOAD_RETRY_DELAY_MS, onStartAfterAuthAction } from './onSt
 import { OUTDATED_PROMPT_TITLE } from './OutdatedApp';
 import { initializeApp, onAppLaunched, resetStartup, startApp, wireAppServices } from './startup';
 import { setStartupHooks } from './startupHooks';
+import { holdForKeptFeed } from './keptFeedGate';
+import { setNewsFeed } from '../core/state/feedSlice';
+import { FeedItemKind } from '../core/model/enums';
 import { retryStartup } from './startupRetry';
 import { registerScreens } from './registerScreens';
 
@@ -346,6 +349,23 @@ describe('the signed-in steps', () => {
     appStateControl.set('background');
     appStateControl.set('active');
     expect(counter).toHaveBeenCalledTimes(1);
+  });
+
+  it('with posts kept from the last run, the push registration, the counter and the upload retry wait until the news-feed tab has appeared', async () => {
+    store.dispatch(setNewsFeed([{ Id: 'p1', Kind: FeedItemKind.Activity, ActivityPublicId: 'p1' }] as never, '', []));
+    const calls: string[] = [];
+    setStartupHooks({
+      registerPushNotifications: () => calls.push('push'),
+      updateNotificationsCounter: () => calls.push('counter'),
+      retryAllManagers: () => calls.push('retry uploads'),
+    });
+    store.dispatch({ type: 'sensitiveData/SET_AUTH_DATA', payload: { AuthToken: 'token', isAuthenticated: true } });
+    holdForKeptFeed();
+    onStartAfterAuthAction();
+    await flush();
+    expect(calls).toEqual([]);
+    nav.emit('ComponentDidAppear', { componentId: Screens.Feed, componentName: Screens.Feed, passProps: {} });
+    await vi.waitFor(() => expect(calls.sort()).toEqual(['counter', 'push', 'retry uploads']));
   });
 
   it('purge upload records older than 14 days, keep those exactly that old, then retry the uploads', async () => {

@@ -1,7 +1,8 @@
 // Every analytics event through the web analytics client to a real stand-in server, read back from what it
 // recorded: the wire form, the project token and the event names and properties end to end.
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { analytics, createWebAnalytics, setAnalyticsImplementation } from '../../platform/analytics';
+import { analytics, setAnalyticsImplementation } from '../../platform/analytics';
+import { createWebAnalytics } from '../../platform/analytics/web';
 import { setUuidImplementation } from '../../platform/uuid';
 import { Analytics, analyticsServerUrl } from './Analytics';
 import { ANALYTICS_EVENT_TABLE } from '../../../test-support/analyticsEvents';

@@ -1,147 +1,97 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { storageControl } from '../storage/testing';
-import { createWebAnalytics, DISTINCT_ID_KEY } from './index';
-import type { AnalyticsWireMessage } from './types';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { firstScreenShown } from '../shared/afterFirstScreen';
+import { createDeferredAnalytics, MAX_WAITING_CALLS } from './index';
+import type { AnalyticsModule, AnalyticsWireMessage } from './types';
+import { createWebAnalytics } from './web';
 
-const SERVER = 'https://api.example/v5.0/track/mixpanel';
+type Call = [op: string, ...args: unknown[]];
 
-type Sent = { url: string; init: RequestInit; body: AnalyticsWireMessage };
+function recordingClient(calls: Call[]): AnalyticsModule {
+  return {
+    init: (token, options) => calls.push(['init', token, options.serverURL]),
+    track: (event, properties) => calls.push(properties === undefined ? ['track', event] : ['track', event, properties]),
+    identify: (id) => calls.push(['identify', id]),
+    reset: () => calls.push(['reset']),
+  };
+}
 
-let sent: Sent[];
-let answer: () => Promise<Response>;
-
-const fakeFetch = vi.fn(async (url: string | URL | Request, init?: RequestInit) => {
-  sent.push({ url: String(url), init: init ?? {}, body: JSON.parse(String(init?.body)) as AnalyticsWireMessage });
-  return answer();
-});
-
-const settle = async () => {
-  for (let i = 0; i < 10; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
-};
-
-beforeEach(() => {
-  sent = [];
-  answer = async () => new Response('{}', { status: 200 });
-  fakeFetch.mockClear();
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 afterEach(() => {
-  vi.restoreAllMocks();
+  vi.useRealTimers();
 });
 
-const makeClient = () => createWebAnalytics({ fetch: fakeFetch as unknown as typeof fetch });
-
-describe('the web analytics client', () => {
-  it('posts the wire form as JSON with keepalive and no sign-in header', async () => {
-    vi.useFakeTimers({ toFake: ['Date'] });
-    vi.setSystemTime(1614953220123);
-    const client = makeClient();
-    client.init('project-token', { serverURL: SERVER, trackCrashes: false });
-    client.track('Media Saved', { 'Media Kind': 'Photo' });
-    client.track('Collage Posted');
-    vi.useRealTimers();
-    await settle();
-
-    expect(sent.map((s) => s.url)).toEqual([SERVER, SERVER]);
-    const [first, second] = sent;
-    expect(first.init).toMatchObject({ method: 'POST', keepalive: true, headers: { 'Content-Type': 'application/json' } });
-    expect(JSON.stringify(first.init.headers)).not.toMatch(/authtoken/i);
-    const anonymousId = storageControl.dump()[DISTINCT_ID_KEY];
-    expect(anonymousId).toMatch(/^00000000-0000-4000-8000-/);
-    expect(first.body).toEqual({
-      token: 'project-token',
-      type: 'track',
-      event: 'Media Saved',
-      properties: { 'Media Kind': 'Photo' },
-      distinctId: anonymousId,
-      time: 1614953220123,
-      insertId: expect.any(String),
+describe('the analytics client whose code arrives after the first screen', () => {
+  it('fetches nothing before the first screen, then hands on every waiting call in order, the set-up first', async () => {
+    const calls: Call[] = [];
+    let loads = 0;
+    const client = createDeferredAnalytics(async () => {
+      loads += 1;
+      return recordingClient(calls);
     });
-    expect(second.body).not.toHaveProperty('properties');
-    expect(second.body.insertId).not.toBe(first.body.insertId);
-  });
-
-  it('holds calls made before init and sends them after it, in order', async () => {
-    const client = makeClient();
-    client.track('A');
+    const properties = { Kind: 'first' };
+    client.track('App First Start');
     client.identify('user-1');
-    client.track('B');
-    await settle();
-    expect(sent).toEqual([]);
-    client.init('t', { serverURL: SERVER, trackCrashes: false });
-    await settle();
-    expect(sent.map((s) => [s.body.type, s.body.event, s.body.distinctId])).toEqual([
-      ['track', 'A', expect.stringMatching(/^00000000-0000-4000-8000-/)],
-      ['identify', undefined, 'user-1'],
-      ['track', 'B', 'user-1'],
-    ]);
-    expect(storageControl.dump()[DISTINCT_ID_KEY]).toBe('user-1');
-  });
-
-  it('holds at most 100 calls, dropping the oldest', async () => {
-    const client = makeClient();
-    for (let i = 0; i < 105; i += 1) client.track(`E${i}`);
-    client.init('t', { serverURL: SERVER, trackCrashes: false });
-    await settle();
-    expect(sent).toHaveLength(100);
-    expect(sent[0].body.event).toBe('E5');
-    expect(sent[99].body.event).toBe('E104');
-  });
-
-  it('keeps the distinct id across runs, and reset makes a new anonymous one without sending', async () => {
-    storageControl.seed({ [DISTINCT_ID_KEY]: 'user-7' });
-    const client = makeClient();
-    client.init('t', { serverURL: SERVER, trackCrashes: false });
-    client.track('A');
+    client.track('Chosen', properties);
+    properties.Kind = 'changed while waiting';
+    client.init('token-1', { serverURL: 'https://api.example/track', trackCrashes: false });
     client.reset();
-    client.track('B');
     await settle();
-    expect(sent.map((s) => [s.body.event, s.body.distinctId])).toEqual([
-      ['A', 'user-7'],
-      ['B', storageControl.dump()[DISTINCT_ID_KEY]],
+    expect([loads, calls]).toEqual([0, []]);
+
+    firstScreenShown();
+    await client.arrived();
+    expect(loads).toBe(1);
+    expect(calls).toEqual([
+      ['init', 'token-1', 'https://api.example/track'],
+      ['track', 'App First Start'],
+      ['identify', 'user-1'],
+      ['track', 'Chosen', { Kind: 'first' }],
+      ['reset'],
     ]);
-    expect(storageControl.dump()[DISTINCT_ID_KEY]).not.toBe('user-7');
-    expect(sent.some((s) => s.body.type !== 'track')).toBe(false);
+    // Once there, calls go straight through.
+    client.track('Later');
+    expect(calls.at(-1)).toEqual(['track', 'Later']);
   });
 
-  it('sends the properties as they were at the call', async () => {
-    const client = makeClient();
-    client.init('t', { serverURL: SERVER, trackCrashes: false });
-    const properties: Record<string, unknown> = { Count: 1 };
-    client.track('A', properties);
-    properties.Count = 2;
-    await settle();
-    expect(sent[0].body.properties).toEqual({ Count: 1 });
-  });
-
-  it.each([
-    ['a refused answer', () => Promise.resolve(new Response('{"Error":60}', { status: 400 }))],
-    ['a network failure', () => Promise.reject(new TypeError('fetch failed'))],
-  ])('writes %s to the console only', async (_label, failing) => {
-    answer = failing;
-    const client = makeClient();
-    client.init('secret-project-token', { serverURL: SERVER, trackCrashes: false });
-    expect(() => client.track('A')).not.toThrow();
-    await settle();
-    expect(console.warn).toHaveBeenCalledTimes(1);
-    expect(String(vi.mocked(console.warn).mock.calls[0][0])).not.toContain('secret-project-token');
-  });
-
-  it('never throws, not even for a fetch that throws at once or properties that are not JSON', async () => {
-    const client = createWebAnalytics({
-      fetch: (() => {
-        throw new Error('no network stack');
-      }) as unknown as typeof fetch,
+  it('keeps the set-up and the newest calls when too many wait, and tries a failed fetch again at the next call', async () => {
+    const calls: Call[] = [];
+    let fail = true;
+    const client = createDeferredAnalytics(async () => {
+      if (fail) throw new Error('offline');
+      return recordingClient(calls);
     });
-    client.init('t', { serverURL: SERVER, trackCrashes: false });
-    const circular: Record<string, unknown> = {};
-    circular.self = circular;
-    expect(() => client.track('A', circular)).not.toThrow();
-    expect(() => client.track('B')).not.toThrow();
-    expect(() => client.identify('u')).not.toThrow();
-    expect(() => client.reset()).not.toThrow();
-    await settle();
-    expect(console.warn).toHaveBeenCalled();
+    client.init('token-2', { serverURL: 'https://api.example/track', trackCrashes: false });
+    for (let i = 0; i < MAX_WAITING_CALLS + 5; i += 1) client.track(`event ${i}`);
+    firstScreenShown();
+    await client.arrived();
+    expect(calls).toEqual([]);
+
+    fail = false;
+    client.track('after the failure');
+    await client.arrived();
+    expect(calls[0]).toEqual(['init', 'token-2', 'https://api.example/track']);
+    expect(calls.slice(1).map((c) => c[1])).toEqual([...Array.from({ length: MAX_WAITING_CALLS - 1 }, (_, i) => `event ${i + 6}`), 'after the failure']);
+  });
+
+  it('a message sent for a waiting call carries the time the call was made, a later one its own time', async () => {
+    vi.useFakeTimers({ now: 1_000_000, toFake: ['Date'] });
+    const sent: AnalyticsWireMessage[] = [];
+    const fetch = vi.fn(async (_url: string | URL | Request, init?: RequestInit) => {
+      sent.push(JSON.parse(String(init?.body)) as AnalyticsWireMessage);
+      return new Response(null, { status: 200 });
+    });
+    const client = createDeferredAnalytics(async (now) => createWebAnalytics({ fetch: fetch as unknown as typeof globalThis.fetch, now }));
+    client.init('token-3', { serverURL: 'https://api.example/track', trackCrashes: false });
+    client.track('App First Start');
+    vi.setSystemTime(1_005_000);
+    firstScreenShown();
+    await client.arrived();
+    client.track('Later');
+    await vi.waitFor(() => expect(sent).toHaveLength(2));
+    expect(sent.map((m) => [m.event, m.time])).toEqual([
+      ['App First Start', 1_000_000],
+      ['Later', 1_005_000],
+    ]);
   });
 });

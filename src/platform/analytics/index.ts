@@ -1,132 +1,87 @@
-import { storage } from '../storage';
-import { uuid } from '../uuid';
-import type { AnalyticsInitOptions, AnalyticsModule, AnalyticsProperties, AnalyticsWireMessage } from './types';
+import { afterFirstScreen } from '../shared/afterFirstScreen';
+import type { AnalyticsInitOptions, AnalyticsModule, AnalyticsProperties } from './types';
 
 export type { AnalyticsInitOptions, AnalyticsModule, AnalyticsProperties, AnalyticsWireMessage } from './types';
 
-/** The storage key of the current distinct id (anonymous, or the identified user's id). */
-export const DISTINCT_ID_KEY = 'analyticsDistinctId';
-const MAX_QUEUED = 100;
+/** At most this many calls wait for the client's code; beyond it the oldest are dropped, as the client does. */
+export const MAX_WAITING_CALLS = 100;
 
-type Operation =
-  | { kind: 'track'; event: string; properties?: AnalyticsProperties; time: number; insertId: string }
-  | { kind: 'identify'; id: string; time: number; insertId: string }
-  | { kind: 'reset' };
+type Waiting = { run: (client: AnalyticsModule) => void; at: number };
 
-export type WebAnalyticsDeps = { fetch?: typeof fetch };
+/**
+ * The client whose code is fetched by `load` once the first screen is up: start-up neither downloads nor runs it,
+ * and its storage reads and posts do not compete with start-up's. Calls made before then wait, in order, and reach
+ * the client when it arrives; the set-up is kept apart from them so that it is never the one dropped. A failed
+ * fetch is tried again at the next call. `load` is handed the clock the client must stamp its messages with: while
+ * a waiting call is handed on, it gives the time that call was made.
+ */
+export function createDeferredAnalytics(load: (now: () => number) => Promise<AnalyticsModule>): AnalyticsModule & { arrived(): Promise<void> } {
+  let client: AnalyticsModule | null = null;
+  let handingOn: number | null = null;
+  const now = () => handingOn ?? Date.now();
+  let setUp: [string, AnalyticsInitOptions] | null = null;
+  let waiting: Waiting[] = [];
+  let loading: Promise<void> | null = null;
+  let started = false;
 
-/** Posts each event as JSON to the configured server address. Failures go to the console only. */
-export function createWebAnalytics(deps: WebAnalyticsDeps = {}): AnalyticsModule {
-  const send = deps.fetch ?? ((input, init) => globalThis.fetch(input, init));
-  let config: { token: string; serverURL: string } | null = null;
-  let queued: Operation[] = [];
-  let distinctId: Promise<string> | null = null;
-  // Operations run one after another, so identify and reset apply to exactly the events that follow them.
-  let tail: Promise<void> = Promise.resolve();
-
-  const warn = (message: string) => {
-    try {
-      console.warn(`analytics: ${message}`);
-    } catch {
-      // nothing left to report to
-    }
-  };
-
-  const currentId = (): Promise<string> => {
-    distinctId ??= (async () => {
-      // An id that cannot be read is made afresh.
-      const stored = await storage.getItem(DISTINCT_ID_KEY).catch(() => null);
-      if (stored) return stored;
-      return remember(uuid());
-    })();
-    return distinctId;
-  };
-
-  const remember = async (id: string): Promise<string> => {
-    distinctId = Promise.resolve(id);
-    await storage.setItem(DISTINCT_ID_KEY, id).catch(() => warn('could not store the distinct id'));
-    return id;
-  };
-
-  const post = (message: AnalyticsWireMessage, serverURL: string) => {
-    // keepalive lets an event sent just before the page goes away still arrive.
-    send(serverURL, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(message),
-      keepalive: true,
-      credentials: 'omit',
-    }).then(
-      (answer) => {
-        if (!answer.ok) warn(`server answered ${answer.status} to "${message.event ?? message.type}"`);
+  const fetchClient = (): Promise<void> => {
+    loading ??= load(now).then(
+      (loaded) => {
+        client = loaded;
+        if (setUp) loaded.init(...setUp);
+        const held = waiting;
+        waiting = [];
+        setUp = null;
+        for (const { run, at } of held) {
+          handingOn = at;
+          try {
+            run(loaded);
+          } catch {
+            // The client reports its own failures; one call must not stop the others.
+          } finally {
+            handingOn = null;
+          }
+        }
       },
-      (error: unknown) => warn(`sending failed: ${error instanceof Error ? error.message : String(error)}`),
+      () => {
+        // Nothing is lost: the calls keep waiting for the next try.
+        loading = null;
+      },
     );
+    return loading;
   };
 
-  const run = async (op: Operation, target: { token: string; serverURL: string }) => {
-    if (op.kind === 'reset') {
-      await remember(uuid());
-      return;
-    }
-    if (op.kind === 'identify') {
-      const id = await remember(op.id);
-      post({ token: target.token, type: 'identify', distinctId: id, time: op.time, insertId: op.insertId }, target.serverURL);
-      return;
-    }
-    const id = await currentId();
-    const message: AnalyticsWireMessage = {
-      token: target.token,
-      type: 'track',
-      event: op.event,
-      distinctId: id,
-      time: op.time,
-      insertId: op.insertId,
-    };
-    if (op.properties !== undefined) message.properties = op.properties;
-    post(message, target.serverURL);
+  const call = (run: Waiting['run']) => {
+    if (client) return run(client);
+    waiting.push({ run, at: Date.now() });
+    if (waiting.length > MAX_WAITING_CALLS) waiting = waiting.slice(waiting.length - MAX_WAITING_CALLS);
+    if (started) void fetchClient();
   };
 
-  const schedule = (op: Operation) => {
-    if (!config) {
-      queued.push(op);
-      if (queued.length > MAX_QUEUED) queued = queued.slice(queued.length - MAX_QUEUED);
-      return;
-    }
-    const target = config;
-    tail = tail.then(() => run(op, target)).catch((error: unknown) => warn(`failed: ${error instanceof Error ? error.message : String(error)}`));
-  };
-
-  const guarded =
-    <A extends unknown[]>(body: (...args: A) => void) =>
-    (...args: A): void => {
-      try {
-        body(...args);
-      } catch (error) {
-        warn(`failed: ${error instanceof Error ? error.message : String(error)}`);
-      }
-    };
+  afterFirstScreen(() => {
+    started = true;
+    void fetchClient();
+  });
 
   return {
-    init: guarded((token: string, options: AnalyticsInitOptions) => {
-      config = { token: String(token), serverURL: options.serverURL };
-      const held = queued;
-      queued = [];
-      for (const op of held) schedule(op);
-    }),
-    track: guarded((event: string, properties?: AnalyticsProperties) => {
-      // Copied now, so a caller changing its record afterwards does not change the event.
+    init: (token, options) => {
+      if (client) return client.init(token, options);
+      setUp = [token, options];
+    },
+    track: (event, properties?: AnalyticsProperties) => {
+      // Copied now, so a caller changing its record while the call waits does not change the event.
       const copy = properties === undefined ? undefined : (JSON.parse(JSON.stringify(properties)) as AnalyticsProperties);
-      schedule({ kind: 'track', event, properties: copy, time: Date.now(), insertId: uuid() });
-    }),
-    identify: guarded((id: string) => schedule({ kind: 'identify', id: String(id), time: Date.now(), insertId: uuid() })),
-    reset: guarded(() => schedule({ kind: 'reset' })),
+      call((c) => (copy === undefined ? c.track(event) : c.track(event, copy)));
+    },
+    identify: (id) => call((c) => c.identify(id)),
+    reset: () => call((c) => c.reset()),
+    arrived: () => (client ? Promise.resolve() : fetchClient()),
   };
 }
 
-const web = createWebAnalytics() satisfies AnalyticsModule;
+const web = createDeferredAnalytics((now) => import('./web').then(({ createWebAnalytics }) => createWebAnalytics({ now })));
 
-let impl: AnalyticsModule = web;
+let impl: AnalyticsModule = web satisfies AnalyticsModule;
 
 /** Test controls swap the implementation; app code only sees this facade. */
 export function setAnalyticsImplementation(next: AnalyticsModule | null): void {

@@ -7,7 +7,7 @@ import { jsonSafe } from './jsonSafe';
 import type { EventsRegistry, NavigationModule } from './types';
 
 export type * from './types';
-export { NavigationHost, type NavigationHostProps } from './NavigationHost';
+export { loadTabBar, NavigationHost, type NavigationHostProps } from './NavigationHost';
 export * from './hooks';
 /** The toolkit's option merge: records deep, lists and images whole, later layers winning. */
 export { mergeOptions } from './options';
