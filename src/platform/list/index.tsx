@@ -76,7 +76,11 @@ function ListInner<T>(props: ListProps<T>, ref: ForwardedRef<ListHandle>): React
   latest.current = props;
   const [, redraw] = useReducer((n: number) => n + 1, 0);
 
-  const keys = data.map((item, index) => keyExtractor(item, index));
+  // A key is a function of its row: while the rows are the same array, so are the keys (and the window's redraws,
+  // many a second while scrolling, neither list them again nor compare them).
+  const keysOf = useRef<{ data: readonly T[]; keys: string[] } | null>(null);
+  if (keysOf.current === null || keysOf.current.data !== data) keysOf.current = { data, keys: data.map((item, index) => keyExtractor(item, index)) };
+  const keys = keysOf.current.keys;
   const keysRef = useRef(keys);
   keysRef.current = keys;
 
