@@ -14,8 +14,9 @@
 //
 //   VITE_TEST_BRIDGE=1 npx vite build && npx tsx bench/feed-scroll.ts
 //   TARGET, SPEED (px/s), THROTTLES (default 1,4,6): the scroll; GIVE_UP_MS: how long to wait for the card;
-//   PROFILE=1: the JS functions that took the most time; TRACE=1 (TRACE_FILE=path): main-thread time by the
-//   browser's own trace events (style, layout, paint, script), and the trace written out.
+//   PROFILE=1 (PROFILE_FILE=path): the JS functions that took the most time, and the profile written out (for a
+//   tool that sums time by caller); TRACE=1 (TRACE_FILE=path): main-thread time by the browser's own trace events
+//   (style, layout, paint, script), and the trace written out.
 import { existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
 import { chromium, type Browser, type Page } from 'playwright-core';
@@ -279,6 +280,7 @@ async function runPass(browser: Browser, url: string, session: { token: string; 
     if (failure) throw failure;
     if (profiling) {
       const { profile } = (await cdp.send('Profiler.stop')) as { profile: { nodes: Array<{ id: number; callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number } }>; samples: number[]; timeDeltas: number[] } };
+      if (process.env.PROFILE_FILE) writeFileSync(process.env.PROFILE_FILE, JSON.stringify(profile));
       const self = new Map<string, number>();
       const byId = new Map(profile.nodes.map((node) => [node.id, node]));
       profile.samples.forEach((id, i) => {

@@ -66,9 +66,21 @@ function readDateText(text: unknown, mode: 'utc' | 'local', honourZone = false):
   return mode === 'utc' ? asUtc : dayjs(numbers, NUMBERS_PATTERN);
 }
 
+// Reading a date text strictly costs a slow phone a good part of a millisecond, and a scrolled feed reads the same
+// texts again each time a card is drawn: the readings are kept (a Dayjs never changes), a bounded number of them.
+const readUtc = new Map<string, Dayjs>();
+const READ_UTC_KEPT = 4000;
+
 /** A server date text read as a UTC time; formatting the result writes UTC. Invalid when unreadable. */
 export function parseVimboDateTime(serverDate: string): Dayjs {
-  return readDateText(serverDate, 'utc');
+  if (typeof serverDate !== 'string') return readDateText(serverDate, 'utc');
+  let date = readUtc.get(serverDate);
+  if (date === undefined) {
+    if (readUtc.size >= READ_UTC_KEPT) readUtc.clear();
+    date = readDateText(serverDate, 'utc');
+    readUtc.set(serverDate, date);
+  }
+  return date;
 }
 
 /** A date text's clock numbers read in local time ("YYYY-MM-DDTHH:mm:ss" API texts read too). */

@@ -13,6 +13,8 @@ const FIT: Record<string, CSSProperties['objectFit']> = { cover: 'cover', contai
 /** A file of the app's own ("file:///vfs/…" or "/vfs/…"), which the view shows through an object URL. */
 const isAppFile = (uri: string): boolean => uri.startsWith('file://') || uri.startsWith('/vfs/');
 
+const NATIVE: LoadPlan = { kind: 'native' };
+
 const PICTURE: CSSProperties = { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%', display: 'block', border: 0 };
 
 /** The app's cached image view. A new `key` makes it anew, which loads the picture again. */
@@ -22,9 +24,11 @@ export function CachedImage({ source, resizeMode = 'cover', style, onLoadStart, 
   handlers.current = { onLoadStart, onLoad, onError, onLoadEnd };
   // Decided once per address and view, so a repeated effect does not use up an injected failure twice.
   const decided = useRef<{ uri: string; plan: LoadPlan } | null>(null);
-  const [plan, setPlan] = useState<{ uri: string; plan: LoadPlan } | null>(null);
+  // A plain address that nothing makes fail is drawn in the first pass: a list of cards drawing each picture a second
+  // time, once its effect has run, would pay a second render and commit per picture.
+  const [plan, setPlan] = useState<{ uri: string; plan: LoadPlan } | null>(() => (uri && !isAppFile(uri) && loads.loadsNatively(uri) ? { uri, plan: NATIVE } : null));
   // The address the <img> loads: the address itself, or an object URL for a file of the app.
-  const [shown, setShown] = useState<{ uri: string; src: string } | null>(null);
+  const [shown, setShown] = useState<{ uri: string; src: string } | null>(() => (plan?.uri === uri && uri ? { uri, src: uri } : null));
 
   // A load answered after the view changed address or went away is not reported.
   const live = useRef<string | null>(null);
@@ -39,11 +43,11 @@ export function CachedImage({ source, resizeMode = 'cover', style, onLoadStart, 
     if (!uri) return;
     if (decided.current?.uri !== uri) decided.current = { uri, plan: loads.plan(uri) };
     const current = decided.current;
-    setPlan(current);
+    setPlan((drawn) => (drawn?.uri === uri && drawn.plan.kind === current.plan.kind && current.plan.kind === 'native' ? drawn : current));
     if (current.plan.kind === 'native') {
       handlers.current.onLoadStart?.();
       if (!isAppFile(uri)) {
-        setShown({ uri, src: uri });
+        setShown((drawn) => (drawn?.uri === uri && drawn.src === uri ? drawn : { uri, src: uri }));
         return;
       }
       let live = true;

@@ -15,6 +15,10 @@ export const loads = {
   simulate(size: { width: number; height: number } | null): void {
     simulated = size;
   },
+  /** Whether the next load of this address is a real one; unlike `plan`, asking uses nothing up. */
+  loadsNatively(uri: string): boolean {
+    return !simulated && (failing.get(uri) ?? 0) === 0;
+  },
   plan(uri: string): LoadPlan {
     const left = failing.get(uri) ?? 0;
     if (left > 0) {

@@ -6,31 +6,24 @@
 // Content put in above the view is kept from moving what the user sees: the browser's scroll anchoring keeps the
 // view in place while scrolled (where a browser has none, a drawn row above the view that grows or shrinks moves
 // the view by as much), and on a change of rows the first visible row is put back where it stood.
+// The arithmetic (the window, the estimates, viewability, the anchor) is in engine.ts; this component feeds it what
+// the browser reports and applies its answers.
 import { forwardRef, memo, startTransition, useCallback, useEffect, useImperativeHandle, useLayoutEffect, useReducer, useRef, type ForwardedRef, type ReactElement } from 'react';
 import { flushSync } from 'react-dom';
 import { StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { anchorShift, carryWindow, createHeights, endReached, estimate as estimateOf, findAnchor, measureRow, spacers, stepWindow, viewabilityChange, viewableRows, wantedWindow, type Heights, type Wanted } from './engine';
 import type { ListHandle, ListProps, ListRenderItem, ViewToken } from './types';
 
 export type { ListHandle, ListProps, ListRenderItem, ViewabilityConfig, ViewToken } from './types';
 
 const DEFAULT_WINDOW = 21;
 const DEFAULT_INITIAL = 10;
-/**
- * Rows added per frame while rows near the view are missing. Few: each costs a slow phone most of a frame, and a long
- * frame lets a fling carry the view further from what is drawn.
- */
-const BATCH = 2;
-/** Rows added per commit further out: each commit is one row's layout, which a slow phone's frame can hold. */
-const FAR_STEP = 1;
-const FIRST_ESTIMATE = 300;
 
 type Model = {
   scrollTop: number;
   viewport: { width: number; height: number };
   content: { width: number; height: number };
-  heights: Map<string, number>;
-  /** The sum of `heights`, kept with it, for the estimate of rows not yet measured. */
-  heightSum: number;
+  heights: Heights;
   /** The rows drawn now: [first, last) of the data. */
   first: number;
   last: number;
@@ -74,8 +67,7 @@ function ListInner<T>(props: ListProps<T>, ref: ForwardedRef<ListHandle>): React
     scrollTop: 0,
     viewport: { width: 0, height: 0 },
     content: { width: 0, height: 0 },
-    heights: new Map(),
-    heightSum: 0,
+    heights: createHeights(),
     first: 0,
     last: hasResizeObserver ? Math.min(data.length, initial) : data.length,
     endSentFor: -1,
@@ -84,22 +76,23 @@ function ListInner<T>(props: ListProps<T>, ref: ForwardedRef<ListHandle>): React
   latest.current = props;
   const [, redraw] = useReducer((n: number) => n + 1, 0);
 
-  const keys = data.map((item, index) => keyExtractor(item, index));
+  // A key is a function of its row: while the rows are the same array, so are the keys (and the window's redraws,
+  // many a second while scrolling, neither list them again nor compare them).
+  const keysOf = useRef<{ data: readonly T[]; keys: string[] } | null>(null);
+  if (keysOf.current === null || keysOf.current.data !== data) keysOf.current = { data, keys: data.map((item, index) => keyExtractor(item, index)) };
+  const keys = keysOf.current.keys;
   const keysRef = useRef(keys);
   keysRef.current = keys;
 
   // --- the model: row offsets and the window ---
 
   const headerHeight = useRef(0);
-  const estimate = () => {
-    const { heights, heightSum } = model.current;
-    return heights.size === 0 ? FIRST_ESTIMATE : heightSum / heights.size;
-  };
-  const heightOf = (key: string, guess: number) => model.current.heights.get(key) ?? guess;
+  const estimate = () => estimateOf(model.current.heights);
+  const viewOf = (m: Model) => ({ keys: keysRef.current, heights: m.heights, headerHeight: headerHeight.current, scrollTop: m.scrollTop, viewportHeight: m.viewport.height });
 
   // The list's workings, made once: they read the model and the latest props through refs.
   type Engine = {
-    wanted(): { first: number; last: number; nearFirst: number; nearLast: number; viewFirst: number };
+    wanted(): Wanted;
     update(): void;
     schedule(): void;
     checkEnd(): void;
@@ -120,55 +113,14 @@ function ListInner<T>(props: ListProps<T>, ref: ForwardedRef<ListHandle>): React
         const rows = keysRef.current;
         // Without a layout observer (a test's document) nothing is ever measured: every row is drawn.
         if (!hasResizeObserver) return { first: 0, last: rows.length, nearFirst: 0, nearLast: rows.length, viewFirst: 0 };
-        if (m.viewport.height <= 0) {
-          const last = Math.min(rows.length, Math.max(m.last, sizing.current.initial));
-          return { first: 0, last, nearFirst: 0, nearLast: last, viewFirst: 0 };
-        }
-        const guess = estimate();
-        const reach = ((sizing.current.windowSize - 1) / 2) * m.viewport.height;
-        const from = m.scrollTop - reach;
-        const to = m.scrollTop + m.viewport.height + reach;
-        let offset = headerHeight.current;
-        let first = rows.length;
-        let last = rows.length;
-        let nearFirst = rows.length;
-        let nearLast = rows.length;
-        let viewFirst = rows.length;
-        const nearFrom = m.scrollTop - m.viewport.height;
-        const nearTo = m.scrollTop + 2 * m.viewport.height;
-        for (let i = 0; i < rows.length; i += 1) {
-          const h = heightOf(rows[i], guess);
-          if (first === rows.length && offset + h >= from) first = i;
-          if (nearFirst === rows.length && offset + h >= nearFrom) nearFirst = i;
-          if (viewFirst === rows.length && offset + h > m.scrollTop) viewFirst = i;
-          if (nearLast === rows.length && offset > nearTo) nearLast = i;
-          if (offset > to) {
-            last = i;
-            break;
-          }
-          offset += h;
-        }
-        return { first: Math.min(first, last), last, nearFirst: Math.min(nearFirst, last), nearLast: Math.min(nearLast, last), viewFirst: Math.min(viewFirst, last) };
+        return wantedWindow(viewOf(m), sizing.current, m.last);
       },
       /** Moves the drawn rows toward the wanted window: within the frame near the view, by transitions beyond it. */
       update() {
         frame.current = 0;
         const m = model.current;
         const want = engine.wanted();
-        const count = keysRef.current.length;
-        let first = Math.min(m.first, count);
-        let last = Math.min(m.last, count);
-        const urgent = want.nearFirst < first || want.nearLast > last;
-        // The window grows on each side, by a batch a frame where rows near the view are missing and otherwise by a
-        // row at a time, and shrinks at once.
-        const step = urgent ? BATCH : FAR_STEP;
-        first = want.first < first ? Math.max(want.first, first - step) : want.first;
-        last = want.last > last ? Math.min(want.last, last + step) : want.last;
-        // Far from what is drawn (a jump): start again from the rows in view.
-        if (last <= first || first > want.last || last < want.first) {
-          const from = want.viewFirst < want.last ? want.viewFirst : want.first;
-          [first, last] = [from, Math.min(want.last, from + BATCH)];
-        }
+        const { first, last, urgent } = stepWindow(m, want, keysRef.current.length);
         const changed = first !== m.first || last !== m.last;
         if (changed && pendingCommit.current && !urgent) {
           engine.schedule();
@@ -197,10 +149,9 @@ function ListInner<T>(props: ListProps<T>, ref: ForwardedRef<ListHandle>): React
       checkEnd() {
         const m = model.current;
         const { onEndReached, onEndReachedThreshold } = latest.current;
-        if (!onEndReached || m.viewport.height <= 0 || m.content.height <= 0) return;
-        const distance = m.content.height - (m.scrollTop + m.viewport.height);
-        if (distance > (onEndReachedThreshold ?? 2) * m.viewport.height) return;
-        if (m.endSentFor === m.content.height) return;
+        if (!onEndReached) return;
+        const at = { scrollTop: m.scrollTop, viewportHeight: m.viewport.height, contentHeight: m.content.height, threshold: onEndReachedThreshold ?? 2, sentFor: m.endSentFor };
+        if (!endReached(at)) return;
         m.endSentFor = m.content.height;
         onEndReached();
       },
@@ -210,35 +161,16 @@ function ListInner<T>(props: ListProps<T>, ref: ForwardedRef<ListHandle>): React
         const m = model.current;
         if (!onViewableItemsChanged || m.viewport.height <= 0) return;
         const rows = keysRef.current;
-        const top = m.scrollTop;
-        const bottom = top + m.viewport.height;
-        const least = ((viewabilityConfig?.viewAreaCoveragePercentThreshold ?? 0) / 100) * m.viewport.height;
-        const guess = estimate();
-        const now: string[] = [];
-        const indexOf = new Map<string, number>();
-        let offset = headerHeight.current;
-        for (let i = 0; i < rows.length; i += 1) {
-          const start = offset;
-          const end = offset + heightOf(rows[i], guess);
-          offset = end;
-          if (end <= top) continue;
-          if (start >= bottom) break;
-          const shown = Math.min(end, bottom) - Math.max(start, top);
-          if (shown > 0 && ((start >= top && end <= bottom) || shown >= least)) {
-            now.push(rows[i]);
-            indexOf.set(rows[i], i);
-          }
-        }
+        const { keys: now, indexOf } = viewableRows(viewOf(m), viewabilityConfig?.viewAreaCoveragePercentThreshold ?? 0);
         const before = viewable.current;
-        if (before.length === now.length && before.every((key, i) => key === now[i])) return;
+        const change = viewabilityChange(before, now);
+        if (!change) return;
         viewable.current = now;
         const token = (key: string, isViewable: boolean): ViewToken<T> => {
           const index = indexOf.get(key) ?? rows.indexOf(key);
           return { key, item: rowsData[index], index: index >= 0 ? index : null, isViewable };
         };
-        const was = new Set(before);
-        const is = new Set(now);
-        const changed = [...now.filter((key) => !was.has(key)).map((key) => token(key, true)), ...before.filter((key) => !is.has(key)).map((key) => token(key, false))];
+        const changed = [...change.entered.map((key) => token(key, true)), ...change.left.map((key) => token(key, false))];
         onViewableItemsChanged({ viewableItems: now.map((key) => token(key, true)), changed });
       },
       scrollEvent() {
@@ -319,16 +251,13 @@ function ListInner<T>(props: ListProps<T>, ref: ForwardedRef<ListHandle>): React
           }
         } else {
           const key = rowOf.current.get(target);
-          // A row that went away reports a height of 0: its last height is kept for its spacer. A row still in the
-          // page that draws nothing is 0 high, and counts so.
-          if (key !== undefined && (height > 0 || target.isConnected) && m.heights.get(key) !== height) {
-            const before = m.heights.get(key);
+          const measured = key === undefined ? null : measureRow(m.heights, key, height, target.isConnected);
+          if (measured) {
+            const { before } = measured;
             // Laid out already, so its offset is read without a new layout; its old bottom at or above the view's top.
             if (!keepsView && node && before !== undefined && target.isConnected && target instanceof HTMLElement && target.offsetTop + before <= node.scrollTop) {
               shiftAbove += height - before;
             }
-            m.heightSum += height - (before ?? 0);
-            m.heights.set(key, height);
             changed = true;
           }
         }
@@ -387,7 +316,7 @@ function ListInner<T>(props: ListProps<T>, ref: ForwardedRef<ListHandle>): React
           // (the browser keeps its last size): the window of drawn rows costs little while it is off screen.
           element.style.contain = 'layout paint style';
           element.style.setProperty('content-visibility', 'auto');
-          element.style.setProperty('contain-intrinsic-size', `auto ${Math.round(model.current.heights.get(key) ?? estimate())}px`);
+          element.style.setProperty('contain-intrinsic-size', `auto ${Math.round(model.current.heights.byKey.get(key) ?? estimate())}px`);
           cellNodes.current.set(key, element);
           rowOf.current.set(element, key);
           observer.current?.observe(element);
@@ -414,26 +343,15 @@ function ListInner<T>(props: ListProps<T>, ref: ForwardedRef<ListHandle>): React
       // The first row still in view before the change, and where it stood in the view. The offset is read from the
       // page, not the model: the browser may have moved it (keeping the view in place while rows above were drawn)
       // since the last scroll event.
-      const m = model.current;
       const scrolled = node.scrollTop;
-      for (let i = m.first; i < Math.min(m.last, before.length); i += 1) {
-        const cell = cellNodes.current.get(before[i]);
-        if (!cell || !keys.includes(before[i])) continue;
-        const top = cell.offsetTop - scrolled;
-        if (top + cell.offsetHeight > 0) {
-          if (i >= keep.minIndexForVisible) anchor.current = { key: before[i], top };
-          break;
-        }
-      }
+      const boxOf = (key: string) => {
+        const cell = cellNodes.current.get(key);
+        return cell ? { top: cell.offsetTop - scrolled, height: cell.offsetHeight } : undefined;
+      };
+      anchor.current = findAnchor(before, (key) => keys.includes(key), model.current, boxOf, keep.minIndexForVisible);
     }
-    // Rows that moved by entries put in above keep their place in the drawn window.
     const m = model.current;
-    const firstKey = before[m.first];
-    const moved = firstKey === undefined ? -1 : keys.indexOf(firstKey);
-    if (moved > m.first) {
-      m.last += moved - m.first;
-      m.first = moved;
-    }
+    ({ first: m.first, last: m.last } = carryWindow(before, keys, m));
   } else {
     seenKeys.current = keys;
   }
@@ -446,8 +364,8 @@ function ListInner<T>(props: ListProps<T>, ref: ForwardedRef<ListHandle>): React
     if (held && node) {
       const cell = cellNodes.current.get(held.key);
       if (cell) {
-        const shift = cell.offsetTop - node.scrollTop - held.top;
-        if (Math.abs(shift) >= 1) {
+        const shift = anchorShift(held, cell.offsetTop - node.scrollTop);
+        if (shift !== 0) {
           node.scrollTop += shift;
           model.current.scrollTop = node.scrollTop;
         }
@@ -471,11 +389,7 @@ function ListInner<T>(props: ListProps<T>, ref: ForwardedRef<ListHandle>): React
   const m = model.current;
   const first = Math.min(m.first, data.length);
   const last = Math.min(Math.max(m.last, first), data.length);
-  const guess = estimate();
-  let above = 0;
-  for (let i = 0; i < first; i += 1) above += heightOf(keys[i], guess);
-  let below = 0;
-  for (let i = last; i < data.length; i += 1) below += heightOf(keys[i], guess);
+  const { above, below } = spacers(keys, m.heights, { first, last });
 
   const rows: ReactElement[] = [];
   for (let i = first; i < last; i += 1) {

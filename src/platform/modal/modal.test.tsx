@@ -111,4 +111,26 @@ describe('Modal', () => {
     view.rerender(<></>);
     expect(backControl.press()).not.toEqual({ consumedBy: 'layer' });
   });
+
+  it('puts nothing into the page until first shown, then shows, hides and shows again', () => {
+    const bodyNodes = () => document.body.childElementCount;
+    const draw = (visible: boolean) => (
+      <Modal visible={visible} animationType="none" transparent>
+        <Text>Popup</Text>
+      </Modal>
+    );
+    const before = bodyNodes();
+    const view = render(draw(false));
+    // Only the test's own container: no layer of the modal's, and nothing drawn.
+    expect(bodyNodes()).toBe(before + 1);
+    expect(screen.queryByText('Popup')).toBeNull();
+    view.rerender(draw(true));
+    expect(screen.getByText('Popup')).toBeTruthy();
+    view.rerender(draw(false));
+    expect(screen.queryByText('Popup')).toBeNull();
+    view.rerender(draw(true));
+    expect(screen.getByText('Popup')).toBeTruthy();
+    view.unmount();
+    expect(bodyNodes()).toBe(before + 1);
+  });
 });
