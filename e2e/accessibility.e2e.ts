@@ -16,15 +16,13 @@ const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 const h = fileHarness();
 
 // Text and background colours the screens are drawn in as designed (orange accents, greys of secondary text, the
-// system blues and reds); their contrast is below what axe-core asks of body text, and they stay as they are.
+// system blues and reds, each a value the screens' design names); their contrast is below what axe-core asks of
+// body text, and they stay as they are. Greys and blues of our own choosing are dark enough instead.
 const HOUSE_COLOURS = new Set([
   '#007aff on #f6f6f6',
-  '#3478f6 on #efeff4',
   '#4187ec on #ffffff',
   '#5b7ae4 on #ffffff',
-  '#6d6d72 on #efeff4',
   '#7e57ed on #efeff4',
-  '#8a8a8f on #ffffff',
   '#9398a0 on #ffffff',
   '#999999 on #f5f6f8',
   '#999999 on #ffffff',

@@ -23,8 +23,8 @@ export const palette = {
   hashtag: '#5B7AE4',
   /** The link blue of settings and account screens. */
   linkBlue: '#007AFF',
-  /** The date buttons of the galleries and the shop's filter. */
-  dateBlue: '#3478F6',
+  /** The date buttons of the galleries and the shop's filter: dark enough to read on the grouped grey (4.5 : 1). */
+  dateBlue: '#2D67D4',
   /** The title of the Android options sheet. */
   sheetTitleBlue: '#4187EC',
   /** The feedback address on the What's New page. */
@@ -89,8 +89,8 @@ export const palette = {
   warningBannerText: '#8A2B00',
   /** The checkout fields' labels and idle lines. */
   inputSecondary: '#8A8A8A',
-  /** The shop's secondary texts and icons. */
-  shopGrey: '#8A8A8F',
+  /** The shop's secondary texts and icons: dark enough to read on white (4.5 : 1). */
+  shopGrey: '#75757A',
   /** The story builder's drag mark and dashed outlines. */
   dashedGrey: '#8A8F98',
   /** The secondary texts of account screens and the settings table. */
@@ -195,8 +195,8 @@ export const palette = {
   darkPressed: '#3A3A3C',
   darkSeparator: '#38383A',
   darkAccessory: '#5A5A5E',
-  /** The light settings table's header and pressed cell. */
-  tableHeader: '#6D6D72',
+  /** The light settings table's header (dark enough to read on the grouped grey, 4.5 : 1) and pressed cell. */
+  tableHeader: '#6C6C71',
   cellPressed: '#D9D9D9',
 
   // The checkout's text fields.
