@@ -1,22 +1,16 @@
 // Floods from one network address or one account: wrong sign-ins across many addresses, sign-ups, reset mails,
 // nudges, and address changes (whose mail goes only to a confirmed address). Each is refused past its limit, and a
 // person's ordinary use stays far below it.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { NewsItemKind } from './data/model';
 import { RATE_LIMITS } from './rateLimits';
 import type { OutboxMail } from './records';
 import { contextOf } from './server';
-import { startTestServer } from './testing';
-import type { TestServer } from './testing';
+import { fileTestServer } from './testHooks';
 
 type ErrorBody = { Error: number; ErrorText: string };
 
-let t: TestServer;
-beforeAll(async () => {
-  t = await startTestServer();
-});
-afterAll(() => t.close());
-beforeEach(() => t.reset());
+const t = fileTestServer();
 
 const outbox = () => t.control<OutboxMail[]>('GET', '/outbox');
 

@@ -3,24 +3,18 @@
 // writes take only their body types, the test controls answer only local pages, and addresses and texts are held to
 // their rules.
 import { connect } from 'node:net';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { TOKEN_LIFETIME_MS } from './auth';
 import { newSecret } from './data/store';
 import { CappedLog, RECORD_CAPS, scanForSecrets } from './records';
 import type { SecretSource } from './records';
 import { contextOf } from './server';
 import { startTestServer } from './testing';
-import type { TestServer } from './testing';
+import { fileTestServer } from './testHooks';
 
 type ErrorBody = { Error: number; Message: string };
 
-let t: TestServer;
-
-beforeAll(async () => {
-  t = await startTestServer();
-});
-afterAll(() => t.close());
-beforeEach(() => t.reset());
+const t = fileTestServer();
 
 const ctx = () => contextOf(t.server.app);
 

@@ -1,19 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { chooseEncoding } from './compression';
 import { normaliseUrl, parseQuery } from './server';
 import { CLIENT_HEADER, startTestServer } from './testing';
-import type { TestServer } from './testing';
+import { fileTestServer } from './testHooks';
 
 type ErrorBody = { Error: number; Message: string; ErrorText: string };
 
-let t: TestServer;
-
-beforeAll(async () => {
-  t = await startTestServer({ minClientVersion: '8.3.3' });
-});
-afterAll(() => t.close());
-beforeEach(() => t.control('POST', '/reset'));
+const t = fileTestServer({ minClientVersion: '8.3.3' });
 
 describe('routing', () => {
   it('matches routes case-insensitively, with trailing blanks and doubled slashes', async () => {

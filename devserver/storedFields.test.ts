@@ -1,18 +1,12 @@
 // Every stored field a connected family is sent is held to its length, date form, range and characters: post
 // details of uploads, status updates and measurements, stories, names and collection titles.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { contextOf } from './server';
-import { startTestServer } from './testing';
-import type { TestServer } from './testing';
+import { fileTestServer } from './testHooks';
 
 type ErrorBody = { Error: number };
 
-let t: TestServer;
-beforeAll(async () => {
-  t = await startTestServer();
-});
-afterAll(() => t.close());
-beforeEach(() => t.reset());
+const t = fileTestServer();
 
 const store = () => contextOf(t.server.app).store;
 

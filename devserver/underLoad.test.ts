@@ -4,11 +4,11 @@
 import { existsSync } from 'node:fs';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { mediaFileExists } from './data/mediaFiles';
 import { contextOf } from './server';
 import { startTestServer } from './testing';
-import type { TestServer } from './testing';
+import { fileTestServer } from './testHooks';
 
 setFlagsFromString('--expose-gc');
 const gc = runInNewContext('gc') as () => void;
@@ -33,11 +33,7 @@ async function inParallel(count: number, width: number, task: (i: number) => Pro
 }
 
 describe('memory', () => {
-  let t: TestServer;
-  beforeAll(async () => {
-    t = await startTestServer();
-  });
-  afterAll(() => t.close());
+  const t = fileTestServer({ resetEachTest: false });
 
   it('holds memory flat while 2,000 analytics events of 1 MB arrive without sign-in', async () => {
     const token = (await t.call<{ MixpanelToken: string }>('GET', '/User/GetClientConfig')).body.MixpanelToken;

@@ -1,10 +1,12 @@
 // The stand-in for the services' and API tests: a server in test mode on a free port (through devserver/testing.ts,
 // the one client every test uses), with every API client of the app pointed at it. `startSession` adds the demo
-// data and a signed-in user whose token sits in the store as the app would hold it.
+// data and a signed-in user whose token sits in the store as the app would hold it. `fileStandIn` and
+// `fileSession` give a test file its own, started and closed by the file's hooks.
 import type { UnknownAction } from 'redux';
 import { vi } from 'vitest';
 import { startTestServer } from '../devserver/testing';
-import type { Fault, RecordedRequest, TestServer } from '../devserver/testing';
+import type { Fault, RecordedRequest, SignIn, TestServer } from '../devserver/testing';
+import { forTheFile } from '../devserver/testHooks';
 import type { SeedKind } from '../devserver/data/seed';
 import { setApiEndpointOverride } from '../src/core/api';
 import { setAuthData } from '../src/core/state/sensitiveDataSlice';
@@ -28,6 +30,48 @@ export async function startStandIn(seed: SeedKind = 'empty'): Promise<StandIn> {
       await server.close();
     },
   };
+}
+
+export type StandInOptions = {
+  seed?: SeedKind;
+  /** An account of this address made at the start, its token in the store until the file ends. */
+  account?: string;
+  /** Before each test: the stand-in records every request and answers unrouted paths; no faults, nothing recorded. */
+  recordEachTest?: boolean;
+};
+
+/** `token`: the sign-in of `account`. */
+export type FileStandIn = StandIn & { readonly token: string };
+
+const putToken = (token: string) => store.dispatch(setAuthData({ AuthToken: token, isAuthenticated: token !== '' }));
+
+/** The test file's own stand-in (see `forTheFile`). */
+export function fileStandIn(options: StandInOptions = {}): FileStandIn {
+  const { seed = 'empty', account, recordEachTest = false } = options;
+  let token = '';
+  return forTheFile(
+    async () => {
+      const standIn = await startStandIn(seed);
+      if (account !== undefined) {
+        ({ token } = await standIn.signUp({ email: account }));
+        putToken(token);
+      }
+      return Object.defineProperty(standIn, 'token', { get: () => token }) as FileStandIn;
+    },
+    {
+      async close(standIn) {
+        if (account !== undefined) putToken('');
+        await standIn.close();
+      },
+      beforeEach: recordEachTest
+        ? async (standIn) => {
+            await standIn.recording(true);
+            await standIn.clearFaults();
+            await standIn.clearRequests();
+          }
+        : undefined,
+    },
+  );
 }
 
 export type Session = {
@@ -77,6 +121,30 @@ export async function startSession(): Promise<Session> {
     },
     close: () => server.close(),
   };
+}
+
+/** `user`: whom `fileSession` signed in before this test. */
+export type FileSession = Session & { readonly user: SignIn };
+
+/**
+ * The test file's own session on the demo data (see `forTheFile`): before each test the data and the store start
+ * afresh, the demo user is signed in (unless `signIn` is false) and what that sent is taken off the record.
+ */
+export function fileSession(options: { signIn?: boolean } = {}): FileSession {
+  const { signIn = true } = options;
+  let user: SignIn | undefined;
+  const signedIn = () => {
+    if (!user) throw new Error('nobody was signed in for this test');
+    return user;
+  };
+  return forTheFile(async () => Object.defineProperty(await startSession(), 'user', { get: signedIn }) as FileSession, {
+    close: (session) => session.close(),
+    async beforeEach(session) {
+      await session.reset();
+      user = signIn ? await session.signIn() : undefined;
+      await session.takeRequests();
+    },
+  });
 }
 
 /** The types of the actions dispatched while `run` runs, in order. */

@@ -1,19 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Post } from '../data/model';
 import { contextOf } from '../server';
-import { startTestServer } from '../testing';
-import type { TestServer } from '../testing';
+import { fileTestServer } from '../testHooks';
 
 type ErrorBody = { Error: number };
 type Comment = { PublicId: string; Description: string; CanDelete: boolean };
 type Activity = { Pid?: string; Comments?: Comment[]; TotalComments?: number; CanDelete?: boolean };
 
-let t: TestServer;
-beforeAll(async () => {
-  t = await startTestServer();
-});
-afterAll(() => t.close());
-beforeEach(() => t.control('POST', '/reset'));
+const t = fileTestServer();
 
 const data = () => contextOf(t.server.app).store;
 function postWith(description: string): Post {

@@ -1,8 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Post } from '../data/model';
 import { contextOf } from '../server';
-import { startTestServer } from '../testing';
-import type { TestServer } from '../testing';
+import { fileTestServer } from '../testHooks';
 
 type ErrorBody = { Error: number };
 type Comment = { PublicId: string; Description: string };
@@ -11,12 +10,7 @@ type Answer = {
   RepostAnnotation?: { PublicId: string; Description: string; TotalComments: number; Comments: Comment[] };
 };
 
-let t: TestServer;
-beforeAll(async () => {
-  t = await startTestServer();
-});
-afterAll(() => t.close());
-beforeEach(() => t.control('POST', '/reset'));
+const t = fileTestServer();
 
 const data = () => contextOf(t.server.app).store;
 const postWith = (description: string): Post => [...data().posts.values()].find((p) => p.Description.startsWith(description)) as Post;

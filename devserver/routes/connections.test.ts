@@ -1,17 +1,10 @@
 // Tag requests, connections, partner requests, preferences, export and account deletion on the stand-in: each
 // call acts only on what belongs to the caller.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { contextOf } from '../server';
-import { startTestServer } from '../testing';
-import type { TestServer } from '../testing';
+import { fileTestServer } from '../testHooks';
 
-let t: TestServer;
-
-beforeAll(async () => {
-  t = await startTestServer();
-});
-afterAll(() => t.close());
-beforeEach(() => t.control('POST', '/reset'));
+const t = fileTestServer();
 
 type Group = { Activity: { Pid: string }; Requests: Array<{ PublicId: string; Child: { FirstName: string } }> };
 type Connections = { Active: Array<{ PublicUserId: string; FirstName: string }>; Received: Array<{ Pid: string; Kind: number; From: { FirstName: string } }> };

@@ -1,6 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startTestServer } from '../testing';
-import type { TestServer } from '../testing';
+import { describe, expect, it } from 'vitest';
+import { fileTestServer } from '../testHooks';
 
 type Post = { Pid: string; Description: string; CreatedAt: string; Visibility: number; BadgeIconId: number | null; StoryItems?: unknown[][]; Comments: unknown[]; TotalComments: number };
 type Item = {
@@ -14,12 +13,7 @@ type Item = {
 };
 type Page = { Items: Item[] };
 
-let t: TestServer;
-beforeAll(async () => {
-  t = await startTestServer();
-});
-afterAll(() => t.close());
-beforeEach(() => t.control('POST', '/reset'));
+const t = fileTestServer();
 
 const page = (token: string, query = '') => t.call<Page>('GET', `/Feed/GetNewsFeed${query}`, { token });
 

@@ -1,18 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { contextOf } from '../server';
-import { startTestServer } from '../testing';
-import type { TestServer } from '../testing';
 import { ZOO_BATCH_SIZE } from '../data/seedFeedRows';
+import { fileTestServer } from '../testHooks';
 
 type Item = { Id: string; Kind: number; Offset: string; Activity?: { Pid: string }; Prompt?: { Id: string; Kind: number; Activities?: unknown[][]; FollowUpQuestion?: string } };
 type ErrorBody = { Error: number };
 
-let t: TestServer;
-beforeAll(async () => {
-  t = await startTestServer();
-});
-afterAll(() => t.close());
-beforeEach(() => t.control('POST', '/reset'));
+const t = fileTestServer();
 
 const data = () => contextOf(t.server.app).store;
 const zooBatchId = () => [...data().posts.values()].find((p) => p.Description === 'A day at the zoo #zoo')?.batchId as string;

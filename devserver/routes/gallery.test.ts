@@ -1,18 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startTestServer } from '../testing';
-import type { TestServer } from '../testing';
+import { describe, expect, it } from 'vitest';
 import { decodeRandomCursor, drawOrder, encodeRandomCursor } from './gallery';
+import { fileTestServer } from '../testHooks';
 
 type Item = { Id: string; Kind: number; Offset: string; Activity: { Pid: string; Kind: number; Author: { FamilyUnitId: string } } };
 type Page = { Items: Item[] };
 type Profile = { UserProfile: { FamilyUnitId: string } };
 
-let t: TestServer;
-beforeAll(async () => {
-  t = await startTestServer();
-});
-afterAll(() => t.close());
-beforeEach(() => t.control('POST', '/reset'));
+const t = fileTestServer();
 
 const qs = (query: Record<string, unknown>) =>
   new URLSearchParams(Object.entries(query).flatMap(([k, v]) => (v === undefined ? [] : [[k, String(v)]]))).toString();

@@ -1,14 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startTestServer } from '../testing';
-import type { TestServer } from '../testing';
+import { describe, expect, it } from 'vitest';
+import { fileTestServer } from '../testHooks';
 
-let t: TestServer;
-
-beforeAll(async () => {
-  t = await startTestServer();
-});
-afterAll(() => t.close());
-beforeEach(() => t.control('POST', '/reset'));
+const t = fileTestServer();
 
 const pathOf = (url: string) => new URL(url).pathname;
 

@@ -1,15 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startTestServer } from '../testing';
-import type { TestServer } from '../testing';
+import { describe, expect, it } from 'vitest';
+import { fileTestServer } from '../testHooks';
 
 type News = { Id: string; Kind: number; CreatedAt: string; ByUser: { FirstName: string }; IsRead: boolean; Activity?: { Pid: string; Comments: unknown[] }; Annotation?: { Description: string; Kind?: number; ParentId?: string; PublicId?: string } };
 
-let t: TestServer;
-beforeAll(async () => {
-  t = await startTestServer();
-});
-afterAll(() => t.close());
-beforeEach(() => t.control('POST', '/reset'));
+const t = fileTestServer();
 
 const list = (token: string, query = '') => t.call<News[]>('GET', `/User/ListNewsItems${query}`, { token });
 

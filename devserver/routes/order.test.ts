@@ -1,18 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startTestServer } from '../testing';
-import type { TestServer } from '../testing';
+import { describe, expect, it } from 'vitest';
+import { fileTestServer } from '../testHooks';
 
 type Summary = { Pid: string; Kind: number };
 type Created = { OrderNumber: string; Payment: { ClientSecret: string | null } };
 type Estimate = { Value: { Value: number; CurrencyCode: string } };
 type State = { UserProfile: { PublicUserId: string }; FamilyUnit: { Users: { PublicUserId: string }[]; Children: { PublicChildId: string }[] } };
 
-let t: TestServer;
-beforeAll(async () => {
-  t = await startTestServer();
-});
-afterAll(() => t.close());
-beforeEach(() => t.control('POST', '/reset'));
+const t = fileTestServer();
 
 const GB = { RecpientName: "Alex O'Demo", Address1: '1 High St', Address2: '', City: 'Leeds', Region: 'Yorkshire', Country: 'United Kingdom', PostCode: 'LS1 1AA', CountryISO: 'GB', ShippingLocationId: 'loc_gb' };
 

@@ -1,17 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { contextOf } from '../server';
-import { startTestServer } from '../testing';
-import type { TestServer } from '../testing';
+import { fileTestServer } from '../testHooks';
 
 type ErrorBody = { Error: number };
 type Activity = { Pid: string; Kind: number; Description?: string; Kilograms?: number; Pounds?: number; Ounces?: number; Meters?: number; Feet?: number; Inches?: number; Visibility?: number };
 
-let t: TestServer;
-beforeAll(async () => {
-  t = await startTestServer();
-});
-afterAll(() => t.close());
-beforeEach(() => t.control('POST', '/reset'));
+const t = fileTestServer();
 
 const data = () => contextOf(t.server.app).store;
 const userId = (email: string) => data().usersByEmail.get(email) as string;

@@ -1,17 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startTestServer } from '../testing';
-import type { TestServer } from '../testing';
+import { describe, expect, it } from 'vitest';
+import { fileTestServer } from '../testHooks';
 
 type Summary = { Pid: string; Kind: number; TimelineDate: string; Offset: string };
 type Estimate = { Value: { Value: number; CurrencyCode: string; CurrencySymbol: string }; LocalisedEstimate?: { CurrencyCode: string } };
 type State = { UserProfile: { PublicUserId: string }; FamilyUnit: { Users: { PublicUserId: string }[]; Children: { PublicChildId: string; FirstName: string }[] } };
 
-let t: TestServer;
-beforeAll(async () => {
-  t = await startTestServer();
-});
-afterAll(() => t.close());
-beforeEach(() => t.control('POST', '/reset'));
+const t = fileTestServer();
 
 const query = (params: Record<string, string | number | (string | number)[]>) => {
   const search = new URLSearchParams();

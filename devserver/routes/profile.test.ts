@@ -1,16 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startTestServer } from '../testing';
-import type { TestServer } from '../testing';
+import { describe, expect, it } from 'vitest';
+import { fileTestServer } from '../testHooks';
 
 type Child = { PublicChildId: string; FirstName: string; LastName: string; Gender: number; DateOfBirth: string; MemorialisedAt?: string; ProfileImageUrl: string; WallpaperImageUrl: string };
 type Profile = { FirstName: string; LastName: string; EmailAddress: string; MeasurementMetricKind: number; ProfileImageUrl: string; WallpaperImageUrl: string; FamilyUnitId: string; Children: Child[] };
 
-let t: TestServer;
-beforeAll(async () => {
-  t = await startTestServer();
-});
-afterAll(() => t.close());
-beforeEach(() => t.control('POST', '/reset'));
+const t = fileTestServer();
 
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46, 0x49, 0x46, 0, 1, 2, 3, 4, 5, 0xff, 0xd9]);
 const jpegHeaders = { 'Content-Type': 'image/jpeg; charset=utf-8', 'x-amz-acl': 'public-read' };

@@ -1,17 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Annotation, Post } from '../data/model';
 import { contextOf } from '../server';
-import { startTestServer } from '../testing';
-import type { TestServer } from '../testing';
+import { fileTestServer } from '../testHooks';
 
 type Activity = { Pid: string; Reactions: Record<string, number>; UserReactions: string[]; BadgeCounts: Record<string, number>; BadgeIconId: number | null };
 
-let t: TestServer;
-beforeAll(async () => {
-  t = await startTestServer();
-});
-afterAll(() => t.close());
-beforeEach(() => t.control('POST', '/reset'));
+const t = fileTestServer();
 
 const data = () => contextOf(t.server.app).store;
 const post = (prefix: string): Post => [...data().posts.values()].find((p) => p.Description.startsWith(prefix)) as Post;

@@ -1,19 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startTestServer } from '../testing';
-import type { TestServer } from '../testing';
+import { describe, expect, it } from 'vitest';
 import { HILLS_POST_COUNT } from '../data/seed';
+import { fileTestServer } from '../testHooks';
 
 type Item = { Offset: string; Activity: { Pid: string; Kind: number; TimelineDate: string; Description: string } };
 type Page = { Items: Item[]; EntityVisible: boolean };
 type Profile = { UserProfile: { FamilyUnitId: string; PublicUserId: string; Children: Array<{ PublicChildId: string; FirstName: string }> } };
 type Set = { Id: string; Title: string; ItemCount: number; ThumbnailUrl: string | null };
 
-let t: TestServer;
-beforeAll(async () => {
-  t = await startTestServer();
-});
-afterAll(() => t.close());
-beforeEach(() => t.control('POST', '/reset'));
+const t = fileTestServer();
 
 const get = <T>(token: string, path: string) => t.call<T>('GET', path, { token });
 const qs = (query: Record<string, unknown>) =>

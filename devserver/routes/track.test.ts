@@ -1,20 +1,16 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startTestServer } from '../testing';
-import type { TestServer } from '../testing';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { fileTestServer } from '../testHooks';
 
 type ErrorBody = { Error: number };
 type Event = { event?: string; insertId: string; distinctId?: string; properties?: Record<string, unknown>; receivedAt: number };
 type Leak = { source: string; entry: number; at: string; kind: string };
 
-let t: TestServer;
+const t = fileTestServer();
 let mixpanelToken: string;
 
 beforeAll(async () => {
-  t = await startTestServer();
   mixpanelToken = (await t.call<{ MixpanelToken: string }>('GET', '/User/GetClientConfig')).body.MixpanelToken;
 });
-afterAll(() => t.close());
-beforeEach(() => t.control('POST', '/reset'));
 
 // The analytics client sends neither a sign-in token nor the client header.
 const track = (body: Record<string, unknown>) => t.call<ErrorBody>('POST', '/track/mixpanel', { client: null, body });

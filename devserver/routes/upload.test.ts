@@ -1,7 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { contextOf } from '../server';
-import { startTestServer } from '../testing';
-import type { TestServer } from '../testing';
+import { fileTestServer } from '../testHooks';
 
 type ErrorBody = { Error: number };
 type Config = { Url: string; HttpVerb: string; Key: string };
@@ -9,12 +8,7 @@ type Posted = { Activity: { Pid: string } };
 type FeedItem = { Id: string; Kind: number; Activity?: { Pid: string; Kind: number; VideoUrl?: string }; ActivityBatch?: { BatchId: string; Activities: Array<{ Pid: string }> } };
 type Uploads = { orphans: unknown[]; slots: Array<{ complete: boolean }> };
 
-let t: TestServer;
-beforeAll(async () => {
-  t = await startTestServer();
-});
-afterAll(() => t.close());
-beforeEach(() => t.control('POST', '/reset'));
+const t = fileTestServer();
 
 const jpeg = (size: number) => {
   const bytes = Buffer.alloc(size, 7);

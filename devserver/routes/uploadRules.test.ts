@@ -1,24 +1,18 @@
 // What an account may do with uploads: how many it may hold open, what a finished upload's address still takes,
 // which collections a post may be filed into (and that it then shows there), and that pictures replaced or left by
 // a deleted account are no longer kept.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { mediaFileExists } from '../data/mediaFiles';
 import { UPLOAD_LIMITS } from '../data/uploads';
 import { contextOf } from '../server';
-import { startTestServer } from '../testing';
-import type { TestServer } from '../testing';
+import { fileTestServer } from '../testHooks';
 
 type ErrorBody = { Error: number; Message: string };
 type Config = { Url: string; Key: string };
 type Posted = { Activity: { Pid: string } };
 type SetRecord = { Id: string; Title: string; ItemCount: number };
 
-let t: TestServer;
-beforeAll(async () => {
-  t = await startTestServer();
-});
-afterAll(() => t.close());
-beforeEach(() => t.reset());
+const t = fileTestServer();
 
 const store = () => contextOf(t.server.app).store;
 

@@ -1,17 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startTestServer } from '../testing';
-import type { TestServer } from '../testing';
+import { describe, expect, it } from 'vitest';
+import { fileTestServer } from '../testHooks';
 
 type ErrorBody = { Error: number; Message: string; ErrorText: string };
 type AuthAnswer = { AuthToken: string; UserPid: string; UserState: { UserProfile: { PublicUserId: string; EmailAddress: string; FamilyUnitId: string }; FamilyUnit: { Id: string; Name: string; Users: unknown[]; Children: unknown[] }; FeatureFlags: number } };
 
-let t: TestServer;
-
-beforeAll(async () => {
-  t = await startTestServer();
-});
-afterAll(() => t.close());
-beforeEach(() => t.control('POST', '/reset'));
+const t = fileTestServer();
 
 const login = (username: string, password: string) => t.call<AuthAnswer & ErrorBody>('POST', '/Auth/Login', { body: { username, password } });
 

@@ -1,6 +1,6 @@
 // The counter against the stand-in server: the demo account's counts over real HTTP.
-import { afterAll, afterEach, beforeAll, beforeEach, expect, it } from 'vitest';
-import { startSession, type Session } from '../../test-support/standIn';
+import { afterEach, beforeEach, expect, it } from 'vitest';
+import { fileSession } from '../../test-support/standIn';
 import { deviceControl } from '../platform/device/testing';
 import { Navigation } from '../platform/navigation';
 import { navigationControl } from '../platform/navigation/testing';
@@ -10,15 +10,8 @@ import { Screens } from '../navigation/NavigationIds';
 import { NavigationState, resetNavigationState, RootKinds } from '../navigation/NavigationState';
 import { NotificationsCounter, resetNotificationsCounter } from './NotificationsCounter';
 
-let session: Session;
-beforeAll(async () => {
-  session = await startSession();
-});
-afterAll(() => session.close());
+const session = fileSession();
 beforeEach(async () => {
-  await session.reset();
-  await session.signIn();
-  await session.takeRequests();
   for (const name of [Screens.Feed, Screens.News, Screens.EmptyScreen, Screens.Gallery, Screens.More]) Navigation.registerComponent(name, () => () => null);
   await Navigation.setRoot({ root: mainRootLayout() });
   NavigationState.setActiveRoot(RootKinds.MainRoot);

@@ -1,8 +1,8 @@
 // The first start's legacy sign-in against the stand-in server: the older client's id goes to GET "/Auth/Ping"
 // and the answer's token is what the app stores.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fileStandIn } from '../../test-support/standIn';
 import { resetAppHooks, setAppHooks, ApiErrorHandler } from '../core/api';
-import { startStandIn, type StandIn } from '../../test-support/standIn';
 import { resetStore, store } from '../core/state';
 import { Logger } from '../core/services/Logger';
 import { alertControl } from '../platform/alert/testing';
@@ -14,14 +14,7 @@ import { storageControl } from '../platform/storage/testing';
 import { AUTH_TOKEN_ITEM, AUTH_TOKEN_SERVICE } from './AuthTokenStorage';
 import { PersistenceService } from './PersistenceService';
 
-let standIn: StandIn;
-
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-afterAll(async () => {
-  await standIn.close();
-});
+const standIn = fileStandIn();
 
 beforeEach(() => {
   store.dispatch(resetStore());

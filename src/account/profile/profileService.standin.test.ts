@@ -1,7 +1,7 @@
 // The profile service against the stand-in: the picture flow, the child's creation, the wallpaper save and the
 // onboarding unit, over real HTTP.
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startSession, type Session } from '../../../test-support/standIn';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { fileSession } from '../../../test-support/standIn';
 import { create } from '../../core/api';
 import type { UserState } from '../../core/model/records';
 import { store } from '../../core/state/store';
@@ -9,15 +9,9 @@ import { getCurrentUserStateAction, setUserProfile } from '../../core/state/user
 import { filesControl } from '../../platform/files/testing';
 import { createChild, deleteChild, errorKindOf, updateChild, runProfilePictureFlow, saveWallpaper, sendMeasurementUnit, updatePassword, type PickedImage } from './profileService';
 
-let session: Session;
-beforeAll(async () => {
-  session = await startSession();
-});
-afterAll(() => session.close());
+const session = fileSession();
 beforeEach(async () => {
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-  await session.reset();
-  await session.signIn();
   store.dispatch(getCurrentUserStateAction((await create().getCurrentUserStateFromApi()).data as UserState));
   await session.takeRequests();
 });

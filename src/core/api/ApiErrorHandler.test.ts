@@ -1,6 +1,7 @@
 // The two app-wide reactions to failed answers, over real HTTP: a rejected sign-in token and an outdated client.
 import { isAxiosError, type AxiosError } from 'axios';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fileStandIn } from '../../../test-support/standIn';
 import { install as installAlert } from '../../platform/alert/testing';
 import { deviceControl } from '../../platform/device/testing';
 import { StoreKind } from '../model/enums';
@@ -11,27 +12,12 @@ import { ApiErrorHandler } from './ApiErrorHandler';
 import { resetAppHooks, setAppHooks } from './appHooks';
 import { create } from './create';
 import { RequestCancellation } from './RequestCancellation';
-import { startStandIn, type StandIn } from '../../../test-support/standIn';
 
 const alertControl = installAlert();
-let standIn: StandIn;
-let token: string;
+const standIn = fileStandIn({ account: 'handler@example.com', recordEachTest: true });
 
-beforeAll(async () => {
-  standIn = await startStandIn();
-  ({ token } = await standIn.signUp({ email: 'handler@example.com' }));
-});
-
-afterAll(async () => {
-  store.dispatch(setAuthData({ AuthToken: '', isAuthenticated: false }));
-  await standIn.close();
-});
-
-beforeEach(async () => {
-  await standIn.clearFaults();
-  await standIn.recording(true);
-  await standIn.clearRequests();
-  store.dispatch(setAuthData({ AuthToken: token, isAuthenticated: true }));
+beforeEach(() => {
+  store.dispatch(setAuthData({ AuthToken: standIn.token, isAuthenticated: true }));
   ApiErrorHandler.outdatedAppMessage = false;
 });
 

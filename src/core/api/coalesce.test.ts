@@ -1,35 +1,17 @@
 // Identical GETs in flight share one request, over real HTTP against the stand-in.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { fileStandIn } from '../../../test-support/standIn';
 import { store } from '../state/store';
 import { setAuthData } from '../state/sensitiveDataSlice';
 import { ApiError } from './ApiError';
 import { coalescedInFlight } from './coalesce';
 import { create } from './create';
 import { RequestCancellation } from './RequestCancellation';
-import { startStandIn, type StandIn } from '../../../test-support/standIn';
 
-let standIn: StandIn;
-let token: string;
+const standIn = fileStandIn({ account: 'coalesce@example.com', recordEachTest: true });
 
 const STATE = '/v5.0/User/GetCurrentUserState';
 const NEWS = '/v5.0/User/ListNewsItems';
-
-beforeAll(async () => {
-  standIn = await startStandIn();
-  ({ token } = await standIn.signUp({ email: 'coalesce@example.com' }));
-  store.dispatch(setAuthData({ AuthToken: token, isAuthenticated: true }));
-});
-
-afterAll(async () => {
-  store.dispatch(setAuthData({ AuthToken: '', isAuthenticated: false }));
-  await standIn.close();
-});
-
-beforeEach(async () => {
-  await standIn.recording(true);
-  await standIn.clearFaults();
-  await standIn.clearRequests();
-});
 
 const sent = async (path: string) => (await standIn.requests()).filter((request) => request.path.startsWith(path)).length;
 
@@ -62,7 +44,7 @@ describe('identical GETs in flight', () => {
     ];
     store.dispatch(setAuthData({ AuthToken: other.token, isAuthenticated: true }));
     calls.push(create().getListNewsItems({ page: 1 } as never));
-    store.dispatch(setAuthData({ AuthToken: token, isAuthenticated: true }));
+    store.dispatch(setAuthData({ AuthToken: standIn.token, isAuthenticated: true }));
     await Promise.all(calls);
     const pages = (await standIn.requests()).filter((r) => r.path.startsWith(NEWS)).map((r) => `${String(r.query.page)} ${String(r.headers.authtoken) === other.token ? 'other' : 'own'}`);
     expect(pages.sort()).toEqual(['1 other', '1 own', '2 own']);

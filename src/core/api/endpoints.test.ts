@@ -1,6 +1,6 @@
 // Every endpoint method, sent over real HTTP to the stand-in's recording mode: verb, path, query or body, and
 // the standard headers.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { store } from '../state/store';
 import { setAuthData } from '../state/sensitiveDataSlice';
 import {
@@ -14,7 +14,7 @@ import {
 } from './requests';
 import { create, type ApiClient } from './create';
 import { Config } from './Config';
-import { startStandIn, type RecordedRequest, type StandIn } from '../../../test-support/standIn';
+import { type RecordedRequest, fileStandIn } from '../../../test-support/standIn';
 
 type Sent = { query: Record<string, unknown> } | { body: unknown } | { text: unknown } | { raw: { contentType: string; bytes: number[] } } | { nothing: true };
 type Row = [method: keyof ApiClient, call: (api: ApiClient) => Promise<unknown>, verb: 'GET' | 'POST', path: string, sent: Sent];
@@ -212,18 +212,11 @@ const bytesOf = (body: unknown): number[] => {
   return [...Buffer.from(base64, 'base64')];
 };
 
-let standIn: StandIn;
+const standIn = fileStandIn({ account: 'table@example.com' });
 let token: string;
 let accounts = 0;
-
-beforeAll(async () => {
-  standIn = await startStandIn();
-  ({ token } = await standIn.signUp({ email: 'table@example.com' }));
-});
-
-afterAll(async () => {
-  store.dispatch(setAuthData({ AuthToken: '', isAuthenticated: false }));
-  await standIn.close();
+beforeAll(() => {
+  token = standIn.token;
 });
 
 describe('every endpoint method over HTTP', () => {

@@ -1,25 +1,12 @@
 // The opt-in retry rule over real HTTP, with the stand-in's fault injection.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { store } from '../state/store';
-import { setAuthData } from '../state/sensitiveDataSlice';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { fileStandIn } from '../../../test-support/standIn';
 import { ApiError } from './ApiError';
 import { create, type ApiClient } from './create';
 import { RequestCancellation } from './RequestCancellation';
-import { startStandIn, type StandIn } from '../../../test-support/standIn';
 
-let standIn: StandIn;
-
-beforeAll(async () => {
-  standIn = await startStandIn();
-  // Signed in, so that routes the stand-in serves answer as they would in the app.
-  const { token } = await standIn.signUp({ email: 'retry@example.com' });
-  store.dispatch(setAuthData({ AuthToken: token, isAuthenticated: true }));
-});
-
-afterAll(async () => {
-  store.dispatch(setAuthData({ AuthToken: '', isAuthenticated: false }));
-  await standIn.close();
-});
+// Signed in, so that routes the stand-in serves answer as they would in the app.
+const standIn = fileStandIn({ account: 'retry@example.com', recordEachTest: true });
 
 /** How a call ended: the answer's status, or the `ApiError`'s status and problem. */
 async function outcome(call: Promise<unknown>): Promise<{ status?: number; problem?: string }> {
@@ -31,12 +18,6 @@ async function outcome(call: Promise<unknown>): Promise<{ status?: number; probl
     return { status: error.statusCode, problem: error.problem };
   }
 }
-
-beforeEach(async () => {
-  await standIn.recording(true);
-  await standIn.clearFaults();
-  await standIn.clearRequests();
-});
 
 afterEach(() => {
   vi.restoreAllMocks();

@@ -1,12 +1,12 @@
 // Every analytics event through the web analytics client to a real stand-in server, read back from what it
 // recorded: the wire form, the project token and the event names and properties end to end.
 import { afterAll, beforeAll, expect, it } from 'vitest';
+import { fileStandIn } from '../../../test-support/standIn';
 import { analytics, setAnalyticsImplementation } from '../../platform/analytics';
 import { createWebAnalytics } from '../../platform/analytics/web';
 import { setUuidImplementation } from '../../platform/uuid';
 import { Analytics, analyticsServerUrl } from './Analytics';
 import { ANALYTICS_EVENT_TABLE } from '../../../test-support/analyticsEvents';
-import { startStandIn, type StandIn } from '../../../test-support/standIn';
 
 type Recorded = {
   type: string;
@@ -17,10 +17,9 @@ type Recorded = {
   insertId: string;
 };
 
-let server: StandIn;
+const server = fileStandIn({ seed: 'demo' });
 
-beforeAll(async () => {
-  server = await startStandIn('demo');
+beforeAll(() => {
   // Real random ids: the stand-in drops repeated insert ids, and the counting fake restarts for every test.
   setUuidImplementation(null);
   setAnalyticsImplementation(createWebAnalytics());
@@ -28,7 +27,6 @@ beforeAll(async () => {
 
 afterAll(async () => {
   setAnalyticsImplementation(null);
-  await server?.close();
 });
 
 async function mixpanelToken(): Promise<string> {

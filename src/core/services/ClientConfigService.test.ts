@@ -1,20 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { fileSession } from '../../../test-support/standIn';
 import { storageControl } from '../../platform/storage/testing';
 import { store } from '../state/store';
 import { CLIENT_CONFIG_KEY, ClientConfigService, ClientConfigServiceImpl } from './ClientConfigService';
-import { startSession } from '../../../test-support/standIn';
-import type { Session } from '../../../test-support/standIn';
 
-let session: Session;
-beforeAll(async () => {
-  session = await startSession();
-});
-afterAll(() => session.close());
+const session = fileSession({ signIn: false });
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-  await session.reset();
-  await session.takeRequests();
 });
 
 const configCalls = async () => (await session.takeRequests()).filter((r) => r.path === '/v5.0/User/GetClientConfig').length;

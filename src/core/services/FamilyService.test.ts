@@ -1,12 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { fileSession } from '../../../test-support/standIn';
 import { ApiError, create } from '../api';
 import { EntityKind } from '../model/enums';
 import type { FamilyUnit, UserSummary } from '../model/records';
 import { setFamilies } from '../state/familiesSlice';
 import { store } from '../state/store';
 import { FamilyService } from './FamilyService';
-import { startSession } from '../../../test-support/standIn';
-import type { Session } from '../../../test-support/standIn';
 import { UserService } from './UserService';
 
 const family: FamilyUnit = {
@@ -55,14 +54,8 @@ describe('splitAndGetFamilyMembers', () => {
 });
 
 describe('against the stand-in', () => {
-  let session: Session;
-  beforeAll(async () => {
-    session = await startSession();
-  });
-  afterAll(() => session.close());
+  const session = fileSession();
   beforeEach(async () => {
-    await session.reset();
-    await session.signIn();
     await new UserService({ api: create() }).updateUserStateFromApi();
   });
 

@@ -1,6 +1,6 @@
 // The feed service against the stand-in over real HTTP: pages, the end of the feed, refresh, the walk for new
 // entries, and failures that must leave the listed entries as they were.
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../api';
 import { FeedItemKind } from '../model/enums';
 import type { FeedItem } from '../model/records';
@@ -18,21 +18,11 @@ import {
 } from '../state/feedSlice';
 import { store } from '../state/store';
 import { entriesBeforeListed, FeedService } from './FeedService';
-import { dispatchedTypes, startSession } from '../../../test-support/standIn';
-import type { Session } from '../../../test-support/standIn';
+import { dispatchedTypes, fileSession } from '../../../test-support/standIn';
 
-let session: Session;
-let me: { userId: string };
-
-beforeAll(async () => {
-  session = await startSession();
-});
-afterAll(() => session.close());
-beforeEach(async () => {
+const session = fileSession();
+beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  await session.reset();
-  me = await session.signIn();
-  await session.takeRequests();
 });
 
 const feed = () => store.getState().feed;
@@ -116,7 +106,7 @@ describe('refreshFeed', () => {
     await service.loadFeed({ offset: lastOffset() });
     expect(ids()).toHaveLength(20);
     store.dispatch(setHasNewItems(true));
-    const [fresh] = await session.newPost(me.userId, { description: 'Fresh news' });
+    const [fresh] = await session.newPost(session.user.userId, { description: 'Fresh news' });
 
     const types = await dispatchedTypes(() => service.refreshFeed());
     expect(types).toEqual([SET_HAS_NEW_ITEMS, RESET_FEED_ITEMS, SET_ACTIVITIES, SET_NEWS_FEED, SET_LOADING_NEW_ITEMS]);
@@ -138,8 +128,8 @@ describe('the newest entries', () => {
     await service.checkForNewItems();
     expect(feed().newItems).toBe(false);
 
-    const first = await session.newPost(me.userId, { description: 'one' });
-    const second = await session.newPost(me.userId, { description: 'two' });
+    const first = await session.newPost(session.user.userId, { description: 'one' });
+    const second = await session.newPost(session.user.userId, { description: 'two' });
     await service.checkForNewItems();
     expect(feed().newItems).toBe(true);
 
@@ -196,7 +186,7 @@ describe('failures leave the listed entries as they were', () => {
     const service = new FeedService();
     await service.loadFeed();
     await service.loadFeed({ offset: lastOffset() });
-    await session.newPost(me.userId);
+    await session.newPost(session.user.userId);
   });
 
   it.each(['503', '500', 'drop'] as const)('a %s answer to a further page: the list stays and the loader stops', async (mode) => {

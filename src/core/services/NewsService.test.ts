@@ -1,22 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ApiError } from '../api';
 import { SET_ACTIVITIES } from '../state/activitiesSlice';
 import { SET_NOTIFICATIONS, setNotifications } from '../state/notificationsSlice';
 import { store } from '../state/store';
 import { getListNewsItemsM, NewsService } from './NewsService';
-import { dispatchedTypes, startSession } from '../../../test-support/standIn';
-import type { Session } from '../../../test-support/standIn';
+import { dispatchedTypes, fileSession } from '../../../test-support/standIn';
 
-let session: Session;
-beforeAll(async () => {
-  session = await startSession();
-});
-afterAll(() => session.close());
-beforeEach(async () => {
-  await session.reset();
-  await session.signIn();
-  await session.takeRequests();
-});
+const session = fileSession();
 
 describe('getNewsList', () => {
   it('asks for the newest 10 with 3 comments each and replaces the list, posts kept apart', async () => {

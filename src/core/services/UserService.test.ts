@@ -1,4 +1,5 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fileSession } from '../../../test-support/standIn';
 import { analyticsControl } from '../../platform/analytics/testing';
 import { crashControl } from '../../platform/crashReporter/testing';
 import { deviceControl } from '../../platform/device/testing';
@@ -12,20 +13,10 @@ import { setNewsFeed } from '../state/feedSlice';
 import { setAuthData } from '../state/sensitiveDataSlice';
 import { PERSIST_KEY, store } from '../state/store';
 import { setUserClientConfig, setUserProfile } from '../state/userSlice';
-import { startSession } from '../../../test-support/standIn';
-import type { Session } from '../../../test-support/standIn';
 import { AUTH_TOKEN_ITEM, AUTH_TOKEN_SERVICE, signOutSettled, UserService } from './UserService';
 
 describe('updateUserStateFromApi', () => {
-  let session: Session;
-  beforeAll(async () => {
-    session = await startSession();
-  });
-  afterAll(() => session.close());
-  beforeEach(async () => {
-    await session.reset();
-    await session.signIn();
-  });
+  const session = fileSession();
 
   it('merges the server state but keeps the unit, e-mail, its validity and the locale held locally', async () => {
     store.dispatch(setUserProfile({ MeasurementMetricKind: MeasurementKind.Imperial, EmailAddress: 'local@example.com', IsEmailValid: true, LocaleCode: 'de-DE' }));
@@ -148,15 +139,7 @@ describe('logout', () => {
 });
 
 describe('logout and the client configuration', () => {
-  let session: Session;
-  beforeAll(async () => {
-    session = await startSession();
-  });
-  afterAll(() => session.close());
-  beforeEach(async () => {
-    await session.reset();
-    await session.signIn();
-  });
+  fileSession();
   afterEach(() => resetAppHooks());
 
   it('fetches the configuration again after the reset took it, so the sign-in screen has its links', async () => {

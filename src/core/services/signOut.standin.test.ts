@@ -1,10 +1,9 @@
 // Sign-out while the previous user's requests are still on their way: none of their answers may reach the store.
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { fileSession } from '../../../test-support/standIn';
 import { ApiError, create, endSignInGeneration, RequestCancellation } from '../api';
 import { store } from '../state/store';
 import { FeedService } from './FeedService';
-import { startSession } from '../../../test-support/standIn';
-import type { Session } from '../../../test-support/standIn';
 import { signOutSettled, UserService } from './UserService';
 
 const HELD_MS = 1500;
@@ -14,16 +13,10 @@ async function untilSent(): Promise<void> {
 }
 
 describe('sign-out during a request in flight', () => {
-  let session: Session;
-  beforeAll(async () => {
-    session = await startSession();
-  });
-  afterAll(() => session.close());
+  const session = fileSession();
   beforeEach(async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    await session.reset();
-    await session.signIn();
   });
 
   it('cancels a held feed page at once; nothing of it lands, also not its loading flags, and the next user starts clean', async () => {

@@ -1,21 +1,16 @@
 // The Gallery tab's load against the stand-in server: what it asks for, in which order, and what it stores.
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { fileSession } from '../../../test-support/standIn';
 import { create } from '../../core/api';
 import { FeedItemKind } from '../../core/model/enums';
 import type { FamilyGroup, FeedItem } from '../../core/model/records';
-import { startSession, type Session } from '../../../test-support/standIn';
 import { UserService } from '../../core/services/UserService';
 import { store } from '../../core/state/store';
 import { setTimemachineFeed } from '../../core/state/timemachineSlice';
 import { loadGallery, normalizeRememberWhen } from './loadGallery';
 
-let session: Session;
-beforeAll(async () => {
-  session = await startSession();
-});
-afterAll(() => session.close());
+const session = fileSession({ signIn: false });
 beforeEach(async () => {
-  await session.reset();
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
