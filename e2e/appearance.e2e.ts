@@ -2,16 +2,11 @@
 // drawn as SVG, the display font really used, screens arriving in chunks of their own, brotli on the wire, and
 // the small things around the post card, the list box and the gallery.
 import type { BrowserContext, Page, Response } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startHarness, type EmulatedOs, type Harness } from './harness';
+import { describe, expect, it } from 'vitest';
+import { fileHarness, type EmulatedOs } from './harness';
 import { apiSignIn, startSignedIn } from './session';
 
-let h: Harness;
-
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(() => h?.close());
+const h = fileHarness({ resetEachTest: false });
 
 type Box = { left: number; top: number; right: number; bottom: number };
 type TabMeasure = { label: string; icon: Box; title: Box | null; badge: Box | null; svgs: number; iconText: string; bar: Box };

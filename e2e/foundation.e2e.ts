@@ -2,21 +2,15 @@
 // records what the app asked of it.
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { startTestServer } from '../devserver/testing';
-import { startHarness, type Harness } from './harness';
+import { fileHarness } from './harness';
 import { waitForRoot } from './session';
 
 type RecordedRequest = { method: string; path: string; headers: Record<string, string> };
 type RecordedEvent = { event?: string; type: string };
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(async () => {
-  await h?.close();
-});
+const h = fileHarness({ resetEachTest: false });
 
 describe('a first start in a fresh browser', () => {
   it.each(['android', 'ios'] as const)('serves the app, hides the splash cover and calls the stand-in (%s)', async (os) => {

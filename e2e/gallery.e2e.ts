@@ -1,14 +1,9 @@
 // The Gallery tab after signing in with the demo account: the families whose galleries can be opened.
-import { afterAll, beforeAll, expect, it } from 'vitest';
-import { startHarness, type Harness } from './harness';
+import { expect, it } from 'vitest';
+import { fileHarness } from './harness';
 import { signInThroughForm } from './session';
 
-let h: Harness;
-
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(() => h?.close());
+const h = fileHarness();
 
 it('signs in as the demo user, opens the Gallery tab and lists the own and the connected family', async () => {
   const page = await signInThroughForm(h);

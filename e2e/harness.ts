@@ -2,9 +2,11 @@
 // of every test), Debian's Chromium through playwright-core, and the rule that a script error in any page fails the
 // test that opened it.
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import { afterEach } from 'vitest';
 import { startTestServer } from '../devserver/testing';
 import type { SignIn, TestServer } from '../devserver/testing';
+import { forTheFile } from '../devserver/testHooks';
+import type { TestServerOptions } from '../devserver/testHooks';
 
 export type EmulatedOs = 'android' | 'ios';
 
@@ -84,23 +86,13 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
 }
 
 /**
- * The usual set-up of a test file: one harness for the file, closed at its end, and the stand-in's data reset
- * before each test. The harness handed back stands for the one the file's first hook starts.
+ * The usual set-up of a test file: one harness for the file, closed at its end, and (unless told) the stand-in's
+ * data reset before each test. The harness handed back stands for the one the file's first hook starts.
  */
-export function fileHarness(options: HarnessOptions = {}): Harness {
-  let started: Harness | undefined;
-  beforeAll(async () => {
-    started = await startHarness(options);
-  });
-  afterAll(() => started?.close());
-  beforeEach(async () => {
-    await started?.control('POST', '/__test/reset');
-  });
-  return new Proxy({} as Harness, {
-    get(_target, key) {
-      if (!started) throw new Error('the harness is used before its file has started it');
-      const value = started[key as keyof Harness];
-      return typeof value === 'function' ? (value as (...args: unknown[]) => unknown).bind(started) : value;
-    },
+export function fileHarness(options: HarnessOptions & Pick<TestServerOptions, 'resetEachTest'> = {}): Harness {
+  const { resetEachTest = true, ...harnessOptions } = options;
+  return forTheFile(() => startHarness(harnessOptions), {
+    close: (harness) => harness.close(),
+    beforeEach: resetEachTest ? (harness) => harness.standIn.reset() : undefined,
   });
 }

@@ -3,8 +3,8 @@
 // and mirrored; Done hands the cropped photo back, and the written JPEG has the size reported. A failing export
 // shows the alert and keeps the cropper.
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startHarness, type EmulatedOs, type Harness } from './harness';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { fileHarness, type EmulatedOs } from './harness';
 import { apiSignIn, startSignedIn, type SignIn } from './session';
 import { colourPhotos } from './uploadRig';
 import { expectPictureDrawn } from './userSees';
@@ -23,13 +23,11 @@ type Bridge = {
 const bridge = <T>(page: Page, fn: (b: Bridge, arg: never) => T | Promise<T>, arg?: unknown): Promise<T> =>
   page.evaluate(`(${fn.toString()})(window.__vimboTest, ${JSON.stringify(arg ?? null)})`) as Promise<T>;
 
-let h: Harness;
+const h = fileHarness({ resetEachTest: false });
 let session: SignIn;
 beforeAll(async () => {
-  h = await startHarness();
   session = await apiSignIn(h, 'demo@example.com');
 });
-afterAll(() => h?.close());
 
 /** A photo of the loaded feed, as a picked asset. */
 async function feedPhoto(page: Page): Promise<Asset> {

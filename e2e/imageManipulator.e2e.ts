@@ -1,9 +1,9 @@
 // The web image manipulator in Chromium on a four-colour quadrant picture: crops, quarter turns and mirrors land
 // every quadrant where a phone's image library would put it, and the written JPEG has the reported size.
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, expect, it } from 'vitest';
+import { beforeAll, expect, it } from 'vitest';
 import { createCanvas, encodePng } from '../devserver/data/images';
-import { startHarness, type Harness } from './harness';
+import { fileHarness } from './harness';
 
 const W = 40;
 const H = 20;
@@ -22,16 +22,14 @@ function quadrants(): Buffer {
   return encodePng(canvas);
 }
 
-let h: Harness;
+const h = fileHarness({ resetEachTest: false });
 let page: Page;
 beforeAll(async () => {
-  h = await startHarness();
   page = await h.open();
   // Served from the app's own origin, as the stand-in serves photos.
   await page.route('**/fixture/quadrants.png', (route) => route.fulfill({ status: 200, contentType: 'image/png', body: quadrants() }));
   await page.waitForFunction(() => Boolean((window as unknown as { __vimboTest?: { imageManipulator?: unknown } }).__vimboTest?.imageManipulator));
 });
-afterAll(() => h?.close());
 
 type Sample = { width: number; height: number; corners: number[][] };
 

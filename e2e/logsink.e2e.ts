@@ -1,18 +1,12 @@
 // A user flagged for remote logs: a failing call reaches the stand-in's log sink, without the sign-in token or any
 // password in what was sent.
-import { afterAll, beforeAll, expect, it } from 'vitest';
-import { startHarness, type Harness } from './harness';
+import { expect, it } from 'vitest';
+import { fileHarness } from './harness';
 import { apiSignIn, startSignedIn } from './session';
 
 type LogEntry = { userId: string; body: unknown };
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(async () => {
-  await h?.close();
-});
+const h = fileHarness();
 
 it('sends the failure to the log sink, redacted', async () => {
   // Sam's feature flags hold LogDatabaseDumps.

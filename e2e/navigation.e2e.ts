@@ -2,22 +2,18 @@
 // modal, a badge merged before its tab mounted, the Android back button, and usual runs (signing in or up) that leave
 // the navigator no command to refuse or ignore.
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { onBridge } from './bridge';
-import { startHarness, type EmulatedOs, type Harness } from './harness';
+import { fileHarness, type EmulatedOs } from './harness';
 import { apiSignIn, logIn, startSignedIn, waitForRoot, type SignIn } from './session';
 
 const nav = onBridge;
 
-let h: Harness;
+const h = fileHarness({ resetEachTest: false });
 let session: SignIn;
 beforeAll(async () => {
-  h = await startHarness();
   // One unread connect request and several unread notifications: both badges are set at start.
   session = await apiSignIn(h, 'demo@example.com');
-});
-afterAll(async () => {
-  await h?.close();
 });
 
 const titles = ['News Feed', 'Notifications', 'Gallery', 'More'];

@@ -1,20 +1,11 @@
 // The Notifications tab as the demo user sees it after signing in: the seeded notifications, each kind in its own
 // sentence, and none for a connect request or a comment like.
 import type { RecordedRequest } from '../devserver/testing';
-import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
-import { startHarness, type Harness } from './harness';
+import { expect, it } from 'vitest';
+import { fileHarness } from './harness';
 import { apiSignIn, callAs, signInThroughForm } from './session';
 
-let h: Harness;
-
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(() => h?.close());
-beforeEach(async () => {
-  await h.control('POST', '/__test/reset');
-  await h.control('DELETE', '/__test/requests');
-});
+const h = fileHarness();
 
 it('signs in as the demo user and shows the demo notifications on the Notifications tab', async () => {
   const page = await signInThroughForm(h);

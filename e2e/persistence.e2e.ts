@@ -1,16 +1,10 @@
 // The persisted store survives a real reload of the page, and the slices that are never stored start afresh.
-import { afterAll, beforeAll, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import { onBridge, persistedState } from './bridge';
-import { startHarness, type Harness } from './harness';
+import { fileHarness } from './harness';
 import { waitForRoot } from './session';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(async () => {
-  await h?.close();
-});
+const h = fileHarness();
 
 it('keeps persisted slices across a reload and starts the deny-listed ones from their initial records', async () => {
   const page = await h.open();

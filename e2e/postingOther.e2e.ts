@@ -1,21 +1,12 @@
 // Posts without media from the New Post chooser, as a parent makes them: a status update with a tagged child, and
 // a weight in pounds and ounces entered on the wheels; both reach the stand-in with the right numbers and head the feed.
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startHarness, type Harness } from './harness';
+import { describe, expect, it } from 'vitest';
+import { fileHarness } from './harness';
 import { type SignIn, apiSignIn, callAs, startSignedIn } from './session';
 import { appState, newsFeed } from './uploadRig';
 
-let h: Harness;
-
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(() => h?.close());
-beforeEach(async () => {
-  await h.control('POST', '/__test/reset');
-  await h.control('DELETE', '/__test/requests');
-});
+const h = fileHarness();
 
 type Recorded = { method: string; path: string; body?: Record<string, unknown>; headers: Record<string, string | string[] | undefined> };
 const sent = async (path: string) => (await h.control<Recorded[]>('GET', '/__test/requests')).filter((r) => r.method === 'POST' && r.path === `/v5.0${path}`);

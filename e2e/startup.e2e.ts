@@ -1,22 +1,13 @@
 // The start-up in the browser: the root a cold start chooses, the start-up error screen and its Retry, and the two
 // ways the server tells the client it is outdated, under both emulated phone OSes.
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { activeRoot, onBridge, persistedState } from './bridge';
 import type { VimboBridge } from './bridge';
-import { startHarness, type EmulatedOs, type Harness } from './harness';
+import { fileHarness, type EmulatedOs } from './harness';
 import { apiSignIn, startSignedIn, waitForRoot } from './session';
 
-let h: Harness;
-
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(() => h?.close());
-beforeEach(async () => {
-  await h.control('POST', '/__test/reset');
-  await h.control('DELETE', '/__test/faults');
-});
+const h = fileHarness();
 
 type TreeNode = ReturnType<VimboBridge['navigation']['tree']>['root'];
 

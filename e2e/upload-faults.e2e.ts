@@ -1,15 +1,14 @@
 // The upload fault suite in Chromium: every step of a post killed by a reload or met by a fault, then the app opened
 // again; the post arrives exactly once with every photo and the stand-in holds no orphan upload.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startHarness, type Harness } from './harness';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { fileHarness } from './harness';
 import { MODES, runScenario, runTwoSidedScenario, SCENARIOS, STEPS, type Rig } from './uploadFaults';
 
-let h: Harness;
+const h = fileHarness({ resetEachTest: false });
 let rig: Rig;
 const pageErrors: string[] = [];
 
 beforeAll(async () => {
-  h = await startHarness();
   rig = {
     url: h.url,
     password: h.demoPassword,
@@ -22,7 +21,6 @@ beforeAll(async () => {
     watch: (page) => page.on('pageerror', (error) => pageErrors.push(error.message)),
   };
 });
-afterAll(() => h?.close());
 
 describe.each(STEPS)('a post meeting trouble at "%s"', (step) => {
   it.each(MODES)('%s: arrives once with every photo, no orphan upload', async (mode) => {
