@@ -8,6 +8,7 @@
 import { existsSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 import { startDevServer } from '../devserver/server';
+import { clientFor } from '../devserver/testing';
 import { isDuplicated, isLost, MODES, runScenario, runTwoSidedScenario, SCENARIOS, STEPS, type Outcome, type Rig } from '../e2e/uploadFaults';
 
 const WEB_DIR = process.env.VIMBO_WEB_DIR ?? 'dist-test';
@@ -18,17 +19,7 @@ async function main(): Promise<void> {
   if (!existsSync(`${WEB_DIR}/index.html`)) throw new Error(`no test build in ${WEB_DIR}: run VITE_TEST_BRIDGE=1 npx vite build`);
   const server = await startDevServer({ port: 0, test: true, seed: 'demo', demoPassword: PASSWORD, webDir: WEB_DIR, quiet: true });
   const browser = await chromium.launch({ executablePath: CHROMIUM, headless: true, args: ['--disable-gpu', '--no-first-run'] });
-  const rig: Rig = {
-    url: server.url,
-    password: PASSWORD,
-    newPage: async () => (await browser.newContext()).newPage(),
-    async control<T>(method: string, path: string, body?: unknown) {
-      const response = await fetch(`${server.url}${path}`, { method, headers: body === undefined ? {} : { 'content-type': 'application/json' }, body: body === undefined ? undefined : JSON.stringify(body) });
-      const text = await response.text();
-      if (!response.ok) throw new Error(`${method} ${path} answered ${response.status}`);
-      return (text ? JSON.parse(text) : undefined) as T;
-    },
-  };
+  const rig: Rig = { standIn: clientFor(server), newPage: async () => (await browser.newContext()).newPage() };
   const outcomes: Outcome[] = [];
   const beyond = { lost: 0, duplicated: 0, orphans: 0 };
   try {

@@ -9,7 +9,9 @@
 import { existsSync } from 'node:fs';
 import { chromium, type Page } from 'playwright-core';
 import { startDevServer } from '../devserver/server';
-import { CLIENT_HEADERS, openSignedInAt, type photoRecord, signInToken, writePhotos, type Bridge } from '../e2e/uploadRig';
+import { clientFor, type TestServer } from '../devserver/testing';
+import type { BridgeWindow } from '../e2e/bridge';
+import { openSignedInAt, type photoRecord, writePhotos } from '../e2e/uploadRig';
 
 const PHOTOS = 20;
 const SIDE = 1700; // random pixels at quality 0.95: about 3 MB a photo
@@ -28,17 +30,16 @@ const NETWORKS: Network[] = [
 
 type Figures = { rawMs: number; pipelineMs: number; uploadCalls: number; calls: number; firstByteMs: number; rawFirstByteMs: number };
 
-async function measure(page: Page, server: { url: string }, session: { token: string }, records: ReturnType<typeof photoRecord>[], sizes: number[], round: number): Promise<Figures> {
-  const control = async <T>(method: string, path: string): Promise<T> => (await fetch(`${server.url}/__test${path}`, { method })).json() as Promise<T>;
+async function measure(page: Page, standIn: TestServer, session: { token: string }, records: ReturnType<typeof photoRecord>[], sizes: number[], round: number): Promise<Figures> {
   // The raw transfer: addresses handed out beforehand, then the same bytes PUT from the page, all at once.
   const urls: string[] = [];
   for (let i = 0; i < PHOTOS; i++) {
-    const answer = await fetch(`${server.url}/v5.0/Upload/GenerateUploadConfigurationWithUrl`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', AUTHTOKEN: session.token, 'vimbo-postid': `raw-${round}-${i}`, ...CLIENT_HEADERS },
-      body: JSON.stringify({ ActivityKind: 2, UploadKind: 'Photo', FileSize: sizes[i], Filename: 'x.mpg' }),
+    const answer = await standIn.call<{ Url: string }>('POST', '/Upload/GenerateUploadConfigurationWithUrl', {
+      token: session.token,
+      headers: { 'vimbo-postid': `raw-${round}-${i}` },
+      body: { ActivityKind: 2, UploadKind: 'Photo', FileSize: sizes[i], Filename: 'x.mpg' },
     });
-    urls.push(((await answer.json()) as { Url: string }).Url);
+    urls.push(answer.body.Url);
   }
   const raw = await page.evaluate(
     async ({ uris, urls }) => {
@@ -47,7 +48,7 @@ async function measure(page: Page, server: { url: string }, session: { token: st
       let firstSent = Infinity;
       await Promise.all(
         uris.map(async (uri, i) => {
-          const blob = await (window as unknown as Bridge).__vimboTest.files.readBlob(uri);
+          const blob = await (window as unknown as BridgeWindow).__vimboTest.files.readBlob(uri);
           firstSent = Math.min(firstSent, performance.now());
           const response = await fetch(urls[i], { method: 'PUT', body: blob, headers: { 'content-type': 'application/octet-stream' }, credentials: 'omit' });
           if (!response.ok) throw new Error(`raw PUT answered ${response.status}`);
@@ -59,9 +60,9 @@ async function measure(page: Page, server: { url: string }, session: { token: st
   );
 
   // The pipeline: one batch of all 20, from the hand-over until its record is completed.
-  await control('DELETE', '/requests');
+  await standIn.clearRequests();
   const pipeline = await page.evaluate(async (list) => {
-    const bridge = (window as unknown as Bridge).__vimboTest;
+    const bridge = (window as unknown as BridgeWindow).__vimboTest;
     // The moment the first upload's body is handed to the browser: the app's transfers go out as XHRs.
     const urls = new WeakMap<XMLHttpRequest, string>();
     const { open, send } = XMLHttpRequest.prototype;
@@ -87,7 +88,7 @@ async function measure(page: Page, server: { url: string }, session: { token: st
     XMLHttpRequest.prototype.send = send;
     return { ms, firstByteMs: firstSent - started };
   }, records);
-  const requests = await control<Recorded[]>('GET', '/requests');
+  const requests = await standIn.control<Recorded[]>('GET', '/requests');
   return {
     rawMs: raw.ms,
     rawFirstByteMs: raw.firstByteMs,
@@ -103,7 +104,8 @@ async function main(): Promise<void> {
   const server = await startDevServer({ port: 0, test: true, seed: 'demo', demoPassword: PASSWORD, webDir: WEB_DIR, quiet: true });
   const browser = await chromium.launch({ executablePath: CHROMIUM, headless: true, args: ['--disable-gpu', '--no-first-run'] });
   try {
-    const session = await signInToken(server.url, 'demo@example.com', PASSWORD);
+    const standIn = clientFor(server);
+    const session = await standIn.signIn();
     const page = await (await browser.newContext()).newPage();
     await openSignedInAt(page, server.url, session);
     const sizes: number[] = [];
@@ -112,7 +114,7 @@ async function main(): Promise<void> {
       // Fresh photos for each run, so no run takes over what an earlier one stored.
       const records = await writePhotos(page, Array.from({ length: PHOTOS }, (_, i) => ({ name: `IMG_${round}_${i + 1}.jpg`, side: SIDE, description: `Throughput ${round} ${i + 1}` })));
       sizes.splice(0, sizes.length, ...(await page.evaluate(
-        async (uris) => Promise.all(uris.map(async (uri) => (await (window as unknown as Bridge).__vimboTest.files.readBlob(uri)).size)),
+        async (uris) => Promise.all(uris.map(async (uri) => (await (window as unknown as BridgeWindow).__vimboTest.files.readBlob(uri)).size)),
         records.map((r) => r.uri),
       )));
       const cdp = await page.context().newCDPSession(page);
@@ -120,7 +122,7 @@ async function main(): Promise<void> {
       if (network.upBytesPerSecond) {
         await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: network.latencyMs ?? 0, downloadThroughput: -1, uploadThroughput: network.upBytesPerSecond });
       }
-      const figures = await measure(page, server, session, records, sizes, round++);
+      const figures = await measure(page, standIn, session, records, sizes, round++);
       await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 });
       await cdp.detach();
 

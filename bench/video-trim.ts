@@ -9,7 +9,8 @@ import { existsSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 import { startDevServer } from '../devserver/server';
 import { onBridge } from '../e2e/bridge';
-import { CLIENT_HEADERS, openSignedInAt, signInToken } from '../e2e/uploadRig';
+import { clientFor } from '../devserver/testing';
+import { openSignedInAt } from '../e2e/uploadRig';
 
 const WEB_DIR = process.env.VIMBO_WEB_DIR ?? 'dist-test';
 const CHROMIUM = process.env.VIMBO_CHROMIUM ?? '/usr/bin/chromium';
@@ -22,8 +23,9 @@ async function main(): Promise<void> {
   const server = await startDevServer({ port: 0, test: true, seed: 'demo', demoPassword: PASSWORD, webDir: WEB_DIR, quiet: true });
   const browser = await chromium.launch({ executablePath: CHROMIUM, headless: true, args: ['--no-first-run'] });
   try {
-    const session = await signInToken(server.url, 'demo@example.com', PASSWORD);
-    const config = (await (await fetch(`${server.url}/v5.0/User/GetClientConfig`, { headers: CLIENT_HEADERS })).json()) as { VideoEncoding: { FrameSize: { Width: number; Height: number }; Bitrate: number } };
+    const standIn = clientFor(server);
+    const session = await standIn.signIn();
+    const config = (await standIn.call<{ VideoEncoding: { FrameSize: { Width: number; Height: number }; Bitrate: number } }>('GET', '/User/GetClientConfig')).body;
     const { Width, Height } = config.VideoEncoding.FrameSize;
     const bitrate = config.VideoEncoding.Bitrate;
     const page = await (await browser.newContext()).newPage();

@@ -2,20 +2,13 @@
 // notification and e-mail preferences, the export, account deletion, and invitations through links.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { onBridge } from './bridge';
 import { fileHarness } from './harness';
-import { apiSignIn, callAs, startSignedIn, waitForRoot } from './session';
+import { apiSignIn, callAs, logIn, startSignedIn, waitForRoot } from './session';
 
 const h = fileHarness();
 
-type Bridge = {
-  navigation: { activeComponentId(): string | null };
-  account: Record<string, (componentId: string) => Promise<unknown>>;
-  share: { shares(): Array<{ via: string; url?: string }> };
-  linking: { opened(): string[] };
-};
-const bridge = <T>(page: Page, fn: (b: Bridge) => T | Promise<T>): Promise<T> =>
-  page.evaluate(`(${fn.toString()})(window.__vimboTest)`) as Promise<T>;
-const activeComponentId = (page: Page) => bridge(page, (b) => b.navigation.activeComponentId());
+const activeComponentId = (page: Page) => onBridge(page, (b) => b.navigation.activeComponentId());
 
 const api = <T>(method: string, path: string, token: string, body?: unknown): Promise<T> => callAs<T>(h, token, method, path, body);
 
@@ -196,7 +189,7 @@ describe('export and deletion', () => {
     const { page, errors } = await signedIn();
     await page.getByRole('tab', { name: 'More' }).click();
     await expect.poll(() => activeComponentId(page)).toBe('More');
-    await bridge(page, (b) => b.account.openExportData('More'));
+    await onBridge(page, (b) => b.account.openExportData('More'));
     const exportScreen = screen(page, 'ExportData');
     await exportScreen.getByText('An email containing links to download your content will be sent to demo@example.com', { exact: false }).waitFor();
     await exportScreen.getByRole('button', { name: 'Begin Export' }).click();
@@ -209,7 +202,7 @@ describe('export and deletion', () => {
     const { page, errors } = await signedIn();
     await page.getByRole('tab', { name: 'More' }).click();
     await expect.poll(() => activeComponentId(page)).toBe('More');
-    await bridge(page, (b) => b.account.openDeleteMyAccount('More'));
+    await onBridge(page, (b) => b.account.openDeleteMyAccount('More'));
     const remove = screen(page, 'DeleteMyAccount');
     await remove.getByLabel('Reason').fill('Testing the deletion');
     await remove.getByRole('button', { name: 'Delete' }).click();
@@ -217,10 +210,7 @@ describe('export and deletion', () => {
     await dialogButton(page, 'Delete').click();
     await page.getByRole('button', { name: 'Sign Up', exact: true }).waitFor({ timeout: 15000 });
 
-    await page.getByRole('button', { name: 'Login', exact: true }).click();
-    await page.getByPlaceholder('Email Address').fill('demo@example.com');
-    await page.getByPlaceholder('Password').fill(h.demoPassword);
-    await page.getByRole('button', { name: 'Login', exact: true }).click();
+    await logIn(page, 'demo@example.com', h.demoPassword);
     await page.getByRole('alertdialog').waitFor();
     const login = await h.standIn.call('POST', '/Auth/Login', { body: { username: 'demo@example.com', password: h.demoPassword } });
     expect(login.status).not.toBe(200);
@@ -235,10 +225,10 @@ describe('invitations', () => {
     await screen(jo.page, 'MyFriends').getByRole('button', { name: 'Invite Friends & Family' }).click();
     await screen(jo.page, 'InviteFriends').getByText('Invite family and close friends to privately share your updates with them.').waitFor();
     await screen(jo.page, 'InviteFriends').getByRole('button', { name: 'Email' }).click();
-    await expect.poll(() => bridge(jo.page, (b) => b.share.shares().length)).toBe(1);
-    const [shared] = await bridge(jo.page, (b) => b.share.shares());
+    await expect.poll(() => onBridge(jo.page, (b) => b.share.shares().length)).toBe(1);
+    const [shared] = await onBridge(jo.page, (b) => b.share.shares());
     expect(shared.url).toMatch(new RegExp(`^${h.url}/l/[a-z2-7]+$`));
-    expect(await bridge(jo.page, (b) => b.linking.opened())).toEqual([expect.stringMatching(/^mailto:\?subject=Share%20to&body=http/)]);
+    expect(await onBridge(jo.page, (b) => b.linking.opened())).toEqual([expect.stringMatching(/^mailto:\?subject=Share%20to&body=http/)]);
 
     const alex = await signedIn();
     await alex.page.goto(`${h.url}/?anim=0&link=${encodeURIComponent(shared.url!)}`);
@@ -263,7 +253,7 @@ describe('invitations', () => {
     const jo = await signedIn('jo@example.com');
     await jo.page.getByRole('tab', { name: 'More' }).click();
     await expect.poll(() => activeComponentId(jo.page)).toBe('More');
-    await bridge(jo.page, (b) => b.account.openInvitePartner('More'));
+    await onBridge(jo.page, (b) => b.account.openInvitePartner('More'));
     const partner = screen(jo.page, 'InvitePartner');
     await partner.getByRole('button', { name: 'Email' }).click();
     await partner.getByText('PARTNER SENT REQUEST').waitFor({ timeout: 15000 });

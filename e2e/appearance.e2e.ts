@@ -4,7 +4,7 @@
 import type { BrowserContext, Page, Response } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { fileHarness, type EmulatedOs } from './harness';
-import { apiSignIn, startSignedIn } from './session';
+import { apiSignIn, logIn, startSignedIn } from './session';
 
 const h = fileHarness({ resetEachTest: false });
 
@@ -174,10 +174,7 @@ describe('loading', () => {
     const chunkOf = (name: string) => assets().filter((r) => new RegExp(`/assets/${name}-[\\w-]+\\.js$`).test(r.url()));
     for (const name of ['Gallery', 'News', 'More']) expect(chunkOf(name), name).toHaveLength(0);
 
-    await page.getByRole('button', { name: 'Login', exact: true }).click();
-    await page.getByPlaceholder('Email Address').fill('demo@example.com');
-    await page.getByPlaceholder('Password').fill(h.demoPassword);
-    await page.getByRole('button', { name: 'Login', exact: true }).click();
+    await logIn(page, 'demo@example.com', h.demoPassword);
     await page.locator('[aria-label="Post"]').first().waitFor();
     await page.getByRole('tab', { name: 'Gallery' }).click();
     await page.getByText('Family Galleries').waitFor();
@@ -204,10 +201,7 @@ describe('loading', () => {
     await expect.poll(() => parts.filter((name) => !fetched.some((path) => new RegExp(`^/assets/${name}-[\\w-]+\\.js$`).test(path)))).toEqual([]);
 
     await context.setOffline(true);
-    await page.getByRole('button', { name: 'Login', exact: true }).click();
-    await page.getByPlaceholder('Email Address').fill('demo@example.com');
-    await page.getByPlaceholder('Password').fill(h.demoPassword);
-    await page.getByRole('button', { name: 'Login', exact: true }).click();
+    await logIn(page, 'demo@example.com', h.demoPassword);
     // The login cannot reach the server; the form stays with what was typed.
     await expect.poll(() => page.getByRole('button', { name: 'Login', exact: true }).isVisible()).toBe(true);
     expect(await page.getByPlaceholder('Email Address').inputValue()).toBe('demo@example.com');

@@ -1,8 +1,12 @@
-// The type of the test build's page bridge (`window.__vimboTest`) for browser tests (a few files still declare the
-// part they use themselves), and `onBridge`, which runs a function against it inside the page.
+// The type of the test build's page bridge (`window.__vimboTest`) for browser tests and benchmarks, and `onBridge`,
+// which runs a function against it inside the page.
 import type { Page } from 'playwright-core';
 import type { StoreState } from '../src/core/state/store';
+import type { PickedAsset } from '../src/imaging/types';
+import type { DirEntry, WriteOptions } from '../src/platform/files/types';
+import type { ImageResult, ManipulateAction, SaveOptions } from '../src/platform/imageManipulator/types';
 import type { TabReadout, TreeReadout } from '../src/platform/navigation/types';
+import type { ShareRecord } from '../src/platform/share/types';
 import type { PlayerSnapshot } from '../src/platform/video/types';
 
 export type VimboBridge = {
@@ -18,6 +22,7 @@ export type VimboBridge = {
     pressTab(index: number): void;
     pressButton(componentId: string, buttonId: string): void;
     userDismissModal(id: string): void;
+    topBar(id: string): unknown;
   };
   navigate: { push(target: string, name: string): Promise<string>; pop(id: string): Promise<string>; showTransparentModal(name: string): Promise<string>; dismissModal(id: string): Promise<string> };
   linking: { open(url: string): Promise<void>; opened(): string[] };
@@ -33,6 +38,24 @@ export type VimboBridge = {
     inspect(uri: string): Promise<{ duration: number; container: string; videoCodec: string | null; audioCodec: string | null; width: number; height: number; bytes: number }>;
     process(path: string, start: number, end: number, width: number, height: number, bitrate: number): Promise<{ output: string }>;
   };
+  files: {
+    /** `bytes` as numbers or as base64 text. */
+    write(bytes: number[] | string, options: WriteOptions): Promise<string>;
+    /** The entries of "file:///vfs/<area>". */
+    list(area: string): Promise<DirEntry[]>;
+    readBlob(uri: string): Promise<Blob>;
+    shareFiles(items: Array<{ name: string; bytes: number[] | string; mimeType?: string }>, os: 'ios' | 'android'): Promise<{ link: string; folder: string }>;
+  };
+  /** Starts a post as the posting screens do; answers its manager's id. */
+  posting: { postPhotoActivity(photos: Array<Record<string, unknown>>): string; postVideoActivity(video: Record<string, unknown>): string };
+  imaging: { openEditor(componentId: string, asset: PickedAsset, withOnClose?: boolean): Promise<string | null>; results(): PickedAsset[] };
+  imageManipulator: {
+    failNextManipulations(times?: number): void;
+    getImageSize(uri: string): Promise<{ width: number; height: number }>;
+    manipulate(uri: string, actions: ManipulateAction[], options?: SaveOptions): Promise<ImageResult>;
+  };
+  account: Record<'openExportData' | 'openDeleteMyAccount' | 'openInvitePartner' | 'openPartnerProfile', (componentId: string) => Promise<unknown>>;
+  share: { shares(): ShareRecord[] };
   alert: {
     current(): { title: string; message?: string } | null;
     history(): Array<{ title: string; message?: string; pressed?: string; dismissed?: boolean }>;
@@ -40,6 +63,9 @@ export type VimboBridge = {
     toasts(): string[];
   };
 };
+
+/** The page's window as the bridge sees it, for code that must run in the page around a bridge call. */
+export type BridgeWindow = { __vimboTest: VimboBridge };
 
 /**
  * Runs `fn` with the bridge inside the page and answers its result. `fn` is sent as source text (the browser's tool

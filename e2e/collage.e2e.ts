@@ -187,8 +187,8 @@ describe('the polaroid collage', () => {
 
     // The app's feed and the stand-in's show the collage, a 1200 × 1500 JPEG.
     await expect.poll(async () => (await appState(page)).feed.items.some((item) => item.ActivityPublicId === posted.Pid), { timeout: 30000 }).toBe(true);
-    await expect.poll(async () => (await newsFeed(h.url, token)).some((entry) => entry.Activity?.Pid === posted.Pid), { timeout: 20000 }).toBe(true);
-    const entry = (await newsFeed(h.url, token)).find((e) => e.Activity?.Pid === posted.Pid)!;
+    await expect.poll(async () => (await newsFeed(h.standIn, token)).some((entry) => entry.Activity?.Pid === posted.Pid), { timeout: 20000 }).toBe(true);
+    const entry = (await newsFeed(h.standIn, token)).find((e) => e.Activity?.Pid === posted.Pid)!;
     const image = await fetch(new URL(entry.Activity!.ImageUrl!, h.url));
     const jpeg = new Uint8Array(await image.arrayBuffer());
     expect(jpegSize(jpeg)).toEqual({ width: 1200, height: 1500 });

@@ -2,18 +2,11 @@
 // card above it changes height, and on Android back scrolls a scrolled feed to its top, then leaves.
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
+import { onBridge, type BridgeWindow } from './bridge';
 import { fileHarness } from './harness';
 import { logIn, signInThroughForm } from './session';
 
 const h = fileHarness();
-
-type Post = { Pid: string } & Record<string, unknown>;
-type Bridge = {
-  __vimboTest: {
-    store: { getState(): { feed: { items: Array<{ Id: string; ActivityPublicId?: string }> }; activities: { items: Record<string, Post> } }; dispatch(action: unknown): unknown };
-    backHandler: { exitCalls(): number };
-  };
-};
 
 async function signIn(): Promise<Page> {
   const page = await signInThroughForm(h, { os: 'android' });
@@ -62,7 +55,7 @@ it('keeps the card being read in place when posts come in at the top; back scrol
 
   // Three posts the server has since, put in at the top of the list as the feed service does.
   await page.evaluate(() => {
-    const { store } = (window as unknown as Bridge).__vimboTest;
+    const { store } = (window as unknown as BridgeWindow).__vimboTest;
     const state = store.getState();
     const model = state.activities.items[state.feed.items.find((item) => item.ActivityPublicId)?.ActivityPublicId ?? ''];
     const posts = Object.fromEntries(['p_newtop1', 'p_newtop2', 'p_newtop3'].map((Pid) => [Pid, { ...model, Pid, Description: `New ${Pid}` }]));
@@ -70,7 +63,7 @@ it('keeps the card being read in place when posts come in at the top; back scrol
     const items = Object.keys(posts).map((Pid) => ({ Id: Pid, Kind: 1, Offset: `o-${Pid}`, ActivityPublicId: Pid }));
     store.dispatch({ type: 'feed/ADD_ITEMS_AT_BEGINNING_OF_FEED', payload: { items, lightboxItems: [], position: 0 } });
   });
-  await expect.poll(() => page.evaluate(() => (window as unknown as Bridge).__vimboTest.store.getState().feed.items[0]?.Id)).toBe('p_newtop1');
+  await expect.poll(() => onBridge(page, (b) => b.store.getState().feed.items[0]?.Id)).toBe('p_newtop1');
   // Drawn (or stood in for) above the view, the new posts push nothing the user sees: a shift by their height would
   // never come back, so the poll fails on it.
   await expect.poll(async () => Math.abs((await cardY(page, reading.id)) - reading.y)).toBeLessThanOrEqual(2);
@@ -78,10 +71,10 @@ it('keeps the card being read in place when posts come in at the top; back scrol
   // Android back, scrolled down: up to the top; at the top: out of the app.
   await page.keyboard.press('Escape');
   await expect.poll(() => scrollTop(page), { timeout: 10000 }).toBe(0);
-  expect(await page.evaluate(() => (window as unknown as Bridge).__vimboTest.backHandler.exitCalls())).toBe(0);
+  expect(await onBridge(page, (b) => b.backHandler.exitCalls())).toBe(0);
   await page.getByTestId('feed-activity-p_newtop1').waitFor();
   await page.keyboard.press('Escape');
-  await expect.poll(() => page.evaluate(() => (window as unknown as Bridge).__vimboTest.backHandler.exitCalls())).toBe(1);
+  await expect.poll(() => onBridge(page, (b) => b.backHandler.exitCalls())).toBe(1);
 });
 
 // Chromium keeps a scrolled view in place by itself (scroll anchoring); a browser without it (WebKit) is stood for by
@@ -102,7 +95,7 @@ it.each([
 
   // The nearest photo card wholly above the view, drawn.
   const above = await page.getByTestId('feed-list').evaluate((list, readingId) => {
-    const store = (window as unknown as Bridge).__vimboTest.store.getState();
+    const store = (window as unknown as BridgeWindow).__vimboTest.store.getState();
     const cards = [...list.querySelectorAll('[data-testid^="feed-activity-"]')];
     const at = cards.findIndex((card) => card.getAttribute('data-testid') === readingId);
     for (let i = at - 1; i >= 0; i -= 1) {
@@ -123,7 +116,7 @@ it.each([
   // size arrives; the store takes it as the feed service would.
   await page.evaluate(
     ({ id, width, change }) => {
-      const { store } = (window as unknown as Bridge).__vimboTest;
+      const { store } = (window as unknown as BridgeWindow).__vimboTest;
       const post = store.getState().activities.items[id];
       const shown = (width * Number(post.Height)) / Number(post.Width);
       store.dispatch({ type: 'activities/SET_ACTIVITY', payload: { activity: { ...post, Width: width, Height: shown + change, ts: Date.now() } } });

@@ -4,24 +4,13 @@
 // shows the alert and keeps the cropper.
 import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
+import { onBridge } from './bridge';
 import { fileHarness, type EmulatedOs } from './harness';
 import { apiSignIn, startSignedIn, type SignIn } from './session';
 import { colourPhotos } from './uploadRig';
 import { expectPictureDrawn } from './userSees';
 
 type Asset = { id: string; uri: string; width: number; height: number; originalUri?: string; originalWidth?: number; originalHeight?: number; meta?: Record<string, number>; cropped?: boolean };
-type Bridge = {
-  navigation: { activeComponentId(): string | null; stack(id: string): { id: string; name: string }[] };
-  store: { getState(): { activities: { activities?: Record<string, { ImageUrl?: string; Width?: number; Height?: number }> } & Record<string, unknown> } };
-  imaging: { openEditor(componentId: string, asset: Asset, withOnClose?: boolean): Promise<string | null>; results(): Asset[] };
-  imageManipulator: { failNextManipulations(times?: number): void; getImageSize(uri: string): Promise<{ width: number; height: number }> };
-  files: { shareFiles(items: Array<{ name: string; bytes: string; mimeType?: string }>, os: EmulatedOs): Promise<{ link: string }> };
-  linking: { open(url: string): Promise<void> };
-  appState: { set(state: string): void };
-};
-
-const bridge = <T>(page: Page, fn: (b: Bridge, arg: never) => T | Promise<T>, arg?: unknown): Promise<T> =>
-  page.evaluate(`(${fn.toString()})(window.__vimboTest, ${JSON.stringify(arg ?? null)})`) as Promise<T>;
 
 const h = fileHarness({ resetEachTest: false });
 let session: SignIn;
@@ -35,7 +24,7 @@ async function feedPhoto(page: Page): Promise<Asset> {
   await expect
     .poll(
       async () => {
-        found = await bridge(page, (b) => {
+        found = await onBridge(page, (b) => {
           const state = b.store.getState() as unknown as { activities: Record<string, unknown> };
           const stack: unknown[] = [state.activities];
           while (stack.length) {
@@ -58,15 +47,15 @@ async function feedPhoto(page: Page): Promise<Asset> {
 }
 
 async function openEditor(page: Page, asset: Asset): Promise<string> {
-  const from = await bridge(page, (b) => b.navigation.activeComponentId());
+  const from = await onBridge(page, (b) => b.navigation.activeComponentId());
   expect(from).toBeTruthy();
-  await bridge(page, (b, a: { from: string; asset: Asset }) => b.imaging.openEditor(a.from, a.asset), { from, asset });
+  await onBridge(page, (b, a: { from: string; asset: Asset }) => b.imaging.openEditor(a.from, a.asset), { from: from as string, asset });
   await page.getByTestId('image-editor').waitFor();
   return from as string;
 }
 
-const results = (page: Page) => bridge(page, (b) => b.imaging.results());
-const decodedSize = (page: Page, uri: string) => bridge(page, (b, u: string) => b.imageManipulator.getImageSize(u), uri);
+const results = (page: Page) => onBridge(page, (b) => b.imaging.results()) as Promise<Asset[]>;
+const decodedSize = (page: Page, uri: string) => onBridge(page, (b, u: string) => b.imageManipulator.getImageSize(u), uri);
 
 async function boxOf(page: Page, testId: string) {
   const box = await page.getByTestId(testId).boundingBox();
@@ -113,7 +102,7 @@ describe.each<EmulatedOs>(['android', 'ios'])('the image editor on %s', (os) => 
     await expectPictureDrawn(page.getByTestId('crop-image'));
 
     // First a failing export: the alert shows, nothing is handed back, the cropper stays.
-    await bridge(page, (b) => b.imageManipulator.failNextManipulations(1));
+    await onBridge(page, (b) => b.imageManipulator.failNextManipulations(1));
     await page.getByRole('button', { name: 'Done' }).click();
     await page.getByText('Could not edit the photo').waitFor();
     await page.getByRole('button', { name: 'OK' }).click();
@@ -170,7 +159,7 @@ describe.each<EmulatedOs>(['android', 'ios'])('the image editor on %s', (os) => 
       .toBe(1);
     const [edited] = await results(page);
     // The editor closed and the opener is on top again.
-    await expect.poll(() => bridge(page, (b) => b.navigation.activeComponentId())).toBe(from);
+    await expect.poll(() => onBridge(page, (b) => b.navigation.activeComponentId())).toBe(from);
 
     expect(edited).toMatchObject({ id: asset.id, cropped: true, originalUri: asset.uri, originalWidth: asset.width, originalHeight: asset.height });
     expect(edited.uri).not.toBe(asset.uri);
@@ -360,13 +349,13 @@ const ways: Array<[string, (page: Page, os: EmulatedOs) => Promise<void>]> = [
     async (page, os) => {
       const [photo] = await colourPhotos(page, ['#2a6fd6'], 'SHARED', true);
       const item = { name: photo.name, bytes: photo.buffer.toString('base64'), mimeType: photo.mimeType };
-      const { link } = await bridge(page, (b, a: { item: typeof item; os: EmulatedOs }) => b.files.shareFiles([a.item], a.os), { item, os });
+      const { link } = await onBridge(page, (b, a: { item: typeof item; os: EmulatedOs }) => b.files.shareFiles([a.item], a.os), { item, os });
       // Shared from another app: this one left the foreground and comes back with the link.
-      await bridge(page, (b) => {
+      await onBridge(page, (b) => {
         b.appState.set('background');
         b.appState.set('active');
       });
-      await bridge(page, (b, url: string) => b.linking.open(url), link);
+      await onBridge(page, (b, url: string) => b.linking.open(url), link);
     },
   ],
 ];

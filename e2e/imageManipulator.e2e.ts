@@ -3,6 +3,7 @@
 import type { Page } from 'playwright-core';
 import { beforeAll, expect, it } from 'vitest';
 import { createCanvas, encodePng } from '../devserver/data/images';
+import type { BridgeWindow } from './bridge';
 import { fileHarness } from './harness';
 
 const W = 40;
@@ -28,7 +29,7 @@ beforeAll(async () => {
   page = await h.open();
   // Served from the app's own origin, as the stand-in serves photos.
   await page.route('**/fixture/quadrants.png', (route) => route.fulfill({ status: 200, contentType: 'image/png', body: quadrants() }));
-  await page.waitForFunction(() => Boolean((window as unknown as { __vimboTest?: { imageManipulator?: unknown } }).__vimboTest?.imageManipulator));
+  await page.waitForFunction(() => Boolean((window as unknown as Partial<BridgeWindow>).__vimboTest?.imageManipulator));
 });
 
 type Sample = { width: number; height: number; corners: number[][] };

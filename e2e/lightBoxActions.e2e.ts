@@ -3,6 +3,7 @@
 // and dragged away.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { onBridge } from './bridge';
 import { fileHarness } from './harness';
 import { apiSignIn, callAs, startSignedIn } from './session';
 
@@ -47,7 +48,7 @@ describe('the light box photo actions', () => {
     await page.getByRole('menuitem', { name: 'Save Photo', exact: true }).click();
     await page.getByLabel('Saved').waitFor();
     const roll = () =>
-      page.evaluate(() => (window as unknown as { __vimboTest: { files: { list(area: string): Promise<{ name: string; size: number }[]> } } }).__vimboTest.files.list('cameraroll'));
+      onBridge(page, (b) => b.files.list('cameraroll'));
     await expect.poll(async () => (await roll()).length).toBe(1);
     expect((await roll())[0].size).toBeGreaterThan(0);
   });

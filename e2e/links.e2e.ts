@@ -3,26 +3,20 @@
 // stand-in's push simulation reaching the app's registered device.
 import type { ConsoleMessage, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { onBridge } from './bridge';
 import { fileHarness } from './harness';
 import { apiSignIn, startSignedIn, waitForRoot, type SignIn } from './session';
 
 const h = fileHarness();
 
-type Bridge = {
-  linking: { open(url: string): void };
-  navigation: { activeComponentId(): string | null; tabBar(): Array<{ text: string; badge: string | null }>; modals(): unknown[]; topBar(id: string): unknown };
-  alert: { toasts(): string[] };
-  store: { getState(): { deeplink: { data: unknown } } };
-};
-const openLink = (page: Page, url: string) => page.evaluate((link) => (window as unknown as { __vimboTest: Bridge }).__vimboTest.linking.open(link), url);
+const openLink = (page: Page, url: string) => onBridge(page, (b, link) => b.linking.open(link), url);
 /** A link tapped elsewhere: the app leaves the foreground, then comes back with the link. */
 const toBackgroundAndBack = (page: Page) =>
-  page.evaluate(() => {
-    const appState = (window as unknown as { __vimboTest: { appState: { set(state: string): void } } }).__vimboTest.appState;
+  onBridge(page, ({ appState }) => {
     appState.set('background');
     appState.set('active');
   });
-const activeComponentId = (page: Page) => page.evaluate(() => (window as unknown as { __vimboTest: Bridge }).__vimboTest.navigation.activeComponentId());
+const activeComponentId = (page: Page) => onBridge(page, (b) => b.navigation.activeComponentId());
 
 type LinkRequest = { code: string; resolving: boolean; hadAuthToken: boolean; hadCookie: boolean };
 type Device = { userId: string; platform: string; Token: string };
@@ -78,9 +72,9 @@ describe('links', () => {
     await openLink(page, url);
     const card = page.getByText('wants to share photos and videos of their family with you.');
     await card.waitFor({ timeout: 10000 });
-    await expect.poll(() => page.evaluate(() => JSON.stringify((window as unknown as { __vimboTest: Bridge }).__vimboTest.store.getState().deeplink.data))).toContain('"isValidated":true');
+    await expect.poll(() => onBridge(page, (b) => JSON.stringify(b.store.getState().deeplink.data))).toContain('"isValidated":true');
     // The invitation's token is a capability: kept in secure storage only, never in the page's key-value storage.
-    const token = await page.evaluate(() => ((window as unknown as { __vimboTest: Bridge }).__vimboTest.store.getState().deeplink.data as { Token?: string }).Token);
+    const token = await onBridge(page, (b) => (b.store.getState().deeplink.data as { Token?: string }).Token);
     expect(token?.length).toBeGreaterThan(10);
     const keptTexts = () =>
       page.evaluate(
@@ -113,7 +107,7 @@ describe('links', () => {
     await page.locator('[data-component-name="AcceptInvitation"]').getByText('wants to share photos and videos of their family with you.').waitFor();
     await page.getByRole('button', { name: 'Close' }).click();
     await expect.poll(() => page.getByText('Invitation to Connect').count()).toBe(0);
-    await expect.poll(() => page.evaluate(() => (window as unknown as { __vimboTest: Bridge }).__vimboTest.store.getState().deeplink.data)).toBeFalsy();
+    await expect.poll(() => onBridge(page, (b) => b.store.getState().deeplink.data)).toBeFalsy();
     expect(log.errors).toEqual([]);
   });
 });
@@ -174,7 +168,7 @@ describe('push notifications', () => {
   it('on Android a notification in the foreground shows as a local notification and raises the unread counter', async () => {
     const { page, session, log } = await signedInPage('android');
     await registered(session.userId, 'android');
-    const badge = () => page.evaluate(() => (window as unknown as { __vimboTest: Bridge }).__vimboTest.navigation.tabBar()[1]?.badge ?? '');
+    const badge = () => onBridge(page, (b) => b.navigation.tabBar()[1]?.badge ?? '');
     await expect.poll(badge, { timeout: 10000 }).toMatch(/^\d*$/);
     const before = Number((await badge()) || 0);
     await h.control('POST', '/__test/push', {
@@ -183,7 +177,7 @@ describe('push notifications', () => {
       newsItem: true,
       payload: { kind: 5, title: 'Robin accepted', body: 'You are now connected' },
     });
-    await expect.poll(() => page.evaluate(() => (window as unknown as { __vimboTest: Bridge }).__vimboTest.alert.toasts()), { timeout: 10000 }).toContain('Robin accepted\nYou are now connected');
+    await expect.poll(() => onBridge(page, (b) => b.alert.toasts()), { timeout: 10000 }).toContain('Robin accepted\nYou are now connected');
     await expect.poll(async () => Number((await badge()) || 0), { timeout: 10000 }).toBe(before + 1);
     expect(log.errors).toEqual([]);
   });

@@ -104,7 +104,7 @@ describe('the live-photo collage card', () => {
 
     const uploads = await h.control<{ pending: Array<{ Metadata?: unknown }> }>('GET', '/__test/uploads');
     expect(uploads.pending.some((p) => JSON.stringify(p.Metadata ?? '').includes(LIVE_PHOTOS_DESIGN))).toBe(true);
-    const videoPost = async () => (await newsFeed(h.url, session.token)).find((entry) => entry.Activity?.VideoUrl);
+    const videoPost = async () => (await newsFeed(h.standIn, session.token)).find((entry) => entry.Activity?.VideoUrl);
     await expect.poll(async () => Boolean((await videoPost())?.Activity?.VideoUrl), { timeout: 60000 }).toBe(true);
     const pid = (await videoPost())?.Activity?.Pid as string;
     const posted = page.getByTestId(`feed-activity-${pid}`);

@@ -3,8 +3,9 @@
 // without), and saving a post's photo to the phone from its options.
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { onBridge } from './bridge';
 import { fileHarness, type EmulatedOs } from './harness';
-import { apiSignIn, callAs } from './session';
+import { apiSignIn, callAs, signInThroughForm } from './session';
 import { isOnTop } from './userSees';
 
 const h = fileHarness();
@@ -20,15 +21,7 @@ async function beachPost(token: string): Promise<Post> {
   return found;
 }
 
-async function signIn(email: string, os: EmulatedOs = 'android'): Promise<Page> {
-  const page = await h.open({ os });
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await page.getByPlaceholder('Email Address').fill(email);
-  await page.getByPlaceholder('Password').fill(h.demoPassword);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await page.getByRole('tab', { name: 'News Feed' }).waitFor();
-  return page;
-}
+const signIn = (email: string, os: EmulatedOs = 'android'): Promise<Page> => signInThroughForm(h, { email, os });
 
 async function until(check: () => Promise<boolean>, what: string): Promise<void> {
   const end = Date.now() + 10000;
@@ -227,7 +220,7 @@ describe('saving a photo', () => {
     await page.getByRole('menuitem', { name: 'Save Photo', exact: true }).click();
     await page.getByLabel('Saved').waitFor();
     const roll = () =>
-      page.evaluate(() => (window as unknown as { __vimboTest: { files: { list(area: string): Promise<{ name: string; size: number }[]> } } }).__vimboTest.files.list('cameraroll'));
+      onBridge(page, (b) => b.files.list('cameraroll'));
     await expect.poll(async () => (await roll()).length).toBe(1);
     expect((await roll())[0].size).toBeGreaterThan(0);
     await page.getByTestId('save-to-camera-roll').waitFor({ state: 'detached' });

@@ -4,7 +4,7 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { fileHarness } from './harness';
 import { onBridge } from './bridge';
-import { apiSignIn, callAs } from './session';
+import { apiSignIn, callAs, signInThroughForm } from './session';
 import type { RecordedRequest } from '../devserver/testing';
 import { centre, drag } from './finger';
 
@@ -27,15 +27,7 @@ async function feedPost(text: string, email = 'demo@example.com'): Promise<Post>
   }
 }
 
-async function signIn(email = 'demo@example.com'): Promise<Page> {
-  const page = await h.open({ os: 'android' });
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await page.getByPlaceholder('Email Address').fill(email);
-  await page.getByPlaceholder('Password').fill(h.demoPassword);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await page.getByRole('tab', { name: 'News Feed' }).waitFor();
-  return page;
-}
+const signIn = (email = 'demo@example.com'): Promise<Page> => signInThroughForm(h, { email });
 
 const card = (page: Page, pid: string): Locator => page.getByTestId(`feed-activity-${pid}`);
 const lightbox = (page: Page) => page.getByTestId('lightbox');

@@ -2,6 +2,7 @@
 // library picker's file input, the post editor with its limit banner, and the batch arriving in the feed.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { onBridge } from './bridge';
 import { fileHarness } from './harness';
 import { apiSignIn, callAs, startSignedIn, type SignIn } from './session';
 import { appState, firstPost, newsFeed, type Uploads } from './uploadRig';
@@ -71,7 +72,7 @@ async function choosePhotos(page: Page, files: Fixture[]): Promise<void> {
   await page.getByTestId('media-picker-input').setInputFiles(files);
 }
 
-const batchesOfThree = async (token: string) => (await newsFeed(h.url, token)).filter((entry) => entry.ActivityBatch?.Activities.length === 3).length;
+const batchesOfThree = async (token: string) => (await newsFeed(h.standIn, token)).filter((entry) => entry.ActivityBatch?.Activities.length === 3).length;
 
 describe('the New Post chooser', () => {
   it('opens from the middle tab and closes from its backdrop', async () => {
@@ -167,7 +168,7 @@ describe('the post details', () => {
     const page = await openSignedIn(session);
     await h.control('DELETE', '/__test/requests');
     // Tags used in an earlier session.
-    await page.evaluate(() => (window as unknown as { __vimboTest: { store: { dispatch(a: unknown): void } } }).__vimboTest.store.dispatch({ type: 'hashtags/SET_HASHTAGS_IN_HISTORY', payload: { hashtags: ['beach', 'park'] } }));
+    await onBridge(page, (b) => b.store.dispatch({ type: 'hashtags/SET_HASHTAGS_IN_HISTORY', payload: { hashtags: ['beach', 'park'] } }));
     await choosePhotos(page, await pictures(page, 3, 32));
     await expect.poll(() => page.getByTestId('create-activity-card').count(), { timeout: 20000 }).toBe(3);
 
@@ -198,8 +199,8 @@ describe('the post details', () => {
     expect(String(captioned?.TimelineDate)).toMatch(/^2023-03-04T/);
     expect((captioned?.ChildIds as string[]).length).toBe(1);
     for (const body of bodies) expect((body.ActivitySetIds as string[]).length).toBe(1);
-    await expect.poll(async () => (await newsFeed(h.url, session.token)).some((e) => e.ActivityBatch?.Activities.some((a) => a.Description === 'Fun day #beach ')), { timeout: 30000 }).toBe(true);
-    const history = await page.evaluate(() => (window as unknown as { __vimboTest: { store: { getState(): { hashtags: { history: string[] } } } } }).__vimboTest.store.getState().hashtags.history);
+    await expect.poll(async () => (await newsFeed(h.standIn, session.token)).some((e) => e.ActivityBatch?.Activities.some((a) => a.Description === 'Fun day #beach ')), { timeout: 30000 }).toBe(true);
+    const history = await onBridge(page, (b) => b.store.getState().hashtags.history);
     expect(history).toEqual(['beach', 'park']);
   });
 
@@ -252,7 +253,7 @@ describe('the post details', () => {
     await page.getByRole('button', { name: 'Publish' }).click();
 
     await expect.poll(async () => (await detailsSent()).length, { timeout: 40000 }).toBe(2);
-    const familyId = await page.evaluate(() => (window as unknown as { __vimboTest: { store: { getState(): { user: { UserProfile?: { FamilyUnitId?: string } } } } } }).__vimboTest.store.getState().user.UserProfile?.FamilyUnitId ?? '');
+    const familyId = await onBridge(page, (b) => b.store.getState().user.UserProfile?.FamilyUnitId ?? '');
     const made = (await callAs<{ Id: string; Title: string }[]>(h, session.token, 'GET', `/Family/ListActivitySets?fid=${encodeURIComponent(familyId)}`)).find((set) => set.Title === 'Lake weekend');
     expect(made).toBeDefined();
     for (const { body } of await detailsSent()) expect(body?.ActivitySetIds).toEqual([made?.Id]);
@@ -319,7 +320,7 @@ describe('one photo through the image editor', () => {
     await expect
       .poll(
         async () => {
-          const entry = (await newsFeed(h.url, session.token)).find((e) => e.Activity?.Kind === 2 && e.Activity.ImageUrl?.includes('/media/u/'));
+          const entry = (await newsFeed(h.standIn, session.token)).find((e) => e.Activity?.Kind === 2 && e.Activity.ImageUrl?.includes('/media/u/'));
           imageUrl = entry?.Activity?.ImageUrl;
           pid = entry?.Activity?.Pid;
           return imageUrl !== undefined;

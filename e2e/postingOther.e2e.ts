@@ -2,6 +2,7 @@
 // a weight in pounds and ounces entered on the wheels; both reach the stand-in with the right numbers and head the feed.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { onBridge } from './bridge';
 import { fileHarness } from './harness';
 import { type SignIn, apiSignIn, callAs, startSignedIn } from './session';
 import { appState, newsFeed } from './uploadRig';
@@ -40,7 +41,7 @@ describe('posts without media', () => {
     const [request] = await sent('/Activity/AddStatusUpdate');
     expect(request.body).toMatchObject({ Description: 'Off to the lake today', Visibility: 2, CommentsEnabled: true, UserIds: [] });
     expect((request.body?.ChildIds as string[]).length).toBe(1);
-    const top = (await newsFeed(h.url, session.token))[0];
+    const top = (await newsFeed(h.standIn, session.token))[0];
     expect(top.Activity?.Description).toBe('Off to the lake today');
     await expect.poll(async () => (await appState(page)).feed.items.some((item) => item.ActivityPublicId === top.Activity?.Pid)).toBe(true);
   });
@@ -62,7 +63,7 @@ describe('posts without media', () => {
       await expect.poll(() => picker.count()).toBe(0);
     }
     await editor(page).getByRole('checkbox', { name: 'Leo' }).click();
-    const before = new Set((await newsFeed(h.url, session.token)).map((entry) => entry.Id));
+    const before = new Set((await newsFeed(h.standIn, session.token)).map((entry) => entry.Id));
     // The server carries out the first two requests but their answers never arrive.
     await h.control('POST', '/__test/faults', { method: 'POST', path: `/v5.0${path}/answer`, mode: 'drop', times: 2 });
     for (let tap = 0; tap < 4 && (await editor(page).count()) > 0; tap++) {
@@ -79,7 +80,7 @@ describe('posts without media', () => {
     expect(ids.size).toBe(1);
     expect(typeof [...ids][0]).toBe('string');
     // The newest entries: exactly one of them is new.
-    const added = (await newsFeed(h.url, session.token)).filter((entry) => !before.has(entry.Id));
+    const added = (await newsFeed(h.standIn, session.token)).filter((entry) => !before.has(entry.Id));
     expect(added).toHaveLength(1);
     if (cell === 'Status Update') expect(added[0].Activity?.Description).toBe('Said only once');
   });
@@ -111,7 +112,7 @@ describe('posts without media', () => {
     expect(requests).toHaveLength(1);
     expect(requests[0].body).toMatchObject({ MeasurementMetric: 2, Measurement: 120 });
     expect(typeof requests[0].body?.ChildId).toBe('string');
-    const top = (await newsFeed(h.url, session.token))[0];
+    const top = (await newsFeed(h.standIn, session.token))[0];
     expect(top.Activity).toMatchObject({ Kind: 5, Pounds: 7, Ounces: 8 });
   });
 });
@@ -135,7 +136,7 @@ describe('a status update typed as a person types it', () => {
     await page.keyboard.press('Enter');
     await expect.poll(() => modal.count()).toBe(0);
     await expect.poll(() => editor(page).getByLabel('Status update').inputValue()).toBe(typed);
-    const history = await page.evaluate(() => (window as unknown as { __vimboTest: { store: { getState(): { hashtags: { history: string[] } } } } }).__vimboTest.store.getState().hashtags.history);
+    const history = await onBridge(page, (b) => b.store.getState().hashtags.history);
     expect(history[0]).toBe('milestones');
 
     // Back in the editor (once the keyboard is up again) the caret is where the user left it.
@@ -178,7 +179,7 @@ describe('editing a post from its options', () => {
     const [request] = await sent('/Activity/UpdateActivity');
     expect(request.body).toMatchObject({ ActivityId: pid, Description: 'After the edit', Visibility: 2 });
     expect((request.body?.ChildIds as string[]).length).toBe(1);
-    const stored = () => page.evaluate((id) => (window as unknown as { __vimboTest: { store: { getState(): { activities: { items: Record<string, { Description?: string }> } } } } }).__vimboTest.store.getState().activities.items[id]?.Description, pid);
+    const stored = () => onBridge(page, (b, id) => b.store.getState().activities.items[id]?.Description, pid);
     await expect.poll(stored).toBe('After the edit');
   });
 

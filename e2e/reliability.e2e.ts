@@ -5,8 +5,9 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
+import { onBridge } from './bridge';
 import { fileHarness } from './harness';
-import { apiSignIn } from './session';
+import { apiSignIn, logInToTabs } from './session';
 
 const require = createRequire(import.meta.url);
 const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
@@ -20,11 +21,9 @@ afterEach(async () => {
 });
 
 type Fault = { hits: number; abandoned: number };
-type State = { activities: { items: Record<string, unknown> }; feed: { items: unknown[] }; user: { UserProfile: { FirstName?: string } } };
-type Bridge = { __vimboTest: { store: { getState(): State } } };
 type FeedPage = { Items: Array<{ Kind: number; Activity?: { Pid: string; Description?: string; Comments?: Array<{ PublicId: string; Description: string; IsLiked?: boolean }> } }> };
 
-const state = (page: Page) => page.evaluate(() => (window as unknown as Bridge).__vimboTest.store.getState());
+const state = (page: Page) => onBridge(page, (b) => b.store.getState());
 const faults = () => h.control<Fault[]>('GET', '/__test/faults');
 
 async function open(): Promise<Page> {
@@ -32,13 +31,7 @@ async function open(): Promise<Page> {
   return page;
 }
 
-async function logIn(page: Page, email = 'demo@example.com', password = h.demoPassword): Promise<void> {
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await page.getByPlaceholder('Email Address').fill(email);
-  await page.getByPlaceholder('Password').fill(password);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await page.getByRole('tab', { name: 'News Feed' }).waitFor();
-}
+const logIn = (page: Page, email = 'demo@example.com', password = h.demoPassword): Promise<void> => logInToTabs(page, email, password);
 
 /** The demo user's first feed page, as the server lists it. */
 async function demoFeed(): Promise<FeedPage> {
@@ -139,8 +132,7 @@ describe('sign-out', () => {
 });
 
 describe('a change still on its way at sign-out', () => {
-  type Bridged = { __vimboTest: { alert: { toasts(): string[] } } };
-  const toasts = (page: Page) => page.evaluate(() => (window as unknown as Bridged).__vimboTest.alert.toasts());
+  const toasts = (page: Page) => onBridge(page, (b) => b.alert.toasts());
 
   it.each([
     {

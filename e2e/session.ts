@@ -39,12 +39,17 @@ export async function logIn(page: Page, email: string, password: string): Promis
   await page.getByRole('button', { name: 'Login', exact: true }).click();
 }
 
+/** Signs in through the form from the signed-out start screen and waits for the tabs. */
+export async function logInToTabs(page: Page, email: string, password: string): Promise<void> {
+  await logIn(page, email, password);
+  await waitForRoot(page, 'MainRoot');
+  await page.getByRole('tab', { name: 'News Feed' }).waitFor();
+}
+
 /** Opens the app signed out, signs in through the form (the demo account unless told) and waits for the tabs. */
 export async function signInThroughForm(h: Harness, options: { email?: string; password?: string; os?: EmulatedOs } = {}): Promise<Page> {
   const page = await h.open({ os: options.os ?? 'android' });
-  await logIn(page, options.email ?? 'demo@example.com', options.password ?? h.demoPassword);
-  await waitForRoot(page, 'MainRoot');
-  await page.getByRole('tab', { name: 'News Feed' }).waitFor();
+  await logInToTabs(page, options.email ?? 'demo@example.com', options.password ?? h.demoPassword);
   return page;
 }
 

@@ -3,14 +3,14 @@
 // and after a reload.
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { onBridge } from './bridge';
 import { fileHarness, type EmulatedOs } from './harness';
 import { apiSignIn, callAs, startSignedIn } from './session';
 import { clickOnTop, expectPictureDrawn } from './userSees';
 
 const h = fileHarness();
 
-type DraftWindow = { __vimboTest: { navigation: { activeComponentId(): string | null } } };
-const activeComponentId = (page: Page) => page.evaluate(() => (window as unknown as DraftWindow).__vimboTest.navigation.activeComponentId());
+const activeComponentId = (page: Page) => onBridge(page, (b) => b.navigation.activeComponentId());
 
 const pageErrors = new WeakMap<Page, string[]>();
 

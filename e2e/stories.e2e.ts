@@ -129,7 +129,7 @@ describe('a story', () => {
     await expect
       .poll(
         async () => {
-          const story = (await newsFeed(h.url, session.token)).find((e) => e.Activity?.Kind === 7)?.Activity as
+          const story = (await newsFeed(h.standIn, session.token)).find((e) => e.Activity?.Kind === 7)?.Activity as
             | { Title?: string; StoryItems?: Array<Array<{ Kind: number; Description?: string }>>; Children?: Array<{ FirstName?: string }> }
             | undefined;
           if (!story) return null;
@@ -196,7 +196,7 @@ describe('a story', () => {
     await expect
       .poll(
         async () => {
-          const story = (await newsFeed(h.url, session.token)).find((e) => e.Activity?.Pid === storyId)?.Activity as { StoryItems?: Array<Array<{ Pid?: string; Description?: string }>> } | undefined;
+          const story = (await newsFeed(h.standIn, session.token)).find((e) => e.Activity?.Pid === storyId)?.Activity as { StoryItems?: Array<Array<{ Pid?: string; Description?: string }>> } | undefined;
           return story?.StoryItems?.map((row) => row.map((item) => [item.Pid, item.Description]));
         },
         { timeout: 30000 },

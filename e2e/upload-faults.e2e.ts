@@ -10,14 +10,12 @@ const pageErrors: string[] = [];
 
 beforeAll(async () => {
   rig = {
-    url: h.url,
-    password: h.demoPassword,
+    standIn: h.standIn,
     async newPage() {
       const page = await (await h.newContext()).newPage();
       page.on('pageerror', (error) => pageErrors.push(error.message));
       return page;
     },
-    control: (method, path, body) => h.control(method, path, body),
     watch: (page) => page.on('pageerror', (error) => pageErrors.push(error.message)),
   };
 });

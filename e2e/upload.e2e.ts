@@ -4,11 +4,12 @@
 // cancelled post, and a video with its thumbnail. Whatever happens, each post arrives exactly once.
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
+import { onBridge } from './bridge';
 import { fileHarness } from './harness';
 import { apiSignIn, startSignedIn, waitForRoot, type SignIn } from './session';
-import { appState, entriesWith as entriesAt, firstPost, postPhotos, writePhoto, type Bridge, type Uploads } from './uploadRig';
+import { appState, entriesWith as entriesAt, firstPost, postPhotos, writePhoto, type Uploads } from './uploadRig';
 
-const entriesWith = (token: string, prefix: string) => entriesAt(h.url, token, prefix);
+const entriesWith = (token: string, prefix: string) => entriesAt(h.standIn, token, prefix);
 
 async function openSignedIn(session: SignIn): Promise<Page> {
   const page = await h.open({ os: 'android' });
@@ -120,12 +121,13 @@ describe('posting a video', () => {
     const session = await apiSignIn(h, 'demo@example.com');
     const page = await openSignedIn(session);
     const thumbnailUri = await writePhoto(page, 'thumb.jpg', 160);
-    const videoUri = await page.evaluate(() => {
+    const videoUri = await onBridge(page, (b) => {
       const bytes = [0x1a, 0x45, 0xdf, 0xa3, ...Array.from({ length: 40_000 }, () => (Math.random() * 256) | 0)];
-      return (window as unknown as Bridge).__vimboTest.files.write(bytes, { dir: 'file:///vfs/library', name: 'clip.webm', mimeType: 'video/webm' });
+      return b.files.write(bytes, { dir: 'file:///vfs/library', name: 'clip.webm', mimeType: 'video/webm' });
     });
-    await page.evaluate(
-      (video) => (window as unknown as Bridge).__vimboTest.posting.postVideoActivity(video),
+    await onBridge(
+      page,
+      (b, video) => b.posting.postVideoActivity(video),
       { uri: videoUri, filename: 'clip.webm', thumbnailUri, Description: 'First steps', Visibility: 2, TimelineDate: '2026-12-28T10:00:00', Length: 4, Width: 640, Height: 360, CommentsEnabled: true },
     );
     await expect.poll(async () => (await entriesWith(session.token, 'First steps')).length, { timeout: 30000 }).toBe(1);

@@ -2,6 +2,9 @@
 // the app's file system as a picker would, posts started through the test bridge, and read-outs of the app's
 // store and of what the stand-in holds.
 import type { Page } from 'playwright-core';
+import type { TestServer } from '../devserver/testing';
+import { onBridge } from './bridge';
+import { startSignedIn, type SignIn } from './session';
 
 export type FeedEntry = {
   Id: string;
@@ -16,36 +19,14 @@ export type AppSnapshot = {
   postManager: Record<string, { status: number }>;
   tasks: Record<string, { state: Record<string, unknown> }>;
 };
-export type Bridge = {
-  __vimboTest: {
-    files: { write(bytes: number[] | string, options: { dir: string; name?: string; mimeType?: string }): Promise<string>; readBlob(uri: string): Promise<Blob> };
-    posting: { postPhotoActivity(photos: unknown[]): string; postVideoActivity(video: unknown): string };
-    store: { getState(): AppSnapshot; subscribe?: unknown };
-    shell: { storeToken(token: string, userId: string): Promise<void>; activeRoot(): string | null };
-  };
-};
-
-export const CLIENT_HEADERS = { 'vimbo-client': 'android/8.3.3', 'vimbo-device': 'web' };
-
-export async function signInToken(url: string, email: string, password: string): Promise<{ token: string; userId: string }> {
-  const response = await fetch(`${url}/v5.0/Auth/Login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', ...CLIENT_HEADERS },
-    body: JSON.stringify({ username: email, password }),
-  });
-  const body = (await response.json()) as { AuthToken?: string; UserPid?: string };
-  if (!response.ok || !body.AuthToken || !body.UserPid) throw new Error(`sign-in of ${email} failed: ${response.status}`);
-  return { token: body.AuthToken, userId: body.UserPid };
-}
-
-export async function newsFeed(url: string, token: string): Promise<FeedEntry[]> {
-  const response = await fetch(`${url}/v5.0/Feed/GetNewsFeed?cnt=10`, { headers: { AUTHTOKEN: token, ...CLIENT_HEADERS } });
-  return ((await response.json()) as { Items: FeedEntry[] }).Items;
+/** The first ten entries of the news feed as the holder of `token` reads it on the stand-in. */
+export async function newsFeed(standIn: TestServer, token: string): Promise<FeedEntry[]> {
+  return (await standIn.call<{ Items: FeedEntry[] }>('GET', '/Feed/GetNewsFeed?cnt=10', { token })).body.Items;
 }
 
 /** Feed entries that hold a post with a description starting with `prefix`: a post on its own, or in a batch. */
-export async function entriesWith(url: string, token: string, prefix: string): Promise<FeedEntry[]> {
-  return (await newsFeed(url, token)).filter(
+export async function entriesWith(standIn: TestServer, token: string, prefix: string): Promise<FeedEntry[]> {
+  return (await newsFeed(standIn, token)).filter(
     (entry) => entry.Activity?.Description?.startsWith(prefix) || entry.ActivityBatch?.Activities.some((a) => a.Description?.startsWith(prefix)),
   );
 }
@@ -53,28 +34,19 @@ export async function entriesWith(url: string, token: string, prefix: string): P
 /** The first entry of the app's feed that is not a prompt (new posts go below a leading prompt). */
 export const firstPost = (items: AppSnapshot['feed']['items']) => items.find((item) => item.Kind !== 3);
 
-export const appState = (page: Page): Promise<AppSnapshot> => page.evaluate(() => (window as unknown as Bridge).__vimboTest.store.getState());
-
-export async function waitForApp(page: Page): Promise<void> {
-  await page.waitForFunction(() => {
-    const bridge = (window as unknown as Partial<Bridge>).__vimboTest;
-    return !document.getElementById('splash') && typeof bridge?.shell?.activeRoot === 'function' && bridge.shell.activeRoot() !== null;
-  }, undefined, { timeout: 20000 });
-}
+export const appState = (page: Page): Promise<AppSnapshot> => onBridge(page, (b) => b.store.getState() as unknown as AppSnapshot);
 
 /** Opens the app at `url` signed in with `session` (stored as sign-in stores it, then reloaded). */
-export async function openSignedInAt(page: Page, url: string, session: { token: string; userId: string }): Promise<void> {
+export async function openSignedInAt(page: Page, url: string, session: SignIn): Promise<void> {
   await page.goto(`${url}/?anim=0`);
-  await waitForApp(page);
-  await page.evaluate(({ token, userId }) => (window as unknown as Bridge).__vimboTest.shell.storeToken(token, userId), session);
-  await page.reload();
-  await waitForApp(page);
+  await startSignedIn(page, session);
 }
 
 /** A JPEG of random pixels (so it does not compress away), written to the library area as a picker would. */
 export function writePhoto(page: Page, name: string, side: number): Promise<string> {
-  return page.evaluate(
-    async ({ name, side }) => {
+  return onBridge(
+    page,
+    async (bridge, { name, side }) => {
       const canvas = document.createElement('canvas');
       canvas.width = side;
       canvas.height = side;
@@ -86,7 +58,7 @@ export function writePhoto(page: Page, name: string, side: number): Promise<stri
       const bytes = new Uint8Array(await blob.arrayBuffer());
       let binary = '';
       for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-      return (window as unknown as Bridge).__vimboTest.files.write(btoa(binary), { dir: 'file:///vfs/library', name, mimeType: 'image/jpeg' });
+      return bridge.files.write(btoa(binary), { dir: 'file:///vfs/library', name, mimeType: 'image/jpeg' });
     },
     { name, side },
   );
@@ -116,7 +88,7 @@ export async function writePhotos(page: Page, photos: PhotoSpec[]) {
 
 export async function postPhotos(page: Page, photos: PhotoSpec[]): Promise<void> {
   const records = await writePhotos(page, photos);
-  await page.evaluate((list) => (window as unknown as Bridge).__vimboTest.posting.postPhotoActivity(list), records);
+  await onBridge(page, (b, list) => b.posting.postPhotoActivity(list), records);
 }
 
 /** Photos of one colour each, drawn in the page as JPEGs of 480 x 360; `marked` adds a white square at the top left, so that a check of the drawn

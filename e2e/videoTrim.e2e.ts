@@ -70,7 +70,7 @@ describe('trimming a picked video', () => {
     await expect.poll(() => page.getByTestId('create-activity').count()).toBe(0);
 
     // The stand-in publishes the post with the trimmed length and serves the movie with its type and ranges.
-    const videoPost = async () => (await newsFeed(h.url, session.token)).find((entry) => entry.Activity?.VideoUrl);
+    const videoPost = async () => (await newsFeed(h.standIn, session.token)).find((entry) => entry.Activity?.VideoUrl);
     await expect.poll(async () => Boolean((await videoPost())?.Activity?.VideoUrl), { timeout: 60000 }).toBe(true);
     const url = (await videoPost())?.Activity?.VideoUrl as string;
     const whole = await fetch(url);
@@ -132,7 +132,7 @@ describe('the live-photo movie', () => {
     await page.getByRole('alertdialog').getByRole('button', { name: 'Post without tagging' }).click();
     await expect.poll(() => page.getByTestId('create-activity').count()).toBe(0);
 
-    const videoPost = async () => (await newsFeed(h.url, session.token)).find((entry) => entry.Activity?.VideoUrl);
+    const videoPost = async () => (await newsFeed(h.standIn, session.token)).find((entry) => entry.Activity?.VideoUrl);
     await expect.poll(async () => Boolean((await videoPost())?.Activity?.VideoUrl), { timeout: 60000 }).toBe(true);
     const facts = await onBridge(page, (b, url) => b.videoEditing.inspect(url), (await videoPost())?.Activity?.VideoUrl as string);
     expect(facts).toMatchObject({ container: 'MP4', videoCodec: 'avc' });
