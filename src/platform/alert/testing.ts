@@ -1,4 +1,4 @@
-import { createRecorder, type Control } from '../shared/control';
+import { createFakeControl, createRecorder, type Control } from '../shared/control';
 import type { DialogRecord, DialogSnapshot } from './dialogs';
 import { dialogs } from './dialogs';
 import { dialogControl, setAlertImplementation, webAlert } from './index';
@@ -42,19 +42,13 @@ const fake: AlertModule = {
   },
 };
 
-export const alertControl: AlertControl = {
-  get calls() {
-    return recorder.calls;
-  },
-  willReturn: recorder.willReturn,
-  willFail: recorder.willFail,
+export const alertControl = createFakeControl<AlertControl>(recorder, {
   reset() {
-    recorder.reset();
     dialogs.reset();
     toasts.reset();
   },
   ...dialogControl,
-};
+});
 
 export function install(): AlertControl {
   setAlertImplementation(fake);

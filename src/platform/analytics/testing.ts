@@ -1,4 +1,4 @@
-import { createRecorder, type Control } from '../shared/control';
+import { createFakeControl, createRecorder, type Control } from '../shared/control';
 import { setAnalyticsImplementation } from './index';
 import type { AnalyticsInitOptions, AnalyticsModule, AnalyticsProperties } from './types';
 
@@ -61,14 +61,8 @@ const fake: AnalyticsModule = {
   },
 };
 
-export const analyticsControl: AnalyticsControl = {
-  get calls() {
-    return recorder.calls;
-  },
-  willReturn: recorder.willReturn,
-  willFail: recorder.willFail,
+export const analyticsControl = createFakeControl<AnalyticsControl>(recorder, {
   reset() {
-    recorder.reset();
     recorded = [];
     initialised = null;
     anonymousCount = 0;
@@ -78,7 +72,7 @@ export const analyticsControl: AnalyticsControl = {
   events: () => recorded.filter((entry) => entry.type === 'track'),
   initArgs: () => initialised,
   distinctId: () => distinctId,
-};
+});
 
 export function install(): AnalyticsControl {
   setAnalyticsImplementation(fake);

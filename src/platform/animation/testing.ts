@@ -1,5 +1,5 @@
 // A stepped clock: frames run only when a test advances time, 16 ms apart.
-import { createRecorder, type Control } from '../shared/control';
+import { createFakeControl, createRecorder, type Control } from '../shared/control';
 import { setAnimationImplementation } from './index';
 import type { AnimationModule, Clock } from './types';
 
@@ -52,14 +52,8 @@ const fake: AnimationModule = {
   clock: () => steppedClock,
 };
 
-export const animationControl: AnimationControl = {
-  get calls() {
-    return recorder.calls;
-  },
-  willReturn: recorder.willReturn,
-  willFail: recorder.willFail,
+export const animationControl = createFakeControl<AnimationControl>(recorder, {
   reset() {
-    recorder.reset();
     pending = new Map();
     time = 0;
   },
@@ -74,7 +68,7 @@ export const animationControl: AnimationControl = {
     time = end;
   },
   now: () => time,
-};
+});
 
 export function install(): AnimationControl {
   setAnimationImplementation(fake);

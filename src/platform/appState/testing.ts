@@ -1,4 +1,4 @@
-import { createRecorder, type Control } from '../shared/control';
+import { createFakeControl, createRecorder, type Control } from '../shared/control';
 import { createAppStateCore } from './core';
 import { setAppStateImplementation } from './index';
 import type { AppStateStatus } from './types';
@@ -12,19 +12,13 @@ export type AppStateControl = Control & {
 const recorder = createRecorder();
 const core = createAppStateCore('active');
 
-export const appStateControl: AppStateControl = {
-  get calls() {
-    return recorder.calls;
-  },
-  willReturn: recorder.willReturn,
-  willFail: recorder.willFail,
+export const appStateControl = createFakeControl<AppStateControl>(recorder, {
   reset() {
-    recorder.reset();
     core.reset('active');
   },
   set: (state) => core.set(state),
   emit: (_event, state) => core.set(state),
-};
+});
 
 export function install(): AppStateControl {
   setAppStateImplementation({

@@ -1,18 +1,11 @@
-import { createRecorder, type Control } from '../shared/control';
+import { createFakeControl, createRecorder, type Control } from '../shared/control';
 import { setAudioSessionImplementation } from './index';
 
 export type AudioSessionControl = Control;
 
 const recorder = createRecorder();
 
-export const audioSessionControl: AudioSessionControl = {
-  get calls() {
-    return recorder.calls;
-  },
-  willReturn: recorder.willReturn,
-  willFail: recorder.willFail,
-  reset: () => recorder.reset(),
-};
+export const audioSessionControl = createFakeControl<AudioSessionControl>(recorder, {});
 
 export function install(): AudioSessionControl {
   setAudioSessionImplementation({

@@ -1,4 +1,4 @@
-import { createRecorder, type Control } from '../shared/control';
+import { createFakeControl, createRecorder, type Control } from '../shared/control';
 import { createBackHandlerCore } from './core';
 import { backHooks, setBackHandlerImplementation } from './index';
 import type { BackPressResult } from './types';
@@ -36,21 +36,15 @@ const recorded = {
   },
 };
 
-export const backControl: BackControl = {
-  get calls() {
-    return recorder.calls;
-  },
-  willReturn: recorder.willReturn,
-  willFail: recorder.willFail,
+export const backControl = createFakeControl<BackControl>(recorder, {
   reset() {
-    recorder.reset();
     core.reset();
     listening = 0;
   },
   press: () => core.press(),
   exitCalls: () => core.exitCalls(),
   listenerCount: () => listening,
-};
+});
 
 export function install(): BackControl {
   setBackHandlerImplementation({ ...core, module: recorded });

@@ -1,4 +1,4 @@
-import { createRecorder, type Control } from '../shared/control';
+import { createFakeControl, createRecorder, type Control } from '../shared/control';
 import { setCrashReporterImplementation } from './index';
 
 export type CrashControl = Control & {
@@ -9,18 +9,12 @@ export type CrashControl = Control & {
 const recorder = createRecorder();
 let userId: string | null = null;
 
-export const crashControl: CrashControl = {
-  get calls() {
-    return recorder.calls;
-  },
-  willReturn: recorder.willReturn,
-  willFail: recorder.willFail,
+export const crashControl = createFakeControl<CrashControl>(recorder, {
   reset() {
-    recorder.reset();
     userId = null;
   },
   userId: () => userId,
-};
+});
 
 export function install(): CrashControl {
   setCrashReporterImplementation({

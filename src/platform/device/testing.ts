@@ -1,4 +1,4 @@
-import { createRecorder, type Control } from '../shared/control';
+import { createFakeControl, createRecorder, type Control } from '../shared/control';
 import { setDeviceImplementation } from './index';
 import type { DeviceModule, EmulatedOs, LegacySettings } from './types';
 
@@ -29,14 +29,8 @@ const fake: DeviceModule = {
   },
 };
 
-export const deviceControl: DeviceControl = {
-  get calls() {
-    return recorder.calls;
-  },
-  willReturn: recorder.willReturn,
-  willFail: recorder.willFail,
+export const deviceControl = createFakeControl<DeviceControl>(recorder, {
   reset() {
-    recorder.reset();
     state = { ...initial };
     legacy = {};
   },
@@ -51,7 +45,7 @@ export const deviceControl: DeviceControl = {
       legacy = { error };
     },
   },
-};
+});
 
 export function install(): DeviceControl {
   setDeviceImplementation(fake);

@@ -1,4 +1,4 @@
-import { createRecorder, type Control } from '../shared/control';
+import { createFakeControl, createRecorder, type Control } from '../shared/control';
 import { createMemoryBackend } from './backend';
 import { createFiles } from './core';
 import { setFilesImplementation } from './index';
@@ -31,20 +31,14 @@ const fake = Object.fromEntries(
   ]),
 ) as unknown as FilesModule;
 
-export const filesControl: FilesControl = {
-  get calls() {
-    return recorder.calls;
-  },
-  willReturn: recorder.willReturn,
-  willFail: recorder.willFail,
+export const filesControl = createFakeControl<FilesControl>(recorder, {
   reset() {
-    recorder.reset();
     backend.map.clear();
   },
   seed: (uri, bytes, mimeType) => real.writeAt(uri, typeof bytes === 'string' ? new TextEncoder().encode(bytes) : bytes, mimeType),
   shareFiles: (items, os) => writeShareFolder(real, items, os),
   list: (area) => [...backend.map.keys()].filter((path) => area === undefined || path.startsWith(`/vfs/${area}/`)),
-};
+});
 
 export function install(): FilesControl {
   setFilesImplementation(fake);

@@ -1,4 +1,4 @@
-import { createRecorder, type Control } from '../shared/control';
+import { createFakeControl, createRecorder, type Control } from '../shared/control';
 import { setCacheImplementation, webCache } from './index';
 import { imageLedger } from './ledger';
 import { loads } from './loads';
@@ -36,14 +36,8 @@ const fake: CacheModule = {
   getSizeOfDir: (path) => answer('getSizeOfDir', [path], () => webCache.getSizeOfDir(path)),
 };
 
-export const imageCacheControl: ImageCacheControl = {
-  get calls() {
-    return recorder.calls;
-  },
-  willReturn: recorder.willReturn,
-  willFail: recorder.willFail,
+export const imageCacheControl = createFakeControl<ImageCacheControl>(recorder, {
   reset() {
-    recorder.reset();
     sizeOverride = null;
     imageLedger.clear();
     loads.reset();
@@ -54,7 +48,7 @@ export const imageCacheControl: ImageCacheControl = {
   },
   failLoads: (uri, times) => loads.fail(uri, times),
   setLoadedSize: (size) => loads.simulate(size),
-};
+});
 
 export function install(): ImageCacheControl {
   setCacheImplementation(fake);

@@ -1,6 +1,6 @@
 // The fake: result sizes from the same plan as the web build, recorded action lists, a tiny JPEG as the result.
 import { files } from '../files';
-import { createRecorder, type Control } from '../shared/control';
+import { createFakeControl, createRecorder, type Control } from '../shared/control';
 import { PlatformError } from '../shared/PlatformError';
 import { setImageManipulatorImplementation } from './index';
 import { planActions } from './plan';
@@ -49,21 +49,15 @@ const fake: ImageManipulatorModule = {
   },
 };
 
-export const imageManipulatorControl: ImageManipulatorControl = {
-  get calls() {
-    return recorder.calls;
-  },
-  willReturn: recorder.willReturn,
-  willFail: recorder.willFail,
+export const imageManipulatorControl = createFakeControl<ImageManipulatorControl>(recorder, {
   reset() {
-    recorder.reset();
     sizes.clear();
     counter = 0;
   },
   setImageSize(uri, width, height) {
     sizes.set(uri, { width, height });
   },
-};
+});
 
 export function install(): ImageManipulatorControl {
   setImageManipulatorImplementation(fake);

@@ -1,4 +1,4 @@
-import { createRecorder, type Control } from '../shared/control';
+import { createFakeControl, createRecorder, type Control } from '../shared/control';
 import type { InstalledAppName } from './types';
 import { setInstalledAppsImplementation } from './index';
 
@@ -7,20 +7,14 @@ export type InstalledAppsControl = Control & { setInstalled(names: InstalledAppN
 const recorder = createRecorder();
 let installed = new Set<InstalledAppName>();
 
-export const installedAppsControl: InstalledAppsControl = {
-  get calls() {
-    return recorder.calls;
-  },
-  willReturn: recorder.willReturn,
-  willFail: recorder.willFail,
+export const installedAppsControl = createFakeControl<InstalledAppsControl>(recorder, {
   reset() {
-    recorder.reset();
     installed = new Set();
   },
   setInstalled(names) {
     installed = new Set(names);
   },
-};
+});
 
 export function install(): InstalledAppsControl {
   setInstalledAppsImplementation({

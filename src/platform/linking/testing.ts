@@ -1,4 +1,4 @@
-import { createRecorder, type Control } from '../shared/control';
+import { createFakeControl, createRecorder, type Control } from '../shared/control';
 import { createLinkingCore } from './core';
 import { fetchLinkAction } from './fetchLinkAction';
 import { setLinkingImplementation } from './index';
@@ -58,14 +58,8 @@ const fake: LinkingModule = {
   },
 };
 
-export const linkingControl: LinkingControl = {
-  get calls() {
-    return recorder.calls;
-  },
-  willReturn: recorder.willReturn,
-  willFail: recorder.willFail,
+export const linkingControl = createFakeControl<LinkingControl>(recorder, {
   reset() {
-    recorder.reset();
     core.reset();
     canOpen = null;
   },
@@ -76,7 +70,7 @@ export const linkingControl: LinkingControl = {
   setInitialURL: (url) => core.setInitialURL(url),
   open: (url) => core.open(url),
   emit: (_event, payload) => core.open(payload.url),
-};
+});
 
 export function install(): LinkingControl {
   setLinkingImplementation({ ...core, module: fake });

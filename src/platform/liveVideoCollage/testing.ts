@@ -1,5 +1,5 @@
 // The fake: answers a fixture movie of the given photos (the first is the cover), or what the test sets.
-import { createRecorder, type Control } from '../shared/control';
+import { createFakeControl, createRecorder, type Control } from '../shared/control';
 import { setLiveVideoCollageImplementation } from './index';
 import type { LiveVideoCollageAnswer, LiveVideoCollageModule } from './types';
 
@@ -15,14 +15,7 @@ const fake: LiveVideoCollageModule = {
   },
 };
 
-export const liveVideoCollageControl: LiveVideoCollageControl = {
-  get calls() {
-    return recorder.calls;
-  },
-  willReturn: recorder.willReturn,
-  willFail: recorder.willFail,
-  reset: recorder.reset,
-};
+export const liveVideoCollageControl = createFakeControl<LiveVideoCollageControl>(recorder, {});
 
 export function install(): LiveVideoCollageControl {
   setLiveVideoCollageImplementation(fake);

@@ -1,4 +1,4 @@
-import { createRecorder, type Control } from '../shared/control';
+import { createFakeControl, createRecorder, type Control } from '../shared/control';
 import { setMediaMetadataImplementation } from './index';
 import type { AssetMetadata, MediaMetadataModule, PhotoMetadata, VideoMetadata } from './types';
 
@@ -25,18 +25,12 @@ const fake: MediaMetadataModule = {
   },
 };
 
-export const mediaMetadataControl: MediaMetadataControl = {
-  get calls() {
-    return recorder.calls;
-  },
-  willReturn: recorder.willReturn,
-  willFail: recorder.willFail,
+export const mediaMetadataControl = createFakeControl<MediaMetadataControl>(recorder, {
   reset() {
-    recorder.reset();
     answers.clear();
   },
   set: (path, answer) => void answers.set(path, answer),
-};
+});
 
 export function install(): MediaMetadataControl {
   setMediaMetadataImplementation(fake);

@@ -1,4 +1,4 @@
-import { createRecorder, type Control } from '../shared/control';
+import { createFakeControl, createRecorder, type Control } from '../shared/control';
 import { PlatformError } from '../shared/PlatformError';
 import { setMediaPickerImplementation } from './index';
 import type { MediaPickerModule, PickedFile, PickedPicture } from './types';
@@ -32,18 +32,12 @@ const fake: MediaPickerModule = {
   },
 };
 
-export const pickerControl: PickerControl = {
-  get calls() {
-    return recorder.calls;
-  },
-  willReturn: recorder.willReturn,
-  willFail: recorder.willFail,
+export const pickerControl = createFakeControl<PickerControl>(recorder, {
   reset() {
-    recorder.reset();
     queued = [];
   },
   next: (answer) => void queued.push(answer),
-};
+});
 
 export function install(): PickerControl {
   setMediaPickerImplementation(fake);

@@ -1,7 +1,7 @@
 // The headless navigator for tests: the same state machine, nothing drawn, no animation. A NavigationHost
 // rendered in a test draws this one.
 import { device } from '../device';
-import { createRecorder, type Control } from '../shared/control';
+import { createFakeControl, createRecorder, type Control } from '../shared/control';
 import { setNavigationImplementation } from './current';
 import { createNavigationMachine, type NavigationMachine } from './machine';
 import type { EventName, NavigationReadouts } from './types';
@@ -63,14 +63,8 @@ const fake: NavigationMachine = {
   },
 };
 
-export const navigationControl: NavigationControl = {
-  get calls() {
-    return recorder.calls;
-  },
-  willReturn: recorder.willReturn,
-  willFail: recorder.willFail,
+export const navigationControl = createFakeControl<NavigationControl>(recorder, {
   reset() {
-    recorder.reset();
     warnings = [];
     inner.reset();
     inner.setAnimationsEnabled(false);
@@ -93,7 +87,7 @@ export const navigationControl: NavigationControl = {
   emit: (event, payload) => inner.emit(event, payload),
   setAnimations: (enabled) => inner.setAnimationsEnabled(enabled),
   warnings: () => [...warnings],
-};
+});
 
 export function install(): NavigationControl {
   setNavigationImplementation(fake);

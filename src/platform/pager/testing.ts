@@ -1,7 +1,7 @@
 // The page view's fake: every page drawn in a plain view, moved by the control instead of a finger.
 import { createElement, useEffect, useImperativeHandle, useRef } from 'react';
 import { View } from 'react-native';
-import { createRecorder, type Control } from '../shared/control';
+import { createFakeControl, createRecorder, type Control } from '../shared/control';
 import { usePagerCore } from './core';
 import { setPagerImplementation } from './index';
 import type { PageScrollState, PagerViewComponent, PagerViewProps } from './types';
@@ -68,20 +68,12 @@ const FakePagerView: PagerViewComponent = ({ initialPage, scrollEnabled = true, 
   return createElement(View, { style, testID: testID ?? 'pager-view' }, core.pages);
 };
 
-export const pagerControl: PagerControl = {
-  get calls() {
-    return recorder.calls;
-  },
-  willReturn: recorder.willReturn,
-  willFail: recorder.willFail,
-  reset() {
-    recorder.reset();
-  },
+export const pagerControl = createFakeControl<PagerControl>(recorder, {
   swipeTo: (index, testID) => pick(testID)?.swipeTo(index),
   state: (s, testID) => pick(testID)?.state(s),
   current: (testID) => pick(testID)?.current(),
   count: () => mounted.length,
-};
+});
 
 export function install(): PagerControl {
   setPagerImplementation(FakePagerView);

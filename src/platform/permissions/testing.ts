@@ -1,4 +1,4 @@
-import { createRecorder, type Control } from '../shared/control';
+import { createFakeControl, createRecorder, type Control } from '../shared/control';
 import { setPermissionsImplementation } from './index';
 import type { Permission, PermissionStatus } from './types';
 
@@ -16,20 +16,14 @@ function next(permission: Permission): PermissionStatus {
   return queue.length > 1 ? queue.shift()! : queue[0];
 }
 
-export const permissionsControl: PermissionsControl = {
-  get calls() {
-    return recorder.calls;
-  },
-  willReturn: recorder.willReturn,
-  willFail: recorder.willFail,
+export const permissionsControl = createFakeControl<PermissionsControl>(recorder, {
   reset() {
-    recorder.reset();
     answers.clear();
   },
   set(permission, list) {
     answers.set(permission, [...list]);
   },
-};
+});
 
 export function install(): PermissionsControl {
   const answer = async (method: string, permission: Permission) => {

@@ -1,4 +1,4 @@
-import { createRecorder, type Control } from '../shared/control';
+import { createFakeControl, createRecorder, type Control } from '../shared/control';
 import { setPickersImplementation, webPickers } from './index';
 import type { DateDialogResult, PickersModule } from './types';
 
@@ -25,18 +25,12 @@ const fake: PickersModule = {
   },
 };
 
-export const pickersControl: PickersControl = {
-  get calls() {
-    return recorder.calls;
-  },
-  willReturn: recorder.willReturn,
-  willFail: recorder.willFail,
+export const pickersControl = createFakeControl<PickersControl>(recorder, {
   reset() {
-    recorder.reset();
     queued = [];
   },
   nextDate: (answer) => void queued.push(answer),
-};
+});
 
 export function install(): PickersControl {
   setPickersImplementation(fake);

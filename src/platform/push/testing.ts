@@ -1,4 +1,4 @@
-import { createRecorder, type Control } from '../shared/control';
+import { createFakeControl, createRecorder, type Control } from '../shared/control';
 import { uuid } from '../uuid';
 import { createPushCore, type Completion, type ReceivedState } from './core';
 import { setPushImplementation } from './index';
@@ -48,14 +48,8 @@ const recorded: PushModule = {
   },
 };
 
-export const pushControl: PushControl = {
-  get calls() {
-    return recorder.calls;
-  },
-  willReturn: recorder.willReturn,
-  willFail: recorder.willFail,
+export const pushControl = createFakeControl<PushControl>(recorder, {
   reset() {
-    recorder.reset();
     core.reset();
     keeper.reset();
   },
@@ -70,7 +64,7 @@ export const pushControl: PushControl = {
     if (event === 'opened') core.simulateOpened(payload);
     else core.simulateReceived(payload, event === 'receivedForeground' ? 'foreground' : 'background');
   },
-};
+});
 
 export function install(): PushControl {
   setPushImplementation({ ...core, module: recorded });

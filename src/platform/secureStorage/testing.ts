@@ -1,4 +1,4 @@
-import { createRecorder, type Control } from '../shared/control';
+import { createFakeControl, createRecorder, type Control } from '../shared/control';
 import { setSecureStorageImplementation } from './index';
 import { createMemorySecureStorage, slotKey } from './memory';
 import type { SecureStorageModule } from './types';
@@ -29,14 +29,8 @@ const fake: SecureStorageModule = {
   },
 };
 
-export const secureStorageControl: SecureStorageControl = {
-  get calls() {
-    return recorder.calls;
-  },
-  willReturn: recorder.willReturn,
-  willFail: recorder.willFail,
+export const secureStorageControl = createFakeControl<SecureStorageControl>(recorder, {
   reset() {
-    recorder.reset();
     memory.map.clear();
   },
   value: (service, item) => memory.map.get(slotKey(service, item)) ?? null,
@@ -44,7 +38,7 @@ export const secureStorageControl: SecureStorageControl = {
     memory.map.set(slotKey(service, item), value);
   },
   dump: () => Object.fromEntries([...memory.map].map(([slot, v]) => [slot.replace('\u0000', '/'), v])),
-};
+});
 
 export function install(): SecureStorageControl {
   setSecureStorageImplementation(fake);

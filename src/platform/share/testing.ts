@@ -1,4 +1,4 @@
-import { createRecorder, type Control } from '../shared/control';
+import { createFakeControl, createRecorder, type Control } from '../shared/control';
 import type { ShareResult } from './types';
 import { setShareImplementation } from './index';
 
@@ -19,21 +19,15 @@ async function answer(op: string, options: unknown): Promise<ShareResult> {
   return { completed: next === 'completed' };
 }
 
-export const shareControl: ShareControl = {
-  get calls() {
-    return recorder.calls;
-  },
-  willReturn: recorder.willReturn,
-  willFail: recorder.willFail,
+export const shareControl = createFakeControl<ShareControl>(recorder, {
   reset() {
-    recorder.reset();
     queued = [];
   },
   next(value) {
     queued.push(value);
   },
   shares: () => recorder.calls.map((c) => ({ op: c.op, options: c.args[0] })),
-};
+});
 
 export function install(): ShareControl {
   setShareImplementation({ open: (options) => answer('open', options), shareSingle: (options) => answer('shareSingle', options) });

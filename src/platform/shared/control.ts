@@ -17,6 +17,26 @@ export type Recorder = Control & {
   hit(op: string, args: unknown[]): { answered: boolean; value: unknown };
 };
 
+/** What a fake adds to its control: its own controls, and `reset` for its own state (run after the recorder's). */
+export type FakeParts<T extends Control> = Omit<T, keyof Control> & { reset?(): void };
+
+/** A fake's control: the recorder's calls, canned answers and failures, and the fake's own parts. */
+export function createFakeControl<T extends Control>(recorder: Recorder, parts: FakeParts<T>): T {
+  const { reset, ...own } = parts;
+  const control: Control = {
+    get calls() {
+      return recorder.calls;
+    },
+    willReturn: recorder.willReturn,
+    willFail: recorder.willFail,
+    reset() {
+      recorder.reset();
+      reset?.();
+    },
+  };
+  return Object.assign(control, own) as unknown as T;
+}
+
 export function createRecorder(): Recorder {
   const answers = new Map<string, Answer>();
   const failures = new Map<string, Failure>();

@@ -1,4 +1,4 @@
-import { createRecorder, type Control } from '../shared/control';
+import { createFakeControl, createRecorder, type Control } from '../shared/control';
 import { setSplashImplementation } from './index';
 
 export type SplashControl = Control & { visible(): boolean };
@@ -6,18 +6,12 @@ export type SplashControl = Control & { visible(): boolean };
 const recorder = createRecorder();
 let visible = true;
 
-export const splashControl: SplashControl = {
-  get calls() {
-    return recorder.calls;
-  },
-  willReturn: recorder.willReturn,
-  willFail: recorder.willFail,
+export const splashControl = createFakeControl<SplashControl>(recorder, {
   reset() {
-    recorder.reset();
     visible = true;
   },
   visible: () => visible,
-};
+});
 
 export function install(): SplashControl {
   setSplashImplementation({

@@ -1,4 +1,4 @@
-import { createRecorder, type Control } from '../shared/control';
+import { createFakeControl, createRecorder, type Control } from '../shared/control';
 import { setStorageImplementation } from './index';
 import { createMemoryStorage } from './memory';
 import type { StorageModule } from './types';
@@ -34,21 +34,15 @@ const fake: StorageModule = {
   },
 };
 
-export const storageControl: StorageControl = {
-  get calls() {
-    return recorder.calls;
-  },
-  willReturn: recorder.willReturn,
-  willFail: recorder.willFail,
+export const storageControl = createFakeControl<StorageControl>(recorder, {
   reset() {
-    recorder.reset();
     memory.map.clear();
   },
   dump: () => Object.fromEntries(memory.map),
   seed(entries) {
     for (const [k, v] of Object.entries(entries)) memory.map.set(k, v);
   },
-};
+});
 
 export function install(): StorageControl {
   setStorageImplementation(fake);

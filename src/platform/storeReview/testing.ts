@@ -1,5 +1,5 @@
 import { showToast } from '../alert/toast';
-import { createRecorder, type Control } from '../shared/control';
+import { createFakeControl, createRecorder, type Control } from '../shared/control';
 import { setStoreReviewImplementation } from './index';
 
 export type StoreReviewControl = Control & {
@@ -12,14 +12,8 @@ const recorder = createRecorder();
 let available = true;
 let requests = 0;
 
-export const storeReviewControl: StoreReviewControl = {
-  get calls() {
-    return recorder.calls;
-  },
-  willReturn: recorder.willReturn,
-  willFail: recorder.willFail,
+export const storeReviewControl = createFakeControl<StoreReviewControl>(recorder, {
   reset() {
-    recorder.reset();
     available = true;
     requests = 0;
   },
@@ -27,7 +21,7 @@ export const storeReviewControl: StoreReviewControl = {
     available = next;
   },
   requests: () => requests,
-};
+});
 
 export function install(): StoreReviewControl {
   setStoreReviewImplementation({

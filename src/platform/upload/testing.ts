@@ -1,5 +1,5 @@
 import { files } from '../files';
-import { createRecorder, type Control } from '../shared/control';
+import { createFakeControl, createRecorder, type Control } from '../shared/control';
 import { setTransferEngine } from './index';
 import type { TransferEngine, TransferHandlers } from './types';
 
@@ -50,14 +50,8 @@ const fakeEngine: TransferEngine = {
   },
 };
 
-export const uploadControl: UploadControl = {
-  get calls() {
-    return recorder.calls;
-  },
-  willReturn: recorder.willReturn,
-  willFail: recorder.willFail,
+export const uploadControl = createFakeControl<UploadControl>(recorder, {
   reset() {
-    recorder.reset();
     recorded = [];
     open.clear();
     autoStatus = null;
@@ -77,7 +71,7 @@ export const uploadControl: UploadControl = {
   autoComplete(status) {
     autoStatus = status;
   },
-};
+});
 
 export function install(): UploadControl {
   setTransferEngine(fakeEngine);

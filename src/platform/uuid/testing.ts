@@ -1,4 +1,4 @@
-import { createRecorder, type Control } from '../shared/control';
+import { createFakeControl, createRecorder, type Control } from '../shared/control';
 import { setUuidImplementation } from './index';
 
 export type UuidControl = Control & {
@@ -19,14 +19,8 @@ const next = (): string => {
   return `00000000-0000-4000-8000-${String(counter).padStart(12, '0')}`;
 };
 
-export const uuidControl: UuidControl = {
-  get calls() {
-    return recorder.calls;
-  },
-  willReturn: recorder.willReturn,
-  willFail: recorder.willFail,
+export const uuidControl = createFakeControl<UuidControl>(recorder, {
   reset() {
-    recorder.reset();
     counter = 0;
     queue = [];
   },
@@ -36,7 +30,7 @@ export const uuidControl: UuidControl = {
   willReturnList(list) {
     queue = [...list];
   },
-};
+});
 
 export function install(): UuidControl {
   setUuidImplementation({ uuid: next, uuidAsync: async () => next() });

@@ -1,6 +1,6 @@
 import { createElement, forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
 import { View } from 'react-native';
-import { createRecorder, type Control } from '../shared/control';
+import { createFakeControl, createRecorder, type Control } from '../shared/control';
 import { setVideoImplementation } from './index';
 import type { FullscreenUpdateValue, PlaybackStatus, PlayerSnapshot, VideoViewHandle, VideoViewProps } from './types';
 
@@ -98,15 +98,7 @@ const find = (id: number): FakePlayer => {
   return player;
 };
 
-export const videoControl: VideoControl = {
-  get calls() {
-    return recorder.calls;
-  },
-  willReturn: recorder.willReturn,
-  willFail: recorder.willFail,
-  reset() {
-    recorder.reset();
-  },
+export const videoControl = createFakeControl<VideoControl>(recorder, {
   players: () => [...live.values()].map(({ id, uri, muted, playing, looping, fullscreen }) => ({ id, uri, muted, playing, looping, fullscreen })),
   ready: (id) => find(id).props().onReadyForDisplay?.(),
   status(id, partial = {}) {
@@ -127,7 +119,7 @@ export const videoControl: VideoControl = {
     player.props().onFullscreenUpdate?.({ fullscreenUpdate: update });
   },
   fail: (id, message = 'The video could not be loaded') => find(id).props().onError?.({ message }),
-};
+});
 
 export function install(): VideoControl {
   setVideoImplementation(FakeVideoView);

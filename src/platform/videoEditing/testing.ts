@@ -3,7 +3,7 @@
 import { createElement, useEffect, useRef } from 'react';
 import { View } from 'react-native';
 import { files } from '../files';
-import { createRecorder, type Control } from '../shared/control';
+import { createFakeControl, createRecorder, type Control } from '../shared/control';
 import { createEmitter } from '../shared/emitter';
 import { PlatformError } from '../shared/PlatformError';
 import { setVideoEditingImplementation } from './index';
@@ -102,12 +102,7 @@ const fake: VideoEditingModule = {
   },
 };
 
-export const videoEditingControl: VideoEditingControl = {
-  get calls() {
-    return recorder.calls;
-  },
-  willReturn: recorder.willReturn,
-  willFail: recorder.willFail,
+export const videoEditingControl = createFakeControl<VideoEditingControl>(recorder, {
   views: () => live.map((view) => view.props()),
   created: () => createdCount,
   setRange(range) {
@@ -140,7 +135,6 @@ export const videoEditingControl: VideoEditingControl = {
     else log.emit(payload as VideoProcessorEvents['NativeVideoLog']);
   },
   reset() {
-    recorder.reset();
     steps = [];
     hold = false;
     current = -1;
@@ -150,7 +144,7 @@ export const videoEditingControl: VideoEditingControl = {
     progress.clear();
     log.clear();
   },
-};
+});
 
 export function install(): VideoEditingControl {
   setVideoEditingImplementation(fake);

@@ -1,5 +1,5 @@
 // The fake: `draw` runs on a recording context, so tests can read what was drawn; the answer is a fixture address.
-import { createRecorder, type Control } from '../shared/control';
+import { createFakeControl, createRecorder, type Control } from '../shared/control';
 import { setViewCaptureImplementation } from './index';
 import type { CaptureDrawing, LoadedImage } from './types';
 
@@ -32,18 +32,12 @@ function recordingContext(ops: DrawnOp[]): CanvasRenderingContext2D {
   }) as unknown as CanvasRenderingContext2D;
 }
 
-export const viewCaptureControl: ViewCaptureControl = {
-  get calls() {
-    return recorder.calls;
-  },
-  willReturn: recorder.willReturn,
-  willFail: recorder.willFail,
+export const viewCaptureControl = createFakeControl<ViewCaptureControl>(recorder, {
   reset() {
-    recorder.reset();
     drawn = [];
   },
   captures: () => drawn,
-};
+});
 
 export function install(): ViewCaptureControl {
   setViewCaptureImplementation({

@@ -1,6 +1,6 @@
 import { createElement, forwardRef, useImperativeHandle, useRef } from 'react';
 import { View } from 'react-native';
-import { createRecorder, type Control } from '../shared/control';
+import { createFakeControl, createRecorder, type Control } from '../shared/control';
 import { originOf, setWebViewImplementation } from './index';
 import type { WebViewErrorEvent, WebViewHandle, WebViewHttpErrorEvent, WebViewProps } from './types';
 
@@ -42,14 +42,8 @@ const Fake = forwardRef<WebViewHandle, WebViewProps>(function FakeWebView(props,
   return createElement(View, { testID: props.testID ?? 'web-view', accessibilityLabel: props.source.uri });
 });
 
-export const webViewControl: WebViewControl = {
-  get calls() {
-    return recorder.calls;
-  },
-  willReturn: recorder.willReturn,
-  willFail: recorder.willFail,
+export const webViewControl = createFakeControl<WebViewControl>(recorder, {
   reset() {
-    recorder.reset();
     drawn = [];
   },
   instances: () => drawn.map((d) => ({ uri: d.props.source.uri, injected: d.injected })),
@@ -72,7 +66,7 @@ export const webViewControl: WebViewControl = {
     const from = origin ?? originOf(d.props.source.uri) ?? '';
     if (allowedOf(d.props).includes(from)) d.props.onMessage?.({ data: text, origin: from });
   },
-};
+});
 
 export function install(): WebViewControl {
   setWebViewImplementation(Fake);
