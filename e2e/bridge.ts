@@ -2,7 +2,7 @@
 // which runs a function against it inside the page.
 import type { Page } from 'playwright-core';
 import type { StoreState } from '../src/core/state/store';
-import type { PickedAsset } from '../src/imaging/types';
+import type { PickedAsset } from '../src/core/model/pickedAsset';
 import type { DirEntry, WriteOptions } from '../src/platform/files/types';
 import type { ImageResult, ManipulateAction, SaveOptions } from '../src/platform/imageManipulator/types';
 import type { TabReadout, TreeReadout } from '../src/platform/navigation/types';

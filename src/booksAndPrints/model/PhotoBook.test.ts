@@ -3,8 +3,8 @@ import { ActivityKind } from '../../core/model/enums';
 import type { ActivityRecord } from '../../core/model/records';
 import { uuidControl } from '../../platform/uuid/testing';
 import { buildBookOrderDraft, displayPriceOf, priceAmount } from './orderDraft';
-import { PhotoBook, displayDate } from './PhotoBook';
-import { BookOptions, CoverKind, type BookDraft } from '../../core/model/shopRecords';
+import { BookCover, BookPage, PhotoBook, displayDate } from './PhotoBook';
+import { BookOptions, CoverKind, type BookCoverFields, type BookDraft, type BookPageFields } from '../../core/model/shopRecords';
 
 const overlays = { 'overlay-2': '/o2.png', 'overlay-1': '/o1.png' };
 
@@ -177,6 +177,46 @@ describe('PhotoBook', () => {
     expect(again.cover?.title).toBe('Title');
     expect(again.customSortOrder).toBe(true);
     expect(again.id).toBe(book.id);
+  });
+
+  it('saves every field of a page and of the cover, and a draft holding them all comes back unchanged', () => {
+    // Typed as complete, so a field added to pages or covers must be added here too.
+    const page: Required<BookPageFields> = {
+      kind: ActivityKind.MeasureWeight,
+      _taggedPeople: [{ name: 'Mia', lastName: 'Demo', age: '2 years' }],
+      imageUrl: '/img/p.png',
+      imageUrl2: '/img2/p.png',
+      description: 'Weighed',
+      width: 1200,
+      height: 800,
+      author: 'Alex Demo',
+      timelineDate: '2024-03-05 10:00:00.000 +0000',
+      date: '05 March 2024',
+      createdAt: '2024-03-05 11:00:00.000 +0000',
+      kilograms: 12.5,
+      pounds: 27,
+      ounces: 9,
+      meters: 0.9,
+      feet: 2,
+      inches: 11,
+      id: 'p',
+      index: 1,
+      sortOrder: 3,
+      isCover: true,
+      showAuthor: false,
+      showDescription: true,
+      showPeopleNames: false,
+    };
+    const cover: Required<BookCoverFields> = { imageUrl: '/img/c.png', width: 800, height: 800, id: 'c', title: 'Our year', overlayId: 'overlay-1' };
+    expect(new BookPage(page).toJSON()).toStrictEqual(page);
+    expect(new BookCover(cover).toJSON()).toStrictEqual(cover);
+
+    const draft: BookDraft = { id: 'book', currentCoverId: 'c', cover, pages: [page], options: [BookOptions.AuthorAndDate], customSortOrder: true };
+    const again = new PhotoBook({ bookData: JSON.parse(JSON.stringify(draft)) as BookDraft, bookCoverOverlays: overlays }).toDraft();
+    expect(again.pages).toStrictEqual([page]);
+    expect(again.cover).toStrictEqual(cover);
+    // Unset fields, also of a tagged person, are left out rather than saved as empty.
+    expect(new BookPage({ id: 'q', index: 0, _taggedPeople: [{ name: 'Mia', age: undefined }] }).toJSON()).toStrictEqual({ id: 'q', index: 0, _taggedPeople: [{ name: 'Mia' }] });
   });
 
   it('takes the first configured overlay for a draft without one, and gives a draft without an id a new one', async () => {

@@ -4,7 +4,19 @@
 import { ActivityKind } from '../../core/model/enums';
 import { ageFromDate, parseVimboDateTime } from '../../core/model/dates';
 import type { ActivityRecord, ChildSummary, Id, UserSummary } from '../../core/model/records';
-import { BookOptions, CoverKind, type BookCoverFields, type BookDraft, type BookPageFields, type DisplayPrice, type TaggedPerson } from '../../core/model/shopRecords';
+import {
+  BookOptions,
+  COVER_FIELDS,
+  CoverKind,
+  PAGE_FIELDS,
+  type BookCoverFields,
+  type BookDraft,
+  type BookPageFields,
+  type DisplayPrice,
+  type FieldList,
+  type FieldsOf,
+  type TaggedPerson,
+} from '../../core/model/shopRecords';
 import { uuidAsync } from '../../platform/uuid';
 
 export const CoverKindLabel: Readonly<Record<CoverKind, string>> = {
@@ -19,21 +31,26 @@ export const DEFAULT_BOOK_OPTIONS: readonly BookOptions[] = [BookOptions.AuthorA
 /** Overlay picture addresses keyed by overlay id, in the order the server lists them. */
 export type CoverOverlays = Record<string, string>;
 
-export class BookCover {
-  imageUrl?: string;
-  width?: number;
-  height?: number;
-  id?: Id;
-  title?: string;
-  overlayId?: string;
+/** The names of a field list, in its order. */
+const fieldNames = <Spec extends FieldList>(spec: Spec) => Object.keys(spec) as Array<keyof Spec & string>;
 
+/** The set fields of `record` named in `spec`, in the list's order; tagged people copied without their unset fields. */
+function savedFields<Spec extends FieldList>(record: Partial<Record<keyof Spec, unknown>>, spec: Spec): FieldsOf<Spec> {
+  const out: Record<string, unknown> = {};
+  for (const field of fieldNames(spec)) {
+    const value = record[field];
+    if (value !== undefined) out[field] = spec[field] === 'people' ? (value as TaggedPerson[]).map((person) => definedFields(person)) : value;
+  }
+  return out as FieldsOf<Spec>;
+}
+
+// The fields are declared once, in COVER_FIELDS; the constructor copies them in.
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type -- the class adds behaviour to the listed fields
+export interface BookCover extends BookCoverFields {}
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- see the interface above
+export class BookCover {
   constructor(fields: BookCoverFields = {}) {
-    this.imageUrl = fields.imageUrl;
-    this.width = fields.width;
-    this.height = fields.height;
-    this.id = fields.id;
-    this.title = fields.title;
-    this.overlayId = fields.overlayId;
+    for (const field of fieldNames(COVER_FIELDS)) this[field] = fields[field] as never;
   }
 
   setTitle(title: string): void {
@@ -45,41 +62,17 @@ export class BookCover {
   }
 
   toJSON(): BookCoverFields {
-    return definedFields({ imageUrl: this.imageUrl, width: this.width, height: this.height, id: this.id, title: this.title, overlayId: this.overlayId });
+    return savedFields(this, COVER_FIELDS);
   }
 }
 
-const PAGE_FIELDS = [
-  'kind', '_taggedPeople', 'imageUrl', 'imageUrl2', 'description', 'width', 'height', 'author', 'timelineDate', 'date', 'createdAt',
-  'kilograms', 'pounds', 'ounces', 'meters', 'feet', 'inches', 'id', 'index', 'sortOrder', 'isCover', 'showAuthor', 'showDescription', 'showPeopleNames',
-] as const satisfies readonly (keyof BookPageFields)[];
-
-export class BookPage implements BookPageFields {
-  kind?: number;
-  _taggedPeople: TaggedPerson[] = [];
-  imageUrl?: string;
-  imageUrl2?: string;
-  description?: string;
-  width?: number;
-  height?: number;
-  author?: string;
-  timelineDate?: string;
-  date?: string;
-  createdAt?: string;
-  kilograms?: number;
-  pounds?: number;
-  ounces?: number;
-  meters?: number;
-  feet?: number;
-  inches?: number;
-  id: Id;
-  index: number;
-  sortOrder?: number;
-  isCover?: boolean;
-  showAuthor?: boolean;
-  showDescription?: boolean;
-  showPeopleNames?: boolean;
-
+// The fields are declared once, in PAGE_FIELDS; the constructor copies them in. Tagged people are always a list.
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- the class adds behaviour to the listed fields
+export interface BookPage extends Omit<BookPageFields, '_taggedPeople'> {
+  _taggedPeople: TaggedPerson[];
+}
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- see the interface above
+export class BookPage {
   constructor(fields: BookPageFields) {
     this.id = fields.id;
     this.index = fields.index;
@@ -137,13 +130,9 @@ export class BookPage implements BookPageFields {
   }
 
   toJSON(): BookPageFields {
-    const out: Record<string, unknown> = {};
-    for (const field of PAGE_FIELDS) {
-      const value = this[field];
-      if (value !== undefined) out[field] = field === '_taggedPeople' ? this._taggedPeople.map((person) => definedFields(person)) : value;
-    }
-    return out as BookPageFields;
+    return savedFields(this, PAGE_FIELDS) as BookPageFields;
   }
+
 }
 
 export type PhotoBookInput = { bookData?: BookDraft | null; bookCoverOverlays?: CoverOverlays | null };

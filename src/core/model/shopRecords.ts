@@ -18,34 +18,51 @@ export type DisplayPrice = { value: number; currencyCode: string; currencySymbol
 
 export type TaggedPerson = { name?: string; lastName?: string; age?: string };
 
-export type BookCoverFields = { imageUrl?: string; width?: number; height?: number; id?: Id; title?: string; overlayId?: string };
+/** The kinds of value a page or cover field holds. */
+export type FieldKinds = { number: number; text: string; flag: boolean; id: Id; people: TaggedPerson[] };
+export type FieldList = Record<string, keyof FieldKinds>;
+/** The record a field list describes; the `Required` fields always set, the others optional. */
+export type FieldsOf<Spec extends FieldList, Required extends keyof Spec = never> = {
+  -readonly [K in Required]: FieldKinds[Spec[K]];
+} & { -readonly [K in Exclude<keyof Spec, Required>]?: FieldKinds[Spec[K]] };
 
-export type BookPageFields = {
-  kind?: number;
-  _taggedPeople?: TaggedPerson[];
-  imageUrl?: string;
-  imageUrl2?: string;
-  description?: string;
-  width?: number;
-  height?: number;
-  author?: string;
-  timelineDate?: string;
-  date?: string;
-  createdAt?: string;
-  kilograms?: number;
-  pounds?: number;
-  ounces?: number;
-  meters?: number;
-  feet?: number;
-  inches?: number;
-  id: Id;
-  index: number;
-  sortOrder?: number;
-  isCover?: boolean;
-  showAuthor?: boolean;
-  showDescription?: boolean;
-  showPeopleNames?: boolean;
-};
+/** Every field a cover keeps, and its kind: the cover's type and its saved form both come from this list. */
+export const COVER_FIELDS = { imageUrl: 'text', width: 'number', height: 'number', id: 'id', title: 'text', overlayId: 'text' } as const;
+
+export type BookCoverFields = FieldsOf<typeof COVER_FIELDS>;
+
+/**
+ * Every field a page keeps, and its kind: the page's type, the fields a page is built with and what it saves all
+ * come from this one list, so a field cannot be added to pages and left out of the saved draft.
+ */
+export const PAGE_FIELDS = {
+  kind: 'number',
+  _taggedPeople: 'people',
+  imageUrl: 'text',
+  imageUrl2: 'text',
+  description: 'text',
+  width: 'number',
+  height: 'number',
+  author: 'text',
+  timelineDate: 'text',
+  date: 'text',
+  createdAt: 'text',
+  kilograms: 'number',
+  pounds: 'number',
+  ounces: 'number',
+  meters: 'number',
+  feet: 'number',
+  inches: 'number',
+  id: 'id',
+  index: 'number',
+  sortOrder: 'number',
+  isCover: 'flag',
+  showAuthor: 'flag',
+  showDescription: 'flag',
+  showPeopleNames: 'flag',
+} as const;
+
+export type BookPageFields = FieldsOf<typeof PAGE_FIELDS, 'id' | 'index'>;
 
 /** The book as the draft store keeps it: JSON, unset fields left out. */
 export type BookDraft = {
