@@ -11,6 +11,7 @@ import { safeSerialize } from '../core/services/safeSerialize';
 import { BooksAndPrintsStorage } from '../core/services/BooksAndPrintsStorage';
 import { AUTH_TOKEN_SERVICE, UserService } from '../core/services/UserService';
 import { secureStorage } from '../platform/secureStorage';
+import { isRecord, listOf } from '../core/model/guards';
 
 /** The stored delivery form of a user: this prefix and the user's public id, in the sign-in token's service. */
 export const DELIVERY_FORM_ITEM_PREFIX = 'shippingData_';
@@ -34,35 +35,33 @@ export function logFailure(action: string, error: unknown): void {
   Logger.warn(safeSerialize({ Action: action, error }));
 }
 
-const list = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
-const isRecordLike = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The request ids of a group: the children's, then the adults', each in order. */
 export function requestIdsOf(group: TagRequestGroup): Id[] {
-  return [...list<{ PublicId: Id }>(group.Requests).map((r) => r.PublicId), ...list<{ PublicId: Id }>(group.UserRequests).map((r) => r.PublicId)];
+  return [...listOf<{ PublicId: Id }>(group.Requests).map((r) => r.PublicId), ...listOf<{ PublicId: Id }>(group.UserRequests).map((r) => r.PublicId)];
 }
 
 export const accountService = {
   async listTagRequests(): Promise<TagRequestGroup[]> {
     const answer = await create().activityPersonRequestList();
-    return list<TagRequestGroup>(answer.data?.Groups);
+    return listOf<TagRequestGroup>(answer.data?.Groups);
   },
   approveTags: async (ids: Id[]): Promise<void> => void (await create().activityPersonRequestApprove({ ActivityPersonRequestIds: ids })),
   declineTags: async (ids: Id[]): Promise<void> => void (await create().activityPersonRequestDecline({ ActivityPersonRequestIds: ids })),
 
   async listConnections(): Promise<UserConnections> {
     const data = (await create().listUserConnections()).data;
-    if (!isRecordLike(data)) return EMPTY_CONNECTIONS;
+    if (!isRecord(data)) return EMPTY_CONNECTIONS;
     return {
       Active: recordsOf(data.Active, 'PublicUserId'),
-      Partner: isRecordLike(data.Partner) ? data.Partner : {},
+      Partner: isRecord(data.Partner) ? data.Partner : {},
       Received: recordsOf(data.Received, 'Pid'),
       Sent: recordsOf(data.Sent, 'Pid'),
     };
   },
   async listSuggestions(): Promise<SuggestedConnection[]> {
     const data = (await create().userRelationListSuggested()).data;
-    return list<SuggestedConnection>(data?.Users).filter((s) => isRecordLike(s) && isRecordLike(s.User));
+    return listOf<SuggestedConnection>(data?.Users).filter((s) => isRecord(s) && isRecord(s.User));
   },
   acceptConnectRequest: async (token: string): Promise<void> => void (await create().acceptUserConnectRequest({ Token: token })),
   declineConnectRequest: async (token: string): Promise<void> => void (await create().declineUserConnectRequest({ Token: token })),
@@ -81,12 +80,12 @@ export const accountService = {
 
   async getNotifyConfig(): Promise<NotifyConfig> {
     const data = (await create().getUserNotifyConfig()).data;
-    if (!isRecordLike(data)) throw new Error('getUserNotifyConfig: the answer is no record');
+    if (!isRecord(data)) throw new Error('getUserNotifyConfig: the answer is no record');
     return data as NotifyConfig;
   },
   updateNotifyConfig: async (config: NotifyConfig): Promise<void> => void (await create().updateUserNotifyConfig(config)),
   async listEmailDigests(): Promise<EmailDigestRecord[]> {
-    return list<EmailDigestRecord>((await create().listEmailDigests()).data).filter((row) => isRecordLike(row) && isRecordLike(row.ForFamily) && typeof row.ForFamily.Id === 'string');
+    return listOf<EmailDigestRecord>((await create().listEmailDigests()).data).filter((row) => isRecord(row) && isRecord(row.ForFamily) && typeof row.ForFamily.Id === 'string');
   },
   updateDigestFrequency: async (familyUnitId: Id, frequency: number): Promise<void> =>
     void (await create().emailDigestUpdateFrequency({ FamilyUnitId: familyUnitId, Frequency: frequency } as never)),

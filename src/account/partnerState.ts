@@ -3,14 +3,13 @@
 // sent and nothing received.
 import type { Id, UserProfile, UserSummary } from '../core/model/records';
 import type { ConnectRequestRecord } from './accountService';
+import { isRecord } from '../core/model/guards';
 
 export type PartnerState = {
   Partner: UserSummary | null;
   PendingRequest: { Pid: Id; ToDisplayName?: string } | null;
   PendingRequestsReceived: ConnectRequestRecord[];
 };
-
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 export function partnerStateOf(profile: UserProfile | undefined): PartnerState {
   const raw = isRecord(profile?.Partner) ? (profile.Partner as Record<string, unknown>) : {};

@@ -18,6 +18,7 @@ import {
   type TaggedPerson,
 } from '../../core/model/shopRecords';
 import { uuidAsync } from '../../platform/uuid';
+import { listOf } from '../../core/model/guards';
 
 export const CoverKindLabel: Readonly<Record<CoverKind, string>> = {
   [CoverKind.Soft]: 'Matte Soft Cover 8" Square Book',
@@ -361,14 +362,13 @@ export class PhotoBook {
   }
 
   getTaggedPeopleFromActivity(post: ActivityRecord): TaggedPerson[] {
-    const list = <T>(value: T[] | undefined): T[] => (Array.isArray(value) ? value : []);
     const child = (person: ChildSummary): TaggedPerson => ({
       name: person.FirstName,
       lastName: person.LastName,
       age: person.Dob ? ageFromDate(person.Dob, post.TimelineDate) : undefined,
     });
     const user = (person: UserSummary): TaggedPerson => ({ name: person.FirstName, lastName: person.LastName });
-    return [...list(post.Children).map(child), ...list(post.OtherChildren).map(child), ...list(post.Users).map(user), ...list(post.OtherUsers).map(user)];
+    return [...listOf<ChildSummary>(post.Children).map(child), ...listOf<ChildSummary>(post.OtherChildren).map(child), ...listOf<UserSummary>(post.Users).map(user), ...listOf<UserSummary>(post.OtherUsers).map(user)];
   }
 
   orderActivitiesUpwardByDate<T extends ActivityRecord>(posts: T[]): T[] {

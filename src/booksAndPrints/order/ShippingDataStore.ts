@@ -2,6 +2,7 @@
 // a time in call order, so the latest form is the one that stays.
 import { secureStorage } from '../../platform/secureStorage';
 import type { SavedDeliveryForm } from './records';
+import { isRecord } from '../../core/model/guards';
 
 export const SHIPPING_SERVICE = 'app_vimbo_rn_v2';
 
@@ -33,7 +34,7 @@ export class ShippingDataStore {
     const text = await secureStorage.getItem(SHIPPING_SERVICE, this.item);
     if (text === null) return undefined;
     const parsed: unknown = JSON.parse(text);
-    return typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed) ? (parsed as SavedDeliveryForm) : undefined;
+    return isRecord(parsed) ? (parsed as SavedDeliveryForm) : undefined;
   }
 
   async cleanup(): Promise<void> {

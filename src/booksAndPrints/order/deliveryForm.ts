@@ -15,6 +15,7 @@ import {
   type SubRegion,
   type SubRegionEntry,
 } from './records';
+import { isRecord } from '../../core/model/guards';
 
 export type DeliveryFormState = {
   form: DeliveryForm;
@@ -40,8 +41,7 @@ export type DeliveryFormAction =
 
 const TEXT_FIELDS = ['recipientName', 'address1', 'address2', 'town', 'zipCode', 'contact', 'subregion'] as const;
 
-export const isRegionEntry = (value: unknown): value is SubRegionEntry =>
-  typeof value === 'object' && value !== null && !Array.isArray(value) && 'value' in value;
+export const isRegionEntry = (value: unknown): value is SubRegionEntry => isRecord(value) && 'value' in value;
 
 export const initialDeliveryForm = (email: string, country: ShippingLocation): DeliveryFormState => ({
   form: blankForm(email),

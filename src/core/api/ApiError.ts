@@ -1,4 +1,5 @@
 // The one error a caller of the JSON API catches.
+import { isRecord } from '../model/guards';
 
 /** The body of a failed API answer. */
 export type ApiErrorBody = {
@@ -11,7 +12,7 @@ export type ApiErrorBody = {
 };
 
 export function isApiErrorBody(value: unknown): value is ApiErrorBody {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) && typeof (value as { Error?: unknown }).Error === 'number';
+  return isRecord(value) && typeof value.Error === 'number';
 }
 
 /** The parts of a failed answer an `ApiError` is made from (the HTTP client's answer record fits). */

@@ -10,11 +10,12 @@ import type {
   UserRelationKindValue,
   UserSummary,
 } from './types';
+import { isRecord } from '../model/guards';
 
 type AnswerLike = { status?: number | null; data?: unknown };
 
 function record(data: unknown): Record<string, unknown> {
-  return typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as Record<string, unknown>) : {};
+  return isRecord(data) ? data : {};
 }
 
 export class BaseResponse {

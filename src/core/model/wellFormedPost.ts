@@ -2,9 +2,7 @@
 // One malformed entry (a null among the comments) would throw wherever the list is drawn, and once persisted it would
 // do so on every later start; so such entries are dropped before a post is stored.
 import type { ActivityRecord } from './records';
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+import { isRecord } from './guards';
 
 /** The post's fields that list records. */
 export const POST_RECORD_LISTS = [

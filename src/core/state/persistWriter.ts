@@ -9,6 +9,7 @@
 // of one changed post is then the text of that post, not of the whole map.
 import type { StorageModule } from '../../platform/storage';
 import { entriesOf, sizeAtLeast } from './sharedMap';
+import { isPlainObject } from '../model/guards';
 
 export type PersistWriterOptions = {
   /** Write once nothing has changed for this long (ms). */
@@ -40,9 +41,7 @@ function escape(text: string): string {
 }
 
 function isPlainRecord(value: unknown): value is Record<string, unknown> {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
-  const proto = Object.getPrototypeOf(value) as unknown;
-  return (proto === Object.prototype || proto === null) && typeof (value as { toJSON?: unknown }).toJSON !== 'function';
+  return isPlainObject(value) && typeof value.toJSON !== 'function';
 }
 
 /** Left out of a record's JSON text, as JSON.stringify leaves them out. */
