@@ -9,7 +9,7 @@
 import { existsSync } from 'node:fs';
 import { chromium, type Page } from 'playwright-core';
 import { startDevServer } from '../devserver/server';
-import { clientFor, type TestServer } from '../devserver/testing';
+import { CLIENT_HEADERS, clientFor } from '../devserver/testing';
 import type { BridgeWindow } from '../e2e/bridge';
 import { openSignedInAt, type photoRecord, writePhotos } from '../e2e/uploadRig';
 
@@ -30,16 +30,17 @@ const NETWORKS: Network[] = [
 
 type Figures = { rawMs: number; pipelineMs: number; uploadCalls: number; calls: number; firstByteMs: number; rawFirstByteMs: number };
 
-async function measure(page: Page, standIn: TestServer, session: { token: string }, records: ReturnType<typeof photoRecord>[], sizes: number[], round: number): Promise<Figures> {
+async function measure(page: Page, server: { url: string }, session: { token: string }, records: ReturnType<typeof photoRecord>[], sizes: number[], round: number): Promise<Figures> {
+  const control = async <T>(method: string, path: string): Promise<T> => (await fetch(`${server.url}/__test${path}`, { method })).json() as Promise<T>;
   // The raw transfer: addresses handed out beforehand, then the same bytes PUT from the page, all at once.
   const urls: string[] = [];
   for (let i = 0; i < PHOTOS; i++) {
-    const answer = await standIn.call<{ Url: string }>('POST', '/Upload/GenerateUploadConfigurationWithUrl', {
-      token: session.token,
-      headers: { 'vimbo-postid': `raw-${round}-${i}` },
-      body: { ActivityKind: 2, UploadKind: 'Photo', FileSize: sizes[i], Filename: 'x.mpg' },
+    const answer = await fetch(`${server.url}/v5.0/Upload/GenerateUploadConfigurationWithUrl`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', AUTHTOKEN: session.token, 'vimbo-postid': `raw-${round}-${i}`, ...CLIENT_HEADERS },
+      body: JSON.stringify({ ActivityKind: 2, UploadKind: 'Photo', FileSize: sizes[i], Filename: 'x.mpg' }),
     });
-    urls.push(answer.body.Url);
+    urls.push(((await answer.json()) as { Url: string }).Url);
   }
   const raw = await page.evaluate(
     async ({ uris, urls }) => {
@@ -60,7 +61,7 @@ async function measure(page: Page, standIn: TestServer, session: { token: string
   );
 
   // The pipeline: one batch of all 20, from the hand-over until its record is completed.
-  await standIn.clearRequests();
+  await control('DELETE', '/requests');
   const pipeline = await page.evaluate(async (list) => {
     const bridge = (window as unknown as BridgeWindow).__vimboTest;
     // The moment the first upload's body is handed to the browser: the app's transfers go out as XHRs.
@@ -88,7 +89,7 @@ async function measure(page: Page, standIn: TestServer, session: { token: string
     XMLHttpRequest.prototype.send = send;
     return { ms, firstByteMs: firstSent - started };
   }, records);
-  const requests = await standIn.control<Recorded[]>('GET', '/requests');
+  const requests = await control<Recorded[]>('GET', '/requests');
   return {
     rawMs: raw.ms,
     rawFirstByteMs: raw.firstByteMs,
@@ -104,8 +105,7 @@ async function main(): Promise<void> {
   const server = await startDevServer({ port: 0, test: true, seed: 'demo', demoPassword: PASSWORD, webDir: WEB_DIR, quiet: true });
   const browser = await chromium.launch({ executablePath: CHROMIUM, headless: true, args: ['--disable-gpu', '--no-first-run'] });
   try {
-    const standIn = clientFor(server);
-    const session = await standIn.signIn();
+    const session = await clientFor(server).signIn();
     const page = await (await browser.newContext()).newPage();
     await openSignedInAt(page, server.url, session);
     const sizes: number[] = [];
@@ -122,7 +122,7 @@ async function main(): Promise<void> {
       if (network.upBytesPerSecond) {
         await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: network.latencyMs ?? 0, downloadThroughput: -1, uploadThroughput: network.upBytesPerSecond });
       }
-      const figures = await measure(page, standIn, session, records, sizes, round++);
+      const figures = await measure(page, server, session, records, sizes, round++);
       await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 });
       await cdp.detach();
 

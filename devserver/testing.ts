@@ -8,6 +8,9 @@ import type { FaultInput } from './test/faults';
 
 export const CLIENT_HEADER = 'android/8.3.3';
 
+/** The headers the app sends with every call, for code that calls the stand-in without this client. */
+export const CLIENT_HEADERS = { 'vimbo-client': CLIENT_HEADER, 'vimbo-device': 'web' } as const;
+
 export type CallOptions = {
   /** Sent as JSON. */
   body?: unknown;
@@ -79,8 +82,8 @@ export function clientFor(server: DevServer): TestServer {
   const raw = async <T>(method: string, path: string, options: CallOptions = {}): Promise<Answer<T>> => {
     const headers: Record<string, string> = { ...(options.headers ?? {}) };
     if (options.client !== null) {
-      headers['vimbo-client'] = options.client ?? CLIENT_HEADER;
-      headers['vimbo-device'] ??= 'web';
+      headers['vimbo-client'] = options.client ?? CLIENT_HEADERS['vimbo-client'];
+      headers['vimbo-device'] ??= CLIENT_HEADERS['vimbo-device'];
     }
     if (options.token !== undefined) headers.AUTHTOKEN = options.token;
     let body: string | Uint8Array<ArrayBuffer> | undefined;

@@ -1,10 +1,10 @@
 // The invitation card's wait-and-result overlay: a spinner while the acceptance runs, then a success or error
-// mark for a moment, then it closes itself and reports that it has closed.
-import { useEffect, useRef, useState } from 'react';
+// mark for a moment, then it closes itself and reports that it has closed (the timing is useSelfClosing's).
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Modal } from '../platform/modal';
 import { Icon } from '../assets/icons';
 import { palette } from '../core/services/theme';
+import { useSelfClosing } from '../core/hooks/useSelfClosing';
 
 export type InvitationStatusOverlayProps = {
   loading: boolean;
@@ -15,34 +15,9 @@ export type InvitationStatusOverlayProps = {
   onCloseTime?: number;
 };
 
-/** The pause between hiding the overlay and reporting it closed. */
-const CLOSE_REPORT_DELAY = 20;
-
 export function InvitationStatusOverlay({ loading, hasError, onClose, onCloseTime = 1500 }: InvitationStatusOverlayProps) {
-  const [visible, setVisible] = useState(loading);
-  // Only an overlay that has seen the work start closes and reports; one that starts idle stays hidden.
-  const watched = useRef(false);
-  const onCloseRef = useRef(onClose);
-  onCloseRef.current = onClose;
-
-  useEffect(() => {
-    const seenBefore = watched.current;
-    watched.current = true;
-    if (loading) {
-      setVisible(true);
-      return undefined;
-    }
-    if (!seenBefore) return undefined;
-    let report: ReturnType<typeof setTimeout> | undefined;
-    const hide = setTimeout(() => {
-      setVisible(false);
-      report = setTimeout(() => onCloseRef.current?.(), CLOSE_REPORT_DELAY);
-    }, onCloseTime);
-    return () => {
-      clearTimeout(hide);
-      if (report !== undefined) clearTimeout(report);
-    };
-  }, [loading, onCloseTime]);
+  // Up on its first render when the work is already running.
+  const visible = useSelfClosing(loading, onCloseTime, onClose, true);
 
   if (!visible) return null;
   let centre = null;

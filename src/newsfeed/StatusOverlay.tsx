@@ -1,11 +1,11 @@
 // A modal that follows one piece of work the user waits for (saving collections, a comment, a repost, tags):
 // a spinner while it runs, then a success or error mark for a moment, then it closes itself and tells the caller.
-import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Modal } from '../platform/modal';
 import { Icon } from '../assets/icons';
 import { device } from '../platform/device';
 import { palette } from '../core/services/theme';
+import { useSelfClosing } from '../core/hooks/useSelfClosing';
 
 export type StatusOverlayProps = {
   /** True while the work runs; the overlay shows when it turns true and closes after it turns false. */
@@ -21,8 +21,6 @@ export type StatusOverlayProps = {
   blurBackdrop?: boolean;
 };
 
-/** The pause between hiding the modal and telling the caller, so its fade has begun. */
-const CLOSE_NOTIFY_DELAY_MS = 20;
 
 export function StatusOverlay({
   loading,
@@ -32,30 +30,7 @@ export function StatusOverlay({
   indicators = true,
   blurBackdrop = false,
 }: StatusOverlayProps) {
-  const [visible, setVisible] = useState(false);
-  // Set once the first `loading` value has been seen: an overlay that starts idle never closes (nor calls back).
-  const watched = useRef(false);
-  const onCloseRef = useRef(onClose);
-  onCloseRef.current = onClose;
-
-  useEffect(() => {
-    const wasWatched = watched.current;
-    watched.current = true;
-    if (loading) {
-      setVisible(true);
-      return undefined;
-    }
-    if (!wasWatched) return undefined;
-    let notify: ReturnType<typeof setTimeout> | undefined;
-    const hide = setTimeout(() => {
-      setVisible(false);
-      notify = setTimeout(() => onCloseRef.current?.(), CLOSE_NOTIFY_DELAY_MS);
-    }, onCloseTime);
-    return () => {
-      clearTimeout(hide);
-      if (notify !== undefined) clearTimeout(notify);
-    };
-  }, [loading, onCloseTime]);
+  const visible = useSelfClosing(loading, onCloseTime, onClose);
 
   const blurred = blurBackdrop && device.os() === 'ios';
   let centre = null;
