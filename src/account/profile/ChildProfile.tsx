@@ -1,19 +1,16 @@
 // A child's profile: adds a child (no id given) or edits one of the user's children, with its picture, wallpaper,
 // gender, birth date, memorial date and removal. The form is filled once; Save sends it.
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 import { useSelector } from 'react-redux';
 import { Gender } from '../../core/model/enums';
 import type { Id } from '../../core/model/records';
 import type { RootState } from '../../core/state/store';
 import { Alert, showToast } from '../../platform/alert';
-import { useNavigationButtonPress } from '../../navigation/NavigationHooks';
-import { ButtonsIds } from '../../navigation/NavigationIds';
 import { SettingsSection } from '../../core/components/SettingsSection';
 import { SettingsTable } from '../../core/components/SettingsTable';
 import { Cell } from '../../core/components/TableView';
 import { RequiredFieldsValidator } from '../../core/model/RequiredFieldsValidator';
-import { logFailure } from '../accountService';
 import { accountNavigation } from '../navigation';
 import { DatePickerCell, OptionPickerCell, ProfileHeader, RoundPicture, TextInputCell, WallpaperCell } from './cells';
 import { PictureSheet } from './PictureSheet';
@@ -21,17 +18,16 @@ import {
   createChild,
   deleteChild,
   findChild,
-  isInternalError,
   localAddressOf,
   resetChildProfilePicture,
   runProfilePictureFlow,
-  SOMETHING_WENT_WRONG,
   updateChild,
   type ChildForm,
   type MemorialDate,
   type PickedImage,
 } from './profileService';
 import { palette } from '../../core/services/theme';
+import { useProfileSave } from './useProfileSave';
 
 export const MEMORIAL_FOOTER = 'Setting a memorial date will disable birthday reminders and hide their age when tagged in posts after this date.';
 export const REMOVE_FOOTER =
@@ -56,47 +52,16 @@ export function ChildProfile({ componentId, publicChildId }: ChildProfileProps) 
   }));
   const [memorial, setMemorial] = useState<MemorialDate>(() => ({ cleared: false, value: editing ? ((child?.MemorialisedAt as string | null | undefined) ?? null) : null }));
   const [picked, setPicked] = useState<PickedImage | null>(null);
-  const [errors, setErrors] = useState<Record<string, boolean>>({});
   const [sheet, setSheet] = useState(false);
-  const saving = useRef(false);
+  const errors = useProfileSave(componentId, {
+    check: () => new RequiredFieldsValidator({ FirstName: form.FirstName, LastName: form.LastName, DateOfBirth: form.DateOfBirth, Gender: form.Gender }),
+    send: () => (editing ? updateChild(publicChildId, form, memorial) : createChild(form, picked)),
+    action: editing ? 'childUpdate' : 'childCreate',
+    // A failed creation made nothing: the screen stays for another try, without a word.
+    tellInternalError: editing,
+  });
 
   const set = (key: keyof ChildForm) => (value: string | number) => setForm((current) => ({ ...current, [key]: value }));
-
-  const save = async () => {
-    if (saving.current) return;
-    setErrors({});
-    const validator = new RequiredFieldsValidator({ FirstName: form.FirstName, LastName: form.LastName, DateOfBirth: form.DateOfBirth, Gender: form.Gender });
-    if (validator.fails()) {
-      setErrors(validator.getErrors());
-      return;
-    }
-    saving.current = true;
-    try {
-      if (editing) {
-        try {
-          await updateChild(publicChildId, form, memorial);
-        } catch (error) {
-          logFailure('childUpdate', error);
-          if (isInternalError(error)) Alert.alert(SOMETHING_WENT_WRONG);
-          return;
-        }
-      } else {
-        try {
-          await createChild(form, picked);
-        } catch (error) {
-          // Nothing was made: the screen stays for another try.
-          logFailure('childCreate', error);
-          return;
-        }
-      }
-      void accountNavigation.pop(componentId);
-    } finally {
-      saving.current = false;
-    }
-  };
-
-  useNavigationButtonPress(() => void save(), componentId, ButtonsIds.Save);
-  useNavigationButtonPress(() => void accountNavigation.pop(componentId), componentId, ButtonsIds.Cancel);
 
   if (editing && !child) return null;
 

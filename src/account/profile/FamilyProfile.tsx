@@ -1,52 +1,25 @@
 // "Family Profile": the own family's name, picture and wallpaper. The name is filled once from the store; Save
 // sends it and stores the name the server answers with.
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { useSelector } from 'react-redux';
 import type { RootState } from '../../core/state/store';
-import { Alert } from '../../platform/alert';
 import { RequiredFieldsValidator } from '../../core/model/RequiredFieldsValidator';
-import { useNavigationButtonPress } from '../../navigation/NavigationHooks';
-import { ButtonsIds } from '../../navigation/NavigationIds';
 import { SettingsSection } from '../../core/components/SettingsSection';
 import { SettingsTable } from '../../core/components/SettingsTable';
 import { Cell } from '../../core/components/TableView';
-import { logFailure } from '../accountService';
 import { accountNavigation } from '../navigation';
 import { ProfileHeader, RoundPicture, TextInputCell, WallpaperCell } from './cells';
 import { PictureSheet } from './PictureSheet';
-import { isInternalError, runProfilePictureFlow, SOMETHING_WENT_WRONG, updateFamilyName } from './profileService';
+import { runProfilePictureFlow, updateFamilyName } from './profileService';
+import { useProfileSave } from './useProfileSave';
 import { palette } from '../../core/services/theme';
 
 export function FamilyProfile({ componentId }: { componentId: string }) {
   const family = useSelector((state: RootState) => state.user.FamilyUnit);
   const [name, setName] = useState(() => family?.Name ?? '');
-  const [errors, setErrors] = useState<Record<string, boolean>>({});
   const [sheet, setSheet] = useState(false);
-  const saving = useRef(false);
-
-  const save = async () => {
-    if (saving.current) return;
-    setErrors({});
-    const validator = new RequiredFieldsValidator({ name });
-    if (validator.fails()) {
-      setErrors(validator.getErrors());
-      return;
-    }
-    saving.current = true;
-    try {
-      await updateFamilyName(name);
-      void accountNavigation.pop(componentId);
-    } catch (error) {
-      logFailure('updateFamily', error);
-      if (isInternalError(error)) Alert.alert(SOMETHING_WENT_WRONG);
-    } finally {
-      saving.current = false;
-    }
-  };
-
-  useNavigationButtonPress(() => void save(), componentId, ButtonsIds.Save);
-  useNavigationButtonPress(() => void accountNavigation.pop(componentId), componentId, ButtonsIds.Cancel);
+  const errors = useProfileSave(componentId, { check: () => new RequiredFieldsValidator({ name }), send: () => updateFamilyName(name), action: 'updateFamily' });
 
   return (
     <ScrollView style={styles.screen} keyboardShouldPersistTaps="handled" testID="family-profile">

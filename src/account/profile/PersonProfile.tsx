@@ -1,22 +1,20 @@
 // "My Profile": the user's names, e-mail address and measurement unit, the picture and the wallpaper, and the ways
 // to the password change and the account's deletion. The form is filled once from the store; Save sends it.
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { useSelector } from 'react-redux';
 import { MeasurementKind, MeasurementKindName } from '../../core/model/enums';
 import type { RootState } from '../../core/state/store';
 import { Alert } from '../../platform/alert';
 import { OptionsSheet } from '../../newsfeed/OptionsSheet';
-import { useNavigationButtonPress } from '../../navigation/NavigationHooks';
-import { ButtonsIds } from '../../navigation/NavigationIds';
 import { SettingsSection } from '../../core/components/SettingsSection';
 import { SettingsTable } from '../../core/components/SettingsTable';
 import { Cell } from '../../core/components/TableView';
-import { logFailure } from '../accountService';
 import { accountNavigation } from '../navigation';
 import { ProfileHeader, RoundPicture, TextInputCell, WallpaperCell } from './cells';
 import { PictureSheet } from './PictureSheet';
-import { isInternalError, resetUserProfilePicture, runProfilePictureFlow, SOMETHING_WENT_WRONG, updatePersonProfile, type PersonForm } from './profileService';
+import { resetUserProfilePicture, runProfilePictureFlow, updatePersonProfile, type PersonForm } from './profileService';
+import { useProfileSave } from './useProfileSave';
 import { PersonProfileValidator } from './validators';
 import { palette } from '../../core/services/theme';
 
@@ -30,35 +28,11 @@ export function PersonProfile({ componentId }: { componentId: string }) {
     emailAddress: profile?.EmailAddress ?? '',
     measurementMetric: profile?.MeasurementMetricKind ?? '',
   }));
-  const [errors, setErrors] = useState<Record<string, boolean>>({});
   const [pictureSheet, setPictureSheet] = useState(false);
   const [unitSheet, setUnitSheet] = useState(false);
-  const saving = useRef(false);
+  const errors = useProfileSave(componentId, { check: () => new PersonProfileValidator({ ...form }), send: () => updatePersonProfile(form), action: 'userUpdate' });
 
   const set = (key: keyof PersonForm) => (value: string | number) => setForm((current) => ({ ...current, [key]: value }));
-
-  const save = async () => {
-    if (saving.current) return;
-    setErrors({});
-    const validator = new PersonProfileValidator({ ...form });
-    if (validator.fails()) {
-      setErrors(validator.getErrors());
-      return;
-    }
-    saving.current = true;
-    try {
-      await updatePersonProfile(form);
-      void accountNavigation.pop(componentId);
-    } catch (error) {
-      logFailure('userUpdate', error);
-      if (isInternalError(error)) Alert.alert(SOMETHING_WENT_WRONG);
-    } finally {
-      saving.current = false;
-    }
-  };
-
-  useNavigationButtonPress(() => void save(), componentId, ButtonsIds.Save);
-  useNavigationButtonPress(() => void accountNavigation.pop(componentId), componentId, ButtonsIds.Cancel);
 
   const removePicture = () =>
     Alert.alert('Remove Profile Picture', 'Are you sure you want to remove current profile picture?', [
