@@ -118,36 +118,21 @@ export function EnterComment({ componentId, activityPublicId, publicId, activity
   const postId = activityPublicId ?? publicId;
   const send = async (text: string) => {
     const service = new PostViewService();
-    try {
-      const answer = await service.sendComment({ activityPublicId: postId, annotationId, text });
-      if (!answer.activity) return;
-      let post = answer.activity;
-      if (activityWithDetails && postId) {
-        // The comment is on the server: a failed follow-up listing keeps the answer's comments instead of failing it.
-        try {
-          post = { ...post, Comments: await service.listComments(postId) };
-        } catch (error) {
-          Logger.warn('EnterComment: listing the comments after a send failed', error);
-        }
+    const answer = await service.sendComment({ activityPublicId: postId, annotationId, text });
+    if (!answer.activity) return;
+    let post = answer.activity;
+    if (activityWithDetails && postId) {
+      // The comment is on the server: a failed follow-up listing keeps the answer's comments instead of failing it.
+      try {
+        post = { ...post, Comments: await service.listComments(postId) };
+      } catch (error) {
+        Logger.warn('EnterComment: listing the comments after a send failed', error);
       }
-      dispatch(setActivity(post, true));
-      onCommentAction?.();
-    } catch (error) {
-      alertIfCommentsDisabled(error, componentId);
-      throw error;
     }
+    dispatch(setActivity(post, true));
+    onCommentAction?.();
   };
-  return (
-    <EntryPage
-      componentId={componentId}
-      initialText={oldComment}
-      send={send}
-      afterClose={({ ok }) => {
-        if (ok) void newsfeedNavigation.pop(componentId);
-      }}
-      onCancel={() => void newsfeedNavigation.pop(componentId)}
-    />
-  );
+  return <CommentEntry componentId={componentId} initialText={oldComment} send={send} />;
 }
 
 export type EnterRepostCommentScreenProps = {
@@ -161,9 +146,17 @@ export type EnterRepostCommentScreenProps = {
 
 export function EnterRepostComment({ componentId, publicId, annotationId, oldComment, onRepostAnnotationAction, onCancel }: EnterRepostCommentScreenProps) {
   const send = async (text: string) => {
+    const answer = await new PostViewService().sendComment({ repostId: publicId, annotationId, text });
+    onRepostAnnotationAction?.(answer.repostAnnotation);
+  };
+  return <CommentEntry componentId={componentId} initialText={oldComment} send={send} onCancel={onCancel} />;
+}
+
+/** A comment's entry page: the screen closes once the comment is sent, or on Cancel (after `onCancel`). */
+function CommentEntry({ componentId, initialText, send, onCancel }: { componentId: string; initialText?: string; send: (text: string) => Promise<void>; onCancel?: () => void }) {
+  const sendOrAlert = async (text: string) => {
     try {
-      const answer = await new PostViewService().sendComment({ repostId: publicId, annotationId, text });
-      onRepostAnnotationAction?.(answer.repostAnnotation);
+      await send(text);
     } catch (error) {
       alertIfCommentsDisabled(error, componentId);
       throw error;
@@ -172,8 +165,8 @@ export function EnterRepostComment({ componentId, publicId, annotationId, oldCom
   return (
     <EntryPage
       componentId={componentId}
-      initialText={oldComment}
-      send={send}
+      initialText={initialText}
+      send={sendOrAlert}
       afterClose={({ ok }) => {
         if (ok) void newsfeedNavigation.pop(componentId);
       }}
