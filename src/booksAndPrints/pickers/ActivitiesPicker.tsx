@@ -3,7 +3,6 @@
 import { forwardRef, useCallback, useImperativeHandle, useRef, useState } from 'react';
 import type { FlatList} from 'react-native';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions, type ViewToken } from 'react-native';
-import { Modal } from '../../platform/modal';
 import { useSelector } from 'react-redux';
 import { ShopService } from '../ShopService';
 import { API_DATE_PATTERN, getNowDateForApi, parseVimboDateTime } from '../../core/model/dates';
@@ -24,6 +23,7 @@ import { CheckableTile } from './CheckableTile';
 import { DateDialog } from './DateDialog';
 import { FilterPostsModal, type FilterPostsChoice, type FilterPostsModalHandle } from './FilterPostsModal';
 import { ownFamilyIds } from './ownFamily';
+import { PickerScreen } from './PickerScreen';
 
 export type ActivitiesPickerHandle = { show(options: { selectedPublicActivitiesIds: string[]; date?: string }): void; hide(): void };
 export type ActivitiesPickerProps = { productKind?: number; onDone: (ids: string[]) => void };
@@ -214,16 +214,7 @@ export const ActivitiesPicker = forwardRef<ActivitiesPickerHandle, ActivitiesPic
   const side = width / 3;
 
   return (
-    <Modal visible={visible} animationType="fade" onRequestClose={() => close()}>
-      <View style={styles.screen} testID="activities-picker">
-        <View style={styles.header}>
-          <Pressable role="button" onPress={() => close()} style={styles.headerButton}>
-            <Text style={styles.headerText}>Cancel</Text>
-          </Pressable>
-          <Pressable role="button" onPress={() => close(onDone)} style={styles.headerButton}>
-            <Text style={[styles.headerText, { fontWeight: 'bold' }]}>Done</Text>
-          </Pressable>
-        </View>
+    <PickerScreen visible={visible} onCancel={() => close()} actionLabel="Done" onAction={() => close(onDone)} testID="activities-picker">
         <View style={styles.bar}>
           <DateButton key={`date-${opening}`} ref={dateButton} initialDate={dialog.value} onPress={() => setDialog({ value: dateButton.current?.getDate() ?? dialog.value, visible: true })} />
           <Pressable role="button" aria-label="Filter Posts" onPress={() => filter.current?.show({ ak: query.current.kinds, pid: query.current.people ?? ownFamilyIds(family) })} style={styles.filter}>
@@ -290,16 +281,11 @@ export const ActivitiesPicker = forwardRef<ActivitiesPickerHandle, ActivitiesPic
           }}
         />
         <FilterPostsModal key={`filter-${opening}`} ref={filter} productKind={productKind} onApply={applyFilter} />
-      </View>
-    </Modal>
+    </PickerScreen>
   );
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: TYPOGRAPHY.COLOR.ScreenBackground },
-  header: { height: 50, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', backgroundColor: palette.white, paddingHorizontal: 8 },
-  headerButton: { padding: 8 },
-  headerText: { color: TYPOGRAPHY.COLOR.Secondary, fontSize: 16 },
   bar: { height: 40, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 10 },
   filter: { flexDirection: 'row', alignItems: 'center' },
   filterText: { marginLeft: 6, color: TYPOGRAPHY.COLOR.Secondary, fontSize: 15 },

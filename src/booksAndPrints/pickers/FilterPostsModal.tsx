@@ -3,7 +3,6 @@
 // Each opening starts from what the owner passes; only the search text and the "Family Members" switch stay.
 import { forwardRef, useImperativeHandle, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
-import { Modal } from '../../platform/modal';
 import { ActivityKind, ProductKinds } from '../../core/model/enums';
 import type { FamilyGroup, FamilyMember } from '../../core/model/records';
 import { Analytics } from '../../core/services/Analytics';
@@ -15,6 +14,7 @@ import { dateButtonText } from '../../galleries/DateButton';
 import { RetryingImage, ResizeMode } from '../../newsfeed/RetryingImage';
 import { CheckIcon, ImageIcon, MessageSquareIcon, RulerIcon, ScaleIcon, SearchIcon, TriangleAlertIcon } from '../icons';
 import { DateDialog } from './DateDialog';
+import { PickerScreen } from './PickerScreen';
 import { containsText, matchParts } from './search';
 
 export const MAX_FILTER_PEOPLE = 20;
@@ -117,19 +117,7 @@ export const FilterPostsModal = forwardRef<FilterPostsModalHandle, FilterPostsMo
   };
 
   return (
-    <Modal visible={visible} animationType="fade" onRequestClose={() => setVisible(false)}>
-      <View style={styles.screen} testID="filter-posts">
-        <View style={styles.header}>
-          <Pressable role="button" onPress={() => setVisible(false)} style={styles.headerButton}>
-            <Text style={styles.headerButtonText}>Cancel</Text>
-          </Pressable>
-          <Text style={styles.title} role="heading">
-            Filter Posts
-          </Text>
-          <Pressable role="button" onPress={apply} style={styles.headerButton}>
-            <Text style={[styles.headerButtonText, styles.bold]}>Apply</Text>
-          </Pressable>
-        </View>
+    <PickerScreen visible={visible} onCancel={() => setVisible(false)} title="Filter Posts" actionLabel="Apply" onAction={apply} testID="filter-posts">
         {chosen.length >= MAX_FILTER_PEOPLE ? (
           <View style={styles.warning} role="alert">
             <TriangleAlertIcon size={16} color={palette.alertYellow} />
@@ -223,17 +211,11 @@ export const FilterPostsModal = forwardRef<FilterPostsModalHandle, FilterPostsMo
             if (date) setRange((current) => ({ ...current, to: date }));
           }}
         />
-      </View>
-    </Modal>
+    </PickerScreen>
   );
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: TYPOGRAPHY.COLOR.ScreenBackground },
-  header: { height: 50, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', backgroundColor: palette.white, paddingHorizontal: 8 },
-  headerButton: { padding: 8 },
-  headerButtonText: { color: TYPOGRAPHY.COLOR.Secondary, fontSize: 16 },
-  title: { fontSize: 17, fontWeight: '600', color: TYPOGRAPHY.COLOR.DefaultSelected },
   bold: { fontWeight: 'bold' },
   warning: { flexDirection: 'row', alignItems: 'center', backgroundColor: palette.titleText, padding: 10 },
   warningText: { color: palette.white, marginLeft: 8 },
