@@ -14,14 +14,11 @@ import { Navigation } from '../../platform/navigation';
 import type { RememberMeCarouselProps } from '../../navigation/screenProps';
 import { Screens } from '../../navigation/NavigationIds';
 import { galleryNavigation } from '../navigation';
-import { MemoryCloseButton } from './MemoryCloseButton';
 import { playsVideo } from './MemoryCard';
-import type { Size } from './memoryFit';
-import { MemoryModalFrame, type MemoryModalFrameHandle } from './MemoryModalFrame';
-import { MemoryPage } from './MemoryPage';
+import { MemoryModal } from './MemoryModal';
+import type { MemoryModalFrameHandle } from './MemoryModalFrame';
 import { StoryBars, type StoryBarsHandle } from '../../newsfeed/pager/StoryBars';
 import { useMemoryControls } from './useMemoryControls';
-import { palette } from '../../core/services/theme';
 
 export type RememberMeCarouselModalProps = Partial<RememberMeCarouselProps> & { componentId?: string };
 
@@ -40,7 +37,6 @@ export function RememberMeCarouselModal({ componentId = Screens.RememberMeCarous
   const [current, setCurrent] = useState(0);
   // A new round restarts the bars when a set of one page comes round to itself.
   const [round, setRound] = useState(0);
-  const [mediaSize, setMediaSize] = useState<Size | null>(null);
   const frame = useRef<MemoryModalFrameHandle>(null);
   const bars = useRef<StoryBarsHandle>(null);
   const byTimer = useRef(false);
@@ -91,60 +87,45 @@ export function RememberMeCarouselModal({ componentId = Screens.RememberMeCarous
   const top = device.os() === 'ios' ? Navigation.constants().statusBarHeight : 0;
 
   return (
-    <View style={styles.root} testID="remember-when-carousel">
-      <MemoryModalFrame
-        ref={frame}
-        testID="carousel-pages"
-        count={count}
-        onPageSelected={onPageSelected}
-        onTap={() => {
-          const id = items[controls.current.current]?.ActivityPublicId;
-          if (typeof id !== 'string') return;
-          controls.openLightBox(id, lightBoxItemsOf(items));
-          Analytics.rememberWhenLightbox(count);
-        }}
-        onHoldStart={() => {
-          controls.pauseHere();
-          Analytics.rememberWhenPaused(count);
-        }}
-        onHoldEnd={controls.resumeHere}
-        onDragStart={controls.pauseHere}
-        onDragEnd={controls.resumeHere}
-        onClose={close}
-        renderPage={(index) => (
-          <MemoryPage
-            item={items[index]}
-            mediaSize={mediaSize}
-            onMediaLayout={(size) => setMediaSize((was) => was ?? size)}
-            openGallery={controls.openGallery}
-            card={controls.cardOf(index, items[index]?.ActivityPublicId)}
-          />
-        )}
-        overlay={
-          <>
-            {mediaSize ? (
-              <View style={[styles.bars, { top }]}>
-                <StoryBars
-                  key={round}
-                  ref={bars}
-                  currentBarIndex={current}
-                  numBars={count}
-                  progressBarsIndex={videoPages}
-                  onStoryBarAnimationEnd={(index) => {
-                    if (index === controls.current.current) moveOn();
-                  }}
-                />
-              </View>
-            ) : null}
-            <MemoryCloseButton onPress={close} />
-          </>
-        }
-      />
-    </View>
+    <MemoryModal
+      ref={frame}
+      rootTestID="remember-when-carousel"
+      testID="carousel-pages"
+      controls={controls}
+      itemAt={(index) => items[index]}
+      count={count}
+      onPageSelected={onPageSelected}
+      onTap={() => {
+        const id = items[controls.current.current]?.ActivityPublicId;
+        if (typeof id !== 'string') return;
+        controls.openLightBox(id, lightBoxItemsOf(items));
+        Analytics.rememberWhenLightbox(count);
+      }}
+      onHoldStart={() => {
+        controls.pauseHere();
+        Analytics.rememberWhenPaused(count);
+      }}
+      onClose={close}
+      overlay={(mediaSize) =>
+        mediaSize ? (
+          <View style={[styles.bars, { top }]}>
+            <StoryBars
+              key={round}
+              ref={bars}
+              currentBarIndex={current}
+              numBars={count}
+              progressBarsIndex={videoPages}
+              onStoryBarAnimationEnd={(index) => {
+                if (index === controls.current.current) moveOn();
+              }}
+            />
+          </View>
+        ) : null
+      }
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: palette.white },
   bars: { position: 'absolute', left: 0, right: 0 },
 });

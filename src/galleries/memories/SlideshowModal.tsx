@@ -13,16 +13,13 @@ import { Loader } from '../../newsfeed/Loader';
 import type { SlideshowProps } from '../../navigation/screenProps';
 import { Screens } from '../../navigation/NavigationIds';
 import { galleryNavigation } from '../navigation';
-import { MemoryCloseButton } from './MemoryCloseButton';
 import { playsVideo } from './MemoryCard';
-import type { Size } from './memoryFit';
-import { MemoryModalFrame, type MemoryModalFrameHandle } from './MemoryModalFrame';
-import { MemoryPage } from './MemoryPage';
+import { MemoryModal } from './MemoryModal';
+import type { MemoryModalFrameHandle } from './MemoryModalFrame';
 import { fetchSlideshowPage, type MemoryFilters } from './memoriesService';
 import { shouldLoadAgain, SLIDESHOW_END_THRESHOLD, SLIDESHOW_FIRST_TAKE, SLIDESHOW_LATER_PAGE, SLIDESHOW_MIN_BUFFER } from './slideshowPaging';
 import { SlideshowProgressBar, type SlideshowProgressBarHandle } from './SlideshowProgressBar';
 import { useMemoryControls } from './useMemoryControls';
-import { palette } from '../../core/services/theme';
 
 export type SlideshowModalProps = Partial<SlideshowProps> & { componentId?: string };
 
@@ -33,7 +30,6 @@ export function SlideshowModal({ componentId = Screens.SlideshowModal, filters, 
   const slidesRef = useRef(slides);
   const [loading, setLoading] = useState(true);
   const [current, setCurrent] = useState(0);
-  const [mediaSize, setMediaSize] = useState<Size | null>(null);
   const frame = useRef<MemoryModalFrameHandle>(null);
   const bar = useRef<SlideshowProgressBarHandle>(null);
   const loadingMore = useRef(false);
@@ -126,54 +122,41 @@ export function SlideshowModal({ componentId = Screens.SlideshowModal, filters, 
   const top = device.os() === 'ios' ? statusBar : 0;
 
   return (
-    <View style={styles.root} testID="slideshow">
-      <MemoryModalFrame
-        ref={frame}
-        testID="slideshow-pages"
-        count={slides.length}
-        endReachedThreshold={SLIDESHOW_END_THRESHOLD}
-        onEndReached={loadMore}
-        onPageSelected={onPageSelected}
-        onTap={() => {
-          const id = postIdAt(controls.current.current);
-          if (id) controls.openLightBox(id, [id]);
-        }}
-        onHoldStart={controls.pauseHere}
-        onHoldEnd={controls.resumeHere}
-        onDragStart={controls.pauseHere}
-        onDragEnd={controls.resumeHere}
-        onClose={close}
-        renderPage={(index) => (
-          <MemoryPage
-            item={slides[index]?.item}
-            mediaSize={mediaSize}
-            onMediaLayout={(size) => setMediaSize((was) => was ?? size)}
-            openGallery={controls.openGallery}
-            card={controls.cardOf(index, slides[index]?.item?.ActivityPublicId)}
-          />
-        )}
-        overlay={
-          <>
-            {loading ? (
-              <View style={[styles.loader, { top: top + 10 }]}>
-                <Loader visible />
-              </View>
-            ) : null}
-            {slides.length > 0 ? (
-              <View style={[styles.bar, { top }]}>
-                <SlideshowProgressBar ref={bar} currentPage={current} manualUpdateProgressForIndex={videoSlides} onProgressDone={moveOn} />
-              </View>
-            ) : null}
-            <MemoryCloseButton onPress={close} />
-          </>
-        }
-      />
-    </View>
+    <MemoryModal
+      ref={frame}
+      rootTestID="slideshow"
+      testID="slideshow-pages"
+      controls={controls}
+      itemAt={(index) => slides[index]?.item}
+      count={slides.length}
+      endReachedThreshold={SLIDESHOW_END_THRESHOLD}
+      onEndReached={loadMore}
+      onPageSelected={onPageSelected}
+      onTap={() => {
+        const id = postIdAt(controls.current.current);
+        if (id) controls.openLightBox(id, [id]);
+      }}
+      onHoldStart={controls.pauseHere}
+      onClose={close}
+      overlay={() => (
+        <>
+          {loading ? (
+            <View style={[styles.loader, { top: top + 10 }]}>
+              <Loader visible />
+            </View>
+          ) : null}
+          {slides.length > 0 ? (
+            <View style={[styles.bar, { top }]}>
+              <SlideshowProgressBar ref={bar} currentPage={current} manualUpdateProgressForIndex={videoSlides} onProgressDone={moveOn} />
+            </View>
+          ) : null}
+        </>
+      )}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: palette.white },
   loader: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   bar: { position: 'absolute', left: 0, right: 0 },
 });
