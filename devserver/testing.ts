@@ -4,6 +4,7 @@
 import { request as httpRequest } from 'node:http';
 import { startDevServer } from './server';
 import type { DevServer, DevServerOptions } from './server';
+import type { RecordedRequest } from './records';
 import type { FaultInput } from './test/faults';
 
 export const CLIENT_HEADER = 'android/8.3.3';
@@ -32,14 +33,7 @@ export type RawAnswer = { status: number; text: string; bytes: Buffer; headers: 
 export type Fault = FaultInput;
 
 /** A request as the stand-in recorded it ("/__test/requests"). */
-export type RecordedRequest = {
-  method: string;
-  path: string;
-  query: Record<string, unknown>;
-  headers: Record<string, string | string[] | undefined>;
-  body?: unknown;
-  receivedAt: number;
-};
+export type { RecordedRequest };
 
 export type SignIn = { token: string; userId: string };
 

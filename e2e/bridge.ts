@@ -83,6 +83,8 @@ export function onBridge<T, A = undefined>(page: Page, fn: (bridge: VimboBridge,
 
 export const activeRoot = (page: Page): Promise<string | null> => onBridge(page, (b) => b.shell.activeRoot());
 export const storeState = (page: Page): Promise<StoreState> => onBridge(page, (b) => b.store.getState());
+/** The files saved to the device's camera roll. */
+export const cameraRoll = (page: Page): Promise<DirEntry[]> => onBridge(page, (b) => b.files.list('cameraroll'));
 
 /**
  * The store's persisted copy as the device holds it (the page's key-value storage), each slice read back from its

@@ -3,7 +3,7 @@
 // and dragged away.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { onBridge } from './bridge';
+import { cameraRoll } from './bridge';
 import { fileHarness } from './harness';
 import { apiSignIn, callAs, startSignedIn } from './session';
 
@@ -47,10 +47,8 @@ describe('the light box photo actions', () => {
     await page.getByTestId(`lightbox-page-${pid}`).getByRole('button', { name: 'Post options' }).click();
     await page.getByRole('menuitem', { name: 'Save Photo', exact: true }).click();
     await page.getByLabel('Saved').waitFor();
-    const roll = () =>
-      onBridge(page, (b) => b.files.list('cameraroll'));
-    await expect.poll(async () => (await roll()).length).toBe(1);
-    expect((await roll())[0].size).toBeGreaterThan(0);
+    await expect.poll(async () => (await cameraRoll(page)).length).toBe(1);
+    expect((await cameraRoll(page))[0].size).toBeGreaterThan(0);
   });
 
   it('lists the tagged children with their ages and opens a hashtag gallery from the description', async () => {

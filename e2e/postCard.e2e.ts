@@ -3,7 +3,7 @@
 // without), and saving a post's photo to the phone from its options.
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { onBridge } from './bridge';
+import { cameraRoll } from './bridge';
 import { fileHarness, type EmulatedOs } from './harness';
 import { apiSignIn, callAs, signInThroughForm } from './session';
 import { isOnTop } from './userSees';
@@ -219,10 +219,8 @@ describe('saving a photo', () => {
     await card.getByRole('button', { name: 'Post options' }).click();
     await page.getByRole('menuitem', { name: 'Save Photo', exact: true }).click();
     await page.getByLabel('Saved').waitFor();
-    const roll = () =>
-      onBridge(page, (b) => b.files.list('cameraroll'));
-    await expect.poll(async () => (await roll()).length).toBe(1);
-    expect((await roll())[0].size).toBeGreaterThan(0);
+    await expect.poll(async () => (await cameraRoll(page)).length).toBe(1);
+    expect((await cameraRoll(page))[0].size).toBeGreaterThan(0);
     await page.getByTestId('save-to-camera-roll').waitFor({ state: 'detached' });
   });
 });

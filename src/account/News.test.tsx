@@ -12,6 +12,7 @@ import { EMPTY_TITLE, News } from './News';
 import { NotificationsCounter } from './NotificationsCounter';
 import type * as ApiModule from '../core/api';
 import { recordScrolls } from '../testing/recordScrolls';
+import { deferred } from '../testing/deferred';
 
 type Query = { cnt?: number; ts?: string; maxComments?: number };
 const api = vi.hoisted(() => ({ getListNewsItems: vi.fn() }));
@@ -29,16 +30,6 @@ const withPost = (id: string, minute: number, post: ActivityRecord): NewsItem =>
   Annotation: { Kind: 1, Description: `comment ${id}`, CreatedAt: '2024-05-01 10:00:00.000 +0000' },
 });
 const page = (...items: NewsItem[]) => ({ ok: true, status: 200, data: items });
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const queries = (): Query[] => api.getListNewsItems.mock.calls.map(([query]) => query as Query);
 const ids = () => store.getState().notifications.items.map((item) => item.Id);

@@ -10,6 +10,7 @@ import { Screens } from '../navigation/NavigationIds';
 import { NavigationState, resetNavigationState, RootKinds } from '../navigation/NavigationState';
 import { NotificationsCounter, resetNotificationsCounter } from './NotificationsCounter';
 import type * as ApiModule from '../core/api';
+import { deferred } from '../testing/deferred';
 
 const api = vi.hoisted(() => ({ getCurrentUserStateFromApi: vi.fn() }));
 vi.mock('../core/api', async (original) => ({ ...(await original<typeof ApiModule>()), create: () => api }));
@@ -17,17 +18,6 @@ vi.mock('../core/api', async (original) => ({ ...(await original<typeof ApiModul
 const answer = (UnreadItemStats: Record<string, unknown> | undefined): { data: UserState } => ({
   data: { UserProfile: { PublicUserId: 'u1', FirstName: 'Alex' }, UnreadItemStats },
 });
-
-/** Resolves when the test says so, so overlapping calls can be finished in any order. */
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
 

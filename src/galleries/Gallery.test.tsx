@@ -14,6 +14,7 @@ import { NavigationState, resetNavigationState } from '../navigation/NavigationS
 import { Gallery } from './Gallery';
 import { resetGalleryNavigation, setGalleryNavigation } from './navigation';
 import { recordScrolls } from '../testing/recordScrolls';
+import { deferred } from '../testing/deferred';
 
 const fake = vi.hoisted(() => ({ listFamiliesWithGalleries: vi.fn(), getRememberWhen: vi.fn() }));
 vi.mock('../core/services/FamilyService', () => ({
@@ -38,17 +39,6 @@ const group = (id: string, name: string, isMyfamily = false): FamilyGroup => ({
 const FAMILIES = [group('f_demos', 'The Demos', true), group('f_rivers', 'The Rivers')];
 const wirePost = (Pid: string): ActivityRecord => ({ Pid, Kind: 2, ImageUrl: `https://media.example/${Pid}.png`, TimelineDate: '2023-06-10 09:00:00.000 +0000', Author: { PublicUserId: 'u', FamilyUnitId: 'f_demos' } });
 const answer = (...sets: string[][]) => ({ ok: true, status: 200, data: { Sets: sets.map((ids) => ({ Items: ids.map((Pid) => ({ Id: Pid, Kind: FeedItemKind.Activity, Activity: wirePost(Pid) })) })) } });
-
-type Deferred<T> = { promise: Promise<T>; resolve(value: T): void; reject(error: unknown): void };
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 let store: AppStore;
 const nav = { navigateToGalleryFeedScreen: vi.fn(), navigateToTimeMachineScreen: vi.fn(), navigateToRememberMeCarouselModalScreen: vi.fn() };

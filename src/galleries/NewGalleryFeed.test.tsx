@@ -6,6 +6,7 @@ import { EntityKind } from '../core/model/enums';
 import { createAppStore, type AppStore } from '../core/state/store';
 import { resetGalleryNavigation, setGalleryNavigation } from './navigation';
 import { NewGalleryFeed } from './NewGalleryFeed';
+import { deferred } from '../testing/deferred';
 
 const fake = vi.hoisted(() => ({ getTimelineFeed: vi.fn(), searchTimelineFeed: vi.fn(), getCalendarStats: vi.fn() }));
 vi.mock('../core/api', async (importOriginal) => ({
@@ -16,11 +17,6 @@ vi.mock('../core/api', async (importOriginal) => ({
 type Query = { dir?: number; cnt?: number; ts?: string; offset?: string; tags?: string[]; q?: string; ak?: number[] };
 const item = (pid: string) => ({ Offset: `o-${pid}`, Activity: { Pid: pid, Kind: 2, ImageUrl: `https://media.example/${pid}.png`, TimelineDate: '2024-05-01 10:00:00.000 +0000' } });
 const page = (prefix: string, count: number) => ({ ok: true, status: 200, data: { Items: Array.from({ length: count }, (_, i) => item(`${prefix}${i}`)) } });
-const deferred = <T,>() => {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-};
 const flush = () => act(async () => {
   for (let i = 0; i < 5; i += 1) await Promise.resolve();
 });

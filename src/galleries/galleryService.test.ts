@@ -2,19 +2,13 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { EntityKind } from '../core/model/enums';
 import { createAppStore } from '../core/state/store';
 import { isInFlight, loadSegmentPage, resetInFlight } from './galleryService';
+import { deferred } from '../testing/deferred';
 
 const fake = vi.hoisted(() => ({ getTimelineFeed: vi.fn() }));
 vi.mock('../core/api', async (importOriginal) => ({ ...(await importOriginal<Record<string, unknown>>()), create: () => fake }));
 
 const item = (pid: string) => ({ Offset: `o-${pid}`, Activity: { Pid: pid, Kind: 2 } });
 const answer = (...pids: string[]) => ({ ok: true, status: 200, data: { Items: pids.map(item), EntityVisible: true } });
-const deferred = <T,>() => {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
-  return { promise, resolve, reject };
-};
-
 afterEach(() => {
   resetInFlight();
   vi.clearAllMocks();

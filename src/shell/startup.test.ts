@@ -36,6 +36,7 @@ import { setNewsFeed } from '../core/state/feedSlice';
 import { FeedItemKind } from '../core/model/enums';
 import { retryStartup } from './startupRetry';
 import { registerScreens } from './registerScreens';
+import { deferred } from '../testing/deferred';
 
 vi.mock('../core/api', async (importOriginal) => ({ ...(await importOriginal<typeof ApiModule>()), create: vi.fn() }));
 // The real persistence start, watched, so a retried start-up can be seen not to start a second one.
@@ -49,14 +50,6 @@ const Blank = () => null;
 // The tab roots belong to other parts of the app; here they are empty screens so the main root can be set.
 for (const name of [Screens.Feed, Screens.News, Screens.Gallery, Screens.More]) Navigation.registerComponent(name, () => Blank);
 registerScreens();
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => {
-    resolve = r;
-  });
-  return { promise, resolve };
-}
 
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
