@@ -21,7 +21,6 @@ export type StatusOverlayProps = {
   blurBackdrop?: boolean;
 };
 
-
 export function StatusOverlay({
   loading,
   hasError = false,
