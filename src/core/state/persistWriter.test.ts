@@ -183,19 +183,34 @@ describe('a large write made in slices', () => {
   });
 
   it('a change while a background write is being built is written after it, without a flush', async () => {
-    const base = createMemoryStorage();
-    const setItem = vi.spyOn(base, 'setItem');
-    const writer = createPersistWriter(base, { quietMs: 0 });
-    const first = big(4000);
-    await writer.storage.setItem('k', first as never);
-    // The quiet spell has passed and the first slices have run; the text is still being built.
-    await vi.waitFor(() => expect(setItem).not.toHaveBeenCalled());
-    await new Promise((resolve) => setTimeout(resolve, 5));
-    expect(setItem).not.toHaveBeenCalled();
-    const second = big(4000, 'edited');
-    await writer.storage.setItem('k', second as never);
-    await vi.waitFor(() => expect(setItem).toHaveBeenCalledTimes(2), { timeout: 5000 });
-    expect(setItem.mock.calls.map(([, text]) => text)).toEqual([layerText(first), layerText(second)]);
-    expect(writer.pending()).toBe(false);
+    // The idle moments are the test's to give, so the build is caught half way whatever the machine's speed.
+    const idle: Array<(deadline: IdleDeadline) => void> = [];
+    vi.stubGlobal('requestIdleCallback', (run: (deadline: IdleDeadline) => void) => idle.push(run));
+    const giveIdle = () => idle.shift()?.({ didTimeout: false, timeRemaining: () => 1 });
+    try {
+      const base = createMemoryStorage();
+      const setItem = vi.spyOn(base, 'setItem');
+      const writer = createPersistWriter(base, { quietMs: 0 });
+      const first = big(4000);
+      await writer.storage.setItem('k', first as never);
+      // The quiet spell has passed and one slice of the text has been built; the rest waits for idle moments.
+      await vi.waitFor(() => expect(idle.length).toBe(1));
+      giveIdle();
+      expect(idle.length).toBe(1);
+      expect(setItem).not.toHaveBeenCalled();
+      const second = big(4000, 'edited');
+      await writer.storage.setItem('k', second as never);
+      await vi.waitFor(
+        () => {
+          giveIdle();
+          expect(setItem).toHaveBeenCalledTimes(2);
+        },
+        { timeout: 10_000 },
+      );
+      expect(setItem.mock.calls.map(([, text]) => text)).toEqual([layerText(first), layerText(second)]);
+      expect(writer.pending()).toBe(false);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });
