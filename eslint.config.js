@@ -47,7 +47,10 @@ const platformAlone = { target: 'src/platform', from: 'src', except: ['./platfor
 // Screens select and dispatch; the services make the API clients and call the server.
 const servicesCallTheApi = [
   { group: ['**/core/api'], importNames: ['create'], message: 'Screens call a service; the service creates the API client.' },
+  { group: ['**/core/state', '**/core/state/store'], importNames: ['store'], message: "Screens select and dispatch; an area's action reads the store." },
 ];
+// A screen that needs the store's state at a tap dispatches an action of its area, which gets getState.
+const screenPaths = [...platformPaths, { name: 'react-redux', importNames: ['useStore'], message: "Select, or dispatch an action of the area: the action gets getState." }];
 
 // Colours are named once: the app's in the theme's palette, the phone's own in the platform's. A hex colour anywhere
 // else in a string, whole or inside a gradient or a border, is refused (tests keep the values they check).
@@ -110,7 +113,7 @@ export default tseslint.config(
   {
     files: ['src/**/*.tsx'],
     ignores: ['src/platform/**', ...testFiles],
-    rules: { 'no-restricted-imports': ['error', { ...appImports, patterns: [...appImports.patterns, ...servicesCallTheApi] }] },
+    rules: { 'no-restricted-imports': ['error', { ...appImports, paths: screenPaths, patterns: [...appImports.patterns, ...servicesCallTheApi] }] },
   },
   {
     files: areas.map((area) => `${area}/*.ts`),
@@ -121,7 +124,7 @@ export default tseslint.config(
     files: areas.map((area) => `${area}/*.tsx`),
     ignores: testFiles,
     rules: {
-      'no-restricted-imports': ['error', { ...appImports, patterns: [...appImports.patterns, throughTheSeam, ...servicesCallTheApi] }],
+      'no-restricted-imports': ['error', { ...appImports, paths: screenPaths, patterns: [...appImports.patterns, throughTheSeam, ...servicesCallTheApi] }],
     },
   },
   {
