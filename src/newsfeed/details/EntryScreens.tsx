@@ -150,7 +150,8 @@ export function EnterRepostComment({ componentId, publicId, annotationId, oldCom
   const dispatch = useDispatch<AppDispatch>();
   const send = async (text: string) => {
     try {
-      onRepostAnnotationAction?.(await dispatch(sendRepostComment({ repostId: publicId, annotationId, text })));
+      const repost = await dispatch(sendRepostComment({ repostId: publicId, annotationId, text }));
+      onRepostAnnotationAction?.(repost);
     } catch (error) {
       alertIfCommentsDisabled(error, componentId);
       throw error;
@@ -190,7 +191,8 @@ export function Repost({ componentId, activityPublicId, description, isEdit = fa
   };
   const send = async (text: string) => {
     if (isEdit && !publicId) return;
-    onRepostAnnotationAction?.(await dispatch(sendRepost({ activityPublicId, repostId: isEdit ? publicId : undefined, text })));
+    const repost = await dispatch(sendRepost({ activityPublicId, repostId: isEdit ? publicId : undefined, text }));
+    onRepostAnnotationAction?.(repost);
   };
   return <EntryPage componentId={componentId} initialText={description} send={send} afterClose={close} onCancel={close} />;
 }
