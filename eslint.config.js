@@ -48,6 +48,7 @@ const platformAlone = { target: 'src/platform', from: 'src', except: ['./platfor
 const servicesCallTheApi = [
   { group: ['**/core/api'], importNames: ['create'], message: 'Screens call a service; the service creates the API client.' },
   { group: ['**/core/state', '**/core/state/store'], importNames: ['store'], message: "Screens select and dispatch; an area's action reads the store." },
+  { group: ['**/core/services/signInScope'], message: "A toast or dispatch bound to the sign-in belongs to the area's action that makes the write." },
 ];
 // A screen that needs the store's state at a tap dispatches an action of its area, which gets getState.
 const screenPaths = [...platformPaths, { name: 'react-redux', importNames: ['useStore'], message: "Select, or dispatch an action of the area: the action gets getState." }];
@@ -151,6 +152,19 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}', 'web/**/*.{ts,tsx}'],
     ignores: [...palettes, ...testFiles],
     rules: { 'no-restricted-syntax': ['error', ...noAnimatedImage, ...noRawColours] },
+  },
+  {
+    // However a screen came by the store's getState (a prop, a context), reading it is an action's work.
+    files: ['src/**/*.tsx'],
+    ignores: ['src/platform/**', ...testFiles],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...noAnimatedImage,
+        ...noRawColours,
+        { selector: "MemberExpression[property.name='getState']", message: "Select, or dispatch an action of the area: the action gets getState." },
+      ],
+    },
   },
   {
     files: ['**/*.{js,mjs}'],

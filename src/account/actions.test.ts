@@ -1,7 +1,6 @@
 // The partner and tag answers as actions: the profile while the call runs, after the answer, and after a refusal
 // (the change put back and the user told), against the account service's recorded calls.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { UserProfile } from '../core/model/records';
 import { createAppStore, type AppStore, type AppThunk } from '../core/state/store';
 import { setUserProfile } from '../core/state/userSlice';
 import { alertControl } from '../platform/alert/testing';
@@ -121,7 +120,7 @@ afterEach(() => {
 describe('a partner answer changes the profile at once, and on a refusal puts it back and says so', () => {
   const table = cases.flatMap((c) => (['answered', 'refused'] as const).map((outcome) => ({ ...c, outcome })));
   it.each(table)('$name, $outcome', async (c) => {
-    store.dispatch(setUserProfile({ PublicUserId: 'u_me', Partner: c.partner } as UserProfile));
+    store.dispatch(setUserProfile({ PublicUserId: 'u_me', Partner: c.partner as never }));
     const call = held();
     const spy = vi.spyOn(accountService, c.call).mockReturnValue(call.promise);
     const done = store.dispatch(c.write());
@@ -136,7 +135,7 @@ describe('a partner answer changes the profile at once, and on a refusal puts it
   });
 
   it('withdraws nothing when no invitation is waiting', async () => {
-    store.dispatch(setUserProfile({ PublicUserId: 'u_me', Partner: { Partner: null, PendingRequest: null, PendingRequestsReceived: [] } } as UserProfile));
+    store.dispatch(setUserProfile({ PublicUserId: 'u_me', Partner: { Partner: null, PendingRequest: null, PendingRequestsReceived: [] } as never }));
     const cancel = vi.spyOn(accountService, 'cancelPartnerRequest');
     await store.dispatch(withdrawPartnerInvitation());
     expect(cancel).not.toHaveBeenCalled();

@@ -32,6 +32,8 @@ export const REMOVE_COMMENT_FAILED_TOAST = 'The comment could not be removed';
 export const DELETE_POST_FAILED_TOAST = 'The post could not be deleted';
 export const DELETE_REPOST_FAILED_TOAST = 'The repost could not be deleted';
 export const COMMENT_FAILED_TOAST = 'Your comment could not be sent';
+export const DISMISS_FAILED_TOAST = 'This card could not be dismissed and may show again';
+export const NUDGE_FAILED_TOAST = 'Your nudge could not be sent';
 export const COLLECTIONS_LOAD_FAILED_TOAST = 'The collections could not be loaded';
 export const COLLECTIONS_SAVE_FAILED_TOAST = 'The collections could not be saved';
 export const COLLECTION_CREATE_FAILED_TOAST = 'The collection could not be created';
@@ -370,6 +372,33 @@ export const loadPostDetails =
     if (!post) return { found: false };
     dispatch(setActivity(post, true));
     return { found: true };
+  };
+
+/** Tells the server a prompt card was dismissed (the card hides at once); a refusal says it may show again. */
+export const dismissPrompt =
+  (promptId: Id): AppThunk<Promise<void>> =>
+  async () => {
+    const toast = toastForCurrentSignIn();
+    try {
+      await new FeedRowService().dismissPrompt(promptId);
+    } catch {
+      toast(DISMISS_FAILED_TOAST);
+    }
+  };
+
+/** Sends a family a nudge with the user's message; resolves whether it was sent, a refusal says so. */
+export const nudgeFamily =
+  (familyId: Id, message: string): AppThunk<Promise<boolean>> =>
+  async () => {
+    const toast = toastForCurrentSignIn();
+    try {
+      await new FeedRowService().nudgeFamily(familyId, message);
+      return true;
+    } catch (error) {
+      Logger.warn('FamilyNudgePrompt: the nudge failed', error);
+      toast(NUDGE_FAILED_TOAST);
+      return false;
+    }
   };
 
 /** The feed's next page, for a light box paging past the feed's loaded end; nothing once the feed has ended. */
