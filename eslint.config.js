@@ -51,7 +51,11 @@ const servicesCallTheApi = [
   { group: ['**/core/services/signInScope'], message: "A toast or dispatch bound to the sign-in belongs to the area's action that makes the write." },
 ];
 // A screen that needs the store's state at a tap dispatches an action of its area, which gets getState.
-const screenPaths = [...platformPaths, { name: 'react-redux', importNames: ['useStore'], message: "Select, or dispatch an action of the area: the action gets getState." }];
+const screenPaths = [...platformPaths, { name: 'react-redux', importNames: ['useStore'], message: 'Select, or dispatch an action of the area: the action gets getState.' }];
+// However a screen came by the store's getState (a prop, a context), reading it is an action's work.
+const noGetState = { selector: "MemberExpression[property.name='getState']", message: 'Select, or dispatch an action of the area: the action gets getState.' };
+// A screen's data hook (useX.ts beside it) is the screen's half that selects and dispatches: the same rules hold.
+const screenHooks = ['src/**/use[A-Z]*.ts'];
 
 // Colours are named once: the app's in the theme's palette, the phone's own in the platform's. A hex colour anywhere
 // else in a string, whole or inside a gradient or a border, is refused (tests keep the values they check).
@@ -154,16 +158,15 @@ export default tseslint.config(
     rules: { 'no-restricted-syntax': ['error', ...noAnimatedImage, ...noRawColours] },
   },
   {
-    // However a screen came by the store's getState (a prop, a context), reading it is an action's work.
-    files: ['src/**/*.tsx'],
-    ignores: ['src/platform/**', ...testFiles],
+    files: ['src/**/*.tsx', ...screenHooks],
+    ignores: ['src/platform/**', 'src/core/services/**', 'src/core/hooks/**', ...testFiles],
+    rules: { 'no-restricted-syntax': ['error', ...noAnimatedImage, ...noRawColours, noGetState] },
+  },
+  {
+    files: screenHooks,
+    ignores: ['src/platform/**', 'src/core/services/**', 'src/core/hooks/**', ...testFiles],
     rules: {
-      'no-restricted-syntax': [
-        'error',
-        ...noAnimatedImage,
-        ...noRawColours,
-        { selector: "MemberExpression[property.name='getState']", message: "Select, or dispatch an action of the area: the action gets getState." },
-      ],
+      'no-restricted-imports': ['error', { ...appImports, paths: screenPaths, patterns: [...appImports.patterns, throughTheSeam, ...servicesCallTheApi] }],
     },
   },
   {
