@@ -56,12 +56,11 @@ export function InvitePartner({ componentId }: { componentId: string }) {
     if (inFlight.current) return;
     inFlight.current = true;
     setBusy(request.Pid);
-    try {
-      if (await dispatch(answerPartnerRequest(request, accept))) void accountNavigation.pop(componentId);
-    } finally {
+    const settled = () => {
       inFlight.current = false;
       setBusy(null);
-    }
+    };
+    if (await dispatch(answerPartnerRequest(request, accept, settled))) void accountNavigation.pop(componentId);
   };
 
   return (

@@ -30,9 +30,9 @@ export const withdrawPartnerInvitation = (): AppThunk<Promise<void>> => async (d
   }
 };
 
-/** Accepts or declines a partner request: it leaves the list at once and comes back on a refusal. Resolves whether it was answered. */
+/** Accepts or declines a partner request: it leaves the list at once and comes back on a refusal. Resolves whether it was answered; `settled` runs as the call ends. */
 export const answerPartnerRequest =
-  (request: ConnectRequestRecord, accept: boolean): AppThunk<Promise<boolean>> =>
+  (request: ConnectRequestRecord, accept: boolean, settled?: () => void): AppThunk<Promise<boolean>> =>
   async (dispatch, getState) => {
     const profile = () => getState().user.UserProfile;
     const before = partnerStateOf(profile()).PendingRequestsReceived;
@@ -40,9 +40,12 @@ export const answerPartnerRequest =
     try {
       await (accept ? accountService.acceptConnectRequest(request.Pid) : accountService.declineConnectRequest(request.Pid));
       accountService.refreshUserState();
+      settled?.();
       return true;
     } catch (error) {
       logFailure(accept ? 'acceptUserConnectRequest' : 'declineUserConnectRequest', error);
+      // The screen takes presses again as the request comes back, not a moment later.
+      settled?.();
       const now = partnerStateOf(profile()).PendingRequestsReceived;
       if (!now.some((r) => r.Pid === request.Pid)) dispatch(setUserProfile(withPartnerState(profile(), { PendingRequestsReceived: [request, ...now] })));
       showToast(accept ? ACCEPT_FAILED_TOAST : DECLINE_FAILED_TOAST);
