@@ -47,7 +47,15 @@ const platformAlone = { target: 'src/platform', from: 'src', except: ['./platfor
 // Screens select and dispatch; the services make the API clients and call the server.
 const servicesCallTheApi = [
   { group: ['**/core/api'], importNames: ['create'], message: 'Screens call a service; the service creates the API client.' },
+  { group: ['**/core/state', '**/core/state/store'], importNames: ['store'], message: "Screens select and dispatch; an area's action reads the store." },
+  { group: ['**/core/services/signInScope'], message: "A toast or dispatch bound to the sign-in belongs to the area's action that makes the write." },
 ];
+// A screen that needs the store's state at a tap dispatches an action of its area, which gets getState.
+const screenPaths = [...platformPaths, { name: 'react-redux', importNames: ['useStore'], message: 'Select, or dispatch an action of the area: the action gets getState.' }];
+// However a screen came by the store's getState (a prop, a context), reading it is an action's work.
+const noGetState = { selector: "MemberExpression[property.name='getState']", message: 'Select, or dispatch an action of the area: the action gets getState.' };
+// A screen's data hook (useX.ts beside it) is the screen's half that selects and dispatches: the same rules hold.
+const screenHooks = ['src/**/use[A-Z]*.ts'];
 
 // Colours are named once: the app's in the theme's palette, the phone's own in the platform's. A hex colour anywhere
 // else in a string, whole or inside a gradient or a border, is refused (tests keep the values they check).
@@ -110,7 +118,7 @@ export default tseslint.config(
   {
     files: ['src/**/*.tsx'],
     ignores: ['src/platform/**', ...testFiles],
-    rules: { 'no-restricted-imports': ['error', { ...appImports, patterns: [...appImports.patterns, ...servicesCallTheApi] }] },
+    rules: { 'no-restricted-imports': ['error', { ...appImports, paths: screenPaths, patterns: [...appImports.patterns, ...servicesCallTheApi] }] },
   },
   {
     files: areas.map((area) => `${area}/*.ts`),
@@ -121,7 +129,7 @@ export default tseslint.config(
     files: areas.map((area) => `${area}/*.tsx`),
     ignores: testFiles,
     rules: {
-      'no-restricted-imports': ['error', { ...appImports, patterns: [...appImports.patterns, throughTheSeam, ...servicesCallTheApi] }],
+      'no-restricted-imports': ['error', { ...appImports, paths: screenPaths, patterns: [...appImports.patterns, throughTheSeam, ...servicesCallTheApi] }],
     },
   },
   {
@@ -148,6 +156,18 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}', 'web/**/*.{ts,tsx}'],
     ignores: [...palettes, ...testFiles],
     rules: { 'no-restricted-syntax': ['error', ...noAnimatedImage, ...noRawColours] },
+  },
+  {
+    files: ['src/**/*.tsx', ...screenHooks],
+    ignores: ['src/platform/**', 'src/core/services/**', 'src/core/hooks/**', ...testFiles],
+    rules: { 'no-restricted-syntax': ['error', ...noAnimatedImage, ...noRawColours, noGetState] },
+  },
+  {
+    files: screenHooks,
+    ignores: ['src/platform/**', 'src/core/services/**', 'src/core/hooks/**', ...testFiles],
+    rules: {
+      'no-restricted-imports': ['error', { ...appImports, paths: screenPaths, patterns: [...appImports.patterns, throughTheSeam, ...servicesCallTheApi] }],
+    },
   },
   {
     files: ['**/*.{js,mjs}'],

@@ -2,18 +2,20 @@
 // press sends the accepted and the declined ones.
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useDispatch } from 'react-redux';
 import { Image } from '../platform/image';
 import { ActivityKind } from '../core/model/enums';
 import type { Id } from '../core/model/records';
 import { palette, TYPOGRAPHY } from '../core/services/theme';
-import { showToast } from '../platform/alert';
+import type { AppDispatch } from '../core/state/store';
 import { PersonRow } from '../newsfeed/PersonRow';
 import { RetryingImage } from '../newsfeed/RetryingImage';
 import { accountService, logFailure, requestIdsOf, type TagRequestGroup } from './accountService';
+import { answerTagRequests } from './actions';
 import { MemberAvatarToggle, SelectionCheckbox } from '../posting/tagging/pieces';
 import { RowBoundary } from './kit';
 import { accountNavigation } from './navigation';
-import { answerTags, initialTagSelection, tagSelectionReducer, type TagAnswerDone } from './tagSelection';
+import { initialTagSelection, tagSelectionReducer, type TagAnswerDone } from './tagSelection';
 import quoteOpen from './assets/quote-open.svg';
 import quoteClose from './assets/quote-close.svg';
 
@@ -50,6 +52,7 @@ function PostPreview({ group, onPress }: { group: TagRequestGroup; onPress: () =
 
 export function TagRequestGroupCard({ group, componentId, onAnswered }: { group: TagRequestGroup; componentId: string; onAnswered: (group: TagRequestGroup) => void }) {
   const [state, dispatch] = useReducer(tagSelectionReducer, requestIdsOf(group), initialTagSelection);
+  const storeDispatch = useDispatch<AppDispatch>();
   const answered = useRef<TagAnswerDone>({});
   const busy = useRef(false);
 
@@ -57,15 +60,11 @@ export function TagRequestGroupCard({ group, componentId, onAnswered }: { group:
     if (busy.current) return;
     busy.current = true;
     dispatch({ type: 'loading', isLoading: true });
-    const result = await answerTags(state, answered.current, { approve: accountService.approveTags, decline: accountService.declineTags });
+    const result = await storeDispatch(answerTagRequests(state, answered.current));
     answered.current = result.done;
     busy.current = false;
     dispatch({ type: 'loading', isLoading: false });
     if (result.ok) onAnswered(group);
-    else {
-      logFailure('Accept Selected Tags', result.error);
-      showToast('The tags could not be answered. Please try again.');
-    }
   };
 
   const openPost = () => {

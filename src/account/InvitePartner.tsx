@@ -4,18 +4,17 @@ import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { TYPOGRAPHY } from '../core/services/theme';
-import type { RootState } from '../core/state/store';
-import { setUserProfile } from '../core/state/userSlice';
-import { showToast } from '../platform/alert';
+import type { AppDispatch, RootState } from '../core/state/store';
 import { PersonRow } from '../newsfeed/PersonRow';
 import { ButtonsIds } from '../navigation/NavigationIds';
 import { useNavigationButtonPress } from '../navigation/NavigationHooks';
 import { SettingsSection } from '../core/components/SettingsSection';
 import { SettingsTable } from '../core/components/SettingsTable';
-import { accountService, logFailure, type ConnectRequestRecord } from './accountService';
+import { answerPartnerRequest, withdrawPartnerInvitation } from './actions';
+import { accountService, type ConnectRequestRecord } from './accountService';
 import { confirm, DestructiveButton, PrimaryButton, RowBoundary } from './kit';
 import { accountNavigation } from './navigation';
-import { partnerStateOf, withPartnerState } from './partnerState';
+import { partnerStateOf } from './partnerState';
 import { Relation, runInvitation, ShareTargetList, type ChannelKind, type ShareTargetListHandle } from './ShareTargetList';
 import noUserPicture from './assets/no-user.svg';
 
@@ -26,7 +25,7 @@ export function InvitePartner({ componentId }: { componentId: string }) {
   const profile = useSelector((state: RootState) => state.user.UserProfile);
   const latestProfile = useRef(profile);
   latestProfile.current = profile;
-  const dispatch = useDispatch();
+  const dispatch = useDispatch<AppDispatch>();
   const partner = partnerStateOf(profile);
   const list = useRef<ShareTargetListHandle>(null);
   const [busy, setBusy] = useState<string | null>(null);
@@ -46,45 +45,22 @@ export function InvitePartner({ componentId }: { componentId: string }) {
 
   const withdraw = () =>
     confirm('Cancel this request?', '', { cancel: 'No', confirm: 'Yes' }, () => {
-      const sent = partnerStateOf(latestProfile.current).PendingRequest;
-      if (!sent || inFlight.current) return;
+      if (!partnerStateOf(latestProfile.current).PendingRequest || inFlight.current) return;
       inFlight.current = true;
-      dispatch(setUserProfile(withPartnerState(latestProfile.current, { PendingRequest: null })));
-      accountService
-        .cancelPartnerRequest(sent.Pid)
-        .then(
-          () => accountService.refreshUserState(),
-          (error: unknown) => {
-            logFailure('cancelPartnerConnectRequest', error);
-            // The invitation still stands on the server: show it again.
-            if (!partnerStateOf(latestProfile.current).PendingRequest) dispatch(setUserProfile(withPartnerState(latestProfile.current, { PendingRequest: sent })));
-            showToast('The invitation could not be withdrawn.');
-          },
-        )
-        .finally(() => {
-          inFlight.current = false;
-        });
+      void dispatch(withdrawPartnerInvitation()).finally(() => {
+        inFlight.current = false;
+      });
     });
 
   const answer = async (request: ConnectRequestRecord, accept: boolean) => {
     if (inFlight.current) return;
     inFlight.current = true;
     setBusy(request.Pid);
-    const before = partnerStateOf(latestProfile.current).PendingRequestsReceived;
-    dispatch(setUserProfile(withPartnerState(latestProfile.current, { PendingRequestsReceived: before.filter((r) => r.Pid !== request.Pid) })));
-    try {
-      await (accept ? accountService.acceptConnectRequest(request.Pid) : accountService.declineConnectRequest(request.Pid));
-      accountService.refreshUserState();
-      void accountNavigation.pop(componentId);
-    } catch (error) {
-      logFailure(accept ? 'acceptUserConnectRequest' : 'declineUserConnectRequest', error);
-      const now = partnerStateOf(latestProfile.current).PendingRequestsReceived;
-      if (!now.some((r) => r.Pid === request.Pid)) dispatch(setUserProfile(withPartnerState(latestProfile.current, { PendingRequestsReceived: [request, ...now] })));
-      showToast(accept ? 'The request could not be accepted.' : 'The request could not be declined.');
-    } finally {
+    const settled = () => {
       inFlight.current = false;
       setBusy(null);
-    }
+    };
+    if (await dispatch(answerPartnerRequest(request, accept, settled))) void accountNavigation.pop(componentId);
   };
 
   return (

@@ -2,18 +2,16 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { palette, TYPOGRAPHY } from '../core/services/theme';
-import type { RootState } from '../core/state/store';
-import { setUserProfile } from '../core/state/userSlice';
-import { showToast } from '../platform/alert';
+import type { AppDispatch, RootState } from '../core/state/store';
 import { ButtonsIds } from '../navigation/NavigationIds';
 import { useNavigationButtonPress } from '../navigation/NavigationHooks';
 import { SettingsSection } from '../core/components/SettingsSection';
 import { SettingsTable } from '../core/components/SettingsTable';
 import { Cell } from '../core/components/TableView';
-import { accountService, logFailure } from './accountService';
+import { removePartner } from './actions';
 import { confirm } from './kit';
 import { accountNavigation } from './navigation';
-import { partnerStateOf, withPartnerState } from './partnerState';
+import { partnerStateOf } from './partnerState';
 import { ProfileHeader } from './profile/cells';
 
 export const REMOVE_PARTNER_FOOTER =
@@ -21,7 +19,7 @@ export const REMOVE_PARTNER_FOOTER =
 
 export function PartnerProfile({ componentId }: { componentId: string }) {
   const profile = useSelector((state: RootState) => state.user.UserProfile);
-  const dispatch = useDispatch();
+  const dispatch = useDispatch<AppDispatch>();
   const partner = partnerStateOf(profile).Partner;
 
   useNavigationButtonPress(() => void accountNavigation.pop(componentId), componentId, ButtonsIds.Done);
@@ -31,16 +29,7 @@ export function PartnerProfile({ componentId }: { componentId: string }) {
 
   const remove = () =>
     confirm('Disconnect partner?', '', { cancel: 'Cancel', confirm: 'Disconnect', destructive: true }, () => {
-      accountService
-        .unsetPartner()
-        .then(
-          () => dispatch(setUserProfile(withPartnerState(profile, { Partner: null }))),
-          (error: unknown) => {
-            logFailure('unsetPartner', error);
-            showToast('Your partner could not be removed.');
-          },
-        )
-        .finally(() => void accountNavigation.pop(componentId));
+      void dispatch(removePartner()).finally(() => void accountNavigation.pop(componentId));
     });
 
   return (

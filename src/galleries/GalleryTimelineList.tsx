@@ -4,7 +4,7 @@
 // way across every list; a list that finds one running shows its spinner until that request ends.
 import { useCallback, useEffect, useMemo, useReducer, useRef, useState, type ReactElement } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useDispatch, useSelector, useStore } from 'react-redux';
+import { useDispatch, useSelector } from 'react-redux';
 import { Icon } from '../assets/icons';
 import type { CalendarMonthStat } from '../core/api';
 import { EntityKind } from '../core/model/enums';
@@ -45,7 +45,6 @@ type Row = { key: string; items: TimelineItem[] } | { key: 'first' };
 export function GalleryTimelineList(props: GalleryTimelineListProps) {
   const { componentId, entityId, entityKind, header, isTab, onGalleryRefresh, onEntityNotVisible, tags, familyUnitId, familyUnitData } = props;
   const dispatch = useDispatch<AppDispatch>();
-  const store = useStore<RootState>();
   const [segment, setSegment] = useState<SegmentNumber>(4);
   const [filterOpen, setFilterOpen] = useState(false);
   const [stats, setStats] = useState<CalendarMonthStat[] | undefined>(undefined);
@@ -75,11 +74,11 @@ export function GalleryTimelineList(props: GalleryTimelineListProps) {
         return;
       }
       setLoading(true);
-      await loadSegmentPage(dispatch, store.getState, { entityId, entityKind, segment: which, refresh, tags, onEntityNotVisible });
+      await dispatch(loadSegmentPage({ entityId, entityKind, segment: which, refresh, tags, onEntityNotVisible }));
       // Whatever the outcome, the loading row goes.
       if (alive.current) setLoading(false);
     },
-    [dispatch, entityId, entityKind, onEntityNotVisible, store, tags],
+    [dispatch, entityId, entityKind, onEntityNotVisible, tags],
   );
 
   // First show, and every change of entity: statistics (with a header), and the current segment's next page.

@@ -20,9 +20,9 @@ describe('gallery segment pages', () => {
     const first = deferred<unknown>();
     fake.getTimelineFeed.mockReturnValueOnce(first.promise);
     const load = { entityId: 'f1', entityKind: EntityKind.Family, segment: 4 as const, refresh: false };
-    const running = loadSegmentPage(store.dispatch, store.getState, load);
+    const running = store.dispatch(loadSegmentPage(load));
     expect(isInFlight('f1')).toBe(true);
-    expect(await loadSegmentPage(store.dispatch, store.getState, load)).toBe('skipped');
+    expect(await store.dispatch(loadSegmentPage(load))).toBe('skipped');
     first.resolve(answer('p1', 'p2'));
     expect(await running).toBe('loaded');
     expect(isInFlight('f1')).toBe(false);
@@ -31,21 +31,21 @@ describe('gallery segment pages', () => {
 
     // The next page starts after the last item; an empty page marks the end, after which nothing is asked.
     fake.getTimelineFeed.mockResolvedValueOnce(answer());
-    await loadSegmentPage(store.dispatch, store.getState, load);
+    await store.dispatch(loadSegmentPage(load));
     expect(fake.getTimelineFeed.mock.calls[1][0]).toMatchObject({ eid: 'f1', ek: 1, ak: [2, 6, 5, 7, 3], offset: 'o-p2' });
-    expect(await loadSegmentPage(store.dispatch, store.getState, load)).toBe('skipped');
+    expect(await store.dispatch(loadSegmentPage(load))).toBe('skipped');
   });
 
   it('clears the mark and keeps the store when a page fails, and hands a hidden entity to the host', async () => {
     const { store } = createAppStore();
     fake.getTimelineFeed.mockRejectedValueOnce(new Error('offline'));
-    expect(await loadSegmentPage(store.dispatch, store.getState, { entityId: 'c1', entityKind: EntityKind.Child, segment: 0, refresh: false })).toBe('failed');
+    expect(await store.dispatch(loadSegmentPage({ entityId: 'c1', entityKind: EntityKind.Child, segment: 0, refresh: false }))).toBe('failed');
     expect(isInFlight('c1')).toBe(false);
     expect(store.getState().gallery.timeline.c1).toBeUndefined();
 
     const hidden = vi.fn();
     fake.getTimelineFeed.mockResolvedValueOnce({ ok: true, status: 200, data: { Items: [], EntityVisible: false } });
-    await loadSegmentPage(store.dispatch, store.getState, { entityId: 'u1', entityKind: EntityKind.User, segment: 4, refresh: false, onEntityNotVisible: hidden });
+    await store.dispatch(loadSegmentPage({ entityId: 'u1', entityKind: EntityKind.User, segment: 4, refresh: false, onEntityNotVisible: hidden }));
     expect(hidden).toHaveBeenCalledTimes(1);
     expect(store.getState().gallery.timeline.u1).toBeUndefined();
   });
@@ -54,8 +54,8 @@ describe('gallery segment pages', () => {
     const { store } = createAppStore();
     fake.getTimelineFeed.mockResolvedValue(answer());
     const load = { entityId: 'f1', entityKind: EntityKind.Family, segment: 4 as const, refresh: false, tags: ['beach'] };
-    await loadSegmentPage(store.dispatch, store.getState, load);
-    expect(await loadSegmentPage(store.dispatch, store.getState, load)).toBe('loaded');
+    await store.dispatch(loadSegmentPage(load));
+    expect(await store.dispatch(loadSegmentPage(load))).toBe('loaded');
     expect(fake.getTimelineFeed.mock.calls[0][0]).toMatchObject({ ek: 4, tags: ['beach'] });
   });
 });

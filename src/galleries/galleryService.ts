@@ -11,7 +11,7 @@ import { ResponseNormalizer } from '../core/services/ResponseNormalizer';
 import { safeSerialize } from '../core/services/safeSerialize';
 import { setActivities } from '../core/state/activitiesSlice';
 import { resetGalleryItems, setGallery } from '../core/state/gallerySlice';
-import type { AppDispatch, RootState } from '../core/state/store';
+import type { AppDispatch, AppThunk } from '../core/state/store';
 
 /** The post kinds of "All": every kind except status updates. */
 export const ALL_KINDS: ActivityKind[] = [ActivityKind.Photo, ActivityKind.MeasureHeight, ActivityKind.MeasureWeight, ActivityKind.Story, ActivityKind.Video];
@@ -167,44 +167,46 @@ export type SegmentLoad = {
 };
 
 /** Loads the next page of one segment into the store; 'skipped' when another request or the end stops it. */
-export async function loadSegmentPage(dispatch: AppDispatch, getState: () => RootState, load: SegmentLoad): Promise<'loaded' | 'skipped' | 'failed'> {
+export const loadSegmentPage =
+  (load: SegmentLoad): AppThunk<Promise<'loaded' | 'skipped' | 'failed'>> =>
+  async (dispatch, getState) => {
   const { entityId, segment, refresh } = load;
-  const { name, kinds } = SEGMENTS[segment];
-  if (inFlight.has(entityId)) return 'skipped';
-  const entry = getState().gallery.timeline[entityId];
-  const tagged = (load.tags?.length ?? 0) > 0;
-  if (entry && entry[name].isEndOfFeed && !refresh && !tagged) return 'skipped';
-  const token = Symbol(entityId);
-  inFlight.set(entityId, token);
-  notifyInFlight();
-  try {
-    if (refresh) dispatch(resetGalleryItems({ entityId, segmentFilter: name }));
-    const items = refresh || !entry ? [] : getState().gallery.timeline[entityId]?.[name].items ?? [];
-    const offset = items.length > 0 ? items[items.length - 1].Offset : undefined;
-    const answer = await create().getTimelineFeed({
-      eid: entityId,
-      ek: tagged ? EntityKind.Everyone : load.entityKind,
-      ak: [...kinds],
-      ...(offset !== undefined ? { offset } : {}),
-      ...(load.ts ? { ts: load.ts } : {}),
-      ...(tagged ? { tags: load.tags } : {}),
-    });
-    if (answer.data?.EntityVisible === false && load.onEntityNotVisible) {
-      load.onEntityNotVisible();
-      return 'loaded';
-    }
-    const { timeline, activities } = ResponseNormalizer.getTimelineNormalized(listOf(answer.data?.Items) as TimelineItem[]);
-    dispatch(setActivities(activities));
-    dispatch(setGallery({ items: timeline, entityId, segmentFilter: name }));
-    return 'loaded';
-  } catch (error) {
-    console.warn('Gallery timeline page', error);
-    return 'failed';
-  } finally {
-    if (inFlight.get(entityId) === token) inFlight.delete(entityId);
+    const { name, kinds } = SEGMENTS[segment];
+    if (inFlight.has(entityId)) return 'skipped';
+    const entry = getState().gallery.timeline[entityId];
+    const tagged = (load.tags?.length ?? 0) > 0;
+    if (entry && entry[name].isEndOfFeed && !refresh && !tagged) return 'skipped';
+    const token = Symbol(entityId);
+    inFlight.set(entityId, token);
     notifyInFlight();
-  }
-}
+    try {
+      if (refresh) dispatch(resetGalleryItems({ entityId, segmentFilter: name }));
+      const items = refresh || !entry ? [] : getState().gallery.timeline[entityId]?.[name].items ?? [];
+      const offset = items.length > 0 ? items[items.length - 1].Offset : undefined;
+      const answer = await create().getTimelineFeed({
+        eid: entityId,
+        ek: tagged ? EntityKind.Everyone : load.entityKind,
+        ak: [...kinds],
+        ...(offset !== undefined ? { offset } : {}),
+        ...(load.ts ? { ts: load.ts } : {}),
+        ...(tagged ? { tags: load.tags } : {}),
+      });
+      if (answer.data?.EntityVisible === false && load.onEntityNotVisible) {
+        load.onEntityNotVisible();
+        return 'loaded';
+      }
+      const { timeline, activities } = ResponseNormalizer.getTimelineNormalized(listOf(answer.data?.Items) as TimelineItem[]);
+      dispatch(setActivities(activities));
+      dispatch(setGallery({ items: timeline, entityId, segmentFilter: name }));
+      return 'loaded';
+    } catch (error) {
+      console.warn('Gallery timeline page', error);
+      return 'failed';
+    } finally {
+      if (inFlight.get(entityId) === token) inFlight.delete(entityId);
+      notifyInFlight();
+    }
+  };
 
 /** For tests: forget every mark. */
 export function resetInFlight(): void {

@@ -5,7 +5,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { FlatList, LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent, TextInput, ViewToken } from 'react-native';
 import { useWindowDimensions } from 'react-native';
-import { useDispatch, useSelector, useStore } from 'react-redux';
+import { useDispatch, useSelector } from 'react-redux';
 import type { CalendarMonthStat, TimelineFilters } from '../core/api';
 import { ActivityKind, EntityKind, SortDirectionKind } from '../core/model/enums';
 import type { Id, TimelineItem } from '../core/model/records';
@@ -16,6 +16,7 @@ import { useEndReachedLatch } from '../core/hooks/useEndReachedLatch';
 import type { FeedActivityHandle } from '../newsfeed/FeedActivity';
 import { PlayersHandler, PlayersHandlerKinds } from '../newsfeed/video/PlayersHandler';
 import type { NewGalleryFeedProps } from '../navigation/screenProps';
+import { storedTimelineDate } from './actions';
 import type { DateButtonHandle } from './DateButton';
 import { ALL_KINDS, fetchTimelinePage, loadCalendarStats, timelineClient } from './galleryService';
 import type { MonthCalendarHandle } from './MonthCalendarPicker';
@@ -68,7 +69,6 @@ export function useNewGalleryFeed(props: NewGalleryFeedScreenProps) {
   const initialTs = typeof props.ts === 'string' ? props.ts : null;
 
   const dispatch = useDispatch<AppDispatch>();
-  const store = useStore<RootState>();
   const ownFamilyId = useSelector((state: RootState) => state.user.FamilyUnit?.Id);
   const client = useRef(timelineClient()).current;
   const { width } = useWindowDimensions();
@@ -293,8 +293,8 @@ export function useNewGalleryFeed(props: NewGalleryFeedScreenProps) {
     if (!first || first.items.length === 0) return;
     firstVisibleId.current = first.items[0].id;
     const postId = first.items[0].item.ActivityPublicId;
-    const post = postId ? store.getState().activities.items[postId] : undefined;
-    if (post?.TimelineDate) dateButton.current?.setDate(post.TimelineDate);
+    const date = postId ? dispatch(storedTimelineDate(postId)) : undefined;
+    if (date) dateButton.current?.setDate(date);
   }).current;
 
   const pressDate = () => {

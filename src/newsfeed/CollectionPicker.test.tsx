@@ -8,7 +8,8 @@ import { setActivities } from '../core/state/activitiesSlice';
 import { createAppStore, type AppStore, type StoreState } from '../core/state/store';
 import { setUserProfile } from '../core/state/userSlice';
 import { alertControl } from '../platform/alert/testing';
-import { CollectionPicker, CREATE_FAILED_TOAST, SAVE_FAILED_TOAST, type CollectionPickerHandle } from './CollectionPicker';
+import { COLLECTION_CREATE_FAILED_TOAST, COLLECTIONS_SAVE_FAILED_TOAST } from './actions';
+import { CollectionPicker, type CollectionPickerHandle } from './CollectionPicker';
 import { resetNewsfeedNavigation, setNewsfeedNavigation } from './navigation';
 
 const api = vi.hoisted(() => ({ listFamilyActivitySets: vi.fn(), createActivitySet: vi.fn(), updateActivitySets: vi.fn() }));
@@ -73,7 +74,7 @@ describe('CollectionPicker', () => {
     press('Add');
     await flush();
     expect(api.createActivitySet).toHaveBeenLastCalledWith({ title: '' });
-    expect(alertControl.toasts()).toContain(CREATE_FAILED_TOAST);
+    expect(alertControl.toasts()).toContain(COLLECTION_CREATE_FAILED_TOAST);
 
     api.createActivitySet.mockResolvedValueOnce({ ok: true, data: { Id: 's3', Title: 'Trips' } });
     press('Add Collection');
@@ -107,7 +108,7 @@ describe('CollectionPicker', () => {
     expect(api.updateActivitySets).toHaveBeenCalledWith({ ActivityId: 'p1', ActivitySetIds: '' });
     expect(screen.getByLabelText('Failed')).toBeTruthy();
     expect(screen.queryByLabelText('Done')).toBeNull();
-    expect(alertControl.toasts()).toContain(SAVE_FAILED_TOAST);
+    expect(alertControl.toasts()).toContain(COLLECTIONS_SAVE_FAILED_TOAST);
     await act(() => vi.advanceTimersByTimeAsync(1600));
     expect(screen.getByTestId('collection-picker')).toBeTruthy();
     expect(screen.getByRole('checkbox', { name: 'Summer' }).getAttribute('aria-checked')).toBe('false');

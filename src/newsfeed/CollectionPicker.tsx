@@ -2,17 +2,13 @@
 // collections to tick the ones the post belongs to, make new ones and save the choice.
 import { forwardRef, useCallback, useImperativeHandle, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { useDispatch, useStore } from 'react-redux';
+import { useDispatch } from 'react-redux';
 import { Icon } from '../assets/icons';
 import type { ActivitySetRecord } from '../core/api';
 import type { Id } from '../core/model/records';
-import { Logger } from '../core/services/Logger';
-import { PostService } from '../core/services/PostService';
-import { toastForCurrentSignIn } from '../core/services/signInScope';
 import { palette, TYPOGRAPHY } from '../core/services/theme';
-import { setActivity } from '../core/state/activitiesSlice';
-import type { RootState } from '../core/state/store';
-import { createCollection, listCollections } from '../galleries/galleryService';
+import type { AppDispatch } from '../core/state/store';
+import { addCollection, loadFamilyCollections, saveCollections } from './actions';
 import { ListModal } from './ListModal';
 import { newsfeedNavigation } from './navigation';
 import { StatusOverlay } from './StatusOverlay';
@@ -23,15 +19,12 @@ export type CollectionPickerProps = { componentId?: string; activityId: Id };
 
 type Mode = 'browse' | 'edit';
 
-export const SAVE_FAILED_TOAST = 'The collections could not be saved';
-export const CREATE_FAILED_TOAST = 'The collection could not be created';
 
 const idsOf = (sets: ActivitySetRecord[]): Id[] => sets.map((set) => set?.Id).filter((id): id is Id => typeof id === 'string' && id !== '');
 const titleOf = (set: ActivitySetRecord): string => (typeof set?.Title === 'string' ? set.Title : '');
 
 export const CollectionPicker = forwardRef<CollectionPickerHandle, CollectionPickerProps>(function CollectionPicker({ componentId, activityId }, ref) {
-  const dispatch = useDispatch();
-  const store = useStore<RootState>();
+  const dispatch = useDispatch<AppDispatch>();
   const [shown, setShown] = useState(false);
   const [mode, setMode] = useState<Mode>('browse');
   const [postSets, setPostSets] = useState<ActivitySetRecord[]>([]);
@@ -52,19 +45,11 @@ export const CollectionPicker = forwardRef<CollectionPickerHandle, CollectionPic
   }, []);
 
   const loadFamilySets = useCallback(async () => {
-    const fid = store.getState().user?.UserProfile?.FamilyUnitId;
-    const toast = toastForCurrentSignIn();
     setLoading(true);
-    try {
-      if (!fid) throw new Error('no family');
-      setFamilySets((await listCollections(fid)).filter((set) => typeof set?.Id === 'string'));
-    } catch (error) {
-      Logger.warn('CollectionPicker: the family collections could not be loaded', error);
-      toast('The collections could not be loaded');
-    } finally {
-      setLoading(false);
-    }
-  }, [store]);
+    const sets = await dispatch(loadFamilyCollections());
+    if (sets) setFamilySets(sets);
+    setLoading(false);
+  }, [dispatch]);
 
   const toEdit = useCallback(() => {
     setMode('edit');
@@ -92,39 +77,23 @@ export const CollectionPicker = forwardRef<CollectionPickerHandle, CollectionPic
     saved.current = false;
     setSaveFailed(false);
     setSaving(true);
-    const toast = toastForCurrentSignIn();
-    try {
-      const post = await new PostService().updateCollections(activityId, ticked);
-      if (post && typeof post === 'object' && typeof post.Pid === 'string') dispatch(setActivity({ ...post, ts: Date.now() }));
-      saved.current = true;
-    } catch (error) {
-      // The picker stays open with the choice as it was, so the user can try again.
-      Logger.warn('CollectionPicker: saving the collections failed', error);
-      setSaveFailed(true);
-      toast(SAVE_FAILED_TOAST);
-    } finally {
-      setSaving(false);
-    }
+    // A refused choice keeps the picker open with the choice as it was, so the user can try again.
+    if (await dispatch(saveCollections(activityId, ticked))) saved.current = true;
+    else setSaveFailed(true);
+    setSaving(false);
   };
 
   // The name goes to the server as typed, an empty one too: the server decides what it takes.
   const add = () => {
     const title = newName;
     setNaming(false);
-    const toast = toastForCurrentSignIn();
-    void (async () => {
-      try {
-        const set = await createCollection(title);
-        const id = set?.Id;
-        if (typeof id !== 'string') throw new Error('the new collection has no id');
-        setFamilySets((list) => [...list, set]);
-        setTicked((list) => (list.includes(id) ? list : [...list, id]));
-        setNewName('');
-      } catch (error) {
-        Logger.warn('CollectionPicker: creating a collection failed', error);
-        toast(CREATE_FAILED_TOAST);
-      }
-    })();
+    void dispatch(addCollection(title)).then((set) => {
+      if (!set) return;
+      const id = set.Id;
+      setFamilySets((list) => [...list, set]);
+      setTicked((list) => (list.includes(id) ? list : [...list, id]));
+      setNewName('');
+    });
   };
 
   const askForName = () => {

@@ -11,7 +11,8 @@ import { alertControl } from '../platform/alert/testing';
 import { deviceControl } from '../platform/device/testing';
 import { install as installImageCache } from '../platform/imageCache/testing';
 import { SHEET_ANIMATION_MS } from './AndroidActionSheet';
-import { CommentRow, LIKE_DEBOUNCE_MS, LIKE_FAILED_TOAST, REMOVE_COMMENT_FAILED_TOAST, type CommentRowProps } from './CommentRow';
+import { LIKE_FAILED_TOAST, REMOVE_COMMENT_FAILED_TOAST } from './actions';
+import { CommentRow, LIKE_DEBOUNCE_MS, type CommentRowProps } from './CommentRow';
 import { setNewsfeedNavigation } from './navigation';
 
 const api = vi.hoisted(() => ({

@@ -8,9 +8,8 @@ import { EntityKind } from '../core/model/enums';
 import type { CommentRecord, Id, UserSummary } from '../core/model/records';
 import { Logger } from '../core/services/Logger';
 import { CARD_COMMENT_COUNT, PostService } from '../core/services/PostService';
-import { toastForCurrentSignIn } from '../core/services/signInScope';
-import { setActivity, setCommentLike } from '../core/state/activitiesSlice';
-import type { RootState } from '../core/state/store';
+import type { AppDispatch, RootState } from '../core/state/store';
+import { removeComment, sendCommentLike, showCommentLike } from './actions';
 import { ListModal } from './ListModal';
 import { newsfeedNavigation } from './navigation';
 import { OptionsSheet, type OptionsEntry } from './OptionsSheet';
@@ -21,9 +20,6 @@ import { palette } from '../core/services/theme';
 
 export const LIKE_DEBOUNCE_MS = 500;
 export { CARD_COMMENT_COUNT };
-
-export const LIKE_FAILED_TOAST = 'Your like could not be saved';
-export const REMOVE_COMMENT_FAILED_TOAST = 'The comment could not be removed';
 
 export type CommentEditorValues = {
   activityPublicId: Id;
@@ -101,7 +97,7 @@ export function CommentRow({
   onRemove,
   componentId,
 }: CommentRowProps) {
-  const dispatch = useDispatch();
+  const dispatch = useDispatch<AppDispatch>();
   const userId = useSelector((state: RootState) => state.user?.UserProfile?.PublicUserId);
   const [optionsShown, setOptionsShown] = useState(false);
   const [likersShown, setLikersShown] = useState(false);
@@ -120,21 +116,8 @@ export function CommentRow({
     (to, liked) => {
       const before = confirmed.current ?? !liked;
       confirmed.current = null;
-      const toast = toastForCurrentSignIn();
-      void (async () => {
-        try {
-          const post = await new PostService().setCommentLike(to.commentId, liked);
-          // Keeps the stored comments, so the comment's optimistic like state stays.
-          if (post) dispatch(setActivity(post));
-        } catch (error) {
-          Logger.error(`CommentRow: ${liked ? 'like' : 'unlike'} of a comment failed`, error);
-          // Taps that ended where they began changed nothing the server holds: nothing to put back or tell.
-          if (before === liked) return;
-          if (latestLikePress.current) latestLikePress.current(before);
-          else dispatch(setCommentLike(to.activityPublicId, to.commentId, before));
-          toast(LIKE_FAILED_TOAST);
-        }
-      })();
+      const putBack = latestLikePress.current ? (value: boolean) => latestLikePress.current?.(value) : undefined;
+      void dispatch(sendCommentLike({ activityPublicId: to.activityPublicId, commentId: to.commentId, liked, before, putBack }));
     },
   );
 
@@ -161,26 +144,15 @@ export function CommentRow({
   const changeLike = (liked: boolean) => {
     confirmed.current ??= comment.IsLiked === true;
     if (onLikePress) onLikePress(liked);
-    else dispatch(setCommentLike(activityPublicId, comment.PublicId, liked));
+    else dispatch(showCommentLike(activityPublicId, comment.PublicId, liked));
     sender.current?.change(liked);
   };
 
   const remove = async () => {
-    const toast = toastForCurrentSignIn();
-    try {
-      const service = new PostService();
-      if (onRemovePress) {
-        await service.deleteComment(comment.PublicId);
-        onRemovePress();
-        return;
-      }
-      const post = await service.removeComment({ activityPublicId, commentId: comment.PublicId, allComments: activityWithDetails });
-      if (post) dispatch(setActivity(post, true));
-      onRemove?.();
-    } catch (error) {
-      Logger.error('CommentRow: removing a comment failed', error);
-      toast(REMOVE_COMMENT_FAILED_TOAST);
-    }
+    const removed = await dispatch(removeComment({ activityPublicId, commentId: comment.PublicId, allComments: activityWithDetails, deleteOnly: onRemovePress !== undefined }));
+    if (!removed) return;
+    if (onRemovePress) onRemovePress();
+    else onRemove?.();
   };
 
   const edit = () => {

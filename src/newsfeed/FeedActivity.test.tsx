@@ -13,7 +13,8 @@ import { alertControl } from '../platform/alert/testing';
 import { deviceControl } from '../platform/device/testing';
 import { SHEET_ANIMATION_MS } from './AndroidActionSheet';
 import { resetNewsfeedNavigation, setNewsfeedNavigation } from './navigation';
-import { DELETE_POST_FAILED_TOAST, DELETE_POST_MESSAGE, DELETE_POST_TITLE, FeedActivity, type FeedActivityProps } from './FeedActivity';
+import { DELETE_POST_FAILED_TOAST } from './actions';
+import { DELETE_POST_MESSAGE, DELETE_POST_TITLE, FeedActivity, type FeedActivityProps } from './FeedActivity';
 
 const api = vi.hoisted(() => ({ deleteActivity: vi.fn(), like: vi.fn(), unlike: vi.fn(), deleteAnnotation: vi.fn(), listComments: vi.fn(), listLikes: vi.fn() }));
 vi.mock('../core/api', async (importOriginal) => ({ ...(await importOriginal<typeof ApiModule>()), create: () => api }));

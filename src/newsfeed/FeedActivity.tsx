@@ -4,19 +4,17 @@
 // that long lists of cards stay smooth.
 import { forwardRef, memo, useEffect, useMemo, useRef, type ForwardedRef, type RefObject } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { useDispatch, useSelector, useStore } from 'react-redux';
+import { useDispatch, useSelector } from 'react-redux';
 import { timeAgo, toDate } from '../core/model/dates';
 import { ActivityFlagKind, ActivityKind, EntityKind, UserFeatureFlagKind, Visibility, hasFlag } from '../core/model/enums';
 import { entryOf } from '../core/model/keyed';
 import { ErrorBoundary } from '../core/components/ErrorBoundary';
 import type { ActivityRecord, Id } from '../core/model/records';
 import { Logger } from '../core/services/Logger';
-import { PostService } from '../core/services/PostService';
-import { toastForCurrentSignIn } from '../core/services/signInScope';
-import { softDeleteActivity } from '../core/state/activitiesSlice';
-import type { RootState } from '../core/state/store';
+import type { AppDispatch, RootState } from '../core/state/store';
 import { Alert } from '../platform/alert';
 import { device } from '../platform/device';
+import { deletePost, postOptions } from './actions';
 import { CommentEntry, EarlierCommentsLink } from './CommentEntry';
 import { CARD_COMMENT_COUNT, CommentRow } from './CommentRow';
 import { newsfeedNavigation } from './navigation';
@@ -26,7 +24,7 @@ import { BadgeCounts, LikeButton } from './FeedActivity/Badges';
 import { EmojiReactions } from './FeedActivity/EmojiReactions';
 import { displayWidth } from './FeedActivity/mediaBox';
 import { MoreOptionsButton } from './FeedActivity/MoreOptionsButton';
-import { buildActivityOptions, type ActivityOptions } from './FeedActivity/options';
+import type { ActivityOptions } from './FeedActivity/options';
 import { useWindowWidth } from './FeedActivity/useWindowWidth';
 import { usePostTools } from './postTools';
 import { PersonRow } from './PersonRow';
@@ -61,7 +59,6 @@ export type FeedActivityProps = {
 export type FeedActivityHandle = FeedVideoPlayerHandle;
 
 export const DELETE_POST_TITLE = 'Delete Post';
-export const DELETE_POST_FAILED_TOAST = 'The post could not be deleted';
 export const DELETE_POST_MESSAGE = 'Are you sure? Deleting this content will permanently delete it from your timeline, profile and all Collections.';
 
 type CardProps = {
@@ -78,23 +75,15 @@ type CardProps = {
 };
 
 /** Asks, then deletes the post on the server and marks it deleted; `onDeleted` runs after that. */
-export function deletePost(pid: Id, dispatch: (action: ReturnType<typeof softDeleteActivity>) => void, onDeleted?: () => void): void {
+export function confirmDeletePost(pid: Id, dispatch: AppDispatch, onDeleted?: () => void): void {
   Alert.alert(DELETE_POST_TITLE, DELETE_POST_MESSAGE, [
     {
       text: 'Delete',
       style: 'destructive',
       onPress: () => {
-        const toast = toastForCurrentSignIn();
-        void (async () => {
-          try {
-            await new PostService().deletePost(pid);
-            dispatch(softDeleteActivity(pid));
-            onDeleted?.();
-          } catch (error) {
-            Logger.error('FeedActivity: deleting a post failed', error);
-            toast(DELETE_POST_FAILED_TOAST);
-          }
-        })();
+        void dispatch(deletePost(pid)).then((deleted) => {
+          if (deleted) onDeleted?.();
+        });
       },
     },
     { text: 'Cancel', style: 'cancel' },
@@ -121,8 +110,7 @@ function ActivityCardView({
   hideReactions,
   hideComments,
 }: CardProps) {
-  const dispatch = useDispatch();
-  const store = useStore<RootState>();
+  const dispatch = useDispatch<AppDispatch>();
   const measurementUnit = useSelector((state: RootState) => state.user?.UserProfile?.MeasurementMetricKind);
   const featureFlags = useSelector((state: RootState) => state.user?.FeatureFlags);
   const withReactions = hasFlag(featureFlags, UserFeatureFlagKind.Reactions);
@@ -136,8 +124,8 @@ function ActivityCardView({
   // Rebuilt for each new record of the post; the user's profile is read once, at that time.
   const options: ActivityOptions = useMemo(
     () =>
-      buildActivityOptions(activity, store.getState().user?.UserProfile, {
-        delete: () => deletePost(activity.Pid, dispatch),
+      dispatch(postOptions(activity, {
+        delete: () => confirmDeletePost(activity.Pid, dispatch),
         editActivity: () => {
           if (activity.Kind === ActivityKind.Story) {
             newsfeedNavigation.navigateToEditStory({ componentId: componentId(), passProps: { activityPublicId: activity.Pid } });
@@ -149,7 +137,7 @@ function ActivityCardView({
         repost: () => newsfeedNavigation.navigateToRepostScreen({ componentId: componentId(), passProps: { activityPublicId: activity.Pid } }),
         openCollections: () => tools.openCollections(activity.ActivitySets),
         savePhoto: () => tools.savePhoto(activity.ImageUrl),
-      }),
+      })),
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the menu is rebuilt for a new activity only; the store, dispatch and tools it calls stay the same for the row
     [activity],
   );

@@ -10,13 +10,9 @@ import { timeAgo, toDate } from '../core/model/dates';
 import { ActivityFlagKind, EntityKind, hasFlag } from '../core/model/enums';
 import { entryOf } from '../core/model/keyed';
 import type { CommentRecord, Id, RepostAnnotation, UserSummary } from '../core/model/records';
-import { FeedRowService } from '../core/services/FeedRowService';
-import { Logger } from '../core/services/Logger';
-import { PostViewService } from '../core/services/PostService';
-import { toastForCurrentSignIn } from '../core/services/signInScope';
-import { setActivity } from '../core/state/activitiesSlice';
-import type { RootState } from '../core/state/store';
+import type { AppDispatch, RootState } from '../core/state/store';
 import { Alert } from '../platform/alert';
+import { deleteRepost, reloadRepost } from './actions';
 import { CommentEntry, EarlierCommentsLink } from './CommentEntry';
 import { CARD_COMMENT_COUNT, CommentRow } from './CommentRow';
 import { withLike } from './details/commentLikes';
@@ -31,7 +27,6 @@ import { palette } from '../core/services/theme';
 
 export const DELETE_REPOST_TITLE = 'Delete Repost';
 export const DELETE_REPOST_MESSAGE = 'Are you sure? Deleting this content will permanently delete it from your timeline.';
-export const DELETE_REPOST_FAILED_TOAST = 'The repost could not be deleted';
 
 export type RepostItemProps = {
   componentId: string;
@@ -52,7 +47,7 @@ export function repostOptions(record: RepostAnnotation, profileUserId: Id | unde
 }
 
 export function RepostItem({ componentId, activityPublicId, repostAnnotation, showLightbox, onFeedActivityRef }: RepostItemProps) {
-  const dispatch = useDispatch();
+  const dispatch = useDispatch<AppDispatch>();
   const post = useSelector((state: RootState) => entryOf(state.activities?.items, activityPublicId));
   const profileUserId = useSelector((state: RootState) => state.user?.UserProfile?.PublicUserId as Id | undefined);
   const [record, setRecord] = useState<RepostAnnotation>(repostAnnotation);
@@ -77,14 +72,9 @@ export function RepostItem({ componentId, activityPublicId, repostAnnotation, sh
         onPress: () => {
           const id = latest.current.PublicId;
           if (id === undefined) return;
-          const toast = toastForCurrentSignIn();
-          new FeedRowService().deleteRepost(id).then(
-            () => setDeleted(true),
-            (error: unknown) => {
-              Logger.error('RepostItem: deleting the repost failed', error);
-              toast(DELETE_REPOST_FAILED_TOAST);
-            },
-          );
+          void dispatch(deleteRepost(id)).then((deleted) => {
+            if (deleted) setDeleted(true);
+          });
         },
       },
       { text: 'Cancel', style: 'cancel' },
@@ -94,13 +84,7 @@ export function RepostItem({ componentId, activityPublicId, repostAnnotation, sh
   const reloadAfterReplyRemoved = async () => {
     const id = latest.current.PublicId;
     if (id === undefined) return;
-    try {
-      const answer = await new PostViewService().getAnnotation(id);
-      if (answer.activity) dispatch(setActivity(answer.activity, true));
-      replace(answer.repostAnnotation);
-    } catch (error) {
-      Logger.warn('RepostItem: reloading the repost failed', error);
-    }
+    replace(await dispatch(reloadRepost(id)));
   };
 
   if (!post || deleted) return null;

@@ -5,15 +5,13 @@ import type { ActivityRecord, Id } from '../core/model/records';
 import { Logger } from '../core/services/Logger';
 import { PostService } from '../core/services/PostService';
 import { setActivities } from '../core/state/activitiesSlice';
-import type { AppDispatch, RootState } from '../core/state/store';
+import type { AppThunk, RootState } from '../core/state/store';
 import { describeError } from '../core/services/safeSerialize';
 
 export const REFRESH_CHUNK_SIZE = 100;
 
-type Thunk<T> = (dispatch: AppDispatch, getState: () => RootState) => T;
-
 export const refreshActivitiesByPublicId =
-  (ids: Id[]): Thunk<Promise<void>> =>
+  (ids: Id[]): AppThunk<Promise<void>> =>
   async (dispatch) => {
     if (!Array.isArray(ids) || ids.length === 0) return;
     const service = new PostService();
@@ -39,14 +37,14 @@ function storedIdsWhere(state: RootState, matches: (post: ActivityRecord) => boo
 
 /** Every stored post of one family's members, fetched again; not waited for. */
 export const refreshActivitiesByFamilyId =
-  (familyUnitId: Id): Thunk<void> =>
+  (familyUnitId: Id): AppThunk<void> =>
   (dispatch, getState) => {
     void refreshActivitiesByPublicId(storedIdsWhere(getState(), (post) => post.Author?.FamilyUnitId === familyUnitId))(dispatch, getState);
   };
 
 /** Every stored post of one author, fetched again; not waited for. */
 export const refreshActivitiesByUserId =
-  (publicUserId: Id): Thunk<void> =>
+  (publicUserId: Id): AppThunk<void> =>
   (dispatch, getState) => {
     void refreshActivitiesByPublicId(storedIdsWhere(getState(), (post) => post.Author?.PublicUserId === publicUserId))(dispatch, getState);
   };

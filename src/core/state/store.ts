@@ -86,6 +86,12 @@ export type StoreState = RootState & { _persist?: PersistState };
 
 export type AppDispatch = ThunkDispatch<StoreState, undefined, UnknownAction>;
 
+/**
+ * One write (or read) of an area, dispatched by a screen: it gets dispatch and getState from the store's middleware,
+ * holds its early change, its call, its success and its rollback with the toast, and gives back what the screen needs.
+ */
+export type AppThunk<T = void> = (dispatch: AppDispatch, getState: () => StoreState) => T;
+
 export type AppStore = Omit<Store<StoreState, UnknownAction>, 'dispatch'> & { dispatch: AppDispatch };
 
 export type CreatedStore = {

@@ -4,26 +4,22 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { Dimensions, Pressable, StyleSheet, Text, View, type GestureResponderEvent, type StyleProp, type ViewStyle } from 'react-native';
 import { Modal } from '../../platform/modal';
-import { useDispatch, useStore } from 'react-redux';
+import { useDispatch } from 'react-redux';
 import { BADGE_NAMES, BadgeDrawing, LikeDrawing } from '../../assets/badges';
 import { EntityKind } from '../../core/model/enums';
-import { entryOf } from '../../core/model/keyed';
 import type { Id, RepostAnnotation } from '../../core/model/records';
 import { Logger } from '../../core/services/Logger';
-import { toastForCurrentSignIn } from '../../core/services/signInScope';
 import { PostService, type BadgeListEntry } from '../../core/services/PostService';
-import { removeBadgeIcon, setActivity, setBadgeIcon } from '../../core/state/activitiesSlice';
-import type { AppDispatch, RootState } from '../../core/state/store';
+import type { AppDispatch } from '../../core/state/store';
+import { requestReview, sendBadge, showBadge } from '../actions';
 import { device } from '../../platform/device';
 import { Navigation } from '../../platform/navigation';
 import { ListModal } from '../ListModal';
 import { newsfeedNavigation } from '../navigation';
 import { PersonRow } from '../PersonRow';
-import { reviewRequester } from '../ReviewRequester';
 import { PopupPositioner, type PopupPosition } from './popupPosition';
 import { palette } from '../../core/services/theme';
 
-export const BADGE_FAILED_TOAST = 'Your badge could not be saved';
 export const REVIEW_DELAY_MS = 2000;
 const POPUP_WIDTH = 250;
 const POPUP_HEIGHT = 60;
@@ -100,7 +96,6 @@ export type LikeButtonProps = {
 /** Badge sends of one button: those asked for within one turn go out once, with the last badge. */
 function useBadgeSender(props: LikeButtonProps) {
   const dispatch = useDispatch<AppDispatch>();
-  const store = useStore<RootState>();
   const pending = useRef<{ badge: number; before: number } | null>(null);
   const latest = useRef(props);
   latest.current = props;
@@ -110,30 +105,13 @@ function useBadgeSender(props: LikeButtonProps) {
       return;
     }
     pending.current = { badge, before };
-    const toast = toastForCurrentSignIn();
     setTimeout(() => {
       const sent = pending.current!;
       pending.current = null;
       const { activityPublicId, annotationId, onRepostAnnotationAction } = latest.current;
-      void (async () => {
-        try {
-          if (annotationId !== undefined) {
-            const repost = await new PostService().setRepostBadge(annotationId, activityPublicId, sent.badge);
-            if (repost) onRepostAnnotationAction?.(repost);
-          } else {
-            const post = await new PostService().setBadge(activityPublicId, sent.badge);
-            if (post && typeof post === 'object' && post.Pid) dispatch(setActivity(post));
-          }
-        } catch (error) {
-          Logger.error('LikeButton: sending a badge failed', error);
-          if (annotationId === undefined) {
-            const now = entryOf(store.getState().activities?.items, activityPublicId)?.BadgeIconId;
-            if (isBadge(sent.before)) dispatch(setBadgeIcon(activityPublicId, sent.before));
-            else if (isBadge(now)) dispatch(removeBadgeIcon(activityPublicId, now));
-          }
-          toast(BADGE_FAILED_TOAST);
-        }
-      })();
+      void dispatch(sendBadge({ activityPublicId, annotationId, badge: sent.badge, before: sent.before })).then((repost) => {
+        if (repost) onRepostAnnotationAction?.(repost);
+      });
     }, 0);
   };
 }
@@ -141,7 +119,6 @@ function useBadgeSender(props: LikeButtonProps) {
 export function LikeButton(props: LikeButtonProps) {
   const { activityPublicId, badgeIconId, isLightBoxItem = false, annotationId, buttonView, containerStyle } = props;
   const dispatch = useDispatch<AppDispatch>();
-  const store = useStore<RootState>();
   const [popupVisible, setPopupVisible] = useState(false);
   const [position, setPosition] = useState<PopupPosition>({ posX: 0, posY: 0, rectanglePosX: 0, rectanglePosY: 0, arrowToBottom: true });
   // The browser's page positions count from the top of the window, top bar included, and the popup's layer starts
@@ -168,7 +145,7 @@ export function LikeButton(props: LikeButtonProps) {
   };
   const press = () => {
     if (current !== 0) {
-      if (annotationId === undefined) dispatch(removeBadgeIcon(activityPublicId, current));
+      if (annotationId === undefined) dispatch(showBadge(activityPublicId, 0, current));
       send(0, current);
       return;
     }
@@ -177,9 +154,9 @@ export function LikeButton(props: LikeButtonProps) {
   const choose = (badge: number) => {
     setPopupVisible(false);
     if (badge === current) return;
-    if (annotationId === undefined) dispatch(setBadgeIcon(activityPublicId, badge));
+    if (annotationId === undefined) dispatch(showBadge(activityPublicId, badge, current));
     send(badge, current);
-    setTimeout(() => void reviewRequester(store.getState).requestReview(), REVIEW_DELAY_MS);
+    setTimeout(() => void dispatch(requestReview()), REVIEW_DELAY_MS);
   };
 
   const boxColor = isLightBoxItem ? palette.white : 'rgba(61, 66, 75, 0.9)';

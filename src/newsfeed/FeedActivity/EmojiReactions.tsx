@@ -3,20 +3,14 @@
 // replaces the post, and a refusal puts the change back and says so.
 import { forwardRef, useImperativeHandle } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useDispatch, useStore } from 'react-redux';
+import { useDispatch } from 'react-redux';
 import { Icon } from '../../assets/icons';
-import { entryOf } from '../../core/model/keyed';
 import type { Id } from '../../core/model/records';
 import { charFromUtf16 } from '../../platform/shared/emoji';
-import { Logger } from '../../core/services/Logger';
-import { PostService } from '../../core/services/PostService';
-import { toastForCurrentSignIn } from '../../core/services/signInScope';
-import { setActivity, setActivityReaction, unsetActivityReaction } from '../../core/state/activitiesSlice';
-import type { AppDispatch, RootState } from '../../core/state/store';
+import type { AppDispatch } from '../../core/state/store';
+import { toggleReaction } from '../actions';
 import { newsfeedNavigation } from '../navigation';
 import { palette } from '../../core/services/theme';
-
-export const REACTION_FAILED_TOAST = 'Your reaction could not be saved';
 
 export type EmojiReactionsProps = {
   reactions?: Record<string, number> | null;
@@ -24,23 +18,6 @@ export type EmojiReactionsProps = {
   activityPublicId: Id;
 };
 export type EmojiReactionsHandle = { showPicker(): void };
-
-/** Gives the user's reaction with `code`, or takes it back when the stored post already holds it. */
-export async function toggleReaction(dispatch: AppDispatch, getState: () => RootState, activityPublicId: Id, code: string): Promise<void> {
-  const post = entryOf(getState().activities?.items, activityPublicId);
-  const given = !(Array.isArray(post?.UserReactions) && post.UserReactions.includes(code));
-  const change = { activityPublicId, emojiCode: code };
-  const toast = toastForCurrentSignIn();
-  dispatch(given ? setActivityReaction(change) : unsetActivityReaction(change));
-  try {
-    const answer = await new PostService().setReaction(activityPublicId, code, given);
-    if (answer && typeof answer === 'object' && answer.Pid) dispatch(setActivity(answer));
-  } catch (error) {
-    Logger.error(`EmojiReactions: ${given ? 'setting' : 'unsetting'} a reaction failed`, error);
-    dispatch(given ? unsetActivityReaction(change) : setActivityReaction(change));
-    toast(REACTION_FAILED_TOAST);
-  }
-}
 
 export function ReactionChip({ unified, count, active, onPress }: { unified: string; count: number; active: boolean; onPress: (code: string) => void }) {
   const emoji = charFromUtf16(unified);
@@ -70,8 +47,7 @@ export function AddReactionChip({ onPress }: { onPress: () => void }) {
 
 export const EmojiReactions = forwardRef<EmojiReactionsHandle, EmojiReactionsProps>(function EmojiReactions({ reactions, userReactions, activityPublicId }, ref) {
   const dispatch = useDispatch<AppDispatch>();
-  const store = useStore<RootState>();
-  const toggle = (code: string) => void toggleReaction(dispatch, store.getState, activityPublicId, code);
+  const toggle = (code: string) => void dispatch(toggleReaction(activityPublicId, code));
   const showPicker = () => {
     newsfeedNavigation.navigateToEmojiPickerScreen({ activityPublicId, onEmojiSelected: (code: unknown) => typeof code === 'string' && toggle(code) });
   };

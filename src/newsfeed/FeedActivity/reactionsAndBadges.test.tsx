@@ -14,8 +14,8 @@ import { install as installStoreReview } from '../../platform/storeReview/testin
 import { FeedActivity } from '../FeedActivity';
 import { resetNewsfeedNavigation, setNewsfeedNavigation } from '../navigation';
 import { resetReviewRequesterForTests } from '../ReviewRequester';
-import { BADGE_FAILED_TOAST, REVIEW_DELAY_MS } from './Badges';
-import { REACTION_FAILED_TOAST } from './EmojiReactions';
+import { BADGE_FAILED_TOAST, REACTION_FAILED_TOAST } from '../actions';
+import { REVIEW_DELAY_MS } from './Badges';
 
 const api = vi.hoisted(() => ({ setReaction: vi.fn(), unsetReaction: vi.fn(), setBadge: vi.fn(), listBadges: vi.fn(), promptedToRate: vi.fn() }));
 vi.mock('../../core/api', async (importOriginal) => ({ ...(await importOriginal<typeof ApiModule>()), create: () => api }));

@@ -8,11 +8,11 @@ import { ErrorBoundary } from '../../core/components/ErrorBoundary';
 import { ApiErrorKind } from '../../core/model/enums';
 import type { Id, RepostAnnotation, UserProfile } from '../../core/model/records';
 import { Analytics } from '../../core/services/Analytics';
-import { errorKindOf, PostViewService } from '../../core/services/PostService';
+import { errorKindOf } from '../../core/services/PostService';
 import { usePinnedPosts } from '../../core/services/UnreferencedPostCleanup';
-import { setActivity } from '../../core/state/activitiesSlice';
-import type { RootState } from '../../core/state/store';
+import type { AppDispatch, RootState } from '../../core/state/store';
 import { NavigationState } from '../../navigation/NavigationState';
+import { loadPostDetails } from '../actions';
 import { FeedActivity, type FeedActivityHandle } from '../FeedActivity';
 import { PlayersHandler, PlayersHandlerKinds } from '../video/PlayersHandler';
 import { newsfeedNavigation } from '../navigation';
@@ -27,7 +27,7 @@ type LoadError = { hasError: boolean; errorCode?: number };
 const NO_ERROR: LoadError = { hasError: false };
 
 export function ActivityDetails({ componentId, activityPublicId, annotationId, showActivityWithSoftDelete }: ActivityDetailsScreenProps) {
-  const dispatch = useDispatch();
+  const dispatch = useDispatch<AppDispatch>();
   const stored = useSelector((state: RootState) => state.activities?.items?.[activityPublicId] !== undefined);
   const profile = useSelector((state: RootState) => state.user?.UserProfile) as UserProfile | undefined;
   const [loaded, setLoaded] = useState(() => annotationId === undefined && stored);
@@ -49,24 +49,15 @@ export function ActivityDetails({ componentId, activityPublicId, annotationId, s
   }, [players, activityPublicId, loaded]);
 
   const load = useCallback(async () => {
-    const service = new PostViewService();
     try {
-      if (annotationId !== undefined) {
-        const answer = await service.getAnnotation(annotationId);
-        if (answer.activity) dispatch(setActivity(answer.activity, true));
-        setRepost(answer.repostAnnotation);
+      const loaded = await dispatch(loadPostDetails(activityPublicId, annotationId));
+      if (loaded.found) {
+        if (annotationId !== undefined) setRepost(loaded.repost);
         setLoaded(true);
         setError(NO_ERROR);
       } else {
-        const post = await service.getActivity(activityPublicId);
-        if (post) {
-          dispatch(setActivity(post, true));
-          setLoaded(true);
-          setError(NO_ERROR);
-        } else {
-          setError({ hasError: true, errorCode: ApiErrorKind.None });
-          Analytics.uiTrack({ screen: 'ActivityDetails', properties: { Reason: 'Not Found' } });
-        }
+        setError({ hasError: true, errorCode: ApiErrorKind.None });
+        Analytics.uiTrack({ screen: 'ActivityDetails', properties: { Reason: 'Not Found' } });
       }
     } catch (failure) {
       const errorCode = errorKindOf(failure);

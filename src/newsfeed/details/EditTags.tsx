@@ -5,11 +5,10 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { Icon } from '../../assets/icons';
 import type { ActivityRecord, FamilyUnit, Id } from '../../core/model/records';
-import { PostViewService } from '../../core/services/PostService';
-import { setActivity } from '../../core/state/activitiesSlice';
-import type { RootState } from '../../core/state/store';
+import type { AppDispatch, RootState } from '../../core/state/store';
 import { useNavigationButtonPress } from '../../platform/navigation';
 import { ButtonsIds } from '../../navigation/NavigationIds';
+import { untagPeople } from '../actions';
 import { newsfeedNavigation } from '../navigation';
 import { Avatar, PersonName, personName, type PersonLike } from '../PersonRow';
 import { StatusOverlay } from '../StatusOverlay';
@@ -32,7 +31,7 @@ export function taggedFamilyIds(post: ActivityRecord, family: Partial<FamilyUnit
 }
 
 export function EditTags({ componentId, activityPublicId }: { componentId: string; activityPublicId: Id }) {
-  const dispatch = useDispatch();
+  const dispatch = useDispatch<AppDispatch>();
   const post = useSelector((state: RootState) => state.activities?.items?.[activityPublicId]) as ActivityRecord | undefined;
   const family = useSelector((state: RootState) => state.user?.FamilyUnit) as Partial<FamilyUnit> | undefined;
   // Fixed when the screen first shows.
@@ -77,11 +76,7 @@ export function EditTags({ componentId, activityPublicId }: { componentId: strin
       inFlight.current = true;
       setHasError(false);
       setLoading(true);
-      void new PostViewService()
-        .untagPeople(activityPublicId, ids)
-        .then((answer) => {
-          if (answer) dispatch(setActivity(answer));
-        })
+      void dispatch(untagPeople(activityPublicId, ids))
         .catch(() => setHasError(true))
         .finally(() => {
           inFlight.current = false;

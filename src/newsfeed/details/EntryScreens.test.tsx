@@ -97,6 +97,28 @@ describe('Repost', () => {
     await settle();
     expect(nav.pop).toHaveBeenCalledWith('Entry');
   });
+
+  it.each([
+    { name: 'a screen that follows the repost', listens: true },
+    // A card's repost has no one to hand the repost to; the send must still be waited for.
+    { name: 'nobody', listens: false },
+  ])('closes only once the repost is made and the feed looked at, when handing it to $name', async ({ listens }) => {
+    const repost = { PublicId: 'r1', Description: 'Look' };
+    api.repost.mockImplementation(later({ activity: POST, repostAnnotation: repost }));
+    feed.checkForNewItems.mockImplementation(later(undefined));
+    const onAction = vi.fn();
+    show(<Repost componentId="Entry" activityPublicId="p1" onRepostAnnotationAction={listens ? onAction : undefined} />);
+    fireEvent.change(screen.getByLabelText('Comment text'), { target: { value: 'Look' } });
+    press('Done');
+    await settle(60);
+    expect(api.repost).toHaveBeenCalledTimes(1);
+    expect(feed.checkForNewItems).toHaveBeenCalledTimes(1);
+    expect(nav.pop).not.toHaveBeenCalled();
+    await settle(60);
+    expect(onAction.mock.calls).toEqual(listens ? [[repost]] : []);
+    await settle();
+    expect(nav.pop).toHaveBeenCalledWith('Entry');
+  });
 });
 
 describe('EditTags', () => {

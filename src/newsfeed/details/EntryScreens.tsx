@@ -5,15 +5,14 @@ import { StyleSheet, TextInput, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 import type { Id, RepostAnnotation } from '../../core/model/records';
 import { ApiErrorKind } from '../../core/model/enums';
-import { FeedService } from '../../core/services/FeedService';
-import { Logger } from '../../core/services/Logger';
-import { errorKindOf, PostViewService } from '../../core/services/PostService';
+import { errorKindOf } from '../../core/services/PostService';
 import { palette, TYPOGRAPHY } from '../../core/services/theme';
-import { setActivity } from '../../core/state/activitiesSlice';
+import type { AppDispatch } from '../../core/state/store';
 import { Alert } from '../../platform/alert';
 import { Navigation, useNavigationButtonPress, useNavigationComponentDidAppear } from '../../platform/navigation';
 import { ButtonsIds } from '../../navigation/NavigationIds';
 import { topBarButton } from '../../navigation/stack';
+import { sendComment, sendRepost, sendRepostComment } from '../actions';
 import { newsfeedNavigation } from '../navigation';
 import { StatusOverlay } from '../StatusOverlay';
 
@@ -114,23 +113,11 @@ export type EnterCommentScreenProps = {
 };
 
 export function EnterComment({ componentId, activityPublicId, publicId, activityWithDetails, annotationId, oldComment, onCommentAction }: EnterCommentScreenProps) {
-  const dispatch = useDispatch();
+  const dispatch = useDispatch<AppDispatch>();
   const postId = activityPublicId ?? publicId;
   const send = async (text: string) => {
-    const service = new PostViewService();
-    const answer = await service.sendComment({ activityPublicId: postId, annotationId, text });
-    if (!answer.activity) return;
-    let post = answer.activity;
-    if (activityWithDetails && postId) {
-      // The comment is on the server: a failed follow-up listing keeps the answer's comments instead of failing it.
-      try {
-        post = { ...post, Comments: await service.listComments(postId) };
-      } catch (error) {
-        Logger.warn('EnterComment: listing the comments after a send failed', error);
-      }
-    }
-    dispatch(setActivity(post, true));
-    onCommentAction?.();
+    const stored = await dispatch(sendComment({ activityPublicId: postId, annotationId, text, withAllComments: activityWithDetails }));
+    if (stored) onCommentAction?.();
   };
   return <CommentEntry componentId={componentId} initialText={oldComment} send={send} />;
 }
@@ -145,9 +132,11 @@ export type EnterRepostCommentScreenProps = {
 };
 
 export function EnterRepostComment({ componentId, publicId, annotationId, oldComment, onRepostAnnotationAction, onCancel }: EnterRepostCommentScreenProps) {
+  const dispatch = useDispatch<AppDispatch>();
   const send = async (text: string) => {
-    const answer = await new PostViewService().sendComment({ repostId: publicId, annotationId, text });
-    onRepostAnnotationAction?.(answer.repostAnnotation);
+    // Awaited first: `f?.(await x)` would not send at all without a listener.
+    const repost = await dispatch(sendRepostComment({ repostId: publicId, annotationId, text }));
+    onRepostAnnotationAction?.(repost);
   };
   return <CommentEntry componentId={componentId} initialText={oldComment} send={send} onCancel={onCancel} />;
 }
@@ -189,25 +178,15 @@ export type RepostScreenProps = {
 };
 
 export function Repost({ componentId, activityPublicId, description, isEdit = false, publicId, onRepostAnnotationAction, onCancel }: RepostScreenProps) {
+  const dispatch = useDispatch<AppDispatch>();
   const close = () => {
     onCancel?.();
     void newsfeedNavigation.pop(componentId);
   };
   const send = async (text: string) => {
-    if (isEdit) {
-      if (!publicId) return;
-      const answer = await new PostViewService().sendRepost({ repostId: publicId, text });
-      onRepostAnnotationAction?.(answer.repostAnnotation);
-      return;
-    }
-    const answer = await new PostViewService().sendRepost({ activityPublicId, text });
-    onRepostAnnotationAction?.(answer.repostAnnotation);
-    // The repost is made; a failed look for new feed items must not report it as failed.
-    try {
-      await new FeedService().checkForNewItems();
-    } catch (error) {
-      Logger.warn('Repost: checking for new feed items failed', error);
-    }
+    if (isEdit && !publicId) return;
+    const repost = await dispatch(sendRepost({ activityPublicId, repostId: isEdit ? publicId : undefined, text }));
+    onRepostAnnotationAction?.(repost);
   };
   return <EntryPage componentId={componentId} initialText={description} send={send} afterClose={close} onCancel={close} />;
 }

@@ -3,7 +3,7 @@
 // continues both ways: older posts as the user nears the end, newer ones put in front at the first page.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, SafeAreaView, StyleSheet, View } from 'react-native';
-import { shallowEqual, useDispatch, useSelector, useStore } from 'react-redux';
+import { shallowEqual, useDispatch, useSelector } from 'react-redux';
 import { Icon } from '../../assets/icons';
 import type { TimelineFilters } from '../../core/api';
 import { ErrorBoundary } from '../../core/components/ErrorBoundary';
@@ -26,7 +26,6 @@ export type GalleryFeedLightBoxScreenProps = { componentId: string; activityPubl
 
 export function GalleryFeedLightBox({ componentId, activityPublicId, entityId, entityKind, segmentFilter }: GalleryFeedLightBoxScreenProps) {
   const dispatch = useDispatch<AppDispatch>();
-  const store = useStore<RootState>();
   const segment = segmentOf(segmentFilter);
   const items = useSelector((state: RootState) => {
     const entry = segment ? state.gallery?.timeline?.[entityId]?.[segment.name] : undefined;
@@ -39,8 +38,8 @@ export function GalleryFeedLightBox({ componentId, activityPublicId, entityId, e
 
   const onEndReached = useCallback(() => {
     if (!segment) return;
-    void loadSegmentPage(dispatch, store.getState, { entityId, entityKind, segment: segmentFilter, refresh: false });
-  }, [dispatch, store, entityId, entityKind, segment, segmentFilter]);
+    void dispatch(loadSegmentPage({ entityId, entityKind, segment: segmentFilter, refresh: false }));
+  }, [dispatch, entityId, entityKind, segment, segmentFilter]);
 
   return (
     <ErrorBoundary name="GalleryFeedLightBox">

@@ -11,7 +11,8 @@ import { PostViewService } from '../../core/services/PostService';
 import { setActivities } from '../../core/state/activitiesSlice';
 import { createAppStore } from '../../core/state/store';
 import { alertControl } from '../../platform/alert/testing';
-import { COMMENT_FAILED_TOAST, legacyDragLook, legacySwipeStarts, LegacyLightBoxItem, OptionsButton } from './LegacyLightBox';
+import { COMMENT_FAILED_TOAST } from '../actions';
+import { legacyDragLook, legacySwipeStarts, LegacyLightBoxItem, OptionsButton } from './LegacyLightBox';
 
 afterEach(() => {
   cleanup();

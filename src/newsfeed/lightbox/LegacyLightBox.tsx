@@ -4,23 +4,18 @@
 // story posts.
 import { useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
-import { useDispatch, useSelector, useStore } from 'react-redux';
+import { useDispatch, useSelector } from 'react-redux';
 import { Icon } from '../../assets/icons';
 import { ActivityKind, EntityKind } from '../../core/model/enums';
 import { timeAgo, toDate } from '../../core/model/dates';
 import type { ActivityRecord, CommentRecord, Id, StoryItem } from '../../core/model/records';
-import { Logger } from '../../core/services/Logger';
-import { PostViewService } from '../../core/services/PostService';
-import { describeError } from '../../core/services/safeSerialize';
-import { setActivity } from '../../core/state/activitiesSlice';
-import type { RootState } from '../../core/state/store';
-import { showToast } from '../../platform/alert';
+import type { AppDispatch, RootState } from '../../core/state/store';
 import { Navigation, useNavigationComponentDidAppear } from '../../platform/navigation';
 import type { PanEvent } from '../../platform/gestures';
+import { loadAllComments, postOptions, sendLightBoxComment } from '../actions';
 import { CommentRow } from '../CommentRow';
-import { deletePost } from '../FeedActivity';
+import { confirmDeletePost } from '../FeedActivity';
 import { BadgeCounts, LikeButton } from '../FeedActivity/Badges';
-import { buildActivityOptions } from '../FeedActivity/options';
 import { ListModal } from '../ListModal';
 import { newsfeedNavigation } from '../navigation';
 import { OptionsSheet, type OptionsEntry } from '../OptionsSheet';
@@ -34,7 +29,6 @@ import { flattenStory, LightBoxStoryStyles, storyItemSize, storyScrollOffset } f
 import { ZoomableImage, type PageDrag } from './ZoomableImage';
 import { palette } from '../../core/services/theme';
 
-export const COMMENT_FAILED_TOAST = 'Your comment could not be sent';
 const COMMENT_MAX_LENGTH = 2048;
 
 // ---------------------------------------------------------------------------------------------------------------
@@ -179,39 +173,28 @@ export type LegacyLightBoxItemProps = {
 };
 
 function InlineComments({ post, componentId, visible, onClose }: { post: ActivityRecord; componentId: string; visible: boolean; onClose: () => void }) {
-  const dispatch = useDispatch();
+  const dispatch = useDispatch<AppDispatch>();
   const [comments, setComments] = useState<CommentRecord[]>([]);
   const [loading, setLoading] = useState(true);
   const [text, setText] = useState('');
   const sending = useRef(false);
   const load = () => {
     setLoading(true);
-    new PostViewService()
-      .listComments(post.Pid)
-      .then((list) => {
-        setComments(list);
-        dispatch(setActivity({ ...post, Comments: list, TotalComments: list.length }));
-      })
-      .catch((error: unknown) => Logger.log('Light box comments', describeError(error)))
-      .finally(() => setLoading(false));
+    void dispatch(loadAllComments(post)).then((list) => {
+      if (list) setComments(list);
+      setLoading(false);
+    });
   };
   const submit = () => {
     const comment = text.trim();
     if (!comment || sending.current) return;
     sending.current = true;
-    new PostViewService()
-      .sendComment({ activityPublicId: post.Pid, text: comment })
-      .then(() => {
-        setText('');
-        load();
-      })
-      .catch((error: unknown) => {
-        Logger.log('Light box comment', describeError(error));
-        showToast(COMMENT_FAILED_TOAST);
-      })
-      .finally(() => {
-        sending.current = false;
-      });
+    void dispatch(sendLightBoxComment(post.Pid, comment)).then((sent) => {
+      sending.current = false;
+      if (!sent) return;
+      setText('');
+      load();
+    });
   };
   return (
     <ListModal visible={visible} onClose={onClose} onLoad={load} isLoading={loading} hideCloseBtn title="Comments">
@@ -244,8 +227,7 @@ function InlineComments({ post, componentId, visible, onClose }: { post: Activit
 export function LegacyLightBoxItem(props: LegacyLightBoxItemProps) {
   const { activityPublicId, componentId, readonly, storyItemId, showOptionsButton, buttonsVisible, hideLighbox, width, height } = props;
   const post = useSelector((state: RootState) => state.activities?.items?.[activityPublicId]) as ActivityRecord | undefined;
-  const dispatch = useDispatch();
-  const store = useStore<RootState>();
+  const dispatch = useDispatch<AppDispatch>();
   const [dy, setDy] = useState(0);
   const [expanded, setExpanded] = useState(false);
   const [commentsShown, setCommentsShown] = useState(false);
@@ -256,8 +238,8 @@ export function LegacyLightBoxItem(props: LegacyLightBoxItemProps) {
 
   const options = useMemo(() => {
     if (!post) return undefined;
-    const built = buildActivityOptions(post, store.getState().user?.UserProfile, {
-      delete: () => deletePost(post.Pid, dispatch),
+    const built = dispatch(postOptions(post, {
+      delete: () => confirmDeletePost(post.Pid, dispatch),
       editActivity: () => {
         if (post.Kind === ActivityKind.Story) newsfeedNavigation.navigateToEditStory({ componentId, passProps: { activityPublicId: post.Pid } });
         else newsfeedNavigation.navigateToEditAllActivitiesScreen({ activityPublicId: post.Pid }, componentId);
@@ -265,7 +247,7 @@ export function LegacyLightBoxItem(props: LegacyLightBoxItemProps) {
       editTags: () => undefined,
       repost: () => undefined,
       savePhoto: () => tools.savePhoto(post.ImageUrl),
-    });
+    }));
     // The older page offers no tag editing and no repost.
     return { ...built, items: built.items.filter((entry) => entry.title !== 'Edit Tags' && entry.title !== 'Repost') };
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the menu is rebuilt for a new post only; the store, dispatch and tools it calls stay the same for the page

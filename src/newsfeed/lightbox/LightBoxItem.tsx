@@ -2,21 +2,21 @@
 // (description, comments, options, repost). The bars fade while the page is dragged down.
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useDispatch, useSelector, useStore } from 'react-redux';
+import { useDispatch, useSelector } from 'react-redux';
 import { LikeDrawing } from '../../assets/badges';
 import { Icon } from '../../assets/icons';
 import { ActivityFlagKind, ActivityKind, EntityKind, hasFlag } from '../../core/model/enums';
 import { timeAgo, toDate } from '../../core/model/dates';
 import type { ActivityRecord, Id } from '../../core/model/records';
-import type { RootState } from '../../core/state/store';
+import type { AppDispatch, RootState } from '../../core/state/store';
 import { GestureDetector, panRecognizer, tapRecognizer } from '../../platform/gestures';
-import { deletePost } from '../FeedActivity';
+import { postOptions } from '../actions';
+import { confirmDeletePost } from '../FeedActivity';
 import { BadgeCounts, BadgeIcon, LikeButton } from '../FeedActivity/Badges';
 import { Description } from '../FeedActivity/Description';
 import { aspectRatioOf } from '../FeedActivity/mediaBox';
 import { heightLines, measuredFirstName, weightLines } from '../FeedActivity/measurements';
 import { MoreOptionsButton } from '../FeedActivity/MoreOptionsButton';
-import { buildActivityOptions } from '../FeedActivity/options';
 import { newsfeedNavigation } from '../navigation';
 import { Avatar, PersonName, PersonRow } from '../PersonRow';
 import { usePostTools } from '../postTools';
@@ -254,8 +254,7 @@ function LightBoxItemView(props: LightBoxItemProps) {
   const onPlayer = useCallback((handle: FeedVideoPlayerHandle | null) => registerPlayer?.(handle, activityPublicId), [registerPlayer, activityPublicId]);
   const onZoomChange = useCallback((zoomed: boolean) => toggleButtonsVisibility(!zoomed), [toggleButtonsVisibility]);
   const post = useSelector((state: RootState) => state.activities?.items?.[activityPublicId]) as ActivityRecord | undefined;
-  const dispatch = useDispatch();
-  const store = useStore<RootState>();
+  const dispatch = useDispatch<AppDispatch>();
   const [expanded, setExpanded] = useState(false);
   const measurementUnit = useSelector((state: RootState) => state.user?.UserProfile?.MeasurementMetricKind);
   const tools = usePostTools(componentId, post?.Pid ?? activityPublicId);
@@ -263,8 +262,8 @@ function LightBoxItemView(props: LightBoxItemProps) {
   const options = useMemo(
     () =>
       post
-        ? buildActivityOptions(post, store.getState().user?.UserProfile, {
-            delete: () => deletePost(post.Pid, dispatch, onActivityItemDeleted),
+        ? dispatch(postOptions(post, {
+            delete: () => confirmDeletePost(post.Pid, dispatch, onActivityItemDeleted),
             editActivity: () => {
               if (post.Kind === ActivityKind.Story) newsfeedNavigation.navigateToEditStory({ componentId, passProps: { activityPublicId: post.Pid } });
               else newsfeedNavigation.navigateToEditAllActivitiesScreen({ activityPublicId: post.Pid }, componentId);
@@ -273,7 +272,7 @@ function LightBoxItemView(props: LightBoxItemProps) {
             repost: () => newsfeedNavigation.navigateToRepostScreen({ componentId, passProps: { activityPublicId: post.Pid } }),
             openCollections: () => tools.openCollections(post.ActivitySets),
             savePhoto: () => tools.savePhoto(post.ImageUrl),
-          }, 'everyone')
+          }, 'everyone'))
         : undefined,
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the menu is rebuilt for a new post only; the store, dispatch and callbacks it calls stay the same for the page
     [post],

@@ -1,14 +1,13 @@
 // The registered light boxes: `LightBox` over a list handed by its opener, `FeedLightBox` over the news feed's
 // light-box list, which fetches further feed pages as the user nears its end.
 import { useCallback, useMemo, useRef } from 'react';
-import { shallowEqual, useSelector } from 'react-redux';
+import { shallowEqual, useDispatch, useSelector } from 'react-redux';
 import { ErrorBoundary } from '../../core/components/ErrorBoundary';
 import type { FeedItemKind } from '../../core/model/enums';
 import type { Id, LightboxItemRef } from '../../core/model/records';
-import { FeedService } from '../../core/services/FeedService';
 import { usePinnedPosts } from '../../core/services/UnreferencedPostCleanup';
-import type { RootState } from '../../core/state/store';
-import { store } from '../../core/state/store';
+import type { AppDispatch, RootState } from '../../core/state/store';
+import { loadMoreFeed } from '../actions';
 import { LightBoxPager } from './LightBoxPager';
 
 export type LightBoxScreenProps = { componentId: string; items?: Id[]; activityPublicId?: Id; readonly?: boolean; storyItemId?: Id; onDismiss?: () => void };
@@ -38,12 +37,8 @@ export function FeedLightBox({ componentId, activityPublicId, kind, storyItemId 
   const entry = useRef<number | null>(null);
   if (entry.current === null) entry.current = feedEntryIndex(refs, activityPublicId, kind);
 
-  const onEndReached = useCallback(() => {
-    const feed = store.getState().feed;
-    if (!feed || feed.isEndOfFeed) return;
-    const last = feed.items[feed.items.length - 1];
-    void new FeedService().loadFeed({ offset: last?.Offset ?? null });
-  }, []);
+  const dispatch = useDispatch<AppDispatch>();
+  const onEndReached = useCallback(() => dispatch(loadMoreFeed()), [dispatch]);
 
   return (
     <ErrorBoundary name="FeedLightBox">

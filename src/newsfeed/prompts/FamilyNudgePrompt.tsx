@@ -2,20 +2,20 @@
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, SafeAreaView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Modal } from '../../platform/modal';
-import { FeedRowService } from '../../core/services/FeedRowService';
-import { Logger } from '../../core/services/Logger';
-import { toastForCurrentSignIn } from '../../core/services/signInScope';
+import { useDispatch } from 'react-redux';
 import { palette, TYPOGRAPHY } from '../../core/services/theme';
+import type { AppDispatch } from '../../core/state/store';
+import { nudgeFamily } from '../actions';
 import { AvatarRow, promptBodyStyles, type PromptBodyProps } from './promptBodies';
 import { connectRequestHolderStyle, PromptStyles } from './PromptStyles';
 
 export const NUDGE_EXPLANATION = 'A nudge is a little reminder for the parents to post some new updates.';
-export const NUDGE_FAILED_TOAST = 'Your nudge could not be sent';
 
 export function FamilyNudgePrompt({ Avatars, Content, Family, deletePrompt }: PromptBodyProps) {
   const [editing, setEditing] = useState(false);
   const [message, setMessage] = useState('');
   const [sending, setSending] = useState(false);
+  const dispatch = useDispatch<AppDispatch>();
   const mounted = useRef(true);
   useEffect(
     () => () => {
@@ -37,18 +37,10 @@ export function FamilyNudgePrompt({ Avatars, Content, Family, deletePrompt }: Pr
     const familyId = Family?.Id;
     if (sending || familyId === undefined) return;
     setSending(true);
-    const toast = toastForCurrentSignIn();
-    try {
-      await new FeedRowService().nudgeFamily(familyId, message);
-      deletePrompt?.();
-    } catch (error) {
-      Logger.warn('FamilyNudgePrompt: the nudge failed', error);
-      toast(NUDGE_FAILED_TOAST);
-    } finally {
-      if (mounted.current) {
-        setSending(false);
-        close();
-      }
+    if (await dispatch(nudgeFamily(familyId, message))) deletePrompt?.();
+    if (mounted.current) {
+      setSending(false);
+      close();
     }
   };
 

@@ -8,7 +8,8 @@ import { createAppStore } from '../../core/state/store';
 import { alertControl } from '../../platform/alert/testing';
 import { analyticsControl } from '../../platform/analytics/testing';
 import { resetNewsfeedNavigation, setNewsfeedNavigation } from '../navigation';
-import { DISMISS_FAILED_TOAST, PromptCard } from './PromptCard';
+import { DISMISS_FAILED_TOAST } from '../actions';
+import { PromptCard } from './PromptCard';
 
 const api = vi.hoisted(() => ({ dismissPrompt: vi.fn(), nudgeFamily: vi.fn() }));
 vi.mock('../../core/api', async (importOriginal) => ({ ...(await importOriginal<typeof ApiModule>()), create: () => api }));

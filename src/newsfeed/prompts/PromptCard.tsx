@@ -2,19 +2,18 @@
 // Dismissing tells the server and hides the card; kinds without a body draw nothing.
 import { useState, type ComponentType, type Ref } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { useDispatch } from 'react-redux';
 import { Icon } from '../../assets/icons';
 import { PromptKind } from '../../core/model/enums';
 import type { Prompt } from '../../core/model/records';
-import { FeedRowService } from '../../core/services/FeedRowService';
-import { toastForCurrentSignIn } from '../../core/services/signInScope';
+import type { AppDispatch } from '../../core/state/store';
+import { dismissPrompt } from '../actions';
 import { BackInTimeCard, type BackInTimeHandle } from './BackInTimeCard';
 import { FamilyNudgePrompt } from './FamilyNudgePrompt';
 import { ConnectRequestPrompt, MessagePrompt, TagRequestPrompt, VerifyEmailPrompt, type PromptBodyProps } from './promptBodies';
 import { PromptStyles } from './PromptStyles';
 import { RatingSurvey } from './RatingSurvey';
 import { palette } from '../../core/services/theme';
-
-export const DISMISS_FAILED_TOAST = 'This card could not be dismissed and may show again';
 
 /** `timedRef`: the handle of a body that runs on a timer (Back In Time), for the feed's players handler. */
 export type PromptCardProps = { componentId: string; prompt: Prompt; timedRef?: Ref<BackInTimeHandle> };
@@ -33,13 +32,11 @@ export function isShownPromptKind(kind: unknown): boolean {
 
 export function PromptCard({ componentId, prompt, timedRef }: PromptCardProps) {
   const [hidden, setHidden] = useState(false);
+  const dispatch = useDispatch<AppDispatch>();
   if (hidden || !prompt || !isShownPromptKind(prompt.Kind)) return null;
 
   const hide = () => setHidden(true);
-  const tellServer = () => {
-    const toast = toastForCurrentSignIn();
-    new FeedRowService().dismissPrompt(prompt.Id).catch(() => toast(DISMISS_FAILED_TOAST));
-  };
+  const tellServer = () => void dispatch(dismissPrompt(prompt.Id));
   const dismiss = () => {
     tellServer();
     hide();

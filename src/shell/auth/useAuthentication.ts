@@ -3,15 +3,13 @@
 // and replaces the root (and with it the screen). The panels only draw.
 import { useEffect, useRef, useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
-import { ApiError, isApiErrorBody, type AuthResult } from '../../core/api';
-import { MeasurementKind } from '../../core/model/enums';
-import type { UserState } from '../../core/model/records';
+import { ApiError, isApiErrorBody } from '../../core/api';
 import { Analytics } from '../../core/services/Analytics';
 import { Logger } from '../../core/services/Logger';
-import { safeSerialize } from '../../core/services/safeSerialize';
-import { authenticateActionCreator, setCurrentUserSettings, setOnboarding, type AppDispatch, type DeepLinkPayload, type RootState } from '../../core/state';
+import type { AppDispatch, DeepLinkPayload, RootState } from '../../core/state';
 import { Alert } from '../../platform/alert';
 import { AccountService } from './AccountService';
+import { createAccount, logAuthFailure, signIn } from './actions';
 import { AuthenticationMode } from './AuthenticationMode';
 import { emptyForgotPasswordForm, emptyLoginForm, emptySignUpForm, type ForgotPasswordForm, type LoginForm, type SignUpForm } from './authForms';
 import { ActionKinds, actionKindOf } from '../DeepLinkService';
@@ -29,16 +27,6 @@ export function isGroupInvitation(data: DeepLinkPayload | false | undefined): da
 export type AuthenticationProps = { componentId?: string };
 
 type Busy = { loggingIn: boolean; registering: boolean; resetting: boolean };
-
-/** The sign-in answer's token and user id; an answer without them cannot sign anyone in. */
-function credentialsOf(result: AuthResult | undefined): { token: string; userPid: string } {
-  const token = result?.AuthToken;
-  const userPid = result?.UserPid;
-  if (typeof token !== 'string' || token === '' || typeof userPid !== 'string' || userPid === '') {
-    throw new Error('The sign-in answer carries no token or user id');
-  }
-  return { token, userPid };
-}
 
 /** The server's error text of a failed call, when the failure carries the server's error body. */
 function serverMessage(error: unknown): string | undefined {
@@ -58,13 +46,8 @@ function failureNotice(error: unknown): string | undefined {
   return UNEXPECTED_FAILURE_MESSAGE;
 }
 
-function logFailure(action: string, error: unknown): void {
-  Logger.warn(safeSerialize({ Action: `Authentication.${action}`, error }));
-}
-
 export function useAuthentication({ componentId }: AuthenticationProps) {
   const dispatch = useDispatch<AppDispatch>();
-  const showOnboarding = useSelector((state: RootState) => state.user?.showOnboarding === true);
   const termsUrl = useSelector((state: RootState) => state.user?.ClientConfig?.TermsUrl);
   const privacyUrl = useSelector((state: RootState) => state.user?.ClientConfig?.PrivacyUrl);
   const deeplinkData = useSelector((state: RootState) => state.deeplink?.data);
@@ -108,7 +91,7 @@ export function useAuthentication({ componentId }: AuthenticationProps) {
     try {
       await work();
     } catch (error) {
-      logFailure(action, error);
+      logAuthFailure(action, error);
       const message = serverMessage(error);
       if (message !== undefined) onServerError(message);
       else {
@@ -129,19 +112,10 @@ export function useAuthentication({ componentId }: AuthenticationProps) {
       setLoginErrors(validator.getErrors());
       return;
     }
-    const onboardingFirst = showOnboarding;
     void run(
       'loggingIn',
       'login',
-      async () => {
-        const answer = await AccountService.login(loginForm.username, loginForm.password);
-        const { token, userPid } = credentialsOf(answer.data);
-        await authServices.storeToken(token, userPid);
-        dispatch(authenticateActionCreator((answer.data?.UserState ?? {}) as UserState));
-        if (onboardingFirst) await authServices.onBoardingRoot();
-        else await authServices.loggedInRoot();
-        authServices.onStartAfterAuthAction();
-      },
+      () => dispatch(signIn({ username: loginForm.username, password: loginForm.password })),
       (message) => {
         setLoginErrors({ username: true, password: true });
         Alert.alert('', message, [{ text: 'Close' }]);
@@ -159,29 +133,7 @@ export function useAuthentication({ componentId }: AuthenticationProps) {
     void run(
       'registering',
       'signUp',
-      async () => {
-        const answer = await AccountService.signUp({
-          FirstName: signUpForm.firstName,
-          LastName: signUpForm.lastName,
-          EmailAddress: signUpForm.email,
-          Password: signUpForm.password,
-          MeasurementMetric: MeasurementKind.Metric,
-        });
-        const { token, userPid } = credentialsOf(answer.data);
-        await authServices.storeToken(token, userPid);
-        dispatch(authenticateActionCreator((answer.data?.UserState ?? {}) as UserState));
-        dispatch(setOnboarding(true));
-        dispatch(setCurrentUserSettings({ Email: answer.data?.Email }));
-        if (answer.data?.IsNewUser === true) {
-          // Not awaited: the onboarding root replaces this screen. The new user's first session still needs the
-          // signed-in steps (push registration, counters, upload retry), started once the root is requested.
-          authServices.onBoardingRoot().catch((error: unknown) => logFailure('signUp.onBoardingRoot', error));
-          authServices.onStartAfterAuthAction();
-          return;
-        }
-        await authServices.loggedInRoot();
-        authServices.onStartAfterAuthAction();
-      },
+      () => dispatch(createAccount(signUpForm)),
       (message) => {
         setSignUpErrors({ email: true });
         Alert.alert(message);
@@ -227,7 +179,7 @@ export function useAuthentication({ componentId }: AuthenticationProps) {
       try {
         authServices.forgetInvitation();
       } catch (error) {
-        logFailure('forgetInvitation', error);
+        logAuthFailure('forgetInvitation', error);
       }
     }
   };
