@@ -4,7 +4,7 @@ import { useRef, useState } from 'react';
 import { ActivityIndicator, KeyboardAvoidingView, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import type { IDeleteUserAccount } from '../core/api';
-import type { RootState } from '../core/state/store';
+import type { RootState } from '../core/state';
 import { Alert, showToast } from '../platform/alert';
 import { accountService, logFailure } from './accountService';
 import { palette } from '../core/services/theme';

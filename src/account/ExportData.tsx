@@ -8,7 +8,7 @@ import utc from 'dayjs/plugin/utc';
 import type { ActivityExport } from '../core/api';
 import { parseVimboDateTime } from '../core/model/dates';
 import { palette, TYPOGRAPHY } from '../core/services/theme';
-import type { RootState } from '../core/state/store';
+import type { RootState } from '../core/state';
 import { showToast } from '../platform/alert';
 import { SettingsSection } from '../core/components/SettingsSection';
 import { SettingsTable } from '../core/components/SettingsTable';

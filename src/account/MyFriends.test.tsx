@@ -2,8 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createAppStore } from '../core/state/store';
-import { setUserProfile } from '../core/state/userSlice';
+import { createAppStore, setUserProfile } from '../core/state';
 import { accountService, type UserConnections } from './accountService';
 import { EMPTY_TITLE, MyFriends } from './MyFriends';
 import { NotificationsCounter } from './NotificationsCounter';

@@ -8,7 +8,7 @@ import { EntityKind } from '../core/model/enums';
 import type { Id, UserSummary } from '../core/model/records';
 import { Analytics } from '../core/services/Analytics';
 import { palette, TYPOGRAPHY } from '../core/services/theme';
-import type { RootState } from '../core/state/store';
+import type { RootState } from '../core/state';
 import { Alert, showToast } from '../platform/alert';
 import { OptionsSheet } from '../newsfeed/OptionsSheet';
 import { hasDirectionControl, IsolatedName, PersonName, PersonRow } from '../newsfeed/PersonRow';

@@ -3,8 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ActivityRecord, NewsItem } from '../core/model/records';
-import { setNotifications, setIsEndOfNotifications } from '../core/state/notificationsSlice';
-import { resetStore, store } from '../core/state/store';
+import { setNotifications, setIsEndOfNotifications, resetStore, store } from '../core/state';
 import { navigationControl } from '../platform/navigation/testing';
 import { NavigationState, resetNavigationState } from '../navigation/NavigationState';
 import { NewsService, nextPageCursor } from '../core/services/NewsService';

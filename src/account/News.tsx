@@ -12,7 +12,7 @@ import { Logger } from '../core/services/Logger';
 import { NewsService } from '../core/services/NewsService';
 import { safeSerialize } from '../core/services/safeSerialize';
 import { palette, TYPOGRAPHY } from '../core/services/theme';
-import type { RootState } from '../core/state/store';
+import type { RootState } from '../core/state';
 import { device } from '../platform/device';
 import { List, type ListHandle } from '../platform/list';
 import { PullToRefresh } from '../newsfeed/Feed/PullToRefresh';

@@ -2,8 +2,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { palette, TYPOGRAPHY } from '../core/services/theme';
-import type { RootState } from '../core/state/store';
-import { setUserProfile } from '../core/state/userSlice';
+import { setUserProfile, type RootState } from '../core/state';
 import { showToast } from '../platform/alert';
 import { ButtonsIds } from '../navigation/NavigationIds';
 import { useNavigationButtonPress } from '../navigation/NavigationHooks';

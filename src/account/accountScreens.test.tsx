@@ -3,8 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { Provider } from 'react-redux';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ActivityExport } from '../core/api';
-import { createAppStore } from '../core/state/store';
-import { setUserProfile } from '../core/state/userSlice';
+import { createAppStore, setUserProfile } from '../core/state';
 import { alertControl } from '../platform/alert/testing';
 import { secureStorageControl } from '../platform/secureStorage/testing';
 import { secureStorage } from '../platform/secureStorage';

@@ -2,8 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createAppStore } from '../core/state/store';
-import { setUserProfile } from '../core/state/userSlice';
+import { createAppStore, setUserProfile } from '../core/state';
 import { alertControl } from '../platform/alert/testing';
 import { accountService } from './accountService';
 import { InvitePartner } from './InvitePartner';

@@ -9,7 +9,7 @@ import { Logger } from '../core/services/Logger';
 import { BooksAndPrintsStorage } from '../core/services/BooksAndPrintsStorage';
 import { safeSerialize } from '../core/services/safeSerialize';
 import { palette, TYPOGRAPHY } from '../core/services/theme';
-import type { RootState } from '../core/state/store';
+import type { RootState } from '../core/state';
 import { Alert } from '../platform/alert';
 import { ChevronRightIcon, MapPinIcon } from './icons';
 import type { BookDraft } from '../core/model/shopRecords';

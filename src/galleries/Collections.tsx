@@ -6,7 +6,7 @@ import { useSelector } from 'react-redux';
 import type { ActivitySetRecord } from '../core/api';
 import type { Id } from '../core/model/records';
 import { Analytics } from '../core/services/Analytics';
-import type { RootState } from '../core/state/store';
+import type { RootState } from '../core/state';
 import { RetryingImage } from '../newsfeed/RetryingImage';
 import { Alert, showToast } from '../platform/alert';
 import { useNavigationButtonPress } from '../platform/navigation';

@@ -12,7 +12,7 @@ import type { FamilyMember, FamilyUnit, Id, TimelineItem } from '../core/model/r
 import { Analytics } from '../core/services/Analytics';
 import { FamilyService } from '../core/services/FamilyService';
 import { palette, TYPOGRAPHY } from '../core/services/theme';
-import type { RootState } from '../core/state/store';
+import type { RootState } from '../core/state';
 import { RetryingImage } from '../newsfeed/RetryingImage';
 import { Navigation, useNavigationButtonPress } from '../platform/navigation';
 import { ButtonsIds } from '../navigation/NavigationIds';

@@ -4,7 +4,7 @@ import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../core/api';
 import { EntityKind } from '../core/model/enums';
-import { createAppStore, type AppStore } from '../core/state/store';
+import { createAppStore, type AppStore } from '../core/state';
 import { carouselEntries } from './FamilyMemberCarousel';
 import { GalleryFeed } from './GalleryFeed';
 import { EMPTY_GALLERY_TEXT } from './GalleryTimelineList';

@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import { EntityKind } from '../core/model/enums';
 import type { FamilyUnit, Id } from '../core/model/records';
-import type { RootState } from '../core/state/store';
+import type { RootState } from '../core/state';
 import { Navigation, useNavigationButtonPress } from '../platform/navigation';
 import { ButtonsIds } from '../navigation/NavigationIds';
 import { FamilyMemberCarousel } from './FamilyMemberCarousel';

@@ -9,7 +9,7 @@ import { Icon } from '../assets/icons';
 import type { CalendarMonthStat } from '../core/api';
 import { EntityKind } from '../core/model/enums';
 import type { FamilyUnit, Id, SegmentNumber, TimelineItem } from '../core/model/records';
-import type { AppDispatch, RootState } from '../core/state/store';
+import type { AppDispatch, RootState } from '../core/state';
 import { PullToRefresh } from '../newsfeed/Feed/PullToRefresh';
 import { useEndReachedLatch } from '../core/hooks/useEndReachedLatch';
 import { Loader } from '../newsfeed/Loader';

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { EntityKind } from '../core/model/enums';
-import { createAppStore } from '../core/state/store';
+import { createAppStore } from '../core/state';
 import { isInFlight, loadSegmentPage, resetInFlight } from './galleryService';
 
 const fake = vi.hoisted(() => ({ getTimelineFeed: vi.fn() }));

@@ -9,9 +9,7 @@ import type { BufferPage } from '../core/services/useBuffer';
 import { Logger } from '../core/services/Logger';
 import { ResponseNormalizer } from '../core/services/ResponseNormalizer';
 import { safeSerialize } from '../core/services/safeSerialize';
-import { setActivities } from '../core/state/activitiesSlice';
-import { resetGalleryItems, setGallery } from '../core/state/gallerySlice';
-import type { AppDispatch, RootState } from '../core/state/store';
+import { setActivities, resetGalleryItems, setGallery, type AppDispatch, type RootState } from '../core/state';
 
 /** The post kinds of "All": every kind except status updates. */
 export const ALL_KINDS: ActivityKind[] = [ActivityKind.Photo, ActivityKind.MeasureHeight, ActivityKind.MeasureWeight, ActivityKind.Story, ActivityKind.Video];

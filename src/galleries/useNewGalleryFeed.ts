@@ -11,7 +11,7 @@ import { ActivityKind, EntityKind, SortDirectionKind } from '../core/model/enums
 import type { Id, TimelineItem } from '../core/model/records';
 import { Analytics } from '../core/services/Analytics';
 import { useBuffer, type BufferItem } from '../core/services/useBuffer';
-import type { AppDispatch, RootState } from '../core/state/store';
+import type { AppDispatch, RootState } from '../core/state';
 import { useEndReachedLatch } from '../core/hooks/useEndReachedLatch';
 import type { FeedActivityHandle } from '../newsfeed/FeedActivity';
 import { PlayersHandler, PlayersHandlerKinds } from '../newsfeed/video/PlayersHandler';

@@ -10,7 +10,7 @@ import { FeedItemKind } from '../core/model/enums';
 import type { BannerRecord, FeedItem, Id, LightboxItemRef } from '../core/model/records';
 import { FeedService } from '../core/services/FeedService';
 import { Logger } from '../core/services/Logger';
-import type { RootState } from '../core/state/store';
+import type { RootState } from '../core/state';
 import { device } from '../platform/device';
 import { PostingProgressBar } from '../posting/upload/PostingProgressBar';
 import { List, type ListHandle } from '../platform/list';

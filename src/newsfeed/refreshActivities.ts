@@ -4,8 +4,7 @@ import { arrayChunk } from '../core/model/arrays';
 import type { ActivityRecord, Id } from '../core/model/records';
 import { Logger } from '../core/services/Logger';
 import { PostService } from '../core/services/PostService';
-import { setActivities } from '../core/state/activitiesSlice';
-import type { AppDispatch, RootState } from '../core/state/store';
+import { setActivities, type AppDispatch, type RootState } from '../core/state';
 import { describeError } from '../core/services/safeSerialize';
 
 export const REFRESH_CHUNK_SIZE = 100;

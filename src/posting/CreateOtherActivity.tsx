@@ -9,8 +9,7 @@ import { hasFlag, MeasurementKind, PostKind, UserFeatureFlagKind, Visibility } f
 import type { Id } from '../core/model/records';
 import { Logger } from '../core/services/Logger';
 import { safeSerialize } from '../core/services/safeSerialize';
-import { selectFeatureFlags } from '../core/state/selectors';
-import type { RootState } from '../core/state/store';
+import { selectFeatureFlags, type RootState } from '../core/state';
 import { StatusOverlay } from '../newsfeed/StatusOverlay';
 import { Alert } from '../platform/alert';
 import { useHardwareBackHandler, useNavigationButtonPress } from '../platform/navigation';

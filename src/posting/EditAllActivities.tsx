@@ -9,7 +9,7 @@ import { ActivityFlagKind, ActivityKind, hasFlag, MeasurementKind, Visibility } 
 import type { ActivityRecord, Id } from '../core/model/records';
 import { Logger } from '../core/services/Logger';
 import { safeSerialize } from '../core/services/safeSerialize';
-import type { RootState } from '../core/state/store';
+import type { RootState } from '../core/state';
 import { imperialHeight, weightLines } from '../newsfeed/FeedActivity/measurements';
 import { RetryingImage } from '../newsfeed/RetryingImage';
 import { StatusOverlay } from '../newsfeed/StatusOverlay';

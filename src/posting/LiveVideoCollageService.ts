@@ -2,8 +2,7 @@
 // first photo that went into it. `start` keeps the result as the one stored suggestion; failures reach the caller.
 import { getCreatedAtFromString } from '../core/model/dates';
 import { dispatchForCurrentSignIn } from '../core/services/signInScope';
-import { deleteVideoCollageData, setVideoCollageData } from '../core/state/liveVideoCollageSlice';
-import { store } from '../core/state';
+import { store, deleteVideoCollageData, setVideoCollageData } from '../core/state';
 import type { PickedAsset } from '../core/model/pickedAsset';
 import { files } from '../platform/files';
 import { imageManipulator } from '../platform/imageManipulator';

@@ -5,7 +5,7 @@ import type { ActivityRecord } from '../core/model/records';
 import { isRecord } from '../core/model/guards';
 import { FeedService } from '../core/services/FeedService';
 import { dispatchForCurrentSignIn } from '../core/services/signInScope';
-import { setActivity } from '../core/state/activitiesSlice';
+import { setActivity } from '../core/state';
 import { uuid } from '../platform/uuid';
 
 /**

@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 import { useSelector } from 'react-redux';
 import { Gender } from '../../core/model/enums';
 import type { Id } from '../../core/model/records';
-import type { RootState } from '../../core/state/store';
+import type { RootState } from '../../core/state';
 import { Alert, showToast } from '../../platform/alert';
 import { useNavigationButtonPress } from '../../navigation/NavigationHooks';
 import { ButtonsIds } from '../../navigation/NavigationIds';

@@ -3,7 +3,7 @@
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { useSelector } from 'react-redux';
-import type { RootState } from '../../core/state/store';
+import type { RootState } from '../../core/state';
 import { Alert } from '../../platform/alert';
 import { RequiredFieldsValidator } from '../../core/model/RequiredFieldsValidator';
 import { useNavigationButtonPress } from '../../navigation/NavigationHooks';

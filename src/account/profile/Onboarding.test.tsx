@@ -2,8 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { resetStore, store, type StoreState } from '../../core/state/store';
-import { setOnboarding, setUserProfile } from '../../core/state/userSlice';
+import { resetStore, store, setOnboarding, setUserProfile, type StoreState } from '../../core/state';
 import { navigationControl } from '../../platform/navigation/testing';
 import { pagerControl } from '../../platform/pager/testing';
 import { NavigationState, RootKinds } from '../../navigation/NavigationState';

@@ -4,7 +4,7 @@ import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { useSelector } from 'react-redux';
 import { MeasurementKind, MeasurementKindName } from '../../core/model/enums';
-import type { RootState } from '../../core/state/store';
+import type { RootState } from '../../core/state';
 import { Alert } from '../../platform/alert';
 import { OptionsSheet } from '../../newsfeed/OptionsSheet';
 import { useNavigationButtonPress } from '../../navigation/NavigationHooks';

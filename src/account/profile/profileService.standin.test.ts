@@ -4,8 +4,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { startSession, type Session } from '../../../test-support/standIn';
 import { create } from '../../core/api';
 import type { UserState } from '../../core/model/records';
-import { store } from '../../core/state/store';
-import { getCurrentUserStateAction, setUserProfile } from '../../core/state/userSlice';
+import { store, getCurrentUserStateAction, setUserProfile } from '../../core/state';
 import { filesControl } from '../../platform/files/testing';
 import { createChild, deleteChild, errorKindOf, updateChild, runProfilePictureFlow, saveWallpaper, sendMeasurementUnit, updatePassword, type PickedImage } from './profileService';
 

@@ -10,7 +10,7 @@ import { Analytics } from '../../core/services/Analytics';
 import { BooksAndPrintsStorage } from '../../core/services/BooksAndPrintsStorage';
 import { Logger } from '../../core/services/Logger';
 import { describeError, safeSerialize } from '../../core/services/safeSerialize';
-import type { RootState } from '../../core/state/store';
+import type { RootState } from '../../core/state';
 import { Alert } from '../../platform/alert';
 import { shopNavigation, type PaymentAndShippingProps as ShopPaymentProps } from '../navigation';
 import type { SearchListPickerHandle } from '../pickers/SearchListPicker';

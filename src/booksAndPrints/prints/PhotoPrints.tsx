@@ -12,7 +12,7 @@ import { BooksAndPrintsStorage } from '../../core/services/BooksAndPrintsStorage
 import { Logger } from '../../core/services/Logger';
 import { safeSerialize } from '../../core/services/safeSerialize';
 import { palette, TYPOGRAPHY } from '../../core/services/theme';
-import type { RootState } from '../../core/state/store';
+import type { RootState } from '../../core/state';
 import { OptionsSheet, type OptionsEntry } from '../../newsfeed/OptionsSheet';
 import { Alert } from '../../platform/alert';
 import { uuidAsync } from '../../platform/uuid';

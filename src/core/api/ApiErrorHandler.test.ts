@@ -4,8 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { install as installAlert } from '../../platform/alert/testing';
 import { deviceControl } from '../../platform/device/testing';
 import { StoreKind } from '../model/enums';
-import { store } from '../state/store';
-import { setAuthData } from '../state/sensitiveDataSlice';
+import { store, setAuthData } from '../state';
 import { ApiError } from './ApiError';
 import { ApiErrorHandler } from './ApiErrorHandler';
 import { resetAppHooks, setAppHooks } from './appHooks';

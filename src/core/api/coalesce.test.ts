@@ -1,7 +1,6 @@
 // Identical GETs in flight share one request, over real HTTP against the stand-in.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { store } from '../state/store';
-import { setAuthData } from '../state/sensitiveDataSlice';
+import { store, setAuthData } from '../state';
 import { ApiError } from './ApiError';
 import { coalescedInFlight } from './coalesce';
 import { create } from './create';

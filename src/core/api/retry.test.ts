@@ -1,7 +1,6 @@
 // The opt-in retry rule over real HTTP, with the stand-in's fault injection.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { store } from '../state/store';
-import { setAuthData } from '../state/sensitiveDataSlice';
+import { store, setAuthData } from '../state';
 import { ApiError } from './ApiError';
 import { create, type ApiClient } from './create';
 import { RequestCancellation } from './RequestCancellation';

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { storageControl } from '../../platform/storage/testing';
-import { store } from '../state/store';
+import { store } from '../state';
 import { CLIENT_CONFIG_KEY, ClientConfigService, ClientConfigServiceImpl } from './ClientConfigService';
 import { startSession } from '../../../test-support/standIn';
 import type { Session } from '../../../test-support/standIn';

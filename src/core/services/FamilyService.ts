@@ -4,8 +4,7 @@ import { create } from '../api';
 import { EntityKind } from '../model/enums';
 import { listOf } from '../model/guards';
 import type { ChildSummary, FamilyGroup, FamilyMember, FamilyUnit, Id, UserSummary } from '../model/records';
-import { setFamilies } from '../state/familiesSlice';
-import { store } from '../state/store';
+import { setFamilies, store } from '../state';
 
 
 const idOf = (family: FamilyUnit): Id => family.Id ?? '';

@@ -2,7 +2,7 @@
 // removing a repost. Each call makes its own client, so it sends the sign-in token current at the call.
 import { AnnotationDeleteRequest, create } from '../api';
 import type { FeedItem, Id, Offset } from '../model/records';
-import { setActivities } from '../state/activitiesSlice';
+import { setActivities } from '../state';
 import { Logger } from './Logger';
 import { MalformedPageError, ResponseNormalizer } from './ResponseNormalizer';
 import { safeSerialize } from './safeSerialize';

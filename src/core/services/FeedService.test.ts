@@ -4,19 +4,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { ApiError } from '../api';
 import { FeedItemKind } from '../model/enums';
 import type { FeedItem } from '../model/records';
-import { setActivity } from '../state/activitiesSlice';
-import { SET_ACTIVITIES } from '../state/activitiesSlice';
-import {
-  ADD_ITEMS_AT_BEGINNING_OF_FEED,
-  RESET_FEED_ITEMS,
-  SET_HAS_NEW_ITEMS,
-  SET_IS_END_OF_FEED,
-  SET_IS_LOADING,
-  SET_LOADING_NEW_ITEMS,
-  SET_NEWS_FEED,
-  setHasNewItems,
-} from '../state/feedSlice';
-import { store } from '../state/store';
+import { setActivity, SET_ACTIVITIES, ADD_ITEMS_AT_BEGINNING_OF_FEED, RESET_FEED_ITEMS, SET_HAS_NEW_ITEMS, SET_IS_END_OF_FEED, SET_IS_LOADING, SET_LOADING_NEW_ITEMS, SET_NEWS_FEED, setHasNewItems, store } from '../state';
 import { entriesBeforeListed, FeedService } from './FeedService';
 import { dispatchedTypes, startSession } from '../../../test-support/standIn';
 import type { Session } from '../../../test-support/standIn';

@@ -4,18 +4,7 @@
 import { create } from '../api';
 import { FeedItemKind } from '../model/enums';
 import type { ActivityRecord, FeedItem, Id, Offset } from '../model/records';
-import { setActivities, setActivity } from '../state/activitiesSlice';
-import {
-  addItemsInToTheFeed,
-  resetFeedItems,
-  setHasNewItems,
-  setIsEndOfFeed,
-  setIsLoading,
-  setLoadingNewItems,
-  setFirstPageFailed,
-  setNewsFeed,
-} from '../state/feedSlice';
-import { store } from '../state/store';
+import { setActivities, setActivity, addItemsInToTheFeed, resetFeedItems, setHasNewItems, setIsEndOfFeed, setIsLoading, setLoadingNewItems, setFirstPageFailed, setNewsFeed, store } from '../state';
 import { Logger } from './Logger';
 import { MalformedPageError, ResponseNormalizer } from './ResponseNormalizer';
 import { describeForLog, safeSerialize } from './safeSerialize';

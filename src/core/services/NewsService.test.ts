@@ -1,8 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ApiError } from '../api';
-import { SET_ACTIVITIES } from '../state/activitiesSlice';
-import { SET_NOTIFICATIONS, setNotifications } from '../state/notificationsSlice';
-import { store } from '../state/store';
+import { SET_ACTIVITIES, SET_NOTIFICATIONS, setNotifications, store } from '../state';
 import { getListNewsItemsM, NewsService } from './NewsService';
 import { dispatchedTypes, startSession } from '../../../test-support/standIn';
 import type { Session } from '../../../test-support/standIn';

@@ -2,9 +2,7 @@
 import { create } from '../api';
 import { parseVimboDateTime } from '../model/dates';
 import type { NewsItem } from '../model/records';
-import { setActivities } from '../state/activitiesSlice';
-import { resetNotificationsList, setIsEndOfNotifications, setNotifications } from '../state/notificationsSlice';
-import { store } from '../state/store';
+import { setActivities, resetNotificationsList, setIsEndOfNotifications, setNotifications, store } from '../state';
 import { Logger } from './Logger';
 import { ResponseNormalizer } from './ResponseNormalizer';
 import { safeSerialize } from './safeSerialize';

@@ -9,8 +9,7 @@ import { appHooks, Config, create, endSignInGeneration, RequestCancellation } fr
 import type { ApiClient } from '../api';
 import type { UserState } from '../model/records';
 import { isPromiseLike } from '../model/guards';
-import { getCurrentUserStateAction } from '../state/userSlice';
-import { purgePersistedState, resetStore, store } from '../state/store';
+import { getCurrentUserStateAction, purgePersistedState, resetStore, store } from '../state';
 import { BooksAndPrintsStorage } from './BooksAndPrintsStorage';
 import { ClientConfigService } from './ClientConfigService';
 import { KeyValueStorage } from './KeyValueStorage';

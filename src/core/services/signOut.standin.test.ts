@@ -1,7 +1,7 @@
 // Sign-out while the previous user's requests are still on their way: none of their answers may reach the store.
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError, create, endSignInGeneration, RequestCancellation } from '../api';
-import { store } from '../state/store';
+import { store } from '../state';
 import { FeedService } from './FeedService';
 import { startSession } from '../../../test-support/standIn';
 import type { Session } from '../../../test-support/standIn';

@@ -5,8 +5,7 @@ import { FeedItemKind } from '../../core/model/enums';
 import type { FamilyGroup, FeedItem } from '../../core/model/records';
 import { startSession, type Session } from '../../../test-support/standIn';
 import { UserService } from '../../core/services/UserService';
-import { store } from '../../core/state/store';
-import { setTimemachineFeed } from '../../core/state/timemachineSlice';
+import { store, setTimemachineFeed } from '../../core/state';
 import { loadGallery, normalizeRememberWhen } from './loadGallery';
 
 let session: Session;

@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import type { Id, TimelineItem } from '../../core/model/records';
 import { useBuffer, type BufferItem } from '../../core/services/useBuffer';
-import type { RootState } from '../../core/state/store';
+import type { RootState } from '../../core/state';
 import { device } from '../../platform/device';
 import { Navigation } from '../../platform/navigation';
 import { Loader } from '../../newsfeed/Loader';

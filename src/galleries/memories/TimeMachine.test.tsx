@@ -4,7 +4,7 @@ import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FeedItemKind } from '../../core/model/enums';
 import type { FamilyGroup } from '../../core/model/records';
-import { store } from '../../core/state/store';
+import { store } from '../../core/state';
 import { storageControl } from '../../platform/storage/testing';
 import { resetGalleryNavigation, setGalleryNavigation } from '../navigation';
 import { asRememberedFamily } from './memoriesService';

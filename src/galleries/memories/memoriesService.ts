@@ -11,7 +11,7 @@ import { ResponseNormalizer } from '../../core/services/ResponseNormalizer';
 import { safeSerialize } from '../../core/services/safeSerialize';
 import { dispatchForCurrentSignIn } from '../../core/services/signInScope';
 import type { BufferPage } from '../../core/services/useBuffer';
-import { setActivities } from '../../core/state/activitiesSlice';
+import { setActivities } from '../../core/state';
 
 export const TIME_MACHINE_PREFIX = 'timemachine';
 export const REMEMBERED_CHOICE = 'lastPickedEntity';

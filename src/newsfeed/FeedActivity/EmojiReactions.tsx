@@ -11,8 +11,7 @@ import { charFromUtf16 } from '../../platform/shared/emoji';
 import { Logger } from '../../core/services/Logger';
 import { PostService } from '../../core/services/PostService';
 import { toastForCurrentSignIn } from '../../core/services/signInScope';
-import { setActivity, setActivityReaction, unsetActivityReaction } from '../../core/state/activitiesSlice';
-import type { AppDispatch, RootState } from '../../core/state/store';
+import { setActivity, setActivityReaction, unsetActivityReaction, type AppDispatch, type RootState } from '../../core/state';
 import { newsfeedNavigation } from '../navigation';
 import { palette } from '../../core/services/theme';
 

@@ -10,8 +10,7 @@ import type { Id, RepostAnnotation, UserProfile } from '../../core/model/records
 import { Analytics } from '../../core/services/Analytics';
 import { errorKindOf, PostViewService } from '../../core/services/PostService';
 import { usePinnedPosts } from '../../core/services/UnreferencedPostCleanup';
-import { setActivity } from '../../core/state/activitiesSlice';
-import type { RootState } from '../../core/state/store';
+import { setActivity, type RootState } from '../../core/state';
 import { NavigationState } from '../../navigation/NavigationState';
 import { FeedActivity, type FeedActivityHandle } from '../FeedActivity';
 import { PlayersHandler, PlayersHandlerKinds } from '../video/PlayersHandler';

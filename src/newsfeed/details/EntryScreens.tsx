@@ -9,7 +9,7 @@ import { FeedService } from '../../core/services/FeedService';
 import { Logger } from '../../core/services/Logger';
 import { errorKindOf, PostViewService } from '../../core/services/PostService';
 import { palette, TYPOGRAPHY } from '../../core/services/theme';
-import { setActivity } from '../../core/state/activitiesSlice';
+import { setActivity } from '../../core/state';
 import { Alert } from '../../platform/alert';
 import { Navigation, useNavigationButtonPress, useNavigationComponentDidAppear } from '../../platform/navigation';
 import { ButtonsIds } from '../../navigation/NavigationIds';

@@ -11,7 +11,7 @@ import type { EntityKind } from '../../core/model/enums';
 import type { Id, SegmentNumber, TimelineItem } from '../../core/model/records';
 import { usePinnedPosts } from '../../core/services/UnreferencedPostCleanup';
 import { useBuffer, type BufferCursor, type BufferItem } from '../../core/services/useBuffer';
-import type { AppDispatch, RootState } from '../../core/state/store';
+import type { AppDispatch, RootState } from '../../core/state';
 import { fetchTimelinePage, loadSegmentPage, SEGMENTS, timelineClient } from '../../galleries/galleryService';
 import { newsfeedNavigation } from '../navigation';
 import { LightBoxPager } from './LightBoxPager';

@@ -8,8 +8,7 @@ import { ApiError } from '../../core/api';
 import { ActivityKind } from '../../core/model/enums';
 import type { ActivityRecord } from '../../core/model/records';
 import { PostViewService } from '../../core/services/PostService';
-import { setActivities } from '../../core/state/activitiesSlice';
-import { createAppStore } from '../../core/state/store';
+import { setActivities, createAppStore } from '../../core/state';
 import { alertControl } from '../../platform/alert/testing';
 import { COMMENT_FAILED_TOAST, legacyDragLook, legacySwipeStarts, LegacyLightBoxItem, OptionsButton } from './LegacyLightBox';
 

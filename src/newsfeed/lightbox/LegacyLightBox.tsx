@@ -12,8 +12,7 @@ import type { ActivityRecord, CommentRecord, Id, StoryItem } from '../../core/mo
 import { Logger } from '../../core/services/Logger';
 import { PostViewService } from '../../core/services/PostService';
 import { describeError } from '../../core/services/safeSerialize';
-import { setActivity } from '../../core/state/activitiesSlice';
-import type { RootState } from '../../core/state/store';
+import { setActivity, type RootState } from '../../core/state';
 import { showToast } from '../../platform/alert';
 import { Navigation, useNavigationComponentDidAppear } from '../../platform/navigation';
 import type { PanEvent } from '../../platform/gestures';

@@ -7,8 +7,7 @@ import type { FeedItemKind } from '../../core/model/enums';
 import type { Id, LightboxItemRef } from '../../core/model/records';
 import { FeedService } from '../../core/services/FeedService';
 import { usePinnedPosts } from '../../core/services/UnreferencedPostCleanup';
-import type { RootState } from '../../core/state/store';
-import { store } from '../../core/state/store';
+import { store, type RootState } from '../../core/state';
 import { LightBoxPager } from './LightBoxPager';
 
 export type LightBoxScreenProps = { componentId: string; items?: Id[]; activityPublicId?: Id; readonly?: boolean; storyItemId?: Id; onDismiss?: () => void };

@@ -7,7 +7,7 @@ import { Icon } from '../../assets/icons';
 import type { ActivitySetRecord } from '../../core/api';
 import type { Id } from '../../core/model/records';
 import { Logger } from '../../core/services/Logger';
-import type { RootState } from '../../core/state/store';
+import type { RootState } from '../../core/state';
 import { createCollection, listCollections } from '../../galleries/galleryService';
 import { ListModal } from '../../newsfeed/ListModal';
 import { OptionsSheet } from '../../newsfeed/OptionsSheet';

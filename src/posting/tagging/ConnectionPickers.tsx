@@ -7,7 +7,7 @@ import { Icon } from '../../assets/icons';
 import { EntityKind } from '../../core/model/enums';
 import type { ChildSummary, FamilyMember, Id, UserSummary } from '../../core/model/records';
 import { FamilyService } from '../../core/services/FamilyService';
-import type { RootState } from '../../core/state/store';
+import type { RootState } from '../../core/state';
 import { FamilyMembersModal } from './FamilyMembersModal';
 import { MemberAvatarToggle } from './pieces';
 import { keyed, splitByKind, toggleMember } from './selection';

@@ -5,8 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vite
 import { Config, resetAppHooks } from '../../core/api';
 import type { UserProfile } from '../../core/model/records';
 import { Logger } from '../../core/services/Logger';
-import { createAppStore, type AppStore } from '../../core/state/store';
-import { authenticateActionCreator, getCurrentUserStateAction, setUserClientConfig } from '../../core/state/userSlice';
+import { createAppStore, authenticateActionCreator, getCurrentUserStateAction, setUserClientConfig, type AppStore } from '../../core/state';
 import { alertControl } from '../../platform/alert/testing';
 import { analyticsControl } from '../../platform/analytics/testing';
 import { deviceControl } from '../../platform/device/testing';

@@ -11,7 +11,7 @@ import { Logger } from '../../core/services/Logger';
 import { safeSerialize } from '../../core/services/safeSerialize';
 import { palette, TYPOGRAPHY } from '../../core/services/theme';
 import { UserService } from '../../core/services/UserService';
-import type { RootState } from '../../core/state/store';
+import type { RootState } from '../../core/state';
 import type { UserProfile } from '../../core/model/records';
 import { isPromiseLike } from '../../core/model/guards';
 import { PullToRefresh } from '../../newsfeed/Feed/PullToRefresh';
