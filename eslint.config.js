@@ -14,6 +14,13 @@ const noAnimatedImage = ['MemberExpression', 'JSXMemberExpression'].map((node) =
   selector: `${node}[object.name='Animated'][property.name=/^Image(Background)?$/]`,
   message: "Make the animated form of src/platform/image's Image, which shows the app's own files.",
 }));
+// A service is one instance of its class, made where the class is declared: `export class XServiceImpl` and
+// `export const XService = new XServiceImpl()`. Callers use the instance, and tests replace its methods.
+const oneServiceShape = [
+  { selector: 'NewExpression[callee.name=/Service$/]', message: 'Use the service instance its module exports.' },
+  { selector: 'ClassDeclaration[id.name=/Service$/]', message: 'Name the class XServiceImpl and export its one instance as XService.' },
+  { selector: 'VariableDeclarator[id.name=/Service$/] > :matches(ObjectExpression, ArrowFunctionExpression)', message: 'A service is an instance of its class.' },
+];
 
 // The API client has one way in, src/core/api; only its build settings (read by the store's slices before any
 // client exists) and test fixtures are reached directly.
@@ -144,6 +151,12 @@ export default tseslint.config(
   {
     files: ['src/**/*.{ts,tsx}', 'web/**/*.{ts,tsx}'],
     rules: { 'no-restricted-syntax': ['error', ...noAnimatedImage] },
+  },
+  {
+    // The platform's modules keep the facade shape of their contracts.
+    files: ['src/**/*.{ts,tsx}', 'web/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**'],
+    rules: { 'no-restricted-syntax': ['error', ...noAnimatedImage, ...oneServiceShape] },
   },
   {
     // A test may still set the top up around what it tests.

@@ -4,7 +4,7 @@ import { Provider } from 'react-redux';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createAppStore } from '../core/state';
 import { TagRequestGroupCard } from './AcceptTags';
-import type { TagRequestGroup } from './accountService';
+import type { TagRequestGroup } from './AccountService';
 
 afterEach(cleanup);
 

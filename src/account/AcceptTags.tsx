@@ -9,7 +9,7 @@ import { palette, TYPOGRAPHY } from '../core/services/theme';
 import { showToast } from '../platform/alert';
 import { PersonRow } from '../newsfeed/PersonRow';
 import { RetryingImage } from '../newsfeed/RetryingImage';
-import { accountService, logFailure, requestIdsOf, type TagRequestGroup } from './accountService';
+import { AccountService, logFailure, requestIdsOf, type TagRequestGroup } from './AccountService';
 import { MemberAvatarToggle, SelectionCheckbox } from '../posting/tagging/pieces';
 import { RowBoundary } from './kit';
 import { accountNavigation } from './navigation';
@@ -57,7 +57,7 @@ export function TagRequestGroupCard({ group, componentId, onAnswered }: { group:
     if (busy.current) return;
     busy.current = true;
     dispatch({ type: 'loading', isLoading: true });
-    const result = await answerTags(state, answered.current, { approve: accountService.approveTags, decline: accountService.declineTags });
+    const result = await answerTags(state, answered.current, { approve: AccountService.approveTags, decline: AccountService.declineTags });
     answered.current = result.done;
     busy.current = false;
     dispatch({ type: 'loading', isLoading: false });
@@ -114,7 +114,7 @@ export function AcceptTags({ componentId, onRequestHandler }: AcceptTagsProps) {
   const load = useCallback(async () => {
     setLoading(true);
     try {
-      const next = await accountService.listTagRequests();
+      const next = await AccountService.listTagRequests();
       if (mounted.current) setGroups(next);
     } catch (error) {
       logFailure('activityPersonRequestList', error);

@@ -13,7 +13,7 @@ import { showToast } from '../platform/alert';
 import { SettingsSection } from '../core/components/SettingsSection';
 import { SettingsTable } from '../core/components/SettingsTable';
 import { Cell } from '../core/components/TableView';
-import { accountService, logFailure } from './accountService';
+import { AccountService, logFailure } from './AccountService';
 import { LoadingActionCell } from './kit';
 
 dayjs.extend(utc);
@@ -38,7 +38,7 @@ export function ExportData() {
 
   useEffect(() => {
     live.current = true;
-    accountService.exportStatus().then(
+    AccountService.exportStatus().then(
       (answer) => {
         if (!live.current) return;
         setStatus(answer);
@@ -58,7 +58,7 @@ export function ExportData() {
     if (!canRequest || inFlight.current) return;
     inFlight.current = true;
     try {
-      const answer = await accountService.requestExport();
+      const answer = await AccountService.requestExport();
       if (live.current) setStatus(answer);
     } catch (error) {
       logFailure('activityExport', error);

@@ -11,7 +11,7 @@ import { ButtonsIds } from '../navigation/NavigationIds';
 import { useNavigationButtonPress } from '../navigation/NavigationHooks';
 import { SettingsSection } from '../core/components/SettingsSection';
 import { SettingsTable } from '../core/components/SettingsTable';
-import { accountService, logFailure, type ConnectRequestRecord } from './accountService';
+import { AccountService, logFailure, type ConnectRequestRecord } from './AccountService';
 import { confirm, DestructiveButton, PrimaryButton, RowBoundary } from './kit';
 import { accountNavigation } from './navigation';
 import { partnerStateOf, withPartnerState } from './partnerState';
@@ -37,7 +37,7 @@ export function InvitePartner({ componentId }: { componentId: string }) {
     if (inFlight.current || !list.current) return;
     inFlight.current = true;
     try {
-      if (await runInvitation(channel, Relation.Partner, list.current.startSharing)) accountService.refreshUserState();
+      if (await runInvitation(channel, Relation.Partner, list.current.startSharing)) AccountService.refreshUserState();
     } finally {
       inFlight.current = false;
     }
@@ -49,10 +49,10 @@ export function InvitePartner({ componentId }: { componentId: string }) {
       if (!sent || inFlight.current) return;
       inFlight.current = true;
       dispatch(setUserProfile(withPartnerState(latestProfile.current, { PendingRequest: null })));
-      accountService
+      AccountService
         .cancelPartnerRequest(sent.Pid)
         .then(
-          () => accountService.refreshUserState(),
+          () => AccountService.refreshUserState(),
           (error: unknown) => {
             logFailure('cancelPartnerConnectRequest', error);
             // The invitation still stands on the server: show it again.
@@ -72,8 +72,8 @@ export function InvitePartner({ componentId }: { componentId: string }) {
     const before = partnerStateOf(latestProfile.current).PendingRequestsReceived;
     dispatch(setUserProfile(withPartnerState(latestProfile.current, { PendingRequestsReceived: before.filter((r) => r.Pid !== request.Pid) })));
     try {
-      await (accept ? accountService.acceptConnectRequest(request.Pid) : accountService.declineConnectRequest(request.Pid));
-      accountService.refreshUserState();
+      await (accept ? AccountService.acceptConnectRequest(request.Pid) : AccountService.declineConnectRequest(request.Pid));
+      AccountService.refreshUserState();
       void accountNavigation.pop(componentId);
     } catch (error) {
       logFailure(accept ? 'acceptUserConnectRequest' : 'declineUserConnectRequest', error);

@@ -74,7 +74,7 @@ export function News({ componentId = Screens.News }: NewsProps) {
     if (reload) setRefreshing(true);
     else setPageLoading(true);
     try {
-      await new NewsService().loadPage(reload);
+      await NewsService.loadPage(reload);
     } catch (error) {
       Logger.warn(safeSerialize({ Action: 'News.loadPage', reload, error }));
     } finally {
@@ -128,7 +128,7 @@ export function News({ componentId = Screens.News }: NewsProps) {
     void (async () => {
       setRefreshing(true);
       try {
-        await new NewsService().loadPage(true);
+        await NewsService.loadPage(true);
       } catch (error) {
         Logger.warn(safeSerialize({ Action: 'News.appear', error }));
         return;

@@ -9,7 +9,7 @@ import { useNavigationButtonPress } from '../navigation/NavigationHooks';
 import { SettingsSection } from '../core/components/SettingsSection';
 import { SettingsTable } from '../core/components/SettingsTable';
 import { Cell } from '../core/components/TableView';
-import { accountService, logFailure } from './accountService';
+import { AccountService, logFailure } from './AccountService';
 import { confirm } from './kit';
 import { accountNavigation } from './navigation';
 import { partnerStateOf, withPartnerState } from './partnerState';
@@ -30,7 +30,7 @@ export function PartnerProfile({ componentId }: { componentId: string }) {
 
   const remove = () =>
     confirm('Disconnect partner?', '', { cancel: 'Cancel', confirm: 'Disconnect', destructive: true }, () => {
-      accountService
+      AccountService
         .unsetPartner()
         .then(
           () => dispatch(setUserProfile(withPartnerState(profile, { Partner: null }))),

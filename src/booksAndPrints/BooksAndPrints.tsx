@@ -94,13 +94,12 @@ export function BooksAndPrints({ componentId }: BooksAndPrintsProps) {
       Alert.alert('Choose a country');
       return;
     }
-    const drafts = new BooksAndPrintsStorage();
     try {
       if (kind === 'Book') {
-        const book = await drafts.getFirstBookSaved<BookDraft>();
+        const book = await BooksAndPrintsStorage.getFirstBookSaved<BookDraft>();
         shopNavigation.navigateToBookBuilder({ componentId, passProps: { country: chosen.value, book } });
       } else {
-        const print = await drafts.getFirstPrintSaved();
+        const print = await BooksAndPrintsStorage.getFirstPrintSaved();
         shopNavigation.navigateToPhotoPrints({ componentId, passProps: { country: chosen.value, print } });
       }
     } catch (error) {

@@ -14,9 +14,7 @@ import { recordScrolls } from '../testing/recordScrolls';
 
 const fake = vi.hoisted(() => ({ listFamiliesWithGalleries: vi.fn(), getRememberWhen: vi.fn() }));
 vi.mock('../core/services/FamilyService', () => ({
-  FamilyService: class {
-    listFamiliesWithGalleries = fake.listFamiliesWithGalleries;
-  },
+  FamilyService: { listFamiliesWithGalleries: fake.listFamiliesWithGalleries },
 }));
 vi.mock('../core/api', async (importOriginal) => ({
   ...(await importOriginal<Record<string, unknown>>()),

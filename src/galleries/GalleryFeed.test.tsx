@@ -8,7 +8,7 @@ import { createAppStore, type AppStore } from '../core/state';
 import { carouselEntries } from './FamilyMemberCarousel';
 import { GalleryFeed } from './GalleryFeed';
 import { EMPTY_GALLERY_TEXT } from './GalleryTimelineList';
-import { resetInFlight } from './galleryService';
+import { resetInFlight } from './GalleryService';
 
 const fake = vi.hoisted(() => ({ getFamilyUnit: vi.fn(), getTimelineFeed: vi.fn(), getCalendarStats: vi.fn(), getUserBasic: vi.fn() }));
 vi.mock('../core/api', async (importOriginal) => ({ ...(await importOriginal<Record<string, unknown>>()), create: () => fake }));

@@ -17,7 +17,7 @@ import { OptionsSheet } from '../newsfeed/OptionsSheet';
 import { useNavigationBottomTabSelect } from '../navigation/NavigationHooks';
 import { TabsIndex } from '../navigation/NavigationIds';
 import { DateButton } from './DateButton';
-import { isInFlight, loadCalendarStats, loadSegmentPage, onInFlightChange, SEGMENTS } from './galleryService';
+import { isInFlight, onInFlightChange, SEGMENTS, GalleryService } from './GalleryService';
 import { MonthCalendarPicker, type MonthCalendarHandle } from './MonthCalendarPicker';
 import { galleryNavigation } from './navigation';
 import { GalleryTile } from './tiles/GalleryTile';
@@ -75,7 +75,7 @@ export function GalleryTimelineList(props: GalleryTimelineListProps) {
         return;
       }
       setLoading(true);
-      await loadSegmentPage(dispatch, store.getState, { entityId, entityKind, segment: which, refresh, tags, onEntityNotVisible });
+      await GalleryService.loadSegmentPage(dispatch, store.getState, { entityId, entityKind, segment: which, refresh, tags, onEntityNotVisible });
       // Whatever the outcome, the loading row goes.
       if (alive.current) setLoading(false);
     },
@@ -87,7 +87,7 @@ export function GalleryTimelineList(props: GalleryTimelineListProps) {
   useEffect(() => {
     let current = true;
     if (hasHeader) {
-      void loadCalendarStats(entityId, entityKind).then((list) => {
+      void GalleryService.loadCalendarStats(entityId, entityKind).then((list) => {
         if (current && list) setStats(list);
       });
     }

@@ -11,7 +11,7 @@ import { PostService } from '../core/services/PostService';
 import { toastForCurrentSignIn } from '../core/services/signInScope';
 import { palette, TYPOGRAPHY } from '../core/services/theme';
 import { setActivity, type RootState } from '../core/state';
-import { createCollection, listCollections } from '../galleries/galleryService';
+import { GalleryService } from '../galleries/GalleryService';
 import { ListModal } from './ListModal';
 import { newsfeedNavigation } from './navigation';
 import { StatusOverlay } from './StatusOverlay';
@@ -56,7 +56,7 @@ export const CollectionPicker = forwardRef<CollectionPickerHandle, CollectionPic
     setLoading(true);
     try {
       if (!fid) throw new Error('no family');
-      setFamilySets((await listCollections(fid)).filter((set) => typeof set?.Id === 'string'));
+      setFamilySets((await GalleryService.listCollections(fid)).filter((set) => typeof set?.Id === 'string'));
     } catch (error) {
       Logger.warn('CollectionPicker: the family collections could not be loaded', error);
       toast('The collections could not be loaded');
@@ -93,7 +93,7 @@ export const CollectionPicker = forwardRef<CollectionPickerHandle, CollectionPic
     setSaving(true);
     const toast = toastForCurrentSignIn();
     try {
-      const post = await new PostService().updateCollections(activityId, ticked);
+      const post = await PostService.updateCollections(activityId, ticked);
       if (post && typeof post === 'object' && typeof post.Pid === 'string') dispatch(setActivity({ ...post, ts: Date.now() }));
       saved.current = true;
     } catch (error) {
@@ -113,7 +113,7 @@ export const CollectionPicker = forwardRef<CollectionPickerHandle, CollectionPic
     const toast = toastForCurrentSignIn();
     void (async () => {
       try {
-        const set = await createCollection(title);
+        const set = await GalleryService.createCollection(title);
         const id = set?.Id;
         if (typeof id !== 'string') throw new Error('the new collection has no id');
         setFamilySets((list) => [...list, set]);

@@ -122,7 +122,7 @@ export function CommentRow({
       const toast = toastForCurrentSignIn();
       void (async () => {
         try {
-          const post = await new PostService().setCommentLike(to.commentId, liked);
+          const post = await PostService.setCommentLike(to.commentId, liked);
           // Keeps the stored comments, so the comment's optimistic like state stays.
           if (post) dispatch(setActivity(post));
         } catch (error) {
@@ -167,7 +167,7 @@ export function CommentRow({
   const remove = async () => {
     const toast = toastForCurrentSignIn();
     try {
-      const service = new PostService();
+      const service = PostService;
       if (onRemovePress) {
         await service.deleteComment(comment.PublicId);
         onRemovePress();
@@ -195,7 +195,7 @@ export function CommentRow({
   const seeLikes = async () => {
     setLikersShown(true);
     try {
-      setLikers(await new PostService().listCommentLikers(comment.PublicId));
+      setLikers(await PostService.listCommentLikers(comment.PublicId));
     } catch (error) {
       Logger.error('CommentRow: listing the likes of a comment failed', error);
     } finally {

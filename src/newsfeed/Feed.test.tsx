@@ -19,12 +19,7 @@ import { WHATS_NEW_TEXT } from './WhatsNewBanner';
 import { recordScrolls } from '../testing/recordScrolls';
 
 const service = vi.hoisted(() => ({ loadFeed: vi.fn(), refreshFeed: vi.fn() }));
-vi.mock('../core/services/FeedService', () => ({
-  FeedService: class {
-    loadFeed = service.loadFeed;
-    refreshFeed = service.refreshFeed;
-  },
-}));
+vi.mock('../core/services/FeedService', () => ({ FeedService: service }));
 
 const post = (Pid: string, fields: Partial<ActivityRecord> = {}): ActivityRecord => ({
   Pid,

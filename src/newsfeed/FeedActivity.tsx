@@ -86,7 +86,7 @@ export function deletePost(pid: Id, dispatch: (action: ReturnType<typeof softDel
         const toast = toastForCurrentSignIn();
         void (async () => {
           try {
-            await new PostService().deletePost(pid);
+            await PostService.deletePost(pid);
             dispatch(softDeleteActivity(pid));
             onDeleted?.();
           } catch (error) {

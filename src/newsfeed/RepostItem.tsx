@@ -12,7 +12,7 @@ import { entryOf } from '../core/model/keyed';
 import type { CommentRecord, Id, RepostAnnotation, UserSummary } from '../core/model/records';
 import { FeedRowService } from '../core/services/FeedRowService';
 import { Logger } from '../core/services/Logger';
-import { PostViewService } from '../core/services/PostService';
+import { PostViewService } from '../core/services/PostViewService';
 import { toastForCurrentSignIn } from '../core/services/signInScope';
 import { setActivity, type RootState } from '../core/state';
 import { Alert } from '../platform/alert';
@@ -77,7 +77,7 @@ export function RepostItem({ componentId, activityPublicId, repostAnnotation, sh
           const id = latest.current.PublicId;
           if (id === undefined) return;
           const toast = toastForCurrentSignIn();
-          new FeedRowService().deleteRepost(id).then(
+          FeedRowService.deleteRepost(id).then(
             () => setDeleted(true),
             (error: unknown) => {
               Logger.error('RepostItem: deleting the repost failed', error);
@@ -94,7 +94,7 @@ export function RepostItem({ componentId, activityPublicId, repostAnnotation, sh
     const id = latest.current.PublicId;
     if (id === undefined) return;
     try {
-      const answer = await new PostViewService().getAnnotation(id);
+      const answer = await PostViewService.getAnnotation(id);
       if (answer.activity) dispatch(setActivity(answer.activity, true));
       replace(answer.repostAnnotation);
     } catch (error) {

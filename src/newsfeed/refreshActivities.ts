@@ -15,10 +15,9 @@ export const refreshActivitiesByPublicId =
   (ids: Id[]): Thunk<Promise<void>> =>
   async (dispatch) => {
     if (!Array.isArray(ids) || ids.length === 0) return;
-    const service = new PostService();
     for (const slice of arrayChunk(ids, REFRESH_CHUNK_SIZE)) {
       try {
-        const posts = await service.getActivities(slice);
+        const posts = await PostService.getActivities(slice);
         const byId: Record<Id, ActivityRecord> = {};
         for (const post of posts) byId[post.Pid as Id] = post;
         dispatch(setActivities(byId));

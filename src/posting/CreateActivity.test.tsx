@@ -34,7 +34,7 @@ beforeEach(() => {
   handed = [];
   left = [];
   // The tagging pickers refresh the connected families; none are connected here.
-  vi.spyOn(FamilyService.prototype, 'getConnectedFamiliesMembers').mockResolvedValue([]);
+  vi.spyOn(FamilyService, 'getConnectedFamiliesMembers').mockResolvedValue([]);
   vi.spyOn(PostPhotoActivityManager.prototype, 'postPhotoActivity').mockImplementation((photos) => {
     handed.push(photos);
     return {} as never;

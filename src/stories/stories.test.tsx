@@ -24,7 +24,7 @@ beforeEach(() => {
   pushed = [];
   posted = [];
   // The tagging pickers refresh the connected families; none are connected here.
-  vi.spyOn(FamilyService.prototype, 'getConnectedFamiliesMembers').mockResolvedValue([]);
+  vi.spyOn(FamilyService, 'getConnectedFamiliesMembers').mockResolvedValue([]);
   vi.spyOn(PostStoryManager.prototype, 'postStory').mockImplementation((input) => {
     posted.push(input);
     return {} as never;

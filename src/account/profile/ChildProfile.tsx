@@ -13,24 +13,11 @@ import { SettingsSection } from '../../core/components/SettingsSection';
 import { SettingsTable } from '../../core/components/SettingsTable';
 import { Cell } from '../../core/components/TableView';
 import { RequiredFieldsValidator } from '../../core/model/RequiredFieldsValidator';
-import { logFailure } from '../accountService';
+import { logFailure } from '../AccountService';
 import { accountNavigation } from '../navigation';
 import { DatePickerCell, OptionPickerCell, ProfileHeader, RoundPicture, TextInputCell, WallpaperCell } from './cells';
 import { PictureSheet } from './PictureSheet';
-import {
-  createChild,
-  deleteChild,
-  findChild,
-  isInternalError,
-  localAddressOf,
-  resetChildProfilePicture,
-  runProfilePictureFlow,
-  SOMETHING_WENT_WRONG,
-  updateChild,
-  type ChildForm,
-  type MemorialDate,
-  type PickedImage,
-} from './profileService';
+import { findChild, isInternalError, localAddressOf, SOMETHING_WENT_WRONG, type ChildForm, type MemorialDate, type PickedImage, ProfileService } from './ProfileService';
 import { palette } from '../../core/services/theme';
 
 export const MEMORIAL_FOOTER = 'Setting a memorial date will disable birthday reminders and hide their age when tagged in posts after this date.';
@@ -74,7 +61,7 @@ export function ChildProfile({ componentId, publicChildId }: ChildProfileProps) 
     try {
       if (editing) {
         try {
-          await updateChild(publicChildId, form, memorial);
+          await ProfileService.updateChild(publicChildId, form, memorial);
         } catch (error) {
           logFailure('childUpdate', error);
           if (isInternalError(error)) Alert.alert(SOMETHING_WENT_WRONG);
@@ -82,7 +69,7 @@ export function ChildProfile({ componentId, publicChildId }: ChildProfileProps) 
         }
       } else {
         try {
-          await createChild(form, picked);
+          await ProfileService.createChild(form, picked);
         } catch (error) {
           // Nothing was made: the screen stays for another try.
           logFailure('childCreate', error);
@@ -110,12 +97,12 @@ export function ChildProfile({ componentId, publicChildId }: ChildProfileProps) 
     }
     Alert.alert('Are you sure you want to remove current profile picture?', '', [
       { text: 'Cancel', style: 'cancel' },
-      { text: 'Remove', style: 'destructive', onPress: () => void resetChildProfilePicture(publicChildId) },
+      { text: 'Remove', style: 'destructive', onPress: () => void ProfileService.resetChildProfilePicture(publicChildId) },
     ]);
   };
 
   const onPicked = (image: PickedImage) => {
-    if (editing) void runProfilePictureFlow({ kind: 'child', childId: publicChildId }, image);
+    if (editing) void ProfileService.runProfilePictureFlow({ kind: 'child', childId: publicChildId }, image);
     else setPicked(image);
   };
 
@@ -126,7 +113,7 @@ export function ChildProfile({ componentId, publicChildId }: ChildProfileProps) 
         text: 'Remove',
         style: 'destructive',
         onPress: () => {
-          void deleteChild(publicChildId as Id).then((removed) => {
+          void ProfileService.deleteChild(publicChildId as Id).then((removed) => {
             if (removed) void accountNavigation.pop(componentId);
             else showToast("The child's profile could not be removed. Please try again.");
           });

@@ -11,11 +11,11 @@ import { ButtonsIds } from '../../navigation/NavigationIds';
 import { SettingsSection } from '../../core/components/SettingsSection';
 import { SettingsTable } from '../../core/components/SettingsTable';
 import { Cell } from '../../core/components/TableView';
-import { logFailure } from '../accountService';
+import { logFailure } from '../AccountService';
 import { accountNavigation } from '../navigation';
 import { ProfileHeader, RoundPicture, TextInputCell, WallpaperCell } from './cells';
 import { PictureSheet } from './PictureSheet';
-import { isInternalError, runProfilePictureFlow, SOMETHING_WENT_WRONG, updateFamilyName } from './profileService';
+import { isInternalError, SOMETHING_WENT_WRONG, ProfileService } from './ProfileService';
 import { palette } from '../../core/services/theme';
 
 export function FamilyProfile({ componentId }: { componentId: string }) {
@@ -35,7 +35,7 @@ export function FamilyProfile({ componentId }: { componentId: string }) {
     }
     saving.current = true;
     try {
-      await updateFamilyName(name);
+      await ProfileService.updateFamilyName(name);
       void accountNavigation.pop(componentId);
     } catch (error) {
       logFailure('updateFamily', error);
@@ -70,7 +70,7 @@ export function FamilyProfile({ componentId }: { componentId: string }) {
           <TextInputCell title="Family Name" value={name} onChangeText={setName} invalid={errors.name} />
         </SettingsSection>
       </SettingsTable>
-      <PictureSheet visible={sheet} onClose={() => setSheet(false)} onPicked={(image) => void runProfilePictureFlow({ kind: 'family' }, image)} />
+      <PictureSheet visible={sheet} onClose={() => setSheet(false)} onPicked={(image) => void ProfileService.runProfilePictureFlow({ kind: 'family' }, image)} />
     </ScrollView>
   );
 }

@@ -12,11 +12,11 @@ import { ButtonsIds } from '../../navigation/NavigationIds';
 import { SettingsSection } from '../../core/components/SettingsSection';
 import { SettingsTable } from '../../core/components/SettingsTable';
 import { Cell } from '../../core/components/TableView';
-import { logFailure } from '../accountService';
+import { logFailure } from '../AccountService';
 import { accountNavigation } from '../navigation';
 import { ProfileHeader, RoundPicture, TextInputCell, WallpaperCell } from './cells';
 import { PictureSheet } from './PictureSheet';
-import { isInternalError, resetUserProfilePicture, runProfilePictureFlow, SOMETHING_WENT_WRONG, updatePersonProfile, type PersonForm } from './profileService';
+import { isInternalError, SOMETHING_WENT_WRONG, type PersonForm, ProfileService } from './ProfileService';
 import { PersonProfileValidator } from './validators';
 import { palette } from '../../core/services/theme';
 
@@ -47,7 +47,7 @@ export function PersonProfile({ componentId }: { componentId: string }) {
     }
     saving.current = true;
     try {
-      await updatePersonProfile(form);
+      await ProfileService.updatePersonProfile(form);
       void accountNavigation.pop(componentId);
     } catch (error) {
       logFailure('userUpdate', error);
@@ -63,7 +63,7 @@ export function PersonProfile({ componentId }: { componentId: string }) {
   const removePicture = () =>
     Alert.alert('Remove Profile Picture', 'Are you sure you want to remove current profile picture?', [
       { text: 'Cancel', style: 'cancel' },
-      { text: 'Remove', style: 'destructive', onPress: () => void resetUserProfilePicture() },
+      { text: 'Remove', style: 'destructive', onPress: () => void ProfileService.resetUserProfilePicture() },
     ]);
 
   const name = [profile?.FirstName, profile?.LastName].filter(Boolean).join(' ');
@@ -124,7 +124,7 @@ export function PersonProfile({ componentId }: { componentId: string }) {
         visible={pictureSheet}
         onClose={() => setPictureSheet(false)}
         onRemove={removePicture}
-        onPicked={(image) => void runProfilePictureFlow({ kind: 'user' }, image)}
+        onPicked={(image) => void ProfileService.runProfilePictureFlow({ kind: 'user' }, image)}
       />
       <OptionsSheet
         visible={unitSheet}

@@ -129,10 +129,9 @@ export function usePaymentAndShipping({ componentId, checkoutProps, country, pro
     if (!location) return;
     const region = formRegion(state);
     const shipTo = buildShipTo(form, location, region);
-    const drafts = new BooksAndPrintsStorage();
     try {
-      if (productKind === ProductKinds.Book) await drafts.deleteBookById(checkoutProps.bookId);
-      else await drafts.deletePrintById(checkoutProps.printId);
+      if (productKind === ProductKinds.Book) await BooksAndPrintsStorage.deleteBookById(checkoutProps.bookId);
+      else await BooksAndPrintsStorage.deletePrintById(checkoutProps.printId);
     } catch (error) {
       Logger.warn(safeSerialize({ location: 'PaymentAndShipping deleteDraft', error: describeError(error) }));
     }

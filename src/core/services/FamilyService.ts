@@ -9,7 +9,7 @@ import { setFamilies, store } from '../state';
 
 const idOf = (family: FamilyUnit): Id => family.Id ?? '';
 
-export class FamilyService {
+export class FamilyServiceImpl {
   /** The families connected to the user's, as the server lists them. A failure goes to the caller. */
   async getConnectedFamilies(): Promise<FamilyUnit[]> {
     const answer = await create().listConnectedFamilyUnits();
@@ -109,3 +109,5 @@ export class FamilyService {
     return this.groupFamilies(listOf<FamilyUnit>(answer.data));
   }
 }
+
+export const FamilyService = new FamilyServiceImpl();

@@ -11,7 +11,7 @@ import { dispatchForCurrentSignIn } from './signInScope';
 /** Posts asked for in a batch's first page. */
 export const BATCH_FIRST_PAGE_COUNT = 20;
 
-export class FeedRowService {
+export class FeedRowServiceImpl {
   /**
    * One page of a batch: the first (`cnt` 20) without an offset, else the page after `offset` at the server's
    * page size. Its posts go into the store; the entries come back normalised, each with its `Offset`.
@@ -45,3 +45,5 @@ export class FeedRowService {
     await create().deleteAnnotation(new AnnotationDeleteRequest({ AnnotationId: annotationId }));
   }
 }
+
+export const FeedRowService = new FeedRowServiceImpl();

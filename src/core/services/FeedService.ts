@@ -47,7 +47,7 @@ export function entriesBeforeListed(answer: readonly FeedItem[], listed: Readonl
 
 const listedIds = (): Set<Id> => new Set(store.getState().feed.items.map((item) => item.Id));
 
-export class FeedService {
+export class FeedServiceImpl {
   /** The page after `offset`, appended; without an offset the first page, replacing the list. */
   async loadFeed({ offset }: { offset?: Offset } = {}): Promise<void> {
     const dispatch = dispatchForCurrentSignIn();
@@ -129,3 +129,5 @@ export class FeedService {
     dispatch(setHasNewItems(fresh.length > 0));
   }
 }
+
+export const FeedService = new FeedServiceImpl();

@@ -19,7 +19,7 @@ beforeEach(async () => {
 describe('getNewsList', () => {
   it('asks for the newest 10 with 3 comments each and replaces the list, posts kept apart', async () => {
     store.dispatch(setNotifications([{ Id: 'stale', Kind: 4 }]));
-    const types = await dispatchedTypes(() => new NewsService().getNewsList());
+    const types = await dispatchedTypes(() => NewsService.getNewsList());
     expect(types).toEqual([SET_ACTIVITIES, SET_NOTIFICATIONS]);
     const [request] = await session.takeRequests();
     expect(request).toMatchObject({ path: '/v5.0/User/ListNewsItems', query: { cnt: '10', maxComments: '3' } });
@@ -46,7 +46,7 @@ describe('getNewsList', () => {
     store.dispatch(setNotifications([{ Id: 'kept', Kind: 4 }]));
     const before = store.getState().notifications;
     await session.fault({ path: '/v5.0/User/ListNewsItems', mode: '500' });
-    await expect(new NewsService().getNewsList()).rejects.toBeInstanceOf(ApiError);
+    await expect(NewsService.getNewsList()).rejects.toBeInstanceOf(ApiError);
     expect(store.getState().notifications).toBe(before);
   });
 });

@@ -39,7 +39,7 @@ export function nextPageCursor(items: readonly NewsItem[]): string | null {
   return date.isValid() ? date.toISOString() : null;
 }
 
-export class NewsService {
+export class NewsServiceImpl {
   /** Replaces the notifications list with its newest page. A failure goes to the caller. */
   async getNewsList(): Promise<void> {
     const dispatch = dispatchForCurrentSignIn();
@@ -73,3 +73,5 @@ export class NewsService {
     return true;
   }
 }
+
+export const NewsService = new NewsServiceImpl();

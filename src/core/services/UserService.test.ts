@@ -25,7 +25,7 @@ describe('updateUserStateFromApi', () => {
 
   it('merges the server state but keeps the unit, e-mail, its validity and the locale held locally', async () => {
     store.dispatch(setUserProfile({ MeasurementMetricKind: MeasurementKind.Imperial, EmailAddress: 'local@example.com', IsEmailValid: true, LocaleCode: 'de-DE' }));
-    const answer = await new UserService({ api: create() }).updateUserStateFromApi();
+    const answer = await UserService.updateUserStateFromApi(create());
     expect(answer.UserProfile).toMatchObject({ FirstName: 'Alex', MeasurementMetricKind: MeasurementKind.Metric, EmailAddress: 'demo@example.com' });
     const { UserProfile, FamilyUnit, UnreadItemStats } = store.getState().user;
     expect(UserProfile).toMatchObject({
@@ -43,7 +43,7 @@ describe('updateUserStateFromApi', () => {
   it('passes a failure to the caller and changes nothing', async () => {
     const before = store.getState().user;
     await session.fault({ path: '/v5.0/User/GetCurrentUserState', mode: '503' });
-    await expect(new UserService({ api: create() }).updateUserStateFromApi()).rejects.toBeInstanceOf(ApiError);
+    await expect(UserService.updateUserStateFromApi(create())).rejects.toBeInstanceOf(ApiError);
     expect(store.getState().user).toBe(before);
   });
 });
@@ -87,7 +87,7 @@ describe('logout', () => {
       },
     });
 
-    const returned = new UserService().logout();
+    const returned = UserService.logout();
     expect(returned).toBeUndefined();
     expect(order).toEqual(['root shown (token still held)', 'reset', 'link']);
     await signOutSettled();
@@ -112,7 +112,7 @@ describe('logout', () => {
     deviceControl.set({ os: 'ios' });
     const removeAuthToken = vi.fn(async () => undefined);
     setAppHooks({ removeAuthToken });
-    new UserService().logout();
+    UserService.logout();
     await signOutSettled();
     expect(removeAuthToken).toHaveBeenCalledTimes(1);
     expect(secureStorageControl.calls).toEqual([]);
@@ -129,7 +129,7 @@ describe('logout', () => {
         throw new Error('keychain locked');
       },
     });
-    new UserService().logout();
+    UserService.logout();
     await signOutSettled();
 
     expect(store.getState().sensitiveData.AuthToken).toBe('');
@@ -158,7 +158,7 @@ describe('logout and the client configuration', () => {
   it('fetches the configuration again after the reset took it, so the sign-in screen has its links', async () => {
     setAppHooks({ showAuthRoot: () => undefined });
     store.dispatch(setUserClientConfig({ TermsUrl: 'https://old.example/terms' }));
-    new UserService().logout();
+    UserService.logout();
     // The previous user's copy went with the reset ...
     expect(store.getState().user.ClientConfig).toEqual({});
     await signOutSettled();

@@ -43,20 +43,14 @@ async function removeAuthToken(): Promise<void> {
   analytics.reset();
 }
 
-export class UserService {
-  readonly api: ApiClient | undefined;
-
-  constructor({ api }: { api?: ApiClient } = {}) {
-    this.api = api;
-  }
-
+export class UserServiceImpl {
   /**
    * Merges the server's current user state into the user slice and returns it, on the client given, else on one of
    * its own. A failure goes to the caller.
    */
-  async updateUserStateFromApi(): Promise<UserState> {
+  async updateUserStateFromApi(api?: ApiClient): Promise<UserState> {
     const dispatch = dispatchForCurrentSignIn();
-    const answer = await (this.api ?? create()).getCurrentUserStateFromApi();
+    const answer = await (api ?? create()).getCurrentUserStateFromApi();
     const userState = (answer.data ?? {}) as UserState;
     dispatch(getCurrentUserStateAction(userState));
     return userState;
@@ -98,11 +92,13 @@ export class UserService {
     });
     step('crashReporterUser', () => crashReporter.setUserId(''));
     // Both drafts go: the next person on the phone must not find the previous user's photos in one.
-    step('deleteSavedBooks', () => new BooksAndPrintsStorage().deleteSavedBooks());
-    step('deleteSavedPrints', () => new BooksAndPrintsStorage().deleteSavedPrints());
+    step('deleteSavedBooks', () => BooksAndPrintsStorage.deleteSavedBooks());
+    step('deleteSavedPrints', () => BooksAndPrintsStorage.deleteSavedPrints());
     step('emojiHistory', () => storage.removeItem(Config.emojiSelectorHistoryKey));
     step('timeMachineChoice', () => new KeyValueStorage(TIME_MACHINE_PREFIX).removeItem(TIME_MACHINE_CHOICE));
 
     signOutWork = Promise.all(running).then(() => undefined);
   }
 }
+
+export const UserService = new UserServiceImpl();

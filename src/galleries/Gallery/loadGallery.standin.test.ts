@@ -28,7 +28,7 @@ async function run() {
 
 async function signIn(email?: string) {
   await session.signIn(email);
-  await new UserService({ api: create() }).updateUserStateFromApi();
+  await UserService.updateUserStateFromApi(create());
   await session.takeRequests();
 }
 

@@ -41,7 +41,7 @@ export async function loadGallery(dispatch: AppDispatch, handlers: GalleryLoadHa
   let step = 'families';
   let markedLoading = false;
   try {
-    handlers.onFamilies(await new FamilyService().listFamiliesWithGalleries());
+    handlers.onFamilies(await FamilyService.listFamiliesWithGalleries());
 
     step = 'Remember When';
     const api = create();

@@ -18,7 +18,7 @@ import { playsVideo } from './MemoryCard';
 import type { Size } from './memoryFit';
 import { MemoryModalFrame, type MemoryModalFrameHandle } from './MemoryModalFrame';
 import { MemoryPage } from './MemoryPage';
-import { fetchSlideshowPage, type MemoryFilters } from './memoriesService';
+import { type MemoryFilters, MemoriesService } from './MemoriesService';
 import { shouldLoadAgain, SLIDESHOW_END_THRESHOLD, SLIDESHOW_FIRST_TAKE, SLIDESHOW_LATER_PAGE, SLIDESHOW_MIN_BUFFER } from './slideshowPaging';
 import { SlideshowProgressBar, type SlideshowProgressBarHandle } from './SlideshowProgressBar';
 import { useMemoryControls } from './useMemoryControls';
@@ -52,7 +52,7 @@ export function SlideshowModal({ componentId = Screens.SlideshowModal, filters, 
 
   const [, loadDown, , resetBuffer, , setBufferFilters] = useBuffer<TimelineItem, MemoryFilters>({
     minBufferSize: SLIDESHOW_MIN_BUFFER,
-    getDownDataCallback: (query, offset) => (endpoint ? fetchSlideshowPage(endpoint, query, offset) : Promise.reject(new Error('the slideshow was opened without its page fetch'))),
+    getDownDataCallback: (query, offset) => (endpoint ? MemoriesService.fetchSlideshowPage(endpoint, query, offset) : Promise.reject(new Error('the slideshow was opened without its page fetch'))),
     getUpDataCallback: noUpwardPage,
   });
 

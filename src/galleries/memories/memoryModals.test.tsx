@@ -9,7 +9,7 @@ import { setActivities, store } from '../../core/state';
 import { pagerControl } from '../../platform/pager/testing';
 import { videoControl } from '../../platform/video/testing';
 import { resetGalleryNavigation, setGalleryNavigation } from '../navigation';
-import type { MemoryEndpoint } from './memoriesService';
+import type { MemoryEndpoint } from './MemoriesService';
 import { RememberMeCarouselModal } from './RememberMeCarouselModal';
 import { SlideshowModal } from './SlideshowModal';
 

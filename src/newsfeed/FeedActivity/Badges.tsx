@@ -49,7 +49,7 @@ export function BadgeCounts({ activityPublicId, badgeCounts, isLightBoxItem = fa
   const [entries, setEntries] = useState<BadgeListEntry[] | null>(null);
   const load = () => {
     setEntries(null);
-    new PostService()
+    PostService
       .listBadges({ activityPublicId, annotationId })
       .then(setEntries)
       // The box stays loading; the user closes it.
@@ -117,10 +117,10 @@ function useBadgeSender(props: LikeButtonProps) {
       void (async () => {
         try {
           if (annotationId !== undefined) {
-            const repost = await new PostService().setRepostBadge(annotationId, activityPublicId, sent.badge);
+            const repost = await PostService.setRepostBadge(annotationId, activityPublicId, sent.badge);
             if (repost) onRepostAnnotationAction?.(repost);
           } else {
-            const post = await new PostService().setBadge(activityPublicId, sent.badge);
+            const post = await PostService.setBadge(activityPublicId, sent.badge);
             if (post && typeof post === 'object' && post.Pid) dispatch(setActivity(post));
           }
         } catch (error) {

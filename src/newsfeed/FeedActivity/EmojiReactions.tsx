@@ -32,7 +32,7 @@ export async function toggleReaction(dispatch: AppDispatch, getState: () => Root
   const toast = toastForCurrentSignIn();
   dispatch(given ? setActivityReaction(change) : unsetActivityReaction(change));
   try {
-    const answer = await new PostService().setReaction(activityPublicId, code, given);
+    const answer = await PostService.setReaction(activityPublicId, code, given);
     if (answer && typeof answer === 'object' && answer.Pid) dispatch(setActivity(answer));
   } catch (error) {
     Logger.error(`EmojiReactions: ${given ? 'setting' : 'unsetting'} a reaction failed`, error);

@@ -8,7 +8,7 @@ import { ErrorBoundary } from '../../core/components/ErrorBoundary';
 import { ApiErrorKind } from '../../core/model/enums';
 import type { Id, RepostAnnotation, UserProfile } from '../../core/model/records';
 import { Analytics } from '../../core/services/Analytics';
-import { errorKindOf, PostViewService } from '../../core/services/PostService';
+import { errorKindOf, PostViewService } from '../../core/services/PostViewService';
 import { usePinnedPosts } from '../../core/services/UnreferencedPostCleanup';
 import { setActivity, type RootState } from '../../core/state';
 import { NavigationState } from '../../navigation/NavigationState';
@@ -48,7 +48,7 @@ export function ActivityDetails({ componentId, activityPublicId, annotationId, s
   }, [players, activityPublicId, loaded]);
 
   const load = useCallback(async () => {
-    const service = new PostViewService();
+    const service = PostViewService;
     try {
       if (annotationId !== undefined) {
         const answer = await service.getAnnotation(annotationId);

@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { Icon } from '../../assets/icons';
 import type { ActivityRecord, FamilyUnit, Id } from '../../core/model/records';
-import { PostViewService } from '../../core/services/PostService';
+import { PostViewService } from '../../core/services/PostViewService';
 import { setActivity, type RootState } from '../../core/state';
 import { useNavigationButtonPress } from '../../platform/navigation';
 import { ButtonsIds } from '../../navigation/NavigationIds';
@@ -76,7 +76,7 @@ export function EditTags({ componentId, activityPublicId }: { componentId: strin
       inFlight.current = true;
       setHasError(false);
       setLoading(true);
-      void new PostViewService()
+      void PostViewService
         .untagPeople(activityPublicId, ids)
         .then((answer) => {
           if (answer) dispatch(setActivity(answer));

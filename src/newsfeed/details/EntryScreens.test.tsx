@@ -15,7 +15,7 @@ import { COMMENTS_DISABLED_MESSAGE, EnterComment, Repost } from './EntryScreens'
 const api = vi.hoisted(() => ({ addComment: vi.fn(), updateComment: vi.fn(), listComments: vi.fn(), repost: vi.fn(), updateRepost: vi.fn(), untagPeople: vi.fn() }));
 const feed = vi.hoisted(() => ({ checkForNewItems: vi.fn() }));
 vi.mock('../../core/api', async (importOriginal) => ({ ...(await importOriginal<typeof ApiModule>()), create: () => api }));
-vi.mock('../../core/services/FeedService', () => ({ FeedService: class { checkForNewItems = feed.checkForNewItems; } }));
+vi.mock('../../core/services/FeedService', () => ({ FeedService: feed }));
 
 installImageCache();
 installAlerts();

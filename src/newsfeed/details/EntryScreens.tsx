@@ -7,7 +7,7 @@ import type { Id, RepostAnnotation } from '../../core/model/records';
 import { ApiErrorKind } from '../../core/model/enums';
 import { FeedService } from '../../core/services/FeedService';
 import { Logger } from '../../core/services/Logger';
-import { errorKindOf, PostViewService } from '../../core/services/PostService';
+import { errorKindOf, PostViewService } from '../../core/services/PostViewService';
 import { palette, TYPOGRAPHY } from '../../core/services/theme';
 import { setActivity } from '../../core/state';
 import { Alert } from '../../platform/alert';
@@ -117,7 +117,7 @@ export function EnterComment({ componentId, activityPublicId, publicId, activity
   const dispatch = useDispatch();
   const postId = activityPublicId ?? publicId;
   const send = async (text: string) => {
-    const service = new PostViewService();
+    const service = PostViewService;
     try {
       const answer = await service.sendComment({ activityPublicId: postId, annotationId, text });
       if (!answer.activity) return;
@@ -162,7 +162,7 @@ export type EnterRepostCommentScreenProps = {
 export function EnterRepostComment({ componentId, publicId, annotationId, oldComment, onRepostAnnotationAction, onCancel }: EnterRepostCommentScreenProps) {
   const send = async (text: string) => {
     try {
-      const answer = await new PostViewService().sendComment({ repostId: publicId, annotationId, text });
+      const answer = await PostViewService.sendComment({ repostId: publicId, annotationId, text });
       onRepostAnnotationAction?.(answer.repostAnnotation);
     } catch (error) {
       alertIfCommentsDisabled(error, componentId);
@@ -203,15 +203,15 @@ export function Repost({ componentId, activityPublicId, description, isEdit = fa
   const send = async (text: string) => {
     if (isEdit) {
       if (!publicId) return;
-      const answer = await new PostViewService().sendRepost({ repostId: publicId, text });
+      const answer = await PostViewService.sendRepost({ repostId: publicId, text });
       onRepostAnnotationAction?.(answer.repostAnnotation);
       return;
     }
-    const answer = await new PostViewService().sendRepost({ activityPublicId, text });
+    const answer = await PostViewService.sendRepost({ activityPublicId, text });
     onRepostAnnotationAction?.(answer.repostAnnotation);
     // The repost is made; a failed look for new feed items must not report it as failed.
     try {
-      await new FeedService().checkForNewItems();
+      await FeedService.checkForNewItems();
     } catch (error) {
       Logger.warn('Repost: checking for new feed items failed', error);
     }

@@ -6,7 +6,7 @@ import { ActivityKind, EntityKind, SortDirectionKind } from '../../core/model/en
 import type { ActivityRecord, TimelineItem } from '../../core/model/records';
 import type { BufferItem } from '../../core/services/useBuffer';
 import { setActivities, setGallery, createAppStore, type AppStore } from '../../core/state';
-import { resetInFlight } from '../../galleries/galleryService';
+import { resetInFlight } from '../../galleries/GalleryService';
 import { resetNewsfeedNavigation, setNewsfeedNavigation } from '../navigation';
 import { GalleryFeedLightBox, GalleryFeedLightBox2 } from './GalleryLightBoxes';
 

@@ -10,7 +10,7 @@ import { ActivityKind, EntityKind } from '../../core/model/enums';
 import { timeAgo, toDate } from '../../core/model/dates';
 import type { ActivityRecord, CommentRecord, Id, StoryItem } from '../../core/model/records';
 import { Logger } from '../../core/services/Logger';
-import { PostViewService } from '../../core/services/PostService';
+import { PostViewService } from '../../core/services/PostViewService';
 import { describeError } from '../../core/services/safeSerialize';
 import { setActivity, type RootState } from '../../core/state';
 import { showToast } from '../../platform/alert';
@@ -185,7 +185,7 @@ function InlineComments({ post, componentId, visible, onClose }: { post: Activit
   const sending = useRef(false);
   const load = () => {
     setLoading(true);
-    new PostViewService()
+    PostViewService
       .listComments(post.Pid)
       .then((list) => {
         setComments(list);
@@ -198,7 +198,7 @@ function InlineComments({ post, componentId, visible, onClose }: { post: Activit
     const comment = text.trim();
     if (!comment || sending.current) return;
     sending.current = true;
-    new PostViewService()
+    PostViewService
       .sendComment({ activityPublicId: post.Pid, text: comment })
       .then(() => {
         setText('');

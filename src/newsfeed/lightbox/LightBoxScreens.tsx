@@ -41,7 +41,7 @@ export function FeedLightBox({ componentId, activityPublicId, kind, storyItemId 
     const feed = store.getState().feed;
     if (!feed || feed.isEndOfFeed) return;
     const last = feed.items[feed.items.length - 1];
-    void new FeedService().loadFeed({ offset: last?.Offset ?? null });
+    void FeedService.loadFeed({ offset: last?.Offset ?? null });
   }, []);
 
   return (

@@ -39,7 +39,7 @@ export function FamilyNudgePrompt({ Avatars, Content, Family, deletePrompt }: Pr
     setSending(true);
     const toast = toastForCurrentSignIn();
     try {
-      await new FeedRowService().nudgeFamily(familyId, message);
+      await FeedRowService.nudgeFamily(familyId, message);
       deletePrompt?.();
     } catch (error) {
       Logger.warn('FamilyNudgePrompt: the nudge failed', error);

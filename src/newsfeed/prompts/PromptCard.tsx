@@ -38,7 +38,7 @@ export function PromptCard({ componentId, prompt, timedRef }: PromptCardProps) {
   const hide = () => setHidden(true);
   const tellServer = () => {
     const toast = toastForCurrentSignIn();
-    new FeedRowService().dismissPrompt(prompt.Id).catch(() => toast(DISMISS_FAILED_TOAST));
+    FeedRowService.dismissPrompt(prompt.Id).catch(() => toast(DISMISS_FAILED_TOAST));
   };
   const dismiss = () => {
     tellServer();

@@ -11,7 +11,7 @@ import { toDate } from '../../core/model/dates';
 import { ActivityKind } from '../../core/model/enums';
 import { Logger } from '../../core/services/Logger';
 import { dismissUpsellPostBanner, setHashtagsInHistory, type RootState } from '../../core/state';
-import { knownHashtags } from '../postingService';
+import { PostingService } from '../PostingService';
 import { historyWith, insertHashtag, searchHashtagBackwards, searchKnown } from './hashtagText';
 import { FullCaptionType, HashtagModes } from './types';
 import { palette } from '../../core/services/theme';
@@ -115,7 +115,7 @@ export function FullCaptionEditor(props: FullCaptionEditorProps) {
     setModalCaret({ start: cursor.current, end: cursor.current });
     setOpen(true);
     setTimeout(() => modalField.current?.focus(), 200);
-    knownHashtags()
+    PostingService.knownHashtags()
       .then((tags) => {
         known.current = tags;
       })

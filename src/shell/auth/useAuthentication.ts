@@ -11,11 +11,11 @@ import { Logger } from '../../core/services/Logger';
 import { safeSerialize } from '../../core/services/safeSerialize';
 import { authenticateActionCreator, setCurrentUserSettings, setOnboarding, type AppDispatch, type DeepLinkPayload, type RootState } from '../../core/state';
 import { Alert } from '../../platform/alert';
-import { AccountService } from './AccountService';
+import { SignInService } from './SignInService';
 import { AuthenticationMode } from './AuthenticationMode';
 import { emptyForgotPasswordForm, emptyLoginForm, emptySignUpForm, type ForgotPasswordForm, type LoginForm, type SignUpForm } from './authForms';
 import { ActionKinds, actionKindOf } from '../DeepLinkService';
-import { authServices } from './authServices';
+import { SignInSteps } from './SignInSteps';
 import { ForgotPasswordValidator } from './ForgotPasswordValidator';
 import type { FormErrors } from '../../core/model/FormValidator';
 import type { InvitationPayload } from '../../account/InvitationCard';
@@ -134,13 +134,13 @@ export function useAuthentication({ componentId }: AuthenticationProps) {
       'loggingIn',
       'login',
       async () => {
-        const answer = await AccountService.login(loginForm.username, loginForm.password);
+        const answer = await SignInService.login(loginForm.username, loginForm.password);
         const { token, userPid } = credentialsOf(answer.data);
-        await authServices.storeToken(token, userPid);
+        await SignInSteps.storeToken(token, userPid);
         dispatch(authenticateActionCreator((answer.data?.UserState ?? {}) as UserState));
-        if (onboardingFirst) await authServices.onBoardingRoot();
-        else await authServices.loggedInRoot();
-        authServices.onStartAfterAuthAction();
+        if (onboardingFirst) await SignInSteps.onBoardingRoot();
+        else await SignInSteps.loggedInRoot();
+        SignInSteps.onStartAfterAuthAction();
       },
       (message) => {
         setLoginErrors({ username: true, password: true });
@@ -160,7 +160,7 @@ export function useAuthentication({ componentId }: AuthenticationProps) {
       'registering',
       'signUp',
       async () => {
-        const answer = await AccountService.signUp({
+        const answer = await SignInService.signUp({
           FirstName: signUpForm.firstName,
           LastName: signUpForm.lastName,
           EmailAddress: signUpForm.email,
@@ -168,19 +168,19 @@ export function useAuthentication({ componentId }: AuthenticationProps) {
           MeasurementMetric: MeasurementKind.Metric,
         });
         const { token, userPid } = credentialsOf(answer.data);
-        await authServices.storeToken(token, userPid);
+        await SignInSteps.storeToken(token, userPid);
         dispatch(authenticateActionCreator((answer.data?.UserState ?? {}) as UserState));
         dispatch(setOnboarding(true));
         dispatch(setCurrentUserSettings({ Email: answer.data?.Email }));
         if (answer.data?.IsNewUser === true) {
           // Not awaited: the onboarding root replaces this screen. The new user's first session still needs the
           // signed-in steps (push registration, counters, upload retry), started once the root is requested.
-          authServices.onBoardingRoot().catch((error: unknown) => logFailure('signUp.onBoardingRoot', error));
-          authServices.onStartAfterAuthAction();
+          SignInSteps.onBoardingRoot().catch((error: unknown) => logFailure('signUp.onBoardingRoot', error));
+          SignInSteps.onStartAfterAuthAction();
           return;
         }
-        await authServices.loggedInRoot();
-        authServices.onStartAfterAuthAction();
+        await SignInSteps.loggedInRoot();
+        SignInSteps.onStartAfterAuthAction();
       },
       (message) => {
         setSignUpErrors({ email: true });
@@ -200,7 +200,7 @@ export function useAuthentication({ componentId }: AuthenticationProps) {
       'resetting',
       'resetPassword',
       async () => {
-        await AccountService.sendPasswordReset(forgotForm.email);
+        await SignInService.sendPasswordReset(forgotForm.email);
         switchMode(AuthenticationMode.ForgotPasswordSuccess);
       },
       (message) => {
@@ -215,7 +215,7 @@ export function useAuthentication({ componentId }: AuthenticationProps) {
       Logger.warn('Authentication: the client configuration names no address for this page');
       return;
     }
-    authServices.openWebView(componentId, uri);
+    SignInSteps.openWebView(componentId, uri);
   };
 
   const trackRegister = () => Analytics.uiTrack({ screen: 'Register' });
@@ -225,7 +225,7 @@ export function useAuthentication({ componentId }: AuthenticationProps) {
     switchMode(AuthenticationMode.Signup);
     if (payload && payload.Error !== undefined && payload.Error !== null) {
       try {
-        authServices.forgetInvitation();
+        SignInSteps.forgetInvitation();
       } catch (error) {
         logFailure('forgetInvitation', error);
       }

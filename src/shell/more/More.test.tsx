@@ -28,16 +28,8 @@ const nav = vi.hoisted(() => ({
 }));
 vi.mock('../navigateFunctions', async (importOriginal) => ({ ...(await importOriginal<Record<string, unknown>>()), ...nav }));
 
-const user = vi.hoisted(() => ({ made: [] as unknown[], updateUserStateFromApi: vi.fn(), logout: vi.fn() }));
-vi.mock('../../core/services/UserService', () => ({
-  UserService: class {
-    constructor(args: unknown) {
-      user.made.push(args);
-    }
-    updateUserStateFromApi = user.updateUserStateFromApi;
-    logout = user.logout;
-  },
-}));
+const user = vi.hoisted(() => ({ updateUserStateFromApi: vi.fn(), logout: vi.fn() }));
+vi.mock('../../core/services/UserService', () => ({ UserService: user }));
 
 const HELP_URL = 'http://127.0.0.1:8080/standin/pages/help';
 const ann: UserProfile = { EmailAddress: 'ann@example.com', FirstName: 'Ann', LastName: 'Archer', Partner: { PendingRequestsReceived: [] } };
@@ -68,7 +60,6 @@ beforeEach(() => {
   store = createAppStore().store;
   store.dispatch(setUserClientConfig({ HelpUrl: HELP_URL }));
   for (const fn of Object.values(nav)) fn.mockReset().mockResolvedValue('pushed');
-  user.made.length = 0;
   user.updateUserStateFromApi.mockReset().mockResolvedValue({});
   user.logout.mockReset();
   scrolls.length = 0;
@@ -173,8 +164,7 @@ describe('sign-out', () => {
     signedIn();
     renderMore();
     fireEvent.click(screen.getByRole('button', { name: 'Log Out (Ann Archer)' }));
-    expect(user.logout).toHaveBeenCalledTimes(1);
-    expect(user.made).toEqual([undefined]);
+    expect(user.logout.mock.calls).toEqual([[]]);
     expect(alertControl.current()).toBeNull();
     expect(alertControl.history()).toEqual([]);
   });
@@ -250,8 +240,8 @@ describe('refreshing', () => {
     signedIn();
     renderMore();
     await pull();
-    expect(user.updateUserStateFromApi).toHaveBeenCalledTimes(1);
-    expect(user.made).toEqual([undefined]);
+    // No client is handed over: the service makes a new one for the call.
+    expect(user.updateUserStateFromApi.mock.calls).toEqual([[]]);
     expect(screen.getByLabelText('Refreshing')).toBeTruthy();
     await pull();
     expect(user.updateUserStateFromApi).toHaveBeenCalledTimes(1);

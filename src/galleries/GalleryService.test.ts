@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { EntityKind } from '../core/model/enums';
 import { createAppStore } from '../core/state';
-import { isInFlight, loadSegmentPage, resetInFlight } from './galleryService';
+import { isInFlight, resetInFlight, GalleryService } from './GalleryService';
 
 const fake = vi.hoisted(() => ({ getTimelineFeed: vi.fn() }));
 vi.mock('../core/api', async (importOriginal) => ({ ...(await importOriginal<Record<string, unknown>>()), create: () => fake }));
@@ -26,9 +26,9 @@ describe('gallery segment pages', () => {
     const first = deferred<unknown>();
     fake.getTimelineFeed.mockReturnValueOnce(first.promise);
     const load = { entityId: 'f1', entityKind: EntityKind.Family, segment: 4 as const, refresh: false };
-    const running = loadSegmentPage(store.dispatch, store.getState, load);
+    const running = GalleryService.loadSegmentPage(store.dispatch, store.getState, load);
     expect(isInFlight('f1')).toBe(true);
-    expect(await loadSegmentPage(store.dispatch, store.getState, load)).toBe('skipped');
+    expect(await GalleryService.loadSegmentPage(store.dispatch, store.getState, load)).toBe('skipped');
     first.resolve(answer('p1', 'p2'));
     expect(await running).toBe('loaded');
     expect(isInFlight('f1')).toBe(false);
@@ -37,21 +37,21 @@ describe('gallery segment pages', () => {
 
     // The next page starts after the last item; an empty page marks the end, after which nothing is asked.
     fake.getTimelineFeed.mockResolvedValueOnce(answer());
-    await loadSegmentPage(store.dispatch, store.getState, load);
+    await GalleryService.loadSegmentPage(store.dispatch, store.getState, load);
     expect(fake.getTimelineFeed.mock.calls[1][0]).toMatchObject({ eid: 'f1', ek: 1, ak: [2, 6, 5, 7, 3], offset: 'o-p2' });
-    expect(await loadSegmentPage(store.dispatch, store.getState, load)).toBe('skipped');
+    expect(await GalleryService.loadSegmentPage(store.dispatch, store.getState, load)).toBe('skipped');
   });
 
   it('clears the mark and keeps the store when a page fails, and hands a hidden entity to the host', async () => {
     const { store } = createAppStore();
     fake.getTimelineFeed.mockRejectedValueOnce(new Error('offline'));
-    expect(await loadSegmentPage(store.dispatch, store.getState, { entityId: 'c1', entityKind: EntityKind.Child, segment: 0, refresh: false })).toBe('failed');
+    expect(await GalleryService.loadSegmentPage(store.dispatch, store.getState, { entityId: 'c1', entityKind: EntityKind.Child, segment: 0, refresh: false })).toBe('failed');
     expect(isInFlight('c1')).toBe(false);
     expect(store.getState().gallery.timeline.c1).toBeUndefined();
 
     const hidden = vi.fn();
     fake.getTimelineFeed.mockResolvedValueOnce({ ok: true, status: 200, data: { Items: [], EntityVisible: false } });
-    await loadSegmentPage(store.dispatch, store.getState, { entityId: 'u1', entityKind: EntityKind.User, segment: 4, refresh: false, onEntityNotVisible: hidden });
+    await GalleryService.loadSegmentPage(store.dispatch, store.getState, { entityId: 'u1', entityKind: EntityKind.User, segment: 4, refresh: false, onEntityNotVisible: hidden });
     expect(hidden).toHaveBeenCalledTimes(1);
     expect(store.getState().gallery.timeline.u1).toBeUndefined();
   });
@@ -60,8 +60,8 @@ describe('gallery segment pages', () => {
     const { store } = createAppStore();
     fake.getTimelineFeed.mockResolvedValue(answer());
     const load = { entityId: 'f1', entityKind: EntityKind.Family, segment: 4 as const, refresh: false, tags: ['beach'] };
-    await loadSegmentPage(store.dispatch, store.getState, load);
-    expect(await loadSegmentPage(store.dispatch, store.getState, load)).toBe('loaded');
+    await GalleryService.loadSegmentPage(store.dispatch, store.getState, load);
+    expect(await GalleryService.loadSegmentPage(store.dispatch, store.getState, load)).toBe('loaded');
     expect(fake.getTimelineFeed.mock.calls[0][0]).toMatchObject({ ek: 4, tags: ['beach'] });
   });
 });
