@@ -14,17 +14,28 @@ const noAnimatedImage = ['MemberExpression', 'JSXMemberExpression'].map((node) =
   selector: `${node}[object.name='Animated'][property.name=/^Image(Background)?$/]`,
   message: "Make the animated form of src/platform/image's Image, which shows the app's own files.",
 }));
+// A service is one instance of its class, made where the class is declared: `export class XServiceImpl` and
+// `export const XService = new XServiceImpl()`. Callers use the instance, and tests replace its methods.
+const oneServiceShape = [
+  { selector: 'NewExpression[callee.name=/Service$/]', message: 'Use the service instance its module exports.' },
+  { selector: 'ClassDeclaration[id.name=/Service$/]', message: 'Name the class XServiceImpl and export its one instance as XService.' },
+  { selector: 'VariableDeclarator[id.name=/Service$/] > :matches(ObjectExpression, ArrowFunctionExpression)', message: 'A service is an instance of its class.' },
+];
 
 // The API client has one way in, src/core/api; only its build settings (read by the store's slices before any
 // client exists) and test fixtures are reached directly.
 const apiIndex = { regex: '^(\\.{1,2}/)+(core/)?api/(?!buildSettings$)(?![^/]*\\.fixture$)', message: 'Import the API client from src/core/api.' };
 // The app never reaches the stand-in's code: tests reach it through devserver/testing.ts, by way of test-support/.
+// The store and its slices have one way in from outside their folder, its index (which re-exports each slice
+// module); inside the folder each file imports the others directly, so the index never takes part in a cycle.
+const stateIndex = { regex: '^(\\.{1,2}/)+(src/)?(core/)?state/', message: 'Import the store and slices from src/core/state.' };
+const stateDirect = { regex: '^\\.(/index)?$', message: 'Inside src/core/state, import the slice or store file itself.' };
 const noDevServer = { group: ['**/devserver', '**/devserver/**'], message: 'The app must not import the stand-in; tests reach it through test-support/.' };
 const noTestSupport = { group: ['**/test-support', '**/test-support/**'], message: 'Only tests import test-support/.' };
 const testFiles = ['src/**/*.test.{ts,tsx}', 'web/**/*.test.{ts,tsx}'];
 
-const appImports = { paths: platformPaths, patterns: [apiIndex, noDevServer, noTestSupport] };
-const testImports = { paths: platformPaths, patterns: [apiIndex, noDevServer] };
+const appImports = { paths: platformPaths, patterns: [apiIndex, stateIndex, noDevServer, noTestSupport] };
+const testImports = { paths: platformPaths, patterns: [apiIndex, stateIndex, noDevServer] };
 
 // Each area's screens open other screens only through the area's seam, its navigation.ts.
 const areas = ['src/newsfeed/**', 'src/account/**', 'src/galleries/**', 'src/shell/more/**', 'src/shell/auth/**'];
@@ -133,12 +144,27 @@ export default tseslint.config(
     },
   },
   {
+    files: ['src/core/state/*.ts'],
+    ignores: testFiles,
+    rules: { 'no-restricted-imports': ['error', { ...appImports, patterns: [...appImports.patterns, stateDirect] }] },
+  },
+  {
+    files: ['src/core/state/*.test.ts'],
+    rules: { 'no-restricted-imports': ['error', { ...testImports, patterns: [...testImports.patterns, stateDirect] }] },
+  },
+  {
     files: ['src/platform/**/*.{ts,tsx}'],
     rules: { 'no-restricted-imports': ['error', { paths: [wrappedPath], patterns: [noDevServer, noTestSupport] }] },
   },
   {
     files: ['src/**/*.{ts,tsx}', 'web/**/*.{ts,tsx}'],
     rules: { 'no-restricted-syntax': ['error', ...noAnimatedImage] },
+  },
+  {
+    // The platform's modules keep the facade shape of their contracts.
+    files: ['src/**/*.{ts,tsx}', 'web/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**'],
+    rules: { 'no-restricted-syntax': ['error', ...noAnimatedImage, ...oneServiceShape] },
   },
   {
     // A test may still set the top up around what it tests.

@@ -4,7 +4,7 @@ import { AppRegistry } from 'react-native';
 // The installed fonts' faces, before anything draws text.
 import '../src/assets/fonts';
 import { Icon, NamedImage } from '../src/assets/icons';
-import { store } from '../src/core/state/store';
+import { store } from '../src/core/state';
 import '../src/platform/alert';
 import '../src/platform/analytics';
 import '../src/platform/appState';

@@ -2,7 +2,7 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createAppStore } from '../core/state/store';
+import { createAppStore } from '../core/state';
 import { analyticsControl } from '../platform/analytics/testing';
 import { navigationControl } from '../platform/navigation/testing';
 import { AcceptInvitation } from './AcceptInvitation';

@@ -7,7 +7,7 @@ import { Analytics } from '../core/services/Analytics';
 import { InvitationCard, type InvitationPayload } from './InvitationCard';
 import { ButtonsIds } from '../navigation/NavigationIds';
 import { useNavigationButtonPress, useNavigationModalDismiss } from '../navigation/NavigationHooks';
-import { logFailure } from './accountService';
+import { logFailure } from './AccountService';
 import { accountNavigation } from './navigation';
 import { palette } from '../core/services/theme';
 

@@ -2,9 +2,9 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createAppStore } from '../core/state/store';
+import { createAppStore } from '../core/state';
 import { TagRequestGroupCard } from './AcceptTags';
-import type { TagRequestGroup } from './accountService';
+import type { TagRequestGroup } from './AccountService';
 
 afterEach(cleanup);
 

@@ -7,10 +7,10 @@ import { Image } from '../platform/image';
 import { ActivityKind } from '../core/model/enums';
 import type { Id } from '../core/model/records';
 import { palette, TYPOGRAPHY } from '../core/services/theme';
-import type { AppDispatch } from '../core/state/store';
+import type { AppDispatch } from '../core/state';
 import { PersonRow } from '../newsfeed/PersonRow';
 import { RetryingImage } from '../newsfeed/RetryingImage';
-import { accountService, logFailure, requestIdsOf, type TagRequestGroup } from './accountService';
+import { AccountService, logFailure, requestIdsOf, type TagRequestGroup } from './AccountService';
 import { answerTagRequests } from './actions';
 import { MemberAvatarToggle, SelectionCheckbox } from '../posting/tagging/pieces';
 import { RowBoundary } from './kit';
@@ -113,7 +113,7 @@ export function AcceptTags({ componentId, onRequestHandler }: AcceptTagsProps) {
   const load = useCallback(async () => {
     setLoading(true);
     try {
-      const next = await accountService.listTagRequests();
+      const next = await AccountService.listTagRequests();
       if (mounted.current) setGroups(next);
     } catch (error) {
       logFailure('activityPersonRequestList', error);

@@ -4,9 +4,9 @@ import { useRef, useState } from 'react';
 import { ActivityIndicator, KeyboardAvoidingView, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import type { IDeleteUserAccount } from '../core/api';
-import type { RootState } from '../core/state/store';
+import type { RootState } from '../core/state';
 import { Alert, showToast } from '../platform/alert';
-import { accountService, logFailure } from './accountService';
+import { AccountService, logFailure } from './AccountService';
 import { palette } from '../core/services/theme';
 
 export type { IDeleteUserAccount };
@@ -30,7 +30,7 @@ export function DeleteMyAccount() {
     setDeleting(true);
     const body: IDeleteUserAccount = { Reason: reason };
     try {
-      await accountService.deleteAccount(body.Reason);
+      await AccountService.deleteAccount(body.Reason);
     } catch (error) {
       inFlight.current = false;
       setDeleting(false);
@@ -38,7 +38,7 @@ export function DeleteMyAccount() {
       showToast('Your account could not be deleted. Please try again.');
       return;
     }
-    await accountService.forgetDeletedAccount(userId);
+    await AccountService.forgetDeletedAccount(userId);
   };
 
   const press = () => {

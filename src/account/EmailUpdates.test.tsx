@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { accountService } from './accountService';
+import { AccountService } from './AccountService';
 import { EmailUpdates } from './EmailUpdates';
 
 afterEach(() => {
@@ -12,10 +12,10 @@ afterEach(() => {
 const rivers = { ForFamily: { Id: 'f_rivers', Name: 'The Rivers', Users: [], Children: [] }, Frequency: 3 as const };
 
 async function renderScreen(config: Record<string, number>) {
-  vi.spyOn(accountService, 'getNotifyConfig').mockResolvedValue(config);
-  vi.spyOn(accountService, 'listEmailDigests').mockResolvedValue([rivers]);
-  const update = vi.spyOn(accountService, 'updateNotifyConfig').mockResolvedValue(undefined);
-  const frequency = vi.spyOn(accountService, 'updateDigestFrequency').mockResolvedValue(undefined);
+  vi.spyOn(AccountService, 'getNotifyConfig').mockResolvedValue(config);
+  vi.spyOn(AccountService, 'listEmailDigests').mockResolvedValue([rivers]);
+  const update = vi.spyOn(AccountService, 'updateNotifyConfig').mockResolvedValue(undefined);
+  const frequency = vi.spyOn(AccountService, 'updateDigestFrequency').mockResolvedValue(undefined);
   render(<EmailUpdates />);
   await act(async () => {});
   return { update, frequency };

@@ -11,7 +11,7 @@ import { Avatar } from '../newsfeed/PersonRow';
 import { SettingsSection } from '../core/components/SettingsSection';
 import { SettingsTable } from '../core/components/SettingsTable';
 import { Cell } from '../core/components/TableView';
-import { accountService, logFailure } from './accountService';
+import { AccountService, logFailure } from './AccountService';
 import { DigestValuePicker } from './DigestValuePicker';
 import { RowBoundary } from './kit';
 import { EMAIL_ROWS, EMAIL_UPDATES_DEFAULT, FREQUENCIES, isOn, WEEKDAYS } from './notifyConfig';
@@ -37,7 +37,7 @@ export function EmailUpdates() {
   useEffect(() => {
     let live = true;
     Analytics.uiScreenTrack('Updates via Email');
-    accountService.listEmailDigests().then(
+    AccountService.listEmailDigests().then(
       (rows) => live && setDigests(rows),
       (error: unknown) => logFailure('listEmailDigests', error),
     );
@@ -57,7 +57,7 @@ export function EmailUpdates() {
     picker.current = null;
     setFamilyPicker(null);
     if (!chosen) return;
-    accountService.updateDigestFrequency(chosen.familyId, chosen.value).catch((error: unknown) => {
+    AccountService.updateDigestFrequency(chosen.familyId, chosen.value).catch((error: unknown) => {
       logFailure('emailDigestUpdateFrequency', error);
       showToast('The e-mail frequency could not be saved.');
     });

@@ -8,12 +8,12 @@ import utc from 'dayjs/plugin/utc';
 import type { ActivityExport } from '../core/api';
 import { parseVimboDateTime } from '../core/model/dates';
 import { palette, TYPOGRAPHY } from '../core/services/theme';
-import type { RootState } from '../core/state/store';
+import type { RootState } from '../core/state';
 import { showToast } from '../platform/alert';
 import { SettingsSection } from '../core/components/SettingsSection';
 import { SettingsTable } from '../core/components/SettingsTable';
 import { Cell } from '../core/components/TableView';
-import { accountService, logFailure } from './accountService';
+import { AccountService, logFailure } from './AccountService';
 import { LoadingActionCell } from './kit';
 
 dayjs.extend(utc);
@@ -38,7 +38,7 @@ export function ExportData() {
 
   useEffect(() => {
     live.current = true;
-    accountService.exportStatus().then(
+    AccountService.exportStatus().then(
       (answer) => {
         if (!live.current) return;
         setStatus(answer);
@@ -58,7 +58,7 @@ export function ExportData() {
     if (!canRequest || inFlight.current) return;
     inFlight.current = true;
     try {
-      const answer = await accountService.requestExport();
+      const answer = await AccountService.requestExport();
       if (live.current) setStatus(answer);
     } catch (error) {
       logFailure('activityExport', error);

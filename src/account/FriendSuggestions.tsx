@@ -6,7 +6,7 @@ import { showToast } from '../platform/alert';
 import { PersonRow } from '../newsfeed/PersonRow';
 import { SettingsSection } from '../core/components/SettingsSection';
 import { SettingsTable } from '../core/components/SettingsTable';
-import { accountService, logFailure, type SuggestedConnection } from './accountService';
+import { AccountService, logFailure, type SuggestedConnection } from './AccountService';
 import { DestructiveButton, PrimaryButton, RowBoundary } from './kit';
 
 export const SUGGESTION_REASONS: Readonly<Record<number, string>> = { 1: 'Is the partner of a friend', 2: 'Is a friend of your partner' };
@@ -33,7 +33,7 @@ export function FriendSuggestions({ friendSuggestions, suggestionsHandler }: Fri
     inFlight.current = true;
     setBusy(userId);
     try {
-      await (invite ? accountService.inviteSuggested(userId) : accountService.ignoreSuggestion(userId));
+      await (invite ? AccountService.inviteSuggested(userId) : AccountService.ignoreSuggestion(userId));
       setList((current) => {
         const index = current.findIndex((s) => s.User.PublicUserId === userId);
         const next = index < 0 ? current : [...current.slice(0, index), ...current.slice(index + 1)];
@@ -52,7 +52,7 @@ export function FriendSuggestions({ friendSuggestions, suggestionsHandler }: Fri
   const refresh = async () => {
     setRefreshing(true);
     try {
-      const next = await accountService.listSuggestions();
+      const next = await AccountService.listSuggestions();
       setList(next);
       suggestionsHandler?.(next);
     } catch (error) {

@@ -4,8 +4,7 @@ import { Provider } from 'react-redux';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type * as ApiModule from '../core/api';
 import { ApiError } from '../core/api';
-import { createAppStore, store as appStore, type AppStore, type StoreState } from '../core/state/store';
-import { setUserProfile } from '../core/state/userSlice';
+import { createAppStore, store as appStore, setUserProfile, type AppStore, type StoreState } from '../core/state';
 import { analyticsControl } from '../platform/analytics/testing';
 import { InvitationCard, type InvitationCardProps, type InvitationPayload } from './InvitationCard';
 

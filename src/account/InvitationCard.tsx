@@ -14,7 +14,7 @@ import type { RootState } from '../core/state';
 import { RetryingImage } from '../newsfeed/RetryingImage';
 import { SUPPORT_EMAIL } from '../core/model/appInfo';
 import { InvitationStatusOverlay } from './InvitationStatusOverlay';
-import { invitationService } from './invitationService';
+import { InvitationService } from './InvitationService';
 import { PersonName } from '../newsfeed/PersonRow';
 import { palette } from '../core/services/theme';
 
@@ -117,7 +117,7 @@ export function InvitationCard({ invitationPayload, beforeAuthentication = false
   const connect = async () => {
     setOverlay({ isLoading: true, hasError: false });
     try {
-      await invitationService.acceptInvitation(invitationPayload.Token ?? '');
+      await InvitationService.acceptInvitation(invitationPayload.Token ?? '');
       setOverlay({ isLoading: false, hasError: false });
     } catch (error) {
       Logger.warn(safeSerialize({ Action: 'InvitationCard.connect', error }));

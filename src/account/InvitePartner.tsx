@@ -4,14 +4,14 @@ import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { TYPOGRAPHY } from '../core/services/theme';
-import type { AppDispatch, RootState } from '../core/state/store';
+import type { AppDispatch, RootState } from '../core/state';
 import { PersonRow } from '../newsfeed/PersonRow';
 import { ButtonsIds } from '../navigation/NavigationIds';
 import { useNavigationButtonPress } from '../navigation/NavigationHooks';
 import { SettingsSection } from '../core/components/SettingsSection';
 import { SettingsTable } from '../core/components/SettingsTable';
 import { answerPartnerRequest, withdrawPartnerInvitation } from './actions';
-import { accountService, type ConnectRequestRecord } from './accountService';
+import { AccountService, type ConnectRequestRecord } from './AccountService';
 import { confirm, DestructiveButton, PrimaryButton, RowBoundary } from './kit';
 import { accountNavigation } from './navigation';
 import { partnerStateOf } from './partnerState';
@@ -37,7 +37,7 @@ export function InvitePartner({ componentId }: { componentId: string }) {
     if (inFlight.current || !list.current) return;
     inFlight.current = true;
     try {
-      if (await runInvitation(channel, Relation.Partner, list.current.startSharing)) accountService.refreshUserState();
+      if (await runInvitation(channel, Relation.Partner, list.current.startSharing)) AccountService.refreshUserState();
     } finally {
       inFlight.current = false;
     }

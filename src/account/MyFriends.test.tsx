@@ -2,9 +2,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createAppStore } from '../core/state/store';
-import { setUserProfile } from '../core/state/userSlice';
-import { accountService, type UserConnections } from './accountService';
+import { createAppStore, setUserProfile } from '../core/state';
+import { AccountService, type UserConnections } from './AccountService';
 import { EMPTY_TITLE, MyFriends } from './MyFriends';
 import { NotificationsCounter } from './NotificationsCounter';
 
@@ -17,9 +16,9 @@ const person = (id: string, first: string, last: string) => ({ PublicUserId: id,
 
 function renderFriends(connections: Partial<UserConnections>, partnerRequests: unknown[] = []) {
   let answer: (value: UserConnections) => void = () => {};
-  vi.spyOn(accountService, 'listConnections').mockImplementation(() => new Promise((resolve) => (answer = resolve)));
-  vi.spyOn(accountService, 'listSuggestions').mockResolvedValue([]);
-  vi.spyOn(accountService, 'refreshUserState').mockImplementation(() => {});
+  vi.spyOn(AccountService, 'listConnections').mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+  vi.spyOn(AccountService, 'listSuggestions').mockResolvedValue([]);
+  vi.spyOn(AccountService, 'refreshUserState').mockImplementation(() => {});
   vi.spyOn(NotificationsCounter, 'update').mockResolvedValue(undefined);
   const { store } = createAppStore();
   store.dispatch(setUserProfile({ Partner: { PendingRequestsReceived: partnerRequests } }));
@@ -58,7 +57,7 @@ describe('MyFriends', () => {
 
   it('takes an accepted invitation away at once and sends a second press nothing', async () => {
     let settle: () => void = () => {};
-    const accept = vi.spyOn(accountService, 'acceptConnectRequest').mockImplementation(() => new Promise<void>((resolve) => (settle = resolve)));
+    const accept = vi.spyOn(AccountService, 'acceptConnectRequest').mockImplementation(() => new Promise<void>((resolve) => (settle = resolve)));
     const load = renderFriends({ Received: [{ Pid: 'r1', Kind: 2, From: person('u1', 'Jo', 'Lane') }] });
     await load.finishLoad();
     const button = screen.getByRole('button', { name: 'Accept' });

@@ -8,7 +8,7 @@ import { EntityKind } from '../core/model/enums';
 import type { Id, UserSummary } from '../core/model/records';
 import { Analytics } from '../core/services/Analytics';
 import { palette, TYPOGRAPHY } from '../core/services/theme';
-import type { RootState } from '../core/state/store';
+import type { RootState } from '../core/state';
 import { Alert, showToast } from '../platform/alert';
 import { OptionsSheet } from '../newsfeed/OptionsSheet';
 import { hasDirectionControl, IsolatedName, PersonName, PersonRow } from '../newsfeed/PersonRow';
@@ -17,7 +17,7 @@ import { CountCell } from '../core/components/CountCell';
 import { SettingsSection } from '../core/components/SettingsSection';
 import { SettingsTable } from '../core/components/SettingsTable';
 import { Cell } from '../core/components/TableView';
-import { accountService, EMPTY_CONNECTIONS, logFailure, type ConnectRequestRecord, type SuggestedConnection, type UserConnections } from './accountService';
+import { AccountService, EMPTY_CONNECTIONS, logFailure, type ConnectRequestRecord, type SuggestedConnection, type UserConnections } from './AccountService';
 import { DestructiveButton, PrimaryButton, RowBoundary } from './kit';
 import { accountNavigation } from './navigation';
 import { NotificationsCounter } from './NotificationsCounter';
@@ -57,7 +57,7 @@ export function MyFriends({ componentId }: { componentId: string }) {
 
   const loadConnections = useCallback(async () => {
     try {
-      const next = await accountService.listConnections();
+      const next = await AccountService.listConnections();
       if (mounted.current) setConnections(next);
     } catch (error) {
       logFailure('listUserConnections', error);
@@ -65,7 +65,7 @@ export function MyFriends({ componentId }: { componentId: string }) {
   }, []);
   const loadSuggestions = useCallback(async () => {
     try {
-      const next = await accountService.listSuggestions();
+      const next = await AccountService.listSuggestions();
       if (mounted.current) setSuggestions(next);
     } catch (error) {
       logFailure('userRelationListSuggested', error);
@@ -87,14 +87,14 @@ export function MyFriends({ componentId }: { componentId: string }) {
 
   const refresh = async () => {
     setRefreshing(true);
-    accountService.refreshUserState();
+    AccountService.refreshUserState();
     await loadConnections();
     await loadSuggestions();
     if (mounted.current) setRefreshing(false);
   };
 
   const reloadAfterChange = (withCounter: boolean) => {
-    accountService.refreshUserState();
+    AccountService.refreshUserState();
     void loadConnections();
     void loadSuggestions();
     if (withCounter) void NotificationsCounter.update();
@@ -114,7 +114,7 @@ export function MyFriends({ componentId }: { componentId: string }) {
     setBusyFor(request.Pid, true);
     setConnections((c) => ({ ...c, Received: c.Received.filter((r) => r.Pid !== request.Pid) }));
     try {
-      await (accept ? accountService.acceptConnectRequest(request.Pid) : accountService.declineConnectRequest(request.Pid));
+      await (accept ? AccountService.acceptConnectRequest(request.Pid) : AccountService.declineConnectRequest(request.Pid));
       reloadAfterChange(true);
     } catch (error) {
       logFailure(accept ? 'acceptUserConnectRequest' : 'declineUserConnectRequest', error);
@@ -138,7 +138,7 @@ export function MyFriends({ componentId }: { componentId: string }) {
           if (!userId) return;
           const removed = connections.Active.find((u) => u.PublicUserId === userId);
           setConnections((c) => ({ ...c, Active: c.Active.filter((u) => u.PublicUserId !== userId) }));
-          accountService.removeFriend(userId).then(
+          AccountService.removeFriend(userId).then(
             () => reloadAfterChange(false),
             (error: unknown) => {
               logFailure('deleteUserConnection', error);

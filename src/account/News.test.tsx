@@ -3,8 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ActivityRecord, NewsItem } from '../core/model/records';
-import { setNotifications, setIsEndOfNotifications } from '../core/state/notificationsSlice';
-import { resetStore, store } from '../core/state/store';
+import { setNotifications, setIsEndOfNotifications, resetStore, store } from '../core/state';
 import { navigationControl } from '../platform/navigation/testing';
 import { NavigationState, resetNavigationState } from '../navigation/NavigationState';
 import { NewsService, nextPageCursor } from '../core/services/NewsService';
@@ -95,7 +94,7 @@ describe('nextPageCursor', () => {
 describe('NewsService.loadPage', () => {
   it('asks for the first 10 with 3 comments each, stores the posts apart and fills the list', async () => {
     api.getListNewsItems.mockResolvedValue(page(withPost('a', 30, { Pid: 'p1', Kind: 2 }), nudge('b', 20)));
-    await expect(new NewsService().loadPage(false)).resolves.toBe(true);
+    await expect(NewsService.loadPage(false)).resolves.toBe(true);
     expect(queries()).toEqual([{ cnt: 10, maxComments: 3, ts: '' }]);
     const { items, isLoading, isEndOfNotifications } = store.getState().notifications;
     expect(items.map((item) => [item.Id, item.ActivityPublicId])).toEqual([
@@ -110,26 +109,26 @@ describe('NewsService.loadPage', () => {
   it('pages on after the last listed item, appends only new ids, and marks the end only on an empty page', async () => {
     store.dispatch(setNotifications([nudge('a', 30), nudge('b', 20)]));
     api.getListNewsItems.mockResolvedValueOnce(page(nudge('b', 20), nudge('c', 10)));
-    await new NewsService().loadPage(false);
+    await NewsService.loadPage(false);
     expect(queries()[0]).toEqual({ cnt: 10, maxComments: 3, ts: '2024-05-01T10:20:00.000Z' });
     expect(ids()).toEqual(['a', 'b', 'c']);
 
     // The same page again (two end-reached reports at once) adds nothing and is no end.
     api.getListNewsItems.mockResolvedValueOnce(page(nudge('b', 20), nudge('c', 10)));
-    await new NewsService().loadPage(false);
+    await NewsService.loadPage(false);
     expect(ids()).toEqual(['a', 'b', 'c']);
     expect(store.getState().notifications.isEndOfNotifications).toBe(false);
 
     api.getListNewsItems.mockResolvedValueOnce(page());
-    await new NewsService().loadPage(false);
+    await NewsService.loadPage(false);
     expect(store.getState().notifications.isEndOfNotifications).toBe(true);
     expect(ids()).toEqual(['a', 'b', 'c']);
 
     // At the end nothing more is asked; a reload still is, and clears the mark.
-    await expect(new NewsService().loadPage(false)).resolves.toBe(false);
+    await expect(NewsService.loadPage(false)).resolves.toBe(false);
     expect(queries()).toHaveLength(3);
     api.getListNewsItems.mockResolvedValueOnce(page(nudge('z', 50)));
-    await new NewsService().loadPage(true);
+    await NewsService.loadPage(true);
     expect(queries()[3]).toEqual({ cnt: 10, maxComments: 3, ts: '' });
     expect(ids()).toEqual(['z']);
     expect(store.getState().notifications.isEndOfNotifications).toBe(false);
@@ -139,7 +138,7 @@ describe('NewsService.loadPage', () => {
     store.dispatch(setNotifications([nudge('a', 30)]));
     const answer = deferred<ReturnType<typeof page>>();
     api.getListNewsItems.mockReturnValueOnce(answer.promise);
-    const loading = new NewsService().loadPage(true);
+    const loading = NewsService.loadPage(true);
     await Promise.resolve();
     expect(ids()).toEqual(['a']);
     answer.resolve(page(nudge('n', 59)));
@@ -151,13 +150,13 @@ describe('NewsService.loadPage', () => {
     store.dispatch(setNotifications([nudge('a', 30)]));
     const before = store.getState().notifications;
     api.getListNewsItems.mockRejectedValueOnce(new Error('offline'));
-    await expect(new NewsService().loadPage(true)).rejects.toThrow('offline');
+    await expect(NewsService.loadPage(true)).rejects.toThrow('offline');
     expect(store.getState().notifications).toBe(before);
   });
 
   it('asks nothing when the last item carries no readable time, rather than a wrong page', async () => {
     store.dispatch(setNotifications([{ Id: 'x', Kind: 3, CreatedAt: 'soon' }]));
-    await expect(new NewsService().loadPage(false)).resolves.toBe(false);
+    await expect(NewsService.loadPage(false)).resolves.toBe(false);
     expect(api.getListNewsItems).not.toHaveBeenCalled();
     expect(console.warn).toHaveBeenCalled();
   });

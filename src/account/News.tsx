@@ -12,7 +12,7 @@ import { Logger } from '../core/services/Logger';
 import { NewsService } from '../core/services/NewsService';
 import { safeSerialize } from '../core/services/safeSerialize';
 import { palette, TYPOGRAPHY } from '../core/services/theme';
-import type { RootState } from '../core/state/store';
+import type { RootState } from '../core/state';
 import { device } from '../platform/device';
 import { List, type ListHandle } from '../platform/list';
 import { PullToRefresh } from '../newsfeed/Feed/PullToRefresh';
@@ -74,7 +74,7 @@ export function News({ componentId = Screens.News }: NewsProps) {
     if (reload) setRefreshing(true);
     else setPageLoading(true);
     try {
-      await new NewsService().loadPage(reload);
+      await NewsService.loadPage(reload);
     } catch (error) {
       Logger.warn(safeSerialize({ Action: 'News.loadPage', reload, error }));
     } finally {
@@ -128,7 +128,7 @@ export function News({ componentId = Screens.News }: NewsProps) {
     void (async () => {
       setRefreshing(true);
       try {
-        await new NewsService().loadPage(true);
+        await NewsService.loadPage(true);
       } catch (error) {
         Logger.warn(safeSerialize({ Action: 'News.appear', error }));
         return;

@@ -5,8 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { formatDateForNotifications } from '../core/model/dates';
 import type { ActivityKind } from '../core/model/enums';
 import type { ActivityRecord, NewsItem } from '../core/model/records';
-import { createAppStore, type AppStore } from '../core/state/store';
-import { setUserProfile } from '../core/state/userSlice';
+import { createAppStore, setUserProfile, type AppStore } from '../core/state';
 import { resetAccountNavigation, setAccountNavigation } from './navigation';
 import { NewsItemRow } from './NewsItemRow';
 

@@ -8,7 +8,7 @@ import type { ActivityRecord, ChildSummary, Id, NewsItem, UserSummary } from '..
 import { formatDateForNotifications } from '../core/model/dates';
 import { isRecord } from '../core/model/guards';
 import { palette, TYPOGRAPHY } from '../core/services/theme';
-import type { RootState } from '../core/state/store';
+import type { RootState } from '../core/state';
 import { Avatar, Chevron, IsolatedName, PersonName, personName } from '../newsfeed/PersonRow';
 import { ResizeMode, RetryingImage } from '../newsfeed/RetryingImage';
 import { accountNavigation } from './navigation';

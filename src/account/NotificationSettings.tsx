@@ -9,7 +9,7 @@ import { showToast } from '../platform/alert';
 import { SettingsSection } from '../core/components/SettingsSection';
 import { SettingsTable } from '../core/components/SettingsTable';
 import { Cell } from '../core/components/TableView';
-import { accountService, logFailure } from './accountService';
+import { AccountService, logFailure } from './AccountService';
 import { createRecordWriter, flipped, isOn, NOTIFICATION_SETTINGS_DEFAULT, PUSH_ROWS, type NotifyConfig } from './notifyConfig';
 
 export function SwitchRow({ label, value, disabled, onFlip }: { label: string; value: boolean; disabled: boolean; onFlip: () => void }) {
@@ -34,7 +34,7 @@ export function useNotifyConfig(initial: NotifyConfig) {
   latest.current = config;
   const writer = useMemo(
     () =>
-      createRecordWriter(accountService.updateNotifyConfig, (error) => {
+      createRecordWriter(AccountService.updateNotifyConfig, (error) => {
         logFailure('updateUserNotifyConfig', error);
         showToast('Your settings could not be saved.');
       }),
@@ -43,7 +43,7 @@ export function useNotifyConfig(initial: NotifyConfig) {
 
   useEffect(() => {
     let live = true;
-    accountService.getNotifyConfig().then(
+    AccountService.getNotifyConfig().then(
       (record) => {
         if (!live) return;
         setConfig(record);

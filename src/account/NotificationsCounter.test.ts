@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { UserState } from '../core/model/records';
-import { resetStore, store } from '../core/state/store';
+import { resetStore, store } from '../core/state';
 import { deviceControl } from '../platform/device/testing';
 import { Navigation } from '../platform/navigation';
 import { navigationControl } from '../platform/navigation/testing';

@@ -48,7 +48,7 @@ export const NotificationsCounter = {
   async update(): Promise<void> {
     let stats: UnreadItemStats | undefined;
     try {
-      const userState = await new UserService({ api: create() }).updateUserStateFromApi();
+      const userState = await UserService.updateUserStateFromApi(create());
       stats = userState?.UnreadItemStats;
     } catch (error) {
       Logger.warn(safeSerialize({ Action: 'NotificationsCounter.update', error }));

@@ -2,7 +2,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { palette, TYPOGRAPHY } from '../core/services/theme';
-import type { AppDispatch, RootState } from '../core/state/store';
+import type { AppDispatch, RootState } from '../core/state';
 import { ButtonsIds } from '../navigation/NavigationIds';
 import { useNavigationButtonPress } from '../navigation/NavigationHooks';
 import { SettingsSection } from '../core/components/SettingsSection';

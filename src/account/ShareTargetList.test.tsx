@@ -6,7 +6,7 @@ import { deviceControl } from '../platform/device/testing';
 import { installedAppsControl } from '../platform/installedApps/testing';
 import { linkingControl } from '../platform/linking/testing';
 import { shareControl } from '../platform/share/testing';
-import { accountService } from './accountService';
+import { AccountService } from './AccountService';
 import { Channel, isShareableInviteUrl, Relation, runInvitation, SHARE_FAILED, ShareTargetList, smsAddress, startSharing } from './ShareTargetList';
 
 const LINK = 'https://vimbola.test/l/abc';
@@ -68,8 +68,8 @@ describe('startSharing', () => {
 describe('runInvitation', () => {
   it('marks the invitation sent only after a completed share, and makes a new one on every press', async () => {
     let n = 0;
-    const create = vi.spyOn(accountService, 'createInvitation').mockImplementation(async () => ({ InviteUrl: LINK, PublicId: `g_${++n}` }));
-    const mark = vi.spyOn(accountService, 'markInvitationSent').mockResolvedValue(undefined);
+    const create = vi.spyOn(AccountService, 'createInvitation').mockImplementation(async () => ({ InviteUrl: LINK, PublicId: `g_${++n}` }));
+    const mark = vi.spyOn(AccountService, 'markInvitationSent').mockResolvedValue(undefined);
     shareControl.next(new Error('cancelled by a failure'));
     expect(await runInvitation(Channel.Email, Relation.Follower)).toBe(false);
     expect(mark).not.toHaveBeenCalled();
@@ -80,7 +80,7 @@ describe('runInvitation', () => {
   });
 
   it('ends quietly when the invitation cannot be made', async () => {
-    vi.spyOn(accountService, 'createInvitation').mockRejectedValue(new Error('400'));
+    vi.spyOn(AccountService, 'createInvitation').mockRejectedValue(new Error('400'));
     expect(await runInvitation(Channel.Sms, Relation.Partner)).toBe(false);
     expect(shareControl.shares()).toEqual([]);
   });

@@ -13,7 +13,7 @@ import { Share } from '../platform/share';
 import { SettingsSection } from '../core/components/SettingsSection';
 import { SettingsTable } from '../core/components/SettingsTable';
 import { Cell } from '../core/components/TableView';
-import { accountService, logFailure } from './accountService';
+import { AccountService, logFailure } from './AccountService';
 import emailIcon from './assets/share/email.svg';
 import facebookIcon from './assets/share/facebook.svg';
 import messengerIcon from './assets/share/messenger.svg';
@@ -82,7 +82,7 @@ export const startSharing: StartSharing = ({ app, message, url }, done) => {
 export async function runInvitation(channel: ChannelKind, relation: number, sharing: StartSharing = startSharing): Promise<boolean> {
   let invitation;
   try {
-    invitation = await accountService.createInvitation(channel, relation);
+    invitation = await AccountService.createInvitation(channel, relation);
   } catch (error) {
     logFailure('createGroupInvitation', error);
     return false;
@@ -90,7 +90,7 @@ export async function runInvitation(channel: ChannelKind, relation: number, shar
   const shared = await new Promise<boolean>((resolve) => sharing({ app: channel, message: '', url: invitation.InviteUrl }, resolve));
   if (!shared) return false;
   try {
-    await accountService.markInvitationSent(invitation.PublicId);
+    await AccountService.markInvitationSent(invitation.PublicId);
   } catch (error) {
     logFailure('markGroupInvitationSent', error);
   }

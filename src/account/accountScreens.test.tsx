@@ -3,14 +3,13 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { Provider } from 'react-redux';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ActivityExport } from '../core/api';
-import { createAppStore } from '../core/state/store';
-import { setUserProfile } from '../core/state/userSlice';
+import { createAppStore, setUserProfile } from '../core/state';
 import { alertControl } from '../platform/alert/testing';
 import { secureStorageControl } from '../platform/secureStorage/testing';
 import { secureStorage } from '../platform/secureStorage';
 import { storage } from '../platform/storage';
 import { UserService } from '../core/services/UserService';
-import { accountService } from './accountService';
+import { AccountService } from './AccountService';
 import { DeleteMyAccount } from './DeleteMyAccount';
 import { lastExportText } from './ExportData';
 import { NotificationSettings } from './NotificationSettings';
@@ -35,8 +34,8 @@ describe('lastExportText', () => {
 describe('NotificationSettings', () => {
   it('keeps the switches disabled until the record has arrived, and after a failed load', async () => {
     let answer: (record: Record<string, number>) => void = () => {};
-    vi.spyOn(accountService, 'getNotifyConfig').mockImplementation(() => new Promise((resolve) => (answer = resolve)));
-    const update = vi.spyOn(accountService, 'updateNotifyConfig').mockResolvedValue(undefined);
+    vi.spyOn(AccountService, 'getNotifyConfig').mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const update = vi.spyOn(AccountService, 'updateNotifyConfig').mockResolvedValue(undefined);
     render(<NotificationSettings />);
     const toggle = () => screen.getByRole('switch', { name: 'Comments on your entries' });
     expect(toggle().getAttribute('disabled') !== null || toggle().getAttribute('aria-disabled') === 'true').toBe(true);
@@ -48,7 +47,7 @@ describe('NotificationSettings', () => {
     expect(update).toHaveBeenCalledWith({ OwnActivityComment: 0, Kept: 1 });
     cleanup();
 
-    vi.spyOn(accountService, 'getNotifyConfig').mockRejectedValue(new Error('offline'));
+    vi.spyOn(AccountService, 'getNotifyConfig').mockRejectedValue(new Error('offline'));
     render(<NotificationSettings />);
     await act(async () => {});
     expect(toggle().getAttribute('disabled') !== null || toggle().getAttribute('aria-disabled') === 'true').toBe(true);
@@ -68,8 +67,8 @@ describe('DeleteMyAccount', () => {
   const confirmWith = (button: string) => act(() => alertControl.press(button));
 
   it('after a deletion forgets that user on the device, sending the reason as typed', async () => {
-    const deletion = vi.spyOn(accountService, 'deleteAccount').mockResolvedValue(undefined);
-    const forget = vi.spyOn(accountService, 'forgetDeletedAccount').mockResolvedValue(undefined);
+    const deletion = vi.spyOn(AccountService, 'deleteAccount').mockResolvedValue(undefined);
+    const forget = vi.spyOn(AccountService, 'forgetDeletedAccount').mockResolvedValue(undefined);
     renderScreen();
     fireEvent.change(screen.getByLabelText('Reason'), { target: { value: 'Too many photos' } });
     fireEvent.click(screen.getByRole('button', { name: 'Delete' }));
@@ -80,8 +79,8 @@ describe('DeleteMyAccount', () => {
   });
 
   it('keeps the user and the reason after a failed deletion; "Cancel" sends nothing', async () => {
-    const deletion = vi.spyOn(accountService, 'deleteAccount').mockRejectedValue(new Error('500'));
-    const forget = vi.spyOn(accountService, 'forgetDeletedAccount');
+    const deletion = vi.spyOn(AccountService, 'deleteAccount').mockRejectedValue(new Error('500'));
+    const forget = vi.spyOn(AccountService, 'forgetDeletedAccount');
     renderScreen();
     fireEvent.click(screen.getByRole('button', { name: 'Delete' }));
     confirmWith('Cancel');
@@ -99,8 +98,8 @@ describe('forgetDeletedAccount', () => {
     secureStorageControl.seed('app_vimbo_rn_v2', 'shippingData_u_me', '{"name":"A"}');
     secureStorageControl.seed('app_vimbo_rn_v2', 'shippingData_u_other', '{"name":"B"}');
     await storage.setItem('@bookAndPrintsProgress_develop_prints', '[1]');
-    const logout = vi.spyOn(UserService.prototype, 'logout').mockImplementation(() => {});
-    await accountService.forgetDeletedAccount('u_me');
+    const logout = vi.spyOn(UserService, 'logout').mockImplementation(() => {});
+    await AccountService.forgetDeletedAccount('u_me');
     expect(await secureStorage.getItem('app_vimbo_rn_v2', 'shippingData_u_me')).toBeNull();
     expect(await secureStorage.getItem('app_vimbo_rn_v2', 'shippingData_u_other')).toBe('{"name":"B"}');
     expect(await storage.getItem('@bookAndPrintsProgress_develop_prints')).toBeNull();

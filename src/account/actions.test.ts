@@ -1,8 +1,7 @@
 // The partner and tag answers as actions: the profile while the call runs, after the answer, and after a refusal
 // (the change put back and the user told), against the account service's recorded calls.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createAppStore, type AppStore, type AppThunk } from '../core/state/store';
-import { setUserProfile } from '../core/state/userSlice';
+import { createAppStore, setUserProfile, type AppStore, type AppThunk } from '../core/state';
 import { alertControl } from '../platform/alert/testing';
 import {
   ACCEPT_FAILED_TOAST,
@@ -15,7 +14,7 @@ import {
   removePartner,
   withdrawPartnerInvitation,
 } from './actions';
-import { accountService } from './accountService';
+import { AccountService } from './AccountService';
 import { partnerStateOf } from './partnerState';
 
 const sent = { Pid: 'g_1', ToDisplayName: 'Invitation sent by Email' };
@@ -109,7 +108,7 @@ beforeEach(() => {
   alertControl.reset();
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
-  vi.spyOn(accountService, 'refreshUserState').mockImplementation(() => undefined);
+  vi.spyOn(AccountService, 'refreshUserState').mockImplementation(() => undefined);
   store = createAppStore().store;
 });
 
@@ -122,7 +121,7 @@ describe('a partner answer changes the profile at once, and on a refusal puts it
   it.each(table)('$name, $outcome', async (c) => {
     store.dispatch(setUserProfile({ PublicUserId: 'u_me', Partner: c.partner as never }));
     const call = held();
-    const spy = vi.spyOn(accountService, c.call).mockReturnValue(call.promise);
+    const spy = vi.spyOn(AccountService, c.call).mockReturnValue(call.promise);
     const done = store.dispatch(c.write());
     expect(c.look()).toEqual(c.whileCalling);
     expect(spy).toHaveBeenCalledTimes(1);
@@ -131,12 +130,12 @@ describe('a partner answer changes the profile at once, and on a refusal puts it
     await done;
     expect(c.look()).toEqual(c[c.outcome]);
     expect(alertControl.toasts()).toEqual(c.outcome === 'refused' ? [c.toast] : []);
-    expect(accountService.refreshUserState).toHaveBeenCalledTimes(c.outcome === 'answered' && c.refreshes ? 1 : 0);
+    expect(AccountService.refreshUserState).toHaveBeenCalledTimes(c.outcome === 'answered' && c.refreshes ? 1 : 0);
   });
 
   it('withdraws nothing when no invitation is waiting', async () => {
     store.dispatch(setUserProfile({ PublicUserId: 'u_me', Partner: { Partner: null, PendingRequest: null, PendingRequestsReceived: [] } as never }));
-    const cancel = vi.spyOn(accountService, 'cancelPartnerRequest');
+    const cancel = vi.spyOn(AccountService, 'cancelPartnerRequest');
     await store.dispatch(withdrawPartnerInvitation());
     expect(cancel).not.toHaveBeenCalled();
   });
@@ -148,8 +147,8 @@ describe('answering one post’s tags', () => {
     { name: 'a refused decline keeps the accepted side for the next try', approve: 'ok', decline: 'refused', ok: false, done: { accept: 'a1' }, toast: [TAGS_FAILED_TOAST] },
   ])('$name', async ({ approve, decline, ok, done, toast }) => {
     const answer = (outcome: string) => (outcome === 'ok' ? Promise.resolve() : Promise.reject(new Error('500')));
-    vi.spyOn(accountService, 'approveTags').mockImplementation(() => answer(approve));
-    vi.spyOn(accountService, 'declineTags').mockImplementation(() => answer(decline));
+    vi.spyOn(AccountService, 'approveTags').mockImplementation(() => answer(approve));
+    vi.spyOn(AccountService, 'declineTags').mockImplementation(() => answer(decline));
     await expect(store.dispatch(answerTagRequests({ accept: ['a1'], decline: ['d1'] }, {}))).resolves.toEqual({ ok, done });
     expect(alertControl.toasts()).toEqual(toast);
   });

@@ -1,9 +1,8 @@
 // The partner and tag answers a person gives, each as one action: its early change of the profile, its call, and
 // on a refusal the change put back and the user told. The screens dispatch these and select the profile.
-import type { AppThunk } from '../core/state/store';
-import { setUserProfile } from '../core/state/userSlice';
+import { setUserProfile, type AppThunk } from '../core/state';
 import { showToast } from '../platform/alert';
-import { accountService, logFailure, type ConnectRequestRecord } from './accountService';
+import { AccountService, logFailure, type ConnectRequestRecord } from './AccountService';
 import { partnerStateOf, withPartnerState } from './partnerState';
 import { answerTags, type TagAnswerDone, type TagSelectionState } from './tagSelection';
 
@@ -20,8 +19,8 @@ export const withdrawPartnerInvitation = (): AppThunk<Promise<void>> => async (d
   if (!sent) return;
   dispatch(setUserProfile(withPartnerState(profile(), { PendingRequest: null })));
   try {
-    await accountService.cancelPartnerRequest(sent.Pid);
-    accountService.refreshUserState();
+    await AccountService.cancelPartnerRequest(sent.Pid);
+    AccountService.refreshUserState();
   } catch (error) {
     logFailure('cancelPartnerConnectRequest', error);
     // The invitation still stands on the server: show it again.
@@ -38,8 +37,8 @@ export const answerPartnerRequest =
     const before = partnerStateOf(profile()).PendingRequestsReceived;
     dispatch(setUserProfile(withPartnerState(profile(), { PendingRequestsReceived: before.filter((r) => r.Pid !== request.Pid) })));
     try {
-      await (accept ? accountService.acceptConnectRequest(request.Pid) : accountService.declineConnectRequest(request.Pid));
-      accountService.refreshUserState();
+      await (accept ? AccountService.acceptConnectRequest(request.Pid) : AccountService.declineConnectRequest(request.Pid));
+      AccountService.refreshUserState();
       settled?.();
       return true;
     } catch (error) {
@@ -56,7 +55,7 @@ export const answerPartnerRequest =
 /** Splits the family: the partner leaves the profile once the server agreed; a refusal says so. */
 export const removePartner = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
   try {
-    await accountService.unsetPartner();
+    await AccountService.unsetPartner();
     dispatch(setUserProfile(withPartnerState(getState().user.UserProfile, { Partner: null })));
   } catch (error) {
     logFailure('unsetPartner', error);
@@ -73,7 +72,7 @@ export type TagAnswer = { ok: boolean; done: TagAnswerDone };
 export const answerTagRequests =
   (selection: Pick<TagSelectionState, 'accept' | 'decline'>, done: TagAnswerDone): AppThunk<Promise<TagAnswer>> =>
   async () => {
-    const result = await answerTags(selection, done, { approve: accountService.approveTags, decline: accountService.declineTags });
+    const result = await answerTags(selection, done, { approve: AccountService.approveTags, decline: AccountService.declineTags });
     if (!result.ok) {
       logFailure('Accept Selected Tags', result.error);
       showToast(TAGS_FAILED_TOAST);

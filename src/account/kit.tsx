@@ -5,7 +5,7 @@ import { Component, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Alert } from '../platform/alert';
 import { Cell, type CellProps } from '../core/components/TableView';
-import { logFailure } from './accountService';
+import { logFailure } from './AccountService';
 import { palette } from '../core/services/theme';
 
 type ButtonProps = { title: string; onPress: () => void; busy?: boolean; style?: StyleProp<ViewStyle> };

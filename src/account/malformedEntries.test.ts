@@ -3,8 +3,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import * as ApiModule from '../core/api';
 import type { ApiClient } from '../core/api';
-import { listCollections } from '../galleries/galleryService';
-import { accountService } from './accountService';
+import { GalleryService } from '../galleries/GalleryService';
+import { AccountService } from './AccountService';
 
 vi.mock('../core/api', async (importOriginal) => ({ ...(await importOriginal<typeof ApiModule>()), create: vi.fn() }));
 
@@ -18,16 +18,16 @@ const request = { Pid: 'r1', Kind: 2, From: friend };
 
 describe('lists with malformed entries', () => {
   it.each([
-    ['friends', 'listUserConnections', { Active: [...bad, friend], Partner: null, Received: [null, request], Sent: [request, undefined] }, () => accountService.listConnections(), { Active: [friend], Partner: {}, Received: [request], Sent: [request] }],
-    ['suggestions', 'userRelationListSuggested', { Users: [null, { User: null }, { User: friend, Kind: 1 }] }, () => accountService.listSuggestions(), [{ User: friend, Kind: 1 }]],
+    ['friends', 'listUserConnections', { Active: [...bad, friend], Partner: null, Received: [null, request], Sent: [request, undefined] }, () => AccountService.listConnections(), { Active: [friend], Partner: {}, Received: [request], Sent: [request] }],
+    ['suggestions', 'userRelationListSuggested', { Users: [null, { User: null }, { User: friend, Kind: 1 }] }, () => AccountService.listSuggestions(), [{ User: friend, Kind: 1 }]],
     [
       'e-mail digests',
       'listEmailDigests',
       [null, { ForFamily: null }, { ForFamily: { Name: 'no id' } }, { ForFamily: { Id: 'f1', Name: 'The Rivers' }, Frequency: 3 }],
-      () => accountService.listEmailDigests(),
+      () => AccountService.listEmailDigests(),
       [{ ForFamily: { Id: 'f1', Name: 'The Rivers' }, Frequency: 3 }],
     ],
-    ['collections', 'listFamilyActivitySets', [...bad, { Id: 'k1', Title: 'Beach' }], () => listCollections('f1'), [{ Id: 'k1', Title: 'Beach' }]],
+    ['collections', 'listFamilyActivitySets', [...bad, { Id: 'k1', Title: 'Beach' }], () => GalleryService.listCollections('f1'), [{ Id: 'k1', Title: 'Beach' }]],
   ])('%s: keeps only the well-formed entries', async (_, method, data, read, expected) => {
     answering(method, data);
     expect(await read()).toEqual(expected);

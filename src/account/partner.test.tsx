@@ -2,10 +2,9 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createAppStore } from '../core/state/store';
-import { setUserProfile } from '../core/state/userSlice';
+import { createAppStore, setUserProfile } from '../core/state';
 import { alertControl } from '../platform/alert/testing';
-import { accountService } from './accountService';
+import { AccountService } from './AccountService';
 import { InvitePartner } from './InvitePartner';
 import { accountNavigation } from './navigation';
 import { PartnerProfile } from './PartnerProfile';
@@ -18,7 +17,7 @@ afterEach(() => {
 function renderWith(Screen: typeof InvitePartner, partner: Record<string, unknown>) {
   const { store } = createAppStore();
   store.dispatch(setUserProfile({ PublicUserId: 'u_me', Partner: partner as never }));
-  vi.spyOn(accountService, 'refreshUserState').mockImplementation(() => {});
+  vi.spyOn(AccountService, 'refreshUserState').mockImplementation(() => {});
   const pop = vi.spyOn(accountNavigation, 'pop').mockImplementation((() => Promise.resolve('x')) as never);
   render(
     <Provider store={store}>
@@ -31,7 +30,7 @@ function renderWith(Screen: typeof InvitePartner, partner: Record<string, unknow
 describe('InvitePartner', () => {
   it('shows the sent invitation instead of the share targets; "Yes" withdraws it and brings them back before the answer', async () => {
     let settle: () => void = () => {};
-    const cancel = vi.spyOn(accountService, 'cancelPartnerRequest').mockImplementation(() => new Promise<void>((resolve) => (settle = resolve)));
+    const cancel = vi.spyOn(AccountService, 'cancelPartnerRequest').mockImplementation(() => new Promise<void>((resolve) => (settle = resolve)));
     const { pop } = renderWith(InvitePartner, { Partner: null, PendingRequest: { Pid: 'g_1', ToDisplayName: 'Invitation sent by Email' }, PendingRequestsReceived: [] });
     expect(screen.getByText('PARTNER SENT REQUEST')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Email' })).toBeNull();
@@ -40,14 +39,14 @@ describe('InvitePartner', () => {
     expect(cancel).toHaveBeenCalledWith('g_1');
     expect(await screen.findByRole('button', { name: 'Email' })).toBeTruthy();
     await act(async () => settle());
-    expect(accountService.refreshUserState).toHaveBeenCalledTimes(1);
+    expect(AccountService.refreshUserState).toHaveBeenCalledTimes(1);
     expect(pop).not.toHaveBeenCalled();
   });
 
   it('closes after an accepted request once the server has answered; a failed decline puts the request back', async () => {
     const request = { Pid: 'r_1', From: { PublicUserId: 'u_kim', FirstName: 'Kim', LastName: 'Stone' } };
-    vi.spyOn(accountService, 'declineConnectRequest').mockRejectedValue(new Error('500'));
-    const accept = vi.spyOn(accountService, 'acceptConnectRequest').mockResolvedValue(undefined);
+    vi.spyOn(AccountService, 'declineConnectRequest').mockRejectedValue(new Error('500'));
+    const accept = vi.spyOn(AccountService, 'acceptConnectRequest').mockResolvedValue(undefined);
     const { pop } = renderWith(InvitePartner, { Partner: null, PendingRequest: null, PendingRequestsReceived: [request] });
     expect(screen.getByText('PARTNER PENDING REQUESTS RECEIVED')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Decline' }));
@@ -66,7 +65,7 @@ describe('PartnerProfile', () => {
   });
 
   it('after "Disconnect" unsets the partner in the profile and closes; a failure keeps the partner and still closes', async () => {
-    const unset = vi.spyOn(accountService, 'unsetPartner').mockResolvedValueOnce(undefined).mockRejectedValueOnce(new Error('500'));
+    const unset = vi.spyOn(AccountService, 'unsetPartner').mockResolvedValueOnce(undefined).mockRejectedValueOnce(new Error('500'));
     const sam = { PublicUserId: 'u_sam', FirstName: 'Sam', LastName: 'Demo' };
     const { store, pop } = renderWith(PartnerProfile, { Partner: sam });
     expect(screen.getByText('PARTNER DETAILS')).toBeTruthy();

@@ -2,7 +2,7 @@
 // nobody has answered, and the partner requests received. A profile without one counts as no partner, nothing
 // sent and nothing received.
 import type { Id, UserProfile, UserSummary } from '../core/model/records';
-import type { ConnectRequestRecord } from './accountService';
+import type { ConnectRequestRecord } from './AccountService';
 import { isRecord } from '../core/model/guards';
 
 export type PartnerState = {

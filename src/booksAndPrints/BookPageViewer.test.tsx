@@ -3,7 +3,7 @@ import { createRef } from 'react';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createAppStore } from '../core/state/store';
+import { createAppStore } from '../core/state';
 import { BookPageViewer, type BookPageViewerHandle } from './BookPageViewer';
 import { BookCover, BookPage } from './model/PhotoBook';
 

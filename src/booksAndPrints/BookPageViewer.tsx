@@ -6,7 +6,7 @@ import { FlatList, KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text
 import { Modal } from '../platform/modal';
 import { useSelector } from 'react-redux';
 import { palette, TYPOGRAPHY } from '../core/services/theme';
-import type { RootState } from '../core/state/store';
+import type { RootState } from '../core/state';
 import { RetryingImage, ResizeMode } from '../newsfeed/RetryingImage';
 import type { BookCover, BookPage, CoverOverlays } from './model/PhotoBook';
 import { BookCoverPage } from './pages/BookCoverPage';

@@ -3,8 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ClientConfig } from '../core/model/records';
-import { createAppStore } from '../core/state/store';
-import { setUserClientConfig } from '../core/state/userSlice';
+import { createAppStore, setUserClientConfig } from '../core/state';
 import { dialogControl } from '../platform/alert';
 import { storageControl } from '../platform/storage/testing';
 import { BooksAndPrints } from './BooksAndPrints';

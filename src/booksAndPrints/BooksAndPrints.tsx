@@ -9,7 +9,7 @@ import { Logger } from '../core/services/Logger';
 import { BooksAndPrintsStorage } from '../core/services/BooksAndPrintsStorage';
 import { safeSerialize } from '../core/services/safeSerialize';
 import { palette, TYPOGRAPHY } from '../core/services/theme';
-import type { RootState } from '../core/state/store';
+import type { RootState } from '../core/state';
 import { Alert } from '../platform/alert';
 import { ChevronRightIcon, MapPinIcon } from './icons';
 import type { BookDraft } from '../core/model/shopRecords';
@@ -94,13 +94,12 @@ export function BooksAndPrints({ componentId }: BooksAndPrintsProps) {
       Alert.alert('Choose a country');
       return;
     }
-    const drafts = new BooksAndPrintsStorage();
     try {
       if (kind === 'Book') {
-        const book = await drafts.getFirstBookSaved<BookDraft>();
+        const book = await BooksAndPrintsStorage.getFirstBookSaved<BookDraft>();
         shopNavigation.navigateToBookBuilder({ componentId, passProps: { country: chosen.value, book } });
       } else {
-        const print = await drafts.getFirstPrintSaved();
+        const print = await BooksAndPrintsStorage.getFirstPrintSaved();
         shopNavigation.navigateToPhotoPrints({ componentId, passProps: { country: chosen.value, print } });
       }
     } catch (error) {

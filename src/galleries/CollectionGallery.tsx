@@ -8,7 +8,7 @@ import { Alert, showToast } from '../platform/alert';
 import { Navigation, useNavigationButtonPress } from '../platform/navigation';
 import { ButtonsIds } from '../navigation/NavigationIds';
 import type { CollectionGalleryProps } from '../navigation/screenProps';
-import { deleteCollection, renameCollection, warn } from './galleryService';
+import { warn, GalleryService } from './GalleryService';
 import { GalleryTimelineList } from './GalleryTimelineList';
 import { galleryNavigation } from './navigation';
 import { palette } from '../core/services/theme';
@@ -30,7 +30,7 @@ export function CollectionGallery({ componentId = 'CollectionGallery', collectio
         text: 'Delete',
         style: 'destructive',
         onPress: () =>
-          void deleteCollection(id).then(
+          void GalleryService.deleteCollection(id).then(
             () => {
               onRemoveCollectionFromList?.(id);
               void galleryNavigation.pop(componentId);
@@ -55,7 +55,7 @@ export function CollectionGallery({ componentId = 'CollectionGallery', collectio
           onPress: (value) => {
             const title = value ?? '';
             renameText.current = title;
-            void renameCollection(id, title).then(
+            void GalleryService.renameCollection(id, title).then(
               () => {
                 onRenameCollection?.(id, title);
                 Navigation.mergeOptions(componentId, { topBar: { title: { text: title } } });

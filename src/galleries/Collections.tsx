@@ -6,13 +6,13 @@ import { useSelector } from 'react-redux';
 import type { ActivitySetRecord } from '../core/api';
 import type { Id } from '../core/model/records';
 import { Analytics } from '../core/services/Analytics';
-import type { RootState } from '../core/state/store';
+import type { RootState } from '../core/state';
 import { RetryingImage } from '../newsfeed/RetryingImage';
 import { Alert, showToast } from '../platform/alert';
 import { useNavigationButtonPress } from '../platform/navigation';
 import { ButtonsIds } from '../navigation/NavigationIds';
 import { CollectionFrame } from './drawings';
-import { createCollection, listCollections, warn } from './galleryService';
+import { warn, GalleryService } from './GalleryService';
 import { galleryNavigation } from './navigation';
 import { palette } from '../core/services/theme';
 
@@ -30,7 +30,7 @@ export function Collections({ componentId = 'Collections' }: { componentId?: str
   const load = useCallback(async () => {
     if (!familyId) return;
     try {
-      const list = await listCollections(familyId);
+      const list = await GalleryService.listCollections(familyId);
       if (alive.current) setCollections(list);
     } catch (error) {
       warn('Collections list', error);
@@ -49,7 +49,7 @@ export function Collections({ componentId = 'Collections' }: { componentId?: str
   }, []);
 
   const add = (title: string) => {
-    void createCollection(title).then(
+    void GalleryService.createCollection(title).then(
       (created) => {
         if (alive.current) setCollections((list) => insertCreated(list, created));
       },

@@ -4,8 +4,7 @@ import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EntityKind } from '../core/model/enums';
 import type { FamilyGroup, FamilyMember } from '../core/model/records';
-import { addToFavorites, removeFromFavorites } from '../core/state/favoriteFamiliesSlice';
-import { createAppStore, type AppStore } from '../core/state/store';
+import { addToFavorites, removeFromFavorites, createAppStore, type AppStore } from '../core/state';
 import { FamilyList, favoriteToggleAction, orderFamilies } from './FamilyList';
 import { resetGalleryNavigation, setGalleryNavigation } from './navigation';
 

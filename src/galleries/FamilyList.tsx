@@ -6,8 +6,7 @@ import { useDispatch, useSelector } from 'react-redux';
 import { ErrorBoundary } from '../core/components/ErrorBoundary';
 import { EntityKind } from '../core/model/enums';
 import type { FamilyGroup, FamilyMember, Id } from '../core/model/records';
-import { addToFavorites, removeFromFavorites } from '../core/state/favoriteFamiliesSlice';
-import type { RootState } from '../core/state/store';
+import { addToFavorites, removeFromFavorites, type RootState } from '../core/state';
 import { EVERYONE_FAMILY_ID, FamilyCard, familyDisplay } from './FamilyCard';
 import { galleryNavigation } from './navigation';
 

@@ -12,13 +12,13 @@ import type { FamilyMember, FamilyUnit, Id, TimelineItem } from '../core/model/r
 import { Analytics } from '../core/services/Analytics';
 import { FamilyService } from '../core/services/FamilyService';
 import { palette, TYPOGRAPHY } from '../core/services/theme';
-import type { RootState } from '../core/state/store';
+import type { RootState } from '../core/state';
 import { RetryingImage } from '../newsfeed/RetryingImage';
 import { Navigation, useNavigationButtonPress } from '../platform/navigation';
 import { ButtonsIds } from '../navigation/NavigationIds';
 import type { GalleryFeedProps } from '../navigation/screenProps';
 import { oneMonthAfterToday } from './calendarMonths';
-import { ALL_KINDS, loadCalendarStats, loadFamilyUnit, loadRecentPhotos } from './galleryService';
+import { ALL_KINDS, GalleryService } from './GalleryService';
 import { MonthCalendarPicker, type MonthCalendarHandle } from './MonthCalendarPicker';
 import { galleryNavigation } from './navigation';
 import { NewGalleryModes } from './galleryModes';
@@ -26,7 +26,6 @@ import { NotConnectedUserPage } from './NotConnectedUserPage';
 
 type Props = GalleryFeedProps & { componentId?: string };
 
-const familyService = new FamilyService();
 
 export function FamilyScreen({ componentId = 'FamilyScreen', FamilyUnitId, EntityId, EntityKind: entityKind }: Props) {
   const profile = useSelector((state: RootState) => state.user.UserProfile);
@@ -42,16 +41,16 @@ export function FamilyScreen({ componentId = 'FamilyScreen', FamilyUnitId, Entit
   useEffect(() => {
     let alive = true;
     if (FamilyUnitId) {
-      void loadFamilyUnit(FamilyUnitId).then((answer) => {
+      void GalleryService.loadFamilyUnit(FamilyUnitId).then((answer) => {
         if (!alive) return;
         if ('family' in answer) setFamily(answer.family);
         else if ('denied' in answer) setNotConnected(true);
       });
-      void loadRecentPhotos(FamilyUnitId).then((items) => {
+      void GalleryService.loadRecentPhotos(FamilyUnitId).then((items) => {
         if (!alive || items.length === 0) return;
         setRecent([items.slice(0, 3), items.slice(3, 6)].filter((row) => row.length > 0));
       });
-      void loadCalendarStats(FamilyUnitId, EntityKind.Family).then((list) => {
+      void GalleryService.loadCalendarStats(FamilyUnitId, EntityKind.Family).then((list) => {
         if (alive && list) setStats(list);
       });
     }
@@ -87,7 +86,7 @@ export function FamilyScreen({ componentId = 'FamilyScreen', FamilyUnitId, Entit
     componentId,
   );
 
-  const members = useMemo(() => (family ? Object.values(familyService.splitAndGetFamilyMembers(family)) : []), [family]);
+  const members = useMemo(() => (family ? Object.values(FamilyService.splitAndGetFamilyMembers(family)) : []), [family]);
   const columns = useMemo(() => {
     const list: FamilyMember[][] = [];
     for (let i = 0; i < members.length; i += 2) list.push(members.slice(i, i + 2));

@@ -5,10 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../core/api';
 import { EntityKind, FeedItemKind } from '../core/model/enums';
 import type { ActivityRecord, FamilyGroup } from '../core/model/records';
-import { setActivities } from '../core/state/activitiesSlice';
-import { createAppStore, type AppStore } from '../core/state/store';
-import { setTimemachineFeed } from '../core/state/timemachineSlice';
-import { setUserFamilyUnit } from '../core/state/userSlice';
+import { setActivities, createAppStore, setTimemachineFeed, setUserFamilyUnit, type AppStore } from '../core/state';
 import { navigationControl } from '../platform/navigation/testing';
 import { NavigationState, resetNavigationState } from '../navigation/NavigationState';
 import { Gallery } from './Gallery';
@@ -18,9 +15,7 @@ import { deferred } from '../testing/deferred';
 
 const fake = vi.hoisted(() => ({ listFamiliesWithGalleries: vi.fn(), getRememberWhen: vi.fn() }));
 vi.mock('../core/services/FamilyService', () => ({
-  FamilyService: class {
-    listFamiliesWithGalleries = fake.listFamiliesWithGalleries;
-  },
+  FamilyService: { listFamiliesWithGalleries: fake.listFamiliesWithGalleries },
 }));
 vi.mock('../core/api', async (importOriginal) => ({
   ...(await importOriginal<Record<string, unknown>>()),

@@ -6,7 +6,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View, type NativeScrollEvent, 
 import { useDispatch, useSelector } from 'react-redux';
 import type { FamilyGroup } from '../core/model/records';
 import { palette, TYPOGRAPHY } from '../core/services/theme';
-import type { AppDispatch, RootState } from '../core/state/store';
+import type { AppDispatch, RootState } from '../core/state';
 import { PullToRefresh } from '../newsfeed/Feed/PullToRefresh';
 import { useNavigationBottomTabSelect } from '../navigation/NavigationHooks';
 import { Screens, TabsIndex } from '../navigation/NavigationIds';

@@ -4,11 +4,11 @@ import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../core/api';
 import { EntityKind } from '../core/model/enums';
-import { createAppStore, type AppStore } from '../core/state/store';
+import { createAppStore, type AppStore } from '../core/state';
 import { carouselEntries } from './FamilyMemberCarousel';
 import { GalleryFeed } from './GalleryFeed';
 import { EMPTY_GALLERY_TEXT } from './GalleryTimelineList';
-import { resetInFlight } from './galleryService';
+import { resetInFlight } from './GalleryService';
 
 const fake = vi.hoisted(() => ({ getFamilyUnit: vi.fn(), getTimelineFeed: vi.fn(), getCalendarStats: vi.fn(), getUserBasic: vi.fn() }));
 vi.mock('../core/api', async (importOriginal) => ({ ...(await importOriginal<Record<string, unknown>>()), create: () => fake }));

@@ -6,11 +6,11 @@ import { StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import { EntityKind } from '../core/model/enums';
 import type { FamilyUnit, Id } from '../core/model/records';
-import type { RootState } from '../core/state/store';
+import type { RootState } from '../core/state';
 import { Navigation, useNavigationButtonPress } from '../platform/navigation';
 import { ButtonsIds } from '../navigation/NavigationIds';
 import { FamilyMemberCarousel } from './FamilyMemberCarousel';
-import { loadFamilyUnit } from './galleryService';
+import { GalleryService } from './GalleryService';
 import { GalleryTimelineList } from './GalleryTimelineList';
 import { galleryNavigation } from './navigation';
 import { NotConnectedUserPage } from './NotConnectedUserPage';
@@ -36,7 +36,7 @@ export function GalleryFeed({ componentId = 'GalleryFeed', EntityId, EntityKind:
 
   const fetchFamily = useCallback(async () => {
     if (!FamilyUnitId) return;
-    const answer = await loadFamilyUnit(FamilyUnitId);
+    const answer = await GalleryService.loadFamilyUnit(FamilyUnitId);
     if ('family' in answer) setFamily(answer.family);
     else if ('denied' in answer) setNotVisible(true);
   }, [FamilyUnitId]);

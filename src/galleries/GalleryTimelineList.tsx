@@ -9,7 +9,7 @@ import { Icon } from '../assets/icons';
 import type { CalendarMonthStat } from '../core/api';
 import { EntityKind } from '../core/model/enums';
 import type { FamilyUnit, Id, SegmentNumber, TimelineItem } from '../core/model/records';
-import type { AppDispatch, RootState } from '../core/state/store';
+import type { AppDispatch, RootState } from '../core/state';
 import { PullToRefresh } from '../newsfeed/Feed/PullToRefresh';
 import { useEndReachedLatch } from '../core/hooks/useEndReachedLatch';
 import { Loader } from '../newsfeed/Loader';
@@ -17,7 +17,7 @@ import { OptionsSheet } from '../newsfeed/OptionsSheet';
 import { useNavigationBottomTabSelect } from '../navigation/NavigationHooks';
 import { TabsIndex } from '../navigation/NavigationIds';
 import { DateButton } from './DateButton';
-import { isInFlight, loadCalendarStats, loadSegmentPage, onInFlightChange, SEGMENTS } from './galleryService';
+import { isInFlight, loadSegmentPage, onInFlightChange, SEGMENTS, GalleryService } from './GalleryService';
 import { MonthCalendarPicker, type MonthCalendarHandle } from './MonthCalendarPicker';
 import { galleryNavigation } from './navigation';
 import { GalleryTile } from './tiles/GalleryTile';
@@ -86,7 +86,7 @@ export function GalleryTimelineList(props: GalleryTimelineListProps) {
   useEffect(() => {
     let current = true;
     if (hasHeader) {
-      void loadCalendarStats(entityId, entityKind).then((list) => {
+      void GalleryService.loadCalendarStats(entityId, entityKind).then((list) => {
         if (current && list) setStats(list);
       });
     }

@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EntityKind } from '../core/model/enums';
-import { createAppStore, type AppStore } from '../core/state/store';
+import { createAppStore, type AppStore } from '../core/state';
 import { resetGalleryNavigation, setGalleryNavigation } from './navigation';
 import { NewGalleryFeed } from './NewGalleryFeed';
 import { deferred } from '../testing/deferred';

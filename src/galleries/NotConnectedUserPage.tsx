@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Id, UserSummary } from '../core/model/records';
 import { RetryingImage } from '../newsfeed/RetryingImage';
 import { galleryNavigation } from './navigation';
-import { loadUserBasic, sendConnectRequest } from './galleryService';
+import { GalleryService } from './GalleryService';
 import { StatusOverlay } from '../newsfeed/StatusOverlay';
 import { PersonName } from '../newsfeed/PersonRow';
 import { palette } from '../core/services/theme';
@@ -26,7 +26,7 @@ export function NotConnectedUserPage({ componentId, publicUserId }: NotConnected
       setLoading(false);
       return undefined;
     }
-    void loadUserBasic(publicUserId).then((record) => {
+    void GalleryService.loadUserBasic(publicUserId).then((record) => {
       if (!alive) return;
       setUser(record);
       setLoading(false);
@@ -44,7 +44,7 @@ export function NotConnectedUserPage({ componentId, publicUserId }: NotConnected
     if (!publicUserId || sending) return;
     setFailed(false);
     setSending(true);
-    const sent = await sendConnectRequest(publicUserId);
+    const sent = await GalleryService.sendConnectRequest(publicUserId);
     // A refused request shows the error mark, not a success.
     setFailed(!sent);
     setSending(false);

@@ -11,14 +11,14 @@ import { ActivityKind, EntityKind, SortDirectionKind } from '../core/model/enums
 import type { Id, TimelineItem } from '../core/model/records';
 import { Analytics } from '../core/services/Analytics';
 import { useBuffer, type BufferItem } from '../core/services/useBuffer';
-import type { AppDispatch, RootState } from '../core/state/store';
+import type { AppDispatch, RootState } from '../core/state';
 import { useEndReachedLatch } from '../core/hooks/useEndReachedLatch';
 import type { FeedActivityHandle } from '../newsfeed/FeedActivity';
 import { PlayersHandler, PlayersHandlerKinds } from '../newsfeed/video/PlayersHandler';
 import type { NewGalleryFeedProps } from '../navigation/screenProps';
 import { storedTimelineDate } from './actions';
 import type { DateButtonHandle } from './DateButton';
-import { ALL_KINDS, fetchTimelinePage, loadCalendarStats, timelineClient } from './galleryService';
+import { ALL_KINDS, GalleryService } from './GalleryService';
 import type { MonthCalendarHandle } from './MonthCalendarPicker';
 import { NewGalleryModes } from './galleryModes';
 import { galleryNavigation } from './navigation';
@@ -70,7 +70,7 @@ export function useNewGalleryFeed(props: NewGalleryFeedScreenProps) {
 
   const dispatch = useDispatch<AppDispatch>();
   const ownFamilyId = useSelector((state: RootState) => state.user.FamilyUnit?.Id);
-  const client = useRef(timelineClient()).current;
+  const client = useRef(GalleryService.timelineClient()).current;
   const { width } = useWindowDimensions();
 
   const [layout, setLayout] = useState<Layout>(Layouts.Grid);
@@ -103,7 +103,7 @@ export function useNewGalleryFeed(props: NewGalleryFeedScreenProps) {
   const userScrolled = useRef(false);
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
 
-  const fetchPage = useCallback((filters: TimelineFilters, offset: unknown) => fetchTimelinePage(client, dispatch, filters, offset as never), [client, dispatch]);
+  const fetchPage = useCallback((filters: TimelineFilters, offset: unknown) => GalleryService.fetchTimelinePage(client, dispatch, filters, offset as never), [client, dispatch]);
   const [seekToItem, loadDown, loadUp, resetBuffer, getBufferState, setBufferFilters] = useBuffer<TimelineItem, TimelineFilters>({
     minBufferSize: MIN_BUFFER,
     getDownDataCallback: fetchPage,
@@ -187,7 +187,7 @@ export function useNewGalleryFeed(props: NewGalleryFeedScreenProps) {
   useEffect(() => {
     let alive = true;
     if (!tagMode && entityId !== undefined) {
-      void loadCalendarStats(entityId, ek).then((list) => {
+      void GalleryService.loadCalendarStats(entityId, ek).then((list) => {
         if (alive && list) setStats(list);
       });
     }

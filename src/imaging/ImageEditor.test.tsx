@@ -2,8 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createAppStore, type AppStore } from '../core/state/store';
-import { setUserClientConfig } from '../core/state/userSlice';
+import { createAppStore, setUserClientConfig, type AppStore } from '../core/state';
 import { alertControl } from '../platform/alert/testing';
 import { animationControl } from '../platform/animation/testing';
 import { deviceControl } from '../platform/device/testing';

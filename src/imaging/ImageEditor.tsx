@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import { Logger } from '../core/services/Logger';
-import type { RootState } from '../core/state/slices';
+import type { RootState } from '../core/state';
 import { device } from '../platform/device';
 import { imageManipulator } from '../platform/imageManipulator';
 import { CropBoxCropper } from './CropBoxCropper';

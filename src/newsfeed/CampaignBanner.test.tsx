@@ -2,7 +2,7 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createAppStore, type AppStore, type StoreState } from '../core/state/store';
+import { createAppStore, type AppStore, type StoreState } from '../core/state';
 import { analyticsControl } from '../platform/analytics/testing';
 import { CampaignBanner, type CampaignBannerProps } from './CampaignBanner';
 import { resetNewsfeedNavigation, setNewsfeedNavigation } from './navigation';

@@ -7,7 +7,7 @@ import { Icon } from '../assets/icons';
 import type { ActivitySetRecord } from '../core/api';
 import type { Id } from '../core/model/records';
 import { palette, TYPOGRAPHY } from '../core/services/theme';
-import type { AppDispatch } from '../core/state/store';
+import type { AppDispatch } from '../core/state';
 import { addCollection, loadFamilyCollections, saveCollections } from './actions';
 import { ListModal } from './ListModal';
 import { newsfeedNavigation } from './navigation';

@@ -8,7 +8,7 @@ import { EntityKind } from '../core/model/enums';
 import type { CommentRecord, Id, UserSummary } from '../core/model/records';
 import { Logger } from '../core/services/Logger';
 import { CARD_COMMENT_COUNT, PostService } from '../core/services/PostService';
-import type { AppDispatch, RootState } from '../core/state/store';
+import type { AppDispatch, RootState } from '../core/state';
 import { removeComment, sendCommentLike, showCommentLike } from './actions';
 import { ListModal } from './ListModal';
 import { newsfeedNavigation } from './navigation';
@@ -168,7 +168,7 @@ export function CommentRow({
   const seeLikes = async () => {
     setLikersShown(true);
     try {
-      setLikers(await new PostService().listCommentLikers(comment.PublicId));
+      setLikers(await PostService.listCommentLikers(comment.PublicId));
     } catch (error) {
       Logger.error('CommentRow: listing the likes of a comment failed', error);
     } finally {

@@ -4,11 +4,8 @@ import { act, cleanup, fireEvent, render, renderHook, screen } from '@testing-li
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ActivityRecord, BannerRecord, FeedItem } from '../core/model/records';
-import { setActivities } from '../core/state/activitiesSlice';
-import { setFirstPageFailed, setHasNewItems, setIsEndOfFeed, setIsLoading, setNewsFeed } from '../core/state/feedSlice';
+import { setActivities, setFirstPageFailed, setHasNewItems, setIsEndOfFeed, setIsLoading, setNewsFeed, createAppStore, setUserClientConfig, type AppStore } from '../core/state';
 import { FEED_LOAD_ERROR_TITLE } from './FeedEmptyState';
-import { createAppStore, type AppStore } from '../core/state/store';
-import { setUserClientConfig } from '../core/state/userSlice';
 import { analyticsControl } from '../platform/analytics/testing';
 import { backControl } from '../platform/backHandler/testing';
 import { deviceControl } from '../platform/device/testing';
@@ -22,12 +19,7 @@ import { WHATS_NEW_TEXT } from './WhatsNewBanner';
 import { recordScrolls } from '../testing/recordScrolls';
 
 const service = vi.hoisted(() => ({ loadFeed: vi.fn(), refreshFeed: vi.fn() }));
-vi.mock('../core/services/FeedService', () => ({
-  FeedService: class {
-    loadFeed = service.loadFeed;
-    refreshFeed = service.refreshFeed;
-  },
-}));
+vi.mock('../core/services/FeedService', () => ({ FeedService: service }));
 
 const post = (Pid: string, fields: Partial<ActivityRecord> = {}): ActivityRecord => ({
   Pid,

@@ -10,7 +10,7 @@ import { FeedItemKind } from '../core/model/enums';
 import type { BannerRecord, FeedItem, Id, LightboxItemRef } from '../core/model/records';
 import { FeedService } from '../core/services/FeedService';
 import { Logger } from '../core/services/Logger';
-import type { RootState } from '../core/state/store';
+import type { RootState } from '../core/state';
 import { device } from '../platform/device';
 import { PostingProgressBar } from '../posting/upload/PostingProgressBar';
 import { List, type ListHandle } from '../platform/list';
@@ -60,7 +60,7 @@ export function loadNextPage(items: FeedItem[], isEndOfFeed: boolean): void {
   if (isEndOfFeed) return;
   Logger.log('load feed items from api ..... ', items.length);
   const offset = items.length > 0 ? items[items.length - 1].Offset : undefined;
-  void new FeedService().loadFeed({ offset });
+  void FeedService.loadFeed({ offset });
 }
 
 type OpenLightbox = (item: FeedItem, activityPublicId: Id | undefined, storyItemId: Id | undefined) => void;
@@ -169,7 +169,7 @@ export function Feed({ componentId = Screens.Feed }: FeedProps) {
     loadNextPage(items, isEndOfFeed);
   });
 
-  const retryFirstPage = useCallback(() => void new FeedService().loadFeed(), []);
+  const retryFirstPage = useCallback(() => void FeedService.loadFeed(), []);
 
   const scrollToTop = useCallback(() => {
     list.current?.scrollToOffset({ offset: 0, animated: true });
@@ -180,7 +180,7 @@ export function Feed({ componentId = Screens.Feed }: FeedProps) {
     // The rows register their players again as they are drawn.
     players.removeAllRefs();
     try {
-      await new FeedService().refreshFeed();
+      await FeedService.refreshFeed();
     } finally {
       if (mounted.current) setRefreshing(false);
     }

@@ -11,7 +11,7 @@ import { entryOf } from '../core/model/keyed';
 import { ErrorBoundary } from '../core/components/ErrorBoundary';
 import type { ActivityRecord, Id } from '../core/model/records';
 import { Logger } from '../core/services/Logger';
-import type { AppDispatch, RootState } from '../core/state/store';
+import type { AppDispatch, RootState } from '../core/state';
 import { Alert } from '../platform/alert';
 import { device } from '../platform/device';
 import { deletePost, postOptions } from './actions';

@@ -10,7 +10,7 @@ import { timeAgo, toDate } from '../core/model/dates';
 import { ActivityFlagKind, EntityKind, hasFlag } from '../core/model/enums';
 import { entryOf } from '../core/model/keyed';
 import type { CommentRecord, Id, RepostAnnotation, UserSummary } from '../core/model/records';
-import type { AppDispatch, RootState } from '../core/state/store';
+import type { AppDispatch, RootState } from '../core/state';
 import { Alert } from '../platform/alert';
 import { deleteRepost, reloadRepost } from './actions';
 import { CommentEntry, EarlierCommentsLink } from './CommentEntry';

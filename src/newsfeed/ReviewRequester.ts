@@ -2,7 +2,7 @@
 // wants the user asked; the server then learns that the prompt was shown.
 import { create } from '../core/api';
 import { Logger } from '../core/services/Logger';
-import type { RootState } from '../core/state/store';
+import type { RootState } from '../core/state';
 import { storeReview } from '../platform/storeReview';
 
 export class ReviewRequester {

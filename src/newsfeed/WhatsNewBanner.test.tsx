@@ -3,8 +3,7 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Config } from '../core/api';
-import { createAppStore, type AppStore, type StoreState } from '../core/state/store';
-import { dismissWhatsNew } from '../core/state/whatsNewSlice';
+import { createAppStore, dismissWhatsNew, type AppStore, type StoreState } from '../core/state';
 import { resetNewsfeedNavigation, setNewsfeedNavigation } from './navigation';
 import { WHATS_NEW_TEXT, WhatsNewBanner } from './WhatsNewBanner';
 

@@ -3,8 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type * as ApiModule from '../core/api';
 import type { ActivityRecord } from '../core/model/records';
-import { setActivities } from '../core/state/activitiesSlice';
-import { createAppStore, type AppStore, type AppThunk } from '../core/state/store';
+import { setActivities, createAppStore, type AppStore, type AppThunk } from '../core/state';
 import { alertControl } from '../platform/alert/testing';
 import {
   BADGE_FAILED_TOAST,

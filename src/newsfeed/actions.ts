@@ -7,20 +7,12 @@ import type { ActivityRecord, CommentRecord, Id, RepostAnnotation } from '../cor
 import { FeedRowService } from '../core/services/FeedRowService';
 import { FeedService } from '../core/services/FeedService';
 import { Logger } from '../core/services/Logger';
-import { PostService, PostViewService, type LoadedAnnotation } from '../core/services/PostService';
+import { PostService } from '../core/services/PostService';
+import { PostViewService, type LoadedAnnotation } from '../core/services/PostViewService';
 import { describeError } from '../core/services/safeSerialize';
 import { toastForCurrentSignIn } from '../core/services/signInScope';
-import {
-  removeBadgeIcon,
-  setActivity,
-  setActivityReaction,
-  setBadgeIcon,
-  setCommentLike,
-  softDeleteActivity,
-  unsetActivityReaction,
-} from '../core/state/activitiesSlice';
-import type { AppThunk } from '../core/state/store';
-import { createCollection, listCollections } from '../galleries/galleryService';
+import { removeBadgeIcon, setActivity, setActivityReaction, setBadgeIcon, setCommentLike, softDeleteActivity, unsetActivityReaction, type AppThunk } from '../core/state';
+import { GalleryService } from '../galleries/GalleryService';
 import { showToast } from '../platform/alert';
 import { buildActivityOptions, type ActivityOptionActions, type ActivityOptions, type CollectionsEntryFor } from './FeedActivity/options';
 import { reviewRequester } from './ReviewRequester';
@@ -60,7 +52,7 @@ export const toggleReaction =
     const toast = toastForCurrentSignIn();
     dispatch(given ? setActivityReaction(change) : unsetActivityReaction(change));
     try {
-      const answer = await new PostService().setReaction(activityPublicId, code, given);
+      const answer = await PostService.setReaction(activityPublicId, code, given);
       if (isPost(answer)) dispatch(setActivity(answer));
     } catch (error) {
       Logger.error(`EmojiReactions: ${given ? 'setting' : 'unsetting'} a reaction failed`, error);
@@ -92,8 +84,8 @@ export const sendBadge =
   async (dispatch, getState) => {
     const toast = toastForCurrentSignIn();
     try {
-      if (annotationId !== undefined) return await new PostService().setRepostBadge(annotationId, activityPublicId, badge);
-      const post = await new PostService().setBadge(activityPublicId, badge);
+      if (annotationId !== undefined) return await PostService.setRepostBadge(annotationId, activityPublicId, badge);
+      const post = await PostService.setBadge(activityPublicId, badge);
       if (isPost(post)) dispatch(setActivity(post));
     } catch (error) {
       Logger.error('LikeButton: sending a badge failed', error);
@@ -133,7 +125,7 @@ export const sendCommentLike =
   async (dispatch) => {
     const toast = toastForCurrentSignIn();
     try {
-      const post = await new PostService().setCommentLike(commentId, liked);
+      const post = await PostService.setCommentLike(commentId, liked);
       // Keeps the stored comments, so the comment's optimistic like state stays.
       if (post) dispatch(setActivity(post));
     } catch (error) {
@@ -161,7 +153,7 @@ export const removeComment =
   async (dispatch) => {
     const toast = toastForCurrentSignIn();
     try {
-      const service = new PostService();
+      const service = PostService;
       if (deleteOnly) {
         await service.deleteComment(commentId);
         return true;
@@ -182,7 +174,7 @@ export const deletePost =
   async (dispatch) => {
     const toast = toastForCurrentSignIn();
     try {
-      await new PostService().deletePost(pid);
+      await PostService.deletePost(pid);
       dispatch(softDeleteActivity(pid));
       return true;
     } catch (error) {
@@ -198,7 +190,7 @@ export const deleteRepost =
   async () => {
     const toast = toastForCurrentSignIn();
     try {
-      await new FeedRowService().deleteRepost(annotationId);
+      await FeedRowService.deleteRepost(annotationId);
       return true;
     } catch (error) {
       Logger.error('RepostItem: deleting the repost failed', error);
@@ -212,7 +204,7 @@ export const reloadRepost =
   (annotationId: Id): AppThunk<Promise<RepostAnnotation | undefined>> =>
   async (dispatch) => {
     try {
-      const answer = await new PostViewService().getAnnotation(annotationId);
+      const answer = await PostViewService.getAnnotation(annotationId);
       if (answer.activity) dispatch(setActivity(answer.activity, true));
       return answer.repostAnnotation;
     } catch (error) {
@@ -227,7 +219,7 @@ export const loadFamilyCollections = (): AppThunk<Promise<ActivitySetRecord[] | 
   const toast = toastForCurrentSignIn();
   try {
     if (!fid) throw new Error('no family');
-    return (await listCollections(fid)).filter((set) => typeof set?.Id === 'string');
+    return (await GalleryService.listCollections(fid)).filter((set) => typeof set?.Id === 'string');
   } catch (error) {
     Logger.warn('CollectionPicker: the family collections could not be loaded', error);
     toast(COLLECTIONS_LOAD_FAILED_TOAST);
@@ -241,7 +233,7 @@ export const saveCollections =
   async (dispatch) => {
     const toast = toastForCurrentSignIn();
     try {
-      const post = await new PostService().updateCollections(activityId, ids);
+      const post = await PostService.updateCollections(activityId, ids);
       if (post && typeof post === 'object' && typeof post.Pid === 'string') dispatch(setActivity({ ...post, ts: Date.now() }));
       return true;
     } catch (error) {
@@ -257,7 +249,7 @@ export const addCollection =
   async () => {
     const toast = toastForCurrentSignIn();
     try {
-      const set = await createCollection(title);
+      const set = await GalleryService.createCollection(title);
       const id = set?.Id;
       if (typeof id !== 'string') throw new Error('the new collection has no id');
       return { ...set, Id: id };
@@ -273,7 +265,7 @@ export const loadAllComments =
   (post: ActivityRecord): AppThunk<Promise<CommentRecord[] | undefined>> =>
   async (dispatch) => {
     try {
-      const list = await new PostViewService().listComments(post.Pid);
+      const list = await PostViewService.listComments(post.Pid);
       dispatch(setActivity({ ...post, Comments: list, TotalComments: list.length }));
       return list;
     } catch (error) {
@@ -287,7 +279,7 @@ export const sendLightBoxComment =
   (activityPublicId: Id, text: string): AppThunk<Promise<boolean>> =>
   async () => {
     try {
-      await new PostViewService().sendComment({ activityPublicId, text });
+      await PostViewService.sendComment({ activityPublicId, text });
       return true;
     } catch (error) {
       Logger.log('Light box comment', describeError(error));
@@ -305,7 +297,7 @@ export type CommentSend = { activityPublicId?: Id; annotationId?: Id; text: stri
 export const sendComment =
   ({ activityPublicId, annotationId, text, withAllComments = false }: CommentSend): AppThunk<Promise<boolean>> =>
   async (dispatch) => {
-    const service = new PostViewService();
+    const service = PostViewService;
     const answer = await service.sendComment({ activityPublicId, annotationId, text });
     if (!answer.activity) return false;
     let post = answer.activity;
@@ -325,7 +317,7 @@ export const sendComment =
 export const sendRepostComment =
   ({ repostId, annotationId, text }: { repostId: Id; annotationId?: Id; text: string }): AppThunk<Promise<RepostAnnotation | undefined>> =>
   async () =>
-    (await new PostViewService().sendComment({ repostId, annotationId, text })).repostAnnotation;
+    (await PostViewService.sendComment({ repostId, annotationId, text })).repostAnnotation;
 
 /**
  * Reposts a post with `text`, or changes the text of the repost `repostId`; the repost is given back. A new repost
@@ -334,11 +326,11 @@ export const sendRepostComment =
 export const sendRepost =
   ({ activityPublicId, repostId, text }: { activityPublicId?: Id; repostId?: Id; text: string }): AppThunk<Promise<RepostAnnotation | undefined>> =>
   async () => {
-    if (repostId !== undefined) return (await new PostViewService().sendRepost({ repostId, text })).repostAnnotation;
-    const answer = await new PostViewService().sendRepost({ activityPublicId, text });
+    if (repostId !== undefined) return (await PostViewService.sendRepost({ repostId, text })).repostAnnotation;
+    const answer = await PostViewService.sendRepost({ activityPublicId, text });
     // The repost is made; a failed look for new feed items must not report it as failed.
     try {
-      await new FeedService().checkForNewItems();
+      await FeedService.checkForNewItems();
     } catch (error) {
       Logger.warn('Repost: checking for new feed items failed', error);
     }
@@ -349,7 +341,7 @@ export const sendRepost =
 export const untagPeople =
   (activityPublicId: Id, ids: Id[]): AppThunk<Promise<void>> =>
   async (dispatch) => {
-    const answer = await new PostViewService().untagPeople(activityPublicId, ids);
+    const answer = await PostViewService.untagPeople(activityPublicId, ids);
     if (answer) dispatch(setActivity(answer));
   };
 
@@ -362,7 +354,7 @@ export type LoadedDetails = { found: boolean; repost?: RepostAnnotation };
 export const loadPostDetails =
   (activityPublicId: Id, annotationId?: Id): AppThunk<Promise<LoadedDetails>> =>
   async (dispatch) => {
-    const service = new PostViewService();
+    const service = PostViewService;
     if (annotationId !== undefined) {
       const answer: LoadedAnnotation = await service.getAnnotation(annotationId);
       if (answer.activity) dispatch(setActivity(answer.activity, true));
@@ -380,7 +372,7 @@ export const dismissPrompt =
   async () => {
     const toast = toastForCurrentSignIn();
     try {
-      await new FeedRowService().dismissPrompt(promptId);
+      await FeedRowService.dismissPrompt(promptId);
     } catch {
       toast(DISMISS_FAILED_TOAST);
     }
@@ -392,7 +384,7 @@ export const nudgeFamily =
   async () => {
     const toast = toastForCurrentSignIn();
     try {
-      await new FeedRowService().nudgeFamily(familyId, message);
+      await FeedRowService.nudgeFamily(familyId, message);
       return true;
     } catch (error) {
       Logger.warn('FamilyNudgePrompt: the nudge failed', error);
@@ -406,5 +398,5 @@ export const loadMoreFeed = (): AppThunk => (_dispatch, getState) => {
   const feed = getState().feed;
   if (!feed || feed.isEndOfFeed) return;
   const last = feed.items[feed.items.length - 1];
-  void new FeedService().loadFeed({ offset: last?.Offset ?? null });
+  void FeedService.loadFeed({ offset: last?.Offset ?? null });
 };

@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type * as ApiModule from '../core/api';
 import type { ActivityRecord } from '../core/model/records';
-import { setActivities } from '../core/state/activitiesSlice';
-import { createAppStore, type AppStore, type StoreState } from '../core/state/store';
+import { setActivities, createAppStore, type AppStore, type StoreState } from '../core/state';
 import { refreshActivitiesByFamilyId, refreshActivitiesByPublicId, refreshActivitiesByUserId } from './refreshActivities';
 
 const api = vi.hoisted(() => ({ getActivities: vi.fn() }));

@@ -4,8 +4,7 @@ import { arrayChunk } from '../core/model/arrays';
 import type { ActivityRecord, Id } from '../core/model/records';
 import { Logger } from '../core/services/Logger';
 import { PostService } from '../core/services/PostService';
-import { setActivities } from '../core/state/activitiesSlice';
-import type { AppThunk, RootState } from '../core/state/store';
+import { setActivities, type AppThunk, type RootState } from '../core/state';
 import { describeError } from '../core/services/safeSerialize';
 
 export const REFRESH_CHUNK_SIZE = 100;
@@ -14,10 +13,9 @@ export const refreshActivitiesByPublicId =
   (ids: Id[]): AppThunk<Promise<void>> =>
   async (dispatch) => {
     if (!Array.isArray(ids) || ids.length === 0) return;
-    const service = new PostService();
     for (const slice of arrayChunk(ids, REFRESH_CHUNK_SIZE)) {
       try {
-        const posts = await service.getActivities(slice);
+        const posts = await PostService.getActivities(slice);
         const byId: Record<Id, ActivityRecord> = {};
         for (const post of posts) byId[post.Pid as Id] = post;
         dispatch(setActivities(byId));

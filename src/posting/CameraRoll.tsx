@@ -5,8 +5,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { useDispatch, useSelector } from 'react-redux';
 import type { PostKind } from '../core/model/enums';
 import { Logger } from '../core/services/Logger';
-import type { RootState } from '../core/state/slices';
-import { setPermission } from '../core/state/permissionsSlice';
+import { setPermission, type RootState } from '../core/state';
 import { Alert } from '../platform/alert';
 import { device } from '../platform/device';
 import { linking } from '../platform/linking';

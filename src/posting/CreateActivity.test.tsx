@@ -4,9 +4,7 @@ import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserFeatureFlagKind } from '../core/model/enums';
 import { FamilyService } from '../core/services/FamilyService';
-import { resetStore, store } from '../core/state';
-import { setVideoCollageSuggestion } from '../core/state/liveVideoCollageSlice';
-import { getCurrentUserStateAction } from '../core/state/userSlice';
+import { resetStore, store, setVideoCollageSuggestion, getCurrentUserStateAction } from '../core/state';
 import type { PickedAsset } from '../core/model/pickedAsset';
 import { alertControl } from '../platform/alert/testing';
 import { navigationControl } from '../platform/navigation/testing';
@@ -36,7 +34,7 @@ beforeEach(() => {
   handed = [];
   left = [];
   // The tagging pickers refresh the connected families; none are connected here.
-  vi.spyOn(FamilyService.prototype, 'getConnectedFamiliesMembers').mockResolvedValue([]);
+  vi.spyOn(FamilyService, 'getConnectedFamiliesMembers').mockResolvedValue([]);
   vi.spyOn(PostPhotoActivityManager.prototype, 'postPhotoActivity').mockImplementation((photos) => {
     handed.push(photos);
     return {} as never;

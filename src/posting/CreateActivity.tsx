@@ -9,8 +9,7 @@ import { ActivityKind, EditAction, hasFlag, UserFeatureFlagKind } from '../core/
 import { isRecord } from '../core/model/guards';
 import { Logger } from '../core/services/Logger';
 import { ErrorBoundary } from '../core/components/ErrorBoundary';
-import { selectFeatureFlags } from '../core/state/selectors';
-import type { RootState } from '../core/state/store';
+import { selectFeatureFlags, type RootState } from '../core/state';
 import type { PickedAsset } from '../core/model/pickedAsset';
 import { Alert } from '../platform/alert';
 import { useNavigationButtonPress } from '../platform/navigation';

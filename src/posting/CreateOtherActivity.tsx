@@ -9,8 +9,7 @@ import { hasFlag, MeasurementKind, PostKind, UserFeatureFlagKind, Visibility } f
 import type { Id } from '../core/model/records';
 import { Logger } from '../core/services/Logger';
 import { safeSerialize } from '../core/services/safeSerialize';
-import { selectFeatureFlags } from '../core/state/selectors';
-import type { RootState } from '../core/state/store';
+import { selectFeatureFlags, type RootState } from '../core/state';
 import { StatusOverlay } from '../newsfeed/StatusOverlay';
 import { Alert } from '../platform/alert';
 import { useHardwareBackHandler, useNavigationButtonPress } from '../platform/navigation';
@@ -24,7 +23,7 @@ import { measurementNumber, measurementText, INITIAL_MEASUREMENT, type MeasuredK
 import { HeightPicker, WeightPicker } from './measurement/MeasurementPickers';
 import { postingNavigation } from './navigation';
 import { TAG_QUESTION } from './postDetails';
-import { addMeasurement, addStatusUpdate, postIdFor, refreshFeedTop } from './postingService';
+import { postIdFor, PostingService } from './PostingService';
 import { FamilyTagger } from './tagging/FamilyTagger';
 import { TagConnectionsPicker } from './tagging/ConnectionPickers';
 import { ActivityKind } from '../core/model/enums';
@@ -80,7 +79,7 @@ export function CreateOtherActivity({ componentId, type = PostKind.StatusUpdate,
           CommentsEnabled: comments,
         };
         sent.current = postIdFor(sent.current, { measured, body });
-        await addMeasurement(measured, body, sent.current.postId);
+        await PostingService.addMeasurement(measured, body, sent.current.postId);
       } else {
         const body = {
           Description: text,
@@ -94,7 +93,7 @@ export function CreateOtherActivity({ componentId, type = PostKind.StatusUpdate,
           CommentsEnabled: comments,
         };
         sent.current = postIdFor(sent.current, body);
-        await addStatusUpdate(body, sent.current.postId);
+        await PostingService.addStatusUpdate(body, sent.current.postId);
       }
     } catch (error) {
       // The screen stays with everything the user entered, under the error mark.
@@ -103,7 +102,7 @@ export function CreateOtherActivity({ componentId, type = PostKind.StatusUpdate,
       setOutcome('failed');
       return;
     }
-    await refreshFeedTop().catch((error: unknown) => Logger.warn(safeSerialize({ Action: 'CreateOtherActivity-refresh', error })));
+    await PostingService.refreshFeedTop().catch((error: unknown) => Logger.warn(safeSerialize({ Action: 'CreateOtherActivity-refresh', error })));
     setOutcome('posted');
   }, [childIds, comments, isPrivate, measured, other, setIds, text, timelineDate, type, unit, userIds, values]);
 

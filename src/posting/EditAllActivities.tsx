@@ -9,7 +9,7 @@ import { ActivityFlagKind, ActivityKind, hasFlag, MeasurementKind, Visibility } 
 import type { ActivityRecord, Id } from '../core/model/records';
 import { Logger } from '../core/services/Logger';
 import { safeSerialize } from '../core/services/safeSerialize';
-import type { RootState } from '../core/state/store';
+import type { RootState } from '../core/state';
 import { imperialHeight, weightLines } from '../newsfeed/FeedActivity/measurements';
 import { RetryingImage } from '../newsfeed/RetryingImage';
 import { StatusOverlay } from '../newsfeed/StatusOverlay';
@@ -19,7 +19,7 @@ import { ButtonsIds } from '../navigation/NavigationIds';
 import { AllowCommentsSwitch, CollectionsPicker, VisibilityPicker } from './details/FormPickers';
 import { TimelineDatePicker } from './details/TimelineDatePicker';
 import { postingNavigation } from './navigation';
-import { updatePost } from './postingService';
+import { PostingService } from './PostingService';
 import { TagConnectionsPicker } from './tagging/ConnectionPickers';
 import { FamilyTagger } from './tagging/FamilyTagger';
 import { palette } from '../core/services/theme';
@@ -91,7 +91,7 @@ export function EditAllActivities({ componentId, activityPublicId }: { component
     setOutcome('saving');
     Keyboard.dismiss();
     try {
-      await updatePost({
+      await PostingService.updatePost({
         ActivityId: post.Pid,
         TimelineDate: form.timelineDate,
         Visibility: form.isPrivate ? Visibility.OwnFamily : Visibility.AllConnections,

@@ -3,8 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DesignIds, PostKind } from '../core/model/enums';
-import { resetStore, store } from '../core/state';
-import { setUserClientConfig } from '../core/state/userSlice';
+import { resetStore, store, setUserClientConfig } from '../core/state';
 import type { PickedAsset } from '../core/model/pickedAsset';
 import { deviceControl } from '../platform/device/testing';
 import { imageManipulatorControl } from '../platform/imageManipulator/testing';

@@ -2,8 +2,7 @@
 // first photo that went into it. `start` keeps the result as the one stored suggestion; failures reach the caller.
 import { getCreatedAtFromString } from '../core/model/dates';
 import { dispatchForCurrentSignIn } from '../core/services/signInScope';
-import { deleteVideoCollageData, setVideoCollageData } from '../core/state/liveVideoCollageSlice';
-import { store } from '../core/state';
+import { store, deleteVideoCollageData, setVideoCollageData } from '../core/state';
 import type { PickedAsset } from '../core/model/pickedAsset';
 import { files } from '../platform/files';
 import { imageManipulator } from '../platform/imageManipulator';
@@ -17,26 +16,26 @@ export function processAssets(ids: string[]): Promise<LiveVideoCollageAnswer> {
   return LiveVideoCollage.processAssets(ids);
 }
 
-export class LiveVideoCollageService {
+export class LiveVideoCollageServiceImpl {
   /** The movie of these live photos as a picked video, or undefined when none was made. */
-  static get(ids: string[]): Promise<PickedAsset | undefined> {
-    return LiveVideoCollageService.generate(ids);
+  get(ids: string[]): Promise<PickedAsset | undefined> {
+    return this.generate(ids);
   }
 
   /** The same, kept as the one stored suggestion. */
-  static async start(ids: string[]): Promise<PickedAsset | undefined> {
+  async start(ids: string[]): Promise<PickedAsset | undefined> {
     const dispatch = dispatchForCurrentSignIn();
-    const record = await LiveVideoCollageService.generate(ids);
+    const record = await this.generate(ids);
     if (record) dispatch(setVideoCollageData(record));
     return record;
   }
 
-  static async generate(ids: string[]): Promise<PickedAsset | undefined> {
+  async generate(ids: string[]): Promise<PickedAsset | undefined> {
     const answer = await processAssets(ids);
     if (!answer?.uri) return undefined;
     const settings = compressionSettings(store.getState().user?.ClientConfig);
     const coverUri = `ph://${answer.includedAssetIds[0]}`;
-    const cover = await LiveVideoCollageService.getImageSize(coverUri);
+    const cover = await this.getImageSize(coverUri);
     const still = await compressImage({ width: cover.width, height: cover.height, uri: coverUri, compression: settings.compression, maxDimension: settings.maxDimension });
     const id = uuid();
     return {
@@ -58,15 +57,17 @@ export class LiveVideoCollageService {
     };
   }
 
-  static delete(id: string): void {
+  delete(id: string): void {
     dispatchForCurrentSignIn()(deleteVideoCollageData(id));
   }
 
-  static exists(path: string): Promise<boolean> {
+  exists(path: string): Promise<boolean> {
     return files.exists(path);
   }
 
-  static getImageSize(uri: string): Promise<{ width: number; height: number }> {
+  getImageSize(uri: string): Promise<{ width: number; height: number }> {
     return imageManipulator.getImageSize(uri);
   }
 }
+
+export const LiveVideoCollageService = new LiveVideoCollageServiceImpl();

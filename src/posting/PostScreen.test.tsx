@@ -3,9 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PostKind } from '../core/model/enums';
-import { resetStore, store } from '../core/state';
-import { setStoryBuilderData } from '../core/state/storyBuilderSlice';
-import { authenticateActionCreator } from '../core/state/userSlice';
+import { resetStore, store, setStoryBuilderData, authenticateActionCreator } from '../core/state';
 import { alertControl } from '../platform/alert/testing';
 import { backControl } from '../platform/backHandler/testing';
 import { deviceControl } from '../platform/device/testing';

@@ -10,7 +10,7 @@ import { isRecord } from '../core/model/guards';
 import type { ClientConfig } from '../core/model/records';
 import { Logger } from '../core/services/Logger';
 import { palette, TYPOGRAPHY } from '../core/services/theme';
-import type { RootState } from '../core/state/slices';
+import type { RootState } from '../core/state';
 import type { PickedAsset } from '../core/model/pickedAsset';
 import { Alert, showToast } from '../platform/alert';
 import { device } from '../platform/device';

@@ -5,7 +5,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import { ActivityKind } from '../core/model/enums';
 import { Logger } from '../core/services/Logger';
-import type { RootState } from '../core/state/slices';
+import type { RootState } from '../core/state';
 import type { PickedAsset } from '../core/model/pickedAsset';
 import { VideoProcessor } from '../platform/videoEditing';
 import { postingNavigation } from './navigation';

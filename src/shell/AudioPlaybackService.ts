@@ -4,9 +4,9 @@ import { audioSession } from '../platform/audioSession';
 import { device } from '../platform/device';
 import { describeError } from '../core/services/safeSerialize';
 
-export class AudioPlaybackService {
+export class AudioPlaybackServiceImpl {
   /** Never rejects; a failure is written to the console. Nothing happens on Android. */
-  static async silentAllAudioSessions(): Promise<void> {
+  async silentAllAudioSessions(): Promise<void> {
     if (device.os() !== 'ios') return;
     try {
       store.dispatch(setMuted(true));
@@ -16,3 +16,5 @@ export class AudioPlaybackService {
     }
   }
 }
+
+export const AudioPlaybackService = new AudioPlaybackServiceImpl();

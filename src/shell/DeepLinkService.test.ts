@@ -15,6 +15,7 @@ import { loadNavigateFunctions } from '../navigation/lazyNavigate';
 import { Screens, TabIds } from '../navigation/NavigationIds';
 import { mainRootLayout } from './Navigator';
 import { NavigationState, resetNavigationState, RootKinds } from '../navigation/NavigationState';
+import { SharedFilesImporter } from './SharedFilesImporter';
 
 vi.mock('../core/api', async (importOriginal) => ({ ...(await importOriginal<typeof ApiModule>()), create: vi.fn() }));
 
@@ -375,6 +376,62 @@ describe('opening the pending link', () => {
     DeepLinkService.payload = { ActionKind: 5, url: LINK };
     DeepLinkService.open();
     expect(nav.commands().filter((c) => c.name === 'push' || c.name === 'showModal')).toEqual([]);
+  });
+});
+
+describe('what a link opens', () => {
+  type Opened =
+    | { pushed: string; on: string; props: Record<string, unknown> }
+    | { modal: string; props: Record<string, unknown> }
+    | { browser: string }
+    | { shared: unknown }
+    | { loved: unknown }
+    | 'nothing';
+
+  /** What follows the link: a screen pushed or shown as a modal, the browser, the share import, a love badge given, or nothing. */
+  function whatOpened(importer: { mock: { calls: unknown[][] } }): Opened[] {
+    const opened: Opened[] = [];
+    for (const command of nav.commands()) {
+      if (command.name === 'push') {
+        const { component } = command.params.layout as { component: { name: string; passProps: Record<string, unknown> } };
+        opened.push({ pushed: component.name, on: String(command.params.componentId), props: component.passProps });
+      }
+      if (command.name === 'showModal') {
+        const { component } = (command.params.layout as { stack: { children: { component: { name: string; passProps: Record<string, unknown> } }[] } }).stack.children[0];
+        opened.push({ modal: component.name, props: component.passProps });
+      }
+    }
+    for (const url of linkingControl.opened()) opened.push({ browser: url });
+    for (const [payload] of importer.mock.calls) opened.push({ shared: payload });
+    for (const [badge] of api.setBadge.mock.calls as [{ activityId: string }][]) opened.push({ loved: badge.activityId });
+    return opened.length > 0 ? opened : ['nothing'];
+  }
+
+  const onDone = expect.any(Function);
+  const feed = TabIds.NewsFeedTab;
+
+  it.each<[string, 'android' | 'ios', string, unknown, Opened[]]>([
+    ['a post', 'android', LINK, { ActionKind: 1, ActivityId: 'p1' }, [{ pushed: Screens.ActivityDetails, on: feed, props: { activityPublicId: 'p1', showActivityWithSoftDelete: true, onDone } }]],
+    ['a like', 'android', LINK, { ActionKind: 'LikeActivity', ActivityId: 'p1' }, [{ pushed: Screens.ActivityDetails, on: feed, props: { activityPublicId: 'p1', onDone } }, { loved: 'p1' }]],
+    ['an invitation', 'android', LINK, { ActionKind: 3, Token: 'tok' }, [{ modal: Screens.AcceptInvitation, props: { Token: 'tok', isValidated: true, PublicId: 'inv', onDone } }]],
+    ['pending tags', 'ios', LINK, { ActionKind: '4' }, [{ pushed: Screens.AcceptTags, on: feed, props: { ActionKind: 4, url: LINK, onDone } }]],
+    ['a family nudge', 'android', LINK, { ActionKind: 5 }, ['nothing']],
+    ['a web page on Android', 'android', 'https://vimbola.com/page', null, [{ pushed: Screens.WebView, on: 'Feed', props: { uri: 'https://vimbola.com/page' } }]],
+    ['a web page on iOS', 'ios', 'https://vimbola.com/page', null, [{ browser: 'https://vimbola.com/page' }]],
+    ['a kind outside the list', 'android', LINK, { ActionKind: 42 }, [{ pushed: Screens.WebView, on: 'Feed', props: { uri: LINK } }]],
+    ['shared files', 'android', 'vimbola.share://folder', null, [{ shared: { ActionKind: ActionKinds.ShareFile, url: 'folder' } }]],
+  ])('%s (%s)', async (_link, os, url, answer, expected) => {
+    deviceControl.set({ os });
+    await showMainRoot();
+    await DeepLinkService.listen();
+    if (answer === null) serverSays({}, null);
+    else serverSays(answer);
+    api.validateGroupInvitation.mockResolvedValue({ PublicId: 'inv' });
+    api.setBadge.mockResolvedValue({ ok: true, status: 200, data: {} });
+    const importer = vi.spyOn(SharedFilesImporter.prototype, 'openScreen').mockImplementation(() => undefined);
+    linkingControl.open(url);
+    await flush();
+    expect(whatOpened(importer)).toEqual(expected.map((row) => (typeof row === 'object' && 'props' in row ? { ...row, props: expect.objectContaining(row.props) } : row)));
   });
 });
 

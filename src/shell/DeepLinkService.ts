@@ -1,7 +1,7 @@
 // Links into the app: the one that launched it and every one opened while it runs. A link is either a share link
-// (files shared from another app) or a link that the service's server resolves into an action. At most one
-// resolved link waits; it is opened when the main root is on screen, once per foreground period, and stays until
-// its target screen is done with it (or sign-out).
+// (files shared from another app) or a link that the service's server resolves into an action; what a link of each
+// kind does is its route in one table. At most one resolved link waits; it is opened when the main root is on
+// screen, once per foreground period, and stays until its target screen is done with it (or sign-out).
 import { ApiError, Config, create, isApiErrorBody } from '../core/api';
 import { isRecord } from '../core/model/guards';
 import type { ActivityRecord } from '../core/model/records';
@@ -108,15 +108,6 @@ export class UrlTracking {
   }
 }
 
-/** The screens links open, by kind. */
-const TARGETS: Partial<Record<ActionKind, string>> = {
-  [ActionKinds.ViewActivity]: Screens.ActivityDetails,
-  [ActionKinds.LikeActivity]: Screens.ActivityDetails,
-  [ActionKinds.GroupInvitation]: Screens.AcceptInvitation,
-  [ActionKinds.ViewPendingTags]: Screens.AcceptTags,
-  [ActionKinds.FamilyNudge]: Screens.FamilyNudge,
-};
-
 const logRefusal = (action: string) => (error: unknown) => {
   Logger.warn(safeSerialize({ Action: action, error }));
   return null;
@@ -131,18 +122,58 @@ const logOpenerRefusal = (action: string, target: string) => (error: unknown) =>
   return logRefusal(action)(error);
 };
 
-/** Shows a link's target screen; false for the family nudge, which opens nothing. */
-export function deepLinkOpener(_origin: string | null, target: string, params: Record<string, unknown>): boolean {
-  if (target === Screens.FamilyNudge) return false;
-  if (actionKindOf(params.ActionKind) === ActionKinds.GroupInvitation) {
+/** Opens a pending link of one kind. */
+type OpenLink = (payload: DeepLinkPayload, service: DeepLinkServiceImpl) => void;
+
+/**
+ * What a link of each kind does. `resolved` takes the server's answer in and gives what waits to be opened (null:
+ * what waited stays); without it the answer itself waits. `open` shows it once the main root is on screen.
+ * `folder`: the link is a shared folder, opened even when its address is empty.
+ */
+type Route = {
+  resolved?: (answer: DeepLinkPayload, url: string, service: DeepLinkServiceImpl) => Promise<DeepLinkPayload | null> | null;
+  open: OpenLink;
+  folder?: true;
+};
+
+/** The post's id of a link, as the post screens take it. */
+const postIdOf = (payload: DeepLinkPayload): unknown => ('ActivityId' in payload ? payload.ActivityId : payload.activityPublicId);
+
+/** The link's fields as its screen takes them; the post screens also show a post that was deleted. */
+function screenParams(payload: DeepLinkPayload, service: DeepLinkServiceImpl): Record<string, unknown> {
+  const params: Record<string, unknown> = { ...payload };
+  if ('ActivityId' in params) {
+    params.activityPublicId = params.ActivityId;
+    delete params.ActivityId;
+  }
+  params.showActivityWithSoftDelete = true;
+  // The screen says when it is done with the link; it is forgotten then.
+  params.onDone = () => service.cleanup();
+  return params;
+}
+
+/** A link's screen on the news-feed tab, above the feed with the tabs hidden; the tab is brought to the front. */
+const onFeedTab =
+  (screen: string): OpenLink =>
+  (payload, service) => {
+    Navigation.push(TabIds.NewsFeedTab, {
+      component: { name: screen, passProps: screenParams(payload, service), options: { bottomTabs: { visible: false, drawBehind: true, animate: false } } },
+    }).catch(logOpenerRefusal('deepLinkOpener push', screen));
+    if (NavigationState.getActiveTabIndex() !== TabsIndex.NewsFeedTab) navigateToTabIndex(TabIds.NewsFeedTab, TabsIndex.NewsFeedTab);
+  };
+
+/** An invitation's screen, as a full-screen modal with its title and Close. */
+const asInvitationModal =
+  (screen: string): OpenLink =>
+  (payload, service) => {
     Navigation.showModal({
       stack: {
         options: { modalPresentationStyle: 'fullScreen' },
         children: [
           {
             component: {
-              name: target,
-              passProps: params,
+              name: screen,
+              passProps: screenParams(payload, service),
               options: {
                 topBar: { title: { text: 'Invitation to Connect' }, rightButtons: [{ id: ButtonsIds.Close, text: 'Close', color: TYPOGRAPHY.COLOR.Secondary }] },
               },
@@ -150,15 +181,52 @@ export function deepLinkOpener(_origin: string | null, target: string, params: R
           },
         ],
       },
-    }).catch(logOpenerRefusal('deepLinkOpener showModal', target));
-    return true;
+    }).catch(logOpenerRefusal('deepLinkOpener showModal', screen));
+  };
+
+/** A like link first gives the post the user's love badge; the post opens whatever the answer. */
+const withLoveBadge =
+  (open: OpenLink): OpenLink =>
+  (payload, service) => {
+    void giveLoveBadge(String(postIdOf(payload) ?? ''));
+    open(payload, service);
+  };
+
+async function giveLoveBadge(activityId: string): Promise<void> {
+  try {
+    const answer = await create().setBadge({ activityId, badgeIconId: 1 });
+    if (isRecord(answer.data)) store.dispatch(setActivity(answer.data as ActivityRecord));
+  } catch {
+    // The post still opens; the badge can be given by hand.
   }
-  Navigation.push(TabIds.NewsFeedTab, {
-    component: { name: target, passProps: params, options: { bottomTabs: { visible: false, drawBehind: true, animate: false } } },
-  }).catch(logOpenerRefusal('deepLinkOpener push', target));
-  if (NavigationState.getActiveTabIndex() !== TabsIndex.NewsFeedTab) navigateToTabIndex(TabIds.NewsFeedTab, TabsIndex.NewsFeedTab);
-  return true;
 }
+
+/** Files shared from another app: the importer (with its image and date handling) is loaded only when needed. */
+const importSharedFiles: OpenLink = (payload) => {
+  import('./SharedFilesImporter').then(
+    ({ SharedFilesImporter }) => new SharedFilesImporter().openScreen(payload),
+    (error: unknown) => Logger.warn(safeSerialize({ Action: 'SharedFilesImporter', step: 'load', error })),
+  );
+};
+
+const inBrowser: OpenLink = (payload, service) => service.openInBrowser(String(payload.url));
+
+const ROUTES: Readonly<Record<ActionKind, Route>> = {
+  [ActionKinds.Browser]: {
+    resolved: (answer, url, service) => {
+      service.openInBrowser(answer.url ?? url);
+      return null;
+    },
+    open: inBrowser,
+  },
+  [ActionKinds.ViewActivity]: { open: onFeedTab(Screens.ActivityDetails) },
+  [ActionKinds.LikeActivity]: { open: withLoveBadge(onFeedTab(Screens.ActivityDetails)) },
+  [ActionKinds.GroupInvitation]: { resolved: (answer, url, service) => service.validatedInvitation(answer, url), open: asInvitationModal(Screens.AcceptInvitation) },
+  [ActionKinds.ViewPendingTags]: { open: onFeedTab(Screens.AcceptTags) },
+  // The nudge is the server's business: the app opens nothing for it.
+  [ActionKinds.FamilyNudge]: { open: () => undefined },
+  [ActionKinds.ShareFile]: { open: importSharedFiles, folder: true },
+};
 
 /**
  * An invitation's token admits whoever holds it to a family: it is kept in secure storage, and the stored copies of
@@ -258,59 +326,48 @@ export class DeepLinkServiceImpl {
       return;
     }
     const answer = await this.urlTracking.payload(url);
-    if (answer.ActionKind === ActionKinds.Browser) {
-      this.openInBrowser(answer.url ?? url);
-      return;
-    }
-    if (answer.ActionKind === ActionKinds.GroupInvitation) {
-      // Only the token comes from the link's answer: who invites, to which family and as what is taken from the
-      // API's validation alone, so a page that answers like a link cannot dress up an invitation.
-      const invitation: DeepLinkPayload = { ActionKind: answer.ActionKind, url: answer.url ?? url, Token: typeof answer.Token === 'string' ? answer.Token : '' };
-      try {
-        const validated = await create().validateGroupInvitation({ Token: invitation.Token ?? '' });
-        Object.assign(invitation, { ...validated }, { ActionKind: answer.ActionKind, url: invitation.url, Token: invitation.Token, isValidated: true });
-      } catch (error) {
-        const body = error instanceof ApiError ? error.rawData : undefined;
-        // Without the server's answer (no network) the link is dropped and what was pending stays. An answer whose
-        // body names no error kind is still the server's: the link is kept, marked as not validated.
-        if (!isRecord(body)) return;
-        const kind = isApiErrorBody(body) ? body.Error : undefined;
-        if (kind !== undefined) invitation.Error = kind;
-        invitation.isValidated = kind !== undefined;
-      }
-      // Shown once it is kept, so an invitation on screen is still there after the app is closed and opened again.
-      await this.keep(invitation);
-      store.dispatch(setDeepLinkData(invitation));
-      this.payload = invitation;
-      return;
-    }
-    this.payload = answer;
+    const kind = actionKindOf(answer.ActionKind) ?? ActionKinds.Browser;
+    const resolved = ROUTES[kind].resolved;
+    const pending = resolved ? await resolved(answer, url, this) : answer;
+    if (pending) this.payload = pending;
   }
 
-  /** Opens the pending link; false when a link was already opened in this foreground period. */
+  /**
+   * An invitation's link, validated. Only the token comes from the link's answer: who invites, to which family and
+   * as what is taken from the API's validation alone, so a page that answers like a link cannot dress up an
+   * invitation. Null (the link dropped, what was pending stays) when the server could not be asked.
+   */
+  async validatedInvitation(answer: DeepLinkPayload, url: string): Promise<DeepLinkPayload | null> {
+    const invitation: DeepLinkPayload = { ActionKind: ActionKinds.GroupInvitation, url: answer.url ?? url, Token: typeof answer.Token === 'string' ? answer.Token : '' };
+    try {
+      const validated = await create().validateGroupInvitation({ Token: invitation.Token ?? '' });
+      Object.assign(invitation, { ...validated }, { ActionKind: ActionKinds.GroupInvitation, url: invitation.url, Token: invitation.Token, isValidated: true });
+    } catch (error) {
+      const body = error instanceof ApiError ? error.rawData : undefined;
+      // Without the server's answer (no network) the link is dropped. An answer whose body names no error kind is
+      // still the server's: the link is kept, marked as not validated.
+      if (!isRecord(body)) return null;
+      const kind = isApiErrorBody(body) ? body.Error : undefined;
+      if (kind !== undefined) invitation.Error = kind;
+      invitation.isValidated = kind !== undefined;
+    }
+    // Shown once it is kept, so an invitation on screen is still there after the app is closed and opened again.
+    await this.keep(invitation);
+    store.dispatch(setDeepLinkData(invitation));
+    return invitation;
+  }
+
+  /** Opens the pending link by its route; false when a link was already opened in this foreground period. */
   open(_options: { fromRoot?: boolean } = {}): boolean {
     if (this.urlWasOpenedOnAppStart) return false;
     this.urlWasOpenedOnAppStart = true;
     const payload = this.payload;
     this.openedNothing = false;
-    if (payload?.ActionKind === ActionKinds.ShareFile) {
-      // The importer (with its image and date handling) is loaded only when files were shared.
-      import('./SharedFilesImporter').then(
-        ({ SharedFilesImporter }) => new SharedFilesImporter().openScreen(payload),
-        (error: unknown) => Logger.warn(safeSerialize({ Action: 'SharedFilesImporter', step: 'load', error })),
-      );
-      return true;
-    }
-    if (payload && typeof payload.url === 'string' && payload.url !== '') {
-      const kind = actionKindOf(payload.ActionKind);
-      const target = kind === undefined ? undefined : this.getNextComponentName(kind);
-      if (kind === ActionKinds.Browser || !target) {
-        this.openInBrowser(payload.url);
-        return true;
-      }
-      const params = this.matchPayloadParamsWithComponents(payload);
-      void this.doAction(params);
-      deepLinkOpener(NavigationState.getActiveScreenId(), target, { ...params, onDone: () => this.cleanup() });
+    const kind = payload && actionKindOf(payload.ActionKind);
+    // A kind without a route of its own is a web page.
+    const route = kind === undefined ? ROUTES[ActionKinds.Browser] : ROUTES[kind];
+    if (payload && (route.folder || (typeof payload.url === 'string' && payload.url !== ''))) {
+      route.open(payload, this);
       return true;
     }
     this.openedNothing = true;
@@ -330,21 +387,6 @@ export class DeepLinkServiceImpl {
     this.storageInstance.removeItem(this.itemStoreName).catch(logRefusal('DeepLinkService remove stored link'));
     secureStorage.removeItem(INVITATION_TOKEN_SERVICE, INVITATION_TOKEN_ITEM).catch(logRefusal('DeepLinkService remove token'));
     store.dispatch(cleanupDeepLink());
-  }
-
-  getNextComponentName(kind: ActionKind): string | undefined {
-    return TARGETS[kind];
-  }
-
-  /** The post's id as the post screens take it; they also show a post that was deleted. */
-  matchPayloadParamsWithComponents(payload: DeepLinkPayload): Record<string, unknown> {
-    const params: Record<string, unknown> = { ...payload };
-    if ('ActivityId' in params) {
-      params.activityPublicId = params.ActivityId;
-      delete params.ActivityId;
-    }
-    params.showActivityWithSoftDelete = true;
-    return params;
   }
 
   /** iOS: the system browser; Android: the in-app web view on the showing screen. */
@@ -371,17 +413,6 @@ export class DeepLinkServiceImpl {
       return;
     }
     navigateToWebViewScreen(NavigationState.getActiveScreenId(), { uri: url }).catch(logRefusal('DeepLinkService openInBrowser'));
-  }
-
-  /** A like link gives the post the user's love badge. Failures are ignored. */
-  async doAction(params: Record<string, unknown>): Promise<void> {
-    if (actionKindOf(params.ActionKind) !== ActionKinds.LikeActivity) return;
-    try {
-      const answer = await create().setBadge({ activityId: String(params.activityPublicId ?? ''), badgeIconId: 1 });
-      if (isRecord(answer.data)) store.dispatch(setActivity(answer.data as ActivityRecord));
-    } catch {
-      // The post still opens; the badge can be given by hand.
-    }
   }
 
   /** Back to a fresh process; for tests. */

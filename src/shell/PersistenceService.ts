@@ -16,7 +16,7 @@ export const SCHEMA_VERSION = '1';
 
 type PingAnswer = { AuthToken?: unknown; UserPid?: unknown };
 
-export const PersistenceService = {
+export class PersistenceServiceImpl {
   /** Once per run, awaited by the start-up. A failed read of the stored token or of the older client's
    * settings rejects, and so fails the start-up. */
   async rehydrateState(): Promise<void> {
@@ -29,8 +29,8 @@ export const PersistenceService = {
     AuthTokenStorage.remove().catch((e: unknown) => Logger.warn(safeSerialize({ message: 'removing the token of an earlier install failed', e })));
     // Written before the attempt, whatever its outcome: the legacy sign-in is tried once per install.
     await storage.setItem(SCHEMA_VERSION_KEY, SCHEMA_VERSION);
-    await PersistenceService.tryToLoginFromVimboLegacySettings();
-  },
+    await this.tryToLoginFromVimboLegacySettings();
+  }
 
   async tryToLoginFromVimboLegacySettings(): Promise<void> {
     // Not guarded: a failing read fails the start-up; the marker is written, so the next start goes on normally.
@@ -49,11 +49,13 @@ export const PersistenceService = {
       // The serialiser leaves out the request's headers (the legacy id) and every token the error carries.
       Logger.warn(safeSerialize({ message: 'tryToLoginFromVimboLegacySettings error', e }));
     }
-  },
+  }
 
   /** Writes the token and, once stored, signs the store in. Sign-in itself goes through `AuthTokenStorage.set`. */
   async setUserAuthenticationToken(token: string): Promise<void> {
     await secureStorage.setItem(AUTH_TOKEN_SERVICE, AUTH_TOKEN_ITEM, token);
     store.dispatch(setAuthData({ AuthToken: token, isAuthenticated: true }));
-  },
-};
+  }
+}
+
+export const PersistenceService = new PersistenceServiceImpl();

@@ -8,11 +8,10 @@ import { Analytics } from '../core/services/Analytics';
 import { Logger } from '../core/services/Logger';
 import { safeSerialize } from '../core/services/safeSerialize';
 import { palette, TYPOGRAPHY } from '../core/services/theme';
-import { setAutoplay, setBatchCarousel, setVideoCollageSuggestion } from '../core/state';
-import type { RootState } from '../core/state/store';
+import { setAutoplay, setBatchCarousel, setVideoCollageSuggestion, type RootState } from '../core/state';
 import { Alert, showToast } from '../platform/alert';
 import { device } from '../platform/device';
-import { clearImageCache, getImageCacheSize } from './ImageCacheService';
+import { ImageCacheService } from './ImageCacheService';
 import { SettingsSection } from '../core/components/SettingsSection';
 import { SettingsTable } from '../core/components/SettingsTable';
 import { Cell } from '../core/components/TableView';
@@ -30,7 +29,7 @@ export function Settings(_props: { componentId?: string }) {
 
   const readCacheSize = async () => {
     try {
-      const size = await getImageCacheSize();
+      const size = await ImageCacheService.getImageCacheSize();
       if (mounted.current) setCacheSize(size);
     } catch (error) {
       Logger.warn(safeSerialize({ Action: 'Settings', step: 'cache size', error }));
@@ -53,7 +52,7 @@ export function Settings(_props: { componentId?: string }) {
         text: 'Clear',
         style: 'default',
         onPress: () => {
-          clearImageCache().then(readCacheSize, (error: unknown) => {
+          ImageCacheService.clearImageCache().then(readCacheSize, (error: unknown) => {
             Logger.warn(safeSerialize({ Action: 'Settings', step: 'clear cache', error }));
             showToast('The cache could not be cleared.');
           });

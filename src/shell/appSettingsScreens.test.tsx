@@ -5,8 +5,7 @@ import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserFeatureFlagKind } from '../core/model/enums';
 import { Logger } from '../core/services/Logger';
-import { getCurrentUserStateAction } from '../core/state/userSlice';
-import { createAppStore, type AppStore } from '../core/state/store';
+import { getCurrentUserStateAction, createAppStore, type AppStore } from '../core/state';
 import { alertControl } from '../platform/alert/testing';
 import { deviceControl } from '../platform/device/testing';
 import { filesControl } from '../platform/files/testing';
@@ -14,7 +13,7 @@ import { webCache } from '../platform/imageCache';
 import { imageCacheControl } from '../platform/imageCache/testing';
 import { linkingControl } from '../platform/linking/testing';
 import { webViewControl } from '../platform/webView/testing';
-import { getCacheDir, getImageCacheFileCount } from './ImageCacheService';
+import { ImageCacheService } from './ImageCacheService';
 import { Settings } from './Settings';
 import { WebViewScreen } from './WebViewScreen';
 import { feedbackMailto, WhatsNew } from './WhatsNew';
@@ -100,7 +99,7 @@ describe('Settings', () => {
 
   it('the file count is not asked on Android', async () => {
     deviceControl.set({ os: 'android' });
-    expect(await getImageCacheFileCount()).toBe(0);
+    expect(await ImageCacheService.getImageCacheFileCount()).toBe(0);
     expect(imageCacheControl.calls.filter((c) => c.op === 'getImageCacheFileCount')).toEqual([]);
   });
 });
@@ -149,7 +148,7 @@ describe('the directory report', () => {
     await filesControl.seed('file:///vfs/cache/b2/y.jpg', new Uint8Array(5));
     await filesControl.seed('file:///vfs/documents/d/z.jpg', new Uint8Array(7));
     imageCacheControl.willReturn('getSizeOfDir', (path: string) => webCache.getSizeOfDir(path));
-    expect(await getCacheDir()).toEqual([
+    expect(await ImageCacheService.getCacheDir()).toEqual([
       { size: 10, dir: 'a1 - System cleaned' },
       { size: 5, dir: 'b2 - System cleaned' },
       { size: 0, dir: "tmp - Can't cleanup; System cleanup" },

@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { store } from '../core/state';
+import { store, resetFeedItems, setNewsFeed } from '../core/state';
 import { FeedItemKind } from '../core/model/enums';
-import { resetFeedItems, setNewsFeed } from '../core/state/feedSlice';
 import { install, navigationControl as nav } from '../platform/navigation/testing';
 import { afterKeptFeed, holdForKeptFeed, KEPT_FEED_WAIT_MS } from './keptFeedGate';
 import { Screens } from '../navigation/NavigationIds';

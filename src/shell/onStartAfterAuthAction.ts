@@ -31,7 +31,7 @@ export function onAppStateEvent(event: AppStateEvent): void {
     // The listener outlives a sign-out; without a token these calls could only fail.
     if (signedIn()) {
       started('notifications counter', () => runStartupHook('updateNotificationsCounter'));
-      started('new feed items', () => import('../core/services/FeedService').then(({ FeedService }) => new FeedService().checkForNewItems()));
+      started('new feed items', () => import('../core/services/FeedService').then(({ FeedService }) => FeedService.checkForNewItems()));
     }
   } else if (event === AppStateEvent.Background && device.os() === 'android') {
     NavigationState.removeEvents();

@@ -3,7 +3,7 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { Text } from 'react-native';
 import { useStore } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { store } from '../core/state/store';
+import { store } from '../core/state';
 import { deviceControl } from '../platform/device/testing';
 import { Navigation, NavigationHost } from '../platform/navigation';
 import { install, navigationControl as nav } from '../platform/navigation/testing';

@@ -4,7 +4,7 @@ import { createElement, type ComponentType, type ReactNode } from 'react';
 import { View } from 'react-native';
 import { Provider } from 'react-redux';
 import { ErrorBoundary } from '../core/components/ErrorBoundary';
-import { store as appStore, type AppStore } from '../core/state/store';
+import { store as appStore, type AppStore } from '../core/state';
 import { device } from '../platform/device';
 import { Navigation, type ScreenComponent, type ScreenProps } from '../platform/navigation';
 import type { ComponentName, ScreenName } from '../navigation/NavigationIds';

@@ -38,7 +38,7 @@ import { onStartAfterAuthAction, resetSignedInSteps } from './onStartAfterAuthAc
 /** Fills the app-hook registry, the start-up hooks and the main root's load with what exists. Safe to call again. */
 export function wireAppServices(): void {
   const hooks: Partial<AppHooks> = {
-    signOut: () => import('../core/services/UserService').then(({ UserService }) => new UserService().logout()),
+    signOut: () => import('../core/services/UserService').then(({ UserService }) => UserService.logout()),
     showOutdatedRoot: (kind: StoreKind) => outdatedRoot(kind),
     openStorePage: (kind: StoreKind) => new OutdatedApp().update(kind),
     showAuthRoot: () => authRoot(),
@@ -54,9 +54,9 @@ export function wireAppServices(): void {
     registerPushNotifications: () => import('./PushRegistrationService').then(({ PushRegistrationService }) => PushRegistrationService.register()),
   });
   setAfterLoginServices({
-    updateUserStateFromApi: (api) => import('../core/services/UserService').then(({ UserService }) => new UserService({ api }).updateUserStateFromApi()),
-    loadFeed: () => import('../core/services/FeedService').then(({ FeedService }) => new FeedService().loadFeed()),
-    getNewsList: () => import('../core/services/NewsService').then(({ NewsService }) => new NewsService().getNewsList()),
+    updateUserStateFromApi: (api) => import('../core/services/UserService').then(({ UserService }) => UserService.updateUserStateFromApi(api)),
+    loadFeed: () => import('../core/services/FeedService').then(({ FeedService }) => FeedService.loadFeed()),
+    getNewsList: () => import('../core/services/NewsService').then(({ NewsService }) => NewsService.getNewsList()),
     unusedActivitiesCleanup: () =>
       void import('../core/services/UnreferencedPostCleanup').then(
         ({ unusedActivitiesCleanup }) => unusedActivitiesCleanup(),

@@ -6,7 +6,7 @@ import { useSelector } from 'react-redux';
 import { ErrorBoundary } from '../core/components/ErrorBoundary';
 import { ActivityKind } from '../core/model/enums';
 import { Logger } from '../core/services/Logger';
-import type { RootState } from '../core/state/slices';
+import type { RootState } from '../core/state';
 import { Alert } from '../platform/alert';
 import { useHardwareBackHandler, useNavigationButtonPress } from '../platform/navigation';
 import { ButtonsIds } from '../navigation/NavigationIds';

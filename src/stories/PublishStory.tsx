@@ -6,7 +6,7 @@ import { useSelector } from 'react-redux';
 import { toDate } from '../core/model/dates';
 import type { ActivityRecord } from '../core/model/records';
 import { Logger } from '../core/services/Logger';
-import type { RootState } from '../core/state/slices';
+import type { RootState } from '../core/state';
 import { showToast } from '../platform/alert';
 import { useHardwareBackHandler, useNavigationButtonPress } from '../platform/navigation';
 import { AllowCommentsSwitch, CollectionsPicker, VisibilityPicker } from '../posting/details/FormPickers';

@@ -7,7 +7,7 @@ import { Image } from '../platform/image';
 import { Modal } from '../platform/modal';
 import { useSelector } from 'react-redux';
 import { Logger } from '../core/services/Logger';
-import type { RootState } from '../core/state/slices';
+import type { RootState } from '../core/state';
 import { showToast } from '../platform/alert';
 import { haptics, SortableList } from '../platform/gestures';
 import { mediaPicker } from '../platform/mediaPicker';

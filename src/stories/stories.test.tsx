@@ -4,10 +4,7 @@ import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ActivityKind } from '../core/model/enums';
 import { FamilyService } from '../core/services/FamilyService';
-import { resetStore, store } from '../core/state';
-import { setActivities } from '../core/state/activitiesSlice';
-import { setStoryBuilderData } from '../core/state/storyBuilderSlice';
-import { getCurrentUserStateAction } from '../core/state/userSlice';
+import { resetStore, store, setActivities, setStoryBuilderData, getCurrentUserStateAction } from '../core/state';
 import { alertControl } from '../platform/alert/testing';
 import { navigationControl } from '../platform/navigation/testing';
 import { PostStoryManager } from '../posting/upload/PostManagers';
@@ -27,7 +24,7 @@ beforeEach(() => {
   pushed = [];
   posted = [];
   // The tagging pickers refresh the connected families; none are connected here.
-  vi.spyOn(FamilyService.prototype, 'getConnectedFamiliesMembers').mockResolvedValue([]);
+  vi.spyOn(FamilyService, 'getConnectedFamiliesMembers').mockResolvedValue([]);
   vi.spyOn(PostStoryManager.prototype, 'postStory').mockImplementation((input) => {
     posted.push(input);
     return {} as never;

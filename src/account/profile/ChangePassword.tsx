@@ -8,7 +8,7 @@ import { SettingsSection } from '../../core/components/SettingsSection';
 import { SettingsTable } from '../../core/components/SettingsTable';
 import { accountNavigation } from '../navigation';
 import { TextInputCell } from './cells';
-import { errorKindOf, updatePassword } from './profileService';
+import { errorKindOf, ProfileService } from './ProfileService';
 import { ChangePasswordValidator } from './validators';
 import { palette } from '../../core/services/theme';
 
@@ -33,7 +33,7 @@ export function ChangePassword({ componentId }: { componentId: string }) {
     inFlight.current = true;
     setBusy(true);
     try {
-      await updatePassword(form.oldPassword, form.newPassword);
+      await ProfileService.updatePassword(form.oldPassword, form.newPassword);
       void accountNavigation.pop(componentId);
     } catch (error) {
       // Nothing of the form is logged; the fields keep what was typed.

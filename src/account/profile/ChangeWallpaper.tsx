@@ -11,7 +11,7 @@ import { useNavigationButtonPress } from '../../navigation/NavigationHooks';
 import { ButtonsIds } from '../../navigation/NavigationIds';
 import { accountNavigation } from '../navigation';
 import { PictureSheet } from './PictureSheet';
-import { listWallpapers, localAddressOf, saveWallpaper, type PickedImage, type WallpaperOwner } from './profileService';
+import { localAddressOf, type PickedImage, type WallpaperOwner, ProfileService } from './ProfileService';
 import { palette } from '../../core/services/theme';
 
 export type ChangeWallpaperProps = { componentId: string; currentWallpaper?: string; usedFor?: WallpaperOwner; childId?: Id };
@@ -37,7 +37,7 @@ export function ChangeWallpaper({ componentId, currentWallpaper, usedFor = 'user
 
   const load = async () => {
     setRefreshing(true);
-    const list = await listWallpapers();
+    const list = await ProfileService.listWallpapers();
     if (list) setStock(list);
     setRefreshing(false);
   };
@@ -51,7 +51,7 @@ export function ChangeWallpaper({ componentId, currentWallpaper, usedFor = 'user
     inFlight.current = true;
     setSaving(true);
     try {
-      const outcome = await saveWallpaper({ owner: usedFor, childId, currentWallpaper, selected, photo });
+      const outcome = await ProfileService.saveWallpaper({ owner: usedFor, childId, currentWallpaper, selected, photo });
       if (outcome === 'done') void accountNavigation.pop(componentId);
     } finally {
       inFlight.current = false;

@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 import { useSelector } from 'react-redux';
 import { Gender } from '../../core/model/enums';
 import type { Id } from '../../core/model/records';
-import type { RootState } from '../../core/state/store';
+import type { RootState } from '../../core/state';
 import { Alert, showToast } from '../../platform/alert';
 import { SettingsSection } from '../../core/components/SettingsSection';
 import { SettingsTable } from '../../core/components/SettingsTable';
@@ -14,18 +14,7 @@ import { RequiredFieldsValidator } from '../../core/model/RequiredFieldsValidato
 import { accountNavigation } from '../navigation';
 import { DatePickerCell, OptionPickerCell, ProfileHeader, RoundPicture, TextInputCell, WallpaperCell } from './cells';
 import { PictureSheet } from './PictureSheet';
-import {
-  createChild,
-  deleteChild,
-  findChild,
-  localAddressOf,
-  resetChildProfilePicture,
-  runProfilePictureFlow,
-  updateChild,
-  type ChildForm,
-  type MemorialDate,
-  type PickedImage,
-} from './profileService';
+import { findChild, localAddressOf, type ChildForm, type MemorialDate, type PickedImage, ProfileService } from './ProfileService';
 import { palette } from '../../core/services/theme';
 import { useProfileSave } from './useProfileSave';
 
@@ -55,7 +44,7 @@ export function ChildProfile({ componentId, publicChildId }: ChildProfileProps) 
   const [sheet, setSheet] = useState(false);
   const errors = useProfileSave(componentId, {
     check: () => new RequiredFieldsValidator({ FirstName: form.FirstName, LastName: form.LastName, DateOfBirth: form.DateOfBirth, Gender: form.Gender }),
-    send: () => (editing ? updateChild(publicChildId, form, memorial) : createChild(form, picked)),
+    send: () => (editing ? ProfileService.updateChild(publicChildId, form, memorial) : ProfileService.createChild(form, picked)),
     action: editing ? 'childUpdate' : 'childCreate',
     // A failed creation made nothing: the screen stays for another try, without a word.
     tellInternalError: editing,
@@ -75,12 +64,12 @@ export function ChildProfile({ componentId, publicChildId }: ChildProfileProps) 
     }
     Alert.alert('Are you sure you want to remove current profile picture?', '', [
       { text: 'Cancel', style: 'cancel' },
-      { text: 'Remove', style: 'destructive', onPress: () => void resetChildProfilePicture(publicChildId) },
+      { text: 'Remove', style: 'destructive', onPress: () => void ProfileService.resetChildProfilePicture(publicChildId) },
     ]);
   };
 
   const onPicked = (image: PickedImage) => {
-    if (editing) void runProfilePictureFlow({ kind: 'child', childId: publicChildId }, image);
+    if (editing) void ProfileService.runProfilePictureFlow({ kind: 'child', childId: publicChildId }, image);
     else setPicked(image);
   };
 
@@ -91,7 +80,7 @@ export function ChildProfile({ componentId, publicChildId }: ChildProfileProps) 
         text: 'Remove',
         style: 'destructive',
         onPress: () => {
-          void deleteChild(publicChildId as Id).then((removed) => {
+          void ProfileService.deleteChild(publicChildId as Id).then((removed) => {
             if (removed) void accountNavigation.pop(componentId);
             else showToast("The child's profile could not be removed. Please try again.");
           });

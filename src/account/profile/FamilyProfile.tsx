@@ -3,7 +3,7 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { useSelector } from 'react-redux';
-import type { RootState } from '../../core/state/store';
+import type { RootState } from '../../core/state';
 import { RequiredFieldsValidator } from '../../core/model/RequiredFieldsValidator';
 import { SettingsSection } from '../../core/components/SettingsSection';
 import { SettingsTable } from '../../core/components/SettingsTable';
@@ -11,7 +11,7 @@ import { Cell } from '../../core/components/TableView';
 import { accountNavigation } from '../navigation';
 import { ProfileHeader, RoundPicture, TextInputCell, WallpaperCell } from './cells';
 import { PictureSheet } from './PictureSheet';
-import { runProfilePictureFlow, updateFamilyName } from './profileService';
+import { ProfileService } from './ProfileService';
 import { useProfileSave } from './useProfileSave';
 import { palette } from '../../core/services/theme';
 
@@ -19,7 +19,7 @@ export function FamilyProfile({ componentId }: { componentId: string }) {
   const family = useSelector((state: RootState) => state.user.FamilyUnit);
   const [name, setName] = useState(() => family?.Name ?? '');
   const [sheet, setSheet] = useState(false);
-  const errors = useProfileSave(componentId, { check: () => new RequiredFieldsValidator({ name }), send: () => updateFamilyName(name), action: 'updateFamily' });
+  const errors = useProfileSave(componentId, { check: () => new RequiredFieldsValidator({ name }), send: () => ProfileService.updateFamilyName(name), action: 'updateFamily' });
 
   return (
     <ScrollView style={styles.screen} keyboardShouldPersistTaps="handled" testID="family-profile">
@@ -43,7 +43,7 @@ export function FamilyProfile({ componentId }: { componentId: string }) {
           <TextInputCell title="Family Name" value={name} onChangeText={setName} invalid={errors.name} />
         </SettingsSection>
       </SettingsTable>
-      <PictureSheet visible={sheet} onClose={() => setSheet(false)} onPicked={(image) => void runProfilePictureFlow({ kind: 'family' }, image)} />
+      <PictureSheet visible={sheet} onClose={() => setSheet(false)} onPicked={(image) => void ProfileService.runProfilePictureFlow({ kind: 'family' }, image)} />
     </ScrollView>
   );
 }

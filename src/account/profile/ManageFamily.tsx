@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import { Analytics } from '../../core/services/Analytics';
-import type { RootState } from '../../core/state/store';
+import type { RootState } from '../../core/state';
 import { SettingsSection } from '../../core/components/SettingsSection';
 import { SettingsTable } from '../../core/components/SettingsTable';
 import { Cell } from '../../core/components/TableView';

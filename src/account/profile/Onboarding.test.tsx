@@ -1,21 +1,21 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { resetStore, store, type StoreState } from '../../core/state/store';
-import { setOnboarding, setUserProfile } from '../../core/state/userSlice';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { resetStore, store, setOnboarding, setUserProfile, type StoreState } from '../../core/state';
 import { navigationControl } from '../../platform/navigation/testing';
 import { pagerControl } from '../../platform/pager/testing';
 import { NavigationState, RootKinds } from '../../navigation/NavigationState';
 import { Onboarding } from './Onboarding';
-import type * as profileService from './profileService';
-import { sendMeasurementUnit } from './profileService';
+import { ProfileService } from './ProfileService';
 
-vi.mock('./profileService', async (original) => ({ ...(await original<typeof profileService>()), sendMeasurementUnit: vi.fn(async () => undefined) }));
+beforeEach(() => {
+  vi.spyOn(ProfileService, 'sendMeasurementUnit').mockResolvedValue(undefined);
+});
 
 afterEach(() => {
   cleanup();
-  vi.mocked(sendMeasurementUnit).mockClear();
+  vi.restoreAllMocks();
   store.dispatch(resetStore());
 });
 
@@ -36,7 +36,7 @@ describe('Onboarding', () => {
     show();
     expect(screen.getByRole('heading').textContent).toBe('Welcome Nia ');
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Finish' })));
-    expect(vi.mocked(sendMeasurementUnit).mock.calls).toEqual([[1, true]]);
+    expect(vi.mocked(ProfileService.sendMeasurementUnit).mock.calls).toEqual([[1, true]]);
     expect((store.getState() as StoreState).user.showOnboarding).toBe(false);
     // The main root is the top's, which the test set-up fetches on first use.
     await vi.waitFor(() => expect(NavigationState.getActiveRoot()).toBe(RootKinds.MainRoot));
@@ -54,10 +54,10 @@ describe('Onboarding', () => {
   it('sends Imperial at once on the switch, and again with Finish', async () => {
     show();
     await act(async () => fireEvent.click(screen.getByRole('tab', { name: 'Imperial' })));
-    expect(vi.mocked(sendMeasurementUnit).mock.calls).toEqual([[2]]);
+    expect(vi.mocked(ProfileService.sendMeasurementUnit).mock.calls).toEqual([[2]]);
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Finish' })));
     // A second press while the root is being set does nothing more.
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Finish' })));
-    expect(vi.mocked(sendMeasurementUnit).mock.calls).toEqual([[2], [2, true]]);
+    expect(vi.mocked(ProfileService.sendMeasurementUnit).mock.calls).toEqual([[2], [2, true]]);
   });
 });

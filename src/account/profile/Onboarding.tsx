@@ -7,11 +7,11 @@ import { MeasurementKind } from '../../core/model/enums';
 import { setOnboarding, type AppDispatch, type RootState } from '../../core/state';
 import { PagerView } from '../../platform/pager';
 import { SegmentedControl } from '../../platform/pickers';
-import { logFailure } from '../accountService';
+import { logFailure } from '../AccountService';
 import { accountNavigation } from '../navigation';
 import { RoundPicture } from './cells';
 import { PictureSheet } from './PictureSheet';
-import { runProfilePictureFlow, sendMeasurementUnit } from './profileService';
+import { ProfileService } from './ProfileService';
 import { palette } from '../../core/services/theme';
 
 export const ONBOARDING_TEXT = 'Please personalise your Vimbola profile to help your family and friends recognise you.';
@@ -29,7 +29,7 @@ export function Onboarding() {
     if (finishing) return;
     setFinishing(true);
     // Not awaited: a failed update is logged and does not hold the user here. The unit is stored at once too.
-    void sendMeasurementUnit(unitOf(unitIndex), true);
+    void ProfileService.sendMeasurementUnit(unitOf(unitIndex), true);
     // Cleared first, so that a restart from here on no longer asks for onboarding.
     dispatch(setOnboarding(false));
     accountNavigation.loggedInRoot().catch((error: unknown) => {
@@ -62,7 +62,7 @@ export function Onboarding() {
                 tintColor={palette.orange}
                 onChange={({ nativeEvent }) => {
                   setUnitIndex(nativeEvent.selectedSegmentIndex);
-                  void sendMeasurementUnit(unitOf(nativeEvent.selectedSegmentIndex));
+                  void ProfileService.sendMeasurementUnit(unitOf(nativeEvent.selectedSegmentIndex));
                 }}
               />
             </View>
@@ -72,7 +72,7 @@ export function Onboarding() {
           </View>
         </View>
       </PagerView>
-      <PictureSheet visible={sheet} onClose={() => setSheet(false)} onPicked={(image) => void runProfilePictureFlow({ kind: 'user' }, image)} />
+      <PictureSheet visible={sheet} onClose={() => setSheet(false)} onPicked={(image) => void ProfileService.runProfilePictureFlow({ kind: 'user' }, image)} />
     </View>
   );
 }

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { useSelector } from 'react-redux';
 import { MeasurementKind, MeasurementKindName } from '../../core/model/enums';
-import type { RootState } from '../../core/state/store';
+import type { RootState } from '../../core/state';
 import { Alert } from '../../platform/alert';
 import { OptionsSheet } from '../../newsfeed/OptionsSheet';
 import { SettingsSection } from '../../core/components/SettingsSection';
@@ -13,7 +13,7 @@ import { Cell } from '../../core/components/TableView';
 import { accountNavigation } from '../navigation';
 import { ProfileHeader, RoundPicture, TextInputCell, WallpaperCell } from './cells';
 import { PictureSheet } from './PictureSheet';
-import { resetUserProfilePicture, runProfilePictureFlow, updatePersonProfile, type PersonForm } from './profileService';
+import { type PersonForm, ProfileService } from './ProfileService';
 import { useProfileSave } from './useProfileSave';
 import { PersonProfileValidator } from './validators';
 import { palette } from '../../core/services/theme';
@@ -30,14 +30,14 @@ export function PersonProfile({ componentId }: { componentId: string }) {
   }));
   const [pictureSheet, setPictureSheet] = useState(false);
   const [unitSheet, setUnitSheet] = useState(false);
-  const errors = useProfileSave(componentId, { check: () => new PersonProfileValidator({ ...form }), send: () => updatePersonProfile(form), action: 'userUpdate' });
+  const errors = useProfileSave(componentId, { check: () => new PersonProfileValidator({ ...form }), send: () => ProfileService.updatePersonProfile(form), action: 'userUpdate' });
 
   const set = (key: keyof PersonForm) => (value: string | number) => setForm((current) => ({ ...current, [key]: value }));
 
   const removePicture = () =>
     Alert.alert('Remove Profile Picture', 'Are you sure you want to remove current profile picture?', [
       { text: 'Cancel', style: 'cancel' },
-      { text: 'Remove', style: 'destructive', onPress: () => void resetUserProfilePicture() },
+      { text: 'Remove', style: 'destructive', onPress: () => void ProfileService.resetUserProfilePicture() },
     ]);
 
   const name = [profile?.FirstName, profile?.LastName].filter(Boolean).join(' ');
@@ -98,7 +98,7 @@ export function PersonProfile({ componentId }: { componentId: string }) {
         visible={pictureSheet}
         onClose={() => setPictureSheet(false)}
         onRemove={removePicture}
-        onPicked={(image) => void runProfilePictureFlow({ kind: 'user' }, image)}
+        onPicked={(image) => void ProfileService.runProfilePictureFlow({ kind: 'user' }, image)}
       />
       <OptionsSheet
         visible={unitSheet}

@@ -1,7 +1,7 @@
 // The options sheet of a profile picture or a wallpaper: the camera and the library (and, where the picture can be
 // reset, its removal). Choosing an entry closes the sheet first; a picked picture goes to `onPicked`.
 import { OptionsSheet } from '../../newsfeed/OptionsSheet';
-import { pickPicture, type PickedImage } from './profileService';
+import { type PickedImage, ProfileService } from './ProfileService';
 
 export type PictureSheetProps = {
   visible: boolean;
@@ -14,7 +14,7 @@ export type PictureSheetProps = {
 
 export function PictureSheet({ visible, onClose, onPicked, onRemove, use = 'profile' }: PictureSheetProps) {
   const pick = (source: 'camera' | 'library') => () =>
-    void pickPicture(source, use).then((image) => {
+    void ProfileService.pickPicture(source, use).then((image) => {
       if (image) onPicked(image);
     });
   const items = [

@@ -7,7 +7,7 @@ import { Modal } from '../../platform/modal';
 import { formatDateForApi, getLocalDate, toDate } from '../../core/model/dates';
 import { device } from '../../platform/device';
 import { DatePicker, pickers } from '../../platform/pickers';
-import { logFailure } from '../accountService';
+import { logFailure } from '../AccountService';
 import { OptionsSheet } from '../../newsfeed/OptionsSheet';
 import { RetryingImage } from '../../newsfeed/RetryingImage';
 import { Cell, type CellProps } from '../../core/components/TableView';

@@ -6,9 +6,9 @@ import { Alert } from '../../platform/alert';
 import type { FormValidator } from '../../core/model/FormValidator';
 import { useNavigationButtonPress } from '../../navigation/NavigationHooks';
 import { ButtonsIds } from '../../navigation/NavigationIds';
-import { logFailure } from '../accountService';
+import { logFailure } from '../AccountService';
 import { accountNavigation } from '../navigation';
-import { isInternalError, SOMETHING_WENT_WRONG } from './profileService';
+import { isInternalError, SOMETHING_WENT_WRONG } from './ProfileService';
 
 export type ProfileSave = {
   /** A validator of the form as it is now. */

@@ -5,7 +5,7 @@ import { View } from 'react-native';
 import { useSelector } from 'react-redux';
 import { ProductKinds } from '../../core/model/enums';
 import { Analytics } from '../../core/services/Analytics';
-import type { RootState } from '../../core/state/store';
+import type { RootState } from '../../core/state';
 import { shopNavigation, type BookBuilderProps as ShopBookBuilderProps } from '../navigation';
 import { BookBuilderView } from './BookBuilderView';
 import { palette } from '../../core/services/theme';

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createAppStore } from '../../core/state/store';
+import { createAppStore } from '../../core/state';
 import { dialogControl } from '../../platform/alert';
 import { storageControl } from '../../platform/storage/testing';
 import type { BookDraft } from '../../core/model/shopRecords';

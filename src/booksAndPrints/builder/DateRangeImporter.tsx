@@ -6,7 +6,7 @@ import { dayjs } from '../../core/model/dates';
 import { ActivityKind, ProductKinds } from '../../core/model/enums';
 import { Logger } from '../../core/services/Logger';
 import { safeSerialize } from '../../core/services/safeSerialize';
-import type { RootState } from '../../core/state/store';
+import type { RootState } from '../../core/state';
 import { FilterPostsModal, type FilterPostsChoice, type FilterPostsModalHandle } from '../pickers/FilterPostsModal';
 import { ownFamilyIds } from '../pickers/ownFamily';
 import { TimeRange, collectRangePosts } from './shopPosts';

@@ -1,6 +1,6 @@
 // The book builder's data: the book (saved after every change), the live price with its sequence number and stale
 // mark, the edit mode and menus, and every change a person makes to the book. BookBuilderView only draws it.
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { View } from 'react-native';
 import type { ShippingLocation } from '../../core/api';
 import type { ActivityRecord } from '../../core/model/records';
@@ -55,7 +55,6 @@ export function useBookBuilder({ minPagesPerBook, maxPagesPerBook, bookCoverOver
   const postCache = useRef(new Map<string, ActivityRecord>());
   const estimateSeq = useRef(0);
   const mounted = useRef(true);
-  const storage = useMemo(() => new BooksAndPrintsStorage(), []);
   const viewer = useRef<BookPageViewerHandle>(null);
   const picker = useRef<ActivitiesPickerHandle>(null);
   const importer = useRef<DateRangeImporterHandle>(null);
@@ -69,8 +68,8 @@ export function useBookBuilder({ minPagesPerBook, maxPagesPerBook, bookCoverOver
   // Every redraw from a change of the book saves it; a book still waiting for its id is saved once it has one.
   useEffect(() => {
     if (!book.id) return;
-    storage.save(book.toDraft()).catch((error: unknown) => Logger.warn(safeSerialize({ location: 'BookBuilder save', error })));
-  }, [renderToggle, book, storage]);
+    BooksAndPrintsStorage.save(book.toDraft()).catch((error: unknown) => Logger.warn(safeSerialize({ location: 'BookBuilder save', error })));
+  }, [renderToggle, book]);
 
   const estimate = useCallback(async () => {
     const pages = book.pages.length;
@@ -163,7 +162,7 @@ export function useBookBuilder({ minPagesPerBook, maxPagesPerBook, bookCoverOver
         style: 'destructive',
         onPress: () => {
           const id = book.id;
-          storage.deleteBookById(id).catch((error: unknown) => Logger.warn(safeSerialize({ location: 'BookBuilder start over', error })));
+          BooksAndPrintsStorage.deleteBookById(id).catch((error: unknown) => Logger.warn(safeSerialize({ location: 'BookBuilder start over', error })));
           void book.resetBook(redraw);
           setMode(PageEditMode.NoAction);
           redraw();

@@ -3,8 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../../core/api';
-import { resetStore, store } from '../../core/state';
-import { authenticateActionCreator, setUserClientConfig } from '../../core/state/userSlice';
+import { resetStore, store, authenticateActionCreator, setUserClientConfig } from '../../core/state';
 import { alertControl } from '../../platform/alert/testing';
 import { secureStorageControl } from '../../platform/secureStorage/testing';
 import { ShopService } from '../ShopService';

@@ -10,7 +10,7 @@ import { Analytics } from '../../core/services/Analytics';
 import { BooksAndPrintsStorage } from '../../core/services/BooksAndPrintsStorage';
 import { Logger } from '../../core/services/Logger';
 import { describeError, safeSerialize } from '../../core/services/safeSerialize';
-import type { RootState } from '../../core/state/store';
+import type { RootState } from '../../core/state';
 import { Alert } from '../../platform/alert';
 import { shopNavigation, type PaymentAndShippingProps as ShopPaymentProps } from '../navigation';
 import type { SearchListPickerHandle } from '../pickers/SearchListPicker';
@@ -129,10 +129,9 @@ export function usePaymentAndShipping({ componentId, checkoutProps, country, pro
     if (!location) return;
     const region = formRegion(state);
     const shipTo = buildShipTo(form, location, region);
-    const drafts = new BooksAndPrintsStorage();
     try {
-      if (productKind === ProductKinds.Book) await drafts.deleteBookById(checkoutProps.bookId);
-      else await drafts.deletePrintById(checkoutProps.printId);
+      if (productKind === ProductKinds.Book) await BooksAndPrintsStorage.deleteBookById(checkoutProps.bookId);
+      else await BooksAndPrintsStorage.deletePrintById(checkoutProps.printId);
     } catch (error) {
       Logger.warn(safeSerialize({ location: 'PaymentAndShipping deleteDraft', error: describeError(error) }));
     }

@@ -3,7 +3,7 @@ import { createRef } from 'react';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createAppStore } from '../../core/state/store';
+import { createAppStore } from '../../core/state';
 import { ActivitiesPicker, dayAfter, type ActivitiesPickerHandle } from './ActivitiesPicker';
 
 type Query = { dir: number; ts: string; ak: number[]; cnt: number; offset?: unknown };

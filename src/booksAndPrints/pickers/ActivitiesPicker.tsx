@@ -11,7 +11,7 @@ import { arrayChunk } from '../../core/model/arrays';
 import type { Offset } from '../../core/model/records';
 import { palette, TYPOGRAPHY } from '../../core/services/theme';
 import { createPagingBuffer, type BufferItem, type BufferPage, type PagingBuffer } from '../../core/services/useBuffer';
-import type { RootState } from '../../core/state/store';
+import type { RootState } from '../../core/state';
 import { DateButton, type DateButtonHandle } from '../../galleries/DateButton';
 import { TopReachList } from '../../galleries/TopReachList';
 import { Loader } from '../../newsfeed/Loader';

@@ -88,7 +88,6 @@ export const FilterPostsModal = forwardRef<FilterPostsModalHandle, FilterPostsMo
   const [families, setFamilies] = useState<FamilyGroup[]>([]);
   const [range, setRange] = useState<{ from?: string; to?: string }>({ from, to });
   const [dialog, setDialog] = useState<'from' | 'to' | null>(null);
-  const service = useRef(new FamilyService());
   const opening = useRef(0);
 
   useImperativeHandle(ref, () => ({
@@ -98,7 +97,7 @@ export const FilterPostsModal = forwardRef<FilterPostsModalHandle, FilterPostsMo
       setChosen(pid.slice(0, MAX_FILTER_PEOPLE));
       setVisible(true);
       const mine = ++opening.current;
-      service.current
+      FamilyService
         .getAllFamiliesWithMembers()
         .then((list) => {
           if (mine !== opening.current) return;

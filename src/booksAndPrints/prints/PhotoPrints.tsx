@@ -12,7 +12,7 @@ import { BooksAndPrintsStorage } from '../../core/services/BooksAndPrintsStorage
 import { Logger } from '../../core/services/Logger';
 import { safeSerialize } from '../../core/services/safeSerialize';
 import { palette, TYPOGRAPHY } from '../../core/services/theme';
-import type { RootState } from '../../core/state/store';
+import type { RootState } from '../../core/state';
 import { OptionsSheet, type OptionsEntry } from '../../newsfeed/OptionsSheet';
 import { Alert } from '../../platform/alert';
 import { uuidAsync } from '../../platform/uuid';
@@ -76,7 +76,6 @@ export function PhotoPrintsEditor({ country, print, maxPrintsPerPhoto, onCheckou
   const picker = useRef<ActivitiesPickerHandle>(null);
   const importer = useRef<DateRangeImporterHandle>(null);
   const viewer = useRef<PrintViewerHandle>(null);
-  const storage = useRef(new BooksAndPrintsStorage()).current;
   const latest = useRef({ prints, draftId });
   latest.current = { prints, draftId };
 
@@ -121,15 +120,15 @@ export function PhotoPrintsEditor({ country, print, maxPrintsPerPhoto, onCheckou
     return () => {
       // Leaving with stepper changes on their way: they are saved all the same.
       const { prints: last, draftId: id } = latest.current;
-      if (waiting.size > 0 && id) storage.printSave({ id, prints: withPending(last) }).catch((error: unknown) => Logger.warn(safeSerialize({ location: 'PhotoPrints save on leave', error })));
+      if (waiting.size > 0 && id) BooksAndPrintsStorage.printSave({ id, prints: withPending(last) }).catch((error: unknown) => Logger.warn(safeSerialize({ location: 'PhotoPrints save on leave', error })));
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps -- first show only
   }, []);
 
   useEffect(() => {
     if (changed === 0 || !draftId) return;
-    storage.printSave({ id: draftId, prints }).catch((error: unknown) => Logger.warn(safeSerialize({ location: 'PhotoPrints save', error })));
-  }, [changed, draftId, prints, storage]);
+    BooksAndPrintsStorage.printSave({ id: draftId, prints }).catch((error: unknown) => Logger.warn(safeSerialize({ location: 'PhotoPrints save', error })));
+  }, [changed, draftId, prints]);
 
   const addPosts = async (ids: string[]) => {
     setLoading(true);
@@ -171,7 +170,7 @@ export function PhotoPrintsEditor({ country, print, maxPrintsPerPhoto, onCheckou
 
   const close = () => {
     const list = withPending(prints);
-    if (list !== prints && draftId) storage.printSave({ id: draftId, prints: list }).catch((error: unknown) => Logger.warn(safeSerialize({ location: 'PhotoPrints save on close', error })));
+    if (list !== prints && draftId) BooksAndPrintsStorage.printSave({ id: draftId, prints: list }).catch((error: unknown) => Logger.warn(safeSerialize({ location: 'PhotoPrints save on close', error })));
     onBackPress();
   };
 
@@ -182,7 +181,7 @@ export function PhotoPrintsEditor({ country, print, maxPrintsPerPhoto, onCheckou
         style: 'destructive',
         onPress: () => {
           pending.current.clear();
-          if (draftId) storage.deletePrintById(draftId).catch((error: unknown) => Logger.warn(safeSerialize({ location: 'PhotoPrints start over', error })));
+          if (draftId) BooksAndPrintsStorage.deletePrintById(draftId).catch((error: unknown) => Logger.warn(safeSerialize({ location: 'PhotoPrints start over', error })));
           setPrints([]);
           setChanged((n) => n + 1);
           Analytics.resetProject('Photo');

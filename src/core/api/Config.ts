@@ -1,6 +1,5 @@
 // The static build configuration read across the app.
-import { selectSelectedApi } from '../state/selectors';
-import { store } from '../state/store';
+import { selectSelectedApi, store } from '../state';
 import {
   developmentApiEndpoint,
   environment,

@@ -1,8 +1,7 @@
 // Identical GETs in flight share one request, over real HTTP against the stand-in.
 import { describe, expect, it } from 'vitest';
 import { fileStandIn } from '../../../test-support/standIn';
-import { store } from '../state/store';
-import { setAuthData } from '../state/sensitiveDataSlice';
+import { store, setAuthData } from '../state';
 import { ApiError } from './ApiError';
 import { coalescedInFlight } from './coalesce';
 import { create } from './create';

@@ -2,8 +2,7 @@
 import { create as createSauce, type ApisauceInstance } from 'apisauce';
 import axios from 'axios';
 import { device } from '../../platform/device';
-import { selectSignInToken } from '../state/selectors';
-import { store } from '../state/store';
+import { selectSignInToken, store } from '../state';
 import { Config } from './Config';
 import { createActivityApi } from './groups/activityApi';
 import { createActivityPersonRequestApi } from './groups/activityPersonRequestApi';

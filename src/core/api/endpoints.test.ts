@@ -1,8 +1,7 @@
 // Every endpoint method, sent over real HTTP to the stand-in's recording mode: verb, path, query or body, and
 // the standard headers.
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { store } from '../state/store';
-import { setAuthData } from '../state/sensitiveDataSlice';
+import { store, setAuthData } from '../state';
 import {
   AddCommentRequest,
   AnnotationDeleteRequest,

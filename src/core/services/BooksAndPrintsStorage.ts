@@ -13,7 +13,7 @@ export type SavedDraft = { id?: unknown; [field: string]: unknown };
 // save that overlap never write back a list the other has just changed.
 const queue = createKeyedQueue();
 
-export class BooksAndPrintsStorage {
+export class BooksAndPrintsStorageImpl {
   readonly defaultKey = '@bookAndPrintsProgress_develop';
 
   get printsKey(): string {
@@ -102,3 +102,5 @@ export class BooksAndPrintsStorage {
     return parsed.filter((entry): entry is T => typeof entry === 'object' && entry !== null);
   }
 }
+
+export const BooksAndPrintsStorage = new BooksAndPrintsStorageImpl();

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fileSession } from '../../../test-support/standIn';
 import { storageControl } from '../../platform/storage/testing';
-import { store } from '../state/store';
+import { store } from '../state';
 import { CLIENT_CONFIG_KEY, ClientConfigService, ClientConfigServiceImpl } from './ClientConfigService';
 
 const session = fileSession({ signIn: false });

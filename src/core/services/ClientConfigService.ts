@@ -4,8 +4,7 @@ import { storage } from '../../platform/storage';
 import { create } from '../api';
 import type { ClientConfig } from '../model/records';
 import { isRecord } from '../model/guards';
-import { store } from '../state/store';
-import { setUserClientConfig } from '../state/userSlice';
+import { store, setUserClientConfig } from '../state';
 import { Logger } from './Logger';
 
 export const CLIENT_CONFIG_KEY = 'clientConfig';

@@ -3,8 +3,7 @@ import { fileSession } from '../../../test-support/standIn';
 import { ApiError, create } from '../api';
 import { EntityKind } from '../model/enums';
 import type { FamilyUnit, UserSummary } from '../model/records';
-import { setFamilies } from '../state/familiesSlice';
-import { store } from '../state/store';
+import { setFamilies, store } from '../state';
 import { FamilyService } from './FamilyService';
 import { UserService } from './UserService';
 
@@ -20,7 +19,7 @@ const family: FamilyUnit = {
 };
 
 describe('splitAndGetFamilyMembers', () => {
-  const service = new FamilyService();
+  const service = FamilyService;
 
   it('lists children, then users, completed and with their own fields laid over', () => {
     const members = service.splitAndGetFamilyMembers({ ...family, Users: [{ ...family.Users![0], Kind: 9 }] });
@@ -56,11 +55,11 @@ describe('splitAndGetFamilyMembers', () => {
 describe('against the stand-in', () => {
   const session = fileSession();
   beforeEach(async () => {
-    await new UserService({ api: create() }).updateUserStateFromApi();
+    await UserService.updateUserStateFromApi(create());
   });
 
   it('stores the connected families with their members, without the own family and without the group-only fields', async () => {
-    const groups = await new FamilyService().getConnectedFamiliesMembers();
+    const groups = await FamilyService.getConnectedFamiliesMembers();
     expect(groups.map((g) => g.name)).toEqual(['The Rivers']);
     expect(Object.keys(groups[0])).toEqual(['name', 'id', 'members']);
     expect(Object.values(groups[0].members).map((m) => [m.FirstName, m.Kind, m.FamilyId])).toEqual([
@@ -71,7 +70,7 @@ describe('against the stand-in', () => {
   });
 
   it('groups every family and the families with galleries with the own family first, its partner included', async () => {
-    const service = new FamilyService();
+    const service = FamilyService;
     for (const groups of [await service.getAllFamiliesWithMembers(), await service.listFamiliesWithGalleries()]) {
       expect(groups.map((g) => [g.name, g.isMyfamily])).toEqual([
         ['The Demos', true],
@@ -87,8 +86,8 @@ describe('against the stand-in', () => {
 
   it('with no connected family lists the own family only', async () => {
     await session.signUpFresh();
-    await new UserService({ api: create() }).updateUserStateFromApi();
-    const groups = await new FamilyService().getAllFamiliesWithMembers();
+    await UserService.updateUserStateFromApi(create());
+    const groups = await FamilyService.getAllFamiliesWithMembers();
     expect(groups).toHaveLength(1);
     expect(groups[0]).toMatchObject({ name: 'The Persons', isMyfamily: true });
   });
@@ -97,7 +96,7 @@ describe('against the stand-in', () => {
     store.dispatch(setFamilies([{ id: 'f_kept', name: 'Kept', members: {} }]));
     const before = store.getState().families;
     await session.fault({ path: '/v5.0/User/ListConnectedFamilyUnits', mode: '503' });
-    await expect(new FamilyService().getConnectedFamiliesMembers()).rejects.toBeInstanceOf(ApiError);
+    await expect(FamilyService.getConnectedFamiliesMembers()).rejects.toBeInstanceOf(ApiError);
     expect(store.getState().families).toBe(before);
   });
 });

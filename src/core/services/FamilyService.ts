@@ -4,13 +4,12 @@ import { create } from '../api';
 import { EntityKind } from '../model/enums';
 import { listOf } from '../model/guards';
 import type { ChildSummary, FamilyGroup, FamilyMember, FamilyUnit, Id, UserSummary } from '../model/records';
-import { setFamilies } from '../state/familiesSlice';
-import { store } from '../state/store';
+import { setFamilies, store } from '../state';
 
 
 const idOf = (family: FamilyUnit): Id => family.Id ?? '';
 
-export class FamilyService {
+export class FamilyServiceImpl {
   /** The families connected to the user's, as the server lists them. A failure goes to the caller. */
   async getConnectedFamilies(): Promise<FamilyUnit[]> {
     const answer = await create().listConnectedFamilyUnits();
@@ -110,3 +109,5 @@ export class FamilyService {
     return this.groupFamilies(listOf<FamilyUnit>(answer.data));
   }
 }
+
+export const FamilyService = new FamilyServiceImpl();

@@ -2,7 +2,7 @@
 // removing a repost. Each call makes its own client, so it sends the sign-in token current at the call.
 import { AnnotationDeleteRequest, create } from '../api';
 import type { FeedItem, Id, Offset } from '../model/records';
-import { setActivities } from '../state/activitiesSlice';
+import { setActivities } from '../state';
 import { Logger } from './Logger';
 import { MalformedPageError, ResponseNormalizer } from './ResponseNormalizer';
 import { safeSerialize } from './safeSerialize';
@@ -11,7 +11,7 @@ import { dispatchForCurrentSignIn } from './signInScope';
 /** Posts asked for in a batch's first page. */
 export const BATCH_FIRST_PAGE_COUNT = 20;
 
-export class FeedRowService {
+export class FeedRowServiceImpl {
   /**
    * One page of a batch: the first (`cnt` 20) without an offset, else the page after `offset` at the server's
    * page size. Its posts go into the store; the entries come back normalised, each with its `Offset`.
@@ -45,3 +45,5 @@ export class FeedRowService {
     await create().deleteAnnotation(new AnnotationDeleteRequest({ AnnotationId: annotationId }));
   }
 }
+
+export const FeedRowService = new FeedRowServiceImpl();

@@ -4,19 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../api';
 import { FeedItemKind } from '../model/enums';
 import type { FeedItem } from '../model/records';
-import { setActivity } from '../state/activitiesSlice';
-import { SET_ACTIVITIES } from '../state/activitiesSlice';
-import {
-  ADD_ITEMS_AT_BEGINNING_OF_FEED,
-  RESET_FEED_ITEMS,
-  SET_HAS_NEW_ITEMS,
-  SET_IS_END_OF_FEED,
-  SET_IS_LOADING,
-  SET_LOADING_NEW_ITEMS,
-  SET_NEWS_FEED,
-  setHasNewItems,
-} from '../state/feedSlice';
-import { store } from '../state/store';
+import { setActivity, SET_ACTIVITIES, ADD_ITEMS_AT_BEGINNING_OF_FEED, RESET_FEED_ITEMS, SET_HAS_NEW_ITEMS, SET_IS_END_OF_FEED, SET_IS_LOADING, SET_LOADING_NEW_ITEMS, SET_NEWS_FEED, setHasNewItems, store } from '../state';
 import { entriesBeforeListed, FeedService } from './FeedService';
 import { dispatchedTypes, fileSession } from '../../../test-support/standIn';
 
@@ -30,7 +18,7 @@ const ids = () => feed().items.map((item) => item.Id);
 const lastOffset = () => feed().items[feed().items.length - 1].Offset;
 
 /** Every page of the demo feed, fetched through the service until the server says it is over. */
-async function loadAll(service: FeedService): Promise<number> {
+async function loadAll(service: typeof FeedService): Promise<number> {
   let pages = 1;
   await service.loadFeed();
   while (!feed().isEndOfFeed && pages < 20) {
@@ -42,7 +30,7 @@ async function loadAll(service: FeedService): Promise<number> {
 
 describe('loadFeed', () => {
   it('stores the first page as ids, its posts once each, and the light-box references, in the documented order', async () => {
-    const types = await dispatchedTypes(() => new FeedService().loadFeed());
+    const types = await dispatchedTypes(() => FeedService.loadFeed());
     expect(types).toEqual([SET_IS_LOADING, SET_ACTIVITIES, SET_NEWS_FEED, SET_LOADING_NEW_ITEMS, SET_HAS_NEW_ITEMS]);
 
     const [request] = await session.takeRequests();
@@ -71,7 +59,7 @@ describe('loadFeed', () => {
   });
 
   it('appends further pages with their cursor until an empty page ends the feed, then starts over without one', async () => {
-    const service = new FeedService();
+    const service = FeedService;
     const pages = await loadAll(service);
     expect(pages).toBeGreaterThanOrEqual(4);
     expect(feed().isEndOfFeed).toBe(true);
@@ -93,7 +81,7 @@ describe('loadFeed', () => {
 
   it('ends at once for an account whose feed is empty', async () => {
     await session.signUpFresh();
-    const types = await dispatchedTypes(() => new FeedService().loadFeed());
+    const types = await dispatchedTypes(() => FeedService.loadFeed());
     expect(types).toEqual([SET_IS_LOADING, SET_ACTIVITIES, SET_NEWS_FEED, SET_IS_END_OF_FEED, SET_LOADING_NEW_ITEMS, SET_HAS_NEW_ITEMS]);
     expect(feed()).toMatchObject({ items: [], isEndOfFeed: true, isLoading: false });
   });
@@ -101,7 +89,7 @@ describe('loadFeed', () => {
 
 describe('refreshFeed', () => {
   it('replaces a long list with the first page, new posts included, and clears the new-items flag first', async () => {
-    const service = new FeedService();
+    const service = FeedService;
     await service.loadFeed();
     await service.loadFeed({ offset: lastOffset() });
     expect(ids()).toHaveLength(20);
@@ -119,7 +107,7 @@ describe('refreshFeed', () => {
 
 describe('the newest entries', () => {
   it('are reported, then inserted below the leading prompt up to the first listed entry', async () => {
-    const service = new FeedService();
+    const service = FeedService;
     await service.loadFeed();
     const before = ids();
     const oldLightbox = feed().lightboxItemsV2;
@@ -154,7 +142,7 @@ describe('the newest entries', () => {
 
   it('go to the very top of a feed that does not start with a prompt, and an empty feed reports them', async () => {
     const fresh = await session.signUpFresh();
-    const service = new FeedService();
+    const service = FeedService;
     await service.checkForNewItems();
     expect(feed().newItems).toBe(false);
     const [old] = await session.newPost(fresh.userId);
@@ -183,7 +171,7 @@ describe('the newest entries', () => {
 
 describe('failures leave the listed entries as they were', () => {
   beforeEach(async () => {
-    const service = new FeedService();
+    const service = FeedService;
     await service.loadFeed();
     await service.loadFeed({ offset: lastOffset() });
     await session.newPost(session.user.userId);
@@ -193,7 +181,7 @@ describe('failures leave the listed entries as they were', () => {
     const { items, lightboxItemsV2 } = feed();
     const posts = store.getState().activities.items;
     await session.fault({ path: '/v5.0/Feed/GetNewsFeed', mode });
-    await new FeedService().loadFeed({ offset: lastOffset() });
+    await FeedService.loadFeed({ offset: lastOffset() });
     expect(feed().items).toBe(items);
     expect(feed().lightboxItemsV2).toBe(lightboxItemsV2);
     expect(store.getState().activities.items).toBe(posts);
@@ -206,7 +194,7 @@ describe('failures leave the listed entries as they were', () => {
     store.dispatch(setHasNewItems(true));
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     await session.fault({ path: '/v5.0/Feed/GetNewsFeed', mode: '503' });
-    await new FeedService().refreshFeed();
+    await FeedService.refreshFeed();
     expect(feed().items).toBe(items);
     expect(feed().newItems).toBe(false);
     const refreshWarnings = warn.mock.calls.filter(([line]) => String(line).includes('RefreshFeed-FeedService'));
@@ -217,7 +205,7 @@ describe('failures leave the listed entries as they were', () => {
   it('a failed look for the newest entries inserts nothing and clears "Refreshing feed..."', async () => {
     const { items } = feed();
     await session.fault({ path: '/v5.0/Feed/GetNewsFeed', mode: '503' });
-    const types = await dispatchedTypes(() => new FeedService().getLastFeedItems());
+    const types = await dispatchedTypes(() => FeedService.getLastFeedItems());
     expect(types).toEqual([SET_LOADING_NEW_ITEMS, SET_LOADING_NEW_ITEMS]);
     expect(feed().items).toBe(items);
     expect(feed().loadingNewItems).toBe(false);
@@ -226,21 +214,21 @@ describe('failures leave the listed entries as they were', () => {
   it('a failed check goes to the caller and leaves the flag alone', async () => {
     store.dispatch(setHasNewItems(true));
     await session.fault({ path: '/v5.0/Feed/GetNewsFeed', mode: '503' });
-    await expect(new FeedService().checkForNewItems()).rejects.toBeInstanceOf(ApiError);
+    await expect(FeedService.checkForNewItems()).rejects.toBeInstanceOf(ApiError);
     expect(feed().newItems).toBe(true);
   });
 });
 
 describe('updateActivity', () => {
   it('replaces the stored post, keeps the comments loaded on the client and stamps it anew', async () => {
-    await new FeedService().loadFeed();
+    await FeedService.loadFeed();
     const pid = feed().items.find((item) => item.Kind === FeedItemKind.Activity)?.ActivityPublicId as string;
     const comments = [{ PublicId: 'a_local', Description: 'loaded on the details screen' }];
     store.dispatch(setActivity({ ...store.getState().activities.items[pid], Comments: comments }, true));
     const stamp = store.getState().activities.items[pid].ts as number;
     await new Promise((resolve) => setTimeout(resolve, 2));
 
-    await new FeedService().updateActivity({ Pid: pid, Description: 'edited story', Comments: [] });
+    await FeedService.updateActivity({ Pid: pid, Description: 'edited story', Comments: [] });
     const stored = store.getState().activities.items[pid];
     expect(stored).toMatchObject({ Description: 'edited story', Comments: comments });
     expect(stored.ts).toBeGreaterThan(stamp);

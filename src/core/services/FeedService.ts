@@ -4,18 +4,7 @@
 import { create } from '../api';
 import { FeedItemKind } from '../model/enums';
 import type { ActivityRecord, FeedItem, Id, Offset } from '../model/records';
-import { setActivities, setActivity } from '../state/activitiesSlice';
-import {
-  addItemsInToTheFeed,
-  resetFeedItems,
-  setHasNewItems,
-  setIsEndOfFeed,
-  setIsLoading,
-  setLoadingNewItems,
-  setFirstPageFailed,
-  setNewsFeed,
-} from '../state/feedSlice';
-import { store } from '../state/store';
+import { setActivities, setActivity, addItemsInToTheFeed, resetFeedItems, setHasNewItems, setIsEndOfFeed, setIsLoading, setLoadingNewItems, setFirstPageFailed, setNewsFeed, store } from '../state';
 import { Logger } from './Logger';
 import { MalformedPageError, ResponseNormalizer } from './ResponseNormalizer';
 import { describeForLog, safeSerialize } from './safeSerialize';
@@ -58,7 +47,7 @@ export function entriesBeforeListed(answer: readonly FeedItem[], listed: Readonl
 
 const listedIds = (): Set<Id> => new Set(store.getState().feed.items.map((item) => item.Id));
 
-export class FeedService {
+export class FeedServiceImpl {
   /** The page after `offset`, appended; without an offset the first page, replacing the list. */
   async loadFeed({ offset }: { offset?: Offset } = {}): Promise<void> {
     const dispatch = dispatchForCurrentSignIn();
@@ -140,3 +129,5 @@ export class FeedService {
     dispatch(setHasNewItems(fresh.length > 0));
   }
 }
+
+export const FeedService = new FeedServiceImpl();

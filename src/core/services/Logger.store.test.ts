@@ -2,9 +2,7 @@
 // sensitiveData slices.
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import type { UserState } from '../model/records';
-import { resetStore, store } from '../state/store';
-import { authenticateActionCreator } from '../state/userSlice';
-import { setAuthData } from '../state/sensitiveDataSlice';
+import { resetStore, store, authenticateActionCreator, setAuthData } from '../state';
 import { wireLogSources } from '../../shell/wireLogSources';
 import { Logger } from './Logger';
 

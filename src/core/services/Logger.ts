@@ -35,7 +35,7 @@ function buildEntry(args: unknown[]): LogSinkEntry {
   return { data };
 }
 
-class LoggerService {
+export class LoggerImpl {
   /** The master switch of the remote sink. */
   readonly remoteLogsEnabled: boolean = true;
 
@@ -93,5 +93,4 @@ class LoggerService {
   };
 }
 
-export const Logger = new LoggerService();
-export type { LoggerService };
+export const Logger = new LoggerImpl();

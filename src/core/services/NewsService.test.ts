@@ -1,8 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ApiError } from '../api';
-import { SET_ACTIVITIES } from '../state/activitiesSlice';
-import { SET_NOTIFICATIONS, setNotifications } from '../state/notificationsSlice';
-import { store } from '../state/store';
+import { SET_ACTIVITIES, SET_NOTIFICATIONS, setNotifications, store } from '../state';
 import { getListNewsItemsM, NewsService } from './NewsService';
 import { dispatchedTypes, fileSession } from '../../../test-support/standIn';
 
@@ -11,7 +9,7 @@ const session = fileSession();
 describe('getNewsList', () => {
   it('asks for the newest 10 with 3 comments each and replaces the list, posts kept apart', async () => {
     store.dispatch(setNotifications([{ Id: 'stale', Kind: 4 }]));
-    const types = await dispatchedTypes(() => new NewsService().getNewsList());
+    const types = await dispatchedTypes(() => NewsService.getNewsList());
     expect(types).toEqual([SET_ACTIVITIES, SET_NOTIFICATIONS]);
     const [request] = await session.takeRequests();
     expect(request).toMatchObject({ path: '/v5.0/User/ListNewsItems', query: { cnt: '10', maxComments: '3' } });
@@ -38,7 +36,7 @@ describe('getNewsList', () => {
     store.dispatch(setNotifications([{ Id: 'kept', Kind: 4 }]));
     const before = store.getState().notifications;
     await session.fault({ path: '/v5.0/User/ListNewsItems', mode: '500' });
-    await expect(new NewsService().getNewsList()).rejects.toBeInstanceOf(ApiError);
+    await expect(NewsService.getNewsList()).rejects.toBeInstanceOf(ApiError);
     expect(store.getState().notifications).toBe(before);
   });
 });

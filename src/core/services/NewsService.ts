@@ -2,9 +2,7 @@
 import { create } from '../api';
 import { parseVimboDateTime } from '../model/dates';
 import type { NewsItem } from '../model/records';
-import { setActivities } from '../state/activitiesSlice';
-import { resetNotificationsList, setIsEndOfNotifications, setNotifications } from '../state/notificationsSlice';
-import { store } from '../state/store';
+import { setActivities, resetNotificationsList, setIsEndOfNotifications, setNotifications, store } from '../state';
 import { Logger } from './Logger';
 import { ResponseNormalizer } from './ResponseNormalizer';
 import { safeSerialize } from './safeSerialize';
@@ -41,7 +39,7 @@ export function nextPageCursor(items: readonly NewsItem[]): string | null {
   return date.isValid() ? date.toISOString() : null;
 }
 
-export class NewsService {
+export class NewsServiceImpl {
   /** Replaces the notifications list with its newest page. A failure goes to the caller. */
   async getNewsList(): Promise<void> {
     const dispatch = dispatchForCurrentSignIn();
@@ -75,3 +73,5 @@ export class NewsService {
     return true;
   }
 }
+
+export const NewsService = new NewsServiceImpl();

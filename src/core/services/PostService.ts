@@ -1,7 +1,7 @@
 // The server calls of a post card and its comment rows: deleting a post, a comment's like, removing a comment and
 // listing who liked one. Each makes its own client and hands back what the screen stores; the screen dispatches.
 // Failures go to the caller, which puts back what it showed early and tells the user.
-import { AddCommentRequest, AnnotationDeleteRequest, AnnotationSetRepostBadgeRequest, create, GetAnnotationRequest, isApiErrorBody, ListRepliesRequest, ListRepostBadges, UpdateCommentRequest } from '../api';
+import { AnnotationDeleteRequest, AnnotationSetRepostBadgeRequest, create, ListRepostBadges } from '../api';
 import type { ActivityRecord, CommentRecord, Id, RepostAnnotation, UserSummary } from '../model/records';
 
 /** The comments a post card shows below its body. */
@@ -23,7 +23,7 @@ export function likersOf(data: unknown): UserSummary[] {
 /** One entry of a badge list: who gave which badge. */
 export type BadgeListEntry = { Id?: Id; User?: UserSummary; BadgeIconId?: number };
 
-export class PostService {
+export class PostServiceImpl {
   /** Deletes the post on the server; the caller marks it deleted once this resolves. */
   async deletePost(activityPublicId: Id): Promise<void> {
     await create().deleteActivity({ ActivityId: activityPublicId });
@@ -99,56 +99,4 @@ export class PostService {
   }
 }
 
-/** The `Error` kind of a failed call's server body; undefined when the failure carries none. */
-export function errorKindOf(error: unknown): number | undefined {
-  const body = (error as { rawData?: unknown } | null)?.rawData;
-  return isApiErrorBody(body) ? body.Error : undefined;
-}
-
-export type LoadedAnnotation = { activity?: ActivityRecord; repostAnnotation?: RepostAnnotation };
-
-/** The calls of the post details, comment, reply, repost and tag screens. */
-export class PostViewService {
-  /** The post, or undefined when the server says it does not exist. */
-  async getActivity(pid: Id): Promise<ActivityRecord | undefined> {
-    const answer = await create().getActivity({ pid });
-    const post = answer.data as ActivityRecord | undefined;
-    return post && typeof post === 'object' && typeof post.Pid === 'string' ? post : undefined;
-  }
-
-  async getAnnotation(annotationId: Id): Promise<LoadedAnnotation> {
-    const answer = await create().getAnnotation(new GetAnnotationRequest({ AnnotationId: annotationId }));
-    return { activity: answer.activity, repostAnnotation: answer.repostAnnotation };
-  }
-
-  async listComments(pid: Id): Promise<CommentRecord[]> {
-    const listed = await create().listComments({ actid: pid });
-    return Array.isArray(listed.data) ? listed.data : [];
-  }
-
-  async listReplies(repostId: Id): Promise<CommentRecord[]> {
-    return (await create().listReplies(new ListRepliesRequest({ AnnotationId: repostId }))).comments;
-  }
-
-  /** A new comment on a post or reply on a repost (`onRepost`), or an edit of one (`annotationId`). */
-  async sendComment({ activityPublicId, repostId, annotationId, text }: { activityPublicId?: Id; repostId?: Id; annotationId?: Id; text: string }): Promise<LoadedAnnotation> {
-    const api = create();
-    const answer = annotationId
-      ? await api.updateComment(new UpdateCommentRequest({ AnnotationId: annotationId, Comment: text }))
-      : await api.addComment(new AddCommentRequest(repostId ? { AnnotationId: repostId, Comment: text } : { ActivityId: activityPublicId, Comment: text }));
-    return { activity: answer.activity, repostAnnotation: answer.repostAnnotation };
-  }
-
-  async sendRepost({ activityPublicId, repostId, text }: { activityPublicId?: Id; repostId?: Id; text: string }): Promise<LoadedAnnotation> {
-    const api = create();
-    const answer = repostId
-      ? await api.updateRepost(new UpdateCommentRequest({ AnnotationId: repostId, Comment: text }))
-      : await api.repost({ ActivityId: activityPublicId as Id, Comment: text });
-    return { activity: answer.activity, repostAnnotation: answer.repostAnnotation };
-  }
-
-  async untagPeople(activityPublicId: Id, personIds: Id[]): Promise<ActivityRecord | undefined> {
-    const answer = await create().untagPeople({ ActivityId: activityPublicId, PersonIds: personIds });
-    return answer.data ?? undefined;
-  }
-}
+export const PostService = new PostServiceImpl();

@@ -2,13 +2,7 @@
 import { renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ActivityRecord, FeedItem, Id } from '../model/records';
-import { deleteUnusedActivitiesFromStore, setActivities } from '../state/activitiesSlice';
-import { setNewsFeed } from '../state/feedSlice';
-import { setGallery } from '../state/gallerySlice';
-import type { GallerySegmentFilter } from '../state/gallerySlice';
-import { setNotifications } from '../state/notificationsSlice';
-import { resetStore, store } from '../state/store';
-import { setTimemachineFeed } from '../state/timemachineSlice';
+import { deleteUnusedActivitiesFromStore, setActivities, setNewsFeed, setGallery, setNotifications, resetStore, store, setTimemachineFeed, type GallerySegmentFilter } from '../state';
 import { CLEANUP_DELAY_MS, pinPost, pinnedPostIds, unusedActivitiesCleanup, usePinnedPosts } from './UnreferencedPostCleanup';
 
 const T0 = Date.UTC(2025, 0, 6, 9, 0, 0);

@@ -4,10 +4,7 @@
 import { useEffect } from 'react';
 import { FeedItemKind } from '../model/enums';
 import type { FeedItem, Id } from '../model/records';
-import { deleteUnusedActivitiesFromStore } from '../state/activitiesSlice';
-import { GALLERY_SEGMENTS } from '../state/gallerySlice';
-import type { RootState } from '../state/store';
-import { store } from '../state/store';
+import { deleteUnusedActivitiesFromStore, GALLERY_SEGMENTS, store, type RootState } from '../state';
 import { describeForLog } from './safeSerialize';
 import { palette } from './theme';
 

@@ -8,11 +8,7 @@ import { secureStorageControl } from '../../platform/secureStorage/testing';
 import { storageControl } from '../../platform/storage/testing';
 import { ApiError, resetAppHooks, setAppHooks, create } from '../api';
 import { MeasurementKind } from '../model/enums';
-import { setActivities } from '../state/activitiesSlice';
-import { setNewsFeed } from '../state/feedSlice';
-import { setAuthData } from '../state/sensitiveDataSlice';
-import { PERSIST_KEY, store } from '../state/store';
-import { setUserClientConfig, setUserProfile } from '../state/userSlice';
+import { setActivities, setNewsFeed, setAuthData, PERSIST_KEY, store, setUserClientConfig, setUserProfile } from '../state';
 import { AUTH_TOKEN_ITEM, AUTH_TOKEN_SERVICE, signOutSettled, UserService } from './UserService';
 
 describe('updateUserStateFromApi', () => {
@@ -20,7 +16,7 @@ describe('updateUserStateFromApi', () => {
 
   it('merges the server state but keeps the unit, e-mail, its validity and the locale held locally', async () => {
     store.dispatch(setUserProfile({ MeasurementMetricKind: MeasurementKind.Imperial, EmailAddress: 'local@example.com', IsEmailValid: true, LocaleCode: 'de-DE' }));
-    const answer = await new UserService({ api: create() }).updateUserStateFromApi();
+    const answer = await UserService.updateUserStateFromApi(create());
     expect(answer.UserProfile).toMatchObject({ FirstName: 'Alex', MeasurementMetricKind: MeasurementKind.Metric, EmailAddress: 'demo@example.com' });
     const { UserProfile, FamilyUnit, UnreadItemStats } = store.getState().user;
     expect(UserProfile).toMatchObject({
@@ -38,7 +34,7 @@ describe('updateUserStateFromApi', () => {
   it('passes a failure to the caller and changes nothing', async () => {
     const before = store.getState().user;
     await session.fault({ path: '/v5.0/User/GetCurrentUserState', mode: '503' });
-    await expect(new UserService({ api: create() }).updateUserStateFromApi()).rejects.toBeInstanceOf(ApiError);
+    await expect(UserService.updateUserStateFromApi(create())).rejects.toBeInstanceOf(ApiError);
     expect(store.getState().user).toBe(before);
   });
 });
@@ -82,7 +78,7 @@ describe('logout', () => {
       },
     });
 
-    const returned = new UserService().logout();
+    const returned = UserService.logout();
     expect(returned).toBeUndefined();
     expect(order).toEqual(['root shown (token still held)', 'reset', 'link']);
     await signOutSettled();
@@ -107,7 +103,7 @@ describe('logout', () => {
     deviceControl.set({ os: 'ios' });
     const removeAuthToken = vi.fn(async () => undefined);
     setAppHooks({ removeAuthToken });
-    new UserService().logout();
+    UserService.logout();
     await signOutSettled();
     expect(removeAuthToken).toHaveBeenCalledTimes(1);
     expect(secureStorageControl.calls).toEqual([]);
@@ -124,7 +120,7 @@ describe('logout', () => {
         throw new Error('keychain locked');
       },
     });
-    new UserService().logout();
+    UserService.logout();
     await signOutSettled();
 
     expect(store.getState().sensitiveData.AuthToken).toBe('');
@@ -145,7 +141,7 @@ describe('logout and the client configuration', () => {
   it('fetches the configuration again after the reset took it, so the sign-in screen has its links', async () => {
     setAppHooks({ showAuthRoot: () => undefined });
     store.dispatch(setUserClientConfig({ TermsUrl: 'https://old.example/terms' }));
-    new UserService().logout();
+    UserService.logout();
     // The previous user's copy went with the reset ...
     expect(store.getState().user.ClientConfig).toEqual({});
     await signOutSettled();

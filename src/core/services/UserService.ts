@@ -9,8 +9,7 @@ import { appHooks, Config, create, endSignInGeneration, RequestCancellation } fr
 import type { ApiClient } from '../api';
 import type { UserState } from '../model/records';
 import { isPromiseLike } from '../model/guards';
-import { getCurrentUserStateAction } from '../state/userSlice';
-import { purgePersistedState, resetStore, store } from '../state/store';
+import { getCurrentUserStateAction, purgePersistedState, resetStore, store } from '../state';
 import { BooksAndPrintsStorage } from './BooksAndPrintsStorage';
 import { ClientConfigService } from './ClientConfigService';
 import { KeyValueStorage } from './KeyValueStorage';
@@ -44,20 +43,14 @@ async function removeAuthToken(): Promise<void> {
   analytics.reset();
 }
 
-export class UserService {
-  readonly api: ApiClient | undefined;
-
-  constructor({ api }: { api?: ApiClient } = {}) {
-    this.api = api;
-  }
-
+export class UserServiceImpl {
   /**
    * Merges the server's current user state into the user slice and returns it, on the client given, else on one of
    * its own. A failure goes to the caller.
    */
-  async updateUserStateFromApi(): Promise<UserState> {
+  async updateUserStateFromApi(api?: ApiClient): Promise<UserState> {
     const dispatch = dispatchForCurrentSignIn();
-    const answer = await (this.api ?? create()).getCurrentUserStateFromApi();
+    const answer = await (api ?? create()).getCurrentUserStateFromApi();
     const userState = (answer.data ?? {}) as UserState;
     dispatch(getCurrentUserStateAction(userState));
     return userState;
@@ -99,11 +92,13 @@ export class UserService {
     });
     step('crashReporterUser', () => crashReporter.setUserId(''));
     // Both drafts go: the next person on the phone must not find the previous user's photos in one.
-    step('deleteSavedBooks', () => new BooksAndPrintsStorage().deleteSavedBooks());
-    step('deleteSavedPrints', () => new BooksAndPrintsStorage().deleteSavedPrints());
+    step('deleteSavedBooks', () => BooksAndPrintsStorage.deleteSavedBooks());
+    step('deleteSavedPrints', () => BooksAndPrintsStorage.deleteSavedPrints());
     step('emojiHistory', () => storage.removeItem(Config.emojiSelectorHistoryKey));
     step('timeMachineChoice', () => new KeyValueStorage(TIME_MACHINE_PREFIX).removeItem(TIME_MACHINE_CHOICE));
 
     signOutWork = Promise.all(running).then(() => undefined);
   }
 }
+
+export const UserService = new UserServiceImpl();

@@ -4,7 +4,7 @@
 import type { UnknownAction } from 'redux';
 import { showToast } from '../../platform/alert';
 import { currentSignInGeneration, isCurrentSignIn } from '../api';
-import { store } from '../state/store';
+import { store } from '../state';
 
 /** Dispatches `action` unless the sign-in it was made for has ended; returns whether it was dispatched. */
 export type SignInDispatch = (action: UnknownAction) => boolean;

@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fileSession } from '../../../test-support/standIn';
 import { ApiError, create, endSignInGeneration, RequestCancellation } from '../api';
-import { store } from '../state/store';
+import { store } from '../state';
 import { FeedService } from './FeedService';
 import { signOutSettled, UserService } from './UserService';
 
@@ -22,10 +22,10 @@ describe('sign-out during a request in flight', () => {
   it('cancels a held feed page at once; nothing of it lands, also not its loading flags, and the next user starts clean', async () => {
     await session.fault({ path: '/v5.0/Feed/GetNewsFeed', mode: 'delay', delayMs: HELD_MS });
     const started = Date.now();
-    const load = new FeedService().loadFeed();
+    const load = FeedService.loadFeed();
     await untilSent();
 
-    new UserService().logout();
+    UserService.logout();
     await Promise.all([load, signOutSettled()]);
     expect(Date.now() - started).toBeLessThan(HELD_MS);
 
@@ -36,7 +36,7 @@ describe('sign-out during a request in flight', () => {
     expect(state.feed).toMatchObject({ isLoading: true, firstPageFailed: false });
 
     await session.signUpFresh();
-    await new FeedService().loadFeed();
+    await FeedService.loadFeed();
     expect(store.getState().feed.items).toEqual([]);
   });
 
@@ -57,7 +57,7 @@ describe('sign-out during a request in flight', () => {
 
   it('sends nothing for a client made before the sign-out', async () => {
     const api = create();
-    new UserService().logout();
+    UserService.logout();
     await signOutSettled();
     await session.takeRequests();
     await expect(api.getNewsFeed()).rejects.toMatchObject({ problem: 'CANCEL_ERROR' });

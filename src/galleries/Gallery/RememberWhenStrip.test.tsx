@@ -4,9 +4,7 @@ import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FeedItemKind } from '../../core/model/enums';
 import type { ActivityRecord, ChildSummary, FeedItem } from '../../core/model/records';
-import { setActivities } from '../../core/state/activitiesSlice';
-import { createAppStore, type AppStore } from '../../core/state/store';
-import { setTimemachineFeed } from '../../core/state/timemachineSlice';
+import { setActivities, createAppStore, setTimemachineFeed, type AppStore } from '../../core/state';
 import { resetGalleryNavigation, setGalleryNavigation } from '../navigation';
 import { CLOSING_TEXT, RememberWhenStrip, cardWidthOf } from './RememberWhenStrip';
 

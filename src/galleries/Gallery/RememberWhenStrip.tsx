@@ -5,7 +5,7 @@ import { useSelector } from 'react-redux';
 import { ageFromDate, getTimeAgoString } from '../../core/model/dates';
 import type { ActivityRecord, ChildSummary } from '../../core/model/records';
 import { palette, TYPOGRAPHY } from '../../core/services/theme';
-import type { RootState } from '../../core/state/store';
+import type { RootState } from '../../core/state';
 import { ResizeMode, RetryingImage } from '../../newsfeed/RetryingImage';
 import { DisplayFontText } from '../DisplayFontText';
 import { MemorySetMark, WeeklyMemoriesPicture } from '../drawings';

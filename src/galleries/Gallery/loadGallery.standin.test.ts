@@ -5,8 +5,7 @@ import { create } from '../../core/api';
 import { FeedItemKind } from '../../core/model/enums';
 import type { FamilyGroup, FeedItem } from '../../core/model/records';
 import { UserService } from '../../core/services/UserService';
-import { store } from '../../core/state/store';
-import { setTimemachineFeed } from '../../core/state/timemachineSlice';
+import { store, setTimemachineFeed } from '../../core/state';
 import { loadGallery, normalizeRememberWhen } from './loadGallery';
 
 const session = fileSession({ signIn: false });
@@ -24,7 +23,7 @@ async function run() {
 
 async function signIn(email?: string) {
   await session.signIn(email);
-  await new UserService({ api: create() }).updateUserStateFromApi();
+  await UserService.updateUserStateFromApi(create());
   await session.takeRequests();
 }
 

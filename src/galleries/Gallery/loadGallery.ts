@@ -8,9 +8,7 @@ import { FamilyService } from '../../core/services/FamilyService';
 import { Logger } from '../../core/services/Logger';
 import { ResponseNormalizer } from '../../core/services/ResponseNormalizer';
 import { safeSerialize } from '../../core/services/safeSerialize';
-import { setActivities } from '../../core/state/activitiesSlice';
-import type { AppDispatch } from '../../core/state/store';
-import { setIsLoading, setTimemachineFeed } from '../../core/state/timemachineSlice';
+import { setTimemachineFeed, timemachineSlice, setActivities, type AppDispatch } from '../../core/state';
 
 /** One weekly set of memories: normalised feed entries in the server's order; the posts stand in the activities slice. */
 export type RememberWhenSet = FeedItem[];
@@ -43,11 +41,11 @@ export async function loadGallery(dispatch: AppDispatch, handlers: GalleryLoadHa
   let step = 'families';
   let markedLoading = false;
   try {
-    handlers.onFamilies(await new FamilyService().listFamiliesWithGalleries());
+    handlers.onFamilies(await FamilyService.listFamiliesWithGalleries());
 
     step = 'Remember When';
     const api = create();
-    dispatch(setIsLoading(true));
+    dispatch(timemachineSlice.setIsLoading(true));
     markedLoading = true;
     const answer = await api.getRememberWhen({ ek: EntityKind.Everyone });
     const sets = normalizeRememberWhen(listOf(answer.data?.Sets), dispatch);
@@ -57,7 +55,7 @@ export async function loadGallery(dispatch: AppDispatch, handlers: GalleryLoadHa
     // Nothing is shown to the user; the screen keeps what it had and may be pulled to try again.
     Logger.warn(safeSerialize({ location: `Gallery load: ${step}`, error }));
   } finally {
-    if (markedLoading) dispatch(setIsLoading(false));
+    if (markedLoading) dispatch(timemachineSlice.setIsLoading(false));
     handlers.onDone();
   }
 }

@@ -9,7 +9,7 @@ import { Logger } from '../../core/services/Logger';
 import { safeSerialize } from '../../core/services/safeSerialize';
 import { EVERYONE_FAMILY_ID } from '../FamilyCard';
 import { FamilyList } from '../FamilyList';
-import { listChooserFamilies } from './memoriesService';
+import { MemoriesService } from './MemoriesService';
 import { palette } from '../../core/services/theme';
 
 export type FamilyChooserSheetHandle = { show(): void };
@@ -45,7 +45,7 @@ export const FamilyChooserSheet = forwardRef<FamilyChooserSheetHandle, FamilyCho
         Animated.timing(position, { toValue: 0, duration: SLIDE_MS, easing: Easing.out(Easing.cubic), useNativeDriver: false }),
         Animated.timing(appear, { toValue: 1, duration: SLIDE_MS, useNativeDriver: false }),
       ]).start();
-      listChooserFamilies()
+      MemoriesService.listChooserFamilies()
         .then((list) => {
           if (showing.current === shown) setFamilies([EVERYONE_ENTRY, ...list]);
         })

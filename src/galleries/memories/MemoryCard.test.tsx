@@ -4,8 +4,7 @@ import { Provider } from 'react-redux';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ActivityKind } from '../../core/model/enums';
 import type { ActivityRecord } from '../../core/model/records';
-import { setActivities } from '../../core/state/activitiesSlice';
-import { store } from '../../core/state/store';
+import { setActivities, store } from '../../core/state';
 import { MemoryCard, reportVideoProgress } from './MemoryCard';
 
 afterEach(cleanup);

@@ -8,7 +8,7 @@ import { Icon } from '../../assets/icons';
 import { getTimeAgoString } from '../../core/model/dates';
 import { ActivityFlagKind, ActivityKind } from '../../core/model/enums';
 import type { ActivityRecord, Id } from '../../core/model/records';
-import type { RootState } from '../../core/state/store';
+import type { RootState } from '../../core/state';
 import { Navigation } from '../../platform/navigation';
 import { ActivityVideo } from '../../newsfeed/video/ActivityVideo';
 import type { FeedVideoPlayerHandle } from '../../newsfeed/video/FeedVideoPlayer';

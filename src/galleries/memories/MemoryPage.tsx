@@ -7,7 +7,7 @@ import { useSelector } from 'react-redux';
 import { ageFromDate, timeAgo, toDate } from '../../core/model/dates';
 import { EntityKind, FeedItemKind } from '../../core/model/enums';
 import type { ActivityRecord, ChildSummary, Id } from '../../core/model/records';
-import type { RootState } from '../../core/state/store';
+import type { RootState } from '../../core/state';
 import { Avatar, PersonRow } from '../../newsfeed/PersonRow';
 import type { GalleryFeedProps } from '../../navigation/screenProps';
 import { MemoryCard, type MemoryCardProps } from './MemoryCard';

@@ -8,7 +8,7 @@ import { useSelector } from 'react-redux';
 import { FeedItemKind } from '../../core/model/enums';
 import type { FeedItem, Id } from '../../core/model/records';
 import { Analytics } from '../../core/services/Analytics';
-import type { RootState } from '../../core/state/store';
+import type { RootState } from '../../core/state';
 import { device } from '../../platform/device';
 import { Navigation } from '../../platform/navigation';
 import type { RememberMeCarouselProps } from '../../navigation/screenProps';

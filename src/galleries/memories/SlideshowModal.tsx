@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import type { Id, TimelineItem } from '../../core/model/records';
 import { useBuffer, type BufferItem } from '../../core/services/useBuffer';
-import type { RootState } from '../../core/state/store';
+import type { RootState } from '../../core/state';
 import { device } from '../../platform/device';
 import { Navigation } from '../../platform/navigation';
 import { Loader } from '../../newsfeed/Loader';
@@ -16,7 +16,7 @@ import { galleryNavigation } from '../navigation';
 import { playsVideo } from './MemoryCard';
 import { MemoryModal } from './MemoryModal';
 import type { MemoryModalFrameHandle } from './MemoryModalFrame';
-import { fetchSlideshowPage, type MemoryFilters } from './memoriesService';
+import { MemoriesService, type MemoryFilters } from './MemoriesService';
 import { shouldLoadAgain, SLIDESHOW_END_THRESHOLD, SLIDESHOW_FIRST_TAKE, SLIDESHOW_LATER_PAGE, SLIDESHOW_MIN_BUFFER } from './slideshowPaging';
 import { SlideshowProgressBar, type SlideshowProgressBarHandle } from './SlideshowProgressBar';
 import { useMemoryControls } from './useMemoryControls';
@@ -48,7 +48,7 @@ export function SlideshowModal({ componentId = Screens.SlideshowModal, filters, 
 
   const [, loadDown, , resetBuffer, , setBufferFilters] = useBuffer<TimelineItem, MemoryFilters>({
     minBufferSize: SLIDESHOW_MIN_BUFFER,
-    getDownDataCallback: (query, offset) => (endpoint ? fetchSlideshowPage(endpoint, query, offset) : Promise.reject(new Error('the slideshow was opened without its page fetch'))),
+    getDownDataCallback: (query, offset) => (endpoint ? MemoriesService.fetchSlideshowPage(endpoint, query, offset) : Promise.reject(new Error('the slideshow was opened without its page fetch'))),
     getUpDataCallback: noUpwardPage,
   });
 

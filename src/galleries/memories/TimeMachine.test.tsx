@@ -4,19 +4,14 @@ import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FeedItemKind } from '../../core/model/enums';
 import type { FamilyGroup } from '../../core/model/records';
-import { store } from '../../core/state/store';
+import { store } from '../../core/state';
 import { storageControl } from '../../platform/storage/testing';
 import { resetGalleryNavigation, setGalleryNavigation } from '../navigation';
-import { asRememberedFamily } from './memoriesService';
+import { asRememberedFamily, MemoriesService } from './MemoriesService';
 import { TimeMachine } from './TimeMachine';
 
 type Query = { eid?: string; ek?: number; cnt?: number; offset?: string };
-const fake = vi.hoisted(() => ({ endpoint: vi.fn(), families: vi.fn() }));
-vi.mock('./memoriesService', async (importOriginal) => ({
-  ...(await importOriginal<Record<string, unknown>>()),
-  createTimeMachineEndpoint: () => fake.endpoint,
-  listChooserFamilies: fake.families,
-}));
+const fake = { endpoint: vi.fn(), families: vi.fn() };
 
 const RIVERS: FamilyGroup = { id: 'f_rivers', name: 'The Rivers', members: {}, isMyfamily: false };
 
@@ -55,12 +50,15 @@ beforeEach(() => {
   vi.useFakeTimers();
   fake.endpoint.mockImplementation(async (query: Query) => page(query));
   fake.families.mockResolvedValue([RIVERS]);
+  vi.spyOn(MemoriesService, 'createTimeMachineEndpoint').mockReturnValue(fake.endpoint);
+  vi.spyOn(MemoriesService, 'listChooserFamilies').mockImplementation(fake.families);
   setGalleryNavigation({ navigateToLightBoxScreen: vi.fn(), navigateToSlideshowModalScreen: vi.fn() });
 });
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
   fake.endpoint.mockReset();
+  vi.restoreAllMocks();
   resetGalleryNavigation();
 });
 

@@ -12,7 +12,7 @@ import { Loader } from '../../newsfeed/Loader';
 import { FamilyCard } from '../FamilyCard';
 import { galleryNavigation } from '../navigation';
 import { EVERYONE_ENTRY, FamilyChooserSheet, type FamilyChooserSheetHandle } from './FamilyChooserSheet';
-import { createTimeMachineEndpoint, fetchTimeMachinePage, readRememberedFamily, rememberFamily, type MemoryFilters } from './memoriesService';
+import { type MemoryFilters, MemoriesService } from './MemoriesService';
 import { ShuffleIcon, type ShuffleIconHandle } from './ShuffleIcon';
 import {
   analyticsContext,
@@ -42,7 +42,7 @@ export function TimeMachine({ family }: TimeMachineProps) {
   const [tiles, setTiles] = useState<BufferItem<FeedItem>[]>([]);
   const [loading, setLoading] = useState(true);
   const [area, setArea] = useState<{ width: number; height: number } | null>(null);
-  const endpoint = useRef(createTimeMachineEndpoint()).current;
+  const endpoint = useRef(MemoriesService.createTimeMachineEndpoint()).current;
   const sheet = useRef<FamilyChooserSheetHandle>(null);
   const shuffleIcon = useRef<ShuffleIconHandle>(null);
   const scale = useRef(new Animated.Value(0.1)).current;
@@ -50,7 +50,7 @@ export function TimeMachine({ family }: TimeMachineProps) {
 
   const [, loadDown, , resetBuffer, , setBufferFilters] = useBuffer<FeedItem, MemoryFilters>({
     minBufferSize: TIME_MACHINE_MIN_BUFFER,
-    getDownDataCallback: (filters, offset) => fetchTimeMachinePage(endpoint, filters, offset),
+    getDownDataCallback: (filters, offset) => MemoriesService.fetchTimeMachinePage(endpoint, filters, offset),
   });
 
   const load = useCallback(() => {
@@ -76,7 +76,7 @@ export function TimeMachine({ family }: TimeMachineProps) {
     void (async () => {
       if (!family) {
         // A choice that cannot be read counts as Everyone: the load starts either way.
-        const remembered = await readRememberedFamily();
+        const remembered = await MemoriesService.readRememberedFamily();
         if (cancelled) return;
         if (remembered) {
           setChoice(remembered);
@@ -121,7 +121,7 @@ export function TimeMachine({ family }: TimeMachineProps) {
   const pickFamily = (picked: FamilyGroup) => {
     setChoice(picked);
     query.current = familyQuery(picked);
-    rememberFamily(picked);
+    MemoriesService.rememberFamily(picked);
     void load();
   };
 

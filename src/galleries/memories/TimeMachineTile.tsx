@@ -5,7 +5,7 @@ import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import { toDate } from '../../core/model/dates';
 import type { Id } from '../../core/model/records';
-import type { RootState } from '../../core/state/store';
+import type { RootState } from '../../core/state';
 import { ResizeMode, RetryingImage } from '../../newsfeed/RetryingImage';
 import { palette } from '../../core/services/theme';
 

@@ -5,12 +5,11 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { ActivityKind, FeedItemKind } from '../../core/model/enums';
 import type { ActivityRecord, FeedItem } from '../../core/model/records';
 import { Analytics } from '../../core/services/Analytics';
-import { setActivities } from '../../core/state/activitiesSlice';
-import { store } from '../../core/state/store';
+import { setActivities, store } from '../../core/state';
 import { pagerControl } from '../../platform/pager/testing';
 import { videoControl } from '../../platform/video/testing';
 import { resetGalleryNavigation, setGalleryNavigation } from '../navigation';
-import type { MemoryEndpoint } from './memoriesService';
+import type { MemoryEndpoint } from './MemoriesService';
 import { RememberMeCarouselModal } from './RememberMeCarouselModal';
 import { SlideshowModal } from './SlideshowModal';
 

@@ -4,7 +4,7 @@ import { EntityKind, SortDirectionKind } from '../../core/model/enums';
 import type { FamilyGroup, FeedItem, Id } from '../../core/model/records';
 import type { BufferItem } from '../../core/services/useBuffer';
 import { EVERYONE_FAMILY_ID } from '../FamilyCard';
-import type { MemoryFilters } from './memoriesService';
+import type { MemoryFilters } from './MemoriesService';
 
 export type TimeMachineQuery = { entityId: Id | undefined; entityKind: EntityKind };
 

@@ -4,9 +4,7 @@ import { Provider } from 'react-redux';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ActivityKind, MeasurementKind } from '../../core/model/enums';
 import type { ActivityRecord } from '../../core/model/records';
-import { setActivities } from '../../core/state/activitiesSlice';
-import { createAppStore } from '../../core/state/store';
-import { setUserProfile } from '../../core/state/userSlice';
+import { setActivities, createAppStore, setUserProfile } from '../../core/state';
 import { GalleryTile } from './GalleryTile';
 
 afterEach(cleanup);

@@ -7,7 +7,7 @@ import { useSelector } from 'react-redux';
 import { Icon } from '../../assets/icons';
 import { ActivityKind } from '../../core/model/enums';
 import type { ActivityRecord } from '../../core/model/records';
-import type { RootState } from '../../core/state/store';
+import type { RootState } from '../../core/state';
 import { RetryingImage } from '../../newsfeed/RetryingImage';
 import { ageLine, measuredPerson, measureTexts, taggedNames, videoLength } from './tileTexts';
 import { palette } from '../../core/services/theme';

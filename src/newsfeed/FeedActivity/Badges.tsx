@@ -10,7 +10,7 @@ import { EntityKind } from '../../core/model/enums';
 import type { Id, RepostAnnotation } from '../../core/model/records';
 import { Logger } from '../../core/services/Logger';
 import { PostService, type BadgeListEntry } from '../../core/services/PostService';
-import type { AppDispatch } from '../../core/state/store';
+import type { AppDispatch } from '../../core/state';
 import { requestReview, sendBadge, showBadge } from '../actions';
 import { device } from '../../platform/device';
 import { Navigation } from '../../platform/navigation';
@@ -46,7 +46,7 @@ export function BadgeCounts({ activityPublicId, badgeCounts, isLightBoxItem = fa
   const [entries, setEntries] = useState<BadgeListEntry[] | null>(null);
   const load = () => {
     setEntries(null);
-    new PostService()
+    PostService
       .listBadges({ activityPublicId, annotationId })
       .then(setEntries)
       // The box stays loading; the user closes it.

@@ -7,7 +7,7 @@ import { useDispatch } from 'react-redux';
 import { Icon } from '../../assets/icons';
 import type { Id } from '../../core/model/records';
 import { charFromUtf16 } from '../../platform/shared/emoji';
-import type { AppDispatch } from '../../core/state/store';
+import type { AppDispatch } from '../../core/state';
 import { toggleReaction } from '../actions';
 import { newsfeedNavigation } from '../navigation';
 import { palette } from '../../core/services/theme';

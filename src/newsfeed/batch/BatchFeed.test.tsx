@@ -3,7 +3,7 @@ import { act, cleanup, render } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type * as ApiModule from '../../core/api';
-import { store } from '../../core/state/store';
+import { store } from '../../core/state';
 import { alertControl } from '../../platform/alert/testing';
 import { resetNewsfeedNavigation, setNewsfeedNavigation } from '../navigation';
 import { BATCH_FEED_FAILED, BatchFeed } from './BatchFeed';

@@ -51,7 +51,7 @@ export function BatchFeed({ activityBatch, componentId = Screens.BatchFeed }: Ba
     }
     setLoading(true);
     try {
-      const page = await new FeedRowService().loadBatchPage(batchId);
+      const page = await FeedRowService.loadBatchPage(batchId);
       if (!mounted.current) return;
       setItems(page);
       setFailed(false);
@@ -75,7 +75,7 @@ export function BatchFeed({ activityBatch, componentId = Screens.BatchFeed }: Ba
     const last = listed.current.at(-1);
     setLoading(true);
     try {
-      const page = await new FeedRowService().loadBatchPage(batchId, last?.Offset ?? undefined);
+      const page = await FeedRowService.loadBatchPage(batchId, last?.Offset ?? undefined);
       if (!mounted.current) return;
       if (page.length > 0) setItems((current) => [...current, ...page]);
       else isEnd.current = true;

@@ -7,7 +7,7 @@ import { timeAgo } from '../../core/model/dates';
 import { EntityKind, FeedItemKind, hasFlag, UserFeatureFlagKind } from '../../core/model/enums';
 import type { ActivityBatch, ActivityRecord, Id, LightboxItemRef } from '../../core/model/records';
 import { palette, TYPOGRAPHY } from '../../core/services/theme';
-import type { RootState } from '../../core/state/store';
+import type { RootState } from '../../core/state';
 import { newsfeedNavigation } from '../navigation';
 import { ViewPager, type ViewPagerHandle } from '../pager/ViewPager';
 import { StoryBars, type StoryBarsHandle } from '../pager/StoryBars';

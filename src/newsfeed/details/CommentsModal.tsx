@@ -5,7 +5,7 @@ import { ActivityIndicator, Animated, Pressable, ScrollView, StyleSheet, Text, V
 import { ErrorBoundary } from '../../core/components/ErrorBoundary';
 import type { CommentRecord, Id } from '../../core/model/records';
 import { Logger } from '../../core/services/Logger';
-import { PostViewService } from '../../core/services/PostService';
+import { PostViewService } from '../../core/services/PostViewService';
 import { GestureDetector, panRecognizer } from '../../platform/gestures';
 import { CommentRow } from '../CommentRow';
 import { withLike } from './commentLikes';
@@ -28,7 +28,7 @@ export function CommentsModal({ componentId, publicId, kind = 'replies', onDismi
 
   const load = useCallback(async () => {
     try {
-      const service = new PostViewService();
+      const service = PostViewService;
       const answer = isReplies ? await service.listReplies(publicId) : await service.listComments(publicId);
       setList(answer);
       setTimeout(() => scroll.current?.scrollToEnd({ animated: true }), 100);

@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { Icon } from '../../assets/icons';
 import type { ActivityRecord, FamilyUnit, Id } from '../../core/model/records';
-import type { AppDispatch, RootState } from '../../core/state/store';
+import type { AppDispatch, RootState } from '../../core/state';
 import { useNavigationButtonPress } from '../../platform/navigation';
 import { ButtonsIds } from '../../navigation/NavigationIds';
 import { untagPeople } from '../actions';

@@ -4,9 +4,7 @@ import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type * as ApiModule from '../../core/api';
 import type { ActivityRecord } from '../../core/model/records';
-import { setActivities } from '../../core/state/activitiesSlice';
-import { createAppStore, type AppStore } from '../../core/state/store';
-import { setUserFamilyUnit } from '../../core/state/userSlice';
+import { setActivities, createAppStore, setUserFamilyUnit, type AppStore } from '../../core/state';
 import { alertControl, install as installAlerts } from '../../platform/alert/testing';
 import { navigationControl } from '../../platform/navigation/testing';
 import { install as installImageCache } from '../../platform/imageCache/testing';
@@ -17,7 +15,7 @@ import { COMMENTS_DISABLED_MESSAGE, EnterComment, Repost } from './EntryScreens'
 const api = vi.hoisted(() => ({ addComment: vi.fn(), updateComment: vi.fn(), listComments: vi.fn(), repost: vi.fn(), updateRepost: vi.fn(), untagPeople: vi.fn() }));
 const feed = vi.hoisted(() => ({ checkForNewItems: vi.fn() }));
 vi.mock('../../core/api', async (importOriginal) => ({ ...(await importOriginal<typeof ApiModule>()), create: () => api }));
-vi.mock('../../core/services/FeedService', () => ({ FeedService: class { checkForNewItems = feed.checkForNewItems; } }));
+vi.mock('../../core/services/FeedService', () => ({ FeedService: feed }));
 
 installImageCache();
 installAlerts();

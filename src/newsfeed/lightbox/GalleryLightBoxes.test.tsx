@@ -5,10 +5,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ActivityKind, EntityKind, SortDirectionKind } from '../../core/model/enums';
 import type { ActivityRecord, TimelineItem } from '../../core/model/records';
 import type { BufferItem } from '../../core/services/useBuffer';
-import { setActivities } from '../../core/state/activitiesSlice';
-import { setGallery } from '../../core/state/gallerySlice';
-import { createAppStore, type AppStore } from '../../core/state/store';
-import { resetInFlight } from '../../galleries/galleryService';
+import { setActivities, setGallery, createAppStore, type AppStore } from '../../core/state';
+import { resetInFlight } from '../../galleries/GalleryService';
 import { resetNewsfeedNavigation, setNewsfeedNavigation } from '../navigation';
 import { GalleryFeedLightBox, GalleryFeedLightBox2 } from './GalleryLightBoxes';
 

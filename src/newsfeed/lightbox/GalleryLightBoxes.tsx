@@ -11,8 +11,8 @@ import type { EntityKind } from '../../core/model/enums';
 import type { Id, SegmentNumber, TimelineItem } from '../../core/model/records';
 import { usePinnedPosts } from '../../core/services/UnreferencedPostCleanup';
 import { useBuffer, type BufferCursor, type BufferItem } from '../../core/services/useBuffer';
-import type { AppDispatch, RootState } from '../../core/state/store';
-import { fetchTimelinePage, loadSegmentPage, SEGMENTS, timelineClient } from '../../galleries/galleryService';
+import type { AppDispatch, RootState } from '../../core/state';
+import { loadSegmentPage, SEGMENTS, GalleryService } from '../../galleries/GalleryService';
 import { newsfeedNavigation } from '../navigation';
 import { LightBoxPager } from './LightBoxPager';
 import { palette } from '../../core/services/theme';
@@ -74,9 +74,9 @@ export function GalleryFeedLightBox2(props: GalleryFeedLightBox2ScreenProps) {
   const { componentId } = props;
   const dispatch = useDispatch<AppDispatch>();
   // One client for the screen's life.
-  const [client] = useState(timelineClient);
+  const [client] = useState(() => GalleryService.timelineClient());
   const [shown, setShown] = useState<BufferItem<TimelineItem>[]>([]);
-  const fetchPage = useCallback((filters: TimelineFilters, offset: unknown) => fetchTimelinePage(client, dispatch, filters, offset as never), [client, dispatch]);
+  const fetchPage = useCallback((filters: TimelineFilters, offset: unknown) => GalleryService.fetchTimelinePage(client, dispatch, filters, offset as never), [client, dispatch]);
   const [, loadDown, loadUp, resetBuffer] = useBuffer<TimelineItem, TimelineFilters>({ minBufferSize: MIN_BUFFER_SIZE, getDownDataCallback: fetchPage, getUpDataCallback: fetchPage });
 
   const append = useCallback((items: BufferItem<TimelineItem>[]) => {

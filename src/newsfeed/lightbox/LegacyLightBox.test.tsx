@@ -7,9 +7,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../../core/api';
 import { ActivityKind } from '../../core/model/enums';
 import type { ActivityRecord } from '../../core/model/records';
-import { PostViewService } from '../../core/services/PostService';
-import { setActivities } from '../../core/state/activitiesSlice';
-import { createAppStore } from '../../core/state/store';
+import { PostViewService } from '../../core/services/PostViewService';
+import { setActivities, createAppStore } from '../../core/state';
 import { alertControl } from '../../platform/alert/testing';
 import { COMMENT_FAILED_TOAST } from '../actions';
 import { legacyDragLook, legacySwipeStarts, LegacyLightBoxItem, OptionsButton } from './LegacyLightBox';
@@ -63,8 +62,8 @@ describe('the older light box comments', () => {
   it('logs failed loads and sends without the sign-in token, and says the comment was not sent', async () => {
     const written: unknown[][] = [];
     for (const level of ['log', 'warn', 'info', 'error'] as const) vi.spyOn(console, level).mockImplementation((...args: unknown[]) => void written.push(args));
-    vi.spyOn(PostViewService.prototype, 'listComments').mockRejectedValue(refused());
-    vi.spyOn(PostViewService.prototype, 'sendComment').mockRejectedValue(refused());
+    vi.spyOn(PostViewService, 'listComments').mockRejectedValue(refused());
+    vi.spyOn(PostViewService, 'sendComment').mockRejectedValue(refused());
     const { store } = createAppStore();
     store.dispatch(setActivities({ s1: { Pid: 's1', Kind: ActivityKind.StatusUpdate, Description: 'Hello', Author: { PublicUserId: 'me', FirstName: 'Alex' }, ts: 1 } as ActivityRecord }));
     render(

@@ -9,7 +9,7 @@ import { Icon } from '../../assets/icons';
 import { ActivityKind, EntityKind } from '../../core/model/enums';
 import { timeAgo, toDate } from '../../core/model/dates';
 import type { ActivityRecord, CommentRecord, Id, StoryItem } from '../../core/model/records';
-import type { AppDispatch, RootState } from '../../core/state/store';
+import type { AppDispatch, RootState } from '../../core/state';
 import { Navigation, useNavigationComponentDidAppear } from '../../platform/navigation';
 import type { PanEvent } from '../../platform/gestures';
 import { loadAllComments, postOptions, sendLightBoxComment } from '../actions';

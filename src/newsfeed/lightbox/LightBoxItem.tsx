@@ -8,7 +8,7 @@ import { Icon } from '../../assets/icons';
 import { ActivityFlagKind, ActivityKind, EntityKind, hasFlag } from '../../core/model/enums';
 import { timeAgo, toDate } from '../../core/model/dates';
 import type { ActivityRecord, Id } from '../../core/model/records';
-import type { AppDispatch, RootState } from '../../core/state/store';
+import type { AppDispatch, RootState } from '../../core/state';
 import { GestureDetector, panRecognizer, tapRecognizer } from '../../platform/gestures';
 import { postOptions } from '../actions';
 import { confirmDeletePost } from '../FeedActivity';

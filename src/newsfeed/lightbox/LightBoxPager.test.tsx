@@ -4,8 +4,7 @@ import { Provider } from 'react-redux';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ActivityKind } from '../../core/model/enums';
 import type { ActivityRecord } from '../../core/model/records';
-import { setActivities } from '../../core/state/activitiesSlice';
-import { createAppStore } from '../../core/state/store';
+import { setActivities, createAppStore } from '../../core/state';
 import { LightBoxPager, pageKey, windowCentre } from './LightBoxPager';
 
 afterEach(() => {

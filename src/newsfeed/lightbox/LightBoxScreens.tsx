@@ -6,7 +6,7 @@ import { ErrorBoundary } from '../../core/components/ErrorBoundary';
 import type { FeedItemKind } from '../../core/model/enums';
 import type { Id, LightboxItemRef } from '../../core/model/records';
 import { usePinnedPosts } from '../../core/services/UnreferencedPostCleanup';
-import type { AppDispatch, RootState } from '../../core/state/store';
+import type { AppDispatch, RootState } from '../../core/state';
 import { loadMoreFeed } from '../actions';
 import { LightBoxPager } from './LightBoxPager';
 

@@ -4,7 +4,7 @@ import { Keyboard, Pressable, SafeAreaView, StyleSheet, Text, TextInput, View } 
 import { Modal } from '../../platform/modal';
 import { useDispatch } from 'react-redux';
 import { palette, TYPOGRAPHY } from '../../core/services/theme';
-import type { AppDispatch } from '../../core/state/store';
+import type { AppDispatch } from '../../core/state';
 import { nudgeFamily } from '../actions';
 import { AvatarRow, promptBodyStyles, type PromptBodyProps } from './promptBodies';
 import { connectRequestHolderStyle, PromptStyles } from './PromptStyles';

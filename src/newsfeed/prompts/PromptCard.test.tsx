@@ -4,7 +4,7 @@ import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type * as ApiModule from '../../core/api';
 import type { Prompt } from '../../core/model/records';
-import { createAppStore } from '../../core/state/store';
+import { createAppStore } from '../../core/state';
 import { alertControl } from '../../platform/alert/testing';
 import { analyticsControl } from '../../platform/analytics/testing';
 import { resetNewsfeedNavigation, setNewsfeedNavigation } from '../navigation';

@@ -6,7 +6,7 @@ import { useDispatch } from 'react-redux';
 import { Icon } from '../../assets/icons';
 import { PromptKind } from '../../core/model/enums';
 import type { Prompt } from '../../core/model/records';
-import type { AppDispatch } from '../../core/state/store';
+import type { AppDispatch } from '../../core/state';
 import { dismissPrompt } from '../actions';
 import { BackInTimeCard, type BackInTimeHandle } from './BackInTimeCard';
 import { FamilyNudgePrompt } from './FamilyNudgePrompt';

@@ -4,7 +4,7 @@ import { forwardRef, type ForwardedRef } from 'react';
 import { useSelector } from 'react-redux';
 import { UserFeatureFlagKind, hasFlag } from '../../core/model/enums';
 import type { ActivityRecord } from '../../core/model/records';
-import type { RootState } from '../../core/state/store';
+import type { RootState } from '../../core/state';
 import { FeedVideoPlayer, type FeedVideoPlayerHandle, type FeedVideoPlayerProps } from './FeedVideoPlayer';
 import { LegacyVideoPlayer } from './LegacyVideoPlayer';
 

@@ -10,9 +10,8 @@ import { Icon } from '../../assets/icons';
 import { toDate } from '../../core/model/dates';
 import { ActivityKind } from '../../core/model/enums';
 import { Logger } from '../../core/services/Logger';
-import { dismissUpsellPostBanner, setHashtagsInHistory } from '../../core/state/hashtagsSlice';
-import type { RootState } from '../../core/state/store';
-import { knownHashtags } from '../postingService';
+import { dismissUpsellPostBanner, setHashtagsInHistory, type RootState } from '../../core/state';
+import { PostingService } from '../PostingService';
 import { historyWith, insertHashtag, searchHashtagBackwards, searchKnown } from './hashtagText';
 import { FullCaptionType, HashtagModes } from './types';
 import { palette } from '../../core/services/theme';
@@ -116,7 +115,7 @@ export function FullCaptionEditor(props: FullCaptionEditorProps) {
     setModalCaret({ start: cursor.current, end: cursor.current });
     setOpen(true);
     setTimeout(() => modalField.current?.focus(), 200);
-    knownHashtags()
+    PostingService.knownHashtags()
       .then((tags) => {
         known.current = tags;
       })

@@ -7,8 +7,8 @@ import { Icon } from '../../assets/icons';
 import type { ActivitySetRecord } from '../../core/api';
 import type { Id } from '../../core/model/records';
 import { Logger } from '../../core/services/Logger';
-import type { RootState } from '../../core/state/store';
-import { createCollection, listCollections } from '../../galleries/galleryService';
+import type { RootState } from '../../core/state';
+import { GalleryService } from '../../galleries/GalleryService';
 import { ListModal } from '../../newsfeed/ListModal';
 import { OptionsSheet } from '../../newsfeed/OptionsSheet';
 import { pickers, Switch } from '../../platform/pickers';
@@ -29,7 +29,7 @@ export function CollectionsPicker({ onDone, selectedSetIds = [], title = 'Add to
 
   useEffect(() => {
     let live = true;
-    (familyId ? listCollections(familyId) : Promise.resolve([]))
+    (familyId ? GalleryService.listCollections(familyId) : Promise.resolve([]))
       .then((list) => {
         if (live) setSets(list);
       })
@@ -61,7 +61,7 @@ export function CollectionsPicker({ onDone, selectedSetIds = [], title = 'Add to
     const answer = await pickers.openPromptDialog({ title: 'New Collection', message: 'Enter a name for this collection', confirmText: 'Add' });
     if (answer.action !== 'set') return;
     try {
-      const made = await createCollection(answer.value);
+      const made = await GalleryService.createCollection(answer.value);
       const id = made.Id;
       if (typeof id !== 'string') throw new Error('The new collection has no id');
       setSets((s) => [...s, made]);

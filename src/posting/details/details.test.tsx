@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetStore, store } from '../../core/state';
-import * as galleryService from '../../galleries/galleryService';
+import { GalleryService } from '../../galleries/GalleryService';
 import { alertControl } from '../../platform/alert/testing';
 import { deviceControl } from '../../platform/device/testing';
 import { pickersControl } from '../../platform/pickers/testing';
@@ -12,8 +12,8 @@ import { TimelineDatePicker } from './TimelineDatePicker';
 
 beforeEach(() => {
   store.dispatch(resetStore());
-  vi.spyOn(galleryService, 'listCollections').mockResolvedValue([{ Id: 'k1', Title: 'Beach' }]);
-  vi.spyOn(galleryService, 'createCollection').mockResolvedValue({ Id: 'k2', Title: 'Snow' });
+  vi.spyOn(GalleryService, 'listCollections').mockResolvedValue([{ Id: 'k1', Title: 'Beach' }]);
+  vi.spyOn(GalleryService, 'createCollection').mockResolvedValue({ Id: 'k2', Title: 'Snow' });
 });
 afterEach(() => {
   cleanup();
@@ -44,7 +44,7 @@ describe('CollectionsPicker', () => {
     act(() => alertControl.type('Snow'));
     await act(async () => alertControl.press('Add'));
     await settle();
-    expect(galleryService.createCollection).toHaveBeenCalledWith('Snow');
+    expect(GalleryService.createCollection).toHaveBeenCalledWith('Snow');
     expect(screen.getByRole('checkbox', { name: 'Snow' }).getAttribute('aria-checked')).toBe('true');
     expect(onDone).not.toHaveBeenCalled();
     fireEvent.click(screen.getByRole('button', { name: 'Done' }));

@@ -7,7 +7,7 @@ import { Icon } from '../../assets/icons';
 import { EntityKind } from '../../core/model/enums';
 import type { ChildSummary, FamilyMember, Id, UserSummary } from '../../core/model/records';
 import { FamilyService } from '../../core/services/FamilyService';
-import type { RootState } from '../../core/state/store';
+import type { RootState } from '../../core/state';
 import { FamilyMembersModal } from './FamilyMembersModal';
 import { MemberAvatarToggle } from './pieces';
 import { keyed, splitByKind, toggleMember } from './selection';
@@ -17,7 +17,7 @@ import { palette } from '../../core/services/theme';
 
 // The pickers show the families already known until the refreshed list arrives.
 const loadFamilies = () =>
-  void new FamilyService().getConnectedFamiliesMembers().catch((error: unknown) => Logger.warn(JSON.stringify({ Action: 'Connected families', error: describeError(error) })));
+  void FamilyService.getConnectedFamiliesMembers().catch((error: unknown) => Logger.warn(JSON.stringify({ Action: 'Connected families', error: describeError(error) })));
 
 type PendingChild = { Child?: Partial<ChildSummary> };
 type PendingUser = { User?: Partial<UserSummary> };
@@ -120,7 +120,7 @@ export function TagAllPhotosPicker({ onDone, showOnlyFamily = false }: { onDone:
 
   useEffect(loadFamilies, []);
 
-  const myFamily = { name: 'My Family', id: own?.Id ?? '', members: own ? new FamilyService().splitAndGetFamilyMembers(own, partner) : {} };
+  const myFamily = { name: 'My Family', id: own?.Id ?? '', members: own ? FamilyService.splitAndGetFamilyMembers(own, partner) : {} };
   const done = () => {
     const o = splitByKind(others);
     const m = splitByKind(mine);

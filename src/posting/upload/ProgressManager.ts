@@ -18,7 +18,7 @@ export class ProgressManager {
   private readonly store = new TaskStore();
   private readonly refreshFeed: () => unknown;
 
-  constructor(refreshFeed: () => unknown = () => new FeedService().getLastFeedItems()) {
+  constructor(refreshFeed: () => unknown = () => FeedService.getLastFeedItems()) {
     this.refreshFeed = refreshFeed;
   }
 

@@ -282,7 +282,7 @@ export class PostStoryCreator {
     await beforeNetwork(this.store, node);
     if (job.isUpdate) {
       const answer = await this.api.saveStory(body);
-      if (answer.data) await new FeedService().updateActivity(answer.data);
+      if (answer.data) await FeedService.updateActivity(answer.data);
     } else {
       await this.api.submitStory(body);
     }

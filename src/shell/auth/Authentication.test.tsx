@@ -4,16 +4,14 @@ import { Provider } from 'react-redux';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type * as ApiModule from '../../core/api';
 import { ApiError } from '../../core/api';
-import { createAppStore, type AppStore, type StoreState } from '../../core/state/store';
-import { setDeepLinkData } from '../../core/state/deeplinkSlice';
-import { setOnboarding, setUserClientConfig } from '../../core/state/userSlice';
+import { createAppStore, setDeepLinkData, setOnboarding, setUserClientConfig, type AppStore, type StoreState } from '../../core/state';
 import { alertControl } from '../../platform/alert/testing';
 import { analyticsControl } from '../../platform/analytics/testing';
 import { storageControl } from '../../platform/storage/testing';
 import { Authentication } from './Authentication';
 import { UNEXPECTED_FAILURE_MESSAGE, UNREACHABLE_MESSAGE } from './useAuthentication';
 import { forgotPasswordFields, loginFields, signUpFields } from './authForms';
-import { authServices } from './authServices';
+import { SignInSteps } from './SignInSteps';
 
 const api = vi.hoisted(() => ({
   authenticate: vi.fn(),
@@ -42,12 +40,12 @@ beforeEach(() => {
   for (const fn of Object.values(api)) fn.mockReset();
   // Failures are logged; the marks and alerts are what these tests read.
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-  vi.spyOn(authServices, 'storeToken').mockImplementation(async () => void steps.push('storeToken'));
-  vi.spyOn(authServices, 'loggedInRoot').mockImplementation(async () => void steps.push('loggedInRoot'));
-  vi.spyOn(authServices, 'onBoardingRoot').mockImplementation(async () => void steps.push('onBoardingRoot'));
-  vi.spyOn(authServices, 'onStartAfterAuthAction').mockImplementation(() => void steps.push('onStartAfterAuthAction'));
-  vi.spyOn(authServices, 'openWebView').mockImplementation(() => undefined);
-  vi.spyOn(authServices, 'forgetInvitation').mockImplementation(() => undefined);
+  vi.spyOn(SignInSteps, 'storeToken').mockImplementation(async () => void steps.push('storeToken'));
+  vi.spyOn(SignInSteps, 'loggedInRoot').mockImplementation(async () => void steps.push('loggedInRoot'));
+  vi.spyOn(SignInSteps, 'onBoardingRoot').mockImplementation(async () => void steps.push('onBoardingRoot'));
+  vi.spyOn(SignInSteps, 'onStartAfterAuthAction').mockImplementation(() => void steps.push('onStartAfterAuthAction'));
+  vi.spyOn(SignInSteps, 'openWebView').mockImplementation(() => undefined);
+  vi.spyOn(SignInSteps, 'forgetInvitation').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
@@ -200,7 +198,7 @@ describe('login', () => {
     expect(screen.getByText('Logging in...')).toBeTruthy();
     expect(api.authenticate).toHaveBeenCalledWith({ username: 'demo@example.com', password: PASSWORD });
     await act(async () => answer(signedIn));
-    expect(authServices.storeToken).toHaveBeenCalledWith('token-abc', 'u_1');
+    expect(SignInSteps.storeToken).toHaveBeenCalledWith('token-abc', 'u_1');
     expect(steps).toEqual(['storeToken', 'loggedInRoot', 'onStartAfterAuthAction']);
     expect((store.getState() as StoreState).user.UserProfile.PublicUserId).toBe('u_1');
     // The password lives in the screen only.
@@ -240,11 +238,11 @@ describe('login', () => {
     ['a server failure without its error body', UNEXPECTED_FAILURE_MESSAGE, () => api.authenticate.mockRejectedValue(new ApiError('SERVER_ERROR', 502, '<html>Bad gateway</html>'))],
     ['a failed token store', UNEXPECTED_FAILURE_MESSAGE, () => {
       api.authenticate.mockResolvedValue(signedIn);
-      vi.mocked(authServices.storeToken).mockRejectedValue(new Error('E_QUOTA'));
+      vi.mocked(SignInSteps.storeToken).mockRejectedValue(new Error('E_QUOTA'));
     }],
     ['a failed root change', UNEXPECTED_FAILURE_MESSAGE, () => {
       api.authenticate.mockResolvedValue(signedIn);
-      vi.mocked(authServices.loggedInRoot).mockRejectedValue(new Error('NOT_REGISTERED'));
+      vi.mocked(SignInSteps.loggedInRoot).mockRejectedValue(new Error('NOT_REGISTERED'));
     }],
     ['an answer without a token', UNEXPECTED_FAILURE_MESSAGE, () => api.authenticate.mockResolvedValue({ data: { UserPid: 'u_1' } })],
     ['a request the app cancelled', null, () => api.authenticate.mockRejectedValue(new ApiError('CANCEL_ERROR'))],
@@ -260,7 +258,7 @@ describe('login', () => {
     expect(field('Email Address').value).toBe('demo@example.com');
     expect(field('Password').value).toBe(PASSWORD);
     expect(isMarked('Password')).toBe(false);
-    expect(authServices.onStartAfterAuthAction).not.toHaveBeenCalled();
+    expect(SignInSteps.onStartAfterAuthAction).not.toHaveBeenCalled();
   });
 });
 
@@ -355,7 +353,7 @@ describe('terms and privacy', () => {
     renderScreen();
     await press(screen.getByText(/Terms of Service/));
     await press(screen.getByText(/Privacy Policy/));
-    expect(vi.mocked(authServices.openWebView).mock.calls).toEqual([
+    expect(vi.mocked(SignInSteps.openWebView).mock.calls).toEqual([
       ['Authentication', 'https://vimbola.test/terms'],
       ['Authentication', 'https://vimbola.test/privacy'],
     ]);
@@ -399,7 +397,7 @@ describe('group invitations', () => {
     renderScreen();
     await press(button('Sign Up for Free'));
     expect(button('Create Account')).toBeTruthy();
-    expect(authServices.forgetInvitation).toHaveBeenCalledTimes(forgets);
+    expect(SignInSteps.forgetInvitation).toHaveBeenCalledTimes(forgets);
     expect(registerEvents()).toHaveLength(0);
   });
 

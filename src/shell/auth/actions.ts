@@ -6,8 +6,8 @@ import type { UserState } from '../../core/model/records';
 import { Logger } from '../../core/services/Logger';
 import { safeSerialize } from '../../core/services/safeSerialize';
 import { authenticateActionCreator, setCurrentUserSettings, setOnboarding, type AppThunk } from '../../core/state';
-import { AccountService } from './AccountService';
-import { authServices } from './authServices';
+import { SignInService } from './SignInService';
+import { SignInSteps } from './SignInSteps';
 
 /** The sign-in answer's token and user id; an answer without them cannot sign anyone in. */
 function credentialsOf(result: AuthResult | undefined): { token: string; userPid: string } {
@@ -28,13 +28,13 @@ export const signIn =
   ({ username, password }: { username: string; password: string }): AppThunk<Promise<void>> =>
   async (dispatch, getState) => {
     const onboardingFirst = getState().user?.showOnboarding === true;
-    const answer = await AccountService.login(username, password);
+    const answer = await SignInService.login(username, password);
     const { token, userPid } = credentialsOf(answer.data);
-    await authServices.storeToken(token, userPid);
+    await SignInSteps.storeToken(token, userPid);
     dispatch(authenticateActionCreator((answer.data?.UserState ?? {}) as UserState));
-    if (onboardingFirst) await authServices.onBoardingRoot();
-    else await authServices.loggedInRoot();
-    authServices.onStartAfterAuthAction();
+    if (onboardingFirst) await SignInSteps.onBoardingRoot();
+    else await SignInSteps.loggedInRoot();
+    SignInSteps.onStartAfterAuthAction();
   };
 
 export type SignUpForm = { firstName: string; lastName: string; email: string; password: string };
@@ -43,7 +43,7 @@ export type SignUpForm = { firstName: string; lastName: string; email: string; p
 export const createAccount =
   (form: SignUpForm): AppThunk<Promise<void>> =>
   async (dispatch) => {
-    const answer = await AccountService.signUp({
+    const answer = await SignInService.signUp({
       FirstName: form.firstName,
       LastName: form.lastName,
       EmailAddress: form.email,
@@ -51,17 +51,17 @@ export const createAccount =
       MeasurementMetric: MeasurementKind.Metric,
     });
     const { token, userPid } = credentialsOf(answer.data);
-    await authServices.storeToken(token, userPid);
+    await SignInSteps.storeToken(token, userPid);
     dispatch(authenticateActionCreator((answer.data?.UserState ?? {}) as UserState));
     dispatch(setOnboarding(true));
     dispatch(setCurrentUserSettings({ Email: answer.data?.Email }));
     if (answer.data?.IsNewUser === true) {
       // Not awaited: the onboarding root replaces this screen. The new user's first session still needs the
       // signed-in steps (push registration, counters, upload retry), started once the root is requested.
-      authServices.onBoardingRoot().catch((error: unknown) => logAuthFailure('signUp.onBoardingRoot', error));
-      authServices.onStartAfterAuthAction();
+      SignInSteps.onBoardingRoot().catch((error: unknown) => logAuthFailure('signUp.onBoardingRoot', error));
+      SignInSteps.onStartAfterAuthAction();
       return;
     }
-    await authServices.loggedInRoot();
-    authServices.onStartAfterAuthAction();
+    await SignInSteps.loggedInRoot();
+    SignInSteps.onStartAfterAuthAction();
   };

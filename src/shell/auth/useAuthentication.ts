@@ -8,12 +8,12 @@ import { Analytics } from '../../core/services/Analytics';
 import { Logger } from '../../core/services/Logger';
 import type { AppDispatch, DeepLinkPayload, RootState } from '../../core/state';
 import { Alert } from '../../platform/alert';
-import { AccountService } from './AccountService';
+import { SignInService } from './SignInService';
 import { createAccount, logAuthFailure, signIn } from './actions';
 import { AuthenticationMode } from './AuthenticationMode';
 import { emptyForgotPasswordForm, emptyLoginForm, emptySignUpForm, type ForgotPasswordForm, type LoginForm, type SignUpForm } from './authForms';
 import { ActionKinds, actionKindOf } from '../DeepLinkService';
-import { authServices } from './authServices';
+import { SignInSteps } from './SignInSteps';
 import { ForgotPasswordValidator } from './ForgotPasswordValidator';
 import type { FormErrors } from '../../core/model/FormValidator';
 import type { InvitationPayload } from '../../account/InvitationCard';
@@ -152,7 +152,7 @@ export function useAuthentication({ componentId }: AuthenticationProps) {
       'resetting',
       'resetPassword',
       async () => {
-        await AccountService.sendPasswordReset(forgotForm.email);
+        await SignInService.sendPasswordReset(forgotForm.email);
         switchMode(AuthenticationMode.ForgotPasswordSuccess);
       },
       (message) => {
@@ -167,7 +167,7 @@ export function useAuthentication({ componentId }: AuthenticationProps) {
       Logger.warn('Authentication: the client configuration names no address for this page');
       return;
     }
-    authServices.openWebView(componentId, uri);
+    SignInSteps.openWebView(componentId, uri);
   };
 
   const trackRegister = () => Analytics.uiTrack({ screen: 'Register' });
@@ -177,7 +177,7 @@ export function useAuthentication({ componentId }: AuthenticationProps) {
     switchMode(AuthenticationMode.Signup);
     if (payload && payload.Error !== undefined && payload.Error !== null) {
       try {
-        authServices.forgetInvitation();
+        SignInSteps.forgetInvitation();
       } catch (error) {
         logAuthFailure('forgetInvitation', error);
       }

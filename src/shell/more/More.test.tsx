@@ -5,8 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vite
 import { Config, resetAppHooks } from '../../core/api';
 import type { UserProfile } from '../../core/model/records';
 import { Logger } from '../../core/services/Logger';
-import { createAppStore, type AppStore } from '../../core/state/store';
-import { authenticateActionCreator, getCurrentUserStateAction, setUserClientConfig } from '../../core/state/userSlice';
+import { createAppStore, authenticateActionCreator, getCurrentUserStateAction, setUserClientConfig, type AppStore } from '../../core/state';
 import { alertControl } from '../../platform/alert/testing';
 import { analyticsControl } from '../../platform/analytics/testing';
 import { deviceControl } from '../../platform/device/testing';
@@ -29,16 +28,8 @@ const nav = vi.hoisted(() => ({
 }));
 vi.mock('../navigateFunctions', async (importOriginal) => ({ ...(await importOriginal<Record<string, unknown>>()), ...nav }));
 
-const user = vi.hoisted(() => ({ made: [] as unknown[], updateUserStateFromApi: vi.fn(), logout: vi.fn() }));
-vi.mock('../../core/services/UserService', () => ({
-  UserService: class {
-    constructor(args: unknown) {
-      user.made.push(args);
-    }
-    updateUserStateFromApi = user.updateUserStateFromApi;
-    logout = user.logout;
-  },
-}));
+const user = vi.hoisted(() => ({ updateUserStateFromApi: vi.fn(), logout: vi.fn() }));
+vi.mock('../../core/services/UserService', () => ({ UserService: user }));
 
 const HELP_URL = 'http://127.0.0.1:8080/standin/pages/help';
 const ann: UserProfile = { EmailAddress: 'ann@example.com', FirstName: 'Ann', LastName: 'Archer', Partner: { PendingRequestsReceived: [] } };
@@ -69,7 +60,6 @@ beforeEach(() => {
   store = createAppStore().store;
   store.dispatch(setUserClientConfig({ HelpUrl: HELP_URL }));
   for (const fn of Object.values(nav)) fn.mockReset().mockResolvedValue('pushed');
-  user.made.length = 0;
   user.updateUserStateFromApi.mockReset().mockResolvedValue({});
   user.logout.mockReset();
   scrolls.length = 0;
@@ -174,8 +164,7 @@ describe('sign-out', () => {
     signedIn();
     renderMore();
     fireEvent.click(screen.getByRole('button', { name: 'Log Out (Ann Archer)' }));
-    expect(user.logout).toHaveBeenCalledTimes(1);
-    expect(user.made).toEqual([undefined]);
+    expect(user.logout.mock.calls).toEqual([[]]);
     expect(alertControl.current()).toBeNull();
     expect(alertControl.history()).toEqual([]);
   });
@@ -251,8 +240,8 @@ describe('refreshing', () => {
     signedIn();
     renderMore();
     await pull();
-    expect(user.updateUserStateFromApi).toHaveBeenCalledTimes(1);
-    expect(user.made).toEqual([undefined]);
+    // No client is handed over: the service makes a new one for the call.
+    expect(user.updateUserStateFromApi.mock.calls).toEqual([[]]);
     expect(screen.getByLabelText('Refreshing')).toBeTruthy();
     await pull();
     expect(user.updateUserStateFromApi).toHaveBeenCalledTimes(1);

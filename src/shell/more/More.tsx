@@ -11,7 +11,7 @@ import { Logger } from '../../core/services/Logger';
 import { safeSerialize } from '../../core/services/safeSerialize';
 import { palette, TYPOGRAPHY } from '../../core/services/theme';
 import { UserService } from '../../core/services/UserService';
-import type { RootState } from '../../core/state/store';
+import type { RootState } from '../../core/state';
 import type { UserProfile } from '../../core/model/records';
 import { isPromiseLike } from '../../core/model/guards';
 import { PullToRefresh } from '../../newsfeed/Feed/PullToRefresh';
@@ -105,7 +105,7 @@ export function More({ componentId }: MoreProps) {
   const refresh = useCallback(async () => {
     setRefreshing(true);
     try {
-      await new UserService().updateUserStateFromApi();
+      await UserService.updateUserStateFromApi();
     } catch (error) {
       // The screen keeps what it showed; the client has already dealt with a rejected sign-in.
       Logger.warn(safeSerialize({ Action: 'More', step: 'refresh', error }));
@@ -130,7 +130,7 @@ export function More({ componentId }: MoreProps) {
 
   const signOut = () => {
     // Shows the sign-in root at once and clears the user's data behind it; it reports its own failures.
-    new UserService().logout();
+    UserService.logout();
   };
 
   const row = (title: string, image: string, onPress: () => void) => (

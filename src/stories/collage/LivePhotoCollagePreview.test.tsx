@@ -3,8 +3,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DesignIds, PostKind } from '../../core/model/enums';
-import { resetStore, store } from '../../core/state';
-import { setVideoCollageData, type PickedAsset } from '../../core/state/liveVideoCollageSlice';
+import { resetStore, store, setVideoCollageData, type PickedAsset } from '../../core/state';
 import { alertControl } from '../../platform/alert/testing';
 import { analyticsControl } from '../../platform/analytics/testing';
 import { deviceControl } from '../../platform/device/testing';

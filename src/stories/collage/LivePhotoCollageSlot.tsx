@@ -3,7 +3,7 @@
 import { Suspense, lazy } from 'react';
 import { useSelector } from 'react-redux';
 import { ErrorBoundary } from '../../core/components/ErrorBoundary';
-import type { RootState } from '../../core/state/store';
+import type { RootState } from '../../core/state';
 import { device } from '../../platform/device';
 import { firstCollageRecord } from './collageSuggestion';
 

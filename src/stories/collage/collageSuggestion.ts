@@ -1,5 +1,5 @@
 // The live-photo collage suggestion as the feed reads it: the first record of the slice's list, when it is one.
-import type { PickedAsset } from '../../core/state/liveVideoCollageSlice';
+import type { PickedAsset } from '../../core/state';
 
 export function firstCollageRecord(videos: unknown): (PickedAsset & { id: string }) | undefined {
   const first: unknown = Array.isArray(videos) ? videos[0] : undefined;

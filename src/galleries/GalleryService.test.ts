@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { EntityKind } from '../core/model/enums';
-import { createAppStore } from '../core/state/store';
-import { isInFlight, loadSegmentPage, resetInFlight } from './galleryService';
+import { createAppStore } from '../core/state';
+import { isInFlight, loadSegmentPage, resetInFlight } from './GalleryService';
 import { deferred } from '../testing/deferred';
 
 const fake = vi.hoisted(() => ({ getTimelineFeed: vi.fn() }));

@@ -3,13 +3,15 @@
 // the card does not bring the signed-in code with it.
 import { create } from '../core/api';
 
-export const invitationService = {
+export class InvitationServiceImpl {
   /** Accepts the invitation, then brings the user's state (the new connection) into the store. */
   async acceptInvitation(Token: string): Promise<void> {
     const api = create();
     await api.acceptGroupInvitation({ Token });
     // The user service (with its sign-out) is signed-in code: it arrives with the first acceptance.
     const { UserService } = await import('../core/services/UserService');
-    await new UserService({ api }).updateUserStateFromApi();
-  },
-};
+    await UserService.updateUserStateFromApi(api);
+  }
+}
+
+export const InvitationService = new InvitationServiceImpl();

@@ -41,13 +41,17 @@ export function requestIdsOf(group: TagRequestGroup): Id[] {
   return [...listOf<{ PublicId: Id }>(group.Requests).map((r) => r.PublicId), ...listOf<{ PublicId: Id }>(group.UserRequests).map((r) => r.PublicId)];
 }
 
-export const accountService = {
+export class AccountServiceImpl {
   async listTagRequests(): Promise<TagRequestGroup[]> {
     const answer = await create().activityPersonRequestList();
     return listOf<TagRequestGroup>(answer.data?.Groups);
-  },
-  approveTags: async (ids: Id[]): Promise<void> => void (await create().activityPersonRequestApprove({ ActivityPersonRequestIds: ids })),
-  declineTags: async (ids: Id[]): Promise<void> => void (await create().activityPersonRequestDecline({ ActivityPersonRequestIds: ids })),
+  }
+  async approveTags(ids: Id[]): Promise<void> {
+    await create().activityPersonRequestApprove({ ActivityPersonRequestIds: ids });
+  }
+  async declineTags(ids: Id[]): Promise<void> {
+    await create().activityPersonRequestDecline({ ActivityPersonRequestIds: ids });
+  }
 
   async listConnections(): Promise<UserConnections> {
     const data = (await create().listUserConnections()).data;
@@ -58,41 +62,66 @@ export const accountService = {
       Received: recordsOf(data.Received, 'Pid'),
       Sent: recordsOf(data.Sent, 'Pid'),
     };
-  },
+  }
   async listSuggestions(): Promise<SuggestedConnection[]> {
     const data = (await create().userRelationListSuggested()).data;
     return listOf<SuggestedConnection>(data?.Users).filter((s) => isRecord(s) && isRecord(s.User));
-  },
-  acceptConnectRequest: async (token: string): Promise<void> => void (await create().acceptUserConnectRequest({ Token: token })),
-  declineConnectRequest: async (token: string): Promise<void> => void (await create().declineUserConnectRequest({ Token: token })),
-  cancelPartnerRequest: async (token: string): Promise<void> => void (await create().cancelPartnerConnectRequest({ Token: token })),
-  removeFriend: async (userId: Id): Promise<void> => void (await create().deleteUserConnection({ UserId: userId })),
-  inviteSuggested: async (userId: Id): Promise<void> => void (await create().createUserConnectRequestByUserId({ UserId: userId })),
-  ignoreSuggestion: async (userId: Id): Promise<void> => void (await create().userRelationIgnoreSuggestion({ UserId: userId })),
-  unsetPartner: async (): Promise<void> => void (await create().unsetPartner()),
+  }
+  async acceptConnectRequest(token: string): Promise<void> {
+    await create().acceptUserConnectRequest({ Token: token });
+  }
+  async declineConnectRequest(token: string): Promise<void> {
+    await create().declineUserConnectRequest({ Token: token });
+  }
+  async cancelPartnerRequest(token: string): Promise<void> {
+    await create().cancelPartnerConnectRequest({ Token: token });
+  }
+  async removeFriend(userId: Id): Promise<void> {
+    await create().deleteUserConnection({ UserId: userId });
+  }
+  async inviteSuggested(userId: Id): Promise<void> {
+    await create().createUserConnectRequestByUserId({ UserId: userId });
+  }
+  async ignoreSuggestion(userId: Id): Promise<void> {
+    await create().userRelationIgnoreSuggestion({ UserId: userId });
+  }
+  async unsetPartner(): Promise<void> {
+    await create().unsetPartner();
+  }
 
   async createInvitation(channel: number, relation: number): Promise<GroupInvitationRecord> {
     const data = (await create().createGroupInvitation({ ChannelKind: channel, RelationKind: relation } as never)).data;
     if (!data || typeof data.InviteUrl !== 'string' || typeof data.PublicId !== 'string') throw new Error('createGroupInvitation: the answer holds no link');
     return { InviteUrl: data.InviteUrl, PublicId: data.PublicId };
-  },
-  markInvitationSent: async (publicId: Id): Promise<void> => void (await create().markGroupInvitationSent({ PublicId: publicId })),
+  }
+  async markInvitationSent(publicId: Id): Promise<void> {
+    await create().markGroupInvitationSent({ PublicId: publicId });
+  }
 
   async getNotifyConfig(): Promise<NotifyConfig> {
     const data = (await create().getUserNotifyConfig()).data;
     if (!isRecord(data)) throw new Error('getUserNotifyConfig: the answer is no record');
     return data as NotifyConfig;
-  },
-  updateNotifyConfig: async (config: NotifyConfig): Promise<void> => void (await create().updateUserNotifyConfig(config)),
+  }
+  async updateNotifyConfig(config: NotifyConfig): Promise<void> {
+    await create().updateUserNotifyConfig(config);
+  }
   async listEmailDigests(): Promise<EmailDigestRecord[]> {
     return listOf<EmailDigestRecord>((await create().listEmailDigests()).data).filter((row) => isRecord(row) && isRecord(row.ForFamily) && typeof row.ForFamily.Id === 'string');
-  },
-  updateDigestFrequency: async (familyUnitId: Id, frequency: number): Promise<void> =>
-    void (await create().emailDigestUpdateFrequency({ FamilyUnitId: familyUnitId, Frequency: frequency } as never)),
+  }
+  async updateDigestFrequency(familyUnitId: Id, frequency: number): Promise<void> {
+    await create().emailDigestUpdateFrequency({ FamilyUnitId: familyUnitId, Frequency: frequency } as never);
+  }
 
-  exportStatus: (): Promise<ActivityExport> => create().activityExportStatus({}),
-  requestExport: (): Promise<ActivityExport> => create().activityExport({}),
-  deleteAccount: async (reason: string): Promise<void> => void (await create().deleteUserAccount({ Reason: reason })),
+  exportStatus(): Promise<ActivityExport> {
+    return create().activityExportStatus({});
+  }
+  requestExport(): Promise<ActivityExport> {
+    return create().activityExport({});
+  }
+  async deleteAccount(reason: string): Promise<void> {
+    await create().deleteUserAccount({ Reason: reason });
+  }
 
   /**
    * After a deletion the server has accepted: the user's print draft and stored delivery form go first (the next
@@ -100,14 +129,16 @@ export const accountService = {
    * still runs.
    */
   async forgetDeletedAccount(publicUserId: Id | undefined): Promise<void> {
-    const steps: Array<[string, () => Promise<void>]> = [['deleteSavedPrints', () => new BooksAndPrintsStorage().deleteSavedPrints()]];
+    const steps: Array<[string, () => Promise<void>]> = [['deleteSavedPrints', () => BooksAndPrintsStorage.deleteSavedPrints()]];
     if (publicUserId) steps.push(['removeDeliveryForm', () => secureStorage.removeItem(AUTH_TOKEN_SERVICE, `${DELIVERY_FORM_ITEM_PREFIX}${publicUserId}`)]);
     await Promise.all(steps.map(([name, run]) => run().catch((error: unknown) => logFailure(`deleteUserAccount ${name}`, error))));
-    new UserService({ api: create() }).logout();
-  },
+    UserService.logout();
+  }
 
   /** The user state again from the server, not awaited by the caller; a failure is logged. */
   refreshUserState(): void {
-    new UserService({ api: create() }).updateUserStateFromApi().catch((error: unknown) => logFailure('updateUserStateFromApi', error));
-  },
-};
+    UserService.updateUserStateFromApi(create()).catch((error: unknown) => logFailure('updateUserStateFromApi', error));
+  }
+}
+
+export const AccountService = new AccountServiceImpl();

@@ -9,9 +9,7 @@ import type { BufferPage } from '../core/services/useBuffer';
 import { Logger } from '../core/services/Logger';
 import { ResponseNormalizer } from '../core/services/ResponseNormalizer';
 import { safeSerialize } from '../core/services/safeSerialize';
-import { setActivities } from '../core/state/activitiesSlice';
-import { resetGalleryItems, setGallery } from '../core/state/gallerySlice';
-import type { AppDispatch, AppThunk } from '../core/state/store';
+import { setActivities, resetGalleryItems, setGallery, type AppDispatch, type AppThunk } from '../core/state';
 
 /** The post kinds of "All": every kind except status updates. */
 export const ALL_KINDS: ActivityKind[] = [ActivityKind.Photo, ActivityKind.MeasureHeight, ActivityKind.MeasureWeight, ActivityKind.Story, ActivityKind.Video];
@@ -28,101 +26,7 @@ export function isPermissionDenied(error: unknown): boolean {
 /** Whether a query goes to the search endpoint: with tags or words. */
 export const isSearchQuery = (filters: TimelineFilters): boolean => (filters.tags?.length ?? 0) > 0 || (filters.q ?? '') !== '';
 
-/**
- * One page for the two-way buffer. A downward page comes newest first; an upward one oldest first, and is handed
- * to the buffer newest first with its head at the newest entry. The posts go to the store first.
- */
-/** The client a gallery screen pages its timeline with: one for the screen's life, made here like every other. */
-export const timelineClient = (): ApiClient => create();
-
-export async function fetchTimelinePage(client: ApiClient, dispatch: AppDispatch, filters: TimelineFilters, offset: Offset | null): Promise<BufferPage<TimelineItem>> {
-  const query: TimelineQuery = { ...filters, ...(offset !== null && offset !== undefined ? { offset } : {}) };
-  const answer = isSearchQuery(filters) ? await client.searchTimelineFeed(query) : await client.getTimelineFeed(query);
-  const { timeline, activities } = ResponseNormalizer.getTimelineNormalized(listOf(answer.data?.Items) as TimelineItem[]);
-  dispatch(setActivities(activities));
-  const hasMoreItems = timeline.length > 0;
-  if (filters.dir === SortDirectionKind.OldestToNewest) {
-    const data = [...timeline].reverse();
-    return { data, offsets: { head: data[0]?.Offset ?? null, tail: null }, hasMoreItems };
-  }
-  return { data: timeline, offsets: { head: timeline[0]?.Offset ?? null, tail: timeline[timeline.length - 1]?.Offset ?? null }, hasMoreItems };
-}
-
-/** The month statistics of a gallery; a failure gives undefined (the calendar is then not offered). */
-export async function loadCalendarStats(eid: Id, ek: EntityKind): Promise<CalendarMonthStat[] | undefined> {
-  try {
-    const answer = await create().getCalendarStats({ eid, ek });
-    return listOf(answer.data) as CalendarMonthStat[];
-  } catch (error) {
-    warn('Gallery calendar statistics', error);
-    return undefined;
-  }
-}
-
 export type FamilyUnitAnswer = { family: FamilyUnit } | { denied: true } | { failed: true };
-
-export async function loadFamilyUnit(fid: Id): Promise<FamilyUnitAnswer> {
-  try {
-    const answer = await create().getFamilyUnit({ fid });
-    return { family: (answer.data ?? {}) as FamilyUnit };
-  } catch (error) {
-    if (isPermissionDenied(error)) return { denied: true };
-    warn('Family unit', error);
-    return { failed: true };
-  }
-}
-
-/** The family's six newest photos with their posts embedded (not put into the store). */
-export async function loadRecentPhotos(fid: Id): Promise<TimelineItem[]> {
-  try {
-    const answer = await create().getTimelineFeed({ eid: fid, ek: EntityKind.Family, ak: [ActivityKind.Photo], cnt: 6 });
-    return listOf(answer.data?.Items) as TimelineItem[];
-  } catch (error) {
-    console.warn('Family page recent photos', error);
-    return [];
-  }
-}
-
-export async function loadUserBasic(userId: Id): Promise<UserSummary> {
-  try {
-    const answer = await create().getUserBasic({ UserId: userId });
-    return (answer.data ?? {}) as UserSummary;
-  } catch (error) {
-    warn('Not connected user basic', error);
-    return {} as UserSummary;
-  }
-}
-
-/** Sends the connect request; true when the server took it. */
-export async function sendConnectRequest(userId: Id): Promise<boolean> {
-  try {
-    await create().createUserConnectRequestByUserId({ UserId: userId });
-    return true;
-  } catch (error) {
-    warn('Connect request', error);
-    return false;
-  }
-}
-
-// Collections -------------------------------------------------------------------------------------------------
-
-export async function listCollections(fid: Id): Promise<ActivitySetRecord[]> {
-  const answer = await create().listFamilyActivitySets({ fid });
-  return recordsOf<ActivitySetRecord>(answer.data, 'Id');
-}
-
-export async function createCollection(title: string): Promise<ActivitySetRecord> {
-  const answer = await create().createActivitySet({ title });
-  return (answer.data ?? {}) as ActivitySetRecord;
-}
-
-export async function renameCollection(id: Id, title: string): Promise<void> {
-  await create().renameActivitySet({ ActivitySetId: id, title });
-}
-
-export async function deleteCollection(id: Id): Promise<void> {
-  await create().deleteActivitySet({ ActivitySetId: id });
-}
 
 // The gallery timeline list's pages, kept in the store's gallery slice ------------------------------------------
 
@@ -166,11 +70,116 @@ export type SegmentLoad = {
   onEntityNotVisible?: () => void;
 };
 
+/** For tests: forget every mark. */
+export function resetInFlight(): void {
+  inFlight.clear();
+  notifyInFlight();
+}
+
+export class GalleryServiceImpl {
+  /** The client a gallery screen pages its timeline with: one for the screen's life, made here like every other. */
+  timelineClient(): ApiClient {
+    return create();
+  }
+
+  /**
+   * One page for the two-way buffer. A downward page comes newest first; an upward one oldest first, and is handed
+   * to the buffer newest first with its head at the newest entry. The posts go to the store first.
+   */
+  async fetchTimelinePage(client: ApiClient, dispatch: AppDispatch, filters: TimelineFilters, offset: Offset | null): Promise<BufferPage<TimelineItem>> {
+    const query: TimelineQuery = { ...filters, ...(offset !== null && offset !== undefined ? { offset } : {}) };
+    const answer = isSearchQuery(filters) ? await client.searchTimelineFeed(query) : await client.getTimelineFeed(query);
+    const { timeline, activities } = ResponseNormalizer.getTimelineNormalized(listOf(answer.data?.Items) as TimelineItem[]);
+    dispatch(setActivities(activities));
+    const hasMoreItems = timeline.length > 0;
+    if (filters.dir === SortDirectionKind.OldestToNewest) {
+      const data = [...timeline].reverse();
+      return { data, offsets: { head: data[0]?.Offset ?? null, tail: null }, hasMoreItems };
+    }
+    return { data: timeline, offsets: { head: timeline[0]?.Offset ?? null, tail: timeline[timeline.length - 1]?.Offset ?? null }, hasMoreItems };
+  }
+
+  /** The month statistics of a gallery; a failure gives undefined (the calendar is then not offered). */
+  async loadCalendarStats(eid: Id, ek: EntityKind): Promise<CalendarMonthStat[] | undefined> {
+    try {
+      const answer = await create().getCalendarStats({ eid, ek });
+      return listOf(answer.data) as CalendarMonthStat[];
+    } catch (error) {
+      warn('Gallery calendar statistics', error);
+      return undefined;
+    }
+  }
+
+  async loadFamilyUnit(fid: Id): Promise<FamilyUnitAnswer> {
+    try {
+      const answer = await create().getFamilyUnit({ fid });
+      return { family: (answer.data ?? {}) as FamilyUnit };
+    } catch (error) {
+      if (isPermissionDenied(error)) return { denied: true };
+      warn('Family unit', error);
+      return { failed: true };
+    }
+  }
+
+  /** The family's six newest photos with their posts embedded (not put into the store). */
+  async loadRecentPhotos(fid: Id): Promise<TimelineItem[]> {
+    try {
+      const answer = await create().getTimelineFeed({ eid: fid, ek: EntityKind.Family, ak: [ActivityKind.Photo], cnt: 6 });
+      return listOf(answer.data?.Items) as TimelineItem[];
+    } catch (error) {
+      console.warn('Family page recent photos', error);
+      return [];
+    }
+  }
+
+  async loadUserBasic(userId: Id): Promise<UserSummary> {
+    try {
+      const answer = await create().getUserBasic({ UserId: userId });
+      return (answer.data ?? {}) as UserSummary;
+    } catch (error) {
+      warn('Not connected user basic', error);
+      return {} as UserSummary;
+    }
+  }
+
+  /** Sends the connect request; true when the server took it. */
+  async sendConnectRequest(userId: Id): Promise<boolean> {
+    try {
+      await create().createUserConnectRequestByUserId({ UserId: userId });
+      return true;
+    } catch (error) {
+      warn('Connect request', error);
+      return false;
+    }
+  }
+
+  async listCollections(fid: Id): Promise<ActivitySetRecord[]> {
+    const answer = await create().listFamilyActivitySets({ fid });
+    return recordsOf<ActivitySetRecord>(answer.data, 'Id');
+  }
+
+  async createCollection(title: string): Promise<ActivitySetRecord> {
+    const answer = await create().createActivitySet({ title });
+    return (answer.data ?? {}) as ActivitySetRecord;
+  }
+
+  async renameCollection(id: Id, title: string): Promise<void> {
+    await create().renameActivitySet({ ActivitySetId: id, title });
+  }
+
+  async deleteCollection(id: Id): Promise<void> {
+    await create().deleteActivitySet({ ActivitySetId: id });
+  }
+
+}
+
+export const GalleryService = new GalleryServiceImpl();
+
 /** Loads the next page of one segment into the store; 'skipped' when another request or the end stops it. */
 export const loadSegmentPage =
   (load: SegmentLoad): AppThunk<Promise<'loaded' | 'skipped' | 'failed'>> =>
   async (dispatch, getState) => {
-  const { entityId, segment, refresh } = load;
+    const { entityId, segment, refresh } = load;
     const { name, kinds } = SEGMENTS[segment];
     if (inFlight.has(entityId)) return 'skipped';
     const entry = getState().gallery.timeline[entityId];
@@ -208,8 +217,3 @@ export const loadSegmentPage =
     }
   };
 
-/** For tests: forget every mark. */
-export function resetInFlight(): void {
-  inFlight.clear();
-  notifyInFlight();
-}

@@ -4,10 +4,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fileSession } from '../../../test-support/standIn';
 import { create } from '../../core/api';
 import type { UserState } from '../../core/model/records';
-import { store } from '../../core/state/store';
-import { getCurrentUserStateAction, setUserProfile } from '../../core/state/userSlice';
+import { store, getCurrentUserStateAction, setUserProfile } from '../../core/state';
 import { filesControl } from '../../platform/files/testing';
-import { createChild, deleteChild, errorKindOf, updateChild, runProfilePictureFlow, saveWallpaper, sendMeasurementUnit, updatePassword, type PickedImage } from './profileService';
+import { errorKindOf, type PickedImage, ProfileService } from './ProfileService';
 
 const session = fileSession();
 beforeEach(async () => {
@@ -29,7 +28,7 @@ const profile = () => store.getState().user.UserProfile;
 describe('the picture flow', () => {
   it('shows the local file at once and uploads the bytes with their own length and the public-read header', async () => {
     const image = await picked();
-    const flow = runProfilePictureFlow({ kind: 'user' }, image);
+    const flow = ProfileService.runProfilePictureFlow({ kind: 'user' }, image);
     expect(profile().ProfileImageUrl).toBe('file:///vfs/library/p1/picture.jpg');
     await flow;
     const [upload] = await session.takeRequests();
@@ -44,10 +43,10 @@ describe('the picture flow', () => {
 
   it('keeps the local picture and stays quiet when the upload fails or the file is gone', async () => {
     await session.fault({ path: '/v5.0/Family/UploadProfilePicture1', mode: '500' });
-    await runProfilePictureFlow({ kind: 'family' }, await picked());
+    await ProfileService.runProfilePictureFlow({ kind: 'family' }, await picked());
     expect(store.getState().user.FamilyUnit?.ProfileImageUrl).toBe('file:///vfs/library/p1/picture.jpg');
 
-    await runProfilePictureFlow({ kind: 'user' }, { path: '/vfs/library/none/gone.jpg', size: 1, mime: 'image/jpeg' });
+    await ProfileService.runProfilePictureFlow({ kind: 'user' }, { path: '/vfs/library/none/gone.jpg', size: 1, mime: 'image/jpeg' });
     expect(profile().ProfileImageUrl).toBe('file:///vfs/library/none/gone.jpg');
     expect((await session.takeRequests()).map((r) => r.path)).toEqual(['/v5.0/Family/UploadProfilePicture1']);
   });
@@ -55,7 +54,7 @@ describe('the picture flow', () => {
 
 describe('a new child', () => {
   it('is created once, then its picture goes up under its new id', async () => {
-    await createChild({ FirstName: 'Ivy', LastName: 'Demo', Gender: 2, DateOfBirth: '2023-04-05T00:00:00' }, await picked());
+    await ProfileService.createChild({ FirstName: 'Ivy', LastName: 'Demo', Gender: 2, DateOfBirth: '2023-04-05T00:00:00' }, await picked());
     const requests = await session.takeRequests();
     expect(requests.map((r) => r.path)).toEqual(['/v5.0/Child/Create', '/v5.0/Family/GetFamilyUnit', '/v5.0/Child/UploadProfilePicture1']);
     const ivy = profile().Children?.find((c) => c.FirstName === 'Ivy');
@@ -66,13 +65,13 @@ describe('a new child', () => {
 
   it('still finishes when a step after the creation fails, so a second Save cannot make a second child', async () => {
     await session.fault({ path: '/v5.0/Family/GetFamilyUnit', mode: '500', times: 1 });
-    await expect(createChild({ FirstName: 'Ivy', LastName: 'Demo', Gender: 2, DateOfBirth: '2023-04-05T00:00:00' }, null)).resolves.toBeUndefined();
+    await expect(ProfileService.createChild({ FirstName: 'Ivy', LastName: 'Demo', Gender: 2, DateOfBirth: '2023-04-05T00:00:00' }, null)).resolves.toBeUndefined();
     expect(profile().Children?.filter((c) => c.FirstName === 'Ivy')).toHaveLength(1);
   });
 
   it('goes to the caller when the creation itself fails, and nothing is stored', async () => {
     const before = profile().Children?.length;
-    await expect(createChild({ FirstName: 'Ivy', LastName: 'Demo', Gender: 9 as never, DateOfBirth: '2023-04-05T00:00:00' }, null)).rejects.toBeDefined();
+    await expect(ProfileService.createChild({ FirstName: 'Ivy', LastName: 'Demo', Gender: 9 as never, DateOfBirth: '2023-04-05T00:00:00' }, null)).rejects.toBeDefined();
     expect(profile().Children?.length).toBe(before);
   });
 });
@@ -82,8 +81,8 @@ describe('an existing child', () => {
     const child = profile().Children?.[0];
     const id = child?.PublicChildId as string;
     const form = { FirstName: 'Mina', LastName: 'Demo', Gender: 2, DateOfBirth: child?.DateOfBirth as string };
-    await updateChild(id, form, { cleared: false, value: null });
-    await updateChild(id, form, { cleared: true });
+    await ProfileService.updateChild(id, form, { cleared: false, value: null });
+    await ProfileService.updateChild(id, form, { cleared: true });
     const requests = await session.takeRequests();
     expect(requests.map((r) => r.path)).toEqual([
       '/v5.0/Child/UpdateMemorial',
@@ -99,14 +98,14 @@ describe('an existing child', () => {
 
     // A failed memorial call sends nothing of the rest.
     await session.fault({ path: '/v5.0/Child/UpdateMemorial', mode: '500', times: 1 });
-    await expect(updateChild(id, { ...form, FirstName: 'Other' }, { cleared: false, value: null })).rejects.toBeDefined();
+    await expect(ProfileService.updateChild(id, { ...form, FirstName: 'Other' }, { cleared: false, value: null })).rejects.toBeDefined();
     expect((await session.takeRequests()).map((r) => r.path)).toEqual(['/v5.0/Child/UpdateMemorial']);
   });
 
   it('a removal the server refuses is logged, reported to the caller, and the child stays listed', async () => {
     const id = profile().Children?.[0].PublicChildId as string;
     await session.fault({ path: '/v5.0/Child/Delete', mode: '500', times: 1 });
-    await expect(deleteChild(id)).resolves.toBe(false);
+    await expect(ProfileService.deleteChild(id)).resolves.toBe(false);
     expect(profile().Children?.some((c) => c.PublicChildId === id)).toBe(true);
   });
 });
@@ -116,17 +115,17 @@ describe('the wallpaper save', () => {
     const stock = (await create().listWallpapers()).data ?? [];
     await session.takeRequests();
     const current = profile().WallpaperImageUrl;
-    expect(await saveWallpaper({ owner: 'user', currentWallpaper: current, selected: current })).toBe('done');
+    expect(await ProfileService.saveWallpaper({ owner: 'user', currentWallpaper: current, selected: current })).toBe('done');
     expect(await session.takeRequests()).toEqual([]);
 
-    expect(await saveWallpaper({ owner: 'user', currentWallpaper: current, selected: stock[0].ImageUrl })).toBe('done');
+    expect(await ProfileService.saveWallpaper({ owner: 'user', currentWallpaper: current, selected: stock[0].ImageUrl })).toBe('done');
     expect(profile().WallpaperImageUrl).toBe(stock[0].ImageUrl);
 
-    expect(await saveWallpaper({ owner: 'family', selected: 'x', photo: { path: '/vfs/library/none/gone.jpg', size: 1, mime: 'image/jpeg' } })).toBe('unreadable');
+    expect(await ProfileService.saveWallpaper({ owner: 'family', selected: 'x', photo: { path: '/vfs/library/none/gone.jpg', size: 1, mime: 'image/jpeg' } })).toBe('unreadable');
     expect((await session.takeRequests()).map((r) => r.path)).toEqual(['/v5.0/User/SetWallpaperImageFromUrl']);
 
     const child = profile().Children?.[0];
-    await saveWallpaper({ owner: 'child', childId: child?.PublicChildId, photo: await picked() });
+    await ProfileService.saveWallpaper({ owner: 'child', childId: child?.PublicChildId, photo: await picked() });
     expect(profile().Children?.[0].WallpaperImageUrl).toMatch(/\/media\/u\//);
   });
 });
@@ -138,7 +137,7 @@ describe('the onboarding unit and the password', () => {
     ['no address at all', { Email: undefined, EmailAddress: undefined }, undefined],
   ])('sends the unit with %s', async (_name, fields, sent) => {
     store.dispatch(setUserProfile({ ...profile(), ...fields }));
-    await sendMeasurementUnit(2, true);
+    await ProfileService.sendMeasurementUnit(2, true);
     const requests = await session.takeRequests();
     expect(profile().MeasurementMetricKind).toBe(2);
     if (sent === undefined) {
@@ -149,7 +148,7 @@ describe('the onboarding unit and the password', () => {
   });
 
   it('names a wrong current password as permission denied', async () => {
-    const failure = await updatePassword('not-the-password', 'whatever-new-1').catch((error: unknown) => error);
+    const failure = await ProfileService.updatePassword('not-the-password', 'whatever-new-1').catch((error: unknown) => error);
     expect(errorKindOf(failure)).toBe(3);
   });
 });
