@@ -10,7 +10,7 @@ import { setStoryBuilderData } from '../core/state/storyBuilderSlice';
 import { getCurrentUserStateAction } from '../core/state/userSlice';
 import { alertControl } from '../platform/alert/testing';
 import { navigationControl } from '../platform/navigation/testing';
-import { PostStoryManager } from '../posting/upload/PostManagers';
+import { PostManager } from '../posting/upload/PostManagers';
 import type { PostStoryInput } from '../posting/upload/PostManagers';
 import { CreateStory, MISSING_PHOTOS, NO_CONTENT, SAVE_QUESTION } from './CreateStory';
 import { EditStory } from './EditStory';
@@ -28,7 +28,7 @@ beforeEach(() => {
   posted = [];
   // The tagging pickers refresh the connected families; none are connected here.
   vi.spyOn(FamilyService.prototype, 'getConnectedFamiliesMembers').mockResolvedValue([]);
-  vi.spyOn(PostStoryManager.prototype, 'postStory').mockImplementation((input) => {
+  vi.spyOn(PostManager.prototype, 'postStory').mockImplementation((input) => {
     posted.push(input);
     return {} as never;
   });
