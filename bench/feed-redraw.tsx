@@ -3,11 +3,10 @@
 // and does so twice: with all 1,000 cards mounted at once (the worst case), and through the Feed screen itself.
 //
 //   npx tsx bench/feed-redraw.tsx
-import './_reactNativeWeb';
+import { installJsdom } from './_jsdom';
 import { performance } from 'node:perf_hooks';
 import { Profiler, type ComponentType, type ProfilerOnRenderCallback } from 'react';
 import type { ActivityRecord, FeedItem } from '../src/core/model/records';
-
 
 const POSTS = 1000;
 const SAMPLES = 25;
@@ -35,31 +34,7 @@ function makePost(i: number): ActivityRecord {
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 async function main(): Promise<void> {
-  // jsdom is a test dependency without typings; loaded only here, typed as far as used.
-  const jsdomModule = 'jsdom';
-  const { JSDOM } = (await import(jsdomModule)) as { JSDOM: new (html: string, options: Record<string, unknown>) => { window: Window & typeof globalThis } };
-  const dom = new JSDOM('<!doctype html><html><body><div id="root"></div></body></html>', { pretendToBeVisual: true, url: 'http://127.0.0.1/' });
-  const g = globalThis as Record<string, unknown>;
-  // The browser's globals, as a page would have them (those Node already has are kept).
-  const win = dom.window as unknown as Record<string, unknown>;
-  for (const key of Object.getOwnPropertyNames(dom.window)) {
-    if (key in g || key.startsWith('_')) continue;
-    Object.defineProperty(globalThis, key, { value: win[key], configurable: true, writable: true });
-  }
-  for (const key of ['window', 'document', 'navigator', 'requestAnimationFrame', 'cancelAnimationFrame', 'getComputedStyle']) {
-    const value = win[key];
-    Object.defineProperty(globalThis, key, { value: typeof value === 'function' ? (value as (...a: unknown[]) => unknown).bind(dom.window) : value, configurable: true, writable: true });
-  }
-  // jsdom measures no layout; the list's layout callbacks stay silent without it.
-  const NoResizeObserver = class {
-    observe(): void {}
-    unobserve(): void {}
-    disconnect(): void {}
-  };
-  g.ResizeObserver ??= NoResizeObserver;
-  win.ResizeObserver ??= NoResizeObserver;
-  g.__DEV__ = false;
-  g.IS_REACT_ACT_ENVIRONMENT = true;
+  const dom = await installJsdom();
 
   const React = await import('react');
   const { createRoot } = await import('react-dom/client');

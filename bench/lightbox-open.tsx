@@ -5,10 +5,9 @@
 // again per drag frame (a page reads its post from the store each time it is drawn; the goal is 0).
 //
 //   npx tsx bench/lightbox-open.tsx
-import './_reactNativeWeb';
+import { installJsdom } from './_jsdom';
 import { performance } from 'node:perf_hooks';
 import type { ActivityRecord, FeedItem, LightboxItemRef } from '../src/core/model/records';
-
 
 const ENTRY = 49;
 const SAMPLES = 9;
@@ -34,34 +33,8 @@ function makePost(i: number): ActivityRecord {
 }
 
 async function main(): Promise<void> {
-  // jsdom is a test dependency without typings; loaded only here, typed as far as used.
-  const jsdomModule = 'jsdom';
-  const { JSDOM } = (await import(jsdomModule)) as { JSDOM: new (html: string, options: Record<string, unknown>) => { window: Window & typeof globalThis } };
-  const dom = new JSDOM('<!doctype html><html><body><div id="root"></div></body></html>', { pretendToBeVisual: true, url: 'http://127.0.0.1/' });
-  const g = globalThis as Record<string, unknown>;
-  // The browser's globals, as a page would have them (those Node already has are kept).
-  const win = dom.window as unknown as Record<string, unknown>;
-  for (const key of Object.getOwnPropertyNames(dom.window)) {
-    if (key in g || key.startsWith('_')) continue;
-    Object.defineProperty(globalThis, key, { value: win[key], configurable: true, writable: true });
-  }
-  for (const key of ['window', 'document', 'navigator', 'requestAnimationFrame', 'cancelAnimationFrame', 'getComputedStyle']) {
-    const value = win[key];
-    Object.defineProperty(globalThis, key, { value: typeof value === 'function' ? (value as (...a: unknown[]) => unknown).bind(dom.window) : value, configurable: true, writable: true });
-  }
-  // jsdom measures no layout; the list's layout callbacks stay silent without it.
-  const NoResizeObserver = class {
-    observe(): void {}
-    unobserve(): void {}
-    disconnect(): void {}
-  };
-  g.ResizeObserver ??= NoResizeObserver;
-  win.ResizeObserver ??= NoResizeObserver;
-  // A phone-sized window: the drag's clamp is a share of the window's height, which jsdom leaves at 0.
-  Object.defineProperty(dom.window.document.documentElement, 'clientHeight', { value: 844, configurable: true });
-  Object.defineProperty(dom.window.document.documentElement, 'clientWidth', { value: 390, configurable: true });
-  g.__DEV__ = false;
-  g.IS_REACT_ACT_ENVIRONMENT = true;
+  // A phone-sized window: the drag's clamp is a share of the window's height.
+  await installJsdom({ viewport: { width: 390, height: 844 } });
 
   const React = await import('react');
   const { createRoot } = await import('react-dom/client');

@@ -11,7 +11,7 @@ import { navigationControl } from '../platform/navigation/testing';
 import { CreateActivity } from './CreateActivity';
 import { LiveVideoCollageService } from './LiveVideoCollageService';
 import { resetPostingNavigation, setPostingNavigation } from './navigation';
-import { PostPhotoActivityManager } from './upload/PostManagers';
+import { PostManager } from './upload/PostManagers';
 
 const photo = (n: number, extra: Partial<PickedAsset> = {}): PickedAsset => ({
   id: `a${n}`,
@@ -35,7 +35,7 @@ beforeEach(() => {
   left = [];
   // The tagging pickers refresh the connected families; none are connected here.
   vi.spyOn(FamilyService, 'getConnectedFamiliesMembers').mockResolvedValue([]);
-  vi.spyOn(PostPhotoActivityManager.prototype, 'postPhotoActivity').mockImplementation((photos) => {
+  vi.spyOn(PostManager.prototype, 'postPhotoActivity').mockImplementation((photos) => {
     handed.push(photos);
     return {} as never;
   });

@@ -7,7 +7,7 @@ import { FamilyService } from '../core/services/FamilyService';
 import { resetStore, store, setActivities, setStoryBuilderData, getCurrentUserStateAction } from '../core/state';
 import { alertControl } from '../platform/alert/testing';
 import { navigationControl } from '../platform/navigation/testing';
-import { PostStoryManager } from '../posting/upload/PostManagers';
+import { PostManager } from '../posting/upload/PostManagers';
 import type { PostStoryInput } from '../posting/upload/PostManagers';
 import { CreateStory, MISSING_PHOTOS, NO_CONTENT, SAVE_QUESTION } from './CreateStory';
 import { EditStory } from './EditStory';
@@ -25,7 +25,7 @@ beforeEach(() => {
   posted = [];
   // The tagging pickers refresh the connected families; none are connected here.
   vi.spyOn(FamilyService, 'getConnectedFamiliesMembers').mockResolvedValue([]);
-  vi.spyOn(PostStoryManager.prototype, 'postStory').mockImplementation((input) => {
+  vi.spyOn(PostManager.prototype, 'postStory').mockImplementation((input) => {
     posted.push(input);
     return {} as never;
   });

@@ -55,7 +55,8 @@ export function createUploadRecordWriter(storage: StorageModule, onError: (error
   let last: Maps = { tasks: {}, postManager: {} };
   // Changes not yet handed to the storage: the text of each changed record, null for a removed one. At most one
   // write is on its way; what changes meanwhile goes out together in the next, so a flush waits for two writes at
-  // most, however many posts are changing their records.
+  // most, however many posts are changing their records. (Writing each turn's changes at once, without waiting, is
+  // slower: the many small writes queue in the storage with the reads of the files being uploaded.)
   let dirty = new Map<string, string | null>();
   let queued = false;
   let inFlight: Promise<void> | null = null;

@@ -60,7 +60,7 @@ export function createFiles(backend: FileBackend): FilesModule & { revokeAll(): 
     readFile: async (uri) => base64Of(new Uint8Array(await (await record(uri)).blob.arrayBuffer())),
     async stat(uri) {
       const path = toPath(uri);
-      const found = await backend.get(path);
+      const found = await backend.meta(path);
       if (found) return { name: found.name, size: found.size, mimeType: found.mimeType, isFile: true, isDirectory: false, mtime: found.mtime };
       const below = await backend.list(path);
       if (below.length === 0) throw notFound();
@@ -88,7 +88,8 @@ export function createFiles(backend: FileBackend): FilesModule & { revokeAll(): 
       return [...seen.values()];
     },
     async getFileInfo({ uri }) {
-      const found = await record(uri);
+      const found = await backend.meta(toPath(uri));
+      if (!found) throw notFound();
       return { name: found.name, size: found.size, mimeType: found.mimeType };
     },
     // Folders exist through the files below them.

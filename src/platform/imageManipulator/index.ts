@@ -44,13 +44,47 @@ function encodeJpeg(canvas: HTMLCanvasElement, quality: number): Promise<Blob> {
   );
 }
 
+type Surface = { context: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D; encode(quality: number): Promise<Blob>; release(): void };
+
+/**
+ * Where an export is drawn and encoded. An offscreen canvas is encoded straight from its pixels; a canvas of the
+ * page is first copied out for its encoder, which costs a sixth of the export.
+ */
+function surfaceOf(width: number, height: number): Surface {
+  if (typeof OffscreenCanvas === 'function') {
+    const canvas = new OffscreenCanvas(width, height);
+    const context = canvas.getContext('2d');
+    if (!context) throw new PlatformError('imageManipulator', 'E_CANVAS', 'no 2D canvas');
+    return {
+      context,
+      encode: (quality) =>
+        canvas.convertToBlob({ type: 'image/jpeg', quality }).catch((error: unknown) => {
+          throw new PlatformError('imageManipulator', 'E_ENCODE', `the JPEG encoder failed: ${error instanceof Error ? error.message : String(error)}`);
+        }),
+      release: () => {
+        canvas.width = 0;
+      },
+    };
+  }
+  const canvas = canvasOf(width, height);
+  const context = canvas.getContext('2d');
+  if (!context) throw new PlatformError('imageManipulator', 'E_CANVAS', 'no 2D canvas');
+  return {
+    context,
+    encode: (quality) => encodeJpeg(canvas, quality),
+    release: () => {
+      canvas.width = 0;
+    },
+  };
+}
+
 // Only the test bridge sets this (test builds), to make the next exports fail.
 let failNext = 0;
 
 // A turned copy reads the source across its rows; in blocks of this size it stays in the cache (twice as fast).
 const TILE = 512;
 
-function draw(context: CanvasRenderingContext2D, bitmap: ImageBitmap, plan: Plan): void {
+function draw(context: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D, bitmap: ImageBitmap, plan: Plan): void {
   const exact = isExactCopy(plan.matrix);
   // Filtering an exact copy would only blur it, and costs twice the time of the copy.
   context.imageSmoothingEnabled = !exact;
@@ -89,12 +123,14 @@ const web = {
     const bitmap = await decode(uri);
     try {
       const plan = planActions(bitmap.width, bitmap.height, actions);
-      const canvas = canvasOf(plan.width, plan.height);
-      const context = canvas.getContext('2d');
-      if (!context) throw new PlatformError('imageManipulator', 'E_CANVAS', 'no 2D canvas');
-      draw(context, bitmap, plan);
-      const blob = await encodeJpeg(canvas, quality(options.compress));
-      canvas.width = 0;
+      const surface = surfaceOf(plan.width, plan.height);
+      let blob: Blob;
+      try {
+        draw(surface.context, bitmap, plan);
+        blob = await surface.encode(quality(options.compress));
+      } finally {
+        surface.release();
+      }
       return { uri: await keep(blob, 'image.jpg'), width: plan.width, height: plan.height };
     } finally {
       bitmap.close();

@@ -109,18 +109,19 @@ export class BinaryUploader {
   }
 
   /**
-   * `onAddressAsked` is called once the upload address has been asked for (at once when none is needed), so that
-   * a caller can send its other requests after it: the transfer waits for that answer, the others do not.
+   * `onTransferStarted` is called once the raw upload has been handed to the transport (at once when the file is
+   * already sent, and at the latest when the run ends), so that a caller can send its own requests after it: the
+   * browser has few connections to a server, and what is asked first is carried first.
    */
-  async run(job: BinaryUploadJob, node: ProgressNode, onAddressAsked: () => void = () => {}): Promise<string | undefined> {
+  async run(job: BinaryUploadJob, node: ProgressNode, onTransferStarted: () => void = () => {}): Promise<string | undefined> {
     try {
-      return await this.steps(job, node, onAddressAsked);
+      return await this.steps(job, node, onTransferStarted);
     } finally {
-      onAddressAsked();
+      onTransferStarted();
     }
   }
 
-  private async steps(job: BinaryUploadJob, node: ProgressNode, onAddressAsked: () => void): Promise<string | undefined> {
+  private async steps(job: BinaryUploadJob, node: ProgressNode, onTransferStarted: () => void): Promise<string | undefined> {
     let task = this.store.getTask<BinaryUploadState>(job.jobId);
     if (!task) {
       const created: TaskRecord<BinaryUploadState> = { jobDefinition: job, kind: Kinds.BinaryUploader, state: initialBinaryUploadState(), timestamp: Date.now() };
@@ -151,8 +152,7 @@ export class BinaryUploader {
       }
     }
 
-    if (config) onAddressAsked();
-    else {
+    if (!config) {
       // The records so far go to storage while the file is looked at; the request still waits for both.
       const [info] = await Promise.all([UploadTransport.getFileInfo({ uri: fileUri }), this.store.flush()]);
       const isPhoto = job.binaryKind === BinaryKinds.Photo;
@@ -165,15 +165,14 @@ export class BinaryUploader {
         ...(android ? {} : { ContentType: 'application/octet-stream' }),
       };
       await this.beforeNetwork(node);
-      const asked = this.api.generateUploadConfigurationWithUrl(body, job.postId);
-      onAddressAsked();
-      const answer = await asked;
+      const answer = await this.api.generateUploadConfigurationWithUrl(body, job.postId);
       const data = answer.data ?? {};
       config = { url: String(data.Url ?? ''), httpVerb: String(data.HttpVerb ?? ''), key: String(data.Key ?? ''), generatedAt: Date.now() };
       this.record(job.jobId, { config });
     }
 
-    if (!isUploadComplete) {
+    if (isUploadComplete) onTransferStarted();
+    else {
       const held = !checked && state.uploadAttemptCount > 0 && (await this.serverHolds(job, node));
       if (!held) {
         this.record(job.jobId, { uploadAttemptCount: state.uploadAttemptCount + 1 });
@@ -181,7 +180,7 @@ export class BinaryUploader {
         try {
           await UploadTransport.uploadAsync(
             { url: config.url, fileUri, httpMethod: config.httpVerb },
-            { onProgress: (percent) => node.setProgress(percent), signal: node.cancelSignal() },
+            { onProgress: (percent) => node.setProgress(percent), signal: node.cancelSignal(), onStarted: onTransferStarted },
           );
         } catch (error) {
           if (node.isCancelled()) throw new UploadCancelledError();
@@ -190,6 +189,7 @@ export class BinaryUploader {
           throw error;
         }
       }
+      onTransferStarted();
       console.log('upload complete');
       this.record(job.jobId, { isUploadComplete: true });
       await Logger.asyncWarn(JSON.stringify({ screen: 'BinaryUploaderComplete', binaryUploadTask: taskForLog(this.store.getTask(job.jobId)) }));

@@ -8,7 +8,7 @@ import { BinaryUploader } from './BinaryUploader';
 import { PhotoActivityCreator, PostPhotoActivityCreator, type PostStoryCreator, type VideoActivityCreator } from './creators';
 import { IStoryElementKinds, PostManagerKinds, PostManagerStatus } from './enums';
 import { fakeApi, type FakeApi } from './fakeApi.fixture';
-import { buildStoryJob, PostPhotoActivityManager, PostStoryManager, PostVideoActivityManager, resetPostManagers } from './PostManagers';
+import { buildStoryJob, PostManager, resetPostManagers } from './PostManagers';
 import { ProgressManager } from './ProgressManager';
 import { TaskStore } from './TaskStore';
 
@@ -20,7 +20,7 @@ function manager() {
   const taskStore = new TaskStore();
   const binaryUploader = new BinaryUploader({ store: new TaskStore('BinaryUploader'), api: f.api });
   const photoActivityCreator = new PhotoActivityCreator({ binaryUploader, store: taskStore, api: f.api });
-  return new PostPhotoActivityManager({ store: taskStore, progressManager: progress, postPhotoActivityCreator: new PostPhotoActivityCreator({ photoActivityCreator, store: taskStore }) });
+  return new PostManager(PostManagerKinds.PhotoActivity, { store: taskStore, progressManager: progress, creator: new PostPhotoActivityCreator({ photoActivityCreator, store: taskStore }) });
 }
 
 const photos = [
@@ -153,24 +153,24 @@ describe('log levels', () => {
     {
       name: 'story',
       start: (post: () => Promise<unknown>) => {
-        const postStoryCreator = { post } as unknown as PostStoryCreator;
-        new PostStoryManager({ store: new TaskStore(), progressManager: progress, postStoryCreator }).postStory({ storyElements: [], storyDetails: {} });
+        const creator = { post } as unknown as PostStoryCreator;
+        new PostManager(PostManagerKinds.Story, { store: new TaskStore(), progressManager: progress, creator }).postStory({ storyElements: [], storyDetails: {} });
       },
       completed: ['PostStoryManager', 'Update post manager with status "completed"'],
     },
     {
       name: 'photo activity',
       start: (post: () => Promise<unknown>) => {
-        const postPhotoActivityCreator = { post } as unknown as PostPhotoActivityCreator;
-        new PostPhotoActivityManager({ store: new TaskStore(), progressManager: progress, postPhotoActivityCreator }).postPhotoActivity(photos);
+        const creator = { post } as unknown as PostPhotoActivityCreator;
+        new PostManager(PostManagerKinds.PhotoActivity, { store: new TaskStore(), progressManager: progress, creator }).postPhotoActivity(photos);
       },
       completed: ['PostPhotoActivityManager', 'Update post photo manager with status "completed"'],
     },
     {
       name: 'video activity',
       start: (post: () => Promise<unknown>) => {
-        const videoActivityCreator = { post } as unknown as VideoActivityCreator;
-        new PostVideoActivityManager({ store: new TaskStore(), progressManager: progress, videoActivityCreator }).postVideoActivity({ uri: 'file:///vfs/library/v.mp4' });
+        const creator = { post } as unknown as VideoActivityCreator;
+        new PostManager(PostManagerKinds.VideoActivity, { store: new TaskStore(), progressManager: progress, creator }).postVideoActivity({ uri: 'file:///vfs/library/v.mp4' });
       },
       completed: ['PostVideoActivityManager', 'Update post video manager with status "completed"'],
     },

@@ -17,36 +17,103 @@ import type { MediaRecord, PhotoActivityJob, PostManagerRecord, PostStoryJob, St
 
 const PIPELINE_CLIENT = { retries: 3, retryDelay: 1000 } as const;
 
-type Creator = { post(job: never, node: ProgressNode): Promise<unknown> };
+type Kind = PostManagerKinds;
+const { Story, PhotoActivity, VideoActivity } = PostManagerKinds;
 
-type ManagerTexts = { retry: string; name: string };
+/** The job each kind of post runs, and the field of its record that holds it. */
+type Jobs = { [Story]: PostStoryJob; [PhotoActivity]: PhotoActivityJob; [VideoActivity]: VideoActivityJob };
+type JobFields = { [Story]: 'storyState'; [PhotoActivity]: 'photoActivityState'; [VideoActivity]: 'videoActivityState' };
+
+export type Creator<K extends Kind> = { post(job: Jobs[K], node: ProgressNode): Promise<unknown> };
+
+/** What one kind of post does differently: where its job is kept and what it logs. */
+type ManagerRow<K extends Kind> = {
+  field: JobFields[K];
+  retryText: string;
+  completed: readonly [string, string];
+  logFailure(record: PostManagerRecord, error: unknown): void;
+  /** Logged before "Retry upload" restarts a failed post. */
+  logRetry?(record: PostManagerRecord): void;
+};
+
+const MANAGERS: { [K in Kind]: ManagerRow<K> } = {
+  [Story]: {
+    field: 'storyState',
+    retryText: 'Retry story manager with the following tasks: ',
+    completed: ['PostStoryManager', 'Update post manager with status "completed"'],
+    logFailure: (_record, error) => Logger.error('PostStoryManagerError', errorForLog(error)),
+  },
+  [PhotoActivity]: {
+    field: 'photoActivityState',
+    retryText: 'Retry photo activity manager with the following tasks: ',
+    completed: ['PostPhotoActivityManager', 'Update post photo manager with status "completed"'],
+    logFailure: (_record, error) => {
+      Logger.error('PostPhotoActivityManager', 'Update post photo manager with status "failed"');
+      Logger.error('PostPhotoActivityManagerError', errorForLog(error));
+    },
+    logRetry: (record) => Logger.warn('postPhotoActivityManagerObject', { id: record.id, status: record.status }),
+  },
+  [VideoActivity]: {
+    field: 'videoActivityState',
+    retryText: 'Retry video manager with the following tasks: ',
+    completed: ['PostVideoActivityManager', 'Update post video manager with status "completed"'],
+    logFailure: (record, error) => {
+      const job = record.videoActivityState;
+      Logger.warn(JSON.stringify({ screen: 'PostVideoActivityManager', error: errorForLog(error), videoActivityState: job ? { postId: job.postId, jobId: job.jobId } : null }));
+    },
+  },
+};
 
 /** One post is worked on by one tab of the app at a time: the one holding this lock. */
 const lockNameOf = (recordId: string) => `vimbo-post:${recordId}`;
 
 const isResumable = (status: unknown) => status === PostManagerStatus.InProgress || status === PostManagerStatus.Failed;
 
-abstract class PostManager {
+/** The manager of one kind of post; the kinds differ only by their row in the table above and their entry point. */
+export class PostManager<K extends Kind> {
+  /** Whether a retry has been asked for in this process, per kind. */
+  static readonly isRunning: Record<Kind, boolean> = { [Story]: false, [PhotoActivity]: false, [VideoActivity]: false };
+  readonly kind: K;
   readonly store: TaskStore;
   readonly progressManager: ProgressManager;
-  protected abstract readonly kind: PostManagerKinds;
-  protected abstract readonly texts: ManagerTexts;
+  readonly creator: Creator<K>;
+  private readonly row: ManagerRow<K>;
   /** The status of each record as this manager holds it. */
-  protected readonly statuses = new Map<string, PostManagerStatus>();
+  private readonly statuses = new Map<string, PostManagerStatus>();
 
-  constructor(store: TaskStore, manager: ProgressManager) {
+  constructor(kind: K, { store, progressManager: manager, creator }: { store: TaskStore; progressManager: ProgressManager; creator: Creator<K> }) {
+    this.kind = kind;
     this.store = store;
     this.progressManager = manager;
+    this.creator = creator;
+    this.row = MANAGERS[kind] as ManagerRow<K>;
   }
 
-  protected abstract creator(): Creator;
-  protected abstract jobOf(record: PostManagerRecord): unknown;
-  protected abstract logSuccess(): void;
-  protected abstract logFailure(record: PostManagerRecord, error: unknown): void;
-  /** Whether a retry has been asked for in this process; one flag per manager class. */
-  protected abstract runningFlag(): boolean;
-  protected abstract setRunningFlag(): void;
-  protected beforeRetry(_record: PostManagerRecord): void {}
+  /** `postPhotoActivity`: a batch of photos, one post each, tied by one batch id. */
+  postPhotoActivity(this: PostManager<typeof PhotoActivity>, photos: Array<Record<string, unknown>>): PostManagerRecord {
+    const batchId = uuid();
+    return this.start({
+      photos: photos.map((photo) => ({ ...photo, postId: uuid(), jobId: uuid(), BatchId: batchId }) as MediaRecord),
+      jobId: uuid(),
+    });
+  }
+
+  postVideoActivity(this: PostManager<typeof VideoActivity>, video: Record<string, unknown>): PostManagerRecord {
+    return this.start({ ...video, BatchId: uuid(), jobId: uuid(), postId: uuid() } as VideoActivityJob);
+  }
+
+  postStory(this: PostManager<typeof Story>, input: PostStoryInput): PostManagerRecord {
+    return this.start(buildStoryJob(input));
+  }
+
+  private start(job: Jobs[K]): PostManagerRecord {
+    const record: PostManagerRecord = { id: uuid(), timestamp: Date.now(), status: PostManagerStatus.InProgress, kind: this.kind, [this.row.field]: job };
+    this.store.savePostManagerData(record);
+    this.statuses.set(record.id, record.status);
+    void this.store.flush();
+    void this.post(record);
+    return record;
+  }
 
   private setStatus(id: string, status: PostManagerStatus): void {
     this.statuses.set(id, status);
@@ -55,13 +122,6 @@ abstract class PostManager {
 
   private isDeleted(id: string): boolean {
     return this.store.getPostManager(id)?.status === PostManagerStatus.Deleted;
-  }
-
-  protected start(record: PostManagerRecord): void {
-    this.store.savePostManagerData(record);
-    this.statuses.set(record.id, record.status);
-    void this.store.flush();
-    void this.post(record);
   }
 
   /** Runs the post while this tab holds its lock; when another tab holds it, that tab is posting it already. */
@@ -74,33 +134,33 @@ abstract class PostManager {
       onProgressDelete: () => this.setStatus(record.id, PostManagerStatus.Deleted),
       onProgressRetry: () => {
         if ((this.statuses.get(record.id) ?? this.store.getPostManager(record.id)?.status) !== PostManagerStatus.Failed) return;
-        this.beforeRetry(record);
+        this.row.logRetry?.(record);
         root.delete();
         this.setStatus(record.id, PostManagerStatus.InProgress);
         void this.post(record);
       },
     });
     try {
-      await (this.creator().post as (job: unknown, node: ProgressNode) => Promise<unknown>)(this.jobOf(record), root);
+      await this.creator.post(record[this.row.field] as Jobs[K], root);
       if (this.isDeleted(record.id)) return;
-      this.logSuccess();
+      Logger.info(...this.row.completed);
       this.setStatus(record.id, PostManagerStatus.Completed);
       root.setProgress(100);
     } catch (error) {
       if (this.isDeleted(record.id)) return;
       root.setFailed();
       this.setStatus(record.id, PostManagerStatus.Failed);
-      this.logFailure(record, error);
+      this.row.logFailure(record, error);
     }
   }
 
   retry(): void {
-    if (this.runningFlag()) return;
-    this.setRunningFlag();
+    if (PostManager.isRunning[this.kind]) return;
+    PostManager.isRunning[this.kind] = true;
     const records = this.store.getPostManagerTasks(this.kind);
     for (const record of records) {
       if (!isResumable(record.status)) continue;
-      Logger.info(this.texts.retry, records.map((r) => ({ id: r.id, status: r.status, kind: r.kind, timestamp: r.timestamp })));
+      Logger.info(this.row.retryText, records.map((r) => ({ id: r.id, status: r.status, kind: r.kind, timestamp: r.timestamp })));
       void this.resume(record.id);
     }
   }
@@ -117,82 +177,9 @@ abstract class PostManager {
   }
 }
 
-const newRecord = (kind: PostManagerKinds, job: Partial<PostManagerRecord>): PostManagerRecord => ({
-  id: uuid(),
-  timestamp: Date.now(),
-  status: PostManagerStatus.InProgress,
-  kind,
-  ...job,
-});
-
-export class PostPhotoActivityManager extends PostManager {
-  static isRunning = false;
-  protected readonly kind = PostManagerKinds.PhotoActivity;
-  protected readonly texts = { retry: 'Retry photo activity manager with the following tasks: ', name: 'PostPhotoActivityManager' };
-  readonly postPhotoActivityCreator: PostPhotoActivityCreator;
-
-  constructor({ store, progressManager: manager, postPhotoActivityCreator }: { store: TaskStore; progressManager: ProgressManager; postPhotoActivityCreator: PostPhotoActivityCreator }) {
-    super(store, manager);
-    this.postPhotoActivityCreator = postPhotoActivityCreator;
-  }
-
-  protected creator = () => this.postPhotoActivityCreator;
-  protected jobOf = (record: PostManagerRecord) => record.photoActivityState;
-  protected runningFlag = () => PostPhotoActivityManager.isRunning;
-  protected setRunningFlag = () => void (PostPhotoActivityManager.isRunning = true);
-  protected override beforeRetry(record: PostManagerRecord): void {
-    Logger.warn('postPhotoActivityManagerObject', { id: record.id, status: record.status });
-  }
-  protected logSuccess(): void {
-    Logger.info('PostPhotoActivityManager', 'Update post photo manager with status "completed"');
-  }
-  protected logFailure(_record: PostManagerRecord, error: unknown): void {
-    Logger.error('PostPhotoActivityManager', 'Update post photo manager with status "failed"');
-    Logger.error('PostPhotoActivityManagerError', errorForLog(error));
-  }
-
-  postPhotoActivity(photos: Array<Record<string, unknown>>): PostManagerRecord {
-    const batchId = uuid();
-    const job: PhotoActivityJob = {
-      photos: photos.map((photo) => ({ ...photo, postId: uuid(), jobId: uuid(), BatchId: batchId }) as MediaRecord),
-      jobId: uuid(),
-    };
-    const record = newRecord(this.kind, { photoActivityState: job });
-    this.start(record);
-    return record;
-  }
-}
-
-export class PostVideoActivityManager extends PostManager {
-  static isRunning = false;
-  protected readonly kind = PostManagerKinds.VideoActivity;
-  protected readonly texts = { retry: 'Retry video manager with the following tasks: ', name: 'PostVideoActivityManager' };
-  readonly videoActivityCreator: VideoActivityCreator;
-
-  constructor({ store, progressManager: manager, videoActivityCreator }: { store: TaskStore; progressManager: ProgressManager; videoActivityCreator: VideoActivityCreator }) {
-    super(store, manager);
-    this.videoActivityCreator = videoActivityCreator;
-  }
-
-  protected creator = () => this.videoActivityCreator;
-  protected jobOf = (record: PostManagerRecord) => record.videoActivityState;
-  protected runningFlag = () => PostVideoActivityManager.isRunning;
-  protected setRunningFlag = () => void (PostVideoActivityManager.isRunning = true);
-  protected logSuccess(): void {
-    Logger.info('PostVideoActivityManager', 'Update post video manager with status "completed"');
-  }
-  protected logFailure(record: PostManagerRecord, error: unknown): void {
-    const job = record.videoActivityState;
-    Logger.warn(JSON.stringify({ screen: 'PostVideoActivityManager', error: errorForLog(error), videoActivityState: job ? { postId: job.postId, jobId: job.jobId } : null }));
-  }
-
-  postVideoActivity(video: Record<string, unknown>): PostManagerRecord {
-    const job = { ...video, BatchId: uuid(), jobId: uuid(), postId: uuid() } as VideoActivityJob;
-    const record = newRecord(this.kind, { videoActivityState: job });
-    this.start(record);
-    return record;
-  }
-}
+export type PostStoryManager = PostManager<typeof Story>;
+export type PostPhotoActivityManager = PostManager<typeof PhotoActivity>;
+export type PostVideoActivityManager = PostManager<typeof VideoActivity>;
 
 export type StoryElement = Record<string, unknown> & {
   kind: IStoryElementKinds;
@@ -254,35 +241,6 @@ export function buildStoryJob({ storyElements, storyTitle, storyDetails, isUpdat
   return { jobId: uuid(), photos, textItems, storyItemsStructure: rows, storyTitle, storyDetails, isUpdate: isUpdate === true };
 }
 
-export class PostStoryManager extends PostManager {
-  static isRunning = false;
-  protected readonly kind = PostManagerKinds.Story;
-  protected readonly texts = { retry: 'Retry story manager with the following tasks: ', name: 'PostStoryManager' };
-  readonly postStoryCreator: PostStoryCreator;
-
-  constructor({ store, progressManager: manager, postStoryCreator }: { store: TaskStore; progressManager: ProgressManager; postStoryCreator: PostStoryCreator }) {
-    super(store, manager);
-    this.postStoryCreator = postStoryCreator;
-  }
-
-  protected creator = () => this.postStoryCreator;
-  protected jobOf = (record: PostManagerRecord) => record.storyState;
-  protected runningFlag = () => PostStoryManager.isRunning;
-  protected setRunningFlag = () => void (PostStoryManager.isRunning = true);
-  protected logSuccess(): void {
-    Logger.info('PostStoryManager', 'Update post manager with status "completed"');
-  }
-  protected logFailure(_record: PostManagerRecord, error: unknown): void {
-    Logger.error('PostStoryManagerError', errorForLog(error));
-  }
-
-  postStory(input: PostStoryInput): PostManagerRecord {
-    const record = newRecord(this.kind, { storyState: buildStoryJob(input) });
-    this.start(record);
-    return record;
-  }
-}
-
 // --- the chains: each Setup builds a fresh one, with one client shared by every piece ---
 
 function chain(): { api: ApiClient; store: TaskStore; binaryUploader: BinaryUploader } {
@@ -293,18 +251,18 @@ function chain(): { api: ApiClient; store: TaskStore; binaryUploader: BinaryUplo
 export function SetupStoryManager(): PostStoryManager {
   const { api, store, binaryUploader } = chain();
   const photoActivityCreator = new PhotoActivityCreator({ binaryUploader, store, api });
-  return new PostStoryManager({ store, progressManager, postStoryCreator: new PostStoryCreator({ photoActivityCreator, store, api }) });
+  return new PostManager(Story, { store, progressManager, creator: new PostStoryCreator({ photoActivityCreator, store, api }) });
 }
 
 export function SetupPhotoActivityManager(): PostPhotoActivityManager {
   const { api, store, binaryUploader } = chain();
   const photoActivityCreator = new PhotoActivityCreator({ binaryUploader, store, api });
-  return new PostPhotoActivityManager({ store, progressManager, postPhotoActivityCreator: new PostPhotoActivityCreator({ photoActivityCreator, store }) });
+  return new PostManager(PhotoActivity, { store, progressManager, creator: new PostPhotoActivityCreator({ photoActivityCreator, store }) });
 }
 
 export function SetupVideoActivityManager(): PostVideoActivityManager {
   const { api, store, binaryUploader } = chain();
-  return new PostVideoActivityManager({ store, progressManager, videoActivityCreator: new VideoActivityCreator({ binaryUploader, store, api }) });
+  return new PostManager(VideoActivity, { store, progressManager, creator: new VideoActivityCreator({ binaryUploader, store, api }) });
 }
 
 export function RetryAllManagers(): void {
@@ -315,9 +273,7 @@ export function RetryAllManagers(): void {
 
 /** Back to a fresh process: no retry asked for yet; for tests. */
 export function resetPostManagers(): void {
-  PostStoryManager.isRunning = false;
-  PostPhotoActivityManager.isRunning = false;
-  PostVideoActivityManager.isRunning = false;
+  for (const kind of [Story, PhotoActivity, VideoActivity]) PostManager.isRunning[kind] = false;
 }
 
 // Until the post editors hand posts over, browser tests start them here, with files written into `files`.

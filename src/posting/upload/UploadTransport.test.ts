@@ -12,9 +12,14 @@ beforeEach(() => filesControl.seed(FILE, new Uint8Array(8)));
 describe.each(['android', 'ios'] as const)('UploadTransport on %s', (os) => {
   beforeEach(() => deviceControl.set({ os }));
 
-  it('passes progress on and ends on a 2xx answer', async () => {
+  it('says when the transfer was handed over, passes progress on and ends on a 2xx answer', async () => {
     const seen: number[] = [];
-    const run = UploadTransport.uploadAsync({ url: 'http://127.0.0.1/storage/s', fileUri: os === 'android' ? FILE.slice(7) : FILE, httpMethod: 'put' }, { onProgress: (p) => seen.push(p) });
+    let started = 0;
+    const run = UploadTransport.uploadAsync(
+      { url: 'http://127.0.0.1/storage/s', fileUri: os === 'android' ? FILE.slice(7) : FILE, httpMethod: 'put' },
+      { onProgress: (p) => seen.push(p), onStarted: () => (started += 1) },
+    );
+    await expect.poll(() => started).toBe(1);
     await expect.poll(() => uploadControl.uploads().length).toBe(1);
     const [upload] = uploadControl.uploads();
     expect(upload.method).toBe('PUT');
@@ -24,6 +29,7 @@ describe.each(['android', 'ios'] as const)('UploadTransport on %s', (os) => {
     uploadControl.complete(upload.id, 200);
     await run;
     expect(seen).toEqual([50]);
+    expect(started).toBe(1);
   });
 
   it.each([403, 500])('fails on %i, never completes', async (status) => {

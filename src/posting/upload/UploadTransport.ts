@@ -18,6 +18,8 @@ export type UploadOptions = {
   onProgress?: (percent: number) => void;
   /** Aborts the transfer: the background upload is cancelled and the call fails with `UploadCancelledError`. */
   signal?: AbortSignal;
+  /** Called once the transfer has been handed to the background uploader, before it ends. */
+  onStarted?: () => void;
 };
 
 export const UPLOAD_NOTIFICATION_TEXTS = {
@@ -56,17 +58,16 @@ async function uploadIos(request: UploadRequest, options: UploadOptions): Promis
   }, IOS_PROGRESS_POLL_MS);
   const aborted = whenAborted(options.signal, () => void BackgroundUploader.cancelUpload(uploadId).catch(() => undefined));
   try {
-    await Promise.race([
-      BackgroundUploader.uploadAsync(request.url, request.fileUri, {
-        sessionType: FileSystemSessionType.BACKGROUND,
-        uploadType: FileSystemUploadType.BINARY_CONTENT,
-        url: request.url,
-        fileUri: request.fileUri,
-        httpMethod: methodOf(request),
-        uploadId,
-      }),
-      aborted.promise,
-    ]);
+    const transfer = BackgroundUploader.uploadAsync(request.url, request.fileUri, {
+      sessionType: FileSystemSessionType.BACKGROUND,
+      uploadType: FileSystemUploadType.BINARY_CONTENT,
+      url: request.url,
+      fileUri: request.fileUri,
+      httpMethod: methodOf(request),
+      uploadId,
+    });
+    options.onStarted?.();
+    await Promise.race([transfer, aborted.promise]);
   } catch (error) {
     if (error instanceof UploadCancelledError || options.signal?.aborted) throw new UploadCancelledError();
     const status = (error as { status?: unknown }).status;
@@ -106,6 +107,7 @@ async function uploadAndroid(request: UploadRequest, options: UploadOptions): Pr
     notification: { enabled: true, autoClear: true, ...UPLOAD_NOTIFICATION_TEXTS },
   });
   console.log('Upload started');
+  options.onStarted?.();
   const subscriptions: Array<{ remove(): void }> = [];
   const end = () => subscriptions.splice(0).forEach((s) => s.remove());
   const aborted = whenAborted(options.signal, () => {

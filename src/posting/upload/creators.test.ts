@@ -1,6 +1,7 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetStore, store } from '../../core/state';
 import { filesControl } from '../../platform/files/testing';
+import { UploadService } from '../../platform/upload';
 import { uploadControl } from '../../platform/upload/testing';
 import { BinaryUploader } from './BinaryUploader';
 import { NO_ACTIVITY_ID, PhotoActivityCreator, PostPhotoActivityCreator, PostStoryCreator, STORY_REJECTED, VideoActivityCreator } from './creators';
@@ -39,12 +40,31 @@ describe('PhotoActivityCreator', () => {
     expect(node.getProgress().sum).toBe(100 + 100);
   });
 
-  it('in a batch every upload address is asked before any details go out; a failed address lets the details go', async () => {
-    const batch = new PostPhotoActivityCreator({ photoActivityCreator: photoCreator, store: taskStore });
+  it('in a batch each photo’s details go out after its transfer was handed over; a failed address lets the details go', async () => {
+    // What the browser is asked for, in order: the API calls and the transfers the upload service took on.
+    const order: string[] = [];
+    const startUpload = UploadService.startUpload.bind(UploadService);
+    const spy = vi.spyOn(UploadService, 'startUpload').mockImplementation(async (options) => {
+      const id = await startUpload(options);
+      order.push(`transfer ${options.path}`);
+      return id;
+    });
+    const api = new Proxy(f.api, {
+      get: (target, op: string) =>
+        (body: unknown, postId?: string) => {
+          order.push(`${op} ${postId ?? ''}`);
+          return (target as unknown as Record<string, (...a: unknown[]) => unknown>)[op](body, postId);
+        },
+    });
+    const creator = new PhotoActivityCreator({ binaryUploader: new BinaryUploader({ store: new TaskStore('BinaryUploader'), api }), store: taskStore, api });
+    const batch = new PostPhotoActivityCreator({ photoActivityCreator: creator, store: taskStore });
     await batch.post({ jobId: 'batch-1', photos: [photo(1), photo(2), photo(3)] }, new ProgressNode());
-    const ops = f.ops();
-    expect(ops.lastIndexOf('generateUploadConfigurationWithUrl')).toBeLessThan(ops.indexOf('uploadPhotoDetails'));
-    expect(ops.filter((op) => op === 'uploadPhotoDetails')).toHaveLength(3);
+    spy.mockRestore();
+    for (const n of [1, 2, 3]) {
+      expect(order.indexOf(`generateUploadConfigurationWithUrl post-${n}`)).toBeLessThan(order.indexOf(`transfer /vfs/cache/f${n}/IMG_${n}.jpg`));
+      expect(order.indexOf(`transfer /vfs/cache/f${n}/IMG_${n}.jpg`)).toBeLessThan(order.indexOf(`uploadPhotoDetails post-${n}`));
+    }
+    expect(order.filter((op) => op.startsWith('uploadPhotoDetails'))).toHaveLength(3);
 
     f.calls.length = 0;
     f.fail('generateUploadConfigurationWithUrl', 500, 1);

@@ -69,16 +69,17 @@ export class PhotoActivityCreator {
     if (state.activityId && state.binaryUploadAndMoveFroms3Done && state.detailsDone) return state.activityId;
 
     const steps: Array<Promise<string | undefined>> = [];
-    // The details go out right after the upload address is asked for: with many photos at once, every address is
-    // asked before any details, so the transfers, which wait for them, begin as early as they can.
-    let addressAsked: Promise<void> = Promise.resolve();
+    // The details go out once the photo's transfer has been handed over. The browser carries only a few requests
+    // to the server at a time, in the order they were made: with many photos at once, each transfer is then asked
+    // for before the details of the photos after it, so the transfers begin as early as they can.
+    let transferStarted: Promise<void> = Promise.resolve();
     if (state.binaryUploadAndMoveFroms3Done) advance();
     else {
-      let asked = () => {};
-      addressAsked = new Promise<void>((resolve) => (asked = resolve));
+      let started = () => {};
+      transferStarted = new Promise<void>((resolve) => (started = resolve));
       steps.push(
         node
-          .runSubtask((sub) => this.binaryUploader.run({ postId: photo.postId, filename: photo.filename, uri: photo.uri, jobId: photo.jobId, binaryKind: BinaryKinds.Photo }, sub, asked))
+          .runSubtask((sub) => this.binaryUploader.run({ postId: photo.postId, filename: photo.filename, uri: photo.uri, jobId: photo.jobId, binaryKind: BinaryKinds.Photo }, sub, started))
           .then((result) => {
             this.store.updateTaskInternalState(photo.jobId, { binaryUploadAndMoveFroms3Done: true, ...(result ? { activityId: result } : {}) });
             advance();
@@ -90,7 +91,7 @@ export class PhotoActivityCreator {
     else {
       steps.push(
         (async () => {
-          await addressAsked;
+          await transferStarted;
           await beforeNetwork(this.store, node);
           console.log('photo details', describeRecord(photo));
           const answer = await this.api.uploadPhotoDetails(makeUploadDetailsRequest(photo), photo.postId);
