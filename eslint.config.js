@@ -19,7 +19,10 @@ const noAnimatedImage = ['MemberExpression', 'JSXMemberExpression'].map((node) =
 const oneServiceShape = [
   { selector: 'NewExpression[callee.name=/Service$/]', message: 'Use the service instance its module exports.' },
   { selector: 'ClassDeclaration[id.name=/Service$/]', message: 'Name the class XServiceImpl and export its one instance as XService.' },
-  { selector: 'VariableDeclarator[id.name=/Service$/] > :matches(ObjectExpression, ArrowFunctionExpression)', message: 'A service is an instance of its class.' },
+  {
+    selector: 'VariableDeclarator[id.name=/Service$/] > :matches(ObjectExpression, ArrowFunctionExpression)',
+    message: 'A service is an instance of its class.',
+  },
 ];
 
 // The API client has one way in, src/core/api; only its build settings (read by the store's slices before any
@@ -51,7 +54,11 @@ const belowTheTop = {
   from: 'src/shell',
   message: 'Only the top of the app imports shell/: declare the shared piece below it, or have the top hand it down.',
 };
-const belowTheAreas = { target: ['src/navigation', 'src/core'], from: areaFolders, message: 'navigation/ and core/ sit below the areas: move the shared piece down.' };
+const belowTheAreas = {
+  target: ['src/navigation', 'src/core'],
+  from: areaFolders,
+  message: 'navigation/ and core/ sit below the areas: move the shared piece down.',
+};
 const coreBelowNavigation = { target: 'src/core', from: 'src/navigation', message: 'core/ sits below navigation/.' };
 const platformAlone = { target: 'src/platform', from: 'src', except: ['./platform'], message: 'platform/ imports no app code: have the app hand it in.' };
 
@@ -62,7 +69,10 @@ const servicesCallTheApi = [
   { group: ['**/core/services/signInScope'], message: "A toast or dispatch bound to the sign-in belongs to the area's action that makes the write." },
 ];
 // A screen that needs the store's state at a tap dispatches an action of its area, which gets getState.
-const screenPaths = [...platformPaths, { name: 'react-redux', importNames: ['useStore'], message: 'Select, or dispatch an action of the area: the action gets getState.' }];
+const screenPaths = [
+  ...platformPaths,
+  { name: 'react-redux', importNames: ['useStore'], message: 'Select, or dispatch an action of the area: the action gets getState.' },
+];
 // However a screen came by the store's getState (a prop, a context), reading it is an action's work.
 const noGetState = { selector: "MemberExpression[property.name='getState']", message: 'Select, or dispatch an action of the area: the action gets getState.' };
 // A screen's data hook (useX.ts beside it) is the screen's half that selects and dispatches: the same rules hold.

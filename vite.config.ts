@@ -44,7 +44,14 @@ export default defineConfig({
               debugName: 'on-demand',
               // The icons' drawings, and the main root's first tab with its post card: each one file, without what start-up
               // brings in (which would make start-up wait for them).
-              name: onDemandChunks(['web/main.tsx', 'src/index.ts'], [{ name: 'icons', root: 'src/assets/icons/drawn.tsx', libraries: true }, { name: 'feed', root: 'src/newsfeed/Feed.tsx' }], fileURLToPath(new URL('.', import.meta.url))),
+              name: onDemandChunks(
+                ['web/main.tsx', 'src/index.ts'],
+                [
+                  { name: 'icons', root: 'src/assets/icons/drawn.tsx', libraries: true },
+                  { name: 'feed', root: 'src/newsfeed/Feed.tsx' },
+                ],
+                fileURLToPath(new URL('.', import.meta.url)),
+              ),
             },
           ],
         },

@@ -11,7 +11,9 @@ export type JsdomPage = { window: Window; document: Document };
 export async function installJsdom({ viewport }: { viewport?: { width: number; height: number } } = {}): Promise<JsdomPage> {
   // jsdom is a test dependency without typings; loaded only here, typed as far as used.
   const jsdomModule = 'jsdom';
-  const { JSDOM } = (await import(jsdomModule)) as { JSDOM: new (html: string, options: Record<string, unknown>) => { window: Window & { document: Document } } };
+  const { JSDOM } = (await import(jsdomModule)) as {
+    JSDOM: new (html: string, options: Record<string, unknown>) => { window: Window & { document: Document } };
+  };
   const dom = new JSDOM('<!doctype html><html><body><div id="root"></div></body></html>', { pretendToBeVisual: true, url: 'http://127.0.0.1/' });
   const g = globalThis as Record<string, unknown>;
   const win = dom.window;
@@ -22,7 +24,11 @@ export async function installJsdom({ viewport }: { viewport?: { width: number; h
   }
   for (const key of ['window', 'document', 'navigator', 'requestAnimationFrame', 'cancelAnimationFrame', 'getComputedStyle']) {
     const value = win[key];
-    Object.defineProperty(globalThis, key, { value: typeof value === 'function' ? (value as (...a: unknown[]) => unknown).bind(win) : value, configurable: true, writable: true });
+    Object.defineProperty(globalThis, key, {
+      value: typeof value === 'function' ? (value as (...a: unknown[]) => unknown).bind(win) : value,
+      configurable: true,
+      writable: true,
+    });
   }
   // jsdom measures no layout; the list's layout callbacks stay silent without it.
   const NoResizeObserver = class {

@@ -35,7 +35,18 @@ function draft(imageUrl: string) {
     showDescription: true,
     showPeopleNames: true,
   }));
-  return [{ id: 'bench-book', currentCoverId: pages[0].id, coverKind: 2, cover: { imageUrl, width: 1600, height: 1200, id: pages[0].id }, pages, options: ['AuthorAndDate', 'Description', 'ChildAndAge'], price: { currencySymbol: '£', currencyCode: 'GBP', value: 0 }, customSortOrder: false }];
+  return [
+    {
+      id: 'bench-book',
+      currentCoverId: pages[0].id,
+      coverKind: 2,
+      cover: { imageUrl, width: 1600, height: 1200, id: pages[0].id },
+      pages,
+      options: ['AuthorAndDate', 'Description', 'ChildAndAge'],
+      price: { currencySymbol: '£', currencyCode: 'GBP', value: 0 },
+      customSortOrder: false,
+    },
+  ];
 }
 
 async function signIn(url: string): Promise<{ token: string; userId: string }> {
@@ -49,10 +60,14 @@ async function signIn(url: string): Promise<{ token: string; userId: string }> {
 }
 
 const ready = (page: Page) =>
-  page.waitForFunction(() => {
-    const bridge = (window as unknown as { __vimboTest?: { shell?: { activeRoot?: () => unknown } } }).__vimboTest;
-    return !document.getElementById('splash') && bridge?.shell?.activeRoot?.() === 'MainRoot';
-  }, undefined, { timeout: 30000 });
+  page.waitForFunction(
+    () => {
+      const bridge = (window as unknown as { __vimboTest?: { shell?: { activeRoot?: () => unknown } } }).__vimboTest;
+      return !document.getElementById('splash') && bridge?.shell?.activeRoot?.() === 'MainRoot';
+    },
+    undefined,
+    { timeout: 30000 },
+  );
 
 const order = (page: Page) => page.locator('[data-testid^="page-cell-"]').evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid')));
 
@@ -65,7 +80,9 @@ async function main(): Promise<void> {
     await page.goto(`${server.url}/?anim=0`);
     await page.waitForFunction(() => !document.getElementById('splash'), undefined, { timeout: 30000 });
     const session = await signIn(server.url);
-    const config = (await (await fetch(`${server.url}/v5.0/User/GetClientConfig`, { headers: { 'vimbo-client': 'android/8.3.3' } })).json()) as { Store: { ProductConfig: { BookCoverOverlays: Record<string, string> } } };
+    const config = (await (await fetch(`${server.url}/v5.0/User/GetClientConfig`, { headers: { 'vimbo-client': 'android/8.3.3' } })).json()) as {
+      Store: { ProductConfig: { BookCoverOverlays: Record<string, string> } };
+    };
     const imageUrl = Object.values(config.Store.ProductConfig.BookCoverOverlays)[0];
     await page.evaluate(
       async ({ token, userId, key, value }) => {
@@ -109,7 +126,10 @@ async function main(): Promise<void> {
     // Measured from here, so the figure includes one round trip to the browser (well under a millisecond locally).
     const dropped = performance.now();
     await page.mouse.up();
-    await page.waitForFunction((first) => document.querySelectorAll('[data-testid^="page-cell-"]')[1]?.getAttribute('data-testid') === first, before[0], { timeout: 30000, polling: 1 });
+    await page.waitForFunction((first) => document.querySelectorAll('[data-testid^="page-cell-"]')[1]?.getAttribute('data-testid') === first, before[0], {
+      timeout: 30000,
+      polling: 1,
+    });
     const dropMs = performance.now() - dropped;
     await page.getByRole('button', { name: 'Done' }).click();
 

@@ -99,13 +99,28 @@ try {
     }
     const median = (list) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)];
     return { exportMs: median(exportTimes), floorMs: median(floorTimes), decodeMs: median(decodeTimes), encodeMs: median(encodeTimes), regionMs: median(regionTimes), offscreenMs: median(offscreenTimes), width: out.width, height: out.height };
-})(${RUNS})`)) as { exportMs: number; floorMs: number; decodeMs: number; encodeMs: number; regionMs: number; offscreenMs: number; width: number; height: number };
+})(${RUNS})`)) as {
+    exportMs: number;
+    floorMs: number;
+    decodeMs: number;
+    encodeMs: number;
+    regionMs: number;
+    offscreenMs: number;
+    width: number;
+    height: number;
+  };
 
   const ratio = figures.exportMs / figures.floorMs;
-  console.log(`export of a 4000x3000 photo (decode, crop 3000x2250, mirror, quarter turn, one JPEG at 0.8) → ${figures.width}x${figures.height}: ${figures.exportMs.toFixed(1)} ms (median of ${RUNS})`);
-  console.log(`its floor, decode of the source + one JPEG encode of ${figures.width}x${figures.height}: ${figures.floorMs.toFixed(1)} ms (decode ${figures.decodeMs.toFixed(1)} ms, encode ${figures.encodeMs.toFixed(1)} ms)`);
+  console.log(
+    `export of a 4000x3000 photo (decode, crop 3000x2250, mirror, quarter turn, one JPEG at 0.8) → ${figures.width}x${figures.height}: ${figures.exportMs.toFixed(1)} ms (median of ${RUNS})`,
+  );
+  console.log(
+    `its floor, decode of the source + one JPEG encode of ${figures.width}x${figures.height}: ${figures.floorMs.toFixed(1)} ms (decode ${figures.decodeMs.toFixed(1)} ms, encode ${figures.encodeMs.toFixed(1)} ms)`,
+  );
   console.log(`ratio export ÷ floor: ${ratio.toFixed(2)} (goal ≤ ${GOAL}: ${ratio <= GOAL ? 'met' : 'missed'})`);
-  console.log(`(a decode of the cropped region alone: ${figures.regionMs.toFixed(1)} ms, against ${figures.decodeMs.toFixed(1)} ms for the whole source; the encode through an OffscreenCanvas: ${figures.offscreenMs.toFixed(1)} ms, against ${figures.encodeMs.toFixed(1)} ms; export ÷ the encode alone: ${(figures.exportMs / figures.encodeMs).toFixed(2)})`);
+  console.log(
+    `(a decode of the cropped region alone: ${figures.regionMs.toFixed(1)} ms, against ${figures.decodeMs.toFixed(1)} ms for the whole source; the encode through an OffscreenCanvas: ${figures.offscreenMs.toFixed(1)} ms, against ${figures.encodeMs.toFixed(1)} ms; export ÷ the encode alone: ${(figures.exportMs / figures.encodeMs).toFixed(2)})`,
+  );
 } finally {
   await browser.close();
   await server.close();

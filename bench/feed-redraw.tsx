@@ -25,7 +25,15 @@ function makePost(i: number): ActivityRecord {
     CreatedAt: '2024-05-01 10:00:00.000 +0000',
     Description: `Post number ${i} #kids #summer`,
     ...(kind === 2 ? { ImageUrl: `https://media.example/${i}.jpg`, Width: 1200, Height: 900 } : {}),
-    Comments: [{ PublicId: `c_${i}`, User: { PublicUserId: 'u_9', FirstName: 'Bo', LastName: 'Berg' }, Description: 'Lovely', CreatedAt: '2024-05-01 11:00:00.000 +0000', LikeCount: 1 }],
+    Comments: [
+      {
+        PublicId: `c_${i}`,
+        User: { PublicUserId: 'u_9', FirstName: 'Bo', LastName: 'Berg' },
+        Description: 'Lovely',
+        CreatedAt: '2024-05-01 11:00:00.000 +0000',
+        LikeCount: 1,
+      },
+    ],
     TotalComments: 5,
     ts: 1,
   };
@@ -147,14 +155,20 @@ async function main(): Promise<void> {
       <Feed componentId="Feed" />
     </Profiler>,
     () => {
-      const shown = [...document.querySelectorAll('[data-testid^="feed-activity-"]')].map((node) => node.getAttribute('data-testid')!.slice('feed-activity-'.length));
+      const shown = [...document.querySelectorAll('[data-testid^="feed-activity-"]')].map((node) =>
+        node.getAttribute('data-testid')!.slice('feed-activity-'.length),
+      );
       return shown.length > 0 ? shown : [pid(0)];
     },
   );
   const feedWrong = feed.filter((x) => x.changed.size !== 1 || !x.changed.has(x.target) || x.feedCommits < 1);
   console.log(`Profiler commits of the screen per SET_ACTIVITY: median ${median(feed.map((x) => x.feedCommits))}`);
   const okFeed = feedWrong.length === 0;
-  console.log(okAll && okFeed ? 'result: one changed post redraws exactly one FeedActivity' : `result: FAILED (${wrong.length + feedWrong.length} samples redrew other cards)`);
+  console.log(
+    okAll && okFeed
+      ? 'result: one changed post redraws exactly one FeedActivity'
+      : `result: FAILED (${wrong.length + feedWrong.length} samples redrew other cards)`,
+  );
 
   if (!okAll || !okFeed) process.exitCode = 1;
 }

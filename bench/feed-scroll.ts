@@ -53,7 +53,9 @@ async function demoPosts(url: string, token: string): Promise<Entry[]> {
   const entries: Entry[] = [];
   for (;;) {
     const last = entries[entries.length - 1];
-    const answer = await fetch(`${url}/v5.0/Feed/GetNewsFeed${last ? `?offset=${encodeURIComponent(last.Offset)}` : ''}`, { headers: { AUTHTOKEN: token, ...HEADERS } });
+    const answer = await fetch(`${url}/v5.0/Feed/GetNewsFeed${last ? `?offset=${encodeURIComponent(last.Offset)}` : ''}`, {
+      headers: { AUTHTOKEN: token, ...HEADERS },
+    });
     const page = ((await answer.json()) as { Items: Entry[] }).Items;
     if (page.length === 0) break;
     entries.push(...page);
@@ -66,7 +68,13 @@ function longFeed(models: Entry[]): Entry[] {
   return Array.from({ length: POSTS }, (_, i) => {
     const model = models[i % models.length].Activity as Entry['Activity'] & object;
     const Pid = `p_bench${String(i).padStart(5, '0')}`;
-    return { Id: Pid, Kind: 1, Offset: `bench-${i}`, ActivityPublicId: Pid, Activity: { ...model, Pid, Description: `${i + 1}. ${String(model.Description ?? '')}` } };
+    return {
+      Id: Pid,
+      Kind: 1,
+      Offset: `bench-${i}`,
+      ActivityPublicId: Pid,
+      Activity: { ...model, Pid, Description: `${i + 1}. ${String(model.Description ?? '')}` },
+    };
   });
 }
 
@@ -162,7 +170,9 @@ function printTrace(events: TraceEvent[]): void {
   const threadNames = new Map<string, string>();
   for (const e of events) if (e.ph === 'M' && e.name === 'thread_name') threadNames.set(`${e.pid}:${e.tid}`, e.args?.name ?? '');
   const main = [...threadNames].filter(([, name]) => name === 'CrRendererMain').map(([id]) => id);
-  const complete = events.filter((e) => e.ph === 'X' && typeof e.dur === 'number' && main.includes(`${e.pid}:${e.tid}`)).sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
+  const complete = events
+    .filter((e) => e.ph === 'X' && typeof e.dur === 'number' && main.includes(`${e.pid}:${e.tid}`))
+    .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
   const self = new Map<string, number>();
   const stack: Array<{ end: number; name: string }> = [];
   for (const e of complete) {
@@ -236,9 +246,14 @@ async function runPass(browser: Browser, url: string, session: { token: string; 
     page.on('pageerror', (error) => errors.push(error.message));
 
     await page.goto(`${url}/?anim=0`);
-    await page.waitForFunction(() => (window as unknown as { __vimboTest?: { shell?: { activeRoot(): unknown } } }).__vimboTest?.shell?.activeRoot?.() === 'AuthenticationRoot', undefined, { timeout: 30000 });
+    await page.waitForFunction(
+      () => (window as unknown as { __vimboTest?: { shell?: { activeRoot(): unknown } } }).__vimboTest?.shell?.activeRoot?.() === 'AuthenticationRoot',
+      undefined,
+      { timeout: 30000 },
+    );
     await page.evaluate(
-      ({ token, userId }) => (window as unknown as { __vimboTest: { shell: { storeToken(t: string, u: string): Promise<void> } } }).__vimboTest.shell.storeToken(token, userId),
+      ({ token, userId }) =>
+        (window as unknown as { __vimboTest: { shell: { storeToken(t: string, u: string): Promise<void> } } }).__vimboTest.shell.storeToken(token, userId),
       session,
     );
     await page.goto(`${url}/?anim=0`);
@@ -263,7 +278,10 @@ async function runPass(browser: Browser, url: string, session: { token: string; 
       cdp.on('Tracing.dataCollected', (data) => {
         traceEvents.push(...(data.value as unknown as TraceEvent[]));
       });
-      await cdp.send('Tracing.start', { categories: process.env.TRACE_CATEGORIES ?? 'devtools.timeline,disabled-by-default-devtools.timeline,blink,cc,v8', transferMode: 'ReportEvents' });
+      await cdp.send('Tracing.start', {
+        categories: process.env.TRACE_CATEGORIES ?? 'devtools.timeline,disabled-by-default-devtools.timeline,blink,cc,v8',
+        transferMode: 'ReportEvents',
+      });
     }
     const started = Date.now();
     const failure = await scrollThere(page, feed[TARGET - 1].Id).then(
@@ -279,7 +297,13 @@ async function runPass(browser: Browser, url: string, session: { token: string; 
     }
     if (failure) throw failure;
     if (profiling) {
-      const { profile } = (await cdp.send('Profiler.stop')) as { profile: { nodes: Array<{ id: number; callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number } }>; samples: number[]; timeDeltas: number[] } };
+      const { profile } = (await cdp.send('Profiler.stop')) as {
+        profile: {
+          nodes: Array<{ id: number; callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number } }>;
+          samples: number[];
+          timeDeltas: number[];
+        };
+      };
       if (process.env.PROFILE_FILE) writeFileSync(process.env.PROFILE_FILE, JSON.stringify(profile));
       const self = new Map<string, number>();
       const byId = new Map(profile.nodes.map((node) => [node.id, node]));
@@ -299,7 +323,9 @@ async function runPass(browser: Browser, url: string, session: { token: string; 
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await cdp.send('HeapProfiler.collectGarbage');
     const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-    const loaded = await page.evaluate(() => (window as unknown as { __vimboTest: { store: { getState(): { feed: { items: unknown[] } } } } }).__vimboTest.store.getState().feed.items.length);
+    const loaded = await page.evaluate(
+      () => (window as unknown as { __vimboTest: { store: { getState(): { feed: { items: unknown[] } } } } }).__vimboTest.store.getState().feed.items.length,
+    );
     return { throttle, seconds, loaded, ...recorded, heapMb: heap.usedSize / (1024 * 1024), calibrationMs, frameIntervalMs, errors };
   } finally {
     await context.close();
@@ -320,7 +346,11 @@ async function main(): Promise<void> {
     return;
   }
   const server = await startDevServer({ port: 0, test: true, webDir: WEB_DIR, demoPassword: DEMO_PASSWORD, quiet: true });
-  const browser = await chromium.launch({ executablePath: CHROMIUM, headless: true, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+  const browser = await chromium.launch({
+    executablePath: CHROMIUM,
+    headless: true,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
   try {
     const session = await signIn(server.url);
     const feed = longFeed(await demoPosts(server.url, session.token));
@@ -332,20 +362,34 @@ async function main(): Promise<void> {
     // The budget every frame is counted against: the page's own frame interval, which a headless browser may set
     // apart from the screen's 60 Hz.
     const budgetMs = 1000 / 60;
-    console.log(`feed scroll to card ${TARGET} of ${POSTS} and back at ${SPEED_PX_PER_S} px/s (Chromium headless; frame budget ${budgetMs.toFixed(1)} ms, the page's frame interval measured ${passes.map((p) => `${p.frameIntervalMs.toFixed(1)} ms at ${p.throttle}×`).join(', ')})`);
-    console.log(`  host: ${cpus().length} CPUs (${cpus()[0]?.model ?? '?'}), load average ${loadavg().map((l) => l.toFixed(1)).join(' ')} at the end`);
+    console.log(
+      `feed scroll to card ${TARGET} of ${POSTS} and back at ${SPEED_PX_PER_S} px/s (Chromium headless; frame budget ${budgetMs.toFixed(1)} ms, the page's frame interval measured ${passes.map((p) => `${p.frameIntervalMs.toFixed(1)} ms at ${p.throttle}×`).join(', ')})`,
+    );
+    console.log(
+      `  host: ${cpus().length} CPUs (${cpus()[0]?.model ?? '?'}), load average ${loadavg()
+        .map((l) => l.toFixed(1))
+        .join(' ')} at the end`,
+    );
     // Which build was driven: a test build left from another checkout gives another figure.
     const entry = /src="(\/assets\/index-[^"]+\.js)"/.exec(readFileSync(`${WEB_DIR}/index.html`, 'utf8'))?.[1] ?? '?';
-    console.log(`  build: ${WEB_DIR} (${entry}, made ${statSync(`${WEB_DIR}/index.html`).mtime.toISOString()}); Chromium ${browser.version()} headless, --disable-gpu`);
+    console.log(
+      `  build: ${WEB_DIR} (${entry}, made ${statSync(`${WEB_DIR}/index.html`).mtime.toISOString()}); Chromium ${browser.version()} headless, --disable-gpu`,
+    );
     let failed = false;
     for (const pass of passes) {
       const f = figuresOf(pass, budgetMs);
       const goal = pass.throttle === GOAL_THROTTLE;
       const label = pass.throttle === 1 ? 'control, unthrottled' : goal ? 'goal' : 'for comparison';
-      console.log(`  ${pass.throttle}× CPU (${label}): ${pass.seconds.toFixed(1)} s, ${pass.loaded} entries loaded; calibration loop ${pass.calibrationMs.toFixed(1)} ms`);
+      console.log(
+        `  ${pass.throttle}× CPU (${label}): ${pass.seconds.toFixed(1)} s, ${pass.loaded} entries loaded; calibration loop ${pass.calibrationMs.toFixed(1)} ms`,
+      );
       console.log(`    frames drawn ${f.shown}, dropped ${f.dropped} (${(f.share * 100).toFixed(1)} %${goal ? `, goal ≤ ${GOALS.droppedShare * 100} %` : ''})`);
-      console.log(`    p99 frame time ${f.p99.toFixed(1)} ms${goal ? ` (goal ≤ ${GOALS.p99Ms} ms)` : ''}; long tasks ${(pass.longTasks / 1000).toFixed(2)} s in total`);
-      console.log(`    rows and spacers drawn while scrolling: median ${percentile(pass.rows, 0.5)}, 5th percentile ${percentile(pass.rows, 0.05)}, max ${percentile(pass.rows, 1)}`);
+      console.log(
+        `    p99 frame time ${f.p99.toFixed(1)} ms${goal ? ` (goal ≤ ${GOALS.p99Ms} ms)` : ''}; long tasks ${(pass.longTasks / 1000).toFixed(2)} s in total`,
+      );
+      console.log(
+        `    rows and spacers drawn while scrolling: median ${percentile(pass.rows, 0.5)}, 5th percentile ${percentile(pass.rows, 0.05)}, max ${percentile(pass.rows, 1)}`,
+      );
       console.log(`    JS heap after GC ${pass.heapMb.toFixed(1)} MB${goal ? ` (goal ≤ ${GOALS.heapMb} MB)` : ''}`);
       if (pass.errors.length > 0) console.log(`    page errors: ${pass.errors.join(' | ')}`);
       if (pass.errors.length > 0 || (goal && (f.share > GOALS.droppedShare || f.p99 > GOALS.p99Ms || pass.heapMb > GOALS.heapMb))) failed = true;

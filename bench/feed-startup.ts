@@ -92,7 +92,9 @@ async function forgetAllButToken(page: Page, url: string): Promise<void> {
 
 async function startOnce(page: Page, url: string, kind: Run['kind']): Promise<Run> {
   await page.goto(`${url}/?anim=0`);
-  await page.waitForFunction(() => 'first card painted' in ((window as unknown as { __benchMarks?: object }).__benchMarks ?? {}), undefined, { timeout: 30000 });
+  await page.waitForFunction(() => 'first card painted' in ((window as unknown as { __benchMarks?: object }).__benchMarks ?? {}), undefined, {
+    timeout: 30000,
+  });
   // Lets the load after sign-in finish (and the store write the feed it brought), then reads the page's clock.
   await page.waitForTimeout(2500);
   return page.evaluate(
@@ -111,8 +113,11 @@ async function startOnce(page: Page, url: string, kind: Run['kind']): Promise<Ru
       });
       // An empty list asks for its first page itself, as soon as it is drawn.
       const loadPage = found.find((call) => call.name === 'first feed page');
-      const own = resources.find((r) => /\/Feed\/GetNewsFeed$/i.test(new URL(r.name).pathname) && r.startTime >= rootSet - 1 && r.startTime !== loadPage?.start);
-      if (own && own.startTime < (loadPage?.start ?? Infinity)) found.push({ name: "the Feed's own first page", path: new URL(own.name).pathname, start: own.startTime, end: own.responseEnd });
+      const own = resources.find(
+        (r) => /\/Feed\/GetNewsFeed$/i.test(new URL(r.name).pathname) && r.startTime >= rootSet - 1 && r.startTime !== loadPage?.start,
+      );
+      if (own && own.startTime < (loadPage?.start ?? Infinity))
+        found.push({ name: "the Feed's own first page", path: new URL(own.name).pathname, start: own.startTime, end: own.responseEnd });
       const requests = resources
         .filter((r) => new URL(r.name).pathname.startsWith('/v5.0/'))
         .map((r) => ({ path: new URL(r.name).pathname, url: r.name, start: r.startTime, end: r.responseEnd }));
@@ -125,7 +130,9 @@ async function startOnce(page: Page, url: string, kind: Run['kind']): Promise<Ru
 function printRun(run: Run, index: number): void {
   const m = run.marks;
   console.log(`  ${run.kind} run ${index + 1} (ms from the page's start)`);
-  console.log(`    bundle loaded ${ms(run.bundleLoaded)}   app started ${ms(m['app started'])}   store restored ${ms(m['store restored'])}   main root set ${ms(m['main root set'])}   main root in the page ${ms(m['main root in the page'])}`);
+  console.log(
+    `    bundle loaded ${ms(run.bundleLoaded)}   app started ${ms(m['app started'])}   store restored ${ms(m['store restored'])}   main root set ${ms(m['main root set'])}   main root in the page ${ms(m['main root in the page'])}`,
+  );
   for (const call of run.calls) console.log(`    ${call.name.padEnd(26)} sent ${ms(call.start)}   returned ${ms(call.end)}`);
   console.log(`    first card in the page ${ms(m['first card in the page'])}   first card painted ${ms(m['first card painted'])}`);
 }
@@ -137,7 +144,11 @@ async function main(): Promise<void> {
     return;
   }
   const server = await startTestServer({ webDir: WEB_DIR, demoPassword: DEMO_PASSWORD });
-  const browser = await chromium.launch({ executablePath: CHROMIUM, headless: true, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+  const browser = await chromium.launch({
+    executablePath: CHROMIUM,
+    headless: true,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
   try {
     const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
     await context.addInitScript(MARKER);
@@ -176,14 +187,24 @@ async function main(): Promise<void> {
     const answers = (test: (run: Run, painted: number, returns: number[], feedPage: number) => boolean, of: Run[]) =>
       of
         .map((run) => {
-          const returns = run.calls.filter((call) => !call.name.includes('own')).map((call) => call.end).filter(Number.isFinite);
+          const returns = run.calls
+            .filter((call) => !call.name.includes('own'))
+            .map((call) => call.end)
+            .filter(Number.isFinite);
           // The earliest answer carrying a feed page: the load's own, or the one an empty list asked for itself.
-          const feedPage = Math.min(...run.calls.filter((call) => call.name.includes('first page') || call.name === 'first feed page').map((call) => call.end).filter(Number.isFinite));
+          const feedPage = Math.min(
+            ...run.calls
+              .filter((call) => call.name.includes('first page') || call.name === 'first feed page')
+              .map((call) => call.end)
+              .filter(Number.isFinite),
+          );
           return test(run, run.marks['first card painted'], returns, feedPage) ? 'yes' : 'no';
         })
         .join(', ');
     console.log('warm start, the first card drawn from the persisted feed:');
-    console.log(`  in the page before any after-sign-in call was sent:    ${answers((run) => run.marks['first card in the page'] < Math.min(...run.calls.map((c) => c.start)), warm)}`);
+    console.log(
+      `  in the page before any after-sign-in call was sent:    ${answers((run) => run.marks['first card in the page'] < Math.min(...run.calls.map((c) => c.start)), warm)}`,
+    );
     console.log(`  painted before the first after-sign-in call returned:  ${answers((_run, painted, returns) => painted < Math.min(...returns), warm)}`);
     console.log(`  painted before the first feed page returned:           ${answers((_run, painted, _r, feedPage) => painted < feedPage, warm)}`);
     console.log(`  painted before the after-sign-in calls had returned:   ${answers((_run, painted, returns) => painted < Math.max(...returns), warm)}`);
@@ -203,7 +224,8 @@ async function main(): Promise<void> {
       byPath.set(request.path, row);
     }
     console.log('cold start, API requests by path (count; sent while the same request was in flight):');
-    for (const [path, row] of [...byPath].sort(([a], [b]) => (a < b ? -1 : 1))) console.log(`  ${String(row.count).padStart(3)}  ${path}${row.overlapping ? `   ${row.overlapping} while one was in flight` : ''}`);
+    for (const [path, row] of [...byPath].sort(([a], [b]) => (a < b ? -1 : 1)))
+      console.log(`  ${String(row.count).padStart(3)}  ${path}${row.overlapping ? `   ${row.overlapping} while one was in flight` : ''}`);
     const duplicates = [...byPath.values()].reduce((sum, row) => sum + row.overlapping, 0);
     const warmLate = warm.filter((run) => {
       const returns = run.calls.map((call) => call.end).filter(Number.isFinite);

@@ -137,7 +137,11 @@ async function main(): Promise<void> {
   }
   const chunks = chunkSizes();
   const server = await startDevServer({ port: 0, webDir: WEB_DIR, demoPassword: DEMO_PASSWORD, quiet: true });
-  const browser = await chromium.launch({ executablePath: CHROMIUM, headless: true, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-quic'] });
+  const browser = await chromium.launch({
+    executablePath: CHROMIUM,
+    headless: true,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-quic'],
+  });
   try {
     const signIn: Visit[] = [];
     const feed: Visit[] = [];
@@ -155,25 +159,36 @@ async function main(): Promise<void> {
       await signedIn.close();
     }
 
-    console.log(`first visit (Chromium, stand-in on loopback; CPU ${THROTTLING.cpuSlowdown}× slower, ${THROTTLING.downBitsPerSecond / 1e6} Mbps down, ${THROTTLING.upBitsPerSecond / 1e3} kbps up, ${THROTTLING.roundTripMs} ms round trip; ${RUNS} runs, median)`);
+    console.log(
+      `first visit (Chromium, stand-in on loopback; CPU ${THROTTLING.cpuSlowdown}× slower, ${THROTTLING.downBitsPerSecond / 1e6} Mbps down, ${THROTTLING.upBitsPerSecond / 1e3} kbps up, ${THROTTLING.roundTripMs} ms round trip; ${RUNS} runs, median)`,
+    );
     const line = (name: string, runs: Visit[], bytesGoal: number, msGoal: number) => {
       const bytes = median(runs.map((r) => r.bytes));
       const time = median(runs.map((r) => r.drawnMs));
       console.log(`  ${name}`);
-      console.log(`    on the wire  ${kb(bytes).padStart(10)}   goal ≤ ${kb(bytesGoal)}: ${verdict(bytes, bytesGoal)}   (runs: ${runs.map((r) => kb(r.bytes)).join(', ')})`);
-      console.log(`    drawn after  ${`${time.toFixed(0)} ms`.padStart(10)}   goal ≤ ${msGoal} ms: ${verdict(time, msGoal)}   (runs: ${runs.map((r) => `${r.drawnMs.toFixed(0)} ms`).join(', ')})`);
+      console.log(
+        `    on the wire  ${kb(bytes).padStart(10)}   goal ≤ ${kb(bytesGoal)}: ${verdict(bytes, bytesGoal)}   (runs: ${runs.map((r) => kb(r.bytes)).join(', ')})`,
+      );
+      console.log(
+        `    drawn after  ${`${time.toFixed(0)} ms`.padStart(10)}   goal ≤ ${msGoal} ms: ${verdict(time, msGoal)}   (runs: ${runs.map((r) => `${r.drawnMs.toFixed(0)} ms`).join(', ')})`,
+      );
     };
     line('sign-in screen drawn', signIn, GOALS.signInBytes, GOALS.signInMs);
     line('signed in, first feed card painted', feed, GOALS.feedBytes, GOALS.feedMs);
     if (process.env.VIMBO_LIST_FILES === '1') {
-      for (const [name, run] of [['sign-in screen', signIn[0]], ['first feed card', feed[0]]] as const) {
+      for (const [name, run] of [
+        ['sign-in screen', signIn[0]],
+        ['first feed card', feed[0]],
+      ] as const) {
         console.log(`  what arrived before the ${name} was drawn (first run; start → end on the page's clock)`);
         for (const f of [...run.files].sort((a, b) => a.startMs - b.startMs)) {
           console.log(`    ${kb(f.bytes).padStart(9)}  ${`${f.startMs.toFixed(0)}`.padStart(5)} → ${`${f.endMs.toFixed(0)} ms`.padEnd(8)} ${f.name}`);
         }
       }
     }
-    console.log(`  first chunk (${chunks.first.join(' + ')}): ${kb(chunks.firstGzip)} gzip (limit ${kb(GOALS.firstChunkGzip)}: ${verdict(chunks.firstGzip, GOALS.firstChunkGzip)})`);
+    console.log(
+      `  first chunk (${chunks.first.join(' + ')}): ${kb(chunks.firstGzip)} gzip (limit ${kb(GOALS.firstChunkGzip)}: ${verdict(chunks.firstGzip, GOALS.firstChunkGzip)})`,
+    );
     console.log(`  all ${chunks.count} chunks together: ${kb(chunks.allGzip)} gzip`);
     if (chunks.firstGzip > GOALS.firstChunkGzip) {
       console.error(`The first chunk is ${kb(chunks.firstGzip)} gzip, past the limit of ${kb(GOALS.firstChunkGzip)}: load more of the app on demand.`);

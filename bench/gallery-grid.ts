@@ -50,7 +50,15 @@ async function main() {
     for (let i = familyPosts; i < TOTAL_POSTS; i += 1) {
       const source = photos[i % photos.length];
       const at = now - 800 * DAY_MS - i * 3 * 3_600_000;
-      store.posts.set(`bench-${i}`, { ...source, Pid: newId('p'), CreatedAt: at, TimelineDate: formatServerDate(at), reactions: new Map(), badges: new Map(), commentIds: [] });
+      store.posts.set(`bench-${i}`, {
+        ...source,
+        Pid: newId('p'),
+        CreatedAt: at,
+        TimelineDate: formatServerDate(at),
+        reactions: new Map(),
+        badges: new Map(),
+        commentIds: [],
+      });
     }
 
     const login = await fetch(`${server.url}/v5.0/Auth/Login`, {
@@ -66,7 +74,8 @@ async function main() {
     await page.goto(`${server.url}/?anim=0&os=android`);
     await page.waitForFunction(() => (window as unknown as { __vimboTest?: { shell?: { activeRoot(): unknown } } }).__vimboTest?.shell?.activeRoot?.() != null);
     await page.evaluate(
-      ([token, userId]) => (window as unknown as { __vimboTest: { shell: { storeToken(t: string, u: string): Promise<void> } } }).__vimboTest.shell.storeToken(token, userId),
+      ([token, userId]) =>
+        (window as unknown as { __vimboTest: { shell: { storeToken(t: string, u: string): Promise<void> } } }).__vimboTest.shell.storeToken(token, userId),
       [AuthToken, UserPid],
     );
     await page.reload();
@@ -109,8 +118,12 @@ async function main() {
     console.log(`gallery grid, ${TOTAL_POSTS} posts, ${scrolled} different tiles scrolled past`);
     console.log(`  first 18 tiles after the tap: ${firstTiles.toFixed(0)} ms`);
     console.log(`  tiles mounted at the end: ${mounted}`);
-    console.log(`  long tasks over 50 ms: ${over.length}${over.length ? ` (longest ${Math.max(...over).toFixed(0)} ms)` : ''}; over 100 ms: ${over.filter((d) => d > 100).length}`);
-    console.log(`  (before the tap, while the app started: ${startUp.filter((d) => d > 50).length} long tasks over 50 ms${startUp.length ? `, longest ${Math.max(...startUp).toFixed(0)} ms` : ''})`);
+    console.log(
+      `  long tasks over 50 ms: ${over.length}${over.length ? ` (longest ${Math.max(...over).toFixed(0)} ms)` : ''}; over 100 ms: ${over.filter((d) => d > 100).length}`,
+    );
+    console.log(
+      `  (before the tap, while the app started: ${startUp.filter((d) => d > 50).length} long tasks over 50 ms${startUp.length ? `, longest ${Math.max(...startUp).toFixed(0)} ms` : ''})`,
+    );
     console.log(`  JS heap after the first screen: ${heapFirst.toFixed(1)} MB, at the end: ${heapEnd.toFixed(1)} MB (${(heapEnd / heapFirst).toFixed(2)}x)`);
   } finally {
     await server.close();

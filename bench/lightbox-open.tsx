@@ -63,7 +63,13 @@ async function main(): Promise<void> {
       document.body.appendChild(container);
       const root = createRoot(container);
       const start = performance.now();
-      await React.act(async () => root.render(<Provider store={store}><FeedLightBox componentId="FeedLightBox" activityPublicId={pid(ENTRY)} kind={1} /></Provider>));
+      await React.act(async () =>
+        root.render(
+          <Provider store={store}>
+            <FeedLightBox componentId="FeedLightBox" activityPublicId={pid(ENTRY)} kind={1} />
+          </Provider>,
+        ),
+      );
       const picture = container.querySelector(`[data-testid="lightbox-page-${pid(ENTRY)}"] [data-testid="zoomable-image-content"]`);
       if (!picture) throw new Error('the entry picture was not drawn');
       times.push(performance.now() - start);
@@ -81,7 +87,13 @@ async function main(): Promise<void> {
     for (let i = 0; i < posts; i += 1) records[pid(i)] = makePost(i);
     store.dispatch(setActivities(records));
     const items: FeedItem[] = Array.from({ length: posts }, (_, i) => ({ Id: pid(i), Kind: 1, ActivityPublicId: pid(i), Offset: `o${i}` }) as FeedItem);
-    store.dispatch(setNewsFeed(items, '', items.map((item) => ({ activityPublicId: item.ActivityPublicId as string, kind: 1 }))));
+    store.dispatch(
+      setNewsFeed(
+        items,
+        '',
+        items.map((item) => ({ activityPublicId: item.ActivityPublicId as string, kind: 1 })),
+      ),
+    );
     // Every read of a post by id is a page (or a part of one) being drawn; the stored posts are seen through a
     // proxy that notes the ids read. One proxy per state, so the store's snapshots stay stable.
     const read = new Set<string>();
@@ -106,7 +118,13 @@ async function main(): Promise<void> {
     const container = document.createElement('div');
     document.body.appendChild(container);
     const root = createRoot(container);
-    await React.act(async () => root.render(<Provider store={store}><FeedLightBox componentId="FeedLightBox" activityPublicId={pid(ENTRY)} kind={1} /></Provider>));
+    await React.act(async () =>
+      root.render(
+        <Provider store={store}>
+          <FeedLightBox componentId="FeedLightBox" activityPublicId={pid(ENTRY)} kind={1} />
+        </Provider>,
+      ),
+    );
     const target = container.querySelector<HTMLElement>('[data-testid="lightbox-visible-page"] [data-testid="zoomable-image"]');
     if (!target) throw new Error('the visible page has no drag surface');
     const pointer = (type: string, x: number, y: number) => {
@@ -152,7 +170,9 @@ async function main(): Promise<void> {
 
   const frames = await dragFrames(100);
   const most = (values: number[]) => Math.max(0, ...values);
-  console.log(`pages drawn again per drag frame besides the dragged one: down ${most(frames.vertical)}, sideways ${most(frames.sideways)} (most in a frame; goal 0)`);
+  console.log(
+    `pages drawn again per drag frame besides the dragged one: down ${most(frames.vertical)}, sideways ${most(frames.sideways)} (most in a frame; goal 0)`,
+  );
   if (most(frames.vertical) > 0 || most(frames.sideways) > 0) process.exitCode = 1;
 }
 

@@ -19,7 +19,13 @@ const OPS_PER_SAMPLE = 10;
 const MAX_RATIO = 5;
 
 const pid = (i: number) => `p_${i.toString(36).padStart(6, '0')}`;
-const user = (i: number) => ({ PublicUserId: `u_${i % 7}`, FamilyUnitId: `f_${i % 3}`, FirstName: 'Ann', LastName: 'Lee', ProfileImageUrl: `https://media.example/u/${i % 7}.png` });
+const user = (i: number) => ({
+  PublicUserId: `u_${i % 7}`,
+  FamilyUnitId: `f_${i % 3}`,
+  FirstName: 'Ann',
+  LastName: 'Lee',
+  ProfileImageUrl: `https://media.example/u/${i % 7}.png`,
+});
 
 function makePost(i: number): ActivityRecord {
   return {
@@ -35,12 +41,29 @@ function makePost(i: number): ActivityRecord {
     ImageUrl: `https://media.example/${i}.jpg`,
     Width: 1600,
     Height: 1200,
-    Children: [{ PublicChildId: `c_${i % 5}`, FamilyUnitId: 'f_0', FirstName: 'Mia', LastName: 'Lee', ProfileImageUrl: 'https://media.example/c.png', Dob: '2019-04-12 00:00:00.000 +0000' }],
+    Children: [
+      {
+        PublicChildId: `c_${i % 5}`,
+        FamilyUnitId: 'f_0',
+        FirstName: 'Mia',
+        LastName: 'Lee',
+        ProfileImageUrl: 'https://media.example/c.png',
+        Dob: '2019-04-12 00:00:00.000 +0000',
+      },
+    ],
     Users: [],
     OtherChildren: [],
     OtherUsers: [],
     ActivitySets: [],
-    Comments: [0, 1, 2].map((c) => ({ PublicId: `a_${i}_${c}`, User: user(i + c), Description: 'Lovely!', CreatedAt: '2024-05-01 11:00:00.000 +0000', CanDelete: false, IsLiked: c === 0, LikeCount: c })),
+    Comments: [0, 1, 2].map((c) => ({
+      PublicId: `a_${i}_${c}`,
+      User: user(i + c),
+      Description: 'Lovely!',
+      CreatedAt: '2024-05-01 11:00:00.000 +0000',
+      CanDelete: false,
+      IsLiked: c === 0,
+      LikeCount: c,
+    })),
     TotalComments: 3,
     BadgeCounts: { '1': 2, '2': 1 },
     BadgeIconId: null,
@@ -107,14 +130,25 @@ async function measure(storedPosts: number): Promise<Figures> {
   // Fresh pages, one after another (each page's posts new to the store): the mean takes in every fold of the
   // shared posts map, which a median of one repeated page would never see.
   const fresh: number[] = [];
-  const pages = Array.from({ length: FRESH_PAGES }, (_, page) => (JSON.parse(makePageText(storedPosts + PAGE_POSTS * (page + 1))) as { Items: FeedItem[] }).Items);
+  const pages = Array.from(
+    { length: FRESH_PAGES },
+    (_, page) => (JSON.parse(makePageText(storedPosts + PAGE_POSTS * (page + 1))) as { Items: FeedItem[] }).Items,
+  );
   for (const page of pages) {
     const start = performance.now();
     storePage(page);
     fresh.push(performance.now() - start);
   }
   if (sink === null) console.log('nothing was parsed');
-  return { stored: storedPosts, kib: text.length / 1024, restored: median(again), fresh: mean(fresh), parse: median(parse), normaliserOnly: median(normaliserOnly), countsRight };
+  return {
+    stored: storedPosts,
+    kib: text.length / 1024,
+    restored: median(again),
+    fresh: mean(fresh),
+    parse: median(parse),
+    normaliserOnly: median(normaliserOnly),
+    countsRight,
+  };
 }
 
 async function main(): Promise<void> {

@@ -31,7 +31,13 @@ const SAMPLES = 41;
 const GOAL_MS = 2;
 
 const pid = (i: number) => `p_${i.toString(36).padStart(6, '0')}`;
-const user = (i: number) => ({ PublicUserId: `u_${i % 7}`, FamilyUnitId: `f_${i % 3}`, FirstName: 'Ann', LastName: 'Lee', ProfileImageUrl: `https://media.example/u/${i % 7}.png` });
+const user = (i: number) => ({
+  PublicUserId: `u_${i % 7}`,
+  FamilyUnitId: `f_${i % 3}`,
+  FirstName: 'Ann',
+  LastName: 'Lee',
+  ProfileImageUrl: `https://media.example/u/${i % 7}.png`,
+});
 
 function makePost(i: number): ActivityRecord {
   return {
@@ -45,7 +51,13 @@ function makePost(i: number): ActivityRecord {
     ImageUrl: `https://media.example/${i}.jpg`,
     Width: 1600,
     Height: 1200,
-    Comments: [0, 1, 2].map((c) => ({ PublicId: `a_${i}_${c}`, User: user(i + c), Description: 'Lovely!', CreatedAt: '2024-05-01 11:00:00.000 +0000', LikeCount: c })),
+    Comments: [0, 1, 2].map((c) => ({
+      PublicId: `a_${i}_${c}`,
+      User: user(i + c),
+      Description: 'Lovely!',
+      CreatedAt: '2024-05-01 11:00:00.000 +0000',
+      LikeCount: c,
+    })),
     TotalComments: 3,
     BadgeCounts: { '1': 2, '2': 1 },
     Reactions: { '2764-FE0F': 2 },
@@ -130,7 +142,9 @@ async function main(): Promise<void> {
   console.log('  posts   longest task   idle slices (median)');
   for (const row of rows) console.log(`  ${String(row.posts).padStart(5)}   ${row.longestTask.toFixed(2).padStart(8)} ms   ${String(row.slices).padStart(6)}`);
   const longestTask = Math.max(...rows.map((row) => row.longestTask));
-  console.log(`longest persistence task: ${longestTask.toFixed(2)} ms (goal ${LONG_TASK_GOAL_MS} ms at 20,000 posts: ${longestTask <= LONG_TASK_GOAL_MS ? 'met' : 'missed'})`);
+  console.log(
+    `longest persistence task: ${longestTask.toFixed(2)} ms (goal ${LONG_TASK_GOAL_MS} ms at 20,000 posts: ${longestTask <= LONG_TASK_GOAL_MS ? 'met' : 'missed'})`,
+  );
   console.log(
     "  (not counted: the storage's own write. Node's storage keeps the text in memory; a browser's IndexedDB copies the whole text inside its one put, 40-70 ms for 26 MiB in this machine's Chromium, which no slicing here can split without changing the stored value)",
   );

@@ -37,7 +37,6 @@ function makePost(i: number): ActivityRecord {
   };
 }
 
-
 async function main(): Promise<void> {
   const app = createAppStore();
   await new Promise<void>((resolve) => app.startPersistence(resolve));

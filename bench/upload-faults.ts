@@ -32,7 +32,9 @@ async function main(): Promise<void> {
         });
         outcomes.push(outcome);
         const result = isLost(outcome) ? 'LOST' : isDuplicated(outcome) ? 'DUPLICATED' : outcome.orphans > 0 ? 'ORPHAN' : 'ok';
-        console.log(`${step.padEnd(20)} ${mode.padEnd(8)} ${String(outcome.entries).padStart(7)} ${String(outcome.photos).padStart(6)} ${String(outcome.orphans).padStart(7)}  ${result}`);
+        console.log(
+          `${step.padEnd(20)} ${mode.padEnd(8)} ${String(outcome.entries).padStart(7)} ${String(outcome.photos).padStart(6)} ${String(outcome.orphans).padStart(7)}  ${result}`,
+        );
       }
     }
     // Beyond one step: a refused address while an earlier transfer lands, two tabs, a cancelled post (which must

@@ -30,7 +30,14 @@ const NETWORKS: Network[] = [
 
 type Figures = { rawMs: number; pipelineMs: number; uploadCalls: number; calls: number; firstByteMs: number; rawFirstByteMs: number };
 
-async function measure(page: Page, server: { url: string }, session: { token: string }, records: ReturnType<typeof photoRecord>[], sizes: number[], round: number): Promise<Figures> {
+async function measure(
+  page: Page,
+  server: { url: string },
+  session: { token: string },
+  records: ReturnType<typeof photoRecord>[],
+  sizes: number[],
+  round: number,
+): Promise<Figures> {
   const control = async <T>(method: string, path: string): Promise<T> => (await fetch(`${server.url}/__test${path}`, { method })).json() as Promise<T>;
   // The raw transfer: addresses handed out beforehand, then the same bytes PUT from the page, all at once.
   const urls: string[] = [];
@@ -112,15 +119,27 @@ async function main(): Promise<void> {
     let round = 0;
     for (const network of NETWORKS) {
       // Fresh photos for each run, so no run takes over what an earlier one stored.
-      const records = await writePhotos(page, Array.from({ length: PHOTOS }, (_, i) => ({ name: `IMG_${round}_${i + 1}.jpg`, side: SIDE, description: `Throughput ${round} ${i + 1}` })));
-      sizes.splice(0, sizes.length, ...(await page.evaluate(
-        async (uris) => Promise.all(uris.map(async (uri) => (await (window as unknown as BridgeWindow).__vimboTest.files.readBlob(uri)).size)),
-        records.map((r) => r.uri),
-      )));
+      const records = await writePhotos(
+        page,
+        Array.from({ length: PHOTOS }, (_, i) => ({ name: `IMG_${round}_${i + 1}.jpg`, side: SIDE, description: `Throughput ${round} ${i + 1}` })),
+      );
+      sizes.splice(
+        0,
+        sizes.length,
+        ...(await page.evaluate(
+          async (uris) => Promise.all(uris.map(async (uri) => (await (window as unknown as BridgeWindow).__vimboTest.files.readBlob(uri)).size)),
+          records.map((r) => r.uri),
+        )),
+      );
       const cdp = await page.context().newCDPSession(page);
       await cdp.send('Network.enable');
       if (network.upBytesPerSecond) {
-        await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: network.latencyMs ?? 0, downloadThroughput: -1, uploadThroughput: network.upBytesPerSecond });
+        await cdp.send('Network.emulateNetworkConditions', {
+          offline: false,
+          latency: network.latencyMs ?? 0,
+          downloadThroughput: -1,
+          uploadThroughput: network.upBytesPerSecond,
+        });
       }
       const figures = await measure(page, server, session, records, sizes, round++);
       await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 });

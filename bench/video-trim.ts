@@ -25,13 +25,16 @@ async function main(): Promise<void> {
   try {
     const standIn = clientFor(server);
     const session = await standIn.signIn();
-    const config = (await standIn.call<{ VideoEncoding: { FrameSize: { Width: number; Height: number }; Bitrate: number } }>('GET', '/User/GetClientConfig')).body;
+    const config = (await standIn.call<{ VideoEncoding: { FrameSize: { Width: number; Height: number }; Bitrate: number } }>('GET', '/User/GetClientConfig'))
+      .body;
     const { Width, Height } = config.VideoEncoding.FrameSize;
     const bitrate = config.VideoEncoding.Bitrate;
     const page = await (await browser.newContext()).newPage();
     await openSignedInAt(page, server.url, session);
 
-    const clip = await onBridge(page, (b) => b.videoEditing.makeClip({ seconds: 30, width: 1280, height: 720, fps: 30, bitrate: 8_000_000, withAudio: true, detailed: true }));
+    const clip = await onBridge(page, (b) =>
+      b.videoEditing.makeClip({ seconds: 30, width: 1280, height: 720, fps: 30, bitrate: 8_000_000, withAudio: true, detailed: true }),
+    );
     const source = await onBridge(page, (b, uri) => b.videoEditing.inspect(uri), clip.uri);
     const run = await page.evaluate(
       async ({ uri, start, end, width, height, rate }) => {
@@ -47,11 +50,15 @@ async function main(): Promise<void> {
     const trimmed = END - START;
     const outBitrate = (out.bytes * 8) / out.duration;
     console.log(`source: ${source.duration.toFixed(2)} s ${source.width}x${source.height} ${source.videoCodec}/${source.audioCodec} in ${source.container}`);
-    console.log(`output: ${out.duration.toFixed(3)} s ${out.width}x${out.height} ${out.videoCodec}/${out.audioCodec} in ${out.container}, ${(out.bytes / 1e6).toFixed(2)} MB`);
+    console.log(
+      `output: ${out.duration.toFixed(3)} s ${out.width}x${out.height} ${out.videoCodec}/${out.audioCodec} in ${out.container}, ${(out.bytes / 1e6).toFixed(2)} MB`,
+    );
     console.log(`processing time: ${run.ms.toFixed(0)} ms for ${trimmed} s`);
     console.log(`processing time / trimmed duration: ${(run.ms / 1000 / trimmed).toFixed(3)} (goal <= 0.5)`);
     console.log(`duration error: ${(Math.abs(out.duration - trimmed) * 1000).toFixed(1)} ms (goal <= 50 ms)`);
-    console.log(`bit rate: ${(outBitrate / 1e6).toFixed(2)} Mbit/s against ${(bitrate / 1e6).toFixed(2)} Mbit/s configured (${((outBitrate / bitrate) * 100).toFixed(0)} %)`);
+    console.log(
+      `bit rate: ${(outBitrate / 1e6).toFixed(2)} Mbit/s against ${(bitrate / 1e6).toFixed(2)} Mbit/s configured (${((outBitrate / bitrate) * 100).toFixed(0)} %)`,
+    );
   } finally {
     await browser.close();
     await server.close();

@@ -65,7 +65,12 @@ export type ApiRegistrar = {
   delete<B = unknown, Q = Record<string, unknown>, P = Record<string, string>>(path: string, options: ApiRouteOptions, handler: ApiHandler<B, Q, P>): void;
   /** Routes outside "/v5.0": full paths, no version or sign-in check. */
   site: {
-    route<B = unknown, Q = Record<string, unknown>, P = Record<string, string>>(method: Verb | Verb[], path: string, options: SiteRouteOptions, handler: ApiHandler<B, Q, P>): void;
+    route<B = unknown, Q = Record<string, unknown>, P = Record<string, string>>(
+      method: Verb | Verb[],
+      path: string,
+      options: SiteRouteOptions,
+      handler: ApiHandler<B, Q, P>,
+    ): void;
   };
 };
 
@@ -116,7 +121,10 @@ export function checkClientVersion(ctx: ServerContext, request: FastifyRequest):
 /** A list in a query: repeated keys (canonical), "key[]" (folded by the query parser) or a comma list. */
 export function listParam(value: unknown): string[] {
   const items = Array.isArray(value) ? value : value === undefined || value === null || value === '' ? [] : [value];
-  return items.flatMap((item) => String(item).split(',')).map((s) => s.trim()).filter((s) => s !== '');
+  return items
+    .flatMap((item) => String(item).split(','))
+    .map((s) => s.trim())
+    .filter((s) => s !== '');
 }
 
 export const intListParam = (value: unknown): number[] => listParam(value).map(Number).filter(Number.isInteger);
@@ -214,7 +222,12 @@ function checkBodyKind(accepts: readonly BodyKind[]) {
     if (accepts.includes('bytes') || !hasBody(request)) return;
     const kind = bodyKindOf(request.headers['content-type']);
     if (kind !== 'none' && kind !== 'other' && accepts.includes(kind)) return;
-    throw apiError(415, ApiErrorKind.InvalidInputModel, `The body must be sent as ${accepts.includes('text') ? 'JSON or plain text' : 'JSON'}.`, 'Unsupported content type');
+    throw apiError(
+      415,
+      ApiErrorKind.InvalidInputModel,
+      `The body must be sent as ${accepts.includes('text') ? 'JSON or plain text' : 'JSON'}.`,
+      'Unsupported content type',
+    );
   };
 }
 

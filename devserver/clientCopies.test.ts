@@ -25,7 +25,7 @@ describe("the stand-in's copies of the client's enums", () => {
     expect(copy).toEqual(original);
   });
 
-  it("names the error kinds as the client does", () => {
+  it('names the error kinds as the client does', () => {
     expect(ApiErrorKindName).toEqual(client.ApiErrorKindName);
   });
 

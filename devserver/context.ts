@@ -71,7 +71,14 @@ export function createContext(options: ContextOptions): ServerContext {
     seedKind: options.seedKind,
     origin: options.origin,
     dataDir: options.dataDir,
-    store: buildSeed({ kind: options.seedKind, origin: options.origin, passwordHash: options.demoPasswordHash, now: clock.now(), runSecrets, mediaDir: createMediaFolder(options.dataDir) }),
+    store: buildSeed({
+      kind: options.seedKind,
+      origin: options.origin,
+      passwordHash: options.demoPasswordHash,
+      now: clock.now(),
+      runSecrets,
+      mediaDir: createMediaFolder(options.dataDir),
+    }),
     clock,
     minClientVersion: options.minClientVersion,
     runSecrets,
@@ -87,7 +94,14 @@ export function createContext(options: ContextOptions): ServerContext {
       ctx.clock.reset();
       // The old data's media go with it; a send still writing there fails as a broken connection would.
       removeFolder(ctx.store.mediaDir);
-      ctx.store = buildSeed({ kind: ctx.seedKind, origin: ctx.origin, passwordHash: ctx.demoPasswordHash, now: ctx.clock.now(), runSecrets, mediaDir: createMediaFolder(ctx.dataDir) });
+      ctx.store = buildSeed({
+        kind: ctx.seedKind,
+        origin: ctx.origin,
+        passwordHash: ctx.demoPasswordHash,
+        now: ctx.clock.now(),
+        runSecrets,
+        mediaDir: createMediaFolder(ctx.dataDir),
+      });
       ctx.records = createRecords();
       ctx.faults.clear();
       ctx.throttle.clear();

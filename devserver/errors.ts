@@ -32,9 +32,7 @@ export const ApiErrorKind = {
 
 export type ApiErrorKindValue = (typeof ApiErrorKind)[keyof typeof ApiErrorKind];
 
-export const ApiErrorKindName: Readonly<Record<number, string>> = Object.fromEntries(
-  Object.entries(ApiErrorKind).map(([name, value]) => [value, name]),
-);
+export const ApiErrorKindName: Readonly<Record<number, string>> = Object.fromEntries(Object.entries(ApiErrorKind).map(([name, value]) => [value, name]));
 
 export type ApiErrorBody = { Error: number; Message: string; ErrorText: string };
 

@@ -34,7 +34,10 @@ describe('limits per network address and per account', () => {
     [
       'sign-ups from one address',
       RATE_LIMITS.signUpsPerAddress.max,
-      (i: number) => t.call<ErrorBody>('POST', '/Auth/RegisterUser', { body: { FirstName: 'A', LastName: 'B', EmailAddress: `new-${i}@example.com`, Password: 'long-enough-1' } }),
+      (i: number) =>
+        t.call<ErrorBody>('POST', '/Auth/RegisterUser', {
+          body: { FirstName: 'A', LastName: 'B', EmailAddress: `new-${i}@example.com`, Password: 'long-enough-1' },
+        }),
     ],
     [
       'reset mails for one e-mail address',
@@ -79,7 +82,8 @@ describe('limits per network address and per account', () => {
 });
 
 describe('a changed e-mail address', () => {
-  const update = (token: string, email: string) => t.call<ErrorBody>('POST', '/User/Update', { token, body: { FirstName: 'Alex', LastName: 'Demo', EmailAddress: email } });
+  const update = (token: string, email: string) =>
+    t.call<ErrorBody>('POST', '/User/Update', { token, body: { FirstName: 'Alex', LastName: 'Demo', EmailAddress: email } });
 
   it('gets only its confirmation; receipts, exports and reset mails go to the confirmed address until the link is opened', async () => {
     const alex = await t.signIn();

@@ -21,7 +21,11 @@ const ctx = () => contextOf(t.server.app);
 describe('records within byte caps', () => {
   it('drops the oldest entries once the bytes pass the cap, whatever their number, and never keeps one larger than the cap', () => {
     const dropped: string[] = [];
-    const log = new CappedLog<string>(100, (text) => text.length, (text) => dropped.push(text));
+    const log = new CappedLog<string>(
+      100,
+      (text) => text.length,
+      (text) => dropped.push(text),
+    );
     for (const text of ['a'.repeat(40), 'b'.repeat(40), 'c'.repeat(40)]) log.push(text);
     expect(log.items().map((text) => text[0])).toEqual(['b', 'c']);
     expect([log.bytes, log.count, dropped.length]).toEqual([80, 3, 1]);
@@ -55,7 +59,10 @@ describe('records within byte caps', () => {
 
 describe('limits on what one client may send', () => {
   it('answers a body over the limit 413 and JSON nested deeper than the limit 400 {Error 60}', async () => {
-    const tooBig = await t.call<ErrorBody>('POST', '/Auth/Login', { text: JSON.stringify({ username: 'a', password: 'p'.repeat(1024 * 1024) }), headers: { 'content-type': 'application/json' } });
+    const tooBig = await t.call<ErrorBody>('POST', '/Auth/Login', {
+      text: JSON.stringify({ username: 'a', password: 'p'.repeat(1024 * 1024) }),
+      headers: { 'content-type': 'application/json' },
+    });
     expect(tooBig.status).toBe(413);
     const deep = `${'['.repeat(100_000)}${']'.repeat(100_000)}`;
     for (const type of ['application/json', 'text/plain']) {
@@ -172,15 +179,19 @@ describe('body types of writes', () => {
     ['/v5.0/Auth/ForgotPassword', 'application/json; charset=utf-8', 200],
     ['/__test/users', 'text/plain', 415],
   ])('POST %s labelled %s answers %i', async (path, type, status) => {
-    const body = path.startsWith('/__test') ? { email: 'x@example.com', password: 'pw-long-1', firstName: 'X', lastName: 'Y' } : { EmailAddress: 'x@example.com' };
+    const body = path.startsWith('/__test')
+      ? { email: 'x@example.com', password: 'pw-long-1', firstName: 'X', lastName: 'Y' }
+      : { EmailAddress: 'x@example.com' };
     const answer = await t.raw<ErrorBody>('POST', path, { text: JSON.stringify(body), headers: { 'content-type': type } });
     expect(answer.status).toBe(status);
     if (status === 415) expect(answer.body.Error).toBe(60);
   });
 
-  it('takes a write without a body whatever its label, and the log sink\'s text/plain sends', async () => {
+  it("takes a write without a body whatever its label, and the log sink's text/plain sends", async () => {
     expect((await t.raw('POST', '/__test/reset')).status).toBe(200);
-    expect((await t.http('POST', '/__test/reset', { headers: { 'content-type': 'application/x-www-form-urlencoded', 'content-length': '0' } })).status).toBe(200);
+    expect((await t.http('POST', '/__test/reset', { headers: { 'content-type': 'application/x-www-form-urlencoded', 'content-length': '0' } })).status).toBe(
+      200,
+    );
     const { token } = await t.signIn('sam@example.com');
     expect((await t.call('POST', '/LogSink/Log', { token, text: JSON.stringify({ data: { 0: 'line' } }) })).status).toBe(200);
   });
@@ -200,14 +211,13 @@ describe('the test controls answer local pages only', () => {
     expect((await t.http('GET', '/__test/faults', { headers })).status).toBe(status);
   });
 
-  it('answers a write from the page\'s own origin, and refuses one from another site', async () => {
+  it("answers a write from the page's own origin, and refuses one from another site", async () => {
     expect((await t.http('POST', '/__test/reset', { headers: { origin: new URL(t.url).origin } })).status).toBe(200);
     const body = JSON.stringify({ path: '/v5.0/*', mode: '503', times: 0 });
     const forged = await t.http('POST', '/__test/faults', { headers: { origin: 'http://evil.example', 'content-type': 'application/json' }, body });
     expect(forged.status).toBe(403);
     expect(await t.control('GET', '/faults')).toEqual([]);
   });
-
 });
 
 describe('the host names the server answers to', () => {
@@ -248,7 +258,12 @@ describe('who owns what', () => {
     await t.call('POST', '/User/addAndroidDevice', { token: jo.token, body: { Token: 'push-jo', DeviceId: 'phone-1', Apps: 0 } });
     await t.call('POST', '/User/addAndroidDevice', { token: alex.token, body: { Token: 'push-alex-2', DeviceId: 'phone-1', Apps: 0 } });
     const devices = await t.control<Array<{ Token: string; userId: string }>>('GET', '/devices');
-    expect(devices.map((d) => [d.userId, d.Token]).sort()).toEqual([[alex.userId, 'push-alex-2'], [jo.userId, 'push-jo']].sort());
+    expect(devices.map((d) => [d.userId, d.Token]).sort()).toEqual(
+      [
+        [alex.userId, 'push-alex-2'],
+        [jo.userId, 'push-jo'],
+      ].sort(),
+    );
   });
 
   it.each([
@@ -258,12 +273,16 @@ describe('who owns what', () => {
     ['a byte-order mark', '\ufeffdemo@example.com'],
   ])('compares addresses cleaned: %s finds the account and cannot register a second one', async (_case, address) => {
     expect((await t.call('POST', '/Auth/Login', { body: { username: address, password: t.demoPassword } })).status).toBe(200);
-    const again = await t.call<ErrorBody>('POST', '/Auth/RegisterUser', { body: { FirstName: 'Eve', LastName: 'Copy', EmailAddress: address, Password: 'long-enough-1' } });
+    const again = await t.call<ErrorBody>('POST', '/Auth/RegisterUser', {
+      body: { FirstName: 'Eve', LastName: 'Copy', EmailAddress: address, Password: 'long-enough-1' },
+    });
     expect([again.status, again.body.Error]).toEqual([400, 20]);
   });
 
   it('stores a new address cleaned', async () => {
-    const made = await t.call<{ Email: string }>('POST', '/Auth/RegisterUser', { body: { FirstName: 'Nia', LastName: 'New', EmailAddress: ' ｎｉａ\u200b@example.com ', Password: 'long-enough-1' } });
+    const made = await t.call<{ Email: string }>('POST', '/Auth/RegisterUser', {
+      body: { FirstName: 'Nia', LastName: 'New', EmailAddress: ' ｎｉａ\u200b@example.com ', Password: 'long-enough-1' },
+    });
     expect(made.body.Email).toBe('nia@example.com');
   });
 });

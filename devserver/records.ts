@@ -120,7 +120,11 @@ export class CappedIdSet {
   private readonly log: CappedLog<string>;
 
   constructor(maxBytes: number) {
-    this.log = new CappedLog<string>(maxBytes, (id) => id.length * 2 + 16, (id) => this.ids.delete(id));
+    this.log = new CappedLog<string>(
+      maxBytes,
+      (id) => id.length * 2 + 16,
+      (id) => this.ids.delete(id),
+    );
   }
 
   has(id: string): boolean {
@@ -154,7 +158,13 @@ export type Records = {
 
 export type LinkRequest = { code: string; resolving: boolean; hadAuthToken: boolean; hadCookie: boolean; receivedAt: Millis };
 
-export type PushDelivery = { userId: string; token: string; state: 'foreground' | 'background' | 'opened'; payload: Record<string, unknown>; deliveredAt: Millis };
+export type PushDelivery = {
+  userId: string;
+  token: string;
+  state: 'foreground' | 'background' | 'opened';
+  payload: Record<string, unknown>;
+  deliveredAt: Millis;
+};
 
 export function createRecords(): Records {
   return {
@@ -188,7 +198,11 @@ export const WATCHED_PASSWORD_BYTES = 64 * 1024;
 export function createSecretWatch(enabled: boolean, maxBytes = WATCHED_PASSWORD_BYTES): SecretWatch {
   const pinned = new Map<string, string>();
   let secrets = new Map<string, string>();
-  let log = new CappedLog<string>(maxBytes, (text) => text.length * 2 + 16, (text) => secrets.delete(text));
+  let log = new CappedLog<string>(
+    maxBytes,
+    (text) => text.length * 2 + 16,
+    (text) => secrets.delete(text),
+  );
   return {
     add(kind, text, options = {}) {
       if (!enabled || text.length < MIN_SECRET_LENGTH) return;
@@ -202,7 +216,11 @@ export function createSecretWatch(enabled: boolean, maxBytes = WATCHED_PASSWORD_
     clear() {
       pinned.clear();
       secrets = new Map();
-      log = new CappedLog<string>(maxBytes, (text) => text.length * 2 + 16, (text) => secrets.delete(text));
+      log = new CappedLog<string>(
+        maxBytes,
+        (text) => text.length * 2 + 16,
+        (text) => secrets.delete(text),
+      );
     },
   };
 }

@@ -26,14 +26,25 @@ describe('routing', () => {
     expect(answer.headers.get('access-control-allow-origin')).toBeNull();
   });
 
-  it('compresses JSON answers of a kilobyte or more by the request\'s Accept-Encoding, and says it varies by it', async () => {
-    const headers = (acceptEncoding?: string) => ({ 'vimbo-client': CLIENT_HEADER, 'vimbo-device': 'web', ...(acceptEncoding ? { 'accept-encoding': acceptEncoding } : {}) });
+  it("compresses JSON answers of a kilobyte or more by the request's Accept-Encoding, and says it varies by it", async () => {
+    const headers = (acceptEncoding?: string) => ({
+      'vimbo-client': CLIENT_HEADER,
+      'vimbo-device': 'web',
+      ...(acceptEncoding ? { 'accept-encoding': acceptEncoding } : {}),
+    });
     const plain = await t.http('GET', '/v5.0/User/GetClientConfig', { headers: headers() });
     expect(plain.bytes.length).toBeGreaterThanOrEqual(1024);
     expect(plain.headers['content-encoding']).toBeUndefined();
     expect(plain.headers.vary).toMatch(/accept-encoding/i);
     const decode = { br: brotliDecompressSync, gzip: gunzipSync } as const;
-    for (const [accept, encoding] of [['gzip, deflate, br', 'br'], ['gzip', 'gzip'], ['br;q=0.5, gzip;q=0.8', 'gzip'], ['*', 'br'], ['br;q=0, gzip;q=0', undefined], ['identity', undefined]] as const) {
+    for (const [accept, encoding] of [
+      ['gzip, deflate, br', 'br'],
+      ['gzip', 'gzip'],
+      ['br;q=0.5, gzip;q=0.8', 'gzip'],
+      ['*', 'br'],
+      ['br;q=0, gzip;q=0', undefined],
+      ['identity', undefined],
+    ] as const) {
       const answer = await t.http('GET', '/v5.0/User/GetClientConfig', { headers: headers(accept) });
       expect(answer.headers['content-encoding'], accept).toBe(encoding);
       const text = encoding ? decode[encoding](answer.bytes).toString('utf8') : answer.text;
@@ -97,7 +108,10 @@ describe('hook order', () => {
     await t.control('POST', '/config', { minClientVersion: '9.0.0' });
     expect((await t.call<ErrorBody>('GET', '/User/GetClientConfig')).body.Error).toBe(15);
     const config = await t.control<{ config: { MixpanelToken: string } }>('POST', '/config', {});
-    const track = await t.call('POST', '/track/mixpanel', { client: null, body: { token: config.config.MixpanelToken, type: 'track', event: 'E', insertId: 'i-1', distinctId: 'd', time: 1 } });
+    const track = await t.call('POST', '/track/mixpanel', {
+      client: null,
+      body: { token: config.config.MixpanelToken, type: 'track', event: 'E', insertId: 'i-1', distinctId: 'd', time: 1 },
+    });
     expect(track.status).toBe(200);
   });
 
@@ -165,7 +179,11 @@ describe('fault injection', () => {
     const { token } = await t.signIn();
     const clean = (await t.call<{ Items: Array<{ Activity?: { Comments?: unknown[] } }> }>('GET', '/Feed/GetNewsFeed', { token })).body;
     expect(clean.Items.some((item) => (item.Activity?.Comments?.length ?? 0) > 0)).toBe(true);
-    await t.control('POST', '/faults', { path: '/v5.0/Feed/GetNewsFeed', mode: 'malformed', insert: { into: 'Items.*.Activity.Comments', values: [null, { Description: 7 }] } });
+    await t.control('POST', '/faults', {
+      path: '/v5.0/Feed/GetNewsFeed',
+      mode: 'malformed',
+      insert: { into: 'Items.*.Activity.Comments', values: [null, { Description: 7 }] },
+    });
     const broken = (await t.call<typeof clean>('GET', '/Feed/GetNewsFeed', { token })).body;
     expect(broken.Items).toHaveLength(clean.Items.length);
     broken.Items.forEach((item, i) => {
@@ -212,7 +230,10 @@ describe('request recorder and recording mode', () => {
     await t.call('GET', '/User/GetUserBasic?uid=abc&ak=2&ak=6', { token });
     await t.call('POST', '/LogSink/Log', { token, text: JSON.stringify({ data: { 0: 'hello', timestamp: 't' } }) });
     await t.call('GET', '/Activity/ListActivitySets%20', { token });
-    const requests = await t.control<Array<{ method: string; path: string; query: unknown; headers: Record<string, string>; body?: unknown }>>('GET', '/requests');
+    const requests = await t.control<Array<{ method: string; path: string; query: unknown; headers: Record<string, string>; body?: unknown }>>(
+      'GET',
+      '/requests',
+    );
     expect(requests.map((r) => `${r.method} ${r.path}`)).toEqual([
       'POST /v5.0/Auth/Login',
       'GET /v5.0/User/GetUserBasic',
@@ -246,7 +267,11 @@ describe('request recorder and recording mode', () => {
   it('records raw bodies as bytes', async () => {
     await t.control('POST', '/recording', { enabled: true });
     await t.control('DELETE', '/requests');
-    await t.call('POST', '/User/UploadWallpaperImage', { client: 'ios/8.3.3', headers: { 'content-type': 'image/jpeg; charset=utf-8' }, bytes: new Uint8Array([0xff, 0xd8, 0xff, 1]) });
+    await t.call('POST', '/User/UploadWallpaperImage', {
+      client: 'ios/8.3.3',
+      headers: { 'content-type': 'image/jpeg; charset=utf-8' },
+      bytes: new Uint8Array([0xff, 0xd8, 0xff, 1]),
+    });
     const [request] = await t.control<Array<{ body: unknown }>>('GET', '/requests');
     expect(request.body).toEqual({ bytes: 4, base64: Buffer.from([0xff, 0xd8, 0xff, 1]).toString('base64') });
   });

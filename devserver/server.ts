@@ -364,7 +364,9 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
     app.addHook('onSend', async (request, reply, payload) => {
       const path = pathOf(request.url);
       if (reply.statusCode >= 300 || startsWithPrefix(path, '/__test') || path.startsWith('/storage/')) return payload;
-      const fault = ctx.faults.list().some((f) => f.mode === 'drop' && f.path.endsWith('/answer')) ? ctx.faults.take(request.method, `${path}/answer`) : undefined;
+      const fault = ctx.faults.list().some((f) => f.mode === 'drop' && f.path.endsWith('/answer'))
+        ? ctx.faults.take(request.method, `${path}/answer`)
+        : undefined;
       if (fault?.mode === 'drop') request.raw.socket.destroy();
       return malformAnswer(request, reply.statusCode, payload);
     });
@@ -377,7 +379,13 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
 
   app.setErrorHandler((error, request, reply) => {
     if (error instanceof ApiFailure) return reply.code(error.status).send(error.body);
-    const e = (typeof error === 'object' && error !== null ? error : {}) as { validation?: unknown; statusCode?: number; name?: string; message?: string; stack?: string };
+    const e = (typeof error === 'object' && error !== null ? error : {}) as {
+      validation?: unknown;
+      statusCode?: number;
+      name?: string;
+      message?: string;
+      stack?: string;
+    };
     if (e.validation) return reply.code(400).send(errorBody(ApiErrorKind.InvalidInputModel));
     if (e.statusCode === 413) return reply.code(413).send(errorBody(ApiErrorKind.InvalidInputModel, 'The request is too large.', 'Too large'));
     if (typeof e.statusCode === 'number' && e.statusCode >= 400 && e.statusCode < 500) {

@@ -100,7 +100,10 @@ describe('names and titles', () => {
   it('takes names in any script, with accents, apostrophes and emoji', async () => {
     const alex = await t.signIn();
     for (const name of ['Zoë', "O'Brien", 'Łukasz', '李', 'Ana María', 'Mia 👩‍👧']) {
-      expect((await t.call('POST', '/User/Update', { token: alex.token, body: { FirstName: name, LastName: 'Demo', EmailAddress: 'demo@example.com' } })).status, name).toBe(200);
+      expect(
+        (await t.call('POST', '/User/Update', { token: alex.token, body: { FirstName: name, LastName: 'Demo', EmailAddress: 'demo@example.com' } })).status,
+        name,
+      ).toBe(200);
     }
   });
 });

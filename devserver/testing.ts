@@ -119,18 +119,15 @@ export function clientFor(server: DevServer): TestServer {
     http(method, path, options = {}) {
       const { hostname, port } = new URL(server.url);
       return new Promise((resolve, reject) => {
-        const req = httpRequest(
-          { host: hostname, port, path, method, headers: options.headers, setHost: options.headers?.host === undefined },
-          (res) => {
-            const chunks: Buffer[] = [];
-            res.on('data', (chunk: Buffer) => chunks.push(chunk));
-            res.on('end', () => {
-              const bytes = Buffer.concat(chunks);
-              resolve({ status: res.statusCode ?? 0, text: bytes.toString('utf8'), bytes, headers: res.headers });
-            });
-            res.on('error', reject);
-          },
-        );
+        const req = httpRequest({ host: hostname, port, path, method, headers: options.headers, setHost: options.headers?.host === undefined }, (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (chunk: Buffer) => chunks.push(chunk));
+          res.on('end', () => {
+            const bytes = Buffer.concat(chunks);
+            resolve({ status: res.statusCode ?? 0, text: bytes.toString('utf8'), bytes, headers: res.headers });
+          });
+          res.on('error', reject);
+        });
         req.on('error', reject);
         req.end(options.body);
       });

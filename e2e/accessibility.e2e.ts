@@ -52,7 +52,9 @@ async function findings(page: Page): Promise<Finding[]> {
     const axe = (window as unknown as { axe: { run(context: unknown, options: unknown): Promise<Result> } }).axe;
     const result = await axe.run(document, { resultTypes: ['violations'] });
     return result.violations
-      .filter((v) => v.impact === 'critical' || v.impact === 'serious' || ['region', 'empty-heading', 'landmark-unique', 'landmark-no-duplicate-main'].includes(v.id))
+      .filter(
+        (v) => v.impact === 'critical' || v.impact === 'serious' || ['region', 'empty-heading', 'landmark-unique', 'landmark-no-duplicate-main'].includes(v.id),
+      )
       .flatMap((v) =>
         v.nodes.map((node) => {
           const data = node.any.find((check) => check.data && check.data.fgColor)?.data;
@@ -131,11 +133,21 @@ function signedInScreens(pid: string): Screen[] {
       reach: async (page) => {
         await card(page).scrollIntoViewIfNeeded();
         await card(page).getByLabel('Photo', { exact: true }).click();
-        await page.getByTestId(`lightbox-page-${pid}`).getByRole('button', { name: /Comments/ }).click();
+        await page
+          .getByTestId(`lightbox-page-${pid}`)
+          .getByRole('button', { name: /Comments/ })
+          .click();
         await page.getByTestId('comments-sheet').waitFor();
       },
     },
-    { name: 'Gallery', reach: (page) => page.getByRole('tab', { name: 'Gallery' }).click().then(() => page.getByTestId('family-card').first().waitFor()) },
+    {
+      name: 'Gallery',
+      reach: (page) =>
+        page
+          .getByRole('tab', { name: 'Gallery' })
+          .click()
+          .then(() => page.getByTestId('family-card').first().waitFor()),
+    },
     { name: 'family page', reach: openFamily },
     { name: 'gallery grid', reach: openGrid },
     {
@@ -178,7 +190,14 @@ function signedInScreens(pid: string): Screen[] {
         await screen(page, 'News').waitFor();
       },
     },
-    { name: 'More', reach: (page) => page.getByRole('tab', { name: 'More' }).click().then(() => page.getByRole('button', { name: 'Time Machine' }).waitFor()) },
+    {
+      name: 'More',
+      reach: (page) =>
+        page
+          .getByRole('tab', { name: 'More' })
+          .click()
+          .then(() => page.getByRole('button', { name: 'Time Machine' }).waitFor()),
+    },
     {
       name: 'Settings',
       reach: async (page) => {
@@ -229,14 +248,29 @@ describe.each<EmulatedOs>(['android', 'ios'])('axe-core on %s', (os) => {
       await s.reach(page);
       found[s.name] = await findings(page);
     }
-    const faults = [...new Set(Object.entries(found).flatMap(([name, list]) => list.filter((f) => !(f.rule === 'color-contrast' && f.colours && HOUSE_COLOURS.has(f.colours))).map((f) => `${name}: ${f.rule} ${f.target.replace(/p_[a-z0-9]+/g, 'p_*').replace(/(January|February|March|April|May|June|July|August|September|October|November|December) \d{4}/g, 'M Y')}${f.colours ? ` (${f.colours})` : ''} — ${f.summary.split('\n').slice(1).join(' ').trim()}`)))];
+    const faults = [
+      ...new Set(
+        Object.entries(found).flatMap(([name, list]) =>
+          list
+            .filter((f) => !(f.rule === 'color-contrast' && f.colours && HOUSE_COLOURS.has(f.colours)))
+            .map(
+              (f) =>
+                `${name}: ${f.rule} ${f.target.replace(/p_[a-z0-9]+/g, 'p_*').replace(/(January|February|March|April|May|June|July|August|September|October|November|December) \d{4}/g, 'M Y')}${f.colours ? ` (${f.colours})` : ''} — ${f.summary.split('\n').slice(1).join(' ').trim()}`,
+            ),
+        ),
+      ),
+    ];
     expect(faults).toEqual([]);
   }, 240000);
 });
 
 describe('tap targets', () => {
   /** The drawn size of the icon inside `button`, which the larger hit area must leave as it was. */
-  const iconSize = (button: Locator) => button.locator('svg').first().evaluate((svg) => [svg.getBoundingClientRect().width, svg.getBoundingClientRect().height]);
+  const iconSize = (button: Locator) =>
+    button
+      .locator('svg')
+      .first()
+      .evaluate((svg) => [svg.getBoundingClientRect().width, svg.getBoundingClientRect().height]);
   /** A tap 2 px inside the top-left corner of the box: well outside the drawn icon. */
   const tapCorner = (button: Locator) => button.click({ position: { x: 2, y: 2 } });
 

@@ -43,7 +43,11 @@ describe('friends', () => {
     const friends = screen(page, 'MyFriends');
     await friends.getByText('NEW FRIEND INVITATIONS').waitFor();
     await friends.getByText('Kim Stone').waitFor();
-    const rowOf = (name: string) => friends.locator('div').filter({ hasText: new RegExp(`^${name}DeclineAccept$`) }).last();
+    const rowOf = (name: string) =>
+      friends
+        .locator('div')
+        .filter({ hasText: new RegExp(`^${name}DeclineAccept$`) })
+        .last();
     await rowOf('Kim Stone').getByRole('button', { name: 'Decline' }).click();
     await rowOf('Jo Lane').getByRole('button', { name: 'Accept' }).click();
     await friends.getByText('NEW FRIEND INVITATIONS').waitFor({ state: 'detached' });
@@ -58,7 +62,9 @@ describe('friends', () => {
     await page.getByRole('alertdialog').getByText('Are you sure you want to remove your friend Jo Lane?').waitFor();
     await dialogButton(page, 'Remove').click();
     await friends.getByRole('button', { name: 'Jo Lane' }).waitFor({ state: 'detached' });
-    await expect.poll(async () => (await api<{ Active: Array<{ FirstName: string }> }>('GET', '/User/ListUserConnections', token)).Active.map((u) => u.FirstName)).toEqual(['Ruth']);
+    await expect
+      .poll(async () => (await api<{ Active: Array<{ FirstName: string }> }>('GET', '/User/ListUserConnections', token)).Active.map((u) => u.FirstName))
+      .toEqual(['Ruth']);
 
     // Tom is suggested: invite him; the count row goes once the list is empty.
     await friends.getByRole('button', { name: /Friend Suggestions/ }).click();
@@ -77,7 +83,12 @@ describe('friends', () => {
 describe('friends whose data is hostile or broken', () => {
   it('draws a friend whose first name turns the text around with the last name still reading left to right', async () => {
     const { page, userId, errors } = await signedIn();
-    const made = await h.control<{ userId: string }>('POST', '/__test/users', { email: 'gnp@example.com', password: 'test-password-1', firstName: '\u202Egnp.exe', lastName: 'Smith' });
+    const made = await h.control<{ userId: string }>('POST', '/__test/users', {
+      email: 'gnp@example.com',
+      password: 'test-password-1',
+      firstName: '\u202Egnp.exe',
+      lastName: 'Smith',
+    });
     await h.control('POST', '/__test/connect', { a: userId, b: made.userId, kind: 2 });
     await openMore(page, 'My Friends');
     const friends = screen(page, 'MyFriends');
@@ -108,7 +119,11 @@ describe('friends whose data is hostile or broken', () => {
   it('shows the good friends when the server’s list holds a null entry', async () => {
     const { page, errors } = await signedIn();
     // A faulty server's list: a null and a friend without an id ahead of the good ones.
-    await h.control('POST', '/__test/faults', { path: '/v5.0/User/ListUserConnections', mode: 'malformed', insert: { into: 'Active', values: [null, { FirstName: 'No id' }] } });
+    await h.control('POST', '/__test/faults', {
+      path: '/v5.0/User/ListUserConnections',
+      mode: 'malformed',
+      insert: { into: 'Active', values: [null, { FirstName: 'No id' }] },
+    });
     await openMore(page, 'My Friends');
     const friends = screen(page, 'MyFriends');
     await friends.getByRole('button', { name: 'Ruth Rivers' }).waitFor();
@@ -139,12 +154,18 @@ describe('tag requests', () => {
     await page.getByText('The tags could not be answered. Please try again.').waitFor();
     await tags.getByRole('button', { name: 'Accept Selected Tags' }).click();
     await tags.getByText('You do not currently have any pending posts').waitFor();
-    const answers = (await h.control<Array<{ method: string; path: string }>>('GET', '/__test/requests')).filter((r) => /\/ActivityPersonRequest\/(Approve|Decline)$/i.test(r.path)).map((r) => r.path.split('/').pop());
+    const answers = (await h.control<Array<{ method: string; path: string }>>('GET', '/__test/requests'))
+      .filter((r) => /\/ActivityPersonRequest\/(Approve|Decline)$/i.test(r.path))
+      .map((r) => r.path.split('/').pop());
     expect(answers.sort()).toEqual(['Approve', 'Decline', 'Decline']);
 
     const groups = await api<{ Groups: unknown[] }>('GET', '/ActivityPersonRequest/List', token);
     expect(groups.Groups).toEqual([]);
-    const post = await api<{ OtherChildren?: Array<{ FirstName: string }>; PendingChildRequests?: unknown[] }>('GET', `/Activity/GetActivity?pid=${pid}`, token);
+    const post = await api<{ OtherChildren?: Array<{ FirstName: string }>; PendingChildRequests?: unknown[] }>(
+      'GET',
+      `/Activity/GetActivity?pid=${pid}`,
+      token,
+    );
     expect(post.OtherChildren?.map((c) => c.FirstName)).toEqual(['Mia']);
     expect(post.PendingChildRequests ?? []).toEqual([]);
     expect(errors).toEqual([]);
@@ -262,7 +283,13 @@ describe('invitations', () => {
     await jo.page.getByRole('alertdialog').getByText('Cancel this request?').waitFor();
     await dialogButton(jo.page, 'Yes').click();
     await partner.getByRole('button', { name: 'Email' }).waitFor();
-    await expect.poll(async () => (await api<{ UserProfile: { Partner: { PendingRequest: unknown } } }>('GET', '/User/GetCurrentUserState', jo.token)).UserProfile.Partner.PendingRequest).toBeNull();
+    await expect
+      .poll(
+        async () =>
+          (await api<{ UserProfile: { Partner: { PendingRequest: unknown } } }>('GET', '/User/GetCurrentUserState', jo.token)).UserProfile.Partner
+            .PendingRequest,
+      )
+      .toBeNull();
     expect(jo.errors).toEqual([]);
   });
 });

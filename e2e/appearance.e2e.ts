@@ -60,7 +60,7 @@ describe.each([
   { os: 'android' as const, tablet: true },
   { os: 'ios' as const, tablet: true },
 ])('the tab bar ($os, tablet: $tablet)', ({ os, tablet }) => {
-  it('draws every icon as SVG, clear of its title, with each badge at its icon\'s top-right corner', async () => {
+  it("draws every icon as SVG, clear of its title, with each badge at its icon's top-right corner", async () => {
     const { page, errors } = await signedInFeed(os, tablet);
     // The unread counters arrive after the start.
     await expect.poll(async () => (await measureTabs(page)).filter((t) => t.badge).map((t) => t.label), { timeout: 10000 }).toEqual(['Notifications', 'More']);
@@ -89,7 +89,10 @@ describe.each([
     for (let i = 1; i < tabs.length; i++) expect(tabs[i].icon.left).toBeGreaterThan(tabs[i - 1].icon.right);
 
     // The post card's icons are drawings as well.
-    const card = page.locator('[aria-label="Post"]').filter({ has: page.getByRole('button', { name: 'Post options' }) }).first();
+    const card = page
+      .locator('[aria-label="Post"]')
+      .filter({ has: page.getByRole('button', { name: 'Post options' }) })
+      .first();
     expect(await card.getByRole('button', { name: 'Post options' }).locator('svg').count()).toBe(1);
     expect(((await card.getByRole('button', { name: 'Post options' }).textContent()) ?? '').trim()).toBe('');
     const cardText = (await page.locator('[aria-label="Post"]').allTextContents()).join('');
@@ -105,7 +108,11 @@ describe.each(['android', 'ios'] as const)('fonts and small things (%s)', (os) =
     const card = page.getByTestId('remember-when-card').first();
     await card.waitFor();
     const family = os === 'android' ? 'Oswald-Regular' : 'Oswald';
-    const label = card.getByRole('button').locator('div[dir="auto"]').filter({ hasText: /AGO|YEAR|MONTH/ }).first();
+    const label = card
+      .getByRole('button')
+      .locator('div[dir="auto"]')
+      .filter({ hasText: /AGO|YEAR|MONTH/ })
+      .first();
     expect(await label.evaluate((el) => getComputedStyle(el).fontFamily)).toContain(family);
     await expect.poll(() => page.evaluate((f) => document.fonts.check(`20px "${f}"`), family), { timeout: 10000 }).toBe(true);
 

@@ -103,7 +103,7 @@ describe.each<EmulatedOs>(['android', 'ios'])('on %s', (os) => {
     expect(await h.control('GET', '/__test/leaks')).toEqual([]);
   });
 
-  it('a taken e-mail address is refused with the server\'s message', async () => {
+  it("a taken e-mail address is refused with the server's message", async () => {
     const page = await openSignedOut(os);
     await page.getByRole('button', { name: 'Sign Up', exact: true }).click();
     await page.getByPlaceholder('First Name').fill('Dee');
@@ -112,7 +112,10 @@ describe.each<EmulatedOs>(['android', 'ios'])('on %s', (os) => {
     await page.getByPlaceholder('Password', { exact: true }).fill('another-pass-1');
     await page.getByPlaceholder('Confirm Password').fill('another-pass-1');
     await page.getByRole('button', { name: 'Create Account' }).click();
-    await page.getByRole('alertdialog').getByText(/already exists/).waitFor();
+    await page
+      .getByRole('alertdialog')
+      .getByText(/already exists/)
+      .waitFor();
     expect(await page.getByPlaceholder('Email Address').getAttribute('aria-invalid')).toBe('true');
     expect(await activeRoot(page)).toBe('AuthenticationRoot');
   });

@@ -24,7 +24,12 @@ export type VimboBridge = {
     userDismissModal(id: string): void;
     topBar(id: string): unknown;
   };
-  navigate: { push(target: string, name: string): Promise<string>; pop(id: string): Promise<string>; showTransparentModal(name: string): Promise<string>; dismissModal(id: string): Promise<string> };
+  navigate: {
+    push(target: string, name: string): Promise<string>;
+    pop(id: string): Promise<string>;
+    showTransparentModal(name: string): Promise<string>;
+    dismissModal(id: string): Promise<string>;
+  };
   linking: { open(url: string): Promise<void>; opened(): string[] };
   screens: { open(navigateFunction: string, arg: unknown): Promise<string | null> | null };
   splash: { visible(): boolean };
@@ -34,8 +39,18 @@ export type VimboBridge = {
   video: { players(): PlayerSnapshot[] };
   push: { token(): string | null };
   videoEditing: {
-    makeClip(request: { seconds: number; width: number; height: number; fps?: number; bitrate?: number; withAudio?: boolean; detailed?: boolean }): Promise<{ base64: string; mimeType: string; uri: string; duration: number }>;
-    inspect(uri: string): Promise<{ duration: number; container: string; videoCodec: string | null; audioCodec: string | null; width: number; height: number; bytes: number }>;
+    makeClip(request: {
+      seconds: number;
+      width: number;
+      height: number;
+      fps?: number;
+      bitrate?: number;
+      withAudio?: boolean;
+      detailed?: boolean;
+    }): Promise<{ base64: string; mimeType: string; uri: string; duration: number }>;
+    inspect(
+      uri: string,
+    ): Promise<{ duration: number; container: string; videoCodec: string | null; audioCodec: string | null; width: number; height: number; bytes: number }>;
     process(path: string, start: number, end: number, width: number, height: number, bitrate: number): Promise<{ output: string }>;
   };
   files: {
@@ -91,36 +106,34 @@ export const cameraRoll = (page: Page): Promise<DirEntry[]> => onBridge(page, (b
  * text; undefined while nothing was written.
  */
 export function persistedState(page: Page): Promise<Record<string, unknown> | undefined> {
-  return page.evaluate(
-    async () => {
-      // Opening a database that does not exist would make an empty one, which the app could then not set up.
-      if (!(await indexedDB.databases()).some((db) => db.name === 'vimbo-kv')) return undefined;
-      return new Promise<Record<string, unknown> | undefined>((resolve, reject) => {
-        const open = indexedDB.open('vimbo-kv');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains('kv')) return resolve(undefined);
-          const read = db.transaction('kv', 'readonly').objectStore('kv').getAll();
-          read.onerror = () => reject(read.error);
-          read.onsuccess = () => {
-            for (const value of read.result as unknown[]) {
-              if (typeof value !== 'string') continue;
-              let parsed: Record<string, unknown>;
-              try {
-                parsed = JSON.parse(value) as Record<string, unknown>;
-              } catch {
-                continue;
-              }
-              if (!parsed || typeof parsed !== 'object' || !('_persist' in parsed)) continue;
-              const slices: Record<string, unknown> = {};
-              for (const [key, text] of Object.entries(parsed)) slices[key] = typeof text === 'string' ? JSON.parse(text) : text;
-              return resolve(slices);
+  return page.evaluate(async () => {
+    // Opening a database that does not exist would make an empty one, which the app could then not set up.
+    if (!(await indexedDB.databases()).some((db) => db.name === 'vimbo-kv')) return undefined;
+    return new Promise<Record<string, unknown> | undefined>((resolve, reject) => {
+      const open = indexedDB.open('vimbo-kv');
+      open.onerror = () => reject(open.error);
+      open.onsuccess = () => {
+        const db = open.result;
+        if (!db.objectStoreNames.contains('kv')) return resolve(undefined);
+        const read = db.transaction('kv', 'readonly').objectStore('kv').getAll();
+        read.onerror = () => reject(read.error);
+        read.onsuccess = () => {
+          for (const value of read.result as unknown[]) {
+            if (typeof value !== 'string') continue;
+            let parsed: Record<string, unknown>;
+            try {
+              parsed = JSON.parse(value) as Record<string, unknown>;
+            } catch {
+              continue;
             }
-            resolve(undefined);
-          };
+            if (!parsed || typeof parsed !== 'object' || !('_persist' in parsed)) continue;
+            const slices: Record<string, unknown> = {};
+            for (const [key, text] of Object.entries(parsed)) slices[key] = typeof text === 'string' ? JSON.parse(text) : text;
+            return resolve(slices);
+          }
+          resolve(undefined);
         };
-      });
-    },
-  );
+      };
+    });
+  });
 }

@@ -44,7 +44,14 @@ async function settledTotal(page: Page, within: string): Promise<string> {
 
 /** Types a UK delivery address into the payment and shipping form, field by field. */
 async function fillDelivery(form: Locator): Promise<void> {
-  for (const [label, value] of [['Recipient Name', NAME], ['Address Line 1', '1 High St'], ['Town', 'Leeds'], ['Zip/Postal Code', 'LS1 1AA'], ['State/Region', 'Yorkshire'], ['Contact Number', '0113 000']]) {
+  for (const [label, value] of [
+    ['Recipient Name', NAME],
+    ['Address Line 1', '1 High St'],
+    ['Town', 'Leeds'],
+    ['Zip/Postal Code', 'LS1 1AA'],
+    ['State/Region', 'Yorkshire'],
+    ['Contact Number', '0113 000'],
+  ]) {
     await form.getByLabel(label, { exact: true }).fill(value);
   }
 }
@@ -159,7 +166,9 @@ describe('ordering a photo book', () => {
 
   it('shows no order button while the estimate fails, and one after a retry', async () => {
     const page = await openShop();
-    const summary = await bookToSummary(page, () => h.control('POST', '/__test/faults', { method: 'POST', path: '/v5.0/Print/EstimateBookCost', mode: '503', times: 0 }));
+    const summary = await bookToSummary(page, () =>
+      h.control('POST', '/__test/faults', { method: 'POST', path: '/v5.0/Print/EstimateBookCost', mode: '503', times: 0 }),
+    );
     await summary.getByRole('button', { name: 'Retry price' }).waitFor({ timeout: 15000 });
     expect(await summary.getByRole('button', { name: /^(Pay with Card|Continue)$/ }).count()).toBe(0);
     await h.control('DELETE', '/__test/faults');
@@ -181,7 +190,9 @@ describe('ordering a photo book', () => {
     await expect.poll(() => frame.locator('#name').textContent(), { timeout: 15000 }).toBe(NAME);
 
     // A page of another origin (https, which the app page lets into frames), answered by the browser itself.
-    await page.route('https://elsewhere.example/**', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><p>Another page</p>' }));
+    await page.route('https://elsewhere.example/**', (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><p>Another page</p>' }),
+    );
     await frame.goto('https://elsewhere.example/pay');
     await frame.getByText('Another page').waitFor();
     expect(await frame.evaluate(() => typeof (window as unknown as { ReactNativeWebView?: unknown }).ReactNativeWebView)).toBe('undefined');
@@ -276,7 +287,10 @@ describe('ordering photo prints', () => {
     await expect.poll(() => viewer.getByTestId('print-viewer-position').textContent()).toBe('2 of 3');
     const question = page.getByRole('alertdialog', { name: 'Do you want to remove this page?' });
     // Cancel keeps the print; Remove takes away the one shown, while the viewer stays open.
-    for (const [answer, left] of [['Cancel', 3], ['Remove', 2]] as const) {
+    for (const [answer, left] of [
+      ['Cancel', 3],
+      ['Remove', 2],
+    ] as const) {
       await clickOnTop(viewer.getByRole('button', { name: 'Remove Photo' }));
       await clickOnTop(question.getByRole('button', { name: answer }));
       await expect.poll(() => question.count()).toBe(0);
@@ -307,7 +321,11 @@ describe('ordering photo prints', () => {
 
     // 4 + 3 + 3 copies, checked out before the steppers' own wait is over.
     const rows = editor.getByTestId('print-row');
-    for (const [row, presses] of [[0, 3], [1, 2], [2, 2]]) {
+    for (const [row, presses] of [
+      [0, 3],
+      [1, 2],
+      [2, 2],
+    ]) {
       for (let i = 0; i < presses; i++) await rows.nth(row).getByRole('button', { name: 'More prints' }).click();
     }
     expect(await rows.nth(0).getByTestId('print-copies').textContent()).toBe('4');

@@ -67,7 +67,12 @@ function jpegSize(bytes: Uint8Array): { width: number; height: number } {
  * The mean colour of each rectangle of a picture (a PNG or JPEG, as bytes), decoded by the browser: what a person
  * would call the colour of that part of the picture.
  */
-async function meanColours(page: Page, bytes: Uint8Array, type: string, rects: Array<{ x: number; y: number; width: number; height: number }>): Promise<number[][]> {
+async function meanColours(
+  page: Page,
+  bytes: Uint8Array,
+  type: string,
+  rects: Array<{ x: number; y: number; width: number; height: number }>,
+): Promise<number[][]> {
   return page.evaluate(
     async ({ data, mime, boxes }) => {
       const bitmap = await createImageBitmap(new Blob([new Uint8Array(data)], { type: mime }));
@@ -163,7 +168,11 @@ describe('the polaroid collage', () => {
         const cell = screen.getByTestId(`collage-cell-${i}`);
         const box = (await cell.boundingBox())!;
         // The middle of the cell, clear of its edges.
-        return (await meanColours(page, await cell.screenshot(), 'image/png', [{ x: box.width * 0.2, y: box.height * 0.2, width: box.width * 0.6, height: box.height * 0.6 }]))[0];
+        return (
+          await meanColours(page, await cell.screenshot(), 'image/png', [
+            { x: box.width * 0.2, y: box.height * 0.2, width: box.width * 0.6, height: box.height * 0.6 },
+          ])
+        )[0];
       }),
     );
 
@@ -173,7 +182,11 @@ describe('the polaroid collage', () => {
     const question = page.getByRole('alertdialog').getByRole('button', { name: 'Post without tagging' });
     if (await question.count()) await question.click();
 
-    await expect.poll(async () => (await h.control<{ pending: Pending[] }>('GET', '/__test/uploads')).pending.filter((p) => p.published && p.Metadata).length, { timeout: 40000 }).toBe(1);
+    await expect
+      .poll(async () => (await h.control<{ pending: Pending[] }>('GET', '/__test/uploads')).pending.filter((p) => p.published && p.Metadata).length, {
+        timeout: 40000,
+      })
+      .toBe(1);
     const posted = (await h.control<{ pending: Pending[] }>('GET', '/__test/uploads')).pending.find((p) => p.Metadata)!;
     const meta = posted.Metadata!;
     expect(meta).toMatchObject({ DesignId: '747CCED6-38CC-45CF-A154-06CE1C7FB7BB', LayoutWidth: 800, LayoutHeight: 1000 });
@@ -193,7 +206,12 @@ describe('the polaroid collage', () => {
     const jpeg = new Uint8Array(await image.arrayBuffer());
     expect(jpegSize(jpeg)).toEqual({ width: 1200, height: 1500 });
     // Each cell of the picture shows the photo its cell showed on the screen (1.5 pixels per card unit).
-    const cells = meta.LayoutItems.map((item) => ({ x: (70 + item.X + item.Width * 0.2) * 1.5, y: (70 + item.Y + item.Height * 0.2) * 1.5, width: item.Width * 0.6 * 1.5, height: item.Height * 0.6 * 1.5 }));
+    const cells = meta.LayoutItems.map((item) => ({
+      x: (70 + item.X + item.Width * 0.2) * 1.5,
+      y: (70 + item.Y + item.Height * 0.2) * 1.5,
+      width: item.Width * 0.6 * 1.5,
+      height: item.Height * 0.6 * 1.5,
+    }));
     expect(nearest(await meanColours(page, jpeg, 'image/jpeg', cells), shown)).toEqual([0, 1, 2, 3]);
   });
 
@@ -221,7 +239,9 @@ describe('the polaroid collage', () => {
       cell0.evaluate((el) => {
         const cell = el.getBoundingClientRect();
         const img = el.querySelector<HTMLElement>('[style*="scale("]')!.getBoundingClientRect();
-        return [(img.left + img.width / 2 - cell.left) / cell.width, (img.top + img.height / 2 - cell.top) / cell.height, img.width / cell.width].map((v) => Math.round(v * 100) / 100);
+        return [(img.left + img.width / 2 - cell.left) / cell.width, (img.top + img.height / 2 - cell.top) / cell.height, img.width / cell.width].map(
+          (v) => Math.round(v * 100) / 100,
+        );
       });
     await expect.poll(async () => (await placed())[2]).toBeGreaterThan(1.2);
     await page.waitForTimeout(1000);
@@ -242,7 +262,9 @@ describe('the polaroid collage', () => {
     const download = page.waitForEvent('download');
     await page.getByRole('button', { name: 'Download' }).click();
     await download;
-    const shares = await onBridge(page, (b) => (b as unknown as { share: { shares(): Array<{ via: string; url?: string; completed: boolean }> } }).share.shares());
+    const shares = await onBridge(page, (b) =>
+      (b as unknown as { share: { shares(): Array<{ via: string; url?: string; completed: boolean }> } }).share.shares(),
+    );
     expect(shares).toEqual([expect.objectContaining({ via: 'download', completed: true, url: expect.stringMatching(/^file:\/\/\/vfs\/tmp\/.+\.jpg$/) })]);
     await expect.poll(async () => (await h.control<Array<{ event: string }>>('GET', '/__test/analytics?event=Collage%20Shared')).length).toBe(1);
   });

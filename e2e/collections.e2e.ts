@@ -16,7 +16,9 @@ const api = <T>(token: string, path: string): Promise<T> => callAs<T>(h, token, 
 /** The first post on the first feed page whose description starts so, or (for a number) of that kind. */
 async function firstPagePost(token: string, which: string | number): Promise<Post> {
   const page = await api<{ Items: { Activity?: Post }[] }>(token, '/Feed/GetNewsFeed');
-  const found = page.Items.find((item) => (typeof which === 'number' ? item.Activity?.Kind === which : item.Activity?.Description?.startsWith(which)))?.Activity;
+  const found = page.Items.find((item) =>
+    typeof which === 'number' ? item.Activity?.Kind === which : item.Activity?.Description?.startsWith(which),
+  )?.Activity;
   if (!found) throw new Error(`no post "${which}" on the first page`);
   return found;
 }

@@ -28,7 +28,10 @@ async function openFeed(os: EmulatedOs): Promise<{ page: Page; token: string }> 
   const session = await apiSignIn(h, 'demo@example.com');
   const page = await h.open({ os });
   await startSignedIn(page, session);
-  await page.getByTestId(/^feed-activity-/).first().waitFor();
+  await page
+    .getByTestId(/^feed-activity-/)
+    .first()
+    .waitFor();
   return { page, token: session.token };
 }
 

@@ -11,7 +11,12 @@ import { isOnTop } from './userSees';
 
 const h = fileHarness();
 
-type FeedEntry = { Id: string; Kind: number; Offset: string; Activity?: { Pid: string; Description?: string; ImageUrl?: string; Author?: { PublicUserId: string } } };
+type FeedEntry = {
+  Id: string;
+  Kind: number;
+  Offset: string;
+  Activity?: { Pid: string; Description?: string; ImageUrl?: string; Author?: { PublicUserId: string } };
+};
 
 const WHATS_NEW = 'Learn about your updated Gallery tab and new ways to relive your memories.';
 const BANNER_TITLE = 'Turn your favourite moments into a book';
@@ -55,8 +60,7 @@ async function topOf(locator: Locator): Promise<number> {
 }
 
 /** Whether the picture inside `locator` has arrived in the browser. */
-const pictureLoaded = (locator: Locator) =>
-  locator.evaluate((node) => [...node.querySelectorAll('img')].some((img) => img.complete && img.naturalWidth > 0));
+const pictureLoaded = (locator: Locator) => locator.evaluate((node) => [...node.querySelectorAll('img')].some((img) => img.complete && img.naturalWidth > 0));
 
 async function chooseOption(page: Page, opener: Locator, entry: string): Promise<void> {
   await opener.click();
@@ -67,7 +71,8 @@ describe('reading the feed', () => {
   it('shows the cards with author, date, text, photos, tagged people, the last comments and "View earlier comments"', async () => {
     const beach = await demoPost('Sandcastles');
     const ruth = await apiSignIn(h, 'ruth@example.com');
-    for (const text of ['Can we come next time?', 'Bring the buckets!']) await h.control('POST', '/__test/feed/comment', { userId: ruth.userId, postId: beach.Pid, description: text });
+    for (const text of ['Can we come next time?', 'Bring the buckets!'])
+      await h.control('POST', '/__test/feed/comment', { userId: ruth.userId, postId: beach.Pid, description: text });
 
     const page = await signIn();
     const post = card(page, beach.Pid);

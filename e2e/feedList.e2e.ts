@@ -105,7 +105,8 @@ it.each([
       const bottom = box.bottom - list.getBoundingClientRect().top;
       // The picture's box: the widest one holding an image.
       const width = Math.max(0, ...[...cards[i].querySelectorAll('img')].map((img) => img.parentElement?.getBoundingClientRect().width ?? 0));
-      if (bottom <= 0 && post?.Kind === 2 && typeof post.Width === 'number' && typeof post.Height === 'number' && width > 0) return { id, width, height: box.height, bottom };
+      if (bottom <= 0 && post?.Kind === 2 && typeof post.Width === 'number' && typeof post.Height === 'number' && width > 0)
+        return { id, width, height: box.height, bottom };
     }
     return null;
   }, reading.id);

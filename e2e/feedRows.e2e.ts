@@ -16,7 +16,8 @@ const signIn = (): Promise<Page> => signInThroughForm(h);
 const zooBatch = (page: Page): Locator => page.getByTestId('batch-item').filter({ hasText: '20 items' });
 const batchRequests = async () => (await h.control<RecordedRequest[]>('GET', '/__test/requests')).filter((r) => /\/Feed\/GetActivityBatchFeed$/i.test(r.path));
 
-const analytics = (event: string) => h.control<Array<{ event: string; properties: Record<string, unknown> }>>('GET', `/__test/analytics?event=${encodeURIComponent(event)}`);
+const analytics = (event: string) =>
+  h.control<Array<{ event: string; properties: Record<string, unknown> }>>('GET', `/__test/analytics?event=${encodeURIComponent(event)}`);
 
 async function setCarousel(page: Page, active: boolean): Promise<void> {
   await onBridge(page, (b, on) => b.store.dispatch({ type: 'settings/SET_BATCH_CAROUSEL', payload: { active: on } }), active);
@@ -84,13 +85,17 @@ async function holdsUntilSeen(page: Page, row: Locator): Promise<void> {
  */
 async function earlyInSet(card: Locator, done: number): Promise<void> {
   await expect
-    .poll(async () => card.evaluate((root, finished) => {
-      if (root.querySelectorAll('[data-status="completed"]').length !== finished) return false;
-      const fill = root.querySelector<HTMLElement>('[data-status="active"] > div');
-      if (!fill) return false;
-      const shift = Number(/translateX\((-?[\d.]+)px\)/.exec(fill.style.transform)?.[1] ?? 0);
-      return shift <= -0.6 * fill.getBoundingClientRect().width;
-    }, done), { timeout: 20_000, interval: 50 })
+    .poll(
+      async () =>
+        card.evaluate((root, finished) => {
+          if (root.querySelectorAll('[data-status="completed"]').length !== finished) return false;
+          const fill = root.querySelector<HTMLElement>('[data-status="active"] > div');
+          if (!fill) return false;
+          const shift = Number(/translateX\((-?[\d.]+)px\)/.exec(fill.style.transform)?.[1] ?? 0);
+          return shift <= -0.6 * fill.getBoundingClientRect().width;
+        }, done),
+      { timeout: 20_000, interval: 50 },
+    )
     .toBe(true);
 }
 
@@ -113,7 +118,15 @@ describe('a batch of twenty photos', () => {
       await feed.getByLabel('Post', { exact: true }).last().scrollIntoViewIfNeeded();
       await page.mouse.wheel(0, 4000);
     }
-    await expect.poll(async () => (await batchRequests()).map((r) => Object.keys(r.query ?? {}).sort().join(','))).toEqual(['bid,cnt', 'bid,offset']);
+    await expect
+      .poll(async () =>
+        (await batchRequests()).map((r) =>
+          Object.keys(r.query ?? {})
+            .sort()
+            .join(','),
+        ),
+      )
+      .toEqual(['bid,cnt', 'bid,offset']);
     const listed = await onBridge(page, (b) => Object.keys(b.store.getState().activities.items).length);
     expect(listed).toBeGreaterThanOrEqual(20);
 
@@ -233,7 +246,9 @@ describe('prompt cards', () => {
     const before = (await h.control<RecordedRequest[]>('GET', '/__test/requests')).filter((r) => /\/Feed\/GetNewsFeed$/i.test(r.path)).length;
     await page.mouse.move(200, 450);
     await page.mouse.wheel(0, -600);
-    await expect.poll(async () => (await h.control<RecordedRequest[]>('GET', '/__test/requests')).filter((r) => /\/Feed\/GetNewsFeed$/i.test(r.path)).length).toBeGreaterThan(before);
+    await expect
+      .poll(async () => (await h.control<RecordedRequest[]>('GET', '/__test/requests')).filter((r) => /\/Feed\/GetNewsFeed$/i.test(r.path)).length)
+      .toBeGreaterThan(before);
     await page.getByLabel('Post', { exact: true }).first().waitFor();
     await expect.poll(async () => onBridge(page, (b) => b.store.getState().feed.items.length)).toBeGreaterThan(0);
     expect(await connectPrompt(page).count()).toBe(0);
@@ -290,8 +305,17 @@ describe('prompt cards', () => {
     await survey.getByText('Thanks for your feedback.').waitFor();
     await expect
       .poll(async () => (await analytics('NPS Prompt Rating')).map((e) => e.properties))
-      .toEqual([expect.objectContaining({ Rating: 8, Comment: 'Lovely to see the grandchildren', Scale: '0to10', FollowUpQuestion: 'What is the main reason for your score?' })]);
-    await expect.poll(async () => (await h.control<RecordedRequest[]>('GET', '/__test/requests')).filter((r) => r.path.endsWith('/Prompt/Dismiss')).length).toBe(1);
+      .toEqual([
+        expect.objectContaining({
+          Rating: 8,
+          Comment: 'Lovely to see the grandchildren',
+          Scale: '0to10',
+          FollowUpQuestion: 'What is the main reason for your score?',
+        }),
+      ]);
+    await expect
+      .poll(async () => (await h.control<RecordedRequest[]>('GET', '/__test/requests')).filter((r) => r.path.endsWith('/Prompt/Dismiss')).length)
+      .toBe(1);
     await survey.getByRole('button', { name: 'Dismiss' }).click();
     await survey.waitFor({ state: 'detached' });
   });
@@ -310,6 +334,8 @@ describe('prompt cards', () => {
     await expect
       .poll(async () => (await analytics('NPS Prompt Rating')).map((e) => [e.properties.Rating, e.properties.Comment]))
       .toEqual([[3, 'Too few photos']]);
-    await expect.poll(async () => (await h.control<RecordedRequest[]>('GET', '/__test/requests')).filter((r) => r.path.endsWith('/Prompt/Dismiss')).length).toBe(1);
+    await expect
+      .poll(async () => (await h.control<RecordedRequest[]>('GET', '/__test/requests')).filter((r) => r.path.endsWith('/Prompt/Dismiss')).length)
+      .toBe(1);
   });
 });

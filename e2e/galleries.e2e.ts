@@ -52,7 +52,10 @@ describe('a large family gallery', () => {
 
     // Scrolling down hands out more tiles, and the buffer's later downward pages hold 120.
     await expect
-      .poll(async () => ((await visibleTiles(page)) < 60 ? (await scrollList(page, 1500), visibleTiles(page)) : visibleTiles(page)), { timeout: 10000, interval: 100 })
+      .poll(async () => ((await visibleTiles(page)) < 60 ? (await scrollList(page, 1500), visibleTiles(page)) : visibleTiles(page)), {
+        timeout: 10000,
+        interval: 100,
+      })
       .toBeGreaterThanOrEqual(60);
     await expect.poll(async () => (await requests('/Feed/GetTimelineFeed')).some((r) => r.query.cnt === '120' && r.query.dir === '1')).toBe(true);
 
@@ -108,7 +111,10 @@ describe('paths that must not strand the user', () => {
     const monthName = picked.toLocaleString('en-GB', { month: 'long', timeZone: 'UTC' });
     const monthEnd = Date.UTC(picked.getUTCFullYear(), picked.getUTCMonth() + 1, 1);
     await page.getByTestId('family-screen').getByText('Jump to Date').click();
-    await page.getByRole('dialog', { name: 'Calendar' }).getByRole('button', { name: `${monthName} ${picked.getUTCFullYear()}` }).click();
+    await page
+      .getByRole('dialog', { name: 'Calendar' })
+      .getByRole('button', { name: `${monthName} ${picked.getUTCFullYear()}` })
+      .click();
     await list(page).waitFor({ timeout: 15000 });
 
     // The newer posts come in front without a scroll, above the picked month, which stays in view: the list is
@@ -121,7 +127,12 @@ describe('paths that must not strand the user', () => {
     expect(oldest.y).toBeGreaterThanOrEqual(listBox.y - 1);
     expect(oldest.y + oldest.height).toBeLessThanOrEqual(listBox.y + listBox.height + 1);
     // Scrolling up reaches them, up to the top.
-    await expect.poll(async () => ((await listMetrics(page)).scrollTop === 0 ? 0 : (await scrollList(page, -600), (await listMetrics(page)).scrollTop)), { timeout: 10000, interval: 250 }).toBe(0);
+    await expect
+      .poll(async () => ((await listMetrics(page)).scrollTop === 0 ? 0 : (await scrollList(page, -600), (await listMetrics(page)).scrollTop)), {
+        timeout: 10000,
+        interval: 250,
+      })
+      .toBe(0);
     expect(await dateShown(page)).toBeGreaterThanOrEqual(monthEnd);
   });
 
@@ -130,7 +141,10 @@ describe('paths that must not strand the user', () => {
     await openOwnFamily(page, 'The Hills');
     await page.getByTestId('family-screen').getByText('Jump to Date').click();
     const lastYear = new Date().getUTCFullYear() - 1;
-    await page.getByRole('dialog', { name: 'Calendar' }).getByRole('button', { name: `June ${lastYear}` }).click();
+    await page
+      .getByRole('dialog', { name: 'Calendar' })
+      .getByRole('button', { name: `June ${lastYear}` })
+      .click();
     await expect.poll(() => visibleTiles(page), { timeout: 15000 }).toBeGreaterThanOrEqual(18);
     await expect.poll(() => page.getByRole('button', { name: /^Date / }).textContent()).toMatch(new RegExp(`(June|July) ${lastYear}`));
     expect((await listMetrics(page)).scrollTop).toBe(0);
@@ -168,7 +182,12 @@ describe('tags, search and people', () => {
     // Jo, whom the Demos are not connected with, tags Mia in a post; its author's name leads to Jo's page.
     const jo = await apiSignIn(h, 'jo@example.com');
     const alex = await apiSignIn(h, 'demo@example.com');
-    const state = await callAs<{ UserProfile: { Children: Array<{ PublicChildId: string; FirstName: string }> } }>(h, alex.token, 'GET', '/User/GetCurrentUserState');
+    const state = await callAs<{ UserProfile: { Children: Array<{ PublicChildId: string; FirstName: string }> } }>(
+      h,
+      alex.token,
+      'GET',
+      '/User/GetCurrentUserState',
+    );
     const mia = state.UserProfile.Children.find((c) => c.FirstName === 'Mia');
     await h.control('POST', '/__test/feed/post', { userId: jo.userId, description: 'Met Mia at the playground', childIds: [mia?.PublicChildId] });
     const page = await signedIn('demo@example.com');
@@ -238,6 +257,11 @@ async function collectionsOf(token: string): Promise<Array<{ Id: string; Title: 
 }
 async function firstPostOf(token: string): Promise<string> {
   const fid = await familyIdOf(token);
-  const page = await callAs<{ Items: Array<{ Activity: { Pid: string } }> }>(h, token, 'GET', `/Feed/GetTimelineFeed?eid=${encodeURIComponent(fid)}&ek=1&cnt=1`);
+  const page = await callAs<{ Items: Array<{ Activity: { Pid: string } }> }>(
+    h,
+    token,
+    'GET',
+    `/Feed/GetTimelineFeed?eid=${encodeURIComponent(fid)}&ek=1&cnt=1`,
+  );
   return page.Items[0].Activity.Pid;
 }

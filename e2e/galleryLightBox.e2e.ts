@@ -86,7 +86,10 @@ describe('the gallery light box', () => {
     await h.control('DELETE', '/__test/requests');
     await page.getByRole('button', { name: /^Date / }).click();
     const lastYear = String(new Date().getUTCFullYear() - 1);
-    await page.getByRole('dialog', { name: 'Calendar' }).getByRole('button', { name: `June ${lastYear}` }).click();
+    await page
+      .getByRole('dialog', { name: 'Calendar' })
+      .getByRole('button', { name: `June ${lastYear}` })
+      .click();
     await expect.poll(() => tiles(page).count(), { timeout: 15000 }).toBeGreaterThanOrEqual(18);
     // The gallery looks 18 newer posts ahead into its buffer.
     await expect.poll(async () => (await requests('/Feed/GetTimelineFeed')).some((r) => r.query.dir === '2' && r.query.cnt === '18')).toBe(true);

@@ -10,7 +10,17 @@ import { apiSignIn, startSignedIn, type SignIn } from './session';
 import { colourPhotos } from './uploadRig';
 import { expectPictureDrawn } from './userSees';
 
-type Asset = { id: string; uri: string; width: number; height: number; originalUri?: string; originalWidth?: number; originalHeight?: number; meta?: Record<string, number>; cropped?: boolean };
+type Asset = {
+  id: string;
+  uri: string;
+  width: number;
+  height: number;
+  originalUri?: string;
+  originalWidth?: number;
+  originalHeight?: number;
+  meta?: Record<string, number>;
+  cropped?: boolean;
+};
 
 const h = fileHarness({ resetEachTest: false });
 let session: SignIn;
@@ -32,7 +42,15 @@ async function feedPhoto(page: Page): Promise<Asset> {
             if (!node || typeof node !== 'object') continue;
             const post = node as { Pid?: string; ImageUrl?: string; Width?: number; Height?: number };
             if (post.Pid && post.ImageUrl && post.Width && post.Height && post.Width !== post.Height) {
-              return { id: post.Pid, uri: post.ImageUrl, width: post.Width, height: post.Height, originalUri: post.ImageUrl, originalWidth: post.Width, originalHeight: post.Height };
+              return {
+                id: post.Pid,
+                uri: post.ImageUrl,
+                width: post.Width,
+                height: post.Height,
+                originalUri: post.ImageUrl,
+                originalWidth: post.Width,
+                originalHeight: post.Height,
+              };
             }
             stack.push(...Object.values(node));
           }
@@ -150,7 +168,10 @@ describe.each<EmulatedOs>(['android', 'ios'])('the image editor on %s', (os) => 
         async () => {
           const handed = (await results(page)).length;
           if (handed === 0 && (await page.getByRole('button', { name: 'Done', exact: true }).count()) > 0) {
-            await page.getByRole('button', { name: 'Done', exact: true }).click({ timeout: 1000 }).catch(() => undefined);
+            await page
+              .getByRole('button', { name: 'Done', exact: true })
+              .click({ timeout: 1000 })
+              .catch(() => undefined);
           }
           return handed;
         },
@@ -191,18 +212,21 @@ describe.each<EmulatedOs>(['android', 'ios'])('the image editor on %s', (os) => 
 /** The mean brightness (0 to 255) of a small patch of the screen around `at`. */
 async function brightness(page: Page, at: { x: number; y: number }): Promise<number> {
   const shot = await page.screenshot({ clip: { x: at.x - 10, y: at.y - 6, width: 20, height: 12 } });
-  return page.evaluate(async (bytes) => {
-    const bitmap = await createImageBitmap(new Blob([new Uint8Array(bytes)], { type: 'image/png' }));
-    const canvas = document.createElement('canvas');
-    canvas.width = bitmap.width;
-    canvas.height = bitmap.height;
-    const context = canvas.getContext('2d', { willReadFrequently: true })!;
-    context.drawImage(bitmap, 0, 0);
-    const data = context.getImageData(0, 0, bitmap.width, bitmap.height).data;
-    let sum = 0;
-    for (let i = 0; i < data.length; i += 4) sum += (data[i] + data[i + 1] + data[i + 2]) / 3;
-    return sum / (data.length / 4);
-  }, [...shot]);
+  return page.evaluate(
+    async (bytes) => {
+      const bitmap = await createImageBitmap(new Blob([new Uint8Array(bytes)], { type: 'image/png' }));
+      const canvas = document.createElement('canvas');
+      canvas.width = bitmap.width;
+      canvas.height = bitmap.height;
+      const context = canvas.getContext('2d', { willReadFrequently: true })!;
+      context.drawImage(bitmap, 0, 0);
+      const data = context.getImageData(0, 0, bitmap.width, bitmap.height).data;
+      let sum = 0;
+      for (let i = 0; i < data.length; i += 4) sum += (data[i] + data[i + 1] + data[i + 2]) / 3;
+      return sum / (data.length / 4);
+    },
+    [...shot],
+  );
 }
 
 /** How bright the screen is at `at`, with the dimming mask and with it taken away. */

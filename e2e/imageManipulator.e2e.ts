@@ -72,7 +72,12 @@ it.each<[string, unknown[], [number, number], Colour[]]>([
   ['mirrored left to right', [{ flip: 'horizontal' }], [40, 20], ['green', 'red', 'yellow', 'blue']],
   ['mirrored top to bottom', [{ flip: 'vertical' }], [40, 20], ['blue', 'yellow', 'red', 'green']],
   ['mirrored, then turned clockwise', [{ flip: 'horizontal' }, { rotate: 90 }], [20, 40], ['yellow', 'green', 'blue', 'red']],
-  ['the right half, scaled up and mirrored top to bottom', [{ crop: { originX: 20, originY: 0, width: 20, height: 20 } }, { resize: { width: 40 } }, { flip: 'vertical' }], [40, 40], ['yellow', 'yellow', 'green', 'green']],
+  [
+    'the right half, scaled up and mirrored top to bottom',
+    [{ crop: { originX: 20, originY: 0, width: 20, height: 20 } }, { resize: { width: 40 } }, { flip: 'vertical' }],
+    [40, 40],
+    ['yellow', 'yellow', 'green', 'green'],
+  ],
 ])('%s', async (_name, actions, size, expected) => {
   const sample = await run(actions);
   expect([sample.width, sample.height]).toEqual(size);

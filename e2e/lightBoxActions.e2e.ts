@@ -57,7 +57,13 @@ describe('the light box photo actions', () => {
     for (const name of ['Mia Demo', 'Leo Demo']) await item.getByText(name, { exact: true }).waitFor();
     await item.getByRole('link', { name: '#summer' }).click();
     await page.locator('[data-component-name="NewGalleryFeed"]').waitFor();
-    await expect.poll(async () => (await h.control<Array<{ path: string; query: Record<string, string> }>>('GET', '/__test/requests')).some((r) => r.path.endsWith('/Search/TimelineFeed') && r.query.tags === 'summer')).toBe(true);
+    await expect
+      .poll(async () =>
+        (await h.control<Array<{ path: string; query: Record<string, string> }>>('GET', '/__test/requests')).some(
+          (r) => r.path.endsWith('/Search/TimelineFeed') && r.query.tags === 'summer',
+        ),
+      )
+      .toBe(true);
   });
 
   it("offers a friend's photo for the collections, without Delete", async () => {
@@ -75,7 +81,12 @@ describe('the light box photo actions', () => {
     let story: Post | undefined;
     let offset = '';
     while (!story) {
-      const page = await callAs<{ Items: { Offset: string; Activity?: Post }[] }>(h, session.token, 'GET', `/Feed/GetNewsFeed${offset ? `?offset=${encodeURIComponent(offset)}` : ''}`);
+      const page = await callAs<{ Items: { Offset: string; Activity?: Post }[] }>(
+        h,
+        session.token,
+        'GET',
+        `/Feed/GetNewsFeed${offset ? `?offset=${encodeURIComponent(offset)}` : ''}`,
+      );
       if (page.Items.length === 0) throw new Error('no story in the feed');
       story = page.Items.find((item) => item.Activity?.Kind === 7)?.Activity;
       offset = page.Items[page.Items.length - 1].Offset;
@@ -83,9 +94,15 @@ describe('the light box photo actions', () => {
     const page = await h.open({ os: 'android' });
     await startSignedIn(page, session);
     const card = page.getByTestId(`feed-activity-${story.Pid}`);
-    await page.getByTestId(/^feed-activity-/).first().waitFor();
+    await page
+      .getByTestId(/^feed-activity-/)
+      .first()
+      .waitFor();
     await expect
-      .poll(async () => ((await card.count()) > 0 ? 1 : (await page.mouse.move(200, 500), await page.mouse.wheel(0, 1200), 0)), { timeout: 20000, interval: 200 })
+      .poll(async () => ((await card.count()) > 0 ? 1 : (await page.mouse.move(200, 500), await page.mouse.wheel(0, 1200), 0)), {
+        timeout: 20000,
+        interval: 200,
+      })
       .toBe(1);
     await card.getByLabel('Story photo').first().click();
     const shown = page.getByTestId('lightbox-visible-page').getByTestId('lightbox-story');

@@ -118,7 +118,10 @@ describe('web pages and Settings', () => {
     const log = watch(page);
     await waitForRoot(page, 'AuthenticationRoot');
     await page.getByRole('button', { name: 'Sign Up', exact: true }).click();
-    await page.getByText(/Terms of Service/).first().click();
+    await page
+      .getByText(/Terms of Service/)
+      .first()
+      .click();
     await expect.poll(() => activeComponentId(page), { timeout: 10000 }).toBe('WebView');
     await expect.poll(() => page.locator('[data-component-name="WebView"] iframe').getAttribute('src')).toBe(`${h.url}/standin/pages/terms`);
     expect(log.errors).toEqual([]);

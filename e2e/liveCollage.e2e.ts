@@ -67,9 +67,7 @@ describe('the live-photo collage card', () => {
     await page.getByRole('button', { name: 'Stop Suggesting' }).click();
     await expect.poll(() => card.count()).toBe(0);
     expect((await storeState(page)).liveVideoCollage).toEqual({ videos: [], suggestion: false });
-    await expect
-      .poll(async () => (await persistedState(page))?.liveVideoCollage, { timeout: 10000 })
-      .toEqual({ videos: [], suggestion: false });
+    await expect.poll(async () => (await persistedState(page))?.liveVideoCollage, { timeout: 10000 }).toEqual({ videos: [], suggestion: false });
 
     await page.reload();
     await waitForRoot(page, 'MainRoot');

@@ -19,7 +19,10 @@ async function signedIn(email = 'demo@example.com'): Promise<Page> {
 }
 
 const screen = (page: Page, name: string) => page.locator(`[data-component-name="${name}"]`);
-const tilePosts = (page: Page) => screen(page, 'TimeMachine').getByTestId('time-machine-tile').evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-post')));
+const tilePosts = (page: Page) =>
+  screen(page, 'TimeMachine')
+    .getByTestId('time-machine-tile')
+    .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-post')));
 const header = (page: Page) => page.getByTestId('time-machine-header');
 const shownPage = (page: Page, testId: string) => page.getByTestId(testId).getAttribute('data-page');
 
@@ -135,4 +138,3 @@ describe('Remember When', () => {
     await carousel.waitFor({ state: 'detached' });
   });
 });
-

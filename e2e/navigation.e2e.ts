@@ -46,7 +46,10 @@ describe.each<EmulatedOs>(['android', 'ios'])('the main root on %s', (os) => {
       // The hardware back button pops.
       await page.keyboard.press('Escape');
     } else {
-      await page.getByRole('button', { name: /back|more/i }).first().click();
+      await page
+        .getByRole('button', { name: /back|more/i })
+        .first()
+        .click();
     }
     await expect.poll(() => nav(page, (b) => b.navigation.activeComponentId())).toBe('More');
 

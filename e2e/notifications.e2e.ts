@@ -23,7 +23,12 @@ it('signs in as the demo user and shows the demo notifications on the Notificati
   expect(text).not.toContain('Jo Lane');
   expect(text).not.toContain('Sam Demo');
   // Ruth's comment, her tag request and her accepted connect request; the comment with the photo beside it.
-  expect(await list.getByTestId('news-item-row').filter({ hasText: /^Ruth Rivers/ }).count()).toBe(3);
+  expect(
+    await list
+      .getByTestId('news-item-row')
+      .filter({ hasText: /^Ruth Rivers/ })
+      .count(),
+  ).toBe(3);
   expect(await list.locator('[aria-label="Post"]').count()).toBe(1);
 
   // The list is shorter than the screen, so the page after it is asked for at once; it is empty, which ends the
@@ -38,7 +43,11 @@ it('signs in as the demo user and shows the demo notifications on the Notificati
   const first = pages.filter((q) => !q.ts);
   const after = pages.filter((q) => !!q.ts);
   expect(first.length).toBeGreaterThanOrEqual(1);
-  for (const q of first) expect([{ cnt: '10', maxComments: '3' }, { cnt: '10', maxComments: '3', ts: '' }]).toContainEqual(q);
+  for (const q of first)
+    expect([
+      { cnt: '10', maxComments: '3' },
+      { cnt: '10', maxComments: '3', ts: '' },
+    ]).toContainEqual(q);
   expect(after.length).toBeGreaterThanOrEqual(1);
   expect(after.length).toBeLessThanOrEqual(first.length);
   for (const q of after) expect(q).toEqual({ cnt: '10', maxComments: '3', ts: expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/) });
@@ -50,7 +59,9 @@ it('badges the Notifications tab with the unread notifications its list shows, a
   // A titled tab is named by its title and its badge together, so the tab is found by its title.
   const badgeOf = (title: string) =>
     page.evaluate((wanted) => {
-      const tab = [...document.querySelectorAll('[role="tab"]')].find((t) => (t.getAttribute('aria-label') ?? t.querySelector('[data-tab-title]')?.textContent ?? '').trim() === wanted);
+      const tab = [...document.querySelectorAll('[role="tab"]')].find(
+        (t) => (t.getAttribute('aria-label') ?? t.querySelector('[data-tab-title]')?.textContent ?? '').trim() === wanted,
+      );
       return tab?.querySelector('[data-badge]')?.textContent ?? null;
     }, title);
   // Ruth's comment and her tag request; her accepted request was read before, Jo's connect request is counted on

@@ -10,7 +10,14 @@ import { isOnTop } from './userSees';
 
 const h = fileHarness();
 
-type Post = { Pid: string; Description?: string; Reactions: Record<string, number>; UserReactions: string[]; BadgeCounts: Record<string, number>; BadgeIconId: number | null };
+type Post = {
+  Pid: string;
+  Description?: string;
+  Reactions: Record<string, number>;
+  UserReactions: string[];
+  BadgeCounts: Record<string, number>;
+  BadgeIconId: number | null;
+};
 
 const api = <T>(token: string, path: string): Promise<T> => callAs<T>(h, token, 'GET', path);
 
@@ -198,7 +205,8 @@ describe('the badge popup', () => {
     expect(like.y - (arrow.y + arrow.height)).toBeLessThan(20);
     // Centred on the button unless the screen's edge holds it back; the arrow points at the button either way.
     const viewport = page.viewportSize()?.width ?? 0;
-    if (likeCentre - box.width / 2 >= 5 && likeCentre + box.width / 2 <= viewport - 5) expect(Math.abs(box.x + box.width / 2 - likeCentre)).toBeLessThanOrEqual(3);
+    if (likeCentre - box.width / 2 >= 5 && likeCentre + box.width / 2 <= viewport - 5)
+      expect(Math.abs(box.x + box.width / 2 - likeCentre)).toBeLessThanOrEqual(3);
     expect(Math.abs(arrow.x + arrow.width / 2 - likeCentre)).toBeLessThanOrEqual(4);
 
     const smile = popup.getByRole('menuitem', { name: 'Smile' });

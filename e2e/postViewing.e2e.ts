@@ -59,12 +59,16 @@ describe('the feed light box', () => {
     await page.keyboard.down('Control');
     for (let i = 0; i < 5; i++) await page.mouse.wheel(0, -40);
     await page.keyboard.up('Control');
-    await page.waitForFunction(() => Number(document.querySelector('[data-testid="lightbox-visible-page"] [data-testid="zoomable-image-content"]')?.getAttribute('data-scale')) > 1.2);
+    await page.waitForFunction(
+      () => Number(document.querySelector('[data-testid="lightbox-visible-page"] [data-testid="zoomable-image-content"]')?.getAttribute('data-scale')) > 1.2,
+    );
     // Zoomed in, the bars step aside.
     await page.waitForFunction(() => !document.querySelector('[data-testid="lightbox-visible-page"] [aria-label="Close"]'));
 
     await page.mouse.click(middle.x, middle.y);
-    await page.waitForFunction(() => document.querySelector('[data-testid="lightbox-visible-page"] [data-testid="zoomable-image-content"]')?.getAttribute('data-scale') === '1');
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="lightbox-visible-page"] [data-testid="zoomable-image-content"]')?.getAttribute('data-scale') === '1',
+    );
     expect(await zoomed.getAttribute('data-scale')).toBe('1');
 
     await drag(page, middle, { x: 0, y: 110 });
@@ -118,7 +122,9 @@ describe('a post on its own', () => {
     await addComments(roses.Pid, 4);
     const page = await signIn();
 
-    await card(page, breakfast.Pid).getByRole('link', { name: /View earlier comments/ }).click();
+    await card(page, breakfast.Pid)
+      .getByRole('link', { name: /View earlier comments/ })
+      .click();
     const details = page.getByTestId('activity-details');
     await details.getByText('Extra 1').waitFor();
     await page.getByRole('button', { name: 'Back' }).first().click();
@@ -126,14 +132,18 @@ describe('a post on its own', () => {
 
     const alex = await apiSignIn(h, 'demo@example.com');
     await api(alex.token, 'POST', '/Activity/Delete', { ActivityId: breakfast.Pid });
-    await card(page, breakfast.Pid).getByRole('link', { name: /View earlier comments/ }).click();
+    await card(page, breakfast.Pid)
+      .getByRole('link', { name: /View earlier comments/ })
+      .click();
     await page.getByText('Oh dear...').waitFor();
     await page.getByText("We're sorry, but this post does not exist.").waitFor();
     await page.getByRole('button', { name: 'Back' }).first().click();
     await page.getByTestId('activity-details').waitFor({ state: 'detached' });
 
     await h.control('POST', '/__test/post/hide', { postId: roses.Pid });
-    await card(page, roses.Pid).getByRole('link', { name: /View earlier comments/ }).click();
+    await card(page, roses.Pid)
+      .getByRole('link', { name: /View earlier comments/ })
+      .click();
     await page.getByText("We're sorry, but you do not have permission to view this post.").waitFor();
     await page.getByTestId('activity-details').getByText('demo@example.com').waitFor();
   });

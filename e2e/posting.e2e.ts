@@ -55,7 +55,10 @@ async function doneOnceSettled(page: Page): Promise<void> {
     .poll(
       async () => {
         if ((await page.getByTestId('create-activity').count()) > 0) return true;
-        await page.getByRole('button', { name: 'Done', exact: true }).click({ timeout: 1000 }).catch(() => undefined);
+        await page
+          .getByRole('button', { name: 'Done', exact: true })
+          .click({ timeout: 1000 })
+          .catch(() => undefined);
         return false;
       },
       { interval: 400, timeout: 15000 },
@@ -82,7 +85,9 @@ describe('the New Post chooser', () => {
     await expect.poll(() => chooser(page).getByRole('button', { name: 'Video' }).count()).toBe(1);
     // A tap lands once the chooser has finished opening.
     await page.locator('[data-testid="post-screen"][data-opened="1"]').waitFor();
-    await chooser(page).getByTestId('post-screen-backdrop').click({ position: { x: 20, y: 20 } });
+    await chooser(page)
+      .getByTestId('post-screen-backdrop')
+      .click({ position: { x: 20, y: 20 } });
     await expect.poll(() => chooser(page).count()).toBe(0);
     // The tab under it is still the feed, and the chooser opens again.
     await page.getByRole('tab', { name: 'New Post' }).click();
@@ -116,7 +121,10 @@ describe('posting photos from the library', () => {
     // The posting flow is gone, and the pipeline's bar shows above the feed until the batch is in.
     await expect.poll(() => page.getByTestId('create-activity').count()).toBe(0);
     await expect.poll(() => chooser(page).count()).toBe(0);
-    await page.getByTestId('posting-progress-bar').getByText(/^Posting\.\.\./).waitFor({ timeout: 20000 });
+    await page
+      .getByTestId('posting-progress-bar')
+      .getByText(/^Posting\.\.\./)
+      .waitFor({ timeout: 20000 });
     await h.control('POST', '/__test/throttle', { bytesPerSecond: 0 });
     await expect.poll(async () => Object.values((await appState(page)).postManager).map((r) => r.status), { timeout: 40000 }).toEqual([2]);
     await expect.poll(async () => firstPost((await appState(page)).feed.items)?.Kind, { timeout: 30000 }).toBe(2);
@@ -143,7 +151,10 @@ describe('posting photos from the library', () => {
     await expect.poll(() => page.getByRole('tab', { name: 'Gallery' }).getAttribute('aria-selected')).toBe('true');
     await page.getByTestId('family-card').first().waitFor();
     await page.getByRole('tab', { name: 'News Feed' }).click();
-    await page.getByTestId('posting-progress-bar').getByText(/^Posting\.\.\./).waitFor({ timeout: 20000 });
+    await page
+      .getByTestId('posting-progress-bar')
+      .getByText(/^Posting\.\.\./)
+      .waitFor({ timeout: 20000 });
     await h.control('POST', '/__test/throttle', { bytesPerSecond: 0 });
     await expect.poll(async () => Object.values((await appState(page)).postManager).map((r) => r.status), { timeout: 40000 }).toEqual([2]);
   });
@@ -159,7 +170,8 @@ describe('posting photos from the library', () => {
 });
 
 type Recorded = { method: string; path: string; body?: Record<string, unknown> };
-const detailsSent = async () => (await h.control<Recorded[]>('GET', '/__test/requests')).filter((r) => r.method === 'POST' && r.path === '/v5.0/Upload/PhotoDetails');
+const detailsSent = async () =>
+  (await h.control<Recorded[]>('GET', '/__test/requests')).filter((r) => r.method === 'POST' && r.path === '/v5.0/Upload/PhotoDetails');
 const firstCard = (page: Page) => page.getByTestId('create-activity-card').first();
 
 describe('the post details', () => {
@@ -199,7 +211,11 @@ describe('the post details', () => {
     expect(String(captioned?.TimelineDate)).toMatch(/^2023-03-04T/);
     expect((captioned?.ChildIds as string[]).length).toBe(1);
     for (const body of bodies) expect((body.ActivitySetIds as string[]).length).toBe(1);
-    await expect.poll(async () => (await newsFeed(h.standIn, session.token)).some((e) => e.ActivityBatch?.Activities.some((a) => a.Description === 'Fun day #beach ')), { timeout: 30000 }).toBe(true);
+    await expect
+      .poll(async () => (await newsFeed(h.standIn, session.token)).some((e) => e.ActivityBatch?.Activities.some((a) => a.Description === 'Fun day #beach ')), {
+        timeout: 30000,
+      })
+      .toBe(true);
     const history = await onBridge(page, (b) => b.store.getState().hashtags.history);
     expect(history).toEqual(['beach', 'park']);
   });
@@ -254,7 +270,9 @@ describe('the post details', () => {
 
     await expect.poll(async () => (await detailsSent()).length, { timeout: 40000 }).toBe(2);
     const familyId = await onBridge(page, (b) => b.store.getState().user.UserProfile?.FamilyUnitId ?? '');
-    const made = (await callAs<{ Id: string; Title: string }[]>(h, session.token, 'GET', `/Family/ListActivitySets?fid=${encodeURIComponent(familyId)}`)).find((set) => set.Title === 'Lake weekend');
+    const made = (await callAs<{ Id: string; Title: string }[]>(h, session.token, 'GET', `/Family/ListActivitySets?fid=${encodeURIComponent(familyId)}`)).find(
+      (set) => set.Title === 'Lake weekend',
+    );
     expect(made).toBeDefined();
     for (const { body } of await detailsSent()) expect(body?.ActivitySetIds).toEqual([made?.Id]);
   });
@@ -270,7 +288,10 @@ describe('the post details', () => {
     await page.getByRole('button', { name: 'Done' }).click();
     await firstCard(page).getByRole('checkbox', { name: 'Ruth Rivers' }).waitFor();
 
-    await page.getByTestId('create-activity-all').getByRole('button', { name: /^Who can see this post/ }).click();
+    await page
+      .getByTestId('create-activity-all')
+      .getByRole('button', { name: /^Who can see this post/ })
+      .click();
     await page.getByRole('menuitem', { name: 'Me and my partner' }).click();
     await expect.poll(() => page.getByTestId('tag-connections').count()).toBe(0);
     await firstCard(page).getByRole('checkbox', { name: 'Leo' }).click();
@@ -373,7 +394,13 @@ describe('a photo posted into a new collection', () => {
 
     // What the stand-in keeps: the collection lists the new post.
     const state = await callAs<{ UserProfile: { FamilyUnitId: string } }>(h, session.token, 'GET', '/User/GetCurrentUserState');
-    const sets = () => callAs<Array<{ Id: string; Title: string; ItemCount: number }>>(h, session.token, 'GET', `/Family/ListActivitySets?fid=${state.UserProfile.FamilyUnitId}`);
+    const sets = () =>
+      callAs<Array<{ Id: string; Title: string; ItemCount: number }>>(
+        h,
+        session.token,
+        'GET',
+        `/Family/ListActivitySets?fid=${state.UserProfile.FamilyUnitId}`,
+      );
     await expect.poll(async () => (await sets()).find((s) => s.Title === 'Garden days')?.ItemCount, { timeout: 40000 }).toBe(1);
 
     // Opened as a person opens it: back on the More tab, where the Collections screen is still open, the collection.

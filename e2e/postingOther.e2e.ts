@@ -85,36 +85,39 @@ describe('posts without media', () => {
     if (cell === 'Status Update') expect(added[0].Activity?.Description).toBe('Said only once');
   });
 
-  it.each<['android' | 'ios']>([['android'], ['ios']])('on %s a weight in pounds and ounces is sent as ounces and reads back as the same weight', async (os) => {
-    const session = await apiSignIn(h, 'demo@example.com');
-    const page = await openSignedIn(session, os);
-    await openEditor(page, 'Weight');
-    await editor(page).getByRole('tab', { name: 'imperial' }).click();
-    await editor(page).getByTestId('measurement-field').click();
-    const picker = page.getByTestId('weight-picker');
-    await picker.getByTestId('wheel-0').getByRole('radio', { name: '7', exact: true }).click();
-    await expect.poll(() => editor(page).getByTestId('measurement-field').textContent()).toBe('7lbs 0oz');
-    await picker.getByTestId('wheel-1').getByRole('radio', { name: '8', exact: true }).click();
-    await expect.poll(() => editor(page).getByTestId('measurement-field').textContent()).toBe('7lbs 8oz');
-    await picker.getByRole('button', { name: 'close' }).click();
-    await expect.poll(() => picker.count()).toBe(0);
-    expect(await editor(page).getByTestId('measurement-field').textContent()).toBe('7lbs 8oz');
+  it.each<['android' | 'ios']>([['android'], ['ios']])(
+    'on %s a weight in pounds and ounces is sent as ounces and reads back as the same weight',
+    async (os) => {
+      const session = await apiSignIn(h, 'demo@example.com');
+      const page = await openSignedIn(session, os);
+      await openEditor(page, 'Weight');
+      await editor(page).getByRole('tab', { name: 'imperial' }).click();
+      await editor(page).getByTestId('measurement-field').click();
+      const picker = page.getByTestId('weight-picker');
+      await picker.getByTestId('wheel-0').getByRole('radio', { name: '7', exact: true }).click();
+      await expect.poll(() => editor(page).getByTestId('measurement-field').textContent()).toBe('7lbs 0oz');
+      await picker.getByTestId('wheel-1').getByRole('radio', { name: '8', exact: true }).click();
+      await expect.poll(() => editor(page).getByTestId('measurement-field').textContent()).toBe('7lbs 8oz');
+      await picker.getByRole('button', { name: 'close' }).click();
+      await expect.poll(() => picker.count()).toBe(0);
+      expect(await editor(page).getByTestId('measurement-field').textContent()).toBe('7lbs 8oz');
 
-    // Nobody tagged yet: the check's alert, and nothing is sent.
-    await page.getByRole('button', { name: 'Publish' }).click();
-    await page.getByRole('alertdialog').getByText('Please tag one member from your family').waitFor();
-    await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
-    await editor(page).getByRole('checkbox', { name: 'Mia' }).click();
-    await page.getByRole('button', { name: 'Publish' }).click();
-    await expect.poll(() => editor(page).count(), { timeout: 15000 }).toBe(0);
+      // Nobody tagged yet: the check's alert, and nothing is sent.
+      await page.getByRole('button', { name: 'Publish' }).click();
+      await page.getByRole('alertdialog').getByText('Please tag one member from your family').waitFor();
+      await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
+      await editor(page).getByRole('checkbox', { name: 'Mia' }).click();
+      await page.getByRole('button', { name: 'Publish' }).click();
+      await expect.poll(() => editor(page).count(), { timeout: 15000 }).toBe(0);
 
-    const requests = await sent('/Activity/AddWeightMeasurement');
-    expect(requests).toHaveLength(1);
-    expect(requests[0].body).toMatchObject({ MeasurementMetric: 2, Measurement: 120 });
-    expect(typeof requests[0].body?.ChildId).toBe('string');
-    const top = (await newsFeed(h.standIn, session.token))[0];
-    expect(top.Activity).toMatchObject({ Kind: 5, Pounds: 7, Ounces: 8 });
-  });
+      const requests = await sent('/Activity/AddWeightMeasurement');
+      expect(requests).toHaveLength(1);
+      expect(requests[0].body).toMatchObject({ MeasurementMetric: 2, Measurement: 120 });
+      expect(typeof requests[0].body?.ChildId).toBe('string');
+      const top = (await newsFeed(h.standIn, session.token))[0];
+      expect(top.Activity).toMatchObject({ Kind: 5, Pounds: 7, Ounces: 8 });
+    },
+  );
 });
 
 describe('a status update typed as a person types it', () => {
@@ -140,7 +143,13 @@ describe('a status update typed as a person types it', () => {
     expect(history[0]).toBe('milestones');
 
     // Back in the editor (once the keyboard is up again) the caret is where the user left it.
-    await expect.poll(() => editor(page).getByLabel('Status update').evaluate((field) => field === document.activeElement)).toBe(true);
+    await expect
+      .poll(() =>
+        editor(page)
+          .getByLabel('Status update')
+          .evaluate((field) => field === document.activeElement),
+      )
+      .toBe(true);
     await page.keyboard.type(' 🦷', { delay: 120 });
     await expect.poll(() => editor(page).getByLabel('Status update').inputValue()).toBe(`${typed} 🦷`);
     await editor(page).getByRole('checkbox', { name: 'Mia' }).click();

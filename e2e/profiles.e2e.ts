@@ -10,7 +10,14 @@ import { type SignIn, apiSignIn, callAs, logIn, startSignedIn, waitForRoot } fro
 const h = fileHarness();
 
 type Child = { PublicChildId: string; FirstName: string; LastName: string; DateOfBirth: string; ProfileImageUrl: string };
-type Profile = { FirstName: string; MeasurementMetricKind: number; ProfileImageUrl: string; WallpaperImageUrl: string; FamilyUnitId: string; Children: Child[] };
+type Profile = {
+  FirstName: string;
+  MeasurementMetricKind: number;
+  ProfileImageUrl: string;
+  WallpaperImageUrl: string;
+  FamilyUnitId: string;
+  Children: Child[];
+};
 
 const api = <T>(method: string, path: string, token: string, body?: unknown): Promise<T> => callAs<T>(h, token, method, path, body);
 
@@ -30,7 +37,12 @@ const sheetEntry = (page: Page, name: string) => page.getByRole('menuitem', { na
 /** Back from the pushed screens of the More tab to its root. */
 async function backToMore(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'More' }).click();
-  while ((await screen(page, 'More').getByRole('button', { name: /^Log Out/ }).filter({ visible: true }).count()) === 0) {
+  while (
+    (await screen(page, 'More')
+      .getByRole('button', { name: /^Log Out/ })
+      .filter({ visible: true })
+      .count()) === 0
+  ) {
     await topButton(page, 'Back').click();
   }
 }
@@ -162,7 +174,9 @@ describe('My Profile and the password', () => {
 
     await topButton(page, 'Cancel').click();
     await backToMore(page);
-    await screen(page, 'More').getByRole('button', { name: /^Log Out/ }).click();
+    await screen(page, 'More')
+      .getByRole('button', { name: /^Log Out/ })
+      .click();
     await waitForRoot(page, 'AuthenticationRoot');
     await logIn(page, 'demo@example.com', 'a-new-password-9');
     await waitForRoot(page, 'MainRoot');
@@ -282,7 +296,9 @@ describe('wallpapers and the family', () => {
     expect(await sheetEntry(page, 'Remove current picture').count()).toBe(0);
     await pickThroughSheet(page, 'Take picture');
     await topButton(page, 'Cancel').click();
-    await expect.poll(async () => (await api<{ ProfileImageUrl: string }>('GET', `/Family/GetFamilyUnit?fid=${fid}`, session.token)).ProfileImageUrl).toMatch(/\/media\/u\//);
+    await expect
+      .poll(async () => (await api<{ ProfileImageUrl: string }>('GET', `/Family/GetFamilyUnit?fid=${fid}`, session.token)).ProfileImageUrl)
+      .toMatch(/\/media\/u\//);
     // Until the next refresh the phone shows its own copy, which survives a reload.
     expect((await storeState(page)).user.FamilyUnit?.ProfileImageUrl).toMatch(/^file:\/\/\/vfs\//);
   });

@@ -21,7 +21,12 @@ afterEach(async () => {
 });
 
 type Fault = { hits: number; abandoned: number };
-type FeedPage = { Items: Array<{ Kind: number; Activity?: { Pid: string; Description?: string; Comments?: Array<{ PublicId: string; Description: string; IsLiked?: boolean }> } }> };
+type FeedPage = {
+  Items: Array<{
+    Kind: number;
+    Activity?: { Pid: string; Description?: string; Comments?: Array<{ PublicId: string; Description: string; IsLiked?: boolean }> };
+  }>;
+};
 
 const state = (page: Page) => onBridge(page, (b) => b.store.getState());
 const faults = () => h.control<Fault[]>('GET', '/__test/faults');
@@ -185,7 +190,12 @@ describe('a malformed record', () => {
 
     const page = await open();
     // Served: the first page's posts carry a null among their comments.
-    await h.control('POST', '/__test/faults', { method: 'GET', path: FEED_PATH, mode: 'malformed', insert: { into: 'Items.*.Activity.Comments', values: [null] } });
+    await h.control('POST', '/__test/faults', {
+      method: 'GET',
+      path: FEED_PATH,
+      mode: 'malformed',
+      insert: { into: 'Items.*.Activity.Comments', values: [null] },
+    });
     await logIn(page);
     const card = page.getByTestId(`feed-activity-${withComments.Pid}`);
     await card.getByText(lastComment, { exact: true }).waitFor();
@@ -212,7 +222,12 @@ describe('changes the server refuses', () => {
   it('a comment like sent while the stand-in answers 503 is undone, and a toast says so', async () => {
     const feed = await demoFeed();
     // A card shows a post's last three comments.
-    const target = feed.Items.flatMap((item) => (item.Activity?.Comments ?? []).slice(-3).filter((c) => c.IsLiked !== true).map((c) => ({ pid: item.Activity?.Pid ?? '', comment: c })))[0];
+    const target = feed.Items.flatMap((item) =>
+      (item.Activity?.Comments ?? [])
+        .slice(-3)
+        .filter((c) => c.IsLiked !== true)
+        .map((c) => ({ pid: item.Activity?.Pid ?? '', comment: c })),
+    )[0];
     if (!target) throw new Error('the demo feed has no comment to like');
 
     const page = await open();
@@ -241,7 +256,9 @@ describe('changes the server refuses', () => {
       new MutationObserver(note).observe(el, { subtree: true, childList: true, attributes: true, attributeFilter: ['aria-label'] });
     });
     await heart.click();
-    await expect.poll(async () => (await page.evaluate(() => (window as unknown as { likeLabels: string[] }).likeLabels)).some((label) => label.startsWith('Unlike'))).toBe(true);
+    await expect
+      .poll(async () => (await page.evaluate(() => (window as unknown as { likeLabels: string[] }).likeLabels)).some((label) => label.startsWith('Unlike')))
+      .toBe(true);
     await page.getByRole('status').filter({ hasText: 'Your like could not be saved' }).waitFor({ timeout: 10000 });
     await expect.poll(() => heart.getAttribute('aria-label')).toBe(before);
     expect((await faults())[0].hits).toBe(1);
@@ -273,7 +290,11 @@ describe('accessibility', () => {
     // Evaluated rather than added as a script tag: the page's content policy allows no inline script.
     await page.evaluate(AXE_SOURCE);
     return page.evaluate(async (rules) => {
-      const axe = (window as unknown as { axe: { run(context: unknown, options: unknown): Promise<{ violations: Array<{ id: string; nodes: Array<{ target: unknown[] }> }> }> } }).axe;
+      const axe = (
+        window as unknown as {
+          axe: { run(context: unknown, options: unknown): Promise<{ violations: Array<{ id: string; nodes: Array<{ target: unknown[] }> }> }> };
+        }
+      ).axe;
       const result = await axe.run(document, { runOnly: { type: 'rule', values: rules } });
       return result.violations.flatMap((v) => v.nodes.map((node) => `${v.id}: ${JSON.stringify(node.target)}`));
     }, RULES);

@@ -19,7 +19,10 @@ describe('replies to a repost', () => {
     const feed = await api<{ Items: FeedEntry[] }>(alex.token, 'GET', '/Feed/GetNewsFeed');
     const post = feed.Items.find((item) => item.Kind === 1 && item.Activity)?.Activity;
     if (!post) throw new Error('no post in the feed');
-    const repost = await api<{ RepostAnnotation: { PublicId: string } }>(alex.token, 'POST', '/Annotation/Repost', { ActivityId: post.Pid, Comment: 'Look at this one' });
+    const repost = await api<{ RepostAnnotation: { PublicId: string } }>(alex.token, 'POST', '/Annotation/Repost', {
+      ActivityId: post.Pid,
+      Comment: 'Look at this one',
+    });
     const repostId = repost.RepostAnnotation.PublicId;
     await api(ruth.token, 'POST', '/Annotation/AddComment', { AnnotationId: repostId, Comment: 'Lovely, thanks for sharing' });
 
@@ -49,7 +52,10 @@ describe('a repost opened from a notification', () => {
     const feed = await api<{ Items: FeedEntry[] }>(alex.token, 'GET', '/Feed/GetNewsFeed');
     const post = feed.Items.find((item) => item.Kind === 1 && item.Activity)?.Activity;
     if (!post) throw new Error('no post in the feed');
-    const made = await api<{ RepostAnnotation: { PublicId: string; User: { FirstName: string } } }>(alex.token, 'POST', '/Annotation/Repost', { ActivityId: post.Pid, Comment: 'Look at this one' });
+    const made = await api<{ RepostAnnotation: { PublicId: string; User: { FirstName: string } } }>(alex.token, 'POST', '/Annotation/Repost', {
+      ActivityId: post.Pid,
+      Comment: 'Look at this one',
+    });
     const repostId = made.RepostAnnotation.PublicId;
     await api(ruth.token, 'POST', '/Annotation/AddComment', { AnnotationId: repostId, Comment: 'Lovely, thanks for sharing' });
 
@@ -76,7 +82,10 @@ describe('a repost opened from a notification', () => {
 
     // The reposter's own options.
     await card.getByRole('button', { name: 'Post options' }).first().click();
-    const entries = await page.getByRole('menu').getByRole('menuitem').evaluateAll((items) => items.map((item) => item.getAttribute('aria-label')));
+    const entries = await page
+      .getByRole('menu')
+      .getByRole('menuitem')
+      .evaluateAll((items) => items.map((item) => item.getAttribute('aria-label')));
     expect(entries).toEqual(expect.arrayContaining(['Cancel', 'Delete', 'Edit']));
     await page.getByRole('menuitem', { name: 'Cancel', exact: true }).click();
     await page.getByRole('menu').waitFor({ state: 'detached' });
@@ -85,7 +94,11 @@ describe('a repost opened from a notification', () => {
     await card.getByTestId('like-button').last().click();
     await page.getByRole('menuitem', { name: 'Love' }).click();
     await expect
-      .poll(async () => (await api<{ RepostAnnotation?: { BadgeIconId?: number } }>(alex.token, 'GET', `/Annotation/Get?annid=${encodeURIComponent(repostId)}`)).RepostAnnotation?.BadgeIconId)
+      .poll(
+        async () =>
+          (await api<{ RepostAnnotation?: { BadgeIconId?: number } }>(alex.token, 'GET', `/Annotation/Get?annid=${encodeURIComponent(repostId)}`))
+            .RepostAnnotation?.BadgeIconId,
+      )
       .toBe(1);
 
     // A reply from the card's own entry.

@@ -30,7 +30,10 @@ async function openShop(minPages: number, os: EmulatedOs = 'android'): Promise<P
 const builder = (page: Page) => page.getByTestId('book-builder');
 const pageCells = (page: Page) => builder(page).getByRole('button', { name: /^Page \d+$/ });
 /** The page ids in the order the grid shows them. */
-const pageOrder = (page: Page) => builder(page).locator('[data-testid^="page-cell-"]').evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid')));
+const pageOrder = (page: Page) =>
+  builder(page)
+    .locator('[data-testid^="page-cell-"]')
+    .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid')));
 
 async function openBuilder(page: Page): Promise<Locator> {
   await page.getByRole('button', { name: 'Photo Books' }).click();
@@ -207,7 +210,13 @@ describe('the photo-book builder', () => {
     expect(seen.running).toBeGreaterThanOrEqual(2);
     expect(await pageOrder(page)).toEqual(order.filter((id) => id !== removed));
     const motion = () =>
-      page.evaluate((key) => ({ ghost: document.querySelector(`[data-layout-leaving="${key}"]`) !== null, running: document.getAnimations().filter((a) => a.playState === 'running').length }), removed);
+      page.evaluate(
+        (key) => ({
+          ghost: document.querySelector(`[data-layout-leaving="${key}"]`) !== null,
+          running: document.getAnimations().filter((a) => a.playState === 'running').length,
+        }),
+        removed,
+      );
     // Afterwards everything is at rest: the copy is gone and the next page stands where the removed one stood.
     await expect.poll(motion).toEqual({ ghost: false, running: 0 });
     const nextAfter = (await next.boundingBox())!;
@@ -254,9 +263,16 @@ describe('the photo-book builder', () => {
     await filter.getByRole('button', { name: 'Apply' }).click();
     await picker.getByTestId('post-tile').first().waitFor({ timeout: 15000 });
     // The picker asked for Leo's posts only.
-    const asked = (await h.control<{ path: string; query: Record<string, unknown> }[]>('GET', '/__test/requests')).filter((r) => /GetTaggedPeopleFeed$/i.test(r.path));
+    const asked = (await h.control<{ path: string; query: Record<string, unknown> }[]>('GET', '/__test/requests')).filter((r) =>
+      /GetTaggedPeopleFeed$/i.test(r.path),
+    );
     expect(asked.length).toBeGreaterThan(0);
-    const state = await callAs<{ FamilyUnit: { Children: { PublicChildId: string; FirstName: string }[] } }>(h, session.token, 'GET', '/User/GetCurrentUserState');
+    const state = await callAs<{ FamilyUnit: { Children: { PublicChildId: string; FirstName: string }[] } }>(
+      h,
+      session.token,
+      'GET',
+      '/User/GetCurrentUserState',
+    );
     const leo = state.FamilyUnit.Children.find((child) => child.FirstName === 'Leo')!.PublicChildId;
     for (const request of asked) expect([request.query.pid].flat()).toEqual([leo]);
 
@@ -309,7 +325,10 @@ describe('the photo-book builder', () => {
     await expect.poll(() => question.count()).toBe(0);
     expect(await viewer.getByTestId('viewer-position').textContent()).toBe('2 of 7');
     // Cancel keeps the page; Remove takes away the one shown, and the viewer stays on its place, now the next page.
-    for (const [answer, left] of [['Cancel', 7], ['Remove', 6]] as const) {
+    for (const [answer, left] of [
+      ['Cancel', 7],
+      ['Remove', 6],
+    ] as const) {
       await clickOnTop(viewer.getByRole('button', { name: 'Remove Page' }));
       await clickOnTop(question.getByRole('button', { name: answer }));
       await expect.poll(() => question.count()).toBe(0);

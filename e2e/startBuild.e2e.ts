@@ -61,7 +61,12 @@ describe('invitations in the started build', () => {
       await partner.getByRole('button', { name: 'Email' }).click();
       await partner.getByText('Invitation sent by Email').waitFor({ timeout: 15000 });
       const session = await apiSignIn(h, 'jo@example.com');
-      const state = await callAs<{ UserProfile: { Partner: { PendingRequest: { ToDisplayName: string } | null } } }>(h, session.token, 'GET', '/User/GetCurrentUserState');
+      const state = await callAs<{ UserProfile: { Partner: { PendingRequest: { ToDisplayName: string } | null } } }>(
+        h,
+        session.token,
+        'GET',
+        '/User/GetCurrentUserState',
+      );
       expect(state.UserProfile.Partner.PendingRequest?.ToDisplayName).toBe('Invitation sent by Email');
     }
   });
@@ -126,9 +131,14 @@ describe('signing out and in again in one run', () => {
   it('the sign-in screen opens the terms after a sign-out, and the next sign-in finds the shop open', async () => {
     const page = await signedIn('demo@example.com');
     await page.getByRole('tab', { name: 'More' }).click();
-    await screen(page, 'More').getByRole('button', { name: /^Log Out/ }).click();
+    await screen(page, 'More')
+      .getByRole('button', { name: /^Log Out/ })
+      .click();
     await page.getByRole('button', { name: 'Sign Up', exact: true }).click({ timeout: 15000 });
-    await page.getByText(/Terms of Service/).first().click();
+    await page
+      .getByText(/Terms of Service/)
+      .first()
+      .click();
     const frame = page.locator('[data-component-name="WebView"] iframe');
     await expect.poll(() => frame.getAttribute('src'), { timeout: 10000 }).toBe(`${h.url}/standin/pages/terms`);
     await page.frameLocator('[data-component-name="WebView"] iframe').getByRole('heading', { name: 'Terms of Service' }).waitFor({ timeout: 10000 });
@@ -144,7 +154,7 @@ describe('signing out and in again in one run', () => {
   });
 });
 
-describe('the started build\'s page', () => {
+describe("the started build's page", () => {
   it('names an icon the browser draws, and nothing it fetches on the way in answers with an error', async () => {
     const context = await h.newContext();
     const failed: string[] = [];

@@ -89,7 +89,12 @@ describe.each(['android', 'ios'] as const)('start-up on %s', (os) => {
     const page = await h.open({ os });
     await waitForRoot(page, 'AuthenticationRoot');
     // The stored copy of the configuration, in the persisted store too, carries the mark for the next start.
-    await expect.poll(async () => ((await persistedState(page))?.user as { ClientConfig?: { IsClientVersionOutdated?: boolean } } | undefined)?.ClientConfig?.IsClientVersionOutdated).toBe(true);
+    await expect
+      .poll(
+        async () =>
+          ((await persistedState(page))?.user as { ClientConfig?: { IsClientVersionOutdated?: boolean } } | undefined)?.ClientConfig?.IsClientVersionOutdated,
+      )
+      .toBe(true);
     await startSignedIn(page, await newUser(`outdated-${os}@example.com`));
 
     const alert = page.getByRole('alertdialog');
@@ -99,7 +104,9 @@ describe.each(['android', 'ios'] as const)('start-up on %s', (os) => {
     await alert.getByRole('button', { name: 'Not now' }).click();
     await expect.poll(() => onBridge(page, (b) => b.store.getState().clientVersion.lastTimeCheck)).toBeGreaterThan(0);
     expect(await opened(page)).toEqual([]);
-    await expect.poll(async () => ((await persistedState(page))?.clientVersion as { lastTimeCheck?: number } | undefined)?.lastTimeCheck ?? 0).toBeGreaterThan(0);
+    await expect
+      .poll(async () => ((await persistedState(page))?.clientVersion as { lastTimeCheck?: number } | undefined)?.lastTimeCheck ?? 0)
+      .toBeGreaterThan(0);
 
     // Within the day the next start does not ask again. The check runs in the same call that asks for the signed-in
     // root, and opens its prompt there and then: once the main root is shown, the prompt would be in the history.
@@ -136,11 +143,19 @@ it('a start with posts kept from the last run draws them before it asks the serv
   await page.reload();
   await card.waitFor();
   await expect.poll(() => page.evaluate(() => (window as unknown as { __firstCard: { painted: number } }).__firstCard.painted)).toBeGreaterThan(0);
-  const SIGNED_IN_CALLS = /\/v5\.0\/(User\/GetCurrentUserState|User\/addAndroidDevice|Family\/GetFamilyUnit|User\/GetCurrentUserSettings|Feed\/GetNewsFeed|User\/ListNewsItems)/;
-  await expect.poll(() => page.evaluate((source) => performance.getEntriesByType('resource').filter((entry) => new RegExp(source).test(entry.name)).length, SIGNED_IN_CALLS.source)).toBeGreaterThan(0);
+  const SIGNED_IN_CALLS =
+    /\/v5\.0\/(User\/GetCurrentUserState|User\/addAndroidDevice|Family\/GetFamilyUnit|User\/GetCurrentUserSettings|Feed\/GetNewsFeed|User\/ListNewsItems)/;
+  await expect
+    .poll(() =>
+      page.evaluate((source) => performance.getEntriesByType('resource').filter((entry) => new RegExp(source).test(entry.name)).length, SIGNED_IN_CALLS.source),
+    )
+    .toBeGreaterThan(0);
   const { painted, firstCall } = await page.evaluate((source) => {
     const calls = performance.getEntriesByType('resource').filter((entry) => new RegExp(source).test(entry.name));
-    return { painted: (window as unknown as { __firstCard: { painted: number } }).__firstCard.painted, firstCall: Math.min(...calls.map((entry) => entry.startTime)) };
+    return {
+      painted: (window as unknown as { __firstCard: { painted: number } }).__firstCard.painted,
+      firstCall: Math.min(...calls.map((entry) => entry.startTime)),
+    };
   }, SIGNED_IN_CALLS.source);
   expect(painted).toBeLessThan(firstCall);
 });

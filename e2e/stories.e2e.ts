@@ -130,8 +130,7 @@ describe('a story', () => {
       .poll(
         async () => {
           const story = (await newsFeed(h.standIn, session.token)).find((e) => e.Activity?.Kind === 7)?.Activity as
-            | { Title?: string; StoryItems?: Array<Array<{ Kind: number; Description?: string }>>; Children?: Array<{ FirstName?: string }> }
-            | undefined;
+            { Title?: string; StoryItems?: Array<Array<{ Kind: number; Description?: string }>>; Children?: Array<{ FirstName?: string }> } | undefined;
           if (!story) return null;
           return {
             title: story.Title,
@@ -164,7 +163,7 @@ describe('a story', () => {
   it.each([
     ['the card', false],
     ['the light box', true],
-  ])("opens in the editor from the options of %s, and an edited text reaches the stand-in", async (_from, fromLightBox) => {
+  ])('opens in the editor from the options of %s, and an edited text reaches the stand-in', async (_from, fromLightBox) => {
     const session = await apiSignIn(h, 'demo@example.com');
     const call = <T>(path: string, body: unknown): Promise<T> => callAs<T>(h, session.token, 'POST', path, body);
     const { Pid: storyId } = await call<{ Pid: string }>('/Story/CreateStory', {});
@@ -196,7 +195,8 @@ describe('a story', () => {
     await expect
       .poll(
         async () => {
-          const story = (await newsFeed(h.standIn, session.token)).find((e) => e.Activity?.Pid === storyId)?.Activity as { StoryItems?: Array<Array<{ Pid?: string; Description?: string }>> } | undefined;
+          const story = (await newsFeed(h.standIn, session.token)).find((e) => e.Activity?.Pid === storyId)?.Activity as
+            { StoryItems?: Array<Array<{ Pid?: string; Description?: string }>> } | undefined;
           return story?.StoryItems?.map((row) => row.map((item) => [item.Pid, item.Description]));
         },
         { timeout: 30000 },

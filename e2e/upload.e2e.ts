@@ -18,7 +18,6 @@ async function openSignedIn(session: SignIn): Promise<Page> {
   return page;
 }
 
-
 const h = fileHarness();
 afterEach(async () => {
   // No upload capability, token or password in any log entry or analytics event.
@@ -38,7 +37,9 @@ describe('posting photos', () => {
       { name: 'IMG_2.jpg', side: 300, description: 'Beach 2' },
       { name: 'IMG_3.jpg', side: 800, description: 'Beach 3' },
     ]);
-    await bar(page).getByText(/^Posting\.\.\./).waitFor();
+    await bar(page)
+      .getByText(/^Posting\.\.\./)
+      .waitFor();
     await bar(page).getByText('Posting... 2 of 3 completed').waitFor({ timeout: 30000 });
     await expect.poll(async () => firstPost((await appState(page)).feed.items)?.Kind, { timeout: 30000 }).toBe(2);
     await expect.poll(() => bar(page).count()).toBe(0);
@@ -125,11 +126,18 @@ describe('posting a video', () => {
       const bytes = [0x1a, 0x45, 0xdf, 0xa3, ...Array.from({ length: 40_000 }, () => (Math.random() * 256) | 0)];
       return b.files.write(bytes, { dir: 'file:///vfs/library', name: 'clip.webm', mimeType: 'video/webm' });
     });
-    await onBridge(
-      page,
-      (b, video) => b.posting.postVideoActivity(video),
-      { uri: videoUri, filename: 'clip.webm', thumbnailUri, Description: 'First steps', Visibility: 2, TimelineDate: '2026-12-28T10:00:00', Length: 4, Width: 640, Height: 360, CommentsEnabled: true },
-    );
+    await onBridge(page, (b, video) => b.posting.postVideoActivity(video), {
+      uri: videoUri,
+      filename: 'clip.webm',
+      thumbnailUri,
+      Description: 'First steps',
+      Visibility: 2,
+      TimelineDate: '2026-12-28T10:00:00',
+      Length: 4,
+      Width: 640,
+      Height: 360,
+      CommentsEnabled: true,
+    });
     await expect.poll(async () => (await entriesWith(session.token, 'First steps')).length, { timeout: 30000 }).toBe(1);
     const [entry] = await entriesWith(session.token, 'First steps');
     expect(entry.Kind).toBe(1);

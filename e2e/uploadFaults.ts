@@ -48,16 +48,25 @@ async function until<T>(read: () => Promise<T>, done: (value: T) => boolean, tim
 
 /** Resolves inside the page as soon as `condition` holds of the store (checked every 2 ms). */
 function inPage(page: Page, condition: 'half' | 'transferred'): Promise<void> {
-  return onBridge(page, async (bridge, which) => {
-    for (;;) {
-      const state = bridge.store.getState();
-      if (which === 'half') {
-        const entry = state.postingProgress.tasks[0] as { tasks?: Array<{ total: number }> } | undefined;
-        if (entry?.tasks?.some((t) => t.total >= 25 && t.total < 100)) return;
-      } else if (Object.entries(state.tasks).some(([key, task]) => key.startsWith('BinaryUploader/') && task.state!.isUploadComplete === true && task.state!.moveFromS3 !== true)) return;
-      await new Promise((resolve) => setTimeout(resolve, 2));
-    }
-  }, condition);
+  return onBridge(
+    page,
+    async (bridge, which) => {
+      for (;;) {
+        const state = bridge.store.getState();
+        if (which === 'half') {
+          const entry = state.postingProgress.tasks[0] as { tasks?: Array<{ total: number }> } | undefined;
+          if (entry?.tasks?.some((t) => t.total >= 25 && t.total < 100)) return;
+        } else if (
+          Object.entries(state.tasks).some(
+            ([key, task]) => key.startsWith('BinaryUploader/') && task.state!.isUploadComplete === true && task.state!.moveFromS3 !== true,
+          )
+        )
+          return;
+        await new Promise((resolve) => setTimeout(resolve, 2));
+      }
+    },
+    condition,
+  );
 }
 
 const settled = (statuses: number[]) => statuses.length > 0 && statuses.every((s) => s === 2 || s === 3);
@@ -75,15 +84,29 @@ export async function runScenario(rig: Rig, step: Step, mode: Mode): Promise<Out
       if (step === 'transfer at half' || step === 'after the transfer') await rig.standIn.control('POST', '/__test/throttle', { bytesPerSecond: 150_000 });
       else await rig.standIn.control('POST', '/__test/faults', { method: request.method, path: request.path, mode: 'delay', delayMs: 1500, times: 1 });
     } else {
-      await rig.standIn.control('POST', '/__test/faults', { method: request.method, path: request.path, mode, delayMs: mode === 'timeout' ? 2500 : undefined, times: 1 });
+      await rig.standIn.control('POST', '/__test/faults', {
+        method: request.method,
+        path: request.path,
+        mode,
+        delayMs: mode === 'timeout' ? 2500 : undefined,
+        times: 1,
+      });
     }
-    await postPhotos(page, Array.from({ length: PHOTOS }, (_, i) => ({ name: `IMG_${i + 1}.jpg`, side: 350, description: `${description} ${i + 1}` })));
+    await postPhotos(
+      page,
+      Array.from({ length: PHOTOS }, (_, i) => ({ name: `IMG_${i + 1}.jpg`, side: 350, description: `${description} ${i + 1}` })),
+    );
 
     if (mode === 'reload') {
       // Killed at the step: while its request is held, or when the store shows the transfer at that point.
       if (step === 'transfer at half') await inPage(page, 'half');
       else if (step === 'after the transfer') await inPage(page, 'transferred');
-      else await until(() => rig.standIn.control<Array<{ hits: number }>>('GET', '/__test/faults'), (faults) => faults.some((f) => f.hits > 0), 20000);
+      else
+        await until(
+          () => rig.standIn.control<Array<{ hits: number }>>('GET', '/__test/faults'),
+          (faults) => faults.some((f) => f.hits > 0),
+          20000,
+        );
       await page.reload();
       await rig.standIn.control('POST', '/__test/throttle', { bytesPerSecond: 0 });
     } else {
@@ -93,7 +116,12 @@ export async function runScenario(rig: Rig, step: Step, mode: Mode): Promise<Out
     }
     await openSignedInAt(page, rig.standIn.url, session).catch(() => undefined);
     const final = await until(statuses, (s) => s.length > 0 && s.every((x) => x === 2), 30000, 100);
-    const entries = await until(() => entriesWith(rig.standIn, session.token, description), (e) => e.length > 0, 5000, 100);
+    const entries = await until(
+      () => entriesWith(rig.standIn, session.token, description),
+      (e) => e.length > 0,
+      5000,
+      100,
+    );
     const photos = entries.reduce((n, e) => n + (e.ActivityBatch?.Activities.length ?? (e.Activity ? 1 : 0)), 0);
     const held = await rig.standIn.control<Uploads>('GET', '/__test/uploads');
     const faults = await rig.standIn.control<Array<{ hits: number }>>('GET', '/__test/faults');
@@ -120,7 +148,16 @@ export const SCENARIOS = [
 export type Scenario = (typeof SCENARIOS)[number];
 
 /** `failedFirst`: the post failed visibly before it was retried; `landed`: complete uploads before the retry. */
-export type ScenarioOutcome = { scenario: Scenario; entries: number; photos: number; orphans: number; statuses: number[]; failedFirst: boolean; landed: number; completeSlots: number };
+export type ScenarioOutcome = {
+  scenario: Scenario;
+  entries: number;
+  photos: number;
+  orphans: number;
+  statuses: number[];
+  failedFirst: boolean;
+  landed: number;
+  completeSlots: number;
+};
 
 const uploadsOf = (rig: Rig) => rig.standIn.control<Uploads>('GET', '/__test/uploads');
 
@@ -154,21 +191,45 @@ export async function runTwoSidedScenario(rig: Rig, scenario: Scenario): Promise
       await page.close();
       await rig.standIn.control('POST', '/__test/throttle', { bytesPerSecond: 0 });
       await postPhotos(other, [{ name: 'IMG_9.jpg', side: 200, description: `${description} other tab` }]);
-      await until(() => statusesOf(other), (s) => s.includes(2), 20000);
+      await until(
+        () => statusesOf(other),
+        (s) => s.includes(2),
+        20000,
+      );
       await sleep(2500);
       await other.close();
       last = await openTab(rig, context, session);
     } else if (scenario === 'two tabs opened at once resume one post') {
       // Killed while its first upload address is on its way; then two tabs start at the same moment.
       await openSignedInAt(page, rig.standIn.url, session);
-      await rig.standIn.control('POST', '/__test/faults', { method: REQUEST['upload address'].method, path: REQUEST['upload address'].path, mode: 'delay', delayMs: 1500, times: 1 });
+      await rig.standIn.control('POST', '/__test/faults', {
+        method: REQUEST['upload address'].method,
+        path: REQUEST['upload address'].path,
+        mode: 'delay',
+        delayMs: 1500,
+        times: 1,
+      });
       await postPhotos(page, photos(350));
-      await until(() => rig.standIn.control<Array<{ hits: number }>>('GET', '/__test/faults'), (faults) => faults.some((f) => f.hits > 0), 20000);
+      await until(
+        () => rig.standIn.control<Array<{ hits: number }>>('GET', '/__test/faults'),
+        (faults) => faults.some((f) => f.hits > 0),
+        20000,
+      );
       await page.close();
       const [first, second] = await Promise.all([openTab(rig, context, session), openTab(rig, context, session)]);
       // One of them posts it; the app opened again afterwards reads what they stored.
-      await until(() => entriesWith(rig.standIn, session.token, description), (e) => e.length > 0, 30000, 100);
-      await until(async () => [...(await statusesOf(first)), ...(await statusesOf(second))], (s) => s.includes(2), 10000, 100);
+      await until(
+        () => entriesWith(rig.standIn, session.token, description),
+        (e) => e.length > 0,
+        30000,
+        100,
+      );
+      await until(
+        async () => [...(await statusesOf(first)), ...(await statusesOf(second))],
+        (s) => s.includes(2),
+        10000,
+        100,
+      );
       await first.close();
       await second.close();
       last = await openTab(rig, context, session);
@@ -184,7 +245,12 @@ export async function runTwoSidedScenario(rig: Rig, scenario: Scenario): Promise
       const settledStatuses = await until(() => statusesOf(page), settled, 30000);
       failedFirst = settledStatuses.includes(3);
       await rig.standIn.control('POST', '/__test/throttle', { bytesPerSecond: 0 });
-      await until(() => uploadsOf(rig), (u) => u.slots.filter((s) => s.complete).length >= PHOTOS, 5000, 100);
+      await until(
+        () => uploadsOf(rig),
+        (u) => u.slots.filter((s) => s.complete).length >= PHOTOS,
+        5000,
+        100,
+      );
       landed = (await uploadsOf(rig)).slots.filter((s) => s.complete).length;
       if (failedFirst) {
         // The user sees the warning and taps "Retry upload" on the progress screen.
@@ -213,10 +279,25 @@ export async function runTwoSidedScenario(rig: Rig, scenario: Scenario): Promise
       await sleep(1500);
     }
     const cancelled = scenario === 'cancelled during the transfer';
-    const final = await until(() => statusesOf(last), (s) => s.length > 0 && s.every((x) => x === (cancelled ? 4 : 2)), 30000, 100);
-    const entries = cancelled ? await entriesWith(rig.standIn, session.token, description) : await until(() => entriesWith(rig.standIn, session.token, description), (e) => e.length > 0, 5000, 100);
+    const final = await until(
+      () => statusesOf(last),
+      (s) => s.length > 0 && s.every((x) => x === (cancelled ? 4 : 2)),
+      30000,
+      100,
+    );
+    const entries = cancelled
+      ? await entriesWith(rig.standIn, session.token, description)
+      : await until(
+          () => entriesWith(rig.standIn, session.token, description),
+          (e) => e.length > 0,
+          5000,
+          100,
+        );
     const own = entries.filter((e) => !(e.Activity?.Description ?? '').endsWith('other tab'));
-    const photosIn = own.reduce((n, e) => n + (e.ActivityBatch?.Activities.filter((a) => !(a.Description ?? '').endsWith('other tab')).length ?? (e.Activity ? 1 : 0)), 0);
+    const photosIn = own.reduce(
+      (n, e) => n + (e.ActivityBatch?.Activities.filter((a) => !(a.Description ?? '').endsWith('other tab')).length ?? (e.Activity ? 1 : 0)),
+      0,
+    );
     const held = await uploadsOf(rig);
     return {
       scenario,

@@ -93,28 +93,38 @@ export async function postPhotos(page: Page, photos: PhotoSpec[]): Promise<void>
 
 /** Photos of one colour each, drawn in the page as JPEGs of 480 x 360; `marked` adds a white square at the top left, so that a check of the drawn
  * picture can tell it from a flat box of colour. */
-export async function colourPhotos(page: Page, colours: string[], prefix = 'IMG', marked = false): Promise<Array<{ name: string; mimeType: string; buffer: Buffer }>> {
-  const encoded = await page.evaluate(async ({ list, marked }) => {
-    const out: string[] = [];
-    for (const colour of list) {
-      const canvas = document.createElement('canvas');
-      canvas.width = 480;
-      canvas.height = 360;
-      const context = canvas.getContext('2d') as CanvasRenderingContext2D;
-      context.fillStyle = colour;
-      context.fillRect(0, 0, 480, 360);
-      if (marked) {
-        context.fillStyle = '#ffffff';
-        context.fillRect(0, 0, 240, 180);
+export async function colourPhotos(
+  page: Page,
+  colours: string[],
+  prefix = 'IMG',
+  marked = false,
+): Promise<Array<{ name: string; mimeType: string; buffer: Buffer }>> {
+  const encoded = await page.evaluate(
+    async ({ list, marked }) => {
+      const out: string[] = [];
+      for (const colour of list) {
+        const canvas = document.createElement('canvas');
+        canvas.width = 480;
+        canvas.height = 360;
+        const context = canvas.getContext('2d') as CanvasRenderingContext2D;
+        context.fillStyle = colour;
+        context.fillRect(0, 0, 480, 360);
+        if (marked) {
+          context.fillStyle = '#ffffff';
+          context.fillRect(0, 0, 240, 180);
+        }
+        const blob = await new Promise<Blob>((resolve) => canvas.toBlob((b) => resolve(b as Blob), 'image/jpeg', 0.9));
+        const reader = new FileReader();
+        out.push(
+          await new Promise<string>((resolve) => {
+            reader.onload = () => resolve(String(reader.result).split(',')[1]);
+            reader.readAsDataURL(blob);
+          }),
+        );
       }
-      const blob = await new Promise<Blob>((resolve) => canvas.toBlob((b) => resolve(b as Blob), 'image/jpeg', 0.9));
-      const reader = new FileReader();
-      out.push(await new Promise<string>((resolve) => {
-        reader.onload = () => resolve(String(reader.result).split(',')[1]);
-        reader.readAsDataURL(blob);
-      }));
-    }
-    return out;
-  }, { list: colours, marked });
+      return out;
+    },
+    { list: colours, marked },
+  );
   return encoded.map((base64, n) => ({ name: `${prefix}_${n + 1}.jpg`, mimeType: 'image/jpeg', buffer: Buffer.from(base64, 'base64') }));
 }

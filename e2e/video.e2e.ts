@@ -52,10 +52,18 @@ async function openFeed(os: EmulatedOs): Promise<{ page: Page; post: Post }> {
 const entriesOf = (sheet: Locator) => sheet.getByRole('menuitem').evaluateAll((items) => items.map((item) => item.getAttribute('aria-label') ?? ''));
 
 /** Whether each player of the clip plays, oldest first. */
-const clipPlayers = (page: Page, uri: string) => onBridge(page, (b, u) => b.video.players().filter((p) => p.uri === u).map((p) => p.playing), uri);
+const clipPlayers = (page: Page, uri: string) =>
+  onBridge(
+    page,
+    (b, u) =>
+      b.video
+        .players()
+        .filter((p) => p.uri === u)
+        .map((p) => p.playing),
+    uri,
+  );
 
-const playerOf = (page: Page, uri: string) =>
-  onBridge(page, (b, u) => b.video.players().find((p) => p.uri === u) ?? null, uri);
+const playerOf = (page: Page, uri: string) => onBridge(page, (b, u) => b.video.players().find((p) => p.uri === u) ?? null, uri);
 
 describe('videos in the feed', () => {
   it('plays the video in view muted, pauses it for another tab and resumes it on coming back', async () => {
@@ -66,7 +74,9 @@ describe('videos in the feed', () => {
     await expect.poll(async () => (await playerOf(page, post.VideoUrl!))?.playing).toBe(true);
     expect((await playerOf(page, post.VideoUrl!))?.muted).toBe(true);
     // The element itself plays: its time moves on.
-    await expect.poll(() => page.evaluate((u) => document.querySelector<HTMLVideoElement>(`video[src="${u}"]`)?.currentTime ?? 0, post.VideoUrl)).toBeGreaterThan(0.3);
+    await expect
+      .poll(() => page.evaluate((u) => document.querySelector<HTMLVideoElement>(`video[src="${u}"]`)?.currentTime ?? 0, post.VideoUrl))
+      .toBeGreaterThan(0.3);
     // The first frame took the poster's and the spinner's place.
     await expect.poll(() => card.getByTestId('video-loading').count()).toBe(0);
     await expect.poll(() => card.getByLabel('Video poster').count()).toBe(0);
@@ -198,7 +208,7 @@ describe('videos in the feed', () => {
     await expect.poll(async () => (await repostVideo.count()) === 0 || !(await playing())).toBe(true);
   });
 
-  it('a post link opens the video on its own page, which plays it while the feed\'s copy pauses until the page is left', async () => {
+  it("a post link opens the video on its own page, which plays it while the feed's copy pauses until the page is left", async () => {
     const { page, post } = await openFeed('android');
     await scrollToCard(page, post.Pid);
     await expect.poll(() => clipPlayers(page, post.VideoUrl!)).toEqual([true]);

@@ -4,7 +4,11 @@ import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 
 const named = process.argv.slice(2);
-const scripts = named.length ? named : readdirSync('bench').filter((f) => /\.(ts|tsx|mjs)$/.test(f) && !f.startsWith('_')).map((f) => `bench/${f}`);
+const scripts = named.length
+  ? named
+  : readdirSync('bench')
+      .filter((f) => /\.(ts|tsx|mjs)$/.test(f) && !f.startsWith('_'))
+      .map((f) => `bench/${f}`);
 
 // A benchmark that drives Chromium needs the test build (the one with the test bridge).
 if (scripts.some((script) => readFileSync(script, 'utf8').includes('playwright-core'))) {

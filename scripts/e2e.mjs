@@ -24,7 +24,7 @@ function findChromium() {
 
 let chromium = findChromium();
 if (!chromium && process.getuid?.() === 0 && existsSync('/etc/debian_version') && !process.env.VIMBO_CHROMIUM) {
-  console.log('Chromium not found: installing Debian\'s chromium with apt-get');
+  console.log("Chromium not found: installing Debian's chromium with apt-get");
   const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
   execFileSync('apt-get', ['update', '-qq'], { stdio: 'inherit', env });
   execFileSync('apt-get', ['install', '-y', '-qq', 'chromium'], { stdio: 'inherit', env });
@@ -56,8 +56,11 @@ function build(env = {}) {
 // The ordinary build must not carry the test bridge; the test build must.
 build();
 build({ VITE_TEST_BRIDGE: '1' });
-const bundleText = (dir) => readdirSync(join(dir, 'assets')).filter((f) => f.endsWith('.js'))
-  .map((f) => readFileSync(join(dir, 'assets', f), 'utf8')).join('\n');
+const bundleText = (dir) =>
+  readdirSync(join(dir, 'assets'))
+    .filter((f) => f.endsWith('.js'))
+    .map((f) => readFileSync(join(dir, 'assets', f), 'utf8'))
+    .join('\n');
 if (bundleText('dist').includes('__vimboTest')) {
   console.error('The ordinary build contains the test bridge (__vimboTest).');
   process.exit(1);

@@ -70,7 +70,9 @@ if (process.argv[1] && relative(process.argv[1], fileURLToPath(import.meta.url))
   const root = fileURLToPath(new URL('..', import.meta.url));
   const orphans = findOrphans(codeFiles(root), (file) => readFileSync(join(root, ...file.split('/')), 'utf8'));
   if (orphans.length > 0) {
-    console.error(`Modules that nothing imports (remove them, or import them where they belong):\n${orphans.map((f) => `  ${f.split('/').join(sep)}`).join('\n')}`);
+    console.error(
+      `Modules that nothing imports (remove them, or import them where they belong):\n${orphans.map((f) => `  ${f.split('/').join(sep)}`).join('\n')}`,
+    );
     process.exit(1);
   }
 }

@@ -38,15 +38,27 @@ export const ANALYTICS_EVENT_TABLE: AnalyticsCase[] = [
   ['exportUi', (a) => a.exportUi(), [ui('Export')]],
 
   // Named events.
-  ['invitationAcknowledged', (a) => a.invitationAcknowledged({ Kind: 'Follower', Result: 'Accept' }), [{ event: 'Invitation Acknowledged', properties: { Kind: 'Follower', Result: 'Accept' } }]],
+  [
+    'invitationAcknowledged',
+    (a) => a.invitationAcknowledged({ Kind: 'Follower', Result: 'Accept' }),
+    [{ event: 'Invitation Acknowledged', properties: { Kind: 'Follower', Result: 'Accept' } }],
+  ],
   ['eventOnBoardManageFamily', (a) => a.eventOnBoardManageFamily(), [{ event: 'OnBoard Manage Family' }]],
   ['eventOnBoardInviteFamily', (a) => a.eventOnBoardInviteFamily(), [{ event: 'OnBoard Invite Family' }]],
   ['mediaSaved', (a) => a.mediaSaved('Photo'), [{ event: 'Media Saved', properties: { 'Media Kind': 'Photo' } }]],
   ['sortBookPages', (a) => a.sortBookPages(), [{ event: 'Sort Book Pages' }]],
   ['resetProject default', (a) => a.resetProject(), [{ event: 'Reset Project', properties: { 'Product Kind': 'Book' } }]],
   ['startProject', (a) => a.startProject('Photos', 'Blank'), [{ event: 'Start Project', properties: { 'Product Kind': 'Photos', Kind: 'Blank' } }]],
-  ['startProject default kind', (a) => a.startProject(undefined, 'FromDraft'), [{ event: 'Start Project', properties: { 'Product Kind': 'Book', Kind: 'FromDraft' } }]],
-  ['placeOrder', (a) => a.placeOrder({ 'Product Kind': 'Book', Result: 'Failure', Error: 51 }), [{ event: 'Place Order', properties: { 'Product Kind': 'Book', Result: 'Failure', Error: 51 } }]],
+  [
+    'startProject default kind',
+    (a) => a.startProject(undefined, 'FromDraft'),
+    [{ event: 'Start Project', properties: { 'Product Kind': 'Book', Kind: 'FromDraft' } }],
+  ],
+  [
+    'placeOrder',
+    (a) => a.placeOrder({ 'Product Kind': 'Book', Result: 'Failure', Error: 51 }),
+    [{ event: 'Place Order', properties: { 'Product Kind': 'Book', Result: 'Failure', Error: 51 } }],
+  ],
   ['bannerDismissed', (a) => a.bannerDismissed('spring', 4), [{ event: 'Banner Dismissed', properties: { Campaign: 'spring', FeedIndex: 4 } }]],
   ['bannerTapped', (a) => a.bannerTapped('spring', 4), [{ event: 'Banner Tapped', properties: { Campaign: 'spring', FeedIndex: 4 } }]],
   ['retryImageLoadTapped', (a) => a.retryImageLoadTapped('https://m/a.png'), [{ event: 'Retry Image Load', properties: { Uri: 'https://m/a.png' } }]],
@@ -67,6 +79,10 @@ export const ANALYTICS_EVENT_TABLE: AnalyticsCase[] = [
   ['collageShared', (a) => a.collageShared(), [{ event: 'Collage Shared' }]],
   ['timeMachineShuffle', (a) => a.timeMachineShuffle('Gallery'), [{ event: 'Time Machine Shuffle', properties: { Context: 'Gallery' } }]],
   ['timeMachineSlideshow', (a) => a.timeMachineSlideshow('Gallery'), [{ event: 'Time Machine Slideshow', properties: { Context: 'Gallery' } }]],
-  ['npsPromptRating', (a) => a.npsPromptRating(9, 'Lovely', 'What could be better?'), [{ event: 'NPS Prompt Rating', properties: { Rating: 9, Comment: 'Lovely', Scale: '0to10', FollowUpQuestion: 'What could be better?' } }]],
+  [
+    'npsPromptRating',
+    (a) => a.npsPromptRating(9, 'Lovely', 'What could be better?'),
+    [{ event: 'NPS Prompt Rating', properties: { Rating: 9, Comment: 'Lovely', Scale: '0to10', FollowUpQuestion: 'What could be better?' } }],
+  ],
   ['appFirstStart without the start marker', (a) => a.appFirstStart(), [{ event: 'App First Start' }]],
 ];

@@ -60,7 +60,15 @@ exposeOnBridge('navigate', {
 // among them, whose `screens` control the tests may use before the app has fetched it).
 const testControls =
   import.meta.env.VITE_TEST_BRIDGE === '1'
-    ? Promise.all([import('../src/platform/push'), import('../src/platform/imageManipulator'), import('../src/imaging/testBridge'), import('../src/shell/navigateFunctions'), import('../src/account/testBridge'), import('../src/platform/videoEditing/testBridge'), import('../src/posting/upload/PostManagers')])
+    ? Promise.all([
+        import('../src/platform/push'),
+        import('../src/platform/imageManipulator'),
+        import('../src/imaging/testBridge'),
+        import('../src/shell/navigateFunctions'),
+        import('../src/account/testBridge'),
+        import('../src/platform/videoEditing/testBridge'),
+        import('../src/posting/upload/PostManagers'),
+      ])
     : Promise.resolve();
 
 // The app's entry runs last, once the host is mounted and the bridge is in place.

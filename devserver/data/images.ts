@@ -40,12 +40,7 @@ export function encodePng(canvas: Canvas): Buffer {
   header[10] = 0;
   header[11] = 0;
   header[12] = 0;
-  return Buffer.concat([
-    PNG_SIGNATURE,
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(raw, { level: 6 })),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  return Buffer.concat([PNG_SIGNATURE, chunk('IHDR', header), chunk('IDAT', deflateSync(raw, { level: 6 })), chunk('IEND', Buffer.alloc(0))]);
 }
 
 // ---------------------------------------------------------------------------------------------------------------
@@ -288,8 +283,20 @@ export function drawImage(spec: ImageSpec): Canvas {
         fillRect(canvas, side - edge, 0, edge, side, color, 0.9);
       } else if (spec.style === 'corners') {
         const arm = Math.round(side * 0.25);
-        for (const [x, y] of [[0, 0], [side - arm, 0], [0, side - edge], [side - arm, side - edge]]) fillRect(canvas, x, y, arm, edge, color, 0.9);
-        for (const [x, y] of [[0, 0], [side - edge, 0], [0, side - arm], [side - edge, side - arm]]) fillRect(canvas, x, y, edge, arm, color, 0.9);
+        for (const [x, y] of [
+          [0, 0],
+          [side - arm, 0],
+          [0, side - edge],
+          [side - arm, side - edge],
+        ])
+          fillRect(canvas, x, y, arm, edge, color, 0.9);
+        for (const [x, y] of [
+          [0, 0],
+          [side - edge, 0],
+          [0, side - arm],
+          [side - edge, side - arm],
+        ])
+          fillRect(canvas, x, y, edge, arm, color, 0.9);
       } else {
         fillRect(canvas, 0, side * 0.72, side, side * 0.2, color, 0.75);
       }

@@ -49,8 +49,12 @@ async function shrink(input: Buffer | string, r: ResizeRequest): Promise<Buffer 
   const [width, height] = turned ? [meta.height, meta.width] : [meta.width, meta.height];
   const target = targetSize(width, height, r);
   if (!target) return undefined;
-  const resized = sharp(input).rotate().resize(target.width, target.height, { fit: r.crop ? 'cover' : 'fill' });
-  return meta.format === 'jpeg' ? resized.jpeg({ quality: r.quality ?? DEFAULT_JPEG_QUALITY }).toBuffer() : resized.png({ compressionLevel: 9, adaptiveFiltering: true }).toBuffer();
+  const resized = sharp(input)
+    .rotate()
+    .resize(target.width, target.height, { fit: r.crop ? 'cover' : 'fill' });
+  return meta.format === 'jpeg'
+    ? resized.jpeg({ quality: r.quality ?? DEFAULT_JPEG_QUALITY }).toBuffer()
+    : resized.png({ compressionLevel: 9, adaptiveFiltering: true }).toBuffer();
 }
 
 // ---------------------------------------------------------------------------------------------------------------

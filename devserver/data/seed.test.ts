@@ -9,7 +9,14 @@ import { findUserByEmail } from './store';
 const mediaDir = createDataFolder();
 afterAll(() => removeFolder(mediaDir));
 
-const store = buildSeed({ kind: 'demo', origin: 'http://127.0.0.1:1', passwordHash: 'scrypt$16384$8$1$c2FsdA$aGFzaA', now: Date.UTC(2025, 5, 1), runSecrets: { mixpanelToken: 'mp-token', stripeKey: 'pk_standin_x' }, mediaDir });
+const store = buildSeed({
+  kind: 'demo',
+  origin: 'http://127.0.0.1:1',
+  passwordHash: 'scrypt$16384$8$1$c2FsdA$aGFzaA',
+  now: Date.UTC(2025, 5, 1),
+  runSecrets: { mixpanelToken: 'mp-token', stripeKey: 'pk_standin_x' },
+  mediaDir,
+});
 const user = (email: string) => findUserByEmail(store, email)!;
 const posts = [...store.posts.values()];
 const byLabel = (description: string): Post => posts.find((p) => p.Description.startsWith(description))!;
@@ -27,7 +34,9 @@ describe('the demo seed', () => {
     expect(canSeeFamily(store, alex.PublicUserId, user('jo@example.com').FamilyUnitId)).toBe(false);
     expect(user('sam@example.com').FeatureFlags & UserFeatureFlag.LogDatabaseDumps).toBeTruthy();
     expect(alex.FeatureFlags & UserFeatureFlag.LogDatabaseDumps).toBe(0);
-    expect([...store.connectRequests.values()]).toEqual([expect.objectContaining({ from: user('jo@example.com').PublicUserId, to: alex.PublicUserId, state: 'pending' })]);
+    expect([...store.connectRequests.values()]).toEqual([
+      expect.objectContaining({ from: user('jo@example.com').PublicUserId, to: alex.PublicUserId, state: 'pending' }),
+    ]);
     expect(store.suggestions.size).toBe(1);
     expect(store.legacyIds.size).toBe(1);
   });
@@ -54,7 +63,7 @@ describe('the demo seed', () => {
     expect(new Set([...store.links.values()].map((l) => l.payload.ActionKind))).toEqual(new Set([0, 1, 2, 3, 4, 5]));
   });
 
-  it('seeds the client configuration with the run\'s secrets', () => {
+  it("seeds the client configuration with the run's secrets", () => {
     expect(store.config).toMatchObject({
       MixpanelToken: 'mp-token',
       VideoEncoding: { MaxDuration: 60, FrameSize: { Width: 1280, Height: 720 }, Bitrate: 4000000 },
@@ -90,7 +99,7 @@ describe('visibility', () => {
     expect(canSeePost(store, viewer, byLabel(description))).toBe(visible);
   });
 
-  it('lets the author and the author\'s partner edit, nobody else; a deleted post is seen by nobody', () => {
+  it("lets the author and the author's partner edit, nobody else; a deleted post is seen by nobody", () => {
     const beach = byLabel('Sandcastles');
     expect([alex, sam, ruth].map((id) => canEditPost(store, id, beach))).toEqual([true, true, false]);
     expect(ownFamily(store, sam).childIds.size).toBe(2);

@@ -5,7 +5,19 @@ import { existsSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { seedFeedRows } from './seedFeedRows';
 import type { ActivityKindValue, Annotation, ClientConfig, Id, ImageSpec, Millis, Post, PromptKindValue, User, VisibilityValue } from './model';
-import { ActionKinds, ActivityKind, BadgeKind, Gender, NewsItemKind, PromptKind, SuggestedConnectionKind, UserConnectionKind, UserFeatureFlag, UserRelationKind, Visibility } from './model';
+import {
+  ActionKinds,
+  ActivityKind,
+  BadgeKind,
+  Gender,
+  NewsItemKind,
+  PromptKind,
+  SuggestedConnectionKind,
+  UserConnectionKind,
+  UserFeatureFlag,
+  UserRelationKind,
+  Visibility,
+} from './model';
 import { writeMedia } from './mediaFiles';
 import { DAY_MS, addChild, addImage, addUser, connectUsers, createStore, formatServerDate, newId, newSecret, randomBase32 } from './store';
 import type { Store } from './store';
@@ -146,7 +158,14 @@ function seedDemo(store: Store, { passwordHash, now }: SeedOptions): void {
   const jo = person('jo@example.com', 'Jo', 'Lane', DEFAULT_FEATURE_FLAGS);
   store.families.get(jo.FamilyUnitId)!.Name = 'The Lanes';
 
-  const connectRequest = { Pid: newId('r'), from: jo.PublicUserId, to: alex.PublicUserId, Kind: UserConnectionKind.Friend, state: 'pending' as const, createdAt: at(1, 8) };
+  const connectRequest = {
+    Pid: newId('r'),
+    from: jo.PublicUserId,
+    to: alex.PublicUserId,
+    Kind: UserConnectionKind.Friend,
+    state: 'pending' as const,
+    createdAt: at(1, 8),
+  };
   store.connectRequests.set(connectRequest.Pid, connectRequest);
   const suggestion = { Id: newId('s'), forUser: alex.PublicUserId, user: tom.PublicUserId, Kind: SuggestedConnectionKind.PartnersOfRelations, ignored: false };
   store.suggestions.set(suggestion.Id, suggestion);
@@ -155,7 +174,14 @@ function seedDemo(store: Store, { passwordHash, now }: SeedOptions): void {
   let colorIndex = 0;
   const image = (label: string, shape: Shape): { url: string; width: number; height: number } => {
     const [width, height] = sizes[shape];
-    const spec: ImageSpec = { kind: 'photo', width, height, label, colors: photoColors[colorIndex++ % photoColors.length], shape: (['circle', 'square', 'triangle'] as const)[colorIndex % 3] };
+    const spec: ImageSpec = {
+      kind: 'photo',
+      width,
+      height,
+      label,
+      colors: photoColors[colorIndex++ % photoColors.length],
+      shape: (['circle', 'square', 'triangle'] as const)[colorIndex % 3],
+    };
     return { url: addImage(store, spec), width, height };
   };
   type PostInput = {
@@ -220,17 +246,27 @@ function seedDemo(store: Store, { passwordHash, now }: SeedOptions): void {
     return p;
   };
 
-  const beach = photo(alex, 'Beach day', 'landscape', 3, { description: 'Sandcastles and ice cream at the beach #beach #summer', children: [mia.PublicChildId, leo.PublicChildId] });
+  const beach = photo(alex, 'Beach day', 'landscape', 3, {
+    description: 'Sandcastles and ice cream at the beach #beach #summer',
+    children: [mia.PublicChildId, leo.PublicChildId],
+  });
   const steps = photo(sam, 'First steps', 'portrait', 20, { description: "Leo's first steps! #milestones", children: [leo.PublicChildId] });
   const breakfast = photo(alex, 'Breakfast', 'square', 9, { description: 'Pancake Saturday #breakfast', children: [mia.PublicChildId] });
   const batchId = newId('t');
   const park = (['landscape', 'portrait', 'square', 'landscape'] as const).map((shape, i) =>
-    photo(sam, `Park ${i + 1}`, shape, 35, { batchId, hour: 15, description: i === 0 ? 'Afternoon at the park #park' : '', children: [mia.PublicChildId, leo.PublicChildId] }),
+    photo(sam, `Park ${i + 1}`, shape, 35, {
+      batchId,
+      hour: 15,
+      description: i === 0 ? 'Afternoon at the park #park' : '',
+      children: [mia.PublicChildId, leo.PublicChildId],
+    }),
   );
 
   const video = post({ kind: ActivityKind.Video, author: alex, daysAgo: 14, description: 'Bubbles in the garden #garden', children: [mia.PublicChildId] });
   const clip = fixtures();
-  const posterUrl = clip.poster ? storeMedia(store, clip.poster, alex.PublicUserId, now) : addImage(store, { kind: 'photo', width: 640, height: 360, label: 'Garden video', colors: ['#52b788', '#1b4332'], shape: 'circle' });
+  const posterUrl = clip.poster
+    ? storeMedia(store, clip.poster, alex.PublicUserId, now)
+    : addImage(store, { kind: 'photo', width: 640, height: 360, label: 'Garden video', colors: ['#52b788', '#1b4332'], shape: 'circle' });
   video.ImageUrl = posterUrl;
   video.ImageUrl2 = posterUrl;
   // Without the recorded fixture the post keeps its poster and has no video address.
@@ -252,7 +288,14 @@ function seedDemo(store: Store, { passwordHash, now }: SeedOptions): void {
   measure(sam, leo.PublicChildId, 6, { Meters: 0.82 });
 
   // A story: a text row and a row of two photos, each item a post of the story.
-  const story = post({ kind: ActivityKind.Story, author: alex, daysAgo: 27, title: 'A weekend in the hills', description: 'Two days of walking, picnics and muddy boots.', children: [mia.PublicChildId, leo.PublicChildId] });
+  const story = post({
+    kind: ActivityKind.Story,
+    author: alex,
+    daysAgo: 27,
+    title: 'A weekend in the hills',
+    description: 'Two days of walking, picnics and muddy boots.',
+    children: [mia.PublicChildId, leo.PublicChildId],
+  });
   const storyText = status(alex, 'We drove up on Friday night and woke up to the best view.', 27, { storyId: story.Pid });
   const storyPhotos = [photo(alex, 'Hills 1', 'landscape', 27, { storyId: story.Pid }), photo(alex, 'Hills 2', 'portrait', 27, { storyId: story.Pid })];
   story.storyRows = [[{ postId: storyText.Pid }], storyPhotos.map((p) => ({ postId: p.Pid }))];
@@ -278,7 +321,15 @@ function seedDemo(store: Store, { passwordHash, now }: SeedOptions): void {
   photo(jo, 'Hiking', 'landscape', 8, { description: 'Up the mountain #hiking' });
 
   // A tag waiting for the Demos' answer.
-  const tagRequest = { Id: newId('q'), postId: teaTime.Pid, from: ruth.PublicUserId, toFamilyId: demos.Id, person: { childId: mia.PublicChildId }, state: 'pending' as const, createdAt: teaTime.CreatedAt };
+  const tagRequest = {
+    Id: newId('q'),
+    postId: teaTime.Pid,
+    from: ruth.PublicUserId,
+    toFamilyId: demos.Id,
+    person: { childId: mia.PublicChildId },
+    state: 'pending' as const,
+    createdAt: teaTime.CreatedAt,
+  };
   store.tagRequests.set(tagRequest.Id, tagRequest);
   teaTime.tagRequestIds.push(tagRequest.Id);
   // A second tag on the same post, so one group holds two requests.
@@ -288,7 +339,18 @@ function seedDemo(store: Store, { passwordHash, now }: SeedOptions): void {
 
   // Comments, likes, badges and reactions.
   const annotation = (type: Annotation['type'], userId: Id, target: Post, description: string, createdAt: Millis, parent?: Annotation): Annotation => {
-    const a: Annotation = { PublicId: newId('a'), type, postId: target.Pid, parentId: parent?.PublicId, userId, Description: description, CreatedAt: createdAt, likes: new Set(), badges: new Map(), replyIds: [] };
+    const a: Annotation = {
+      PublicId: newId('a'),
+      type,
+      postId: target.Pid,
+      parentId: parent?.PublicId,
+      userId,
+      Description: description,
+      CreatedAt: createdAt,
+      likes: new Set(),
+      badges: new Map(),
+      replyIds: [],
+    };
     store.annotations.set(a.PublicId, a);
     if (type === 'comment') target.commentIds.push(a.PublicId);
     if (parent) parent.replyIds.push(a.PublicId);
@@ -323,30 +385,76 @@ function seedDemo(store: Store, { passwordHash, now }: SeedOptions): void {
   collection('Summer', [beach, ...park, lake]);
   collection('Firsts', [steps, sentence, helloLeo]);
   collection('Favourites', [breakfast, snowman, birthday]);
-  for (const [title, posts] of [['One year ago', [birthday, helloLeo]], ['Autumn, last year', [autumn, snowman]]] as const) {
+  for (const [title, posts] of [
+    ['One year ago', [birthday, helloLeo]],
+    ['Autumn, last year', [autumn, snowman]],
+  ] as const) {
     const set = { Id: newId('v'), FamilyUnitId: demos.Id, Title: title, postIds: posts.map((p) => p.Pid), date: posts[0].CreatedAt };
     store.memorySets.set(set.Id, set);
   }
 
   // Prompts.
   const prompt = (userId: Id, kind: PromptKindValue, content: Record<string, string>, createdAt: Millis, extra: { avatars?: Id[]; familyId?: Id } = {}) => {
-    const p = { Id: newId('o'), userId, Kind: kind, CanDismiss: true, avatarUserIds: extra.avatars ?? [], Content: content, familyId: extra.familyId, CreatedAt: createdAt, dismissed: false };
+    const p = {
+      Id: newId('o'),
+      userId,
+      Kind: kind,
+      CanDismiss: true,
+      avatarUserIds: extra.avatars ?? [],
+      Content: content,
+      familyId: extra.familyId,
+      CreatedAt: createdAt,
+      dismissed: false,
+    };
     store.prompts.set(p.Id, p);
   };
   const icon = (letter: string, color: string) => addImage(store, { kind: 'icon', size: 128, letter, color });
-  prompt(alex.PublicUserId, PromptKind.ConnectRequest, { Message: 'Jo Lane would like to connect with you.', Action: 'Respond' }, now - 3_600_000, { avatars: [jo.PublicUserId] });
-  prompt(alex.PublicUserId, PromptKind.ActivityPersonRequest, { Message: 'Ruth Rivers tagged Mia in a post.', Action: 'Review' }, teaTime.CreatedAt + 60_000, { avatars: [ruth.PublicUserId] });
-  prompt(alex.PublicUserId, PromptKind.Message, { Message: 'Welcome to Vimbola! Share your first photos with your family.', IconUrl: icon('V', '#ff6724') }, at(30));
+  prompt(alex.PublicUserId, PromptKind.ConnectRequest, { Message: 'Jo Lane would like to connect with you.', Action: 'Respond' }, now - 3_600_000, {
+    avatars: [jo.PublicUserId],
+  });
+  prompt(alex.PublicUserId, PromptKind.ActivityPersonRequest, { Message: 'Ruth Rivers tagged Mia in a post.', Action: 'Review' }, teaTime.CreatedAt + 60_000, {
+    avatars: [ruth.PublicUserId],
+  });
+  prompt(
+    alex.PublicUserId,
+    PromptKind.Message,
+    { Message: 'Welcome to Vimbola! Share your first photos with your family.', IconUrl: icon('V', '#ff6724') },
+    at(30),
+  );
   prompt(alex.PublicUserId, PromptKind.VerifyEmail, { Message: `Please confirm your email address ${alex.EmailAddress}.`, Action: 'Resend email' }, at(4));
-  prompt(sam.PublicUserId, PromptKind.Message, { Message: 'Welcome to Vimbola! Share your first photos with your family.', IconUrl: icon('V', '#ff6724') }, at(30));
+  prompt(
+    sam.PublicUserId,
+    PromptKind.Message,
+    { Message: 'Welcome to Vimbola! Share your first photos with your family.', IconUrl: icon('V', '#ff6724') },
+    at(30),
+  );
 
   // Notifications.
-  const news = (userId: Id, kind: (typeof NewsItemKind)[keyof typeof NewsItemKind], byUserId: Id, createdAt: Millis, extra: { postId?: Id; annotationId?: Id; childId?: Id; read?: boolean } = {}) => {
-    const item = { Id: newId('e'), userId, Kind: kind, byUserId, CreatedAt: createdAt, postId: extra.postId, annotationId: extra.annotationId, childId: extra.childId, read: extra.read ?? false };
+  const news = (
+    userId: Id,
+    kind: (typeof NewsItemKind)[keyof typeof NewsItemKind],
+    byUserId: Id,
+    createdAt: Millis,
+    extra: { postId?: Id; annotationId?: Id; childId?: Id; read?: boolean } = {},
+  ) => {
+    const item = {
+      Id: newId('e'),
+      userId,
+      Kind: kind,
+      byUserId,
+      CreatedAt: createdAt,
+      postId: extra.postId,
+      annotationId: extra.annotationId,
+      childId: extra.childId,
+      read: extra.read ?? false,
+    };
     store.newsItems.set(item.Id, item);
   };
   news(alex.PublicUserId, NewsItemKind.Annotation, ruth.PublicUserId, ruthOnBeach.CreatedAt, { postId: beach.Pid, annotationId: ruthOnBeach.PublicId });
-  news(alex.PublicUserId, NewsItemKind.AnnotationLike, sam.PublicUserId, ruthOnBeach.CreatedAt + 600_000, { postId: beach.Pid, annotationId: ruthOnBeach.PublicId });
+  news(alex.PublicUserId, NewsItemKind.AnnotationLike, sam.PublicUserId, ruthOnBeach.CreatedAt + 600_000, {
+    postId: beach.Pid,
+    annotationId: ruthOnBeach.PublicId,
+  });
   news(alex.PublicUserId, NewsItemKind.UserConnectRequest, jo.PublicUserId, connectRequest.createdAt);
   news(alex.PublicUserId, NewsItemKind.ActivityPersonRequest, ruth.PublicUserId, teaTime.CreatedAt, { postId: teaTime.Pid, childId: mia.PublicChildId });
   news(alex.PublicUserId, NewsItemKind.UserConnectRequestAccepted, ruth.PublicUserId, at(540), { read: true });
@@ -354,7 +462,16 @@ function seedDemo(store: Store, { passwordHash, now }: SeedOptions): void {
 
   seedHills(store, { at, person, post, photo, status, measure });
   seedMemories(store);
-  seedFeedRows(store, { at, photo, annotation, people: { alex, sam, ruth, tom }, children: [mia.PublicChildId, leo.PublicChildId], nudgeFamilyId: rivers.Id, reposted: steps, backInTime: [[birthday], [autumn, snowman], [lake, helloLeo, breakfast, beach]] });
+  seedFeedRows(store, {
+    at,
+    photo,
+    annotation,
+    people: { alex, sam, ruth, tom },
+    children: [mia.PublicChildId, leo.PublicChildId],
+    nudgeFamilyId: rivers.Id,
+    reposted: steps,
+    backInTime: [[birthday], [autumn, snowman], [lake, helloLeo, breakfast, beach]],
+  });
 
   // An open invitation, the app links (one of each kind) and a legacy sign-in id.
   const invitationToken = newSecret(24);
@@ -382,7 +499,16 @@ function seedDemo(store: Store, { passwordHash, now }: SeedOptions): void {
 type PostHelpers = {
   at: (daysAgo: number, hour?: number) => Millis;
   person: (email: string, firstName: string, lastName: string, flags: number, familyId?: Id) => User;
-  post: (input: { kind: ActivityKindValue; author: User; daysAgo: number; hour?: number; description?: string; title?: string; children?: Id[]; users?: Id[] }) => Post;
+  post: (input: {
+    kind: ActivityKindValue;
+    author: User;
+    daysAgo: number;
+    hour?: number;
+    description?: string;
+    title?: string;
+    children?: Id[];
+    users?: Id[];
+  }) => Post;
   photo: (author: User, label: string, shape: Shape, daysAgo: number, extra?: { description?: string; children?: Id[]; hour?: number }) => Post;
   status: (author: User, description: string, daysAgo: number, extra?: { children?: Id[]; hour?: number }) => Post;
   measure: (author: User, child: Id, daysAgo: number, value: { Kilograms?: number; Meters?: number }) => Post;
@@ -406,7 +532,14 @@ function seedHills(store: Store, { at, person, post, status, measure }: PostHelp
   const shapes: Shape[] = ['landscape', 'portrait', 'square'];
   const pool = Array.from({ length: 12 }, (_, n) => {
     const [width, height] = sizes[shapes[n % 3]];
-    const spec: ImageSpec = { kind: 'photo', width, height, label: `Hills ${n + 1}`, colors: photoColors[n % photoColors.length], shape: (['circle', 'square', 'triangle'] as const)[n % 3] };
+    const spec: ImageSpec = {
+      kind: 'photo',
+      width,
+      height,
+      label: `Hills ${n + 1}`,
+      colors: photoColors[n % photoColors.length],
+      shape: (['circle', 'square', 'triangle'] as const)[n % 3],
+    };
     return { url: addImage(store, spec), width, height };
   });
   // Their videos all play the one demo clip, stored once.

@@ -45,7 +45,9 @@ export function seedFeedRows(store: Store, { at, photo, annotation, people, chil
   ];
   replies.forEach(([user, text], i) => annotation('reply', user.PublicUserId, reposted, text, repostAt + (i + 1) * 600_000, repost));
 
-  const prompt = (input: Omit<PromptRecord, 'Id' | 'userId' | 'dismissed' | 'avatarUserIds' | 'CanDismiss'> & Partial<Pick<PromptRecord, 'avatarUserIds' | 'CanDismiss'>>) => {
+  const prompt = (
+    input: Omit<PromptRecord, 'Id' | 'userId' | 'dismissed' | 'avatarUserIds' | 'CanDismiss'> & Partial<Pick<PromptRecord, 'avatarUserIds' | 'CanDismiss'>>,
+  ) => {
     const record: PromptRecord = { Id: newId('o'), userId: alex.PublicUserId, dismissed: false, avatarUserIds: [], CanDismiss: true, ...input };
     store.prompts.set(record.Id, record);
   };

@@ -198,7 +198,8 @@ export function checkPostDetails(store: Store, userId: Id, details: Record<strin
     const family = familyOfPerson(store, id);
     return family !== undefined && connected.has(family);
   };
-  if (!listed('OtherChildIds').every(ofConnected) || !listed('OtherUserIds').every(ofConnected)) throw invalidInput('Only connected families can be tagged there.');
+  if (!listed('OtherChildIds').every(ofConnected) || !listed('OtherUserIds').every(ofConnected))
+    throw invalidInput('Only connected families can be tagged there.');
   if (details.Visibility !== undefined && details.Visibility !== Visibility.OwnFamily && details.Visibility !== Visibility.AllConnections) throw invalidInput();
   if (details.Description !== undefined && (typeof details.Description !== 'string' || details.Description.length > MAX_DESCRIPTION)) throw invalidInput();
   ownCollections(store, userId, listed('ActivitySetIds'));
@@ -226,7 +227,10 @@ function checkStoredFields(details: Record<string, unknown>): void {
 }
 
 /** Details create or update the pending post; once published, a repeat only answers. */
-export function saveDetails(store: Store, input: { userId: Id; clientPostId: string; kind: 'photo' | 'video'; details: Record<string, unknown>; now: Millis }): PendingPost {
+export function saveDetails(
+  store: Store,
+  input: { userId: Id; clientPostId: string; kind: 'photo' | 'video'; details: Record<string, unknown>; now: Millis },
+): PendingPost {
   checkPostDetails(store, input.userId, input.details);
   const pending = pendingPostOf(store, input.userId, input.clientPostId, input.kind, input.now);
   if (!pending.publishedAt) {

@@ -108,7 +108,14 @@ export function sentPartnerRequest(store: Store, user: User, now = Date.now()): 
   }
   let latest: GroupInvitation | undefined;
   for (const i of store.invitations.values()) {
-    if (i.creator !== user.PublicUserId || i.RelationKind !== UserRelationKind.Partner || i.sentAt === undefined || i.usedBy !== undefined || now >= i.expiresAt) continue;
+    if (
+      i.creator !== user.PublicUserId ||
+      i.RelationKind !== UserRelationKind.Partner ||
+      i.sentAt === undefined ||
+      i.usedBy !== undefined ||
+      now >= i.expiresAt
+    )
+      continue;
     if (!latest || i.createdAt > latest.createdAt) latest = i;
   }
   return latest ? { Pid: latest.PublicId, ToDisplayName: `Invitation sent by ${CHANNEL_NAMES[latest.ChannelKind] ?? 'a link'}` } : null;
@@ -131,7 +138,11 @@ export function userProfile(store: Store, user: User) {
     ProfileImageUrl: user.ProfileImageUrl,
     WallpaperImageUrl: user.WallpaperImageUrl,
     Children: family ? childrenOf(store, family.childIds).map(childRecord) : [],
-    Partner: { Partner: partner ? userSummary(partner) : null, PendingRequest: sentPartnerRequest(store, user), PendingRequestsReceived: pendingPartnerRequests },
+    Partner: {
+      Partner: partner ? userSummary(partner) : null,
+      PendingRequest: sentPartnerRequest(store, user),
+      PendingRequestsReceived: pendingPartnerRequests,
+    },
   };
 }
 

@@ -18,7 +18,8 @@ function postWith(description: string): Post {
 const userId = (email: string) => data().usersByEmail.get(email) as string;
 
 async function addComments(post: Post, count: number) {
-  for (let i = 1; i <= count; i++) await t.control('POST', '/feed/comment', { userId: userId('ruth@example.com'), postId: post.Pid, description: `extra ${i}` });
+  for (let i = 1; i <= count; i++)
+    await t.control('POST', '/feed/comment', { userId: userId('ruth@example.com'), postId: post.Pid, description: `extra ${i}` });
 }
 
 describe('/Activity/GetActivity', () => {

@@ -58,7 +58,12 @@ export default defineRouteGroup({
     // author's partner may take off anyone. Pending tag requests for those people go too.
     api.post<UntagBody>(
       'Activity/UntagPeople',
-      { body: objectSchema({ ActivityId: { type: 'string', minLength: 1 }, PersonIds: { type: 'array', items: { type: 'string' }, maxItems: 200 } }, ['ActivityId', 'PersonIds']) },
+      {
+        body: objectSchema({ ActivityId: { type: 'string', minLength: 1 }, PersonIds: { type: 'array', items: { type: 'string' }, maxItems: 200 } }, [
+          'ActivityId',
+          'PersonIds',
+        ]),
+      },
       ({ store, body, me }) => {
         const viewer = me().PublicUserId;
         const post = requireVisiblePost(store, viewer, body.ActivityId);

@@ -44,7 +44,10 @@ describe('/Annotation/Delete', () => {
     expect([again.status, again.body.Error]).toEqual([404, 29]);
 
     const jo = await t.signIn('jo@example.com');
-    const hidden = await t.call<ErrorBody>('POST', '/Annotation/Delete', { token: jo.token, body: { AnnotationId: annotation('comment', 'Mia did not want to leave').PublicId } });
+    const hidden = await t.call<ErrorBody>('POST', '/Annotation/Delete', {
+      token: jo.token,
+      body: { AnnotationId: annotation('comment', 'Mia did not want to leave').PublicId },
+    });
     expect([hidden.status, hidden.body.Error]).toEqual([403, 3]);
   });
 });
@@ -70,7 +73,10 @@ describe('comment likes', () => {
 
   it('refuses likes on comments of hidden posts and unknown ids', async () => {
     const jo = await t.signIn('jo@example.com');
-    const hidden = await t.call<ErrorBody>('POST', '/Annotation/Like', { token: jo.token, body: { annotationId: annotation('comment', 'Mia did not want to leave').PublicId } });
+    const hidden = await t.call<ErrorBody>('POST', '/Annotation/Like', {
+      token: jo.token,
+      body: { annotationId: annotation('comment', 'Mia did not want to leave').PublicId },
+    });
     expect([hidden.status, hidden.body.Error]).toEqual([403, 3]);
     const unknown = await t.call<ErrorBody>('GET', '/Annotation/ListLikes?annid=a_none', { token: jo.token });
     expect([unknown.status, unknown.body.Error]).toEqual([404, 29]);

@@ -122,7 +122,14 @@ export default defineRouteGroup({
           const located = requireVisibleAnnotation(store, viewer, body.AnnotationId);
           if (located.annotation.type !== 'repost') throw notFound();
           if (!located.post.commentsEnabled) throw commentsDisabled();
-          const reply = newAnnotation(store, { type: 'reply', postId: located.post.Pid, parentId: located.annotation.PublicId, userId: viewer, Description, CreatedAt: now() });
+          const reply = newAnnotation(store, {
+            type: 'reply',
+            postId: located.post.Pid,
+            parentId: located.annotation.PublicId,
+            userId: viewer,
+            Description,
+            CreatedAt: now(),
+          });
           located.annotation.replyIds.push(reply.PublicId);
           return annotationAnswer(store, viewer, { annotation: reply, post: located.post });
         }
@@ -155,15 +162,19 @@ export default defineRouteGroup({
       return annotationAnswer(store, viewer, requireVisibleAnnotation(store, viewer, query.annid));
     });
 
-    api.get<unknown, AnnidQuery>('/Annotation/ListReplies', { query: objectSchema({ annid: { type: 'string', minLength: 1 } }, ['annid']) }, ({ store, query, me }) => {
-      const viewer = me().PublicUserId;
-      const { annotation, post } = requireVisibleAnnotation(store, viewer, query.annid);
-      if (annotation.type !== 'repost') throw notFound();
-      return annotation.replyIds
-        .map((id) => store.annotations.get(id))
-        .filter((a): a is Annotation => a !== undefined && a.deletedAt === undefined)
-        .map((reply) => commentRecord(store, viewer, post, reply));
-    });
+    api.get<unknown, AnnidQuery>(
+      '/Annotation/ListReplies',
+      { query: objectSchema({ annid: { type: 'string', minLength: 1 } }, ['annid']) },
+      ({ store, query, me }) => {
+        const viewer = me().PublicUserId;
+        const { annotation, post } = requireVisibleAnnotation(store, viewer, query.annid);
+        if (annotation.type !== 'repost') throw notFound();
+        return annotation.replyIds
+          .map((id) => store.annotations.get(id))
+          .filter((a): a is Annotation => a !== undefined && a.deletedAt === undefined)
+          .map((reply) => commentRecord(store, viewer, post, reply));
+      },
+    );
 
     api.post<RepostBody>(
       '/Annotation/Repost',
@@ -189,7 +200,10 @@ export default defineRouteGroup({
       },
     );
 
-    for (const [path, liked] of [['/Annotation/Like', true], ['/Annotation/Unlike', false]] as const) {
+    for (const [path, liked] of [
+      ['/Annotation/Like', true],
+      ['/Annotation/Unlike', false],
+    ] as const) {
       api.post<LikeBody>(path, { body: objectSchema({ annotationId: { type: 'string', minLength: 1 } }, ['annotationId']) }, ({ store, body, me }) => {
         const viewer = me().PublicUserId;
         const located = requireVisibleAnnotation(store, viewer, body.annotationId);
@@ -217,7 +231,13 @@ export default defineRouteGroup({
       api.site.route<TestCommentBody>(
         'POST',
         '/__test/feed/comment',
-        { body: objectSchema({ userId: { type: 'string' }, postId: { type: 'string' }, description: textUpTo(TEXT_LIMITS.comment) }, ['userId', 'postId', 'description']) },
+        {
+          body: objectSchema({ userId: { type: 'string' }, postId: { type: 'string' }, description: textUpTo(TEXT_LIMITS.comment) }, [
+            'userId',
+            'postId',
+            'description',
+          ]),
+        },
         ({ store, body, now }) => {
           const post = store.posts.get(body.postId);
           if (!post || !store.users.has(body.userId)) throw notFound();

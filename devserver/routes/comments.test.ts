@@ -6,7 +6,13 @@ import { fileTestServer } from '../testHooks';
 type ErrorBody = { Error: number };
 type Comment = { PublicId: string; Description: string };
 type Answer = {
-  Activity: { Pid: string; Comments: Comment[]; TotalComments: number; Children: Array<{ PublicChildId: string }>; OtherChildren?: Array<{ PublicChildId: string }> };
+  Activity: {
+    Pid: string;
+    Comments: Comment[];
+    TotalComments: number;
+    Children: Array<{ PublicChildId: string }>;
+    OtherChildren?: Array<{ PublicChildId: string }>;
+  };
   RepostAnnotation?: { PublicId: string; Description: string; TotalComments: number; Comments: Comment[] };
 };
 
@@ -25,13 +31,19 @@ describe('comments', () => {
     expect(added.body.Activity.TotalComments).toBe(3);
     const mine = added.body.Activity.Comments.find((c) => c.Description === 'So fun')!;
 
-    const edited = await t.call<Answer>('POST', '/Annotation/UpdateComment', { token: alex.token, body: { AnnotationId: mine.PublicId, Comment: 'So much fun' } });
+    const edited = await t.call<Answer>('POST', '/Annotation/UpdateComment', {
+      token: alex.token,
+      body: { AnnotationId: mine.PublicId, Comment: 'So much fun' },
+    });
     expect(edited.body.Activity.Comments.map((c) => c.Description)).toContain('So much fun');
     const listed = await t.call<Comment[]>('GET', `/Activity/ListComments?actid=${beach.Pid}`, { token: alex.token });
     expect(listed.body.at(-1)!.Description).toBe('So much fun');
 
     const ruth = await t.signIn('ruth@example.com');
-    const foreign = await t.call<ErrorBody>('POST', '/Annotation/UpdateComment', { token: ruth.token, body: { AnnotationId: mine.PublicId, Comment: 'mine now' } });
+    const foreign = await t.call<ErrorBody>('POST', '/Annotation/UpdateComment', {
+      token: ruth.token,
+      body: { AnnotationId: mine.PublicId, Comment: 'mine now' },
+    });
     expect([foreign.status, foreign.body.Error]).toEqual([403, 3]);
 
     beach.commentsEnabled = false;
@@ -40,7 +52,10 @@ describe('comments', () => {
     const jo = await t.signIn('jo@example.com');
     const hidden = await t.call<ErrorBody>('POST', '/Annotation/AddComment', { token: jo.token, body: { ActivityId: postWith('Pancake').Pid, Comment: 'hi' } });
     expect([hidden.status, hidden.body.Error]).toEqual([403, 3]);
-    const empty = await t.call<ErrorBody>('POST', '/Annotation/AddComment', { token: alex.token, body: { ActivityId: postWith('Pancake').Pid, Comment: '   ' } });
+    const empty = await t.call<ErrorBody>('POST', '/Annotation/AddComment', {
+      token: alex.token,
+      body: { ActivityId: postWith('Pancake').Pid, Comment: '   ' },
+    });
     expect(empty.status).toBe(400);
   });
 });
@@ -83,7 +98,10 @@ describe('Activity/UntagPeople', () => {
   ])('%s', async (_case, email, post, child, status) => {
     const caller = await t.signIn(email);
     const target = postWith(post);
-    const answer = await t.call<Answer & ErrorBody>('POST', '/Activity/UntagPeople', { token: caller.token, body: { ActivityId: target.Pid, PersonIds: [childId(child)] } });
+    const answer = await t.call<Answer & ErrorBody>('POST', '/Activity/UntagPeople', {
+      token: caller.token,
+      body: { ActivityId: target.Pid, PersonIds: [childId(child)] },
+    });
     expect(answer.status).toBe(status);
     const tagged = [...target.childIds, ...target.otherChildIds];
     expect(tagged.includes(childId(child))).toBe(status !== 200);

@@ -65,21 +65,28 @@ describe('connections and suggestions', () => {
     const alex = await t.signIn();
     const jo = await t.signIn('jo@example.com');
     const tomId = userIdOf('tom@example.com');
-    const suggested = await t.call<{ Users: Array<{ User: { PublicUserId: string }; Kind: number }> }>('GET', '/UserRelation/ListSuggested', { token: alex.token });
+    const suggested = await t.call<{ Users: Array<{ User: { PublicUserId: string }; Kind: number }> }>('GET', '/UserRelation/ListSuggested', {
+      token: alex.token,
+    });
     expect(suggested.body.Users).toEqual([expect.objectContaining({ Kind: 1, User: expect.objectContaining({ PublicUserId: tomId }) })]);
     expect((await t.call('POST', '/UserRelation/IgnoreSuggestion', { token: jo.token, body: { UserId: tomId } })).status).toBe(404);
     expect((await t.call('POST', '/User/CreateUserConnectRequestByUserId', { token: alex.token, body: { UserId: tomId } })).status).toBe(200);
     expect((await t.call<{ Users: unknown[] }>('GET', '/UserRelation/ListSuggested', { token: alex.token })).body.Users).toEqual([]);
     const tom = await t.signIn('tom@example.com');
     expect((await t.call<Connections>('GET', '/User/ListUserConnections', { token: tom.token })).body.Received.map((r) => r.From.FirstName)).toEqual(['Alex']);
-    expect((await t.call('POST', '/User/CreateUserConnectRequestByUserId', { token: alex.token, body: { UserId: userIdOf('sam@example.com') } })).status).toBe(400);
+    expect((await t.call('POST', '/User/CreateUserConnectRequestByUserId', { token: alex.token, body: { UserId: userIdOf('sam@example.com') } })).status).toBe(
+      400,
+    );
   });
 });
 
 describe('partner requests', () => {
   it('shows a sent partner link as the pending request, which only its sender withdraws', async () => {
     const kim = await account('kim@example.com');
-    const created = await t.call<{ PublicId: string }>('POST', '/Invitation/CreateGroupInvitation', { token: kim.token, body: { ChannelKind: 5, RelationKind: 4 } });
+    const created = await t.call<{ PublicId: string }>('POST', '/Invitation/CreateGroupInvitation', {
+      token: kim.token,
+      body: { ChannelKind: 5, RelationKind: 4 },
+    });
     type State = { UserProfile: { Partner: { PendingRequest: { Pid: string; ToDisplayName: string } | null } } };
     const stateOf = async () => (await t.call<State>('GET', '/User/GetCurrentUserState', { token: kim.token })).body.UserProfile.Partner.PendingRequest;
     expect(await stateOf()).toBeNull();
@@ -99,11 +106,20 @@ describe('partner requests', () => {
     ['the partner who just joined asks', 'joiner'],
   ] as const)('unsets the partner when %s: the partner of longer standing keeps the family and children', async (_, caller) => {
     // The founder has children; the joiner takes a forwarded partner link and joins that family.
-    await t.control('POST', '/users', { email: 'founder@example.com', password: 'test-password-1', firstName: 'Fay', lastName: 'Founder', children: [{ firstName: 'Kit', dateOfBirth: '2020-01-01' }] });
+    await t.control('POST', '/users', {
+      email: 'founder@example.com',
+      password: 'test-password-1',
+      firstName: 'Fay',
+      lastName: 'Founder',
+      children: [{ firstName: 'Kit', dateOfBirth: '2020-01-01' }],
+    });
     const founder = await t.signIn('founder@example.com', 'test-password-1');
     const familyId = store().users.get(founder.userId)!.FamilyUnitId;
     const [kidId] = store().families.get(familyId)!.childIds;
-    const link = await t.call<{ InviteUrl: string }>('POST', '/Invitation/CreateGroupInvitation', { token: founder.token, body: { ChannelKind: 1, RelationKind: 4 } });
+    const link = await t.call<{ InviteUrl: string }>('POST', '/Invitation/CreateGroupInvitation', {
+      token: founder.token,
+      body: { ChannelKind: 1, RelationKind: 4 },
+    });
     const inviteToken = [...store().invitations.values()].find((i) => i.InviteUrl === link.body.InviteUrl)!.Token;
     const joiner = await account('joiner@example.com');
     expect((await t.call('POST', '/Invitation/AcceptGroupInvitationByUser', { token: joiner.token, body: { Token: inviteToken } })).status).toBe(200);
@@ -140,7 +156,11 @@ describe('preferences', () => {
     const next = { ...config, ConnectionActivity: 0, EmailDigestWeeklyDay: 4 };
     expect((await t.call('POST', '/User/UpdateUserNotifyConfig', { token: alex.token, body: next })).status).toBe(200);
     expect((await t.call('GET', '/User/GetUserNotifyConfig', { token: alex.token })).body).toEqual(next);
-    for (const bad of [{ ...next, ConnectionActivity: 2 }, { ...next, EmailDigestWeeklyDay: 7 }, { ...next, 'a-b': 1 }]) {
+    for (const bad of [
+      { ...next, ConnectionActivity: 2 },
+      { ...next, EmailDigestWeeklyDay: 7 },
+      { ...next, 'a-b': 1 },
+    ]) {
       expect((await t.call('POST', '/User/UpdateUserNotifyConfig', { token: alex.token, body: bad })).status).toBe(400);
     }
 

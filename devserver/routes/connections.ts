@@ -21,7 +21,9 @@ function requestRecord(store: Store, request: ConnectRequest) {
 }
 
 const pending = (store: Store, test: (r: ConnectRequest) => boolean) =>
-  [...store.connectRequests.values()].filter((r) => r.state === 'pending' && store.users.has(r.from) && store.users.has(r.to) && test(r)).sort((a, b) => b.createdAt - a.createdAt);
+  [...store.connectRequests.values()]
+    .filter((r) => r.state === 'pending' && store.users.has(r.from) && store.users.has(r.to) && test(r))
+    .sort((a, b) => b.createdAt - a.createdAt);
 
 export function userConnections(store: Store, userId: Id) {
   const friends: User[] = [];
@@ -88,12 +90,30 @@ export default defineRouteGroup({
       const target = store.users.get(body.UserId);
       if (!target) throw notFound();
       if (target.PublicUserId === user.PublicUserId) throw apiError(400, ApiErrorKind.ConnectUserToSelf);
-      if (target.FamilyUnitId === user.FamilyUnitId || areConnected(store, user.PublicUserId, target.PublicUserId)) throw apiError(400, ApiErrorKind.UsersAlreadyConnected);
-      const open = pending(store, (r) => (r.from === user.PublicUserId && r.to === target.PublicUserId) || (r.to === user.PublicUserId && r.from === target.PublicUserId));
+      if (target.FamilyUnitId === user.FamilyUnitId || areConnected(store, user.PublicUserId, target.PublicUserId))
+        throw apiError(400, ApiErrorKind.UsersAlreadyConnected);
+      const open = pending(
+        store,
+        (r) => (r.from === user.PublicUserId && r.to === target.PublicUserId) || (r.to === user.PublicUserId && r.from === target.PublicUserId),
+      );
       if (open.length === 0) {
-        const request: ConnectRequest = { Pid: newId('r'), from: user.PublicUserId, to: target.PublicUserId, Kind: UserConnectionKind.Friend, state: 'pending', createdAt: now() };
+        const request: ConnectRequest = {
+          Pid: newId('r'),
+          from: user.PublicUserId,
+          to: target.PublicUserId,
+          Kind: UserConnectionKind.Friend,
+          state: 'pending',
+          createdAt: now(),
+        };
         store.connectRequests.set(request.Pid, request);
-        const item = { Id: newId('e'), userId: target.PublicUserId, Kind: NewsItemKind.UserConnectRequest, byUserId: user.PublicUserId, CreatedAt: now(), read: false };
+        const item = {
+          Id: newId('e'),
+          userId: target.PublicUserId,
+          Kind: NewsItemKind.UserConnectRequest,
+          byUserId: user.PublicUserId,
+          CreatedAt: now(),
+          read: false,
+        };
         store.newsItems.set(item.Id, item);
       }
       for (const s of store.suggestions.values()) if (s.forUser === user.PublicUserId && s.user === target.PublicUserId) s.ignored = true;
@@ -109,7 +129,14 @@ export default defineRouteGroup({
       // The sender's family takes the accepting partner in, as a partner invitation does.
       connectUsers(store, request.from, user.PublicUserId, request.Kind, now());
       request.state = 'accepted';
-      const item = { Id: newId('e'), userId: request.from, Kind: NewsItemKind.UserConnectRequestAccepted, byUserId: user.PublicUserId, CreatedAt: now(), read: false };
+      const item = {
+        Id: newId('e'),
+        userId: request.from,
+        Kind: NewsItemKind.UserConnectRequestAccepted,
+        byUserId: user.PublicUserId,
+        CreatedAt: now(),
+        read: false,
+      };
       store.newsItems.set(item.Id, item);
       return {};
     });

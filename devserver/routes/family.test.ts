@@ -19,7 +19,12 @@ describe('family reads', () => {
     await t.control('POST', '/connect', { a: alex.userId, b: jo.userId, kind: 'friend' });
     expect((await get<Family[]>(alex.token, '/User/ListFamiliesWithGalleries')).body.map((f) => f.Name)).toEqual(['The Lanes', 'The Rivers']);
     // A connected family with nothing visible has no gallery to list.
-    const fresh = await t.control<{ userId: string }>('POST', '/users', { email: 'new@example.com', password: 'long-enough-1', firstName: 'Nia', lastName: 'Quiet' });
+    const fresh = await t.control<{ userId: string }>('POST', '/users', {
+      email: 'new@example.com',
+      password: 'long-enough-1',
+      firstName: 'Nia',
+      lastName: 'Quiet',
+    });
     await t.control('POST', '/connect', { a: alex.userId, b: fresh.userId, kind: 'friend' });
     expect((await get<Family[]>(alex.token, '/User/ListConnectedFamilyUnits')).body.map((f) => f.Name)).toContain('The Quiets');
     expect((await get<Family[]>(alex.token, '/User/ListFamiliesWithGalleries')).body.map((f) => f.Name)).not.toContain('The Quiets');
@@ -30,7 +35,8 @@ describe('family reads', () => {
     const jo = await t.signIn('jo@example.com');
     const [rivers] = (await get<Family[]>(alex.token, '/User/ListConnectedFamilyUnits')).body;
     const own = await t.call<{ UserProfile: { FamilyUnitId: string } }>('GET', '/User/GetCurrentUserState', { token: alex.token });
-    const joFamily = (await t.call<{ UserProfile: { FamilyUnitId: string } }>('GET', '/User/GetCurrentUserState', { token: jo.token })).body.UserProfile.FamilyUnitId;
+    const joFamily = (await t.call<{ UserProfile: { FamilyUnitId: string } }>('GET', '/User/GetCurrentUserState', { token: jo.token })).body.UserProfile
+      .FamilyUnitId;
 
     const mine = await get<Family>(alex.token, `/Family/GetFamilyUnit?fid=${own.body.UserProfile.FamilyUnitId}`);
     expect(mine.body).toMatchObject({ Name: 'The Demos', Children: [{ FirstName: 'Mia' }, { FirstName: 'Leo' }] });

@@ -34,8 +34,10 @@ function hasVisiblePosts(store: Store, userId: Id, familyId: Id): boolean {
 export default defineRouteGroup({
   name: 'family',
   register(api) {
-    api.get<unknown, { fid: string }>('/Family/GetFamilyUnit', { query: objectSchema({ fid: { type: 'string', minLength: 1 } }, ['fid']) }, ({ store, query, me }) =>
-      familyUnit(store, requireVisibleFamily(store, me().PublicUserId, query.fid)),
+    api.get<unknown, { fid: string }>(
+      '/Family/GetFamilyUnit',
+      { query: objectSchema({ fid: { type: 'string', minLength: 1 } }, ['fid']) },
+      ({ store, query, me }) => familyUnit(store, requireVisibleFamily(store, me().PublicUserId, query.fid)),
     );
 
     api.get('/User/ListConnectedFamilyUnits', {}, ({ store, me }) => connectedFamilies(store, me().PublicUserId).map((family) => familyUnit(store, family)));

@@ -1,7 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { fileTestServer } from '../testHooks';
 
-type Post = { Pid: string; Description: string; CreatedAt: string; Visibility: number; BadgeIconId: number | null; StoryItems?: unknown[][]; Comments: unknown[]; TotalComments: number };
+type Post = {
+  Pid: string;
+  Description: string;
+  CreatedAt: string;
+  Visibility: number;
+  BadgeIconId: number | null;
+  StoryItems?: unknown[][];
+  Comments: unknown[];
+  TotalComments: number;
+};
 type Item = {
   Id: string;
   Kind: number;
@@ -66,7 +75,10 @@ describe('GetNewsFeed', () => {
     // A batch larger than its preview lists sixteen posts and counts them all.
     expect(batches.map((item) => [item.ActivityBatch?.Activities.length, item.ActivityBatch?.TotalActivities])).toContainEqual([16, 20]);
     const repost = all.find((item) => item.Kind === 5 && item.RepostAnnotation?.Description === 'Look at my grandchildren!');
-    expect(repost).toMatchObject({ RepostAnnotation: { Description: 'Look at my grandchildren!' }, Activity: { Description: expect.stringContaining('beach') } });
+    expect(repost).toMatchObject({
+      RepostAnnotation: { Description: 'Look at my grandchildren!' },
+      Activity: { Description: expect.stringContaining('beach') },
+    });
     const story = posts(all).find((p) => p.StoryItems !== undefined);
     expect(story?.StoryItems?.map((row) => row.length)).toEqual([1, 2]);
     // The story's own items never show as posts of their own.

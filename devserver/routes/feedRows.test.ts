@@ -3,7 +3,13 @@ import { contextOf } from '../server';
 import { ZOO_BATCH_SIZE } from '../data/seedFeedRows';
 import { fileTestServer } from '../testHooks';
 
-type Item = { Id: string; Kind: number; Offset: string; Activity?: { Pid: string }; Prompt?: { Id: string; Kind: number; Activities?: unknown[][]; FollowUpQuestion?: string } };
+type Item = {
+  Id: string;
+  Kind: number;
+  Offset: string;
+  Activity?: { Pid: string };
+  Prompt?: { Id: string; Kind: number; Activities?: unknown[][]; FollowUpQuestion?: string };
+};
 type ErrorBody = { Error: number };
 
 const t = fileTestServer();
@@ -80,7 +86,12 @@ describe('/Family/Nudge', () => {
     const nudges = [...data().newsItems.values()].filter((n) => n.Kind === 3);
     expect(nudges.length - before).toBe(2);
     const rivers = [...data().users.values()].filter((u) => u.FamilyUnitId === ruth.FamilyUnitId).map((u) => u.PublicUserId);
-    expect(nudges.slice(before).map((n) => n.userId).sort()).toEqual(rivers.sort());
+    expect(
+      nudges
+        .slice(before)
+        .map((n) => n.userId)
+        .sort(),
+    ).toEqual(rivers.sort());
     const jo = await t.signIn('jo@example.com');
     expect((await t.call('POST', '/Family/Nudge', { token: jo.token, body: { FamilyId: ruth.FamilyUnitId } })).status).toBe(403);
     expect((await t.call('POST', '/Family/Nudge', { token: alex.token, body: { FamilyId: 'f_missing' } })).status).toBe(404);

@@ -36,7 +36,11 @@ describe('Timemachine/Random', () => {
     expect(all.some((item) => item.Activity.Kind === 3)).toBe(true);
     // Not the timeline's order.
     const timeline = await t.call<{ Items: Item[] }>('GET', `/Feed/GetTimelineFeed?${qs({ eid: fid, ek: 1, cnt: 20, dir: 1 })}`, { token: kim.token });
-    expect(ids.slice(0, 20)).not.toEqual(timeline.body.Items.map((item) => item.Activity.Pid).filter((id) => ids.includes(id)).slice(0, 20));
+    expect(ids.slice(0, 20)).not.toEqual(
+      timeline.body.Items.map((item) => item.Activity.Pid)
+        .filter((id) => ids.includes(id))
+        .slice(0, 20),
+    );
   });
 
   it('draws anew for each first page, and repeats the same draws after a reset in test mode', async () => {
@@ -89,6 +93,7 @@ describe('the draw', () => {
     expect(drawOrder(posts, 8).map((p: { Pid: string }) => p.Pid)).not.toEqual(a);
     expect([...a].sort()).toEqual(posts.map((p: { Pid: string }) => p.Pid));
     expect(decodeRandomCursor(encodeRandomCursor(123, 45))).toEqual({ seed: 123, position: 45 });
-    for (const bad of ['', 'eA', Buffer.from('r~-1~2').toString('base64url'), Buffer.from('x~1~2').toString('base64url')]) expect(decodeRandomCursor(bad)).toBeUndefined();
+    for (const bad of ['', 'eA', Buffer.from('r~-1~2').toString('base64url'), Buffer.from('x~1~2').toString('base64url')])
+      expect(decodeRandomCursor(bad)).toBeUndefined();
   });
 });

@@ -72,9 +72,7 @@ type RememberWhenQuery = { ek: number; eid?: string };
 
 /** The visible posts of a set, in the set's order; deleted and hidden ones left out. */
 function visiblePosts(store: Store, viewerId: Id, set: MemorySet): Post[] {
-  return set.postIds
-    .map((id) => store.posts.get(id))
-    .filter((post): post is Post => post !== undefined && canSeePost(store, viewerId, post));
+  return set.postIds.map((id) => store.posts.get(id)).filter((post): post is Post => post !== undefined && canSeePost(store, viewerId, post));
 }
 
 export default defineRouteGroup({

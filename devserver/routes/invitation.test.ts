@@ -12,7 +12,10 @@ async function account(email: string) {
 }
 
 async function invite(token: string, relationKind: 2 | 4) {
-  const created = await t.call<{ InviteUrl: string; PublicId: string }>('POST', '/Invitation/CreateGroupInvitation', { token, body: { ChannelKind: 5, RelationKind: relationKind } });
+  const created = await t.call<{ InviteUrl: string; PublicId: string }>('POST', '/Invitation/CreateGroupInvitation', {
+    token,
+    body: { ChannelKind: 5, RelationKind: relationKind },
+  });
   expect(created.status).toBe(200);
   expect(created.body.InviteUrl).toMatch(new RegExp(`^${t.url}/l/[a-z2-7]+$`));
   return created.body;
@@ -31,11 +34,12 @@ describe('group invitations', () => {
     const { PublicId } = await invite(alex.token, 2);
     const token = readToken(PublicId);
 
-    const valid = await t.call<{ PublicId: string; RelationKind: number; User: { PublicUserId: string; FirstName: string }; Family: { Name: string; Users: unknown[]; Children: unknown[] } }>(
-      'POST',
-      '/Invitation/ValidateGroupInvitation',
-      { body: { Token: token } },
-    );
+    const valid = await t.call<{
+      PublicId: string;
+      RelationKind: number;
+      User: { PublicUserId: string; FirstName: string };
+      Family: { Name: string; Users: unknown[]; Children: unknown[] };
+    }>('POST', '/Invitation/ValidateGroupInvitation', { body: { Token: token } });
     expect(valid.status).toBe(200);
     expect(valid.body).toMatchObject({ PublicId, RelationKind: 2, User: { PublicUserId: alex.userId, FirstName: 'Alex' }, Family: { Name: 'The Demos' } });
     expect(valid.body.Family.Children).toHaveLength(2);
@@ -65,7 +69,7 @@ describe('group invitations', () => {
     // [case, inviter, relation kind, acceptor, error]
     ['the inviter themself', 'demo@example.com', 2, 'demo@example.com', 30],
     ['a user already connected', 'demo@example.com', 2, 'ruth@example.com', 26],
-    ['the inviter\'s own partner', 'demo@example.com', 2, 'sam@example.com', 26],
+    ["the inviter's own partner", 'demo@example.com', 2, 'sam@example.com', 26],
     ['someone who already has a partner', 'jo@example.com', 4, 'demo@example.com', 31],
   ] as const)('refuses acceptance by %s', async (_case, inviterEmail, relation, acceptorEmail, error) => {
     const inviter = await t.signIn(inviterEmail);
@@ -83,12 +87,16 @@ describe('group invitations', () => {
     expect([answer.status, answer.body.Error]).toEqual([400, 31]);
   });
 
-  it('makes a partner join the inviter\'s family', async () => {
+  it("makes a partner join the inviter's family", async () => {
     const jo = await t.signIn('jo@example.com');
     const { PublicId } = await invite(jo.token, 4);
     const kim = await account('kim@example.com');
     expect((await t.call('POST', '/Invitation/AcceptGroupInvitationByUser', { token: kim.token, body: { Token: readToken(PublicId) } })).status).toBe(200);
-    const state = await t.call<{ UserProfile: { Partner: { Partner?: { PublicUserId: string } } }; FamilyUnit: { Name: string; Users: unknown[] } }>('GET', '/User/GetCurrentUserState', { token: kim.token });
+    const state = await t.call<{ UserProfile: { Partner: { Partner?: { PublicUserId: string } } }; FamilyUnit: { Name: string; Users: unknown[] } }>(
+      'GET',
+      '/User/GetCurrentUserState',
+      { token: kim.token },
+    );
     expect(state.body.FamilyUnit.Name).toBe('The Lanes');
     expect(state.body.FamilyUnit.Users).toHaveLength(2);
     expect(state.body.UserProfile.Partner.Partner?.PublicUserId).toBe(jo.userId);

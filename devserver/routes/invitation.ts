@@ -45,7 +45,12 @@ export default defineRouteGroup({
   register(api) {
     api.post<{ ChannelKind: number; RelationKind: number }>(
       '/Invitation/CreateGroupInvitation',
-      { body: objectSchema({ ChannelKind: { type: 'integer' }, RelationKind: { enum: [UserRelationKind.Follower, UserRelationKind.Partner] } }, ['ChannelKind', 'RelationKind']) },
+      {
+        body: objectSchema({ ChannelKind: { type: 'integer' }, RelationKind: { enum: [UserRelationKind.Follower, UserRelationKind.Partner] } }, [
+          'ChannelKind',
+          'RelationKind',
+        ]),
+      },
       ({ store, body, me, now }) => {
         const user = me();
         if (body.RelationKind === UserRelationKind.Partner && partnerOf(store, user.PublicUserId) !== undefined) {
@@ -56,13 +61,17 @@ export default defineRouteGroup({
       },
     );
 
-    api.post<{ PublicId: string }>('/Invitation/MarkGroupInvitationSent', { body: objectSchema({ PublicId: { type: 'string' } }, ['PublicId']) }, ({ store, body, me, now }) => {
-      const invitation = store.invitations.get(body.PublicId);
-      if (!invitation) throw notFound();
-      if (invitation.creator !== me().PublicUserId) throw permissionDenied();
-      invitation.sentAt = now();
-      return {};
-    });
+    api.post<{ PublicId: string }>(
+      '/Invitation/MarkGroupInvitationSent',
+      { body: objectSchema({ PublicId: { type: 'string' } }, ['PublicId']) },
+      ({ store, body, me, now }) => {
+        const invitation = store.invitations.get(body.PublicId);
+        if (!invitation) throw notFound();
+        if (invitation.creator !== me().PublicUserId) throw permissionDenied();
+        invitation.sentAt = now();
+        return {};
+      },
+    );
 
     api.post<{ Token: string }>('/Invitation/ValidateGroupInvitation', { access: 'public', body: tokenBody }, ({ store, body, now }) => {
       const invitation = usableInvitation(store, body.Token, now());
@@ -92,7 +101,14 @@ export default defineRouteGroup({
       connectUsers(store, creator.PublicUserId, user.PublicUserId, asPartner ? UserConnectionKind.Partner : UserConnectionKind.Friend, now());
       invitation.usedBy = user.PublicUserId;
       invitation.usedAt = now();
-      const item = { Id: newId('e'), userId: creator.PublicUserId, Kind: NewsItemKind.UserConnectRequestAccepted, byUserId: user.PublicUserId, CreatedAt: now(), read: false };
+      const item = {
+        Id: newId('e'),
+        userId: creator.PublicUserId,
+        Kind: NewsItemKind.UserConnectRequestAccepted,
+        byUserId: user.PublicUserId,
+        CreatedAt: now(),
+        read: false,
+      };
       store.newsItems.set(item.Id, item);
       return {};
     });

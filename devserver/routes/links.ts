@@ -5,8 +5,7 @@
 import type { FastifyReply } from 'fastify';
 import { defineRouteGroup } from '../api';
 
-const escapeHtml = (text: string): string =>
-  text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c);
+const escapeHtml = (text: string): string => text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c);
 
 const PAGE_CSP = "default-src 'none'; style-src 'unsafe-inline'";
 
@@ -38,7 +37,13 @@ export default defineRouteGroup({
   register(api) {
     api.site.route<unknown, Record<string, unknown>, { code: string }>(['GET'], '/l/:code', {}, ({ ctx, store, params, request, reply, now }) => {
       const resolving = request.headers['vimbo-deeplink'] === '1';
-      ctx.records.linkRequests.push({ code: params.code, resolving, hadAuthToken: request.headers.authtoken !== undefined, hadCookie: request.headers.cookie !== undefined, receivedAt: now() });
+      ctx.records.linkRequests.push({
+        code: params.code,
+        resolving,
+        hadAuthToken: request.headers.authtoken !== undefined,
+        hadCookie: request.headers.cookie !== undefined,
+        receivedAt: now(),
+      });
       const link = store.links.get(params.code);
       if (!link) return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
       reply.header('Cache-Control', 'no-store');

@@ -37,7 +37,11 @@ describe('generated pictures', () => {
     ['unreadable sizes', '?w=abc&h=-5', ['1600x1200', '1200x1600', '1200x1200']],
   ])('serves post photos for %s', async (_name, query, sizes) => {
     const posts = [...contextOf(t.server.app).store.posts.values()].filter((p) => p.Kind === 2 && p.ImageUrl);
-    for (const [i, [width, height]] of [[1600, 1200], [1200, 1600], [1200, 1200]].entries()) {
+    for (const [i, [width, height]] of [
+      [1600, 1200],
+      [1200, 1600],
+      [1200, 1200],
+    ].entries()) {
       const post = posts.find((p) => p.Width === width && p.Height === height)!;
       const full = await t.raw('GET', post.ImageUrl!, { client: null });
       for (let round = 0; round < 2; round++) {

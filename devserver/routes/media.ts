@@ -46,7 +46,10 @@ export default defineRouteGroup({
       if (!m || !spec) throw notFound();
       const resize = resizeRequestOf(query);
       const png = renderPng(spec);
-      return reply.type('image/png').header('Cache-Control', IMMUTABLE).send(resize ? await resizedGenerated(JSON.stringify(spec), png, resize) : png);
+      return reply
+        .type('image/png')
+        .header('Cache-Control', IMMUTABLE)
+        .send(resize ? await resizedGenerated(JSON.stringify(spec), png, resize) : png);
     });
 
     api.site.route<unknown, Record<string, unknown>, { id: string }>(['GET'], '/media/u/:id', {}, async ({ ctx, params, query, request, reply }) => {

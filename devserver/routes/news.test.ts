@@ -1,7 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { fileTestServer } from '../testHooks';
 
-type News = { Id: string; Kind: number; CreatedAt: string; ByUser: { FirstName: string }; IsRead: boolean; Activity?: { Pid: string; Comments: unknown[] }; Annotation?: { Description: string; Kind?: number; ParentId?: string; PublicId?: string } };
+type News = {
+  Id: string;
+  Kind: number;
+  CreatedAt: string;
+  ByUser: { FirstName: string };
+  IsRead: boolean;
+  Activity?: { Pid: string; Comments: unknown[] };
+  Annotation?: { Description: string; Kind?: number; ParentId?: string; PublicId?: string };
+};
 
 const t = fileTestServer();
 
@@ -44,7 +52,9 @@ describe('ListNewsItems', () => {
   it('counts as unread only the notifications the list shows, each user their own', async () => {
     const alex = await t.signIn();
     const sam = await t.signIn('sam@example.com');
-    const unread = async (token: string) => (await t.call<{ UnreadItemStats: { Notifications: number; ConnectRequests: number } }>('GET', '/User/GetCurrentUserState', { token })).body.UnreadItemStats;
+    const unread = async (token: string) =>
+      (await t.call<{ UnreadItemStats: { Notifications: number; ConnectRequests: number } }>('GET', '/User/GetCurrentUserState', { token })).body
+        .UnreadItemStats;
     // Ruth's comment and tag request; Jo's connect request is counted with the requests, Sam's comment like not at
     // all, and Ruth's accepted request was read before.
     expect(await unread(alex.token)).toEqual({ Notifications: 2, ConnectRequests: 1 });

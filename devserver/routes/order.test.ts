@@ -8,7 +8,17 @@ type State = { UserProfile: { PublicUserId: string }; FamilyUnit: { Users: { Pub
 
 const t = fileTestServer();
 
-const GB = { RecpientName: "Alex O'Demo", Address1: '1 High St', Address2: '', City: 'Leeds', Region: 'Yorkshire', Country: 'United Kingdom', PostCode: 'LS1 1AA', CountryISO: 'GB', ShippingLocationId: 'loc_gb' };
+const GB = {
+  RecpientName: "Alex O'Demo",
+  Address1: '1 High St',
+  Address2: '',
+  City: 'Leeds',
+  Region: 'Yorkshire',
+  Country: 'United Kingdom',
+  PostCode: 'LS1 1AA',
+  CountryISO: 'GB',
+  ShippingLocationId: 'loc_gb',
+};
 
 async function ownPhotos(token: string): Promise<string[]> {
   const state = (await t.call<State>('GET', '/User/GetCurrentUserState', { token })).body;
@@ -22,7 +32,9 @@ const printsItem = (ids: string[], copies: number) => ({ ProductKind: 2, Photos:
 
 async function priceOf(token: string, item: unknown, promo: string | null = null, country = 'GB') {
   const path = (item as { ProductKind: number }).ProductKind === 1 ? '/Print/EstimateBookCost' : '/Print/EstimatePhotoCost';
-  return (await t.call<Estimate>('POST', path, { token, body: { ShipToLocationCountryISO: country, CurrentLocationCountryISO: 'GB', PromoCode: promo, Item: item } })).body.Value;
+  return (
+    await t.call<Estimate>('POST', path, { token, body: { ShipToLocationCountryISO: country, CurrentLocationCountryISO: 'GB', PromoCode: promo, Item: item } })
+  ).body.Value;
 }
 
 function order(item: unknown, cost: { Value: number; CurrencyCode: string }, extra: Record<string, unknown> = {}) {
@@ -66,7 +78,10 @@ describe('creating an order', () => {
     const alex = await t.signIn();
     const item = printsItem((await ownPhotos(alex.token)).slice(0, 2), 5);
     const zero = { Value: 0, CurrencyCode: 'GBP' };
-    const refused = await t.call('POST', '/Order/Create', { token: alex.token, body: order(item, zero, { PromoCode: 'FREE', Payment: { PaymentProcessor: 1 } }) });
+    const refused = await t.call('POST', '/Order/Create', {
+      token: alex.token,
+      body: order(item, zero, { PromoCode: 'FREE', Payment: { PaymentProcessor: 1 } }),
+    });
     expect(refused.status).toBe(400);
     const free = await t.call<Created>('POST', '/Order/Create', { token: alex.token, body: order(item, zero, { PromoCode: 'FREE' }) });
     expect(free.status).toBe(200);
@@ -83,7 +98,16 @@ describe('creating an order', () => {
     const stranger = await t.signUp();
     await t.control('POST', '/config', { patch: { Store: { ProductConfig: { MinPagesPerBook: 4 } } } });
     const bookIds = photos.slice(0, 6);
-    const book = { ProductKind: 1, Copies: 1, ActivityIds: bookIds, CoverActivityId: bookIds[0], CoverTitle: 'Ours', CoverKind: 2, CoverOverlayId: '', Layout: {} };
+    const book = {
+      ProductKind: 1,
+      Copies: 1,
+      ActivityIds: bookIds,
+      CoverActivityId: bookIds[0],
+      CoverTitle: 'Ours',
+      CoverKind: 2,
+      CoverOverlayId: '',
+      Layout: {},
+    };
     const bookPrice = await priceOf(alex.token, book);
     const cases: Array<[string, Record<string, unknown>, string, number?]> = [
       ['a cost the server does not agree with', order(item, { ...price, Value: price.Value - 1 }), 'Price changed'],
@@ -92,7 +116,11 @@ describe('creating an order', () => {
       ['more copies than allowed', order(printsItem(photos.slice(0, 1), 51), price), 'Invalid'],
       ['one photo listed three times with the most copies each', order(printsItem([photos[0], photos[0], photos[0]], 50), price), 'Invalid'],
       ['one photo listed twice, together over the limit', order(printsItem([photos[0], photos[1], photos[0]], 26), price), 'Invalid'],
-      ['a region of another country', order(item, price, { ShipTo: { ...GB, CountryISO: 'US', ShippingLocationId: 'loc_us', Region: 'Yorkshire' } }), 'Invalid'],
+      [
+        'a region of another country',
+        order(item, price, { ShipTo: { ...GB, CountryISO: 'US', ShippingLocationId: 'loc_us', Region: 'Yorkshire' } }),
+        'Invalid',
+      ],
       ['a location code that is not its own', order(item, price, { ShipTo: { ...GB, CountryISO: 'US' } }), 'Invalid'],
       ['a cover that is not a page', order({ ...book, CoverActivityId: photos[7] }, bookPrice), 'Invalid'],
       ['a title over the limit', order({ ...book, CoverTitle: 'x'.repeat(41) }, bookPrice), 'Invalid'],

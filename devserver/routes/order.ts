@@ -82,7 +82,8 @@ function checkShipTo(shipTo: ShipTo): void {
   const location = LOCATIONS.find((l) => l.Id === shipTo.ShippingLocationId);
   if (!location || location.CountryISO !== shipTo.CountryISO) throw invalidInput('The delivery country is not one we ship to.');
   const regions: ReadonlyArray<{ CountryISO: string }> = location.SubRegions;
-  if (regions.length > 0 && !regions.some((r) => r.CountryISO === shipTo.Region)) throw invalidInput('The state or region is not part of the delivery country.');
+  if (regions.length > 0 && !regions.some((r) => r.CountryISO === shipTo.Region))
+    throw invalidInput('The state or region is not part of the delivery country.');
 }
 
 function checkPosts(store: Store, user: User, ids: string[], photosOnly: boolean): void {
@@ -128,7 +129,12 @@ function checkPrints(store: Store, user: User, item: Record<string, unknown>): P
     list.push({ ActivityId: photo.ActivityId, Copies: photo.Copies });
   }
   if (total < MIN_PRINTS) throw invalidInput(`Please order a minimum of ${MIN_PRINTS} prints.`);
-  checkPosts(store, user, list.map((p) => p.ActivityId), true);
+  checkPosts(
+    store,
+    user,
+    list.map((p) => p.ActivityId),
+    true,
+  );
   return { ProductKind: ProductKinds.Photos, Photos: list };
 }
 

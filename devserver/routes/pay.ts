@@ -33,7 +33,9 @@ const PAY_PAGE =
   '<p><button id="pay" type="button">Pay</button> <button id="cancel" type="button">Cancel</button></p>' +
   `<p style="color:#8a8a8a;font-size:13px">Test cards: ${TEST_CARDS.success} succeeds, ${TEST_CARDS.decline} is declined, ${TEST_CARDS.verify} asks to verify first.</p>`;
 
-const VERIFY_PAGE = SUMMARY + '<p>Your bank asks you to confirm this payment.</p><p><button id="confirm" type="button">Confirm</button> <button id="cancel" type="button">Cancel</button></p>';
+const VERIFY_PAGE =
+  SUMMARY +
+  '<p>Your bank asks you to confirm this payment.</p><p><button id="confirm" type="button">Confirm</button> <button id="cancel" type="button">Cancel</button></p>';
 
 // The page's one script. Text from the host is shown with textContent only.
 const PAY_SCRIPT = `(function () {
@@ -118,7 +120,11 @@ export default defineRouteGroup({
       '/standin/pay/confirm',
       {
         body: objectSchema(
-          { clientSecret: { type: 'string', maxLength: 100 }, publishableKey: { type: 'string', maxLength: 100 }, outcome: { type: 'string', enum: ['success', 'decline'] } },
+          {
+            clientSecret: { type: 'string', maxLength: 100 },
+            publishableKey: { type: 'string', maxLength: 100 },
+            outcome: { type: 'string', enum: ['success', 'decline'] },
+          },
           ['clientSecret', 'publishableKey', 'outcome'],
         ),
       },

@@ -3,7 +3,18 @@ import { contextOf } from '../server';
 import { fileTestServer } from '../testHooks';
 
 type ErrorBody = { Error: number };
-type Activity = { Pid: string; Kind: number; Description?: string; Kilograms?: number; Pounds?: number; Ounces?: number; Meters?: number; Feet?: number; Inches?: number; Visibility?: number };
+type Activity = {
+  Pid: string;
+  Kind: number;
+  Description?: string;
+  Kilograms?: number;
+  Pounds?: number;
+  Ounces?: number;
+  Meters?: number;
+  Feet?: number;
+  Inches?: number;
+  Visibility?: number;
+};
 
 const t = fileTestServer();
 
@@ -18,11 +29,28 @@ describe('status updates', () => {
     const setId = ownSetId();
     const answer = await t.call<Activity>('POST', '/Activity/AddStatusUpdate', {
       token: alex.token,
-      body: { Description: 'Park day #sun', ChildIds: [childNamed('Mia')], UserIds: [], OtherUserIds: [userId('ruth@example.com')], ActivitySetIds: [setId], Visibility: 2, TimelineDate: '2024-05-06T07:08:09', CommentsEnabled: false },
+      body: {
+        Description: 'Park day #sun',
+        ChildIds: [childNamed('Mia')],
+        UserIds: [],
+        OtherUserIds: [userId('ruth@example.com')],
+        ActivitySetIds: [setId],
+        Visibility: 2,
+        TimelineDate: '2024-05-06T07:08:09',
+        CommentsEnabled: false,
+      },
     });
     expect(answer.status).toBe(200);
     const post = data().posts.get(answer.body.Pid)!;
-    expect(post).toMatchObject({ Kind: 1, Description: 'Park day #sun', childIds: [childNamed('Mia')], otherUserIds: [userId('ruth@example.com')], activitySetIds: [setId], commentsEnabled: false, TimelineDate: '2024-05-06T07:08:09' });
+    expect(post).toMatchObject({
+      Kind: 1,
+      Description: 'Park day #sun',
+      childIds: [childNamed('Mia')],
+      otherUserIds: [userId('ruth@example.com')],
+      activitySetIds: [setId],
+      commentsEnabled: false,
+      TimelineDate: '2024-05-06T07:08:09',
+    });
     expect(data().activitySets.get(setId)!.postIds).toContain(post.Pid);
     const feed = await t.call<{ Items: Array<{ Id: string }> }>('GET', '/Feed/GetNewsFeed?cnt=10', { token: alex.token });
     expect(feed.body.Items.map((item) => item.Id)).toContain(post.Pid);
@@ -39,7 +67,11 @@ describe('status updates', () => {
     ["another family's collection", { Description: 'hi', ActivitySetIds: ['k_nope'] }],
   ])('refuses %s', async (_name, body) => {
     const alex = await t.signIn();
-    const fixed = JSON.parse(JSON.stringify(body).replace('u_ruth', userId('ruth@example.com')).replace('"jo"', JSON.stringify(userId('jo@example.com')))) as Record<string, unknown>;
+    const fixed = JSON.parse(
+      JSON.stringify(body)
+        .replace('u_ruth', userId('ruth@example.com'))
+        .replace('"jo"', JSON.stringify(userId('jo@example.com'))),
+    ) as Record<string, unknown>;
     const before = data().posts.size;
     const answer = await t.call<ErrorBody>('POST', '/Activity/AddStatusUpdate', { token: alex.token, body: fixed });
     expect(answer.status).toBe(400);
@@ -55,7 +87,10 @@ describe('measurements', () => {
     ['/Activity/AddHeightMeasurement', 2, 69, { Feet: 5, Inches: 9 }],
   ])('%s in unit %i stores %i as the post reads', async (path, unit, value, read) => {
     const alex = await t.signIn();
-    const answer = await t.call<Activity>('POST', path, { token: alex.token, body: { ChildId: childNamed('Leo'), MeasurementMetric: unit, Measurement: value, Visibility: 1 } });
+    const answer = await t.call<Activity>('POST', path, {
+      token: alex.token,
+      body: { ChildId: childNamed('Leo'), MeasurementMetric: unit, Measurement: value, Visibility: 1 },
+    });
     expect(answer.status).toBe(200);
     expect(answer.body).toMatchObject(read);
     expect(data().posts.get(answer.body.Pid)!.childIds).toEqual([childNamed('Leo')]);
@@ -81,7 +116,10 @@ describe('/Activity/UpdateActivity', () => {
     const alex = await t.signIn();
     const made = await t.call<Activity>('POST', '/Activity/AddStatusUpdate', { token: alex.token, body: { Description: 'first' } });
     const ruth = await t.signIn('ruth@example.com');
-    const refused = await t.call<ErrorBody>('POST', '/Activity/UpdateActivity', { token: ruth.token, body: { ActivityId: made.body.Pid, Description: 'hacked' } });
+    const refused = await t.call<ErrorBody>('POST', '/Activity/UpdateActivity', {
+      token: ruth.token,
+      body: { ActivityId: made.body.Pid, Description: 'hacked' },
+    });
     expect([refused.status, refused.body.Error]).toEqual([403, 3]);
     const sam = await t.signIn('sam@example.com');
     const changed = await t.call<Activity>('POST', '/Activity/UpdateActivity', {

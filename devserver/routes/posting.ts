@@ -57,7 +57,10 @@ function newPost(store: Store, authorId: Id, kind: Post['Kind'], now: number, fi
 const GRAMS_PER_OUNCE = 28.349523125;
 const METRES_PER_INCH = 0.0254;
 // The largest numbers the wheels can make (199 kg 999 g, 439 lb 15 oz, 2 m 99 cm, 6 ft 11 in).
-const MAX_MEASUREMENT = { weight: { [MeasurementKind.Metric]: 199999, [MeasurementKind.Imperial]: 7039 }, height: { [MeasurementKind.Metric]: 299, [MeasurementKind.Imperial]: 83 } } as const;
+const MAX_MEASUREMENT = {
+  weight: { [MeasurementKind.Metric]: 199999, [MeasurementKind.Imperial]: 7039 },
+  height: { [MeasurementKind.Metric]: 299, [MeasurementKind.Imperial]: 83 },
+} as const;
 
 function measurementOf(kind: 'weight' | 'height', unit: number, value: number): Measurement {
   if (unit !== MeasurementKind.Metric && unit !== MeasurementKind.Imperial) throw invalidInput('MeasurementMetric');
@@ -90,25 +93,26 @@ export default defineRouteGroup({
     api.post<Details>(
       '/Activity/AddStatusUpdate',
       { body: objectSchema({ ...detailFields, Description: textUpTo(TEXT_LIMITS.description) }, ['Description']) },
-      (call) => answerOnce(call, '/Activity/AddStatusUpdate', () => {
-        const { store, body, me, now } = call;
-        const userId = me().PublicUserId;
-        if (body.Description === undefined || body.Description.trim() === '') throw invalidInput('Description');
-        checkPostDetails(store, userId, body as Record<string, unknown>);
-        const sets = ownCollections(store, userId, body.ActivitySetIds);
-        const post = newPost(store, userId, ActivityKind.StatusUpdate, now(), {
-          Description: body.Description,
-          Visibility: visibilityOf(body.Visibility),
-          ...(body.TimelineDate ? { TimelineDate: body.TimelineDate } : {}),
-          childIds: body.ChildIds ?? [],
-          userIds: body.UserIds ?? [],
-          otherChildIds: body.OtherChildIds ?? [],
-          otherUserIds: body.OtherUserIds ?? [],
-          commentsEnabled: body.CommentsEnabled !== false,
-        });
-        fileInto(store, userId, post, sets);
-        return activityRecord(store, userId, post);
-      }),
+      (call) =>
+        answerOnce(call, '/Activity/AddStatusUpdate', () => {
+          const { store, body, me, now } = call;
+          const userId = me().PublicUserId;
+          if (body.Description === undefined || body.Description.trim() === '') throw invalidInput('Description');
+          checkPostDetails(store, userId, body as Record<string, unknown>);
+          const sets = ownCollections(store, userId, body.ActivitySetIds);
+          const post = newPost(store, userId, ActivityKind.StatusUpdate, now(), {
+            Description: body.Description,
+            Visibility: visibilityOf(body.Visibility),
+            ...(body.TimelineDate ? { TimelineDate: body.TimelineDate } : {}),
+            childIds: body.ChildIds ?? [],
+            userIds: body.UserIds ?? [],
+            otherChildIds: body.OtherChildIds ?? [],
+            otherUserIds: body.OtherUserIds ?? [],
+            commentsEnabled: body.CommentsEnabled !== false,
+          });
+          fileInto(store, userId, post, sets);
+          return activityRecord(store, userId, post);
+        }),
     );
 
     const measurementRoute = (path: string, kind: 'weight' | 'height') =>
@@ -129,30 +133,32 @@ export default defineRouteGroup({
             ['MeasurementMetric', 'Measurement'],
           ),
         },
-        (call) => answerOnce(call, path, () => {
-          const { store, body, me, now } = call;
-          const userId = me().PublicUserId;
-          // One measured person of the own family: a user or a child, never both.
-          const person = body.ChildId ?? body.TaggedPersonId;
-          if (person === undefined || (body.ChildId !== undefined && body.TaggedPersonId !== undefined)) throw invalidInput('Tag one member of your family.');
-          if (!isOwnFamilyPerson(store, userId, person)) throw invalidInput('Only your own family can be tagged there.');
-          if (body.ChildId !== undefined && !ownFamily(store, userId).childIds.has(body.ChildId)) throw invalidInput('ChildId');
-          if (body.TaggedPersonId !== undefined && !ownFamily(store, userId).userIds.has(body.TaggedPersonId)) throw invalidInput('TaggedPersonId');
-          if (body.Visibility !== undefined && body.Visibility !== Visibility.OwnFamily && body.Visibility !== Visibility.AllConnections) throw invalidInput('Visibility');
-          checkDate(body.TimelineDate, 'TimelineDate');
-          const measurement = measurementOf(kind, body.MeasurementMetric, body.Measurement);
-          const sets = ownCollections(store, userId, body.ActivitySetIds);
-          const post = newPost(store, userId, kind === 'weight' ? ActivityKind.MeasureWeight : ActivityKind.MeasureHeight, now(), {
-            measurement,
-            Visibility: visibilityOf(body.Visibility),
-            ...(body.TimelineDate ? { TimelineDate: body.TimelineDate } : {}),
-            childIds: body.ChildId !== undefined ? [body.ChildId] : [],
-            userIds: body.TaggedPersonId !== undefined ? [body.TaggedPersonId] : [],
-            commentsEnabled: body.CommentsEnabled !== false,
-          });
-          fileInto(store, userId, post, sets);
-          return activityRecord(store, userId, post);
-        }),
+        (call) =>
+          answerOnce(call, path, () => {
+            const { store, body, me, now } = call;
+            const userId = me().PublicUserId;
+            // One measured person of the own family: a user or a child, never both.
+            const person = body.ChildId ?? body.TaggedPersonId;
+            if (person === undefined || (body.ChildId !== undefined && body.TaggedPersonId !== undefined)) throw invalidInput('Tag one member of your family.');
+            if (!isOwnFamilyPerson(store, userId, person)) throw invalidInput('Only your own family can be tagged there.');
+            if (body.ChildId !== undefined && !ownFamily(store, userId).childIds.has(body.ChildId)) throw invalidInput('ChildId');
+            if (body.TaggedPersonId !== undefined && !ownFamily(store, userId).userIds.has(body.TaggedPersonId)) throw invalidInput('TaggedPersonId');
+            if (body.Visibility !== undefined && body.Visibility !== Visibility.OwnFamily && body.Visibility !== Visibility.AllConnections)
+              throw invalidInput('Visibility');
+            checkDate(body.TimelineDate, 'TimelineDate');
+            const measurement = measurementOf(kind, body.MeasurementMetric, body.Measurement);
+            const sets = ownCollections(store, userId, body.ActivitySetIds);
+            const post = newPost(store, userId, kind === 'weight' ? ActivityKind.MeasureWeight : ActivityKind.MeasureHeight, now(), {
+              measurement,
+              Visibility: visibilityOf(body.Visibility),
+              ...(body.TimelineDate ? { TimelineDate: body.TimelineDate } : {}),
+              childIds: body.ChildId !== undefined ? [body.ChildId] : [],
+              userIds: body.TaggedPersonId !== undefined ? [body.TaggedPersonId] : [],
+              commentsEnabled: body.CommentsEnabled !== false,
+            });
+            fileInto(store, userId, post, sets);
+            return activityRecord(store, userId, post);
+          }),
       );
     measurementRoute('/Activity/AddHeightMeasurement', 'height');
     measurementRoute('/Activity/AddWeightMeasurement', 'weight');

@@ -23,7 +23,8 @@ export default defineRouteGroup({
       for (const [key, value] of entries) {
         if (!/^[A-Za-z][A-Za-z0-9]{0,63}$/.test(key)) throw invalidInput(`Unknown setting ${JSON.stringify(key.slice(0, 40))}.`);
         const range = key === 'EmailDigestWeeklyDay' ? 6 : 1;
-        if (!Number.isInteger(value) || (value as number) < 0 || (value as number) > range) throw invalidInput(`${key} must be a whole number from 0 to ${range}.`);
+        if (!Number.isInteger(value) || (value as number) < 0 || (value as number) > range)
+          throw invalidInput(`${key} must be a whole number from 0 to ${range}.`);
         next[key] = value as number;
       }
       me().NotifyConfig = next;
@@ -40,7 +41,12 @@ export default defineRouteGroup({
 
     api.post<{ FamilyUnitId: Id; Frequency: number }>(
       '/EmailDigest/UpdateFrequency',
-      { body: objectSchema({ FamilyUnitId: { type: 'string', minLength: 1 }, Frequency: { type: 'integer', minimum: 0, maximum: 3 } }, ['FamilyUnitId', 'Frequency']) },
+      {
+        body: objectSchema({ FamilyUnitId: { type: 'string', minLength: 1 }, Frequency: { type: 'integer', minimum: 0, maximum: 3 } }, [
+          'FamilyUnitId',
+          'Frequency',
+        ]),
+      },
       ({ store, body, me }) => {
         const user = me();
         if (!connectedFamilyIds(store, user.PublicUserId).has(body.FamilyUnitId)) throw permissionDenied();

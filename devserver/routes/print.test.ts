@@ -3,7 +3,10 @@ import { fileTestServer } from '../testHooks';
 
 type Summary = { Pid: string; Kind: number; TimelineDate: string; Offset: string };
 type Estimate = { Value: { Value: number; CurrencyCode: string; CurrencySymbol: string }; LocalisedEstimate?: { CurrencyCode: string } };
-type State = { UserProfile: { PublicUserId: string }; FamilyUnit: { Users: { PublicUserId: string }[]; Children: { PublicChildId: string; FirstName: string }[] } };
+type State = {
+  UserProfile: { PublicUserId: string };
+  FamilyUnit: { Users: { PublicUserId: string }[]; Children: { PublicChildId: string; FirstName: string }[] };
+};
 
 const t = fileTestServer();
 
@@ -24,7 +27,9 @@ const feed = (token: string, params: Record<string, string | number | (string | 
 describe('the shop catalogue', () => {
   it('lists a country with sub-regions and one without', async () => {
     const alex = await t.signIn();
-    const locations = (await t.call<{ Name: string; CountryISO: string; SubRegions: unknown[] }[]>('GET', '/Print/ListLocations?print=book', { token: alex.token })).body;
+    const locations = (
+      await t.call<{ Name: string; CountryISO: string; SubRegions: unknown[] }[]>('GET', '/Print/ListLocations?print=book', { token: alex.token })
+    ).body;
     expect(locations.map((l) => [l.Name, l.CountryISO, l.SubRegions.length > 0])).toEqual([
       ['United Kingdom', 'GB', false],
       ['United States', 'US', true],
@@ -55,10 +60,19 @@ describe('the shop catalogue', () => {
 
   it.each(['demo@example.com', 'kim.hill@example.com'])('gives every seeded photo of %s a page picture the stand-in serves', async (email) => {
     const user = await t.signIn(email);
-    const photos = (await t.call<(Summary & { ImageUrl2?: string })[]>('GET', `/Print/GetTaggedPeopleFeed${query({ pid: await ownPeople(user.token), ak: [1, 5], print: 2, cnt: 120 })}`, { token: user.token })).body;
+    const photos = (
+      await t.call<(Summary & { ImageUrl2?: string })[]>(
+        'GET',
+        `/Print/GetTaggedPeopleFeed${query({ pid: await ownPeople(user.token), ak: [1, 5], print: 2, cnt: 120 })}`,
+        { token: user.token },
+      )
+    ).body;
     expect(photos.length).toBeGreaterThan(3);
     expect(photos.filter((p) => !p.ImageUrl2).map((p) => p.Pid)).toEqual([]);
-    const pages = await t.call<{ Pid: string; ImageUrl2?: string }[]>('POST', '/Activity/GetActivities', { token: user.token, body: { ActivityIds: photos.slice(0, 100).map((p) => p.Pid) } });
+    const pages = await t.call<{ Pid: string; ImageUrl2?: string }[]>('POST', '/Activity/GetActivities', {
+      token: user.token,
+      body: { ActivityIds: photos.slice(0, 100).map((p) => p.Pid) },
+    });
     expect(pages.body.map((p) => p.ImageUrl2)).toEqual(photos.slice(0, 100).map((p) => p.ImageUrl2));
     for (const url of new Set(photos.slice(0, 4).map((p) => p.ImageUrl2!))) {
       const picture = await t.raw('GET', url, { client: null });
@@ -77,7 +91,10 @@ describe('the shop catalogue', () => {
     expect(asAlex.body.map((p) => p.Pid)).toEqual(mine);
     const asJo = await t.call<unknown[]>('POST', '/Activity/GetActivities', { token: jo.token, body: { ActivityIds: mine } });
     expect(asJo.body).toEqual([]);
-    const tooMany = await t.call('POST', '/Activity/GetActivities', { token: alex.token, body: { ActivityIds: Array.from({ length: 101 }, (_, i) => `p_${i}`) } });
+    const tooMany = await t.call('POST', '/Activity/GetActivities', {
+      token: alex.token,
+      body: { ActivityIds: Array.from({ length: 101 }, (_, i) => `p_${i}`) },
+    });
     expect(tooMany.status).toBe(400);
   });
 
@@ -93,7 +110,14 @@ describe('the shop catalogue', () => {
       CurrentLocationCountryISO: 'GB',
       ShipToLocationCountryISO: country,
       PromoCode: promo,
-      Item: { ProductKind: 1, Copies: 1, ActivityIds: Array.from({ length: pages }, (_, i) => `p_${i}`), CoverKind: coverKind, CoverActivityId: '', Layout: {} },
+      Item: {
+        ProductKind: 1,
+        Copies: 1,
+        ActivityIds: Array.from({ length: pages }, (_, i) => `p_${i}`),
+        CoverKind: coverKind,
+        CoverActivityId: '',
+        Layout: {},
+      },
     };
     const answer = await t.call<Estimate>('POST', '/Print/EstimateBookCost', { token: alex.token, body });
     expect(answer.status).toBe(200);
@@ -106,7 +130,10 @@ describe('the shop catalogue', () => {
     const item = { ProductKind: 1, ActivityIds: [], CoverKind: 2 };
     const far = await t.call<{ Error: number }>('POST', '/Print/EstimateBookCost', { token: alex.token, body: { ShipToLocationCountryISO: 'FR', Item: item } });
     expect([far.status, far.body.Error]).toEqual([400, 51]);
-    const promo = await t.call<{ Error: number }>('POST', '/Print/EstimateBookCost', { token: alex.token, body: { ShipToLocationCountryISO: 'GB', PromoCode: 'NOPE', Item: item } });
+    const promo = await t.call<{ Error: number }>('POST', '/Print/EstimateBookCost', {
+      token: alex.token,
+      body: { ShipToLocationCountryISO: 'GB', PromoCode: 'NOPE', Item: item },
+    });
     expect([promo.status, promo.body.Error]).toEqual([400, 60]);
     expect((await t.call('POST', '/Print/EstimateBookCost', { body: { ShipToLocationCountryISO: 'GB', Item: item } })).status).toBe(401);
   });

@@ -153,7 +153,8 @@ export default defineRouteGroup({
         const viewerId = me().PublicUserId;
         const people = askablePeople(store, viewerId, listParam(query.pid));
         const asked = intListParam(query.ak);
-        const kinds = query.print === ProductKinds.Photos ? [ActivityKind.Photo] : (asked.length > 0 ? asked : BOOK_KINDS).filter((k) => BOOK_KINDS.includes(k));
+        const kinds =
+          query.print === ProductKinds.Photos ? [ActivityKind.Photo] : (asked.length > 0 ? asked : BOOK_KINDS).filter((k) => BOOK_KINDS.includes(k));
         const posts = [...store.posts.values()].filter(
           (post) => post.storyId === undefined && kinds.includes(post.Kind) && isOfPeople(post, people) && canSeePost(store, viewerId, post),
         );
@@ -179,7 +180,12 @@ export default defineRouteGroup({
 
     api.post<{ ActivityIds: string[]; OrderKind: number }>(
       '/Print/GetActivities',
-      { body: objectSchema({ ActivityIds: idList, OrderKind: { type: 'integer', enum: [ProductKinds.Book, ProductKinds.Photos] } }, ['ActivityIds', 'OrderKind']) },
+      {
+        body: objectSchema({ ActivityIds: idList, OrderKind: { type: 'integer', enum: [ProductKinds.Book, ProductKinds.Photos] } }, [
+          'ActivityIds',
+          'OrderKind',
+        ]),
+      },
       ({ store, body, me }) => {
         const viewerId = me().PublicUserId;
         return body.ActivityIds.map((id) => store.posts.get(id))
@@ -221,7 +227,11 @@ export default defineRouteGroup({
             Item: objectSchema(
               {
                 ProductKind: { type: 'integer', enum: [ProductKinds.Photos] },
-                Photos: { type: 'array', maxItems: 1000, items: objectSchema({ ActivityId: { type: 'string' }, Copies: { type: 'integer', minimum: 1 } }, ['ActivityId', 'Copies']) },
+                Photos: {
+                  type: 'array',
+                  maxItems: 1000,
+                  items: objectSchema({ ActivityId: { type: 'string' }, Copies: { type: 'integer', minimum: 1 } }, ['ActivityId', 'Copies']),
+                },
               },
               ['ProductKind', 'Photos'],
             ),

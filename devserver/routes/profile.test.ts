@@ -1,8 +1,26 @@
 import { describe, expect, it } from 'vitest';
 import { fileTestServer } from '../testHooks';
 
-type Child = { PublicChildId: string; FirstName: string; LastName: string; Gender: number; DateOfBirth: string; MemorialisedAt?: string; ProfileImageUrl: string; WallpaperImageUrl: string };
-type Profile = { FirstName: string; LastName: string; EmailAddress: string; MeasurementMetricKind: number; ProfileImageUrl: string; WallpaperImageUrl: string; FamilyUnitId: string; Children: Child[] };
+type Child = {
+  PublicChildId: string;
+  FirstName: string;
+  LastName: string;
+  Gender: number;
+  DateOfBirth: string;
+  MemorialisedAt?: string;
+  ProfileImageUrl: string;
+  WallpaperImageUrl: string;
+};
+type Profile = {
+  FirstName: string;
+  LastName: string;
+  EmailAddress: string;
+  MeasurementMetricKind: number;
+  ProfileImageUrl: string;
+  WallpaperImageUrl: string;
+  FamilyUnitId: string;
+  Children: Child[];
+};
 
 const t = fileTestServer();
 
@@ -33,7 +51,10 @@ describe('the user profile', () => {
 
   it('changes the password only with the current one, and keeps only a hash', async () => {
     const me = await t.signUp({ email: 'pw@example.com', password: 'first-password-1' });
-    const wrong = await t.call<{ Error: number }>('POST', '/User/UpdatePassword', { token: me.token, body: { OldPassword: 'not-it-at-all', Password: 'second-password-2' } });
+    const wrong = await t.call<{ Error: number }>('POST', '/User/UpdatePassword', {
+      token: me.token,
+      body: { OldPassword: 'not-it-at-all', Password: 'second-password-2' },
+    });
     expect([wrong.status, wrong.body.Error]).toEqual([403, 3]);
     const short = await t.call('POST', '/User/UpdatePassword', { token: me.token, body: { OldPassword: 'first-password-1', Password: 'short' } });
     expect(short.status).toBe(400);
@@ -47,7 +68,11 @@ describe('the user profile', () => {
 
   it('stores an uploaded picture under its own name, checks its length and kind, and resets it', async () => {
     const me = await t.signUp();
-    const ok = await t.call<{ ProfileImageUrl: string }>('POST', `/User/UploadProfilePicture1?imageLength=${JPEG.length}`, { token: me.token, bytes: JPEG, headers: jpegHeaders });
+    const ok = await t.call<{ ProfileImageUrl: string }>('POST', `/User/UploadProfilePicture1?imageLength=${JPEG.length}`, {
+      token: me.token,
+      bytes: JPEG,
+      headers: jpegHeaders,
+    });
     expect(ok.status).toBe(200);
     expect(ok.body.ProfileImageUrl).toMatch(/\/media\/u\/m_[a-z2-7]{16}$/);
     const served = await t.raw('GET', ok.body.ProfileImageUrl);
@@ -83,7 +108,11 @@ describe('the own family and children', () => {
     const renamed = await t.call<{ Name: string }>('POST', '/Family/Update', { token: me.token, body: { Name: 'The Brook Crew' } });
     expect(renamed.body.Name).toBe('The Brook Crew');
     expect((await t.call('POST', '/Family/Update', { token: me.token, body: { Name: '' } })).status).toBe(400);
-    const picture = await t.call<{ ProfileImageUrl: string }>('POST', `/Family/UploadProfilePicture1?imageLength=${JPEG.length}`, { token: me.token, bytes: JPEG, headers: jpegHeaders });
+    const picture = await t.call<{ ProfileImageUrl: string }>('POST', `/Family/UploadProfilePicture1?imageLength=${JPEG.length}`, {
+      token: me.token,
+      bytes: JPEG,
+      headers: jpegHeaders,
+    });
     const family = await t.call<{ Name: string; ProfileImageUrl: string }>('GET', `/Family/GetFamilyUnit?fid=${me.familyId}`, { token: me.token });
     expect(family.body).toMatchObject({ Name: 'The Brook Crew', ProfileImageUrl: picture.body.ProfileImageUrl });
   });
@@ -108,17 +137,31 @@ describe('the own family and children', () => {
       ['/Child/Delete', { ChildId: child.PublicChildId }],
     ];
     for (const [path, body] of foreign) expect((await t.call('POST', path, { token: other.token, body })).status).toBe(403);
-    const foreignUpload = await t.call('POST', `/Child/UploadProfilePicture1?ChildId=${child.PublicChildId}&imageLength=${JPEG.length}`, { token: other.token, bytes: JPEG, headers: jpegHeaders });
+    const foreignUpload = await t.call('POST', `/Child/UploadProfilePicture1?ChildId=${child.PublicChildId}&imageLength=${JPEG.length}`, {
+      token: other.token,
+      bytes: JPEG,
+      headers: jpegHeaders,
+    });
     expect(foreignUpload.status).toBe(403);
 
-    const updated = await t.call<Child>('POST', '/Child/Update', { token: me.token, body: { ChildId: child.PublicChildId, FirstName: 'Adele', LastName: 'Lane', DateOfBirth: '2020-03-06T00:00:00', Gender: 2 } });
+    const updated = await t.call<Child>('POST', '/Child/Update', {
+      token: me.token,
+      body: { ChildId: child.PublicChildId, FirstName: 'Adele', LastName: 'Lane', DateOfBirth: '2020-03-06T00:00:00', Gender: 2 },
+    });
     expect(updated.body).toMatchObject({ FirstName: 'Adele', DateOfBirth: '2020-03-06 00:00:00.000 +0000' });
-    const memorial = await t.call<Child>('POST', '/Child/UpdateMemorial', { token: me.token, body: { ChildId: child.PublicChildId, MemorialisedAt: '2024-01-02T00:00:00' } });
+    const memorial = await t.call<Child>('POST', '/Child/UpdateMemorial', {
+      token: me.token,
+      body: { ChildId: child.PublicChildId, MemorialisedAt: '2024-01-02T00:00:00' },
+    });
     expect(memorial.body.MemorialisedAt).toBe('2024-01-02 00:00:00.000 +0000');
     const cleared = await t.call<Child>('POST', '/Child/UpdateMemorial', { token: me.token, body: { ChildId: child.PublicChildId } });
     expect(cleared.body.MemorialisedAt).toBeUndefined();
 
-    const upload = await t.call<Child>('POST', `/Child/UploadProfilePicture1?ChildId=${child.PublicChildId}&imageLength=${JPEG.length}`, { token: me.token, bytes: JPEG, headers: jpegHeaders });
+    const upload = await t.call<Child>('POST', `/Child/UploadProfilePicture1?ChildId=${child.PublicChildId}&imageLength=${JPEG.length}`, {
+      token: me.token,
+      bytes: JPEG,
+      headers: jpegHeaders,
+    });
     expect(upload.body.ProfileImageUrl).toMatch(/\/media\/u\//);
 
     expect((await t.call('POST', '/Child/Delete', { token: me.token, body: { ChildId: child.PublicChildId } })).status).toBe(200);

@@ -62,7 +62,8 @@ function storePicture({ store, body, me, now }: ApiCall<unknown>): string {
 function checkImageLength(body: unknown, declared: unknown): void {
   const length = Number(declared);
   if (!Number.isInteger(length) || length <= 0) throw invalidInput('imageLength must be the byte length of the picture.');
-  if (Buffer.isBuffer(body) && body.length !== length) throw apiError(400, ApiErrorKind.UnexpectedContentLength, 'The picture is not as long as announced.', 'Length mismatch');
+  if (Buffer.isBuffer(body) && body.length !== length)
+    throw apiError(400, ApiErrorKind.UnexpectedContentLength, 'The picture is not as long as announced.', 'Length mismatch');
 }
 
 /** A stock wallpaper's address; any other address is refused, so the server never fetches what a client names. */
@@ -173,7 +174,13 @@ export default defineRouteGroup({
       '/User/Update',
       {
         body: objectSchema(
-          { FirstName: name, LastName: name, EmailAddress: { type: 'string', maxLength: 254 }, MeasurementMetric: { type: 'integer' }, LocaleCode: { type: 'string', maxLength: 20 } },
+          {
+            FirstName: name,
+            LastName: name,
+            EmailAddress: { type: 'string', maxLength: 254 },
+            MeasurementMetric: { type: 'integer' },
+            LocaleCode: { type: 'string', maxLength: 20 },
+          },
           ['FirstName', 'LastName', 'EmailAddress'],
         ),
       },
@@ -187,7 +194,8 @@ export default defineRouteGroup({
         if (key !== emailKey(user.EmailAddress)) {
           const holder = store.usersByEmail.get(key);
           if (holder !== undefined && holder !== user.PublicUserId) throw apiError(400, ApiErrorKind.UserAlreadyExists);
-          if (!ctx.rates.allow('emailChangesPerAccount', user.PublicUserId, now())) throw tooManyRequests('You have changed your email address too often. Please try again later.');
+          if (!ctx.rates.allow('emailChangesPerAccount', user.PublicUserId, now()))
+            throw tooManyRequests('You have changed your email address too often. Please try again later.');
           store.usersByEmail.delete(emailKey(user.EmailAddress));
           store.usersByEmail.set(key, user.PublicUserId);
           changeEmail(ctx, user, email, now());
@@ -207,7 +215,8 @@ export default defineRouteGroup({
       { body: objectSchema({ Password: { type: 'string', maxLength: 1024 }, OldPassword: { type: 'string', maxLength: 1024 } }, ['Password', 'OldPassword']) },
       async ({ ctx, body, me }) => {
         const user = me();
-        if (!(await verifyPassword(body.OldPassword, user.passwordHash))) throw apiError(403, ApiErrorKind.PermissionDenied, 'Your current password is incorrect.');
+        if (!(await verifyPassword(body.OldPassword, user.passwordHash)))
+          throw apiError(403, ApiErrorKind.PermissionDenied, 'Your current password is incorrect.');
         if (body.Password.length < MIN_PASSWORD_LENGTH) {
           throw apiError(400, ApiErrorKind.InvalidInputModel, `Your password must be at least ${MIN_PASSWORD_LENGTH} characters long.`, 'Password too short');
         }
@@ -236,11 +245,15 @@ export default defineRouteGroup({
       return { WallpaperImageUrl: user.WallpaperImageUrl };
     });
 
-    api.post<{ Url: string }>('/User/SetWallpaperImageFromUrl', { body: objectSchema({ Url: { type: 'string', maxLength: 2048 } }, ['Url']) }, ({ store, body, me }) => {
-      const user = me();
-      setPicture(store, user, 'WallpaperImageUrl', stockWallpaper(store, body.Url));
-      return { WallpaperImageUrl: user.WallpaperImageUrl };
-    });
+    api.post<{ Url: string }>(
+      '/User/SetWallpaperImageFromUrl',
+      { body: objectSchema({ Url: { type: 'string', maxLength: 2048 } }, ['Url']) },
+      ({ store, body, me }) => {
+        const user = me();
+        setPicture(store, user, 'WallpaperImageUrl', stockWallpaper(store, body.Url));
+        return { WallpaperImageUrl: user.WallpaperImageUrl };
+      },
+    );
 
     // --- the own family ---
 
@@ -263,11 +276,15 @@ export default defineRouteGroup({
       return { WallpaperImageUrl: family.WallpaperImageUrl };
     });
 
-    api.post<{ Url: string }>('/Family/SetWallpaperImageFromUrl', { body: objectSchema({ Url: { type: 'string', maxLength: 2048 } }, ['Url']) }, ({ store, body, me }) => {
-      const family = ownFamilyOf(store, me());
-      setPicture(store, family, 'WallpaperImageUrl', stockWallpaper(store, body.Url));
-      return { WallpaperImageUrl: family.WallpaperImageUrl };
-    });
+    api.post<{ Url: string }>(
+      '/Family/SetWallpaperImageFromUrl',
+      { body: objectSchema({ Url: { type: 'string', maxLength: 2048 } }, ['Url']) },
+      ({ store, body, me }) => {
+        const family = ownFamilyOf(store, me());
+        setPicture(store, family, 'WallpaperImageUrl', stockWallpaper(store, body.Url));
+        return { WallpaperImageUrl: family.WallpaperImageUrl };
+      },
+    );
 
     // --- the own children ---
 
@@ -275,7 +292,14 @@ export default defineRouteGroup({
 
     api.post<Omit<ChildBody, 'ChildId'> & { Visibility?: number }>(
       '/Child/Create',
-      { body: objectSchema({ FirstName: name, LastName: name, DateOfBirth: dateText, Gender: { type: 'integer' }, Visibility: { type: 'integer' } }, ['FirstName', 'LastName', 'DateOfBirth', 'Gender']) },
+      {
+        body: objectSchema({ FirstName: name, LastName: name, DateOfBirth: dateText, Gender: { type: 'integer' }, Visibility: { type: 'integer' } }, [
+          'FirstName',
+          'LastName',
+          'DateOfBirth',
+          'Gender',
+        ]),
+      },
       ({ store, body, me, now }) => {
         const user = me();
         const family = ownFamilyOf(store, user);
@@ -284,7 +308,12 @@ export default defineRouteGroup({
         const child = addChild(
           store,
           family.Id,
-          { firstName: requiredName(body.FirstName, 'FirstName'), lastName: requiredName(body.LastName, 'LastName'), dateOfBirth: dayOf(body.DateOfBirth, 'DateOfBirth'), gender: body.Gender },
+          {
+            firstName: requiredName(body.FirstName, 'FirstName'),
+            lastName: requiredName(body.LastName, 'LastName'),
+            dateOfBirth: dayOf(body.DateOfBirth, 'DateOfBirth'),
+            gender: body.Gender,
+          },
           now(),
         );
         return { Child: childRecord(child) };

@@ -40,10 +40,18 @@ function requireVisibleRepost(store: Store, viewer: Id, annotationId: string): {
 export default defineRouteGroup({
   name: 'reaction',
   register(api) {
-    for (const [path, given] of [['/Reaction/Set', true], ['/Reaction/Unset', false]] as const) {
+    for (const [path, given] of [
+      ['/Reaction/Set', true],
+      ['/Reaction/Unset', false],
+    ] as const) {
       api.post<ReactionBody>(
         path,
-        { body: objectSchema({ ActivityId: { type: 'string', minLength: 1 }, EmojiCode: { type: 'string', minLength: 1, maxLength: 80 } }, ['ActivityId', 'EmojiCode']) },
+        {
+          body: objectSchema({ ActivityId: { type: 'string', minLength: 1 }, EmojiCode: { type: 'string', minLength: 1, maxLength: 80 } }, [
+            'ActivityId',
+            'EmojiCode',
+          ]),
+        },
         ({ store, body, me }) => {
           const viewer = me().PublicUserId;
           if (!EMOJI_CODE.test(body.EmojiCode)) throw invalidInput('Not an emoji code');
@@ -72,10 +80,11 @@ export default defineRouteGroup({
     api.post<SetRepostBadgeBody>(
       '/Annotation/SetRepostBadge',
       {
-        body: objectSchema(
-          { AnnotationId: { type: 'string', minLength: 1 }, ActivityId: { type: 'string', minLength: 1 }, BadgeIconId: { type: 'integer' } },
-          ['AnnotationId', 'ActivityId', 'BadgeIconId'],
-        ),
+        body: objectSchema({ AnnotationId: { type: 'string', minLength: 1 }, ActivityId: { type: 'string', minLength: 1 }, BadgeIconId: { type: 'integer' } }, [
+          'AnnotationId',
+          'ActivityId',
+          'BadgeIconId',
+        ]),
       },
       ({ store, body, me }) => {
         const viewer = me().PublicUserId;

@@ -12,7 +12,10 @@ async function alexStory(): Promise<{ storyId: string; textId: string; token: st
   const made = await t.call<{ Pid: string }>('POST', '/Story/CreateStory', { token: alex.token, body: {} });
   const storyId = made.body.Pid;
   const text = await t.call<{ Pid: string }>('POST', '/Story/SaveTextItem', { token: alex.token, body: { StoryId: storyId, Text: 'We drove up' } });
-  const submitted = await t.call<{ Pid: string }>('POST', '/Story/SubmitStory', { token: alex.token, body: { PublicId: storyId, Title: 'Weekend', ActivityIds: [[text.body.Pid]] } });
+  const submitted = await t.call<{ Pid: string }>('POST', '/Story/SubmitStory', {
+    token: alex.token,
+    body: { PublicId: storyId, Title: 'Weekend', ActivityIds: [[text.body.Pid]] },
+  });
   expect(submitted.status).toBe(200);
   return { storyId, textId: text.body.Pid, token: alex.token };
 }
@@ -23,7 +26,10 @@ describe('stories', () => {
     const sam = await t.signIn('sam@example.com');
     const extra = await t.call<{ Pid: string }>('POST', '/Story/SaveTextItem', { token: sam.token, body: { StoryId: storyId, Text: 'And back' } });
     expect(extra.status).toBe(200);
-    const saved = await t.call('POST', '/Story/SaveStory', { token: sam.token, body: { PublicId: storyId, Title: 'Our weekend', ActivityIds: [[textId], [extra.body.Pid]] } });
+    const saved = await t.call('POST', '/Story/SaveStory', {
+      token: sam.token,
+      body: { PublicId: storyId, Title: 'Our weekend', ActivityIds: [[textId], [extra.body.Pid]] },
+    });
     expect(saved.status).toBe(200);
     expect(data().posts.get(storyId)).toMatchObject({ Title: 'Our weekend', storyRows: [[{ postId: textId }], [{ postId: extra.body.Pid }]] });
 

@@ -53,12 +53,15 @@ const storySchema = objectSchema(
   ['PublicId', 'ActivityIds'],
 );
 
-
 function storyFields(store: Store, userId: Id, body: StoryBody): Partial<Post> {
   checkPostDetails(store, userId, body as unknown as Record<string, unknown>);
   if (body.Title !== undefined) checkLine(body.Title, TEXT_LIMITS.title, 'Title');
   const items = body.ActivityIds.reduce((sum, row) => sum + row.length, 0);
-  if (body.ActivityIds.length > FIELD_LIMITS.storyRows || items > FIELD_LIMITS.storyItems || body.ActivityIds.some((row) => row.length > FIELD_LIMITS.storyRowItems)) {
+  if (
+    body.ActivityIds.length > FIELD_LIMITS.storyRows ||
+    items > FIELD_LIMITS.storyItems ||
+    body.ActivityIds.some((row) => row.length > FIELD_LIMITS.storyRowItems)
+  ) {
     throw invalidInput('The story is too long.');
   }
   for (const row of body.ActivityIds) {
@@ -127,7 +130,11 @@ export default defineRouteGroup({
         throw notFound();
       }
       if (owner !== userId) throw permissionDenied();
-      const post = { ...newPostRecord(userId, ActivityKind.Story, call.now(), storyFields(call.store, userId, call.body)), Pid: call.body.PublicId, submitted: true };
+      const post = {
+        ...newPostRecord(userId, ActivityKind.Story, call.now(), storyFields(call.store, userId, call.body)),
+        Pid: call.body.PublicId,
+        submitted: true,
+      };
       call.store.posts.set(post.Pid, post);
       fileInto(call.store, userId, post, ownCollections(call.store, userId, call.body.ActivitySetIds));
       draftsOf(call.store).delete(post.Pid);

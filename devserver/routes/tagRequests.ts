@@ -8,7 +8,9 @@ import { childSummary, userSummary } from '../data/wire';
 import { invalidInput, notFound } from '../errors';
 import { activityRecord } from './feed';
 
-const idsBody = objectSchema({ ActivityPersonRequestIds: { type: 'array', items: { type: 'string', minLength: 1 }, minItems: 1, maxItems: 200 } }, ['ActivityPersonRequestIds']);
+const idsBody = objectSchema({ ActivityPersonRequestIds: { type: 'array', items: { type: 'string', minLength: 1 }, minItems: 1, maxItems: 200 } }, [
+  'ActivityPersonRequestIds',
+]);
 
 /** The pending requests to the caller's family, by post, newest post first. */
 export function tagRequestGroups(store: Store, userId: Id) {

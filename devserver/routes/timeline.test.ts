@@ -119,14 +119,23 @@ describe('people and collections', () => {
 
     // The app's form: ids joined by ","; another family's id is refused and changes nothing; "" empties.
     const firsts = (await list()).find((s) => s.Title === 'Firsts')!;
-    const joined = await t.call<{ ActivitySets: Set[] }>('POST', '/Activity/UpdateActivitySets', { token: alex.token, body: { ActivityId: beach.Pid, ActivitySetIds: `${created.Id},${firsts.Id}` } });
+    const joined = await t.call<{ ActivitySets: Set[] }>('POST', '/Activity/UpdateActivitySets', {
+      token: alex.token,
+      body: { ActivityId: beach.Pid, ActivitySetIds: `${created.Id},${firsts.Id}` },
+    });
     expect(joined.status, joined.text).toBe(200);
     expect(joined.body.ActivitySets.map((s) => s.Id).sort()).toEqual([created.Id, firsts.Id].sort());
     const ruthsSet = (await get<Set>(ruth.token, '/ActivitySet/Create?title=Ruths')).body;
-    const mixed = await t.call('POST', '/Activity/UpdateActivitySets', { token: alex.token, body: { ActivityId: beach.Pid, ActivitySetIds: `${created.Id},${ruthsSet.Id}` } });
+    const mixed = await t.call('POST', '/Activity/UpdateActivitySets', {
+      token: alex.token,
+      body: { ActivityId: beach.Pid, ActivitySetIds: `${created.Id},${ruthsSet.Id}` },
+    });
     expect(mixed.status).toBe(403);
     expect((await list()).find((s) => s.Id === firsts.Id)?.ItemCount).toBeGreaterThan(0);
-    const emptied = await t.call<{ ActivitySets: Set[] }>('POST', '/Activity/UpdateActivitySets', { token: alex.token, body: { ActivityId: beach.Pid, ActivitySetIds: '' } });
+    const emptied = await t.call<{ ActivitySets: Set[] }>('POST', '/Activity/UpdateActivitySets', {
+      token: alex.token,
+      body: { ActivityId: beach.Pid, ActivitySetIds: '' },
+    });
     expect(emptied.body.ActivitySets).toEqual([]);
 
     expect((await t.call('POST', '/ActivitySet/Delete', { token: ruth.token, body: { ActivitySetId: created.Id } })).status).toBe(403);

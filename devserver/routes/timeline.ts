@@ -82,7 +82,10 @@ function scopeOf(store: Store, viewerId: Id, eid: string | undefined, ek: number
 }
 
 function wordsOf(text: string | undefined): string[] {
-  return (text ?? '').toLowerCase().split(/\s+/).filter((w) => w !== '');
+  return (text ?? '')
+    .toLowerCase()
+    .split(/\s+/)
+    .filter((w) => w !== '');
 }
 
 /** The posts of a timeline query, before paging: visible, not deleted, not a story's item, matching every filter. */
@@ -166,8 +169,12 @@ function cleanTitle(title: unknown): string {
 export default defineRouteGroup({
   name: 'timeline',
   register(api) {
-    api.get<unknown, TimelineQuery>('/Feed/GetTimelineFeed', { query: timelineSchema }, ({ store, query, me }) => timelineAnswer(store, me().PublicUserId, query));
-    api.get<unknown, TimelineQuery>('/Search/TimelineFeed', { query: timelineSchema }, ({ store, query, me }) => timelineAnswer(store, me().PublicUserId, query));
+    api.get<unknown, TimelineQuery>('/Feed/GetTimelineFeed', { query: timelineSchema }, ({ store, query, me }) =>
+      timelineAnswer(store, me().PublicUserId, query),
+    );
+    api.get<unknown, TimelineQuery>('/Search/TimelineFeed', { query: timelineSchema }, ({ store, query, me }) =>
+      timelineAnswer(store, me().PublicUserId, query),
+    );
 
     // One entry per month that holds a post of the entity's gallery, newest month first; a gallery the caller
     // may not see is refused.
@@ -195,15 +202,19 @@ export default defineRouteGroup({
     });
 
     // Collections belong to one family: only its members list, create, rename, delete and fill them.
-    api.get<unknown, { fid: string }>('/Family/ListActivitySets', { query: objectSchema({ fid: { type: 'string', minLength: 1 } }, ['fid']) }, ({ store, query, me }) => {
-      const viewer = me().PublicUserId;
-      if (!store.families.has(query.fid)) throw notFound();
-      if (!isOwnFamily(store, viewer, query.fid)) throw permissionDenied();
-      return [...store.activitySets.values()]
-        .filter((set) => set.FamilyUnitId === query.fid)
-        .sort((a, b) => b.createdAt - a.createdAt || (a.Id < b.Id ? -1 : 1))
-        .map((set) => activitySetRecord(store, viewer, set));
-    });
+    api.get<unknown, { fid: string }>(
+      '/Family/ListActivitySets',
+      { query: objectSchema({ fid: { type: 'string', minLength: 1 } }, ['fid']) },
+      ({ store, query, me }) => {
+        const viewer = me().PublicUserId;
+        if (!store.families.has(query.fid)) throw notFound();
+        if (!isOwnFamily(store, viewer, query.fid)) throw permissionDenied();
+        return [...store.activitySets.values()]
+          .filter((set) => set.FamilyUnitId === query.fid)
+          .sort((a, b) => b.createdAt - a.createdAt || (a.Id < b.Id ? -1 : 1))
+          .map((set) => activitySetRecord(store, viewer, set));
+      },
+    );
 
     api.get<unknown, { title?: string }>('/ActivitySet/Create', { query: objectSchema({ title: { type: 'string' } }) }, ({ store, query, me, now }) => {
       const viewer = me().PublicUserId;
@@ -255,8 +266,15 @@ export default defineRouteGroup({
         if (!post || post.deletedAt !== undefined) throw notFound();
         if (!canSeePost(store, viewer, post)) throw permissionDenied();
         // The schema check may hand the text over as a one-entry list.
-        const named = (Array.isArray(body.ActivitySetIds) ? body.ActivitySetIds : [body.ActivitySetIds]).flatMap((ids) => ids.split(',')).filter((id) => id !== '');
-        fileInto(store, viewer, post, named.map((id) => ownSet(store, viewer, id).Id));
+        const named = (Array.isArray(body.ActivitySetIds) ? body.ActivitySetIds : [body.ActivitySetIds])
+          .flatMap((ids) => ids.split(','))
+          .filter((id) => id !== '');
+        fileInto(
+          store,
+          viewer,
+          post,
+          named.map((id) => ownSet(store, viewer, id).Id),
+        );
         return activityRecord(store, viewer, post);
       },
     );

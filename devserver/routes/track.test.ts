@@ -14,7 +14,15 @@ beforeAll(async () => {
 
 // The analytics client sends neither a sign-in token nor the client header.
 const track = (body: Record<string, unknown>) => t.call<ErrorBody>('POST', '/track/mixpanel', { client: null, body });
-const event = (insertId: string, extra: Record<string, unknown> = {}) => ({ token: mixpanelToken, type: 'track', event: 'UI: Register', distinctId: 'anon-1', time: 1700000000000, insertId, ...extra });
+const event = (insertId: string, extra: Record<string, unknown> = {}) => ({
+  token: mixpanelToken,
+  type: 'track',
+  event: 'UI: Register',
+  distinctId: 'anon-1',
+  time: 1700000000000,
+  insertId,
+  ...extra,
+});
 
 describe('usage analytics', () => {
   it('records events once per insertId, without sign-in', async () => {
@@ -41,7 +49,9 @@ describe('usage analytics', () => {
       expect([answer.status, answer.body.Error], type).toEqual([415, 60]);
     }
     expect(await t.control<Event[]>('GET', '/analytics')).toEqual([]);
-    expect((await t.call('POST', '/track/mixpanel', { client: null, body: event('d'), headers: { 'content-type': 'application/json; charset=utf-8' } })).status).toBe(200);
+    expect(
+      (await t.call('POST', '/track/mixpanel', { client: null, body: event('d'), headers: { 'content-type': 'application/json; charset=utf-8' } })).status,
+    ).toBe(200);
   });
 });
 
@@ -54,7 +64,10 @@ describe('log sink', () => {
     expect((await t.call<ErrorBody>('POST', '/LogSink/Log', { text: JSON.stringify(body) })).body.Error).toBe(2);
     expect((await t.call<ErrorBody>('POST', '/LogSink/Log', { token, text: 'not json' })).body.Error).toBe(60);
     const entries = await t.control<Array<{ userId: string; body: unknown }>>('GET', '/logsink');
-    expect(entries).toEqual([expect.objectContaining({ userId, body }), expect.objectContaining({ userId, body: { name: 'picker', message: 'failed', error: '{}' } })]);
+    expect(entries).toEqual([
+      expect.objectContaining({ userId, body }),
+      expect.objectContaining({ userId, body: { name: 'picker', message: 'failed', error: '{}' } }),
+    ]);
     await t.control('DELETE', '/logsink');
     expect(await t.control('GET', '/logsink')).toEqual([]);
   });
@@ -65,7 +78,10 @@ describe('leak check', () => {
     const { token } = await t.signIn();
     await t.control('POST', '/users', { email: 'kim@example.com', password: 'kims "secret" pw', firstName: 'Kim', lastName: 'Park' });
     await track(event('leak-1', { properties: { Header: `AUTHTOKEN ${token}` } }));
-    await t.call('POST', '/LogSink/Log', { token, text: JSON.stringify({ data: { 0: JSON.stringify({ form: { password: t.demoPassword } }), 1: JSON.stringify({ pw: 'kims "secret" pw' }) } }) });
+    await t.call('POST', '/LogSink/Log', {
+      token,
+      text: JSON.stringify({ data: { 0: JSON.stringify({ form: { password: t.demoPassword } }), 1: JSON.stringify({ pw: 'kims "secret" pw' }) } }),
+    });
     await track(event('clean', { properties: { Screen: 'Feed' } }));
     const leaks = await t.control<Leak[]>('GET', '/leaks');
     expect(leaks).toEqual([

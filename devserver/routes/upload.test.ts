@@ -5,7 +5,12 @@ import { fileTestServer } from '../testHooks';
 type ErrorBody = { Error: number };
 type Config = { Url: string; HttpVerb: string; Key: string };
 type Posted = { Activity: { Pid: string } };
-type FeedItem = { Id: string; Kind: number; Activity?: { Pid: string; Kind: number; VideoUrl?: string }; ActivityBatch?: { BatchId: string; Activities: Array<{ Pid: string }> } };
+type FeedItem = {
+  Id: string;
+  Kind: number;
+  Activity?: { Pid: string; Kind: number; VideoUrl?: string };
+  ActivityBatch?: { BatchId: string; Activities: Array<{ Pid: string }> };
+};
 type Uploads = { orphans: unknown[]; slots: Array<{ complete: boolean }> };
 
 const t = fileTestServer();
@@ -22,7 +27,8 @@ async function slot(token: string, postId: string, body: Record<string, unknown>
   return t.call<Config>('POST', '/Upload/GenerateUploadConfigurationWithUrl', { token, headers: { 'vimbo-postid': postId }, body });
 }
 
-const put = (url: string, bytes: Buffer, method = 'PUT') => fetch(url, { method, body: new Uint8Array(bytes), headers: { 'content-type': 'application/octet-stream' } });
+const put = (url: string, bytes: Buffer, method = 'PUT') =>
+  fetch(url, { method, body: new Uint8Array(bytes), headers: { 'content-type': 'application/octet-stream' } });
 
 async function uploadPhoto(token: string, postId: string, size = 1000) {
   const config = await slot(token, postId, { ActivityKind: 2, UploadKind: 'Photo', FileSize: size, Filename: 'x.mpg' });
@@ -65,9 +71,13 @@ describe('upload addresses and storage', () => {
 
   it('needs vimbo-postid for an address, and the check reads only its query', async () => {
     const { token } = await t.signIn();
-    const missing = await t.call<ErrorBody>('POST', '/Upload/GenerateUploadConfigurationWithUrl', { token, body: { ActivityKind: 2, UploadKind: 'Photo', FileSize: 5 } });
+    const missing = await t.call<ErrorBody>('POST', '/Upload/GenerateUploadConfigurationWithUrl', {
+      token,
+      body: { ActivityKind: 2, UploadKind: 'Photo', FileSize: 5 },
+    });
     expect(missing.status).toBe(400);
-    const check = (postId: string) => t.call('GET', `/Upload/CheckUploadMedia?postId=${postId}&uploadMediaKind=1`, { token, headers: { 'vimbo-postid': 'post-9' } });
+    const check = (postId: string) =>
+      t.call('GET', `/Upload/CheckUploadMedia?postId=${postId}&uploadMediaKind=1`, { token, headers: { 'vimbo-postid': 'post-9' } });
     expect((await check('post-9')).status).toBe(404);
     await uploadPhoto(token, 'post-9', 20);
     expect((await check('post-9')).status).toBe(200);
@@ -83,7 +93,15 @@ describe('take-over, details and publication', () => {
     expect(first.status).toBe(200);
     expect((await feed(token)).some((item) => item.Activity?.Pid === first.body.Activity.Pid)).toBe(false);
 
-    const details = { Description: 'At the lake', Visibility: 2, TimelineDate: '2026-05-01T10:00:00', ContentDate: null, Width: 800, Height: 600, CommentsEnabled: true };
+    const details = {
+      Description: 'At the lake',
+      Visibility: 2,
+      TimelineDate: '2026-05-01T10:00:00',
+      ContentDate: null,
+      Width: 800,
+      Height: 600,
+      CommentsEnabled: true,
+    };
     const second = await t.call<Posted>('POST', '/Upload/PhotoDetails', { token, headers, body: details });
     expect(second.body.Activity.Pid).toBe(first.body.Activity.Pid);
     const again = await t.call<Posted>('POST', '/Upload/PhotoMediaFromS3', { token, headers, body: { S3Key: config.Key } });

@@ -3,15 +3,7 @@
 // post's set publishes it.
 import { defineRouteGroup, objectSchema } from '../api';
 import type { ApiCall } from '../api';
-import {
-  createSlot,
-  expireUploads,
-  hasCompleteObject,
-  MEDIA_KIND_BY_NUMBER,
-  saveDetails,
-  slotKindOf,
-  takeOver,
-} from '../data/uploads';
+import { createSlot, expireUploads, hasCompleteObject, MEDIA_KIND_BY_NUMBER, saveDetails, slotKindOf, takeOver } from '../data/uploads';
 import type { UploadMediaKind } from '../data/model';
 import { ApiErrorKind, apiError, invalidInput } from '../errors';
 
@@ -88,7 +80,8 @@ export default defineRouteGroup({
       ({ store, query, me }) => {
         const kind = MEDIA_KIND_BY_NUMBER[String(query.uploadMediaKind)];
         if (!kind) throw invalidInput();
-        if (!hasCompleteObject(store, me().PublicUserId, query.postId, kind)) throw apiError(404, ApiErrorKind.EntityNotFound, 'No upload is stored.', 'Not found');
+        if (!hasCompleteObject(store, me().PublicUserId, query.postId, kind))
+          throw apiError(404, ApiErrorKind.EntityNotFound, 'No upload is stored.', 'Not found');
         return { PostId: query.postId, UploadMediaKind: Number(query.uploadMediaKind) };
       },
     );

@@ -34,16 +34,23 @@ async function postPhoto(token: string, postId: string, details: Record<string, 
   expect((await put(config.Url, bytes)).status).toBe(200);
   const taken = await t.call<Posted>('POST', '/Upload/PhotoMediaFromS3', { token, headers: { 'vimbo-postid': postId }, body: { S3Key: config.Key } });
   expect(taken.status).toBe(200);
-  const posted = await t.call<Posted & ErrorBody>('POST', '/Upload/PhotoDetails', { token, headers: { 'vimbo-postid': postId }, body: { Description: 'x', ...details } });
+  const posted = await t.call<Posted & ErrorBody>('POST', '/Upload/PhotoDetails', {
+    token,
+    headers: { 'vimbo-postid': postId },
+    body: { Description: 'x', ...details },
+  });
   return { config, posted };
 }
 
-const newCollection = async (token: string, title: string) => (await t.call<SetRecord>('GET', `/ActivitySet/Create?title=${encodeURIComponent(title)}`, { token })).body;
+const newCollection = async (token: string, title: string) =>
+  (await t.call<SetRecord>('GET', `/ActivitySet/Create?title=${encodeURIComponent(title)}`, { token })).body;
 
 const collections = async (token: string, familyId: string) => (await t.call<SetRecord[]>('GET', `/Family/ListActivitySets?fid=${familyId}`, { token })).body;
 
 const collectionPosts = async (token: string, setId: string) =>
-  (await t.call<{ Items: Array<{ Activity?: { Pid: string } }> }>('GET', `/Feed/GetTimelineFeed?eid=${setId}&ek=5&cnt=20`, { token })).body.Items.map((item) => item.Activity?.Pid);
+  (await t.call<{ Items: Array<{ Activity?: { Pid: string } }> }>('GET', `/Feed/GetTimelineFeed?eid=${setId}&ek=5&cnt=20`, { token })).body.Items.map(
+    (item) => item.Activity?.Pid,
+  );
 
 describe('collections of a post', () => {
   it('files an uploaded photo into the named collection of the own family, so it shows when the collection is opened', async () => {
@@ -70,11 +77,15 @@ describe('collections of a post', () => {
     const theirs = await newCollection(ruth.token, 'Their garden');
     let answer: { status: number; body: ErrorBody };
     if (kind === 'photo') answer = (await postPhoto(alex.token, 'post-x', { ActivitySetIds: [theirs.Id] })).posted;
-    else if (kind === 'status') answer = await t.call<ErrorBody>('POST', '/Activity/AddStatusUpdate', { token: alex.token, body: { Description: 'hi', ActivitySetIds: [theirs.Id] } });
+    else if (kind === 'status')
+      answer = await t.call<ErrorBody>('POST', '/Activity/AddStatusUpdate', { token: alex.token, body: { Description: 'hi', ActivitySetIds: [theirs.Id] } });
     else {
       const { Pid } = (await t.call<{ Pid: string }>('POST', '/Story/CreateStory', { token: alex.token, body: {} })).body;
       const item = (await t.call<{ Pid: string }>('POST', '/Story/SaveTextItem', { token: alex.token, body: { StoryId: Pid, Text: 'Once' } })).body.Pid;
-      answer = await t.call<ErrorBody>('POST', '/Story/SubmitStory', { token: alex.token, body: { PublicId: Pid, Title: 'T', ActivityIds: [[item]], ActivitySetIds: [theirs.Id] } });
+      answer = await t.call<ErrorBody>('POST', '/Story/SubmitStory', {
+        token: alex.token,
+        body: { PublicId: Pid, Title: 'T', ActivityIds: [[item]], ActivitySetIds: [theirs.Id] },
+      });
     }
     expect([answer.status, answer.body.Error]).toEqual([400, 60]);
     expect(store().activitySets.get(theirs.Id)!.postIds).toEqual([]);
@@ -86,7 +97,10 @@ describe('collections of a post', () => {
     const set = await newCollection(alex.token, 'Stories');
     const { Pid } = (await t.call<{ Pid: string }>('POST', '/Story/CreateStory', { token: alex.token, body: {} })).body;
     const item = (await t.call<{ Pid: string }>('POST', '/Story/SaveTextItem', { token: alex.token, body: { StoryId: Pid, Text: 'Once' } })).body.Pid;
-    expect((await t.call('POST', '/Story/SubmitStory', { token: alex.token, body: { PublicId: Pid, Title: 'T', ActivityIds: [[item]], ActivitySetIds: [set.Id] } })).status).toBe(200);
+    expect(
+      (await t.call('POST', '/Story/SubmitStory', { token: alex.token, body: { PublicId: Pid, Title: 'T', ActivityIds: [[item]], ActivitySetIds: [set.Id] } }))
+        .status,
+    ).toBe(200);
     expect(store().activitySets.get(set.Id)!.postIds).toEqual([Pid]);
   });
 });
@@ -148,7 +162,10 @@ describe('pictures that are replaced or left behind', () => {
     ['/Family/UploadWallpaperImage', 'WallpaperImageUrl'],
   ])('%s: the replaced picture is no longer served nor kept', async (path, field) => {
     const alex = await t.signIn();
-    const upload = async () => (await t.call<Record<string, string>>('POST', path, { token: alex.token, bytes: new Uint8Array(png()), headers: { 'content-type': 'image/png' } })).body[field];
+    const upload = async () =>
+      (await t.call<Record<string, string>>('POST', path, { token: alex.token, bytes: new Uint8Array(png()), headers: { 'content-type': 'image/png' } })).body[
+        field
+      ];
     const first = await upload();
     const second = await upload();
     expect((await t.raw('GET', second, { client: null })).status).toBe(200);
@@ -158,7 +175,13 @@ describe('pictures that are replaced or left behind', () => {
 
   it('drops a deleted account’s pictures and the media of its posts', async () => {
     const account = await t.signUp();
-    const picture = (await t.call<{ ProfileImageUrl: string }>('POST', '/User/UploadProfilePicture1?imageLength=208', { token: account.token, bytes: new Uint8Array(png()), headers: { 'content-type': 'image/png' } })).body.ProfileImageUrl;
+    const picture = (
+      await t.call<{ ProfileImageUrl: string }>('POST', '/User/UploadProfilePicture1?imageLength=208', {
+        token: account.token,
+        bytes: new Uint8Array(png()),
+        headers: { 'content-type': 'image/png' },
+      })
+    ).body.ProfileImageUrl;
     const { posted } = await postPhoto(account.token, 'theirs', {});
     const photo = store().posts.get(posted.body.Activity.Pid)!.ImageUrl!;
     expect((await t.call('POST', '/User/DeleteUser', { token: account.token, body: { Reason: 'bye' } })).status).toBe(200);

@@ -2,7 +2,15 @@ import { describe, expect, it } from 'vitest';
 import { fileTestServer } from '../testHooks';
 
 type ErrorBody = { Error: number; Message: string; ErrorText: string };
-type AuthAnswer = { AuthToken: string; UserPid: string; UserState: { UserProfile: { PublicUserId: string; EmailAddress: string; FamilyUnitId: string }; FamilyUnit: { Id: string; Name: string; Users: unknown[]; Children: unknown[] }; FeatureFlags: number } };
+type AuthAnswer = {
+  AuthToken: string;
+  UserPid: string;
+  UserState: {
+    UserProfile: { PublicUserId: string; EmailAddress: string; FamilyUnitId: string };
+    FamilyUnit: { Id: string; Name: string; Users: unknown[]; Children: unknown[] };
+    FeatureFlags: number;
+  };
+};
 
 const t = fileTestServer();
 
@@ -95,7 +103,8 @@ describe('the AUTHTOKEN check', () => {
 });
 
 describe('registration', () => {
-  const register = (body: Record<string, unknown>) => t.call<AuthAnswer & ErrorBody & { Email: string; IsNewUser: boolean }>('POST', '/Auth/RegisterUser', { body });
+  const register = (body: Record<string, unknown>) =>
+    t.call<AuthAnswer & ErrorBody & { Email: string; IsNewUser: boolean }>('POST', '/Auth/RegisterUser', { body });
   const newUser = { FirstName: 'Pat', LastName: 'Lee', EmailAddress: 'pat@example.com', Password: 'long-enough-1', MeasurementMetric: 1 };
 
   it('makes the user with a new empty family, signed in', async () => {
@@ -138,7 +147,13 @@ describe('client configuration and devices', () => {
   it('serves the configuration without sign-in, with the store kind of the platform', async () => {
     const android = await t.call<Record<string, unknown>>('GET', '/User/GetClientConfig');
     expect(android.status).toBe(200);
-    expect(android.body).toMatchObject({ StoreKind: 2, CountryISO: 'GB', PromptToRate: true, IsClientVersionOutdated: false, Photos: { JPEGCompression: 0.8, MaxDimension: 5000 } });
+    expect(android.body).toMatchObject({
+      StoreKind: 2,
+      CountryISO: 'GB',
+      PromptToRate: true,
+      IsClientVersionOutdated: false,
+      Photos: { JPEGCompression: 0.8, MaxDimension: 5000 },
+    });
     expect(String(android.body.MixpanelToken)).toMatch(/^[A-Za-z0-9_-]{16,}$/);
     expect((android.body.Stripe as { PaymentUrl: string }).PaymentUrl).toBe(`${t.url}/standin/pay/`);
     const ios = await t.call<Record<string, unknown>>('GET', '/User/GetClientConfig', { client: 'ios/8.3.3' });
@@ -148,7 +163,7 @@ describe('client configuration and devices', () => {
     expect(patched.body).toMatchObject({ IsClientVersionOutdated: true, Photos: { JPEGCompression: 0.8, MaxDimension: 2000 } });
   });
 
-  it('patches one user\'s feature flags; the seeded partner carries LogDatabaseDumps', async () => {
+  it("patches one user's feature flags; the seeded partner carries LogDatabaseDumps", async () => {
     const sam = await t.call<AuthAnswer>('POST', '/Auth/Login', { body: { username: 'sam@example.com', password: t.demoPassword } });
     expect(sam.body.UserState.FeatureFlags & 8192).toBe(8192);
     const alex = await t.signIn();
@@ -171,7 +186,7 @@ describe('client configuration and devices', () => {
     ]);
   });
 
-  it("another account naming the same device id keeps its own entry; a push token serves the account that registered it last", async () => {
+  it('another account naming the same device id keeps its own entry; a push token serves the account that registered it last', async () => {
     const alex = await t.signIn();
     await t.control('POST', '/users', { email: 'mallory@example.com', password: 'mallory-pass-1', firstName: 'Mallory', lastName: 'Tester' });
     const mallory = await t.signIn('mallory@example.com', 'mallory-pass-1');

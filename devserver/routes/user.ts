@@ -26,18 +26,28 @@ type DeviceBody = { Token: string; DeviceId: string; Apps: number; OldId?: strin
 export default defineRouteGroup({
   name: 'user',
   register(api) {
-    api.post<LoginBody>('/Auth/Login', { access: 'public', body: objectSchema({ username: text, password: text }, ['username', 'password']) }, async ({ ctx, body, now, request }) => {
-      const user = await checkLogin(ctx, body.username, body.password, request.ip);
-      const token = issueToken(ctx.store, user.PublicUserId, now());
-      return { AuthToken: token, UserPid: user.PublicUserId, UserState: userState(ctx.store, user) };
-    });
+    api.post<LoginBody>(
+      '/Auth/Login',
+      { access: 'public', body: objectSchema({ username: text, password: text }, ['username', 'password']) },
+      async ({ ctx, body, now, request }) => {
+        const user = await checkLogin(ctx, body.username, body.password, request.ip);
+        const token = issueToken(ctx.store, user.PublicUserId, now());
+        return { AuthToken: token, UserPid: user.PublicUserId, UserState: userState(ctx.store, user) };
+      },
+    );
 
     api.post<RegisterBody>(
       '/Auth/RegisterUser',
       {
         access: 'public',
         body: objectSchema(
-          { FirstName: lineUpTo(TEXT_LIMITS.name), LastName: lineUpTo(TEXT_LIMITS.name), EmailAddress: { type: 'string', maxLength: 254 }, Password: text, MeasurementMetric: { type: 'integer' } },
+          {
+            FirstName: lineUpTo(TEXT_LIMITS.name),
+            LastName: lineUpTo(TEXT_LIMITS.name),
+            EmailAddress: { type: 'string', maxLength: 254 },
+            Password: text,
+            MeasurementMetric: { type: 'integer' },
+          },
           ['FirstName', 'LastName', 'EmailAddress', 'Password'],
         ),
       },
@@ -58,7 +68,11 @@ export default defineRouteGroup({
         // Checked again: another registration for the address may have finished while the hash was made.
         if (findUserByEmail(ctx.store, email)) throw apiError(400, ApiErrorKind.UserAlreadyExists);
         ctx.secrets.add('password', body.Password);
-        const user = addUser(ctx.store, { email, passwordHash, firstName: body.FirstName, lastName: body.LastName, featureFlags: DEFAULT_FEATURE_FLAGS }, now());
+        const user = addUser(
+          ctx.store,
+          { email, passwordHash, firstName: body.FirstName, lastName: body.LastName, featureFlags: DEFAULT_FEATURE_FLAGS },
+          now(),
+        );
         if (body.MeasurementMetric === MeasurementKind.Imperial || body.MeasurementMetric === MeasurementKind.Metric) {
           user.MeasurementMetricKind = body.MeasurementMetric as MeasurementKindValue;
         }
@@ -70,22 +84,26 @@ export default defineRouteGroup({
 
     // The same answer whether or not the address has an account, so nobody can find out which have one; the limits
     // count the address asked for either way. The mail goes to the account's confirmed address only.
-    api.post<{ EmailAddress: string }>('/Auth/ForgotPassword', { access: 'public', body: objectSchema({ EmailAddress: text }, ['EmailAddress']) }, ({ ctx, body, now, request }) => {
-      const at = now();
-      if (!ctx.rates.allow('resetMailsPerAddress', request.ip, at) || !ctx.rates.allow('resetMailsPerEmail', emailKey(body.EmailAddress), at)) {
-        throw tooManyRequests('Too many reset mails were asked for. Please check your inbox, or try again later.');
-      }
-      const user = findUserByEmail(ctx.store, body.EmailAddress);
-      if (user) {
-        sendMail(ctx, user, {
-          sentAt: at,
-          subject: 'Reset your Vimbola password',
-          text: `Hello ${user.FirstName},\n\nsomeone asked to reset the password of your Vimbola account on ${formatServerDate(at)}. If it was not you, ignore this message.`,
-          kind: 'password-reset',
-        });
-      }
-      return {};
-    });
+    api.post<{ EmailAddress: string }>(
+      '/Auth/ForgotPassword',
+      { access: 'public', body: objectSchema({ EmailAddress: text }, ['EmailAddress']) },
+      ({ ctx, body, now, request }) => {
+        const at = now();
+        if (!ctx.rates.allow('resetMailsPerAddress', request.ip, at) || !ctx.rates.allow('resetMailsPerEmail', emailKey(body.EmailAddress), at)) {
+          throw tooManyRequests('Too many reset mails were asked for. Please check your inbox, or try again later.');
+        }
+        const user = findUserByEmail(ctx.store, body.EmailAddress);
+        if (user) {
+          sendMail(ctx, user, {
+            sentAt: at,
+            subject: 'Reset your Vimbola password',
+            text: `Hello ${user.FirstName},\n\nsomeone asked to reset the password of your Vimbola account on ${formatServerDate(at)}. If it was not you, ignore this message.`,
+            kind: 'password-reset',
+          });
+        }
+        return {};
+      },
+    );
 
     api.get('/Auth/Ping', { access: 'legacy' }, ({ ctx, userId, now }) => {
       const token = issueToken(ctx.store, userId as string, now());
@@ -106,7 +124,8 @@ export default defineRouteGroup({
     api.get('/User/GetCurrentUserSettings', {}, ({ me }) => currentUserSettings(me()));
     api.get('/User/GetUnreadItemStats', {}, ({ store, me }) => unreadItemStats(store, me().PublicUserId));
 
-    const device = (platform: 'ios' | 'android') =>
+    const device =
+      (platform: 'ios' | 'android') =>
       ({ store, body, me, now }: ApiCall<DeviceBody>) => {
         const registration = {
           Token: body.Token,
@@ -126,7 +145,12 @@ export default defineRouteGroup({
       };
     const deviceSchema = (withOldId: boolean) =>
       objectSchema(
-        { Token: nonEmpty, DeviceId: nonEmpty, Apps: { type: 'integer', minimum: 0 }, ...(withOldId ? { OldId: { anyOf: [{ type: 'string' }, { type: 'null' }] } } : {}) },
+        {
+          Token: nonEmpty,
+          DeviceId: nonEmpty,
+          Apps: { type: 'integer', minimum: 0 },
+          ...(withOldId ? { OldId: { anyOf: [{ type: 'string' }, { type: 'null' }] } } : {}),
+        },
         ['Token', 'DeviceId', 'Apps'],
       );
     api.post<DeviceBody>('/User/AddIosDevice', { body: deviceSchema(true) }, device('ios'));

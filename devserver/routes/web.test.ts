@@ -50,7 +50,9 @@ describe('the web build', () => {
       expect(answer.body).toContain('APP PAGE');
       expect(answer.headers['content-security-policy']).toBe(APP_PAGE_CSP);
       // Only the app's own pages may frame it, and an injected <base> or <form> cannot send anything elsewhere.
-      expect(APP_PAGE_CSP.split(';').map((part) => part.trim())).toEqual(expect.arrayContaining(["frame-ancestors 'self'", "base-uri 'self'", "form-action 'self'"]));
+      expect(APP_PAGE_CSP.split(';').map((part) => part.trim())).toEqual(
+        expect.arrayContaining(["frame-ancestors 'self'", "base-uri 'self'", "form-action 'self'"]),
+      );
       expect(answer.headers['x-content-type-options']).toBe('nosniff');
       expect(answer.headers['cache-control']).toBe('no-cache');
     }
@@ -142,7 +144,8 @@ describe('the demo password', () => {
     JSON.stringify(value, (_key, v: unknown) => {
       if (v instanceof Map) return Object.fromEntries(v);
       if (v instanceof Set) return [...v];
-      if (Buffer.isBuffer(v) || (typeof v === 'object' && v !== null && (v as { type?: string }).type === 'Buffer')) return Buffer.from(v as Buffer).toString('latin1');
+      if (Buffer.isBuffer(v) || (typeof v === 'object' && v !== null && (v as { type?: string }).type === 'Buffer'))
+        return Buffer.from(v as Buffer).toString('latin1');
       return v;
     });
 
@@ -186,7 +189,9 @@ describe('the demo password', () => {
 describe('file access in the server code', () => {
   it('reads files only in the web build index, the route folders, the fixed fixture names and the stored media index', () => {
     const sourceRoot = fileURLToPath(new URL('..', import.meta.url));
-    const sources = (readdirSync(sourceRoot, { recursive: true }) as string[]).filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts') && !f.startsWith('fixtures'));
+    const sources = (readdirSync(sourceRoot, { recursive: true }) as string[]).filter(
+      (f) => f.endsWith('.ts') && !f.endsWith('.test.ts') && !f.startsWith('fixtures'),
+    );
     const fileAccess = /\b(readFile|readFileSync|createReadStream|sendFile|download|readdir|readdirSync|openSync|open\(|existsSync|statSync)\b|\bsharp\(/;
     const users = sources.filter((f) => fileAccess.test(readFileSync(join(sourceRoot, f), 'utf8'))).sort();
     // A new file here must build no path from what a client sent: serve from an index the server made, or fixed names.

@@ -21,8 +21,7 @@ function sinceOf(value: unknown): number | undefined {
   return parseDateText(String(value));
 }
 
-const isPlainObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+const isPlainObject = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** Merges `patch` into `target`: records merge key by key, other values replace, null removes the key. */
 export function mergePatch(target: Record<string, unknown>, patch: Record<string, unknown>): void {
@@ -120,7 +119,12 @@ export default defineRouteGroup({
             children: {
               type: 'array',
               items: objectSchema(
-                { firstName: { type: 'string', minLength: 1 }, lastName: { type: 'string' }, dateOfBirth: { type: 'string', pattern: '^\\d{4}-\\d{2}-\\d{2}$' }, gender: { enum: [1, 2, 3] } },
+                {
+                  firstName: { type: 'string', minLength: 1 },
+                  lastName: { type: 'string' },
+                  dateOfBirth: { type: 'string', pattern: '^\\d{4}-\\d{2}-\\d{2}$' },
+                  gender: { enum: [1, 2, 3] },
+                },
                 ['firstName', 'dateOfBirth'],
               ),
             },
@@ -134,9 +138,24 @@ export default defineRouteGroup({
         if (findUserByEmail(ctx.store, body.email)) throw apiError(400, ApiErrorKind.UserAlreadyExists);
         ctx.secrets.add('password', body.password);
         const now = ctx.clock.now();
-        const user = addUser(ctx.store, { email: body.email, passwordHash, firstName: body.firstName, lastName: body.lastName, featureFlags: DEFAULT_FEATURE_FLAGS, isEmailValid: true }, now);
+        const user = addUser(
+          ctx.store,
+          { email: body.email, passwordHash, firstName: body.firstName, lastName: body.lastName, featureFlags: DEFAULT_FEATURE_FLAGS, isEmailValid: true },
+          now,
+        );
         const childIds = (body.children ?? []).map(
-          (c) => addChild(ctx.store, user.FamilyUnitId, { firstName: c.firstName, lastName: c.lastName ?? body.lastName, dateOfBirth: c.dateOfBirth, gender: (c.gender ?? Gender.Unknown) as GenderValue }, now).PublicChildId,
+          (c) =>
+            addChild(
+              ctx.store,
+              user.FamilyUnitId,
+              {
+                firstName: c.firstName,
+                lastName: c.lastName ?? body.lastName,
+                dateOfBirth: c.dateOfBirth,
+                gender: (c.gender ?? Gender.Unknown) as GenderValue,
+              },
+              now,
+            ).PublicChildId,
         );
         return { userId: user.PublicUserId, familyId: user.FamilyUnitId, childIds };
       },

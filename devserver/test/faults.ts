@@ -50,7 +50,13 @@ export function pathMatches(pattern: string, path: string): boolean {
   if (!pattern.includes('*')) return pattern.toLowerCase() === path.toLowerCase();
   let re = globCache.get(pattern);
   if (!re) {
-    re = new RegExp(`^${pattern.split('*').map((part) => part.replace(/[.+?^${}()|[\]\\]/g, '\\$&')).join('.*')}$`, 'i');
+    re = new RegExp(
+      `^${pattern
+        .split('*')
+        .map((part) => part.replace(/[.+?^${}()|[\]\\]/g, '\\$&'))
+        .join('.*')}$`,
+      'i',
+    );
     globCache.set(pattern, re);
   }
   return re.test(path);
@@ -96,9 +102,7 @@ export function createFaultTable(): FaultTable {
       if (fault) fault.abandoned++;
     },
     take(method, path) {
-      const fault = faults.find(
-        (f) => (f.times === 0 || f.remaining > 0) && (!f.method || f.method === method.toUpperCase()) && pathMatches(f.path, path),
-      );
+      const fault = faults.find((f) => (f.times === 0 || f.remaining > 0) && (!f.method || f.method === method.toUpperCase()) && pathMatches(f.path, path));
       if (!fault) return undefined;
       fault.hits++;
       if (fault.times !== 0) fault.remaining--;

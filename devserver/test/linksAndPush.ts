@@ -69,7 +69,13 @@ export default defineRouteGroup({
       `${T}/push`,
       {
         body: objectSchema(
-          { userId: { type: 'string', minLength: 1 }, state: { enum: ['foreground', 'background', 'opened'] }, payload: { type: 'object' }, identifier: { type: 'string' }, newsItem: { type: 'boolean' } },
+          {
+            userId: { type: 'string', minLength: 1 },
+            state: { enum: ['foreground', 'background', 'opened'] },
+            payload: { type: 'object' },
+            identifier: { type: 'string' },
+            newsItem: { type: 'boolean' },
+          },
           ['userId', 'state', 'payload'],
         ),
       },

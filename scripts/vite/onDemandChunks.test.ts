@@ -16,7 +16,14 @@ const graph: Record<string, string[]> = {
 const ctx = { getModuleInfo: (id: string) => (id in graph ? { importedIds: graph[id] } : { importedIds: [] }) };
 
 it('names each group by its root, leaving out what start-up brings in, earlier groups first, libraries only when asked', () => {
-  const name = onDemandChunks(['web/main.tsx', 'src/index.ts'], [{ name: 'icons', root: 'src/icons/drawn.tsx', libraries: true }, { name: 'feed', root: 'src/Feed.tsx' }], '/app');
+  const name = onDemandChunks(
+    ['web/main.tsx', 'src/index.ts'],
+    [
+      { name: 'icons', root: 'src/icons/drawn.tsx', libraries: true },
+      { name: 'feed', root: 'src/Feed.tsx' },
+    ],
+    '/app',
+  );
   const table: Array<[string, string | null]> = [
     ['/app/src/Feed.tsx', 'feed'],
     ['/app/src/Card.tsx', 'feed'],

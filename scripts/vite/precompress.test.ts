@@ -21,9 +21,15 @@ it('writes a brotli and a gzip copy of the page and of every script, style and f
   expect(await precompressFolder(dir)).toBe(4);
 
   expect(readdirSync(join(dir, 'assets')).sort()).toEqual([
-    'index-ab12.js', 'index-ab12.js.br', 'index-ab12.js.gz',
-    'index-cd34.css', 'index-cd34.css.br', 'index-cd34.css.gz',
-    'oswald-ef56.woff2', 'oswald-ef56.woff2.br', 'oswald-ef56.woff2.gz',
+    'index-ab12.js',
+    'index-ab12.js.br',
+    'index-ab12.js.gz',
+    'index-cd34.css',
+    'index-cd34.css.br',
+    'index-cd34.css.gz',
+    'oswald-ef56.woff2',
+    'oswald-ef56.woff2.br',
+    'oswald-ef56.woff2.gz',
     'photo-9f.png',
   ]);
   const br = readFileSync(join(dir, 'assets', 'index-ab12.js.br'));

@@ -8,8 +8,18 @@
 import type { Plugin } from 'vite';
 
 const STAND_INS: Array<{ id: string; importer: RegExp; source: RegExp; code: string }> = [
-  { id: '\0vimbo:no-native-svg-sound', importer: /react-native-svg/, source: /\/fabric\/NativeSvgSoundModule(\.js)?$/, code: 'export default { playTouchSound() {} };' },
-  { id: '\0vimbo:no-axios-fetch-adapter', importer: /[\\/]axios[\\/]lib[\\/]adapters[\\/]adapters\.js$/, source: /^\.\/fetch\.js$/, code: 'export const getFetch = () => false;\nexport const isFetchAdapter = () => false;\nexport default false;' },
+  {
+    id: '\0vimbo:no-native-svg-sound',
+    importer: /react-native-svg/,
+    source: /\/fabric\/NativeSvgSoundModule(\.js)?$/,
+    code: 'export default { playTouchSound() {} };',
+  },
+  {
+    id: '\0vimbo:no-axios-fetch-adapter',
+    importer: /[\\/]axios[\\/]lib[\\/]adapters[\\/]adapters\.js$/,
+    source: /^\.\/fetch\.js$/,
+    code: 'export const getFetch = () => false;\nexport const isFetchAdapter = () => false;\nexport default false;',
+  },
 ];
 
 export function unusedModules(): Plugin {

@@ -18,7 +18,11 @@ vi.mock('./InvitationCard', () => ({
 
 afterEach(() => cleanup());
 
-const acknowledgements = () => analyticsControl.events().filter((e) => e.event === 'Invitation Acknowledged').map((e) => e.properties);
+const acknowledgements = () =>
+  analyticsControl
+    .events()
+    .filter((e) => e.event === 'Invitation Acknowledged')
+    .map((e) => e.properties);
 
 function show(relationKind: number) {
   const onDone = vi.fn();
@@ -38,7 +42,11 @@ describe('AcceptInvitation', () => {
     ['accept', () => press('Connect'), 'Accept'],
     ['not right now', () => press('Not right now'), 'Dismiss'],
     ['Close', () => act(() => navigationControl.emit('NavigationButtonPressed', { componentId: 'AcceptInvitation', buttonId: 'Close' })), 'Ignore'],
-    ['a system dismissal', () => act(() => navigationControl.emit('ModalDismissed', { componentId: 'AcceptInvitation', componentName: 'AcceptInvitation', modalsDismissed: 1 })), 'Ignore'],
+    [
+      'a system dismissal',
+      () => act(() => navigationControl.emit('ModalDismissed', { componentId: 'AcceptInvitation', componentName: 'AcceptInvitation', modalsDismissed: 1 })),
+      'Ignore',
+    ],
   ])('sends exactly one acknowledgement on %s and clears the stored invitation', (_name, finish, result) => {
     const { onDone, view } = show(4);
     finish();

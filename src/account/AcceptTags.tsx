@@ -50,7 +50,15 @@ function PostPreview({ group, onPress }: { group: TagRequestGroup; onPress: () =
   return null;
 }
 
-export function TagRequestGroupCard({ group, componentId, onAnswered }: { group: TagRequestGroup; componentId: string; onAnswered: (group: TagRequestGroup) => void }) {
+export function TagRequestGroupCard({
+  group,
+  componentId,
+  onAnswered,
+}: {
+  group: TagRequestGroup;
+  componentId: string;
+  onAnswered: (group: TagRequestGroup) => void;
+}) {
   const [state, dispatch] = useReducer(tagSelectionReducer, requestIdsOf(group), initialTagSelection);
   const storeDispatch = useDispatch<AppDispatch>();
   const answered = useRef<TagAnswerDone>({});
@@ -94,10 +102,25 @@ export function TagRequestGroupCard({ group, componentId, onAnswered }: { group:
       <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.members}>
         {members.map((m) => {
           const selected = state.accept.includes(m.id);
-          return <MemberAvatarToggle key={m.id} caption={m.name} profileImageUrl={m.image} isSelected={selected} onPress={() => dispatch({ type: selected ? 'decline' : 'accept', publicId: m.id })} />;
+          return (
+            <MemberAvatarToggle
+              key={m.id}
+              caption={m.name}
+              profileImageUrl={m.image}
+              isSelected={selected}
+              onPress={() => dispatch({ type: selected ? 'decline' : 'accept', publicId: m.id })}
+            />
+          );
         })}
       </ScrollView>
-      <Pressable role="button" aria-label={label} aria-disabled={state.isLoading} disabled={state.isLoading} onPress={() => void press()} style={[styles.answer, state.isLoading && styles.answerBusy]}>
+      <Pressable
+        role="button"
+        aria-label={label}
+        aria-disabled={state.isLoading}
+        disabled={state.isLoading}
+        onPress={() => void press()}
+        style={[styles.answer, state.isLoading && styles.answerBusy]}
+      >
         {state.isLoading ? <ActivityIndicator color={palette.white} size="small" style={styles.answerSpinner} aria-label="Loading" /> : null}
         <Text style={styles.answerText}>{label}</Text>
       </Pressable>
@@ -170,7 +193,15 @@ const styles = StyleSheet.create({
   everyone: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingLeft: 8 },
   everyoneText: { fontSize: 14, color: palette.slate },
   members: { marginTop: 10 },
-  answer: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', backgroundColor: palette.orange, borderRadius: 4, paddingVertical: 10, marginTop: 12 },
+  answer: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    backgroundColor: palette.orange,
+    borderRadius: 4,
+    paddingVertical: 10,
+    marginTop: 12,
+  },
   answerBusy: { opacity: 0.6 },
   answerSpinner: { marginRight: 8 },
   answerText: { color: palette.white, fontSize: 15, fontWeight: '600' },

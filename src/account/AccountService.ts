@@ -35,7 +35,6 @@ export function logFailure(action: string, error: unknown): void {
   Logger.warn(safeSerialize({ Action: action, error }));
 }
 
-
 /** The request ids of a group: the children's, then the adults', each in order. */
 export function requestIdsOf(group: TagRequestGroup): Id[] {
   return [...listOf<{ PublicId: Id }>(group.Requests).map((r) => r.PublicId), ...listOf<{ PublicId: Id }>(group.UserRequests).map((r) => r.PublicId)];
@@ -107,7 +106,9 @@ export class AccountServiceImpl {
     await create().updateUserNotifyConfig(config);
   }
   async listEmailDigests(): Promise<EmailDigestRecord[]> {
-    return listOf<EmailDigestRecord>((await create().listEmailDigests()).data).filter((row) => isRecord(row) && isRecord(row.ForFamily) && typeof row.ForFamily.Id === 'string');
+    return listOf<EmailDigestRecord>((await create().listEmailDigests()).data).filter(
+      (row) => isRecord(row) && isRecord(row.ForFamily) && typeof row.ForFamily.Id === 'string',
+    );
   }
   async updateDigestFrequency(familyUnitId: Id, frequency: number): Promise<void> {
     await create().emailDigestUpdateFrequency({ FamilyUnitId: familyUnitId, Frequency: frequency } as never);

@@ -71,7 +71,14 @@ export function DeleteMyAccount() {
           aria-label="Reason"
         />
         <Text style={styles.warning}>This will permanently delete your account.</Text>
-        <Pressable role="button" aria-label="Delete" aria-disabled={deleting} disabled={deleting} onPress={press} style={[styles.delete, deleting && styles.busy]}>
+        <Pressable
+          role="button"
+          aria-label="Delete"
+          aria-disabled={deleting}
+          disabled={deleting}
+          onPress={press}
+          style={[styles.delete, deleting && styles.busy]}
+        >
           {deleting ? <ActivityIndicator color={palette.white} size="small" style={styles.spinner} aria-label="Loading" /> : null}
           <Text style={styles.deleteText}>Delete</Text>
         </Pressable>

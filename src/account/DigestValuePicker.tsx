@@ -25,7 +25,14 @@ export function DigestValuePicker({ visible, value, items, onChange, onClosePick
           {items.map((item, index) => {
             const selected = index === value;
             return (
-              <Pressable key={item} role="radio" aria-checked={selected} aria-label={item} onPress={() => onChange(index)} style={[styles.entry, selected && styles.entrySelected]}>
+              <Pressable
+                key={item}
+                role="radio"
+                aria-checked={selected}
+                aria-label={item}
+                onPress={() => onChange(index)}
+                style={[styles.entry, selected && styles.entrySelected]}
+              >
                 <Text style={[styles.entryText, selected && styles.entryTextSelected]}>{item}</Text>
                 {selected ? <Icon name="check" size={16} color={palette.orange} /> : null}
               </Pressable>

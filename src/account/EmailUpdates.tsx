@@ -25,7 +25,8 @@ export const WEEKLY_FOOTER =
 
 type FamilyPicker = { familyId: Id; value: number };
 
-const familyOf = (row: EmailDigestRecord) => (row.ForFamily ?? {}) as { Id?: Id; Name?: string; Users?: Array<{ ProfileImageUrl?: string }>; Children?: Array<{ ProfileImageUrl?: string }> };
+const familyOf = (row: EmailDigestRecord) =>
+  (row.ForFamily ?? {}) as { Id?: Id; Name?: string; Users?: Array<{ ProfileImageUrl?: string }>; Children?: Array<{ ProfileImageUrl?: string }> };
 
 export function EmailUpdates() {
   const { config, loaded, flip, change, write, latest } = useNotifyConfig(EMAIL_UPDATES_DEFAULT);
@@ -72,11 +73,22 @@ export function EmailUpdates() {
           ))}
         </SettingsSection>
         <SettingsSection footer={DIGEST_FOOTER}>
-          <SwitchRow label={`Email updates are currently ${enabled ? 'enabled' : 'disabled'}`} value={enabled} disabled={!loaded} onFlip={() => flip('EmailDigestsEnabled')} />
+          <SwitchRow
+            label={`Email updates are currently ${enabled ? 'enabled' : 'disabled'}`}
+            value={enabled}
+            disabled={!loaded}
+            onFlip={() => flip('EmailDigestsEnabled')}
+          />
         </SettingsSection>
         {enabled ? (
           <SettingsSection footer={WEEKLY_FOOTER}>
-            <Cell title="Receive weekly updates on" detail={WEEKDAYS[weekday] ?? ''} accessory="DisclosureIndicator" isDisabled={!loaded} onPress={() => loaded && setWeekdayOpen(true)} />
+            <Cell
+              title="Receive weekly updates on"
+              detail={WEEKDAYS[weekday] ?? ''}
+              accessory="DisclosureIndicator"
+              isDisabled={!loaded}
+              onPress={() => loaded && setWeekdayOpen(true)}
+            />
           </SettingsSection>
         ) : null}
         {enabled ? (

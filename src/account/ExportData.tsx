@@ -78,7 +78,12 @@ export function ExportData() {
           {canRequest ? (
             <LoadingActionCell title="Begin Export" titleTextColor={palette.linkBlue} accessibilityLabel="Begin Export" onPress={() => void begin()} />
           ) : (
-            <LoadingActionCell title="Exporting..." titleTextColor={palette.slate} accessibilityLabel="Exporting..." loader={<ActivityIndicator size="small" aria-label="Loading" />} />
+            <LoadingActionCell
+              title="Exporting..."
+              titleTextColor={palette.slate}
+              accessibilityLabel="Exporting..."
+              loader={<ActivityIndicator size="small" aria-label="Loading" />}
+            />
           )}
         </SettingsSection>
       </SettingsTable>

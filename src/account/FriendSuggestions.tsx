@@ -17,7 +17,11 @@ export type FriendSuggestionsProps = {
 };
 
 const listOf = (value: unknown): SuggestedConnection[] => {
-  const users = Array.isArray(value) ? value : typeof value === 'object' && value !== null && Array.isArray((value as { Users?: unknown }).Users) ? (value as { Users: unknown[] }).Users : [];
+  const users = Array.isArray(value)
+    ? value
+    : typeof value === 'object' && value !== null && Array.isArray((value as { Users?: unknown }).Users)
+      ? (value as { Users: unknown[] }).Users
+      : [];
   return users.filter((s): s is SuggestedConnection => typeof s === 'object' && s !== null && typeof (s as SuggestedConnection).User === 'object');
 };
 
@@ -63,7 +67,11 @@ export function FriendSuggestions({ friendSuggestions, suggestionsHandler }: Fri
   };
 
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={list.length === 0 ? styles.emptyContent : undefined} refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}>
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={list.length === 0 ? styles.emptyContent : undefined}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
+    >
       {list.length === 0 ? (
         <Text style={styles.emptyText}>No Suggested Friends</Text>
       ) : (

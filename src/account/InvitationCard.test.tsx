@@ -108,7 +108,9 @@ describe('what the card shows', () => {
 
   it('an unverified invitation says so, names the support address and shows the token', () => {
     renderCard({ invitationPayload: payload({ isValidated: false }), beforeAuthentication: true });
-    expect(screen.getByText(/We couldn't verify the invitation\. Please check your internet connection and try again or contact support@vimbola\.com/)).toBeTruthy();
+    expect(
+      screen.getByText(/We couldn't verify the invitation\. Please check your internet connection and try again or contact support@vimbola\.com/),
+    ).toBeTruthy();
     expect(screen.getByText('tok-42')).toBeTruthy();
     expect(screen.queryByText(INVITE)).toBeNull();
   });
@@ -117,7 +119,12 @@ describe('what the card shows', () => {
 describe('the "Invitation" screen event', () => {
   it.each<[string, Partial<InvitationCardProps>, Partial<InvitationPayload>, Record<string, unknown>]>([
     ['before sign-in', { beforeAuthentication: true }, {}, { Kind: 'Follower', 'Is Authenticated': false, Error: 0, 'Is Validated': true }],
-    ['after sign-in, a partner invitation with an error', {}, { RelationKind: 4, Error: 24 }, { Kind: 'Partner', 'Is Authenticated': true, Error: 24, 'Is Validated': true }],
+    [
+      'after sign-in, a partner invitation with an error',
+      {},
+      { RelationKind: 4, Error: 24 },
+      { Kind: 'Partner', 'Is Authenticated': true, Error: 24, 'Is Validated': true },
+    ],
     ['unverified', { beforeAuthentication: true }, { isValidated: false }, { Kind: 'Follower', 'Is Authenticated': false, Error: 0, 'Is Validated': false }],
   ])('%s', (_case, props, fields, properties) => {
     renderCard({ invitationPayload: payload(fields), ...props });

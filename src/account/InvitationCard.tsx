@@ -134,7 +134,11 @@ export function InvitationCard({ invitationPayload, beforeAuthentication = false
     <View style={beforeAuthentication ? undefined : styles.host}>
       {shownError === ApiErrorKind.None && ready && validated ? (
         <View>
-          <RetryingImage source={{ uri: inviter.ProfileImageUrl ?? '' }} style={styles.inviterPicture} aria-label={`${inviter.FirstName ?? ''} ${inviter.LastName ?? ''}`.trim()} />
+          <RetryingImage
+            source={{ uri: inviter.ProfileImageUrl ?? '' }}
+            style={styles.inviterPicture}
+            aria-label={`${inviter.FirstName ?? ''} ${inviter.LastName ?? ''}`.trim()}
+          />
           <Text style={styles.invitationText}>
             <PersonName person={inviter} />
             {' wants to share photos and videos of their family with you.'}

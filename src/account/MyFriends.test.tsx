@@ -33,7 +33,13 @@ function renderFriends(connections: Partial<UserConnections>, partnerRequests: u
 describe('MyFriends', () => {
   it('lists friend invitations but not partner requests, which it counts from the profile instead', async () => {
     const load = renderFriends(
-      { Received: [{ Pid: 'r1', Kind: 2, From: person('u1', 'Jo', 'Lane') }, { Pid: 'r2', Kind: 4, From: person('u2', 'Kim', 'Stone') }], Active: [person('u3', 'Ruth', 'Rivers')] },
+      {
+        Received: [
+          { Pid: 'r1', Kind: 2, From: person('u1', 'Jo', 'Lane') },
+          { Pid: 'r2', Kind: 4, From: person('u2', 'Kim', 'Stone') },
+        ],
+        Active: [person('u3', 'Ruth', 'Rivers')],
+      },
       [{ Pid: 'r2', From: person('u2', 'Kim', 'Stone') }],
     );
     await load.finishLoad();

@@ -28,7 +28,8 @@ export const PARTNER_KIND = 4;
 
 export const INVITATIONS_FOOTER =
   'Accepting an invitation allows the sender to see all your posts. Although friends are not directly notified when you decline their invitation, the invitation will disappear from their list of Sent Invitations.';
-export const FRIENDS_FOOTER = 'Friends are not directly notified when you delete them. Your posts will only disappear from their feed when both you and your partner are no longer connected to them.';
+export const FRIENDS_FOOTER =
+  'Friends are not directly notified when you delete them. Your posts will only disappear from their feed when both you and your partner are no longer connected to them.';
 export const EMPTY_TITLE = 'Share Moments with Loved Ones';
 export const EMPTY_TEXTS = [
   "Invite family and close friends to Vimbola so that they can see your posts; and you'll see theirs'.",
@@ -142,7 +143,8 @@ export function MyFriends({ componentId }: { componentId: string }) {
             () => reloadAfterChange(false),
             (error: unknown) => {
               logFailure('deleteUserConnection', error);
-              if (removed && mounted.current) setConnections((c) => (c.Active.some((u) => u.PublicUserId === userId) ? c : { ...c, Active: [...c.Active, removed] }));
+              if (removed && mounted.current)
+                setConnections((c) => (c.Active.some((u) => u.PublicUserId === userId) ? c : { ...c, Active: [...c.Active, removed] }));
               showToast(`${friend.Name} could not be removed.`);
             },
           );
@@ -153,7 +155,10 @@ export function MyFriends({ componentId }: { componentId: string }) {
 
   const viewGallery = (friend: ChosenFriend) => {
     if (!friend.PublicUserId && !friend.FamilyUnitId) return;
-    void accountNavigation.navigateToGalleryFeedScreen({ EntityId: friend.PublicUserId, EntityKind: EntityKind.User, FamilyUnitId: friend.FamilyUnitId }, componentId);
+    void accountNavigation.navigateToGalleryFeedScreen(
+      { EntityId: friend.PublicUserId, EntityKind: EntityKind.User, FamilyUnitId: friend.FamilyUnitId },
+      componentId,
+    );
   };
 
   const sheetFriend = useRef<ChosenFriend | null>(null);
@@ -167,7 +172,11 @@ export function MyFriends({ componentId }: { componentId: string }) {
       <ScrollView refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}>
         <SettingsTable>
           <SettingsSection header="CONNECT WITH YOUR FAMILY">
-            <Cell title="Invite Friends & Family" accessory="DisclosureIndicator" onPress={() => void accountNavigation.navigateToInviteFriendsScreen(componentId, { title: 'Invite Friends & Family' })} />
+            <Cell
+              title="Invite Friends & Family"
+              accessory="DisclosureIndicator"
+              onPress={() => void accountNavigation.navigateToInviteFriendsScreen(componentId, { title: 'Invite Friends & Family' })}
+            />
             {suggestions.length > 0 ? (
               <CountCell
                 title="Friend Suggestions"

@@ -19,7 +19,12 @@ vi.mock('../core/api', async (original) => ({ ...(await original<typeof ApiModul
 
 const by = { PublicUserId: 'u-ann', FirstName: 'Ann', LastName: 'Lee' };
 /** A nudge notification (a row with a text of its own) made at minute `minute` of a fixed hour. */
-const nudge = (id: string, minute: number): NewsItem => ({ Id: id, Kind: 3, ByUser: by, CreatedAt: `2024-05-01 10:${String(minute).padStart(2, '0')}:00.000 +0000` });
+const nudge = (id: string, minute: number): NewsItem => ({
+  Id: id,
+  Kind: 3,
+  ByUser: by,
+  CreatedAt: `2024-05-01 10:${String(minute).padStart(2, '0')}:00.000 +0000`,
+});
 const withPost = (id: string, minute: number, post: ActivityRecord): NewsItem => ({
   Id: id,
   Kind: 2,

@@ -208,6 +208,14 @@ const styles = StyleSheet.create({
   indicator: { position: 'absolute', top: 12, left: 0, right: 0, alignItems: 'center', zIndex: 5 },
   empty: { alignItems: 'center', paddingHorizontal: 30, paddingVertical: 40 },
   picture: { width: 130, height: 130 },
-  emptyTitle: { fontFamily: TYPOGRAPHY.FONT.Primary, fontSize: 20, fontWeight: '600', color: TYPOGRAPHY.COLOR.DefaultSelected, marginTop: 20, marginBottom: 10, textAlign: 'center' },
+  emptyTitle: {
+    fontFamily: TYPOGRAPHY.FONT.Primary,
+    fontSize: 20,
+    fontWeight: '600',
+    color: TYPOGRAPHY.COLOR.DefaultSelected,
+    marginTop: 20,
+    marginBottom: 10,
+    textAlign: 'center',
+  },
   emptyText: { fontFamily: TYPOGRAPHY.FONT.Primary, fontSize: 14, color: TYPOGRAPHY.COLOR.Primary, marginTop: 10, textAlign: 'center', lineHeight: 20 },
 });

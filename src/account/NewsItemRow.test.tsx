@@ -19,7 +19,12 @@ let store: AppStore;
 
 const item = (Kind: number, fields: Record<string, unknown> = {}): NewsItem => ({ Id: 'n1', Kind, CreatedAt: ITEM_TIME, ByUser: ann, ...fields });
 const annotation = (fields: Record<string, unknown>) => ({ ParentId: 'a-parent', CreatedAt: COMMENT_TIME, ...fields });
-const post = (Kind: ActivityKind, fields: Partial<ActivityRecord> = {}): ActivityRecord => ({ Pid: 'p1', Kind, ImageUrl: 'https://media.example/p1.png', ...fields });
+const post = (Kind: ActivityKind, fields: Partial<ActivityRecord> = {}): ActivityRecord => ({
+  Pid: 'p1',
+  Kind,
+  ImageUrl: 'https://media.example/p1.png',
+  ...fields,
+});
 
 function renderRow(news: NewsItem, activity?: ActivityRecord) {
   return render(
@@ -53,18 +58,84 @@ describe('NewsItemRow sentences', () => {
   it.each<[string, NewsItem, ActivityRecord | undefined, string, Right]>([
     ['a comment', item(2, { ActivityPublicId: 'p1', Annotation: annotation({ Kind: 1, Description: 'So sweet!' }) }), post(2), 'Ann LeeSo sweet!', 'thumbnail'],
     ['a love badge', item(2, { ActivityPublicId: 'p1', Annotation: annotation({ Kind: 2, BadgeIconId: 1 }) }), post(3), 'Ann Lee *loved* this', 'thumbnail'],
-    ['a smile badge', item(2, { ActivityPublicId: 'p1', Annotation: annotation({ Kind: 2, BadgeIconId: 2 }) }), post(2), 'Ann Lee *smiled* at this', 'thumbnail'],
-    ['a frown badge', item(2, { ActivityPublicId: 'p1', Annotation: annotation({ Kind: 2, BadgeIconId: 3 }) }), post(2), 'Ann Lee *frowned* at this', 'thumbnail'],
-    ['a surprise badge', item(2, { ActivityPublicId: 'p1', Annotation: annotation({ Kind: 2, BadgeIconId: 4 }) }), post(2), 'Ann Lee *surprised* at this', 'thumbnail'],
+    [
+      'a smile badge',
+      item(2, { ActivityPublicId: 'p1', Annotation: annotation({ Kind: 2, BadgeIconId: 2 }) }),
+      post(2),
+      'Ann Lee *smiled* at this',
+      'thumbnail',
+    ],
+    [
+      'a frown badge',
+      item(2, { ActivityPublicId: 'p1', Annotation: annotation({ Kind: 2, BadgeIconId: 3 }) }),
+      post(2),
+      'Ann Lee *frowned* at this',
+      'thumbnail',
+    ],
+    [
+      'a surprise badge',
+      item(2, { ActivityPublicId: 'p1', Annotation: annotation({ Kind: 2, BadgeIconId: 4 }) }),
+      post(2),
+      'Ann Lee *surprised* at this',
+      'thumbnail',
+    ],
     ['a badge of an unknown icon', item(2, { ActivityPublicId: 'p1', Annotation: annotation({ Kind: 2, BadgeIconId: 9 }) }), post(2), 'Ann Lee', 'thumbnail'],
-    ['a comment on a story with a cover', item(2, { ActivityPublicId: 'p1', Annotation: annotation({ Kind: 1, Description: 'Nice' }) }), post(7), 'Ann LeeNice', 'thumbnail'],
-    ['a comment on a story without a cover', item(2, { ActivityPublicId: 'p1', Annotation: annotation({ Kind: 1, Description: 'Nice' }) }), post(7, { ImageUrl: undefined }), 'Ann LeeNice', 'chevron'],
-    ['a badge on a status update', item(2, { ActivityPublicId: 'p1', Annotation: annotation({ Kind: 2, BadgeIconId: 1 }) }), post(1), 'Ann Lee *loved* this', 'chevron'],
-    ['a comment whose post is not held', item(2, { ActivityPublicId: 'p1', Annotation: annotation({ Kind: 1, Description: 'Hi' }) }), undefined, 'Ann LeeHi', 'chevron'],
-    ['a tag request for the user', item(20, { User: { PublicUserId: ME, FirstName: 'Me', LastName: 'Myself' } }), undefined, 'Ann Lee wants to tag you in a post.Tap to view all pending posts', 'chevron'],
-    ['a tag request for a child', item(8, { Child: { PublicChildId: 'c-tom', FirstName: 'Tom', LastName: 'Lee' }, User: { PublicUserId: ME } }), undefined, 'Ann Lee wants to tag Tom Lee in a post.Tap to view all pending posts', 'chevron'],
-    ['a tag request for another user', item(20, { User: { PublicUserId: 'u-bo', FirstName: 'Bo', LastName: 'Ray' } }), undefined, 'Ann Lee wants to tag Bo Ray in a post.Tap to view all pending posts', 'chevron'],
-    ['a partner connection', item(6, { ConnectedTo: { PublicUserId: 'u-bo', FirstName: 'Bo', LastName: 'Ray' } }), undefined, "Ann Lee has connected with Bo Ray, allowing them to view your children's updates.", 'nothing'],
+    [
+      'a comment on a story with a cover',
+      item(2, { ActivityPublicId: 'p1', Annotation: annotation({ Kind: 1, Description: 'Nice' }) }),
+      post(7),
+      'Ann LeeNice',
+      'thumbnail',
+    ],
+    [
+      'a comment on a story without a cover',
+      item(2, { ActivityPublicId: 'p1', Annotation: annotation({ Kind: 1, Description: 'Nice' }) }),
+      post(7, { ImageUrl: undefined }),
+      'Ann LeeNice',
+      'chevron',
+    ],
+    [
+      'a badge on a status update',
+      item(2, { ActivityPublicId: 'p1', Annotation: annotation({ Kind: 2, BadgeIconId: 1 }) }),
+      post(1),
+      'Ann Lee *loved* this',
+      'chevron',
+    ],
+    [
+      'a comment whose post is not held',
+      item(2, { ActivityPublicId: 'p1', Annotation: annotation({ Kind: 1, Description: 'Hi' }) }),
+      undefined,
+      'Ann LeeHi',
+      'chevron',
+    ],
+    [
+      'a tag request for the user',
+      item(20, { User: { PublicUserId: ME, FirstName: 'Me', LastName: 'Myself' } }),
+      undefined,
+      'Ann Lee wants to tag you in a post.Tap to view all pending posts',
+      'chevron',
+    ],
+    [
+      'a tag request for a child',
+      item(8, { Child: { PublicChildId: 'c-tom', FirstName: 'Tom', LastName: 'Lee' }, User: { PublicUserId: ME } }),
+      undefined,
+      'Ann Lee wants to tag Tom Lee in a post.Tap to view all pending posts',
+      'chevron',
+    ],
+    [
+      'a tag request for another user',
+      item(20, { User: { PublicUserId: 'u-bo', FirstName: 'Bo', LastName: 'Ray' } }),
+      undefined,
+      'Ann Lee wants to tag Bo Ray in a post.Tap to view all pending posts',
+      'chevron',
+    ],
+    [
+      'a partner connection',
+      item(6, { ConnectedTo: { PublicUserId: 'u-bo', FirstName: 'Bo', LastName: 'Ray' } }),
+      undefined,
+      "Ann Lee has connected with Bo Ray, allowing them to view your children's updates.",
+      'nothing',
+    ],
     ['a nudge', item(3), undefined, 'Ann Lee nudged you to post some new updates.', 'nothing'],
     ['a family nudge', item(7), undefined, 'Ann Lee nudged you to post some new updates.', 'nothing'],
     ['an accepted connect request', item(5), undefined, 'Ann Lee has accepted your invitation to connect and can now see your posts.', 'chevron'],
@@ -94,7 +165,7 @@ describe('NewsItemRow sentences', () => {
     expect(screen.queryByTestId('news-item-row')).toBeNull();
   });
 
-  it("times a comment by the comment, other kinds by the item, and shows a badge without a description", () => {
+  it('times a comment by the comment, other kinds by the item, and shows a badge without a description', () => {
     renderRow(item(2, { ActivityPublicId: 'p1', Annotation: annotation({ Kind: 2, BadgeIconId: 2, Description: 'ignored' }) }), post(2));
     expect(rowText()).toContain(formatDateForNotifications(COMMENT_TIME));
     expect(rowText()).not.toContain(formatDateForNotifications(ITEM_TIME));
@@ -106,10 +177,13 @@ describe('NewsItemRow sentences', () => {
 });
 
 describe('NewsItemRow taps', () => {
-  it('opens the post with the annotation from a comment or badge, on the row\'s stack', () => {
+  it("opens the post with the annotation from a comment or badge, on the row's stack", () => {
     renderRow(item(2, { ActivityPublicId: 'p1', Annotation: annotation({ Kind: 1, Description: 'So sweet!' }) }), post(2));
     fireEvent.click(screen.getByRole('button'));
-    expect(nav.navigateToActivityDetailsScreen).toHaveBeenCalledWith({ activityPublicId: 'p1', showActivityWithSoftDelete: true, annotationId: 'a-parent' }, 'News');
+    expect(nav.navigateToActivityDetailsScreen).toHaveBeenCalledWith(
+      { activityPublicId: 'p1', showActivityWithSoftDelete: true, annotationId: 'a-parent' },
+      'News',
+    );
   });
 
   it('opens the pending tags from a tag request, with nothing handed over', () => {
@@ -152,7 +226,11 @@ describe('names inside the sentences', () => {
 
   it.each<[string, NewsItem, string[]]>([
     ['the sender', item(20, { ByUser: eve, User: { PublicUserId: ME } }), ['Eve\u202e Kay', 'Eve\u202e', 'Kay', 'you']],
-    ['the person to tag', item(8, { Child: { PublicChildId: 'c-eve', FirstName: 'Eve\u202e', LastName: 'Kay' }, User: { PublicUserId: ME } }), ['Ann Lee', 'Eve\u202e Kay', 'Eve\u202e', 'Kay']],
+    [
+      'the person to tag',
+      item(8, { Child: { PublicChildId: 'c-eve', FirstName: 'Eve\u202e', LastName: 'Kay' }, User: { PublicUserId: ME } }),
+      ['Ann Lee', 'Eve\u202e Kay', 'Eve\u202e', 'Kay'],
+    ],
     ['the new connection', item(6, { ConnectedTo: eve }), ['Ann Lee', 'Eve\u202e Kay', 'Eve\u202e', 'Kay']],
   ])('draws %s as isolated text', (_who, news, names) => {
     renderRow(news);

@@ -61,7 +61,14 @@ export function useNotifyConfig(initial: NotifyConfig) {
     setConfig(next);
     if (write) writer.write(next);
   };
-  return { config, loaded, latest, change, flip: (key: string) => loaded && change(flipped(latest.current, key)), write: () => loaded && writer.write(latest.current) };
+  return {
+    config,
+    loaded,
+    latest,
+    change,
+    flip: (key: string) => loaded && change(flipped(latest.current, key)),
+    write: () => loaded && writer.write(latest.current),
+  };
 }
 
 export function NotificationSettings() {

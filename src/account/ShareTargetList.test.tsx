@@ -30,7 +30,14 @@ describe('ShareTargetList', () => {
     installedAppsControl.setInstalled(['whatsapp', 'facebook', 'facebook messenger']);
     render(<ShareTargetList header="Invite" onShareOptionPress={vi.fn()} />);
     await screen.findByText('WhatsApp');
-    expect(screen.getAllByRole('button').map((b) => b.getAttribute('aria-label') ?? b.textContent)).toEqual(['WhatsApp', 'Email', 'Sms', 'Messenger', 'Facebook', 'Other']);
+    expect(screen.getAllByRole('button').map((b) => b.getAttribute('aria-label') ?? b.textContent)).toEqual([
+      'WhatsApp',
+      'Email',
+      'Sms',
+      'Messenger',
+      'Facebook',
+      'Other',
+    ]);
   });
 });
 

@@ -19,7 +19,8 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const exportOf = (createdAt?: string) => new ActivityExport({ data: { LastExport: createdAt ? { CreatedAt: createdAt } : null, CanRequestExport: true } } as never);
+const exportOf = (createdAt?: string) =>
+  new ActivityExport({ data: { LastExport: createdAt ? { CreatedAt: createdAt } : null, CanRequestExport: true } } as never);
 
 describe('lastExportText', () => {
   it.each([

@@ -144,7 +144,14 @@ describe('a partner answer changes the profile at once, and on a refusal puts it
 describe('answering one post’s tags', () => {
   it.each([
     { name: 'both sides taken', approve: 'ok', decline: 'ok', ok: true, done: { accept: 'a1', decline: 'd1' }, toast: [] },
-    { name: 'a refused decline keeps the accepted side for the next try', approve: 'ok', decline: 'refused', ok: false, done: { accept: 'a1' }, toast: [TAGS_FAILED_TOAST] },
+    {
+      name: 'a refused decline keeps the accepted side for the next try',
+      approve: 'ok',
+      decline: 'refused',
+      ok: false,
+      done: { accept: 'a1' },
+      toast: [TAGS_FAILED_TOAST],
+    },
   ])('$name', async ({ approve, decline, ok, done, toast }) => {
     const answer = (outcome: string) => (outcome === 'ok' ? Promise.resolve() : Promise.reject(new Error('500')));
     vi.spyOn(AccountService, 'approveTags').mockImplementation(() => answer(approve));

@@ -22,7 +22,9 @@ function Button({ title, onPress, busy = false, style, look }: ButtonProps & { l
         if (!busy) onPress();
       }}
     >
-      {busy ? <ActivityIndicator size="small" color={look === 'primary' ? palette.white : palette.dangerRed} style={styles.buttonSpinner} aria-label="Loading" /> : null}
+      {busy ? (
+        <ActivityIndicator size="small" color={look === 'primary' ? palette.white : palette.dangerRed} style={styles.buttonSpinner} aria-label="Loading" />
+      ) : null}
       <Text style={look === 'primary' ? styles.primaryText : styles.destructiveText}>{title}</Text>
     </Pressable>
   );
@@ -70,14 +72,28 @@ export function LoadingActionCell({ title, titleTextColor, loader, ...cell }: Lo
 }
 
 /** A confirmation with an empty message: `cancel` does nothing, `confirm` runs `onConfirm`. */
-export function confirm(title: string, message: string, buttons: { cancel: string; confirm: string; destructive?: boolean; confirmFirst?: boolean }, onConfirm: () => void): void {
+export function confirm(
+  title: string,
+  message: string,
+  buttons: { cancel: string; confirm: string; destructive?: boolean; confirmFirst?: boolean },
+  onConfirm: () => void,
+): void {
   const cancel = { text: buttons.cancel, style: 'cancel' as const };
   const ok = { text: buttons.confirm, style: buttons.destructive ? ('destructive' as const) : ('default' as const), onPress: onConfirm };
   Alert.alert(title, message, buttons.confirmFirst ? [ok, cancel] : [cancel, ok]);
 }
 
 const styles = StyleSheet.create({
-  button: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', borderRadius: 4, paddingVertical: 6, paddingHorizontal: 14, marginRight: 8, marginTop: 6 },
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 4,
+    paddingVertical: 6,
+    paddingHorizontal: 14,
+    marginRight: 8,
+    marginTop: 6,
+  },
   primary: { backgroundColor: palette.orange },
   destructive: { backgroundColor: palette.white, borderWidth: 1, borderColor: palette.dangerRed },
   busy: { opacity: 0.6 },

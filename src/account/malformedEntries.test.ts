@@ -10,7 +10,8 @@ vi.mock('../core/api', async (importOriginal) => ({ ...(await importOriginal<typ
 
 afterEach(() => vi.mocked(ApiModule.create).mockReset());
 
-const answering = (method: string, data: unknown) => vi.mocked(ApiModule.create).mockReturnValue({ [method]: vi.fn().mockResolvedValue({ data }) } as unknown as ApiClient);
+const answering = (method: string, data: unknown) =>
+  vi.mocked(ApiModule.create).mockReturnValue({ [method]: vi.fn().mockResolvedValue({ data }) } as unknown as ApiClient);
 
 const bad = [null, 7, 'text', [], {}, { PublicUserId: '' }, { Pid: null }, { Id: 3 }];
 const friend = { PublicUserId: 'u1', FirstName: 'Jo' };
@@ -18,8 +19,20 @@ const request = { Pid: 'r1', Kind: 2, From: friend };
 
 describe('lists with malformed entries', () => {
   it.each([
-    ['friends', 'listUserConnections', { Active: [...bad, friend], Partner: null, Received: [null, request], Sent: [request, undefined] }, () => AccountService.listConnections(), { Active: [friend], Partner: {}, Received: [request], Sent: [request] }],
-    ['suggestions', 'userRelationListSuggested', { Users: [null, { User: null }, { User: friend, Kind: 1 }] }, () => AccountService.listSuggestions(), [{ User: friend, Kind: 1 }]],
+    [
+      'friends',
+      'listUserConnections',
+      { Active: [...bad, friend], Partner: null, Received: [null, request], Sent: [request, undefined] },
+      () => AccountService.listConnections(),
+      { Active: [friend], Partner: {}, Received: [request], Sent: [request] },
+    ],
+    [
+      'suggestions',
+      'userRelationListSuggested',
+      { Users: [null, { User: null }, { User: friend, Kind: 1 }] },
+      () => AccountService.listSuggestions(),
+      [{ User: friend, Kind: 1 }],
+    ],
     [
       'e-mail digests',
       'listEmailDigests',
@@ -27,7 +40,13 @@ describe('lists with malformed entries', () => {
       () => AccountService.listEmailDigests(),
       [{ ForFamily: { Id: 'f1', Name: 'The Rivers' }, Frequency: 3 }],
     ],
-    ['collections', 'listFamilyActivitySets', [...bad, { Id: 'k1', Title: 'Beach' }], () => GalleryService.listCollections('f1'), [{ Id: 'k1', Title: 'Beach' }]],
+    [
+      'collections',
+      'listFamilyActivitySets',
+      [...bad, { Id: 'k1', Title: 'Beach' }],
+      () => GalleryService.listCollections('f1'),
+      [{ Id: 'k1', Title: 'Beach' }],
+    ],
   ])('%s: keeps only the well-formed entries', async (_, method, data, read, expected) => {
     answering(method, data);
     expect(await read()).toEqual(expected);

@@ -31,7 +31,11 @@ describe('InvitePartner', () => {
   it('shows the sent invitation instead of the share targets; "Yes" withdraws it and brings them back before the answer', async () => {
     let settle: () => void = () => {};
     const cancel = vi.spyOn(AccountService, 'cancelPartnerRequest').mockImplementation(() => new Promise<void>((resolve) => (settle = resolve)));
-    const { pop } = renderWith(InvitePartner, { Partner: null, PendingRequest: { Pid: 'g_1', ToDisplayName: 'Invitation sent by Email' }, PendingRequestsReceived: [] });
+    const { pop } = renderWith(InvitePartner, {
+      Partner: null,
+      PendingRequest: { Pid: 'g_1', ToDisplayName: 'Invitation sent by Email' },
+      PendingRequestsReceived: [],
+    });
     expect(screen.getByText('PARTNER SENT REQUEST')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Email' })).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Withdraw Invitation' }));

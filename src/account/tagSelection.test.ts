@@ -7,9 +7,20 @@ describe('tagSelectionReducer', () => {
   it.each<[string, TagSelectionAction[], Partial<TagSelectionState>]>([
     ['starts with everyone accepted', [], { accept: ['c1', 'c2', 'u1'], decline: [], everyone: true }],
     ['one deselected clears "Everyone"', [{ type: 'decline', publicId: 'c1' }], { accept: ['c2', 'u1'], decline: ['c1'], everyone: false }],
-    ['selected again restores it', [{ type: 'decline', publicId: 'c1' }, { type: 'accept', publicId: 'c1' }], { accept: ['c2', 'u1', 'c1'], decline: [], everyone: true }],
+    [
+      'selected again restores it',
+      [
+        { type: 'decline', publicId: 'c1' },
+        { type: 'accept', publicId: 'c1' },
+      ],
+      { accept: ['c2', 'u1', 'c1'], decline: [], everyone: true },
+    ],
     ['"Everyone" while ticked declines all', [{ type: 'declineall' }], { accept: [], decline: ['c1', 'c2', 'u1'], everyone: false }],
-    ['"Everyone" while not ticked accepts all', [{ type: 'decline', publicId: 'u1' }, { type: 'acceptall' }], { accept: ['c1', 'c2', 'u1'], decline: [], everyone: true }],
+    [
+      '"Everyone" while not ticked accepts all',
+      [{ type: 'decline', publicId: 'u1' }, { type: 'acceptall' }],
+      { accept: ['c1', 'c2', 'u1'], decline: [], everyone: true },
+    ],
     ['an unknown id changes nothing', [{ type: 'decline', publicId: 'zz' }], { accept: ['c1', 'c2', 'u1'], decline: [] }],
   ])('%s', (_name, actions, expected) => {
     const state = run(actions);
@@ -30,7 +41,10 @@ describe('answerTags', () => {
 
   it('on a retry re-sends only the call that failed, and both again once the choice changed', async () => {
     const state = run([{ type: 'decline', publicId: 'u1' }]);
-    const calls = { approve: vi.fn(async () => {}), decline: vi.fn<(ids: string[]) => Promise<void>>().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(undefined) };
+    const calls = {
+      approve: vi.fn(async () => {}),
+      decline: vi.fn<(ids: string[]) => Promise<void>>().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(undefined),
+    };
     const first = await answerTags(state, {}, calls);
     expect(first.ok).toBe(false);
     const second = await answerTags(state, first.done, calls);

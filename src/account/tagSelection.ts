@@ -25,7 +25,12 @@ export function tagSelectionReducer(state: TagSelectionState, action: TagSelecti
     case 'decline': {
       if (!state.default.includes(action.publicId)) return state;
       const accept = state.accept.filter((id) => id !== action.publicId);
-      return { ...state, accept, decline: [...state.decline.filter((id) => id !== action.publicId), action.publicId], everyone: accept.length === state.default.length };
+      return {
+        ...state,
+        accept,
+        decline: [...state.decline.filter((id) => id !== action.publicId), action.publicId],
+        everyone: accept.length === state.default.length,
+      };
     }
     case 'acceptall':
       return { ...state, accept: [...state.default], decline: [], everyone: true };

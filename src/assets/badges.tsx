@@ -13,14 +13,23 @@ export function BadgeDrawing({ badge, size, lightBox = false }: { badge: number;
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" aria-hidden {...{ dataSet: { badgeKind: name.toLowerCase() } }}>
       {badge === BadgeKind.Love ? (
-        <Path d="M12 21s-8.5-5.2-8.5-11.1A4.7 4.7 0 0 1 12 6.6a4.7 4.7 0 0 1 8.5 3.3C20.5 15.8 12 21 12 21z" fill={palette.badgeLove} stroke={outline} strokeWidth={1.2} />
+        <Path
+          d="M12 21s-8.5-5.2-8.5-11.1A4.7 4.7 0 0 1 12 6.6a4.7 4.7 0 0 1 8.5 3.3C20.5 15.8 12 21 12 21z"
+          fill={palette.badgeLove}
+          stroke={outline}
+          strokeWidth={1.2}
+        />
       ) : (
         <>
           <Circle cx={12} cy={12} r={10.5} fill={palette.badgeFace} stroke={outline} strokeWidth={1.2} />
           <Circle cx={8.5} cy={9.5} r={1.4} fill={palette.badgeFeature} />
           <Circle cx={15.5} cy={9.5} r={1.4} fill={palette.badgeFeature} />
-          {badge === BadgeKind.Smile ? <Path d="M7.5 14a5 5 0 0 0 9 0" stroke={palette.badgeFeature} strokeWidth={1.6} strokeLinecap="round" fill="none" /> : null}
-          {badge === BadgeKind.Frown ? <Path d="M7.5 17.5a5 5 0 0 1 9 0" stroke={palette.badgeFeature} strokeWidth={1.6} strokeLinecap="round" fill="none" /> : null}
+          {badge === BadgeKind.Smile ? (
+            <Path d="M7.5 14a5 5 0 0 0 9 0" stroke={palette.badgeFeature} strokeWidth={1.6} strokeLinecap="round" fill="none" />
+          ) : null}
+          {badge === BadgeKind.Frown ? (
+            <Path d="M7.5 17.5a5 5 0 0 1 9 0" stroke={palette.badgeFeature} strokeWidth={1.6} strokeLinecap="round" fill="none" />
+          ) : null}
           {badge === BadgeKind.Surprise ? <Ellipse cx={12} cy={16} rx={2.2} ry={2.8} fill={palette.badgeFeature} /> : null}
         </>
       )}

@@ -81,7 +81,13 @@ export const BookPageViewer = forwardRef<BookPageViewerHandle, BookPageViewerPro
         />
         <ScrollView horizontal style={styles.overlays} contentContainerStyle={{ alignItems: 'center', paddingHorizontal: 10 }}>
           {overlayIds.map((id) => (
-            <Pressable key={id} role="button" aria-label={`Overlay ${id}`} onPress={() => setCoverOverlay(id)} style={[styles.overlayTile, cover?.overlayId === id ? styles.overlayChosen : null]}>
+            <Pressable
+              key={id}
+              role="button"
+              aria-label={`Overlay ${id}`}
+              onPress={() => setCoverOverlay(id)}
+              style={[styles.overlayTile, cover?.overlayId === id ? styles.overlayChosen : null]}
+            >
               <RetryingImage source={{ uri: cover?.imageUrl }} resizeMode={ResizeMode.cover} style={styles.overlayPicture} />
               <RetryingImage source={{ uri: bookCoverOverlays?.[id] }} resizeMode={ResizeMode.cover} style={[styles.overlayPicture, StyleSheet.absoluteFill]} />
             </Pressable>
@@ -142,7 +148,9 @@ export const BookPageViewer = forwardRef<BookPageViewerHandle, BookPageViewerPro
           renderItem={({ item }) => (item.page ? renderPage(item.page) : renderCover())}
         />
         <View style={styles.bottom}>
-          {current && clamped > 0 && !current.isCover && current.isPhoto() ? <OutlineButton title="Use as Cover" onPress={() => onUseAsCoverPress(current)} /> : null}
+          {current && clamped > 0 && !current.isCover && current.isPhoto() ? (
+            <OutlineButton title="Use as Cover" onPress={() => onUseAsCoverPress(current)} />
+          ) : null}
           {current && clamped > 0 ? <OutlineButton title="Remove Page" style={{ marginLeft: 10 }} onPress={() => onPageDelete(pages[clamped - 1])} /> : null}
         </View>
       </View>

@@ -11,7 +11,9 @@ import { resetShopNavigation, setShopNavigation } from './navigation';
 
 const api = vi.hoisted(() => ({ listLocations: vi.fn() }));
 vi.mock('../core/api', async (importOriginal) => ({
-  ...(await importOriginal<Record<string, unknown>>()), create: () => ({ listLocations: api.listLocations }) }));
+  ...(await importOriginal<Record<string, unknown>>()),
+  create: () => ({ listLocations: api.listLocations }),
+}));
 
 const LOCATIONS = [
   { Id: 'loc_gb', Name: 'United Kingdom', CountryISO: 'GB', SubRegions: [] },

@@ -25,7 +25,11 @@ type LocationEntry = SearchListEntry<ShippingLocation | undefined>;
 const NO_CHOICE: LocationEntry = { displayValue: '', key: 0, value: undefined };
 
 /** Whether a product kind is offered, and whether it is sold to the chosen country. */
-export function availability(table: Record<string, string[]> | undefined, kind: 'Book' | 'Photo', countryIso: string | undefined): { offered: boolean; enabled: boolean } {
+export function availability(
+  table: Record<string, string[]> | undefined,
+  kind: 'Book' | 'Photo',
+  countryIso: string | undefined,
+): { offered: boolean; enabled: boolean } {
   const countries = table?.[kind];
   if (!Array.isArray(countries)) return { offered: false, enabled: false };
   return { offered: true, enabled: countries.length === 0 || (countryIso !== undefined && countries.includes(countryIso)) };
@@ -43,8 +47,7 @@ export function BooksAndPrints({ componentId }: BooksAndPrintsProps) {
 
   useEffect(() => {
     let live = true;
-    ShopService
-      .listLocations({ print: 'book' })
+    ShopService.listLocations({ print: 'book' })
       .then((answer) => {
         if (!live) return;
         const locations = Array.isArray(answer.data) ? answer.data : [];
@@ -76,7 +79,8 @@ export function BooksAndPrints({ componentId }: BooksAndPrintsProps) {
       <View style={[styles.centre, { padding: 30 }]}>
         <Text style={styles.closed}>We’re sorry but the store is currently closed.</Text>
         <Text style={[styles.closed, styles.heavy]}>
-          The store isn’t available in the version of the Vimbola app you have installed. Please update to the latest version of Vimbola to order books and photo prints.
+          The store isn’t available in the version of the Vimbola app you have installed. Please update to the latest version of Vimbola to order books and
+          photo prints.
         </Text>
       </View>
     );

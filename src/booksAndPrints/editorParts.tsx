@@ -7,14 +7,40 @@ import { CalendarIcon, PlusIcon } from './icons';
 
 export const editorStyles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.white },
-  header: { height: 50, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', backgroundColor: palette.white, paddingHorizontal: 6, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: TYPOGRAPHY.COLOR.Border },
+  header: {
+    height: 50,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: palette.white,
+    paddingHorizontal: 6,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: TYPOGRAPHY.COLOR.Border,
+  },
   headerButton: { padding: 8, minWidth: 70 },
   headerText: { color: TYPOGRAPHY.COLOR.Secondary, fontSize: 16 },
-  emptyButton: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', backgroundColor: palette.orange, borderRadius: 6, paddingVertical: 12, marginBottom: 10 },
+  emptyButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: palette.orange,
+    borderRadius: 6,
+    paddingVertical: 12,
+    marginBottom: 10,
+  },
   emptyButtonText: { color: palette.white, fontSize: 16, fontWeight: '600', marginLeft: 8 },
   bottomBar: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(30,30,30,0.9)', paddingVertical: 8 },
   buttons: { flexDirection: 'row', justifyContent: 'center' },
-  barButton: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 18, paddingVertical: 8, marginHorizontal: 6, borderRadius: 6, borderWidth: 1, borderColor: palette.white },
+  barButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 18,
+    paddingVertical: 8,
+    marginHorizontal: 6,
+    borderRadius: 6,
+    borderWidth: 1,
+    borderColor: palette.white,
+  },
   barButtonText: { color: palette.white, fontSize: 15, marginLeft: 4 },
   loading: { ...StyleSheet.absoluteFillObject, backgroundColor: 'rgba(255,255,255,0.9)', alignItems: 'center', justifyContent: 'center', zIndex: 100 },
 });
@@ -27,7 +53,17 @@ export const modalStyles = StyleSheet.create({
 });
 
 /** The two ways to start an empty project: posts one by one, or every post of the last month. */
-export function StartProjectButtons({ productKind, addTitle, onAdd, onDateRange }: { productKind: 'Book' | 'Photo'; addTitle: string; onAdd: () => void; onDateRange: () => void }) {
+export function StartProjectButtons({
+  productKind,
+  addTitle,
+  onAdd,
+  onDateRange,
+}: {
+  productKind: 'Book' | 'Photo';
+  addTitle: string;
+  onAdd: () => void;
+  onDateRange: () => void;
+}) {
   return (
     <View style={{ padding: 15 }}>
       <Pressable

@@ -8,13 +8,7 @@ import { createNavigationSeam } from '../navigation/navigationSeam';
 export type { BookBuilderProps, OrderPlacedProps, OrderSummaryProps, PaymentAndShippingProps, PhotoPrintsProps } from '../navigation/screenProps';
 
 const seam = createNavigationSeam({
-  ...lazyNavigateFunctions(
-    'navigateToBookBuilder',
-    'navigateToPhotoPrints',
-    'navigateToOrderSummary',
-    'navigateToPaymentAndShipping',
-    'navigateToOrderPlaced',
-  ),
+  ...lazyNavigateFunctions('navigateToBookBuilder', 'navigateToPhotoPrints', 'navigateToOrderSummary', 'navigateToPaymentAndShipping', 'navigateToOrderPlaced'),
   pop: (componentId: string) => Navigation.pop(componentId),
   popToRoot: (componentId: string) => Navigation.popToRoot(componentId),
 });

@@ -16,7 +16,12 @@ import { palette } from '../core/services/theme';
 export const DELETE_COLLECTION_MESSAGE =
   'Are you sure you want to remove this Collection and ungroup this content? This will not delete any of your photos, videos or updates.';
 
-export function CollectionGallery({ componentId = 'CollectionGallery', collectionItem, onRemoveCollectionFromList, onRenameCollection }: CollectionGalleryProps & { componentId?: string }) {
+export function CollectionGallery({
+  componentId = 'CollectionGallery',
+  collectionItem,
+  onRemoveCollectionFromList,
+  onRenameCollection,
+}: CollectionGalleryProps & { componentId?: string }) {
   const id = typeof collectionItem?.Id === 'string' ? collectionItem.Id : '';
   const [sheetOpen, setSheetOpen] = useState(false);
   // What was typed stays for the next rename, also after "Cancel".

@@ -89,7 +89,12 @@ export function Collections({ componentId = 'Collections' }: { componentId?: str
             role="button"
             aria-label={`Collection ${item.Title ?? ''}`}
             style={styles.cell}
-            onPress={() => galleryNavigation.navigateToCollectionGalleryScreen({ collectionItem: item, onRemoveCollectionFromList: removeFromList, onRenameCollection: renameInList }, componentId)}
+            onPress={() =>
+              galleryNavigation.navigateToCollectionGalleryScreen(
+                { collectionItem: item, onRemoveCollectionFromList: removeFromList, onRenameCollection: renameInList },
+                componentId,
+              )
+            }
           >
             <View style={styles.frame}>
               <CollectionFrame size={140} />

@@ -57,14 +57,7 @@ export function FamilyCard({
         </Text>
         <View style={styles.spacer} />
         {showToggle ? (
-          <Pressable
-            role="button"
-            aria-label={`Favourite ${name}`}
-            aria-pressed={isFavorite}
-            hitSlop={10}
-            onPress={onAddToFavoritePress}
-            style={styles.toggle}
-          >
+          <Pressable role="button" aria-label={`Favourite ${name}`} aria-pressed={isFavorite} hitSlop={10} onPress={onAddToFavoritePress} style={styles.toggle}>
             <FavoriteMark filled={isFavorite} size={20} />
           </Pressable>
         ) : null}

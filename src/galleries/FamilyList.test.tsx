@@ -80,8 +80,18 @@ describe('orderFamilies', () => {
 
 describe('favourites toggle', () => {
   it.each([
-    { name: 'another family not yet a favourite is added, without isMyFamily', target: family('f_r', 'Rivers'), ids: [], action: addToFavorites({ id: 'f_r' }) },
-    { name: 'another family that is a favourite is removed as not the own', target: family('f_r', 'Rivers'), ids: ['f_r'], action: removeFromFavorites({ id: 'f_r', isMyFamily: false }) },
+    {
+      name: 'another family not yet a favourite is added, without isMyFamily',
+      target: family('f_r', 'Rivers'),
+      ids: [],
+      action: addToFavorites({ id: 'f_r' }),
+    },
+    {
+      name: 'another family that is a favourite is removed as not the own',
+      target: family('f_r', 'Rivers'),
+      ids: ['f_r'],
+      action: removeFromFavorites({ id: 'f_r', isMyFamily: false }),
+    },
     { name: 'the own family, when listed, is removed as the own', target: own, ids: ['f_own'], action: removeFromFavorites({ id: 'f_own', isMyFamily: true }) },
   ])('$name', ({ target, ids, action }) => {
     expect(favoriteToggleAction(target, ids)).toEqual(action);
@@ -171,7 +181,11 @@ describe('FamilyList', () => {
     expect(card('Jo').textContent).toBe('Jo');
     expect(card('Jo').querySelectorAll('svg')).toHaveLength(1);
     // The heart is its only button: no members strip.
-    expect(within(card('Jo')).getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual(['Favourite Jo']);
+    expect(
+      within(card('Jo'))
+        .getAllByRole('button')
+        .map((b) => b.getAttribute('aria-label')),
+    ).toEqual(['Favourite Jo']);
   });
 
   it('a failing push is logged, not thrown at the card', async () => {

@@ -53,9 +53,7 @@ export function orderFamilies(families: readonly FamilyGroup[], favoriteIds: rea
 
 /** The favourites action a tap of the heart sends. */
 export function favoriteToggleAction(family: FamilyGroup, favoriteIds: readonly Id[]) {
-  return favoriteIds.includes(family.id)
-    ? removeFromFavorites({ id: family.id, isMyFamily: family.isMyfamily === true })
-    : addToFavorites({ id: family.id });
+  return favoriteIds.includes(family.id) ? removeFromFavorites({ id: family.id, isMyFamily: family.isMyfamily === true }) : addToFavorites({ id: family.id });
 }
 
 export function FamilyList({

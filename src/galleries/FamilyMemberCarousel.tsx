@@ -25,7 +25,13 @@ const text = (value: unknown): string | undefined => (typeof value === 'string' 
 export function carouselEntries(family: FamilyUnit | undefined): CarouselEntry[] {
   if (!family) return [];
   return [
-    { EntityId: family.Id ?? '', EntityKind: EntityKind.Family, EntityName: 'Family', ProfileImageUrl: family.ProfileImageUrl, WallpaperImageUrl: family.WallpaperImageUrl },
+    {
+      EntityId: family.Id ?? '',
+      EntityKind: EntityKind.Family,
+      EntityName: 'Family',
+      ProfileImageUrl: family.ProfileImageUrl,
+      WallpaperImageUrl: family.WallpaperImageUrl,
+    },
     ...(family.Children ?? []).map((child) => ({
       EntityId: child.PublicChildId ?? '',
       EntityKind: EntityKind.Child,
@@ -93,7 +99,10 @@ export function FamilyMemberCarousel({ familiyUnitData, seletedEntityId, selectA
                 selectAndGetDataForFamilyMember?.(item.EntityId, item.EntityKind);
               }}
             >
-              <RetryingImage source={{ uri: item.ProfileImageUrl }} style={[styles.picture, { borderColor: isSelected ? TYPOGRAPHY.COLOR.Secondary : palette.white }]} />
+              <RetryingImage
+                source={{ uri: item.ProfileImageUrl }}
+                style={[styles.picture, { borderColor: isSelected ? TYPOGRAPHY.COLOR.Secondary : palette.white }]}
+              />
               <Text style={styles.name}>{item.EntityName}</Text>
               {age ? <Text style={styles.age}>{age}</Text> : null}
             </Pressable>

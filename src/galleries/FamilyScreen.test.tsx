@@ -61,7 +61,11 @@ describe('the family page', () => {
           { PublicChildId: 'c1', FirstName: 'Ada', Dob: '2021-02-14 00:00:00.000 +0000' },
           { PublicChildId: 'c2', FirstName: 'Cy', Dob: '2020-01-01 00:00:00.000 +0000', MemorialisedAt: '2022-01-01 00:00:00.000 +0000' },
         ],
-        Users: [{ PublicUserId: 'u1', FirstName: 'Kim' }, { PublicUserId: 'u2', FirstName: 'Pat' }, { PublicUserId: 'u3', FirstName: 'Lou' }],
+        Users: [
+          { PublicUserId: 'u1', FirstName: 'Kim' },
+          { PublicUserId: 'u2', FirstName: 'Pat' },
+          { PublicUserId: 'u3', FirstName: 'Lou' },
+        ],
       }),
     );
     show({ FamilyUnitId: 'f1', EntityId: 'f1', EntityKind: EntityKind.Family });
@@ -77,7 +81,14 @@ describe('the family page', () => {
     fireEvent.click(screen.getByRole('button', { name: /^Ada\b/ }));
     expect(openGallery).toHaveBeenCalledWith({
       componentId: 'family',
-      passProps: expect.objectContaining({ familyId: 'f1', entityId: 'c1', entityKind: EntityKind.Child, ts: oneMonthAfterToday(), ak: [2, 6, 5, 7, 3], mode: 'Gallery' }),
+      passProps: expect.objectContaining({
+        familyId: 'f1',
+        entityId: 'c1',
+        entityKind: EntityKind.Child,
+        ts: oneMonthAfterToday(),
+        ak: [2, 6, 5, 7, 3],
+        mode: 'Gallery',
+      }),
     });
   });
 
@@ -115,7 +126,9 @@ describe('the family page', () => {
     store.dispatch(getCurrentUserStateAction({ UserProfile: { FamilyUnitId: 'f1' }, FeatureFlags: UserFeatureFlagKind.GallerySearch }));
     show({ FamilyUnitId: 'f1', EntityId: 'f1', EntityKind: EntityKind.Family });
     await flush();
-    const merged = navigationControl.calls.filter((c) => c.op === 'mergeOptions').map((c) => (c.args[1] as { topBar?: { rightButtons?: Array<{ id: string }> } }).topBar?.rightButtons?.map((b) => b.id));
+    const merged = navigationControl.calls
+      .filter((c) => c.op === 'mergeOptions')
+      .map((c) => (c.args[1] as { topBar?: { rightButtons?: Array<{ id: string }> } }).topBar?.rightButtons?.map((b) => b.id));
     expect(merged[merged.length - 1]).toEqual(['ManageFamily', 'Search']);
   });
 });

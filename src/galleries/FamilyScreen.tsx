@@ -26,7 +26,6 @@ import { NotConnectedUserPage } from './NotConnectedUserPage';
 
 type Props = GalleryFeedProps & { componentId?: string };
 
-
 export function FamilyScreen({ componentId = 'FamilyScreen', FamilyUnitId, EntityId, EntityKind: entityKind }: Props) {
   const profile = useSelector((state: RootState) => state.user.UserProfile);
   const featureFlags = useSelector((state: RootState) => state.user.FeatureFlags);
@@ -78,13 +77,10 @@ export function FamilyScreen({ componentId = 'FamilyScreen', FamilyUnitId, Entit
     });
   };
 
-  useNavigationButtonPress(
-    (event) => {
-      if (event.buttonId === ButtonsIds.ManageFamily) galleryNavigation.navigateToManageFamily(componentId);
-      if (event.buttonId === ButtonsIds.Search) open(FamilyUnitId, EntityKind.Family, oneMonthAfterToday(), NewGalleryModes.Search);
-    },
-    componentId,
-  );
+  useNavigationButtonPress((event) => {
+    if (event.buttonId === ButtonsIds.ManageFamily) galleryNavigation.navigateToManageFamily(componentId);
+    if (event.buttonId === ButtonsIds.Search) open(FamilyUnitId, EntityKind.Family, oneMonthAfterToday(), NewGalleryModes.Search);
+  }, componentId);
 
   const members = useMemo(() => (family ? Object.values(FamilyService.splitAndGetFamilyMembers(family)) : []), [family]);
   const columns = useMemo(() => {
@@ -139,11 +135,20 @@ export function FamilyScreen({ componentId = 'FamilyScreen', FamilyUnitId, Entit
                 <Text style={styles.jump}>Jump to Date</Text>
               </Pressable>
             </View>
-            <Pressable role="button" aria-label="Recent posts" onPress={() => open(FamilyUnitId, EntityKind.Family, oneMonthAfterToday())} style={styles.recent}>
+            <Pressable
+              role="button"
+              aria-label="Recent posts"
+              onPress={() => open(FamilyUnitId, EntityKind.Family, oneMonthAfterToday())}
+              style={styles.recent}
+            >
               {recent.map((row, index) => (
                 <View key={index} style={[styles.recentRow, index > 0 ? styles.recentRowLater : null]}>
                   {row.map((item, i) => (
-                    <RetryingImage key={String(item.Offset ?? i)} source={{ uri: item.Activity?.ImageUrl }} style={[styles.recentPhoto, { width: photoSize, height: photoSize }]} />
+                    <RetryingImage
+                      key={String(item.Offset ?? i)}
+                      source={{ uri: item.Activity?.ImageUrl }}
+                      style={[styles.recentPhoto, { width: photoSize, height: photoSize }]}
+                    />
                   ))}
                 </View>
               ))}
@@ -182,7 +187,13 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { margin: 10 },
   header: { height: 200, borderRadius: 10, overflow: 'hidden', backgroundColor: palette.feedBackground, justifyContent: 'flex-end' },
-  headerShade: { flexDirection: 'row', alignItems: 'center', padding: 10, gap: 10, backgroundImage: 'linear-gradient(rgba(0,0,0,0), rgba(0,0,0,0.3))' } as never,
+  headerShade: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: 10,
+    gap: 10,
+    backgroundImage: 'linear-gradient(rgba(0,0,0,0), rgba(0,0,0,0.3))',
+  } as never,
   familyPicture: { width: 60, height: 60, borderRadius: 30, borderWidth: 2, borderColor: palette.white, overflow: 'hidden' },
   familyName: { color: palette.white, fontWeight: 'bold', fontSize: 22 },
   members: { marginTop: 10 },

@@ -32,8 +32,18 @@ const group = (id: string, name: string, isMyfamily = false): FamilyGroup => ({
   },
 });
 const FAMILIES = [group('f_demos', 'The Demos', true), group('f_rivers', 'The Rivers')];
-const wirePost = (Pid: string): ActivityRecord => ({ Pid, Kind: 2, ImageUrl: `https://media.example/${Pid}.png`, TimelineDate: '2023-06-10 09:00:00.000 +0000', Author: { PublicUserId: 'u', FamilyUnitId: 'f_demos' } });
-const answer = (...sets: string[][]) => ({ ok: true, status: 200, data: { Sets: sets.map((ids) => ({ Items: ids.map((Pid) => ({ Id: Pid, Kind: FeedItemKind.Activity, Activity: wirePost(Pid) })) })) } });
+const wirePost = (Pid: string): ActivityRecord => ({
+  Pid,
+  Kind: 2,
+  ImageUrl: `https://media.example/${Pid}.png`,
+  TimelineDate: '2023-06-10 09:00:00.000 +0000',
+  Author: { PublicUserId: 'u', FamilyUnitId: 'f_demos' },
+});
+const answer = (...sets: string[][]) => ({
+  ok: true,
+  status: 200,
+  data: { Sets: sets.map((ids) => ({ Items: ids.map((Pid) => ({ Id: Pid, Kind: FeedItemKind.Activity, Activity: wirePost(Pid) })) })) },
+});
 
 let store: AppStore;
 const nav = { navigateToGalleryFeedScreen: vi.fn(), navigateToTimeMachineScreen: vi.fn(), navigateToRememberMeCarouselModalScreen: vi.fn() };
@@ -188,7 +198,9 @@ describe('Gallery', () => {
     const rivers = screen.getAllByTestId('family-card').find((card) => card.getAttribute('aria-label') === 'The Rivers');
     fireEvent.click(rivers as Element);
     expect(nav.navigateToTimeMachineScreen.mock.calls).toEqual([['Gallery']]);
-    expect(nav.navigateToGalleryFeedScreen.mock.calls).toEqual([[{ FamilyUnitId: 'f_rivers', EntityId: 'f_rivers', EntityKind: EntityKind.Family }, 'Gallery']]);
+    expect(nav.navigateToGalleryFeedScreen.mock.calls).toEqual([
+      [{ FamilyUnitId: 'f_rivers', EntityId: 'f_rivers', EntityKind: EntityKind.Family }, 'Gallery'],
+    ]);
   });
 
   it('scrolls to the top when the Gallery tab is pressed again while it shows', async () => {

@@ -21,7 +21,10 @@ const flush = () =>
 const FAMILY = {
   Id: 'f1',
   Name: 'The Hills',
-  Children: [{ PublicChildId: 'c1', FirstName: 'Ada', Dob: '2021-02-14 00:00:00.000 +0000' }, { PublicChildId: 'c2', FirstName: 'Cy', Dob: '2020-01-01 00:00:00.000 +0000', MemorialisedAt: '2022-01-01' }],
+  Children: [
+    { PublicChildId: 'c1', FirstName: 'Ada', Dob: '2021-02-14 00:00:00.000 +0000' },
+    { PublicChildId: 'c2', FirstName: 'Cy', Dob: '2020-01-01 00:00:00.000 +0000', MemorialisedAt: '2022-01-01' },
+  ],
   Users: [{ PublicUserId: 'u1', FirstName: 'Kim' }],
 };
 
@@ -46,7 +49,12 @@ const show = (props: Parameters<typeof GalleryFeed>[0]) =>
 
 describe('GalleryFeed', () => {
   it('builds the carousel family first, then children, then users, and switches the list to a tapped member', async () => {
-    expect(carouselEntries(FAMILY).map((e) => [e.EntityName, e.EntityKind])).toEqual([['Family', 1], ['Ada', 3], ['Cy', 3], ['Kim', 2]]);
+    expect(carouselEntries(FAMILY).map((e) => [e.EntityName, e.EntityKind])).toEqual([
+      ['Family', 1],
+      ['Ada', 3],
+      ['Cy', 3],
+      ['Kim', 2],
+    ]);
     expect(carouselEntries(undefined)).toEqual([]);
     fake.getFamilyUnit.mockResolvedValue(ok(FAMILY));
     show({ FamilyUnitId: 'f1', EntityId: 'c1', EntityKind: EntityKind.Child });

@@ -26,7 +26,15 @@ export type GalleryFeedScreenProps = {
   Tags?: string[];
 };
 
-export function GalleryFeed({ componentId = 'GalleryFeed', EntityId, EntityKind: kind = EntityKind.Family, FamilyUnitId, hideFamilyHeader, isTab, Tags }: GalleryFeedScreenProps) {
+export function GalleryFeed({
+  componentId = 'GalleryFeed',
+  EntityId,
+  EntityKind: kind = EntityKind.Family,
+  FamilyUnitId,
+  hideFamilyHeader,
+  isTab,
+  Tags,
+}: GalleryFeedScreenProps) {
   const profile = useSelector((state: RootState) => state.user.UserProfile);
   const [family, setFamily] = useState<FamilyUnit | undefined>(undefined);
   const [notVisible, setNotVisible] = useState(false);
@@ -45,7 +53,9 @@ export function GalleryFeed({ componentId = 'GalleryFeed', EntityId, EntityKind:
   useEffect(() => {
     if (!hideFamilyHeader) void fetchFamily();
     if (FamilyUnitId !== undefined && FamilyUnitId === profile?.FamilyUnitId) {
-      Navigation.mergeOptions(componentId, { topBar: { rightButtons: [{ id: ButtonsIds.ManageFamily, icon: 'settings', color: palette.steel, accessibilityLabel: 'Manage Family' }] } });
+      Navigation.mergeOptions(componentId, {
+        topBar: { rightButtons: [{ id: ButtonsIds.ManageFamily, icon: 'settings', color: palette.steel, accessibilityLabel: 'Manage Family' }] },
+      });
     }
   }, [componentId, FamilyUnitId, fetchFamily, hideFamilyHeader, profile]);
 
@@ -64,7 +74,13 @@ export function GalleryFeed({ componentId = 'GalleryFeed', EntityId, EntityKind:
         familyUnitData={family}
         onGalleryRefresh={fetchFamily}
         onEntityNotVisible={() => setNotVisible(true)}
-        header={<FamilyMemberCarousel familiyUnitData={family} seletedEntityId={selected.id} selectAndGetDataForFamilyMember={(id, entityKind) => setSelected({ id, kind: entityKind })} />}
+        header={
+          <FamilyMemberCarousel
+            familiyUnitData={family}
+            seletedEntityId={selected.id}
+            selectAndGetDataForFamilyMember={(id, entityKind) => setSelected({ id, kind: entityKind })}
+          />
+        }
       />
     </View>
   );

@@ -170,7 +170,6 @@ export class GalleryServiceImpl {
   async deleteCollection(id: Id): Promise<void> {
     await create().deleteActivitySet({ ActivitySetId: id });
   }
-
 }
 
 export const GalleryService = new GalleryServiceImpl();
@@ -190,7 +189,7 @@ export const loadSegmentPage =
     notifyInFlight();
     try {
       if (refresh) dispatch(resetGalleryItems({ entityId, segmentFilter: name }));
-      const items = refresh || !entry ? [] : getState().gallery.timeline[entityId]?.[name].items ?? [];
+      const items = refresh || !entry ? [] : (getState().gallery.timeline[entityId]?.[name].items ?? []);
       const offset = items.length > 0 ? items[items.length - 1].Offset : undefined;
       const answer = await create().getTimelineFeed({
         eid: entityId,
@@ -216,4 +215,3 @@ export const loadSegmentPage =
       notifyInFlight();
     }
   };
-

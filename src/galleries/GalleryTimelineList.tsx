@@ -164,7 +164,11 @@ export function GalleryTimelineList(props: GalleryTimelineListProps) {
         </Pressable>
       ) : null}
       <View style={styles.bar}>
-        {entityKind !== EntityKind.ActivitySet ? <DateButton initialDate={new Date().toISOString()} onPress={() => calendar.current?.setVisible()} /> : <View />}
+        {entityKind !== EntityKind.ActivitySet ? (
+          <DateButton initialDate={new Date().toISOString()} onPress={() => calendar.current?.setVisible()} />
+        ) : (
+          <View />
+        )}
         <Pressable role="button" onPress={() => setFilterOpen(true)} style={styles.filter}>
           <Text style={styles.filterText}>Filter Posts</Text>
           <Icon name="filter" size={20} color={palette.nearBlack} />
@@ -191,7 +195,13 @@ export function GalleryTimelineList(props: GalleryTimelineListProps) {
               <View style={styles.row}>
                 {row.items.map((item, index) =>
                   item.ActivityPublicId ? (
-                    <GalleryTile key={item.ActivityPublicId} activityPublicId={item.ActivityPublicId} rows={perRow} rowItemIndex={index} showLightbox={openerFor(item.ActivityPublicId)} />
+                    <GalleryTile
+                      key={item.ActivityPublicId}
+                      activityPublicId={item.ActivityPublicId}
+                      rows={perRow}
+                      rowItemIndex={index}
+                      showLightbox={openerFor(item.ActivityPublicId)}
+                    />
                   ) : null,
                 )}
               </View>

@@ -60,7 +60,11 @@ export const MonthCalendarPicker = forwardRef<MonthCalendarHandle, MonthCalendar
                     }}
                     style={[styles.month, month.active ? styles.activeMonth : null]}
                   >
-                    <Text numberOfLines={1} adjustsFontSizeToFit style={[styles.monthText, month.exists ? styles.existing : null, month.active ? styles.activeText : null]}>
+                    <Text
+                      numberOfLines={1}
+                      adjustsFontSizeToFit
+                      style={[styles.monthText, month.exists ? styles.existing : null, month.active ? styles.activeText : null]}
+                    >
                       {month.name}
                     </Text>
                   </Pressable>

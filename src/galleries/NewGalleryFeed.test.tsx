@@ -15,11 +15,15 @@ vi.mock('../core/api', async (importOriginal) => ({
 }));
 
 type Query = { dir?: number; cnt?: number; ts?: string; offset?: string; tags?: string[]; q?: string; ak?: number[] };
-const item = (pid: string) => ({ Offset: `o-${pid}`, Activity: { Pid: pid, Kind: 2, ImageUrl: `https://media.example/${pid}.png`, TimelineDate: '2024-05-01 10:00:00.000 +0000' } });
-const page = (prefix: string, count: number) => ({ ok: true, status: 200, data: { Items: Array.from({ length: count }, (_, i) => item(`${prefix}${i}`)) } });
-const flush = () => act(async () => {
-  for (let i = 0; i < 5; i += 1) await Promise.resolve();
+const item = (pid: string) => ({
+  Offset: `o-${pid}`,
+  Activity: { Pid: pid, Kind: 2, ImageUrl: `https://media.example/${pid}.png`, TimelineDate: '2024-05-01 10:00:00.000 +0000' },
 });
+const page = (prefix: string, count: number) => ({ ok: true, status: 200, data: { Items: Array.from({ length: count }, (_, i) => item(`${prefix}${i}`)) } });
+const flush = () =>
+  act(async () => {
+    for (let i = 0; i < 5; i += 1) await Promise.resolve();
+  });
 
 let store: AppStore;
 const openLightBox = vi.fn();
@@ -41,7 +45,15 @@ afterEach(() => {
 const show = (props: Partial<Parameters<typeof NewGalleryFeed>[0]> = {}) =>
   render(
     <Provider store={store}>
-      <NewGalleryFeed componentId="gallery" familyId="f1" entityId="f1" entityKind={EntityKind.Family} familyUnitData={{ Id: 'f1' }} ts="2024-06-01T00:00:00.000+00:00" {...props} />
+      <NewGalleryFeed
+        componentId="gallery"
+        familyId="f1"
+        entityId="f1"
+        entityKind={EntityKind.Family}
+        familyUnitData={{ Id: 'f1' }}
+        ts="2024-06-01T00:00:00.000+00:00"
+        {...props}
+      />
     </Provider>,
   );
 
@@ -61,7 +73,12 @@ describe('the gallery feed', () => {
     fireEvent.click(screen.getAllByTestId('gallery-tile')[4]);
     expect(openLightBox).toHaveBeenCalledTimes(1);
     const args = openLightBox.mock.calls[0][0];
-    expect(args).toMatchObject({ componentId: 'gallery', activityPublicId: 'p4', filtersDown: { cnt: 120, dir: 1, ts: '2024-06-01T00:00:00.000+00:00' }, filtersUp: { cnt: 120, dir: 2 } });
+    expect(args).toMatchObject({
+      componentId: 'gallery',
+      activityPublicId: 'p4',
+      filtersDown: { cnt: 120, dir: 1, ts: '2024-06-01T00:00:00.000+00:00' },
+      filtersUp: { cnt: 120, dir: 2 },
+    });
     expect(args.bufferItems.map((b: { item: { ActivityPublicId: string } }) => b.item.ActivityPublicId)).toEqual(Array.from({ length: 30 }, (_, i) => `p${i}`));
     expect(args.nextPageTail).toEqual({ offset: 'o-p29', hasMoreItems: true });
   });
@@ -95,7 +112,7 @@ describe('the gallery feed', () => {
     expect(ids).toEqual(['video0', 'video1', 'video2']);
   });
 
-  it('a layout switch with no visible row to start from reloads at the screen\'s time', async () => {
+  it("a layout switch with no visible row to start from reloads at the screen's time", async () => {
     show();
     await flush();
     const before = fake.getTimelineFeed.mock.calls.length;

@@ -30,7 +30,13 @@ export function NewGalleryFeed(props: NewGalleryFeedScreenProps) {
       <View style={styles.gridRow}>
         {row.items.map((entry, index) =>
           entry.item.ActivityPublicId ? (
-            <GalleryTile key={entry.id} activityPublicId={entry.item.ActivityPublicId} rows={3} rowItemIndex={index} showLightbox={screen.openerFor(entry.item.ActivityPublicId)} />
+            <GalleryTile
+              key={entry.id}
+              activityPublicId={entry.item.ActivityPublicId}
+              rows={3}
+              rowItemIndex={index}
+              showLightbox={screen.openerFor(entry.item.ActivityPublicId)}
+            />
           ) : null,
         )}
       </View>
@@ -69,13 +75,29 @@ export function NewGalleryFeed(props: NewGalleryFeedScreenProps) {
         </View>
       ) : null}
       <View style={styles.toolbar}>
-        {!screen.tagMode ? <DateButton ref={screen.refs.dateButton} initialDate={screen.initialTs ?? new Date().toISOString()} onPress={screen.pressDate} /> : <View />}
+        {!screen.tagMode ? (
+          <DateButton ref={screen.refs.dateButton} initialDate={screen.initialTs ?? new Date().toISOString()} onPress={screen.pressDate} />
+        ) : (
+          <View />
+        )}
         <View style={styles.toggles}>
-          <Pressable role="button" aria-label="Grid layout" aria-pressed={screen.layout === Layouts.Grid} onPress={() => screen.switchLayout(Layouts.Grid)} hitSlop={6}>
+          <Pressable
+            role="button"
+            aria-label="Grid layout"
+            aria-pressed={screen.layout === Layouts.Grid}
+            onPress={() => screen.switchLayout(Layouts.Grid)}
+            hitSlop={6}
+          >
             <Icon name="grid" size={22} color={screen.layout === Layouts.Grid ? palette.titleText : palette.feedBackground} />
           </Pressable>
           <View style={styles.separator} />
-          <Pressable role="button" aria-label="Feed layout" aria-pressed={screen.layout === Layouts.FeedActivity} onPress={() => screen.switchLayout(Layouts.FeedActivity)} hitSlop={6}>
+          <Pressable
+            role="button"
+            aria-label="Feed layout"
+            aria-pressed={screen.layout === Layouts.FeedActivity}
+            onPress={() => screen.switchLayout(Layouts.FeedActivity)}
+            hitSlop={6}
+          >
             <Icon name="list" size={22} color={screen.layout === Layouts.FeedActivity ? palette.titleText : palette.feedBackground} />
           </Pressable>
         </View>

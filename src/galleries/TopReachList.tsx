@@ -12,7 +12,10 @@ export type TopReachListProps<T> = FlatListProps<T> & { onTopReached?: (event: {
 
 type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
 
-function TopReachListInner<T>({ onTopReached, onScroll, onMomentumScrollBegin, onMomentumScrollEnd, data, ...rest }: TopReachListProps<T>, ref: ForwardedRef<FlatList<T>>) {
+function TopReachListInner<T>(
+  { onTopReached, onScroll, onMomentumScrollBegin, onMomentumScrollEnd, data, ...rest }: TopReachListProps<T>,
+  ref: ForwardedRef<FlatList<T>>,
+) {
   const previous = useRef(0);
   const fired = useRef(false);
   const flinging = useRef(false);
@@ -21,9 +24,12 @@ function TopReachListInner<T>({ onTopReached, onScroll, onMomentumScrollBegin, o
   const length = Array.isArray(data) ? data.length : 0;
 
   useEffect(() => {
-    const timer = setTimeout(() => {
-      fired.current = false;
-    }, device.os() === 'ios' ? 0 : REARM_MS);
+    const timer = setTimeout(
+      () => {
+        fired.current = false;
+      },
+      device.os() === 'ios' ? 0 : REARM_MS,
+    );
     return () => clearTimeout(timer);
   }, [length]);
 
@@ -60,4 +66,6 @@ function TopReachListInner<T>({ onTopReached, onScroll, onMomentumScrollBegin, o
   );
 }
 
-export const TopReachList = forwardRef(TopReachListInner) as <T>(props: TopReachListProps<T> & { ref?: ForwardedRef<FlatList<T>> }) => ReturnType<typeof TopReachListInner>;
+export const TopReachList = forwardRef(TopReachListInner) as <T>(
+  props: TopReachListProps<T> & { ref?: ForwardedRef<FlatList<T>> },
+) => ReturnType<typeof TopReachListInner>;

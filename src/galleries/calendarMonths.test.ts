@@ -12,7 +12,11 @@ describe('the month calendar', () => {
     expect(years[1].months[11]).toMatchObject({ name: 'December', exists: true, active: false });
     expect(buildYears([], undefined)).toEqual([]);
     expect(buildYears({}, undefined)).toEqual([]);
-    expect(buildYears([{ Date: '2021-03-01' }], dayjs.utc('not a date')).flatMap((y) => y.months).some((m) => m.active)).toBe(false);
+    expect(
+      buildYears([{ Date: '2021-03-01' }], dayjs.utc('not a date'))
+        .flatMap((y) => y.months)
+        .some((m) => m.active),
+    ).toBe(false);
   });
 
   it.each([

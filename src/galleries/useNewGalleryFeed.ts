@@ -103,7 +103,10 @@ export function useNewGalleryFeed(props: NewGalleryFeedScreenProps) {
   const userScrolled = useRef(false);
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
 
-  const fetchPage = useCallback((filters: TimelineFilters, offset: unknown) => GalleryService.fetchTimelinePage(client, dispatch, filters, offset as never), [client, dispatch]);
+  const fetchPage = useCallback(
+    (filters: TimelineFilters, offset: unknown) => GalleryService.fetchTimelinePage(client, dispatch, filters, offset as never),
+    [client, dispatch],
+  );
   const [seekToItem, loadDown, loadUp, resetBuffer, getBufferState, setBufferFilters] = useBuffer<TimelineItem, TimelineFilters>({
     minBufferSize: MIN_BUFFER,
     getDownDataCallback: fetchPage,

@@ -49,7 +49,16 @@ const cornerNames: Record<CornerPosition, string> = {
 
 export function CropBox({ box, values, toContainer }: Props) {
   const recognizers = useMemo(() => {
-    const handles: Handle[] = ['top', 'bottom', 'left', 'right', CornerPositions.TOPLEFT, CornerPositions.BOTTOMLEFT, CornerPositions.TOPRIGHT, CornerPositions.BOTTOMRIGHT];
+    const handles: Handle[] = [
+      'top',
+      'bottom',
+      'left',
+      'right',
+      CornerPositions.TOPLEFT,
+      CornerPositions.BOTTOMLEFT,
+      CornerPositions.TOPRIGHT,
+      CornerPositions.BOTTOMRIGHT,
+    ];
     return new Map(handles.map((h) => [h, handleRecognizer(box, h, toContainer)]));
     // eslint-disable-next-line react-hooks/exhaustive-deps -- one set of recognizers per crop box; the mapping to the container stays the same for it
   }, [box]);

@@ -123,7 +123,9 @@ export function CropBoxCropper({
     // The box stays locked until every correction has come to rest.
     let running = corrections.length;
     for (const correction of corrections) {
-      const springs = (Object.entries(correction) as [Side, number][]).map(([side, toValue]) => Animated.spring(values[side], { toValue, useNativeDriver: false }));
+      const springs = (Object.entries(correction) as [Side, number][]).map(([side, toValue]) =>
+        Animated.spring(values[side], { toValue, useNativeDriver: false }),
+      );
       Animated.parallel(springs).start(() => {
         running -= 1;
         if (running === 0) isRectangleMoving.current = false;

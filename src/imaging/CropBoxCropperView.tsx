@@ -27,7 +27,8 @@ type N = Animated.AnimatedInterpolation<number> | Animated.Value | number;
 const plus = (a: N, b: N) => Animated.add(a as Animated.Value, b as Animated.Value);
 const minus = (a: N, b: N) => Animated.subtract(a as Animated.Value, b as Animated.Value);
 /** Sizes never go below 0, which a box at its limit would otherwise give. */
-const size = (n: Animated.AnimatedAddition<number> | Animated.AnimatedSubtraction<number>) => n.interpolate({ inputRange: [0, 1], outputRange: [0, 1], extrapolateLeft: 'clamp' });
+const size = (n: Animated.AnimatedAddition<number> | Animated.AnimatedSubtraction<number>) =>
+  n.interpolate({ inputRange: [0, 1], outputRange: [0, 1], extrapolateLeft: 'clamp' });
 
 export function CropBoxCropperView({ imageUri, frame, values, handles, opacity, busy, onBack, onDone }: Props) {
   const { top, left, bottom, right } = values;
@@ -51,13 +52,34 @@ export function CropBoxCropperView({ imageUri, frame, values, handles, opacity, 
       <Image
         source={{ uri: imageUri }}
         resizeMode="stretch"
-        style={[styles.abs, { left: LEFT_LIMIT, top: TOP_LIMIT, width: SCREEN_WIDTH - RIGHT_LIMIT - LEFT_LIMIT, height: SCREEN_HEIGHT - BOTTOM_LIMIT - TOP_LIMIT }]}
+        style={[
+          styles.abs,
+          { left: LEFT_LIMIT, top: TOP_LIMIT, width: SCREEN_WIDTH - RIGHT_LIMIT - LEFT_LIMIT, height: SCREEN_HEIGHT - BOTTOM_LIMIT - TOP_LIMIT },
+        ]}
         testID="crop-image"
       />
       <View style={StyleSheet.absoluteFill} pointerEvents="none">
-        <Animated.View style={[styles.abs, { backgroundColor: shade, left: LEFT_LIMIT, width: SCREEN_WIDTH - LEFT_LIMIT - RIGHT_LIMIT, top: TOP_LIMIT, height: size(minus(areaTop, TOP_LIMIT)) }]} />
-        <Animated.View style={[styles.abs, { backgroundColor: shade, left: LEFT_LIMIT, width: SCREEN_WIDTH - LEFT_LIMIT - RIGHT_LIMIT, top: bottom, height: size(minus(imageBottom, bottom)) }]} />
-        <Animated.View style={[styles.abs, { backgroundColor: shade, left: LEFT_LIMIT, width: size(minus(areaLeft, LEFT_LIMIT)), top: areaTop, height: areaHeight }]} />
+        <Animated.View
+          style={[
+            styles.abs,
+            {
+              backgroundColor: shade,
+              left: LEFT_LIMIT,
+              width: SCREEN_WIDTH - LEFT_LIMIT - RIGHT_LIMIT,
+              top: TOP_LIMIT,
+              height: size(minus(areaTop, TOP_LIMIT)),
+            },
+          ]}
+        />
+        <Animated.View
+          style={[
+            styles.abs,
+            { backgroundColor: shade, left: LEFT_LIMIT, width: SCREEN_WIDTH - LEFT_LIMIT - RIGHT_LIMIT, top: bottom, height: size(minus(imageBottom, bottom)) },
+          ]}
+        />
+        <Animated.View
+          style={[styles.abs, { backgroundColor: shade, left: LEFT_LIMIT, width: size(minus(areaLeft, LEFT_LIMIT)), top: areaTop, height: areaHeight }]}
+        />
         <Animated.View style={[styles.abs, { backgroundColor: shade, left: right, width: size(minus(imageRight, right)), top: areaTop, height: areaHeight }]} />
       </View>
       <Animated.View style={[styles.abs, { left: areaLeft, top: areaTop, width: areaWidth, height: areaHeight }]}>

@@ -95,7 +95,17 @@ export class CropImageModel {
     this.y = (screenHeight - this.containerHeight) / 2;
   }
 
-  fitImageInsideContainer({ containerWidth, containerHeight, imageWidth, imageHeight }: { containerWidth: number; containerHeight: number; imageWidth: number; imageHeight: number }): {
+  fitImageInsideContainer({
+    containerWidth,
+    containerHeight,
+    imageWidth,
+    imageHeight,
+  }: {
+    containerWidth: number;
+    containerHeight: number;
+    imageWidth: number;
+    imageHeight: number;
+  }): {
     newImageWidth: number;
     newImageHeight: number;
     resizeScale: number;

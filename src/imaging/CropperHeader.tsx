@@ -17,7 +17,11 @@ type Props = {
 };
 
 export function CropperHeader({ onBack, onDone, doneTap, busy = false, doneWeight = 'normal' }: Props) {
-  const label = busy ? <ActivityIndicator color={TYPOGRAPHY.COLOR.Secondary} aria-label="Loading" /> : <Text style={[styles.text, { fontWeight: doneWeight }]}>Done</Text>;
+  const label = busy ? (
+    <ActivityIndicator color={TYPOGRAPHY.COLOR.Secondary} aria-label="Loading" />
+  ) : (
+    <Text style={[styles.text, { fontWeight: doneWeight }]}>Done</Text>
+  );
   return (
     <View style={[styles.bar, { height: headerBarHeight() }]}>
       <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={onBack} style={styles.slot} hitSlop={8}>
@@ -31,7 +35,14 @@ export function CropperHeader({ onBack, onDone, doneTap, busy = false, doneWeigh
           </View>
         </GestureDetector>
       ) : (
-        <Pressable accessibilityRole="button" accessibilityLabel="Done" accessibilityState={{ busy }} onPress={onDone} style={[styles.slot, styles.right]} hitSlop={8}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Done"
+          accessibilityState={{ busy }}
+          onPress={onDone}
+          style={[styles.slot, styles.right]}
+          hitSlop={8}
+        >
           {label}
         </Pressable>
       )}
@@ -40,7 +51,17 @@ export function CropperHeader({ onBack, onDone, doneTap, busy = false, doneWeigh
 }
 
 const styles = StyleSheet.create({
-  bar: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 100, flexDirection: 'row', alignItems: 'center', backgroundColor: palette.white, paddingHorizontal: 8 },
+  bar: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    zIndex: 100,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: palette.white,
+    paddingHorizontal: 8,
+  },
   slot: { minWidth: 64, paddingHorizontal: 8, paddingVertical: 6, justifyContent: 'center' },
   right: { alignItems: 'flex-end' },
   centre: { flex: 1 },

@@ -38,7 +38,10 @@ function BarButton({ label, Icon, onTap, onTouch }: { label: string; Icon: Compo
 function build(image: CropImageModel, onDone: () => void) {
   const machine = new GestureCropperMachine(image, onDone);
   const first = machine.frame(0);
-  const values = Object.fromEntries(Object.entries(first).map(([k, value]) => [k, new Animated.Value(value as number)])) as Record<keyof CropperFrame, Animated.Value>;
+  const values = Object.fromEntries(Object.entries(first).map(([k, value]) => [k, new Animated.Value(value as number)])) as Record<
+    keyof CropperFrame,
+    Animated.Value
+  >;
   const toContainer = (dx: number, dy: number) => screenToContainer(dx, dy, machine.rotation, machine.verticalFlip, machine.horizontalFlip);
   // The recognisers report in the cropper's screen frame; the image moves in the container's turned frame.
   const centreX = image.x + image.centerX;
@@ -111,15 +114,28 @@ export function GestureCropper({ image, onDone, onBack, busy = false }: Props) {
             source={{ uri: image.uri }}
             resizeMode="stretch"
             testID="crop-image"
-            style={[styles.abs, { left: 0, top: 0, width: image.containerWidth, height: image.containerHeight, transform: [{ translateX: v.shiftX }, { translateY: v.shiftY }, { scale: v.scale }] }]}
+            style={[
+              styles.abs,
+              {
+                left: 0,
+                top: 0,
+                width: image.containerWidth,
+                height: image.containerHeight,
+                transform: [{ translateX: v.shiftX }, { translateY: v.shiftY }, { scale: v.scale }],
+              },
+            ]}
           />
           <CropBox box={machine.box} values={{ x: v.boxX, y: v.boxY, width: v.boxWidth, height: v.boxHeight }} toContainer={toContainer} />
         </Animated.View>
       </GestureDetector>
       <Animated.View pointerEvents="none" style={[styles.abs, placed, turned]} testID="crop-mask">
-        <Animated.View style={[styles.abs, { backgroundColor: shade, left: -FAR, top: -FAR, width: image.containerWidth + 2 * FAR, height: Animated.add(v.boxY, FAR) }]} />
+        <Animated.View
+          style={[styles.abs, { backgroundColor: shade, left: -FAR, top: -FAR, width: image.containerWidth + 2 * FAR, height: Animated.add(v.boxY, FAR) }]}
+        />
         <Animated.View style={[styles.abs, { backgroundColor: shade, left: -FAR, top: windowBottom, width: image.containerWidth + 2 * FAR, height: FAR }]} />
-        <Animated.View style={[styles.abs, { backgroundColor: shade, left: -FAR, top: v.boxY, width: Animated.add(v.boxX, FAR), height: Animated.add(v.boxHeight, 2) }]} />
+        <Animated.View
+          style={[styles.abs, { backgroundColor: shade, left: -FAR, top: v.boxY, width: Animated.add(v.boxX, FAR), height: Animated.add(v.boxHeight, 2) }]}
+        />
         <Animated.View style={[styles.abs, { backgroundColor: shade, left: windowRight, top: v.boxY, width: FAR, height: Animated.add(v.boxHeight, 2) }]} />
       </Animated.View>
       <View style={styles.bar}>
@@ -137,6 +153,15 @@ export function GestureCropper({ image, onDone, onBack, busy = false }: Props) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.black, overflow: 'hidden' },
   abs: { position: 'absolute' },
-  bar: { position: 'absolute', left: 0, right: 0, bottom: 0, flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 20, paddingVertical: 12 },
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingHorizontal: 20,
+    paddingVertical: 12,
+  },
   button: { padding: 5 },
 });

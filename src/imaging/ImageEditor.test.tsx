@@ -27,7 +27,16 @@ afterEach(() => {
   resetImagingNavigation();
 });
 
-const photo: PickedAsset = { id: 'p1', uri: 'src.jpg', width: 1600, height: 1200, originalUri: 'src.jpg', originalWidth: 1600, originalHeight: 1200, filename: 'a.jpg' };
+const photo: PickedAsset = {
+  id: 'p1',
+  uri: 'src.jpg',
+  width: 1600,
+  height: 1200,
+  originalUri: 'src.jpg',
+  originalWidth: 1600,
+  originalHeight: 1200,
+  filename: 'a.jpg',
+};
 
 async function show(props: { asset?: PickedAsset; onClose?: (a: PickedAsset) => void; popToRoot?: boolean }) {
   render(
@@ -60,7 +69,16 @@ describe('ImageEditor on Android', () => {
     expect(manipulations()).toHaveLength(1);
     expect(manipulations()[0].args).toEqual(['src.jpg', [], { compress: 0.9, format: 'jpeg' }]);
     const edited = onClose.mock.calls[0][0] as PickedAsset;
-    expect(edited).toMatchObject({ id: 'p1', filename: 'a.jpg', originalUri: 'src.jpg', originalWidth: 1600, originalHeight: 1200, width: 1600, height: 1200, cropped: true });
+    expect(edited).toMatchObject({
+      id: 'p1',
+      filename: 'a.jpg',
+      originalUri: 'src.jpg',
+      originalWidth: 1600,
+      originalHeight: 1200,
+      width: 1600,
+      height: 1200,
+      cropped: true,
+    });
     expect(edited.uri).not.toBe('src.jpg');
     expect(edited.meta).toMatchObject({ rotation: 0, topPosition: { x: 0 } });
     expect(nav.pop).toHaveBeenCalledWith('Editor1');
@@ -140,7 +158,8 @@ describe('ImageEditor on iOS', () => {
   beforeEach(() => deviceControl.set({ os: 'ios' }));
 
   const tap = (element: Element) => {
-    const event = (type: string) => Object.assign(new MouseEvent(type, { bubbles: true, cancelable: true, clientX: 5, clientY: 5 }), { pointerId: 1, pointerType: 'mouse' });
+    const event = (type: string) =>
+      Object.assign(new MouseEvent(type, { bubbles: true, cancelable: true, clientX: 5, clientY: 5 }), { pointerId: 1, pointerType: 'mouse' });
     act(() => {
       element.dispatchEvent(event('pointerdown'));
       window.dispatchEvent(event('pointerup'));
@@ -163,6 +182,11 @@ describe('ImageEditor on iOS', () => {
     expect(manipulations()[0].args[1]).toEqual([{ flip: 'horizontal' }, { rotate: 90 }]);
     expect(manipulations()[0].args[2]).toEqual({ compress: 0.8, format: 'jpeg' });
     const edited = onClose.mock.calls[0][0] as PickedAsset;
-    expect(edited).toMatchObject({ width: 1200, height: 1600, cropped: true, meta: { rotation: 90, horizontalFlip: 180, verticalFlip: 0, imageDisplayScale: 1 } });
+    expect(edited).toMatchObject({
+      width: 1200,
+      height: 1600,
+      cropped: true,
+      meta: { rotation: 90, horizontalFlip: 180, verticalFlip: 0, imageDisplayScale: 1 },
+    });
   });
 });

@@ -107,10 +107,22 @@ describe('the box on a 1600 x 1200 photo', () => {
 
 describe('clampCropRect', () => {
   it.each([
-    [{ originX: 0, originY: 0, cropWidth: 800, cropHeight: 601 }, { originX: 0, originY: 0, cropWidth: 800, cropHeight: 600 }],
-    [{ originX: -3, originY: 10, cropWidth: 100, cropHeight: 100 }, { originX: 0, originY: 10, cropWidth: 100, cropHeight: 100 }],
-    [{ originX: 750, originY: 550, cropWidth: 100, cropHeight: 100 }, { originX: 700, originY: 500, cropWidth: 100, cropHeight: 100 }],
-    [{ originX: 1.5, originY: 0.5, cropWidth: 799, cropHeight: 600 }, { originX: 1, originY: 0, cropWidth: 799, cropHeight: 600 }],
+    [
+      { originX: 0, originY: 0, cropWidth: 800, cropHeight: 601 },
+      { originX: 0, originY: 0, cropWidth: 800, cropHeight: 600 },
+    ],
+    [
+      { originX: -3, originY: 10, cropWidth: 100, cropHeight: 100 },
+      { originX: 0, originY: 10, cropWidth: 100, cropHeight: 100 },
+    ],
+    [
+      { originX: 750, originY: 550, cropWidth: 100, cropHeight: 100 },
+      { originX: 700, originY: 500, cropWidth: 100, cropHeight: 100 },
+    ],
+    [
+      { originX: 1.5, originY: 0.5, cropWidth: 799, cropHeight: 600 },
+      { originX: 1, originY: 0, cropWidth: 799, cropHeight: 600 },
+    ],
   ])('%o in 800x600 → %o', (rect, expected) => {
     expect(clampCropRect(rect, 800, 600)).toEqual(expected);
   });

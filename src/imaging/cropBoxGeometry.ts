@@ -25,7 +25,18 @@ export type CropperLimitsInput = {
  * Places the photo: fitted, with its aspect ratio, into the available area below the header bar, centred across
  * and in the height left; answers the insets of that rectangle from the cropper area's four sides.
  */
-export function getCropperLimits({ imageWidth, imageHeight, rotation, availableWidth, availableHeight, width, height, borderWidth, footerHeight, headerHeight }: CropperLimitsInput): CropperLimits {
+export function getCropperLimits({
+  imageWidth,
+  imageHeight,
+  rotation,
+  availableWidth,
+  availableHeight,
+  width,
+  height,
+  borderWidth,
+  footerHeight,
+  headerHeight,
+}: CropperLimitsInput): CropperLimits {
   const turned = rotation % 180 !== 0;
   const iw = turned ? imageHeight : imageWidth;
   const ih = turned ? imageWidth : imageHeight;

@@ -19,11 +19,36 @@ const size = (box: Box) => ({ x: box.offsetX, y: box.offsetY, w: box.width, h: b
 
 describe('CropBoxMachine drags', () => {
   it.each<[string, Handle, [number, number][], { x: number; y: number; w: number; h: number }]>([
-    ['the top edge down stops before 40 points high', 'top', [[0, 100], [0, 160], [0, 170]], { x: 0, y: 160, w: 300, h: 40 }],
-    ['a fast top drag stops short of the limit', 'top', [[0, 100], [0, 190]], { x: 0, y: 100, w: 300, h: 100 }],
+    [
+      'the top edge down stops before 40 points high',
+      'top',
+      [
+        [0, 100],
+        [0, 160],
+        [0, 170],
+      ],
+      { x: 0, y: 160, w: 300, h: 40 },
+    ],
+    [
+      'a fast top drag stops short of the limit',
+      'top',
+      [
+        [0, 100],
+        [0, 190],
+      ],
+      { x: 0, y: 100, w: 300, h: 100 },
+    ],
     ['the left edge of a full-width box does not go outward', 'left', [[-30, 0]], { x: 0, y: 0, w: 300, h: 200 }],
     ['the bottom edge up', 'bottom', [[0, -50]], { x: 0, y: 0, w: 300, h: 150 }],
-    ['the top-left corner moves two edges, each within its limit', CornerPositions.TOPLEFT, [[50, 30], [280, 40]], { x: 50, y: 40, w: 250, h: 160 }],
+    [
+      'the top-left corner moves two edges, each within its limit',
+      CornerPositions.TOPLEFT,
+      [
+        [50, 30],
+        [280, 40],
+      ],
+      { x: 50, y: 40, w: 250, h: 160 },
+    ],
   ])('%s', (_name, handle, steps, expected) => {
     const box = new CropBoxMachine({ containerWidth: 300, containerHeight: 200 });
     drag(box, handle, steps, false);
@@ -33,7 +58,16 @@ describe('CropBoxMachine drags', () => {
 
   it('the right edge dragged out stops at the container width', () => {
     const box = new CropBoxMachine({ containerWidth: 300, containerHeight: 200, cropBoxDefaultWidth: 200 });
-    drag(box, 'right', [[50, 0], [100, 0], [150, 0]], false);
+    drag(
+      box,
+      'right',
+      [
+        [50, 0],
+        [100, 0],
+        [150, 0],
+      ],
+      false,
+    );
     expect(size(box)).toEqual({ x: 0, y: 0, w: 300, h: 200 });
   });
 
@@ -49,7 +83,14 @@ describe('CropBoxMachine drags', () => {
 
 describe('CropBoxMachine after letting go', () => {
   it('a 100x50 box in a 300x200 container grows to 300x150 at (0, 25), with factor 3 and its centre as let go', () => {
-    const box = new CropBoxMachine({ containerWidth: 300, containerHeight: 200, cropBoxDefaultWidth: 100, cropBoxDefaultHeight: 50, cropBoxDefaultTranslationX: 20, cropBoxDefaultTranslationY: 30 });
+    const box = new CropBoxMachine({
+      containerWidth: 300,
+      containerHeight: 200,
+      cropBoxDefaultWidth: 100,
+      cropBoxDefaultHeight: 50,
+      cropBoxDefaultTranslationX: 20,
+      cropBoxDefaultTranslationY: 30,
+    });
     drag(box, 'right', [[0, 0]]);
     expect(box.state).toBe(CropBoxState.WAITING);
     frame(box, 2);
@@ -76,7 +117,14 @@ describe('CropBoxMachine after letting go', () => {
   });
 
   it('a restored box stays UNDETERMINED and moves nothing', () => {
-    const box = new CropBoxMachine({ containerWidth: 300, containerHeight: 200, cropBoxDefaultWidth: 150, cropBoxDefaultHeight: 100, cropBoxDefaultTranslationX: 75, cropBoxDefaultTranslationY: 50 });
+    const box = new CropBoxMachine({
+      containerWidth: 300,
+      containerHeight: 200,
+      cropBoxDefaultWidth: 150,
+      cropBoxDefaultHeight: 100,
+      cropBoxDefaultTranslationX: 75,
+      cropBoxDefaultTranslationY: 50,
+    });
     frame(box, 40);
     expect(box.state).toBe(CropBoxState.UNDETERMINED);
     expect(size(box)).toEqual({ x: 75, y: 50, w: 150, h: 100 });

@@ -31,7 +31,8 @@ function cropSteps(request: CropRequest, maxSide: number): ManipulateAction[] {
   return steps;
 }
 
-const qualityOf = (compression: number | undefined, fallback: number) => (typeof compression === 'number' && compression > 0 && compression <= 1 ? compression : fallback);
+const qualityOf = (compression: number | undefined, fallback: number) =>
+  typeof compression === 'number' && compression > 0 && compression <= 1 ? compression : fallback;
 
 /** The media function: crop, keep at most 5000 pixels a side, JPEG at `compression` (0.8 by default). */
 export function cropImage(request: CropRequest): Promise<ImageResult> {

@@ -108,7 +108,15 @@ describe('GestureCropperMachine', () => {
   });
 
   it('a restored record shows at once, without animating', () => {
-    const restored = { cropBoxWidth: 370, cropBoxHeight: 200, cropBoxTranslationY: 39, imageDisplayScale: 1.5, imageDisplayX: 20, rotation: 270, horizontalFlip: 180 };
+    const restored = {
+      cropBoxWidth: 370,
+      cropBoxHeight: 200,
+      cropBoxTranslationY: 39,
+      imageDisplayScale: 1.5,
+      imageDisplayX: 20,
+      rotation: 270,
+      horizontalFlip: 180,
+    };
     const { machine, frames } = setup(restored);
     const f = frames(1);
     expect(f).toMatchObject({ scale: 1.5, shiftX: 20, shiftY: 0, shownAngle: 270, shownHorizontalFlip: 180, boxY: 39, boxHeight: 200, maskAlpha: 0.15 });

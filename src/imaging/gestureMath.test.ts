@@ -70,9 +70,17 @@ describe('pinchUpdate and panUpdate', () => {
     const t: ZoomTarget = { scale: 1, offsetX: 0, offsetY: 0 };
     const mx = panMemory();
     const my = panMemory();
-    for (const [x, y] of [[5, 1], [20, 4]]) panUpdate(mx, my, true, x, y, t);
+    for (const [x, y] of [
+      [5, 1],
+      [20, 4],
+    ])
+      panUpdate(mx, my, true, x, y, t);
     panUpdate(mx, my, false, 0, 0, t);
-    for (const [x, y] of [[3, 3], [10, -6]]) panUpdate(mx, my, true, x, y, t);
+    for (const [x, y] of [
+      [3, 3],
+      [10, -6],
+    ])
+      panUpdate(mx, my, true, x, y, t);
     expect(t).toEqual({ scale: 1, offsetX: 30, offsetY: -2 });
   });
 });

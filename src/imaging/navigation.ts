@@ -5,10 +5,7 @@ import { lazyNavigateFunctions } from '../navigation/lazyNavigate';
 import { createNavigationSeam } from '../navigation/navigationSeam';
 
 const seam = createNavigationSeam({
-  ...lazyNavigateFunctions(
-    'navigateToCreateActivityScreen',
-    'navigateToImageEditorScreen',
-  ),
+  ...lazyNavigateFunctions('navigateToCreateActivityScreen', 'navigateToImageEditorScreen'),
   pop: (componentId: string) => Navigation.pop(componentId),
 });
 

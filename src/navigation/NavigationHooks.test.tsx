@@ -6,13 +6,21 @@ import { deviceControl } from '../platform/device/testing';
 import { Navigation } from '../platform/navigation';
 import { install, navigationControl as nav } from '../platform/navigation/testing';
 import { Screens, TabIds } from './NavigationIds';
-import { addBackHandlerEvents, exitApp, onAndroidHardwareBackPress, resetBackHandling, useHardwareBackHandler, useNavigationButtonPress } from './NavigationHooks';
+import {
+  addBackHandlerEvents,
+  exitApp,
+  onAndroidHardwareBackPress,
+  resetBackHandling,
+  useHardwareBackHandler,
+  useNavigationButtonPress,
+} from './NavigationHooks';
 import { mainRootLayout } from '../shell/Navigator';
 import { NavigationState, resetNavigationState } from './NavigationState';
 
 install();
 const Blank = () => null;
-for (const name of [Screens.Feed, Screens.News, Screens.EmptyScreen, Screens.Gallery, Screens.More, Screens.Settings]) Navigation.registerComponent(name, () => Blank);
+for (const name of [Screens.Feed, Screens.News, Screens.EmptyScreen, Screens.Gallery, Screens.More, Screens.Settings])
+  Navigation.registerComponent(name, () => Blank);
 
 beforeEach(async () => {
   install();

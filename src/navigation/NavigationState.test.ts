@@ -8,7 +8,16 @@ import { postScreenModalOptions, postScreenOptions } from './modalOptions';
 
 install();
 const Blank = () => null;
-for (const name of [Screens.Feed, Screens.News, Screens.EmptyScreen, Screens.Post, Screens.ActivityDetails, Screens.BooksAndPrints, Screens.Settings, 'Splash']) {
+for (const name of [
+  Screens.Feed,
+  Screens.News,
+  Screens.EmptyScreen,
+  Screens.Post,
+  Screens.ActivityDetails,
+  Screens.BooksAndPrints,
+  Screens.Settings,
+  'Splash',
+]) {
   Navigation.registerComponent(name, () => Blank);
 }
 
@@ -87,7 +96,9 @@ describe('NavigationState', () => {
     nav.pressTab(TabsIndex.PostTab);
     nav.pressTab(TabsIndex.PostTab);
     await Promise.resolve();
-    expect(nav.modals()).toEqual([{ stackId: expect.any(String), componentIds: [POST_SCREEN_ID], componentNames: ['PostScreen'], presentationStyle: 'overCurrentContext' }]);
+    expect(nav.modals()).toEqual([
+      { stackId: expect.any(String), componentIds: [POST_SCREEN_ID], componentNames: ['PostScreen'], presentationStyle: 'overCurrentContext' },
+    ]);
     expect(nav.tabBar().map((t) => t.selected)).toEqual([false, true, false]);
     expect(nav.optionsOf(nav.modals()[0].stackId)).toMatchObject(postScreenModalOptions);
     expect(nav.optionsOf(POST_SCREEN_ID)).toMatchObject(postScreenOptions);

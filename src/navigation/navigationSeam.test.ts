@@ -11,7 +11,13 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 it.each([
   ['a rejection', () => Promise.reject(new Error('toolkit busy')), 'toolkit busy'],
-  ['a thrown error', () => { throw new Error('no stack to push onto'); }, 'no stack to push onto'],
+  [
+    'a thrown error',
+    () => {
+      throw new Error('no stack to push onto');
+    },
+    'no stack to push onto',
+  ],
   ['a screen not part of the app yet', () => Promise.reject(new ScreenNotAvailableError('navigateToX', 'X')), undefined],
   ['a push that is shown', () => Promise.resolve('X1'), undefined],
 ])('%s never reaches the caller, and is logged once unless its navigate function reported it', async (_label, navigate, logged) => {
@@ -32,6 +38,9 @@ it('hands the arguments on, and tests can replace a function and put it back', (
   seam.navigation.navigateToWebViewScreen('More', { uri: 'https://y.test/' });
   seam.reset();
   seam.navigation.navigateToWebViewScreen('Feed', { uri: 'https://z.test/' });
-  expect(real.mock.calls).toEqual([['More', { uri: 'https://x.test/' }], ['Feed', { uri: 'https://z.test/' }]]);
+  expect(real.mock.calls).toEqual([
+    ['More', { uri: 'https://x.test/' }],
+    ['Feed', { uri: 'https://z.test/' }],
+  ]);
   expect(fake).toHaveBeenCalledTimes(1);
 });

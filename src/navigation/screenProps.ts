@@ -65,7 +65,13 @@ export type CreateActivityProps = {
   /** Handed on by the trimmer; the editor does not read it. */
   postKind?: PostKind;
 };
-export type TrimVideoProps = { asset?: PickedAsset; popToRoot?: boolean; onPostStart?: () => void; activityMeta?: Record<string, unknown>; postKind?: PostKind };
+export type TrimVideoProps = {
+  asset?: PickedAsset;
+  popToRoot?: boolean;
+  onPostStart?: () => void;
+  activityMeta?: Record<string, unknown>;
+  postKind?: PostKind;
+};
 export type TrimVideoProgressProps = { asset?: PickedAsset; start?: number; end?: number };
 export type CreateOtherActivityProps = { type?: PostKind; goBack?: () => void };
 export type CameraRollProps = { postKind?: PostKind; goBack?: () => void; onPostStart?: () => void };

@@ -39,11 +39,20 @@ export function navigateToTabIndex(componentId: string, tabIndex: number): void 
 export type NavigateArgs<P extends PassProps = PassProps> = { componentId?: string; passProps?: P };
 
 /** Record form: ({componentId, passProps}). */
-export const recordForm = <P extends PassProps>(arg?: NavigateArgs<P> | null): NavigateArgs<P> => ({ componentId: arg?.componentId, passProps: arg?.passProps });
+export const recordForm = <P extends PassProps>(arg?: NavigateArgs<P> | null): NavigateArgs<P> => ({
+  componentId: arg?.componentId,
+  passProps: arg?.passProps,
+});
 /** Id-first form: (componentId, passProps). */
-export const idFirstForm = <P extends PassProps>(componentId?: string | null, passProps?: P): NavigateArgs<P> => ({ componentId: componentId ?? undefined, passProps });
+export const idFirstForm = <P extends PassProps>(componentId?: string | null, passProps?: P): NavigateArgs<P> => ({
+  componentId: componentId ?? undefined,
+  passProps,
+});
 /** Props-first form: (passProps, componentId). */
-export const propsFirstForm = <P extends PassProps>(passProps?: P, componentId?: string | null): NavigateArgs<P> => ({ componentId: componentId ?? undefined, passProps });
+export const propsFirstForm = <P extends PassProps>(passProps?: P, componentId?: string | null): NavigateArgs<P> => ({
+  componentId: componentId ?? undefined,
+  passProps,
+});
 /** Props-only form: (passProps); the whole argument goes to the screen. */
 export const propsOnlyForm = <P extends PassProps>(passProps?: P): NavigateArgs<P> => ({ passProps });
 

@@ -122,10 +122,7 @@ export function AndroidActionSheet({ ref }: { ref?: Ref<AndroidActionSheetHandle
         <View style={[styles.backdrop, { opacity: progress }]}>
           <Pressable style={styles.fill} role="button" aria-label="Close options" onPress={() => choose(undefined)} />
         </View>
-        <View
-          style={[styles.panel, { transform: [{ translateY }] }]}
-          onLayout={(event) => setPanelHeight(event.nativeEvent.layout.height || 400)}
-        >
+        <View style={[styles.panel, { transform: [{ translateY }] }]} onLayout={(event) => setPanelHeight(event.nativeEvent.layout.height || 400)}>
           <SafeAreaView role="menu">
             {sheetRows(sheet.entries, sheet.cancelIndex).map((entry) => (
               <Pressable
@@ -135,13 +132,7 @@ export function AndroidActionSheet({ ref }: { ref?: Ref<AndroidActionSheetHandle
                 onPress={() => choose(entry.index)}
                 style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
               >
-                <Text
-                  style={[
-                    styles.title,
-                    entry.index === sheet.destructiveIndex && styles.destructive,
-                    entry.index === sheet.cancelIndex && styles.cancel,
-                  ]}
-                >
+                <Text style={[styles.title, entry.index === sheet.destructiveIndex && styles.destructive, entry.index === sheet.cancelIndex && styles.cancel]}>
                   {entry.title}
                 </Text>
               </Pressable>

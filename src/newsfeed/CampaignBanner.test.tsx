@@ -10,7 +10,14 @@ import { resetNewsfeedNavigation, setNewsfeedNavigation } from './navigation';
 const navigateToBooksAndPrintsScreen = vi.fn();
 let store: AppStore;
 
-const fields: CampaignBannerProps = { PublicId: 'b1', FeedIndex: 3, ImageUrl: 'https://media.example/b1.png', Campaign: 'photo-books', ActionKind: 1, Title: 'Make a book' };
+const fields: CampaignBannerProps = {
+  PublicId: 'b1',
+  FeedIndex: 3,
+  ImageUrl: 'https://media.example/b1.png',
+  Campaign: 'photo-books',
+  ActionKind: 1,
+  Title: 'Make a book',
+};
 const renderBanner = (props: Partial<CampaignBannerProps> = {}) =>
   render(
     <Provider store={store}>

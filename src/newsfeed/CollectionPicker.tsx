@@ -19,7 +19,6 @@ export type CollectionPickerProps = { componentId?: string; activityId: Id };
 
 type Mode = 'browse' | 'edit';
 
-
 const idsOf = (sets: ActivitySetRecord[]): Id[] => sets.map((set) => set?.Id).filter((id): id is Id => typeof id === 'string' && id !== '');
 const titleOf = (set: ActivitySetRecord): string => (typeof set?.Title === 'string' ? set.Title : '');
 
@@ -104,7 +103,10 @@ export const CollectionPicker = forwardRef<CollectionPickerHandle, CollectionPic
 
   const openCollection = (set: ActivitySetRecord) => {
     close();
-    newsfeedNavigation.navigateToCollectionGalleryScreen({ collectionItem: set, onRemoveCollectionFromList: () => undefined, onRenameCollection: () => undefined }, componentId);
+    newsfeedNavigation.navigateToCollectionGalleryScreen(
+      { collectionItem: set, onRemoveCollectionFromList: () => undefined, onRenameCollection: () => undefined },
+      componentId,
+    );
   };
 
   const toggle = (id: Id) => setTicked((list) => (list.includes(id) ? list.filter((x) => x !== id) : [...list, id]));
@@ -188,13 +190,28 @@ export const CollectionPicker = forwardRef<CollectionPickerHandle, CollectionPic
 });
 
 const styles = StyleSheet.create({
-  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 12, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: palette.feedBackground },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: palette.feedBackground,
+  },
   headerSide: { minWidth: 60 },
   headerRight: { alignItems: 'flex-end' },
   title: { flex: 1, textAlign: 'center', fontSize: 16, fontWeight: '600', color: palette.titleText },
   link: { color: palette.secondary, fontSize: 15 },
   list: { maxHeight: 320 },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 15, paddingVertical: 12, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: palette.listLine },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 15,
+    paddingVertical: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: palette.listLine,
+  },
   rowTitle: { fontSize: 15, color: palette.titleText, flexShrink: 1 },
   addButton: { margin: 12, paddingVertical: 12, borderRadius: 3, alignItems: 'center', backgroundColor: TYPOGRAPHY.COLOR.Secondary },
   addText: { color: palette.white, fontSize: 15, fontWeight: '600' },

@@ -37,7 +37,12 @@ const comment = (PublicId: string, fields: Partial<CommentRecord> = {}): Comment
   LikeCount: 0,
   ...fields,
 });
-const post = (Pid: string, comments: CommentRecord[], fields: Partial<ActivityRecord> = {}): ActivityRecord => ({ Pid, Kind: 2, Comments: comments, ...fields });
+const post = (Pid: string, comments: CommentRecord[], fields: Partial<ActivityRecord> = {}): ActivityRecord => ({
+  Pid,
+  Kind: 2,
+  Comments: comments,
+  ...fields,
+});
 
 let store: AppStore;
 const stored = (pid: string) => (store.getState() as StoreState).activities.items[pid];

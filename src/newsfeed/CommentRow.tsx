@@ -149,7 +149,9 @@ export function CommentRow({
   };
 
   const remove = async () => {
-    const removed = await dispatch(removeComment({ activityPublicId, commentId: comment.PublicId, allComments: activityWithDetails, deleteOnly: onRemovePress !== undefined }));
+    const removed = await dispatch(
+      removeComment({ activityPublicId, commentId: comment.PublicId, allComments: activityWithDetails, deleteOnly: onRemovePress !== undefined }),
+    );
     if (!removed) return;
     if (onRemovePress) onRemovePress();
     else onRemove?.();
@@ -249,6 +251,16 @@ const styles = StyleSheet.create({
   age: { fontSize: 12, color: palette.lightText },
   description: { color: palette.titleText, marginTop: 2 },
   // The heart and its count are drawn 14 points high; the box takes a finger's tap around them.
-  like: { flexDirection: 'row', alignItems: 'center', marginLeft: 10 - 15, marginRight: -15, marginVertical: -15, paddingHorizontal: 15, paddingVertical: 15, minWidth: 44, minHeight: 44 },
+  like: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginLeft: 10 - 15,
+    marginRight: -15,
+    marginVertical: -15,
+    paddingHorizontal: 15,
+    paddingVertical: 15,
+    minWidth: 44,
+    minHeight: 44,
+  },
   likeCount: { marginLeft: 3, fontSize: 12, color: palette.steel },
 });

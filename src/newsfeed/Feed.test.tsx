@@ -4,7 +4,17 @@ import { act, cleanup, fireEvent, render, renderHook, screen } from '@testing-li
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ActivityRecord, BannerRecord, FeedItem } from '../core/model/records';
-import { setActivities, setFirstPageFailed, setHasNewItems, setIsEndOfFeed, setIsLoading, setNewsFeed, createAppStore, setUserClientConfig, type AppStore } from '../core/state';
+import {
+  setActivities,
+  setFirstPageFailed,
+  setHasNewItems,
+  setIsEndOfFeed,
+  setIsLoading,
+  setNewsFeed,
+  createAppStore,
+  setUserClientConfig,
+  type AppStore,
+} from '../core/state';
 import { FEED_LOAD_ERROR_TITLE } from './FeedEmptyState';
 import { analyticsControl } from '../platform/analytics/testing';
 import { backControl } from '../platform/backHandler/testing';
@@ -30,7 +40,14 @@ const post = (Pid: string, fields: Partial<ActivityRecord> = {}): ActivityRecord
   ...fields,
 });
 const activity = (id: string): FeedItem => ({ Id: id, Kind: 1, ActivityPublicId: id, Offset: `o-${id}` });
-const banner = (PublicId: string, FeedIndex: number, Title: string): BannerRecord => ({ PublicId, FeedIndex, Title, ImageUrl: `https://media.example/${PublicId}.png`, Campaign: 'books', ActionKind: 1 });
+const banner = (PublicId: string, FeedIndex: number, Title: string): BannerRecord => ({
+  PublicId,
+  FeedIndex,
+  Title,
+  ImageUrl: `https://media.example/${PublicId}.png`,
+  Campaign: 'books',
+  ActionKind: 1,
+});
 
 const nav = { navigateToManageFamily: vi.fn(), navigateToInviteFriendsScreen: vi.fn(), navigateToFeedLightBoxScreen: vi.fn() };
 let store: AppStore;
@@ -104,7 +121,11 @@ describe('Feed rows', () => {
   });
 
   it("puts the what's-new card, then the first banner of row 0, above the first item, and each later banner above its row", () => {
-    store.dispatch(setUserClientConfig({ Banners: [banner('b1', 0, 'First banner'), banner('b2', 0, 'Second banner'), banner('b3', 1, 'Row one banner'), banner('b9', 9, 'Beyond')] }));
+    store.dispatch(
+      setUserClientConfig({
+        Banners: [banner('b1', 0, 'First banner'), banner('b2', 0, 'Second banner'), banner('b3', 1, 'Row one banner'), banner('b9', 9, 'Beyond')],
+      }),
+    );
     fill(['p1', 'p2']);
     renderFeed();
     const [whatsNew, first, item1, rowOne, item2] = textOrder(WHATS_NEW_TEXT, 'First banner', 'text of p1', 'Row one banner', 'text of p2');
@@ -115,7 +136,13 @@ describe('Feed rows', () => {
   });
 
   it('draws nothing for an entry of an unknown kind or without its post, leaving the rows around it', () => {
-    fill(['p1', 'p3'], [{ Id: 'm1', Kind: 4 }, { Id: 'x', Kind: 1 }]);
+    fill(
+      ['p1', 'p3'],
+      [
+        { Id: 'm1', Kind: 4 },
+        { Id: 'x', Kind: 1 },
+      ],
+    );
     store.dispatch(setNewsFeed([activity('p1'), { Id: 'm1', Kind: 4 }, { Id: 'x', Kind: 1 }, activity('p3')], '', []));
     renderFeed();
     expect(screen.getByText('text of p1')).toBeTruthy();

@@ -84,19 +84,34 @@ type FeedRowProps = {
 /** One entry with what stands above and below it. */
 const FeedRow = memo(function FeedRow({ item, index, componentId, banner, showLoader, isTablet, openLightbox, registerPlayer }: FeedRowProps) {
   const activityPublicId = item.ActivityPublicId;
-  const showLightbox: ShowLightbox = useCallback(({ storyItemId }) => openLightbox(item, activityPublicId, storyItemId), [openLightbox, item, activityPublicId]);
+  const showLightbox: ShowLightbox = useCallback(
+    ({ storyItemId }) => openLightbox(item, activityPublicId, storyItemId),
+    [openLightbox, item, activityPublicId],
+  );
   // A post's player is kept under its id, which for an Activity item is also its list key.
   const onPlayer = useCallback((handle: FeedActivityHandle | null) => registerPlayer(handle, activityPublicId), [registerPlayer, activityPublicId]);
 
   // A batch's carousel is kept under the item's list key, so it pauses and resumes with the feed's other players.
-  const onBatch = useCallback((handle: BatchItemHandle | null) => registerPlayer(handle, item.Id === undefined ? undefined : String(item.Id)), [registerPlayer, item.Id]);
+  const onBatch = useCallback(
+    (handle: BatchItemHandle | null) => registerPlayer(handle, item.Id === undefined ? undefined : String(item.Id)),
+    [registerPlayer, item.Id],
+  );
 
   // A repost's player is kept apart from its post's, under the list key with the kind after it.
-  const onRepostPlayer = useCallback((handle: FeedActivityHandle | null) => registerPlayer(handle, item.Id === undefined ? undefined : playerKey({ key: String(item.Id), item })), [registerPlayer, item]);
+  const onRepostPlayer = useCallback(
+    (handle: FeedActivityHandle | null) => registerPlayer(handle, item.Id === undefined ? undefined : playerKey({ key: String(item.Id), item })),
+    [registerPlayer, item],
+  );
   // Back In Time's bars run while it is in view, like a video.
-  const onTimedPrompt = useCallback((handle: BackInTimeHandle | null) => registerPlayer(handle, item.Id === undefined ? undefined : String(item.Id)), [registerPlayer, item.Id]);
+  const onTimedPrompt = useCallback(
+    (handle: BackInTimeHandle | null) => registerPlayer(handle, item.Id === undefined ? undefined : String(item.Id)),
+    [registerPlayer, item.Id],
+  );
 
-  const openBatchLightbox = useCallback((ref: LightboxItemRef) => openLightbox({ ...item, Kind: ref.kind }, ref.activityPublicId, undefined), [openLightbox, item]);
+  const openBatchLightbox = useCallback(
+    (ref: LightboxItemRef) => openLightbox({ ...item, Kind: ref.kind }, ref.activityPublicId, undefined),
+    [openLightbox, item],
+  );
 
   let entry = null;
   switch (item.Kind) {
@@ -105,7 +120,15 @@ const FeedRow = memo(function FeedRow({ item, index, componentId, banner, showLo
       break;
     case FeedItemKind.BatchActivity:
       if (item.ActivityBatch) {
-        entry = <BatchItem ref={onBatch} activityBatch={item.ActivityBatch} activitiesPublicIds={batchActivityIds(item.ActivityBatch)} showLightbox={openBatchLightbox} componentId={componentId} />;
+        entry = (
+          <BatchItem
+            ref={onBatch}
+            activityBatch={item.ActivityBatch}
+            activitiesPublicIds={batchActivityIds(item.ActivityBatch)}
+            showLightbox={openBatchLightbox}
+            componentId={componentId}
+          />
+        );
       }
       break;
     case FeedItemKind.Prompt:
@@ -113,7 +136,15 @@ const FeedRow = memo(function FeedRow({ item, index, componentId, banner, showLo
       break;
     case FeedItemKind.RepostAnnotation:
       if (activityPublicId && item.RepostAnnotation) {
-        entry = <RepostItem componentId={componentId} activityPublicId={activityPublicId} repostAnnotation={item.RepostAnnotation} showLightbox={showLightbox} onFeedActivityRef={onRepostPlayer} />;
+        entry = (
+          <RepostItem
+            componentId={componentId}
+            activityPublicId={activityPublicId}
+            repostAnnotation={item.RepostAnnotation}
+            showLightbox={showLightbox}
+            onFeedActivityRef={onRepostPlayer}
+          />
+        );
       }
       break;
     default:
@@ -186,12 +217,15 @@ export function Feed({ componentId = Screens.Feed }: FeedProps) {
     }
   }, [players]);
 
-  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const y = event.nativeEvent?.contentOffset?.y ?? 0;
-    offsetY.current = y;
-    if (device.os() === 'android') feedScrolledAway = y > 0;
-    onScrollNearEnd(event.nativeEvent, FEED_END_THRESHOLD);
-  }, [onScrollNearEnd]);
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const y = event.nativeEvent?.contentOffset?.y ?? 0;
+      offsetY.current = y;
+      if (device.os() === 'android') feedScrolledAway = y > 0;
+      onScrollNearEnd(event.nativeEvent, FEED_END_THRESHOLD);
+    },
+    [onScrollNearEnd],
+  );
 
   // Selecting the news-feed tab again, while the Feed itself shows, scrolls it to the top.
   useNavigationBottomTabSelect(({ selectedTabIndex, unselectedTabIndex }) => {
@@ -249,9 +283,7 @@ export function Feed({ componentId = Screens.Feed }: FeedProps) {
           keyExtractor={(item) => String(item.Id)}
           renderItem={renderItem}
           ListHeaderComponent={postingHeader}
-          ListEmptyComponent={
-            isLoading ? null : firstPageFailed ? <FeedLoadError onRetry={retryFirstPage} /> : <FeedEmptyState componentId={componentId} />
-          }
+          ListEmptyComponent={isLoading ? null : firstPageFailed ? <FeedLoadError onRetry={retryFirstPage} /> : <FeedEmptyState componentId={componentId} />}
           onEndReached={onEndReached}
           onEndReachedThreshold={FEED_END_THRESHOLD}
           onViewableItemsChanged={players.toggleVideoPlay}

@@ -6,7 +6,17 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type * as ApiModule from '../core/api';
 import { MeasurementKind } from '../core/model/enums';
 import type { ActivityRecord, CommentRecord } from '../core/model/records';
-import { setActivities, setActivity, setCommentLike, softDeleteActivity, createAppStore, getCurrentUserStateAction, setUserProfile, type AppStore, type StoreState } from '../core/state';
+import {
+  setActivities,
+  setActivity,
+  setCommentLike,
+  softDeleteActivity,
+  createAppStore,
+  getCurrentUserStateAction,
+  setUserProfile,
+  type AppStore,
+  type StoreState,
+} from '../core/state';
 import { alertControl } from '../platform/alert/testing';
 import { deviceControl } from '../platform/device/testing';
 import { SHEET_ANIMATION_MS } from './AndroidActionSheet';
@@ -14,7 +24,14 @@ import { resetNewsfeedNavigation, setNewsfeedNavigation } from './navigation';
 import { DELETE_POST_FAILED_TOAST } from './actions';
 import { DELETE_POST_MESSAGE, DELETE_POST_TITLE, FeedActivity, type FeedActivityProps } from './FeedActivity';
 
-const api = vi.hoisted(() => ({ deleteActivity: vi.fn(), like: vi.fn(), unlike: vi.fn(), deleteAnnotation: vi.fn(), listComments: vi.fn(), listLikes: vi.fn() }));
+const api = vi.hoisted(() => ({
+  deleteActivity: vi.fn(),
+  like: vi.fn(),
+  unlike: vi.fn(),
+  deleteAnnotation: vi.fn(),
+  listComments: vi.fn(),
+  listLikes: vi.fn(),
+}));
 vi.mock('../core/api', async (importOriginal) => ({ ...(await importOriginal<typeof ApiModule>()), create: () => api }));
 
 const ME = { PublicUserId: 'me', FamilyUnitId: 'f-me', FirstName: 'Alex', LastName: 'Demo' };
@@ -105,7 +122,11 @@ describe('FeedActivity drawing', () => {
     store.dispatch(setActivities({ p1: photo({ Comments: comments(count), TotalComments: count }) }));
     renderCard({ activityWithDetails });
     expect(screen.queryByText(/View earlier comments/)?.textContent ?? null).toBe(link);
-    expect(screen.queryAllByText(/^comment \d+$/).map((n) => n.textContent)).toEqual(comments(count).slice(count - rows).map((c) => c.Description));
+    expect(screen.queryAllByText(/^comment \d+$/).map((n) => n.textContent)).toEqual(
+      comments(count)
+        .slice(count - rows)
+        .map((c) => c.Description),
+    );
   });
 
   it('opens the post, the comment editor and a hashtag gallery from the card', () => {

@@ -124,20 +124,22 @@ function ActivityCardView({
   // Rebuilt for each new record of the post; the user's profile is read once, at that time.
   const options: ActivityOptions = useMemo(
     () =>
-      dispatch(postOptions(activity, {
-        delete: () => confirmDeletePost(activity.Pid, dispatch),
-        editActivity: () => {
-          if (activity.Kind === ActivityKind.Story) {
-            newsfeedNavigation.navigateToEditStory({ componentId: componentId(), passProps: { activityPublicId: activity.Pid } });
-          } else {
-            newsfeedNavigation.navigateToEditAllActivitiesScreen({ activityPublicId: activity.Pid }, componentId());
-          }
-        },
-        editTags: () => newsfeedNavigation.navigateToEditTags({ passProps: { activityPublicId: activity.Pid }, componentId: componentId() }),
-        repost: () => newsfeedNavigation.navigateToRepostScreen({ componentId: componentId(), passProps: { activityPublicId: activity.Pid } }),
-        openCollections: () => tools.openCollections(activity.ActivitySets),
-        savePhoto: () => tools.savePhoto(activity.ImageUrl),
-      })),
+      dispatch(
+        postOptions(activity, {
+          delete: () => confirmDeletePost(activity.Pid, dispatch),
+          editActivity: () => {
+            if (activity.Kind === ActivityKind.Story) {
+              newsfeedNavigation.navigateToEditStory({ componentId: componentId(), passProps: { activityPublicId: activity.Pid } });
+            } else {
+              newsfeedNavigation.navigateToEditAllActivitiesScreen({ activityPublicId: activity.Pid }, componentId());
+            }
+          },
+          editTags: () => newsfeedNavigation.navigateToEditTags({ passProps: { activityPublicId: activity.Pid }, componentId: componentId() }),
+          repost: () => newsfeedNavigation.navigateToRepostScreen({ componentId: componentId(), passProps: { activityPublicId: activity.Pid } }),
+          openCollections: () => tools.openCollections(activity.ActivitySets),
+          savePhoto: () => tools.savePhoto(activity.ImageUrl),
+        }),
+      ),
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the menu is rebuilt for a new activity only; the store, dispatch and tools it calls stay the same for the row
     [activity],
   );
@@ -147,7 +149,10 @@ function ActivityCardView({
   const author = activity.Author;
   const openAuthorGallery = () => {
     if (!author) return;
-    newsfeedNavigation.navigateToGalleryFeedScreen({ FamilyUnitId: author.FamilyUnitId, EntityId: author.PublicUserId, EntityKind: EntityKind.User }, componentId());
+    newsfeedNavigation.navigateToGalleryFeedScreen(
+      { FamilyUnitId: author.FamilyUnitId, EntityId: author.PublicUserId, EntityKind: EntityKind.User },
+      componentId(),
+    );
   };
   const openHashtag = (tag: string) => {
     const familyId = author?.FamilyUnitId;
@@ -218,7 +223,10 @@ function ActivityCardView({
       {hideComments ? null : (
         <View style={FeedCardStyles.comments}>
           {!activityWithDetails && total > CARD_COMMENT_COUNT ? (
-            <EarlierCommentsLink count={total - CARD_COMMENT_COUNT} onPress={() => newsfeedNavigation.navigateToActivityDetailsScreen({ activityPublicId: pid }, componentId())} />
+            <EarlierCommentsLink
+              count={total - CARD_COMMENT_COUNT}
+              onPress={() => newsfeedNavigation.navigateToActivityDetailsScreen({ activityPublicId: pid }, componentId())}
+            />
           ) : null}
           {shownComments.map((comment, index) => (
             <ErrorBoundary key={comment?.PublicId ?? `at-${index}`} name="CommentRow">
@@ -231,7 +239,10 @@ function ActivityCardView({
               />
             </ErrorBoundary>
           ))}
-          <CommentEntry canComment={canComment} onPress={() => newsfeedNavigation.navigateToEnterCommentScreen({ activityPublicId: pid, activityWithDetails }, componentId())} />
+          <CommentEntry
+            canComment={canComment}
+            onPress={() => newsfeedNavigation.navigateToEnterCommentScreen({ activityPublicId: pid, activityWithDetails }, componentId())}
+          />
         </View>
       )}
     </View>

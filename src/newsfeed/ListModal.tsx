@@ -26,7 +26,17 @@ export type ListModalProps = {
 const BACKDROP_OPACITY = 0.7;
 const FADE_MS = 10;
 
-export function ListModal({ visible, onClose, title = '', hideCloseBtn = false, header, isLoading = false, onLoad, useSimpleModal = false, children }: ListModalProps) {
+export function ListModal({
+  visible,
+  onClose,
+  title = '',
+  hideCloseBtn = false,
+  header,
+  isLoading = false,
+  onLoad,
+  useSimpleModal = false,
+  children,
+}: ListModalProps) {
   const latest = useRef({ onClose, onLoad });
   latest.current = { onClose, onLoad };
   const wasVisible = useRef(false);

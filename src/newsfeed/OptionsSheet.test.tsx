@@ -49,7 +49,11 @@ const android: Driver = {
 
 const ios: Driver = {
   shown: () => alertControl.current()?.buttons.map((button) => button.text) ?? [],
-  destructive: () => alertControl.current()?.buttons.filter((b) => b.style === 'destructive').map((b) => b.text) ?? [],
+  destructive: () =>
+    alertControl
+      .current()
+      ?.buttons.filter((b) => b.style === 'destructive')
+      .map((b) => b.text) ?? [],
   choose: (title) => act(() => alertControl.press(title)),
   dismiss: () => act(() => void alertControl.dismiss()),
 };

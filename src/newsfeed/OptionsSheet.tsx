@@ -39,7 +39,10 @@ export function OptionsSheet({ visible, onClose, items, cancelButtonIndex = 0, d
       if (index === undefined || index === cancel) return;
       entries[index]?.onPress?.();
     };
-    const sheet = destructiveIndex === undefined ? { options, cancelButtonIndex: cancel } : { options, cancelButtonIndex: cancel, destructiveButtonIndex: destructiveIndex };
+    const sheet =
+      destructiveIndex === undefined
+        ? { options, cancelButtonIndex: cancel }
+        : { options, cancelButtonIndex: cancel, destructiveButtonIndex: destructiveIndex };
     if (device.os() === 'ios') ActionSheetIOS.showActionSheetWithOptions(sheet, choose);
     else android.current?.showActionSheetWithOptions(sheet, choose);
   }, [visible]);

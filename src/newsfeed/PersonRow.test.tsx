@@ -43,6 +43,8 @@ it.each([
   ['no direction control', { FirstName: 'Ana', LastName: 'Lind' }, ['Ana Lind']],
 ])('draws the name isolated, and each part on its own when it holds %s', (_, person, isolatedTexts) => {
   const { container } = render(<PersonRow person={person} topRightContent={<Text>top right</Text>} />);
-  const isolated = [...container.querySelectorAll<HTMLElement>('span, div')].filter((node) => getComputedStyle(node).unicodeBidi === 'isolate').map((node) => node.textContent);
+  const isolated = [...container.querySelectorAll<HTMLElement>('span, div')]
+    .filter((node) => getComputedStyle(node).unicodeBidi === 'isolate')
+    .map((node) => node.textContent);
   expect(isolated).toEqual(isolatedTexts);
 });

@@ -4,7 +4,11 @@ import { repostOptions } from './RepostItem';
 
 describe('repostOptions', () => {
   const actions = { delete: () => undefined, edit: () => undefined };
-  const record = (canDelete: boolean, by: string | number): RepostAnnotation => ({ PublicId: 'r1', CanDelete: canDelete, User: { PublicUserId: by as string } });
+  const record = (canDelete: boolean, by: string | number): RepostAnnotation => ({
+    PublicId: 'r1',
+    CanDelete: canDelete,
+    User: { PublicUserId: by as string },
+  });
 
   it.each([
     { name: 'someone else’s repost the user may delete', record: record(true, 'u_other'), titles: ['Cancel', 'Delete'] },

@@ -61,7 +61,10 @@ export function RepostItem({ componentId, activityPublicId, repostAnnotation, sh
 
   const openFamily = (person: UserSummary | undefined) => {
     if (!person) return;
-    newsfeedNavigation.navigateToGalleryFeedScreen({ FamilyUnitId: person.FamilyUnitId, EntityId: person.PublicUserId, EntityKind: EntityKind.User }, componentId);
+    newsfeedNavigation.navigateToGalleryFeedScreen(
+      { FamilyUnitId: person.FamilyUnitId, EntityId: person.PublicUserId, EntityKind: EntityKind.User },
+      componentId,
+    );
   };
 
   const confirmDelete = () => {

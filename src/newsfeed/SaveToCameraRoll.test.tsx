@@ -60,7 +60,12 @@ describe('SaveToCameraRoll', () => {
     expect(saved[0]).not.toBe(saved[1]);
     expect(saved[0]).toMatch(/\/camerarolltemp\/[^/]+\.jpg$/);
     expect(temporary()).toEqual([]);
-    expect(analyticsControl.events().filter((e) => e.event === 'Media Saved').map((e) => e.properties)).toEqual([{ 'Media Kind': 'Photo' }, { 'Media Kind': 'Photo' }]);
+    expect(
+      analyticsControl
+        .events()
+        .filter((e) => e.event === 'Media Saved')
+        .map((e) => e.properties),
+    ).toEqual([{ 'Media Kind': 'Photo' }, { 'Media Kind': 'Photo' }]);
     expect(screen.getByLabelText('Saved')).toBeTruthy();
     expect(alertControl.toasts()).toEqual([]);
   });

@@ -37,10 +37,14 @@ async function hasPermission(): Promise<boolean> {
 }
 
 function askForSettings(): void {
-  Alert.alert('No permissions to save this image', device.os() === 'ios' ? 'Open settings and allow photos permissions' : 'Open settings and allow write permissions', [
-    { text: 'Open settings', onPress: () => void linking.openSettings().catch(() => console.warn('cannot open settings')) },
-    { text: 'Cancel', style: 'cancel' },
-  ]);
+  Alert.alert(
+    'No permissions to save this image',
+    device.os() === 'ios' ? 'Open settings and allow photos permissions' : 'Open settings and allow write permissions',
+    [
+      { text: 'Open settings', onPress: () => void linking.openSettings().catch(() => console.warn('cannot open settings')) },
+      { text: 'Cancel', style: 'cancel' },
+    ],
+  );
 }
 
 /** The ring's label: the whole percentage, "0%" while the size is unknown. */
@@ -109,7 +113,13 @@ export const SaveToCameraRoll = forwardRef<SaveToCameraRollHandle>(function Save
   const done = percent === 100 && !failed;
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={() => undefined}>
-      <View style={[StyleSheet.absoluteFill, styles.layer]} testID="save-to-camera-roll" role="progressbar" aria-label="Saving" aria-valuenow={Math.round(filled)}>
+      <View
+        style={[StyleSheet.absoluteFill, styles.layer]}
+        testID="save-to-camera-roll"
+        role="progressbar"
+        aria-label="Saving"
+        aria-valuenow={Math.round(filled)}
+      >
         <View style={styles.ring}>
           <Svg width={2 * RADIUS + WIDTH} height={2 * RADIUS + WIDTH} style={StyleSheet.absoluteFill}>
             <Circle

@@ -12,8 +12,7 @@ afterEach(() => {
 function setup(initial: Partial<StatusOverlayProps>) {
   const onClose = vi.fn();
   const view = render(<StatusOverlay loading={false} onClose={onClose} {...initial} />);
-  const update = (props: Partial<StatusOverlayProps>) =>
-    view.rerender(<StatusOverlay loading={false} onClose={onClose} {...initial} {...props} />);
+  const update = (props: Partial<StatusOverlayProps>) => view.rerender(<StatusOverlay loading={false} onClose={onClose} {...initial} {...props} />);
   return { onClose, update };
 }
 

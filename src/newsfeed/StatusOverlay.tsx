@@ -21,14 +21,7 @@ export type StatusOverlayProps = {
   blurBackdrop?: boolean;
 };
 
-export function StatusOverlay({
-  loading,
-  hasError = false,
-  onClose,
-  onCloseTime = 1500,
-  indicators = true,
-  blurBackdrop = false,
-}: StatusOverlayProps) {
+export function StatusOverlay({ loading, hasError = false, onClose, onCloseTime = 1500, indicators = true, blurBackdrop = false }: StatusOverlayProps) {
   const visible = useSelfClosing(loading, onCloseTime, onClose);
 
   const blurred = blurBackdrop && device.os() === 'ios';
@@ -37,12 +30,7 @@ export function StatusOverlay({
   else if (!loading && indicators)
     centre = (
       <View role="img" aria-label={hasError ? 'Failed' : 'Done'} testID={hasError ? 'status-error' : 'status-success'}>
-        <Icon
-          name={hasError ? 'close' : 'check'}
-          size={80}
-          color={hasError ? palette.orange : palette.greenSuccess}
-          strokeWidth={3}
-        />
+        <Icon name={hasError ? 'close' : 'check'} size={80} color={hasError ? palette.orange : palette.greenSuccess} strokeWidth={3} />
       </View>
     );
 

@@ -101,12 +101,7 @@ export function TaggedPeopleRow({
         <ScrollView>
           {people.map((person, index) => (
             <View key={`${person.PublicId}-${index}`} style={SectionStyles.section}>
-              <PersonRow
-                person={person}
-                showChevron
-                bottomLeftContent={<AgeLine person={person} activity={activity} />}
-                onPress={() => openGallery(person)}
-              />
+              <PersonRow person={person} showChevron bottomLeftContent={<AgeLine person={person} activity={activity} />} onPress={() => openGallery(person)} />
             </View>
           ))}
         </ScrollView>

@@ -32,6 +32,14 @@ export function WhatsNewBanner({ componentId }: WhatsNewBannerProps) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', padding: 15, paddingRight: 35 },
-  icon: { width: 36, height: 36, borderRadius: 18, backgroundColor: TYPOGRAPHY.COLOR.GreenSuccess, alignItems: 'center', justifyContent: 'center', marginRight: 12 },
+  icon: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: TYPOGRAPHY.COLOR.GreenSuccess,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 12,
+  },
   text: { flex: 1, color: palette.slate, fontSize: 15 },
 });

@@ -85,7 +85,10 @@ type WriteCase = {
 
 const reactions = (post: ActivityRecord) => ({ counts: post.Reactions, mine: post.UserReactions });
 // A count of 0 draws nothing, as no count does.
-const badge = (post: ActivityRecord) => ({ mine: post.BadgeIconId ?? null, counts: Object.fromEntries(Object.entries(post.BadgeCounts ?? {}).filter(([, n]) => Number(n) > 0)) });
+const badge = (post: ActivityRecord) => ({
+  mine: post.BadgeIconId ?? null,
+  counts: Object.fromEntries(Object.entries(post.BadgeCounts ?? {}).filter(([, n]) => Number(n) > 0)),
+});
 const commentLike = (post: ActivityRecord) => post.Comments?.map((c) => [c.IsLiked, c.LikeCount]);
 
 const cases: WriteCase[] = [
@@ -250,7 +253,10 @@ describe('writes whose rollback lives elsewhere', () => {
   it('a repost badge changes no stored post and hands the server’s repost back; a refusal only tells', async () => {
     store.dispatch(setActivities({ p1: basePost({ BadgeIconId: null }) }));
     api.setRepostBadge.mockResolvedValue({ repostAnnotation: { PublicId: 'r1', BadgeIconId: 3 } });
-    await expect(store.dispatch(sendBadge({ activityPublicId: 'p1', annotationId: 'r1', badge: 3, before: 0 }))).resolves.toEqual({ PublicId: 'r1', BadgeIconId: 3 });
+    await expect(store.dispatch(sendBadge({ activityPublicId: 'p1', annotationId: 'r1', badge: 3, before: 0 }))).resolves.toEqual({
+      PublicId: 'r1',
+      BadgeIconId: 3,
+    });
     api.setRepostBadge.mockRejectedValue(new Error('refused'));
     await expect(store.dispatch(sendBadge({ activityPublicId: 'p1', annotationId: 'r1', badge: 1, before: 3 }))).resolves.toBeUndefined();
     expect(stored().BadgeIconId).toBeNull();
@@ -271,7 +277,11 @@ describe('writes whose rollback lives elsewhere', () => {
   });
 
   it.each([
-    { name: 'comment removal', write: () => removeComment({ activityPublicId: 'p1', commentId: 'c1', allComments: false }), toast: REMOVE_COMMENT_FAILED_TOAST },
+    {
+      name: 'comment removal',
+      write: () => removeComment({ activityPublicId: 'p1', commentId: 'c1', allComments: false }),
+      toast: REMOVE_COMMENT_FAILED_TOAST,
+    },
     { name: 'repost deletion', write: () => deleteRepost('r1'), toast: DELETE_REPOST_FAILED_TOAST },
   ])('a refused $name resolves false, keeps the post and says so', async ({ write, toast }) => {
     store.dispatch(setActivities({ p1: basePost() }));

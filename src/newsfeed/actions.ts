@@ -11,7 +11,16 @@ import { PostService } from '../core/services/PostService';
 import { PostViewService, type LoadedAnnotation } from '../core/services/PostViewService';
 import { describeError } from '../core/services/safeSerialize';
 import { toastForCurrentSignIn } from '../core/services/signInScope';
-import { removeBadgeIcon, setActivity, setActivityReaction, setBadgeIcon, setCommentLike, softDeleteActivity, unsetActivityReaction, type AppThunk } from '../core/state';
+import {
+  removeBadgeIcon,
+  setActivity,
+  setActivityReaction,
+  setBadgeIcon,
+  setCommentLike,
+  softDeleteActivity,
+  unsetActivityReaction,
+  type AppThunk,
+} from '../core/state';
 import { GalleryService } from '../galleries/GalleryService';
 import { showToast } from '../platform/alert';
 import { buildActivityOptions, type ActivityOptionActions, type ActivityOptions, type CollectionsEntryFor } from './FeedActivity/options';

@@ -11,7 +11,13 @@ const child = (id: string, fields: Partial<ChildSummary> = {}): ChildSummary => 
   Dob: '2019-03-01T00:00:00',
   ...fields,
 });
-const user = (id: string): UserSummary => ({ PublicUserId: id, FamilyUnitId: `f-${id}`, FirstName: id, LastName: 'Adult', ProfileImageUrl: `https://media.test/${id}.png` });
+const user = (id: string): UserSummary => ({
+  PublicUserId: id,
+  FamilyUnitId: `f-${id}`,
+  FirstName: id,
+  LastName: 'Adult',
+  ProfileImageUrl: `https://media.test/${id}.png`,
+});
 const post = (fields: Partial<ActivityRecord>): ActivityRecord => ({ Pid: 'p1', ...fields });
 const order = (activity: ActivityRecord) => getPersonEntitiesFromActivityModel(activity).map((p) => `${p.EntityKind}:${p.PublicId}`);
 

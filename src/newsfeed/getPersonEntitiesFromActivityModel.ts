@@ -15,7 +15,6 @@ export type PersonEntity = {
   MemorialisedAt?: ServerDate;
 };
 
-
 function fromChild(child: ChildSummary): PersonEntity {
   const person: PersonEntity = {
     FamilyUnitId: child.FamilyUnitId,
@@ -48,7 +47,10 @@ export function getPersonEntitiesFromActivityModel(activity: ActivityRecord | nu
   const users = (list: unknown[]) => list.filter(isRecord).map((user) => fromUser(user as UserSummary));
   // A request without its person is skipped rather than shown as a blank row.
   const requested = (list: unknown[], field: 'Child' | 'User') =>
-    list.filter(isRecord).map((request) => request[field]).filter(isRecord);
+    list
+      .filter(isRecord)
+      .map((request) => request[field])
+      .filter(isRecord);
   return [
     ...children(listOf(activity.Children)),
     ...children(listOf(activity.OtherChildren)),

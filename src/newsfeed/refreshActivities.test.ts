@@ -14,7 +14,9 @@ const post = (Pid: string, fields: Partial<ActivityRecord> = {}): ActivityRecord
 
 beforeEach(() => {
   api.getActivities.mockReset();
-  api.getActivities.mockImplementation(async ({ ActivityIds }: { ActivityIds: string[] }) => ({ data: ActivityIds.map((Pid) => post(Pid, { Description: 'fresh' })) }));
+  api.getActivities.mockImplementation(async ({ ActivityIds }: { ActivityIds: string[] }) => ({
+    data: ActivityIds.map((Pid) => post(Pid, { Description: 'fresh' })),
+  }));
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   store = createAppStore().store;
 });

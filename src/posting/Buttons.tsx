@@ -6,7 +6,12 @@ export type PrimaryButtonProps = { title: string; onPress: () => void; buttonSty
 
 export function PrimaryButton({ title, onPress, buttonStyle, disabled }: PrimaryButtonProps) {
   return (
-    <Pressable role="button" disabled={disabled} onPress={onPress} style={({ pressed }) => [styles.frame, styles.primary, buttonStyle, pressed ? styles.pressed : null]}>
+    <Pressable
+      role="button"
+      disabled={disabled}
+      onPress={onPress}
+      style={({ pressed }) => [styles.frame, styles.primary, buttonStyle, pressed ? styles.pressed : null]}
+    >
       <Text style={[styles.title, styles.primaryTitle]}>{title}</Text>
     </Pressable>
   );

@@ -21,13 +21,21 @@ import { TimelineDatePicker } from './details/TimelineDatePicker';
 import { LiveVideoCollageService } from './LiveVideoCollageService';
 import { postingNavigation } from './navigation';
 import { isUnprepared } from './pickedAssets';
-import { initialCard, limitAlertText, limitBannerText, recordAtPublish, SELECTION_LIMIT, TAG_QUESTION, type CardState, type ScreenWideState } from './postDetails';
+import {
+  initialCard,
+  limitAlertText,
+  limitBannerText,
+  recordAtPublish,
+  SELECTION_LIMIT,
+  TAG_QUESTION,
+  type CardState,
+  type ScreenWideState,
+} from './postDetails';
 import { TagAllPhotosPicker, TagConnectionsPicker, type TagAllPhotosSelection } from './tagging/ConnectionPickers';
 import { FamilyTagger } from './tagging/FamilyTagger';
 import { SetupPhotoActivityManager, SetupVideoActivityManager } from './upload/PostManagers';
 import { describeError } from '../core/services/safeSerialize';
 import { palette } from '../core/services/theme';
-
 
 export type CreateActivityProps = {
   componentId: string;
@@ -41,7 +49,15 @@ export type CreateActivityProps = {
 
 type DateTarget = { id: string; date: string } | null;
 
-export function CreateActivity({ componentId, assets: handed = [], activityKind = ActivityKind.Photo, popToRoot = false, editAction = EditAction.Cropper, activityMeta, onPostStart }: CreateActivityProps) {
+export function CreateActivity({
+  componentId,
+  assets: handed = [],
+  activityKind = ActivityKind.Photo,
+  popToRoot = false,
+  editAction = EditAction.Cropper,
+  activityMeta,
+  onPostStart,
+}: CreateActivityProps) {
   const [assets, setAssets] = useState<PickedAsset[]>(() => handed.filter((a): a is PickedAsset => isRecord(a) && typeof a.id === 'string'));
   const [cards, setCards] = useState<Record<string, CardState>>(() => Object.fromEntries(assets.map((a) => [a.id, initialCard(a)])));
   const [wide, setWide] = useState<ScreenWideState>({ setIds: [], isPrivate: false, comments: true });
@@ -62,7 +78,9 @@ export function CreateActivity({ componentId, assets: handed = [], activityKind 
   const one = ready.length === 1;
 
   // Several photos, the suggestion switched on and the user's feature: a live-photo movie is suggested afterwards.
-  const suggestion = useSelector((state: RootState) => state.liveVideoCollage?.suggestion === true && hasFlag(selectFeatureFlags(state), UserFeatureFlagKind.LiveVideoCollageSuggestion));
+  const suggestion = useSelector(
+    (state: RootState) => state.liveVideoCollage?.suggestion === true && hasFlag(selectFeatureFlags(state), UserFeatureFlagKind.LiveVideoCollageSuggestion),
+  );
 
   const handOver = useCallback(() => {
     handingOver.current = true;
@@ -154,7 +172,11 @@ export function CreateActivity({ componentId, assets: handed = [], activityKind 
     }
     return (
       <View style={styles.card} testID="create-activity-card">
-        {v2 ? <FullCaptionEditor type={FullCaptionType.CreateActivity} {...captionProps} /> : <CaptionEditor {...captionProps} activityDescription={card.description} />}
+        {v2 ? (
+          <FullCaptionEditor type={FullCaptionType.CreateActivity} {...captionProps} />
+        ) : (
+          <CaptionEditor {...captionProps} activityDescription={card.description} />
+        )}
         <Text style={styles.section}>Tag your family</Text>
         <FamilyTagger
           childrens={profile?.Children}

@@ -31,7 +31,6 @@ import { palette } from '../core/services/theme';
 
 export type CreateOtherActivityProps = { componentId: string; type?: PostKind; goBack?: () => void };
 
-
 const measuredKindOf = (type: PostKind | undefined): MeasuredKind | null =>
   type === PostKind.WeightMeasurement ? 'weight' : type === PostKind.HeightMeasurement ? 'height' : null;
 
@@ -152,12 +151,29 @@ export function CreateOtherActivity({ componentId, type = PostKind.StatusUpdate,
               }}
             />
             <Pressable role="button" onPress={() => setMeasurePicker(true)} style={styles.measureField} testID="measurement-field">
-              <Text style={values.firstValue === 0 && values.secondValue === 0 ? styles.measurePrompt : styles.measureValue}>{measurementText(measured, unit, values)}</Text>
+              <Text style={values.firstValue === 0 && values.secondValue === 0 ? styles.measurePrompt : styles.measureValue}>
+                {measurementText(measured, unit, values)}
+              </Text>
             </Pressable>
             {measured === 'height' ? (
-              <HeightPicker visible={measurePicker} onClosePicker={() => setMeasurePicker(false)} onChange={(next) => setValues((v) => ({ ...v, ...next }))} measureSystem={unit} firstValue={values.firstValue} secondValue={values.secondValue} />
+              <HeightPicker
+                visible={measurePicker}
+                onClosePicker={() => setMeasurePicker(false)}
+                onChange={(next) => setValues((v) => ({ ...v, ...next }))}
+                measureSystem={unit}
+                firstValue={values.firstValue}
+                secondValue={values.secondValue}
+              />
             ) : (
-              <WeightPicker visible={measurePicker} onClosePicker={() => setMeasurePicker(false)} onChange={setValues} measureSystem={unit} firstValue={values.firstValue} secondValue={values.secondValue} thirdValue={values.thirdValue} />
+              <WeightPicker
+                visible={measurePicker}
+                onClosePicker={() => setMeasurePicker(false)}
+                onChange={setValues}
+                measureSystem={unit}
+                firstValue={values.firstValue}
+                secondValue={values.secondValue}
+                thirdValue={values.thirdValue}
+              />
             )}
           </View>
         ) : v2 ? (
@@ -185,7 +201,9 @@ export function CreateOtherActivity({ componentId, type = PostKind.StatusUpdate,
           onChildTagged={setChildIds}
           onUserTagged={setUserIds}
         />
-        {!measured && !isPrivate ? <TagConnectionsPicker onDone={setOther} autoSelect={isPrivate} autoSelectedMembers={[...other.selectedUsers, ...other.selectedChildren]} /> : null}
+        {!measured && !isPrivate ? (
+          <TagConnectionsPicker onDone={setOther} autoSelect={isPrivate} autoSelectedMembers={[...other.selectedUsers, ...other.selectedChildren]} />
+        ) : null}
         <View style={styles.row}>
           <CollectionsPicker title="Select Collections" selectedSetIds={setIds} onDone={setSetIds} />
           <Pressable role="button" aria-label="Timeline date" onPress={() => setDatePicker(true)} style={styles.date}>

@@ -15,7 +15,14 @@ import { LivePhotosEditor } from './LivePhotosEditor';
 import { LiveVideoCollageService } from './LiveVideoCollageService';
 import { resetPostingNavigation, setPostingNavigation } from './navigation';
 
-const photo = (id: string): PickedAsset => ({ id, filename: `${id}.jpeg`, mediaType: 'video', uri: `file:///vfs/cache/${id}/image.jpg`, createdAt: '2019-01-02T03:04:05', noExifDate: false });
+const photo = (id: string): PickedAsset => ({
+  id,
+  filename: `${id}.jpeg`,
+  mediaType: 'video',
+  uri: `file:///vfs/cache/${id}/image.jpg`,
+  createdAt: '2019-01-02T03:04:05',
+  noExifDate: false,
+});
 
 let trims: Array<{ props: Record<string, unknown>; from: string }> = [];
 let popped: string[] = [];
@@ -81,7 +88,10 @@ describe('LiveVideoCollageService', () => {
   });
 
   it('passes a failed generation on to the caller', async () => {
-    liveVideoCollageControl.willFail('processAssets', new PlatformError('liveVideoCollage', 'E_UNSUPPORTED', 'No implementation of Live Video Collage found for android'));
+    liveVideoCollageControl.willFail(
+      'processAssets',
+      new PlatformError('liveVideoCollage', 'E_UNSUPPORTED', 'No implementation of Live Video Collage found for android'),
+    );
     await expect(LiveVideoCollageService.start(['a'])).rejects.toThrow('No implementation of Live Video Collage found for android');
     expect(store.getState().liveVideoCollage.videos).toEqual([]);
   });
@@ -111,7 +121,12 @@ describe('LivePhotosEditor', () => {
     await settle();
     expect(trims).toHaveLength(1);
     expect(trims[0].from).toBe('LP');
-    expect(trims[0].props).toMatchObject({ activityMeta: { DesignId: DesignIds.LivePhotos }, onPostStart, postKind: PostKind.LivePhotos, asset: { mediaType: 'video', maxDuration: 3 } });
+    expect(trims[0].props).toMatchObject({
+      activityMeta: { DesignId: DesignIds.LivePhotos },
+      onPostStart,
+      postKind: PostKind.LivePhotos,
+      asset: { mediaType: 'video', maxDuration: 3 },
+    });
     expect(screen.getByText('Select photos again')).toBeTruthy();
     expect(popped).toEqual([]);
     disappear();

@@ -36,7 +36,13 @@ export class LiveVideoCollageServiceImpl {
     const settings = compressionSettings(store.getState().user?.ClientConfig);
     const coverUri = `ph://${answer.includedAssetIds[0]}`;
     const cover = await this.getImageSize(coverUri);
-    const still = await compressImage({ width: cover.width, height: cover.height, uri: coverUri, compression: settings.compression, maxDimension: settings.maxDimension });
+    const still = await compressImage({
+      width: cover.width,
+      height: cover.height,
+      uri: coverUri,
+      compression: settings.compression,
+      maxDimension: settings.maxDimension,
+    });
     const id = uuid();
     return {
       id,

@@ -76,7 +76,11 @@ describe('PostScreen', () => {
     expect(dismissed).toEqual(['PostScreen']);
   });
 
-  const captions = () => screen.getAllByRole('button').map((b) => b.getAttribute('aria-label')).filter((l) => l !== 'Close');
+  const captions = () =>
+    screen
+      .getAllByRole('button')
+      .map((b) => b.getAttribute('aria-label'))
+      .filter((l) => l !== 'Close');
 
   it.each<['android' | 'ios', number, boolean]>([
     ['android', 65536, false],

@@ -83,7 +83,12 @@ describe.each(['android', 'ios'] as const)('TrimVideo under %s', (os) => {
     expect(created[0].from).toBe('TV');
     expect(created[0].props).toMatchObject({ activityKind: ActivityKind.Video, popToRoot: true, onPostStart, activityMeta: meta });
     expect(created[0].props.assets).toEqual([
-      expect.objectContaining({ id: 'v1', uri: 'file:///vfs/cache/t/trimmed.mp4', playableDuration: 7.5, thumbnailUri: expect.stringMatching(/^file:\/\/\/vfs\/cache\//) }),
+      expect.objectContaining({
+        id: 'v1',
+        uri: 'file:///vfs/cache/t/trimmed.mp4',
+        playableDuration: 7.5,
+        thumbnailUri: expect.stringMatching(/^file:\/\/\/vfs\/cache\//),
+      }),
     ]);
     expect(screen.queryByTestId('trim-processing-overlay')).toBeNull();
   });
@@ -130,28 +135,31 @@ describe.each(['android', 'ios'] as const)('TrimVideo under %s', (os) => {
     expect(screen.queryByTestId('trim-processing-overlay')).toBeNull();
   });
 
-  it(os === 'android' ? 'a failed trim says so in an alert whose one button goes back' : 'a failed trim says so and keeps the trimmer for another Done', async () => {
-    await open();
-    act(() => videoEditingControl.setRange({ start: 0, end: 10, duration: 10 }));
-    videoEditingControl.willFail('process', new PlatformError('videoEditing', 'E_ENCODE', 'the encoder failed: boom'), 1);
-    done();
-    await settle();
-    expect(created).toHaveLength(0);
-    if (os === 'android') {
-      expect(alertControl.current()).toMatchObject({ title: 'Unexpected error', message: 'the encoder failed: boom' });
-      act(() => alertControl.press('Pick video again'));
-      expect(popped).toEqual(['TV']);
-      return;
-    }
-    expect(alertControl.current()).toBeNull();
-    expect(alertControl.toasts()).toEqual(['The video could not be trimmed. Press Done to try again.']);
-    expect(popped).toEqual([]);
-    expect(screen.getByTestId('trim-video')).toBeTruthy();
-    done();
-    await settle();
-    expect(processCalls()).toHaveLength(2);
-    expect(created).toHaveLength(1);
-  });
+  it(
+    os === 'android' ? 'a failed trim says so in an alert whose one button goes back' : 'a failed trim says so and keeps the trimmer for another Done',
+    async () => {
+      await open();
+      act(() => videoEditingControl.setRange({ start: 0, end: 10, duration: 10 }));
+      videoEditingControl.willFail('process', new PlatformError('videoEditing', 'E_ENCODE', 'the encoder failed: boom'), 1);
+      done();
+      await settle();
+      expect(created).toHaveLength(0);
+      if (os === 'android') {
+        expect(alertControl.current()).toMatchObject({ title: 'Unexpected error', message: 'the encoder failed: boom' });
+        act(() => alertControl.press('Pick video again'));
+        expect(popped).toEqual(['TV']);
+        return;
+      }
+      expect(alertControl.current()).toBeNull();
+      expect(alertControl.toasts()).toEqual(['The video could not be trimmed. Press Done to try again.']);
+      expect(popped).toEqual([]);
+      expect(screen.getByTestId('trim-video')).toBeTruthy();
+      done();
+      await settle();
+      expect(processCalls()).toHaveLength(2);
+      expect(created).toHaveLength(1);
+    },
+  );
 
   it('a source the view cannot read shows the alert for its kind', async () => {
     await open();

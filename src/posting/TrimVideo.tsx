@@ -82,7 +82,14 @@ export function TrimVideo({ componentId, asset, popToRoot, onPostStart, activity
   useEffect(() => {
     mounted.current = true;
     // The video settings only: the configuration also carries keys that have no place in a log.
-    Logger.warn(JSON.stringify({ screen: 'TrimVideoComponentMount', asset: asset ?? null, clientVideoMaxDuration: settings.maxDuration, clientConfig: { VideoEncoding: config?.VideoEncoding ?? null } }));
+    Logger.warn(
+      JSON.stringify({
+        screen: 'TrimVideoComponentMount',
+        asset: asset ?? null,
+        clientVideoMaxDuration: settings.maxDuration,
+        clientConfig: { VideoEncoding: config?.VideoEncoding ?? null },
+      }),
+    );
     return () => {
       mounted.current = false;
       clearTimeout(overlayTimer.current);
@@ -132,10 +139,18 @@ export function TrimVideo({ componentId, asset, popToRoot, onPostStart, activity
       if (outcome.status === VideoProcessorStatus.Success) {
         const copy = { ...(asset as PickedAsset), uri: outcome.output, thumbnailUri: outcome.thumbnailUri, playableDuration: outcome.duration };
         Logger.warn(JSON.stringify({ screen: 'TrimVideoVideoProcess', newAsset: copy }));
-        void postingNavigation.navigateToCreateActivityScreen({ assets: [copy], activityKind: ActivityKind.Video, popToRoot, onPostStart, activityMeta, postKind }, componentId);
+        void postingNavigation.navigateToCreateActivityScreen(
+          { assets: [copy], activityKind: ActivityKind.Video, popToRoot, onPostStart, activityMeta, postKind },
+          componentId,
+        );
         return;
       }
-      Logger.warn(JSON.stringify({ screen: 'TrimVideoCatchError', error: { name: (outcome.error as Error)?.name, code: (outcome.error as { code?: unknown })?.code, message: messageOf(outcome.error) } }));
+      Logger.warn(
+        JSON.stringify({
+          screen: 'TrimVideoCatchError',
+          error: { name: (outcome.error as Error)?.name, code: (outcome.error as { code?: unknown })?.code, message: messageOf(outcome.error) },
+        }),
+      );
       // Android names the failure and goes back; iOS keeps the trimmer for another Done, with a notice so that the
       // failure is never silent.
       if (device.os() === 'android') showSourceError(ITrimmerSourceError.Throwable, messageOf(outcome.error));

@@ -33,7 +33,15 @@ export function TrimVideoProgress({ componentId, asset, start = 0, end = 0 }: Tr
       POLL_MS,
     );
     const settings = videoSettingsOf(config);
-    void VideoProcessor.process(String(asset.assetUri ?? ''), start, end, settings.frameSize.width, settings.frameSize.height, settings.bitrate, settings.h264Level)
+    void VideoProcessor.process(
+      String(asset.assetUri ?? ''),
+      start,
+      end,
+      settings.frameSize.width,
+      settings.frameSize.height,
+      settings.bitrate,
+      settings.h264Level,
+    )
       .then(({ output }) => {
         const trimmed = { ...asset, thumbnailUri: asset.uri, uri: output };
         return postingNavigation.navigateToCreateActivityScreen({ assets: [trimmed], activityKind: ActivityKind.Video }, componentId);

@@ -57,7 +57,9 @@ export const VideoTrimmer = forwardRef<VideoTrimmerHandle, VideoTrimmerProps>(fu
   useEffect(() => {
     if (device.os() !== 'android' || !wantsProgress) return;
     const progress = VideoProcessor.addListener('VideoProcessor@progress', ({ progress: percent }) => latest.current.onTrimProgress?.(percent));
-    const log = VideoProcessor.addListener('NativeVideoLog', ({ message }) => Logger.warn(JSON.stringify({ Action: 'VideoProcessor', message: ` ${message}` })));
+    const log = VideoProcessor.addListener('NativeVideoLog', ({ message }) =>
+      Logger.warn(JSON.stringify({ Action: 'VideoProcessor', message: ` ${message}` })),
+    );
     return () => {
       progress.remove();
       log.remove();
@@ -105,7 +107,13 @@ export const VideoTrimmer = forwardRef<VideoTrimmerHandle, VideoTrimmerProps>(fu
   return (
     <View style={[styles.fill, style]}>
       {released ? null : (
-        <VideoTrimmerView videoFilePath={videoFilePath} maxDuration={maxDuration} style={styles.fill} onTimeRangeChange={onTimeRangeChange} onVideoSourceError={onVideoSourceError} />
+        <VideoTrimmerView
+          videoFilePath={videoFilePath}
+          maxDuration={maxDuration}
+          style={styles.fill}
+          onTimeRangeChange={onTimeRangeChange}
+          onVideoSourceError={onVideoSourceError}
+        />
       )}
     </View>
   );

@@ -33,10 +33,23 @@ describe('FamilyTagger', () => {
 
   it('lists children by first name, then the users, and with one child tags it once on first show', () => {
     const onChildTagged = vi.fn();
-    const { rerender } = render(<FamilyTagger childrens={[kids[0]]} currentUserProfile={me} partner={{ PublicUserId: 'u2', FirstName: 'Sam' }} autoSelectOneChild autoSelect={0} autoSelectedMembers={{ selectedChilds: [], selectedUsers: [] }} onChildTagged={onChildTagged} onUserTagged={vi.fn()} />);
+    const { rerender } = render(
+      <FamilyTagger
+        childrens={[kids[0]]}
+        currentUserProfile={me}
+        partner={{ PublicUserId: 'u2', FirstName: 'Sam' }}
+        autoSelectOneChild
+        autoSelect={0}
+        autoSelectedMembers={{ selectedChilds: [], selectedUsers: [] }}
+        onChildTagged={onChildTagged}
+        onUserTagged={vi.fn()}
+      />,
+    );
     expect(screen.getAllByRole('checkbox').map((c) => c.getAttribute('aria-label'))).toEqual(['mia', 'Alex', 'Sam']);
     expect(screen.getByRole('checkbox', { name: 'mia' }).getAttribute('aria-checked')).toBe('true');
-    rerender(<FamilyTagger childrens={[kids[0]]} currentUserProfile={me} autoSelectOneChild autoSelect={0} onChildTagged={onChildTagged} onUserTagged={vi.fn()} />);
+    rerender(
+      <FamilyTagger childrens={[kids[0]]} currentUserProfile={me} autoSelectOneChild autoSelect={0} onChildTagged={onChildTagged} onUserTagged={vi.fn()} />,
+    );
     expect(onChildTagged.mock.calls).toEqual([[['c2']]]);
   });
 

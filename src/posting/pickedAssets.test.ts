@@ -5,9 +5,24 @@ import { imageManipulatorControl } from '../platform/imageManipulator/testing';
 import { mediaMetadataControl } from '../platform/mediaMetadata/testing';
 import type { PickedFile } from '../platform/mediaPicker';
 import type { PickedAsset } from '../core/model/pickedAsset';
-import { compressionSettings, isUnprepared, nextStepOf, pickerKindOf, pickerMediaTypeOf, pickerOptionsOf, selectionLimitOf, toPickedAssets } from './pickedAssets';
+import {
+  compressionSettings,
+  isUnprepared,
+  nextStepOf,
+  pickerKindOf,
+  pickerMediaTypeOf,
+  pickerOptionsOf,
+  selectionLimitOf,
+  toPickedAssets,
+} from './pickedAssets';
 
-const file = (n: number, side = 4000): PickedFile => ({ path: `file:///vfs/library/lib${n}/IMG_${n}.jpg`, width: side, height: side, mime: 'image/jpeg', size: 100 });
+const file = (n: number, side = 4000): PickedFile => ({
+  path: `file:///vfs/library/lib${n}/IMG_${n}.jpg`,
+  width: side,
+  height: side,
+  mime: 'image/jpeg',
+  size: 100,
+});
 const asset = (id: string): PickedAsset => ({ id });
 
 describe('what a pick is and where it goes', () => {
@@ -24,7 +39,12 @@ describe('what a pick is and where it goes', () => {
   it.each([
     ['nothing closes the flow', PostKind.Photos, [], { to: 'close' }],
     ['one photo goes to the image editor', PostKind.Photos, [asset('a')], { to: 'imageEditor', asset: asset('a') }],
-    ['several photos go to the post editor', PostKind.Photos, [asset('a'), asset('b')], { to: 'createActivity', assets: [asset('a'), asset('b')], activityKind: ActivityKind.Photo }],
+    [
+      'several photos go to the post editor',
+      PostKind.Photos,
+      [asset('a'), asset('b')],
+      { to: 'createActivity', assets: [asset('a'), asset('b')], activityKind: ActivityKind.Photo },
+    ],
     ['a video goes to the trimmer, first item only', PostKind.Videos, [asset('v'), asset('w')], { to: 'trimVideo', asset: asset('v') }],
     ['live photos go to the movie editor', PostKind.LivePhotos, [asset('a')], { to: 'livePhotos', assets: [asset('a')] }],
   ])('%s', (_name, postKind, assets, step) => {
@@ -53,9 +73,24 @@ describe('what a pick is and where it goes', () => {
   });
 
   it.each([
-    ['android', 'photos', undefined, { multiple: true, maxSelectedItems: 20, mediaType: 'photo', compressImageQuality: 0.9, compressImageMaxWidth: 5000, compressImageMaxHeight: 5000 }],
-    ['android', 'videos', { Photos: { JPEGCompression: 0.7, MaxDimension: 2048 } }, { multiple: false, maxSelectedItems: 1, mediaType: 'video', compressImageQuality: 0.7, compressImageMaxWidth: 2048, compressImageMaxHeight: 2048 }],
-    ['android', 'livephotos', { Photos: { JPEGCompression: 0, MaxDimension: 0 } }, { multiple: false, maxSelectedItems: 20, compressImageQuality: 0.9, compressImageMaxWidth: 5000 }],
+    [
+      'android',
+      'photos',
+      undefined,
+      { multiple: true, maxSelectedItems: 20, mediaType: 'photo', compressImageQuality: 0.9, compressImageMaxWidth: 5000, compressImageMaxHeight: 5000 },
+    ],
+    [
+      'android',
+      'videos',
+      { Photos: { JPEGCompression: 0.7, MaxDimension: 2048 } },
+      { multiple: false, maxSelectedItems: 1, mediaType: 'video', compressImageQuality: 0.7, compressImageMaxWidth: 2048, compressImageMaxHeight: 2048 },
+    ],
+    [
+      'android',
+      'livephotos',
+      { Photos: { JPEGCompression: 0, MaxDimension: 0 } },
+      { multiple: false, maxSelectedItems: 20, compressImageQuality: 0.9, compressImageMaxWidth: 5000 },
+    ],
     ['ios', 'livephotos', undefined, { multiple: true, maxSelectedItems: 20, mediaType: 'photo' }],
   ] as const)('under %s the %s picker opens with %j', (os, kind, config, options) => {
     deviceControl.set({ os });

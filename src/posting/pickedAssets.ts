@@ -90,9 +90,16 @@ export async function toPickedAssets(picked: PickedFile[], kind: PickerKind, set
       const isPhoto = kind === 'photos';
       let shown: { uri: string; width: number; height: number } | null;
       try {
-        shown = kind !== 'videos'
-          ? await compressImage({ width: file.width, height: file.height, uri: file.path, compression: settings.compression, maxDimension: settings.maxDimension })
-          : { uri: file.path, width: file.width, height: file.height };
+        shown =
+          kind !== 'videos'
+            ? await compressImage({
+                width: file.width,
+                height: file.height,
+                uri: file.path,
+                compression: settings.compression,
+                maxDimension: settings.maxDimension,
+              })
+            : { uri: file.path, width: file.width, height: file.height };
       } catch (error) {
         Logger.warn(JSON.stringify({ screen: 'AndroidImagePicker', action: 'CompressImage', error: describeError(error) }));
         failures.push(error);

@@ -96,7 +96,14 @@ export const initialCard = (asset: PickedAsset): CardState => ({
  * comments from the card when it is the only one, else from the screen-wide block. A private post carries no
  * connection tags (the card keeps them, should the post be made public again).
  */
-export function recordAtPublish(asset: PickedAsset, order: number, card: CardState, wide: ScreenWideState, count: number, meta: Record<string, unknown>): PickedAsset & PostDetails {
+export function recordAtPublish(
+  asset: PickedAsset,
+  order: number,
+  card: CardState,
+  wide: ScreenWideState,
+  count: number,
+  meta: Record<string, unknown>,
+): PickedAsset & PostDetails {
   const one = count === 1;
   const isPrivate = one ? card.isPrivate : wide.isPrivate;
   const setIds = one ? card.setIds : wide.setIds;

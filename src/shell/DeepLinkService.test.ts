@@ -20,7 +20,17 @@ import { SharedFilesImporter } from './SharedFilesImporter';
 vi.mock('../core/api', async (importOriginal) => ({ ...(await importOriginal<typeof ApiModule>()), create: vi.fn() }));
 
 const Blank = () => null;
-for (const name of [Screens.Feed, Screens.News, Screens.EmptyScreen, Screens.Gallery, Screens.More, Screens.ActivityDetails, Screens.AcceptInvitation, Screens.AcceptTags, Screens.WebView]) {
+for (const name of [
+  Screens.Feed,
+  Screens.News,
+  Screens.EmptyScreen,
+  Screens.Gallery,
+  Screens.More,
+  Screens.ActivityDetails,
+  Screens.AcceptInvitation,
+  Screens.AcceptTags,
+  Screens.WebView,
+]) {
   Navigation.registerComponent(name, () => Blank);
 }
 
@@ -47,8 +57,16 @@ const flush = async () => {
 };
 
 function lastPush() {
-  const push = nav.commands().filter((c) => c.name === 'push').at(-1);
-  return push && { target: push.params.componentId, ...(push.params.layout as { component: { name: string; passProps: Record<string, unknown>; options: unknown } }).component };
+  const push = nav
+    .commands()
+    .filter((c) => c.name === 'push')
+    .at(-1);
+  return (
+    push && {
+      target: push.params.componentId,
+      ...(push.params.layout as { component: { name: string; passProps: Record<string, unknown>; options: unknown } }).component,
+    }
+  );
 }
 
 // The navigate functions arrive on first use; here they are in place before any link is handled.
@@ -106,7 +124,10 @@ describe('listen', () => {
   it('a launch web link resolved after the main root opened (finding nothing) is opened once it is ready', async () => {
     serverSays({ ActionKind: 1, ActivityId: 'p1' });
     let answer!: () => void;
-    linkingControl.willReturn('fetchLinkAction', () => new Promise((resolve) => (answer = () => resolve({ status: 200, deeplinkHeader: '1', json: { ActionKind: 1, ActivityId: 'p1' } }))));
+    linkingControl.willReturn(
+      'fetchLinkAction',
+      () => new Promise((resolve) => (answer = () => resolve({ status: 200, deeplinkHeader: '1', json: { ActionKind: 1, ActivityId: 'p1' } }))),
+    );
     linkingControl.setInitialURL(LINK);
     DeepLinkService.launchLinkWaitMs = 20;
     const warn = vi.spyOn(Logger, 'warn').mockImplementation(() => undefined);
@@ -154,7 +175,12 @@ describe('only web pages leave as pages', () => {
       await flush();
       expect(linkingControl.calls.filter((c) => c.op === 'canOpenURL' || c.op === 'openURL')).toEqual([]);
       expect(nav.commands().filter((c) => c.name === 'push')).toEqual([]);
-      expect(vi.mocked(Logger.warn).mock.calls.map(([line]) => String(line)).join('\n')).toContain('not an http or https address');
+      expect(
+        vi
+          .mocked(Logger.warn)
+          .mock.calls.map(([line]) => String(line))
+          .join('\n'),
+      ).toContain('not an http or https address');
     },
   );
 });
@@ -230,7 +256,9 @@ describe('resolving a link', () => {
     // What the sign-in screen shows is already kept when it shows: the store gets it once the write has ended.
     const write = DeepLinkService.storageInstance.setItem.bind(DeepLinkService.storageInstance);
     let finishWrite: () => void = () => undefined;
-    const slowWrite = vi.spyOn(DeepLinkService.storageInstance, 'setItem').mockImplementationOnce((key, value) => new Promise((resolve) => (finishWrite = () => resolve(write(key, value)))));
+    const slowWrite = vi
+      .spyOn(DeepLinkService.storageInstance, 'setItem')
+      .mockImplementationOnce((key, value) => new Promise((resolve) => (finishWrite = () => resolve(write(key, value)))));
     const handled = DeepLinkService.handlePayload(LINK);
     await vi.waitFor(() => expect(slowWrite).toHaveBeenCalled());
     expect(store.getState().deeplink.data).toBe(false);
@@ -274,7 +302,15 @@ describe('resolving a link', () => {
     serverSays({ ActionKind: 3, Token: 'tok', User: { FirstName: 'Mallory' }, Family: { Id: 'evil' }, RelationKind: 9 });
     api.validateGroupInvitation.mockResolvedValueOnce({ statusCode: 200, Family: { Id: 'f_1' }, RelationKind: 2 });
     await DeepLinkService.handlePayload(LINK);
-    expect(DeepLinkService.payload).toEqual({ ActionKind: 3, Token: 'tok', url: LINK, statusCode: 200, Family: { Id: 'f_1' }, RelationKind: 2, isValidated: true });
+    expect(DeepLinkService.payload).toEqual({
+      ActionKind: 3,
+      Token: 'tok',
+      url: LINK,
+      statusCode: 200,
+      Family: { Id: 'f_1' },
+      RelationKind: 2,
+      isValidated: true,
+    });
 
     api.validateGroupInvitation.mockRejectedValueOnce(new ApiError('CLIENT_ERROR', 400, { Error: 22, Message: 'Used.' }));
     await DeepLinkService.handlePayload(LINK);
@@ -397,7 +433,8 @@ describe('what a link opens', () => {
         opened.push({ pushed: component.name, on: String(command.params.componentId), props: component.passProps });
       }
       if (command.name === 'showModal') {
-        const { component } = (command.params.layout as { stack: { children: { component: { name: string; passProps: Record<string, unknown> } }[] } }).stack.children[0];
+        const { component } = (command.params.layout as { stack: { children: { component: { name: string; passProps: Record<string, unknown> } }[] } }).stack
+          .children[0];
         opened.push({ modal: component.name, props: component.passProps });
       }
     }
@@ -411,12 +448,36 @@ describe('what a link opens', () => {
   const feed = TabIds.NewsFeedTab;
 
   it.each<[string, 'android' | 'ios', string, unknown, Opened[]]>([
-    ['a post', 'android', LINK, { ActionKind: 1, ActivityId: 'p1' }, [{ pushed: Screens.ActivityDetails, on: feed, props: { activityPublicId: 'p1', showActivityWithSoftDelete: true, onDone } }]],
-    ['a like', 'android', LINK, { ActionKind: 'LikeActivity', ActivityId: 'p1' }, [{ pushed: Screens.ActivityDetails, on: feed, props: { activityPublicId: 'p1', onDone } }, { loved: 'p1' }]],
-    ['an invitation', 'android', LINK, { ActionKind: 3, Token: 'tok' }, [{ modal: Screens.AcceptInvitation, props: { Token: 'tok', isValidated: true, PublicId: 'inv', onDone } }]],
+    [
+      'a post',
+      'android',
+      LINK,
+      { ActionKind: 1, ActivityId: 'p1' },
+      [{ pushed: Screens.ActivityDetails, on: feed, props: { activityPublicId: 'p1', showActivityWithSoftDelete: true, onDone } }],
+    ],
+    [
+      'a like',
+      'android',
+      LINK,
+      { ActionKind: 'LikeActivity', ActivityId: 'p1' },
+      [{ pushed: Screens.ActivityDetails, on: feed, props: { activityPublicId: 'p1', onDone } }, { loved: 'p1' }],
+    ],
+    [
+      'an invitation',
+      'android',
+      LINK,
+      { ActionKind: 3, Token: 'tok' },
+      [{ modal: Screens.AcceptInvitation, props: { Token: 'tok', isValidated: true, PublicId: 'inv', onDone } }],
+    ],
     ['pending tags', 'ios', LINK, { ActionKind: '4' }, [{ pushed: Screens.AcceptTags, on: feed, props: { ActionKind: 4, url: LINK, onDone } }]],
     ['a family nudge', 'android', LINK, { ActionKind: 5 }, ['nothing']],
-    ['a web page on Android', 'android', 'https://vimbola.com/page', null, [{ pushed: Screens.WebView, on: 'Feed', props: { uri: 'https://vimbola.com/page' } }]],
+    [
+      'a web page on Android',
+      'android',
+      'https://vimbola.com/page',
+      null,
+      [{ pushed: Screens.WebView, on: 'Feed', props: { uri: 'https://vimbola.com/page' } }],
+    ],
     ['a web page on iOS', 'ios', 'https://vimbola.com/page', null, [{ browser: 'https://vimbola.com/page' }]],
     ['a kind outside the list', 'android', LINK, { ActionKind: 42 }, [{ pushed: Screens.WebView, on: 'Feed', props: { uri: LINK } }]],
     ['shared files', 'android', 'vimbola.share://folder', null, [{ shared: { ActionKind: ActionKinds.ShareFile, url: 'folder' } }]],
@@ -431,7 +492,9 @@ describe('what a link opens', () => {
     const importer = vi.spyOn(SharedFilesImporter.prototype, 'openScreen').mockImplementation(() => undefined);
     linkingControl.open(url);
     await flush();
-    expect(whatOpened(importer)).toEqual(expected.map((row) => (typeof row === 'object' && 'props' in row ? { ...row, props: expect.objectContaining(row.props) } : row)));
+    expect(whatOpened(importer)).toEqual(
+      expected.map((row) => (typeof row === 'object' && 'props' in row ? { ...row, props: expect.objectContaining(row.props) } : row)),
+    );
   });
 });
 

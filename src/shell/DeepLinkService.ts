@@ -64,7 +64,6 @@ export const ActionKindsName: Readonly<Record<number, keyof typeof ActionKinds>>
 
 export const LinksKind = { InvitationLink: 'InvitationLink' } as const;
 
-
 /** A kind given by value (1, "1") or member name ("ViewActivity"); undefined for anything else. */
 export function actionKindOf(kind: unknown): ActionKind | undefined {
   if (typeof kind === 'number' && kind in ActionKindsName) return kind as ActionKind;
@@ -175,7 +174,10 @@ const asInvitationModal =
               name: screen,
               passProps: screenParams(payload, service),
               options: {
-                topBar: { title: { text: 'Invitation to Connect' }, rightButtons: [{ id: ButtonsIds.Close, text: 'Close', color: TYPOGRAPHY.COLOR.Secondary }] },
+                topBar: {
+                  title: { text: 'Invitation to Connect' },
+                  rightButtons: [{ id: ButtonsIds.Close, text: 'Close', color: TYPOGRAPHY.COLOR.Secondary }],
+                },
               },
             },
           },
@@ -221,7 +223,10 @@ const ROUTES: Readonly<Record<ActionKind, Route>> = {
   },
   [ActionKinds.ViewActivity]: { open: onFeedTab(Screens.ActivityDetails) },
   [ActionKinds.LikeActivity]: { open: withLoveBadge(onFeedTab(Screens.ActivityDetails)) },
-  [ActionKinds.GroupInvitation]: { resolved: (answer, url, service) => service.validatedInvitation(answer, url), open: asInvitationModal(Screens.AcceptInvitation) },
+  [ActionKinds.GroupInvitation]: {
+    resolved: (answer, url, service) => service.validatedInvitation(answer, url),
+    open: asInvitationModal(Screens.AcceptInvitation),
+  },
   [ActionKinds.ViewPendingTags]: { open: onFeedTab(Screens.AcceptTags) },
   // The nudge is the server's business: the app opens nothing for it.
   [ActionKinds.FamilyNudge]: { open: () => undefined },
@@ -292,7 +297,8 @@ export class DeepLinkServiceImpl {
       // `open` finds it; a slower answer is opened when it comes, and nothing here fails the start-up.
       if (typeof launchLink === 'string' && launchLink !== '') {
         const settled = await settledWithin(this.onLaunchLink(launchLink), this.launchLinkWaitMs);
-        if (!settled) Logger.warn(JSON.stringify({ Action: 'DeepLinkService launch link', error: `not resolved within ${this.launchLinkWaitMs} ms; opened when it is` }));
+        if (!settled)
+          Logger.warn(JSON.stringify({ Action: 'DeepLinkService launch link', error: `not resolved within ${this.launchLinkWaitMs} ms; opened when it is` }));
       }
     }
   }
@@ -338,7 +344,11 @@ export class DeepLinkServiceImpl {
    * invitation. Null (the link dropped, what was pending stays) when the server could not be asked.
    */
   async validatedInvitation(answer: DeepLinkPayload, url: string): Promise<DeepLinkPayload | null> {
-    const invitation: DeepLinkPayload = { ActionKind: ActionKinds.GroupInvitation, url: answer.url ?? url, Token: typeof answer.Token === 'string' ? answer.Token : '' };
+    const invitation: DeepLinkPayload = {
+      ActionKind: ActionKinds.GroupInvitation,
+      url: answer.url ?? url,
+      Token: typeof answer.Token === 'string' ? answer.Token : '',
+    };
     try {
       const validated = await create().validateGroupInvitation({ Token: invitation.Token ?? '' });
       Object.assign(invitation, { ...validated }, { ActionKind: ActionKinds.GroupInvitation, url: invitation.url, Token: invitation.Token, isValidated: true });

@@ -15,7 +15,7 @@ export class ImageCacheServiceImpl {
 
   /** The number of cached images; Android's module cannot count them, so it is not asked. */
   async getImageCacheFileCount(): Promise<number> {
-    return (device.os() === 'android' ? 0 : Cache.getImageCacheFileCount());
+    return device.os() === 'android' ? 0 : Cache.getImageCacheFileCount();
   }
 
   clearImageCache(): Promise<void> {

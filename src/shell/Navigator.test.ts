@@ -8,7 +8,14 @@ import { Navigation, type Layout } from '../platform/navigation';
 import { install, navigationControl as nav } from '../platform/navigation/testing';
 import { bottomToTop } from './bottomToTop';
 import { Screens, TabIds, TabsIndex } from '../navigation/NavigationIds';
-import loggedInRootDefault, { afterLoginLoad, fadeInPushAnimation, loggedInRoot, resetAfterLoginServices, setAfterLoginServices, transparentModalOptions } from './Navigator';
+import loggedInRootDefault, {
+  afterLoginLoad,
+  fadeInPushAnimation,
+  loggedInRoot,
+  resetAfterLoginServices,
+  setAfterLoginServices,
+  transparentModalOptions,
+} from './Navigator';
 import {
   dismissAllModals,
   idFirstForm,
@@ -28,18 +35,32 @@ vi.mock('../core/api', async (importOriginal) => ({ ...(await importOriginal<typ
 
 install();
 const Blank = () => null;
-for (const name of [Screens.Feed, Screens.News, Screens.EmptyScreen, Screens.Gallery, Screens.More, Screens.Settings, Screens.EnterComment, Screens.CommentsModal]) {
+for (const name of [
+  Screens.Feed,
+  Screens.News,
+  Screens.EmptyScreen,
+  Screens.Gallery,
+  Screens.More,
+  Screens.Settings,
+  Screens.EnterComment,
+  Screens.CommentsModal,
+]) {
   Navigation.registerComponent(name, () => Blank);
 }
 
 // A client answering the two calls the load makes itself; each call is written to `log`.
 function fakeApi(log: string[], fail?: string): ApiClient {
-  const answer = (name: string, data: unknown) => async (...args: unknown[]) => {
-    log.push(`${name} ${JSON.stringify(args)}`);
-    if (fail === name) throw new Error(`${name} failed`);
-    return { ok: true, status: 200, data, headers: {}, problem: null };
-  };
-  return { getFamilyUnit: answer('getFamilyUnit', { Id: 'fam-1', Name: 'The Family' }), getCurrentUserSettings: answer('getCurrentUserSettings', { LocaleCode: 'de' }) } as unknown as ApiClient;
+  const answer =
+    (name: string, data: unknown) =>
+    async (...args: unknown[]) => {
+      log.push(`${name} ${JSON.stringify(args)}`);
+      if (fail === name) throw new Error(`${name} failed`);
+      return { ok: true, status: 200, data, headers: {}, problem: null };
+    };
+  return {
+    getFamilyUnit: answer('getFamilyUnit', { Id: 'fam-1', Name: 'The Family' }),
+    getCurrentUserSettings: answer('getCurrentUserSettings', { LocaleCode: 'de' }),
+  } as unknown as ApiClient;
 }
 
 function services(log: string[], fail?: string) {
@@ -111,7 +132,9 @@ describe.each([
     expect(middle).toMatchObject({ disableIconTint: true, selectTabOnPress: false, textColor: '#565656', selectedIconColor: '#ff550a' });
     expect(middle?.fontSize).toBeUndefined();
     expect(middle?.iconInsets).toEqual(tablet ? undefined : { top: 8, left: 0, bottom: -8, right: 0 });
-    const setRoot = nav.commands().find((c) => c.name === 'setRoot')?.params.layout as { root: { bottomTabs: { children: { stack: { children: Layout[] } }[] } } };
+    const setRoot = nav.commands().find((c) => c.name === 'setRoot')?.params.layout as {
+      root: { bottomTabs: { children: { stack: { children: Layout[] } }[] } };
+    };
     expect(setRoot.root.bottomTabs.children[TabsIndex.GalleryFeedTab].stack.children[0]).toMatchObject({ component: { passProps: {} } });
   });
 
@@ -168,7 +191,14 @@ describe('afterLoginLoad', () => {
     vi.mocked(create).mockReturnValue(fakeApi(log));
     setAfterLoginServices(services(log));
     await afterLoginLoad();
-    expect(log).toEqual(['updateUserStateFromApi', 'getFamilyUnit [{"fid":"fam-1"}]', 'getCurrentUserSettings []', 'loadFeed', 'getNewsList', 'unusedActivitiesCleanup']);
+    expect(log).toEqual([
+      'updateUserStateFromApi',
+      'getFamilyUnit [{"fid":"fam-1"}]',
+      'getCurrentUserSettings []',
+      'loadFeed',
+      'getNewsList',
+      'unusedActivitiesCleanup',
+    ]);
     expect(store.getState().user.FamilyUnit).toMatchObject({ Id: 'fam-1', Name: 'The Family' });
     expect(store.getState().user.UserProfile).toMatchObject({ LocaleCode: 'de' });
     expect(vi.mocked(create)).toHaveBeenCalledWith();
@@ -213,7 +243,9 @@ describe('stack operations', () => {
     await resetNavigationStack('More', Screens.Settings);
     const ids = nav.stack(TabIds.MoreTab);
     expect(ids).toHaveLength(1);
-    expect(nav.tree().root).toMatchObject({ children: expect.arrayContaining([{ type: 'stack', id: 'MoreTab', children: [{ type: 'component', id: ids[0], name: 'Settings' }] }]) });
+    expect(nav.tree().root).toMatchObject({
+      children: expect.arrayContaining([{ type: 'stack', id: 'MoreTab', children: [{ type: 'component', id: ids[0], name: 'Settings' }] }]),
+    });
   });
 
   it('dismissAllModals closes every modal at once', async () => {
@@ -233,12 +265,12 @@ describe('navigate-function conventions', () => {
 
   it('reads the four argument forms', () => {
     const passProps = { uri: 'https://example.org' };
-    expect([recordForm({ componentId: 'Feed', passProps }), idFirstForm('Feed', passProps), propsFirstForm(passProps, 'Feed'), propsOnlyForm(passProps)]).toEqual([
-      { componentId: 'Feed', passProps },
-      { componentId: 'Feed', passProps },
-      { componentId: 'Feed', passProps },
-      { passProps },
-    ]);
+    expect([
+      recordForm({ componentId: 'Feed', passProps }),
+      idFirstForm('Feed', passProps),
+      propsFirstForm(passProps, 'Feed'),
+      propsOnlyForm(passProps),
+    ]).toEqual([{ componentId: 'Feed', passProps }, { componentId: 'Feed', passProps }, { componentId: 'Feed', passProps }, { passProps }]);
   });
 
   it('pushes onto the given screen stack, else the fallback tab, and needs one of them', async () => {
@@ -268,12 +300,19 @@ describe('navigate-function conventions', () => {
 
   it.each(['android', 'ios'] as const)('gives top-bar buttons the accent colour, left ones the return image on Android (%s)', (os) => {
     deviceControl.set({ os });
-    expect(topBarButton('Cancel', { side: 'left' })).toEqual({ id: 'Cancel', text: 'Cancel', color: '#ff550a', ...(os === 'android' ? { icon: 'return' } : {}) });
+    expect(topBarButton('Cancel', { side: 'left' })).toEqual({
+      id: 'Cancel',
+      text: 'Cancel',
+      color: '#ff550a',
+      ...(os === 'android' ? { icon: 'return' } : {}),
+    });
     expect(topBarButton('Publish', { text: 'Update', side: 'right' })).toEqual({ id: 'Publish', text: 'Update', color: '#ff550a' });
   });
 
   it('keeps the profile animation: opacity to 200 over 100 ms after a standing start', () => {
-    expect(bottomToTop).toEqual({ push: { content: { translationY: { from: 0, to: 0, duration: 200 }, alpha: { from: 0, to: 200, duration: 100, interpolation: 'decelerate' } } } });
+    expect(bottomToTop).toEqual({
+      push: { content: { translationY: { from: 0, to: 0, duration: 200 }, alpha: { from: 0, to: 200, duration: 100, interpolation: 'decelerate' } } },
+    });
     expect(fadeInPushAnimation.pop).toEqual({ enabled: false });
   });
 });

@@ -45,7 +45,11 @@ type TabLayout = { stack: { id: string; children: Layout[]; options: Options } }
 type BottomTab = NonNullable<Options['bottomTab']>;
 
 // The tab images are named (under src/view/assets/images/tabbar on the phone; the web host draws the names).
-const tabColours: BottomTab = { textColor: TYPOGRAPHY.COLOR.Primary, selectedTextColor: TYPOGRAPHY.COLOR.Secondary, selectedIconColor: TYPOGRAPHY.COLOR.Secondary };
+const tabColours: BottomTab = {
+  textColor: TYPOGRAPHY.COLOR.Primary,
+  selectedTextColor: TYPOGRAPHY.COLOR.Secondary,
+  selectedIconColor: TYPOGRAPHY.COLOR.Secondary,
+};
 
 function tab(stackId: TabId, screen: string, screenOptions: Options, bottomTab: BottomTab, passProps?: PassProps): TabLayout {
   const component: ComponentLayout = { id: screen, name: screen, options: screenOptions };

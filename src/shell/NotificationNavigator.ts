@@ -32,7 +32,10 @@ export class NotificationNavigator {
     } else if (kind === NewsItemKind.ActivityPersonRequest) {
       navigateToAcceptTagScreen(this.componentId).catch(reported);
     } else if (typeof activityId === 'string' && activityId !== '') {
-      navigateToActivityDetailsScreen({ activityPublicId: activityId, annotationId: typeof annotationId === 'string' ? annotationId : undefined }, this.componentId).catch(reported);
+      navigateToActivityDetailsScreen(
+        { activityPublicId: activityId, annotationId: typeof annotationId === 'string' ? annotationId : undefined },
+        this.componentId,
+      ).catch(reported);
     }
   }
 }

@@ -107,11 +107,14 @@ describe('the single-screen roots', () => {
       show();
       expect(NavigationState.getActiveRoot()).toBe(kind);
       await vi.waitFor(() => expect(nav.tree().root).toMatchObject({ type: 'stack', children: [{ type: 'component', id: screen, name: screen }] }));
-      expect(nav.optionsOf(screen)).toMatchObject({ topBar: { visible: false, drawBehind: true, animate: false }, statusBar: { visible: statusBarOnIos && os === 'ios' } });
+      expect(nav.optionsOf(screen)).toMatchObject({
+        topBar: { visible: false, drawBehind: true, animate: false },
+        statusBar: { visible: statusBarOnIos && os === 'ios' },
+      });
     }
   });
 
-  it('the outdated root hands the screen its store kind; onBoardingRoot resolves with the toolkit\'s answer', async () => {
+  it("the outdated root hands the screen its store kind; onBoardingRoot resolves with the toolkit's answer", async () => {
     outdatedRoot(StoreKind.AppStore);
     expect(nav.commands().at(-1)?.params.layout).toMatchObject({ root: { stack: { children: [{ component: { passProps: { kind: StoreKind.AppStore } } }] } } });
     await expect(onBoardingRoot()).resolves.toEqual(expect.any(String));

@@ -27,8 +27,13 @@ afterEach(() => {
 });
 
 describe('the one-time legacy sign-in', () => {
-  it('a first start with the older client\'s id signs in with the token the server issues', async () => {
-    const { userId } = await standIn.control<{ userId: string }>('POST', '/__test/users', { email: 'legacy@example.com', password: 'long-enough-1', firstName: 'Lee', lastName: 'Gacy' });
+  it("a first start with the older client's id signs in with the token the server issues", async () => {
+    const { userId } = await standIn.control<{ userId: string }>('POST', '/__test/users', {
+      email: 'legacy@example.com',
+      password: 'long-enough-1',
+      firstName: 'Lee',
+      lastName: 'Gacy',
+    });
     const { authId } = await standIn.control<{ authId: string }>('POST', '/__test/legacy', { userId });
     deviceControl.legacySettings.willReturn({ authId });
     await standIn.clearRequests();

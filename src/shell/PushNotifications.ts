@@ -48,7 +48,12 @@ export class PushNotifications {
         complete(SHOWN);
       }),
       push.addListener('opened', (notification, complete) => {
-        this.callbacks.onNotificationOpened({ payload: notification.payload, identifier: notification.identifier, action: 'none', received: NotificationReceived.None });
+        this.callbacks.onNotificationOpened({
+          payload: notification.payload,
+          identifier: notification.identifier,
+          action: 'none',
+          received: NotificationReceived.None,
+        });
         complete();
       }),
     ];

@@ -42,7 +42,7 @@ afterEach(() => {
 });
 
 describe('device registration', () => {
-  it('on iOS sends the token, the device id, no apps and the older client\'s id; on Android without that id', async () => {
+  it("on iOS sends the token, the device id, no apps and the older client's id; on Android without that id", async () => {
     deviceControl.set({ os: 'ios' });
     deviceControl.legacySettings.willReturn({ deviceIdentifier: 'old-7' });
     await PushRegistrationService.register();
@@ -92,7 +92,9 @@ describe('received notifications', () => {
     await flush();
     expect(NotificationsCounter.update).toHaveBeenCalledTimes(1);
     expect(pushControl.localNotifications()).toEqual(
-      locals ? [{ id: LOCAL_NOTIFICATION_ID, notification: { kind: 9, title: 'New like', body: 'Sam liked your post', activityId: 'p1', identifier: 'n-1' } }] : [],
+      locals
+        ? [{ id: LOCAL_NOTIFICATION_ID, notification: { kind: 9, title: 'New like', body: 'Sam liked your post', activityId: 'p1', identifier: 'n-1' } }]
+        : [],
     );
     expect(pushControl.completions()).toEqual([{ identifier: 'n-1', event: state, answer: { alert: true, sound: true, badge: false } }]);
   });
@@ -102,7 +104,12 @@ describe('opened notifications', () => {
   it.each([
     ['a connect request (4)', { kind: 4 }, 'navigateToMyFriendsScreen', ['Feed']],
     ['a tag request (8)', { kind: 8 }, 'navigateToAcceptTagScreen', ['Feed']],
-    ['a comment on a post', { kind: 2, activityId: 'p1', annotationId: 'c9' }, 'navigateToActivityDetailsScreen', [{ activityPublicId: 'p1', annotationId: 'c9' }, 'Feed']],
+    [
+      'a comment on a post',
+      { kind: 2, activityId: 'p1', annotationId: 'c9' },
+      'navigateToActivityDetailsScreen',
+      [{ activityPublicId: 'p1', annotationId: 'c9' }, 'Feed'],
+    ],
   ] as const)('%s goes through %s from the showing screen', async (_case, payload, fn, args) => {
     vi.spyOn(NavigationState, 'getActiveScreenId').mockReturnValue('Feed');
     const spy = vi.mocked(navigator[fn]);
@@ -114,7 +121,9 @@ describe('opened notifications', () => {
   });
 
   it('a payload without a kind, or another kind without a post, opens nothing', async () => {
-    const spies = (['navigateToMyFriendsScreen', 'navigateToAcceptTagScreen', 'navigateToActivityDetailsScreen'] as const).map((fn) => vi.mocked(navigator[fn]));
+    const spies = (['navigateToMyFriendsScreen', 'navigateToAcceptTagScreen', 'navigateToActivityDetailsScreen'] as const).map((fn) =>
+      vi.mocked(navigator[fn]),
+    );
     await PushRegistrationService.register();
     pushControl.simulateOpened({ activityId: 'p1' });
     pushControl.simulateOpened({ kind: 5 });

@@ -25,7 +25,10 @@ type Shared = { name: string; mimeType: string; width?: number; height?: number 
 
 /** Fills a share folder; pictures get a size the manipulator will decode. */
 async function share(items: Shared[], os: 'ios' | 'android' = 'ios') {
-  const { folder } = await filesControl.shareFiles(items.map((i) => ({ name: i.name, bytes: [1, 2, 3], mimeType: i.mimeType })), os);
+  const { folder } = await filesControl.shareFiles(
+    items.map((i) => ({ name: i.name, bytes: [1, 2, 3], mimeType: i.mimeType })),
+    os,
+  );
   for (const item of items) imageManipulatorControl.setImageSize(`file://${folder}/${item.name}`, item.width ?? 4000, item.height ?? 3000);
   return folder;
 }
@@ -78,7 +81,10 @@ describe('what a share opens', () => {
     ]);
     await new SharedFilesImporter().parseFiles({ ActionKind: 100, url: videos });
     expect(trim).toHaveBeenCalledTimes(1);
-    expect(trim.mock.calls[0][0]).toMatchObject({ asset: { filename: 'first.MOV', mediaType: 'video', uri: `file://${videos}/first.MOV`, width: 640, height: 360 }, popToRoot: true });
+    expect(trim.mock.calls[0][0]).toMatchObject({
+      asset: { filename: 'first.MOV', mediaType: 'video', uri: `file://${videos}/first.MOV`, width: 640, height: 360 },
+      popToRoot: true,
+    });
     expect(isSharedVideoType('Video/MP4')).toBe(true);
   });
 

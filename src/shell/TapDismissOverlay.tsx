@@ -14,9 +14,7 @@ export type TapDismissOverlayProps = {
 export function TapDismissOverlay({ componentId, children, contentContainerStyle }: TapDismissOverlayProps) {
   // The press fires when the tap ends, as the gesture's end would.
   const dismiss = () => {
-    Navigation.dismissOverlay(componentId).catch((error: unknown) =>
-      Logger.warn(JSON.stringify({ Action: 'TapDismissOverlay', error: describeError(error) })),
-    );
+    Navigation.dismissOverlay(componentId).catch((error: unknown) => Logger.warn(JSON.stringify({ Action: 'TapDismissOverlay', error: describeError(error) })));
   };
   return (
     <Pressable style={styles.fill} onPress={dismiss} accessibilityRole="button">

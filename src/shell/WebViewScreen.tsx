@@ -32,7 +32,12 @@ export function WebViewScreen({ uri }: WebViewProps & { componentId?: string }) 
     <View style={styles.screen} testID="web-view-screen">
       {allowed ? <WebView source={{ uri }} style={styles.web} onLoadEnd={() => setLoading(false)} onError={onError} onHttpError={onHttpError} /> : null}
       {loading ? (
-        <ActivityIndicator testID="web-view-loading" style={[styles.indicator, { left: offset, top: offset }]} color={TYPOGRAPHY.COLOR.Secondary} aria-label="Loading" />
+        <ActivityIndicator
+          testID="web-view-loading"
+          style={[styles.indicator, { left: offset, top: offset }]}
+          color={TYPOGRAPHY.COLOR.Secondary}
+          aria-label="Loading"
+        />
       ) : null}
     </View>
   );

@@ -13,7 +13,11 @@ import { linking } from '../platform/linking';
 /** The feedback mail: that subject and an empty body. */
 export const feedbackMailto = (): string => `mailto:${Config.feedbackEmail}?subject=What's New Feedback&body=`;
 
-const Title = ({ children }: { children: ReactNode }) => <Text style={styles.title} role="heading">{children}</Text>;
+const Title = ({ children }: { children: ReactNode }) => (
+  <Text style={styles.title} role="heading">
+    {children}
+  </Text>
+);
 const Paragraph = ({ children, style }: { children: ReactNode; style?: object }) => <Text style={[styles.paragraph, style]}>{children}</Text>;
 const Strong = ({ children }: { children: ReactNode }) => <Text style={styles.strong}>{children}</Text>;
 

@@ -19,9 +19,10 @@ import { WebViewScreen } from './WebViewScreen';
 import { feedbackMailto, WhatsNew } from './WhatsNew';
 
 let store: AppStore;
-const flush = () => act(async () => {
-  for (let i = 0; i < 5; i += 1) await new Promise<void>((resolve) => setTimeout(resolve, 0));
-});
+const flush = () =>
+  act(async () => {
+    for (let i = 0; i < 5; i += 1) await new Promise<void>((resolve) => setTimeout(resolve, 0));
+  });
 
 function withFlags(flags: number) {
   store.dispatch(getCurrentUserStateAction({ FeatureFlags: flags }));
@@ -41,8 +42,16 @@ afterEach(() => {
 describe('Settings', () => {
   it.each([
     ['ios', 0, ['Autoplay Videos', 'Clear Cache']],
-    ['ios', UserFeatureFlagKind.LegacyVideoPlayer | UserFeatureFlagKind.LiveVideoCollageSuggestion | UserFeatureFlagKind.BatchCarousel, ['Clear Cache', 'Suggest Live Photo movies after posting', 'Enable multi-photo carousel in news feed']],
-    ['android', UserFeatureFlagKind.LiveVideoCollageSuggestion | UserFeatureFlagKind.BatchCarousel, ['Autoplay Videos', 'Clear Cache', 'Enable multi-photo carousel in news feed']],
+    [
+      'ios',
+      UserFeatureFlagKind.LegacyVideoPlayer | UserFeatureFlagKind.LiveVideoCollageSuggestion | UserFeatureFlagKind.BatchCarousel,
+      ['Clear Cache', 'Suggest Live Photo movies after posting', 'Enable multi-photo carousel in news feed'],
+    ],
+    [
+      'android',
+      UserFeatureFlagKind.LiveVideoCollageSuggestion | UserFeatureFlagKind.BatchCarousel,
+      ['Autoplay Videos', 'Clear Cache', 'Enable multi-photo carousel in news feed'],
+    ],
   ] as const)('on %s with flags %i shows %j', async (os, flags, rows) => {
     deviceControl.set({ os });
     withFlags(flags);
@@ -66,7 +75,13 @@ describe('Settings', () => {
     expect(store.getState().settings.batchCarouselActive).toBe(false);
 
     fireEvent.click(screen.getByText('Clear Cache'));
-    expect(alertControl.current()).toMatchObject({ title: 'Are you sure you want to clear cache?', buttons: [{ text: 'Cancel', style: 'cancel' }, { text: 'Clear', style: 'default' }] });
+    expect(alertControl.current()).toMatchObject({
+      title: 'Are you sure you want to clear cache?',
+      buttons: [
+        { text: 'Cancel', style: 'cancel' },
+        { text: 'Clear', style: 'default' },
+      ],
+    });
     act(() => alertControl.press('Cancel'));
     await flush();
     expect(imageCacheControl.calls.filter((c) => c.op === 'clearImageCache')).toEqual([]);
@@ -134,7 +149,8 @@ describe("What's New", () => {
     deviceControl.set({ os });
     renderIn(<WhatsNew />);
     expect(screen.queryByTestId('whats-new-notice') !== null).toBe(notice);
-    for (const title of ['New features to relive memories', 'More memories, always private', 'Facebook Login Removed', 'Your feedback matters']) screen.getByText(title);
+    for (const title of ['New features to relive memories', 'More memories, always private', 'Facebook Login Removed', 'Your feedback matters'])
+      screen.getByText(title);
     fireEvent.click(screen.getByRole('link'));
     await flush();
     expect(linkingControl.opened()).toEqual([feedbackMailto()]);

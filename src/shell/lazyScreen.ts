@@ -30,9 +30,10 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   };
   let current: LazyExoticComponent<ComponentType<P>> = lazy(fetch);
   const Screen = ((props: P) => createElement(current as ComponentType<P>, props)) as LazyScreen<P>;
-  Screen.preload = () => fetch().then(
-    () => undefined,
-    () => undefined,
-  );
+  Screen.preload = () =>
+    fetch().then(
+      () => undefined,
+      () => undefined,
+    );
   return Screen;
 }

@@ -38,7 +38,10 @@ afterEach(() => {
 
 /** The pushed screen: its stack, name, fixed id or not, props and options. */
 function lastPush() {
-  const push = nav.commands().filter((c) => c.name === 'push').at(-1);
+  const push = nav
+    .commands()
+    .filter((c) => c.name === 'push')
+    .at(-1);
   const layout = push?.params.layout as { component: { id?: string; name: string; passProps: Record<string, unknown>; options?: Options } };
   return { target: push?.params.componentId, ...layout.component };
 }
@@ -52,55 +55,326 @@ describe.each(['ios', 'android'] as const)('push functions on %s', (os) => {
   beforeEach(() => deviceControl.set({ os }));
 
   const cases: Case[] = [
-    ['navigateToSettingsScreen', () => navigate.navigateToSettingsScreen({ componentId: 'More', passProps: props }), 'More', 'Settings', false, title('Settings')],
-    ['navigateToWebViewScreen', () => navigate.navigateToWebViewScreen('More', { uri: 'https://x.test/' }), 'More', 'WebView', true, { ...title(''), topBar: { title: { text: '' }, drawBehind: false, animate: false, backButton: back.topBar.backButton } }],
+    [
+      'navigateToSettingsScreen',
+      () => navigate.navigateToSettingsScreen({ componentId: 'More', passProps: props }),
+      'More',
+      'Settings',
+      false,
+      title('Settings'),
+    ],
+    [
+      'navigateToWebViewScreen',
+      () => navigate.navigateToWebViewScreen('More', { uri: 'https://x.test/' }),
+      'More',
+      'WebView',
+      true,
+      { ...title(''), topBar: { title: { text: '' }, drawBehind: false, animate: false, backButton: back.topBar.backButton } },
+    ],
     ['navigateToWhatsNewScreen', () => navigate.navigateToWhatsNewScreen({ componentId: 'More' }), 'More', 'WhatsNew', false, title("What's New")],
     ['navigateToHelpScreen', () => navigate.navigateToHelpScreen(), TabIds.MoreTab, 'Help', false, { topBar: { title: { text: 'Help' }, animate: false } }],
     ['navigateToActivityDetailsScreen', () => navigate.navigateToActivityDetailsScreen(props), TabIds.NewsFeedTab, 'ActivityDetails', false, {}],
     ['navigateToBatchFeedScreen', () => navigate.navigateToBatchFeedScreen(props), TabIds.NewsFeedTab, 'BatchFeed', true, {}],
-    ['navigateToEnterCommentScreen', () => navigate.navigateToEnterCommentScreen(props), TabIds.NewsFeedTab, 'EnterComment', true, { ...tabsHiddenAnimated, animations: fadeInPushAnimation, topBar: { title: { text: 'Add Comment' }, animate: true } }],
-    ['navigateToRepostScreen', () => navigate.navigateToRepostScreen({ componentId: 'Feed', passProps: props }), 'Feed', 'Repost', true, { ...tabsHiddenAnimated, animations: fadeInPushAnimation, ...title('Repost') }],
-    ['navigateToEnterRepostCommentScreen', () => navigate.navigateToEnterRepostCommentScreen({ componentId: 'Feed' }), 'Feed', 'EnterRepostComment', true, { ...tabsHiddenAnimated, ...title('Add Comment') }],
+    [
+      'navigateToEnterCommentScreen',
+      () => navigate.navigateToEnterCommentScreen(props),
+      TabIds.NewsFeedTab,
+      'EnterComment',
+      true,
+      { ...tabsHiddenAnimated, animations: fadeInPushAnimation, topBar: { title: { text: 'Add Comment' }, animate: true } },
+    ],
+    [
+      'navigateToRepostScreen',
+      () => navigate.navigateToRepostScreen({ componentId: 'Feed', passProps: props }),
+      'Feed',
+      'Repost',
+      true,
+      { ...tabsHiddenAnimated, animations: fadeInPushAnimation, ...title('Repost') },
+    ],
+    [
+      'navigateToEnterRepostCommentScreen',
+      () => navigate.navigateToEnterRepostCommentScreen({ componentId: 'Feed' }),
+      'Feed',
+      'EnterRepostComment',
+      true,
+      { ...tabsHiddenAnimated, ...title('Add Comment') },
+    ],
     ['navigateToPostScreen', () => navigate.navigateToPostScreen(), TabIds.NewsFeedTab, 'PostScreen', false, title('Post Screen')],
-    ['navigateToCameraRollScreen', () => navigate.navigateToCameraRollScreen({ componentId: 'Feed' }), 'Feed', 'CameraRoll', false, { ...tabsHidden, topBar: { visible: false, drawBehind: true, animate: false, backButton: { visible: false } }, layout: { backgroundColor: '#EFEFF4' }, animations: { push: { enabled: false }, pop: { enabled: false } } }],
-    ['navigateToCreateOtherActivityScreen', () => navigate.navigateToCreateOtherActivityScreen({ componentId: 'Feed' }), 'Feed', 'CreateOtherActivity', false, { ...tabsHidden, ...backHidden, ...right('Publish') }],
-    ['navigateToEditAllActivitiesScreen', () => navigate.navigateToEditAllActivitiesScreen(props), TabIds.NewsFeedTab, 'EditAllActivities', false, { ...tabsHidden, ...right('Publish', 'Update') }],
-    ['navigateToTrimVideoScreen', () => navigate.navigateToTrimVideoScreen(props), TabIds.PostTab, 'TrimVideo', false, { ...tabsHidden, ...noSwipe, ...back, ...right('Done') }],
-    ['navigateToTrimmerProgressScreen', () => navigate.navigateToTrimmerProgressScreen(props), TabIds.PostTab, 'TrimVideoProgress', false, { ...tabsHidden, ...noSwipe, ...backHidden }],
-    ['navigateToCreateActivityScreen', () => navigate.navigateToCreateActivityScreen(props, undefined, 'Feed'), 'Feed', 'CreateActivity', false, { ...tabsHidden, ...back, ...right('Publish') }],
-    ['navigateToPostingProgressDetails', () => navigate.navigateToPostingProgressDetails(), TabIds.PostTab, 'PostingProgressDetails', false, { ...tabsHiddenBehind, ...title('Progress Details') }],
-    ['navigateToLivePhotosEditorScreen', () => navigate.navigateToLivePhotosEditorScreen({ componentId: 'Feed' }), 'Feed', 'LivePhotosEditor', false, { ...tabsHidden, ...noSwipe, ...back }],
-    ['navigateToImageEditorScreen', () => navigate.navigateToImageEditorScreen('Feed', props), 'Feed', 'ImageEditor', false, { ...tabsHidden, ...noSwipe, topBar: { visible: false, animate: false, backButton: back.topBar.backButton } }],
-    ['navigateToCreateStory', () => navigate.navigateToCreateStory(), TabIds.PostTab, 'CreateStory', false, { ...tabsHiddenBehind, ...title('Create Story'), ...right('Continue') }],
-    ['navigateToPublishStory', () => navigate.navigateToPublishStory(), TabIds.PostTab, 'PublishStory', false, { ...tabsHiddenBehind, ...title('Publish Story') }],
-    ['navigateToEditStory', () => navigate.navigateToEditStory({ componentId: 'Feed' }), 'Feed', 'EditStory', false, { ...tabsHiddenBehind, ...right('Continue') }],
-    ['navigateToCollageBuilder', () => navigate.navigateToCollageBuilder({ componentId: 'Feed' }), 'Feed', 'Collage', false, { ...tabsHiddenBehind, ...title('Photos Collage') }],
+    [
+      'navigateToCameraRollScreen',
+      () => navigate.navigateToCameraRollScreen({ componentId: 'Feed' }),
+      'Feed',
+      'CameraRoll',
+      false,
+      {
+        ...tabsHidden,
+        topBar: { visible: false, drawBehind: true, animate: false, backButton: { visible: false } },
+        layout: { backgroundColor: '#EFEFF4' },
+        animations: { push: { enabled: false }, pop: { enabled: false } },
+      },
+    ],
+    [
+      'navigateToCreateOtherActivityScreen',
+      () => navigate.navigateToCreateOtherActivityScreen({ componentId: 'Feed' }),
+      'Feed',
+      'CreateOtherActivity',
+      false,
+      { ...tabsHidden, ...backHidden, ...right('Publish') },
+    ],
+    [
+      'navigateToEditAllActivitiesScreen',
+      () => navigate.navigateToEditAllActivitiesScreen(props),
+      TabIds.NewsFeedTab,
+      'EditAllActivities',
+      false,
+      { ...tabsHidden, ...right('Publish', 'Update') },
+    ],
+    [
+      'navigateToTrimVideoScreen',
+      () => navigate.navigateToTrimVideoScreen(props),
+      TabIds.PostTab,
+      'TrimVideo',
+      false,
+      { ...tabsHidden, ...noSwipe, ...back, ...right('Done') },
+    ],
+    [
+      'navigateToTrimmerProgressScreen',
+      () => navigate.navigateToTrimmerProgressScreen(props),
+      TabIds.PostTab,
+      'TrimVideoProgress',
+      false,
+      { ...tabsHidden, ...noSwipe, ...backHidden },
+    ],
+    [
+      'navigateToCreateActivityScreen',
+      () => navigate.navigateToCreateActivityScreen(props, undefined, 'Feed'),
+      'Feed',
+      'CreateActivity',
+      false,
+      { ...tabsHidden, ...back, ...right('Publish') },
+    ],
+    [
+      'navigateToPostingProgressDetails',
+      () => navigate.navigateToPostingProgressDetails(),
+      TabIds.PostTab,
+      'PostingProgressDetails',
+      false,
+      { ...tabsHiddenBehind, ...title('Progress Details') },
+    ],
+    [
+      'navigateToLivePhotosEditorScreen',
+      () => navigate.navigateToLivePhotosEditorScreen({ componentId: 'Feed' }),
+      'Feed',
+      'LivePhotosEditor',
+      false,
+      { ...tabsHidden, ...noSwipe, ...back },
+    ],
+    [
+      'navigateToImageEditorScreen',
+      () => navigate.navigateToImageEditorScreen('Feed', props),
+      'Feed',
+      'ImageEditor',
+      false,
+      { ...tabsHidden, ...noSwipe, topBar: { visible: false, animate: false, backButton: back.topBar.backButton } },
+    ],
+    [
+      'navigateToCreateStory',
+      () => navigate.navigateToCreateStory(),
+      TabIds.PostTab,
+      'CreateStory',
+      false,
+      { ...tabsHiddenBehind, ...title('Create Story'), ...right('Continue') },
+    ],
+    [
+      'navigateToPublishStory',
+      () => navigate.navigateToPublishStory(),
+      TabIds.PostTab,
+      'PublishStory',
+      false,
+      { ...tabsHiddenBehind, ...title('Publish Story') },
+    ],
+    [
+      'navigateToEditStory',
+      () => navigate.navigateToEditStory({ componentId: 'Feed' }),
+      'Feed',
+      'EditStory',
+      false,
+      { ...tabsHiddenBehind, ...right('Continue') },
+    ],
+    [
+      'navigateToCollageBuilder',
+      () => navigate.navigateToCollageBuilder({ componentId: 'Feed' }),
+      'Feed',
+      'Collage',
+      false,
+      { ...tabsHiddenBehind, ...title('Photos Collage') },
+    ],
     ['navigateToManageFamily', () => navigate.navigateToManageFamily(), TabIds.MoreTab, 'ManageFamily', false, title('Manage My Family')],
-    ['navigateToPersonProfile', () => navigate.navigateToPersonProfile(), TabIds.MoreTab, 'PersonProfile', false, { ...tabsHiddenAnimated, animations: bottomToTop, topBar: { title: { text: 'My Profile' }, animate: false } }],
-    ['navigateToPartnerProfileScreen', () => navigate.navigateToPartnerProfileScreen({ passProps: { title: 'Sam Demo' } }), TabIds.MoreTab, 'PartnerProfile', false, { ...tabsHiddenAnimated, animations: bottomToTop, ...title('Sam Demo') }],
-    ['navigateToChildProfile', () => navigate.navigateToChildProfile(), TabIds.MoreTab, 'ChildProfile', false, { ...tabsHiddenAnimated, ...title('Add Child'), ...right('Save') }],
-    ['navigateToFamilyProfileScreen', () => navigate.navigateToFamilyProfileScreen(), TabIds.MoreTab, 'FamilyProfile', false, { animations: bottomToTop, ...title('Family Profile') }],
-    ['navigateToInvitePartner', () => navigate.navigateToInvitePartner(), TabIds.MoreTab, 'InvitePartner', false, { ...tabsHiddenAnimated, ...backHidden, ...right('Done') }],
-    ['navigateToChangeWallpaperScreen', () => navigate.navigateToChangeWallpaperScreen('More', props), 'More', 'ChangeWallpaper', false, { ...title(''), ...right('Save') }],
-    ['navigateToChangePasswordScreen', () => navigate.navigateToChangePasswordScreen(), TabIds.MoreTab, 'ChangePassword', false, { topBar: { title: { text: 'Change Password' }, animate: false } }],
+    [
+      'navigateToPersonProfile',
+      () => navigate.navigateToPersonProfile(),
+      TabIds.MoreTab,
+      'PersonProfile',
+      false,
+      { ...tabsHiddenAnimated, animations: bottomToTop, topBar: { title: { text: 'My Profile' }, animate: false } },
+    ],
+    [
+      'navigateToPartnerProfileScreen',
+      () => navigate.navigateToPartnerProfileScreen({ passProps: { title: 'Sam Demo' } }),
+      TabIds.MoreTab,
+      'PartnerProfile',
+      false,
+      { ...tabsHiddenAnimated, animations: bottomToTop, ...title('Sam Demo') },
+    ],
+    [
+      'navigateToChildProfile',
+      () => navigate.navigateToChildProfile(),
+      TabIds.MoreTab,
+      'ChildProfile',
+      false,
+      { ...tabsHiddenAnimated, ...title('Add Child'), ...right('Save') },
+    ],
+    [
+      'navigateToFamilyProfileScreen',
+      () => navigate.navigateToFamilyProfileScreen(),
+      TabIds.MoreTab,
+      'FamilyProfile',
+      false,
+      { animations: bottomToTop, ...title('Family Profile') },
+    ],
+    [
+      'navigateToInvitePartner',
+      () => navigate.navigateToInvitePartner(),
+      TabIds.MoreTab,
+      'InvitePartner',
+      false,
+      { ...tabsHiddenAnimated, ...backHidden, ...right('Done') },
+    ],
+    [
+      'navigateToChangeWallpaperScreen',
+      () => navigate.navigateToChangeWallpaperScreen('More', props),
+      'More',
+      'ChangeWallpaper',
+      false,
+      { ...title(''), ...right('Save') },
+    ],
+    [
+      'navigateToChangePasswordScreen',
+      () => navigate.navigateToChangePasswordScreen(),
+      TabIds.MoreTab,
+      'ChangePassword',
+      false,
+      { topBar: { title: { text: 'Change Password' }, animate: false } },
+    ],
     ['navigateToMyFriendsScreen', () => navigate.navigateToMyFriendsScreen(), TabIds.MoreTab, 'MyFriends', false, title('My Friends')],
-    ['navigateToInviteFriendsScreen', () => navigate.navigateToInviteFriendsScreen('More', { title: 'Invite Friends & Family' }), 'More', 'InviteFriends', false, title('Invite Friends & Family')],
-    ['navigateToFriendSuggestionsScreen', () => navigate.navigateToFriendSuggestionsScreen(), TabIds.MoreTab, 'FriendSuggestions', false, title('Friend Suggestions')],
-    ['navigateToNotificationSettingsScreen', () => navigate.navigateToNotificationSettingsScreen(), TabIds.MoreTab, 'NotificationSettings', true, title('Notifications')],
+    [
+      'navigateToInviteFriendsScreen',
+      () => navigate.navigateToInviteFriendsScreen('More', { title: 'Invite Friends & Family' }),
+      'More',
+      'InviteFriends',
+      false,
+      title('Invite Friends & Family'),
+    ],
+    [
+      'navigateToFriendSuggestionsScreen',
+      () => navigate.navigateToFriendSuggestionsScreen(),
+      TabIds.MoreTab,
+      'FriendSuggestions',
+      false,
+      title('Friend Suggestions'),
+    ],
+    [
+      'navigateToNotificationSettingsScreen',
+      () => navigate.navigateToNotificationSettingsScreen(),
+      TabIds.MoreTab,
+      'NotificationSettings',
+      true,
+      title('Notifications'),
+    ],
     ['navigateEmailUpdatesScreen', () => navigate.navigateEmailUpdatesScreen(), TabIds.MoreTab, 'EmailUpdates', false, title('Updates via Email')],
     ['navigateToAcceptTagScreen', () => navigate.navigateToAcceptTagScreen(), TabIds.NotificationsTab, 'AcceptTags', false, tabsHidden],
     ['navigateToDeleteMyAccountScreen', () => navigate.navigateToDeleteMyAccountScreen({ componentId: 'More' }), 'More', 'DeleteMyAccount', false, tabsHidden],
-    ['navigateToExportData', () => navigate.navigateToExportData({ componentId: 'More' }), 'More', 'ExportData', false, { ...tabsHiddenBehind, ...title('Export') }],
-    ['navigateToGalleryFeedScreen', () => navigate.navigateToGalleryFeedScreen(props), TabIds.NewsFeedTab, 'FamilyScreen', false, { topBar: { visible: true, animate: false }, bottomTabs: { visible: true, animate: false } }],
-    ['navigateToNewGalleryFeedScreen', () => navigate.navigateToNewGalleryFeedScreen({ componentId: 'Gallery' }), 'Gallery', 'NewGalleryFeed', false, { ...tabsHidden, topBar: { visible: false, drawBehind: true, animate: false }, layout: { backgroundColor: '#EFEFF4' } }],
-    ['navigateToCollectionGalleryScreen', () => navigate.navigateToCollectionGalleryScreen({ collectionItem: { Id: 's1', Title: 'Summer' } }), TabIds.MoreTab, 'CollectionGallery', true, { ...title('Summer'), ...right('Edit') }],
-    ['navigateToTimeMachineScreen', () => navigate.navigateToTimeMachineScreen(), TabIds.MoreTab, 'TimeMachine', false, { ...tabsHiddenBehind, ...title('Time Machine'), layout: { backgroundColor: '#FFFFFF' } }],
+    [
+      'navigateToExportData',
+      () => navigate.navigateToExportData({ componentId: 'More' }),
+      'More',
+      'ExportData',
+      false,
+      { ...tabsHiddenBehind, ...title('Export') },
+    ],
+    [
+      'navigateToGalleryFeedScreen',
+      () => navigate.navigateToGalleryFeedScreen(props),
+      TabIds.NewsFeedTab,
+      'FamilyScreen',
+      false,
+      { topBar: { visible: true, animate: false }, bottomTabs: { visible: true, animate: false } },
+    ],
+    [
+      'navigateToNewGalleryFeedScreen',
+      () => navigate.navigateToNewGalleryFeedScreen({ componentId: 'Gallery' }),
+      'Gallery',
+      'NewGalleryFeed',
+      false,
+      { ...tabsHidden, topBar: { visible: false, drawBehind: true, animate: false }, layout: { backgroundColor: '#EFEFF4' } },
+    ],
+    [
+      'navigateToCollectionGalleryScreen',
+      () => navigate.navigateToCollectionGalleryScreen({ collectionItem: { Id: 's1', Title: 'Summer' } }),
+      TabIds.MoreTab,
+      'CollectionGallery',
+      true,
+      { ...title('Summer'), ...right('Edit') },
+    ],
+    [
+      'navigateToTimeMachineScreen',
+      () => navigate.navigateToTimeMachineScreen(),
+      TabIds.MoreTab,
+      'TimeMachine',
+      false,
+      { ...tabsHiddenBehind, ...title('Time Machine'), layout: { backgroundColor: '#FFFFFF' } },
+    ],
     ['navigateToBooksAndPrintsScreen', () => navigate.navigateToBooksAndPrintsScreen(), TabIds.MoreTab, 'BooksAndPrints', false, title('Books & Prints')],
-    ['navigateToBookBuilder', () => navigate.navigateToBookBuilder({ componentId: 'More' }), 'More', 'BookBuilder', false, { ...tabsHiddenBehind, ...noSwipe, topBar: { visible: false, backButton: back.topBar.backButton, rightButtons: right('Checkout').topBar.rightButtons } }],
-    ['navigateToPhotoPrints', () => navigate.navigateToPhotoPrints({ componentId: 'More' }), 'More', 'PhotoPrints', false, { ...tabsHiddenBehind, ...noSwipe, ...right('Checkout') }],
-    ['navigateToOrderSummary', () => navigate.navigateToOrderSummary({ componentId: 'More' }), 'More', 'OrderSummary', false, { ...tabsHiddenBehind, topBar: { title: { text: 'Order Summary' }, backButton: { showTitle: false } } }],
-    ['navigateToPaymentAndShipping', () => navigate.navigateToPaymentAndShipping({ componentId: 'More' }), 'More', 'PaymentAndShipping', false, { ...tabsHiddenBehind, ...back, ...title('Payment & Shipping') }],
-    ['navigateToOrderPlaced', () => navigate.navigateToOrderPlaced({ componentId: 'More' }), 'More', 'OrderPlaced', false, { ...tabsHiddenBehind, ...noSwipe, ...backHidden, ...right('Done') }],
+    [
+      'navigateToBookBuilder',
+      () => navigate.navigateToBookBuilder({ componentId: 'More' }),
+      'More',
+      'BookBuilder',
+      false,
+      { ...tabsHiddenBehind, ...noSwipe, topBar: { visible: false, backButton: back.topBar.backButton, rightButtons: right('Checkout').topBar.rightButtons } },
+    ],
+    [
+      'navigateToPhotoPrints',
+      () => navigate.navigateToPhotoPrints({ componentId: 'More' }),
+      'More',
+      'PhotoPrints',
+      false,
+      { ...tabsHiddenBehind, ...noSwipe, ...right('Checkout') },
+    ],
+    [
+      'navigateToOrderSummary',
+      () => navigate.navigateToOrderSummary({ componentId: 'More' }),
+      'More',
+      'OrderSummary',
+      false,
+      { ...tabsHiddenBehind, topBar: { title: { text: 'Order Summary' }, backButton: { showTitle: false } } },
+    ],
+    [
+      'navigateToPaymentAndShipping',
+      () => navigate.navigateToPaymentAndShipping({ componentId: 'More' }),
+      'More',
+      'PaymentAndShipping',
+      false,
+      { ...tabsHiddenBehind, ...back, ...title('Payment & Shipping') },
+    ],
+    [
+      'navigateToOrderPlaced',
+      () => navigate.navigateToOrderPlaced({ componentId: 'More' }),
+      'More',
+      'OrderPlaced',
+      false,
+      { ...tabsHiddenBehind, ...noSwipe, ...backHidden, ...right('Done') },
+    ],
   ];
 
   it.each(cases)('%s pushes its screen with its options', async (_name, call, target, screenName, fixedId, expected) => {
@@ -126,7 +400,9 @@ describe.each(['ios', 'android'] as const)('push functions on %s', (os) => {
     await navigate.navigateToPublishStory();
     expect(lastPush().options?.topBar?.leftButtons).toEqual(os === 'ios' ? [{ id: 'Back', text: 'Back', color: ORANGE }] : undefined);
     await navigate.navigateCollectionsScreen();
-    expect(lastPush().options?.topBar?.rightButtons).toEqual([os === 'ios' ? { id: 'Add', systemItem: 'add', color: ORANGE } : { id: 'Add', text: 'Add', color: ORANGE }]);
+    expect(lastPush().options?.topBar?.rightButtons).toEqual([
+      os === 'ios' ? { id: 'Add', systemItem: 'add', color: ORANGE } : { id: 'Add', text: 'Add', color: ORANGE },
+    ]);
   });
 });
 
@@ -215,14 +491,17 @@ describe('modal functions', () => {
     await expect((fn as (passProps: unknown) => Promise<unknown>)(argument)).resolves.toEqual(expect.any(String));
     const command = nav.commands().find((c) => c.name === 'showModal');
     expect(command?.params.layout).toEqual({
-      stack: { options: transparentModalOptions, children: [{ component: { id: screenName, name: screenName, passProps: argument, options: transparentModalOptions } }] },
+      stack: {
+        options: transparentModalOptions,
+        children: [{ component: { id: screenName, name: screenName, passProps: argument, options: transparentModalOptions } }],
+      },
     });
     expect(nav.modals()).toEqual([expect.objectContaining({ componentIds: [screenName], presentationStyle: 'overCurrentContext' })]);
   });
 });
 
 describe('the option layers of a screen', () => {
-  it('are merged with the toolkit\'s merge: a later image replaces an earlier one whole, never pairing address and size', () => {
+  it("are merged with the toolkit's merge: a later image replaces an earlier one whole, never pairing address and size", () => {
     const wide = { topBar: { backButton: { icon: { uri: 'wide.png', width: 48, height: 24 } } }, bottomTab: { icon: { uri: 'tab-a.png', scale: 2 } } };
     const plain = { topBar: { backButton: { icon: { uri: 'plain.png' }, title: 'Back' } }, bottomTab: { icon: { uri: 'tab-b.png' } } };
     expect(navigate.screenOptions([wide as Options, plain as Options])).toEqual({
@@ -252,7 +531,12 @@ it.each([
   ['navigateToEnterCommentScreen', () => navigate.navigateToEnterCommentScreen(props, 'FeedLightBox')],
   ['navigateToEnterRepostCommentScreen', () => navigate.navigateToEnterRepostCommentScreen({ componentId: 'FeedLightBox' })],
 ])('%s shows the top bar on a stack that hides it', async (_name, call) => {
-  await Navigation.showModal({ stack: { options: transparentModalOptions, children: [{ component: { id: 'FeedLightBox', name: Screens.FeedLightBox, options: transparentModalOptions } }] } });
+  await Navigation.showModal({
+    stack: {
+      options: transparentModalOptions,
+      children: [{ component: { id: 'FeedLightBox', name: Screens.FeedLightBox, options: transparentModalOptions } }],
+    },
+  });
   await call();
   expect(lastPush().target).toBe('FeedLightBox');
   expect(lastPush().options?.topBar?.visible).toBe(true);

@@ -60,12 +60,22 @@ const left = (id: ButtonsId, text?: string) => (): Options => ({ topBar: { leftB
 const right = (id: ButtonsId, text?: string): Options => ({ topBar: { rightButtons: [topBarButton(id, { side: 'right', text })] } });
 
 /** The title handed in `title` when it is a non-empty text, else the fallback. */
-const handedTitle = (fallback: string) => (passProps: { title?: string } | undefined): Options => {
-  const handed = passProps?.title;
-  return title(typeof handed === 'string' && handed !== '' ? handed : fallback);
-};
+const handedTitle =
+  (fallback: string) =>
+  (passProps: { title?: string } | undefined): Options => {
+    const handed = passProps?.title;
+    return title(typeof handed === 'string' && handed !== '' ? handed : fallback);
+  };
 
-const commentScreen = [title('Add Comment'), left(ButtonsIds.Cancel), right(ButtonsIds.Done), topBarShown, topBarAnimated, tabsHiddenAnimated, withAnimations(fadeInPushAnimation)];
+const commentScreen = [
+  title('Add Comment'),
+  left(ButtonsIds.Cancel),
+  right(ButtonsIds.Done),
+  topBarShown,
+  topBarAnimated,
+  tabsHiddenAnimated,
+  withAnimations(fadeInPushAnimation),
+];
 const profilePush = [topBarStill, tabsHiddenAnimated, withAnimations(bottomToTop)];
 const builderTopBar = [topBarHidden, backTitledBack, right(ButtonsIds.Checkout), tabsHiddenBehind, noBackSwipe];
 const iosAdd = (): Options => {
@@ -125,7 +135,6 @@ function readArgs(form: Form, args: unknown[]): NavigateArgs {
       return { passProps: props(args[0]), componentId: id(args[1]) || id(args[2]) || undefined };
   }
 }
-
 
 function refused(fn: string, screen: string) {
   return (error: unknown): null => {
@@ -197,7 +206,15 @@ export const navigateTable = {
   navigateToEnterCommentScreen: push('propsFirst', Screens.EnterComment, { fallback: TabIds.NewsFeedTab, fixedId: true, options: commentScreen }),
   navigateToRepostScreen: push('record', Screens.Repost, {
     fixedId: true,
-    options: [title('Repost'), left(ButtonsIds.Cancel), right(ButtonsIds.Done), topBarShown, topBarAnimated, tabsHiddenAnimated, withAnimations(fadeInPushAnimation)],
+    options: [
+      title('Repost'),
+      left(ButtonsIds.Cancel),
+      right(ButtonsIds.Done),
+      topBarShown,
+      topBarAnimated,
+      tabsHiddenAnimated,
+      withAnimations(fadeInPushAnimation),
+    ],
   }),
   navigateToEnterRepostCommentScreen: push('record', Screens.EnterRepostComment, { fixedId: true, options: commentScreen }),
   navigateToEditTags: push('record', Screens.EditTags, {
@@ -226,12 +243,18 @@ export const navigateTable = {
     fallback: TabIds.PostTab,
     options: [right(ButtonsIds.Done), backTitledBack, topBarStill, tabsHidden, noBackSwipe],
   }),
-  navigateToTrimmerProgressScreen: push('propsFirst', Screens.TrimVideoProgress, { fallback: TabIds.PostTab, options: [backHidden, topBarStill, tabsHidden, noBackSwipe] }),
+  navigateToTrimmerProgressScreen: push('propsFirst', Screens.TrimVideoProgress, {
+    fallback: TabIds.PostTab,
+    options: [backHidden, topBarStill, tabsHidden, noBackSwipe],
+  }),
   navigateToCreateActivityScreen: push('propsTwoIds', Screens.CreateActivity, {
     fallback: TabIds.PostTab,
     options: [backTitledBack, right(ButtonsIds.Publish), topBarStill, tabsHidden],
   }),
-  navigateToPostingProgressDetails: push('record', Screens.PostingProgressDetails, { fallback: TabIds.PostTab, options: [title('Progress Details'), tabsHiddenBehind] }),
+  navigateToPostingProgressDetails: push('record', Screens.PostingProgressDetails, {
+    fallback: TabIds.PostTab,
+    options: [title('Progress Details'), tabsHiddenBehind],
+  }),
   navigateToLivePhotosEditorScreen: push('record', Screens.LivePhotosEditor, { options: [backTitledBack, tabsHidden, noBackSwipe] }),
 
   // Stories, collages and image editing
@@ -246,7 +269,9 @@ export const navigateTable = {
     fallback: TabIds.PostTab,
     options: [title('Publish Story'), () => (device.os() === 'ios' ? left(ButtonsIds.Back)() : {}), right(ButtonsIds.Publish), topBarShown, tabsHiddenBehind],
   }),
-  navigateToEditStory: push('record', Screens.EditStory, { options: [title('Edit Story'), left(ButtonsIds.Close), right(ButtonsIds.Continue), topBarShown, tabsHiddenBehind] }),
+  navigateToEditStory: push('record', Screens.EditStory, {
+    options: [title('Edit Story'), left(ButtonsIds.Close), right(ButtonsIds.Continue), topBarShown, tabsHiddenBehind],
+  }),
   navigateToCollageBuilder: push('record', Screens.Collage, { options: [title('Photos Collage'), tabsHiddenBehind] }),
 
   // Family, connections and account
@@ -267,13 +292,20 @@ export const navigateTable = {
     fallback: TabIds.MoreTab,
     options: [title('Family Profile'), left(ButtonsIds.Cancel), right(ButtonsIds.Save), withAnimations(bottomToTop)],
   }),
-  navigateToInvitePartner: push('idFirst', Screens.InvitePartner, { fallback: TabIds.MoreTab, options: [title('My Partner'), backHidden, right(ButtonsIds.Done), ...profilePush] }),
+  navigateToInvitePartner: push('idFirst', Screens.InvitePartner, {
+    fallback: TabIds.MoreTab,
+    options: [title('My Partner'), backHidden, right(ButtonsIds.Done), ...profilePush],
+  }),
   navigateToChangeWallpaperScreen: push('idFirst', Screens.ChangeWallpaper, { fallback: TabIds.MoreTab, options: [title(''), right(ButtonsIds.Save)] }),
   navigateToChangePasswordScreen: push('idFirst', Screens.ChangePassword, { fallback: TabIds.MoreTab, options: [title('Change Password'), topBarStill] }),
   navigateToMyFriendsScreen: push('idFirst', Screens.MyFriends, { fallback: TabIds.MoreTab, options: [title('My Friends'), topBarStill] }),
   navigateToInviteFriendsScreen: push('idFirst', Screens.InviteFriends, { fallback: TabIds.MoreTab, options: [handedTitle('Invite Friends')] }),
   navigateToFriendSuggestionsScreen: push('idFirst', Screens.FriendSuggestions, { fallback: TabIds.MoreTab, options: [title('Friend Suggestions')] }),
-  navigateToNotificationSettingsScreen: push('idFirst', Screens.NotificationSettings, { fallback: TabIds.MoreTab, fixedId: true, options: [title('Notifications'), topBarStill] }),
+  navigateToNotificationSettingsScreen: push('idFirst', Screens.NotificationSettings, {
+    fallback: TabIds.MoreTab,
+    fixedId: true,
+    options: [title('Notifications'), topBarStill],
+  }),
   navigateEmailUpdatesScreen: push('idFirst', Screens.EmailUpdates, { fallback: TabIds.MoreTab, options: [title('Updates via Email')] }),
   navigateToAcceptTagScreen: push('idFirst', Screens.AcceptTags, { fallback: TabIds.NotificationsTab, options: [tabsHidden] }),
   navigateToDeleteMyAccountScreen: push('record', Screens.DeleteMyAccount, { options: [tabsHidden] }),
@@ -292,9 +324,16 @@ export const navigateTable = {
     fallback: TabIds.MoreTab,
     fixedId: true,
     needs: (p) => (isRecord(p?.collectionItem) ? undefined : '{collectionItem}'),
-    options: [(p) => title(typeof p?.collectionItem.Title === 'string' ? p.collectionItem.Title : String(p?.collectionItem.Title ?? '')), right(ButtonsIds.Edit), topBarStill],
+    options: [
+      (p) => title(typeof p?.collectionItem.Title === 'string' ? p.collectionItem.Title : String(p?.collectionItem.Title ?? '')),
+      right(ButtonsIds.Edit),
+      topBarStill,
+    ],
   }),
-  navigateToTimeMachineScreen: push('idFirst', Screens.TimeMachine, { fallback: TabIds.MoreTab, options: [title('Time Machine'), topBarStill, tabsHiddenBehind, background(palette.white)] }),
+  navigateToTimeMachineScreen: push('idFirst', Screens.TimeMachine, {
+    fallback: TabIds.MoreTab,
+    options: [title('Time Machine'), topBarStill, tabsHiddenBehind, background(palette.white)],
+  }),
   navigateToRememberMeCarouselModalScreen: modal(Screens.RememberMeCarouselModal),
   navigateToSlideshowModalScreen: modal(Screens.SlideshowModal),
 
@@ -307,7 +346,9 @@ export const navigateTable = {
   }),
   navigateToPaymentAndShipping: push('record', Screens.PaymentAndShipping, { options: [title('Payment & Shipping'), backTitledBack, tabsHiddenBehind] }),
   /** No way back: no back button, no back swipe; only Done. */
-  navigateToOrderPlaced: push('record', Screens.OrderPlaced, { options: [title('Order Placed'), backHidden, right(ButtonsIds.Done), tabsHiddenBehind, noBackSwipe] }),
+  navigateToOrderPlaced: push('record', Screens.OrderPlaced, {
+    options: [title('Order Placed'), backHidden, right(ButtonsIds.Done), tabsHiddenBehind, noBackSwipe],
+  }),
 };
 
 export const navigateFunctions = functionsOf(navigateTable);

@@ -35,7 +35,9 @@ describe.each(['android', 'ios'] as const)('registerScreens (%s)', (os) => {
     deviceControl.set({ os });
     registerScreens();
     render(<NavigationHost />);
-    await act(() => Navigation.setRoot({ root: { stack: { children: [{ component: { id: 'PostScreen', name: 'PostScreen', passProps: { label: 'chooser' } } }] } } }));
+    await act(() =>
+      Navigation.setRoot({ root: { stack: { children: [{ component: { id: 'PostScreen', name: 'PostScreen', passProps: { label: 'chooser' } } }] } } }),
+    );
     await act(() => Navigation.push('PostScreen', { component: { name: Screens.Settings, passProps: { label: 'settings' } } }));
     expect(screen.getByText('PostScreen: chooser')).toBeTruthy();
     expect(screen.getByText(/^Component\d+: settings$/)).toBeTruthy();
@@ -48,7 +50,10 @@ it('refuses to show a name that is not registered, changing nothing', async () =
   registerScreens();
   await Navigation.setRoot({ root: { stack: { id: 'S', children: [{ component: { id: 'PostScreen', name: Screens.Post } }] } } });
   // The key is not the registered name.
-  await expect(Navigation.push('S', { component: { name: 'Post' } })).rejects.toMatchObject({ code: 'NOT_REGISTERED', message: expect.stringContaining('"Post"') });
+  await expect(Navigation.push('S', { component: { name: 'Post' } })).rejects.toMatchObject({
+    code: 'NOT_REGISTERED',
+    message: expect.stringContaining('"Post"'),
+  });
   await expect(Navigation.push('S', { component: { name: 'NoSuchScreen' } })).rejects.toMatchObject({ code: 'NOT_REGISTERED' });
   expect(nav.stack('S')).toEqual(['PostScreen']);
 });
@@ -60,7 +65,9 @@ it('draws a screen that fails to draw as an empty screen and logs it; the screen
   };
   registerScreens();
   render(<NavigationHost />);
-  await act(() => Navigation.setRoot({ root: { stack: { children: [{ component: { id: 'PostScreen', name: 'PostScreen', passProps: { label: 'chooser' } } }] } } }));
+  await act(() =>
+    Navigation.setRoot({ root: { stack: { children: [{ component: { id: 'PostScreen', name: 'PostScreen', passProps: { label: 'chooser' } } }] } } }),
+  );
   await act(() => Navigation.push('PostScreen', { component: { name: Screens.Settings } }));
   expect(nav.stack('PostScreen').length).toBe(2);
   expect(screen.getByText('PostScreen: chooser', { exact: true, ignore: false })).toBeTruthy();

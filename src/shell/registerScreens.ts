@@ -131,6 +131,10 @@ export function registerScreens(store: AppStore = appStore): void {
     if (!component) continue;
     // Each screen declares its own props; the navigator hands them through unchanged.
     const Screen = component as unknown as ScreenComponent;
-    Navigation.registerComponent(name, () => withStore(Screen, store, name), () => Screen);
+    Navigation.registerComponent(
+      name,
+      () => withStore(Screen, store, name),
+      () => Screen,
+    );
   }
 }

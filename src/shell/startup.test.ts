@@ -2,7 +2,18 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError, create, type ApiClient, resetAppHooks, ApiErrorHandler } from '../core/api';
 import type * as ApiModule from '../core/api';
 import type { ClientConfig } from '../core/model/records';
-import { resetStore, setLastTimeCheck, setMuted, setOnboarding, setPostManagerData, setTask, setUserClientConfig, startPersistence, store, setNewsFeed } from '../core/state';
+import {
+  resetStore,
+  setLastTimeCheck,
+  setMuted,
+  setOnboarding,
+  setPostManagerData,
+  setTask,
+  setUserClientConfig,
+  startPersistence,
+  store,
+  setNewsFeed,
+} from '../core/state';
 import type * as StateModule from '../core/state';
 import { ClientConfigService } from '../core/services/ClientConfigService';
 import { Logger } from '../core/services/Logger';
@@ -110,7 +121,10 @@ describe('initializeApp: the order of the start-up', () => {
     expect(storageControl.calls).toEqual([]);
     config.resolve(CONFIG);
     await done;
-    expect(analyticsControl.initArgs()).toEqual({ token: 'mixpanel-token', options: { serverURL: expect.stringMatching(/\/v5\.0\/track\/mixpanel$/), trackCrashes: false } });
+    expect(analyticsControl.initArgs()).toEqual({
+      token: 'mixpanel-token',
+      options: { serverURL: expect.stringMatching(/\/v5\.0\/track\/mixpanel$/), trackCrashes: false },
+    });
     expect(NavigationState.getActiveRoot()).toBe(RootKinds.AuthenticationRoot);
   });
 
@@ -188,7 +202,7 @@ describe('initializeApp: the order of the start-up', () => {
     expect(linkingControl.calls).toEqual([]);
   });
 
-  it('a failing read of the older client\'s settings fails the start-up, and the next start goes the normal way', async () => {
+  it("a failing read of the older client's settings fails the start-up, and the next start goes the normal way", async () => {
     deviceControl.legacySettings.willFail(new Error('native module missing'));
     await expect(initializeApp()).rejects.toThrow('native module missing');
     expect(storageControl.dump().schemaVersion).toBe('1');
@@ -266,7 +280,9 @@ describe('the launch handler', () => {
     laterStart();
     const registered = vi.spyOn(Navigation, 'registerComponent');
     await onAppLaunched();
-    expect(registered.mock.calls.map((c) => c[0])).toEqual(expect.arrayContaining([Screens.Outdated, Screens.LoadAppError, Screens.EmptyScreen, 'TapDismissOverlay']));
+    expect(registered.mock.calls.map((c) => c[0])).toEqual(
+      expect.arrayContaining([Screens.Outdated, Screens.LoadAppError, Screens.EmptyScreen, 'TapDismissOverlay']),
+    );
     expect(rootScreens()).toEqual([Screens.Authentication]);
     expect(splashControl.visible()).toBe(false);
   });
@@ -293,7 +309,7 @@ describe('the launch handler', () => {
 });
 
 describe('Retry on the start-up error screen', () => {
-  it('runs the start-up again without the launch handler\'s catch: a failure rejects and the error screen stays', async () => {
+  it("runs the start-up again without the launch handler's catch: a failure rejects and the error screen stays", async () => {
     getConfig.mockResolvedValue(undefined);
     await onAppLaunched();
     await expect(retryStartup()).rejects.toThrow('no client configuration');
@@ -390,7 +406,10 @@ describe('signed-in steps that nothing provides yet', () => {
       appStateControl.set('active');
       vi.advanceTimersByTime(FOREGROUND_UPLOAD_RETRY_DELAY_MS);
     }
-    const lines = vi.mocked(Logger.info).mock.calls.map(([line]) => String(line)).filter((line) => line.includes('not available'));
+    const lines = vi
+      .mocked(Logger.info)
+      .mock.calls.map(([line]) => String(line))
+      .filter((line) => line.includes('not available'));
     expect(lines.sort()).toEqual([
       'Push registration is not available in this build',
       'Retrying all upload managers is not available in this build',
@@ -504,5 +523,4 @@ describe('the app hooks filled at start', () => {
     expect(store.getState().sensitiveData.isAuthenticated).toBe(false);
     expect(alertControl.current()).toMatchObject({ title: 'Invalid Login Credentials', message: 'Signed out.' });
   });
-
 });

@@ -29,8 +29,18 @@ describe('the upload steps of a signed-in start', () => {
   it('resumes an unfinished post and leaves one older than 14 days purged', async () => {
     const now = Date.now();
     const job = { jobId: 'job-empty', photos: [] };
-    store.dispatch(setPostManagerData({ id: 'fresh', timestamp: now, status: PostManagerStatus.InProgress, kind: PostManagerKinds.PhotoActivity, photoActivityState: job }));
-    store.dispatch(setPostManagerData({ id: 'stale', timestamp: now - 1_209_600_001, status: PostManagerStatus.Failed, kind: PostManagerKinds.PhotoActivity, photoActivityState: job }));
+    store.dispatch(
+      setPostManagerData({ id: 'fresh', timestamp: now, status: PostManagerStatus.InProgress, kind: PostManagerKinds.PhotoActivity, photoActivityState: job }),
+    );
+    store.dispatch(
+      setPostManagerData({
+        id: 'stale',
+        timestamp: now - 1_209_600_001,
+        status: PostManagerStatus.Failed,
+        kind: PostManagerKinds.PhotoActivity,
+        photoActivityState: job,
+      }),
+    );
     onStartAfterAuthAction();
     await vi.waitFor(() => expect(store.getState().postManager.fresh?.status).toBe(PostManagerStatus.Completed));
     expect(store.getState().postManager).not.toHaveProperty('stale');

@@ -22,7 +22,8 @@ export function EditStory({ componentId, activityPublicId }: { componentId: stri
   const me = useSelector((state: RootState) => state.user.UserProfile?.PublicUserId);
   const partner = useSelector((state: RootState) => state.user.UserProfile?.Partner?.Partner?.PublicUserId);
   const author = post?.Author?.PublicUserId;
-  const allowed = post !== undefined && post.Kind === ActivityKind.Story && author !== undefined && (author === me || (partner !== undefined && author === partner));
+  const allowed =
+    post !== undefined && post.Kind === ActivityKind.Story && author !== undefined && (author === me || (partner !== undefined && author === partner));
   const [data] = useState<StoryBuilderData | null>(() => (allowed && post ? builderDataOfStory(post) : null));
   const builder = useRef<StoryBuilderHandle>(null);
 

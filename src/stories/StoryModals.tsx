@@ -45,7 +45,16 @@ export const StoryTextEditor = forwardRef<StoryTextEditorHandle, { onDone: (text
           }}
         />
         <KeyboardAvoidingView style={styles.fill}>
-          <TextInput style={styles.textField} multiline autoFocus value={text} maxLength={TEXT_LIMIT} onChangeText={setText} textAlignVertical="top" testID="story-text-input" />
+          <TextInput
+            style={styles.textField}
+            multiline
+            autoFocus
+            value={text}
+            maxLength={TEXT_LIMIT}
+            onChangeText={setText}
+            textAlignVertical="top"
+            testID="story-text-input"
+          />
         </KeyboardAvoidingView>
       </View>
     </Modal>
@@ -143,58 +152,57 @@ export const StoryReorderModal = forwardRef<StoryReorderModalHandle, { onDone: (
 
 export type StoryPhotoRowEditorHandle = { show(photos: StoryPhoto[], rowIndex: number): void; hide(): void };
 
-export const StoryPhotoRowEditor = forwardRef<StoryPhotoRowEditorHandle, { onEditPhotosDone: (photos: StoryPhoto[], rowIndex: number) => void }>(function StoryPhotoRowEditor(
-  { onEditPhotosDone },
-  ref,
-) {
-  const [visible, setVisible] = useState(false);
-  const [photos, setPhotos] = useState<StoryPhoto[]>([]);
-  const [rowIndex, setRowIndex] = useState(0);
-  const picker = useRef<StoryPhotoPickerHandle>(null);
-  useImperativeHandle(ref, () => ({
-    show(given, at) {
-      setPhotos([...given]);
-      setRowIndex(at);
-      setVisible(true);
-    },
-    hide: () => setVisible(false),
-  }));
-  return (
-    <Modal visible={visible} animationType="none" onRequestClose={() => setVisible(false)}>
-      <View style={styles.screen} testID="story-photo-row-editor">
-        <ModalHeader
-          onCancel={() => setVisible(false)}
-          onDone={() => {
-            setVisible(false);
-            onEditPhotosDone(photos, rowIndex);
-            setPhotos([]);
-            setRowIndex(0);
-          }}
-        />
-        <ScrollView style={styles.fill}>
-          <SortableList
-            items={photos}
-            keyOf={(photo, i) => `${photo.uri}-${i}`}
-            longPressMs={HOLD_MS}
-            onActivate={() => haptics.impact('medium')}
-            onRelease={(order) => setPhotos((all) => inOrder(all, order))}
-            renderItem={(photo, index, active) => (
-              <StoryRow isEdit index={index} active={active} onDelete={(at) => setPhotos((all) => removedAt(all, at))} testID="story-photo-row">
-                <View style={styles.thumbBox} {...{ dataSet: { uri: photo.uri } }}>
-                  <Image source={{ uri: photo.uri }} style={styles.thumb} resizeMode="contain" />
-                </View>
-              </StoryRow>
-            )}
+export const StoryPhotoRowEditor = forwardRef<StoryPhotoRowEditorHandle, { onEditPhotosDone: (photos: StoryPhoto[], rowIndex: number) => void }>(
+  function StoryPhotoRowEditor({ onEditPhotosDone }, ref) {
+    const [visible, setVisible] = useState(false);
+    const [photos, setPhotos] = useState<StoryPhoto[]>([]);
+    const [rowIndex, setRowIndex] = useState(0);
+    const picker = useRef<StoryPhotoPickerHandle>(null);
+    useImperativeHandle(ref, () => ({
+      show(given, at) {
+        setPhotos([...given]);
+        setRowIndex(at);
+        setVisible(true);
+      },
+      hide: () => setVisible(false),
+    }));
+    return (
+      <Modal visible={visible} animationType="none" onRequestClose={() => setVisible(false)}>
+        <View style={styles.screen} testID="story-photo-row-editor">
+          <ModalHeader
+            onCancel={() => setVisible(false)}
+            onDone={() => {
+              setVisible(false);
+              onEditPhotosDone(photos, rowIndex);
+              setPhotos([]);
+              setRowIndex(0);
+            }}
           />
-        </ScrollView>
-        <StoryBottomBar contentStyle={styles.centred}>
-          <BarButton icon="add-photo" label="Add photo(s)" onPress={() => picker.current?.show()} />
-        </StoryBottomBar>
-        <StoryPhotoPicker ref={picker} onDone={(picked) => picked.length > 0 && setPhotos((all) => [...all, ...picked])} />
-      </View>
-    </Modal>
-  );
-});
+          <ScrollView style={styles.fill}>
+            <SortableList
+              items={photos}
+              keyOf={(photo, i) => `${photo.uri}-${i}`}
+              longPressMs={HOLD_MS}
+              onActivate={() => haptics.impact('medium')}
+              onRelease={(order) => setPhotos((all) => inOrder(all, order))}
+              renderItem={(photo, index, active) => (
+                <StoryRow isEdit index={index} active={active} onDelete={(at) => setPhotos((all) => removedAt(all, at))} testID="story-photo-row">
+                  <View style={styles.thumbBox} {...{ dataSet: { uri: photo.uri } }}>
+                    <Image source={{ uri: photo.uri }} style={styles.thumb} resizeMode="contain" />
+                  </View>
+                </StoryRow>
+              )}
+            />
+          </ScrollView>
+          <StoryBottomBar contentStyle={styles.centred}>
+            <BarButton icon="add-photo" label="Add photo(s)" onPress={() => picker.current?.show()} />
+          </StoryBottomBar>
+          <StoryPhotoPicker ref={picker} onDone={(picked) => picked.length > 0 && setPhotos((all) => [...all, ...picked])} />
+        </View>
+      </Modal>
+    );
+  },
+);
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.white },

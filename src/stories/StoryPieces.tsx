@@ -7,7 +7,15 @@ import { Icon } from '../assets/icons';
 import type { StoryPhoto } from './storyRows';
 import { palette } from '../core/services/theme';
 
-export type StoryRowProps = { onPress?: () => void; isEdit?: boolean; onDelete?: (index: number) => void; index: number; active?: boolean; children?: ReactNode; testID?: string };
+export type StoryRowProps = {
+  onPress?: () => void;
+  isEdit?: boolean;
+  onDelete?: (index: number) => void;
+  index: number;
+  active?: boolean;
+  children?: ReactNode;
+  testID?: string;
+};
 
 export function StoryRow({ onPress, isEdit = false, onDelete, index, active = false, children, testID }: StoryRowProps) {
   const lifted = active ? styles.lifted : null;
@@ -79,18 +87,52 @@ export function ModalHeader({ onCancel, onDone }: { onCancel: () => void; onDone
 }
 
 const styles = StyleSheet.create({
-  row: { backgroundColor: palette.white, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: palette.tableSeparator, justifyContent: 'center', paddingVertical: 10, paddingHorizontal: 12 },
+  row: {
+    backgroundColor: palette.white,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: palette.tableSeparator,
+    justifyContent: 'center',
+    paddingVertical: 10,
+    paddingHorizontal: 12,
+  },
   editRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 0 },
   lifted: { shadowColor: palette.black, shadowOpacity: 0.75, shadowRadius: 4, shadowOffset: { width: 0, height: 2 }, elevation: 4, opacity: 0.7 },
   mark: { flex: 0.2, alignItems: 'center', justifyContent: 'center' },
   content: { flex: 1 },
-  bar: { width: '100%', backgroundColor: palette.titleText, flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
+  bar: {
+    width: '100%',
+    backgroundColor: palette.titleText,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+  },
   barButton: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   barText: { color: palette.white, fontSize: 15 },
   strip: { gap: 8 },
-  dashed: { width: '80%', alignSelf: 'center', borderWidth: 1, borderStyle: 'dashed', borderColor: palette.dashedGrey, borderRadius: 8, paddingVertical: 20, alignItems: 'center', gap: 6 },
+  dashed: {
+    width: '80%',
+    alignSelf: 'center',
+    borderWidth: 1,
+    borderStyle: 'dashed',
+    borderColor: palette.dashedGrey,
+    borderRadius: 8,
+    paddingVertical: 20,
+    alignItems: 'center',
+    gap: 6,
+  },
   dashedText: { color: palette.storyPieceText, fontSize: 14 },
-  header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 14, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: palette.tableSeparator, backgroundColor: palette.dashedBackground },
+  header: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: palette.tableSeparator,
+    backgroundColor: palette.dashedBackground,
+  },
   headerText: { fontSize: 16, color: palette.orange },
   done: { fontWeight: '600' },
 });

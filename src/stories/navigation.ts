@@ -5,11 +5,7 @@ import { lazyNavigateFunctions } from '../navigation/lazyNavigate';
 import { createNavigationSeam } from '../navigation/navigationSeam';
 
 const seam = createNavigationSeam({
-  ...lazyNavigateFunctions(
-    'navigateToPublishStory',
-    'navigateToCreateActivityScreen',
-    'navigateToTrimVideoScreen',
-  ),
+  ...lazyNavigateFunctions('navigateToPublishStory', 'navigateToCreateActivityScreen', 'navigateToTrimVideoScreen'),
   pop: (componentId: string) => Navigation.pop(componentId),
   dismissAllModals: () => Navigation.dismissAllModals(),
 });

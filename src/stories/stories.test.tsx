@@ -90,7 +90,11 @@ describe('PublishStory', () => {
     press('PS', 'Publish');
     press('PS', 'Publish');
     expect(posted).toHaveLength(1);
-    expect(posted[0]).toMatchObject({ storyTitle: 'T', isUpdate: false, storyDetails: { Visibility: 2, CommentsEnabled: true, ChildIds: [], ActivitySetIds: [] } });
+    expect(posted[0]).toMatchObject({
+      storyTitle: 'T',
+      isUpdate: false,
+      storyDetails: { Visibility: 2, CommentsEnabled: true, ChildIds: [], ActivitySetIds: [] },
+    });
     expect(posted[0].storyDetails.Pid).toBeUndefined();
     expect(left).toEqual(['dismissAll']);
   });

@@ -17,7 +17,8 @@ export function builderDataOfStory(post: ActivityRecord): StoryBuilderData {
     if (!Array.isArray(row) || row.length === 0) continue;
     const first = row[0];
     const firstId = idOf(first);
-    if (first.Kind === ActivityKind.StatusUpdate && firstId) rows.push({ kind: IStoryElementKinds.TextRow, value: String(first.Description ?? ''), Pid: firstId });
+    if (first.Kind === ActivityKind.StatusUpdate && firstId)
+      rows.push({ kind: IStoryElementKinds.TextRow, value: String(first.Description ?? ''), Pid: firstId });
     else if (first.Kind === ActivityKind.Photo && row.every((item) => item.Kind === ActivityKind.Photo && idOf(item))) {
       rows.push({ kind: IStoryElementKinds.PhotosRow, photos: row.map((item) => ({ uri: String(item.ImageUrl ?? ''), Pid: idOf(item) as string })) });
     } else {
@@ -42,11 +43,15 @@ export type PublishValues = {
 const strings = (values: Array<string | undefined>): string[] => values.filter((v): v is string => typeof v === 'string' && v !== '');
 
 export function firstPublishValues(post: ActivityRecord | undefined): PublishValues {
-  if (!post) return { childIds: [], userIds: [], otherChildIds: [], otherUserIds: [], setIds: [], timelineDate: getNowDateForApi(), isPrivate: false, comments: true };
+  if (!post)
+    return { childIds: [], userIds: [], otherChildIds: [], otherUserIds: [], setIds: [], timelineDate: getNowDateForApi(), isPrivate: false, comments: true };
   return {
     childIds: strings((post.Children ?? []).map((c) => c.PublicChildId)),
     userIds: strings((post.Users ?? []).map((u) => u.PublicUserId)),
-    otherChildIds: strings([...(post.PendingChildRequests ?? []).map((r) => r.Child?.PublicChildId), ...(post.OtherChildren ?? []).map((c) => c.PublicChildId)]),
+    otherChildIds: strings([
+      ...(post.PendingChildRequests ?? []).map((r) => r.Child?.PublicChildId),
+      ...(post.OtherChildren ?? []).map((c) => c.PublicChildId),
+    ]),
     otherUserIds: strings([...(post.PendingUserRequests ?? []).map((r) => r.User?.PublicUserId), ...(post.OtherUsers ?? []).map((u) => u.PublicUserId)]),
     setIds: strings((post.ActivitySets ?? []).map((s) => s.Id)),
     timelineDate: post.TimelineDate ?? getNowDateForApi(),

@@ -2,7 +2,18 @@ import { describe, expect, it } from 'vitest';
 import { ActivityKind } from '../core/model/enums';
 import { buildStoryJob } from '../posting/upload/PostManagers';
 import { builderDataOfStory, firstPublishValues, storyJobInput } from './storyPost';
-import { builderOutput, inOrder, KEPT_ROW, removedAt, withoutMissingPhotos, withPhotos, withRowPhotos, withText, type StoryElement, type StoryPhoto } from './storyRows';
+import {
+  builderOutput,
+  inOrder,
+  KEPT_ROW,
+  removedAt,
+  withoutMissingPhotos,
+  withPhotos,
+  withRowPhotos,
+  withText,
+  type StoryElement,
+  type StoryPhoto,
+} from './storyRows';
 
 const text = (value: string, Pid?: string): StoryElement => ({ kind: 'TextRow', value, ...(Pid ? { Pid } : {}) });
 const photo = (name: string): StoryPhoto => ({ uri: `file:///vfs/documents/${name}.jpg`, Pid: '' }) as StoryPhoto;
@@ -44,7 +55,10 @@ describe('how each answer changes the rows', () => {
 describe('a stored draft', () => {
   it("drops photos whose files are gone, and rows left empty, but never a posted photo's", async () => {
     const posted = { uri: 'https://img/p.jpg', Pid: 'p9' };
-    const draft = { storyTitle: 'T', storyElements: [photos('gone', 'here'), photos('gone'), { kind: 'PhotosRow', photos: [posted] } as StoryElement, text('a')] };
+    const draft = {
+      storyTitle: 'T',
+      storyElements: [photos('gone', 'here'), photos('gone'), { kind: 'PhotosRow', photos: [posted] } as StoryElement, text('a')],
+    };
     const { data, dropped } = await withoutMissingPhotos(draft, async (uri) => uri.includes('here'));
     expect(dropped).toBe(2);
     expect(data.storyElements).toEqual([photos('here'), { kind: 'PhotosRow', photos: [posted] }, text('a')]);
@@ -77,10 +91,27 @@ describe('a posted story', () => {
     const data = builderDataOfStory(post);
     expect(data).toEqual({
       storyTitle: 'Weekend',
-      storyElements: [text('Hi', 't1'), { kind: 'PhotosRow', photos: [{ uri: 'u1', Pid: 'f1' }, { uri: 'u2', Pid: 'f2' }] }, { kind: KEPT_ROW, itemIds: ['v1'] }],
+      storyElements: [
+        text('Hi', 't1'),
+        {
+          kind: 'PhotosRow',
+          photos: [
+            { uri: 'u1', Pid: 'f1' },
+            { uri: 'u2', Pid: 'f2' },
+          ],
+        },
+        { kind: KEPT_ROW, itemIds: ['v1'] },
+      ],
     });
     const values = firstPublishValues(post);
-    expect(values).toMatchObject({ childIds: ['c1'], otherChildIds: ['oc1', 'oc2'], setIds: ['k1', 'k2'], isPrivate: true, comments: true, timelineDate: '2024-05-06T07:08:09' });
+    expect(values).toMatchObject({
+      childIds: ['c1'],
+      otherChildIds: ['oc1', 'oc2'],
+      setIds: ['k1', 'k2'],
+      isPrivate: true,
+      comments: true,
+      timelineDate: '2024-05-06T07:08:09',
+    });
     const job = buildStoryJob(storyJobInput(data, values, post));
     const pidOf = new Map(job.photos.map((p) => [p.postId, p.Pid]));
     expect(job.isUpdate).toBe(true);
@@ -90,6 +121,14 @@ describe('a posted story', () => {
   });
 
   it('a new story starts untagged, public, with comments and the current date', () => {
-    expect(firstPublishValues(undefined)).toMatchObject({ childIds: [], userIds: [], otherChildIds: [], otherUserIds: [], setIds: [], isPrivate: false, comments: true });
+    expect(firstPublishValues(undefined)).toMatchObject({
+      childIds: [],
+      userIds: [],
+      otherChildIds: [],
+      otherUserIds: [],
+      setIds: [],
+      isPrivate: false,
+      comments: true,
+    });
   });
 });

@@ -73,7 +73,10 @@ export function draftOf(stored: unknown): StoryBuilderData {
 }
 
 /** A draft without the picked photos whose files are gone; rows left without photos go too. */
-export async function withoutMissingPhotos(data: StoryBuilderData, exists: (uri: string) => Promise<boolean>): Promise<{ data: StoryBuilderData; dropped: number }> {
+export async function withoutMissingPhotos(
+  data: StoryBuilderData,
+  exists: (uri: string) => Promise<boolean>,
+): Promise<{ data: StoryBuilderData; dropped: number }> {
   let dropped = 0;
   const rows: StoryElement[] = [];
   for (const row of data.storyElements ?? []) {

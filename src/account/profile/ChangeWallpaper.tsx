@@ -20,7 +20,10 @@ export type WallpaperTile = { kind: 'add'; key: string } | { kind: 'stock'; key:
 
 /** The grid's tiles: the add tile, the stock wallpapers in order, then empty tiles up to a multiple of three. */
 export function wallpaperTiles(stock: WallpaperRecord[]): WallpaperTile[] {
-  const tiles: WallpaperTile[] = [{ kind: 'add', key: 'add_photo' }, ...stock.map((wallpaper) => ({ kind: 'stock' as const, key: String(wallpaper.PublicId), wallpaper }))];
+  const tiles: WallpaperTile[] = [
+    { kind: 'add', key: 'add_photo' },
+    ...stock.map((wallpaper) => ({ kind: 'stock' as const, key: String(wallpaper.PublicId), wallpaper })),
+  ];
   while (tiles.length % 3 !== 0) tiles.push({ kind: 'empty', key: String(tiles.length) });
   return tiles;
 }
@@ -67,9 +70,7 @@ export function ChangeWallpaper({ componentId, currentWallpaper, usedFor = 'user
 
   return (
     <View style={styles.screen} testID="change-wallpaper">
-      <View style={styles.preview}>
-        {selected ? <RetryingImage source={{ uri: selected }} style={styles.preview} testID="wallpaper-preview" /> : null}
-      </View>
+      <View style={styles.preview}>{selected ? <RetryingImage source={{ uri: selected }} style={styles.preview} testID="wallpaper-preview" /> : null}</View>
       <PullToRefresh refreshing={refreshing} onRefresh={() => void load()} atTop={() => offsetY.current <= 0}>
         <ScrollView style={styles.grid} onScroll={(event) => (offsetY.current = event.nativeEvent.contentOffset.y)} scrollEventThrottle={16}>
           {rows.map((row) => (

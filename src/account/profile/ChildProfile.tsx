@@ -39,7 +39,10 @@ export function ChildProfile({ componentId, publicChildId }: ChildProfileProps) 
     Gender: (child?.Gender as number | undefined) ?? '',
     DateOfBirth: (child?.DateOfBirth as string | undefined) ?? '',
   }));
-  const [memorial, setMemorial] = useState<MemorialDate>(() => ({ cleared: false, value: editing ? ((child?.MemorialisedAt as string | null | undefined) ?? null) : null }));
+  const [memorial, setMemorial] = useState<MemorialDate>(() => ({
+    cleared: false,
+    value: editing ? ((child?.MemorialisedAt as string | null | undefined) ?? null) : null,
+  }));
   const [picked, setPicked] = useState<PickedImage | null>(null);
   const [sheet, setSheet] = useState(false);
   const errors = useProfileSave(componentId, {
@@ -97,14 +100,23 @@ export function ChildProfile({ componentId, publicChildId }: ChildProfileProps) 
       />
       <SettingsTable>
         <SettingsSection>
-          <Cell title="Change Profile Picture" image={<RoundPicture source={picture} size={30} />} accessory="DisclosureIndicator" onPress={() => setSheet(true)} />
+          <Cell
+            title="Change Profile Picture"
+            image={<RoundPicture source={picture} size={30} />}
+            accessory="DisclosureIndicator"
+            onPress={() => setSheet(true)}
+          />
         </SettingsSection>
         {editing ? (
           <SettingsSection>
             <WallpaperCell
               wallpaperImageUrl={child?.WallpaperImageUrl}
               onPress={() =>
-                void accountNavigation.navigateToChangeWallpaperScreen(componentId, { currentWallpaper: child?.WallpaperImageUrl, usedFor: 'child', childId: publicChildId })
+                void accountNavigation.navigateToChangeWallpaperScreen(componentId, {
+                  currentWallpaper: child?.WallpaperImageUrl,
+                  usedFor: 'child',
+                  childId: publicChildId,
+                })
               }
             />
           </SettingsSection>

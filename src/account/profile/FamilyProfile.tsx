@@ -19,7 +19,11 @@ export function FamilyProfile({ componentId }: { componentId: string }) {
   const family = useSelector((state: RootState) => state.user.FamilyUnit);
   const [name, setName] = useState(() => family?.Name ?? '');
   const [sheet, setSheet] = useState(false);
-  const errors = useProfileSave(componentId, { check: () => new RequiredFieldsValidator({ name }), send: () => ProfileService.updateFamilyName(name), action: 'updateFamily' });
+  const errors = useProfileSave(componentId, {
+    check: () => new RequiredFieldsValidator({ name }),
+    send: () => ProfileService.updateFamilyName(name),
+    action: 'updateFamily',
+  });
 
   return (
     <ScrollView style={styles.screen} keyboardShouldPersistTaps="handled" testID="family-profile">
@@ -36,14 +40,20 @@ export function FamilyProfile({ componentId }: { componentId: string }) {
         <SettingsSection>
           <WallpaperCell
             wallpaperImageUrl={family?.WallpaperImageUrl}
-            onPress={() => void accountNavigation.navigateToChangeWallpaperScreen(componentId, { currentWallpaper: family?.WallpaperImageUrl, usedFor: 'family' })}
+            onPress={() =>
+              void accountNavigation.navigateToChangeWallpaperScreen(componentId, { currentWallpaper: family?.WallpaperImageUrl, usedFor: 'family' })
+            }
           />
         </SettingsSection>
         <SettingsSection header="FAMILY DETAILS">
           <TextInputCell title="Family Name" value={name} onChangeText={setName} invalid={errors.name} />
         </SettingsSection>
       </SettingsTable>
-      <PictureSheet visible={sheet} onClose={() => setSheet(false)} onPicked={(image) => void ProfileService.runProfilePictureFlow({ kind: 'family' }, image)} />
+      <PictureSheet
+        visible={sheet}
+        onClose={() => setSheet(false)}
+        onPicked={(image) => void ProfileService.runProfilePictureFlow({ kind: 'family' }, image)}
+      />
     </ScrollView>
   );
 }

@@ -56,7 +56,12 @@ export function ManageFamily({ componentId }: { componentId: string }) {
               onPress={() => void accountNavigation.navigateToPartnerProfileScreen({ componentId, passProps: { title: partnerName } })}
             />
           ) : (
-            <Cell title="Invite Partner..." titleTextColor={palette.linkBlue} image={<EmptyAvatar />} onPress={() => void accountNavigation.navigateToInvitePartner(componentId)} />
+            <Cell
+              title="Invite Partner..."
+              titleTextColor={palette.linkBlue}
+              image={<EmptyAvatar />}
+              onPress={() => void accountNavigation.navigateToInvitePartner(componentId)}
+            />
           )}
         </SettingsSection>
         <SettingsSection header="MY CHILDREN">
@@ -71,7 +76,12 @@ export function ManageFamily({ componentId }: { componentId: string }) {
               />
             </RowBoundary>
           ))}
-          <Cell title="Add Child..." titleTextColor={palette.linkBlue} image={<EmptyAvatar />} onPress={() => void accountNavigation.navigateToChildProfile(componentId, { title: 'Add Child' })} />
+          <Cell
+            title="Add Child..."
+            titleTextColor={palette.linkBlue}
+            image={<EmptyAvatar />}
+            onPress={() => void accountNavigation.navigateToChildProfile(componentId, { title: 'Add Child' })}
+          />
         </SettingsSection>
         <SettingsSection>
           <Cell

@@ -30,7 +30,11 @@ export function PersonProfile({ componentId }: { componentId: string }) {
   }));
   const [pictureSheet, setPictureSheet] = useState(false);
   const [unitSheet, setUnitSheet] = useState(false);
-  const errors = useProfileSave(componentId, { check: () => new PersonProfileValidator({ ...form }), send: () => ProfileService.updatePersonProfile(form), action: 'userUpdate' });
+  const errors = useProfileSave(componentId, {
+    check: () => new PersonProfileValidator({ ...form }),
+    send: () => ProfileService.updatePersonProfile(form),
+    action: 'userUpdate',
+  });
 
   const set = (key: keyof PersonForm) => (value: string | number) => setForm((current) => ({ ...current, [key]: value }));
 
@@ -58,7 +62,9 @@ export function PersonProfile({ componentId }: { componentId: string }) {
         <SettingsSection>
           <WallpaperCell
             wallpaperImageUrl={profile?.WallpaperImageUrl}
-            onPress={() => void accountNavigation.navigateToChangeWallpaperScreen(componentId, { currentWallpaper: profile?.WallpaperImageUrl, usedFor: 'user' })}
+            onPress={() =>
+              void accountNavigation.navigateToChangeWallpaperScreen(componentId, { currentWallpaper: profile?.WallpaperImageUrl, usedFor: 'user' })
+            }
           />
         </SettingsSection>
         <SettingsSection header="PROFILE DETAILS" footer={EMAIL_FOOTER}>

@@ -65,13 +65,17 @@ describe('a new child', () => {
 
   it('still finishes when a step after the creation fails, so a second Save cannot make a second child', async () => {
     await session.fault({ path: '/v5.0/Family/GetFamilyUnit', mode: '500', times: 1 });
-    await expect(ProfileService.createChild({ FirstName: 'Ivy', LastName: 'Demo', Gender: 2, DateOfBirth: '2023-04-05T00:00:00' }, null)).resolves.toBeUndefined();
+    await expect(
+      ProfileService.createChild({ FirstName: 'Ivy', LastName: 'Demo', Gender: 2, DateOfBirth: '2023-04-05T00:00:00' }, null),
+    ).resolves.toBeUndefined();
     expect(profile().Children?.filter((c) => c.FirstName === 'Ivy')).toHaveLength(1);
   });
 
   it('goes to the caller when the creation itself fails, and nothing is stored', async () => {
     const before = profile().Children?.length;
-    await expect(ProfileService.createChild({ FirstName: 'Ivy', LastName: 'Demo', Gender: 9 as never, DateOfBirth: '2023-04-05T00:00:00' }, null)).rejects.toBeDefined();
+    await expect(
+      ProfileService.createChild({ FirstName: 'Ivy', LastName: 'Demo', Gender: 9 as never, DateOfBirth: '2023-04-05T00:00:00' }, null),
+    ).rejects.toBeDefined();
     expect(profile().Children?.length).toBe(before);
   });
 });
@@ -121,7 +125,9 @@ describe('the wallpaper save', () => {
     expect(await ProfileService.saveWallpaper({ owner: 'user', currentWallpaper: current, selected: stock[0].ImageUrl })).toBe('done');
     expect(profile().WallpaperImageUrl).toBe(stock[0].ImageUrl);
 
-    expect(await ProfileService.saveWallpaper({ owner: 'family', selected: 'x', photo: { path: '/vfs/library/none/gone.jpg', size: 1, mime: 'image/jpeg' } })).toBe('unreadable');
+    expect(
+      await ProfileService.saveWallpaper({ owner: 'family', selected: 'x', photo: { path: '/vfs/library/none/gone.jpg', size: 1, mime: 'image/jpeg' } }),
+    ).toBe('unreadable');
     expect((await session.takeRequests()).map((r) => r.path)).toEqual(['/v5.0/User/SetWallpaperImageFromUrl']);
 
     const child = profile().Children?.[0];

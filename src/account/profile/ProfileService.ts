@@ -111,7 +111,12 @@ export class ProfileServiceImpl {
    * failure is logged and answers null too.
    */
   async pickPicture(source: PictureSource, use: 'profile' | 'wallpaper'): Promise<PickedImage | null> {
-    const options = { mediaType: 'photo' as const, cropping: true, loadingLabelText: 'Loading...', ...(use === 'wallpaper' ? { width: WALLPAPER_WIDTH, height: WALLPAPER_HEIGHT } : {}) };
+    const options = {
+      mediaType: 'photo' as const,
+      cropping: true,
+      loadingLabelText: 'Loading...',
+      ...(use === 'wallpaper' ? { width: WALLPAPER_WIDTH, height: WALLPAPER_HEIGHT } : {}),
+    };
     try {
       const picked = source === 'camera' ? await ImagePicker.openCamera(options) : await ImagePicker.openPicker(options);
       return { path: picked.path, size: picked.size, mime: picked.mime };
@@ -208,7 +213,8 @@ export class ProfileServiceImpl {
     try {
       if (owner === 'user') storeWallpaper(owner, childId, (await api.setUserWallpaperImageFromUrl({ Url: url })).data?.WallpaperImageUrl);
       else if (owner === 'family') storeWallpaper(owner, childId, (await api.setFamilyWallpaperImageFromUrl({ Url: url })).data?.WallpaperImageUrl);
-      else if (childId !== undefined) storeWallpaper(owner, childId, (await api.setChildWallpaperImageFromUrl({ Url: url, ChildId: childId })).data?.WallpaperImageUrl);
+      else if (childId !== undefined)
+        storeWallpaper(owner, childId, (await api.setChildWallpaperImageFromUrl({ Url: url, ChildId: childId })).data?.WallpaperImageUrl);
     } catch (error) {
       logFailure(`saveWallpaper.set.${owner}`, error);
     }
@@ -247,7 +253,13 @@ export class ProfileServiceImpl {
       return;
     }
     try {
-      await create().userUpdate({ FirstName: current.FirstName ?? '', LastName: current.LastName ?? '', EmailAddress: email, MeasurementMetric: unit as MeasurementKind, LocaleCode: 'en-GB' });
+      await create().userUpdate({
+        FirstName: current.FirstName ?? '',
+        LastName: current.LastName ?? '',
+        EmailAddress: email,
+        MeasurementMetric: unit as MeasurementKind,
+        LocaleCode: 'en-GB',
+      });
     } catch (error) {
       logFailure('Onboarding.sendUnit', error);
     }

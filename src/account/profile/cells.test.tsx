@@ -27,7 +27,10 @@ describe('the validators', () => {
 
   it.each([
     [{ oldPassword: 'a', newPassword: 'b', confirm: 'c' }, { confirm: true }],
-    [{ oldPassword: '', newPassword: '', confirm: '' }, { oldPassword: true, newPassword: true, confirm: true }],
+    [
+      { oldPassword: '', newPassword: '', confirm: '' },
+      { oldPassword: true, newPassword: true, confirm: true },
+    ],
     [{ oldPassword: 'a', newPassword: 'b', confirm: 'b' }, {}],
   ])('ChangePasswordValidator %#', (fields, errors) => {
     expect(new ChangePasswordValidator(fields).getErrors()).toEqual(errors);
@@ -125,7 +128,15 @@ describe('the cells', () => {
 
   it('a tap on the date accessory runs it and does not open the picker', async () => {
     const onAccessory = vi.fn();
-    render(<DatePickerCell title="Memorial Date" value="2024-01-02 00:00:00.000 +0000" onChangeText={() => undefined} accessoryView={<span>Clear Memorial Date</span>} onAccessoryPress={onAccessory} />);
+    render(
+      <DatePickerCell
+        title="Memorial Date"
+        value="2024-01-02 00:00:00.000 +0000"
+        onChangeText={() => undefined}
+        accessoryView={<span>Clear Memorial Date</span>}
+        onAccessoryPress={onAccessory}
+      />,
+    );
     expect(screen.getByText('2 Jan 2024')).toBeTruthy();
     await act(async () => fireEvent.click(screen.getByText('Clear Memorial Date')));
     expect(onAccessory).toHaveBeenCalledTimes(1);

@@ -56,7 +56,16 @@ export type TextInputCellProps = {
 };
 
 /** A one-line text field in a cell; a tap anywhere on the cell puts the focus in the field. */
-export function TextInputCell({ title, value, onChangeText, invalid = false, secureTextEntry = false, placeholder, cellProps, inputProps }: TextInputCellProps) {
+export function TextInputCell({
+  title,
+  value,
+  onChangeText,
+  invalid = false,
+  secureTextEntry = false,
+  placeholder,
+  cellProps,
+  inputProps,
+}: TextInputCellProps) {
   const input = useRef<TextInput>(null);
   return (
     <Cell
@@ -129,7 +138,8 @@ export type OptionPickerCellProps<V> = Omit<Partial<CellProps>, 'title' | 'onPre
   invalid?: boolean;
 };
 
-const sameValue = (a: unknown, b: unknown): boolean => a === b || (a !== undefined && a !== null && a !== '' && b !== null && b !== undefined && String(a) === String(b));
+const sameValue = (a: unknown, b: unknown): boolean =>
+  a === b || (a !== undefined && a !== null && a !== '' && b !== null && b !== undefined && String(a) === String(b));
 
 /** A choice among fixed options through the options sheet. The shown choice is the cell's own after its first show. */
 export function OptionPickerCell<V>({ title, items, value, onSelect, invalid = false, ...cellProps }: OptionPickerCellProps<V>) {

@@ -121,15 +121,7 @@ type IconProps = { name: IconName; size: number; color: string; filled?: boolean
 export function Icon({ name, size, color, filled = false, strokeWidth = 2, testID }: IconProps) {
   const Drawn = LUCIDE[name];
   return (
-    <Drawn
-      size={size}
-      color={color}
-      fill={filled ? color : 'none'}
-      strokeWidth={strokeWidth}
-      aria-hidden
-      testID={testID}
-      {...{ dataSet: { icon: name } }}
-    />
+    <Drawn size={size} color={color} fill={filled ? color : 'none'} strokeWidth={strokeWidth} aria-hidden testID={testID} {...{ dataSet: { icon: name } }} />
   );
 }
 

@@ -22,7 +22,13 @@ function draftOf(count: number): BookDraft {
     options: ['AuthorAndDate', 'Description', 'ChildAndAge'],
     price: { currencySymbol: '£', currencyCode: 'GBP', value: 0 },
     customSortOrder: false,
-    pages: Array.from({ length: count }, (_, i) => ({ id: `p${i}`, index: i, kind: 1, description: `post ${i}`, date: `2024-01-${String(i + 1).padStart(2, '0')} 10:00:00.000 +0000` })),
+    pages: Array.from({ length: count }, (_, i) => ({
+      id: `p${i}`,
+      index: i,
+      kind: 1,
+      description: `post ${i}`,
+      date: `2024-01-${String(i + 1).padStart(2, '0')} 10:00:00.000 +0000`,
+    })),
   };
 }
 
@@ -34,7 +40,15 @@ function renderBuilder(count: number, min = 2) {
   const onCheckoutPress = vi.fn();
   render(
     <Provider store={createAppStore().store}>
-      <BookBuilderView minPagesPerBook={min} maxPagesPerBook={10} country={country} book={draftOf(count)} onBackPress={() => undefined} onCheckoutPress={onCheckoutPress} estimateBookCost={estimate} />
+      <BookBuilderView
+        minPagesPerBook={min}
+        maxPagesPerBook={10}
+        country={country}
+        book={draftOf(count)}
+        onBackPress={() => undefined}
+        onCheckoutPress={onCheckoutPress}
+        estimateBookCost={estimate}
+      />
     </Provider>,
   );
   return { calls, estimate, onCheckoutPress };
@@ -85,6 +99,14 @@ describe('the builder price', () => {
     const { calls, onCheckoutPress } = renderBuilder(2);
     await act(async () => calls[0].resolve(price(24.5)));
     fireEvent.click(screen.getByRole('button', { name: 'Checkout' }));
-    expect(onCheckoutPress).toHaveBeenCalledWith(expect.objectContaining({ bookId: 'book-1', PromoCode: '', CurrentLocationCountryISO: 'GB', Item: expect.objectContaining({ Copies: 1, ActivityIds: ['p0', 'p1'] }) }), country);
+    expect(onCheckoutPress).toHaveBeenCalledWith(
+      expect.objectContaining({
+        bookId: 'book-1',
+        PromoCode: '',
+        CurrentLocationCountryISO: 'GB',
+        Item: expect.objectContaining({ Copies: 1, ActivityIds: ['p0', 'p1'] }),
+      }),
+      country,
+    );
   });
 });

@@ -67,13 +67,25 @@ export function BookBuilderView(props: BookBuilderViewProps) {
         onBookOptionChange={screen.setBookOption}
       />
       {hasPages && book.cover ? (
-        <Pressable role="button" aria-label="Book cover" onPress={() => refs.viewer.current?.show(book.cover)} style={{ width: 2 * L, height: L, alignItems: 'center', justifyContent: 'center' }}>
+        <Pressable
+          role="button"
+          aria-label="Book cover"
+          onPress={() => refs.viewer.current?.show(book.cover)}
+          style={{ width: 2 * L, height: L, alignItems: 'center', justifyContent: 'center' }}
+        >
           <View style={{ transform: [{ scale: 0.9 }] }}>
             <BookCoverPage item={book.cover} maxSize={L} bookCoverOverlays={bookCoverOverlays} />
           </View>
         </Pressable>
       ) : null}
-      {hasPages ? null : <StartProjectButtons productKind="Book" addTitle="Add to Book" onAdd={() => screen.openPicker()} onDateRange={() => refs.importer.current?.show(TimeRange.OneMonth)} />}
+      {hasPages ? null : (
+        <StartProjectButtons
+          productKind="Book"
+          addTitle="Add to Book"
+          onAdd={() => screen.openPicker()}
+          onDateRange={() => refs.importer.current?.show(TimeRange.OneMonth)}
+        />
+      )}
     </View>
   );
 
@@ -91,7 +103,11 @@ export function BookBuilderView(props: BookBuilderViewProps) {
                 <Text style={styles.retry}>Retry</Text>
               </Pressable>
             ) : (
-              <View style={{ flexDirection: 'row', alignItems: 'center', opacity: screen.priceState === 'stale' ? 0.5 : 1 }} testID="book-price" aria-busy={screen.priceState === 'stale'}>
+              <View
+                style={{ flexDirection: 'row', alignItems: 'center', opacity: screen.priceState === 'stale' ? 0.5 : 1 }}
+                testID="book-price"
+                aria-busy={screen.priceState === 'stale'}
+              >
                 <Text style={styles.price}>
                   {`${priceAmount(book.price)} `}
                   <Text style={styles.currency}>{`${book.price.currencyCode} `}</Text>
@@ -133,7 +149,13 @@ export function BookBuilderView(props: BookBuilderViewProps) {
             />
           );
           return (
-            <View style={[{ width: L, height: rowHeight, paddingBottom: 10 }, dragged ? { zIndex: 10, transform: [{ translateX: drag.dx }, { translateY: drag.dy }] } : null]} testID={page ? `page-cell-${page.id}` : 'book-cell'}>
+            <View
+              style={[
+                { width: L, height: rowHeight, paddingBottom: 10 },
+                dragged ? { zIndex: 10, transform: [{ translateX: drag.dx }, { translateY: drag.dy }] } : null,
+              ]}
+              testID={page ? `page-cell-${page.id}` : 'book-cell'}
+            >
               {page && !cell.fixed ? (
                 <Pressable
                   role="button"

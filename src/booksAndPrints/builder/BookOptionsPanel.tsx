@@ -67,7 +67,14 @@ export function BookOptionsPanel({ coverKind, bookOptions, onCoverKindChange, on
                         { title: 'Soft Cover', kind: CoverKind.Soft, on: soft },
                         { title: 'Hard Cover', kind: CoverKind.Hard, on: !soft },
                       ].map(({ title, kind, on }) => (
-                        <Pressable key={title} role="radio" aria-checked={on} aria-label={title} onPress={() => onCoverKindChange(kind)} style={[styles.segment, on ? styles.segmentOn : null]}>
+                        <Pressable
+                          key={title}
+                          role="radio"
+                          aria-checked={on}
+                          aria-label={title}
+                          onPress={() => onCoverKindChange(kind)}
+                          style={[styles.segment, on ? styles.segmentOn : null]}
+                        >
                           <Text style={[styles.segmentText, on ? styles.segmentTextOn : null]}>{title}</Text>
                         </Pressable>
                       ))}

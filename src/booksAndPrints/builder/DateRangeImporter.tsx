@@ -23,14 +23,22 @@ export function presetRange(range: TimeRange | string, now = dayjs()): { from: s
   return { from: now.subtract(1, unit).startOf('day').format(PRESET_PATTERN), to: now.hour(23).minute(59).second(59).format(PRESET_PATTERN) };
 }
 
-export const DateRangeImporter = forwardRef<DateRangeImporterHandle, DateRangeImporterProps>(function DateRangeImporter({ onDone, setLoading, productKind = ProductKinds.Book }, ref) {
+export const DateRangeImporter = forwardRef<DateRangeImporterHandle, DateRangeImporterProps>(function DateRangeImporter(
+  { onDone, setLoading, productKind = ProductKinds.Book },
+  ref,
+) {
   const family = useSelector((state: RootState) => state.user.FamilyUnit);
   const modal = useRef<FilterPostsModalHandle>(null);
 
   useImperativeHandle(ref, () => ({
     show(range) {
       const { from, to } = presetRange(range);
-      modal.current?.show({ from, to, ak: [ActivityKind.MeasureHeight, ActivityKind.MeasureWeight, ActivityKind.Photo, ActivityKind.StatusUpdate], pid: ownFamilyIds(family) });
+      modal.current?.show({
+        from,
+        to,
+        ak: [ActivityKind.MeasureHeight, ActivityKind.MeasureWeight, ActivityKind.Photo, ActivityKind.StatusUpdate],
+        pid: ownFamilyIds(family),
+      });
     },
   }));
 

@@ -34,7 +34,10 @@ describe('collecting a date range', () => {
   });
 
   it('fails as a whole when a request fails', async () => {
-    const feed = vi.fn().mockResolvedValueOnce({ data: posts(100) }).mockRejectedValueOnce(new Error('offline'));
+    const feed = vi
+      .fn()
+      .mockResolvedValueOnce({ data: posts(100) })
+      .mockRejectedValueOnce(new Error('offline'));
     await expect(collectRangePosts(base, feed)).rejects.toThrow('offline');
   });
 });
@@ -50,6 +53,11 @@ describe('fetching posts by id', () => {
 
   it('fails when one batch fails', async () => {
     const get = vi.fn().mockResolvedValueOnce({ data: [] }).mockRejectedValueOnce(new Error('500'));
-    await expect(fetchActivitiesInBatches(Array.from({ length: 150 }, (_, i) => `p${i}`), get)).rejects.toThrow('500');
+    await expect(
+      fetchActivitiesInBatches(
+        Array.from({ length: 150 }, (_, i) => `p${i}`),
+        get,
+      ),
+    ).rejects.toThrow('500');
   });
 });

@@ -7,7 +7,10 @@ export type Cell = { key: string; item: FrameItem; fixed: boolean };
 /** The grid's cells: the inside front cover, the pages, and what completes the last spread. */
 export function spreadCells(pages: BookPage[]): Cell[] {
   if (pages.length === 0) return [];
-  const cells: Cell[] = [{ key: 'blank-front', item: { blankPage: true }, fixed: true }, ...pages.map((page, i) => ({ key: `${page.id}-${i}`, item: page, fixed: false }))];
+  const cells: Cell[] = [
+    { key: 'blank-front', item: { blankPage: true }, fixed: true },
+    ...pages.map((page, i) => ({ key: `${page.id}-${i}`, item: page, fixed: false })),
+  ];
   if (pages.length % 2 === 1) cells.push({ key: 'empty-last', item: { isEmptyPage: true, index: pages.length }, fixed: true });
   cells.push({ key: 'blank-back', item: { blankPage: true }, fixed: true });
   return cells;

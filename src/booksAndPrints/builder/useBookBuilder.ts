@@ -42,7 +42,15 @@ export type PriceState = 'fresh' | 'stale' | 'failed';
 
 const defaultEstimate = (draft: BookCheckoutProps) => ShopService.estimateBookCost(draft);
 
-export function useBookBuilder({ minPagesPerBook, maxPagesPerBook, bookCoverOverlays, country, book: draft, onCheckoutPress, estimateBookCost = defaultEstimate }: BookBuilderViewProps) {
+export function useBookBuilder({
+  minPagesPerBook,
+  maxPagesPerBook,
+  bookCoverOverlays,
+  country,
+  book: draft,
+  onCheckoutPress,
+  estimateBookCost = defaultEstimate,
+}: BookBuilderViewProps) {
   const bookRef = useRef<PhotoBook | null>(null);
   bookRef.current ??= new PhotoBook({ bookData: draft, bookCoverOverlays });
   const book = bookRef.current;
@@ -174,17 +182,21 @@ export function useBookBuilder({ minPagesPerBook, maxPagesPerBook, bookCoverOver
   };
 
   const sortChronologically = () => {
-    Alert.alert('Sort Chronologically?', "Are you sure you want to order all your pages chronologically? This will replace your custom sort order and can't be undone.", [
-      {
-        text: 'Sort Pages',
-        onPress: () => {
-          book.sortBookPagesChronologically(redraw);
-          redraw();
-          Analytics.sortBookPages();
+    Alert.alert(
+      'Sort Chronologically?',
+      "Are you sure you want to order all your pages chronologically? This will replace your custom sort order and can't be undone.",
+      [
+        {
+          text: 'Sort Pages',
+          onPress: () => {
+            book.sortBookPagesChronologically(redraw);
+            redraw();
+            Analytics.sortBookPages();
+          },
         },
-      },
-      { text: 'Cancel', style: 'cancel' },
-    ]);
+        { text: 'Cancel', style: 'cancel' },
+      ],
+    );
   };
 
   const checkout = () => {
@@ -238,7 +250,12 @@ export function useBookBuilder({ minPagesPerBook, maxPagesPerBook, bookCoverOver
     max,
     refs: { root, viewer, picker, importer },
     editMenu: { visible: editMenu, open: () => setEditMenu(true), close: () => setEditMenu(false), items: editItems },
-    pageMenu: { visible: pageActions.visible, open: (page: BookPage) => setPageActions({ visible: true, page }), close: () => setPageActions({ visible: false }), items: pageItems },
+    pageMenu: {
+      visible: pageActions.visible,
+      open: (page: BookPage) => setPageActions({ visible: true, page }),
+      close: () => setPageActions({ visible: false }),
+      items: pageItems,
+    },
     retryPrice: () => void estimate(),
     checkout,
     openPicker,

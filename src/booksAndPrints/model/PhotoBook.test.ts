@@ -216,7 +216,11 @@ describe('PhotoBook', () => {
     expect(again.pages).toStrictEqual([page]);
     expect(again.cover).toStrictEqual(cover);
     // Unset fields, also of a tagged person, are left out rather than saved as empty.
-    expect(new BookPage({ id: 'q', index: 0, _taggedPeople: [{ name: 'Mia', age: undefined }] }).toJSON()).toStrictEqual({ id: 'q', index: 0, _taggedPeople: [{ name: 'Mia' }] });
+    expect(new BookPage({ id: 'q', index: 0, _taggedPeople: [{ name: 'Mia', age: undefined }] }).toJSON()).toStrictEqual({
+      id: 'q',
+      index: 0,
+      _taggedPeople: [{ name: 'Mia' }],
+    });
   });
 
   it('takes the first configured overlay for a draft without one, and gives a draft without an id a new one', async () => {
@@ -289,7 +293,10 @@ describe('the order draft', () => {
   });
 
   it.each([
-    [{ Value: 24.5, CurrencyCode: 'GBP', CurrencySymbol: '£' }, { value: 24.5, currencyCode: 'GBP', currencySymbol: '£' }],
+    [
+      { Value: 24.5, CurrencyCode: 'GBP', CurrencySymbol: '£' },
+      { value: 24.5, currencyCode: 'GBP', currencySymbol: '£' },
+    ],
     [{ Value: 0, CurrencyCode: 'GBP', CurrencySymbol: '£' }, undefined],
     [{ CurrencyCode: 'GBP' }, undefined],
     [undefined, undefined],

@@ -133,7 +133,6 @@ export class BookPage {
   toJSON(): BookPageFields {
     return savedFields(this, PAGE_FIELDS) as BookPageFields;
   }
-
 }
 
 export type PhotoBookInput = { bookData?: BookDraft | null; bookCoverOverlays?: CoverOverlays | null };
@@ -368,7 +367,12 @@ export class PhotoBook {
       age: person.Dob ? ageFromDate(person.Dob, post.TimelineDate) : undefined,
     });
     const user = (person: UserSummary): TaggedPerson => ({ name: person.FirstName, lastName: person.LastName });
-    return [...listOf<ChildSummary>(post.Children).map(child), ...listOf<ChildSummary>(post.OtherChildren).map(child), ...listOf<UserSummary>(post.Users).map(user), ...listOf<UserSummary>(post.OtherUsers).map(user)];
+    return [
+      ...listOf<ChildSummary>(post.Children).map(child),
+      ...listOf<ChildSummary>(post.OtherChildren).map(child),
+      ...listOf<UserSummary>(post.Users).map(user),
+      ...listOf<UserSummary>(post.OtherUsers).map(user),
+    ];
   }
 
   orderActivitiesUpwardByDate<T extends ActivityRecord>(posts: T[]): T[] {
@@ -411,4 +415,3 @@ export function displayDate(serverDate: string | undefined): string {
   const date = parseVimboDateTime(serverDate);
   return date.isValid() ? date.format('DD MMMM YYYY') : '';
 }
-

@@ -18,7 +18,11 @@ const request: CardPaymentRequest = {
   paymentTokenId: 'secret_1',
   orderNumber: '12345678',
   price: { value: '24.50', currencyCode: 'GBP', currencySymbol: '£' },
-  billingDetails: { address: { city: 'Leeds', country: 'United Kingdom', line1: '1 Road', line2: '', postal_code: 'LS1', state: 'Yorks' }, email: 'a@b.com', name: "Ann O'Lee" },
+  billingDetails: {
+    address: { city: 'Leeds', country: 'United Kingdom', line1: '1 Road', line2: '', postal_code: 'LS1', state: 'Yorks' },
+    email: 'a@b.com',
+    name: "Ann O'Lee",
+  },
 };
 
 function open(paymentUrl = PAGE) {

@@ -34,7 +34,10 @@ const LOG_MESSAGE_LIMIT = 200;
  * JSON.stringify (with U+2028, U+2029 and "<" escaped too), so no text of the form can end the string early.
  */
 export function loadEndScript(argument: { publishableKey: string; paymentTokenId: string; billingDetails: unknown; price: unknown }): string {
-  const literal = JSON.stringify(JSON.stringify(argument)).replace(/\u2028/g, '\\u2028').replace(/\u2029/g, '\\u2029').replace(/</g, '\\u003c');
+  const literal = JSON.stringify(JSON.stringify(argument))
+    .replace(/\u2028/g, '\\u2028')
+    .replace(/\u2029/g, '\\u2029')
+    .replace(/</g, '\\u003c');
   return `if (typeof window.onWebViewLoadEnd === 'function') { window.onWebViewLoadEnd(${literal}); } true;`;
 }
 
@@ -101,7 +104,12 @@ export const CardPaymentWebView = forwardRef<CardPaymentWebViewHandle, CardPayme
       return;
     }
     web.current?.injectJavaScript(
-      loadEndScript({ publishableKey: handlers.current.publishableKey, paymentTokenId: current.paymentTokenId, billingDetails: current.billingDetails, price: current.price }),
+      loadEndScript({
+        publishableKey: handlers.current.publishableKey,
+        paymentTokenId: current.paymentTokenId,
+        billingDetails: current.billingDetails,
+        price: current.price,
+      }),
     );
   };
 
@@ -139,7 +147,12 @@ export const CardPaymentWebView = forwardRef<CardPaymentWebViewHandle, CardPayme
   };
   const httpError = (event: WebViewHttpErrorEvent) => {
     handlers.current.onPaymentLog(`WebView Http Load Error: ${plainLogText(event.title)}`);
-    Logger.warn(safeSerialize({ Action: 'StripeWebViewHttpLoadError', nativeEvent: { statusCode: event.statusCode, title: event.title, description: event.description } }));
+    Logger.warn(
+      safeSerialize({
+        Action: 'StripeWebViewHttpLoadError',
+        nativeEvent: { statusCode: event.statusCode, title: event.title, description: event.description },
+      }),
+    );
   };
 
   return (

@@ -15,9 +15,29 @@ import type { ShipToAddress } from '../../core/model/shopRecords';
 
 export type OrderPlacedProps = ShopOrderPlacedProps & { componentId: string };
 
-const SHIP_TO_ORDER: Array<keyof ShipToAddress> = ['RecpientName', 'Address1', 'Address2', 'City', 'Region', 'Country', 'PostCode', 'CountryISO', 'ShippingLocationId'];
+const SHIP_TO_ORDER: Array<keyof ShipToAddress> = [
+  'RecpientName',
+  'Address1',
+  'Address2',
+  'City',
+  'Region',
+  'Country',
+  'PostCode',
+  'CountryISO',
+  'ShippingLocationId',
+];
 
-export function OrderPlaced({ componentId, shipTo, price = BLANK_PRICE, localisedPrice = BLANK_PRICE, copies = 0, orderNumber = '', email = '', contact = '', productKind }: OrderPlacedProps) {
+export function OrderPlaced({
+  componentId,
+  shipTo,
+  price = BLANK_PRICE,
+  localisedPrice = BLANK_PRICE,
+  copies = 0,
+  orderNumber = '',
+  email = '',
+  contact = '',
+  productKind,
+}: OrderPlacedProps) {
   useNavigationButtonPress(() => void shopNavigation.popToRoot(componentId), componentId, ButtonsIds.Done);
   const lines = SHIP_TO_ORDER.map((key) => shipTo?.[key]).filter((value): value is string => typeof value === 'string' && value.length > 0);
   return (

@@ -83,7 +83,10 @@ export function OrderSummary({ componentId, checkoutProps, country, productKind 
   const goOn = () => {
     if (estimate.status !== 'known') return;
     const draft = completeDraft(checkoutProps, productKind, { copies, promoCode, countryIso });
-    void shopNavigation.navigateToPaymentAndShipping({ componentId, passProps: { checkoutProps: draft, country: chosen.value as ShippingLocation, productKind } });
+    void shopNavigation.navigateToPaymentAndShipping({
+      componentId,
+      passProps: { checkoutProps: draft, country: chosen.value as ShippingLocation, productKind },
+    });
   };
 
   const item = checkoutProps.Item;
@@ -96,7 +99,10 @@ export function OrderSummary({ componentId, checkoutProps, country, productKind 
             <View style={styles.cell}>
               <Text style={styles.title}>{`Matte ${item.CoverKind === 2 ? 'Soft' : 'Hard'} Cover 8" Square Book`}</Text>
               <Text style={styles.text}>{`${shownPageCount(item.ActivityIds)} glossy pages including:`}</Text>
-              {(LAYOUT_LINES.some(([key]) => item.Layout[key]) ? LAYOUT_LINES.filter(([key]) => item.Layout[key]).map(([, line]) => line) : [" Just the post's content itself"]).map((line) => (
+              {(LAYOUT_LINES.some(([key]) => item.Layout[key])
+                ? LAYOUT_LINES.filter(([key]) => item.Layout[key]).map(([, line]) => line)
+                : [" Just the post's content itself"]
+              ).map((line) => (
                 <Text key={line} style={styles.text}>
                   <Text style={{ color: palette.shopGrey }}>•</Text>
                   {line}
@@ -143,7 +149,13 @@ export function OrderSummary({ componentId, checkoutProps, country, productKind 
             <Text style={[styles.text, { flex: 1 }]}>Shipping</Text>
             <Text style={styles.text}>Free</Text>
           </View>
-          <TotalRow price={estimate.price} localisedPrice={estimate.localisedPrice} status={estimate.status} failure={estimate.failure} onRetry={estimate.retry} />
+          <TotalRow
+            price={estimate.price}
+            localisedPrice={estimate.localisedPrice}
+            status={estimate.status}
+            failure={estimate.failure}
+            onRetry={estimate.retry}
+          />
         </SettingsSection>
       </SettingsTable>
       {estimate.status === 'known' ? (

@@ -11,7 +11,13 @@ import { PaymentAndShipping } from './PaymentAndShipping';
 import type { CheckoutProps } from '../../core/model/shopRecords';
 
 const GB = { Id: 'loc_gb', Name: 'United Kingdom', CountryISO: 'GB', SubRegions: [] };
-const draft: CheckoutProps = { CurrentLocationCountryISO: 'GB', ShipToLocationCountryISO: 'GB', PromoCode: '', Item: { ProductKind: 2, Photos: [{ ActivityId: 'p1', Copies: 10 }] }, printId: 'd1' };
+const draft: CheckoutProps = {
+  CurrentLocationCountryISO: 'GB',
+  ShipToLocationCountryISO: 'GB',
+  PromoCode: '',
+  Item: { ProductKind: 2, Photos: [{ ActivityId: 'p1', Copies: 10 }] },
+  printId: 'd1',
+};
 const saved = { recipientName: 'Ann', address1: '1 Road', address2: '', town: 'Leeds', zipCode: 'LS1', contact: '0113', subregion: 'Yorks' };
 
 beforeEach(() => {
@@ -58,11 +64,17 @@ describe('PaymentAndShipping', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Continue to Payment' }));
     fireEvent.click(screen.getByRole('button', { name: 'Continue to Payment' }));
     expect(create).toHaveBeenCalledTimes(1);
-    expect(create.mock.calls[0][0]).toMatchObject({ Payment: { PaymentProcessor: 1 }, Cost: { Value: 4.5, CurrencyCode: 'GBP' }, ShipTo: { RecpientName: 'Ann', Region: 'Yorks' } });
+    expect(create.mock.calls[0][0]).toMatchObject({
+      Payment: { PaymentProcessor: 1 },
+      Cost: { Value: 4.5, CurrencyCode: 'GBP' },
+      ShipTo: { RecpientName: 'Ann', Region: 'Yorks' },
+    });
     await act(async () => fail(new ApiError('NETWORK_ERROR')));
     expect(alertControl.current()).toMatchObject({ title: 'Something went wrong' });
     act(() => alertControl.press('Ok'));
-    create.mockRejectedValueOnce(new ApiError('CLIENT_ERROR', 400, { Error: 60, Message: 'The price has changed. Please review your order.', ErrorText: 'Price changed' }));
+    create.mockRejectedValueOnce(
+      new ApiError('CLIENT_ERROR', 400, { Error: 60, Message: 'The price has changed. Please review your order.', ErrorText: 'Price changed' }),
+    );
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Continue to Payment' })));
     expect(alertControl.current()).toMatchObject({ title: 'Price changed', message: 'The price has changed. Please review your order.' });
   });
@@ -71,7 +83,15 @@ describe('PaymentAndShipping', () => {
     const create = vi.spyOn(ShopService, 'createOrder');
     await show();
     fireEvent.click(screen.getByRole('button', { name: 'Continue to Payment' }));
-    for (const text of ['Recipient Name is required.', 'Address Line 1 is required.', 'Town is required.', 'Zip/Post Code is required.', 'State/Region is required.', 'Contact is required.']) screen.getByText(text);
+    for (const text of [
+      'Recipient Name is required.',
+      'Address Line 1 is required.',
+      'Town is required.',
+      'Zip/Post Code is required.',
+      'State/Region is required.',
+      'Contact is required.',
+    ])
+      screen.getByText(text);
     expect(create).not.toHaveBeenCalled();
   });
 

@@ -57,7 +57,13 @@ export function PaymentAndShipping(props: PaymentAndShippingProps) {
             {textField('town', 'Town', 'zipCode')}
             {textField('zipCode', 'Zip/Postal Code', undefined)}
             <View style={styles.cell}>
-              <FloatingLabelTextField label="Country" value={screen.countryName} isKeyboardInput={false} onPress={() => refs.countryPicker.current?.show()} error={errors.country} />
+              <FloatingLabelTextField
+                label="Country"
+                value={screen.countryName}
+                isKeyboardInput={false}
+                onPress={() => refs.countryPicker.current?.show()}
+                error={errors.country}
+              />
               <View style={styles.chevron} pointerEvents="none">
                 <ChevronRightIcon size={18} color={palette.shopGrey} />
               </View>
@@ -84,7 +90,13 @@ export function PaymentAndShipping(props: PaymentAndShippingProps) {
             {textField('contact', 'Contact Number', undefined, { keyboardType: 'phone-pad', returnKeyType: 'done' })}
           </SettingsSection>
           <SettingsSection>
-            <TotalRow price={estimate.price} localisedPrice={estimate.localisedPrice} status={estimate.status} failure={estimate.failure} onRetry={estimate.retry} />
+            <TotalRow
+              price={estimate.price}
+              localisedPrice={estimate.localisedPrice}
+              status={estimate.status}
+              failure={estimate.failure}
+              onRetry={estimate.retry}
+            />
           </SettingsSection>
         </SettingsTable>
         {estimate.status === 'known' ? (

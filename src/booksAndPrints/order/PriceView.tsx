@@ -9,7 +9,19 @@ import type { EstimateStatus } from './useEstimate';
 
 export const priceText = (price: DisplayPrice): string => `${priceAmount(price)}${price.currencyCode ? ` ${price.currencyCode}` : ''}`;
 
-export function PriceView({ price, localisedPrice, amountStyle, codeStyle, testID }: { price: DisplayPrice; localisedPrice?: DisplayPrice; amountStyle?: StyleProp<TextStyle>; codeStyle?: StyleProp<TextStyle>; testID?: string }) {
+export function PriceView({
+  price,
+  localisedPrice,
+  amountStyle,
+  codeStyle,
+  testID,
+}: {
+  price: DisplayPrice;
+  localisedPrice?: DisplayPrice;
+  amountStyle?: StyleProp<TextStyle>;
+  codeStyle?: StyleProp<TextStyle>;
+  testID?: string;
+}) {
   return (
     <View style={{ alignItems: 'flex-end' }} testID={testID}>
       <Text style={[styles.amount, amountStyle]}>
@@ -22,7 +34,19 @@ export function PriceView({ price, localisedPrice, amountStyle, codeStyle, testI
 }
 
 /** `failure` is the server's reason for a refused estimate, shown in place of the general text. */
-export function TotalRow({ price, localisedPrice, status, failure, onRetry }: { price: DisplayPrice; localisedPrice: DisplayPrice; status: EstimateStatus; failure?: string; onRetry: () => void }) {
+export function TotalRow({
+  price,
+  localisedPrice,
+  status,
+  failure,
+  onRetry,
+}: {
+  price: DisplayPrice;
+  localisedPrice: DisplayPrice;
+  status: EstimateStatus;
+  failure?: string;
+  onRetry: () => void;
+}) {
   return (
     <View style={styles.row}>
       <Text style={styles.label}>Total</Text>

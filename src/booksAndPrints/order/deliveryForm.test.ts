@@ -24,14 +24,39 @@ const filled = (over: Partial<DeliveryFormState> = {}) => start({ form: { ...sta
 
 describe('deliveryFormReducer', () => {
   const changes: Array<[string, DeliveryFormState, DeliveryFormAction, Partial<DeliveryFormState>]> = [
-    ['a stored copy fills the text fields, keeps the account e-mail and takes its region pick', start(), { type: 'restored', saved: { ...saved, email: 'old@example.com', subregionState: ontario } as never }, { form: { email: 'ann@example.com', ...saved }, regionState: ontario, loaded: true }],
-    ['a stored copy drops fields that are not text and a pick that is not an entry', start(), { type: 'restored', saved: { recipientName: 7, town: 'Leeds', subregionState: 'CA' } as never }, { form: { ...start().form, town: 'Leeds' }, regionState: undefined, loaded: true }],
+    [
+      'a stored copy fills the text fields, keeps the account e-mail and takes its region pick',
+      start(),
+      { type: 'restored', saved: { ...saved, email: 'old@example.com', subregionState: ontario } as never },
+      { form: { email: 'ann@example.com', ...saved }, regionState: ontario, loaded: true },
+    ],
+    [
+      'a stored copy drops fields that are not text and a pick that is not an entry',
+      start(),
+      { type: 'restored', saved: { recipientName: 7, town: 'Leeds', subregionState: 'CA' } as never },
+      { form: { ...start().form, town: 'Leeds' }, regionState: undefined, loaded: true },
+    ],
     ['no stored copy only opens saving', start(), { type: 'restored', saved: undefined }, { form: start().form, loaded: true }],
     ['typing changes only its field', filled(), { type: 'typed', field: 'town', text: 'York' }, { form: { ...filled().form, town: 'York' } }],
-    ['focusing a field clears only its error', filled({ errors: { town: 'Town is required.', contact: 'Contact is required.' } }), { type: 'focused', field: 'town' }, { errors: { town: undefined, contact: 'Contact is required.' } }],
-    ['another country forgets the region pick', filled({ regionState: california }), { type: 'countryChosen', entry: locationEntry(GB) }, { chosen: locationEntry(GB), regionState: [] }],
+    [
+      'focusing a field clears only its error',
+      filled({ errors: { town: 'Town is required.', contact: 'Contact is required.' } }),
+      { type: 'focused', field: 'town' },
+      { errors: { town: undefined, contact: 'Contact is required.' } },
+    ],
+    [
+      'another country forgets the region pick',
+      filled({ regionState: california }),
+      { type: 'countryChosen', entry: locationEntry(GB) },
+      { chosen: locationEntry(GB), regionState: [] },
+    ],
     ['a region pick is kept', filled({ chosen: locationEntry(US) }), { type: 'regionChosen', entry: california }, { regionState: california }],
-    ['a check replaces every error', filled({ errors: { town: 'Town is required.' } }), { type: 'checked', errors: { contact: 'Contact is required.' } }, { errors: { contact: 'Contact is required.' } }],
+    [
+      'a check replaces every error',
+      filled({ errors: { town: 'Town is required.' } }),
+      { type: 'checked', errors: { contact: 'Contact is required.' } },
+      { errors: { contact: 'Contact is required.' } },
+    ],
   ];
   it.each(changes)('%s', (_name, state, action, expected) => {
     const before = structuredClone(state);
@@ -53,7 +78,11 @@ describe('the form as read', () => {
   it.each([
     ['a country without sub-regions', filled(), { hasRegions: false, region: undefined, shown: '' }],
     ['its own region picked', filled({ chosen: locationEntry(US), regionState: california }), { hasRegions: true, region: 'California', shown: 'California' }],
-    ['a restored region of another country', filled({ chosen: locationEntry(US), regionState: ontario }), { hasRegions: true, region: undefined, shown: 'Ontario' }],
+    [
+      'a restored region of another country',
+      filled({ chosen: locationEntry(US), regionState: ontario }),
+      { hasRegions: true, region: undefined, shown: 'Ontario' },
+    ],
     ['the pick forgotten by a new country', filled({ chosen: locationEntry(US), regionState: [] }), { hasRegions: true, region: undefined, shown: '' }],
   ] as const)('%s', (_name, state, expected) => {
     expect(formHasRegions(state)).toBe(expected.hasRegions);

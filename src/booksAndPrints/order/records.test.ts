@@ -2,18 +2,45 @@ import { runInNewContext } from 'node:vm';
 import { describe, expect, it } from 'vitest';
 import { secureStorageControl } from '../../platform/secureStorage/testing';
 import { loadEndScript, parsePageMessage, plainLogText } from './CardPaymentWebView';
-import { BLANK_PRICE, buildCardPaymentRequest, buildOrderRequest, buildReceipt, buildShipTo, copyEstimate, isValidEmail, regionOf, shownPageCount, validateForm, type DeliveryForm } from './records';
+import {
+  BLANK_PRICE,
+  buildCardPaymentRequest,
+  buildOrderRequest,
+  buildReceipt,
+  buildShipTo,
+  copyEstimate,
+  isValidEmail,
+  regionOf,
+  shownPageCount,
+  validateForm,
+  type DeliveryForm,
+} from './records';
 import type { CheckoutProps } from '../../core/model/shopRecords';
 import { ShippingDataStore } from './ShippingDataStore';
 
 const US = { Id: 'loc_us', Name: 'United States', CountryISO: 'US', SubRegions: [{ Id: 'us_ca', Name: 'California', CountryISO: 'CA' }] };
 const GB = { Id: 'loc_gb', Name: 'United Kingdom', CountryISO: 'GB', SubRegions: [] };
-const form: DeliveryForm = { email: 'a@b.co.uk', recipientName: 'Ann', address1: '1 Road', address2: '', town: 'Leeds', zipCode: 'LS1', subregion: 'Yorkshire', contact: '0113' };
+const form: DeliveryForm = {
+  email: 'a@b.co.uk',
+  recipientName: 'Ann',
+  address1: '1 Road',
+  address2: '',
+  town: 'Leeds',
+  zipCode: 'LS1',
+  subregion: 'Yorkshire',
+  contact: '0113',
+};
 const draft: CheckoutProps = {
   CurrentLocationCountryISO: 'GB',
   ShipToLocationCountryISO: 'US',
   PromoCode: 'HALF',
-  Item: { ProductKind: 2, Photos: [{ ActivityId: 'p1', Copies: 4 }, { ActivityId: 'p2', Copies: 7 }] },
+  Item: {
+    ProductKind: 2,
+    Photos: [
+      { ActivityId: 'p1', Copies: 4 },
+      { ActivityId: 'p2', Copies: 7 },
+    ],
+  },
   printId: 'd1',
 };
 const price = { value: 12.5, currencyCode: 'USD', currencySymbol: '$' };
@@ -24,8 +51,23 @@ describe('order records', () => {
     const shipTo = buildShipTo(form, US, california);
     expect(shipTo).toMatchObject({ RecpientName: 'Ann', Region: 'CA', Country: 'United States', CountryISO: 'US', ShippingLocationId: 'loc_us' });
     const card = buildCardPaymentRequest({ OrderNumber: '42', Payment: { ClientSecret: 's' } }, price, form, US, california);
-    expect(card).toMatchObject({ paymentTokenId: 's', orderNumber: '42', price: { value: '12.50' }, billingDetails: { address: { state: 'California', country: 'United States' }, name: 'Ann' } });
-    const receipt = buildReceipt({ shipTo, location: US, region: california, price, localisedPrice: BLANK_PRICE, draft, orderNumber: '42', form, productKind: 2 });
+    expect(card).toMatchObject({
+      paymentTokenId: 's',
+      orderNumber: '42',
+      price: { value: '12.50' },
+      billingDetails: { address: { state: 'California', country: 'United States' }, name: 'Ann' },
+    });
+    const receipt = buildReceipt({
+      shipTo,
+      location: US,
+      region: california,
+      price,
+      localisedPrice: BLANK_PRICE,
+      draft,
+      orderNumber: '42',
+      form,
+      productKind: 2,
+    });
     expect([receipt.shipTo.Region, receipt.copies]).toEqual(['California', 11]);
     expect(buildShipTo(form, GB, undefined).Region).toBe('Yorkshire');
     expect(buildCardPaymentRequest({}, price, form, GB, undefined).billingDetails.address.state).toBe('Yorkshire');
@@ -38,12 +80,20 @@ describe('order records', () => {
 
   it('pays by card above 0 and with no processor at 0, at the shown price', () => {
     const shipTo = buildShipTo(form, GB, undefined);
-    expect(buildOrderRequest(draft, price, shipTo)).toMatchObject({ Payment: { PaymentProcessor: 1 }, Cost: { Value: 12.5, CurrencyCode: 'USD' }, PromoCode: 'HALF', LineItems: [draft.Item] });
+    expect(buildOrderRequest(draft, price, shipTo)).toMatchObject({
+      Payment: { PaymentProcessor: 1 },
+      Cost: { Value: 12.5, CurrencyCode: 'USD' },
+      PromoCode: 'HALF',
+      LineItems: [draft.Item],
+    });
     expect(buildOrderRequest(draft, { ...price, value: 0 }, shipTo)).toMatchObject({ Payment: { PaymentProcessor: 0 }, Cost: { Value: 0 } });
   });
 
   it('keeps the earlier estimate line when an answer has none, and rounds pages up to even', () => {
-    const first = copyEstimate({ Value: { Value: 30, CurrencyCode: 'USD', CurrencySymbol: '$' }, LocalisedEstimate: { Value: 23.7, CurrencyCode: 'GBP', CurrencySymbol: '£' } }, BLANK_PRICE);
+    const first = copyEstimate(
+      { Value: { Value: 30, CurrencyCode: 'USD', CurrencySymbol: '$' }, LocalisedEstimate: { Value: 23.7, CurrencyCode: 'GBP', CurrencySymbol: '£' } },
+      BLANK_PRICE,
+    );
     const second = copyEstimate({ Value: { Value: 20, CurrencyCode: 'USD', CurrencySymbol: '$' } }, first.localisedPrice);
     expect([second.price.value, second.localisedPrice.value]).toEqual([20, 23.7]);
     expect([shownPageCount(Array(21)), shownPageCount(Array(20))]).toEqual([22, 20]);
@@ -79,15 +129,18 @@ describe('order records', () => {
 });
 
 describe('the card page call', () => {
-  it.each([`O'Brien`, 'back\\slash', 'two\nlines', '</script><b>', '${alert(1)}', 'para\u2028graph\u2029', '"quoted"'])('hands the page exactly the text %j', (name) => {
-    const argument = { publishableKey: 'pk', paymentTokenId: 'tok', billingDetails: { name }, price: { value: '1.00' } };
-    const received: string[] = [];
-    const script = loadEndScript(argument);
-    expect(script).not.toContain('</script>');
-    runInNewContext(script, { window: { onWebViewLoadEnd: (text: string) => received.push(text) } });
-    expect(received).toHaveLength(1);
-    expect(JSON.parse(received[0])).toEqual(argument);
-  });
+  it.each([`O'Brien`, 'back\\slash', 'two\nlines', '</script><b>', '${alert(1)}', 'para\u2028graph\u2029', '"quoted"'])(
+    'hands the page exactly the text %j',
+    (name) => {
+      const argument = { publishableKey: 'pk', paymentTokenId: 'tok', billingDetails: { name }, price: { value: '1.00' } };
+      const received: string[] = [];
+      const script = loadEndScript(argument);
+      expect(script).not.toContain('</script>');
+      runInNewContext(script, { window: { onWebViewLoadEnd: (text: string) => received.push(text) } });
+      expect(received).toHaveLength(1);
+      expect(JSON.parse(received[0])).toEqual(argument);
+    },
+  );
 
   it('reads only the four events from JSON records, and cuts log texts to 200 plain characters', () => {
     expect(parsePageMessage('{"event":"PAYMENT_LOG","payload":{"message":"x"}}')).toEqual({ event: 'PAYMENT_LOG', payload: { message: 'x' } });

@@ -36,9 +36,22 @@ export type SavedDeliveryForm = Omit<DeliveryForm, 'email'> & { subregionState?:
 
 export const BLANK_PRICE: DisplayPrice = { currencyCode: '', value: 0, currencySymbol: '' };
 
-export const blankForm = (email: string): DeliveryForm => ({ email, recipientName: '', address1: '', address2: '', town: '', zipCode: '', subregion: '', contact: '' });
+export const blankForm = (email: string): DeliveryForm => ({
+  email,
+  recipientName: '',
+  address1: '',
+  address2: '',
+  town: '',
+  zipCode: '',
+  subregion: '',
+  contact: '',
+});
 
-export const locationEntry = (location: ShippingLocation, key: string | number = location.Id ?? 0): LocationEntry => ({ value: location, key, displayValue: location.Name ?? '' });
+export const locationEntry = (location: ShippingLocation, key: string | number = location.Id ?? 0): LocationEntry => ({
+  value: location,
+  key,
+  displayValue: location.Name ?? '',
+});
 export const subRegionEntry = (region: SubRegion): SubRegionEntry => ({ value: region, key: region.Id ?? 0, displayValue: region.Name ?? '' });
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
@@ -87,7 +100,13 @@ export function buildOrderRequest(draft: CheckoutProps, price: DisplayPrice, shi
   } as OrderRequest;
 }
 
-export function buildCardPaymentRequest(result: OrderResult, price: DisplayPrice, form: DeliveryForm, location: ShippingLocation, region: SubRegion | undefined): CardPaymentRequest {
+export function buildCardPaymentRequest(
+  result: OrderResult,
+  price: DisplayPrice,
+  form: DeliveryForm,
+  location: ShippingLocation,
+  region: SubRegion | undefined,
+): CardPaymentRequest {
   return {
     paymentTokenId: text(result.Payment?.ClientSecret),
     orderNumber: text(result.OrderNumber),
@@ -126,7 +145,11 @@ export type FormField = 'email' | 'recipientName' | 'address1' | 'town' | 'zipCo
 export type FormErrors = Partial<Record<FormField, string>>;
 
 /** Every rule in order; the fields that failed, in the same order, for scrolling to them. */
-export function validateForm(form: DeliveryForm, location: ShippingLocation | undefined, region: SubRegion | undefined): { errors: FormErrors; failed: FormField[] } {
+export function validateForm(
+  form: DeliveryForm,
+  location: ShippingLocation | undefined,
+  region: SubRegion | undefined,
+): { errors: FormErrors; failed: FormField[] } {
   const errors: FormErrors = {};
   const failed: FormField[] = [];
   const fail = (field: FormField, message: string) => {

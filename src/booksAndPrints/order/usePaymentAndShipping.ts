@@ -27,7 +27,20 @@ import {
   shownRegionName,
 } from './deliveryForm';
 import { fetchEstimate } from './OrderSummary';
-import { buildCardPaymentRequest, buildOrderRequest, buildReceipt, buildShipTo, hasSubRegions, locationEntry, productName, subRegionEntry, type DeliveryForm, type FormField, type LocationEntry, type SubRegionEntry } from './records';
+import {
+  buildCardPaymentRequest,
+  buildOrderRequest,
+  buildReceipt,
+  buildShipTo,
+  hasSubRegions,
+  locationEntry,
+  productName,
+  subRegionEntry,
+  type DeliveryForm,
+  type FormField,
+  type LocationEntry,
+  type SubRegionEntry,
+} from './records';
 import { ShippingDataStore } from './ShippingDataStore';
 import { useEstimate } from './useEstimate';
 
@@ -109,7 +122,9 @@ export function usePaymentAndShipping({ componentId, checkoutProps, country, pro
   const { form, regionState, loaded } = state;
   useEffect(() => {
     if (!loaded || !userId) return;
-    shippingData.set(savedRecord({ form, regionState })).catch((error: unknown) => Logger.warn(safeSerialize({ location: 'PaymentAndShipping save', error: describeError(error) })));
+    shippingData
+      .set(savedRecord({ form, regionState }))
+      .catch((error: unknown) => Logger.warn(safeSerialize({ location: 'PaymentAndShipping save', error: describeError(error) })));
   }, [form, regionState, loaded, userId, shippingData]);
 
   const change = (field: keyof DeliveryForm) => (text: string) => dispatch({ type: 'typed', field, text });
@@ -136,7 +151,17 @@ export function usePaymentAndShipping({ componentId, checkoutProps, country, pro
       Logger.warn(safeSerialize({ location: 'PaymentAndShipping deleteDraft', error: describeError(error) }));
     }
     Analytics.placeOrder({ 'Product Kind': kindName, Result: 'Success' });
-    const receipt = buildReceipt({ shipTo, location, region, price: estimate.price, localisedPrice: estimate.localisedPrice, draft: checkoutProps, orderNumber, form, productKind });
+    const receipt = buildReceipt({
+      shipTo,
+      location,
+      region,
+      price: estimate.price,
+      localisedPrice: estimate.localisedPrice,
+      draft: checkoutProps,
+      orderNumber,
+      form,
+      productKind,
+    });
     void shopNavigation.navigateToOrderPlaced({ componentId, passProps: receipt });
   };
 

@@ -55,7 +55,13 @@ export function AutoShrinkText({ children = '', numberOfLines, maxHeight, fontSi
   }, [size, maxHeight, children, fontDescRatio]);
 
   return (
-    <Text ref={node} testID={testID} numberOfLines={numberOfLines} allowFontScaling={false} style={[{ fontFamily: PRINT_FONT }, style, { fontSize: size, lineHeight: size * 1.15 }]}>
+    <Text
+      ref={node}
+      testID={testID}
+      numberOfLines={numberOfLines}
+      allowFontScaling={false}
+      style={[{ fontFamily: PRINT_FONT }, style, { fontSize: size, lineHeight: size * 1.15 }]}
+    >
       {children}
     </Text>
   );

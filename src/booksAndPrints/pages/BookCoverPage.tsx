@@ -18,15 +18,39 @@ export function BookCoverPage({ item, maxSize, bookCoverOverlays }: BookCoverPag
   return (
     <View
       testID="book-cover"
-      style={{ width: maxSize, height: maxSize, backgroundColor: palette.white, padding: u(28), alignItems: 'center', shadowColor: palette.black, shadowOpacity: 0.3, shadowRadius: 4, shadowOffset: { width: 0, height: 0 } }}
+      style={{
+        width: maxSize,
+        height: maxSize,
+        backgroundColor: palette.white,
+        padding: u(28),
+        alignItems: 'center',
+        shadowColor: palette.black,
+        shadowOpacity: 0.3,
+        shadowRadius: 4,
+        shadowOffset: { width: 0, height: 0 },
+      }}
     >
       <View style={{ marginTop: u(layout.gapAbove), width: side, height: side }}>
         <RetryingImage source={{ uri: item?.imageUrl }} resizeMode={ResizeMode.cover} style={{ width: side, height: side }} testID="cover-photo" />
-        {overlay ? <RetryingImage source={{ uri: overlay }} resizeMode={ResizeMode.cover} style={{ position: 'absolute', top: 0, left: 0, width: side, height: side }} testID="cover-overlay" /> : null}
+        {overlay ? (
+          <RetryingImage
+            source={{ uri: overlay }}
+            resizeMode={ResizeMode.cover}
+            style={{ position: 'absolute', top: 0, left: 0, width: side, height: side }}
+            testID="cover-overlay"
+          />
+        ) : null}
       </View>
       {title ? (
         <View style={{ marginTop: u(29), width: side }}>
-          <AutoShrinkText numberOfLines={2} maxHeight={u(90)} fontSize={u(50)} fontDescRatio={1} style={{ color: palette.black, textAlign: 'center' }} testID="cover-title">
+          <AutoShrinkText
+            numberOfLines={2}
+            maxHeight={u(90)}
+            fontSize={u(50)}
+            fontDescRatio={1}
+            style={{ color: palette.black, textAlign: 'center' }}
+            testID="cover-title"
+          >
             {title}
           </AutoShrinkText>
         </View>

@@ -41,7 +41,19 @@ export function pageVersion(page: BookPage): string {
   return [page.index, page.isCover ? 1 : 0, page.showAuthor ? 1 : 0, page.showDescription ? 1 : 0, page.showPeopleNames ? 1 : 0].join('|');
 }
 
-function PageFrame({ maxSize, direction, item, measurementMetricKind, onDelete, deleteOneByOne, reorder, isDraggableItem, onMovePressIn, onMovePressOut, moveHandleProps }: BookPageFrameProps) {
+function PageFrame({
+  maxSize,
+  direction,
+  item,
+  measurementMetricKind,
+  onDelete,
+  deleteOneByOne,
+  reorder,
+  isDraggableItem,
+  onMovePressIn,
+  onMovePressOut,
+  moveHandleProps,
+}: BookPageFrameProps) {
   const u = (units: number) => (units * maxSize) / FRAME_GRID;
   const left = direction === 'left';
   const dragged = isDraggableItem === true;
@@ -51,9 +63,20 @@ function PageFrame({ maxSize, direction, item, measurementMetricKind, onDelete, 
   const outer = left ? { left: u(10) } : { right: u(10) };
   const label = page || isEmptyPage(item) ? String((item as { index: number }).index + 1) : isBlank(item) ? 'Inside Cover' : '';
   return (
-    <View style={{ width: maxSize, height: maxSize + 10, justifyContent: dragged ? 'flex-start' : 'center', alignItems: dragged ? 'flex-start' : left ? 'flex-end' : 'flex-start' }}>
+    <View
+      style={{
+        width: maxSize,
+        height: maxSize + 10,
+        justifyContent: dragged ? 'flex-start' : 'center',
+        alignItems: dragged ? 'flex-start' : left ? 'flex-end' : 'flex-start',
+      }}
+    >
       <View style={{ width: u(259), height: u(267) }}>
-        {dragged ? <View style={[StyleSheet.absoluteFill, styles.dragBox]} /> : <PageFramePicture kind={`${blank ? 'blank' : 'page'}-${direction}`} width={u(259)} height={u(267)} />}
+        {dragged ? (
+          <View style={[StyleSheet.absoluteFill, styles.dragBox]} />
+        ) : (
+          <PageFramePicture kind={`${blank ? 'blank' : 'page'}-${direction}`} width={u(259)} height={u(267)} />
+        )}
         <View
           style={{
             position: 'absolute',
@@ -109,7 +132,14 @@ const styles = StyleSheet.create({
   badgeText: { color: palette.white, fontSize: 12, fontWeight: '600' },
   number: { position: 'absolute', bottom: 0, left: 0, right: 0, textAlign: 'center', color: palette.shopGrey, fontSize: 12 },
   grab: { cursor: 'grab' } as object,
-  handle: { position: 'absolute', backgroundColor: palette.white, borderWidth: StyleSheet.hairlineWidth, borderColor: palette.frameBorder, alignItems: 'center', justifyContent: 'center' },
+  handle: {
+    position: 'absolute',
+    backgroundColor: palette.white,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: palette.frameBorder,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });
 
 /** Drawn again only when a prop changes: a title or price change leaves every page as it was. */

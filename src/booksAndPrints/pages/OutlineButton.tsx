@@ -6,14 +6,27 @@ export type OutlineButtonProps = { title: string; full?: boolean; style?: StyleP
 
 export function OutlineButton({ title, full = false, style, onPress }: OutlineButtonProps) {
   return (
-    <Pressable role="button" aria-label={title} onPress={onPress} style={({ pressed }) => [styles.button, full ? styles.full : styles.outline, pressed ? styles.pressed : null, style]}>
+    <Pressable
+      role="button"
+      aria-label={title}
+      onPress={onPress}
+      style={({ pressed }) => [styles.button, full ? styles.full : styles.outline, pressed ? styles.pressed : null, style]}
+    >
       <Text style={[styles.title, { color: full ? palette.white : palette.orange }]}>{title}</Text>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  button: { borderRadius: 5, borderWidth: 1, borderColor: palette.orange, paddingVertical: 10, paddingHorizontal: 15, alignItems: 'center', justifyContent: 'center' },
+  button: {
+    borderRadius: 5,
+    borderWidth: 1,
+    borderColor: palette.orange,
+    paddingVertical: 10,
+    paddingHorizontal: 15,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   full: { backgroundColor: palette.orange },
   outline: { backgroundColor: palette.white },
   pressed: { opacity: 0.8 },

@@ -60,12 +60,18 @@ export function StatusUpdateBookPage({ maxSize, item }: PageDrawingProps) {
           </AutoShrinkText>
         </View>
         {item.showAuthor ? (
-          <Text allowFontScaling={false} style={[printText, { transform: [{ translateY: u(30) }], width: u(375), fontSize: u(9), lineHeight: u(32), color: palette.shopGrey }]}>
+          <Text
+            allowFontScaling={false}
+            style={[printText, { transform: [{ translateY: u(30) }], width: u(375), fontSize: u(9), lineHeight: u(32), color: palette.shopGrey }]}
+          >
             {`${item.timelineDate ?? ''} by ${item.author ?? ''}`}
           </Text>
         ) : null}
         {item.showPeopleNames && people.length > 0 ? (
-          <Text allowFontScaling={false} style={[printText, { marginTop: u(10), transform: [{ translateY: u(16) }], width: u(375), fontSize: u(10), color: palette.orange }]}>
+          <Text
+            allowFontScaling={false}
+            style={[printText, { marginTop: u(10), transform: [{ translateY: u(16) }], width: u(375), fontSize: u(10), color: palette.orange }]}
+          >
             {people.join(', ')}
           </Text>
         ) : null}
@@ -88,21 +94,41 @@ function MeasurementDrawing({ maxSize, item, measurementMetricKind }: Measuremen
         <View style={{ transform: [{ translateY: u(3) }] }}>{weight ? <WeightPicture size={u(85)} /> : <HeightPicture size={u(85)} />}</View>
         {first !== undefined ? (
           <View style={{ transform: [{ translateY: u(17) }], width: u(480) }}>
-            <AutoShrinkText numberOfLines={3} maxHeight={u(100)} fontSize={u(26)} style={{ color: palette.black, textAlign: 'center' }}>{`${first} was`}</AutoShrinkText>
+            <AutoShrinkText
+              numberOfLines={3}
+              maxHeight={u(100)}
+              fontSize={u(26)}
+              style={{ color: palette.black, textAlign: 'center' }}
+            >{`${first} was`}</AutoShrinkText>
           </View>
         ) : null}
-        <Text allowFontScaling={false} testID="measurement-value" style={[printText, { transform: [{ translateY: u(15) }, { translateX: -u(7) }], fontSize: u(45), color: palette.black }]}>
+        <Text
+          allowFontScaling={false}
+          testID="measurement-value"
+          style={[printText, { transform: [{ translateY: u(15) }, { translateX: -u(7) }], fontSize: u(45), color: palette.black }]}
+        >
           {measurementValue(item, measurementMetricKind)}
         </Text>
-        <Text allowFontScaling={false} style={[printText, { transform: [{ translateY: lineShift }], fontSize: u(12), color: palette.black }]}>{`on ${item.timelineDate ?? ''}`}</Text>
-        {age ? <Text allowFontScaling={false} style={[printText, { transform: [{ translateY: lineShift }], fontSize: u(12), color: palette.black }]}>{`aged ${age}`}</Text> : null}
+        <Text
+          allowFontScaling={false}
+          style={[printText, { transform: [{ translateY: lineShift }], fontSize: u(12), color: palette.black }]}
+        >{`on ${item.timelineDate ?? ''}`}</Text>
+        {age ? (
+          <Text
+            allowFontScaling={false}
+            style={[printText, { transform: [{ translateY: lineShift }], fontSize: u(12), color: palette.black }]}
+          >{`aged ${age}`}</Text>
+        ) : null}
       </FramedBox>
     </Square>
   );
 }
 
 /** Drawn again only when its size changes (or it shows another page): measurement pages never change in place. */
-export const MeasurementBookPage = memo(MeasurementDrawing, (a, b) => a.maxSize === b.maxSize && a.item === b.item && a.measurementMetricKind === b.measurementMetricKind);
+export const MeasurementBookPage = memo(
+  MeasurementDrawing,
+  (a, b) => a.maxSize === b.maxSize && a.item === b.item && a.measurementMetricKind === b.measurementMetricKind,
+);
 
 function PhotoPage({ maxSize, item }: PageDrawingProps) {
   const u = useUnit(maxSize);
@@ -122,16 +148,24 @@ function PhotoPage({ maxSize, item }: PageDrawingProps) {
   const people = item.taggedPeople;
   const room = Math.max(0, descriptionRoom(shape, box, taggedHeight));
   const onTaggedLayout = (event: LayoutChangeEvent) => setTaggedHeight(event.nativeEvent.layout.height / (maxSize / DESIGN_GRID));
-  const description = showsDescription(item) ? item.description ?? '' : '';
+  const description = showsDescription(item) ? (item.description ?? '') : '';
   const portrait = shape === 'portrait';
   const author = item.showAuthor ? (
     portrait ? (
       <View>
-        <Text allowFontScaling={false} style={[printText, { fontSize: u(10), marginBottom: u(1), width: u(375), color: palette.shopGrey }]}>{item.timelineDate ?? ''}</Text>
-        <Text allowFontScaling={false} style={[printText, { fontSize: u(9), marginBottom: u(9), width: u(375), color: palette.shopGrey }]}>{`by ${item.author ?? ''}`}</Text>
+        <Text allowFontScaling={false} style={[printText, { fontSize: u(10), marginBottom: u(1), width: u(375), color: palette.shopGrey }]}>
+          {item.timelineDate ?? ''}
+        </Text>
+        <Text
+          allowFontScaling={false}
+          style={[printText, { fontSize: u(9), marginBottom: u(9), width: u(375), color: palette.shopGrey }]}
+        >{`by ${item.author ?? ''}`}</Text>
       </View>
     ) : (
-      <Text allowFontScaling={false} style={[printText, { marginTop: u(20), fontSize: u(9), width: u(375), color: palette.shopGrey }]}>{`${item.timelineDate ?? ''} by ${item.author ?? ''}`}</Text>
+      <Text
+        allowFontScaling={false}
+        style={[printText, { marginTop: u(20), fontSize: u(9), width: u(375), color: palette.shopGrey }]}
+      >{`${item.timelineDate ?? ''} by ${item.author ?? ''}`}</Text>
     )
   ) : null;
   const descriptionText = description ? (
@@ -158,7 +192,9 @@ function PhotoPage({ maxSize, item }: PageDrawingProps) {
             </Text>
           ))
         ) : (
-          <Text allowFontScaling={false} style={[printText, { fontSize: u(10), width: u(375), color: palette.orange }]}>{people.join(', ')}</Text>
+          <Text allowFontScaling={false} style={[printText, { fontSize: u(10), width: u(375), color: palette.orange }]}>
+            {people.join(', ')}
+          </Text>
         )}
       </View>
     ) : null;

@@ -42,7 +42,8 @@ const finite = (value: number | undefined, fallback: number): number => (typeof 
 export type PhotoBox = { width: number; height: number };
 
 /** Whether the description is printed: the option is on and there is text. */
-export const showsDescription = (page: Pick<BookPage, 'showDescription' | 'description'>): boolean => page.showDescription === true && (page.description ?? '') !== '';
+export const showsDescription = (page: Pick<BookPage, 'showDescription' | 'description'>): boolean =>
+  page.showDescription === true && (page.description ?? '') !== '';
 
 /** The photo's box in design units, by shape and, for a square photo, by the room the description needs. */
 export function photoBox(page: Pick<BookPage, 'width' | 'height' | 'showDescription' | 'description'>): PhotoBox {
@@ -68,7 +69,10 @@ const num = (value: number | undefined): number => (typeof value === 'number' &&
 const twoDecimals = (value: number | undefined): string => num(value).toFixed(2);
 
 /** The measured value as the page prints it, by kind and the user's unit. Missing values read as 0. */
-export function measurementValue(page: Pick<BookPage, 'kind' | 'kilograms' | 'pounds' | 'ounces' | 'meters' | 'feet' | 'inches' | 'isMeasurement'> & { kind?: number }, unit: number | undefined): string {
+export function measurementValue(
+  page: Pick<BookPage, 'kind' | 'kilograms' | 'pounds' | 'ounces' | 'meters' | 'feet' | 'inches' | 'isMeasurement'> & { kind?: number },
+  unit: number | undefined,
+): string {
   const weight = page.kind === 5;
   const metric = unit === MeasurementKind.Metric;
   if (weight) return metric ? ` ${twoDecimals(page.kilograms)}kg ` : ` ${num(page.pounds)}lb ${num(page.ounces)}oz `;
@@ -81,7 +85,21 @@ export function measurementValue(page: Pick<BookPage, 'kind' | 'kilograms' | 'po
 }
 
 /** The next size of shrinking text, or the same size when it fits (room for one more line) or is at the floor. */
-export function nextFontSize({ lines, lineHeight, maxHeight, fontSize, step, floor }: { lines: number; lineHeight: number; maxHeight: number | undefined; fontSize: number; step: number; floor: number }): number {
+export function nextFontSize({
+  lines,
+  lineHeight,
+  maxHeight,
+  fontSize,
+  step,
+  floor,
+}: {
+  lines: number;
+  lineHeight: number;
+  maxHeight: number | undefined;
+  fontSize: number;
+  step: number;
+  floor: number;
+}): number {
   if (!maxHeight || maxHeight <= 0 || lines <= 0 || !(lineHeight > 0)) return fontSize;
   if ((lines + 1) * lineHeight <= maxHeight) return fontSize;
   return Math.max(floor, fontSize - step);

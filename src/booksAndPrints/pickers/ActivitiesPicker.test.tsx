@@ -19,7 +19,14 @@ vi.mock('../../core/api', async (importOriginal) => ({
   }),
 }));
 
-const rows = (prefix: string, count: number) => Array.from({ length: count }, (_, i) => ({ Pid: `${prefix}${i}`, Kind: 1, Description: `${prefix} ${i}`, TimelineDate: '2024-03-01 10:00:00.000 +0000', Offset: `${prefix}-o${i}` }));
+const rows = (prefix: string, count: number) =>
+  Array.from({ length: count }, (_, i) => ({
+    Pid: `${prefix}${i}`,
+    Kind: 1,
+    Description: `${prefix} ${i}`,
+    TimelineDate: '2024-03-01 10:00:00.000 +0000',
+    Offset: `${prefix}-o${i}`,
+  }));
 
 beforeEach(() => {
   api.pending = [];

@@ -1,7 +1,7 @@
 // The post picker: the chosen people's posts, newest first, three square tiles a row, starting at a date and paging
 // both ways (older below, newer above); the ticked post ids go back to the owner on "Done".
 import { forwardRef, useCallback, useImperativeHandle, useRef, useState } from 'react';
-import type { FlatList} from 'react-native';
+import type { FlatList } from 'react-native';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions, type ViewToken } from 'react-native';
 import { useSelector } from 'react-redux';
 import { ShopService } from '../ShopService';
@@ -93,7 +93,11 @@ export const ActivitiesPicker = forwardRef<ActivitiesPickerHandle, ActivitiesPic
   const [rows, setRows] = useState<Item[][]>([]);
   const [dialog, setDialog] = useState({ value: getNowDateForApi(), visible: false });
   const [opening, setOpening] = useState(0);
-  const query = useRef({ date: getNowDateForApi(), kinds: [ActivityKind.MeasureHeight, ActivityKind.MeasureWeight, ActivityKind.Photo, ActivityKind.StatusUpdate] as number[], people: null as string[] | null });
+  const query = useRef({
+    date: getNowDateForApi(),
+    kinds: [ActivityKind.MeasureHeight, ActivityKind.MeasureWeight, ActivityKind.Photo, ActivityKind.StatusUpdate] as number[],
+    people: null as string[] | null,
+  });
   const selected = useRef<string[]>([]);
   const buffer = useRef<PagingBuffer<TaggedPostSummary, Filters> | null>(null);
   const rowCount = useRef(0);
@@ -106,17 +110,20 @@ export const ActivitiesPicker = forwardRef<ActivitiesPickerHandle, ActivitiesPic
   familyRef.current = family;
   rowCount.current = rows.length;
 
-  const filtersFor = useCallback((cnt: number, dir: number): Filters => {
-    const { date, kinds, people } = query.current;
-    return {
-      pid: people ?? ownFamilyIds(familyRef.current),
-      print: productKind ?? ProductKinds.Book,
-      ts: dayAfter(date),
-      ak: productKind === ProductKinds.Photos ? [ActivityKind.Photo] : kinds,
-      cnt,
-      dir,
-    };
-  }, [productKind]);
+  const filtersFor = useCallback(
+    (cnt: number, dir: number): Filters => {
+      const { date, kinds, people } = query.current;
+      return {
+        pid: people ?? ownFamilyIds(familyRef.current),
+        print: productKind ?? ProductKinds.Book,
+        ts: dayAfter(date),
+        ak: productKind === ProductKinds.Photos ? [ActivityKind.Photo] : kinds,
+        cnt,
+        dir,
+      };
+    },
+    [productKind],
+  );
 
   const reload = useCallback(async () => {
     // A page of the previous query still on its way is dropped with its buffer; the new one starts afresh.
@@ -215,72 +222,90 @@ export const ActivitiesPicker = forwardRef<ActivitiesPickerHandle, ActivitiesPic
 
   return (
     <PickerScreen visible={visible} onCancel={() => close()} actionLabel="Done" onAction={() => close(onDone)} testID="activities-picker">
-        <View style={styles.bar}>
-          <DateButton key={`date-${opening}`} ref={dateButton} initialDate={dialog.value} onPress={() => setDialog({ value: dateButton.current?.getDate() ?? dialog.value, visible: true })} />
-          <Pressable role="button" aria-label="Filter Posts" onPress={() => filter.current?.show({ ak: query.current.kinds, pid: query.current.people ?? ownFamilyIds(family) })} style={styles.filter}>
-            <FilterIcon size={18} color={TYPOGRAPHY.COLOR.Secondary} />
-            <Text style={styles.filterText}>Filter Posts</Text>
+      <View style={styles.bar}>
+        <DateButton
+          key={`date-${opening}`}
+          ref={dateButton}
+          initialDate={dialog.value}
+          onPress={() => setDialog({ value: dateButton.current?.getDate() ?? dialog.value, visible: true })}
+        />
+        <Pressable
+          role="button"
+          aria-label="Filter Posts"
+          onPress={() => filter.current?.show({ ak: query.current.kinds, pid: query.current.people ?? ownFamilyIds(family) })}
+          style={styles.filter}
+        >
+          <FilterIcon size={18} color={TYPOGRAPHY.COLOR.Secondary} />
+          <Text style={styles.filterText}>Filter Posts</Text>
+        </Pressable>
+      </View>
+      {hintDismissed ? null : (
+        <View style={styles.hint}>
+          <Text style={styles.hintText}>
+            Showing posts made by you and your partner. Tap the Filter Posts option above to choose which of your connections' posts are shown.
+          </Text>
+          <Pressable role="button" aria-label="Dismiss hint" hitSlop={10} onPress={() => setHintDismissed(true)} style={styles.hintClose}>
+            <XIcon size={15} color={palette.dimGrey} />
           </Pressable>
         </View>
-        {hintDismissed ? null : (
-          <View style={styles.hint}>
-            <Text style={styles.hintText}>Showing posts made by you and your partner. Tap the Filter Posts option above to choose which of your connections' posts are shown.</Text>
-            <Pressable role="button" aria-label="Dismiss hint" hitSlop={10} onPress={() => setHintDismissed(true)} style={styles.hintClose}>
-              <XIcon size={15} color={palette.dimGrey} />
-            </Pressable>
-          </View>
-        )}
-        {loading ? (
-          <View style={styles.loading}>
-            <Loader visible />
-          </View>
-        ) : (
-          <TopReachList<Item[]>
-            key={`list-${opening}`}
-            ref={list}
-            data={rows}
-            keyExtractor={(row) => row.map((entry) => entry.id).join('-')}
-            initialNumToRender={21}
-            windowSize={21}
-            maintainVisibleContentPosition={{ minIndexForVisible: 1 }}
-            onEndReachedThreshold={1}
-            onEndReached={loadDown}
-            onTopReached={loadUp}
-            viewabilityConfig={{ itemVisiblePercentThreshold: 10 }}
-            onViewableItemsChanged={onViewableItemsChanged}
-            onScroll={(event) => {
-              currentOffset.current = event.nativeEvent.contentOffset.y;
-            }}
-            ListEmptyComponent={
-              <View style={styles.empty}>
-                <Text style={styles.emptyText}>Unfortunately there are no posts matching your filter criteria.</Text>
-              </View>
-            }
-            renderItem={({ item: row }) => (
-              <View style={styles.row}>
-                {row.map(({ item: post, id }) => (
-                  <CheckableTile key={`${id}-${opening}`} size={side} label={post.Description || post.Pid} initialCheck={selected.current.includes(post.Pid)} onPress={() => toggle(post.Pid)}>
-                    <Tile post={post} />
-                  </CheckableTile>
-                ))}
-              </View>
-            )}
-          />
-        )}
-        <DateDialog
-          visible={dialog.visible}
-          value={dialog.value}
-          onClosePicker={(date) => {
-            if (!date) {
-              setDialog((current) => ({ ...current, visible: false }));
-              return;
-            }
-            query.current.date = date;
-            setDialog({ value: date, visible: false });
-            void reload();
+      )}
+      {loading ? (
+        <View style={styles.loading}>
+          <Loader visible />
+        </View>
+      ) : (
+        <TopReachList<Item[]>
+          key={`list-${opening}`}
+          ref={list}
+          data={rows}
+          keyExtractor={(row) => row.map((entry) => entry.id).join('-')}
+          initialNumToRender={21}
+          windowSize={21}
+          maintainVisibleContentPosition={{ minIndexForVisible: 1 }}
+          onEndReachedThreshold={1}
+          onEndReached={loadDown}
+          onTopReached={loadUp}
+          viewabilityConfig={{ itemVisiblePercentThreshold: 10 }}
+          onViewableItemsChanged={onViewableItemsChanged}
+          onScroll={(event) => {
+            currentOffset.current = event.nativeEvent.contentOffset.y;
           }}
+          ListEmptyComponent={
+            <View style={styles.empty}>
+              <Text style={styles.emptyText}>Unfortunately there are no posts matching your filter criteria.</Text>
+            </View>
+          }
+          renderItem={({ item: row }) => (
+            <View style={styles.row}>
+              {row.map(({ item: post, id }) => (
+                <CheckableTile
+                  key={`${id}-${opening}`}
+                  size={side}
+                  label={post.Description || post.Pid}
+                  initialCheck={selected.current.includes(post.Pid)}
+                  onPress={() => toggle(post.Pid)}
+                >
+                  <Tile post={post} />
+                </CheckableTile>
+              ))}
+            </View>
+          )}
         />
-        <FilterPostsModal key={`filter-${opening}`} ref={filter} productKind={productKind} onApply={applyFilter} />
+      )}
+      <DateDialog
+        visible={dialog.visible}
+        value={dialog.value}
+        onClosePicker={(date) => {
+          if (!date) {
+            setDialog((current) => ({ ...current, visible: false }));
+            return;
+          }
+          query.current.date = date;
+          setDialog({ value: date, visible: false });
+          void reload();
+        }}
+      />
+      <FilterPostsModal key={`filter-${opening}`} ref={filter} productKind={productKind} onApply={applyFilter} />
     </PickerScreen>
   );
 });

@@ -29,6 +29,18 @@ export function CheckableTile({ initialCheck, onPress, children, size, label }: 
 
 const styles = StyleSheet.create({
   content: { flex: 1, backgroundColor: palette.white, overflow: 'hidden' },
-  tick: { position: 'absolute', top: 7, right: 7, width: 20, height: 20, borderRadius: 10, backgroundColor: 'rgba(255,255,255,0.5)', borderWidth: 1, borderColor: palette.white, alignItems: 'center', justifyContent: 'center' },
+  tick: {
+    position: 'absolute',
+    top: 7,
+    right: 7,
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    backgroundColor: 'rgba(255,255,255,0.5)',
+    borderWidth: 1,
+    borderColor: palette.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   ticked: { backgroundColor: palette.orange, borderColor: palette.orange },
 });

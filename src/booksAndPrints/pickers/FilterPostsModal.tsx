@@ -75,11 +75,16 @@ function Highlighted({ text, search, style }: { text: string; search: string; st
 
 function CheckBox({ checked, size }: { checked: boolean; size: number }) {
   return (
-    <View style={[styles.box, { width: size, height: size, borderRadius: size / 2 }, checked ? styles.boxOn : null]}>{checked ? <CheckIcon size={size * 0.6} color={palette.white} /> : null}</View>
+    <View style={[styles.box, { width: size, height: size, borderRadius: size / 2 }, checked ? styles.boxOn : null]}>
+      {checked ? <CheckIcon size={size * 0.6} color={palette.white} /> : null}
+    </View>
   );
 }
 
-export const FilterPostsModal = forwardRef<FilterPostsModalHandle, FilterPostsModalProps>(function FilterPostsModal({ from, to, showDateFilters = false, productKind, onApply }, ref) {
+export const FilterPostsModal = forwardRef<FilterPostsModalHandle, FilterPostsModalProps>(function FilterPostsModal(
+  { from, to, showDateFilters = false, productKind, onApply },
+  ref,
+) {
   const [visible, setVisible] = useState(false);
   const [kinds, setKinds] = useState<number[]>([ActivityKind.Photo, ActivityKind.StatusUpdate, ActivityKind.MeasureHeight, ActivityKind.MeasureWeight]);
   const [chosen, setChosen] = useState<string[]>([]);
@@ -97,8 +102,7 @@ export const FilterPostsModal = forwardRef<FilterPostsModalHandle, FilterPostsMo
       setChosen(pid.slice(0, MAX_FILTER_PEOPLE));
       setVisible(true);
       const mine = ++opening.current;
-      FamilyService
-        .getAllFamiliesWithMembers()
+      FamilyService.getAllFamiliesWithMembers()
         .then((list) => {
           if (mine !== opening.current) return;
           setFamilies(list);
@@ -117,99 +121,119 @@ export const FilterPostsModal = forwardRef<FilterPostsModalHandle, FilterPostsMo
 
   return (
     <PickerScreen visible={visible} onCancel={() => setVisible(false)} title="Filter Posts" actionLabel="Apply" onAction={apply} testID="filter-posts">
-        {chosen.length >= MAX_FILTER_PEOPLE ? (
-          <View style={styles.warning} role="alert">
-            <TriangleAlertIcon size={16} color={palette.alertYellow} />
-            <Text style={styles.warningText}>{`Only ${MAX_FILTER_PEOPLE} people can be selected`}</Text>
+      {chosen.length >= MAX_FILTER_PEOPLE ? (
+        <View style={styles.warning} role="alert">
+          <TriangleAlertIcon size={16} color={palette.alertYellow} />
+          <Text style={styles.warningText}>{`Only ${MAX_FILTER_PEOPLE} people can be selected`}</Text>
+        </View>
+      ) : null}
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ paddingBottom: 40 }}>
+        {showDateFilters ? (
+          <View style={styles.section}>
+            <Text style={styles.heading}>{'Include posts made between'.toUpperCase()}</Text>
+            <View style={styles.dateRow}>
+              <Pressable role="button" aria-label={`From ${dateButtonText(range.from ?? '')}`} onPress={() => setDialog('from')} style={styles.dateButton}>
+                <Text style={styles.dateText}>{dateButtonText(range.from ?? '')}</Text>
+              </Pressable>
+              <Text style={styles.and}>and</Text>
+              <Pressable role="button" aria-label={`To ${dateButtonText(range.to ?? '')}`} onPress={() => setDialog('to')} style={styles.dateButton}>
+                <Text style={styles.dateText}>{dateButtonText(range.to ?? '')}</Text>
+              </Pressable>
+            </View>
           </View>
         ) : null}
-        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ paddingBottom: 40 }}>
-          {showDateFilters ? (
-            <View style={styles.section}>
-              <Text style={styles.heading}>{'Include posts made between'.toUpperCase()}</Text>
-              <View style={styles.dateRow}>
-                <Pressable role="button" aria-label={`From ${dateButtonText(range.from ?? '')}`} onPress={() => setDialog('from')} style={styles.dateButton}>
-                  <Text style={styles.dateText}>{dateButtonText(range.from ?? '')}</Text>
-                </Pressable>
-                <Text style={styles.and}>and</Text>
-                <Pressable role="button" aria-label={`To ${dateButtonText(range.to ?? '')}`} onPress={() => setDialog('to')} style={styles.dateButton}>
-                  <Text style={styles.dateText}>{dateButtonText(range.to ?? '')}</Text>
-                </Pressable>
-              </View>
-            </View>
-          ) : null}
-          {productKind === undefined || productKind === ProductKinds.Book ? (
-            <View style={styles.kinds}>
-              {KIND_TOGGLES.map(({ title, kind, Icon }) => {
-                const on = kinds.includes(kind);
-                return (
-                  <Pressable key={kind} role="switch" aria-checked={on} aria-label={title} onPress={() => toggleKind(kind)} style={styles.kind}>
-                    <View style={[styles.kindCircle, { backgroundColor: on ? palette.orange : palette.separatorGrey }]}>
-                      <Icon size={34} color={palette.white} />
-                    </View>
-                    <Text style={styles.kindTitle}>{title}</Text>
-                  </Pressable>
-                );
-              })}
-            </View>
-          ) : null}
-          <View style={styles.search}>
-            <SearchIcon size={16} color={palette.shopGrey} />
-            <TextInput value={search} onChangeText={setSearch} placeholder="Search" clearButtonMode="while-editing" style={styles.searchInput} autoCorrect={false} />
-          </View>
-          <View style={styles.switchRow}>
-            <Text style={styles.switchLabel}>Family Members</Text>
-            <Switch value={showMembers} onValueChange={setShowMembers} aria-label="Family Members" />
-          </View>
-          {shown.map((family) => {
-            const members = membersOf(family);
-            const all = members.length > 0 && members.every((member) => chosen.includes(member.PublicId));
-            return (
-              <View key={family.id} style={styles.family} testID="filter-family">
-                <Pressable role="checkbox" aria-checked={all} aria-label={family.name ?? ''} onPress={() => setChosen((list) => toggleFamily(list, family))} style={styles.familyHeader}>
-                  <Highlighted text={family.name ?? ''} search={search} style={styles.familyName} />
-                  <CheckBox checked={all} size={25} />
-                </Pressable>
-                {showMembers ? (
-                  <View style={styles.members}>
-                    {members.map((member) => {
-                      const on = chosen.includes(member.PublicId);
-                      return (
-                        <Pressable key={member.PublicId} role="checkbox" aria-checked={on} aria-label={member.FirstName ?? ''} onPress={() => setChosen((list) => toggleMember(list, member.PublicId))} style={styles.member}>
-                          <View>
-                            <RetryingImage source={{ uri: member.ProfileImageUrl }} resizeMode={ResizeMode.contain} style={styles.avatar} />
-                            <View style={styles.memberCheck}>
-                              <CheckBox checked={on} size={20} />
-                            </View>
-                          </View>
-                          <Highlighted text={member.FirstName ?? ''} search={search} style={styles.memberName} />
-                        </Pressable>
-                      );
-                    })}
+        {productKind === undefined || productKind === ProductKinds.Book ? (
+          <View style={styles.kinds}>
+            {KIND_TOGGLES.map(({ title, kind, Icon }) => {
+              const on = kinds.includes(kind);
+              return (
+                <Pressable key={kind} role="switch" aria-checked={on} aria-label={title} onPress={() => toggleKind(kind)} style={styles.kind}>
+                  <View style={[styles.kindCircle, { backgroundColor: on ? palette.orange : palette.separatorGrey }]}>
+                    <Icon size={34} color={palette.white} />
                   </View>
-                ) : (
-                  <Highlighted text={members.map((member) => member.FirstName ?? '').join(', ')} search={search} style={styles.names} />
-                )}
-              </View>
-            );
-          })}
-        </ScrollView>
-        <DateDialog
-          visible={dialog === 'from'}
-          value={range.from ?? ''}
-          onClosePicker={(date) => {
-            setDialog(null);
-            if (date) setRange((current) => ({ ...current, from: date }));
-          }}
-        />
-        <DateDialog
-          visible={dialog === 'to'}
-          value={range.to ?? ''}
-          onClosePicker={(date) => {
-            setDialog(null);
-            if (date) setRange((current) => ({ ...current, to: date }));
-          }}
-        />
+                  <Text style={styles.kindTitle}>{title}</Text>
+                </Pressable>
+              );
+            })}
+          </View>
+        ) : null}
+        <View style={styles.search}>
+          <SearchIcon size={16} color={palette.shopGrey} />
+          <TextInput
+            value={search}
+            onChangeText={setSearch}
+            placeholder="Search"
+            clearButtonMode="while-editing"
+            style={styles.searchInput}
+            autoCorrect={false}
+          />
+        </View>
+        <View style={styles.switchRow}>
+          <Text style={styles.switchLabel}>Family Members</Text>
+          <Switch value={showMembers} onValueChange={setShowMembers} aria-label="Family Members" />
+        </View>
+        {shown.map((family) => {
+          const members = membersOf(family);
+          const all = members.length > 0 && members.every((member) => chosen.includes(member.PublicId));
+          return (
+            <View key={family.id} style={styles.family} testID="filter-family">
+              <Pressable
+                role="checkbox"
+                aria-checked={all}
+                aria-label={family.name ?? ''}
+                onPress={() => setChosen((list) => toggleFamily(list, family))}
+                style={styles.familyHeader}
+              >
+                <Highlighted text={family.name ?? ''} search={search} style={styles.familyName} />
+                <CheckBox checked={all} size={25} />
+              </Pressable>
+              {showMembers ? (
+                <View style={styles.members}>
+                  {members.map((member) => {
+                    const on = chosen.includes(member.PublicId);
+                    return (
+                      <Pressable
+                        key={member.PublicId}
+                        role="checkbox"
+                        aria-checked={on}
+                        aria-label={member.FirstName ?? ''}
+                        onPress={() => setChosen((list) => toggleMember(list, member.PublicId))}
+                        style={styles.member}
+                      >
+                        <View>
+                          <RetryingImage source={{ uri: member.ProfileImageUrl }} resizeMode={ResizeMode.contain} style={styles.avatar} />
+                          <View style={styles.memberCheck}>
+                            <CheckBox checked={on} size={20} />
+                          </View>
+                        </View>
+                        <Highlighted text={member.FirstName ?? ''} search={search} style={styles.memberName} />
+                      </Pressable>
+                    );
+                  })}
+                </View>
+              ) : (
+                <Highlighted text={members.map((member) => member.FirstName ?? '').join(', ')} search={search} style={styles.names} />
+              )}
+            </View>
+          );
+        })}
+      </ScrollView>
+      <DateDialog
+        visible={dialog === 'from'}
+        value={range.from ?? ''}
+        onClosePicker={(date) => {
+          setDialog(null);
+          if (date) setRange((current) => ({ ...current, from: date }));
+        }}
+      />
+      <DateDialog
+        visible={dialog === 'to'}
+        value={range.to ?? ''}
+        onClosePicker={(date) => {
+          setDialog(null);
+          if (date) setRange((current) => ({ ...current, to: date }));
+        }}
+      />
     </PickerScreen>
   );
 });
@@ -228,7 +252,16 @@ const styles = StyleSheet.create({
   kind: { alignItems: 'center', width: 80 },
   kindCircle: { width: 60, height: 60, borderRadius: 30, alignItems: 'center', justifyContent: 'center' },
   kindTitle: { fontSize: 13, marginTop: 4, color: TYPOGRAPHY.COLOR.Primary, textAlign: 'center' },
-  search: { flexDirection: 'row', alignItems: 'center', backgroundColor: palette.white, marginHorizontal: 15, marginVertical: 8, borderRadius: 8, paddingHorizontal: 8, height: 36 },
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: palette.white,
+    marginHorizontal: 15,
+    marginVertical: 8,
+    borderRadius: 8,
+    paddingHorizontal: 8,
+    height: 36,
+  },
   searchInput: { flex: 1, marginLeft: 6, fontSize: 15 },
   switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 15, paddingVertical: 8 },
   switchLabel: { fontSize: 15, color: TYPOGRAPHY.COLOR.DefaultSelected },
@@ -236,7 +269,14 @@ const styles = StyleSheet.create({
   familyHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   familyName: { fontSize: 16, color: TYPOGRAPHY.COLOR.DefaultSelected },
   names: { fontSize: 13, color: palette.shopGrey, marginTop: 4 },
-  members: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 8, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: TYPOGRAPHY.COLOR.Border, paddingTop: 8 },
+  members: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    marginTop: 8,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: TYPOGRAPHY.COLOR.Border,
+    paddingTop: 8,
+  },
   member: { width: '25%', alignItems: 'center', marginBottom: 10 },
   avatar: { width: 60, height: 60, borderRadius: 30 },
   memberCheck: { position: 'absolute', right: -2, bottom: -2 },

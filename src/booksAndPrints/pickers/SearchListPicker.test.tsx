@@ -7,7 +7,11 @@ import { SearchListPicker, type SearchListEntry, type SearchListPickerHandle } f
 afterEach(cleanup);
 
 const entries = (...names: string[]): SearchListEntry<string>[] => names.map((name) => ({ key: name, value: name, displayValue: name }));
-const shownNames = () => screen.queryAllByRole('button').map((b) => b.getAttribute('aria-label')).filter((name) => name !== null);
+const shownNames = () =>
+  screen
+    .queryAllByRole('button')
+    .map((b) => b.getAttribute('aria-label'))
+    .filter((name) => name !== null);
 
 describe('SearchListPicker', () => {
   it('filters by the typed text, shows a new list whole with the text kept, and filters it at the next keystroke', () => {

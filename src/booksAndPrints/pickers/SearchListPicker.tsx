@@ -81,7 +81,9 @@ function SearchListPickerInner<V>({ data, onSelect }: SearchListPickerProps<V>, 
   );
 }
 
-export const SearchListPicker = forwardRef(SearchListPickerInner) as <V>(props: SearchListPickerProps<V> & { ref?: React.Ref<SearchListPickerHandle> }) => ReturnType<typeof SearchListPickerInner>;
+export const SearchListPicker = forwardRef(SearchListPickerInner) as <V>(
+  props: SearchListPickerProps<V> & { ref?: React.Ref<SearchListPickerHandle> },
+) => ReturnType<typeof SearchListPickerInner>;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.white },
@@ -90,7 +92,14 @@ const styles = StyleSheet.create({
   input: { flex: 1, marginLeft: 6, fontSize: 16 },
   cancel: { marginLeft: 10, paddingVertical: 8 },
   cancelText: { color: TYPOGRAPHY.COLOR.Secondary, fontSize: 16 },
-  row: { height: 50, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: TYPOGRAPHY.COLOR.Border },
+  row: {
+    height: 50,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 15,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: TYPOGRAPHY.COLOR.Border,
+  },
   rowText: { flex: 1, fontSize: 16, color: TYPOGRAPHY.COLOR.DefaultSelected },
   mark: { width: 22, height: 22, borderRadius: 11, backgroundColor: TYPOGRAPHY.COLOR.Success, alignItems: 'center', justifyContent: 'center' },
 });

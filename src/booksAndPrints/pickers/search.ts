@@ -3,7 +3,10 @@
 
 /** Accents and compatibility forms folded, then lower case, so "Zoë" and "zoe" meet. */
 export function normaliseName(text: string): string {
-  return text.normalize('NFKD').replace(/[\u0300-\u036f]/g, '').toLowerCase();
+  return text
+    .normalize('NFKD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .toLowerCase();
 }
 
 export function containsText(haystack: string | undefined, needle: string): boolean {

@@ -41,7 +41,9 @@ export function PhotoPrints({ componentId, country, print }: PhotoPrintsProps) {
       print={print}
       maxPrintsPerPhoto={max}
       onBackPress={() => void shopNavigation.pop(componentId)}
-      onCheckoutPress={(checkoutProps, location) => void shopNavigation.navigateToOrderSummary({ componentId, passProps: { checkoutProps, country: location, productKind: ProductKinds.Photos } })}
+      onCheckoutPress={(checkoutProps, location) =>
+        void shopNavigation.navigateToOrderSummary({ componentId, passProps: { checkoutProps, country: location, productKind: ProductKinds.Photos } })
+      }
     />
   );
 }
@@ -56,7 +58,9 @@ export type PhotoPrintsEditorProps = {
 
 /** Picked ids fetched in chunks of 100 at once; any failed chunk fails the fetch with the first failure in order. */
 async function fetchPrintActivities(ids: string[]): Promise<PrintActivity[]> {
-  const settled = await Promise.allSettled(arrayChunk(ids, activitiesBatchLength).map((chunk) => ShopService.getPrintActivities({ ActivityIds: chunk, OrderKind: ProductKinds.Photos })));
+  const settled = await Promise.allSettled(
+    arrayChunk(ids, activitiesBatchLength).map((chunk) => ShopService.getPrintActivities({ ActivityIds: chunk, OrderKind: ProductKinds.Photos })),
+  );
   const failed = settled.find((entry) => entry.status === 'rejected');
   if (failed) throw failed.reason;
   return settled.flatMap((entry) => (entry.status === 'fulfilled' && Array.isArray(entry.value.data) ? (entry.value.data as PrintActivity[]) : []));
@@ -120,7 +124,10 @@ export function PhotoPrintsEditor({ country, print, maxPrintsPerPhoto, onCheckou
     return () => {
       // Leaving with stepper changes on their way: they are saved all the same.
       const { prints: last, draftId: id } = latest.current;
-      if (waiting.size > 0 && id) BooksAndPrintsStorage.printSave({ id, prints: withPending(last) }).catch((error: unknown) => Logger.warn(safeSerialize({ location: 'PhotoPrints save on leave', error })));
+      if (waiting.size > 0 && id)
+        BooksAndPrintsStorage.printSave({ id, prints: withPending(last) }).catch((error: unknown) =>
+          Logger.warn(safeSerialize({ location: 'PhotoPrints save on leave', error })),
+        );
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps -- first show only
   }, []);
@@ -170,7 +177,10 @@ export function PhotoPrintsEditor({ country, print, maxPrintsPerPhoto, onCheckou
 
   const close = () => {
     const list = withPending(prints);
-    if (list !== prints && draftId) BooksAndPrintsStorage.printSave({ id: draftId, prints: list }).catch((error: unknown) => Logger.warn(safeSerialize({ location: 'PhotoPrints save on close', error })));
+    if (list !== prints && draftId)
+      BooksAndPrintsStorage.printSave({ id: draftId, prints: list }).catch((error: unknown) =>
+        Logger.warn(safeSerialize({ location: 'PhotoPrints save on close', error })),
+      );
     onBackPress();
   };
 
@@ -181,7 +191,8 @@ export function PhotoPrintsEditor({ country, print, maxPrintsPerPhoto, onCheckou
         style: 'destructive',
         onPress: () => {
           pending.current.clear();
-          if (draftId) BooksAndPrintsStorage.deletePrintById(draftId).catch((error: unknown) => Logger.warn(safeSerialize({ location: 'PhotoPrints start over', error })));
+          if (draftId)
+            BooksAndPrintsStorage.deletePrintById(draftId).catch((error: unknown) => Logger.warn(safeSerialize({ location: 'PhotoPrints start over', error })));
           setPrints([]);
           setChanged((n) => n + 1);
           Analytics.resetProject('Photo');
@@ -200,10 +211,14 @@ export function PhotoPrintsEditor({ country, print, maxPrintsPerPhoto, onCheckou
       <View style={styles.info}>
         <Text style={styles.infoTitle}>Print Sizes</Text>
         <Text style={styles.infoText}>
-          {'We automatically select the best size print for each photo. Square photos are printed on 4x4" matte photo paper and all other sizes are printed on 6x4" matte photo paper.'}
+          {
+            'We automatically select the best size print for each photo. Square photos are printed on 4x4" matte photo paper and all other sizes are printed on 6x4" matte photo paper.'
+          }
         </Text>
       </View>
-      {prints.length === 0 ? <StartProjectButtons productKind="Photo" addTitle="Add Photos" onAdd={openPicker} onDateRange={() => importer.current?.show(TimeRange.OneMonth)} /> : null}
+      {prints.length === 0 ? (
+        <StartProjectButtons productKind="Photo" addTitle="Add Photos" onAdd={openPicker} onDateRange={() => importer.current?.show(TimeRange.OneMonth)} />
+      ) : null}
     </View>
   );
 
@@ -214,7 +229,9 @@ export function PhotoPrintsEditor({ country, print, maxPrintsPerPhoto, onCheckou
           <Text style={styles.headerText}>Close</Text>
         </Pressable>
         <View style={{ flex: 1, alignItems: 'center' }}>
-          {prints.length > 0 ? <PriceView price={price} amountStyle={{ fontWeight: 'bold', fontSize: 20 }} codeStyle={{ fontSize: 12 }} testID="prints-price" /> : null}
+          {prints.length > 0 ? (
+            <PriceView price={price} amountStyle={{ fontWeight: 'bold', fontSize: 20 }} codeStyle={{ fontSize: 12 }} testID="prints-price" />
+          ) : null}
         </View>
         <Pressable role="button" onPress={checkout} style={[styles.headerButton, { alignItems: 'flex-end' }]}>
           <Text style={[styles.headerText, { fontWeight: 'bold' }]}>Checkout</Text>
@@ -231,7 +248,14 @@ export function PhotoPrintsEditor({ country, print, maxPrintsPerPhoto, onCheckou
             <View style={styles.row} testID="print-row">
               <View>
                 <Pressable role="button" aria-label={`Print ${index + 1}`} onPress={() => viewer.current?.show(index)}>
-                  <PrintPreview uri={item.activity.ImageUrl} width={item.activity.Width} height={item.activity.Height} paperSize={item.activity.PaperSize} maxWidth={250} maxHeight={250} />
+                  <PrintPreview
+                    uri={item.activity.ImageUrl}
+                    width={item.activity.Width}
+                    height={item.activity.Height}
+                    paperSize={item.activity.PaperSize}
+                    maxWidth={250}
+                    maxHeight={250}
+                  />
                 </Pressable>
                 <Pressable role="button" aria-label={`Remove print ${index + 1}`} hitSlop={10} onPress={() => remove(index)} style={styles.remove}>
                   <XIcon size={14} color={palette.black} />

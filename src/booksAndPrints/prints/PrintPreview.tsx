@@ -5,10 +5,21 @@ import { View } from 'react-native';
 import { PaperSizeKind } from '../../core/model/enums';
 import { RetryingImage } from '../../newsfeed/RetryingImage';
 
-export type PrintPreviewProps = { uri: string | undefined; width?: number; height?: number; maxWidth: number; maxHeight: number; paperSize?: number; children?: ReactNode };
+export type PrintPreviewProps = {
+  uri: string | undefined;
+  width?: number;
+  height?: number;
+  maxWidth: number;
+  maxHeight: number;
+  paperSize?: number;
+  children?: ReactNode;
+};
 
 /** The box a print takes within the given space. */
-export function printBox({ width = 0, height = 0, maxWidth, maxHeight, paperSize }: Omit<PrintPreviewProps, 'uri' | 'children'>): { width: number; height: number } {
+export function printBox({ width = 0, height = 0, maxWidth, maxHeight, paperSize }: Omit<PrintPreviewProps, 'uri' | 'children'>): {
+  width: number;
+  height: number;
+} {
   if (paperSize === PaperSizeKind.SixByFour) {
     if (width > height) return { width: maxWidth, height: (maxWidth * 2) / 3 };
     if (width < height) return { width: (maxHeight * 2) / 3, height: maxHeight };

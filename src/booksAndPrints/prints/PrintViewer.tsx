@@ -49,7 +49,14 @@ export const PrintViewer = forwardRef<PrintViewerHandle, PrintViewerProps>(funct
           showsHorizontalScrollIndicator={false}
           renderItem={({ item }) => (
             <View style={{ width, alignItems: 'center', justifyContent: 'center' }}>
-              <PrintPreview uri={item.activity.ImageUrl} width={item.activity.Width} height={item.activity.Height} paperSize={item.activity.PaperSize} maxWidth={width} maxHeight={width} />
+              <PrintPreview
+                uri={item.activity.ImageUrl}
+                width={item.activity.Width}
+                height={item.activity.Height}
+                paperSize={item.activity.PaperSize}
+                maxWidth={width}
+                maxHeight={width}
+              />
             </View>
           )}
         />

@@ -25,16 +25,41 @@ describe('the print draft', () => {
   const post = (Pid: string): PrintActivity => ({ Pid, Width: 10, Height: 10, ImageUrl: `/${Pid}.png`, PaperSize: 2 });
 
   it('adds each picked post once, in the order picked, skipping those the server did not return', () => {
-    const fetched = new Map([['a', post('a')], ['b', post('b')], ['c', post('c')]]);
+    const fetched = new Map([
+      ['a', post('a')],
+      ['b', post('b')],
+      ['c', post('c')],
+    ]);
     const start = [{ activity: post('b'), copies: 3 }];
-    expect(newPrints(start, ['c', 'b', 'missing', 'a', 'c'], fetched).map((p) => [p.activity.Pid, p.copies])).toEqual([['c', 1], ['a', 1]]);
+    expect(newPrints(start, ['c', 'b', 'missing', 'a', 'c'], fetched).map((p) => [p.activity.Pid, p.copies])).toEqual([
+      ['c', 1],
+      ['a', 1],
+    ]);
   });
 
   it('prices and orders the prints as photos without a promo code, and reads a damaged draft as empty', () => {
-    const prints = [{ activity: post('a'), copies: 4 }, { activity: post('b'), copies: 6 }];
-    expect(printsDraft(prints, 'US', 'd1')).toEqual({ CurrentLocationCountryISO: 'GB', Item: { ProductKind: 2, Photos: [{ ActivityId: 'a', Copies: 4 }, { ActivityId: 'b', Copies: 6 }] }, PromoCode: null, ShipToLocationCountryISO: 'US', printId: 'd1' });
+    const prints = [
+      { activity: post('a'), copies: 4 },
+      { activity: post('b'), copies: 6 },
+    ];
+    expect(printsDraft(prints, 'US', 'd1')).toEqual({
+      CurrentLocationCountryISO: 'GB',
+      Item: {
+        ProductKind: 2,
+        Photos: [
+          { ActivityId: 'a', Copies: 4 },
+          { ActivityId: 'b', Copies: 6 },
+        ],
+      },
+      PromoCode: null,
+      ShipToLocationCountryISO: 'US',
+      printId: 'd1',
+    });
     expect(totalCopies([...prints, { activity: post('c') } as never])).toBe(10);
-    expect(readPrintDraft({ id: 'd', prints: [null, { activity: post('a'), copies: 0 }, 'x'] })).toEqual({ id: 'd', prints: [{ activity: post('a'), copies: 1 }] });
+    expect(readPrintDraft({ id: 'd', prints: [null, { activity: post('a'), copies: 0 }, 'x'] })).toEqual({
+      id: 'd',
+      prints: [{ activity: post('a'), copies: 1 }],
+    });
     expect(readPrintDraft(undefined)).toEqual({ id: undefined, prints: [] });
   });
 });

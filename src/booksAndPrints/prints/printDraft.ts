@@ -11,7 +11,8 @@ export type PrintDraft = { id: string; prints: PrintItem[] };
 export const MIN_PRINTS = 10;
 
 /** All copies of all prints; a missing count adds 0. */
-export const totalCopies = (prints: readonly PrintItem[]): number => prints.reduce((sum, print) => sum + (typeof print.copies === 'number' ? print.copies : 0), 0);
+export const totalCopies = (prints: readonly PrintItem[]): number =>
+  prints.reduce((sum, print) => sum + (typeof print.copies === 'number' ? print.copies : 0), 0);
 
 /** The order draft of the prints, priced and checked out as it is. */
 export function printsDraft(prints: readonly PrintItem[], countryIso: string | undefined, printId?: string): CheckoutProps {
@@ -42,7 +43,12 @@ export function readPrintDraft(saved: unknown): { id: string | undefined; prints
   if (typeof saved !== 'object' || saved === null) return { id: undefined, prints: [] };
   const record = saved as { id?: unknown; prints?: unknown };
   const prints = Array.isArray(record.prints)
-    ? (record.prints as unknown[]).filter((p): p is PrintItem => typeof p === 'object' && p !== null && typeof (p as PrintItem).activity === 'object' && (p as PrintItem).activity !== null)
+    ? (record.prints as unknown[]).filter(
+        (p): p is PrintItem => typeof p === 'object' && p !== null && typeof (p as PrintItem).activity === 'object' && (p as PrintItem).activity !== null,
+      )
     : [];
-  return { id: typeof record.id === 'string' ? record.id : undefined, prints: prints.map((p) => ({ activity: p.activity, copies: typeof p.copies === 'number' && p.copies >= 1 ? p.copies : 1 })) };
+  return {
+    id: typeof record.id === 'string' ? record.id : undefined,
+    prints: prints.map((p) => ({ activity: p.activity, copies: typeof p.copies === 'number' && p.copies >= 1 ? p.copies : 1 })),
+  };
 }

@@ -22,7 +22,13 @@ describe('ApiError', () => {
     ['no answer at all', null, null, null, { problem: 'UNKNOWN_ERROR', error: '' }],
     ['a cancelled request', 'CANCEL_ERROR', undefined, undefined, { problem: 'CANCEL_ERROR', error: '' }],
     ['an empty body', 'SERVER_ERROR', 502, '', { problem: 'SERVER_ERROR', statusCode: 502, error: '' }],
-    ['an HTML page', 'SERVER_ERROR', 502, '<html>Bad gateway</html>', { problem: 'SERVER_ERROR', statusCode: 502, error: '', rawData: '<html>Bad gateway</html>' }],
+    [
+      'an HTML page',
+      'SERVER_ERROR',
+      502,
+      '<html>Bad gateway</html>',
+      { problem: 'SERVER_ERROR', statusCode: 502, error: '', rawData: '<html>Bad gateway</html>' },
+    ],
   ])('is well formed for %s', (_name, problem, status, data, expected) => {
     const error = ApiError.fromAnswer({ problem, status, data });
     expect(error).toBeInstanceOf(ApiError);

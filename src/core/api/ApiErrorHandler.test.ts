@@ -25,7 +25,11 @@ afterEach(() => {
   alertControl.reset();
 });
 
-const failureOf = (call: Promise<unknown>) => call.then(() => undefined, (error: unknown) => error);
+const failureOf = (call: Promise<unknown>) =>
+  call.then(
+    () => undefined,
+    (error: unknown) => error,
+  );
 
 describe('a rejected sign-in token (401, InvalidAuthToken)', () => {
   it('cancels the open requests, signs out, then shows one alert with the server message; the caller gets its ApiError', async () => {
@@ -78,15 +82,21 @@ describe('a rejected sign-in token (401, InvalidAuthToken)', () => {
   });
 
   it.each([
-    ['a 401 without a sign-in (RequiresAuthentication)', () => {
-      store.dispatch(setAuthData({ AuthToken: '', isAuthenticated: false }));
-      return create({}).getCurrentUserStateFromApi();
-    }],
+    [
+      'a 401 without a sign-in (RequiresAuthentication)',
+      () => {
+        store.dispatch(setAuthData({ AuthToken: '', isAuthenticated: false }));
+        return create({}).getCurrentUserStateFromApi();
+      },
+    ],
     ['a refused sign-in (InvalidLoginCredentials)', () => create({}).authenticate({ username: 'handler@example.com', password: 'wrong' })],
-    ['a server failure', async () => {
-      await standIn.fault({ path: '/v5.0/Feed/GetNewsFeed', mode: '500', times: 1 });
-      return create({}).getNewsFeed();
-    }],
+    [
+      'a server failure',
+      async () => {
+        await standIn.fault({ path: '/v5.0/Feed/GetNewsFeed', mode: '500', times: 1 });
+        return create({}).getNewsFeed();
+      },
+    ],
   ])('ignores %s: no sign-out, no alert, the caller still gets its ApiError', async (_name, call) => {
     const signOut = vi.fn();
     const showOutdatedRoot = vi.fn();

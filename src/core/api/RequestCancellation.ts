@@ -11,8 +11,7 @@ export type RequestRecord = {
   done?: true;
 };
 
-export const cancelMessage = (url: string, requestId: string): string =>
-  `Request to ${url} with id ${requestId} was canceled by the system.`;
+export const cancelMessage = (url: string, requestId: string): string => `Request to ${url} with id ${requestId} was canceled by the system.`;
 
 export class RequestCancellationRegistry {
   // Only open requests are kept: a record is dropped once done, since nothing reads it afterwards and the

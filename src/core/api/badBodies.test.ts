@@ -40,14 +40,24 @@ describe('answers that are not what the API promises', () => {
   it.each([
     ['an HTML error page', { status: 502, contentType: 'text/html', body: html }, { problem: 'SERVER_ERROR', statusCode: 502, rawData: html }],
     ['a 401 page without an error body', { status: 401, contentType: 'text/html', body: html }, { problem: 'CLIENT_ERROR', statusCode: 401, rawData: html }],
-    ['a JSON type with a broken body', { status: 500, contentType: 'application/json', body: '{"Error": 1,' }, { problem: 'SERVER_ERROR', statusCode: 500, rawData: '{"Error": 1,' }],
+    [
+      'a JSON type with a broken body',
+      { status: 500, contentType: 'application/json', body: '{"Error": 1,' },
+      { problem: 'SERVER_ERROR', statusCode: 500, rawData: '{"Error": 1,' },
+    ],
     ['an empty failure', { status: 503, body: '' }, { problem: 'SERVER_ERROR', statusCode: 503, rawData: undefined }],
-    ['a 401 whose Error is not a number', { status: 401, contentType: 'application/json', body: '{"Error":"32","Message":"x"}' }, { problem: 'CLIENT_ERROR', statusCode: 401, rawData: { Error: '32', Message: 'x' } }],
+    [
+      'a 401 whose Error is not a number',
+      { status: 401, contentType: 'application/json', body: '{"Error":"32","Message":"x"}' },
+      { problem: 'CLIENT_ERROR', statusCode: 401, rawData: { Error: '32', Message: 'x' } },
+    ],
   ])('%s becomes a well-formed ApiError and touches nothing app-wide', async (_name, canned, expected) => {
     next = canned;
     const signOut = vi.fn();
     setAppHooks({ signOut, showOutdatedRoot: signOut });
-    const failure = await create({ baseURL }).getNewsFeed().catch((error: unknown) => error);
+    const failure = await create({ baseURL })
+      .getNewsFeed()
+      .catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(ApiError);
     expect(failure).toMatchObject(expected);
     expect(() => JSON.stringify(failure)).not.toThrow();
@@ -83,10 +93,26 @@ describe('answers that are not what the API promises', () => {
   });
 
   it('response classes take their fields from a full answer', async () => {
-    next = { status: 200, contentType: 'application/json', body: JSON.stringify({ LastExport: { CreatedAt: '2024-01-01 10:00:00.000 +0000' }, CanRequestExport: true, Activity: { Pid: 'p_1' }, RepostAnnotation: { PublicId: 'r_1' } }) };
+    next = {
+      status: 200,
+      contentType: 'application/json',
+      body: JSON.stringify({
+        LastExport: { CreatedAt: '2024-01-01 10:00:00.000 +0000' },
+        CanRequestExport: true,
+        Activity: { Pid: 'p_1' },
+        RepostAnnotation: { PublicId: 'r_1' },
+      }),
+    };
     const api = create({ baseURL });
-    expect(await api.activityExportStatus()).toMatchObject({ statusCode: 200, lastExport: { CreatedAt: '2024-01-01 10:00:00.000 +0000' }, canRequestExport: true });
-    expect(await api.getAnnotation(new GetAnnotationRequest({ AnnotationId: 'r_1' }))).toMatchObject({ activity: { Pid: 'p_1' }, repostAnnotation: { PublicId: 'r_1' } });
+    expect(await api.activityExportStatus()).toMatchObject({
+      statusCode: 200,
+      lastExport: { CreatedAt: '2024-01-01 10:00:00.000 +0000' },
+      canRequestExport: true,
+    });
+    expect(await api.getAnnotation(new GetAnnotationRequest({ AnnotationId: 'r_1' }))).toMatchObject({
+      activity: { Pid: 'p_1' },
+      repostAnnotation: { PublicId: 'r_1' },
+    });
   });
 
   it('a server that refuses the connection gives an ApiError without a status', async () => {
@@ -94,7 +120,9 @@ describe('answers that are not what the API promises', () => {
     await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
     const port = (closed.address() as AddressInfo).port;
     await new Promise((resolve) => closed.close(resolve));
-    const failure = await create({ baseURL: `http://127.0.0.1:${port}/v5.0` }).getNewsFeed().catch((error: unknown) => error);
+    const failure = await create({ baseURL: `http://127.0.0.1:${port}/v5.0` })
+      .getNewsFeed()
+      .catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(ApiError);
     expect((failure as ApiError).statusCode).toBeUndefined();
     expect((failure as ApiError).problem).toBe('CONNECTION_ERROR');

@@ -15,7 +15,13 @@ describe('trusted origins', () => {
     ['the ordinary build served by the stand-in', standIn, ['127.0.0.1:8080', 'http://127.0.0.1:8080'], ['http://127.0.0.1:8080']],
     [
       'a build for an https server, opened from another page',
-      { ...standIn, configuredLinkHosts: 'vimbola.com, Links.Vimbola.com', apiEndpoint: 'https://api.vimbola.com', pageOrigin: 'http://evil.test', pageHost: 'evil.test' },
+      {
+        ...standIn,
+        configuredLinkHosts: 'vimbola.com, Links.Vimbola.com',
+        apiEndpoint: 'https://api.vimbola.com',
+        pageOrigin: 'http://evil.test',
+        pageHost: 'evil.test',
+      },
       ['vimbola.com', 'links.vimbola.com', 'https://api.vimbola.com'],
       [],
     ],

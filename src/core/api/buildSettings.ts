@@ -13,9 +13,7 @@ function text(name: string): string | undefined {
 }
 
 function pageOrigin(): string {
-  return typeof window !== 'undefined' && typeof window.location?.origin === 'string' && window.location.origin !== 'null'
-    ? window.location.origin
-    : '';
+  return typeof window !== 'undefined' && typeof window.location?.origin === 'string' && window.location.origin !== 'null' ? window.location.origin : '';
 }
 
 const withoutTrailingSlash = (address: string): string => address.replace(/\/+$/, '');

@@ -45,7 +45,9 @@ describe('identical GETs in flight', () => {
     calls.push(create().getListNewsItems({ page: 1 } as never));
     store.dispatch(setAuthData({ AuthToken: standIn.token, isAuthenticated: true }));
     await Promise.all(calls);
-    const pages = (await standIn.requests()).filter((r) => r.path.startsWith(NEWS)).map((r) => `${String(r.query.page)} ${String(r.headers.authtoken) === other.token ? 'other' : 'own'}`);
+    const pages = (await standIn.requests())
+      .filter((r) => r.path.startsWith(NEWS))
+      .map((r) => `${String(r.query.page)} ${String(r.headers.authtoken) === other.token ? 'other' : 'own'}`);
     expect(pages.sort()).toEqual(['1 other', '1 own', '2 own']);
   });
 

@@ -1,15 +1,7 @@
 // Response classes that some endpoint methods return in place of the plain answer. Each reads its fields
 // from the answer's body without trusting its shape: a missing field, an empty body or a body that is not a
 // record gives an absent field, never an exception.
-import type {
-  ActivityExportRecord,
-  ActivityRecord,
-  CommentRecord,
-  FamilyUnit,
-  RepostAnnotation,
-  UserRelationKindValue,
-  UserSummary,
-} from './types';
+import type { ActivityExportRecord, ActivityRecord, CommentRecord, FamilyUnit, RepostAnnotation, UserRelationKindValue, UserSummary } from './types';
 import { isRecord } from '../model/guards';
 
 type AnswerLike = { status?: number | null; data?: unknown };

@@ -136,7 +136,9 @@ describe('retries', () => {
     await standIn.fault({ path: '/v5.0/Story/CreateStory', mode: '503', times: 1 });
     await standIn.fault({ path: '/v5.0/Hashtag/List', mode: 'delay', delayMs: 3000, times: 1 });
     const { api, sends } = watched({ retries: 3, retryDelay: 300 });
-    const open = create({}).hashtagList().catch((error: unknown) => error);
+    const open = create({})
+      .hashtagList()
+      .catch((error: unknown) => error);
     const retried = api.createStory({});
     // Wait until the first send has failed and the retry is waiting for its timer.
     await vi.waitFor(async () => {

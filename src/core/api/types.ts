@@ -18,19 +18,7 @@ import type {
   UserRelationKind,
   Visibility,
 } from '../model/enums';
-import type {
-  ActivityRecord,
-  ChildRecord,
-  FamilyUnit,
-  FeedItem,
-  Id,
-  Offset,
-  Open,
-  ServerDate,
-  TimelineItem,
-  UserState,
-  UserSummary,
-} from '../model/records';
+import type { ActivityRecord, ChildRecord, FamilyUnit, FeedItem, Id, Offset, Open, ServerDate, TimelineItem, UserState, UserSummary } from '../model/records';
 
 export type {
   ActivityRecord,
@@ -333,4 +321,3 @@ export type OrderResult = Open<{ OrderNumber?: string; Payment?: Open<{ ClientSe
 export type EmailDigestFrequencyRequest = { FamilyUnitId: Id; Frequency: EmailDigestFrequencyKind };
 
 export type ActivityExportRecord = Open<{ CreatedAt?: ServerDate }>;
-

@@ -11,8 +11,24 @@ export type TableAppearance = 'light' | 'dark';
 type Palette = { cell: string; pressed: string; title: string; detail: string; separator: string; header: string; accessory: string };
 
 const PALETTES: Record<TableAppearance, Palette> = {
-  light: { cell: palette.white, pressed: palette.cellPressed, title: palette.black, detail: palette.systemGrey, separator: palette.tableSeparator, header: palette.tableHeader, accessory: palette.separatorGrey },
-  dark: { cell: palette.darkCell, pressed: palette.darkPressed, title: palette.white, detail: palette.systemGrey, separator: palette.darkSeparator, header: palette.systemGrey, accessory: palette.darkAccessory },
+  light: {
+    cell: palette.white,
+    pressed: palette.cellPressed,
+    title: palette.black,
+    detail: palette.systemGrey,
+    separator: palette.tableSeparator,
+    header: palette.tableHeader,
+    accessory: palette.separatorGrey,
+  },
+  dark: {
+    cell: palette.darkCell,
+    pressed: palette.darkPressed,
+    title: palette.white,
+    detail: palette.systemGrey,
+    separator: palette.darkSeparator,
+    header: palette.systemGrey,
+    accessory: palette.darkAccessory,
+  },
 };
 
 const AppearanceContext = createContext<TableAppearance>('light');
@@ -83,7 +99,9 @@ export function Section({
 }: SectionProps) {
   const palette = usePalette();
   const cells = cellsOf(children);
-  const surrounding = hideSurroundingSeparators ? null : { borderColor: palette.separator, borderTopWidth: StyleSheet.hairlineWidth, borderBottomWidth: StyleSheet.hairlineWidth };
+  const surrounding = hideSurroundingSeparators
+    ? null
+    : { borderColor: palette.separator, borderTopWidth: StyleSheet.hairlineWidth, borderBottomWidth: StyleSheet.hairlineWidth };
   return (
     <View style={{ paddingTop: sectionPaddingTop, paddingBottom: sectionPaddingBottom }} testID={testID} role="group" aria-label={header || undefined}>
       {header ? <Text style={[styles.header, { color: palette.header }, headerTextStyle]}>{header}</Text> : null}

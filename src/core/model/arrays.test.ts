@@ -4,7 +4,14 @@ import { arrayChunk, arrayColumn, getKeyByValue, getKeyByValueBidimensionalObjec
 describe('arrayChunk', () => {
   it.each([
     [[1, 2, 3, 4, 5], 2, [[1, 2], [3, 4], [5]]],
-    [[1, 2, 3, 4], 2, [[1, 2], [3, 4]]],
+    [
+      [1, 2, 3, 4],
+      2,
+      [
+        [1, 2],
+        [3, 4],
+      ],
+    ],
     [[1, 2], 5, [[1, 2]]],
     [[], 3, []],
     // a size below 1 would never advance; it counts as 1
@@ -15,7 +22,15 @@ describe('arrayChunk', () => {
 });
 
 it('arrayColumn takes one field of each entry, in order', () => {
-  expect(arrayColumn([{ Id: 1, N: 'a' }, { Id: 2, N: 'b' }], 'Id')).toEqual([1, 2]);
+  expect(
+    arrayColumn(
+      [
+        { Id: 1, N: 'a' },
+        { Id: 2, N: 'b' },
+      ],
+      'Id',
+    ),
+  ).toEqual([1, 2]);
 });
 
 describe('getKeyByValue', () => {

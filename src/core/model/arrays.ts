@@ -31,11 +31,7 @@ function looselyEqual(a: unknown, b: unknown): boolean {
 }
 
 /** The first key (as text) whose entry exists and whose field loosely equals the value; undefined when none. */
-export function getKeyByValueBidimensionalObject<T extends object>(
-  source: Keyed<T | null | undefined>,
-  field: string,
-  value: unknown,
-): string | undefined {
+export function getKeyByValueBidimensionalObject<T extends object>(source: Keyed<T | null | undefined>, field: string, value: unknown): string | undefined {
   const map = source as Readonly<Record<string, T | null | undefined>>;
   return Object.keys(map).find((key) => {
     const entry = map[key];

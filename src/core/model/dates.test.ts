@@ -115,8 +115,7 @@ describe('dates for the server', () => {
 });
 
 describe('formatDateForNotifications', () => {
-  const hoursAgo = (hours: number, extraMs = 0) =>
-    new Date(Date.parse(NOW) - hours * 3600000 - extraMs).toISOString().replace('T', ' ').replace('Z', ' +0000');
+  const hoursAgo = (hours: number, extraMs = 0) => new Date(Date.parse(NOW) - hours * 3600000 - extraMs).toISOString().replace('T', ' ').replace('Z', ' +0000');
 
   it.each([
     ['1 hour ago', hoursAgo(1), 'Friday 2:07 PM'],

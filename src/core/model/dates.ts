@@ -32,8 +32,7 @@ const NOTIFICATION_RECENT_MS = 72 * 60 * 60 * 1000;
 
 // Year, month and day, then optionally hour and minute (and second, fraction), then optionally a zone.
 // Separators are free so that EXIF dates ("2021:03:05 14:07:00") and API texts read too.
-const DATE_TEXT =
-  /^\s*(\d{4})\D(\d{1,2})\D(\d{1,2})(?:(?:[Tt]|\s+)(\d{1,2})\D(\d{1,2})(?:\D(\d{1,2}))?(?:[.,](\d+))?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?/;
+const DATE_TEXT = /^\s*(\d{4})\D(\d{1,2})\D(\d{1,2})(?:(?:[Tt]|\s+)(\d{1,2})\D(\d{1,2})(?:\D(\d{1,2}))?(?:[.,](\d+))?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?/;
 
 const pad = (n: string | number, width = 2) => String(n).padStart(width, '0');
 

@@ -1,18 +1,7 @@
 // The server's JSON records as the client reads them. Field names are the wire names (PascalCase); the few fields
 // the client adds are lower case (or `ActivityPublicId`). Every record is open: fields the client does not know
 // pass through unchanged, so a newer server never loses data on its way through the store.
-import type {
-  ActivityKind,
-  BadgeKind,
-  BannerActionKind,
-  EntityKind,
-  FeedItemKind,
-  Gender,
-  MeasurementKind,
-  PromptKind,
-  StoreKind,
-  Visibility,
-} from './enums';
+import type { ActivityKind, BadgeKind, BannerActionKind, EntityKind, FeedItemKind, Gender, MeasurementKind, PromptKind, StoreKind, Visibility } from './enums';
 
 /** A record type that keeps its known fields typed and carries any other field the server sends. */
 export type Open<T> = T & { [field: string]: unknown };

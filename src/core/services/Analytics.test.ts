@@ -19,9 +19,7 @@ afterEach(() => {
 describe('every event of the Analytics table', () => {
   it.each(ANALYTICS_EVENT_TABLE)('%s', async (_label, call, expected) => {
     await call(Analytics);
-    expect(analytics.events().map(({ event, properties }) => (properties ? { event, properties } : { event }))).toEqual(
-      expected,
-    );
+    expect(analytics.events().map(({ event, properties }) => (properties ? { event, properties } : { event }))).toEqual(expected);
   });
 });
 

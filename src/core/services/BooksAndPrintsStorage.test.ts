@@ -71,7 +71,10 @@ describe('BooksAndPrintsStorage drafts', () => {
     expect(await drafts.getFirstPrintSaved()).toEqual({ id: 'P', prints: [] });
   });
 
-  it.each([['not JSON', '{"id":"B", pag'], ['no list', '{"id":"B"}']])('reads a stored text that is %s as no draft, and the next save replaces it', async (_name, text) => {
+  it.each([
+    ['not JSON', '{"id":"B", pag'],
+    ['no list', '{"id":"B"}'],
+  ])('reads a stored text that is %s as no draft, and the next save replaces it', async (_name, text) => {
     storageControl.seed({ [BOOKS]: text });
     const drafts = BooksAndPrintsStorage;
     expect(await drafts.getFirstBookSaved()).toBeUndefined();

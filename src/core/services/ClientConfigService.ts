@@ -9,7 +9,6 @@ import { Logger } from './Logger';
 
 export const CLIENT_CONFIG_KEY = 'clientConfig';
 
-
 /** The stored copy, or undefined when there is none usable: absent, empty, not JSON, or not a record. */
 function parseStored(text: string | null): ClientConfig | undefined {
   if (text === null || text === '') return undefined;

@@ -11,7 +11,9 @@ const family: FamilyUnit = {
   Id: 'f_own',
   Name: 'The Lees',
   ProfileImageUrl: 'family.png',
-  Children: [{ PublicChildId: 'c_mia', FirstName: 'Mia', LastName: 'Lee', ProfileImageUrl: 'mia.png', Dob: '2019-04-12 00:00:00.000 +0000', FamilyUnitId: 'f_own' }],
+  Children: [
+    { PublicChildId: 'c_mia', FirstName: 'Mia', LastName: 'Lee', ProfileImageUrl: 'mia.png', Dob: '2019-04-12 00:00:00.000 +0000', FamilyUnitId: 'f_own' },
+  ],
   Users: [
     { PublicUserId: 'u_ann', FirstName: 'Ann', LastName: 'Lee', ProfileImageUrl: 'ann.png', Dob: '1990-01-01 00:00:00.000 +0000' },
     { PublicUserId: 'u_bo', FirstName: 'Bo', LastName: 'Lee', ProfileImageUrl: 'bo.png', Dob: '1989-02-02 00:00:00.000 +0000' },
@@ -43,7 +45,14 @@ describe('splitAndGetFamilyMembers', () => {
     const partner: UserSummary = { PublicUserId: 'u_ann', FirstName: 'Annie', LastName: 'Lee', ProfileImageUrl: 'annie.png', Dob: '1990-01-01' };
     const members = service.splitAndGetFamilyMembers(family, partner);
     expect(Object.keys(members)).toEqual(['c_mia', 'u_ann', 'u_bo']);
-    expect(members.u_ann).toEqual({ PublicId: 'u_ann', ProfileImageUrl: 'annie.png', FirstName: 'Annie', LastName: 'Lee', Kind: EntityKind.User, FamilyId: 'f_own' });
+    expect(members.u_ann).toEqual({
+      PublicId: 'u_ann',
+      ProfileImageUrl: 'annie.png',
+      FirstName: 'Annie',
+      LastName: 'Lee',
+      Kind: EntityKind.User,
+      FamilyId: 'f_own',
+    });
   });
 
   it('gives an empty map for a family without children and users', () => {

@@ -6,7 +6,6 @@ import { listOf } from '../model/guards';
 import type { ChildSummary, FamilyGroup, FamilyMember, FamilyUnit, Id, UserSummary } from '../model/records';
 import { setFamilies, store } from '../state';
 
-
 const idOf = (family: FamilyUnit): Id => family.Id ?? '';
 
 export class FamilyServiceImpl {

@@ -4,7 +4,19 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../api';
 import { FeedItemKind } from '../model/enums';
 import type { FeedItem } from '../model/records';
-import { setActivity, SET_ACTIVITIES, ADD_ITEMS_AT_BEGINNING_OF_FEED, RESET_FEED_ITEMS, SET_HAS_NEW_ITEMS, SET_IS_END_OF_FEED, SET_IS_LOADING, SET_LOADING_NEW_ITEMS, SET_NEWS_FEED, setHasNewItems, store } from '../state';
+import {
+  setActivity,
+  SET_ACTIVITIES,
+  ADD_ITEMS_AT_BEGINNING_OF_FEED,
+  RESET_FEED_ITEMS,
+  SET_HAS_NEW_ITEMS,
+  SET_IS_END_OF_FEED,
+  SET_IS_LOADING,
+  SET_LOADING_NEW_ITEMS,
+  SET_NEWS_FEED,
+  setHasNewItems,
+  store,
+} from '../state';
 import { entriesBeforeListed, FeedService } from './FeedService';
 import { dispatchedTypes, fileSession } from '../../../test-support/standIn';
 

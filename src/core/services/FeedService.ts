@@ -4,7 +4,19 @@
 import { create } from '../api';
 import { FeedItemKind } from '../model/enums';
 import type { ActivityRecord, FeedItem, Id, Offset } from '../model/records';
-import { setActivities, setActivity, addItemsInToTheFeed, resetFeedItems, setHasNewItems, setIsEndOfFeed, setIsLoading, setLoadingNewItems, setFirstPageFailed, setNewsFeed, store } from '../state';
+import {
+  setActivities,
+  setActivity,
+  addItemsInToTheFeed,
+  resetFeedItems,
+  setHasNewItems,
+  setIsEndOfFeed,
+  setIsLoading,
+  setLoadingNewItems,
+  setFirstPageFailed,
+  setNewsFeed,
+  store,
+} from '../state';
 import { Logger } from './Logger';
 import { MalformedPageError, ResponseNormalizer } from './ResponseNormalizer';
 import { describeForLog, safeSerialize } from './safeSerialize';

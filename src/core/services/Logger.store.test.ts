@@ -49,10 +49,13 @@ it('sends for a user flagged with LogDatabaseDumps, without the live token anywh
 
 it.each([
   ['a user without the flag', () => signIn(4)],
-  ['after sign-out', () => {
-    signIn(8192);
-    store.dispatch(resetStore());
-  }],
+  [
+    'after sign-out',
+    () => {
+      signIn(8192);
+      store.dispatch(resetStore());
+    },
+  ],
 ])('sends nothing for %s', async (_label, arrange) => {
   arrange();
   Logger.warn('x');

@@ -43,8 +43,14 @@ describe('getNewsList', () => {
 
 describe('getListNewsItemsM', () => {
   it.each([
-    [{ cnt: 10, maxComments: 3 }, { cnt: 10, maxComments: 3 }],
-    [{ cnt: 10, ts: '', maxComments: 0 }, { cnt: 10, ts: '', maxComments: 0 }],
+    [
+      { cnt: 10, maxComments: 3 },
+      { cnt: 10, maxComments: 3 },
+    ],
+    [
+      { cnt: 10, ts: '', maxComments: 0 },
+      { cnt: 10, ts: '', maxComments: 0 },
+    ],
     [{ ts: '2024-05-01T10:00:00.000Z' }, { ts: '2024-05-01T10:00:00.000Z' }],
     [{}, {}],
   ])('%j sends %j', (input, sent) => {

@@ -41,7 +41,15 @@ export class PostServiceImpl {
    * Removes a comment, then lists the post's comments afresh (all of them, or the card's few); resolves with the
    * post carrying that list, or nothing when the server sends no post.
    */
-  async removeComment({ activityPublicId, commentId, allComments }: { activityPublicId: Id; commentId: Id; allComments: boolean }): Promise<ActivityRecord | undefined> {
+  async removeComment({
+    activityPublicId,
+    commentId,
+    allComments,
+  }: {
+    activityPublicId: Id;
+    commentId: Id;
+    allComments: boolean;
+  }): Promise<ActivityRecord | undefined> {
     const answer = await create().deleteAnnotation(new AnnotationDeleteRequest({ AnnotationId: commentId }));
     const query = allComments ? { actid: activityPublicId } : { actid: activityPublicId, cnt: CARD_COMMENT_COUNT };
     const listed = await create().listComments(query);
@@ -82,7 +90,10 @@ export class PostServiceImpl {
 
   /** Who gave which badge, on a post or (with `annotationId`) on a repost. */
   async listBadges({ activityPublicId, annotationId }: { activityPublicId: Id; annotationId?: Id }): Promise<BadgeListEntry[]> {
-    const answer = annotationId !== undefined ? await create().listRepostBadges(new ListRepostBadges({ AnnotationId: annotationId })) : await create().listBadges({ actid: activityPublicId });
+    const answer =
+      annotationId !== undefined
+        ? await create().listRepostBadges(new ListRepostBadges({ AnnotationId: annotationId }))
+        : await create().listBadges({ actid: activityPublicId });
     return Array.isArray(answer.data) ? (answer.data.filter((entry) => typeof entry === 'object' && entry !== null) as BadgeListEntry[]) : [];
   }
 

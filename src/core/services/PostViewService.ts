@@ -35,7 +35,17 @@ export class PostViewServiceImpl {
   }
 
   /** A new comment on a post or reply on a repost (`onRepost`), or an edit of one (`annotationId`). */
-  async sendComment({ activityPublicId, repostId, annotationId, text }: { activityPublicId?: Id; repostId?: Id; annotationId?: Id; text: string }): Promise<LoadedAnnotation> {
+  async sendComment({
+    activityPublicId,
+    repostId,
+    annotationId,
+    text,
+  }: {
+    activityPublicId?: Id;
+    repostId?: Id;
+    annotationId?: Id;
+    text: string;
+  }): Promise<LoadedAnnotation> {
     const api = create();
     const answer = annotationId
       ? await api.updateComment(new UpdateCommentRequest({ AnnotationId: annotationId, Comment: text }))

@@ -32,7 +32,6 @@ export class MalformedPageError extends Error {
   }
 }
 
-
 /**
  * The same value as a JSON round trip gives, built directly (about twice as fast on a feed page, which matters on
  * every scroll): undefined, functions and symbols are left out of records and become null in lists, numbers that

@@ -2,7 +2,17 @@
 import { renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ActivityRecord, FeedItem, Id } from '../model/records';
-import { deleteUnusedActivitiesFromStore, setActivities, setNewsFeed, setGallery, setNotifications, resetStore, store, setTimemachineFeed, type GallerySegmentFilter } from '../state';
+import {
+  deleteUnusedActivitiesFromStore,
+  setActivities,
+  setNewsFeed,
+  setGallery,
+  setNotifications,
+  resetStore,
+  store,
+  setTimemachineFeed,
+  type GallerySegmentFilter,
+} from '../state';
 import { CLEANUP_DELAY_MS, pinPost, pinnedPostIds, unusedActivitiesCleanup, usePinnedPosts } from './UnreferencedPostCleanup';
 
 const T0 = Date.UTC(2025, 0, 6, 9, 0, 0);
@@ -14,7 +24,23 @@ const cleanedAt = () => store.getState().activities.cleanedLastTimeTs;
 
 /** Posts referenced from every kind of list, one only pinned, and the rest referenced by nothing. */
 function fillStore(): void {
-  const ids = ['feed', 'repost', 'batch1', 'batch2', 'notified', 'photo', 'video', 'measure', 'status', 'all', 'machine', 'pinned', 'orphan1', 'orphan2', 'machinePrompt'];
+  const ids = [
+    'feed',
+    'repost',
+    'batch1',
+    'batch2',
+    'notified',
+    'photo',
+    'video',
+    'measure',
+    'status',
+    'all',
+    'machine',
+    'pinned',
+    'orphan1',
+    'orphan2',
+    'machinePrompt',
+  ];
   store.dispatch(setActivities(Object.fromEntries(ids.map((id) => [id, post(id)]))));
   const feed: FeedItem[] = [
     { Id: 'pr', Kind: 3, Prompt: { Id: 'pr', Kind: 5 } },
@@ -23,9 +49,16 @@ function fillStore(): void {
     { Id: 't1', Kind: 2, ActivityBatch: { Activities: ['batch1', 'batch2'] }, Offset: 'o3' },
   ];
   store.dispatch(setNewsFeed(feed, undefined, []));
-  store.dispatch(setNotifications([{ Id: 'n1', Kind: 2, ActivityPublicId: 'notified' }, { Id: 'n2', Kind: 4 }]));
+  store.dispatch(
+    setNotifications([
+      { Id: 'n1', Kind: 2, ActivityPublicId: 'notified' },
+      { Id: 'n2', Kind: 4 },
+    ]),
+  );
   for (const segment of ['photo', 'video', 'measure', 'status', 'all'] as GallerySegmentFilter[]) {
-    store.dispatch(setGallery({ items: [{ Offset: 'x', ActivityPublicId: segment }], entityId: segment === 'all' ? 'c_child' : 'f_family', segmentFilter: segment }));
+    store.dispatch(
+      setGallery({ items: [{ Offset: 'x', ActivityPublicId: segment }], entityId: segment === 'all' ? 'c_child' : 'f_family', segmentFilter: segment }),
+    );
   }
   // Only Activity entries of the Time Machine's pages refer to posts.
   store.dispatch(setTimemachineFeed([[{ Id: 'tm1', Kind: 1, ActivityPublicId: 'machine' }], [{ Id: 'tm2', Kind: 3, ActivityPublicId: 'machinePrompt' }]]));

@@ -15,7 +15,9 @@ describe('updateUserStateFromApi', () => {
   const session = fileSession();
 
   it('merges the server state but keeps the unit, e-mail, its validity and the locale held locally', async () => {
-    store.dispatch(setUserProfile({ MeasurementMetricKind: MeasurementKind.Imperial, EmailAddress: 'local@example.com', IsEmailValid: true, LocaleCode: 'de-DE' }));
+    store.dispatch(
+      setUserProfile({ MeasurementMetricKind: MeasurementKind.Imperial, EmailAddress: 'local@example.com', IsEmailValid: true, LocaleCode: 'de-DE' }),
+    );
     const answer = await UserService.updateUserStateFromApi(create());
     expect(answer.UserProfile).toMatchObject({ FirstName: 'Alex', MeasurementMetricKind: MeasurementKind.Metric, EmailAddress: 'demo@example.com' });
     const { UserProfile, FamilyUnit, UnreadItemStats } = store.getState().user;

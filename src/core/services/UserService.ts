@@ -25,7 +25,6 @@ export const AUTH_TOKEN_ITEM = 'AuthToken';
 const TIME_MACHINE_PREFIX = 'timemachine';
 const TIME_MACHINE_CHOICE = 'lastPickedEntity';
 
-
 let signOutWork: Promise<void> = Promise.resolve();
 
 /** Settles once every step of the latest sign-out has finished (failures are logged, never thrown). */

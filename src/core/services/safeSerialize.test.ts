@@ -79,32 +79,57 @@ const hostile: Array<[label: string, value: unknown]> = [
   ['undefined', undefined],
   ['the token in a plain text', `token is ${TOKEN}, again ${TOKEN}`],
   ['the token deep in a record', { a: [{ b: { note: `x${TOKEN}y` } }] }],
-  ['headers with AUTHTOKEN, Authorization and cookies', {
-    headers: { AUTHTOKEN: TOKEN, Authorization: `Bearer ${TOKEN}`, authorization: 'Basic x', Cookie: 'sid=1', 'set-cookie': ['a'] },
-  }],
-  ['password-like fields', {
-    password: PASSWORD, Password: PASSWORD, OldPassword: PASSWORD, NewPassword: PASSWORD,
-    ConfirmPassword: PASSWORD, demoPassword: PASSWORD, list: [{ passwd: PASSWORD }],
-  }],
+  [
+    'headers with AUTHTOKEN, Authorization and cookies',
+    {
+      headers: { AUTHTOKEN: TOKEN, Authorization: `Bearer ${TOKEN}`, authorization: 'Basic x', Cookie: 'sid=1', 'set-cookie': ['a'] },
+    },
+  ],
+  [
+    'password-like fields',
+    {
+      password: PASSWORD,
+      Password: PASSWORD,
+      OldPassword: PASSWORD,
+      NewPassword: PASSWORD,
+      ConfirmPassword: PASSWORD,
+      demoPassword: PASSWORD,
+      list: [{ passwd: PASSWORD }],
+    },
+  ],
   ['a JSON text built by a caller', JSON.stringify({ Action: 'Sign in', error: { Password: PASSWORD, AuthToken: TOKEN } })],
   ['a JSON text of a logged axios error', JSON.stringify({ Action: 'Sign in', error: axiosFailure().toJSON() })],
   ['an axios error', axiosFailure()],
-  ['an apisauce answer record', {
-    ok: false, problem: 'CLIENT_ERROR', status: 400, data: { Error: 3 }, headers: {},
-    config: loginConfig(), originalError: axiosFailure(),
-  }],
+  [
+    'an apisauce answer record',
+    {
+      ok: false,
+      problem: 'CLIENT_ERROR',
+      status: 400,
+      data: { Error: 3 },
+      headers: {},
+      config: loginConfig(),
+      originalError: axiosFailure(),
+    },
+  ],
   ['an ApiError with its transport error', new ApiError('CLIENT_ERROR', 400, { Error: 3 }, axiosFailure())],
   ['a record holding an ApiError', { Action: 'Update password', error: new ApiError('CLIENT_ERROR', 403, { Error: 3 }, axiosFailure()) }],
   ['a getter that throws', hostileGetter()],
   ['a proxy that throws', hostileProxy()],
   ['a record nested too deep', deep(40)],
-  ['Map, Set, dates and binary data', {
-    map: new Map<unknown, unknown>([['Password', PASSWORD], [1, 'one']]),
-    set: new Set([1, TOKEN]),
-    when: new Date('2021-03-05T14:07:00Z'),
-    never: new Date(NaN),
-    bytes: new Uint8Array(16),
-  }],
+  [
+    'Map, Set, dates and binary data',
+    {
+      map: new Map<unknown, unknown>([
+        ['Password', PASSWORD],
+        [1, 'one'],
+      ]),
+      set: new Set([1, TOKEN]),
+      when: new Date('2021-03-05T14:07:00Z'),
+      never: new Date(NaN),
+      bytes: new Uint8Array(16),
+    },
+  ],
 ];
 
 describe('safeSerialize on hostile input', () => {
@@ -212,7 +237,11 @@ describe('tokens, capability addresses and credential names', () => {
   it.each([
     ['a stand-in storage address', `http://127.0.0.1:8080/storage/u_81f2?token=${CAPABILITY}`, `http://127.0.0.1:8080/storage/u_81f2?token=${REDACTED}`],
     ['a token after another parameter', `https://files.example/up/1?part=2&token=${CAPABILITY}#end`, `https://files.example/up/1?part=2&token=${REDACTED}#end`],
-    ['a signed storage address', `https://bucket.example/k?X-Amz-Credential=AKIA%2F1&X-Amz-Signature=${CAPABILITY}&X-Amz-Expires=900`, `https://bucket.example/k?X-Amz-Credential=${REDACTED}&X-Amz-Signature=${REDACTED}&X-Amz-Expires=900`],
+    [
+      'a signed storage address',
+      `https://bucket.example/k?X-Amz-Credential=AKIA%2F1&X-Amz-Signature=${CAPABILITY}&X-Amz-Expires=900`,
+      `https://bucket.example/k?X-Amz-Credential=${REDACTED}&X-Amz-Signature=${REDACTED}&X-Amz-Expires=900`,
+    ],
     ['a short signature', `https://cdn.example/m.jpg?sig=${CAPABILITY}&w=600`, `https://cdn.example/m.jpg?sig=${REDACTED}&w=600`],
     ['an address in a sentence', `upload to http://h/storage/x?token=${CAPABILITY} failed`, `upload to http://h/storage/x?token=${REDACTED} failed`],
     ['an image resize query, kept', 'http://h/media/g/1.png?w=250&h=250&m=crop&q=40', 'http://h/media/g/1.png?w=250&h=250&m=crop&q=40'],
@@ -231,9 +260,26 @@ describe('tokens, capability addresses and credential names', () => {
   });
 
   it.each([
-    ['pass'], ['userPass'], ['pass_hash'], ['pw'], ['user_pw'], ['PW'], ['pwd'], ['credentials'], ['Credentials'],
-    ['awsCredential'], ['sid'], ['SID'], ['connect.sid'], ['session'], ['sessionId'], ['session_token'], ['X-Session'],
-    ['Password'], ['AuthToken'], ['Signature'],
+    ['pass'],
+    ['userPass'],
+    ['pass_hash'],
+    ['pw'],
+    ['user_pw'],
+    ['PW'],
+    ['pwd'],
+    ['credentials'],
+    ['Credentials'],
+    ['awsCredential'],
+    ['sid'],
+    ['SID'],
+    ['connect.sid'],
+    ['session'],
+    ['sessionId'],
+    ['session_token'],
+    ['X-Session'],
+    ['Password'],
+    ['AuthToken'],
+    ['Signature'],
   ])('the field %s is redacted', (name) => {
     expect(redact({ [name]: 'value-of-it', kept: 1 })).toEqual({ [name]: REDACTED, kept: 1 });
   });

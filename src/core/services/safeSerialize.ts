@@ -124,9 +124,7 @@ function scrubText(text: string, secrets: readonly string[]): string {
   return scrubNamedValues(scrubQuery(out));
 }
 
-
-const withoutQuery = (url: unknown): string | undefined =>
-  typeof url === 'string' ? url.replace(/[?#].*$/s, '') : undefined;
+const withoutQuery = (url: unknown): string | undefined => (typeof url === 'string' ? url.replace(/[?#].*$/s, '') : undefined);
 
 // An axios (or apisauce) request configuration: it carries the request headers and body.
 function looksLikeRequestConfig(value: unknown): value is Record<string, unknown> {
@@ -296,7 +294,7 @@ function walkObject(value: object, walk: Walk, depth: number): unknown {
   if (value instanceof Map) {
     const out: Record<string, unknown> = {};
     for (const [k, v] of value) {
-      const name = typeof k === 'string' ? k : typeof k === 'object' && k !== null ? JSON.stringify(walkValue(k, walk, depth + 1)) ?? String(k) : String(k);
+      const name = typeof k === 'string' ? k : typeof k === 'object' && k !== null ? (JSON.stringify(walkValue(k, walk, depth + 1)) ?? String(k)) : String(k);
       out[keyOf(name, walk)] = walkValue(v, walk, depth + 1, name);
     }
     return out;

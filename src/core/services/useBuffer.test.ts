@@ -155,7 +155,11 @@ describe('sequences', () => {
       'handed over with both pointers at 5: down delivers 5..7, the first up nothing, the next up 2..4',
       5,
       [
-        ['reset', { given: 20, take: 3, downBufferPointerIndex: 5, upBufferPointerIndex: 5, nextPageHeadOffset: { offset: 0, hasMoreItems: false } }, [range(5, 7), []]],
+        [
+          'reset',
+          { given: 20, take: 3, downBufferPointerIndex: 5, upBufferPointerIndex: 5, nextPageHeadOffset: { offset: 0, hasMoreItems: false } },
+          [range(5, 7), []],
+        ],
         ['up', 3, range(2, 4)],
         ['up', 9, range(0, 1)],
         ['up', 9, []],

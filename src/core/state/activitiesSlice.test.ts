@@ -35,7 +35,7 @@ afterEach(() => {
 
 describe('SET_ACTIVITIES', () => {
   it('puts every post under its Pid, replacing whole, keeping the others, without touching ts', () => {
-    const state = withPosts(post('p_1', { Title: 'old', Comments: [] , ts: 1 }), post('p_2', { ts: 2 }));
+    const state = withPosts(post('p_1', { Title: 'old', Comments: [], ts: 1 }), post('p_2', { ts: 2 }));
     const next = reduce(state, setActivities({ p_1: post('p_1', { ts: 9 }), p_3: post('p_3') }));
     expect(next.items.p_1).toEqual(post('p_1', { ts: 9 }));
     expect(next.items.p_2).toBe(state.items.p_2);

@@ -31,27 +31,22 @@ export const REMOVE_UNUSED_ACTIVITIES = 'activities/REMOVE_UNUSED_ACTIVITIES';
 export const SET_ACTIVITY_REACTION = 'activities/SET_ACTIVITY_REACTION';
 export const UNSET_ACTIVITY_REACTION = 'activities/UNSET_ACTIVITY_REACTION';
 
-export const setActivities = (activities: Record<Id, ActivityRecord>) =>
-  ({ type: SET_ACTIVITIES, payload: { activities } }) as const;
+export const setActivities = (activities: Record<Id, ActivityRecord>) => ({ type: SET_ACTIVITIES, payload: { activities } }) as const;
 export const setActivity = (activity: ActivityRecord, setActivityWithComments?: boolean) =>
   ({ type: SET_ACTIVITY, payload: { activity, setActivityWithComments } }) as const;
 export const setCommentLike = (activityPublicId: Id, commentPublicId: Id, state: boolean) =>
   ({ type: SET_COMMENT_LIKE, payload: { activityPublicId, commentPublicId, state } }) as const;
-export const setBadgeIcon = (activityPublicId: Id, badgeIconId: number) =>
-  ({ type: SET_BADGE_ICON, payload: { activityPublicId, badgeIconId } }) as const;
+export const setBadgeIcon = (activityPublicId: Id, badgeIconId: number) => ({ type: SET_BADGE_ICON, payload: { activityPublicId, badgeIconId } }) as const;
 export const removeBadgeIcon = (activityPublicId: Id, badgeIconId: number) =>
   ({ type: REMOVE_BADGE_ICON, payload: { activityPublicId, badgeIconId } }) as const;
-export const softDeleteActivity = (activityPublicId: Id) =>
-  ({ type: SOFT_DELETE_ACTIVITY, payload: { activityPublicId } }) as const;
-export const deleteUnusedActivitiesFromStore = (activities: Id[]) =>
-  ({ type: REMOVE_UNUSED_ACTIVITIES, payload: { activities } }) as const;
+export const softDeleteActivity = (activityPublicId: Id) => ({ type: SOFT_DELETE_ACTIVITY, payload: { activityPublicId } }) as const;
+export const deleteUnusedActivitiesFromStore = (activities: Id[]) => ({ type: REMOVE_UNUSED_ACTIVITIES, payload: { activities } }) as const;
 export const setActivityReaction = (data: { activityPublicId: Id; emojiCode: string }) =>
   ({ type: SET_ACTIVITY_REACTION, payload: { activityPublicId: data.activityPublicId, emojiCode: data.emojiCode } }) as const;
 export const unsetActivityReaction = (data: { activityPublicId: Id; emojiCode: string }) =>
   ({ type: UNSET_ACTIVITY_REACTION, payload: { activityPublicId: data.activityPublicId, emojiCode: data.emojiCode } }) as const;
 
-const idOf = (value: unknown): string | undefined =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : undefined;
+const idOf = (value: unknown): string | undefined => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : undefined);
 
 /** The slice with one post replaced: only the map and that post are new; every other post is shared. */
 function withPost(state: ActivitiesSliceState, pid: string, post: ActivityRecord): ActivitiesSliceState {
@@ -75,17 +70,13 @@ function changePost(
   return next === null ? state : withPost(state, pid, next);
 }
 
-const countOf = (counts: Record<string, number>, key: string): number =>
-  typeof counts[key] === 'number' && Number.isFinite(counts[key]) ? counts[key] : 0;
+const countOf = (counts: Record<string, number>, key: string): number => (typeof counts[key] === 'number' && Number.isFinite(counts[key]) ? counts[key] : 0);
 
 function hasBadge(badge: unknown): badge is number {
   return typeof badge === 'number' && badge !== 0;
 }
 
-export function activitiesReducer(
-  state: ActivitiesSliceState = activitiesInitialState,
-  action: UnknownAction,
-): ActivitiesSliceState {
+export function activitiesReducer(state: ActivitiesSliceState = activitiesInitialState, action: UnknownAction): ActivitiesSliceState {
   switch (action.type) {
     case SET_ACTIVITIES: {
       const activities = payloadOf(action).activities;

@@ -11,13 +11,9 @@ export const clientVersionInitialState: ClientVersionSliceState = { lastTimeChec
 
 export const SET_LAST_TIME_CHECK = 'clientVersion/SET_LAST_TIME_CHECK';
 
-export const setLastTimeCheck = (lastTimeCheck: number) =>
-  ({ type: SET_LAST_TIME_CHECK, payload: { lastTimeCheck } }) as const;
+export const setLastTimeCheck = (lastTimeCheck: number) => ({ type: SET_LAST_TIME_CHECK, payload: { lastTimeCheck } }) as const;
 
-export function clientVersionReducer(
-  state: ClientVersionSliceState = clientVersionInitialState,
-  action: UnknownAction,
-): ClientVersionSliceState {
+export function clientVersionReducer(state: ClientVersionSliceState = clientVersionInitialState, action: UnknownAction): ClientVersionSliceState {
   if (action.type !== SET_LAST_TIME_CHECK) return state;
   const { lastTimeCheck } = payloadOf(action);
   if (typeof lastTimeCheck !== 'number' || !Number.isFinite(lastTimeCheck) || lastTimeCheck === state.lastTimeCheck) return state;

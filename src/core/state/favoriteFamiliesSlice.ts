@@ -19,10 +19,7 @@ export const addToFavorites = (data: { id: Id; isMyFamily?: boolean }) =>
 export const removeFromFavorites = (data: { id: Id; isMyFamily?: boolean }) =>
   ({ type: REMOVE_FROM_FAVORITES, payload: { id: data.id, isMyFamily: data.isMyFamily } }) as const;
 
-export function favoriteFamiliesReducer(
-  state: FavoriteFamiliesSliceState = favoriteFamiliesInitialState,
-  action: UnknownAction,
-): FavoriteFamiliesSliceState {
+export function favoriteFamiliesReducer(state: FavoriteFamiliesSliceState = favoriteFamiliesInitialState, action: UnknownAction): FavoriteFamiliesSliceState {
   switch (action.type) {
     case ADD_TO_FAVORITES: {
       const { id, isMyFamily } = payloadOf(action);

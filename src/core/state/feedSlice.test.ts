@@ -77,13 +77,10 @@ describe('ADD_ITEMS_AT_BEGINNING_OF_FEED', () => {
 });
 
 describe('DELETE_FEED_ITEM', () => {
-  const state = feedOf([activityItem('a'), batch('b_1', ['p1', 'p2']), batch('b_2', ['p3']), activityItem('c')], [
-    ref('a'),
-    ref('p1'),
-    ref('p2'),
-    ref('p3'),
-    ref('c'),
-  ]);
+  const state = feedOf(
+    [activityItem('a'), batch('b_1', ['p1', 'p2']), batch('b_2', ['p3']), activityItem('c')],
+    [ref('a'), ref('p1'), ref('p2'), ref('p3'), ref('c')],
+  );
 
   it.each([
     ['on the Feed screen removes the entry and its light-box entry', deleteFeedItem('a', 'Feed'), ['b_1', 'b_2', 'c'], ['p1', 'p2', 'p3', 'c']],

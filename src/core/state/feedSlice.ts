@@ -50,8 +50,7 @@ export const deleteFeedItem = (activityPublicId: Id, componentId: string, batchI
   ({ type: DELETE_FEED_ITEM, payload: { activityPublicId, componentId, batchId } }) as const;
 export const addItemsInToTheFeed = (items: FeedItem[], lightboxItems: LightboxItemRef[], position: number) =>
   ({ type: ADD_ITEMS_AT_BEGINNING_OF_FEED, payload: { items, lightboxItems, position } }) as const;
-export const setLoadingNewItems = (loadingNewItems: boolean) =>
-  ({ type: SET_LOADING_NEW_ITEMS, payload: { loadingNewItems } }) as const;
+export const setLoadingNewItems = (loadingNewItems: boolean) => ({ type: SET_LOADING_NEW_ITEMS, payload: { loadingNewItems } }) as const;
 export const setIsLoading = (isLoading: boolean) => ({ type: SET_IS_LOADING, payload: { isLoading } }) as const;
 export const setHasNewItems = (newItems: boolean) => ({ type: SET_HAS_NEW_ITEMS, payload: { newItems } }) as const;
 export const setFirstPageFailed = (firstPageFailed: boolean) => ({ type: SET_FIRST_PAGE_FAILED, payload: { firstPageFailed } }) as const;
@@ -67,7 +66,10 @@ function setFlag(state: FeedSliceState, field: FlagField, value: unknown): FeedS
 }
 
 function withoutLightboxEntry(list: LightboxItemRef[], activityPublicId: unknown): LightboxItemRef[] {
-  return withoutIndex(list, list.findIndex((entry) => entry.activityPublicId === activityPublicId));
+  return withoutIndex(
+    list,
+    list.findIndex((entry) => entry.activityPublicId === activityPublicId),
+  );
 }
 
 function deleteItem(state: FeedSliceState, payload: Record<string, unknown>): FeedSliceState {
@@ -75,7 +77,10 @@ function deleteItem(state: FeedSliceState, payload: Record<string, unknown>): Fe
   const lightboxItemsV2 = withoutLightboxEntry(state.lightboxItemsV2, activityPublicId);
   let items = state.items;
   if (componentId === FEED_SCREEN_ID) {
-    items = withoutIndex(items, items.findIndex((item) => item.Id === activityPublicId));
+    items = withoutIndex(
+      items,
+      items.findIndex((item) => item.Id === activityPublicId),
+    );
   } else if (componentId === BATCH_FEED_SCREEN_ID) {
     const index = items.findIndex((item) => item.Id === batchId);
     const batch = index >= 0 ? items[index].ActivityBatch : undefined;
@@ -126,9 +131,7 @@ export function feedReducer(state: FeedSliceState = feedInitialState, action: Un
       const lightboxItems = recordsOf<LightboxItemRef>(payload.lightboxItems);
       if (added.length === 0 && lightboxItems.length === 0) return state;
       const position =
-        typeof payload.position === 'number' && Number.isFinite(payload.position)
-          ? Math.min(Math.max(0, Math.trunc(payload.position)), state.items.length)
-          : 0;
+        typeof payload.position === 'number' && Number.isFinite(payload.position) ? Math.min(Math.max(0, Math.trunc(payload.position)), state.items.length) : 0;
       return {
         ...state,
         items: added.length > 0 ? [...state.items.slice(0, position), ...added, ...state.items.slice(position)] : state.items,

@@ -33,16 +33,12 @@ export const setGallery = (data: { items: TimelineItem[]; entityId: Id; segmentF
   ({ type: SET_GALLERY, payload: { items: data.items, entityId: data.entityId, segmentFilter: data.segmentFilter } }) as const;
 export const resetGalleryItems = (data: { entityId: Id; segmentFilter: GallerySegmentFilter }) =>
   ({ type: RESET_GALLERY, payload: { entityId: data.entityId, segmentFilter: data.segmentFilter } }) as const;
-export const setActivityKindFilter = (entityId: Id, filter: unknown) =>
-  ({ type: SET_ACTIVITY_KIND_FILTER, payload: { entityId, filter } }) as const;
+export const setActivityKindFilter = (entityId: Id, filter: unknown) => ({ type: SET_ACTIVITY_KIND_FILTER, payload: { entityId, filter } }) as const;
 /** Not the feed slice's creator of the same name; changes nothing. */
-export const setIsEndOfFeed = (isEndOfFeed: boolean, entityId: Id) =>
-  ({ type: SET_IS_END_OF_FEED, payload: { isEndOfFeed, entityId } }) as const;
-export const setFamilyUnit = (entityId: Id, familyUnitData: unknown) =>
-  ({ type: SET_FAMILY_UNIT, payload: { entityId, familyUnitData } }) as const;
+export const setIsEndOfFeed = (isEndOfFeed: boolean, entityId: Id) => ({ type: SET_IS_END_OF_FEED, payload: { isEndOfFeed, entityId } }) as const;
+export const setFamilyUnit = (entityId: Id, familyUnitData: unknown) => ({ type: SET_FAMILY_UNIT, payload: { entityId, familyUnitData } }) as const;
 
-const isSegment = (value: unknown): value is GallerySegmentFilter =>
-  typeof value === 'string' && (GALLERY_SEGMENTS as readonly string[]).includes(value);
+const isSegment = (value: unknown): value is GallerySegmentFilter => typeof value === 'string' && (GALLERY_SEGMENTS as readonly string[]).includes(value);
 
 function emptyEntry(): GalleryTimelineEntry {
   return {

@@ -13,8 +13,7 @@ export const SET_HASHTAGS_IN_HISTORY = 'hashtags/SET_HASHTAGS_IN_HISTORY';
 export const DISMISS_UPSELL_POST_BANNER = 'hashtags/DISMISS_UPSELL_POST_BANNER';
 
 /** The sender builds the list (the new text's tags first, then the rest of the history, at most 10). */
-export const setHashtagsInHistory = (hashtags: string[]) =>
-  ({ type: SET_HASHTAGS_IN_HISTORY, payload: { hashtags } }) as const;
+export const setHashtagsInHistory = (hashtags: string[]) => ({ type: SET_HASHTAGS_IN_HISTORY, payload: { hashtags } }) as const;
 export const dismissUpsellPostBanner = () => ({ type: DISMISS_UPSELL_POST_BANNER, payload: {} }) as const;
 
 export function hashtagsReducer(state: HashtagsSliceState = hashtagsInitialState, action: UnknownAction): HashtagsSliceState {

@@ -8,13 +8,7 @@ import { GALLERY_SEGMENTS, galleryInitialState, galleryReducer, resetGalleryItem
 import { dismissUpsellPostBanner, hashtagsReducer, setHashtagsInHistory } from './hashtagsSlice';
 import { navigationTraceInitialState, navigationTraceReducer, setScreenSelected, setTabSelected } from './navigationTraceSlice';
 import { newGalleryFeedInitialState, newGalleryFeedReducer, RESET_GALLERY } from './newGalleryFeedSlice';
-import {
-  notificationsInitialState,
-  notificationsReducer,
-  resetNotificationsList,
-  setIsEndOfNotifications,
-  setNotifications,
-} from './notificationsSlice';
+import { notificationsInitialState, notificationsReducer, resetNotificationsList, setIsEndOfNotifications, setNotifications } from './notificationsSlice';
 import { setTimemachineFeed, timemachineReducer } from './timemachineSlice';
 import { activityItem } from './stateTesting';
 
@@ -63,7 +57,10 @@ describe('navigationTrace', () => {
 });
 
 describe('gallery', () => {
-  const page = [{ Offset: 1, ActivityPublicId: 'p_1' }, { Offset: 2, ActivityPublicId: 'p_2' }];
+  const page = [
+    { Offset: 1, ActivityPublicId: 'p_1' },
+    { Offset: 2, ActivityPublicId: 'p_2' },
+  ];
 
   it('makes the five segments of a new entity and appends to the named one', () => {
     const state = galleryReducer(galleryInitialState, setGallery({ items: page, entityId: 'f_1', segmentFilter: 'video' }));

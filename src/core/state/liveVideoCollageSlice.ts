@@ -35,15 +35,10 @@ export const DELETE_VIDEO_COLLAGE_DATA = 'liveVideoCollage/DELETE_VIDEO_COLLAGE_
 export const SET_VIDEO_COLLAGE_SUGGESTION = 'liveVideoCollage/SET_VIDEO_COLLAGE_SUGGESTION';
 
 export const setVideoCollageData = (video: PickedAsset) => ({ type: SET_VIDEO_COLLAGE_DATA, payload: { video } }) as const;
-export const deleteVideoCollageData = (videoId: string) =>
-  ({ type: DELETE_VIDEO_COLLAGE_DATA, payload: { videoId } }) as const;
-export const setVideoCollageSuggestion = (suggestion: boolean) =>
-  ({ type: SET_VIDEO_COLLAGE_SUGGESTION, payload: { suggestion } }) as const;
+export const deleteVideoCollageData = (videoId: string) => ({ type: DELETE_VIDEO_COLLAGE_DATA, payload: { videoId } }) as const;
+export const setVideoCollageSuggestion = (suggestion: boolean) => ({ type: SET_VIDEO_COLLAGE_SUGGESTION, payload: { suggestion } }) as const;
 
-export function liveVideoCollageReducer(
-  state: LiveVideoCollageSliceState = liveVideoCollageInitialState,
-  action: UnknownAction,
-): LiveVideoCollageSliceState {
+export function liveVideoCollageReducer(state: LiveVideoCollageSliceState = liveVideoCollageInitialState, action: UnknownAction): LiveVideoCollageSliceState {
   switch (action.type) {
     case SET_VIDEO_COLLAGE_DATA: {
       const { video } = payloadOf(action);
@@ -52,7 +47,10 @@ export function liveVideoCollageReducer(
     }
     case DELETE_VIDEO_COLLAGE_DATA: {
       const { videoId } = payloadOf(action);
-      const videos = withoutIndex(state.videos, state.videos.findIndex((video) => video?.id === videoId));
+      const videos = withoutIndex(
+        state.videos,
+        state.videos.findIndex((video) => video?.id === videoId),
+      );
       return videos === state.videos ? state : { ...state, videos };
     }
     case SET_VIDEO_COLLAGE_SUGGESTION: {

@@ -29,14 +29,10 @@ export const SET_SCREEN_SELECTED = 'navigationTrace/SET_SCREEN_SELECTED';
 export const SET_ROOT_SELECTED = 'navigationTrace/SET_ROOT_SELECTED';
 
 export const setTabSelected = (tabIndex: number) => ({ type: SET_TAB_SELECTED, payload: { tabIndex } }) as const;
-export const setScreenSelected = (screenId: string, screenName: string) =>
-  ({ type: SET_SCREEN_SELECTED, payload: { screenId, screenName } }) as const;
+export const setScreenSelected = (screenId: string, screenName: string) => ({ type: SET_SCREEN_SELECTED, payload: { screenId, screenName } }) as const;
 export const setRootSelected = (root: unknown) => ({ type: SET_ROOT_SELECTED, payload: { root } }) as const;
 
-export function navigationTraceReducer(
-  state: NavigationTraceSliceState = navigationTraceInitialState,
-  action: UnknownAction,
-): NavigationTraceSliceState {
+export function navigationTraceReducer(state: NavigationTraceSliceState = navigationTraceInitialState, action: UnknownAction): NavigationTraceSliceState {
   switch (action.type) {
     case SET_TAB_SELECTED: {
       const { tabIndex } = payloadOf(action);

@@ -10,9 +10,6 @@ export const newGalleryFeedInitialState: NewGalleryFeedSliceState = { items: {} 
 /** Nothing sends it; not the gallery slice's action of the same name. */
 export const RESET_GALLERY = 'newGalleryFeed/RESET_GALLERY';
 
-export function newGalleryFeedReducer(
-  state: NewGalleryFeedSliceState = newGalleryFeedInitialState,
-  _action: UnknownAction,
-): NewGalleryFeedSliceState {
+export function newGalleryFeedReducer(state: NewGalleryFeedSliceState = newGalleryFeedInitialState, _action: UnknownAction): NewGalleryFeedSliceState {
   return state;
 }

@@ -17,16 +17,11 @@ export const SET_IS_END_OF_NOTIFICATIONS = 'notifications/SET_IS_END_OF_NOTIFICA
 export const RESET_NOTIFICATIONS_LIST = 'notifications/RESET_NOTIFICATIONS_LIST';
 
 /** `ts` is the cursor the page was asked with: absent or empty for a first page or a refresh. */
-export const setNotifications = (items: NewsItem[], ts?: string | null) =>
-  ({ type: SET_NOTIFICATIONS, payload: { items, ts } }) as const;
-export const setIsEndOfNotifications = (isEndOfNotifications: boolean) =>
-  ({ type: SET_IS_END_OF_NOTIFICATIONS, payload: { isEndOfNotifications } }) as const;
+export const setNotifications = (items: NewsItem[], ts?: string | null) => ({ type: SET_NOTIFICATIONS, payload: { items, ts } }) as const;
+export const setIsEndOfNotifications = (isEndOfNotifications: boolean) => ({ type: SET_IS_END_OF_NOTIFICATIONS, payload: { isEndOfNotifications } }) as const;
 export const resetNotificationsList = () => ({ type: RESET_NOTIFICATIONS_LIST }) as const;
 
-export function notificationsReducer(
-  state: NotificationsSliceState = notificationsInitialState,
-  action: UnknownAction,
-): NotificationsSliceState {
+export function notificationsReducer(state: NotificationsSliceState = notificationsInitialState, action: UnknownAction): NotificationsSliceState {
   switch (action.type) {
     case SET_NOTIFICATIONS: {
       const { items, ts } = payloadOf(action);

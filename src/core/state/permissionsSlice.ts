@@ -12,10 +12,7 @@ export const SET_PERMISSION = 'permissions/SET_PERMISSION';
 export const setPermission = (data: { kind: string; permission: unknown }) =>
   ({ type: SET_PERMISSION, payload: { kind: data.kind, permission: data.permission } }) as const;
 
-export function permissionsReducer(
-  state: PermissionsSliceState = permissionsInitialState,
-  action: UnknownAction,
-): PermissionsSliceState {
+export function permissionsReducer(state: PermissionsSliceState = permissionsInitialState, action: UnknownAction): PermissionsSliceState {
   if (action.type !== SET_PERMISSION) return state;
   const { kind, permission } = payloadOf(action);
   if (typeof kind !== 'string' || kind === '') return state;

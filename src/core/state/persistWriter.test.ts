@@ -5,10 +5,21 @@ import { createPersistWriter, storedText } from './persistWriter';
 
 /** The persistence layer's own layout: the record of each slice's JSON text. */
 const layerText = (staged: Record<string, unknown>) =>
-  JSON.stringify(Object.fromEntries(Object.entries(staged).filter(([, v]) => v !== undefined).map(([k, v]) => [k, JSON.stringify(v)])));
+  JSON.stringify(
+    Object.fromEntries(
+      Object.entries(staged)
+        .filter(([, v]) => v !== undefined)
+        .map(([k, v]) => [k, JSON.stringify(v)]),
+    ),
+  );
 
 const posts = (count: number, text = (i: number) => `post "${i}"\n\u2028 ünïcode \\ end`) =>
-  Object.fromEntries(Array.from({ length: count }, (_, i) => [`p_${i}`, { Pid: `p_${i}`, Description: text(i), Gone: undefined, Tags: [i, null, 'x'], Nested: { a: { b: i } } }]));
+  Object.fromEntries(
+    Array.from({ length: count }, (_, i) => [
+      `p_${i}`,
+      { Pid: `p_${i}`, Description: text(i), Gone: undefined, Tags: [i, null, 'x'], Nested: { a: { b: i } } },
+    ]),
+  );
 
 describe('stored text', () => {
   it('is the persistence layer’s layout, for small and large records, odd characters, skipped and numeric keys', () => {

@@ -82,9 +82,17 @@ describe('persistConfig', () => {
     expect(persistConfig.key).toBe('piw_ymyxh_pw_tjo6');
     expect(persistConfig.keyPrefix).toBe('');
     expect(persistConfig.blacklist).toEqual([
-      'sensitiveData', 'notifications', 'navigationTrace', 'gallery', 'families', 'postingProgress', 'timemachine', 'newGalleryFeed',
+      'sensitiveData',
+      'notifications',
+      'navigationTrace',
+      'gallery',
+      'families',
+      'postingProgress',
+      'timemachine',
+      'newGalleryFeed',
       // Stored one record under each key, apart from the stored copy.
-      'tasks', 'postManager',
+      'tasks',
+      'postManager',
     ]);
     expect(persistConfig.whitelist).toBeUndefined();
     expect(persistConfig.version).toBeUndefined();
@@ -107,7 +115,8 @@ describe('restore', () => {
     const second = await startedStore();
     const before = first.store.getState();
     const after = second.store.getState();
-    for (const key of PERSISTED_SLICE_KEYS) expect(after[key], key).toEqual(key === 'deeplink' ? { data: { ActionKind: 3, url: 'https://x/l/inv' } } : before[key]);
+    for (const key of PERSISTED_SLICE_KEYS)
+      expect(after[key], key).toEqual(key === 'deeplink' ? { data: { ActionKind: 3, url: 'https://x/l/inv' } } : before[key]);
     for (const key of PERSIST_DENY_LIST) expect(after[key], key).toBe(second.initialState[key]);
     expect(warn).not.toHaveBeenCalled();
   });
@@ -144,7 +153,11 @@ describe('restore', () => {
     ['a copy that is not a record', '[1, 2, 3]', null],
     ['a slice that is not JSON', storedCopy({ settings: { batchCarouselActive: false } }, { feed: '{"items": [' }), 'feed'],
     ['a slice stored as a bare value', storedCopy({ settings: { batchCarouselActive: false } }, { video: '42' }), 'video'],
-    ['a map stored as a list', storedCopy({ settings: { batchCarouselActive: false }, activities: { items: [post('p_1')], cleanedLastTimeTs: 1 } }), 'activities'],
+    [
+      'a map stored as a list',
+      storedCopy({ settings: { batchCarouselActive: false }, activities: { items: [post('p_1')], cleanedLastTimeTs: 1 } }),
+      'activities',
+    ],
     ['a flag stored as text', storedCopy({ settings: { batchCarouselActive: false }, video: { muted: 'no' } }), 'video'],
     ['a list entry that is no record', storedCopy({ settings: { batchCarouselActive: false }, feed: { items: [null] } }), 'feed'],
     ['a waiting link that is null', storedCopy({ settings: { batchCarouselActive: false }, deeplink: { data: null } }), 'deeplink'],

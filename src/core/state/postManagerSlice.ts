@@ -21,17 +21,13 @@ export const UPDATE_POST_MANAGER_DATA = 'postManager/UPDATE_POST_MANAGER_DATA';
 export const DELETE_POST_MANAGER_DATA = 'postManager/DELETE_POST_MANAGER_DATA';
 export const DELETE_ALL_POST_MANAGER_DATA = 'postManager/DELETE_ALL_POST_MANAGER_DATA';
 
-export const setPostManagerData = (postManagerData: PostManagerRecord) =>
-  ({ type: SET_POST_MANGAGER_DATA, payload: { postManagerData } }) as const;
+export const setPostManagerData = (postManagerData: PostManagerRecord) => ({ type: SET_POST_MANGAGER_DATA, payload: { postManagerData } }) as const;
 export const updatePostManagerData = (id: string, postManagerData: Partial<PostManagerRecord>) =>
   ({ type: UPDATE_POST_MANAGER_DATA, payload: { id, postManagerData } }) as const;
 export const deletePostManagerData = (id: string) => ({ type: DELETE_POST_MANAGER_DATA, payload: { id } }) as const;
 export const deleteAllPostManagerData = () => ({ type: DELETE_ALL_POST_MANAGER_DATA }) as const;
 
-export function postManagerReducer(
-  state: PostManagerSliceState = postManagerInitialState,
-  action: UnknownAction,
-): PostManagerSliceState {
+export function postManagerReducer(state: PostManagerSliceState = postManagerInitialState, action: UnknownAction): PostManagerSliceState {
   switch (action.type) {
     case SET_POST_MANGAGER_DATA: {
       const record = payloadOf(action).postManagerData;

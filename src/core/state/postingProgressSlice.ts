@@ -28,13 +28,9 @@ export const DELETE_POSTING_PROGRESS_BY_ID = 'postingProgress/DELETE_POSTING_PRO
 export const setPostingProgress = (data: { total: number; tasks: PostingProgressEntry[] }) =>
   ({ type: SET_POSTING_PROGRESS, payload: { total: data.total, tasks: data.tasks } }) as const;
 export const deletePostingProgress = () => ({ type: DELETE_POSTING_PROGRESS }) as const;
-export const deletePostingProgressById = (progressId: string) =>
-  ({ type: DELETE_POSTING_PROGRESS_BY_ID, payload: { progressId } }) as const;
+export const deletePostingProgressById = (progressId: string) => ({ type: DELETE_POSTING_PROGRESS_BY_ID, payload: { progressId } }) as const;
 
-export function postingProgressReducer(
-  state: PostingProgressSliceState = postingProgressInitialState,
-  action: UnknownAction,
-): PostingProgressSliceState {
+export function postingProgressReducer(state: PostingProgressSliceState = postingProgressInitialState, action: UnknownAction): PostingProgressSliceState {
   switch (action.type) {
     case SET_POSTING_PROGRESS: {
       const { total, tasks } = payloadOf(action);

@@ -8,8 +8,7 @@ export const selectAuthToken = (state: RootState): string | undefined => {
 };
 
 /** The token the API client sends: only while signed in. */
-export const selectSignInToken = (state: RootState): string | undefined =>
-  state.sensitiveData.isAuthenticated === true ? selectAuthToken(state) : undefined;
+export const selectSignInToken = (state: RootState): string | undefined => (state.sensitiveData.isAuthenticated === true ? selectAuthToken(state) : undefined);
 
 /** The signed-in user's `UserFeatureFlagKind` bits; undefined without a signed-in user. */
 export const selectFeatureFlags = (state: RootState): number | undefined => {

@@ -16,10 +16,7 @@ export const SET_AUTH_DATA = 'sensitiveData/SET_AUTH_DATA';
 export const setAuthData = (data: { AuthToken: string; isAuthenticated: boolean }) =>
   ({ type: SET_AUTH_DATA, payload: { AuthToken: data.AuthToken, isAuthenticated: data.isAuthenticated } }) as const;
 
-export function sensitiveDataReducer(
-  state: SensitiveDataSliceState = sensitiveDataInitialState,
-  action: UnknownAction,
-): SensitiveDataSliceState {
+export function sensitiveDataReducer(state: SensitiveDataSliceState = sensitiveDataInitialState, action: UnknownAction): SensitiveDataSliceState {
   if (action.type !== SET_AUTH_DATA) return state;
   const { AuthToken, isAuthenticated } = payloadOf(action);
   const token = typeof AuthToken === 'string' ? AuthToken : '';

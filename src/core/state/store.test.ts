@@ -71,14 +71,10 @@ function populate(target: AppStore): void {
       p_1: post('p_1', { Comments: [{ PublicId: 'c_1', LikeCount: 1 }], BadgeIconId: null, BadgeCounts: { '1': 2 } }),
       p_2: post('p_2'),
     }),
-    feed.setNewsFeed(
-      [activityItem('p_1'), activityItem('p_2'), { Id: 'b_1', Kind: 2, ActivityBatch: { Activities: ['p_3', 'p_4'] } }],
-      null,
-      [
-        { activityPublicId: 'p_1', kind: 1 },
-        { activityPublicId: 'p_2', kind: 1 },
-      ],
-    ),
+    feed.setNewsFeed([activityItem('p_1'), activityItem('p_2'), { Id: 'b_1', Kind: 2, ActivityBatch: { Activities: ['p_3', 'p_4'] } }], null, [
+      { activityPublicId: 'p_1', kind: 1 },
+      { activityPublicId: 'p_2', kind: 1 },
+    ]),
     notifications.setNotifications([{ Id: 'n_1' }]),
     gallery.setGallery({ items: [{ ActivityPublicId: 'p_1' }], entityId: 'f_1', segmentFilter: 'photo' }),
     favoriteFamilies.addToFavorites({ id: 'f_1' }),
@@ -98,10 +94,30 @@ const changedSlices = (before: RootState, after: RootState): SliceKey[] => SLICE
 describe('store assembly', () => {
   it('holds the 24 slices in the table order', () => {
     expect(Object.keys(store.getState())).toEqual([
-      'user', 'feed', 'activities', 'notifications', 'navigationTrace', 'gallery', 'families', 'storyBuilder',
-      'tasks', 'postingProgress', 'postManager', 'sensitiveData', 'permissions', 'video', 'clientVersion',
-      'deeplink', 'whatsNew', 'bookPrompt', 'liveVideoCollage', 'settings', 'favoriteFamilies', 'timemachine',
-      'newGalleryFeed', 'hashtags',
+      'user',
+      'feed',
+      'activities',
+      'notifications',
+      'navigationTrace',
+      'gallery',
+      'families',
+      'storyBuilder',
+      'tasks',
+      'postingProgress',
+      'postManager',
+      'sensitiveData',
+      'permissions',
+      'video',
+      'clientVersion',
+      'deeplink',
+      'whatsNew',
+      'bookPrompt',
+      'liveVideoCollage',
+      'settings',
+      'favoriteFamilies',
+      'timemachine',
+      'newGalleryFeed',
+      'hashtags',
     ]);
     expect(SLICE_KEYS).toEqual(Object.keys(sliceModules));
   });

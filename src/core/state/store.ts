@@ -167,7 +167,15 @@ export function createAppStore(options: { now?: () => number } = {}): CreatedSto
     );
   };
 
-  return { store, initialState, startPersistence, flushPersistence, flushUploadRecords: () => records.flush(), reloadUploadRecords, removeUploadRecords: () => records.removeStored() };
+  return {
+    store,
+    initialState,
+    startPersistence,
+    flushPersistence,
+    flushUploadRecords: () => records.flush(),
+    reloadUploadRecords,
+    removeUploadRecords: () => records.removeStored(),
+  };
 }
 
 const app = createAppStore();

@@ -15,14 +15,10 @@ export const storyBuilderInitialState: StoryBuilderSliceState = { storyBuilderDa
 export const SET_STORY_BUILDER_DATA = 'storyBuilder/SET_STORY_BUILDER_DATA';
 export const RESET_STORY_BUILDER_DATA = 'storyBuilder/RESET_STORY_BUILDER_DATA';
 
-export const setStoryBuilderData = (storyBuilderData: StoryBuilderData) =>
-  ({ type: SET_STORY_BUILDER_DATA, payload: { storyBuilderData } }) as const;
+export const setStoryBuilderData = (storyBuilderData: StoryBuilderData) => ({ type: SET_STORY_BUILDER_DATA, payload: { storyBuilderData } }) as const;
 export const resetStoryBuilderData = () => ({ type: RESET_STORY_BUILDER_DATA }) as const;
 
-export function storyBuilderReducer(
-  state: StoryBuilderSliceState = storyBuilderInitialState,
-  action: UnknownAction,
-): StoryBuilderSliceState {
+export function storyBuilderReducer(state: StoryBuilderSliceState = storyBuilderInitialState, action: UnknownAction): StoryBuilderSliceState {
   switch (action.type) {
     case SET_STORY_BUILDER_DATA: {
       const data = payloadOf(action).storyBuilderData;

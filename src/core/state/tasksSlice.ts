@@ -20,8 +20,7 @@ export const SET_TASK_INTERNAL_STATE = 'tasks/SET_TASK_INTERNAL_STATE';
 export const DELETE_TASK_BY_ID = 'tasks/DELETE_TASK_BY_ID';
 export const DELETE_ALL_TASKS = 'tasks/DELETE_ALL_TASKS';
 
-export const setTask = (data: { taskId: string; data: TaskRecord }) =>
-  ({ type: SET_TASK, payload: { taskId: data.taskId, data: data.data } }) as const;
+export const setTask = (data: { taskId: string; data: TaskRecord }) => ({ type: SET_TASK, payload: { taskId: data.taskId, data: data.data } }) as const;
 export const setTaskInternalState = (data: { taskId: string; data: Record<string, unknown> }) =>
   ({ type: SET_TASK_INTERNAL_STATE, payload: { taskId: data.taskId, data: data.data } }) as const;
 export const deleteTaskById = (taskId: string) => ({ type: DELETE_TASK_BY_ID, payload: { taskId } }) as const;

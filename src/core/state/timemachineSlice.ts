@@ -18,10 +18,7 @@ export const setTimemachineFeed = (items: FeedItem[][]) => ({ type: SET_TIMEMACH
 /** Not the feed slice's creator of the same name. */
 export const setIsLoading = (isLoading: boolean) => ({ type: SET_IS_LOADING, payload: { isLoading } }) as const;
 
-export function timemachineReducer(
-  state: TimemachineSliceState = timemachineInitialState,
-  action: UnknownAction,
-): TimemachineSliceState {
+export function timemachineReducer(state: TimemachineSliceState = timemachineInitialState, action: UnknownAction): TimemachineSliceState {
   switch (action.type) {
     case SET_TIMEMACHINE_FEED: {
       const { items } = payloadOf(action);

@@ -15,13 +15,7 @@ import {
   postingProgressReducer,
   setPostingProgress,
 } from './postingProgressSlice';
-import {
-  deleteAllPostManagerData,
-  deletePostManagerData,
-  postManagerReducer,
-  setPostManagerData,
-  updatePostManagerData,
-} from './postManagerSlice';
+import { deleteAllPostManagerData, deletePostManagerData, postManagerReducer, setPostManagerData, updatePostManagerData } from './postManagerSlice';
 import { resetStore } from './reset';
 import { setBatchCarousel } from './settingsSlice';
 import { createAppStore } from './store';
@@ -78,7 +72,13 @@ describe('postManager', () => {
 });
 
 describe('postingProgress and storyBuilder', () => {
-  const progress = { total: 40, tasks: [{ progressId: 'g_1', total: 30 }, { progressId: 'g_2', total: 50 }] };
+  const progress = {
+    total: 40,
+    tasks: [
+      { progressId: 'g_1', total: 30 },
+      { progressId: 'g_2', total: 50 },
+    ],
+  };
 
   it('sets, deletes by id (keeping total) and deletes all', () => {
     const state = postingProgressReducer(undefined, setPostingProgress(progress));
@@ -122,7 +122,14 @@ describe('preference and prompt slices', () => {
 
   it('after sign-out every switch is back on and every closed card shows again', () => {
     const { store } = createAppStore();
-    for (const action of [setMuted(false), setAutoplay(false), setBatchCarousel(false), setVideoCollageSuggestion(false), dismissWhatsNew(2), dismissBookPrompt('b_1')]) {
+    for (const action of [
+      setMuted(false),
+      setAutoplay(false),
+      setBatchCarousel(false),
+      setVideoCollageSuggestion(false),
+      dismissWhatsNew(2),
+      dismissBookPrompt('b_1'),
+    ]) {
       store.dispatch(action);
     }
     store.dispatch(resetStore());

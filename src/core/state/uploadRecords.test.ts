@@ -62,8 +62,7 @@ describe('upload records in a storage two tabs share', () => {
     a.store.dispatch(setPostManagerData(postRecord('m_1')));
     a.store.dispatch(setTask({ taskId: 'j_1', data: { state: { detailsDone: true }, timestamp: 1 } }));
     await flushed(a);
-    const writes = () =>
-      storageControl.calls.filter((c) => (c.op === 'setItem' && String(c.args[0]).startsWith('upload-')) || c.op === 'writeMany').length;
+    const writes = () => storageControl.calls.filter((c) => (c.op === 'setItem' && String(c.args[0]).startsWith('upload-')) || c.op === 'writeMany').length;
     const before = writes();
     await b.reloadUploadRecords();
     expect(b.store.getState().postManager.m_1).toEqual(postRecord('m_1'));

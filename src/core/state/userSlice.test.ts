@@ -54,7 +54,10 @@ describe('user slice', () => {
   });
 
   it.each<[string, UserProfile | undefined]>([
-    ['a profile with other values for the four fields', { PublicUserId: 'u_1', FirstName: 'Anna', MeasurementMetricKind: 2, EmailAddress: 'new@x', IsEmailValid: false, LocaleCode: 'en' }],
+    [
+      'a profile with other values for the four fields',
+      { PublicUserId: 'u_1', FirstName: 'Anna', MeasurementMetricKind: 2, EmailAddress: 'new@x', IsEmailValid: false, LocaleCode: 'en' },
+    ],
     ['a profile without them', { PublicUserId: 'u_1', FirstName: 'Anna' }],
     ['no profile at all', undefined],
   ])('GET_CURRENT_USER_STATE with %s keeps the unit, address, validity and locale', (_label, profile) => {

@@ -46,22 +46,16 @@ export const SET_ONBOARDING = 'user/SET_ONBOARDING';
 export const SET_UNREAD_NOTIFICATIONS = 'user/SET_UNREAD_NOTIFICATIONS';
 export const SET_USER_CLIENT_CONFIG = 'user/SET_USER_CLIENT_CONFIG';
 
-export const authenticateActionCreator = (userState: UserState) =>
-  ({ type: AUTHENTICATE, payload: { UserState: userState } }) as const;
+export const authenticateActionCreator = (userState: UserState) => ({ type: AUTHENTICATE, payload: { UserState: userState } }) as const;
 export const deAuthenticate = () => ({ type: DEAUTHENTICATE }) as const;
-export const getCurrentUserStateAction = (userState: UserState) =>
-  ({ type: GET_CURRENT_USER_STATE, payload: { userState } }) as const;
+export const getCurrentUserStateAction = (userState: UserState) => ({ type: GET_CURRENT_USER_STATE, payload: { userState } }) as const;
 export const setApi = (api: string) => ({ type: SET_API, payload: { api } }) as const;
-export const setUserProfile = (userProfile: Partial<UserProfile>) =>
-  ({ type: SET_USER_PROFILE, payload: { userProfile } }) as const;
-export const setUserFamilyUnit = (familyUnit: Partial<FamilyUnit>) =>
-  ({ type: SET_USER_FAMILY_UNIT, payload: { familyUnit } }) as const;
-export const setCurrentUserSettings = (currentSettings: Partial<UserProfile>) =>
-  ({ type: SET_CURRENT_USER_SETTINGS, payload: { currentSettings } }) as const;
+export const setUserProfile = (userProfile: Partial<UserProfile>) => ({ type: SET_USER_PROFILE, payload: { userProfile } }) as const;
+export const setUserFamilyUnit = (familyUnit: Partial<FamilyUnit>) => ({ type: SET_USER_FAMILY_UNIT, payload: { familyUnit } }) as const;
+export const setCurrentUserSettings = (currentSettings: Partial<UserProfile>) => ({ type: SET_CURRENT_USER_SETTINGS, payload: { currentSettings } }) as const;
 export const setOnboarding = (onboarding: boolean) => ({ type: SET_ONBOARDING, payload: { onboarding } }) as const;
 export const setUnreadNotifications = () => ({ type: SET_UNREAD_NOTIFICATIONS }) as const;
-export const setUserClientConfig = (clientConfig: ClientConfig) =>
-  ({ type: SET_USER_CLIENT_CONFIG, payload: { clientConfig } }) as const;
+export const setUserClientConfig = (clientConfig: ClientConfig) => ({ type: SET_USER_CLIENT_CONFIG, payload: { clientConfig } }) as const;
 
 // These come from the sign-in answer, the current user settings and the user's own edits, never from a refresh.
 const LOCAL_PROFILE_FIELDS = ['MeasurementMetricKind', 'EmailAddress', 'IsEmailValid', 'LocaleCode'] as const;

@@ -21,8 +21,7 @@ export const SET_RESPECT_SILENT_SWITCH = 'video/SET_RESPECT_SILENT_SWITCH';
 export const setMuted = (muted: boolean) => ({ type: SET_MUTED, payload: { muted } }) as const;
 export const setAutoplay = (autoplay: boolean) => ({ type: SET_AUTOPLAY, payload: { autoplay } }) as const;
 export const setToggle = (value: boolean) => ({ type: SET_TOGGLE, payload: { value } }) as const;
-export const setRespectSilentSwitch = (respectSilentSwitch: boolean) =>
-  ({ type: SET_RESPECT_SILENT_SWITCH, payload: { respectSilentSwitch } }) as const;
+export const setRespectSilentSwitch = (respectSilentSwitch: boolean) => ({ type: SET_RESPECT_SILENT_SWITCH, payload: { respectSilentSwitch } }) as const;
 
 const SWITCHES: Record<string, readonly [keyof VideoSliceState, string]> = {
   [SET_MUTED]: ['muted', 'muted'],

@@ -20,7 +20,6 @@ export type GalleryLoadHandlers = {
   onDone(): void;
 };
 
-
 /** The sets of an answer, normalised; a set the normaliser cannot read is left out (and logged), the rest stay. */
 export function normalizeRememberWhen(sets: unknown[], dispatch: AppDispatch): RememberWhenSet[] {
   const collected: RememberWhenSet[] = [];

@@ -24,7 +24,10 @@ const SLIDE_MS = 300;
 /** The sheet's and the backdrop's opacity while dragged down `dy` points: 0.8 at 100 points, the same slope on. */
 export const sheetOpacity = (dy: number): number => Math.max(0, 1 - (0.2 * Math.max(0, dy)) / SHEET_CLOSE_DISTANCE);
 
-export const FamilyChooserSheet = forwardRef<FamilyChooserSheetHandle, FamilyChooserSheetProps>(function FamilyChooserSheet({ onFamilyItemPress, onEveryonePress }, ref) {
+export const FamilyChooserSheet = forwardRef<FamilyChooserSheetHandle, FamilyChooserSheetProps>(function FamilyChooserSheet(
+  { onFamilyItemPress, onEveryonePress },
+  ref,
+) {
   const { height } = useWindowDimensions();
   const [open, setOpen] = useState(false);
   const [families, setFamilies] = useState<FamilyGroup[] | null>(null);
@@ -78,7 +81,12 @@ export const FamilyChooserSheet = forwardRef<FamilyChooserSheetHandle, FamilyCho
 
   if (!open) return null;
 
-  const fade = drag.interpolate({ inputRange: [0, SHEET_CLOSE_DISTANCE, SHEET_CLOSE_DISTANCE * 5], outputRange: [1, 0.8, 0], extrapolateLeft: 'clamp', extrapolateRight: 'clamp' });
+  const fade = drag.interpolate({
+    inputRange: [0, SHEET_CLOSE_DISTANCE, SHEET_CLOSE_DISTANCE * 5],
+    outputRange: [1, 0.8, 0],
+    extrapolateLeft: 'clamp',
+    extrapolateRight: 'clamp',
+  });
   const pick = (family: FamilyGroup) => {
     close();
     if (family.id === EVERYONE_FAMILY_ID) onEveryonePress();

@@ -22,7 +22,8 @@ export type MemoryFilters = Omit<TimemachineQuery, 'offset'>;
 /** The page fetch that the Time Machine hands the slideshow: a query plus offset in, {data {Items}} out. */
 export type MemoryEndpoint = (query: TimemachineQuery) => Promise<{ data?: unknown }>;
 
-const query = (filters: MemoryFilters, offset: Offset | null): TimemachineQuery => (offset === null || offset === undefined ? { ...filters } : { ...filters, offset });
+const query = (filters: MemoryFilters, offset: Offset | null): TimemachineQuery =>
+  offset === null || offset === undefined ? { ...filters } : { ...filters, offset };
 const itemsOf = (answer: { data?: unknown }): unknown[] => listOf(isRecord(answer.data) ? answer.data.Items : undefined);
 const ended = <T>(): BufferPage<T> => ({ data: [], offsets: {}, hasMoreItems: false });
 const pageOf = <T extends { Offset?: Offset }>(data: T[]): BufferPage<T> => ({

@@ -26,7 +26,14 @@ describe('MemoryCard', () => {
     ['a video without an address to play shows its poster', { Kind: 3, Flags: 128 }, 'memory-video-poster', true],
     ['a video with one plays it', { Kind: 3, Flags: 0, VideoUrl: 'https://media.example/v.webm' }, 'memory-video', false],
   ] as Array<[string, Partial<ActivityRecord>, string, boolean]>)('%s', (_name, fields, media, repost) => {
-    const pressed = show({ Pid: 'p1', ImageUrl: 'https://media.example/p.png', Width: 100, Height: 100, TimelineDate: '2020-01-01 00:00:00.000 +0000', ...fields });
+    const pressed = show({
+      Pid: 'p1',
+      ImageUrl: 'https://media.example/p.png',
+      Width: 100,
+      Height: 100,
+      TimelineDate: '2020-01-01 00:00:00.000 +0000',
+      ...fields,
+    });
     expect(screen.getByTestId(media)).toBeTruthy();
     expect(screen.getByText(/YEARS AGO$/)).toBeTruthy();
     const button = screen.queryByRole('button', { name: 'Repost' });

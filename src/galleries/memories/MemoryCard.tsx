@@ -56,7 +56,9 @@ function MemoryVideo({ post, onRef, onUpdateProgress, onVideoDone, onFullScreenP
     if (player === handed.current) return;
     handed.current?.pause();
     handed.current = player;
-    callbacks.current.onRef?.(player ? { play: (force) => player.play(force === true), pause: () => player.pause(), resetVideo: () => player.resetVideo() } : null);
+    callbacks.current.onRef?.(
+      player ? { play: (force) => player.play(force === true), pause: () => player.pause(), resetVideo: () => player.resetVideo() } : null,
+    );
   }, []);
   return (
     <ActivityVideo
@@ -84,7 +86,14 @@ function MemoryCardView(props: MemoryCardProps) {
   if (playsVideo(post)) {
     media = (
       <View style={fitted} testID="memory-video">
-        <MemoryVideo post={post} onRef={props.onRef} onUpdateProgress={props.onUpdateProgress} onVideoDone={props.onVideoDone} onFullScreenPresent={props.onFullScreenPresent} onFullScreenDismiss={props.onFullScreenDismiss} />
+        <MemoryVideo
+          post={post}
+          onRef={props.onRef}
+          onUpdateProgress={props.onUpdateProgress}
+          onVideoDone={props.onVideoDone}
+          onFullScreenPresent={props.onFullScreenPresent}
+          onFullScreenDismiss={props.onFullScreenDismiss}
+        />
       </View>
     );
   } else if (post.Kind === ActivityKind.Photo || post.Kind === ActivityKind.Video) {
@@ -125,7 +134,10 @@ function MemoryCardView(props: MemoryCardProps) {
 }
 
 /** Redrawn only when its post's stamp changes (or it moves to a post of its own): new callbacks alone do not. */
-export const MemoryCard = memo(MemoryCardView, (before, after) => before.activityPublicId === after.activityPublicId && before.width === after.width && before.height === after.height);
+export const MemoryCard = memo(
+  MemoryCardView,
+  (before, after) => before.activityPublicId === after.activityPublicId && before.width === after.width && before.height === after.height,
+);
 
 const styles = StyleSheet.create({
   card: { flex: 1 },

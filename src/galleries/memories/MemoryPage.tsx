@@ -41,7 +41,17 @@ function PostDates({ post }: { post: ActivityRecord }) {
   );
 }
 
-function ChildRow({ child, post, compact, openGallery }: { child: ChildSummary; post: ActivityRecord; compact: boolean; openGallery: MemoryPageProps['openGallery'] }) {
+function ChildRow({
+  child,
+  post,
+  compact,
+  openGallery,
+}: {
+  child: ChildSummary;
+  post: ActivityRecord;
+  compact: boolean;
+  openGallery: MemoryPageProps['openGallery'];
+}) {
   const age = typeof child.Dob === 'string' && child.Dob !== '' ? ageFromDate(child.Dob, post.TimelineDate) : '';
   const open = () => openGallery({ FamilyUnitId: child.FamilyUnitId, EntityId: child.PublicChildId, EntityKind: EntityKind.Child });
   let content: ReactNode;

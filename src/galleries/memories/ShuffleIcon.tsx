@@ -10,7 +10,10 @@ export type ShuffleIconProps = { width?: number; height?: number; color?: string
 /** One full turn takes this long. */
 export const SHUFFLE_TURN_MS = 1000;
 
-export const ShuffleIcon = forwardRef<ShuffleIconHandle, ShuffleIconProps>(function ShuffleIcon({ width = 15, height = 15, color = palette.white, style }, ref) {
+export const ShuffleIcon = forwardRef<ShuffleIconHandle, ShuffleIconProps>(function ShuffleIcon(
+  { width = 15, height = 15, color = palette.white, style },
+  ref,
+) {
   const turn = useRef(new Animated.Value(0)).current;
   const loop = useRef<Animated.CompositeAnimation | null>(null);
   const spinning = useRef(false);

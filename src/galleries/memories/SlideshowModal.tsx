@@ -48,7 +48,8 @@ export function SlideshowModal({ componentId = Screens.SlideshowModal, filters, 
 
   const [, loadDown, , resetBuffer, , setBufferFilters] = useBuffer<TimelineItem, MemoryFilters>({
     minBufferSize: SLIDESHOW_MIN_BUFFER,
-    getDownDataCallback: (query, offset) => (endpoint ? MemoriesService.fetchSlideshowPage(endpoint, query, offset) : Promise.reject(new Error('the slideshow was opened without its page fetch'))),
+    getDownDataCallback: (query, offset) =>
+      endpoint ? MemoriesService.fetchSlideshowPage(endpoint, query, offset) : Promise.reject(new Error('the slideshow was opened without its page fetch')),
     getUpDataCallback: noUpwardPage,
   });
 

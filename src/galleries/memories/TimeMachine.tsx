@@ -170,7 +170,11 @@ export function TimeMachine({ family }: TimeMachineProps) {
                 return (
                   <View key={tile.id} style={{ width: size, height: size, marginBottom: TILE_GAP, marginRight: index % 2 === 0 && !alone ? TILE_GAP : 0 }}>
                     <ErrorBoundary name="TimeMachineTile">
-                      <TimeMachineTile activityPublicId={id} scale={scale} showLightbox={() => galleryNavigation.navigateToLightBoxScreen({ activityPublicId: id, items: ids })} />
+                      <TimeMachineTile
+                        activityPublicId={id}
+                        scale={scale}
+                        showLightbox={() => galleryNavigation.navigateToLightBoxScreen({ activityPublicId: id, items: ids })}
+                      />
                     </ErrorBoundary>
                   </View>
                 );

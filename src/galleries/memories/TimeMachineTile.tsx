@@ -20,7 +20,14 @@ export const TimeMachineTile = memo(function TimeMachineTile({ activityPublicId,
   const date = post.TimelineDate ? toDate(post.TimelineDate) : '';
   return (
     <Animated.View style={[styles.tile, { transform: [{ scale }] }]}>
-      <Pressable role="button" aria-label={`Memory ${date}`.trim()} onPress={showLightbox} style={styles.press} testID="time-machine-tile" {...{ dataSet: { post: activityPublicId } }}>
+      <Pressable
+        role="button"
+        aria-label={`Memory ${date}`.trim()}
+        onPress={showLightbox}
+        style={styles.press}
+        testID="time-machine-tile"
+        {...{ dataSet: { post: activityPublicId } }}
+      >
         <RetryingImage source={{ uri: typeof post.ImageUrl === 'string' ? post.ImageUrl : '' }} resizeMode={ResizeMode.cover} style={StyleSheet.absoluteFill} />
         <View style={styles.band} pointerEvents="none">
           {Array.from({ length: BANDS }, (_, band) => (

@@ -33,14 +33,19 @@ describe('GalleryTile', () => {
     const tiles = screen.getAllByTestId('gallery-tile');
     expect(tiles.map((t) => t.getAttribute('data-post'))).toEqual(['mood', 'video']);
     // A picture tile is read by its kind and length; the others by what they show.
-    expect(tiles.map((t) => [t.getAttribute('role'), t.getAttribute('aria-label')])).toEqual([['button', null], ['button', 'Video, 01:15']]);
+    expect(tiles.map((t) => [t.getAttribute('role'), t.getAttribute('aria-label')])).toEqual([
+      ['button', null],
+      ['button', 'Video, 01:15'],
+    ]);
     fireEvent.click(tiles[0]);
     expect(tap).toHaveBeenCalledTimes(1);
     expect(screen.getByText('01:15')).toBeTruthy();
   });
 
   it('swaps the value and the bracketed value of a wide tile when the unit system changes', () => {
-    const store = setup([{ Pid: 'w', Kind: ActivityKind.MeasureWeight, Kilograms: 16.1, Pounds: 35, Ounces: 8, Children: [{ PublicChildId: 'c', FirstName: 'Mia' }] }]);
+    const store = setup([
+      { Pid: 'w', Kind: ActivityKind.MeasureWeight, Kilograms: 16.1, Pounds: 35, Ounces: 8, Children: [{ PublicChildId: 'c', FirstName: 'Mia' }] },
+    ]);
     render(
       <Provider store={store}>
         <GalleryTile activityPublicId="w" rows={1} rowItemIndex={0} />

@@ -13,5 +13,15 @@ export function BannerCloseButton({ label, onPress }: { label: string; onPress: 
 
 export const bannerStyles = StyleSheet.create({
   card: { backgroundColor: palette.white, borderRadius: 3, marginBottom: 15, overflow: 'hidden' },
-  close: { position: 'absolute', top: 6, right: 6, width: 24, height: 24, borderRadius: 12, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(255, 255, 255, 0.85)' },
+  close: {
+    position: 'absolute',
+    top: 6,
+    right: 6,
+    width: 24,
+    height: 24,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(255, 255, 255, 0.85)',
+  },
 });

@@ -82,7 +82,11 @@ function StoryBody({ activity, onStoryItemPress }: Pick<ActivityBodyProps, 'acti
       {rows.map((row, rowIndex) => (
         <View key={rowIndex} style={styles.storyRow}>
           {(Array.isArray(row) ? row : []).map((item: StoryItem, index) => (
-            <Pressable key={item.Pid ?? index} onPress={() => onStoryItemPress(item.Pid)} style={item.Kind === ActivityKind.Photo ? styles.storyPhoto : styles.storyText}>
+            <Pressable
+              key={item.Pid ?? index}
+              onPress={() => onStoryItemPress(item.Pid)}
+              style={item.Kind === ActivityKind.Photo ? styles.storyPhoto : styles.storyText}
+            >
               {item.Kind === ActivityKind.Photo ? (
                 <RetryingImage source={{ uri: item.ImageUrl }} resizeMode="cover" style={styles.storyThumb} aria-label="Story photo" />
               ) : (

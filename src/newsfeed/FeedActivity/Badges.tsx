@@ -27,7 +27,17 @@ const ORDER = [1, 2, 3, 4];
 const POPUP_ORDER = [2, 3, 4, 1];
 const isBadge = (value: unknown): value is number => typeof value === 'number' && value >= 1 && value <= 4;
 
-export function BadgeIcon({ badgeIconId, isLightBoxItem = false, width, height }: { badgeIconId: unknown; isLightBoxItem?: boolean; width?: number; height?: number }) {
+export function BadgeIcon({
+  badgeIconId,
+  isLightBoxItem = false,
+  width,
+  height,
+}: {
+  badgeIconId: unknown;
+  isLightBoxItem?: boolean;
+  width?: number;
+  height?: number;
+}) {
   if (!isBadge(badgeIconId)) return null;
   const size = width !== undefined && height !== undefined ? Math.min(width, height) : 15;
   return <BadgeDrawing badge={badgeIconId} size={size} lightBox={isLightBoxItem} />;
@@ -46,8 +56,7 @@ export function BadgeCounts({ activityPublicId, badgeCounts, isLightBoxItem = fa
   const [entries, setEntries] = useState<BadgeListEntry[] | null>(null);
   const load = () => {
     setEntries(null);
-    PostService
-      .listBadges({ activityPublicId, annotationId })
+    PostService.listBadges({ activityPublicId, annotationId })
       .then(setEntries)
       // The box stays loading; the user closes it.
       .catch((error: unknown) => Logger.error('BadgeCounts: listing badges failed', error));
@@ -55,7 +64,13 @@ export function BadgeCounts({ activityPublicId, badgeCounts, isLightBoxItem = fa
   const counts = ORDER.map((badge) => ({ badge, count: Number(badgeCounts?.[badge] ?? 0) })).filter(({ count }) => count > 0);
   return (
     <View style={styles.countsRow}>
-      <Pressable role="button" aria-label={counts.length > 0 ? undefined : 'Badges'} testID="badge-counts" onPress={() => setOpen(true)} style={({ pressed }) => [styles.counts, pressed && { opacity: 0.9 }]}>
+      <Pressable
+        role="button"
+        aria-label={counts.length > 0 ? undefined : 'Badges'}
+        testID="badge-counts"
+        onPress={() => setOpen(true)}
+        style={({ pressed }) => [styles.counts, pressed && { opacity: 0.9 }]}
+      >
         {counts.map(({ badge, count }) => (
           <View key={badge} style={styles.countCell} aria-label={`${BADGE_NAMES[badge]} ${count}`}>
             <BadgeIcon badgeIconId={badge} isLightBoxItem={isLightBoxItem} />
@@ -73,7 +88,10 @@ export function BadgeCounts({ activityPublicId, badgeCounts, isLightBoxItem = fa
               onPress={() => {
                 const user = entry.User!;
                 setOpen(false);
-                newsfeedNavigation.navigateToGalleryFeedScreen({ FamilyUnitId: user.FamilyUnitId, EntityId: user.PublicUserId, EntityKind: EntityKind.User }, componentId);
+                newsfeedNavigation.navigateToGalleryFeedScreen(
+                  { FamilyUnitId: user.FamilyUnitId, EntityId: user.PublicUserId, EntityKind: EntityKind.User },
+                  componentId,
+                );
               }}
             />
           ) : null,
@@ -133,7 +151,12 @@ export function LikeButton(props: LikeButtonProps) {
     const { locationX, locationY, pageX, pageY } = event.nativeEvent;
     const location = { locationX, locationY, pageX, pageY };
     const constants = Navigation.constants();
-    const screen = { screenWidth: Dimensions.get('window').width, statusBarHeight: constants.statusBarHeight, topBarHeight: constants.topBarHeight, ios: device.os() === 'ios' };
+    const screen = {
+      screenWidth: Dimensions.get('window').width,
+      statusBarHeight: constants.statusBarHeight,
+      topBarHeight: constants.topBarHeight,
+      ios: device.os() === 'ios',
+    };
     setPosition(positioner.setPositions(location, screen));
     // The button is measured when it is pressed, not whenever it is laid out: in a scrolled feed a measure per
     // card is a layout read per card.
@@ -189,7 +212,14 @@ export function LikeButton(props: LikeButtonProps) {
             ]}
           />
           {POPUP_ORDER.map((badge) => (
-            <Pressable key={badge} role="menuitem" aria-label={BADGE_NAMES[badge]} testID={`badge-choice-${badge}`} onPress={() => choose(badge)} style={({ pressed }) => pressed && device.os() === 'ios' && { transform: [{ scale: 1.2 }] }}>
+            <Pressable
+              key={badge}
+              role="menuitem"
+              aria-label={BADGE_NAMES[badge]}
+              testID={`badge-choice-${badge}`}
+              onPress={() => choose(badge)}
+              style={({ pressed }) => pressed && device.os() === 'ios' && { transform: [{ scale: 1.2 }] }}
+            >
               <BadgeDrawing badge={badge} size={32} />
             </Pressable>
           ))}
@@ -209,6 +239,23 @@ const styles = StyleSheet.create({
   buttonLightBox: { backgroundColor: 'transparent', borderColor: palette.translucentGrey },
   buttonContent: { flexDirection: 'row', alignItems: 'center', height: 30, paddingHorizontal: 10 },
   likeText: { fontSize: 10, fontWeight: '600', color: palette.badgeText, marginLeft: 5 },
-  popup: { position: 'absolute', width: POPUP_WIDTH, height: POPUP_HEIGHT, borderRadius: 3, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly' },
-  arrow: { position: 'absolute', width: 0, height: 0, borderLeftWidth: 8, borderRightWidth: 8, borderBottomWidth: 8, borderLeftColor: 'transparent', borderRightColor: 'transparent' },
+  popup: {
+    position: 'absolute',
+    width: POPUP_WIDTH,
+    height: POPUP_HEIGHT,
+    borderRadius: 3,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-evenly',
+  },
+  arrow: {
+    position: 'absolute',
+    width: 0,
+    height: 0,
+    borderLeftWidth: 8,
+    borderRightWidth: 8,
+    borderBottomWidth: 8,
+    borderLeftColor: 'transparent',
+    borderRightColor: 'transparent',
+  },
 });

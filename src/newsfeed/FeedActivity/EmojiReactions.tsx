@@ -45,7 +45,10 @@ export function AddReactionChip({ onPress }: { onPress: () => void }) {
   );
 }
 
-export const EmojiReactions = forwardRef<EmojiReactionsHandle, EmojiReactionsProps>(function EmojiReactions({ reactions, userReactions, activityPublicId }, ref) {
+export const EmojiReactions = forwardRef<EmojiReactionsHandle, EmojiReactionsProps>(function EmojiReactions(
+  { reactions, userReactions, activityPublicId },
+  ref,
+) {
   const dispatch = useDispatch<AppDispatch>();
   const toggle = (code: string) => void dispatch(toggleReaction(activityPublicId, code));
   const showPicker = () => {
@@ -66,7 +69,17 @@ export const EmojiReactions = forwardRef<EmojiReactionsHandle, EmojiReactionsPro
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 8, paddingVertical: 4 },
-  chip: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', borderRadius: 20, margin: 2, minWidth: 43, minHeight: 26, paddingHorizontal: 6, backgroundColor: palette.chipGrey },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 20,
+    margin: 2,
+    minWidth: 43,
+    minHeight: 26,
+    paddingHorizontal: 6,
+    backgroundColor: palette.chipGrey,
+  },
   active: { backgroundColor: palette.feedBackground },
   add: { width: 45, height: 26, paddingHorizontal: 0 },
   emoji: { fontSize: 15, marginRight: 4 },

@@ -29,14 +29,24 @@ describe('measurements', () => {
 
 describe('hashtags', () => {
   it.each([
-    ['Sandcastles #beach #summer!', [{ text: 'Sandcastles ' }, { text: '#beach', tag: 'beach' }, { text: ' ' }, { text: '#summer', tag: 'summer' }, { text: '!' }]],
+    [
+      'Sandcastles #beach #summer!',
+      [{ text: 'Sandcastles ' }, { text: '#beach', tag: 'beach' }, { text: ' ' }, { text: '#summer', tag: 'summer' }, { text: '!' }],
+    ],
     ["#Leo's first", [{ text: '#Leo', tag: 'Leo' }, { text: "'s first" }]],
-    ['#a_b #c`d #e\u2018f', [{ text: '#a', tag: 'a' }, { text: '_b ' }, { text: '#c`d', tag: 'c`d' }, { text: ' ' }, { text: '#e', tag: 'e' }, { text: '\u2018f' }]],
+    [
+      '#a_b #c`d #e\u2018f',
+      [{ text: '#a', tag: 'a' }, { text: '_b ' }, { text: '#c`d', tag: 'c`d' }, { text: ' ' }, { text: '#e', tag: 'e' }, { text: '\u2018f' }],
+    ],
     ['# alone and ## twice', [{ text: '# alone and ## twice' }]],
     ['#ünïcode #日本', [{ text: '#ünïcode', tag: 'ünïcode' }, { text: ' ' }, { text: '#日本', tag: '日本' }]],
   ])('%j', (text, parts) => {
     expect(splitHashtags(text)).toEqual(parts);
-    expect(splitHashtags(text).map((p) => p.text).join('')).toBe(text);
+    expect(
+      splitHashtags(text)
+        .map((p) => p.text)
+        .join(''),
+    ).toBe(text);
   });
 });
 
@@ -75,10 +85,22 @@ describe('post options', () => {
     ['own status update', { Author: { PublicUserId: 'me' } }, ['Cancel', 'Delete', 'Edit activity', 'Add to Collection']],
     ["the partner's photo", { Kind: 2, Author: { PublicUserId: 'partner' } }, ['Cancel', 'Delete', 'Edit activity', 'Add to Collection', 'Save Photo']],
     // A video offers no saving to the phone, even where its file is known.
-    ['own video', { Kind: 3, VideoUrl: 'https://media.example/v.mp4', Author: { PublicUserId: 'me' } }, ['Cancel', 'Delete', 'Edit activity', 'Add to Collection']],
-    ["a friend's video with Repost", { Kind: 3, VideoUrl: 'https://media.example/v.mp4', Flags: 128, Author: { PublicUserId: 'friend' } }, ['Cancel', 'Repost']],
+    [
+      'own video',
+      { Kind: 3, VideoUrl: 'https://media.example/v.mp4', Author: { PublicUserId: 'me' } },
+      ['Cancel', 'Delete', 'Edit activity', 'Add to Collection'],
+    ],
+    [
+      "a friend's video with Repost",
+      { Kind: 3, VideoUrl: 'https://media.example/v.mp4', Flags: 128, Author: { PublicUserId: 'friend' } },
+      ['Cancel', 'Repost'],
+    ],
     ["a friend's status update, no flags", { Author: { PublicUserId: 'friend' } }, []],
-    ["a friend's photo with flag 4 and Repost", { Kind: 2, Flags: 4 | 128, Author: { PublicUserId: 'friend' } }, ['Cancel', 'Save Photo', 'Edit Tags', 'Repost']],
+    [
+      "a friend's photo with flag 4 and Repost",
+      { Kind: 2, Flags: 4 | 128, Author: { PublicUserId: 'friend' } },
+      ['Cancel', 'Save Photo', 'Edit Tags', 'Repost'],
+    ],
     ['flag 8 alone', { Flags: 8, Author: { PublicUserId: 'friend' } }, ['Cancel', 'Edit Tags']],
     ['flag 16 alone', { Flags: 16, Author: { PublicUserId: 'friend' } }, []],
     ['a post without an author', { Flags: 16 }, []],
@@ -90,7 +112,12 @@ describe('post options', () => {
     const friends = post({ Kind: 2, Author: { PublicUserId: 'friend' }, ActivitySets: [{ Id: 's1' }] });
     expect(buildActivityOptions(friends, me, actions(), 'everyone').items.map((entry) => entry.title)).toEqual(['Cancel', 'In 1 Collection', 'Save Photo']);
     expect(buildActivityOptions(friends, me, actions()).items.map((entry) => entry.title)).toEqual(['Cancel', 'Save Photo']);
-    expect(buildActivityOptions(post({ Author: { PublicUserId: 'me' } }), me, actions(), 'everyone').items.map((entry) => entry.title)).toEqual(['Cancel', 'Delete', 'Edit activity', 'Add to Collection']);
+    expect(buildActivityOptions(post({ Author: { PublicUserId: 'me' } }), me, actions(), 'everyone').items.map((entry) => entry.title)).toEqual([
+      'Cancel',
+      'Delete',
+      'Edit activity',
+      'Add to Collection',
+    ]);
   });
 
   it('marks "Delete" destructive only on own and partner posts', () => {

@@ -10,7 +10,11 @@ describe('PopupPositioner', () => {
     // Near the top: below the button, the arrow pointing up.
     ['top', { locationX: 30, locationY: 15, pageX: 200, pageY: 60 }, { posX: 75, posY: 135, rectanglePosX: 115, rectanglePosY: -8, arrowToBottom: false }],
     // Near the right edge: kept 5 from the edge.
-    ['right edge', { locationX: 30, locationY: 15, pageX: 390, pageY: 500 }, { posX: 145, posY: 453, rectanglePosX: 235, rectanglePosY: 60, arrowToBottom: true }],
+    [
+      'right edge',
+      { locationX: 30, locationY: 15, pageX: 390, pageY: 500 },
+      { posX: 145, posY: 453, rectanglePosX: 235, rectanglePosY: 60, arrowToBottom: true },
+    ],
     // Near the left edge: kept 5 from the edge.
     ['left edge', { locationX: 5, locationY: 15, pageX: 10, pageY: 500 }, { posX: 5, posY: 453, rectanglePosX: 20, rectanglePosY: 60, arrowToBottom: true }],
   ])('places the popup for a button at the %s', (_where, press, expected) => {

@@ -13,7 +13,17 @@ export class PopupPositioner {
   readonly holderPadding: number;
   readonly hasTopBar: boolean;
 
-  constructor({ elementWidth, elementHeight, holderPadding = 5, hasTopBar }: { elementWidth: number; elementHeight: number; holderPadding?: number; hasTopBar: boolean }) {
+  constructor({
+    elementWidth,
+    elementHeight,
+    holderPadding = 5,
+    hasTopBar,
+  }: {
+    elementWidth: number;
+    elementHeight: number;
+    holderPadding?: number;
+    hasTopBar: boolean;
+  }) {
     this.elementWidth = elementWidth;
     this.elementHeight = elementHeight;
     this.holderPadding = holderPadding;

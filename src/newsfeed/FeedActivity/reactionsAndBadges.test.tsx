@@ -46,7 +46,8 @@ function renderCard(flags: number, fields: Partial<ActivityRecord>) {
     </Provider>,
   );
 }
-const chips = () => screen.queryAllByTestId(/^reaction-/).map((chip) => `${chip.getAttribute('aria-label')}${chip.getAttribute('aria-pressed') === 'true' ? '*' : ''}`);
+const chips = () =>
+  screen.queryAllByTestId(/^reaction-/).map((chip) => `${chip.getAttribute('aria-label')}${chip.getAttribute('aria-pressed') === 'true' ? '*' : ''}`);
 // Lets the calls answer; the clock moves on so that each change of the post gets a new stamp.
 const settle = () => act(() => vi.advanceTimersByTimeAsync(10));
 
@@ -147,7 +148,9 @@ describe('badges and the Like button', () => {
 
   it('lists who gave which badge from the counts', async () => {
     renderCard(0, { BadgeCounts: { 2: 1 } });
-    api.listBadges.mockResolvedValue({ data: [{ Id: 'b1', BadgeIconId: 2, User: { PublicUserId: 'tom', FamilyUnitId: 'f-t', FirstName: 'Tom', LastName: 'Rivers' } }] });
+    api.listBadges.mockResolvedValue({
+      data: [{ Id: 'b1', BadgeIconId: 2, User: { PublicUserId: 'tom', FamilyUnitId: 'f-t', FirstName: 'Tom', LastName: 'Rivers' } }],
+    });
     fireEvent.click(screen.getByTestId('badge-counts'));
     await settle();
     expect(api.listBadges).toHaveBeenCalledWith({ actid: 'p1' });

@@ -97,10 +97,13 @@ export function BatchFeed({ activityBatch, componentId = Screens.BatchFeed }: Ba
     void loadNextPage();
   });
 
-  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    offsetY.current = event.nativeEvent?.contentOffset?.y ?? 0;
-    onScrollNearEnd(event.nativeEvent, 1);
-  }, [onScrollNearEnd]);
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      offsetY.current = event.nativeEvent?.contentOffset?.y ?? 0;
+      onScrollNearEnd(event.nativeEvent, 1);
+    },
+    [onScrollNearEnd],
+  );
 
   const refresh = () => {
     setRefreshing(true);
@@ -141,7 +144,13 @@ export function BatchFeed({ activityBatch, componentId = Screens.BatchFeed }: Ba
               </View>
             ) : null
           }
-          ListFooterComponent={loading && items.length > 0 ? <View style={styles.loader}><Loader visible /></View> : null}
+          ListFooterComponent={
+            loading && items.length > 0 ? (
+              <View style={styles.loader}>
+                <Loader visible />
+              </View>
+            ) : null
+          }
           onEndReached={onEndReached}
           onEndReachedThreshold={1}
           onMomentumScrollBegin={onMomentumScrollBegin}

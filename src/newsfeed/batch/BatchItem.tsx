@@ -38,11 +38,24 @@ function useBatch(activityBatch: ActivityBatch, ids: Id[]) {
 const openBatchFeed = (activityBatch: ActivityBatch) => newsfeedNavigation.navigateToBatchFeedScreen({ activityBatch });
 
 /** The header, the body and the "View All Photos" bar that both forms share. */
-function BatchCard({ activityBatch, itemCount, componentId, children }: { activityBatch: ActivityBatch; itemCount: number; componentId: string; children: React.ReactNode }) {
+function BatchCard({
+  activityBatch,
+  itemCount,
+  componentId,
+  children,
+}: {
+  activityBatch: ActivityBatch;
+  itemCount: number;
+  componentId: string;
+  children: React.ReactNode;
+}) {
   const author = activityBatch.Author;
   const openAuthor = () => {
     if (!author) return;
-    newsfeedNavigation.navigateToGalleryFeedScreen({ FamilyUnitId: author.FamilyUnitId, EntityId: author.PublicUserId, EntityKind: EntityKind.User }, componentId);
+    newsfeedNavigation.navigateToGalleryFeedScreen(
+      { FamilyUnitId: author.FamilyUnitId, EntityId: author.PublicUserId, EntityKind: EntityKind.User },
+      componentId,
+    );
   };
   return (
     <View style={styles.card} testID="batch-item">
@@ -82,7 +95,11 @@ export function BatchGrid({ activityBatch, activitiesPublicIds, showLightbox, co
           </Pressable>
         ))}
         {plus !== null ? (
-          <Pressable style={({ pressed }) => [styles.tile, styles.plusTile, pressed && styles.pressed]} onPress={() => openBatchFeed(activityBatch)} accessibilityRole="button">
+          <Pressable
+            style={({ pressed }) => [styles.tile, styles.plusTile, pressed && styles.pressed]}
+            onPress={() => openBatchFeed(activityBatch)}
+            accessibilityRole="button"
+          >
             <Text style={styles.plusText}>{`+${plus}`}</Text>
           </Pressable>
         ) : null}
@@ -139,26 +156,32 @@ export function BatchCarousel({ activityBatch, activitiesPublicIds, showLightbox
     strip.current?.scrollTo({ x: Math.max(0, x), y: 0, animated: true });
   }, []);
 
-  const moveTo = useCallback((index: number) => {
-    pager.current?.setPage(index);
-    setSelectedThumb(index);
-    scrollStripTo(index);
-    thumbMove.current = true;
-  }, [scrollStripTo]);
+  const moveTo = useCallback(
+    (index: number) => {
+      pager.current?.setPage(index);
+      setSelectedThumb(index);
+      scrollStripTo(index);
+      thumbMove.current = true;
+    },
+    [scrollStripTo],
+  );
 
   const onBarEnd = useCallback(() => {
     const { currentPage: page, count: n } = latest.current;
     moveTo(page < n - 1 ? page + 1 : 0);
   }, [moveTo]);
 
-  const onPageSelected = useCallback((page: number) => {
-    setCurrentPage(page);
-    if (!thumbMove.current) {
-      setSelectedThumb(page);
-      scrollStripTo(page);
-    }
-    thumbMove.current = false;
-  }, [scrollStripTo]);
+  const onPageSelected = useCallback(
+    (page: number) => {
+      setCurrentPage(page);
+      if (!thumbMove.current) {
+        setSelectedThumb(page);
+        scrollStripTo(page);
+      }
+      thumbMove.current = false;
+    },
+    [scrollStripTo],
+  );
 
   if (count === 0) return null;
   return (

@@ -62,7 +62,8 @@ export function ActivityDetails({ componentId, activityPublicId, annotationId, s
     } catch (failure) {
       const errorCode = errorKindOf(failure);
       setError({ hasError: true, errorCode });
-      if (annotationId === undefined && errorCode === ApiErrorKind.PermissionDenied) Analytics.uiTrack({ screen: 'ActivityDetails', properties: { Reason: 'Permission Denied' } });
+      if (annotationId === undefined && errorCode === ApiErrorKind.PermissionDenied)
+        Analytics.uiTrack({ screen: 'ActivityDetails', properties: { Reason: 'Permission Denied' } });
     } finally {
       setRefreshing(false);
     }
@@ -82,7 +83,13 @@ export function ActivityDetails({ componentId, activityPublicId, annotationId, s
     content = (
       <ErrorBoundary name="ActivityDetails.card">
         {repost ? (
-          <RepostItem componentId={componentId} activityPublicId={activityPublicId} repostAnnotation={repost} showLightbox={showLightbox} onFeedActivityRef={registerPlayer} />
+          <RepostItem
+            componentId={componentId}
+            activityPublicId={activityPublicId}
+            repostAnnotation={repost}
+            showLightbox={showLightbox}
+            onFeedActivityRef={registerPlayer}
+          />
         ) : (
           <FeedActivity
             ref={registerPlayer}

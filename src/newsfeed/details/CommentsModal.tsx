@@ -50,7 +50,14 @@ export function CommentsModal({ componentId, publicId, kind = 'replies', onDismi
   }, [componentId, onDismiss]);
 
   const gestures = useMemo(
-    () => [panRecognizer({ kind: 'pan', minDist: 5, onUpdate: (e) => slide.setValue(Math.max(0, e.translationY)), onEnd: (e) => (e.translationY >= DISMISS_DISTANCE ? close() : slide.setValue(0)) })],
+    () => [
+      panRecognizer({
+        kind: 'pan',
+        minDist: 5,
+        onUpdate: (e) => slide.setValue(Math.max(0, e.translationY)),
+        onEnd: (e) => (e.translationY >= DISMISS_DISTANCE ? close() : slide.setValue(0)),
+      }),
+    ],
     [close, slide],
   );
 

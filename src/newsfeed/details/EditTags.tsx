@@ -100,7 +100,14 @@ export function EditTags({ componentId, activityPublicId }: { componentId: strin
         {members.map((member) => {
           const ticked = selected.has(member.id);
           return (
-            <Pressable key={member.id} role="checkbox" aria-checked={ticked} aria-label={personName(member)} style={styles.row} onPress={() => toggle(member.id)}>
+            <Pressable
+              key={member.id}
+              role="checkbox"
+              aria-checked={ticked}
+              aria-label={personName(member)}
+              style={styles.row}
+              onPress={() => toggle(member.id)}
+            >
               <Avatar person={member} size={36} />
               <PersonName style={styles.name} person={member} />
               <Icon name={ticked ? 'circle-check' : 'circle'} size={22} color={ticked ? palette.greenSuccess : palette.mutedText} />

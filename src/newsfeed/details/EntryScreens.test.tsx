@@ -12,7 +12,14 @@ import { setNewsfeedNavigation } from '../navigation';
 import { EditTags } from './EditTags';
 import { COMMENTS_DISABLED_MESSAGE, EnterComment, Repost } from './EntryScreens';
 
-const api = vi.hoisted(() => ({ addComment: vi.fn(), updateComment: vi.fn(), listComments: vi.fn(), repost: vi.fn(), updateRepost: vi.fn(), untagPeople: vi.fn() }));
+const api = vi.hoisted(() => ({
+  addComment: vi.fn(),
+  updateComment: vi.fn(),
+  listComments: vi.fn(),
+  repost: vi.fn(),
+  updateRepost: vi.fn(),
+  untagPeople: vi.fn(),
+}));
 const feed = vi.hoisted(() => ({ checkForNewItems: vi.fn() }));
 vi.mock('../../core/api', async (importOriginal) => ({ ...(await importOriginal<typeof ApiModule>()), create: () => api }));
 vi.mock('../../core/services/FeedService', () => ({ FeedService: feed }));
@@ -24,7 +31,10 @@ let store: AppStore;
 const POST = { Pid: 'p1', Kind: 1, ts: 1, Comments: [], TotalComments: 0, Children: [{ PublicChildId: 'c1', FirstName: 'Mia' }] } as unknown as ActivityRecord;
 const failure = (kind: number) => Object.assign(new Error('refused'), { rawData: { Error: kind } });
 /** An answer that arrives a little later, as over the network. */
-const later = <T,>(value: T) => () => new Promise<T>((resolve) => setTimeout(() => resolve(value), 50));
+const later =
+  <T,>(value: T) =>
+  () =>
+    new Promise<T>((resolve) => setTimeout(() => resolve(value), 50));
 
 beforeEach(() => {
   vi.useFakeTimers();

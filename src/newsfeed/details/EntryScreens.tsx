@@ -50,33 +50,32 @@ function EntryPage({
   useEffect(() => {
     const button = topBarButton(ButtonsIds.Done, { side: 'right' });
     // Shown even on a stack whose modal hides its bar (the comments sheet): Done lives there.
-    Navigation.mergeOptions(componentId, { topBar: { visible: true, rightButtons: [{ ...button, color: text.length > 0 ? TYPOGRAPHY.COLOR.Secondary : palette.feedBackground }] } });
+    Navigation.mergeOptions(componentId, {
+      topBar: { visible: true, rightButtons: [{ ...button, color: text.length > 0 ? TYPOGRAPHY.COLOR.Secondary : palette.feedBackground }] },
+    });
   }, [componentId, text.length > 0]); // eslint-disable-line react-hooks/exhaustive-deps -- the button changes colour only when the text becomes empty or not
 
   useNavigationComponentDidAppear(() => input.current?.focus(), componentId);
 
-  const onPress = useCallback(
-    (e: { buttonId: string }) => {
-      if (e.buttonId === ButtonsIds.Cancel) {
-        latest.current.onCancel();
-        return;
-      }
-      if (e.buttonId !== ButtonsIds.Done) return;
-      const current = latest.current.text;
-      if (current.length === 0 || inFlight.current) return;
-      inFlight.current = true;
-      setHasError(false);
-      setLoading(true);
-      void latest.current
-        .send(current)
-        .catch(() => setHasError(true))
-        .finally(() => {
-          inFlight.current = false;
-          setLoading(false);
-        });
-    },
-    [],
-  );
+  const onPress = useCallback((e: { buttonId: string }) => {
+    if (e.buttonId === ButtonsIds.Cancel) {
+      latest.current.onCancel();
+      return;
+    }
+    if (e.buttonId !== ButtonsIds.Done) return;
+    const current = latest.current.text;
+    if (current.length === 0 || inFlight.current) return;
+    inFlight.current = true;
+    setHasError(false);
+    setLoading(true);
+    void latest.current
+      .send(current)
+      .catch(() => setHasError(true))
+      .finally(() => {
+        inFlight.current = false;
+        setLoading(false);
+      });
+  }, []);
   useNavigationButtonPress(onPress, componentId);
 
   return (
@@ -112,7 +111,15 @@ export type EnterCommentScreenProps = {
   onCommentAction?: () => void;
 };
 
-export function EnterComment({ componentId, activityPublicId, publicId, activityWithDetails, annotationId, oldComment, onCommentAction }: EnterCommentScreenProps) {
+export function EnterComment({
+  componentId,
+  activityPublicId,
+  publicId,
+  activityWithDetails,
+  annotationId,
+  oldComment,
+  onCommentAction,
+}: EnterCommentScreenProps) {
   const dispatch = useDispatch<AppDispatch>();
   const postId = activityPublicId ?? publicId;
   const send = async (text: string) => {
@@ -142,7 +149,17 @@ export function EnterRepostComment({ componentId, publicId, annotationId, oldCom
 }
 
 /** A comment's entry page: the screen closes once the comment is sent, or on Cancel (after `onCancel`). */
-function CommentEntry({ componentId, initialText, send, onCancel }: { componentId: string; initialText?: string; send: (text: string) => Promise<void>; onCancel?: () => void }) {
+function CommentEntry({
+  componentId,
+  initialText,
+  send,
+  onCancel,
+}: {
+  componentId: string;
+  initialText?: string;
+  send: (text: string) => Promise<void>;
+  onCancel?: () => void;
+}) {
   const sendOrAlert = async (text: string) => {
     try {
       await send(text);

@@ -17,11 +17,18 @@ vi.mock('../../core/api', async (importOriginal) => ({
 }));
 
 type Query = { dir?: number; cnt?: number; offset?: string; ak?: number[]; eid?: string };
-const post = (pid: string): ActivityRecord => ({ Pid: pid, Kind: ActivityKind.StatusUpdate, Description: `status ${pid}`, TimelineDate: '2024-05-01 10:00:00.000 +0000', ts: 1 });
+const post = (pid: string): ActivityRecord => ({
+  Pid: pid,
+  Kind: ActivityKind.StatusUpdate,
+  Description: `status ${pid}`,
+  TimelineDate: '2024-05-01 10:00:00.000 +0000',
+  ts: 1,
+});
 const item = (pid: string) => ({ Offset: `o-${pid}`, Activity: post(pid) });
 const page = (pids: string[]) => ({ ok: true, status: 200, data: { Items: pids.map(item) } });
 const names = (prefix: string, from: number, to: number) => Array.from({ length: to - from }, (_, i) => `${prefix}${from + i}`);
-const buffered = (pids: string[]): BufferItem<TimelineItem>[] => pids.map((pid) => ({ id: `b-${pid}`, item: { ActivityPublicId: pid, Offset: `o-${pid}` } as TimelineItem }));
+const buffered = (pids: string[]): BufferItem<TimelineItem>[] =>
+  pids.map((pid) => ({ id: `b-${pid}`, item: { ActivityPublicId: pid, Offset: `o-${pid}` } as TimelineItem }));
 const flush = () =>
   act(async () => {
     for (let i = 0; i < 8; i += 1) await Promise.resolve();
@@ -104,7 +111,9 @@ describe('the segment light box', () => {
   it('pages over the segment from the tapped post and asks for the next page of its kinds only', async () => {
     const pids = names('s', 0, 3);
     store.dispatch(setActivities(Object.fromEntries(pids.map((pid) => [pid, post(pid)]))));
-    store.dispatch(setGallery({ entityId: 'u1', segmentFilter: 'status', items: pids.map((pid) => ({ ActivityPublicId: pid, Offset: `o-${pid}` }) as TimelineItem) }));
+    store.dispatch(
+      setGallery({ entityId: 'u1', segmentFilter: 'status', items: pids.map((pid) => ({ ActivityPublicId: pid, Offset: `o-${pid}` }) as TimelineItem) }),
+    );
     fake.getTimelineFeed.mockResolvedValue(page(names('t', 0, 2)));
     render(
       <Provider store={store}>

@@ -20,7 +20,8 @@ import { palette } from '../../core/services/theme';
 const NO_IDS: Id[] = [];
 
 /** The segment of a segment number, or undefined for a number that names none. */
-const segmentOf = (filter: unknown) => (typeof filter === 'number' && Number.isInteger(filter) && filter >= 0 && filter < SEGMENTS.length ? SEGMENTS[filter] : undefined);
+const segmentOf = (filter: unknown) =>
+  typeof filter === 'number' && Number.isInteger(filter) && filter >= 0 && filter < SEGMENTS.length ? SEGMENTS[filter] : undefined;
 
 export type GalleryFeedLightBoxScreenProps = { componentId: string; activityPublicId: Id; entityId: Id; entityKind: EntityKind; segmentFilter: SegmentNumber };
 
@@ -68,7 +69,10 @@ const keyOf = (id: Id) => id;
 
 /** The first position of the post in the handed buffer; 0 when it is not there. */
 export const bufferEntryIndex = (bufferItems: readonly BufferItem<TimelineItem>[] | undefined, activityPublicId: Id) =>
-  Math.max(0, (bufferItems ?? []).findIndex((entry) => entry?.item?.ActivityPublicId === activityPublicId));
+  Math.max(
+    0,
+    (bufferItems ?? []).findIndex((entry) => entry?.item?.ActivityPublicId === activityPublicId),
+  );
 
 export function GalleryFeedLightBox2(props: GalleryFeedLightBox2ScreenProps) {
   const { componentId } = props;
@@ -76,8 +80,15 @@ export function GalleryFeedLightBox2(props: GalleryFeedLightBox2ScreenProps) {
   // One client for the screen's life.
   const [client] = useState(() => GalleryService.timelineClient());
   const [shown, setShown] = useState<BufferItem<TimelineItem>[]>([]);
-  const fetchPage = useCallback((filters: TimelineFilters, offset: unknown) => GalleryService.fetchTimelinePage(client, dispatch, filters, offset as never), [client, dispatch]);
-  const [, loadDown, loadUp, resetBuffer] = useBuffer<TimelineItem, TimelineFilters>({ minBufferSize: MIN_BUFFER_SIZE, getDownDataCallback: fetchPage, getUpDataCallback: fetchPage });
+  const fetchPage = useCallback(
+    (filters: TimelineFilters, offset: unknown) => GalleryService.fetchTimelinePage(client, dispatch, filters, offset as never),
+    [client, dispatch],
+  );
+  const [, loadDown, loadUp, resetBuffer] = useBuffer<TimelineItem, TimelineFilters>({
+    minBufferSize: MIN_BUFFER_SIZE,
+    getDownDataCallback: fetchPage,
+    getUpDataCallback: fetchPage,
+  });
 
   const append = useCallback((items: BufferItem<TimelineItem>[]) => {
     if (items.length > 0) setShown((current) => [...current, ...items]);

@@ -55,7 +55,9 @@ describe('the older light box comments', () => {
   // A refused call as the API client reports it: the transport's request, with the sign-in token in its headers.
   const refused = () => {
     const config = { method: 'post', url: '/Activity/AddComment', headers: new AxiosHeaders({ AUTHTOKEN: TOKEN }) } as InternalAxiosRequestConfig;
-    const transport = new AxiosError('Request failed with status code 500', 'ERR_BAD_RESPONSE', config, { _header: `POST /Activity/AddComment\r\nAUTHTOKEN: ${TOKEN}` });
+    const transport = new AxiosError('Request failed with status code 500', 'ERR_BAD_RESPONSE', config, {
+      _header: `POST /Activity/AddComment\r\nAUTHTOKEN: ${TOKEN}`,
+    });
     return new ApiError('SERVER_ERROR', 500, { Error: 1 }, transport);
   };
 
@@ -65,10 +67,22 @@ describe('the older light box comments', () => {
     vi.spyOn(PostViewService, 'listComments').mockRejectedValue(refused());
     vi.spyOn(PostViewService, 'sendComment').mockRejectedValue(refused());
     const { store } = createAppStore();
-    store.dispatch(setActivities({ s1: { Pid: 's1', Kind: ActivityKind.StatusUpdate, Description: 'Hello', Author: { PublicUserId: 'me', FirstName: 'Alex' }, ts: 1 } as ActivityRecord }));
+    store.dispatch(
+      setActivities({
+        s1: { Pid: 's1', Kind: ActivityKind.StatusUpdate, Description: 'Hello', Author: { PublicUserId: 'me', FirstName: 'Alex' }, ts: 1 } as ActivityRecord,
+      }),
+    );
     render(
       <Provider store={store}>
-        <LegacyLightBoxItem activityPublicId="s1" componentId="LightBox1" buttonsVisible toggleButtonsVisibility={vi.fn()} hideLighbox={vi.fn()} width={390} height={800} />
+        <LegacyLightBoxItem
+          activityPublicId="s1"
+          componentId="LightBox1"
+          buttonsVisible
+          toggleButtonsVisibility={vi.fn()}
+          hideLighbox={vi.fn()}
+          width={390}
+          height={800}
+        />
       </Provider>,
     );
     act(() => void fireEvent.click(screen.getByRole('button', { name: 'Comments' })));

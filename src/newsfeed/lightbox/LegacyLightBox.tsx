@@ -3,7 +3,17 @@
 // scale, an "Options" button, and the post's comments in a box over the page), with `LegacyLightBoxStoryList` for
 // story posts.
 import { useMemo, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, TextInput, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import {
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { Icon } from '../../assets/icons';
 import { ActivityKind, EntityKind } from '../../core/model/enums';
@@ -42,7 +52,12 @@ export function OptionsButton({ items, canDelete = true, isLightBoxItem = false 
   if (items.length === 0) return null;
   return (
     <>
-      <Pressable role="button" aria-label="Options" onPress={() => setShown(true)} style={[styles.optionsButton, isLightBoxItem && styles.optionsButtonLightBox]}>
+      <Pressable
+        role="button"
+        aria-label="Options"
+        onPress={() => setShown(true)}
+        style={[styles.optionsButton, isLightBoxItem && styles.optionsButtonLightBox]}
+      >
         <Icon name="options" size={14} color={isLightBoxItem ? palette.white : palette.slate} />
         <Text style={[styles.optionsText, isLightBoxItem && styles.white]}>Options</Text>
       </Pressable>
@@ -238,16 +253,18 @@ export function LegacyLightBoxItem(props: LegacyLightBoxItemProps) {
 
   const options = useMemo(() => {
     if (!post) return undefined;
-    const built = dispatch(postOptions(post, {
-      delete: () => confirmDeletePost(post.Pid, dispatch),
-      editActivity: () => {
-        if (post.Kind === ActivityKind.Story) newsfeedNavigation.navigateToEditStory({ componentId, passProps: { activityPublicId: post.Pid } });
-        else newsfeedNavigation.navigateToEditAllActivitiesScreen({ activityPublicId: post.Pid }, componentId);
-      },
-      editTags: () => undefined,
-      repost: () => undefined,
-      savePhoto: () => tools.savePhoto(post.ImageUrl),
-    }));
+    const built = dispatch(
+      postOptions(post, {
+        delete: () => confirmDeletePost(post.Pid, dispatch),
+        editActivity: () => {
+          if (post.Kind === ActivityKind.Story) newsfeedNavigation.navigateToEditStory({ componentId, passProps: { activityPublicId: post.Pid } });
+          else newsfeedNavigation.navigateToEditAllActivitiesScreen({ activityPublicId: post.Pid }, componentId);
+        },
+        editTags: () => undefined,
+        repost: () => undefined,
+        savePhoto: () => tools.savePhoto(post.ImageUrl),
+      }),
+    );
     // The older page offers no tag editing and no repost.
     return { ...built, items: built.items.filter((entry) => entry.title !== 'Edit Tags' && entry.title !== 'Repost') };
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the menu is rebuilt for a new post only; the store, dispatch and tools it calls stay the same for the page
@@ -290,7 +307,11 @@ export function LegacyLightBoxItem(props: LegacyLightBoxItemProps) {
   const look = legacyDragLook(dy, height);
   const author = post.Author;
   const openAuthor = () => {
-    if (author) newsfeedNavigation.navigateToGalleryFeedScreen({ FamilyUnitId: author.FamilyUnitId, EntityId: author.PublicUserId, EntityKind: EntityKind.User }, componentId);
+    if (author)
+      newsfeedNavigation.navigateToGalleryFeedScreen(
+        { FamilyUnitId: author.FamilyUnitId, EntityId: author.PublicUserId, EntityKind: EntityKind.User },
+        componentId,
+      );
   };
   let body = null;
   if (post.Kind === ActivityKind.Photo) {
@@ -298,7 +319,13 @@ export function LegacyLightBoxItem(props: LegacyLightBoxItemProps) {
   } else if (post.Kind === ActivityKind.Story) {
     body = (
       <PageGestures pageDrag={drag}>
-        <LegacyLightBoxStoryList items={post.StoryItems} title={post.Title} description={post.Description} storyItemId={storyItemId} setEnabled={(position) => (storyPosition.current = position)} />
+        <LegacyLightBoxStoryList
+          items={post.StoryItems}
+          title={post.Title}
+          description={post.Description}
+          storyItemId={storyItemId}
+          setEnabled={(position) => (storyPosition.current = position)}
+        />
       </PageGestures>
     );
   } else {
@@ -358,7 +385,9 @@ export function LegacyLightBoxItem(props: LegacyLightBoxItemProps) {
           {!readonly ? (
             <View style={styles.actions}>
               <BadgeCounts activityPublicId={post.Pid} badgeCounts={post.BadgeCounts} isLightBoxItem componentId={componentId} />
-              {showOptionsButton && options ? <OptionsButton items={options.items.length > 1 ? options.items : []} canDelete={options.canDelete} isLightBoxItem /> : null}
+              {showOptionsButton && options ? (
+                <OptionsButton items={options.items.length > 1 ? options.items : []} canDelete={options.canDelete} isLightBoxItem />
+              ) : null}
               <LikeButton activityPublicId={post.Pid} badgeIconId={post.BadgeIconId} isLightBoxItem />
               <Pressable role="button" aria-label="Comments" onPress={() => setCommentsShown(true)} style={styles.commentsButton}>
                 <Icon name="comment" size={16} color={palette.white} />
@@ -387,7 +416,15 @@ export type LightBoxComponentProps = {
   showOptionsButton?: boolean;
 };
 
-export function LightBoxComponent({ componentId, items = [], onEndReached, selectedIndex = 0, readonly, storyItemId, showOptionsButton }: LightBoxComponentProps) {
+export function LightBoxComponent({
+  componentId,
+  items = [],
+  onEndReached,
+  selectedIndex = 0,
+  readonly,
+  storyItemId,
+  showOptionsButton,
+}: LightBoxComponentProps) {
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
   const [buttonsVisible, setButtonsVisible] = useState(true);
   const list = useRef<FlatList<Id>>(null);

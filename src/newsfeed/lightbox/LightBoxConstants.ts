@@ -15,7 +15,10 @@ export const LightBoxConstants = {
   tension: 68,
   friction: 12,
   backgroundColorRange: ['rgba(0, 0, 0, 1)', 'rgba(0, 0, 0, 0.9)'] as const,
-  lightBoxNavigationOptions: { topBar: { visible: false, animate: true, background: { color: palette.white } }, bottomTabs: { visible: false, animate: false } },
+  lightBoxNavigationOptions: {
+    topBar: { visible: false, animate: true, background: { color: palette.white } },
+    bottomTabs: { visible: false, animate: false },
+  },
 };
 
 /** Pages mounted either side of the visible one; only direct neighbours draw their content. */

@@ -17,7 +17,16 @@ beforeEach(() => {
   store.dispatch(setUserProfile({ PublicUserId: 'me', FamilyUnitId: 'f1' }));
   store.dispatch(
     setActivities({
-      v1: { Pid: 'v1', Kind: 3, Author: { PublicUserId: 'me', FirstName: 'Alex' }, VideoUrl: 'https://media.example/v1.mp4', ImageUrl2: 'https://media.example/v1.png', Width: 640, Height: 360, ts: 1 },
+      v1: {
+        Pid: 'v1',
+        Kind: 3,
+        Author: { PublicUserId: 'me', FirstName: 'Alex' },
+        VideoUrl: 'https://media.example/v1.mp4',
+        ImageUrl2: 'https://media.example/v1.png',
+        Width: 640,
+        Height: 360,
+        ts: 1,
+      },
     }),
   );
 });
@@ -30,7 +39,17 @@ describe('LightBoxItem', () => {
   it("shows a video post's player, which a tap starts muted", () => {
     render(
       <Provider store={store}>
-        <LightBoxItem activityPublicId="v1" componentId="LightBox1" buttonsVisible positionY={0} drawContent pageDrag={drag} hideLighbox={vi.fn()} toggleButtonsVisibility={vi.fn()} showOptionsButton />
+        <LightBoxItem
+          activityPublicId="v1"
+          componentId="LightBox1"
+          buttonsVisible
+          positionY={0}
+          drawContent
+          pageDrag={drag}
+          hideLighbox={vi.fn()}
+          toggleButtonsVisibility={vi.fn()}
+          showOptionsButton
+        />
       </Provider>,
     );
     expect(videoControl.players()).toEqual([expect.objectContaining({ uri: 'https://media.example/v1.mp4', playing: false, muted: true })]);
@@ -42,26 +61,82 @@ describe('LightBoxItem', () => {
   const page = (pid: string) =>
     render(
       <Provider store={store}>
-        <LightBoxItem activityPublicId={pid} componentId="LightBox1" buttonsVisible positionY={0} drawContent pageDrag={drag} hideLighbox={vi.fn()} toggleButtonsVisibility={vi.fn()} />
+        <LightBoxItem
+          activityPublicId={pid}
+          componentId="LightBox1"
+          buttonsVisible
+          positionY={0}
+          drawContent
+          pageDrag={drag}
+          hideLighbox={vi.fn()}
+          toggleButtonsVisibility={vi.fn()}
+        />
       </Provider>,
     );
 
   it.each([
-    ['a weight in the metric unit', { Kind: ActivityKind.MeasureWeight, Kilograms: 12.5, Pounds: 27, Ounces: 9 }, MeasurementKind.Metric, ['Mia now weighs', '12.50kg', '(27lb 9oz)']],
-    ['a weight in the imperial unit', { Kind: ActivityKind.MeasureWeight, Kilograms: 12.5, Pounds: 27, Ounces: 9 }, MeasurementKind.Imperial, ['Mia now weighs', '27lb 9oz', '(12.50kg)']],
-    ['a height under a metre', { Kind: ActivityKind.MeasureHeight, Meters: 0.86, Feet: 2, Inches: 10 }, MeasurementKind.Metric, ['Mia now measures', '86cm', '(2\' 10")']],
+    [
+      'a weight in the metric unit',
+      { Kind: ActivityKind.MeasureWeight, Kilograms: 12.5, Pounds: 27, Ounces: 9 },
+      MeasurementKind.Metric,
+      ['Mia now weighs', '12.50kg', '(27lb 9oz)'],
+    ],
+    [
+      'a weight in the imperial unit',
+      { Kind: ActivityKind.MeasureWeight, Kilograms: 12.5, Pounds: 27, Ounces: 9 },
+      MeasurementKind.Imperial,
+      ['Mia now weighs', '27lb 9oz', '(12.50kg)'],
+    ],
+    [
+      'a height under a metre',
+      { Kind: ActivityKind.MeasureHeight, Meters: 0.86, Feet: 2, Inches: 10 },
+      MeasurementKind.Metric,
+      ['Mia now measures', '86cm', '(2\' 10")'],
+    ],
   ] as Array<[string, Partial<ActivityRecord>, MeasurementKind, string[]]>)('draws %s with the other unit under it', (_name, fields, unit, lines) => {
     store.dispatch(setUserProfile({ PublicUserId: 'me', FamilyUnitId: 'f1', MeasurementMetricKind: unit }));
-    store.dispatch(setActivities({ m1: { Pid: 'm1', Author: { PublicUserId: 'me', FirstName: 'Alex' }, Children: [{ PublicChildId: 'c1', FirstName: 'Mia' }], ts: 1, ...fields } as ActivityRecord }));
+    store.dispatch(
+      setActivities({
+        m1: {
+          Pid: 'm1',
+          Author: { PublicUserId: 'me', FirstName: 'Alex' },
+          Children: [{ PublicChildId: 'c1', FirstName: 'Mia' }],
+          ts: 1,
+          ...fields,
+        } as ActivityRecord,
+      }),
+    );
     page('m1');
     for (const line of lines) expect(screen.getByText(line)).toBeTruthy();
   });
 
   it("offers the collections entry on a friend's post, without Delete", () => {
-    store.dispatch(setActivities({ f1: { Pid: 'f1', Kind: 2, Author: { PublicUserId: 'friend', FirstName: 'Sam' }, ImageUrl: 'https://media.example/f1.jpg', Width: 640, Height: 360, ts: 1 } }));
+    store.dispatch(
+      setActivities({
+        f1: {
+          Pid: 'f1',
+          Kind: 2,
+          Author: { PublicUserId: 'friend', FirstName: 'Sam' },
+          ImageUrl: 'https://media.example/f1.jpg',
+          Width: 640,
+          Height: 360,
+          ts: 1,
+        },
+      }),
+    );
     render(
       <Provider store={store}>
-        <LightBoxItem activityPublicId="f1" componentId="LightBox1" buttonsVisible positionY={0} drawContent pageDrag={drag} hideLighbox={vi.fn()} toggleButtonsVisibility={vi.fn()} showOptionsButton />
+        <LightBoxItem
+          activityPublicId="f1"
+          componentId="LightBox1"
+          buttonsVisible
+          positionY={0}
+          drawContent
+          pageDrag={drag}
+          hideLighbox={vi.fn()}
+          toggleButtonsVisibility={vi.fn()}
+          showOptionsButton
+        />
       </Provider>,
     );
     act(() => void fireEvent.click(screen.getByRole('button', { name: 'Post options' })));

@@ -65,7 +65,11 @@ export function RoundCommentButton({ onPress, totalComments }: { onPress: () => 
 export function RoundBadgeButton({ badgeIconId }: { badgeIconId?: number | null }) {
   return (
     <View style={styles.round} pointerEvents="none">
-      {typeof badgeIconId === 'number' && badgeIconId >= 1 && badgeIconId <= 4 ? <BadgeIcon badgeIconId={badgeIconId} width={20} height={20} /> : <LikeDrawing size={20} color={palette.white} />}
+      {typeof badgeIconId === 'number' && badgeIconId >= 1 && badgeIconId <= 4 ? (
+        <BadgeIcon badgeIconId={badgeIconId} width={20} height={20} />
+      ) : (
+        <LikeDrawing size={20} color={palette.white} />
+      )}
     </View>
   );
 }
@@ -231,7 +235,10 @@ function TaggedPeople({ post, componentId }: { post: ActivityRecord; componentId
     return <TaggedPeopleRow activity={post} componentId={componentId} hideCounter singlePersonChevron={false} contentContainerStyle={styles.taggedStrip} />;
   }
   const open = (person: PersonEntity) =>
-    newsfeedNavigation.navigateToGalleryFeedScreen({ FamilyUnitId: person.FamilyUnitId, EntityId: person.PublicId, EntityKind: person.EntityKind }, componentId);
+    newsfeedNavigation.navigateToGalleryFeedScreen(
+      { FamilyUnitId: person.FamilyUnitId, EntityId: person.PublicId, EntityKind: person.EntityKind },
+      componentId,
+    );
   return (
     <>
       {people.map((person, index) => (
@@ -250,7 +257,21 @@ function TaggedPeople({ post, componentId }: { post: ActivityRecord; componentId
 }
 
 function LightBoxItemView(props: LightBoxItemProps) {
-  const { activityPublicId, componentId, readonly, storyItemId, showOptionsButton, buttonsVisible, positionY, drawContent, pageDrag, hideLighbox, toggleButtonsVisibility, onActivityItemDeleted, registerPlayer } = props;
+  const {
+    activityPublicId,
+    componentId,
+    readonly,
+    storyItemId,
+    showOptionsButton,
+    buttonsVisible,
+    positionY,
+    drawContent,
+    pageDrag,
+    hideLighbox,
+    toggleButtonsVisibility,
+    onActivityItemDeleted,
+    registerPlayer,
+  } = props;
   const onPlayer = useCallback((handle: FeedVideoPlayerHandle | null) => registerPlayer?.(handle, activityPublicId), [registerPlayer, activityPublicId]);
   const onZoomChange = useCallback((zoomed: boolean) => toggleButtonsVisibility(!zoomed), [toggleButtonsVisibility]);
   const post = useSelector((state: RootState) => state.activities?.items?.[activityPublicId]) as ActivityRecord | undefined;
@@ -262,17 +283,23 @@ function LightBoxItemView(props: LightBoxItemProps) {
   const options = useMemo(
     () =>
       post
-        ? dispatch(postOptions(post, {
-            delete: () => confirmDeletePost(post.Pid, dispatch, onActivityItemDeleted),
-            editActivity: () => {
-              if (post.Kind === ActivityKind.Story) newsfeedNavigation.navigateToEditStory({ componentId, passProps: { activityPublicId: post.Pid } });
-              else newsfeedNavigation.navigateToEditAllActivitiesScreen({ activityPublicId: post.Pid }, componentId);
-            },
-            editTags: () => newsfeedNavigation.navigateToEditTags({ passProps: { activityPublicId: post.Pid }, componentId }),
-            repost: () => newsfeedNavigation.navigateToRepostScreen({ componentId, passProps: { activityPublicId: post.Pid } }),
-            openCollections: () => tools.openCollections(post.ActivitySets),
-            savePhoto: () => tools.savePhoto(post.ImageUrl),
-          }, 'everyone'))
+        ? dispatch(
+            postOptions(
+              post,
+              {
+                delete: () => confirmDeletePost(post.Pid, dispatch, onActivityItemDeleted),
+                editActivity: () => {
+                  if (post.Kind === ActivityKind.Story) newsfeedNavigation.navigateToEditStory({ componentId, passProps: { activityPublicId: post.Pid } });
+                  else newsfeedNavigation.navigateToEditAllActivitiesScreen({ activityPublicId: post.Pid }, componentId);
+                },
+                editTags: () => newsfeedNavigation.navigateToEditTags({ passProps: { activityPublicId: post.Pid }, componentId }),
+                repost: () => newsfeedNavigation.navigateToRepostScreen({ componentId, passProps: { activityPublicId: post.Pid } }),
+                openCollections: () => tools.openCollections(post.ActivitySets),
+                savePhoto: () => tools.savePhoto(post.ImageUrl),
+              },
+              'everyone',
+            ),
+          )
         : undefined,
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the menu is rebuilt for a new post only; the store, dispatch and callbacks it calls stay the same for the page
     [post],
@@ -288,10 +315,19 @@ function LightBoxItemView(props: LightBoxItemProps) {
   const author = post.Author;
   const opacity = barsOpacity(positionY);
   const openAuthor = () => {
-    if (author) newsfeedNavigation.navigateToGalleryFeedScreen({ FamilyUnitId: author.FamilyUnitId, EntityId: author.PublicUserId, EntityKind: EntityKind.User }, componentId);
+    if (author)
+      newsfeedNavigation.navigateToGalleryFeedScreen(
+        { FamilyUnitId: author.FamilyUnitId, EntityId: author.PublicUserId, EntityKind: EntityKind.User },
+        componentId,
+      );
   };
   const openComments = () =>
-    newsfeedNavigation.navigateToCommentsModal({ componentId, publicId: post.Pid, kind: 'activity', onDismiss: (comments: unknown[]) => console.log('comments sheet closed', comments.length) });
+    newsfeedNavigation.navigateToCommentsModal({
+      componentId,
+      publicId: post.Pid,
+      kind: 'activity',
+      onDismiss: (comments: unknown[]) => console.log('comments sheet closed', comments.length),
+    });
   const optionItems = (options?.items ?? []).filter((entry) => entry.title !== 'Repost');
   // A hashtag opens the gallery of every post with it, seen from the author's family.
   const openHashtag = (tag: string) => {
@@ -342,7 +378,13 @@ function LightBoxItemView(props: LightBoxItemProps) {
               <TaggedPeople post={post} componentId={componentId} />
               {(post.Kind === ActivityKind.Photo || post.Kind === ActivityKind.Video) && post.Description ? (
                 hasFlag(post.Flags, ActivityFlagKind.InteractiveHashTags) ? (
-                  <Description text={post.Description} interactiveHashtags onHashtagPress={openHashtag} style={styles.description} hashtagStyle={styles.hashtag} />
+                  <Description
+                    text={post.Description}
+                    interactiveHashtags
+                    onHashtagPress={openHashtag}
+                    style={styles.description}
+                    hashtagStyle={styles.hashtag}
+                  />
                 ) : (
                   <Text style={styles.description} numberOfLines={expanded ? undefined : 3} onPress={() => setExpanded(!expanded)}>
                     {post.Description}
@@ -352,7 +394,13 @@ function LightBoxItemView(props: LightBoxItemProps) {
             </View>
             {!readonly ? (
               <View style={styles.right}>
-                <LikeButton activityPublicId={post.Pid} badgeIconId={post.BadgeIconId} isLightBoxItem buttonView={<RoundBadgeButton badgeIconId={post.BadgeIconId} />} containerStyle={styles.badgeButton} />
+                <LikeButton
+                  activityPublicId={post.Pid}
+                  badgeIconId={post.BadgeIconId}
+                  isLightBoxItem
+                  buttonView={<RoundBadgeButton badgeIconId={post.BadgeIconId} />}
+                  containerStyle={styles.badgeButton}
+                />
                 {hasFlag(post.Flags, ActivityFlagKind.CanComment) ? <RoundCommentButton onPress={openComments} totalComments={post.TotalComments} /> : null}
                 {showOptionsButton && options ? <MoreOptionsButton items={optionItems} canDelete={options.canDelete} isLightBoxItem /> : null}
               </View>
@@ -362,7 +410,12 @@ function LightBoxItemView(props: LightBoxItemProps) {
             <View style={styles.underRow}>
               <BadgeCounts activityPublicId={post.Pid} badgeCounts={post.BadgeCounts} isLightBoxItem componentId={componentId} />
               {hasFlag(post.Flags, ActivityFlagKind.Repost) ? (
-                <Pressable role="button" aria-label="Repost" style={styles.repost} onPress={() => newsfeedNavigation.navigateToRepostScreen({ componentId, passProps: { activityPublicId: post.Pid } })}>
+                <Pressable
+                  role="button"
+                  aria-label="Repost"
+                  style={styles.repost}
+                  onPress={() => newsfeedNavigation.navigateToRepostScreen({ componentId, passProps: { activityPublicId: post.Pid } })}
+                >
                   <Icon name="repost" size={16} color={palette.white} />
                   <Text style={styles.repostText}>Repost</Text>
                 </Pressable>
@@ -394,14 +447,32 @@ const styles = StyleSheet.create({
   turned: { alignSelf: 'flex-start', transform: [{ rotate: '180deg' }] },
   hashtag: { color: palette.hashtag },
   measurement: { alignItems: 'center' },
-  measurementCircle: { width: 80, height: 80, borderRadius: 40, backgroundColor: palette.white, alignItems: 'center', justifyContent: 'center', marginBottom: 12 },
+  measurementCircle: {
+    width: 80,
+    height: 80,
+    borderRadius: 40,
+    backgroundColor: palette.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 12,
+  },
   measurementLine: { color: palette.white, fontSize: 19, fontWeight: '300' },
   measurementValue: { color: palette.white, fontSize: 37, fontWeight: '700', marginVertical: 4 },
   taggedStrip: { backgroundColor: 'transparent' },
   taggedRow: { backgroundColor: 'transparent', marginBottom: 6 },
   taggedName: { color: palette.white },
   taggedAge: { color: palette.white, fontSize: 12 },
-  topBar: { position: 'absolute', top: 0, left: 0, right: 0, paddingTop: 24, paddingHorizontal: 12, flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  topBar: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    paddingTop: 24,
+    paddingHorizontal: 12,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+  },
   author: { flexDirection: 'row', alignItems: 'center' },
   authorText: { marginLeft: 8 },
   authorName: { color: palette.white, fontSize: 15 },
@@ -417,6 +488,16 @@ const styles = StyleSheet.create({
   roundCount: { color: palette.white, fontSize: 14 },
   badgeButton: { padding: 0, margin: 0, backgroundColor: 'transparent', borderWidth: 0 },
   underRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 10 },
-  repost: { alignSelf: 'flex-start', flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderColor: palette.white, borderRadius: 16, paddingHorizontal: 12, paddingVertical: 5, gap: 6 },
+  repost: {
+    alignSelf: 'flex-start',
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: palette.white,
+    borderRadius: 16,
+    paddingHorizontal: 12,
+    paddingVertical: 5,
+    gap: 6,
+  },
   repostText: { color: palette.white, fontSize: 14 },
 });

@@ -30,7 +30,13 @@ function swipe(dx: number) {
 
 const mountedPages = () => screen.getAllByTestId(/^lightbox-(slot|visible-page)$/).map((element) => Number(element.getAttribute('data-page')));
 
-const post = (pid: string): ActivityRecord => ({ Pid: pid, Kind: ActivityKind.StatusUpdate, Description: `status ${pid}`, TimelineDate: '2024-05-01 10:00:00.000 +0000', ts: 1 });
+const post = (pid: string): ActivityRecord => ({
+  Pid: pid,
+  Kind: ActivityKind.StatusUpdate,
+  Description: `status ${pid}`,
+  TimelineDate: '2024-05-01 10:00:00.000 +0000',
+  ts: 1,
+});
 
 describe('LightBoxPager', () => {
   it('keeps the visible page itself, not only its post, when posts are put in front', () => {
@@ -74,10 +80,10 @@ describe('LightBoxPager', () => {
   it.each([
     ['a page turn inside the window', 10, 11, 40, 10],
     ['a turn back inside the window', 10, 9, 40, 10],
-    ['the shown page at the window\'s last page, its neighbour outside', 10, 19, 40, 19],
-    ['the shown page at the window\'s first page, its neighbour outside', 20, 11, 40, 11],
-    ['the first page of the list at the window\'s edge', 5, 0, 40, 5],
-    ['the last page of the list at the window\'s edge', 35, 39, 40, 35],
+    ["the shown page at the window's last page, its neighbour outside", 10, 19, 40, 19],
+    ["the shown page at the window's first page, its neighbour outside", 20, 11, 40, 11],
+    ["the first page of the list at the window's edge", 5, 0, 40, 5],
+    ["the last page of the list at the window's edge", 35, 39, 40, 35],
     ['a jump far outside the window', 10, 30, 40, 30],
   ])('%s', (_name, centre, shown, count, expected) => {
     expect(windowCentre(centre, shown, count)).toBe(expected);

@@ -58,7 +58,19 @@ export function pageKey(items: readonly Id[], index: number, key: (id: Id) => st
   return earlier === 0 ? own : `${own}#${earlier}`;
 }
 
-export function LightBoxPager({ items = [], selectedIndex, componentId, readonly, storyItemId, showOptionsButton, onDismiss, onEndReached, onTopReached, keyExtractor, maintainVisibleContentPosition }: LightBoxPagerProps) {
+export function LightBoxPager({
+  items = [],
+  selectedIndex,
+  componentId,
+  readonly,
+  storyItemId,
+  showOptionsButton,
+  onDismiss,
+  onEndReached,
+  onTopReached,
+  keyExtractor,
+  maintainVisibleContentPosition,
+}: LightBoxPagerProps) {
   const { width } = useWindowDimensions();
   const [index, setIndex] = useState(() => Math.max(0, Math.min(items.length - 1, selectedIndex ?? 0)));
   const [dragX, setDragX] = useState(0);
@@ -115,7 +127,8 @@ export function LightBoxPager({ items = [], selectedIndex, componentId, readonly
       const token = { key: list[page], item: list[page], index: page, isViewable };
       const changed = [token];
       const before = reportedPage.current;
-      if (isViewable && before !== null && before !== page && before < list.length) changed.unshift({ key: list[before], item: list[before], index: before, isViewable: false });
+      if (isViewable && before !== null && before !== page && before < list.length)
+        changed.unshift({ key: list[before], item: list[before], index: before, isViewable: false });
       if (isViewable) reportedPage.current = page;
       players.toggleVideoPlay({ viewableItems: isViewable ? [token] : [], changed });
     },
@@ -189,7 +202,12 @@ export function LightBoxPager({ items = [], selectedIndex, componentId, readonly
   const pages = [];
   for (let i = window.first; i <= window.last; i++) {
     pages.push(
-      <View key={pageKey(items, i, key)} style={[styles.page, { width, left: i * width }]} testID={i === shown ? 'lightbox-visible-page' : 'lightbox-slot'} {...{ dataSet: { page: String(i) } }}>
+      <View
+        key={pageKey(items, i, key)}
+        style={[styles.page, { width, left: i * width }]}
+        testID={i === shown ? 'lightbox-visible-page' : 'lightbox-slot'}
+        {...{ dataSet: { page: String(i) } }}
+      >
         <LightBoxItem
           activityPublicId={items[i]}
           componentId={componentId}
@@ -209,7 +227,11 @@ export function LightBoxPager({ items = [], selectedIndex, componentId, readonly
     );
   }
   return (
-    <View style={[styles.root, { backgroundColor: `rgba(0, 0, 0, ${backgroundOpacity(positionY)})` }]} testID="lightbox" {...{ dataSet: { index: String(shown) } }}>
+    <View
+      style={[styles.root, { backgroundColor: `rgba(0, 0, 0, ${backgroundOpacity(positionY)})` }]}
+      testID="lightbox"
+      {...{ dataSet: { index: String(shown) } }}
+    >
       <View style={[styles.strip, { transform: [{ translateX: -shown * width + dragX }] }]}>{pages}</View>
     </View>
   );

@@ -42,7 +42,14 @@ export function FeedLightBox({ componentId, activityPublicId, kind, storyItemId 
 
   return (
     <ErrorBoundary name="FeedLightBox">
-      <LightBoxPager items={items} selectedIndex={entry.current} componentId={componentId} storyItemId={storyItemId} showOptionsButton onEndReached={onEndReached} />
+      <LightBoxPager
+        items={items}
+        selectedIndex={entry.current}
+        componentId={componentId}
+        storyItemId={storyItemId}
+        showOptionsButton
+        onEndReached={onEndReached}
+      />
     </ErrorBoundary>
   );
 }

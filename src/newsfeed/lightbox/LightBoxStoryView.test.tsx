@@ -10,7 +10,13 @@ afterEach(cleanup);
 const W = 400;
 const H = 800;
 const text = (pid: string, length: number): StoryItem => ({ Pid: pid, Kind: ActivityKind.StatusUpdate, Description: 'x'.repeat(length) });
-const photo = (pid: string, width: number, height: number): StoryItem => ({ Pid: pid, Kind: ActivityKind.Photo, ImageUrl: `https://media.example/${pid}.jpg`, Width: width, Height: height });
+const photo = (pid: string, width: number, height: number): StoryItem => ({
+  Pid: pid,
+  Kind: ActivityKind.Photo,
+  ImageUrl: `https://media.example/${pid}.jpg`,
+  Width: width,
+  Height: height,
+});
 const noDrag = { onStart() {}, onUpdate() {}, onEnd() {}, onTap() {} };
 
 describe('the story estimates', () => {

@@ -34,13 +34,20 @@ export function storyItemSize(item: StoryItem, width: number): { width: number; 
   return { width: width - 10, height: storyTextHeight(item.Description, width) };
 }
 
-export const flattenStory = (items: StoryItem[][] | null | undefined): StoryItem[] => (Array.isArray(items) ? items.flatMap((row) => (Array.isArray(row) ? row : [])) : []);
+export const flattenStory = (items: StoryItem[][] | null | undefined): StoryItem[] =>
+  Array.isArray(items) ? items.flatMap((row) => (Array.isArray(row) ? row : [])) : [];
 
 /**
  * Where to scroll so that the chosen item stands about the middle of the screen; null when there is nothing to
  * choose, the item is not there or first, or it is already in view.
  */
-export function storyScrollOffset(flat: readonly StoryItem[], storyItemId: Id | undefined, description: string | null | undefined, width: number, height: number): number | null {
+export function storyScrollOffset(
+  flat: readonly StoryItem[],
+  storyItemId: Id | undefined,
+  description: string | null | undefined,
+  width: number,
+  height: number,
+): number | null {
   if (storyItemId === undefined || storyItemId === null || flat.length === 0) return null;
   const key = getKeyByValueBidimensionalObject(flat as StoryItem[], 'Pid', storyItemId);
   const index = key === undefined ? -1 : parseInt(key, 10);
@@ -113,7 +120,16 @@ export function LightBoxStoryView({ items, title, description, storyItemId, page
   };
   return (
     <GestureDetector gestures={gestures} style={styles.layer}>
-      <ScrollView ref={scroller} style={styles.scroll} contentContainerStyle={styles.content} bounces={false} overScrollMode="never" onScroll={onScroll} scrollEventThrottle={16} testID="lightbox-story">
+      <ScrollView
+        ref={scroller}
+        style={styles.scroll}
+        contentContainerStyle={styles.content}
+        bounces={false}
+        overScrollMode="never"
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        testID="lightbox-story"
+      >
         {title !== null && title !== undefined ? (
           <View style={LightBoxStoryStyles.row}>
             <Text style={LightBoxStoryStyles.title}>{title}</Text>

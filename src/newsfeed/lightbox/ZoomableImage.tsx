@@ -58,7 +58,11 @@ export function ZoomableImage({ imageUrl, thumbnailImageUrl, isHighDefinition, o
       const p = Math.min(1, (now - start) / duration);
       const e = cubicInOut(p);
       const mix = (a: number, b: number) => a + (b - a) * e;
-      apply(p >= 1 ? target : { S: mix(from.S, target.S), Fx: mix(from.Fx, target.Fx), Fy: mix(from.Fy, target.Fy), Px: mix(from.Px, target.Px), Py: mix(from.Py, target.Py) });
+      apply(
+        p >= 1
+          ? target
+          : { S: mix(from.S, target.S), Fx: mix(from.Fx, target.Fx), Fy: mix(from.Fy, target.Fy), Px: mix(from.Px, target.Px), Py: mix(from.Py, target.Py) },
+      );
       if (p >= 1) loop.stop();
     });
     stopAnimation.current = () => loop.stop();
@@ -170,11 +174,7 @@ export function ZoomableImage({ imageUrl, thumbnailImageUrl, isHighDefinition, o
 
   useEffect(() => () => stopAnimation.current?.(), []);
 
-  const transform = [
-    { translateX: t.Px + t.Fx + (W * (t.S - 1)) / 2 },
-    { translateY: t.Py + t.Fy + (H * (t.S - 1)) / 2 },
-    { scale: t.S },
-  ];
+  const transform = [{ translateX: t.Px + t.Fx + (W * (t.S - 1)) / 2 }, { translateY: t.Py + t.Fy + (H * (t.S - 1)) / 2 }, { scale: t.S }];
   return (
     <GestureDetector gestures={gestures} style={styles.clip} testID="zoomable-image">
       <View style={{ width: W, height: H, transform }} testID="zoomable-image-content" {...{ dataSet: { scale: String(t.S) } }}>

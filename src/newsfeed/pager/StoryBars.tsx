@@ -43,18 +43,25 @@ export function TimedStoryBar({ status, paused, onBarAnimationComplete }: TimedS
   }, []);
 
   const { set: setOffset } = offset;
-  const fill = useCallback((from: number, duration: number) => {
-    stop();
-    setOffset(from);
-    const loop = runTimings([{ from, to: 0, duration, easing: linear, set: setOffset }], () => undefined, () => undefined);
-    const timer = setTimeout(() => {
-      finish.current = null;
-      loop.stop();
-      setOffset(0);
-      complete.current();
-    }, duration);
-    finish.current = { timer, loop };
-  }, [setOffset, stop]);
+  const fill = useCallback(
+    (from: number, duration: number) => {
+      stop();
+      setOffset(from);
+      const loop = runTimings(
+        [{ from, to: 0, duration, easing: linear, set: setOffset }],
+        () => undefined,
+        () => undefined,
+      );
+      const timer = setTimeout(() => {
+        finish.current = null;
+        loop.stop();
+        setOffset(0);
+        complete.current();
+      }, duration);
+      finish.current = { timer, loop };
+    },
+    [setOffset, stop],
+  );
 
   useEffect(() => {
     if (status === StoryBarsStatus.Completed) {
@@ -105,7 +112,8 @@ export function TimedStoryBar({ status, paused, onBarAnimationComplete }: TimedS
   );
 }
 
-const statusName = (status: StoryBarsStatus): string => (status === StoryBarsStatus.Active ? 'active' : status === StoryBarsStatus.Completed ? 'completed' : 'new');
+const statusName = (status: StoryBarsStatus): string =>
+  status === StoryBarsStatus.Active ? 'active' : status === StoryBarsStatus.Completed ? 'completed' : 'new';
 
 export type ProgressStoryBarProps = { status: StoryBarsStatus; progress: number };
 
@@ -142,25 +150,36 @@ export function StoryBars({ currentBarIndex, numBars, onStoryBarAnimationEnd, de
   const end = useRef(onStoryBarAnimationEnd);
   end.current = onStoryBarAnimationEnd;
 
-  const fadeTo = useCallback((to: number) => {
-    fade.current?.stop();
-    fade.current = runTimings([{ from: opacity.value.current, to, duration: FADE_MS, easing: linear, set: opacity.set }], () => undefined, () => undefined);
-  }, [opacity]);
+  const fadeTo = useCallback(
+    (to: number) => {
+      fade.current?.stop();
+      fade.current = runTimings(
+        [{ from: opacity.value.current, to, duration: FADE_MS, easing: linear, set: opacity.set }],
+        () => undefined,
+        () => undefined,
+      );
+    },
+    [opacity],
+  );
 
-  useImperativeHandle(ref, () => ({
-    pause() {
-      setPaused(true);
-      fadeTo(0);
-    },
-    resume() {
-      setPaused(false);
-      fadeTo(1);
-    },
-    jumpTo() {},
-    updateProgress(index, percent) {
-      setProgress((p) => ({ ...p, [index]: percent }));
-    },
-  }), [fadeTo]);
+  useImperativeHandle(
+    ref,
+    () => ({
+      pause() {
+        setPaused(true);
+        fadeTo(0);
+      },
+      resume() {
+        setPaused(false);
+        fadeTo(1);
+      },
+      jumpTo() {},
+      updateProgress(index, percent) {
+        setProgress((p) => ({ ...p, [index]: percent }));
+      },
+    }),
+    [fadeTo],
+  );
 
   // Stops a fade still running when the row goes.
   useEffect(() => () => fade.current?.stop(), []);
@@ -177,7 +196,13 @@ export function StoryBars({ currentBarIndex, numBars, onStoryBarAnimationEnd, de
     );
   }
   return (
-    <View ref={opacity.node as Ref<View>} style={[styles.row, { opacity: opacity.value.current }]} pointerEvents="none" testID="story-bars" {...{ dataSet: { paused: String(paused) } }}>
+    <View
+      ref={opacity.node as Ref<View>}
+      style={[styles.row, { opacity: opacity.value.current }]}
+      pointerEvents="none"
+      testID="story-bars"
+      {...{ dataSet: { paused: String(paused) } }}
+    >
       {bars}
     </View>
   );

@@ -65,7 +65,15 @@ describe('ViewPager', () => {
     act(() => pagerControl.swipeTo(16));
     expect(onPageSelected.mock.calls.slice(-2)).toEqual([[18], [17]]);
     expect(onEndReached).toHaveBeenCalledTimes(1);
-    view.rerender(<ViewPager onPageSelected={onPageSelected} onEndReached={onEndReached} onEndReachedThreshold={3} data={items(40)} renderItem={({ item }) => <Text>{`page ${item}`}</Text>} />);
+    view.rerender(
+      <ViewPager
+        onPageSelected={onPageSelected}
+        onEndReached={onEndReached}
+        onEndReachedThreshold={3}
+        data={items(40)}
+        renderItem={({ item }) => <Text>{`page ${item}`}</Text>}
+      />,
+    );
     act(() => vi.advanceTimersByTime(1100));
     // 40 items, page 17: the window starts at 8, and the page view still shows item 17.
     expect(pagerControl.current()).toBe(9);
@@ -77,7 +85,12 @@ describe('ViewPager', () => {
     const keyExtractor = (item: string) => item;
     const { view } = renderPager({ data: items(5), initialPage: 0, keyExtractor, maintainVisibleContentPosition: true });
     view.rerender(
-      <ViewPager keyExtractor={keyExtractor} maintainVisibleContentPosition data={[...items(3, 'new'), ...items(5)]} renderItem={({ item }) => <Text>{`page ${item}`}</Text>} />,
+      <ViewPager
+        keyExtractor={keyExtractor}
+        maintainVisibleContentPosition
+        data={[...items(3, 'new'), ...items(5)]}
+        renderItem={({ item }) => <Text>{`page ${item}`}</Text>}
+      />,
     );
     expect(pagerControl.calls).toEqual([{ op: 'setPageWithoutAnimation', args: [3] }]);
     expect(shown()).toContain('page item0');

@@ -73,8 +73,24 @@ export function ViewPager<T>({
   const native = useRef<PagerHandle>(null);
   const live = useRef({ current, start, remount, count, buffer, data });
   live.current = { current, start, remount, count, buffer, data };
-  const callbacks = useRef({ onPageSelected, onEndReached, onTopReached, onViewableItemsChanged, onPageScrollStateChanged, onEndReachedThreshold, onTopReachedThreshold });
-  callbacks.current = { onPageSelected, onEndReached, onTopReached, onViewableItemsChanged, onPageScrollStateChanged, onEndReachedThreshold, onTopReachedThreshold };
+  const callbacks = useRef({
+    onPageSelected,
+    onEndReached,
+    onTopReached,
+    onViewableItemsChanged,
+    onPageScrollStateChanged,
+    onEndReachedThreshold,
+    onTopReachedThreshold,
+  });
+  callbacks.current = {
+    onPageSelected,
+    onEndReached,
+    onTopReached,
+    onViewableItemsChanged,
+    onPageScrollStateChanged,
+    onEndReachedThreshold,
+    onTopReachedThreshold,
+  };
 
   const reportViewable = useCallback((isViewable: boolean) => {
     const report = callbacks.current.onViewableItemsChanged;
@@ -156,10 +172,13 @@ export function ViewPager<T>({
     setCurrent(next);
   }, []);
 
-  const onNativeScrollState = useCallback((event: PageScrollStateChangedEvent) => {
-    if (event.pageScrollState === 'dragging') reportViewable(false);
-    callbacks.current.onPageScrollStateChanged?.(event);
-  }, [reportViewable]);
+  const onNativeScrollState = useCallback(
+    (event: PageScrollStateChangedEvent) => {
+      if (event.pageScrollState === 'dragging') reportViewable(false);
+      callbacks.current.onPageScrollStateChanged?.(event);
+    },
+    [reportViewable],
+  );
 
   if (remount) return <View style={style} testID={testID} />;
   return (

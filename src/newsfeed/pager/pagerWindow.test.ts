@@ -38,25 +38,47 @@ describe('reachReports over a sequence of current pages', () => {
     {
       name: 'end at count minus threshold, once per count',
       options: { hasEnd: true, hasTop: false, endThreshold: 3 },
-      steps: [[15, 20], [16, 20], [17, 20], [16, 20], [17, 20], [17, 40], [37, 40], [37, 40]],
+      steps: [
+        [15, 20],
+        [16, 20],
+        [17, 20],
+        [16, 20],
+        [17, 20],
+        [17, 40],
+        [37, 40],
+        [37, 40],
+      ],
       expected: ['--', '--', 'E-', '--', '--', '--', 'E-', '--'],
     },
     {
       name: 'a jump over the threshold page reports nothing',
       options: { hasEnd: true, hasTop: false, endThreshold: 3 },
-      steps: [[16, 20], [18, 20]],
+      steps: [
+        [16, 20],
+        [18, 20],
+      ],
       expected: ['--', '--'],
     },
     {
       name: 'the default end threshold never reports',
       options: { hasEnd: true, hasTop: false },
-      steps: [[0, 3], [1, 3], [2, 3]],
+      steps: [
+        [0, 3],
+        [1, 3],
+        [2, 3],
+      ],
       expected: ['--', '--', '--'],
     },
     {
       name: 'top at once on page 0, again only for a new count',
       options: { hasEnd: false, hasTop: true },
-      steps: [[0, 10], [1, 10], [0, 10], [3, 13], [0, 13]],
+      steps: [
+        [0, 10],
+        [1, 10],
+        [0, 10],
+        [3, 13],
+        [0, 13],
+      ],
       expected: ['-T', '--', '--', '--', '-T'],
     },
     {

@@ -19,7 +19,17 @@ export type ActionButtonProps = {
   accessibilityLabel?: string;
 };
 
-export function ActionButton({ onPress, icon, title, inverted = false, buttonColor = palette.orange, textColor = palette.white, contentContainerStyle, disabled = false, accessibilityLabel }: ActionButtonProps) {
+export function ActionButton({
+  onPress,
+  icon,
+  title,
+  inverted = false,
+  buttonColor = palette.orange,
+  textColor = palette.white,
+  contentContainerStyle,
+  disabled = false,
+  accessibilityLabel,
+}: ActionButtonProps) {
   const iconName = icon !== undefined && Object.prototype.hasOwnProperty.call(ICONS, icon) ? ICONS[icon] : undefined;
   const ink = inverted ? buttonColor : textColor;
   const hasTitle = title !== undefined && title !== '';

@@ -40,16 +40,20 @@ export function BackInTimeCard({ list, componentId, onDimiss, ref }: BackInTimeC
   const itemCount = String(sets.length);
   // The bars wait for the card to come into view; a hold pauses them only while the card is playing.
   const inView = useRef(false);
-  useImperativeHandle(ref, () => ({
-    pause: () => {
-      inView.current = false;
-      bars.current?.pause();
-    },
-    play: () => {
-      inView.current = true;
-      if (!held.current) bars.current?.resume();
-    },
-  }), []);
+  useImperativeHandle(
+    ref,
+    () => ({
+      pause: () => {
+        inView.current = false;
+        bars.current?.pause();
+      },
+      play: () => {
+        inView.current = true;
+        if (!held.current) bars.current?.resume();
+      },
+    }),
+    [],
+  );
 
   const onBarEnd = useCallback(() => {
     const { current: page, count } = latest.current;

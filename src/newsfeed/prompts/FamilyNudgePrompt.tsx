@@ -64,7 +64,14 @@ export function FamilyNudgePrompt({ Avatars, Content, Family, deletePrompt }: Pr
           <View style={styles.body}>
             <Text style={styles.explanation}>{NUDGE_EXPLANATION}</Text>
             <Text style={[styles.explanation, styles.label]}>Message:</Text>
-            <TextInput style={[PromptStyles.textInput, styles.input]} multiline autoFocus value={message} onChangeText={setMessage} accessibilityLabel="Message" />
+            <TextInput
+              style={[PromptStyles.textInput, styles.input]}
+              multiline
+              autoFocus
+              value={message}
+              onChangeText={setMessage}
+              accessibilityLabel="Message"
+            />
           </View>
         </SafeAreaView>
       </Modal>
@@ -75,7 +82,14 @@ export function FamilyNudgePrompt({ Avatars, Content, Family, deletePrompt }: Pr
 const styles = StyleSheet.create({
   yellow: { backgroundColor: 'rgb(253, 205, 40)' },
   editor: { flex: 1, backgroundColor: palette.white, margin: 0, justifyContent: 'flex-start' },
-  header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', backgroundColor: palette.white, paddingHorizontal: 15, paddingVertical: 12 },
+  header: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    backgroundColor: palette.white,
+    paddingHorizontal: 15,
+    paddingVertical: 12,
+  },
   cancel: { fontSize: 17, color: TYPOGRAPHY.COLOR.Secondary },
   send: { fontSize: 17, fontWeight: '500', color: TYPOGRAPHY.COLOR.Secondary },
   body: { padding: 10 },

@@ -73,7 +73,12 @@ describe('PromptCard', () => {
   });
 
   it('a tag request prompt is dismissed once every author was handled, and not for an unknown id', async () => {
-    show({ Kind: 3, CanDismiss: false, Content: { Message: 'Tagged', Action: 'Review' }, Avatars: [{ PublicUserId: 'u1', FirstName: 'Ruth' }, { PublicUserId: 2, FirstName: 'Tom' } as never] });
+    show({
+      Kind: 3,
+      CanDismiss: false,
+      Content: { Message: 'Tagged', Action: 'Review' },
+      Avatars: [{ PublicUserId: 'u1', FirstName: 'Ruth' }, { PublicUserId: 2, FirstName: 'Tom' } as never],
+    });
     fireEvent.click(screen.getByRole('button', { name: 'Review' }));
     const { onRequestHandler } = acceptTags.mock.calls[0][1] as { onRequestHandler: (id: unknown) => void };
     act(() => onRequestHandler('2'));
@@ -113,7 +118,11 @@ describe('PromptCard', () => {
 });
 
 describe('RatingSurvey', () => {
-  const events = () => analyticsControl.events().filter((e) => e.event === 'NPS Prompt Rating').map((e) => e.properties);
+  const events = () =>
+    analyticsControl
+      .events()
+      .filter((e) => e.event === 'NPS Prompt Rating')
+      .map((e) => e.properties);
 
   it('choosing the chosen score again clears it and the comment; Submit sends once and tells the server once', async () => {
     show({ Kind: 11, CanDismiss: false, FollowUpQuestion: 'Why?' });

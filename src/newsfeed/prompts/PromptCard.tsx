@@ -42,7 +42,8 @@ export function PromptCard({ componentId, prompt, timedRef }: PromptCardProps) {
     hide();
   };
 
-  if (prompt.Kind === PromptKind.TimeMachineCollage) return <BackInTimeCard ref={timedRef} list={prompt.Activities} componentId={componentId} onDimiss={dismiss} />;
+  if (prompt.Kind === PromptKind.TimeMachineCollage)
+    return <BackInTimeCard ref={timedRef} list={prompt.Activities} componentId={componentId} onDimiss={dismiss} />;
 
   const Body = BODIES[prompt.Kind];
   const body =

@@ -28,7 +28,11 @@ export function AvatarRow({ avatars }: { avatars: Avatar[] }) {
 
 function WideButton({ label, color, onPress }: { label: string | undefined; color: string; onPress: () => void }) {
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" style={({ pressed }) => [PromptStyles.connectRequestButton, styles.spaced, { backgroundColor: color }, pressed && styles.pressed]}>
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      style={({ pressed }) => [PromptStyles.connectRequestButton, styles.spaced, { backgroundColor: color }, pressed && styles.pressed]}
+    >
       <Text style={PromptStyles.buttonText}>{label ?? ''}</Text>
     </Pressable>
   );
@@ -94,7 +98,11 @@ export function TagRequestPrompt({ Avatars, Content, deletePrompt, componentId }
     <View style={connectRequestHolderStyle()}>
       <AvatarRow avatars={avatars} />
       <Text style={[PromptStyles.messageText, styles.centred]}>{Content?.Message ?? ''}</Text>
-      <WideButton label={Content?.Action} color="rgb(46, 202, 198)" onPress={() => void newsfeedNavigation.navigateToAcceptTagScreen(componentId, { onRequestHandler })} />
+      <WideButton
+        label={Content?.Action}
+        color="rgb(46, 202, 198)"
+        onPress={() => void newsfeedNavigation.navigateToAcceptTagScreen(componentId, { onRequestHandler })}
+      />
     </View>
   );
 }

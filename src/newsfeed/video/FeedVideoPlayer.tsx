@@ -201,18 +201,18 @@ export const FeedVideoPlayer = forwardRef<FeedVideoPlayerHandle, FeedVideoPlayer
     // The mute button sits beside the video's own button, not inside it: a button holds no other control.
     <View style={styles.frame}>
       <Pressable style={styles.container} onPress={onTap} role="button" aria-label="Video" testID="feed-video-player">
-      {player}
-      {!ready ? (
-        <View style={styles.spinnerBox} testID="video-loading">
-          <LoadingSpinner width={20} height={20} />
-        </View>
-      ) : null}
-      {isHighDefinition ? (
-        <View style={styles.hd} aria-label="HD">
-          <Icon name="hd" size={25} color={palette.white} />
-        </View>
-      ) : null}
-      {started && !hideProgressBar ? <VideoProgressBar ref={progressBar} style={corner} /> : null}
+        {player}
+        {!ready ? (
+          <View style={styles.spinnerBox} testID="video-loading">
+            <LoadingSpinner width={20} height={20} />
+          </View>
+        ) : null}
+        {isHighDefinition ? (
+          <View style={styles.hd} aria-label="HD">
+            <Icon name="hd" size={25} color={palette.white} />
+          </View>
+        ) : null}
+        {started && !hideProgressBar ? <VideoProgressBar ref={progressBar} style={corner} /> : null}
       </Pressable>
       <Pressable style={[styles.mute, corner]} onPress={onMutePress} role="button" aria-label={muted ? 'Unmute' : 'Mute'}>
         <Icon name={muted ? 'muted' : 'sound'} size={20} color={palette.white} />

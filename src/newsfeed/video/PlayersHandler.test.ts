@@ -7,8 +7,10 @@ import { PlayersHandler, PlayersHandlerKinds, VideoReferences, type PlayerHandle
 type Spied = PlayerHandle & { play: Mock<(requested: boolean) => void>; pause: Mock<() => void> };
 const player = (): Spied => ({ play: vi.fn<(requested: boolean) => void>(), pause: vi.fn<() => void>() });
 
-const appear = (componentId: string, componentName = componentId) => navigationControl.emit('ComponentDidAppear', { componentId, componentName, passProps: {} });
-const command = (commandName: string, params: Record<string, unknown> = {}) => navigationControl.emit('Command', { commandName, params: { commandId: 'c1', ...params } });
+const appear = (componentId: string, componentName = componentId) =>
+  navigationControl.emit('ComponentDidAppear', { componentId, componentName, passProps: {} });
+const command = (commandName: string, params: Record<string, unknown> = {}) =>
+  navigationControl.emit('Command', { commandName, params: { commandId: 'c1', ...params } });
 const tab = (selectedTabIndex: number, unselectedTabIndex: number) => navigationControl.emit('BottomTabSelected', { selectedTabIndex, unselectedTabIndex });
 
 describe('PlayersHandler', () => {
@@ -41,16 +43,43 @@ describe('PlayersHandler', () => {
     { name: 'a tab change that does not leave its tab (Android)', os: 'android', event: () => tab(2, 1), play: 0, pause: 0 },
     { name: 'leaving the tab (iOS: the previous tab comes from the navigation state)', os: 'ios', event: () => tab(1, 3), play: 0, pause: 1 },
     // The first change leaves tab 0 (one pause); the second names 0 as left, but iOS reads the tab left (2).
-    { name: 'an event naming tab 0 as left while the navigation state says otherwise (iOS)', os: 'ios', before: () => tab(2, 0), event: () => tab(3, 0), play: 0, pause: 1 },
+    {
+      name: 'an event naming tab 0 as left while the navigation state says otherwise (iOS)',
+      os: 'ios',
+      before: () => tab(2, 0),
+      event: () => tab(3, 0),
+      play: 0,
+      pause: 1,
+    },
     { name: 'coming back to the tab with the Feed showing', os: 'android', before: () => tab(1, 0), event: () => tab(0, 1), play: 1, pause: 1 },
-    { name: 'coming back to the tab with a screen pushed over the Feed', os: 'android', before: () => (tab(1, 0), appear('Details1', 'ActivityDetails')), event: () => tab(0, 1), play: 0, pause: 1 },
+    {
+      name: 'coming back to the tab with a screen pushed over the Feed',
+      os: 'android',
+      before: () => (tab(1, 0), appear('Details1', 'ActivityDetails')),
+      event: () => tab(0, 1),
+      play: 0,
+      pause: 1,
+    },
     { name: 'coming back to the tab on iOS', os: 'ios', before: () => tab(1, 0), event: () => tab(0, 1), play: 1, pause: 1 },
     { name: 'a modal shown over the Feed', os: 'android', event: () => command('showModal'), play: 0, pause: 1 },
     { name: 'a modal shown over another screen', os: 'android', before: () => appear('Other'), event: () => command('showModal'), play: 0, pause: 0 },
     { name: 'a modal dismissed back to the Feed', os: 'ios', before: () => appear('FeedLightBox'), event: () => command('dismissModal'), play: 1, pause: 0 },
     { name: 'a push issued by the Feed', os: 'android', event: () => command('push', { componentId: 'Feed' }), play: 0, pause: 1 },
-    { name: 'a push onto the tab\'s stack while the Feed shows (a post link)', os: 'ios', event: () => command('push', { componentId: 'NewsFeedTab' }), play: 0, pause: 1 },
-    { name: 'a push issued by another screen over the Feed', os: 'ios', before: () => appear('Details1', 'ActivityDetails'), event: () => command('push', { componentId: 'Details1' }), play: 0, pause: 0 },
+    {
+      name: "a push onto the tab's stack while the Feed shows (a post link)",
+      os: 'ios',
+      event: () => command('push', { componentId: 'NewsFeedTab' }),
+      play: 0,
+      pause: 1,
+    },
+    {
+      name: 'a push issued by another screen over the Feed',
+      os: 'ios',
+      before: () => appear('Details1', 'ActivityDetails'),
+      event: () => command('push', { componentId: 'Details1' }),
+      play: 0,
+      pause: 0,
+    },
     { name: 'the Feed appearing again', os: 'android', event: () => appear('Feed'), play: 1, pause: 0 },
     { name: 'another screen appearing', os: 'ios', event: () => appear('Details1', 'ActivityDetails'), play: 0, pause: 0 },
   ];
@@ -82,7 +111,7 @@ describe('PlayersHandler', () => {
     expect(other.pause).toHaveBeenCalledTimes(1);
   });
 
-  it('a handler told the screen it is shown in follows that screen, not its kind\'s', () => {
+  it("a handler told the screen it is shown in follows that screen, not its kind's", () => {
     appear('FeedLightBox');
     handler = new PlayersHandler(PlayersHandlerKinds.LightBox, undefined, 'FeedLightBox');
     const v = player();

@@ -78,7 +78,15 @@ describe.each(['android', 'ios'] as const)('DialogLayer (%s)', (os) => {
     const onSave = vi.fn();
     const onCancel = vi.fn();
     act(() =>
-      Alert.prompt('Collection name', 'Name your collection', [{ text: 'Cancel', style: 'cancel', onPress: onCancel }, { text: 'Save', onPress: onSave }], 'Summer'),
+      Alert.prompt(
+        'Collection name',
+        'Name your collection',
+        [
+          { text: 'Cancel', style: 'cancel', onPress: onCancel },
+          { text: 'Save', onPress: onSave },
+        ],
+        'Summer',
+      ),
     );
     const field = screen.getByRole('textbox', { name: 'Collection name' }) as HTMLInputElement;
     expect(field.value).toBe('Summer');
@@ -93,9 +101,15 @@ describe.each(['android', 'ios'] as const)('DialogLayer (%s)', (os) => {
     render(<DialogLayer />);
     const answers: number[] = [];
     const show = () =>
-      act(() => ActionSheetIOS.showActionSheetWithOptions({ options: ['Cancel', 'Delete Post', 'Edit Tags'], cancelButtonIndex: 0, destructiveButtonIndex: 1 }, (i) => answers.push(i)));
+      act(() =>
+        ActionSheetIOS.showActionSheetWithOptions({ options: ['Cancel', 'Delete Post', 'Edit Tags'], cancelButtonIndex: 0, destructiveButtonIndex: 1 }, (i) =>
+          answers.push(i),
+        ),
+      );
     show();
-    const names = within(screen.getByRole('alertdialog')).getAllByRole('button').map((b) => b.textContent);
+    const names = within(screen.getByRole('alertdialog'))
+      .getAllByRole('button')
+      .map((b) => b.textContent);
     // The iOS sheet sets Cancel apart at the bottom.
     expect(names).toEqual(os === 'ios' ? ['Delete Post', 'Edit Tags', 'Cancel'] : ['Cancel', 'Delete Post', 'Edit Tags']);
     press('Edit Tags');

@@ -118,7 +118,12 @@ function SheetBox({ dialog, os, boxRef }: { dialog: Dialog; os: Os; boxRef: RefO
         ) : null}
         {rest.map(({ button, index }) => (
           <Pressable key={index} role="button" style={os === 'ios' ? styles.iosSheetRow : styles.androidSheetRow} onPress={() => dialogs.press(index)}>
-            <Text style={[os === 'ios' ? styles.iosSheetText : styles.androidSheetText, button.style !== 'default' || os === 'ios' ? { color: buttonColor(os, button) } : null]}>
+            <Text
+              style={[
+                os === 'ios' ? styles.iosSheetText : styles.androidSheetText,
+                button.style !== 'default' || os === 'ios' ? { color: buttonColor(os, button) } : null,
+              ]}
+            >
               {button.text}
             </Text>
           </Pressable>
@@ -172,7 +177,11 @@ export function DialogLayer() {
               if (dialog.kind === 'actionSheet' || os === 'android') dialogs.back();
             }}
           />
-          {dialog.kind === 'actionSheet' ? <SheetBox key={dialog.id} dialog={dialog} os={os} boxRef={boxRef} /> : <AlertBox key={dialog.id} dialog={dialog} os={os} boxRef={boxRef} />}
+          {dialog.kind === 'actionSheet' ? (
+            <SheetBox key={dialog.id} dialog={dialog} os={os} boxRef={boxRef} />
+          ) : (
+            <AlertBox key={dialog.id} dialog={dialog} os={os} boxRef={boxRef} />
+          )}
         </View>
       ) : null}
       <Toasts />
@@ -191,11 +200,28 @@ const styles = StyleSheet.create({
   backdrop: { backgroundColor: 'rgba(0,0,0,0.4)' },
   bold: { fontWeight: '600' },
 
-  androidBox: { width: 300, maxWidth: '90%', backgroundColor: systemColors.white, borderRadius: 4, paddingTop: 24, paddingBottom: 8, shadowColor: systemColors.black, shadowOpacity: 0.3, shadowRadius: 12 },
+  androidBox: {
+    width: 300,
+    maxWidth: '90%',
+    backgroundColor: systemColors.white,
+    borderRadius: 4,
+    paddingTop: 24,
+    paddingBottom: 8,
+    shadowColor: systemColors.black,
+    shadowOpacity: 0.3,
+    shadowRadius: 12,
+  },
   androidHeader: { paddingHorizontal: 24, paddingBottom: 20 },
   androidTitle: { fontSize: 20, fontWeight: '500', color: systemColors.androidText, marginBottom: 12 },
   androidMessage: { fontSize: 16, lineHeight: 22, color: systemColors.androidMessage },
-  androidInput: { marginTop: 16, borderBottomWidth: 2, borderBottomColor: systemColors.androidAccent, fontSize: 16, paddingVertical: 6, color: systemColors.androidText },
+  androidInput: {
+    marginTop: 16,
+    borderBottomWidth: 2,
+    borderBottomColor: systemColors.androidAccent,
+    fontSize: 16,
+    paddingVertical: 6,
+    color: systemColors.androidText,
+  },
   androidButtons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', paddingHorizontal: 8 },
   androidButton: { paddingHorizontal: 12, paddingVertical: 10, marginLeft: 4, borderRadius: 2 },
   androidButtonText: { fontSize: 14, fontWeight: '600', letterSpacing: 0.5 },
@@ -204,7 +230,17 @@ const styles = StyleSheet.create({
   iosHeader: { paddingHorizontal: 16, paddingTop: 20, paddingBottom: 18, alignItems: 'center' },
   iosTitle: { fontSize: 17, fontWeight: '600', color: systemColors.black, textAlign: 'center' },
   iosMessage: { fontSize: 13, lineHeight: 18, color: systemColors.black, textAlign: 'center', marginTop: 4 },
-  iosInput: { alignSelf: 'stretch', marginTop: 14, borderWidth: StyleSheet.hairlineWidth, borderColor: systemColors.iosSeparator, backgroundColor: systemColors.white, borderRadius: 6, paddingHorizontal: 6, paddingVertical: 5, fontSize: 14 },
+  iosInput: {
+    alignSelf: 'stretch',
+    marginTop: 14,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: systemColors.iosSeparator,
+    backgroundColor: systemColors.white,
+    borderRadius: 6,
+    paddingHorizontal: 6,
+    paddingVertical: 5,
+    fontSize: 14,
+  },
   iosButtonsRow: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: systemColors.iosSeparator },
   iosButtonsStacked: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: systemColors.iosSeparator },
   iosButton: { height: 44, alignItems: 'center', justifyContent: 'center' },
@@ -213,14 +249,33 @@ const styles = StyleSheet.create({
   iosButtonText: { fontSize: 17 },
 
   sheet: { alignSelf: 'stretch', paddingHorizontal: 8, paddingBottom: 8 },
-  sheetHeader: { paddingVertical: 14, paddingHorizontal: 16, alignItems: 'center', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: systemColors.iosSeparator },
+  sheetHeader: {
+    paddingVertical: 14,
+    paddingHorizontal: 16,
+    alignItems: 'center',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: systemColors.iosSeparator,
+  },
   sheetTitle: { fontSize: 13, fontWeight: '600', color: systemColors.sheetText, textAlign: 'center' },
   sheetMessage: { fontSize: 13, color: systemColors.sheetText, textAlign: 'center', marginTop: 2 },
   iosSheetGroup: { backgroundColor: 'rgba(248,248,248,0.98)', borderRadius: 14, overflow: 'hidden' },
-  iosSheetRow: { height: 57, alignItems: 'center', justifyContent: 'center', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: systemColors.iosSeparator },
+  iosSheetRow: {
+    height: 57,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: systemColors.iosSeparator,
+  },
   iosSheetCancel: { marginTop: 8, borderTopWidth: 0 },
   iosSheetText: { fontSize: 20 },
-  androidSheetGroup: { backgroundColor: systemColors.white, borderTopLeftRadius: 8, borderTopRightRadius: 8, paddingVertical: 8, marginHorizontal: -8, marginBottom: -8 },
+  androidSheetGroup: {
+    backgroundColor: systemColors.white,
+    borderTopLeftRadius: 8,
+    borderTopRightRadius: 8,
+    paddingVertical: 8,
+    marginHorizontal: -8,
+    marginBottom: -8,
+  },
   androidSheetRow: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 24 },
   androidSheetText: { fontSize: 16, color: systemColors.androidText },
 

@@ -15,9 +15,16 @@ function alertButtons(buttons: AlertButton[] | undefined): DialogButton[] {
 
 function promptButtons(buttons: PromptButton[] | ((value: string) => void) | undefined): DialogButton[] {
   if (typeof buttons === 'function') {
-    return [{ text: 'Cancel', style: 'cancel' }, { text: 'OK', style: 'default', onPress: buttons }];
+    return [
+      { text: 'Cancel', style: 'cancel' },
+      { text: 'OK', style: 'default', onPress: buttons },
+    ];
   }
-  if (!buttons || buttons.length === 0) return [{ text: 'Cancel', style: 'cancel' }, { text: 'OK', style: 'default' }];
+  if (!buttons || buttons.length === 0)
+    return [
+      { text: 'Cancel', style: 'cancel' },
+      { text: 'OK', style: 'default' },
+    ];
   return buttons.map((b) => ({ text: b.text ?? '', style: b.style ?? 'default', onPress: b.onPress }));
 }
 
@@ -43,7 +50,14 @@ const web = {
     });
   },
   prompt(title: string, message?: string, buttons?: PromptButton[] | ((value: string) => void), defaultValue?: string) {
-    dialogs.show({ kind: 'prompt', title: String(title ?? ''), message: message ?? '', buttons: promptButtons(buttons), cancelable: false, value: defaultValue ?? '' });
+    dialogs.show({
+      kind: 'prompt',
+      title: String(title ?? ''),
+      message: message ?? '',
+      buttons: promptButtons(buttons),
+      cancelable: false,
+      value: defaultValue ?? '',
+    });
   },
   showActionSheetWithOptions(options: ActionSheetOptions, callback: (index: number) => void) {
     const cancelIndex = options.cancelButtonIndex;

@@ -13,7 +13,10 @@ export function showToast(text: string, durationMs = DEFAULT_MS): void {
   const toast = { id: nextId++, text };
   visible = [...visible, toast];
   shown = [...shown, text];
-  timers.set(toast.id, setTimeout(() => hideToast(toast.id), durationMs));
+  timers.set(
+    toast.id,
+    setTimeout(() => hideToast(toast.id), durationMs),
+  );
   notify();
 }
 

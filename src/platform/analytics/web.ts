@@ -124,4 +124,3 @@ export function createWebAnalytics(deps: WebAnalyticsDeps = {}): AnalyticsModule
     reset: guarded(() => schedule({ kind: 'reset' })),
   };
 }
-

@@ -5,7 +5,8 @@ export type { AnimationModule, Clock, EasingFunction, FrameLoopHandle, Timing } 
 
 const rafClock: Clock = {
   now: () => (typeof performance !== 'undefined' ? performance.now() : Date.now()),
-  requestFrame: (cb) => (typeof requestAnimationFrame === 'function' ? requestAnimationFrame(cb) : (setTimeout(() => cb(rafClock.now()), 16) as unknown as number)),
+  requestFrame: (cb) =>
+    typeof requestAnimationFrame === 'function' ? requestAnimationFrame(cb) : (setTimeout(() => cb(rafClock.now()), 16) as unknown as number),
   cancelFrame: (handle) => (typeof cancelAnimationFrame === 'function' ? cancelAnimationFrame(handle) : clearTimeout(handle)),
 };
 
@@ -70,8 +71,14 @@ export const timingDone = (t: Timing, now: number): boolean => now - t.start >= 
 export const quad: EasingFunction = (t) => t * t;
 export const cubic: EasingFunction = (t) => t * t * t;
 export const easeIn = (f: EasingFunction): EasingFunction => f;
-export const easeOut = (f: EasingFunction): EasingFunction => (t) => 1 - f(1 - t);
-export const easeInOut = (f: EasingFunction): EasingFunction => (t) => (t < 0.5 ? f(t * 2) / 2 : 1 - f((1 - t) * 2) / 2);
+export const easeOut =
+  (f: EasingFunction): EasingFunction =>
+  (t) =>
+    1 - f(1 - t);
+export const easeInOut =
+  (f: EasingFunction): EasingFunction =>
+  (t) =>
+    t < 0.5 ? f(t * 2) / 2 : 1 - f((1 - t) * 2) / 2;
 
 /** One number driven by `runTimings`: `set` gets each frame's value. */
 export type TimedTrack = { from: number; to: number; duration: number; easing: EasingFunction; set: (value: number) => void };

@@ -52,7 +52,16 @@ export function captureLayout(container: Element | null, selector: string, keyAt
       ghost.setAttribute('aria-hidden', 'true');
       ghost.setAttribute('data-layout-leaving', key);
       ghost.removeAttribute(keyAttribute);
-      Object.assign(ghost.style, { position: 'fixed', left: `${rect.left}px`, top: `${rect.top}px`, width: `${rect.width}px`, height: `${rect.height}px`, margin: '0', pointerEvents: 'none', zIndex: '5' });
+      Object.assign(ghost.style, {
+        position: 'fixed',
+        left: `${rect.left}px`,
+        top: `${rect.top}px`,
+        width: `${rect.width}px`,
+        height: `${rect.height}px`,
+        margin: '0',
+        pointerEvents: 'none',
+        zIndex: '5',
+      });
       document.body.appendChild(ghost);
       const fade = ghost.animate([{ opacity: 1 }, { opacity: 0 }], { ...timing, fill: 'forwards' });
       fade.onfinish = () => ghost.remove();

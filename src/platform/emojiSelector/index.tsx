@@ -90,7 +90,14 @@ export const EmojiSelector = forwardRef<EmojiSelectorHandle, EmojiSelectorProps>
         </ScrollView>
         <ScrollView contentContainerStyle={styles.grid}>
           {shown.map((entry) => (
-            <Pressable key={entry.code} role="button" aria-label={entry.name} onPress={() => choose(entry.code)} style={styles.cell} testID={`emoji-${entry.code}`}>
+            <Pressable
+              key={entry.code}
+              role="button"
+              aria-label={entry.name}
+              onPress={() => choose(entry.code)}
+              style={styles.cell}
+              testID={`emoji-${entry.code}`}
+            >
               <Text style={styles.emoji}>{charFromUtf16(entry.code)}</Text>
             </Pressable>
           ))}
@@ -101,7 +108,16 @@ export const EmojiSelector = forwardRef<EmojiSelectorHandle, EmojiSelectorProps>
 });
 
 const styles = StyleSheet.create({
-  sheet: { position: 'absolute', left: 0, right: 0, bottom: 0, height: '60%', backgroundColor: systemColors.white, borderTopLeftRadius: 12, borderTopRightRadius: 12 },
+  sheet: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: '60%',
+    backgroundColor: systemColors.white,
+    borderTopLeftRadius: 12,
+    borderTopRightRadius: 12,
+  },
   header: { flexDirection: 'row', alignItems: 'center', padding: 10 },
   search: { flex: 1, height: 34, borderRadius: 8, backgroundColor: systemColors.emojiSearch, paddingHorizontal: 10 },
   cancel: { paddingHorizontal: 10 },

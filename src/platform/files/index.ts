@@ -49,8 +49,7 @@ exposeOnBridge('files', {
   list: (area: string) => files.readDir(`file:///vfs/${area}`),
   readBlob: (uri: string) => files.readBlob(uri),
   /** Fills a share folder as the share extension would and answers the link it opens the app with. */
-  shareFiles: (items: Array<{ name: string; bytes: number[] | string; mimeType?: string }>, os: 'ios' | 'android') =>
-    writeShareFolder(files, items, os),
+  shareFiles: (items: Array<{ name: string; bytes: number[] | string; mimeType?: string }>, os: 'ios' | 'android') => writeShareFolder(files, items, os),
 });
 
 /** "ph://<id>" names a picked original in the library area: the file in "/vfs/library/<id>/", if any. */

@@ -16,7 +16,17 @@ function pointer(target: EventTarget, type: string, id: number, clientX: number,
 
 /** Makes the element report its box at `box.left`/`box.top` (100 × 100), read anew on every call. */
 function placeAt(element: HTMLElement, box: { left: number; top: number }) {
-  element.getBoundingClientRect = () => ({ left: box.left, top: box.top, right: box.left + 100, bottom: box.top + 100, width: 100, height: 100, x: box.left, y: box.top, toJSON: () => ({}) });
+  element.getBoundingClientRect = () => ({
+    left: box.left,
+    top: box.top,
+    right: box.left + 100,
+    bottom: box.top + 100,
+    width: 100,
+    height: 100,
+    x: box.left,
+    y: box.top,
+    toJSON: () => ({}),
+  });
 }
 
 describe('GestureDetector', () => {

@@ -113,11 +113,11 @@ export function SortableList<T>({ items, keyOf, renderItem, onRelease, onActivat
         const active = shown?.index === index;
         return (
           <View
-              key={keyOf(item, index)}
-              {...{ dataSet: { sortableIndex: String(index), sortableActive: active ? 'true' : 'false' } }}
-              style={active ? { transform: [{ translateY: shown.dy }], zIndex: 1 } : undefined}
-            >
-              {renderItem(item, index, active)}
+            key={keyOf(item, index)}
+            {...{ dataSet: { sortableIndex: String(index), sortableActive: active ? 'true' : 'false' } }}
+            style={active ? { transform: [{ translateY: shown.dy }], zIndex: 1 } : undefined}
+          >
+            {renderItem(item, index, active)}
           </View>
         );
       })}

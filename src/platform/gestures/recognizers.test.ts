@@ -18,7 +18,10 @@ describe('pan', () => {
     r.pointersChanged([p(1, 14, 10), p(2, 100, 100)], 48);
     r.moved([p(1, 24, 10), p(2, 110, 100)], 64);
     r.pointersChanged([], 80);
-    expect(updates).toEqual([[4, 0], [14, 0]]);
+    expect(updates).toEqual([
+      [4, 0],
+      [14, 0],
+    ]);
     expect(states).toEqual([State.BEGAN, State.ACTIVE, State.END, State.UNDETERMINED]);
   });
 

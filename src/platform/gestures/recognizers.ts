@@ -1,5 +1,15 @@
 // The recognisers' state machines. Each reports its state changes, and ends by going back to UNDETERMINED.
-import { State, type GestureState, type PanConfig, type PanEvent, type PinchConfig, type PinchEvent, type PointerSample, type Recognizer, type TapConfig } from './types';
+import {
+  State,
+  type GestureState,
+  type PanConfig,
+  type PanEvent,
+  type PinchConfig,
+  type PinchEvent,
+  type PointerSample,
+  type Recognizer,
+  type TapConfig,
+} from './types';
 
 const centroid = (pointers: PointerSample[]): { x: number; y: number } => {
   let x = 0;
@@ -39,7 +49,14 @@ export function panRecognizer(config: PanConfig): Recognizer {
     const translationX = carried.x + c.x - anchor.x;
     const translationY = carried.y + c.y - anchor.y;
     const dt = Math.max(1, now - lastTime);
-    const e = { translationX, translationY, velocityX: ((translationX - last.translationX) * 1000) / dt, velocityY: ((translationY - last.translationY) * 1000) / dt, x: c.x, y: c.y };
+    const e = {
+      translationX,
+      translationY,
+      velocityX: ((translationX - last.translationX) * 1000) / dt,
+      velocityY: ((translationY - last.translationY) * 1000) / dt,
+      x: c.x,
+      y: c.y,
+    };
     last = e;
     lastTime = now;
     return e;

@@ -44,10 +44,13 @@ function useShownAppFile(uri: string | undefined, onError: ToolkitImageProps['on
   useEffect(() => {
     if (!uri) return undefined;
     let live = true;
-    filesModule.load().then((files) => files.displayUri(uri)).then(
-      (src) => live && setShown({ uri, src }),
-      (error: unknown) => live && report.current?.(errorEvent(error)),
-    );
+    filesModule
+      .load()
+      .then((files) => files.displayUri(uri))
+      .then(
+        (src) => live && setShown({ uri, src }),
+        (error: unknown) => live && report.current?.(errorEvent(error)),
+      );
     return () => {
       live = false;
     };

@@ -26,7 +26,9 @@ export function CachedImage({ source, resizeMode = 'cover', style, onLoadStart, 
   const decided = useRef<{ uri: string; plan: LoadPlan } | null>(null);
   // A plain address that nothing makes fail is drawn in the first pass: a list of cards drawing each picture a second
   // time, once its effect has run, would pay a second render and commit per picture.
-  const [plan, setPlan] = useState<{ uri: string; plan: LoadPlan } | null>(() => (uri && !isAppFile(uri) && loads.loadsNatively(uri) ? { uri, plan: NATIVE } : null));
+  const [plan, setPlan] = useState<{ uri: string; plan: LoadPlan } | null>(() =>
+    uri && !isAppFile(uri) && loads.loadsNatively(uri) ? { uri, plan: NATIVE } : null,
+  );
   // The address the <img> loads: the address itself, or an object URL for a file of the app.
   const [shown, setShown] = useState<{ uri: string; src: string } | null>(() => (plan?.uri === uri && uri ? { uri, src: uri } : null));
 

@@ -40,7 +40,11 @@ function canvasOf(width: number, height: number): HTMLCanvasElement {
 
 function encodeJpeg(canvas: HTMLCanvasElement, quality: number): Promise<Blob> {
   return new Promise((resolve, reject) =>
-    canvas.toBlob((blob) => (blob ? resolve(blob) : reject(new PlatformError('imageManipulator', 'E_ENCODE', 'the JPEG encoder gave nothing'))), 'image/jpeg', quality),
+    canvas.toBlob(
+      (blob) => (blob ? resolve(blob) : reject(new PlatformError('imageManipulator', 'E_ENCODE', 'the JPEG encoder gave nothing'))),
+      'image/jpeg',
+      quality,
+    ),
   );
 }
 

@@ -5,17 +5,107 @@ import type { ManipulateAction } from './types';
 describe('planActions', () => {
   it.each<[string, ManipulateAction[], number, number, [number, number][]]>([
     // Corners (0,0) and (w,0) of the 400x300 source, and where they land.
-    ['nothing', [], 400, 300, [[0, 0], [400, 0]]],
-    ['a crop', [{ crop: { originX: 100, originY: 50, width: 200, height: 100 } }], 200, 100, [[-100, -50], [300, -50]]],
-    ['a resize by width', [{ resize: { width: 200 } }], 200, 150, [[0, 0], [200, 0]]],
-    ['a resize by height', [{ resize: { height: 100 } }], 133, 100, [[0, 0], [133, 0]]],
-    ['90 clockwise', [{ rotate: 90 }], 300, 400, [[300, 0], [300, 400]]],
-    ['180', [{ rotate: 180 }], 400, 300, [[400, 300], [0, 300]]],
-    ['270 clockwise (-90)', [{ rotate: -90 }], 300, 400, [[0, 400], [0, 0]]],
-    ['a horizontal flip', [{ flip: 'horizontal' }], 400, 300, [[400, 0], [0, 0]]],
-    ['a vertical flip', [{ flip: 'vertical' }], 400, 300, [[0, 300], [400, 300]]],
+    [
+      'nothing',
+      [],
+      400,
+      300,
+      [
+        [0, 0],
+        [400, 0],
+      ],
+    ],
+    [
+      'a crop',
+      [{ crop: { originX: 100, originY: 50, width: 200, height: 100 } }],
+      200,
+      100,
+      [
+        [-100, -50],
+        [300, -50],
+      ],
+    ],
+    [
+      'a resize by width',
+      [{ resize: { width: 200 } }],
+      200,
+      150,
+      [
+        [0, 0],
+        [200, 0],
+      ],
+    ],
+    [
+      'a resize by height',
+      [{ resize: { height: 100 } }],
+      133,
+      100,
+      [
+        [0, 0],
+        [133, 0],
+      ],
+    ],
+    [
+      '90 clockwise',
+      [{ rotate: 90 }],
+      300,
+      400,
+      [
+        [300, 0],
+        [300, 400],
+      ],
+    ],
+    [
+      '180',
+      [{ rotate: 180 }],
+      400,
+      300,
+      [
+        [400, 300],
+        [0, 300],
+      ],
+    ],
+    [
+      '270 clockwise (-90)',
+      [{ rotate: -90 }],
+      300,
+      400,
+      [
+        [0, 400],
+        [0, 0],
+      ],
+    ],
+    [
+      'a horizontal flip',
+      [{ flip: 'horizontal' }],
+      400,
+      300,
+      [
+        [400, 0],
+        [0, 0],
+      ],
+    ],
+    [
+      'a vertical flip',
+      [{ flip: 'vertical' }],
+      400,
+      300,
+      [
+        [0, 300],
+        [400, 300],
+      ],
+    ],
     // Flip in the image's own frame, then turn: the top-left corner ends top-right... of the flipped, turned image.
-    ['flip then rotate', [{ flip: 'horizontal' }, { rotate: 90 }], 300, 400, [[300, 400], [300, 0]]],
+    [
+      'flip then rotate',
+      [{ flip: 'horizontal' }, { rotate: 90 }],
+      300,
+      400,
+      [
+        [300, 400],
+        [300, 0],
+      ],
+    ],
   ])('%s', (_name, actions, width, height, corners) => {
     const plan = planActions(400, 300, actions);
     expect([plan.width, plan.height]).toEqual([width, height]);

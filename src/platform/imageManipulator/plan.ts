@@ -56,16 +56,14 @@ export function planActions(sourceWidth: number, sourceHeight: number, actions: 
       width = newWidth;
       height = newHeight;
     } else if ('rotate' in action) {
-      const degrees = ((Math.round(action.rotate / 90) * 90) % 360 + 360) % 360;
+      const degrees = (((Math.round(action.rotate / 90) * 90) % 360) + 360) % 360;
       if (degrees === 90) matrix = then({ a: 0, b: 1, c: -1, d: 0, e: height, f: 0 }, matrix);
       else if (degrees === 180) matrix = then({ a: -1, b: 0, c: 0, d: -1, e: width, f: height }, matrix);
       else if (degrees === 270) matrix = then({ a: 0, b: -1, c: 1, d: 0, e: 0, f: width }, matrix);
       if (degrees === 90 || degrees === 270) [width, height] = [height, width];
     } else if ('flip' in action) {
       matrix =
-        action.flip === 'horizontal'
-          ? then({ a: -1, b: 0, c: 0, d: 1, e: width, f: 0 }, matrix)
-          : then({ a: 1, b: 0, c: 0, d: -1, e: 0, f: height }, matrix);
+        action.flip === 'horizontal' ? then({ a: -1, b: 0, c: 0, d: 1, e: width, f: 0 }, matrix) : then({ a: 1, b: 0, c: 0, d: -1, e: 0, f: height }, matrix);
     }
   }
   return { matrix, width, height };

@@ -143,17 +143,54 @@ describe('the wanted window', () => {
 });
 
 describe('moving the drawn window', () => {
-  const want = (first: number, last: number, nearFirst: number, nearLast: number, viewFirst: number): Wanted => ({ first, last, nearFirst, nearLast, viewFirst });
+  const want = (first: number, last: number, nearFirst: number, nearLast: number, viewFirst: number): Wanted => ({
+    first,
+    last,
+    nearFirst,
+    nearLast,
+    viewFirst,
+  });
   type Case = { name: string; drawn: Span; want: Wanted; count?: number; next: Span & { urgent: boolean } };
   const cases: Case[] = [
-    { name: 'rows near the view missing: a batch each side', drawn: { first: 10, last: 20 }, want: want(0, 40, 5, 30, 15), next: { first: 10 - BATCH, last: 20 + BATCH, urgent: true } },
-    { name: 'only far rows missing: one row each side', drawn: { first: 10, last: 20 }, want: want(0, 40, 12, 18, 15), next: { first: 9, last: 21, urgent: false } },
-    { name: 'a batch never overshoots the wanted window', drawn: { first: 1, last: 39 }, want: want(0, 40, 0, 40, 15), next: { first: 0, last: 40, urgent: true } },
+    {
+      name: 'rows near the view missing: a batch each side',
+      drawn: { first: 10, last: 20 },
+      want: want(0, 40, 5, 30, 15),
+      next: { first: 10 - BATCH, last: 20 + BATCH, urgent: true },
+    },
+    {
+      name: 'only far rows missing: one row each side',
+      drawn: { first: 10, last: 20 },
+      want: want(0, 40, 12, 18, 15),
+      next: { first: 9, last: 21, urgent: false },
+    },
+    {
+      name: 'a batch never overshoots the wanted window',
+      drawn: { first: 1, last: 39 },
+      want: want(0, 40, 0, 40, 15),
+      next: { first: 0, last: 40, urgent: true },
+    },
     { name: 'shrinks at once', drawn: { first: 0, last: 40 }, want: want(10, 30, 12, 18, 15), next: { first: 10, last: 30, urgent: false } },
-    { name: 'a jump starts again from the rows in view', drawn: { first: 0, last: 10 }, want: want(50, 80, 55, 70, 60), next: { first: 60, last: 60 + BATCH, urgent: true } },
+    {
+      name: 'a jump starts again from the rows in view',
+      drawn: { first: 0, last: 10 },
+      want: want(50, 80, 55, 70, 60),
+      next: { first: 60, last: 60 + BATCH, urgent: true },
+    },
     { name: 'a jump back up likewise', drawn: { first: 60, last: 80 }, want: want(0, 30, 0, 20, 10), next: { first: 10, last: 10 + BATCH, urgent: true } },
-    { name: 'a jump with no row in view starts from the window', drawn: { first: 0, last: 10 }, want: want(90, 100, 90, 100, 100), next: { first: 90, last: 92, urgent: true } },
-    { name: 'fewer rows than drawn: clipped to the rows', drawn: { first: 0, last: 50 }, want: want(0, 20, 0, 20, 0), count: 20, next: { first: 0, last: 20, urgent: false } },
+    {
+      name: 'a jump with no row in view starts from the window',
+      drawn: { first: 0, last: 10 },
+      want: want(90, 100, 90, 100, 100),
+      next: { first: 90, last: 92, urgent: true },
+    },
+    {
+      name: 'fewer rows than drawn: clipped to the rows',
+      drawn: { first: 0, last: 50 },
+      want: want(0, 20, 0, 20, 0),
+      count: 20,
+      next: { first: 0, last: 20, urgent: false },
+    },
     { name: 'already there', drawn: { first: 5, last: 25 }, want: want(5, 25, 8, 20, 10), next: { first: 5, last: 25, urgent: false } },
   ];
   it.each(cases)('$name', ({ drawn, want: w, count, next }) => {
@@ -217,7 +254,12 @@ describe('viewable rows', () => {
     { name: 'a row touching the edge is not shown', view: { scrollTop: 100, viewportHeight: 200 }, percent: 0, keys: ['r1', 'r2'] },
     { name: 'below the header', view: { scrollTop: 0, viewportHeight: 250, headerHeight: 200 }, percent: 50, keys: [] },
     { name: 'below the header, at no threshold', view: { scrollTop: 0, viewportHeight: 250, headerHeight: 200 }, percent: 0, keys: ['r0'] },
-    { name: 'a row taller than the view covering most of it', view: { keys: ['r0'], heights: measured({ r0: 1000 }), scrollTop: 300, viewportHeight: 250 }, percent: 50, keys: ['r0'] },
+    {
+      name: 'a row taller than the view covering most of it',
+      view: { keys: ['r0'], heights: measured({ r0: 1000 }), scrollTop: 300, viewportHeight: 250 },
+      percent: 50,
+      keys: ['r0'],
+    },
   ];
   it.each(cases)('$name', ({ view, percent, keys }) => {
     const found = viewableRows({ ...even, headerHeight: 0, scrollTop: 0, viewportHeight: 0, ...view }, percent);
@@ -252,19 +294,28 @@ describe('keeping the view in place across a change of rows', () => {
 
   it('anchors on the first drawn row still listed that reaches into the view', () => {
     const before = ['a', 'b', 'c', 'd'];
-    const boxes: Record<string, RowBox> = { a: { top: -200, height: 100 }, b: { top: -100, height: 150 }, c: { top: 50, height: 100 }, d: { top: 150, height: 100 } };
-    const cases: Array<{ name: string; listed?: string[]; drawn?: Span; unboxed?: string[]; minIndex?: number; anchor: { key: string; top: number } | null }> = [
-      { name: 'a row reaching in from above', anchor: { key: 'b', top: -100 } },
-      { name: 'that row taken out', listed: ['a', 'c', 'd'], anchor: { key: 'c', top: 50 } },
-      { name: 'that row not in the page', unboxed: ['b'], anchor: { key: 'c', top: 50 } },
-      { name: 'only rows from the window are looked at', drawn: { first: 2, last: 4 }, anchor: { key: 'c', top: 50 } },
-      { name: 'the row before the least index to keep', minIndex: 2, anchor: null },
-      { name: 'no drawn row in view', drawn: { first: 0, last: 1 }, anchor: null },
-    ];
+    const boxes: Record<string, RowBox> = {
+      a: { top: -200, height: 100 },
+      b: { top: -100, height: 150 },
+      c: { top: 50, height: 100 },
+      d: { top: 150, height: 100 },
+    };
+    const cases: Array<{ name: string; listed?: string[]; drawn?: Span; unboxed?: string[]; minIndex?: number; anchor: { key: string; top: number } | null }> =
+      [
+        { name: 'a row reaching in from above', anchor: { key: 'b', top: -100 } },
+        { name: 'that row taken out', listed: ['a', 'c', 'd'], anchor: { key: 'c', top: 50 } },
+        { name: 'that row not in the page', unboxed: ['b'], anchor: { key: 'c', top: 50 } },
+        { name: 'only rows from the window are looked at', drawn: { first: 2, last: 4 }, anchor: { key: 'c', top: 50 } },
+        { name: 'the row before the least index to keep', minIndex: 2, anchor: null },
+        { name: 'no drawn row in view', drawn: { first: 0, last: 1 }, anchor: null },
+      ];
     for (const c of cases) {
       const listed = new Set(c.listed ?? before);
       const boxOf = (key: string) => (c.unboxed?.includes(key) ? undefined : boxes[key]);
-      expect(findAnchor(before, (key) => listed.has(key), c.drawn ?? { first: 0, last: 4 }, boxOf, c.minIndex ?? 0), c.name).toEqual(c.anchor);
+      expect(
+        findAnchor(before, (key) => listed.has(key), c.drawn ?? { first: 0, last: 4 }, boxOf, c.minIndex ?? 0),
+        c.name,
+      ).toEqual(c.anchor);
     }
   });
 

@@ -8,10 +8,37 @@
 // the view by as much), and on a change of rows the first visible row is put back where it stood.
 // The arithmetic (the window, the estimates, viewability, the anchor) is in engine.ts; this component feeds it what
 // the browser reports and applies its answers.
-import { forwardRef, memo, startTransition, useCallback, useEffect, useImperativeHandle, useLayoutEffect, useReducer, useRef, type ForwardedRef, type ReactElement } from 'react';
+import {
+  forwardRef,
+  memo,
+  startTransition,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  type ForwardedRef,
+  type ReactElement,
+} from 'react';
 import { flushSync } from 'react-dom';
 import { StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
-import { anchorShift, carryWindow, createHeights, endReached, estimate as estimateOf, findAnchor, measureRow, spacers, stepWindow, viewabilityChange, viewableRows, wantedWindow, type Heights, type Wanted } from './engine';
+import {
+  anchorShift,
+  carryWindow,
+  createHeights,
+  endReached,
+  estimate as estimateOf,
+  findAnchor,
+  measureRow,
+  spacers,
+  stepWindow,
+  viewabilityChange,
+  viewableRows,
+  wantedWindow,
+  type Heights,
+  type Wanted,
+} from './engine';
 import type { ListHandle, ListProps, ListRenderItem, ViewToken } from './types';
 
 export type { ListHandle, ListProps, ListRenderItem, ViewabilityConfig, ViewToken } from './types';
@@ -49,7 +76,11 @@ const anchoringOf = new WeakMap<HTMLElement, boolean>();
 function anchorsItself(node: HTMLElement): boolean {
   let kept = anchoringOf.get(node);
   if (kept === undefined) {
-    kept = typeof CSS !== 'undefined' && typeof CSS.supports === 'function' && CSS.supports('overflow-anchor', 'auto') && getComputedStyle(node).overflowAnchor !== 'none';
+    kept =
+      typeof CSS !== 'undefined' &&
+      typeof CSS.supports === 'function' &&
+      CSS.supports('overflow-anchor', 'auto') &&
+      getComputedStyle(node).overflowAnchor !== 'none';
     anchoringOf.set(node, kept);
   }
   return kept;
@@ -88,7 +119,13 @@ function ListInner<T>(props: ListProps<T>, ref: ForwardedRef<ListHandle>): React
 
   const headerHeight = useRef(0);
   const estimate = () => estimateOf(model.current.heights);
-  const viewOf = (m: Model) => ({ keys: keysRef.current, heights: m.heights, headerHeight: headerHeight.current, scrollTop: m.scrollTop, viewportHeight: m.viewport.height });
+  const viewOf = (m: Model) => ({
+    keys: keysRef.current,
+    heights: m.heights,
+    headerHeight: headerHeight.current,
+    scrollTop: m.scrollTop,
+    viewportHeight: m.viewport.height,
+  });
 
   // The list's workings, made once: they read the model and the latest props through refs.
   type Engine = {
@@ -144,13 +181,20 @@ function ListInner<T>(props: ListProps<T>, ref: ForwardedRef<ListHandle>): React
       },
       schedule() {
         if (frame.current !== 0) return;
-        frame.current = typeof requestAnimationFrame === 'function' ? requestAnimationFrame(engine.update) : (setTimeout(engine.update, 16) as unknown as number);
+        frame.current =
+          typeof requestAnimationFrame === 'function' ? requestAnimationFrame(engine.update) : (setTimeout(engine.update, 16) as unknown as number);
       },
       checkEnd() {
         const m = model.current;
         const { onEndReached, onEndReachedThreshold } = latest.current;
         if (!onEndReached) return;
-        const at = { scrollTop: m.scrollTop, viewportHeight: m.viewport.height, contentHeight: m.content.height, threshold: onEndReachedThreshold ?? 2, sentFor: m.endSentFor };
+        const at = {
+          scrollTop: m.scrollTop,
+          viewportHeight: m.viewport.height,
+          contentHeight: m.content.height,
+          threshold: onEndReachedThreshold ?? 2,
+          sentFor: m.endSentFor,
+        };
         if (!endReached(at)) return;
         m.endSentFor = m.content.height;
         onEndReached();
@@ -255,7 +299,14 @@ function ListInner<T>(props: ListProps<T>, ref: ForwardedRef<ListHandle>): React
           if (measured) {
             const { before } = measured;
             // Laid out already, so its offset is read without a new layout; its old bottom at or above the view's top.
-            if (!keepsView && node && before !== undefined && target.isConnected && target instanceof HTMLElement && target.offsetTop + before <= node.scrollTop) {
+            if (
+              !keepsView &&
+              node &&
+              before !== undefined &&
+              target.isConnected &&
+              target instanceof HTMLElement &&
+              target.offsetTop + before <= node.scrollTop
+            ) {
               shiftAbove += height - before;
             }
             changed = true;
@@ -267,7 +318,10 @@ function ListInner<T>(props: ListProps<T>, ref: ForwardedRef<ListHandle>): React
         m.scrollTop = node.scrollTop;
       }
       // Told once both sizes are known, so a listener that compares them never sees one of them stale.
-      if (viewportChanged) latest.current.onLayout?.({ nativeEvent: { layout: { x: 0, y: 0, width: m.viewport.width, height: m.viewport.height } } } as unknown as LayoutChangeEvent);
+      if (viewportChanged)
+        latest.current.onLayout?.({
+          nativeEvent: { layout: { x: 0, y: 0, width: m.viewport.width, height: m.viewport.height } },
+        } as unknown as LayoutChangeEvent);
       if (contentChanged) latest.current.onContentSizeChange?.(m.content.width, m.content.height);
       changed = changed || viewportChanged || contentChanged;
       if (changed) engine.schedule();

@@ -9,7 +9,10 @@ describe('the web live-photo movie', () => {
   it('under Android fails at once as the phone does', async () => {
     setLiveVideoCollageImplementation(null);
     deviceControl.set({ os: 'android' });
-    await expect(LiveVideoCollage.processAssets(['a'])).rejects.toMatchObject({ code: 'E_UNSUPPORTED', message: 'No implementation of Live Video Collage found for android' });
+    await expect(LiveVideoCollage.processAssets(['a'])).rejects.toMatchObject({
+      code: 'E_UNSUPPORTED',
+      message: 'No implementation of Live Video Collage found for android',
+    });
   });
 
   it('under iOS makes no movie when none of the photos is in the library', async () => {

@@ -7,17 +7,27 @@ import type { AssetMetadata, MediaMetadataModule, PhotoMetadata } from './types'
 
 export type * from './types';
 
-type RawExif = { DateTimeOriginal?: unknown; DateTimeDigitized?: unknown; CreateDate?: unknown; ModifyDate?: unknown; DateTime?: unknown; latitude?: unknown; longitude?: unknown };
+type RawExif = {
+  DateTimeOriginal?: unknown;
+  DateTimeDigitized?: unknown;
+  CreateDate?: unknown;
+  ModifyDate?: unknown;
+  DateTime?: unknown;
+  latitude?: unknown;
+  longitude?: unknown;
+};
 
 const textOf = (value: unknown): string | undefined => (typeof value === 'string' && value.trim() !== '' ? value.trim() : undefined);
 const numberOf = (value: unknown): number | undefined => (typeof value === 'number' && Number.isFinite(value) ? value : undefined);
 
 let exifrModule: Promise<typeof Exifr> | undefined;
 const loadExifr = () => {
-  exifrModule ??= import('exifr').then((m) => m.default).catch((error: unknown) => {
-    exifrModule = undefined;
-    throw error;
-  });
+  exifrModule ??= import('exifr')
+    .then((m) => m.default)
+    .catch((error: unknown) => {
+      exifrModule = undefined;
+      throw error;
+    });
   return exifrModule;
 };
 
@@ -25,7 +35,8 @@ async function readExif(uri: string): Promise<RawExif> {
   const exifr = await loadExifr();
   const blob = await files.readBlob(uri);
   // Raw texts, not Dates: the app passes the EXIF form on as it is.
-  const parsed = (await exifr.parse(new Uint8Array(await blob.arrayBuffer()), { reviveValues: false, gps: true, tiff: true, exif: true })) as RawExif | undefined;
+  const parsed = (await exifr.parse(new Uint8Array(await blob.arrayBuffer()), { reviveValues: false, gps: true, tiff: true, exif: true })) as
+    RawExif | undefined;
   // Best effort: a file without readable GPS has no place.
   const gps = (await exifr.gps(new Uint8Array(await blob.arrayBuffer())).catch(() => undefined)) as { latitude?: number; longitude?: number } | undefined;
   return { ...(parsed ?? {}), latitude: gps?.latitude, longitude: gps?.longitude };

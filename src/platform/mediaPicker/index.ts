@@ -104,7 +104,11 @@ function openSheet(options: PickerOptions): Promise<PickedFile[]> {
       const kept = chosen.slice(0, limit);
       finish(() => {
         Promise.all(kept.map(store)).then(resolve, (error: unknown) =>
-          reject(error instanceof PlatformError ? error : new PlatformError('mediaPicker', 'E_PICKER_FAILED', error instanceof Error ? error.message : String(error))),
+          reject(
+            error instanceof PlatformError
+              ? error
+              : new PlatformError('mediaPicker', 'E_PICKER_FAILED', error instanceof Error ? error.message : String(error)),
+          ),
         );
       });
     });
@@ -147,7 +151,15 @@ function openPictureSheet(source: PictureSource, options: PicturePickerOptions):
     root.dataset.testid = 'media-picker-sheet';
     root.setAttribute('role', 'dialog');
     root.setAttribute('aria-label', 'Picture picker');
-    Object.assign(root.style, { position: 'fixed', inset: '0', zIndex: '10000', display: 'flex', flexDirection: 'column', justifyContent: 'flex-end', background: 'rgba(0,0,0,0.4)' });
+    Object.assign(root.style, {
+      position: 'fixed',
+      inset: '0',
+      zIndex: '10000',
+      display: 'flex',
+      flexDirection: 'column',
+      justifyContent: 'flex-end',
+      background: 'rgba(0,0,0,0.4)',
+    });
     const panel = document.createElement('div');
     Object.assign(panel.style, { display: 'flex', flexDirection: 'column', gap: '10px', padding: '16px', background: systemColors.white });
     const input = document.createElement('input');
@@ -178,7 +190,13 @@ function openPictureSheet(source: PictureSource, options: PicturePickerOptions):
       cropPicture(file, options).then(
         (picture) => finish(() => resolve(picture)),
         (error: unknown) =>
-          finish(() => reject(error instanceof PlatformError ? error : new PlatformError('mediaPicker', 'E_PICKER_FAILED', error instanceof Error ? error.message : String(error)))),
+          finish(() =>
+            reject(
+              error instanceof PlatformError
+                ? error
+                : new PlatformError('mediaPicker', 'E_PICKER_FAILED', error instanceof Error ? error.message : String(error)),
+            ),
+          ),
       );
     });
     document.body.append(root);

@@ -32,9 +32,27 @@ const twoTabs = {
   root: {
     bottomTabs: {
       children: [
-        { stack: { id: 'FeedTab', children: [{ component: { id: 'Feed', name: 'Feed', options: { topBar: { title: { text: 'News Feed' } } } } }], options: { bottomTab: { text: 'News Feed', icon: 'newsfeed' } } } },
-        { stack: { id: 'NewsTab', children: [{ component: { id: 'News', name: 'News', options: { topBar: { title: { text: 'Notifications' } } } } }], options: { bottomTab: { text: 'Notifications', icon: 'notifications' } } } },
-        { stack: { id: 'PostTab', children: [{ component: { id: 'Empty', name: 'Details' } }], options: { bottomTab: { text: ' ', icon: 'add', selectTabOnPress: false } } } },
+        {
+          stack: {
+            id: 'FeedTab',
+            children: [{ component: { id: 'Feed', name: 'Feed', options: { topBar: { title: { text: 'News Feed' } } } } }],
+            options: { bottomTab: { text: 'News Feed', icon: 'newsfeed' } },
+          },
+        },
+        {
+          stack: {
+            id: 'NewsTab',
+            children: [{ component: { id: 'News', name: 'News', options: { topBar: { title: { text: 'Notifications' } } } } }],
+            options: { bottomTab: { text: 'Notifications', icon: 'notifications' } },
+          },
+        },
+        {
+          stack: {
+            id: 'PostTab',
+            children: [{ component: { id: 'Empty', name: 'Details' } }],
+            options: { bottomTab: { text: ' ', icon: 'add', selectTabOnPress: false } },
+          },
+        },
       ],
       options: { bottomTabs: { titleDisplayMode: 'alwaysShow' as const, tabsAttachMode: 'afterInitialTab' as const } },
     },
@@ -81,7 +99,11 @@ describe.each(['android', 'ios'] as const)('NavigationHost (%s)', (os) => {
     const tabs = screen.getAllByRole('tab');
     // A tab's name holds what it shows, the badge's count included.
     const notifications = /^(4\s*Notifications|Notifications 4)$/;
-    expect(tabs).toEqual([screen.getByRole('tab', { name: 'News Feed' }), screen.getByRole('tab', { name: notifications }), screen.getByRole('tab', { name: 'New Post' })]);
+    expect(tabs).toEqual([
+      screen.getByRole('tab', { name: 'News Feed' }),
+      screen.getByRole('tab', { name: notifications }),
+      screen.getByRole('tab', { name: 'New Post' }),
+    ]);
     expect(tabs[0].getAttribute('aria-selected')).toBe('true');
     expect(within(tabs[1]).getByText('4')).toBeTruthy();
     // The other tabs mounted after the first one appeared, and only the first appeared.
@@ -100,7 +122,11 @@ describe.each(['android', 'ios'] as const)('NavigationHost (%s)', (os) => {
     render(<NavigationHost />);
     await act(() => Navigation.setRoot(twoTabs));
     act(() => fireEvent.click(within(screenElement('Feed') as HTMLElement).getByText('taps 0')));
-    await act(() => Navigation.push('Feed', { component: { id: 'Details', name: 'Details', passProps: { label: 'pushed' }, options: { topBar: { title: { text: 'Details' } } } } }));
+    await act(() =>
+      Navigation.push('Feed', {
+        component: { id: 'Details', name: 'Details', passProps: { label: 'pushed' }, options: { topBar: { title: { text: 'Details' } } } },
+      }),
+    );
     expect(screen.getByText('screen Details pushed')).toBeTruthy();
     expect(shown('Details') && !shown('Feed')).toBe(true);
     expect(document.querySelector('[data-button-id="nav.back"]')).toBeTruthy();
@@ -119,7 +145,11 @@ describe.each(['android', 'ios'] as const)('NavigationHost (%s)', (os) => {
     await act(() =>
       Navigation.showModal({
         stack: {
-          options: { modalPresentationStyle: 'overCurrentContext', layout: { backgroundColor: 'transparent', componentBackgroundColor: 'transparent' }, topBar: { visible: false } },
+          options: {
+            modalPresentationStyle: 'overCurrentContext',
+            layout: { backgroundColor: 'transparent', componentBackgroundColor: 'transparent' },
+            topBar: { visible: false },
+          },
           children: [{ component: { id: 'PostScreen', name: 'PostScreen', options: { topBar: { visible: false } } } }],
         },
       }),
@@ -149,7 +179,15 @@ describe.each(['android', 'ios'] as const)('NavigationHost (%s)', (os) => {
         component: {
           id: 'Details',
           name: 'Details',
-          options: { topBar: { leftButtons: [{ id: 'Cancel', text: 'Cancel', icon: 'return' }], rightButtons: [{ id: 'Add', systemItem: 'add' }, { id: 'Done', text: 'Done', color: '#ff550a' }] } },
+          options: {
+            topBar: {
+              leftButtons: [{ id: 'Cancel', text: 'Cancel', icon: 'return' }],
+              rightButtons: [
+                { id: 'Add', systemItem: 'add' },
+                { id: 'Done', text: 'Done', color: '#ff550a' },
+              ],
+            },
+          },
         },
       }),
     );
@@ -168,7 +206,10 @@ describe.each(['android', 'ios'] as const)('NavigationHost (%s)', (os) => {
 describe('a screen whose code arrives later', () => {
   // Listens from a passive effect, the latest point a screen can start listening at.
   function LateListener({ componentId }: ScreenProps) {
-    useEffect(() => Navigation.events().registerComponentDidAppearListener((e) => e.componentId === componentId && appearances.push(componentId)).remove, [componentId]);
+    useEffect(
+      () => Navigation.events().registerComponentDidAppearListener((e) => e.componentId === componentId && appearances.push(componentId)).remove,
+      [componentId],
+    );
     return <Text>{`arrived ${componentId}`}</Text>;
   }
 
@@ -235,7 +276,10 @@ describe('animations', () => {
   const frames = (ms: number) => act(async () => animationControl.advance(ms));
   it.each([
     ['the default slide', undefined],
-    ['a fade with the alpha clamped', { push: { content: { alpha: { from: 0, to: 200, duration: 100, interpolation: 'decelerate' as const } } }, pop: { enabled: false } }],
+    [
+      'a fade with the alpha clamped',
+      { push: { content: { alpha: { from: 0, to: 200, duration: 100, interpolation: 'decelerate' as const } } }, pop: { enabled: false } },
+    ],
   ])('pushes and pops with %s', async (_label, animations) => {
     nav.setAnimations(true);
     render(<NavigationHost />);

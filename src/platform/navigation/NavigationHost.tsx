@@ -68,7 +68,11 @@ export function NavigationHost({ navigator, icons = NO_ICONS }: NavigationHostPr
     <HostContext.Provider value={host}>
       <View style={styles.host}>
         {/* The root is the page's main content; under tabs, the tab content is, beside the tab bar's navigation. */}
-        <View style={[StyleSheet.absoluteFill, covered >= 0 && styles.hidden]} aria-hidden={topModal >= 0} role={view.root?.kind === 'tabs' ? undefined : 'main'}>
+        <View
+          style={[StyleSheet.absoluteFill, covered >= 0 && styles.hidden]}
+          aria-hidden={topModal >= 0}
+          role={view.root?.kind === 'tabs' ? undefined : 'main'}
+        >
           {view.root?.kind === 'component' && <ScreenView screen={view.root.screen} hidden={covered >= 0} topBar={false} />}
           {view.root?.kind === 'stack' && <StackView stack={view.root.stack} hidden={covered >= 0} />}
           {view.root?.kind === 'tabs' && <TabsView tabs={view.root.tabs} hidden={covered >= 0} />}
@@ -94,7 +98,10 @@ function modalName(modal: ModalData): string {
   const top = modal.stack.screens[modal.stack.screens.length - 1];
   const title = top?.options.topBar?.title?.text;
   if (title) return title;
-  const words = (top?.name ?? '').replace(/(Modal|Screen)$/, '').replace(/([a-z])([A-Z])/g, '$1 $2').trim();
+  const words = (top?.name ?? '')
+    .replace(/(Modal|Screen)$/, '')
+    .replace(/([a-z])([A-Z])/g, '$1 $2')
+    .trim();
   return words || 'Dialog';
 }
 
@@ -145,13 +152,15 @@ function TabsView({ tabs, hidden }: { tabs: TabsData; hidden: boolean }) {
   const { constants } = useHost();
   const drawTabBar = useOnDemand(tabBar, tabs.tabBarVisible);
   // Until its code is there, the bar's place is kept, so the content does not move when it comes.
-  const bar = !tabs.tabBarVisible ? null : drawTabBar ? drawTabBar(tabs) : <View style={[styles.tabBarPlace, { height: constants.bottomTabsHeight }]} aria-busy />;
+  const bar = !tabs.tabBarVisible ? null : drawTabBar ? (
+    drawTabBar(tabs)
+  ) : (
+    <View style={[styles.tabBarPlace, { height: constants.bottomTabsHeight }]} aria-busy />
+  );
   return (
     <View style={styles.fill}>
       <View style={styles.fill} role="main">
-        {tabs.stacks.map((s, i) =>
-          tabs.attached[i] ? <StackView key={s.id} stack={s} hidden={hidden || i !== tabs.selected} /> : null,
-        )}
+        {tabs.stacks.map((s, i) => (tabs.attached[i] ? <StackView key={s.id} stack={s} hidden={hidden || i !== tabs.selected} /> : null))}
       </View>
       {bar && !tabs.tabBarDrawBehind && bar}
       {bar && tabs.tabBarDrawBehind && <View style={[styles.behindBottom, { height: constants.bottomTabsHeight }]}>{bar}</View>}
@@ -171,7 +180,14 @@ function StackView({ stack, hidden }: { stack: StackData; hidden: boolean }) {
         <ScreenView key={s.key} screen={s} topBar hidden={hidden || (i < topIndex && !(moving && i === topIndex - 1))} />
       ))}
       {exiting.map((e) => (
-        <ScreenView key={e.screen.key} screen={e.screen} topBar hidden={hidden} leaving={e.animation} onLeft={() => store.endExitScreen(stack.id, e.screen.key)} />
+        <ScreenView
+          key={e.screen.key}
+          screen={e.screen}
+          topBar
+          hidden={hidden}
+          leaving={e.animation}
+          onLeft={() => store.endExitScreen(stack.id, e.screen.key)}
+        />
       ))}
     </View>
   );
@@ -335,7 +351,13 @@ function slide(m: Motion, node: { current: View | null }, tracks: readonly Track
 }
 
 /** The entry (push) or exit (pop) of a screen; the options' alpha is clamped to [0, 1]. */
-function useScreenMotion(key: number, store: TransitionStore, node: { current: View | null }, leaving: PushAnimation | undefined, onLeft: (() => void) | undefined): Motion {
+function useScreenMotion(
+  key: number,
+  store: TransitionStore,
+  node: { current: View | null },
+  leaving: PushAnimation | undefined,
+  onLeft: (() => void) | undefined,
+): Motion {
   const { width } = useWindowDimensions();
   const [entering] = useState(() => store.enterOf(key));
   const [motion] = useState<Motion>(() => {
@@ -397,7 +419,8 @@ function TopBar({ screen }: { screen: ScreenData }) {
   const right = bar.rightButtons ?? [];
   const showBack = screen.index > 0 && back.visible !== false && left.length === 0;
   const centred = bar.title?.alignment === 'center' || os === 'ios';
-  const backTitle = back.showTitle === false ? null : os === 'ios' ? (back.title ?? screen.previousTitle ?? 'Back') : back.showTitle ? (back.title ?? null) : null;
+  const backTitle =
+    back.showTitle === false ? null : os === 'ios' ? (back.title ?? screen.previousTitle ?? 'Back') : back.showTitle ? (back.title ?? null) : null;
   const press = (buttonId: string) => {
     try {
       machine.pressButton(screen.id, buttonId);

@@ -81,6 +81,17 @@ const styles = StyleSheet.create({
   tabIcon: { width: TAB_ICON, height: TAB_ICON },
   tabText: { marginTop: 3, maxWidth: '100%', textAlign: 'center' },
   // Centred on the icon's top-right corner, over the corner's empty space rather than the drawing.
-  badge: { position: 'absolute', bottom: TAB_ICON - 9, left: TAB_ICON - 9, minWidth: 18, height: 18, borderRadius: 9, paddingHorizontal: 5, backgroundColor: systemColors.badgeRed, alignItems: 'center', justifyContent: 'center' },
+  badge: {
+    position: 'absolute',
+    bottom: TAB_ICON - 9,
+    left: TAB_ICON - 9,
+    minWidth: 18,
+    height: 18,
+    borderRadius: 9,
+    paddingHorizontal: 5,
+    backgroundColor: systemColors.badgeRed,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   badgeText: { color: systemColors.white, fontSize: 11, lineHeight: 14, fontWeight: '700' },
 });

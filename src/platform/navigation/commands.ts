@@ -8,7 +8,18 @@ import type { CommandName, CommandParams, ComponentLayout, NavigationModule, Roo
 
 export type Commands = Pick<
   NavigationModule,
-  'setRoot' | 'setDefaultOptions' | 'push' | 'pop' | 'popToRoot' | 'setStackRoot' | 'showModal' | 'dismissModal' | 'dismissAllModals' | 'showOverlay' | 'dismissOverlay' | 'mergeOptions'
+  | 'setRoot'
+  | 'setDefaultOptions'
+  | 'push'
+  | 'pop'
+  | 'popToRoot'
+  | 'setStackRoot'
+  | 'showModal'
+  | 'dismissModal'
+  | 'dismissAllModals'
+  | 'showOverlay'
+  | 'dismissOverlay'
+  | 'mergeOptions'
 >;
 
 export function createCommands(core: MachineCore): Commands {
@@ -208,7 +219,14 @@ export function createCommands(core: MachineCore): Commands {
         if (stored.bottomTabs) delete stored.bottomTabs.currentTabIndex;
         target.options = mergeOptions(target.options, stored);
         if (wanted !== undefined) {
-          const tabs = target.kind === 'bottomTabs' ? target : target.kind === 'component' ? tabsOf(target) : tree.root?.kind === 'bottomTabs' && tree.root.children.includes(target) ? tree.root : null;
+          const tabs =
+            target.kind === 'bottomTabs'
+              ? target
+              : target.kind === 'component'
+                ? tabsOf(target)
+                : tree.root?.kind === 'bottomTabs' && tree.root.children.includes(target)
+                  ? tree.root
+                  : null;
           if (!tabs) warn(`currentTabIndex ignored: "${id}" is not inside the bottom tabs`);
           else if (wanted < 0 || wanted >= tabs.children.length) warn(`currentTabIndex ${wanted} is out of range`);
           else if (wanted !== tabs.selected) core.selectTab(tabs, wanted);

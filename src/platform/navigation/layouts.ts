@@ -83,7 +83,13 @@ export function createNodeBuilder(defaults: () => Options): NodeBuilder {
       };
     },
     stack(s, taken) {
-      const stack: StackNode = { kind: 'stack', id: s.id ?? nextId('Stack', taken), children: [], options: cloneOptions(s.options), defaults: cloneOptions(defaults()) };
+      const stack: StackNode = {
+        kind: 'stack',
+        id: s.id ?? nextId('Stack', taken),
+        children: [],
+        options: cloneOptions(s.options),
+        defaults: cloneOptions(defaults()),
+      };
       stack.children = s.children.map((child) => builder.component((child as { component: ComponentLayout }).component, stack, taken));
       return stack;
     },
@@ -96,7 +102,14 @@ export function createNodeBuilder(defaults: () => Options): NodeBuilder {
       const wanted = options.bottomTabs?.currentTabIndex ?? 0;
       const selected = wanted >= 0 && wanted < children.length ? wanted : 0;
       const lazy = mergeOptions(defaults(), options).bottomTabs?.tabsAttachMode === 'afterInitialTab';
-      return { kind: 'bottomTabs', id: t.id ?? nextId('BottomTabs', taken), children, options, selected, attached: children.map((_, i) => !lazy || i === selected) };
+      return {
+        kind: 'bottomTabs',
+        id: t.id ?? nextId('BottomTabs', taken),
+        children,
+        options,
+        selected,
+        attached: children.map((_, i) => !lazy || i === selected),
+      };
     },
     modalStack(layout, taken) {
       if ('stack' in layout) return builder.stack(layout.stack, taken);

@@ -100,13 +100,24 @@ describe('layout', () => {
 
 describe('options', () => {
   it('merges defaults, stack, own options and later merges in that order, replacing button lists whole', async () => {
-    N.setDefaultOptions({ topBar: { title: { alignment: 'center', text: 'default' }, backButton: { color: '#ff550a' } }, layout: { backgroundColor: '#EFEFF4' } });
+    N.setDefaultOptions({
+      topBar: { title: { alignment: 'center', text: 'default' }, backButton: { color: '#ff550a' } },
+      layout: { backgroundColor: '#EFEFF4' },
+    });
     await N.setRoot({
       root: {
         stack: {
           id: 'S',
           options: { topBar: { title: { text: 'stack' } }, layout: { backgroundColor: '#000' } },
-          children: [{ component: { id: 'Feed', name: 'Feed', options: { topBar: { title: { text: 'own' }, rightButtons: [{ id: 'Done', text: 'Done' }, { id: 'Cancel' }] } } } }],
+          children: [
+            {
+              component: {
+                id: 'Feed',
+                name: 'Feed',
+                options: { topBar: { title: { text: 'own' }, rightButtons: [{ id: 'Done', text: 'Done' }, { id: 'Cancel' }] } },
+              },
+            },
+          ],
         },
       },
     });
@@ -265,11 +276,19 @@ describe('refusals', () => {
 
   it.each([
     ['a push with a fixed id that is shown', () => N.push('Feed', { component: { id: 'News', name: 'Details' } }), 'FIXED_ID_MOUNTED'],
-    ['a modal with a fixed id that is shown', () => N.showModal({ stack: { children: [{ component: { id: 'Gallery', name: 'PostScreen' } }] } }), 'FIXED_ID_MOUNTED'],
+    [
+      'a modal with a fixed id that is shown',
+      () => N.showModal({ stack: { children: [{ component: { id: 'Gallery', name: 'PostScreen' } }] } }),
+      'FIXED_ID_MOUNTED',
+    ],
     ['a push onto nothing', () => N.push('Nowhere', { component: { name: 'Details' } }), 'UNKNOWN_TARGET'],
     ['a push of an unregistered name', () => N.push('Feed', { component: { name: 'Post' } }), 'NOT_REGISTERED'],
     ['a root with an unregistered name', () => N.setRoot({ root: { component: { name: 'Nope' } } }), 'NOT_REGISTERED'],
-    ['a root with one id twice', () => N.setRoot({ root: { stack: { children: [{ component: { id: 'A', name: 'Feed' } }, { component: { id: 'A', name: 'Feed' } }] } } }), 'FIXED_ID_MOUNTED'],
+    [
+      'a root with one id twice',
+      () => N.setRoot({ root: { stack: { children: [{ component: { id: 'A', name: 'Feed' } }, { component: { id: 'A', name: 'Feed' } }] } } }),
+      'FIXED_ID_MOUNTED',
+    ],
     ['a dismiss of no modal', () => N.dismissModal('Feed'), 'UNKNOWN_TARGET'],
   ])('refuses %s, logs it and changes nothing', async (_label, command, code) => {
     const before = nav.tree();
@@ -312,7 +331,15 @@ describe('modals', () => {
     const log = recordEvents();
     await N.showModal(transparent('PostScreen'));
     await N.dismissModal('PostScreen');
-    expect(log).toEqual(['command showModal', 'appear PostScreen', 'completed showModal', 'command dismissModal PostScreen', 'disappear PostScreen', 'dismissed PostScreen', 'completed dismissModal']);
+    expect(log).toEqual([
+      'command showModal',
+      'appear PostScreen',
+      'completed showModal',
+      'command dismissModal PostScreen',
+      'disappear PostScreen',
+      'dismissed PostScreen',
+      'completed dismissModal',
+    ]);
     expect(nav.modals()).toEqual([]);
   });
 
@@ -379,7 +406,11 @@ describe('stacks and the default back', () => {
   it('shows the back button from the second screen on, unless hidden', async () => {
     await N.push('Feed', { component: { id: 'Details', name: 'Details', options: { topBar: { title: { text: 'Details' } } } } });
     await N.push('Details', { component: { id: 'Editor', name: 'Editor', options: { topBar: { backButton: { visible: false } } } } });
-    expect([nav.topBar('Feed').backButton.visible, nav.topBar('Details').backButton.visible, nav.topBar('Editor').backButton.visible]).toEqual([false, true, false]);
+    expect([nav.topBar('Feed').backButton.visible, nav.topBar('Details').backButton.visible, nav.topBar('Editor').backButton.visible]).toEqual([
+      false,
+      true,
+      false,
+    ]);
     expect(nav.topBar('Details').title).toBe('Details');
   });
 });

@@ -80,7 +80,9 @@ export function createNavigationMachine(settings: MachineSettings): NavigationMa
     },
     ...createCommands(core),
     constants(): Constants {
-      return settings.os() === 'ios' ? { statusBarHeight: 0, topBarHeight: 44, bottomTabsHeight: 49 } : { statusBarHeight: 0, topBarHeight: 56, bottomTabsHeight: 56 };
+      return settings.os() === 'ios'
+        ? { statusBarHeight: 0, topBarHeight: 44, bottomTabsHeight: 49 }
+        : { statusBarHeight: 0, topBarHeight: 56, bottomTabsHeight: 56 };
     },
     events: () => registryEvents,
     ...createUserActions(core),

@@ -156,7 +156,8 @@ export function createMachineCore(settings: MachineSettings) {
     for (const m of closing) {
       const t = top(m.stack);
       if (t) tops.push(t);
-      const modalAnimated = animated && state.animations && mergeOptions(m.stack.defaults, m.stack.options, t?.options).animations?.dismissModal?.enabled !== false;
+      const modalAnimated =
+        animated && state.animations && mergeOptions(m.stack.defaults, m.stack.options, t?.options).animations?.dismissModal?.enabled !== false;
       transition({ type: 'dismissModal', modal: modalData(m), animated: modalAnimated });
     }
     tree.modals = tree.modals.filter((x) => !closing.includes(x));

@@ -49,7 +49,11 @@ export function createReadouts(core: MachineCore): NavigationReadouts {
       return {
         visible: hasBar,
         title: o.title?.text ?? '',
-        backButton: { visible: hasBar && index > 0 && back.visible !== false, title: back.showTitle === false ? null : (back.title ?? null), color: back.color ?? null },
+        backButton: {
+          visible: hasBar && index > 0 && back.visible !== false,
+          title: back.showTitle === false ? null : (back.title ?? null),
+          color: back.color ?? null,
+        },
         leftButtons: cloneOptions({ topBar: { leftButtons: o.leftButtons ?? [] } }).topBar?.leftButtons ?? [],
         rightButtons: cloneOptions({ topBar: { rightButtons: o.rightButtons ?? [] } }).topBar?.rightButtons ?? [],
       };

@@ -66,7 +66,13 @@ export function createUserActions(core: MachineCore): UserActions {
 
     handleBack() {
       const m = tree.modals[tree.modals.length - 1];
-      const stack = m ? m.stack : tree.root?.kind === 'stack' ? tree.root : tree.root?.kind === 'bottomTabs' ? tree.root.children[tree.root.selected] : undefined;
+      const stack = m
+        ? m.stack
+        : tree.root?.kind === 'stack'
+          ? tree.root
+          : tree.root?.kind === 'bottomTabs'
+            ? tree.root.children[tree.root.selected]
+            : undefined;
       if (stack && stack.children.length > 1) {
         core.popTo(stack, stack.children.length - 1, true);
         settle();

@@ -66,11 +66,9 @@ export function stackData(s: StackNode): StackData {
 
 export function tabButton(tabs: TabsNode, s: StackNode, index: number): TabButtonData {
   const first = s.children[0];
-  const options = mergeOptions(
-    { bottomTab: first?.defaults.bottomTab },
-    { bottomTab: s.options.bottomTab },
-    ...s.children.map((c) => ({ bottomTab: c.options.bottomTab })),
-  ).bottomTab ?? {};
+  const options =
+    mergeOptions({ bottomTab: first?.defaults.bottomTab }, { bottomTab: s.options.bottomTab }, ...s.children.map((c) => ({ bottomTab: c.options.bottomTab })))
+      .bottomTab ?? {};
   return {
     index,
     stackId: s.id,
@@ -87,7 +85,8 @@ export function tabsData(t: TabsNode, defaults: Options): TabsData {
   const stacks = t.children.map(stackData);
   const selectedStack = stacks[t.selected];
   const topScreen = selectedStack?.screens[selectedStack.screens.length - 1];
-  const bar = mergeOptions({ bottomTabs: defaults.bottomTabs }, { bottomTabs: t.options.bottomTabs }, { bottomTabs: topScreen?.options.bottomTabs }).bottomTabs ?? {};
+  const bar =
+    mergeOptions({ bottomTabs: defaults.bottomTabs }, { bottomTabs: t.options.bottomTabs }, { bottomTabs: topScreen?.options.bottomTabs }).bottomTabs ?? {};
   return {
     id: t.id,
     stacks,
@@ -102,7 +101,11 @@ export function tabsData(t: TabsNode, defaults: Options): TabsData {
 
 export function modalData(m: ModalNode): ModalData {
   const options = mergeOptions(m.stack.defaults, m.stack.options, m.stack.children[0]?.options);
-  return { stack: stackData(m.stack), presentation: m.presentation, interceptTouchOutside: m.presentation === 'fullScreen' || options.modal?.interceptTouchOutside === true };
+  return {
+    stack: stackData(m.stack),
+    presentation: m.presentation,
+    interceptTouchOutside: m.presentation === 'fullScreen' || options.modal?.interceptTouchOutside === true,
+  };
 }
 
 export function hostView(tree: Tree, defaults: Options, version: number): HostView {

@@ -28,7 +28,17 @@ const FLICK_SPEED = 0.5;
 
 type Drag = { pointerId: number; x0: number; y0: number; width: number; active: boolean; lastX: number; lastT: number; speed: number; dx: number };
 
-function WebPagerView({ initialPage, scrollEnabled = true, style, onPageSelected, onPageScrollStateChanged, onPageScroll, testID, ref, children }: PagerViewProps): ReactNode {
+function WebPagerView({
+  initialPage,
+  scrollEnabled = true,
+  style,
+  onPageSelected,
+  onPageScrollStateChanged,
+  onPageScroll,
+  testID,
+  ref,
+  children,
+}: PagerViewProps): ReactNode {
   const core = usePagerCore(children, initialPage, onPageSelected);
   const box = useRef<HTMLDivElement | null>(null);
   const track = useRef<HTMLDivElement | null>(null);
@@ -70,10 +80,14 @@ function WebPagerView({ initialPage, scrollEnabled = true, style, onPageSelected
   const settleRef = useRef(settleTo);
   settleRef.current = settleTo;
 
-  useImperativeHandle(ref, (): PagerHandle => ({
-    setPage: (index) => settleRef.current(index, true),
-    setPageWithoutAnimation: (index) => settleRef.current(index, false),
-  }), []);
+  useImperativeHandle(
+    ref,
+    (): PagerHandle => ({
+      setPage: (index) => settleRef.current(index, true),
+      setPageWithoutAnimation: (index) => settleRef.current(index, false),
+    }),
+    [],
+  );
 
   // Every render puts the track at the shown page without a slide: a page that moved keeps its place on screen.
   useLayoutEffect(() => {
@@ -89,7 +103,17 @@ function WebPagerView({ initialPage, scrollEnabled = true, style, onPageSelected
     const down = (e: PointerEvent) => {
       if (!props.current.scrollEnabled || drag) return;
       if (e.pointerType === 'mouse' && e.button !== 0) return;
-      drag = { pointerId: e.pointerId, x0: e.clientX, y0: e.clientY, width: container.clientWidth || 1, active: false, lastX: e.clientX, lastT: e.timeStamp, speed: 0, dx: 0 };
+      drag = {
+        pointerId: e.pointerId,
+        x0: e.clientX,
+        y0: e.clientY,
+        width: container.clientWidth || 1,
+        active: false,
+        lastX: e.clientX,
+        lastT: e.timeStamp,
+        speed: 0,
+        dx: 0,
+      };
     };
     const move = (e: PointerEvent) => {
       if (!drag || e.pointerId !== drag.pointerId) return;
@@ -176,7 +200,11 @@ function WebPagerView({ initialPage, scrollEnabled = true, style, onPageSelected
           core.pages.map((page, i) =>
             createElement(
               'div',
-              { key: page.key ?? `#${i}`, 'data-pager-page': i, style: { flex: '0 0 100%', width: '100%', display: 'flex', flexDirection: 'column', position: 'relative', overflow: 'hidden' } },
+              {
+                key: page.key ?? `#${i}`,
+                'data-pager-page': i,
+                style: { flex: '0 0 100%', width: '100%', display: 'flex', flexDirection: 'column', position: 'relative', overflow: 'hidden' },
+              },
               page,
             ),
           ),

@@ -31,17 +31,33 @@ describe.each([
     use();
     const onPageSelected = vi.fn();
     const ref = createRef<PagerHandle>();
-    const view = render(<PagerView ref={ref} initialPage={1} onPageSelected={onPageSelected}>{pages(['a', 'b', 'c'])}</PagerView>);
+    const view = render(
+      <PagerView ref={ref} initialPage={1} onPageSelected={onPageSelected}>
+        {pages(['a', 'b', 'c'])}
+      </PagerView>,
+    );
     expect(onPageSelected.mock.calls).toEqual([[{ position: 1 }]]);
-    view.rerender(<PagerView ref={ref} initialPage={1} onPageSelected={onPageSelected}>{pages(['a', 'b', 'c'])}</PagerView>);
+    view.rerender(
+      <PagerView ref={ref} initialPage={1} onPageSelected={onPageSelected}>
+        {pages(['a', 'b', 'c'])}
+      </PagerView>,
+    );
     act(() => ref.current?.setPageWithoutAnimation(1));
     expect(onPageSelected).toHaveBeenCalledTimes(1);
-    view.rerender(<PagerView ref={ref} initialPage={1} onPageSelected={onPageSelected}>{pages(['z', 'a', 'b', 'c'])}</PagerView>);
+    view.rerender(
+      <PagerView ref={ref} initialPage={1} onPageSelected={onPageSelected}>
+        {pages(['z', 'a', 'b', 'c'])}
+      </PagerView>,
+    );
     expect(onPageSelected).toHaveBeenCalledTimes(1);
     act(() => ref.current?.setPageWithoutAnimation(3));
     expect(onPageSelected.mock.calls.at(-1)).toEqual([{ position: 3 }]);
     // The shown page 'c' goes: the last page left is now shown, and reported.
-    view.rerender(<PagerView ref={ref} initialPage={1} onPageSelected={onPageSelected}>{pages(['z', 'a', 'b'])}</PagerView>);
+    view.rerender(
+      <PagerView ref={ref} initialPage={1} onPageSelected={onPageSelected}>
+        {pages(['z', 'a', 'b'])}
+      </PagerView>,
+    );
     expect(onPageSelected.mock.calls.at(-1)).toEqual([{ position: 2 }]);
     expect(onPageSelected).toHaveBeenCalledTimes(3);
   });
@@ -58,7 +74,11 @@ describe('fake control', () => {
     const view = render(<PagerView {...props}>{pages(['a', 'b'])}</PagerView>);
     act(() => control.swipeTo(1));
     expect(log).toEqual(['selected 0', 'dragging', 'settling', 'selected 1', 'idle']);
-    view.rerender(<PagerView {...props} scrollEnabled={false}>{pages(['a', 'b'])}</PagerView>);
+    view.rerender(
+      <PagerView {...props} scrollEnabled={false}>
+        {pages(['a', 'b'])}
+      </PagerView>,
+    );
     act(() => control.swipeTo(0));
     expect(control.current()).toBe(1);
   });
@@ -71,7 +91,11 @@ describe('web page view', () => {
       setPagerImplementation(null);
       const states: string[] = [];
       const ref = createRef<PagerHandle>();
-      render(<PagerView ref={ref} onPageScrollStateChanged={(e) => states.push(e.pageScrollState)}>{pages(['a', 'b'])}</PagerView>);
+      render(
+        <PagerView ref={ref} onPageScrollStateChanged={(e) => states.push(e.pageScrollState)}>
+          {pages(['a', 'b'])}
+        </PagerView>,
+      );
       act(() => ref.current?.setPage(1));
       expect(states).toEqual(['settling']);
       act(() => vi.advanceTimersByTime(400));

@@ -22,26 +22,38 @@ export type PagerControl = Control & {
 const recorder = createRecorder();
 let mounted: Instance[] = [];
 
-const pick = (testID?: string): Instance | undefined =>
-  testID === undefined ? mounted.at(-1) : [...mounted].reverse().find((m) => m.testID === testID);
+const pick = (testID?: string): Instance | undefined => (testID === undefined ? mounted.at(-1) : [...mounted].reverse().find((m) => m.testID === testID));
 
-const FakePagerView: PagerViewComponent = ({ initialPage, scrollEnabled = true, style, onPageSelected, onPageScrollStateChanged, testID, ref, children }: PagerViewProps) => {
+const FakePagerView: PagerViewComponent = ({
+  initialPage,
+  scrollEnabled = true,
+  style,
+  onPageSelected,
+  onPageScrollStateChanged,
+  testID,
+  ref,
+  children,
+}: PagerViewProps) => {
   const core = usePagerCore(children, initialPage, onPageSelected);
   const latest = useRef({ core, onPageScrollStateChanged, scrollEnabled, testID });
   latest.current = { core, onPageScrollStateChanged, scrollEnabled, testID };
 
-  useImperativeHandle(ref, () => ({
-    setPage(index) {
-      recorder.hit('setPage', [index]);
-      latest.current.onPageScrollStateChanged?.({ pageScrollState: 'settling' });
-      latest.current.core.select(index);
-      latest.current.onPageScrollStateChanged?.({ pageScrollState: 'idle' });
-    },
-    setPageWithoutAnimation(index) {
-      recorder.hit('setPageWithoutAnimation', [index]);
-      latest.current.core.select(index);
-    },
-  }), []);
+  useImperativeHandle(
+    ref,
+    () => ({
+      setPage(index) {
+        recorder.hit('setPage', [index]);
+        latest.current.onPageScrollStateChanged?.({ pageScrollState: 'settling' });
+        latest.current.core.select(index);
+        latest.current.onPageScrollStateChanged?.({ pageScrollState: 'idle' });
+      },
+      setPageWithoutAnimation(index) {
+        recorder.hit('setPageWithoutAnimation', [index]);
+        latest.current.core.select(index);
+      },
+    }),
+    [],
+  );
 
   useEffect(() => {
     const instance: Instance = {

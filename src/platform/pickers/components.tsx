@@ -37,9 +37,12 @@ export function NativeWheelPicker<V extends string | number>({ items, selectedVa
     if (shown.current !== selectedIndex || selectedIndex > 0) scroller.current?.scrollTo({ y: selectedIndex * ROW, animated: false });
     shown.current = selectedIndex;
   }, [selectedIndex]);
-  useEffect(() => () => {
-    if (settle.current) clearTimeout(settle.current);
-  }, []);
+  useEffect(
+    () => () => {
+      if (settle.current) clearTimeout(settle.current);
+    },
+    [],
+  );
 
   const choose = (index: number) => {
     const item = items[index];
@@ -104,7 +107,13 @@ export function ListPicker<V extends string | number>(props: ListPickerProps<V>)
   );
 }
 
-const selectStyle = { font: '16px Arimo, sans-serif', padding: 8, borderRadius: 4, border: `1px solid ${systemColors.selectBorder}`, background: systemColors.white };
+const selectStyle = {
+  font: '16px Arimo, sans-serif',
+  padding: 8,
+  borderRadius: 4,
+  border: `1px solid ${systemColors.selectBorder}`,
+  background: systemColors.white,
+};
 
 export function SegmentedControl({ values, selectedIndex, tintColor = systemColors.pickerTint, onChange }: SegmentedControlProps) {
   return (

@@ -45,7 +45,13 @@ export function openWebDateDialog({ value }: DateDialogOptions): Promise<DateDia
     panel.setAttribute('role', 'dialog');
     panel.setAttribute('aria-modal', 'true');
     panel.setAttribute('aria-label', 'Choose a date');
-    Object.assign(panel.style, { background: systemColors.white, borderRadius: '4px', padding: '20px 16px 8px', minWidth: '260px', boxShadow: '0 8px 24px rgba(0,0,0,0.3)' });
+    Object.assign(panel.style, {
+      background: systemColors.white,
+      borderRadius: '4px',
+      padding: '20px 16px 8px',
+      minWidth: '260px',
+      boxShadow: '0 8px 24px rgba(0,0,0,0.3)',
+    });
     const input = document.createElement('input');
     input.type = 'date';
     input.value = dayText(value);

@@ -28,7 +28,10 @@ describe('day texts', () => {
 describe('the web date dialog', () => {
   const value = new Date(2024, 4, 6, 7, 8, 9);
   const input = () => document.querySelector<HTMLInputElement>('[data-testid="date-dialog-input"]')!;
-  const press = (text: string) => Array.from(document.querySelectorAll('button')).find((b) => b.textContent === text)!.click();
+  const press = (text: string) =>
+    Array.from(document.querySelectorAll('button'))
+      .find((b) => b.textContent === text)!
+      .click();
 
   it('answers the day in the field with the time of day kept, and refuses a second dialog while open', async () => {
     const answer = openWebDateDialog({ value, mode: 'date' });

@@ -46,7 +46,10 @@ export function createPushCore(hooks: PushHooks): PushCore {
   };
 
   const deliver = (payload: PushPayload, event: ReceivedState | 'opened', identifier?: string) => {
-    const notification: PushNotification = { identifier: identifier ?? (typeof payload.identifier === 'string' ? payload.identifier : hooks.newIdentifier()), payload };
+    const notification: PushNotification = {
+      identifier: identifier ?? (typeof payload.identifier === 'string' ? payload.identifier : hooks.newIdentifier()),
+      payload,
+    };
     const id = notification.identifier;
     if (event === 'opened') {
       emit('opened', notification, () => {

@@ -32,7 +32,8 @@ function listenToTestStream(token: string): void {
 }
 
 function setAppBadge(count: number): void {
-  const nav = typeof navigator !== 'undefined' ? (navigator as Navigator & { setAppBadge?: (n: number) => Promise<void>; clearAppBadge?: () => Promise<void> }) : null;
+  const nav =
+    typeof navigator !== 'undefined' ? (navigator as Navigator & { setAppBadge?: (n: number) => Promise<void>; clearAppBadge?: () => Promise<void> }) : null;
   const done = count > 0 ? nav?.setAppBadge?.(count) : nav?.clearAppBadge?.();
   // Best effort: the badge is a hint, and a browser may refuse it.
   done?.catch(() => undefined);

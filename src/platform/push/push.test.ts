@@ -6,7 +6,10 @@ import { pushControl } from './testing';
 const nextRegistration = () =>
   new Promise<string>((resolve, reject) => {
     const ok = push.addListener('registered', ({ deviceToken }) => (ok.remove(), failed.remove(), resolve(deviceToken)));
-    const failed = push.addListener('registrationFailed', ({ localizedDescription }) => (ok.remove(), failed.remove(), reject(new Error(localizedDescription))));
+    const failed = push.addListener(
+      'registrationFailed',
+      ({ localizedDescription }) => (ok.remove(), failed.remove(), reject(new Error(localizedDescription))),
+    );
     push.registerRemoteNotifications();
   });
 

@@ -25,7 +25,8 @@ function checkUrl(url: string | undefined): void {
   } catch {
     // an unreadable address is refused below
   }
-  if (scheme !== 'https:' && scheme !== 'http:' && !isDeviceFile(url)) throw new PlatformError('share', 'E_UNSAFE_URL', 'only web links and files of the app are shared');
+  if (scheme !== 'https:' && scheme !== 'http:' && !isDeviceFile(url))
+    throw new PlatformError('share', 'E_UNSAFE_URL', 'only web links and files of the app are shared');
 }
 
 /** A file of the app's own file system ("file:///vfs/…" or "/vfs/…"), never one outside it. */
@@ -55,10 +56,9 @@ function ownSheet(options: ShareOptions, target?: string): Promise<ShareResult> 
           (error: unknown) => reject(new PlatformError('share', 'E_CLIPBOARD', error instanceof Error ? error.message : 'the link could not be copied')),
         );
       } else if (index === 1) {
-        linking.openURL(mailtoAddress(options.title ?? '', textOf(options))).then(
-          () => resolve(record({ via: 'mailto', target, title: options.title, message: options.message, url: options.url, completed: true })),
-          reject,
-        );
+        linking
+          .openURL(mailtoAddress(options.title ?? '', textOf(options)))
+          .then(() => resolve(record({ via: 'mailto', target, title: options.title, message: options.message, url: options.url, completed: true })), reject);
       } else {
         resolve(record({ via: 'sheet', target, title: options.title, message: options.message, url: options.url, completed: false }));
       }
@@ -74,15 +74,18 @@ function fileSheet(options: ShareOptions, url: string): Promise<ShareResult> {
         resolve(record({ via: 'sheet', title: options.title, message: options.message, url, completed: false }));
         return;
       }
-      files.displayUri(url).then((href) => {
-        const link = document.createElement('a');
-        link.href = href;
-        link.download = options.filename ?? url.split('/').pop() ?? 'download';
-        document.body.appendChild(link);
-        link.click();
-        link.remove();
-        resolve(record({ via: 'download', title: options.title, message: options.message, url, completed: true }));
-      }, (error: unknown) => reject(new PlatformError('share', 'E_FILE', error instanceof Error ? error.message : 'the file could not be read')));
+      files.displayUri(url).then(
+        (href) => {
+          const link = document.createElement('a');
+          link.href = href;
+          link.download = options.filename ?? url.split('/').pop() ?? 'download';
+          document.body.appendChild(link);
+          link.click();
+          link.remove();
+          resolve(record({ via: 'download', title: options.title, message: options.message, url, completed: true }));
+        },
+        (error: unknown) => reject(new PlatformError('share', 'E_FILE', error instanceof Error ? error.message : 'the file could not be read')),
+      );
     });
   });
 }
@@ -98,7 +101,8 @@ const web = {
         await nav.share(data);
         return record({ via: 'system', title: options.title, message: options.message, url: options.url, completed: true });
       } catch (error) {
-        if (error instanceof Error && error.name === 'AbortError') return record({ via: 'system', title: options.title, message: options.message, url: options.url, completed: false });
+        if (error instanceof Error && error.name === 'AbortError')
+          return record({ via: 'system', title: options.title, message: options.message, url: options.url, completed: false });
         throw new PlatformError('share', 'E_SHARE', error instanceof Error ? error.message : 'the share failed');
       }
     }

@@ -10,4 +10,11 @@ export type ShareModule = {
 };
 
 /** What a share handed over, as the web build records it. */
-export type ShareRecord = { via: 'sheet' | 'system' | 'copy' | 'mailto' | 'app' | 'download'; target?: string; title?: string; message?: string; url?: string; completed: boolean };
+export type ShareRecord = {
+  via: 'sheet' | 'system' | 'copy' | 'mailto' | 'app' | 'download';
+  target?: string;
+  title?: string;
+  message?: string;
+  url?: string;
+  completed: boolean;
+};

@@ -28,12 +28,21 @@ describe('IndexedDB key-value storage', () => {
     const name = freshName();
     const storage = createIndexedDbStorage(name);
     await storage.setItem('b', 'old');
-    await storage.writeMany([['a', '1'], ['b', null], ['c', '3']]);
+    await storage.writeMany([
+      ['a', '1'],
+      ['b', null],
+      ['c', '3'],
+    ]);
     expect((await storage.getAllKeys()).sort()).toEqual(['a', 'c']);
     IDBObjectStore.prototype.put = function () {
       throw new DOMException('full', 'QuotaExceededError');
     };
-    await expect(storage.writeMany([['d', '4'], ['a', null]])).rejects.toMatchObject({ code: 'E_QUOTA' });
+    await expect(
+      storage.writeMany([
+        ['d', '4'],
+        ['a', null],
+      ]),
+    ).rejects.toMatchObject({ code: 'E_QUOTA' });
     IDBObjectStore.prototype.put = realPut;
     expect((await storage.getAllKeys()).sort()).toEqual(['a', 'c']);
   });

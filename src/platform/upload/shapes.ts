@@ -1,14 +1,7 @@
 // The two native shapes over one transfer engine. A non-2xx answer is an error in both, never a completion.
 import { PlatformError } from '../shared/PlatformError';
 import type { FilesModule } from '../files';
-import type {
-  BackgroundUploaderModule,
-  FileInfoModule,
-  TransferEngine,
-  UploadModule,
-  UploadServiceEvents,
-  UploadServiceModule,
-} from './types';
+import type { BackgroundUploaderModule, FileInfoModule, TransferEngine, UploadModule, UploadServiceEvents, UploadServiceModule } from './types';
 
 export const isSuccess = (status: number): boolean => status >= 200 && status <= 299;
 
@@ -88,7 +81,8 @@ export function createUploadModule(engine: () => TransferEngine, files: FilesMod
   // `startUpload` answers), nor as a retry after the aborted transfer reports its broken connection.
   const cancelled = new Set<string>();
   const emit = <E extends keyof UploadServiceEvents>(event: E, payload: UploadServiceEvents[E]) => {
-    for (const listener of [...(listeners.get(payload.id) ?? [])]) if (listener.event === event) (listener.handler as (p: UploadServiceEvents[E]) => void)(payload);
+    for (const listener of [...(listeners.get(payload.id) ?? [])])
+      if (listener.event === event) (listener.handler as (p: UploadServiceEvents[E]) => void)(payload);
   };
   const UploadService: UploadServiceModule = {
     async startUpload(options) {

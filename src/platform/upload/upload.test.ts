@@ -13,7 +13,14 @@ describe('BackgroundUploader (iOS shape)', () => {
   it('reports progress by upload id and resolves on 2xx only', async () => {
     const uri = await seedFile();
     expect(await BackgroundUploader.getProgress('u-1')).toBe(-1);
-    const ok = BackgroundUploader.uploadAsync('http://127.0.0.1/s', uri, { sessionType: 0, uploadType: 0, url: 'http://127.0.0.1/s', fileUri: uri, httpMethod: 'put', uploadId: 'u-1' });
+    const ok = BackgroundUploader.uploadAsync('http://127.0.0.1/s', uri, {
+      sessionType: 0,
+      uploadType: 0,
+      url: 'http://127.0.0.1/s',
+      fileUri: uri,
+      httpMethod: 'put',
+      uploadId: 'u-1',
+    });
     const upload = await started();
     expect(upload).toMatchObject({ id: 'u-1', method: 'PUT', fileUri: uri });
     uploadControl.progress('u-1', 40);
@@ -21,7 +28,14 @@ describe('BackgroundUploader (iOS shape)', () => {
     uploadControl.complete('u-1', 204);
     await expect(ok).resolves.toEqual({ status: 204 });
 
-    const refused = BackgroundUploader.uploadAsync('http://127.0.0.1/s', uri, { sessionType: 0, uploadType: 0, url: '', fileUri: uri, httpMethod: 'PUT', uploadId: 'u-2' });
+    const refused = BackgroundUploader.uploadAsync('http://127.0.0.1/s', uri, {
+      sessionType: 0,
+      uploadType: 0,
+      url: '',
+      fileUri: uri,
+      httpMethod: 'PUT',
+      uploadId: 'u-2',
+    });
     await started(2);
     uploadControl.complete('u-2', 403);
     await expect(refused).rejects.toMatchObject({ code: 'E_HTTP', status: 403 });
@@ -81,7 +95,14 @@ describe('UploadService (Android shape)', () => {
 describe('cancelling an iOS upload', () => {
   it('fails the pending upload as cancelled, and an unknown id answers false', async () => {
     const uri = await seedFile();
-    const pending = BackgroundUploader.uploadAsync('http://127.0.0.1/s', uri, { sessionType: 0, uploadType: 0, url: 'http://127.0.0.1/s', fileUri: uri, httpMethod: 'PUT', uploadId: 'u-1' });
+    const pending = BackgroundUploader.uploadAsync('http://127.0.0.1/s', uri, {
+      sessionType: 0,
+      uploadType: 0,
+      url: 'http://127.0.0.1/s',
+      fileUri: uri,
+      httpMethod: 'PUT',
+      uploadId: 'u-1',
+    });
     const { id } = await started(1);
     expect(await BackgroundUploader.cancelUpload('u-1')).toBe(true);
     await expect(pending).rejects.toMatchObject({ code: 'E_CANCELLED' });

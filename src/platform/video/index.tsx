@@ -6,14 +6,7 @@ import { exposeOnBridge } from '../shared/bridge';
 import { WebPlayer, webPlayers } from './webPlayer';
 import type { VideoViewComponent, VideoViewHandle, VideoViewProps } from './types';
 
-export type {
-  FullscreenUpdateValue,
-  PlaybackStatus,
-  PlayerSnapshot,
-  VideoViewComponent,
-  VideoViewHandle,
-  VideoViewProps,
-} from './types';
+export type { FullscreenUpdateValue, PlaybackStatus, PlayerSnapshot, VideoViewComponent, VideoViewHandle, VideoViewProps } from './types';
 
 const WebVideoView = forwardRef<VideoViewHandle, VideoViewProps>(function WebVideoView(props, ref) {
   const hostRef = useRef<HTMLDivElement | null>(null);

@@ -24,8 +24,17 @@ function closeButton(onPress: () => void): HTMLButtonElement {
   button.type = 'button';
   button.setAttribute('aria-label', 'Close full screen');
   Object.assign(button.style, {
-    position: 'absolute', top: '16px', right: '16px', width: '44px', height: '44px', border: '0', borderRadius: '22px',
-    background: 'rgba(0, 0, 0, 0.5)', padding: '10px', cursor: 'pointer', zIndex: '1',
+    position: 'absolute',
+    top: '16px',
+    right: '16px',
+    width: '44px',
+    height: '44px',
+    border: '0',
+    borderRadius: '22px',
+    background: 'rgba(0, 0, 0, 0.5)',
+    padding: '10px',
+    cursor: 'pointer',
+    zIndex: '1',
   });
   const svg = document.createElementNS(SVG_NS, 'svg');
   svg.setAttribute('viewBox', '0 0 24 24');
@@ -81,7 +90,14 @@ export class WebPlayer {
   }
 
   snapshot(): PlayerSnapshot {
-    return { id: this.id, uri: this.uri, muted: this.element.muted, playing: !this.element.paused, looping: this.element.loop, fullscreen: this.layer !== null };
+    return {
+      id: this.id,
+      uri: this.uri,
+      muted: this.element.muted,
+      playing: !this.element.paused,
+      looping: this.element.loop,
+      fullscreen: this.layer !== null,
+    };
   }
 
   setResizeMode(mode: VideoViewProps['resizeMode']): void {

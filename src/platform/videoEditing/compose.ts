@@ -55,14 +55,28 @@ export async function composeMovie(options: ComposeOptions): Promise<{ uri: stri
   return { uri, duration: frames * step, mimeType: choice.mimeType };
 }
 
-export type MovieFacts = { duration: number; container: string; videoCodec: string | null; audioCodec: string | null; width: number; height: number; bytes: number };
+export type MovieFacts = {
+  duration: number;
+  container: string;
+  videoCodec: string | null;
+  audioCodec: string | null;
+  width: number;
+  height: number;
+  bytes: number;
+};
 
 /** What a movie holds: its length, container, codecs and frame size. */
 export async function inspectMovie(uriOrBlob: string | Blob): Promise<MovieFacts> {
-  const blob = typeof uriOrBlob === 'string' ? (/^https?:/.test(uriOrBlob) ? await (await fetch(uriOrBlob)).blob() : await files.readBlob(uriOrBlob)) : uriOrBlob;
+  const blob =
+    typeof uriOrBlob === 'string' ? (/^https?:/.test(uriOrBlob) ? await (await fetch(uriOrBlob)).blob() : await files.readBlob(uriOrBlob)) : uriOrBlob;
   const input = new Input({ source: new BlobSource(blob), formats: ALL_FORMATS });
   try {
-    const [format, video, audio, duration] = await Promise.all([input.getFormat(), input.getPrimaryVideoTrack(), input.getPrimaryAudioTrack(), input.computeDuration()]);
+    const [format, video, audio, duration] = await Promise.all([
+      input.getFormat(),
+      input.getPrimaryVideoTrack(),
+      input.getPrimaryAudioTrack(),
+      input.computeDuration(),
+    ]);
     return {
       duration,
       container: format.name,

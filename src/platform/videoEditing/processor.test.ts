@@ -34,9 +34,18 @@ describe('the web processor', () => {
     });
 
     it.each([
-      [{ avc: true, vp9: true, opus: true }, { container: 'mp4', video: 'avc', audio: 'opus' }],
-      [{ avc: false, vp9: true, opus: true }, { container: 'webm', video: 'vp9', audio: 'opus' }],
-      [{ avc: true, vp9: false, opus: false }, { container: 'mp4', video: 'avc', audio: null }],
+      [
+        { avc: true, vp9: true, opus: true },
+        { container: 'mp4', video: 'avc', audio: 'opus' },
+      ],
+      [
+        { avc: false, vp9: true, opus: true },
+        { container: 'webm', video: 'vp9', audio: 'opus' },
+      ],
+      [
+        { avc: true, vp9: false, opus: false },
+        { container: 'mp4', video: 'avc', audio: null },
+      ],
     ])('chooses by what the browser encodes: %o', async (reported, expected) => {
       Object.assign(support, reported);
       await expect(probeOutput(1280, 720, 4_000_000)).resolves.toMatchObject(expected);
@@ -53,7 +62,9 @@ describe('the web processor', () => {
       [-1, 4],
       [Number.NaN, 3],
     ])('refuses the range %d–%d', async (start, end) => {
-      await expect(webVideoProcessor.process('file:///vfs/library/a/clip.mp4', start, end, 1280, 720, 4_000_000)).rejects.toMatchObject({ code: 'E_BAD_RANGE' });
+      await expect(webVideoProcessor.process('file:///vfs/library/a/clip.mp4', start, end, 1280, 720, 4_000_000)).rejects.toMatchObject({
+        code: 'E_BAD_RANGE',
+      });
     });
 
     it('reports a file it cannot read as E_DECODE and reports no progress afterwards', async () => {

@@ -21,7 +21,11 @@ const web = {
     if (!context) throw new PlatformError('viewCapture', 'E_CANVAS', 'no drawing context');
     await draw(context);
     const blob = await new Promise<Blob>((resolve, reject) =>
-      canvas.toBlob((b) => (b ? resolve(b) : reject(new PlatformError('viewCapture', 'E_ENCODE', 'the JPEG encoder gave nothing'))), 'image/jpeg', Math.min(1, Math.max(0, quality))),
+      canvas.toBlob(
+        (b) => (b ? resolve(b) : reject(new PlatformError('viewCapture', 'E_ENCODE', 'the JPEG encoder gave nothing'))),
+        'image/jpeg',
+        Math.min(1, Math.max(0, quality)),
+      ),
     );
     counter += 1;
     const uri = await files.write(blob, { dir: files.tmpDir, name: `capture-${Date.now()}-${counter}.jpg`, mimeType: 'image/jpeg' });

@@ -19,7 +19,8 @@ function recordingContext(ops: DrawnOp[]): CanvasRenderingContext2D {
   return new Proxy(state, {
     get(target, key) {
       if (key in target) return target[key as string];
-      if (key === 'createLinearGradient') return (...args: unknown[]) => ({ addColorStop: (...stop: unknown[]) => ops.push({ op: 'addColorStop', args: stop }), args });
+      if (key === 'createLinearGradient')
+        return (...args: unknown[]) => ({ addColorStop: (...stop: unknown[]) => ops.push({ op: 'addColorStop', args: stop }), args });
       return (...args: unknown[]) => {
         ops.push({ op: String(key), args });
       };

@@ -35,7 +35,10 @@ function readFrame(frame: HTMLIFrameElement | null): { win: FrameWindow; url: st
   }
 }
 
-const WebFrame = forwardRef<WebViewHandle, WebViewProps>(function WebFrame({ source, style, onLoadStart, onLoadEnd, onError, onHttpError, onMessage, allowedOrigins, testID }, ref) {
+const WebFrame = forwardRef<WebViewHandle, WebViewProps>(function WebFrame(
+  { source, style, onLoadStart, onLoadEnd, onError, onHttpError, onMessage, allowedOrigins, testID },
+  ref,
+) {
   const uri = source.uri;
   const allowed = isWebUrl(uri);
   const handlers = useRef({ onLoadStart, onLoadEnd, onError, onHttpError, onMessage });

@@ -19,7 +19,15 @@ export type TimelineDatePickerProps = {
   display?: 'spinner' | 'default' | 'calendar';
 };
 
-export function TimelineDatePicker({ visible, value, activityKey, onClosePicker, onChange, closeTitle = 'close', display = 'spinner' }: TimelineDatePickerProps) {
+export function TimelineDatePicker({
+  visible,
+  value,
+  activityKey,
+  onClosePicker,
+  onChange,
+  closeTitle = 'close',
+  display = 'spinner',
+}: TimelineDatePickerProps) {
   const [date, setDate] = useState<Date | null>(() => (value ? getLocalDate(value).toDate() : null));
   useEffect(() => {
     if (value) setDate(getLocalDate(value).toDate());

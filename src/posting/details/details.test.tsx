@@ -89,9 +89,17 @@ describe('TimelineDatePicker on Android', () => {
     expect(onChange.mock.calls[0][0]).toBe('2023-03-04T07:08:09');
 
     onClosePicker.mockClear();
-    rerender(<Provider store={store}><TimelineDatePicker visible={false} value="2024-05-06T07:08:09" activityKey="a1" onClosePicker={onClosePicker} /></Provider>);
+    rerender(
+      <Provider store={store}>
+        <TimelineDatePicker visible={false} value="2024-05-06T07:08:09" activityKey="a1" onClosePicker={onClosePicker} />
+      </Provider>,
+    );
     pickersControl.nextDate('dismissed');
-    rerender(<Provider store={store}><TimelineDatePicker visible value="2024-05-06T07:08:09" activityKey="a1" onClosePicker={onClosePicker} /></Provider>);
+    rerender(
+      <Provider store={store}>
+        <TimelineDatePicker visible value="2024-05-06T07:08:09" activityKey="a1" onClosePicker={onClosePicker} />
+      </Provider>,
+    );
     await settle();
     expect(onClosePicker.mock.calls).toEqual([[]]);
   });

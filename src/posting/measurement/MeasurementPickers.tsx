@@ -21,7 +21,14 @@ type PickerProps<V> = {
 export type HeightPickerProps = PickerProps<Pick<MeasurementValues, 'firstValue' | 'secondValue'>>;
 export type WeightPickerProps = PickerProps<MeasurementValues> & { thirdValue: string };
 
-function MeasurementModal({ kind, visible, onClosePicker, measureSystem, values, onWheel }: {
+function MeasurementModal({
+  kind,
+  visible,
+  onClosePicker,
+  measureSystem,
+  values,
+  onWheel,
+}: {
   kind: MeasuredKind;
   visible: boolean;
   onClosePicker?: () => void;
@@ -49,9 +56,14 @@ function MeasurementModal({ kind, visible, onClosePicker, measureSystem, values,
           <View style={styles.wheels}>
             {wheelsOf(kind, measureSystem).map((wheel, index) => (
               <View key={`${kind}-${measureSystem}-${index}`} style={styles.wheelBox} testID={`wheel-${index}`}>
-                <WheelPicker items={wheel.items} selectedValue={values[index]} onValueChange={(value) => {
+                <WheelPicker
+                  items={wheel.items}
+                  selectedValue={values[index]}
+                  onValueChange={(value) => {
                     if (open.current) onWheel(index, value);
-                  }} style={{ width: 100 }} />
+                  }}
+                  style={{ width: 100 }}
+                />
                 {wheel.label ? <Text style={styles.unit}>{wheel.label}</Text> : null}
               </View>
             ))}
@@ -65,7 +77,16 @@ function MeasurementModal({ kind, visible, onClosePicker, measureSystem, values,
 export function HeightPicker({ visible, onClosePicker, onChange, measureSystem, firstValue, secondValue }: HeightPickerProps) {
   const onWheel = (wheel: number, value: WheelValue) =>
     onChange(wheel === 0 ? { firstValue: Number(value), secondValue } : { firstValue, secondValue: Number(value) });
-  return <MeasurementModal kind="height" visible={visible} onClosePicker={onClosePicker} measureSystem={measureSystem} values={[firstValue, secondValue]} onWheel={onWheel} />;
+  return (
+    <MeasurementModal
+      kind="height"
+      visible={visible}
+      onClosePicker={onClosePicker}
+      measureSystem={measureSystem}
+      values={[firstValue, secondValue]}
+      onWheel={onWheel}
+    />
+  );
 }
 
 export function WeightPicker({ visible, onClosePicker, onChange, measureSystem, firstValue, secondValue, thirdValue }: WeightPickerProps) {
@@ -76,7 +97,16 @@ export function WeightPicker({ visible, onClosePicker, onChange, measureSystem, 
     else next.thirdValue = String(value);
     onChange(next);
   };
-  return <MeasurementModal kind="weight" visible={visible} onClosePicker={onClosePicker} measureSystem={measureSystem} values={[firstValue, secondValue, thirdValue]} onWheel={onWheel} />;
+  return (
+    <MeasurementModal
+      kind="weight"
+      visible={visible}
+      onClosePicker={onClosePicker}
+      measureSystem={measureSystem}
+      values={[firstValue, secondValue, thirdValue]}
+      onWheel={onWheel}
+    />
+  );
 }
 
 const styles = StyleSheet.create({

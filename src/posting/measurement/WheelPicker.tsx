@@ -71,7 +71,14 @@ function AndroidWheel({ items, selectedValue = 0, onValueChange, style }: WheelP
       <ScrollView ref={scroller} style={snap.list} showsVerticalScrollIndicator={false} scrollEventThrottle={16} onScroll={onScroll}>
         <View style={styles.spacer} />
         {start.items.map((item, index) => (
-          <Pressable key={`${String(item.value)}-${index}`} style={[styles.row, snap.row]} role="radio" aria-checked={index === shown} aria-label={item.label} onPress={() => tap(index)}>
+          <Pressable
+            key={`${String(item.value)}-${index}`}
+            style={[styles.row, snap.row]}
+            role="radio"
+            aria-checked={index === shown}
+            aria-label={item.label}
+            onPress={() => tap(index)}
+          >
             <Text style={styles.label}>{item.label}</Text>
           </Pressable>
         ))}
@@ -85,7 +92,8 @@ function AndroidWheel({ items, selectedValue = 0, onValueChange, style }: WheelP
 }
 
 export function WheelPicker(props: WheelPickerProps) {
-  if (device.os() === 'ios') return <NativeWheelPicker items={props.items} selectedValue={props.selectedValue} onValueChange={props.onValueChange} style={props.style} />;
+  if (device.os() === 'ios')
+    return <NativeWheelPicker items={props.items} selectedValue={props.selectedValue} onValueChange={props.onValueChange} style={props.style} />;
   return <AndroidWheel {...props} />;
 }
 
@@ -102,7 +110,16 @@ const styles = StyleSheet.create({
   spacer: { height: ROW * 2 },
   row: { height: ROW, alignItems: 'center', justifyContent: 'center' },
   label: { fontSize: 20, textAlign: 'center', color: palette.nearBlack },
-  band: { position: 'absolute', left: 0, right: 0, top: ROW * 2, height: ROW, borderTopWidth: StyleSheet.hairlineWidth, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: palette.placeholder },
+  band: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: ROW * 2,
+    height: ROW,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: palette.placeholder,
+  },
   fade: { position: 'absolute', left: 0, right: 0, height: ROW * 2 },
   fadeTop: { top: 0, backgroundImage: `linear-gradient(${palette.white}, rgba(255,255,255,0))` } as ViewStyle,
   fadeBottom: { bottom: 0, backgroundImage: `linear-gradient(rgba(255,255,255,0), ${palette.white})` } as ViewStyle,

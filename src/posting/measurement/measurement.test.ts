@@ -27,14 +27,46 @@ describe('the wheels', () => {
   const summary = (kind: MeasuredKind, unit: MeasurementKind) =>
     wheelsOf(kind, unit).map((wheel) => [wheel.items[0].label, wheel.items[wheel.items.length - 1].label, wheel.items.length, wheel.label]);
   it.each<[MeasuredKind, MeasurementKind, unknown[]]>([
-    ['height', Metric, [['0', '2', 3, 'm'], ['0', '99', 100, 'cm']]],
-    ['height', Imperial, [['0', '6', 7, 'ft'], ['0', '11', 12, 'in']]],
-    ['weight', Metric, [['0', '199', 200, 'kg'], ['0', '9', 10, ''], ['.00', '.99', 100, 'g']]],
-    ['weight', Imperial, [['0', '439', 440, 'lbs'], ['0', '15', 16, 'oz']]],
+    [
+      'height',
+      Metric,
+      [
+        ['0', '2', 3, 'm'],
+        ['0', '99', 100, 'cm'],
+      ],
+    ],
+    [
+      'height',
+      Imperial,
+      [
+        ['0', '6', 7, 'ft'],
+        ['0', '11', 12, 'in'],
+      ],
+    ],
+    [
+      'weight',
+      Metric,
+      [
+        ['0', '199', 200, 'kg'],
+        ['0', '9', 10, ''],
+        ['.00', '.99', 100, 'g'],
+      ],
+    ],
+    [
+      'weight',
+      Imperial,
+      [
+        ['0', '439', 440, 'lbs'],
+        ['0', '15', 16, 'oz'],
+      ],
+    ],
   ])('%s in unit %i', (kind, unit, expected) => {
     expect(summary(kind, unit)).toEqual(expected);
   });
   it('the third weight wheel holds the two-digit texts as its values', () => {
-    expect(wheelsOf('weight', Metric)[2].items.slice(0, 2)).toEqual([{ label: '.00', value: '.00' }, { label: '.01', value: '.01' }]);
+    expect(wheelsOf('weight', Metric)[2].items.slice(0, 2)).toEqual([
+      { label: '.00', value: '.00' },
+      { label: '.01', value: '.01' },
+    ]);
   });
 });

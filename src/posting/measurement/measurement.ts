@@ -10,10 +10,11 @@ export type MeasuredKind = 'height' | 'weight';
 export const INITIAL_MEASUREMENT: MeasurementValues = { firstValue: 0, secondValue: 0, thirdValue: '.00' };
 
 const range = (from: number, to: number): WheelItem[] => Array.from({ length: to - from + 1 }, (_, i) => ({ label: String(from + i), value: from + i }));
-const grams = (): WheelItem[] => Array.from({ length: 100 }, (_, i) => {
-  const text = `.${String(i).padStart(2, '0')}`;
-  return { label: text, value: text };
-});
+const grams = (): WheelItem[] =>
+  Array.from({ length: 100 }, (_, i) => {
+    const text = `.${String(i).padStart(2, '0')}`;
+    return { label: text, value: text };
+  });
 
 export type Wheel = { items: WheelItem[]; label: string };
 
@@ -21,12 +22,25 @@ export type Wheel = { items: WheelItem[]; label: string };
 export function wheelsOf(kind: MeasuredKind, unit: MeasurementKind): Wheel[] {
   if (kind === 'height') {
     return unit === MeasurementKind.Metric
-      ? [{ items: range(0, 2), label: 'm' }, { items: range(0, 99), label: 'cm' }]
-      : [{ items: range(0, 6), label: 'ft' }, { items: range(0, 11), label: 'in' }];
+      ? [
+          { items: range(0, 2), label: 'm' },
+          { items: range(0, 99), label: 'cm' },
+        ]
+      : [
+          { items: range(0, 6), label: 'ft' },
+          { items: range(0, 11), label: 'in' },
+        ];
   }
   return unit === MeasurementKind.Metric
-    ? [{ items: range(0, 199), label: 'kg' }, { items: range(0, 9), label: '' }, { items: grams(), label: 'g' }]
-    : [{ items: range(0, 439), label: 'lbs' }, { items: range(0, 15), label: 'oz' }];
+    ? [
+        { items: range(0, 199), label: 'kg' },
+        { items: range(0, 9), label: '' },
+        { items: grams(), label: 'g' },
+      ]
+    : [
+        { items: range(0, 439), label: 'lbs' },
+        { items: range(0, 15), label: 'oz' },
+      ];
 }
 
 /** The two digits of the third weight wheel (".56" → 56); anything else counts as 0. */

@@ -17,7 +17,9 @@ import { palette } from '../../core/services/theme';
 
 // The pickers show the families already known until the refreshed list arrives.
 const loadFamilies = () =>
-  void FamilyService.getConnectedFamiliesMembers().catch((error: unknown) => Logger.warn(JSON.stringify({ Action: 'Connected families', error: describeError(error) })));
+  void FamilyService.getConnectedFamiliesMembers().catch((error: unknown) =>
+    Logger.warn(JSON.stringify({ Action: 'Connected families', error: describeError(error) })),
+  );
 
 type PendingChild = { Child?: Partial<ChildSummary> };
 type PendingUser = { User?: Partial<UserSummary> };
@@ -33,10 +35,24 @@ export type TagConnectionsPickerProps = {
 function fromRequests(children: PendingChild[] = [], users: PendingUser[] = []): FamilyMember[] {
   const out: FamilyMember[] = [];
   for (const { Child } of children) {
-    if (typeof Child?.PublicChildId === 'string') out.push({ PublicId: Child.PublicChildId, ProfileImageUrl: Child.ProfileImageUrl, FirstName: Child.FirstName, LastName: Child.LastName, Kind: EntityKind.Child });
+    if (typeof Child?.PublicChildId === 'string')
+      out.push({
+        PublicId: Child.PublicChildId,
+        ProfileImageUrl: Child.ProfileImageUrl,
+        FirstName: Child.FirstName,
+        LastName: Child.LastName,
+        Kind: EntityKind.Child,
+      });
   }
   for (const { User } of users) {
-    if (typeof User?.PublicUserId === 'string') out.push({ PublicId: User.PublicUserId, ProfileImageUrl: User.ProfileImageUrl, FirstName: User.FirstName, LastName: User.LastName, Kind: EntityKind.User });
+    if (typeof User?.PublicUserId === 'string')
+      out.push({
+        PublicId: User.PublicUserId,
+        ProfileImageUrl: User.ProfileImageUrl,
+        FirstName: User.FirstName,
+        LastName: User.LastName,
+        Kind: EntityKind.User,
+      });
   }
   return out;
 }
@@ -99,7 +115,14 @@ export function TagConnectionsPicker({ onDone, pendingChildRequests, pendingUser
         </ScrollView>
       )}
       {families.length > 0 ? (
-        <FamilyMembersModal modalVisible={open} onClose={() => setOpen(false)} onDone={() => setOpen(false)} families={families} selectedMembers={keyed(selection)} onMemberPress={toggle} />
+        <FamilyMembersModal
+          modalVisible={open}
+          onClose={() => setOpen(false)}
+          onDone={() => setOpen(false)}
+          families={families}
+          selectedMembers={keyed(selection)}
+          onMemberPress={toggle}
+        />
       ) : null}
     </View>
   );
@@ -124,7 +147,10 @@ export function TagAllPhotosPicker({ onDone, showOnlyFamily = false }: { onDone:
   const done = () => {
     const o = splitByKind(others);
     const m = splitByKind(mine);
-    onDone({ otherMembersSelected: { sOtherChildren: o.children, sOtherUsers: o.users }, myFamilyMembersSelected: { sMyChildren: m.children, sMyUsers: m.users } });
+    onDone({
+      otherMembersSelected: { sOtherChildren: o.children, sOtherUsers: o.users },
+      myFamilyMembersSelected: { sMyChildren: m.children, sMyUsers: m.users },
+    });
     setOpen(false);
     setMine([]);
     setOthers([]);

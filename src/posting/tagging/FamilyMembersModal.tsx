@@ -21,7 +21,17 @@ export type FamilyMembersModalProps = {
 
 const has = (selection: Record<Id, FamilyMember> | undefined, id: Id) => selection !== undefined && Object.prototype.hasOwnProperty.call(selection, id);
 
-function Section({ title, family, selected, onPress }: { title?: string; family: FamilyGroup; selected?: Record<Id, FamilyMember>; onPress?: (member: FamilyMember) => void }) {
+function Section({
+  title,
+  family,
+  selected,
+  onPress,
+}: {
+  title?: string;
+  family: FamilyGroup;
+  selected?: Record<Id, FamilyMember>;
+  onPress?: (member: FamilyMember) => void;
+}) {
   return (
     <View style={styles.section} testID={`family-section-${family.id}`}>
       <Text style={styles.sectionTitle}>{title ?? ''}</Text>
@@ -40,7 +50,17 @@ function Section({ title, family, selected, onPress }: { title?: string; family:
   );
 }
 
-export function FamilyMembersModal({ modalVisible, onClose, onDone, families, selectedMembers, onMemberPress, myFamily, selectedMyFamilyMembers, onMyFamilyMemberPress }: FamilyMembersModalProps) {
+export function FamilyMembersModal({
+  modalVisible,
+  onClose,
+  onDone,
+  families,
+  selectedMembers,
+  onMemberPress,
+  myFamily,
+  selectedMyFamilyMembers,
+  onMyFamilyMemberPress,
+}: FamilyMembersModalProps) {
   const header = (
     <View style={styles.header}>
       <Pressable role="button" onPress={onClose}>

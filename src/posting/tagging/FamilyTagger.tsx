@@ -68,11 +68,19 @@ export function FamilyTagger(props: FamilyTaggerProps) {
     first.current = false;
   }, []);
 
-  const kids: Person[] = [...childrens].sort(byFirstName).map((c) => ({ id: c.PublicChildId, kind: 'child', FirstName: c.FirstName, ProfileImageUrl: c.ProfileImageUrl }));
+  const kids: Person[] = [...childrens]
+    .sort(byFirstName)
+    .map((c) => ({ id: c.PublicChildId, kind: 'child', FirstName: c.FirstName, ProfileImageUrl: c.ProfileImageUrl }));
   const users: Person[] = [];
-  if (partner?.PublicUserId && !onlyChildrens) users.push({ id: partner.PublicUserId, kind: 'user', FirstName: partner.FirstName, ProfileImageUrl: partner.ProfileImageUrl });
+  if (partner?.PublicUserId && !onlyChildrens)
+    users.push({ id: partner.PublicUserId, kind: 'user', FirstName: partner.FirstName, ProfileImageUrl: partner.ProfileImageUrl });
   if (currentUserProfile?.PublicUserId && !(onlyChildrens && childrens.length > 0)) {
-    users.push({ id: currentUserProfile.PublicUserId, kind: 'user', FirstName: currentUserProfile.FirstName, ProfileImageUrl: currentUserProfile.ProfileImageUrl });
+    users.push({
+      id: currentUserProfile.PublicUserId,
+      kind: 'user',
+      FirstName: currentUserProfile.FirstName,
+      ProfileImageUrl: currentUserProfile.ProfileImageUrl,
+    });
   }
   users.sort(byFirstName);
 

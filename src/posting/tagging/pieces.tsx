@@ -6,7 +6,11 @@ import { RetryingImage } from '../../newsfeed/RetryingImage';
 import { palette } from '../../core/services/theme';
 
 export function SelectionCheckbox({ isSelected }: { isSelected: boolean }) {
-  return <View style={[styles.check, isSelected ? styles.checkOn : styles.checkOff]}>{isSelected ? <Icon name="check" size={17} color={palette.white} strokeWidth={3} /> : null}</View>;
+  return (
+    <View style={[styles.check, isSelected ? styles.checkOn : styles.checkOff]}>
+      {isSelected ? <Icon name="check" size={17} color={palette.white} strokeWidth={3} /> : null}
+    </View>
+  );
 }
 
 export type MemberAvatarToggleProps = { profileImageUrl?: string; caption: string; isSelected: boolean; onPress: () => void };

@@ -10,9 +10,42 @@ describe('a press in the family tagger', () => {
     ['adds a child at the end', lists(['a'], []), 'child', 'b', false, lists(['a', 'b'], []), [['child', ['a', 'b']]]],
     ['removes a child, keeping the order', lists(['a', 'b', 'c'], ['u']), 'child', 'b', false, lists(['a', 'c'], ['u']), [['child', ['a', 'c']]]],
     ['adds a user', lists(['a'], []), 'user', 'u', false, lists(['a'], ['u']), [['user', ['u']]]],
-    ['single: a user replaces everything', lists(['a'], []), 'user', 'u', true, lists([], ['u']), [['user', ['u']], ['child', []]]],
-    ['single: a child replaces everything', lists([], ['u']), 'child', 'a', true, lists(['a'], []), [['user', []], ['child', ['a']]]],
-    ['single: the chosen one again empties both', lists(['a'], []), 'child', 'a', true, lists([], []), [['user', []], ['child', []]]],
+    [
+      'single: a user replaces everything',
+      lists(['a'], []),
+      'user',
+      'u',
+      true,
+      lists([], ['u']),
+      [
+        ['user', ['u']],
+        ['child', []],
+      ],
+    ],
+    [
+      'single: a child replaces everything',
+      lists([], ['u']),
+      'child',
+      'a',
+      true,
+      lists(['a'], []),
+      [
+        ['user', []],
+        ['child', ['a']],
+      ],
+    ],
+    [
+      'single: the chosen one again empties both',
+      lists(['a'], []),
+      'child',
+      'a',
+      true,
+      lists([], []),
+      [
+        ['user', []],
+        ['child', []],
+      ],
+    ],
   ])('%s', (_name, before, kind, id, single, after, report) => {
     expect(pressFamilyMember(before, kind, id, single)).toEqual({ lists: after, report });
   });
@@ -22,7 +55,12 @@ const member = (PublicId: string, FirstName: string, Kind: EntityKind): FamilyMe
 
 describe('the connections selection', () => {
   it('lists children before users, each by first name in character order', () => {
-    const members = { u1: member('u1', 'anna', EntityKind.User), c1: member('c1', 'bob', EntityKind.Child), u2: member('u2', 'Zed', EntityKind.User), c2: member('c2', 'Bob', EntityKind.Child) };
+    const members = {
+      u1: member('u1', 'anna', EntityKind.User),
+      c1: member('c1', 'bob', EntityKind.Child),
+      u2: member('u2', 'Zed', EntityKind.User),
+      c2: member('c2', 'Bob', EntityKind.Child),
+    };
     expect(orderedMembers(members).map((m) => m.PublicId)).toEqual(['c2', 'c1', 'u2', 'u1']);
   });
 

@@ -28,9 +28,29 @@ export function pressFamilyMember(lists: TagLists, kind: 'child' | 'user', id: I
     const changed = kind === 'child' ? { ...lists, children: next } : { ...lists, users: next };
     return { lists: changed, report: [[kind, next]] };
   }
-  if (own.includes(id)) return { lists: { children: [], users: [] }, report: [['user', []], ['child', []]] };
-  if (kind === 'user') return { lists: { children: [], users: [id] }, report: [['user', [id]], ['child', []]] };
-  return { lists: { children: [id], users: [] }, report: [['user', []], ['child', [id]]] };
+  if (own.includes(id))
+    return {
+      lists: { children: [], users: [] },
+      report: [
+        ['user', []],
+        ['child', []],
+      ],
+    };
+  if (kind === 'user')
+    return {
+      lists: { children: [], users: [id] },
+      report: [
+        ['user', [id]],
+        ['child', []],
+      ],
+    };
+  return {
+    lists: { children: [id], users: [] },
+    report: [
+      ['user', []],
+      ['child', [id]],
+    ],
+  };
 }
 
 /** Toggles a member in a selection kept in the order members entered it. */

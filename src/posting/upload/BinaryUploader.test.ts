@@ -36,7 +36,13 @@ describe('BinaryUploader.run', () => {
     expect(f.calls.map((c) => c.postId)).toEqual(['post-1', 'post-1']);
     expect(f.calls[0].body).toEqual({ ActivityKind: 2, UploadKind: 'Photo', FileSize: 1234, Filename: 'IMG_1.mpg' });
     expect(uploadControl.uploads()).toMatchObject([{ method: 'PUT', fileUri: '/vfs/cache/f1/IMG_1.jpg', size: 1234 }]);
-    expect(task()?.state).toMatchObject({ fileUri: '/vfs/cache/f1/IMG_1.jpg', isUploadComplete: true, moveFromS3: true, activityId: 'p_photo', uploadAttemptCount: 1 });
+    expect(task()?.state).toMatchObject({
+      fileUri: '/vfs/cache/f1/IMG_1.jpg',
+      isUploadComplete: true,
+      moveFromS3: true,
+      activityId: 'p_photo',
+      uploadAttemptCount: 1,
+    });
     expect(task()?.state.config).toMatchObject({ url: 'http://127.0.0.1/storage/s_1?token=secret', key: 'k_1' });
   });
 
@@ -44,8 +50,18 @@ describe('BinaryUploader.run', () => {
     ['activityId recorded: returns it and sends nothing', { activityId: 'p_done' }, [], 'p_done'],
     ['take-over recorded without an id: returns none and sends nothing', { fileUri: '/x', config, isUploadComplete: true, moveFromS3: true }, [], undefined],
     ['upload complete: only the take-over', { fileUri: '/vfs/cache/f1/IMG_1.jpg', config, isUploadComplete: true }, ['uploadPhotoMediaFromS3'], 'p_photo'],
-    ['a config without a verb is asked for again', { config: { ...config, httpVerb: '' } }, ['generateUploadConfigurationWithUrl', 'uploadPhotoMediaFromS3'], 'p_photo'],
-    ['an upload broke off and the server holds the file: checked, not sent again', { config, uploadAttemptCount: 1 }, ['checkUploadMedia', 'uploadPhotoMediaFromS3'], 'p_photo'],
+    [
+      'a config without a verb is asked for again',
+      { config: { ...config, httpVerb: '' } },
+      ['generateUploadConfigurationWithUrl', 'uploadPhotoMediaFromS3'],
+      'p_photo',
+    ],
+    [
+      'an upload broke off and the server holds the file: checked, not sent again',
+      { config, uploadAttemptCount: 1 },
+      ['checkUploadMedia', 'uploadPhotoMediaFromS3'],
+      'p_photo',
+    ],
   ])('%s', async (_name, state, ops, result) => {
     seedTask(state);
     expect(await uploader.run(job, new ProgressNode())).toBe(result);
@@ -111,9 +127,20 @@ describe('BinaryUploader.run', () => {
     const flushing = Object.assign(Object.create(taskStore) as TaskStore, {
       flush: async () => void order.push(`flush (config ${task()?.state.config ? 'recorded' : 'none'})`),
     });
-    const api = new Proxy(f.api, { get: (target, op: string) => (...args: unknown[]) => (order.push(op), (target as unknown as Record<string, (...a: unknown[]) => unknown>)[op](...args)) });
+    const api = new Proxy(f.api, {
+      get:
+        (target, op: string) =>
+        (...args: unknown[]) => (order.push(op), (target as unknown as Record<string, (...a: unknown[]) => unknown>)[op](...args)),
+    });
     await new BinaryUploader({ store: flushing, api }).run(job, new ProgressNode());
-    expect(order).toEqual(['flush (config none)', 'flush (config none)', 'generateUploadConfigurationWithUrl', 'flush (config recorded)', 'flush (config recorded)', 'uploadPhotoMediaFromS3']);
+    expect(order).toEqual([
+      'flush (config none)',
+      'flush (config none)',
+      'generateUploadConfigurationWithUrl',
+      'flush (config recorded)',
+      'flush (config recorded)',
+      'uploadPhotoMediaFromS3',
+    ]);
   });
 
   it('a cancelled post takes no further network step', async () => {

@@ -104,7 +104,12 @@ export class BinaryUploader {
     if (device.os() === 'android') return job.uri.replace('file://', '');
     if (!isAssetOrPhFileUri(job.uri)) return job.uri;
     const path = `${files.documentsDir.replace('file://', '')}/${copyNameOf(job)}`;
-    await copyLibraryAsset(convertPhToAssetFileUriForIos(job.uri, job.filename), `file://${path}`, { maxWidth: 5000, maxHeight: 5000, scale: 0.8, compression: 0.8 });
+    await copyLibraryAsset(convertPhToAssetFileUriForIos(job.uri, job.filename), `file://${path}`, {
+      maxWidth: 5000,
+      maxHeight: 5000,
+      scale: 0.8,
+      compression: 0.8,
+    });
     return `file://${path}`;
   }
 
@@ -124,7 +129,12 @@ export class BinaryUploader {
   private async steps(job: BinaryUploadJob, node: ProgressNode, onTransferStarted: () => void): Promise<string | undefined> {
     let task = this.store.getTask<BinaryUploadState>(job.jobId);
     if (!task) {
-      const created: TaskRecord<BinaryUploadState> = { jobDefinition: job, kind: Kinds.BinaryUploader, state: initialBinaryUploadState(), timestamp: Date.now() };
+      const created: TaskRecord<BinaryUploadState> = {
+        jobDefinition: job,
+        kind: Kinds.BinaryUploader,
+        state: initialBinaryUploadState(),
+        timestamp: Date.now(),
+      };
       this.store.saveTask(job.jobId, created);
       task = created;
     }

@@ -14,13 +14,23 @@ import { TaskStore } from './TaskStore';
 
 let f: FakeApi;
 let progress: ProgressManager;
-const records = () => Object.values(store.getState().postManager) as Array<{ id: string; status: number; kind: number; photoActivityState?: { photos: Array<Record<string, unknown>> } }>;
+const records = () =>
+  Object.values(store.getState().postManager) as Array<{
+    id: string;
+    status: number;
+    kind: number;
+    photoActivityState?: { photos: Array<Record<string, unknown>> };
+  }>;
 
 function manager() {
   const taskStore = new TaskStore();
   const binaryUploader = new BinaryUploader({ store: new TaskStore('BinaryUploader'), api: f.api });
   const photoActivityCreator = new PhotoActivityCreator({ binaryUploader, store: taskStore, api: f.api });
-  return new PostManager(PostManagerKinds.PhotoActivity, { store: taskStore, progressManager: progress, creator: new PostPhotoActivityCreator({ photoActivityCreator, store: taskStore }) });
+  return new PostManager(PostManagerKinds.PhotoActivity, {
+    store: taskStore,
+    progressManager: progress,
+    creator: new PostPhotoActivityCreator({ photoActivityCreator, store: taskStore }),
+  });
 }
 
 const photos = [
@@ -115,7 +125,8 @@ describe('retry', () => {
 
   it('leaves a post that another tab is posting (it holds the post’s lock) to that tab, and takes the others', async () => {
     const base = { timestamp: Date.now(), kind: PostManagerKinds.PhotoActivity };
-    for (const id of ['held', 'free']) new TaskStore().savePostManagerData({ id, status: PostManagerStatus.InProgress, ...base, photoActivityState: { jobId: `job-${id}`, photos: [] } });
+    for (const id of ['held', 'free'])
+      new TaskStore().savePostManagerData({ id, status: PostManagerStatus.InProgress, ...base, photoActivityState: { jobId: `job-${id}`, photos: [] } });
     let letGo = () => {};
     const elsewhere = runExclusive('vimbo-post:held', () => new Promise<void>((resolve) => (letGo = resolve)));
     manager().retry();
@@ -132,7 +143,13 @@ describe('buildStoryJob', () => {
     const job = buildStoryJob({
       storyElements: [
         { kind: IStoryElementKinds.PhotoDottedButton },
-        { kind: IStoryElementKinds.PhotosRow, photos: [{ uri: 'u1', filename: 'a.jpg', width: 3, height: 4, playableDuration: 0, Pid: 'p_old' }, { uri: 'u2', filename: 'b.jpg' }] },
+        {
+          kind: IStoryElementKinds.PhotosRow,
+          photos: [
+            { uri: 'u1', filename: 'a.jpg', width: 3, height: 4, playableDuration: 0, Pid: 'p_old' },
+            { uri: 'u2', filename: 'b.jpg' },
+          ],
+        },
         { kind: IStoryElementKinds.TextRow, value: 'Hi', Pid: 'p_text' },
       ],
       storyTitle: 'T',
@@ -143,7 +160,11 @@ describe('buildStoryJob', () => {
     expect(job.photos[0]).not.toHaveProperty('CommentsEnabled');
     expect(job.textItems[0]).toMatchObject({ Text: 'Hi', Description: 'Hi', ActivityId: 'p_text' });
     expect(job.isUpdate).toBe(false);
-    expect(buildStoryJob({ storyElements: [{ kind: IStoryElementKinds.TextDottedButton }], storyDetails: {} })).toMatchObject({ photos: [], textItems: [], storyItemsStructure: [] });
+    expect(buildStoryJob({ storyElements: [{ kind: IStoryElementKinds.TextDottedButton }], storyDetails: {} })).toMatchObject({
+      photos: [],
+      textItems: [],
+      storyItemsStructure: [],
+    });
   });
 });
 
@@ -154,7 +175,10 @@ describe('log levels', () => {
       name: 'story',
       start: (post: () => Promise<unknown>) => {
         const creator = { post } as unknown as PostStoryCreator;
-        new PostManager(PostManagerKinds.Story, { store: new TaskStore(), progressManager: progress, creator }).postStory({ storyElements: [], storyDetails: {} });
+        new PostManager(PostManagerKinds.Story, { store: new TaskStore(), progressManager: progress, creator }).postStory({
+          storyElements: [],
+          storyDetails: {},
+        });
       },
       completed: ['PostStoryManager', 'Update post manager with status "completed"'],
     },
@@ -170,7 +194,9 @@ describe('log levels', () => {
       name: 'video activity',
       start: (post: () => Promise<unknown>) => {
         const creator = { post } as unknown as VideoActivityCreator;
-        new PostManager(PostManagerKinds.VideoActivity, { store: new TaskStore(), progressManager: progress, creator }).postVideoActivity({ uri: 'file:///vfs/library/v.mp4' });
+        new PostManager(PostManagerKinds.VideoActivity, { store: new TaskStore(), progressManager: progress, creator }).postVideoActivity({
+          uri: 'file:///vfs/library/v.mp4',
+        });
       },
       completed: ['PostVideoActivityManager', 'Update post video manager with status "completed"'],
     },

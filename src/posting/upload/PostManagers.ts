@@ -59,7 +59,13 @@ const MANAGERS: { [K in Kind]: ManagerRow<K> } = {
     completed: ['PostVideoActivityManager', 'Update post video manager with status "completed"'],
     logFailure: (record, error) => {
       const job = record.videoActivityState;
-      Logger.warn(JSON.stringify({ screen: 'PostVideoActivityManager', error: errorForLog(error), videoActivityState: job ? { postId: job.postId, jobId: job.jobId } : null }));
+      Logger.warn(
+        JSON.stringify({
+          screen: 'PostVideoActivityManager',
+          error: errorForLog(error),
+          videoActivityState: job ? { postId: job.postId, jobId: job.jobId } : null,
+        }),
+      );
     },
   },
 };
@@ -160,7 +166,10 @@ export class PostManager<K extends Kind> {
     const records = this.store.getPostManagerTasks(this.kind);
     for (const record of records) {
       if (!isResumable(record.status)) continue;
-      Logger.info(this.row.retryText, records.map((r) => ({ id: r.id, status: r.status, kind: r.kind, timestamp: r.timestamp })));
+      Logger.info(
+        this.row.retryText,
+        records.map((r) => ({ id: r.id, status: r.status, kind: r.kind, timestamp: r.timestamp })),
+      );
       void this.resume(record.id);
     }
   }
@@ -230,11 +239,13 @@ export function buildStoryJob({ storyElements, storyTitle, storyDetails, isUpdat
     } else if (Array.isArray(element.itemIds)) {
       // A row kept as it was posted: its items are reused by id, never uploaded or saved again.
       rows.push(
-        (element.itemIds as unknown[]).filter((pid): pid is string => typeof pid === 'string').map((pid) => {
-          const postId = uuid();
-          photos.push({ jobId: uuid(), postId, uri: '', filename: '', Pid: pid } as unknown as MediaRecord);
-          return postId;
-        }),
+        (element.itemIds as unknown[])
+          .filter((pid): pid is string => typeof pid === 'string')
+          .map((pid) => {
+            const postId = uuid();
+            photos.push({ jobId: uuid(), postId, uri: '', filename: '', Pid: pid } as unknown as MediaRecord);
+            return postId;
+          }),
       );
     }
   }

@@ -12,7 +12,13 @@ afterEach(cleanup);
 beforeEach(() => store.dispatch(resetStore()));
 
 const piece = (total: number, isFailed = false, jobId = 'j') => ({ total, progressId: `piece-${jobId}`, isFailed, meta: { uri: 'https://x/p.jpg', jobId } });
-const post = (id: string, tasks: ReturnType<typeof piece>[], isFailed = false): PostingProgressEntry => ({ total: 0, tasks, progressId: id, isFailed, meta: {} });
+const post = (id: string, tasks: ReturnType<typeof piece>[], isFailed = false): PostingProgressEntry => ({
+  total: 0,
+  tasks,
+  progressId: id,
+  isFailed,
+  meta: {},
+});
 const show = (total: number, tasks: PostingProgressEntry[]) => act(() => void store.dispatch(setPostingProgress({ total, tasks })));
 const wrap = (node: React.ReactNode) => render(<Provider store={store}>{node}</Provider>);
 

@@ -11,7 +11,16 @@ import { ProgressNode } from './ProgressNode';
 import { TaskStore } from './TaskStore';
 import type { MediaRecord, PostStoryJob } from './types';
 
-const photo = (n: number): MediaRecord => ({ uri: `file:///vfs/cache/f${n}/IMG_${n}.jpg`, filename: `IMG_${n}.jpg`, postId: `post-${n}`, jobId: `job-${n}`, BatchId: 'batch', Description: `photo ${n}`, Width: 10, Height: 10 });
+const photo = (n: number): MediaRecord => ({
+  uri: `file:///vfs/cache/f${n}/IMG_${n}.jpg`,
+  filename: `IMG_${n}.jpg`,
+  postId: `post-${n}`,
+  jobId: `job-${n}`,
+  BatchId: 'batch',
+  Description: `photo ${n}`,
+  Width: 10,
+  Height: 10,
+});
 const tasks = () => store.getState().tasks as Record<string, { state: Record<string, unknown>; kind: number }>;
 const taskStore = new TaskStore();
 
@@ -28,15 +37,22 @@ beforeEach(async () => {
   uploadControl.autoComplete(200);
 });
 
-const seed = (jobId: string, kind: number, state: Record<string, unknown>) => taskStore.saveTask(jobId, { jobDefinition: {}, kind: kind as never, state, timestamp: 1 });
+const seed = (jobId: string, kind: number, state: Record<string, unknown>) =>
+  taskStore.saveTask(jobId, { jobDefinition: {}, kind: kind as never, state, timestamp: 1 });
 
 describe('PhotoActivityCreator', () => {
   it('sends the binary and the details side by side, records both, and takes the first id', async () => {
     f.answer('uploadPhotoMediaFromS3', {});
     const node = new ProgressNode();
     expect(await photoCreator.post(photo(1), node)).toBe('p_photo');
-    expect(f.calls.find((c) => c.op === 'uploadPhotoDetails')).toMatchObject({ postId: 'post-1', body: { Description: 'photo 1', Width: 10, Height: 10, BatchId: 'batch' } });
-    expect(tasks()['job-1']).toMatchObject({ kind: Kinds.PhotoActivityCreator, state: { binaryUploadAndMoveFroms3Done: true, detailsDone: true, activityId: 'p_photo' } });
+    expect(f.calls.find((c) => c.op === 'uploadPhotoDetails')).toMatchObject({
+      postId: 'post-1',
+      body: { Description: 'photo 1', Width: 10, Height: 10, BatchId: 'batch' },
+    });
+    expect(tasks()['job-1']).toMatchObject({
+      kind: Kinds.PhotoActivityCreator,
+      state: { binaryUploadAndMoveFroms3Done: true, detailsDone: true, activityId: 'p_photo' },
+    });
     expect(node.getProgress().sum).toBe(100 + 100);
   });
 
@@ -50,11 +66,10 @@ describe('PhotoActivityCreator', () => {
       return id;
     });
     const api = new Proxy(f.api, {
-      get: (target, op: string) =>
-        (body: unknown, postId?: string) => {
-          order.push(`${op} ${postId ?? ''}`);
-          return (target as unknown as Record<string, (...a: unknown[]) => unknown>)[op](body, postId);
-        },
+      get: (target, op: string) => (body: unknown, postId?: string) => {
+        order.push(`${op} ${postId ?? ''}`);
+        return (target as unknown as Record<string, (...a: unknown[]) => unknown>)[op](body, postId);
+      },
     });
     const creator = new PhotoActivityCreator({ binaryUploader: new BinaryUploader({ store: new TaskStore('BinaryUploader'), api }), store: taskStore, api });
     const batch = new PostPhotoActivityCreator({ photoActivityCreator: creator, store: taskStore });
@@ -75,10 +90,25 @@ describe('PhotoActivityCreator', () => {
   it.each<[string, Record<string, unknown>, string[], string | null]>([
     ['an id recorded: nothing is sent', { binaryUploadAndMoveFroms3Done: true, detailsDone: true, activityId: 'p_x' }, [], 'p_x'],
     ['both recorded without an id: fails without a step', { binaryUploadAndMoveFroms3Done: true, detailsDone: true, activityId: false }, [], null],
-    ['details done without an id: only the binary, whose take-over names the post', { binaryUploadAndMoveFroms3Done: false, detailsDone: true, activityId: false }, ['generateUploadConfigurationWithUrl', 'uploadPhotoMediaFromS3'], 'p_photo'],
+    [
+      'details done without an id: only the binary, whose take-over names the post',
+      { binaryUploadAndMoveFroms3Done: false, detailsDone: true, activityId: false },
+      ['generateUploadConfigurationWithUrl', 'uploadPhotoMediaFromS3'],
+      'p_photo',
+    ],
     ['binary done: only the details', { binaryUploadAndMoveFroms3Done: true, detailsDone: false, activityId: false }, ['uploadPhotoDetails'], 'p_photo'],
-    ['details done and named the post: the file still goes, or the post is never whole', { binaryUploadAndMoveFroms3Done: false, detailsDone: true, activityId: 'p_photo' }, ['generateUploadConfigurationWithUrl', 'uploadPhotoMediaFromS3'], 'p_photo'],
-    ['the file taken over and named the post: the details still go', { binaryUploadAndMoveFroms3Done: true, detailsDone: false, activityId: 'p_photo' }, ['uploadPhotoDetails'], 'p_photo'],
+    [
+      'details done and named the post: the file still goes, or the post is never whole',
+      { binaryUploadAndMoveFroms3Done: false, detailsDone: true, activityId: 'p_photo' },
+      ['generateUploadConfigurationWithUrl', 'uploadPhotoMediaFromS3'],
+      'p_photo',
+    ],
+    [
+      'the file taken over and named the post: the details still go',
+      { binaryUploadAndMoveFroms3Done: true, detailsDone: false, activityId: 'p_photo' },
+      ['uploadPhotoDetails'],
+      'p_photo',
+    ],
   ])('%s', async (_name, state, ops, result) => {
     seed('job-1', Kinds.PhotoActivityCreator, state);
     const run = photoCreator.post(photo(1), new ProgressNode());
@@ -115,17 +145,39 @@ describe('PostPhotoActivityCreator', () => {
 });
 
 describe('VideoActivityCreator', () => {
-  const video: MediaRecord = { uri: 'file:///vfs/cache/v/clip.webm', filename: 'clip.webm', thumbnailUri: 'file:///vfs/cache/v/thumb.jpg', postId: 'post-v', jobId: 'job-v', Length: 4 };
+  const video: MediaRecord = {
+    uri: 'file:///vfs/cache/v/clip.webm',
+    filename: 'clip.webm',
+    thumbnailUri: 'file:///vfs/cache/v/thumb.jpg',
+    postId: 'post-v',
+    jobId: 'job-v',
+    Length: 4,
+  };
 
   it('uploads the video under its own node, the thumbnail into the root and the details, all at once', async () => {
-    const creator = new VideoActivityCreator({ binaryUploader: new BinaryUploader({ store: new TaskStore('BinaryUploader'), api: f.api }), store: taskStore, api: f.api });
+    const creator = new VideoActivityCreator({
+      binaryUploader: new BinaryUploader({ store: new TaskStore('BinaryUploader'), api: f.api }),
+      store: taskStore,
+      api: f.api,
+    });
     const root = new ProgressNode();
     expect(await creator.post(video, root)).toBe('p_video');
     expect(root.subtasks.map((s) => s.meta)).toEqual([{ uri: 'file:///vfs/cache/v/thumb.jpg' }]);
     expect(f.ops().sort()).toEqual(
-      ['generateUploadConfigurationWithUrl', 'generateUploadConfigurationWithUrl', 'uploadVideoDetails', 'uploadVideoMediaFromS3', 'uploadVideoThumbnailMediaFromS3'].sort(),
+      [
+        'generateUploadConfigurationWithUrl',
+        'generateUploadConfigurationWithUrl',
+        'uploadVideoDetails',
+        'uploadVideoMediaFromS3',
+        'uploadVideoThumbnailMediaFromS3',
+      ].sort(),
     );
-    expect(f.calls.filter((c) => c.op === 'generateUploadConfigurationWithUrl').map((c) => (c.body as { UploadKind: string; ActivityKind: number }).UploadKind).sort()).toEqual(['Photo', 'Video']);
+    expect(
+      f.calls
+        .filter((c) => c.op === 'generateUploadConfigurationWithUrl')
+        .map((c) => (c.body as { UploadKind: string; ActivityKind: number }).UploadKind)
+        .sort(),
+    ).toEqual(['Photo', 'Video']);
     expect(Object.keys(tasks()).sort()).toEqual(['BinaryUploader/job-v', 'BinaryUploader/thumbnail-job-v', 'job-v']);
     expect(tasks()['job-v'].state).toMatchObject({ binaryUploadAndMoveFroms3Done: true, videoThumbnail: true, detailsDone: true });
   });
@@ -148,7 +200,12 @@ describe('PostStoryCreator', () => {
     expect(await creator.post(storyJob(), new ProgressNode())).toBe('p_story');
     expect(f.calls.find((c) => c.op === 'uploadPhotoDetails')?.body).toMatchObject({ StoryId: 'p_story' });
     expect(f.calls.find((c) => c.op === 'saveTextItem')?.body).toMatchObject({ StoryId: 'p_story', Text: 'Hello' });
-    expect(f.calls.find((c) => c.op === 'submitStory')?.body).toMatchObject({ PublicId: 'p_story', Title: 'Summer', ActivityIds: [['p_photo', 'p_existing'], ['p_text']], Visibility: 2 });
+    expect(f.calls.find((c) => c.op === 'submitStory')?.body).toMatchObject({
+      PublicId: 'p_story',
+      Title: 'Summer',
+      ActivityIds: [['p_photo', 'p_existing'], ['p_text']],
+      Visibility: 2,
+    });
   });
 
   it('a later run after a failure updates the saved text item instead of saving it again', async () => {
@@ -166,7 +223,13 @@ describe('PostStoryCreator', () => {
 
   it('an edited story is saved under its id, never created; a failed item fails the story', async () => {
     const creator = new PostStoryCreator({ photoActivityCreator: photoCreator, store: taskStore, api: f.api });
-    const job = storyJob({ photos: [], textItems: [{ jobId: 'tj', postId: 'text-1', Text: 'x', Description: 'x', ActivityId: 'p_old' }], storyItemsStructure: [['text-1']], storyDetails: { Pid: 'p_story_old' }, isUpdate: true });
+    const job = storyJob({
+      photos: [],
+      textItems: [{ jobId: 'tj', postId: 'text-1', Text: 'x', Description: 'x', ActivityId: 'p_old' }],
+      storyItemsStructure: [['text-1']],
+      storyDetails: { Pid: 'p_story_old' },
+      isUpdate: true,
+    });
     expect(await creator.post(job, new ProgressNode())).toBe('p_story_old');
     expect(f.ops()).toEqual(['updateActivity', 'saveStory']);
 

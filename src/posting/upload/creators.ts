@@ -54,7 +54,11 @@ export class PhotoActivityCreator {
   }
 
   getOrCreateState(photo: MediaRecord): TaskRecord<PhotoState> {
-    return getOrCreateState<PhotoState>(this.store, photo.jobId, photo, Kinds.PhotoActivityCreator, { binaryUploadAndMoveFroms3Done: false, detailsDone: false, activityId: false });
+    return getOrCreateState<PhotoState>(this.store, photo.jobId, photo, Kinds.PhotoActivityCreator, {
+      binaryUploadAndMoveFroms3Done: false,
+      detailsDone: false,
+      activityId: false,
+    });
   }
 
   async post(photo: MediaRecord, node: ProgressNode): Promise<string> {
@@ -79,7 +83,13 @@ export class PhotoActivityCreator {
       transferStarted = new Promise<void>((resolve) => (started = resolve));
       steps.push(
         node
-          .runSubtask((sub) => this.binaryUploader.run({ postId: photo.postId, filename: photo.filename, uri: photo.uri, jobId: photo.jobId, binaryKind: BinaryKinds.Photo }, sub, started))
+          .runSubtask((sub) =>
+            this.binaryUploader.run(
+              { postId: photo.postId, filename: photo.filename, uri: photo.uri, jobId: photo.jobId, binaryKind: BinaryKinds.Photo },
+              sub,
+              started,
+            ),
+          )
           .then((result) => {
             this.store.updateTaskInternalState(photo.jobId, { binaryUploadAndMoveFroms3Done: true, ...(result ? { activityId: result } : {}) });
             advance();
@@ -165,7 +175,11 @@ export class VideoActivityCreator {
       steps.push(
         node
           .runSubtask(
-            (sub) => this.binaryUploader.run({ postId: video.postId, filename: video.filename, uri: video.uri, jobId: video.jobId, binaryKind: BinaryKinds.Video }, sub),
+            (sub) =>
+              this.binaryUploader.run(
+                { postId: video.postId, filename: video.filename, uri: video.uri, jobId: video.jobId, binaryKind: BinaryKinds.Video },
+                sub,
+              ),
             { uri: video.thumbnailUri },
           )
           .then((result) => {
@@ -177,7 +191,16 @@ export class VideoActivityCreator {
     if (!state.videoThumbnail) {
       steps.push(
         this.binaryUploader
-          .run({ postId: video.postId, filename: video.filename, uri: String(video.thumbnailUri ?? ''), jobId: `thumbnail-${video.jobId}`, binaryKind: BinaryKinds.Thumbnail }, node)
+          .run(
+            {
+              postId: video.postId,
+              filename: video.filename,
+              uri: String(video.thumbnailUri ?? ''),
+              jobId: `thumbnail-${video.jobId}`,
+              binaryKind: BinaryKinds.Thumbnail,
+            },
+            node,
+          )
           .then((result) => {
             this.store.updateTaskInternalState(video.jobId, { videoThumbnail: true, ...(result ? { activityId: result } : {}) });
             return result;
@@ -255,10 +278,10 @@ export class PostStoryCreator {
         steps.push(node.runSubtask(async () => void results.set(photo.postId, pid)));
       } else {
         steps.push(
-          node.runSubtask(
-            async (sub) => results.set(photo.postId, await this.photoActivityCreator.post({ ...photo, StoryId: id }, sub)),
-            { uri: photo.uri, jobId: photo.jobId },
-          ),
+          node.runSubtask(async (sub) => results.set(photo.postId, await this.photoActivityCreator.post({ ...photo, StoryId: id }, sub)), {
+            uri: photo.uri,
+            jobId: photo.jobId,
+          }),
         );
       }
     }

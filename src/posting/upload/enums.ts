@@ -12,5 +12,10 @@ export const BinaryKinds = { Photo: 1, Video: 2, Thumbnail: 3 } as const;
 export type BinaryKinds = (typeof BinaryKinds)[keyof typeof BinaryKinds];
 
 /** The kinds of the story builder's elements; only rows become story content. */
-export const IStoryElementKinds = { TextDottedButton: 'TextDottedButton', PhotoDottedButton: 'PhotoDottedButton', TextRow: 'TextRow', PhotosRow: 'PhotosRow' } as const;
+export const IStoryElementKinds = {
+  TextDottedButton: 'TextDottedButton',
+  PhotoDottedButton: 'PhotoDottedButton',
+  TextRow: 'TextRow',
+  PhotosRow: 'PhotosRow',
+} as const;
 export type IStoryElementKinds = (typeof IStoryElementKinds)[keyof typeof IStoryElementKinds];

@@ -16,9 +16,27 @@ export function compressImage({ width, height, uri, compression = DEFAULT_COMPRE
   return imageManipulator.manipulate(uri, actions, { compress: compression, format: 'jpeg' });
 }
 
-export type CropImageInput = { originX: number; originY: number; cropWidth: number; cropHeight: number; uri: string; width: number; height: number; compression?: number };
+export type CropImageInput = {
+  originX: number;
+  originY: number;
+  cropWidth: number;
+  cropHeight: number;
+  uri: string;
+  width: number;
+  height: number;
+  compression?: number;
+};
 
-export function cropImage({ originX, originY, cropWidth, cropHeight, uri, width, height, compression = DEFAULT_COMPRESSION }: CropImageInput): Promise<ImageResult> {
+export function cropImage({
+  originX,
+  originY,
+  cropWidth,
+  cropHeight,
+  uri,
+  width,
+  height,
+  compression = DEFAULT_COMPRESSION,
+}: CropImageInput): Promise<ImageResult> {
   const actions: ManipulateAction[] = [];
   if (cropWidth !== width || cropHeight !== height) actions.push({ crop: { originX, originY, width: cropWidth, height: cropHeight } });
   if (cropWidth > CROP_MAX_SIDE || cropHeight > CROP_MAX_SIDE) {

@@ -21,7 +21,7 @@ export function errorForLog(error: unknown): LoggedError {
     const status = (error as { status?: unknown }).status;
     return { name: error.name, message: error.message, ...(typeof status === 'number' ? { status } : {}) };
   }
-  return { name: 'Error', message: typeof error === 'string' ? error : JSON.stringify(error) ?? String(error) };
+  return { name: 'Error', message: typeof error === 'string' ? error : (JSON.stringify(error) ?? String(error)) };
 }
 
 /** A task as logs may show it: the upload address without its query. */

@@ -7,7 +7,11 @@ import { makeUploadDetailsRequest } from './UploadDetailsRequest';
 
 describe('UploadDetailsRequest', () => {
   it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
-    ['the first fields go whenever present, even empty or false', { Description: '', ChildIds: [], CommentsEnabled: false, ContentDate: null, Height: 0 }, { Description: '', ChildIds: [], CommentsEnabled: false, ContentDate: null, Height: 0 }],
+    [
+      'the first fields go whenever present, even empty or false',
+      { Description: '', ChildIds: [], CommentsEnabled: false, ContentDate: null, Height: 0 },
+      { Description: '', ChildIds: [], CommentsEnabled: false, ContentDate: null, Height: 0 },
+    ],
     ['a field never given is left out', { Width: 10 }, { Width: 10 }],
     ['Length 0 is not sent', { Length: 0 }, {}],
     ['a set Length is sent', { Length: 4.5 }, { Length: 4.5 }],
@@ -44,7 +48,12 @@ describe('compressImage and cropImage', () => {
   const lastActions = () => (imageManipulatorControl.calls.at(-1)?.args[1] as unknown[]) ?? [];
 
   it.each<[string, { width: number; height: number; maxDimension?: number }, unknown[], { width: number; height: number }]>([
-    ['a landscape photo over the cap is resized by its width', { width: 6000, height: 4000, maxDimension: 5000 }, [{ resize: { width: 5000 } }], { width: 5000, height: 3333 }],
+    [
+      'a landscape photo over the cap is resized by its width',
+      { width: 6000, height: 4000, maxDimension: 5000 },
+      [{ resize: { width: 5000 } }],
+      { width: 5000, height: 3333 },
+    ],
     ['a portrait photo by its height', { width: 3000, height: 6000, maxDimension: 5000 }, [{ resize: { height: 5000 } }], { width: 2500, height: 5000 }],
     ['a square one by its height', { width: 6000, height: 6000, maxDimension: 5000 }, [{ resize: { height: 5000 } }], { width: 5000, height: 5000 }],
     ['exactly at the cap: no resize (strictly greater)', { width: 5000, height: 5000, maxDimension: 5000 }, [], { width: 5000, height: 5000 }],
@@ -59,9 +68,24 @@ describe('compressImage and cropImage', () => {
   });
 
   it.each<[string, { originX: number; originY: number; cropWidth: number; cropHeight: number }, unknown[], { width: number; height: number }]>([
-    ['as wide as the photo but shorter is cropped', { originX: 0, originY: 100, cropWidth: 8000, cropHeight: 1000 }, [{ crop: { originX: 0, originY: 100, width: 8000, height: 1000 } }, { resize: { width: 5000 } }], { width: 5000, height: 625 }],
-    ['6000 × 3000 crops, then scales to 5000 wide', { originX: 10, originY: 10, cropWidth: 6000, cropHeight: 3000 }, [{ crop: { originX: 10, originY: 10, width: 6000, height: 3000 } }, { resize: { width: 5000 } }], { width: 5000, height: 2500 }],
-    ['the whole photo is only re-encoded (and capped)', { originX: 0, originY: 0, cropWidth: 8000, cropHeight: 4000 }, [{ resize: { width: 5000 } }], { width: 5000, height: 2500 }],
+    [
+      'as wide as the photo but shorter is cropped',
+      { originX: 0, originY: 100, cropWidth: 8000, cropHeight: 1000 },
+      [{ crop: { originX: 0, originY: 100, width: 8000, height: 1000 } }, { resize: { width: 5000 } }],
+      { width: 5000, height: 625 },
+    ],
+    [
+      '6000 × 3000 crops, then scales to 5000 wide',
+      { originX: 10, originY: 10, cropWidth: 6000, cropHeight: 3000 },
+      [{ crop: { originX: 10, originY: 10, width: 6000, height: 3000 } }, { resize: { width: 5000 } }],
+      { width: 5000, height: 2500 },
+    ],
+    [
+      'the whole photo is only re-encoded (and capped)',
+      { originX: 0, originY: 0, cropWidth: 8000, cropHeight: 4000 },
+      [{ resize: { width: 5000 } }],
+      { width: 5000, height: 2500 },
+    ],
   ])('cropImage: %s', async (_name, rect, actions, size) => {
     imageManipulatorControl.setImageSize('file:///vfs/library/b/p.jpg', 8000, 4000);
     const result = await cropImage({ ...rect, uri: 'file:///vfs/library/b/p.jpg', width: 8000, height: 4000, compression: 0.9 });

@@ -73,7 +73,6 @@ const press = async (element: HTMLElement) => {
 };
 const registerEvents = () => analyticsControl.events().filter((e) => e.event === 'UI: Register');
 
-
 // The invitation card is a part of the screen loaded on demand: its first import is transformed on the spot, which
 // takes longer than a found element's usual second on a busy machine.
 const LAZY_PART = { timeout: 10_000 };
@@ -166,8 +165,16 @@ describe('fields', () => {
 
   it('give the phone the content types for its password autofill', () => {
     expect(Object.values(signUpFields()).map((f) => f.textContentType)).toEqual(['none', 'none', 'username', 'newPassword', 'newPassword']);
-    expect(Object.values(signUpFields(11)).map((f) => f.textContentType).slice(3)).toEqual(['password', 'password']);
-    expect(Object.values(signUpFields(12)).map((f) => f.textContentType).slice(3)).toEqual(['newPassword', 'newPassword']);
+    expect(
+      Object.values(signUpFields(11))
+        .map((f) => f.textContentType)
+        .slice(3),
+    ).toEqual(['password', 'password']);
+    expect(
+      Object.values(signUpFields(12))
+        .map((f) => f.textContentType)
+        .slice(3),
+    ).toEqual(['newPassword', 'newPassword']);
     expect([loginFields.username.textContentType, loginFields.password.textContentType, forgotPasswordFields.email.textContentType]).toEqual([
       'emailAddress',
       'password',
@@ -224,7 +231,11 @@ describe('login', () => {
     type('Email Address', 'demo@example.com');
     type('Password', 'wrong-password');
     await press(button('Login'));
-    expect(alertControl.current()).toMatchObject({ title: '', message: 'The email address or password you entered is incorrect.', buttons: [{ text: 'Close' }] });
+    expect(alertControl.current()).toMatchObject({
+      title: '',
+      message: 'The email address or password you entered is incorrect.',
+      buttons: [{ text: 'Close' }],
+    });
     expect(isMarked('Email Address')).toBe(true);
     expect(isMarked('Password')).toBe(true);
     expect(field('Email Address').value).toBe('demo@example.com');
@@ -235,15 +246,27 @@ describe('login', () => {
   it.each([
     ['a network failure', UNREACHABLE_MESSAGE, () => api.authenticate.mockRejectedValue(new ApiError('NETWORK_ERROR'))],
     ['a time-out', UNREACHABLE_MESSAGE, () => api.authenticate.mockRejectedValue(new ApiError('TIMEOUT_ERROR'))],
-    ['a server failure without its error body', UNEXPECTED_FAILURE_MESSAGE, () => api.authenticate.mockRejectedValue(new ApiError('SERVER_ERROR', 502, '<html>Bad gateway</html>'))],
-    ['a failed token store', UNEXPECTED_FAILURE_MESSAGE, () => {
-      api.authenticate.mockResolvedValue(signedIn);
-      vi.mocked(SignInSteps.storeToken).mockRejectedValue(new Error('E_QUOTA'));
-    }],
-    ['a failed root change', UNEXPECTED_FAILURE_MESSAGE, () => {
-      api.authenticate.mockResolvedValue(signedIn);
-      vi.mocked(SignInSteps.loggedInRoot).mockRejectedValue(new Error('NOT_REGISTERED'));
-    }],
+    [
+      'a server failure without its error body',
+      UNEXPECTED_FAILURE_MESSAGE,
+      () => api.authenticate.mockRejectedValue(new ApiError('SERVER_ERROR', 502, '<html>Bad gateway</html>')),
+    ],
+    [
+      'a failed token store',
+      UNEXPECTED_FAILURE_MESSAGE,
+      () => {
+        api.authenticate.mockResolvedValue(signedIn);
+        vi.mocked(SignInSteps.storeToken).mockRejectedValue(new Error('E_QUOTA'));
+      },
+    ],
+    [
+      'a failed root change',
+      UNEXPECTED_FAILURE_MESSAGE,
+      () => {
+        api.authenticate.mockResolvedValue(signedIn);
+        vi.mocked(SignInSteps.loggedInRoot).mockRejectedValue(new Error('NOT_REGISTERED'));
+      },
+    ],
     ['an answer without a token', UNEXPECTED_FAILURE_MESSAGE, () => api.authenticate.mockResolvedValue({ data: { UserPid: 'u_1' } })],
     ['a request the app cancelled', null, () => api.authenticate.mockRejectedValue(new ApiError('CANCEL_ERROR'))],
   ])('after %s says so under an empty title with "Close" (%s) and gives the filled form back, unmarked', async (_case, notice, arrange) => {
@@ -283,7 +306,13 @@ describe('sign-up', () => {
     await press(button('Sign Up'));
     fill(complete);
     await press(button('Create Account'));
-    expect(api.registerUser).toHaveBeenCalledWith({ FirstName: 'Nia', LastName: 'New', EmailAddress: 'nia@example.com', Password: PASSWORD, MeasurementMetric: 1 });
+    expect(api.registerUser).toHaveBeenCalledWith({
+      FirstName: 'Nia',
+      LastName: 'New',
+      EmailAddress: 'nia@example.com',
+      Password: PASSWORD,
+      MeasurementMetric: 1,
+    });
     expect(steps).toEqual(['storeToken', 'onBoardingRoot', 'onStartAfterAuthAction']);
     const user = (store.getState() as StoreState).user;
     expect(user.showOnboarding).toBe(true);
@@ -300,7 +329,7 @@ describe('sign-up', () => {
     expect(steps).toEqual(['storeToken', 'loggedInRoot', 'onStartAfterAuthAction']);
   });
 
-  it('a taken address marks the e-mail and shows the server\'s message', async () => {
+  it("a taken address marks the e-mail and shows the server's message", async () => {
     api.registerUser.mockRejectedValue(refusal(20, 'An account with this email address already exists.'));
     renderScreen();
     await press(button('Sign Up'));
@@ -412,7 +441,7 @@ describe('group invitations', () => {
     expect(reported.map((e) => e.properties?.Error)).toEqual([24, 0]);
   });
 
-  it('a stored invitation whose validation failed shows the card\'s error text', async () => {
+  it("a stored invitation whose validation failed shows the card's error text", async () => {
     store.dispatch(setDeepLinkData(invitation({ Error: 22 })));
     renderScreen();
     expect(await screen.findByText('Oh dear...')).toBeTruthy();

@@ -58,7 +58,6 @@ export function Authentication(props: AuthenticationProps) {
   );
 }
 
-
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   background: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, width: '100%', height: '100%' },

@@ -3,9 +3,7 @@ import { lazyNavigateFunctions } from '../../navigation/lazyNavigate';
 import { createNavigationSeam } from '../../navigation/navigationSeam';
 
 const seam = createNavigationSeam({
-  ...lazyNavigateFunctions(
-    'navigateToWebViewScreen',
-  ),
+  ...lazyNavigateFunctions('navigateToWebViewScreen'),
 });
 
 export const authNavigation = seam.navigation;

@@ -4,7 +4,10 @@ import { FormValidator, type FormErrors, type FormFields } from '../../core/mode
 import { RequiredFieldsValidator } from '../../core/model/RequiredFieldsValidator';
 import { SignUpValidator } from './SignUpValidator';
 
-const marked = (errors: FormErrors) => Object.keys(errors).filter((name) => errors[name]).sort();
+const marked = (errors: FormErrors) =>
+  Object.keys(errors)
+    .filter((name) => errors[name])
+    .sort();
 
 describe('FormValidator', () => {
   it.each<[string, FormFields]>([
@@ -70,7 +73,12 @@ describe('SignUpValidator', () => {
   const filled = { firstName: 'Jane', lastName: 'Doe', email: 'jane@example.com', password: 'secret-1', confirm_password: 'secret-1' };
 
   it.each<[string, FormFields, string[], boolean | undefined]>([
-    ['every field empty', { firstName: '', lastName: '', email: '', password: '', confirm_password: '' }, ['email', 'firstName', 'lastName', 'password'], false],
+    [
+      'every field empty',
+      { firstName: '', lastName: '', email: '', password: '', confirm_password: '' },
+      ['email', 'firstName', 'lastName', 'password'],
+      false,
+    ],
     ['all filled, passwords equal', filled, [], false],
     ['all filled, passwords differ', { ...filled, confirm_password: 'secret-2' }, ['confirm_password'], true],
     ['only the confirmation empty', { ...filled, confirm_password: '' }, ['confirm_password'], true],

@@ -153,7 +153,9 @@ describe('counts', () => {
     renderMore();
     expect(badgeOf('Manage My Family')).toBe('1');
     act(() => {
-      store.dispatch(getCurrentUserStateAction({ UserProfile: { ...ann, Partner: { Partner: { PublicUserId: 'p1' }, PendingRequestsReceived: [{ Id: 'r1' }] } } }));
+      store.dispatch(
+        getCurrentUserStateAction({ UserProfile: { ...ann, Partner: { Partner: { PublicUserId: 'p1' }, PendingRequestsReceived: [{ Id: 'r1' }] } } }),
+      );
     });
     expect(badgeOf('Manage My Family')).toBeNull();
   });
@@ -223,7 +225,10 @@ describe('footer', () => {
     Object.assign(Config, { isDev: true, appcenterBranch: 'feature/more-tab' });
     renderMore();
     const footer = screen.getByTestId('more-footer');
-    expect(Array.from(footer.children).map((line) => line.textContent)).toEqual([`v${Config.appVersion}.${Config.appcenterBuildId}`, 'BUILD BRANCH: feature/more-tab']);
+    expect(Array.from(footer.children).map((line) => line.textContent)).toEqual([
+      `v${Config.appVersion}.${Config.appcenterBuildId}`,
+      'BUILD BRANCH: feature/more-tab',
+    ]);
   });
 });
 

@@ -12,7 +12,14 @@ import { Collage, COLLAGE_FAILED } from './Collage';
 import { resetStoriesNavigation, setStoriesNavigation } from '../navigation';
 
 const post = (i: number): ActivityRecord =>
-  ({ Pid: `p${i}`, ImageUrl: `https://media.example/p${i}.jpg`, Width: 1000 + i, Height: 800, TimelineDate: '2024-03-0' + (i + 1) + 'T10:00:00', CreatedAt: '2024-03-01T10:00:00' }) as unknown as ActivityRecord;
+  ({
+    Pid: `p${i}`,
+    ImageUrl: `https://media.example/p${i}.jpg`,
+    Width: 1000 + i,
+    Height: 800,
+    TimelineDate: '2024-03-0' + (i + 1) + 'T10:00:00',
+    CreatedAt: '2024-03-01T10:00:00',
+  }) as unknown as ActivityRecord;
 const four = [0, 1, 2, 3].map(post);
 
 let pushed: Array<{ props: Record<string, unknown>; from: unknown }> = [];
@@ -45,7 +52,12 @@ describe('the Collage screen', () => {
     expect(pushed).toHaveLength(1);
     const { props, from } = pushed[0];
     expect(from).toBe('c1');
-    expect(props).toMatchObject({ activityKind: 2, popToRoot: true, editAction: 2, activityMeta: { DesignId: '747CCED6-38CC-45CF-A154-06CE1C7FB7BB', LayoutWidth: 800, LayoutHeight: 1000 } });
+    expect(props).toMatchObject({
+      activityKind: 2,
+      popToRoot: true,
+      editAction: 2,
+      activityMeta: { DesignId: '747CCED6-38CC-45CF-A154-06CE1C7FB7BB', LayoutWidth: 800, LayoutHeight: 1000 },
+    });
     const [asset] = props.assets as Array<Record<string, unknown>>;
     expect(asset).toMatchObject({
       id: '00000000-0000-4000-8000-000000000001',
@@ -58,7 +70,9 @@ describe('the Collage screen', () => {
       originalHeight: 1500,
       cropped: false,
     });
-    expect((props.activityMeta as { LayoutItems: Array<{ Content: { ActivityPublicId: string } }> }).LayoutItems.map((i) => i.Content.ActivityPublicId)).toEqual(['p0', 'p1', 'p2', 'p3']);
+    expect(
+      (props.activityMeta as { LayoutItems: Array<{ Content: { ActivityPublicId: string } }> }).LayoutItems.map((i) => i.Content.ActivityPublicId),
+    ).toEqual(['p0', 'p1', 'p2', 'p3']);
     expect(events('Collage Posted')).toHaveLength(1);
   });
 
@@ -67,7 +81,9 @@ describe('the Collage screen', () => {
     shareControl.next('cancelled');
     render(<Collage componentId="c1" activities={four} />);
     await press('Share');
-    expect(shareControl.shares()).toEqual([{ op: 'open', options: expect.objectContaining({ url: FIXTURE_CAPTURE_URI, type: 'public.jpeg', title: 'Share' }) }]);
+    expect(shareControl.shares()).toEqual([
+      { op: 'open', options: expect.objectContaining({ url: FIXTURE_CAPTURE_URI, type: 'public.jpeg', title: 'Share' }) },
+    ]);
     expect(alertControl.toasts()).toEqual([]);
     expect(pushed).toEqual([]);
   });

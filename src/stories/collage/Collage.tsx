@@ -146,5 +146,12 @@ const styles = StyleSheet.create({
   column: { alignItems: 'center' },
   square: { padding: 40, alignItems: 'center', justifyContent: 'center' },
   hint: { fontSize: 16, textAlign: 'center', paddingHorizontal: 20, color: palette.slate },
-  bar: { flexDirection: 'row', justifyContent: 'space-evenly', paddingVertical: 12, backgroundColor: palette.white, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: palette.noPicture },
+  bar: {
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    paddingVertical: 12,
+    backgroundColor: palette.white,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: palette.noPicture,
+  },
 });

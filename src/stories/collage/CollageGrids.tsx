@@ -17,7 +17,14 @@ function StillPhoto({ cell, image }: { cell: CollageCell; image: CollageImage })
     <Image
       source={{ uri: image.uri }}
       resizeMode="stretch"
-      style={{ position: 'absolute', left: 0, top: 0, width: box.width, height: box.height, transform: [{ translateX: box.left }, { translateY: box.top }, { scale: box.zoom }] }}
+      style={{
+        position: 'absolute',
+        left: 0,
+        top: 0,
+        width: box.width,
+        height: box.height,
+        transform: [{ translateX: box.left }, { translateY: box.top }, { scale: box.zoom }],
+      }}
     />
   );
 }

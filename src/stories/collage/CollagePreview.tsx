@@ -9,7 +9,12 @@ import { palette } from '../../core/services/theme';
 export type CollagePreviewProps = { activities: readonly ActivityRecord[]; text: string };
 
 export const photosOf = (posts: readonly ActivityRecord[]) =>
-  posts.map((post) => ({ uri: post?.ImageUrl ?? '', width: Number(post?.Width) || 0, height: Number(post?.Height) || 0, ...(post?.Pid ? { activityPublicId: post.Pid } : {}) }));
+  posts.map((post) => ({
+    uri: post?.ImageUrl ?? '',
+    width: Number(post?.Width) || 0,
+    height: Number(post?.Height) || 0,
+    ...(post?.Pid ? { activityPublicId: post.Pid } : {}),
+  }));
 
 export function CollagePreview({ activities, text }: CollagePreviewProps) {
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
@@ -23,7 +28,14 @@ export function CollagePreview({ activities, text }: CollagePreviewProps) {
         {size && size.height > 0 ? (
           <>
             <View style={[styles.blank, { height: size.height, width: size.height * 0.8 }]} />
-            <PolaroidCollage key={`${size.width}x${size.height}`} readonly width={(size.width * 4) / 5} height={size.height} activities={photosOf(activities)} text={text} />
+            <PolaroidCollage
+              key={`${size.width}x${size.height}`}
+              readonly
+              width={(size.width * 4) / 5}
+              height={size.height}
+              activities={photosOf(activities)}
+              text={text}
+            />
           </>
         ) : null}
       </View>

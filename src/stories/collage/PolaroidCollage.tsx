@@ -5,7 +5,21 @@ import { forwardRef, useCallback, useImperativeHandle, useRef, useState } from '
 import { StyleSheet, View } from 'react-native';
 import { drawCapture } from './captureDrawing';
 import { EditableCollageGrid, ReadOnlyCollageGrid } from './CollageGrids';
-import { captureLayout, CARD, CARD_GRADIENT, makeCells, polaroidMetadata, samePhoto, resizeCells, scaleCells, swapCells, type CollageCell, type CollageImage, type CollagePhoto, type PolaroidMetadata } from './geometry';
+import {
+  captureLayout,
+  CARD,
+  CARD_GRADIENT,
+  makeCells,
+  polaroidMetadata,
+  samePhoto,
+  resizeCells,
+  scaleCells,
+  swapCells,
+  type CollageCell,
+  type CollageImage,
+  type CollagePhoto,
+  type PolaroidMetadata,
+} from './geometry';
 import { handwritingFamily, HandwritingText } from './HandwritingText';
 import { palette } from '../../core/services/theme';
 
@@ -17,7 +31,10 @@ export type PolaroidCollageHandle = {
   shot(callback: ShotCallback, withLayout: boolean): Promise<void>;
 };
 
-export const PolaroidCollage = forwardRef<PolaroidCollageHandle, PolaroidCollageProps>(function PolaroidCollage({ width, height, activities, text, readonly = false }, ref) {
+export const PolaroidCollage = forwardRef<PolaroidCollageHandle, PolaroidCollageProps>(function PolaroidCollage(
+  { width, height, activities, text, readonly = false },
+  ref,
+) {
   // Made once, from the first four photos; edits write into them, swaps replace them.
   const cells = useRef<CollageCell[] | null>(null);
   const cellsHeight = useRef(height);

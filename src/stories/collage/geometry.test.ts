@@ -1,5 +1,19 @@
 import { describe, expect, it } from 'vitest';
-import { captureLayout, cellAt, coverFit, isComplete, makeCells, photoBox, polaroidMetadata, resizeCells, scaleCells, settle, swapCells, type CollageCell, type CollagePhoto } from './geometry';
+import {
+  captureLayout,
+  cellAt,
+  coverFit,
+  isComplete,
+  makeCells,
+  photoBox,
+  polaroidMetadata,
+  resizeCells,
+  scaleCells,
+  settle,
+  swapCells,
+  type CollageCell,
+  type CollagePhoto,
+} from './geometry';
 
 const photos: CollagePhoto[] = [
   { uri: 'https://x/a.jpg', width: 1000, height: 750, activityPublicId: 'a' },
@@ -101,7 +115,12 @@ describe('a resized collage', () => {
   // Where a cell's photo is drawn, as fractions of the cell: its centre and its drawn size.
   const drawn = (cell: CollageCell) => {
     const box = photoBox(cell, cell.image!);
-    return [(box.left + box.width / 2) / cell.width, (box.top + box.height / 2) / cell.height, (box.width * box.zoom) / cell.width, (box.height * box.zoom) / cell.height].map((v) => Number(v.toFixed(9)));
+    return [
+      (box.left + box.width / 2) / cell.width,
+      (box.top + box.height / 2) / cell.height,
+      (box.width * box.zoom) / cell.width,
+      (box.height * box.zoom) / cell.height,
+    ].map((v) => Number(v.toFixed(9)));
   };
 
   it.each([
@@ -113,8 +132,12 @@ describe('a resized collage', () => {
     cells[2].image = { ...cells[2].image!, scale: 1.2, x: -40, y: 10 };
     const resized = resizeCells(cells, factor);
     expect(resized.map(drawn)).toEqual(cells.map(drawn));
-    expect(resized.map((c) => [c.image?.activityPublicId, c.image?.scale, c.image?.width])).toEqual(cells.map((c) => [c.image?.activityPublicId, c.image?.scale, c.image?.width]));
-    expect(resized.map((c) => [c.x, c.y, c.width, c.height])).toEqual(makeCells(photos, H * factor).map((c) => [c.x, c.y, c.width, c.height].map((v) => expect.closeTo(v))));
+    expect(resized.map((c) => [c.image?.activityPublicId, c.image?.scale, c.image?.width])).toEqual(
+      cells.map((c) => [c.image?.activityPublicId, c.image?.scale, c.image?.width]),
+    );
+    expect(resized.map((c) => [c.x, c.y, c.width, c.height])).toEqual(
+      makeCells(photos, H * factor).map((c) => [c.x, c.y, c.width, c.height].map((v) => expect.closeTo(v))),
+    );
     // An untouched photo stays exactly as a collage made at the new size places it.
     expect(resized[1].image!.x).toBeCloseTo(makeCells(photos, H * factor)[1].image!.x);
     expect(coverFit(resized[1].width, resized[1].height, 600, 800)).toBeCloseTo(coverFit(cells[1].width, cells[1].height, 600, 800) * factor);

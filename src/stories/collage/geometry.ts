@@ -5,7 +5,18 @@ import { ActivityKind, DesignIds } from '../../core/model/enums';
 import { clamp } from '../../imaging/gestureMath';
 import { palette } from '../../core/services/theme';
 
-export const CARD = { width: 800, height: 1000, margin: 70, captionHeight: 100, gridWidth: 660, gridHeight: 830, gap: 10, cellWidth: 325, cellHeight: 410, captionFontSize: 80 } as const;
+export const CARD = {
+  width: 800,
+  height: 1000,
+  margin: 70,
+  captionHeight: 100,
+  gridWidth: 660,
+  gridHeight: 830,
+  gap: 10,
+  cellWidth: 325,
+  cellHeight: 410,
+  captionFontSize: 80,
+} as const;
 /** Cell positions inside the grid, in cell order: top-left, top-right, bottom-left, bottom-right. */
 export const CELL_POSITIONS: ReadonlyArray<readonly [number, number]> = [
   [0, 0],
@@ -85,7 +96,13 @@ export function settle(
 
 /** How a cell draws its photo: the box it is laid out in (cell-relative points), before its zoom about its centre. */
 export function photoBox(cell: CollageCell, image: CollageImage): { left: number; top: number; width: number; height: number; zoom: number } {
-  return { left: image.x, top: image.y, width: image.width, height: image.height, zoom: image.scale * coverFit(cell.width, cell.height, image.width, image.height) };
+  return {
+    left: image.x,
+    top: image.y,
+    width: image.width,
+    height: image.height,
+    zoom: image.scale * coverFit(cell.width, cell.height, image.width, image.height),
+  };
 }
 
 /** Whether two cell records hold the same photo (whatever its offsets and zoom). */
@@ -113,7 +130,9 @@ export function scaleCells(cells: readonly CollageCell[], factor: number): Colla
     x: cell.x * factor,
     y: cell.y * factor,
     hovered: 0,
-    ...(cell.image ? { image: { ...cell.image, width: cell.image.width * factor, height: cell.image.height * factor, x: cell.image.x * factor, y: cell.image.y * factor } } : {}),
+    ...(cell.image
+      ? { image: { ...cell.image, width: cell.image.width * factor, height: cell.image.height * factor, x: cell.image.x * factor, y: cell.image.y * factor } }
+      : {}),
   }));
 }
 
@@ -130,7 +149,13 @@ export function resizeCells(cells: readonly CollageCell[], factor: number): Coll
     x: cell.x * factor,
     y: cell.y * factor,
     ...(cell.image
-      ? { image: { ...cell.image, x: (cell.image.x + cell.image.width / 2) * factor - cell.image.width / 2, y: (cell.image.y + cell.image.height / 2) * factor - cell.image.height / 2 } }
+      ? {
+          image: {
+            ...cell.image,
+            x: (cell.image.x + cell.image.width / 2) * factor - cell.image.width / 2,
+            y: (cell.image.y + cell.image.height / 2) * factor - cell.image.height / 2,
+          },
+        }
       : {}),
   }));
 }

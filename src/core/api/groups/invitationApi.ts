@@ -13,8 +13,7 @@ export function createInvitationApi(api: ApisauceInstance) {
     createGroupInvitation: (body: CreateGroupInvitationRequest) => post<GroupInvitationRecord>(api, '/Invitation/CreateGroupInvitation', body),
     markGroupInvitationSent: (body: PublicIdRequest) => post<unknown>(api, '/Invitation/MarkGroupInvitationSent', body),
     cancelPartnerConnectRequest: (body: TokenRequest) => post<unknown>(api, '/Invitation/CancelPartnerConnectRequest', body),
-    validateGroupInvitation: async (body: TokenRequest) =>
-      new ValidateGroupInvitationResponse(await post(api, '/Invitation/ValidateGroupInvitation', body)),
+    validateGroupInvitation: async (body: TokenRequest) => new ValidateGroupInvitationResponse(await post(api, '/Invitation/ValidateGroupInvitation', body)),
     acceptGroupInvitation: (body: TokenRequest) => post<unknown>(api, '/Invitation/AcceptGroupInvitationByUser', body),
   };
 }

@@ -1,15 +1,7 @@
 // Posts for books and prints, price estimates, shipping locations and previews.
 import type { ApisauceInstance } from 'apisauce';
 import { get, post } from '../send';
-import type {
-  AnyRecord,
-  ListLocationsQuery,
-  OrderDraft,
-  PriceEstimate,
-  PrintActivitiesRequest,
-  PrintActivityRecord,
-  ShippingLocation,
-} from '../types';
+import type { AnyRecord, ListLocationsQuery, OrderDraft, PriceEstimate, PrintActivitiesRequest, PrintActivityRecord, ShippingLocation } from '../types';
 
 export function createPrintApi(api: ApisauceInstance) {
   return {
