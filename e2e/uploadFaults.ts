@@ -114,6 +114,7 @@ export async function runScenario(rig: Rig, step: Step, mode: Mode): Promise<Out
       await until(statuses, settled, 20000);
       await page.reload();
     }
+    // A reopening that fails shows in the wait below, which then times out naming the statuses it saw.
     await openSignedInAt(page, rig.standIn.url, session).catch(() => undefined);
     const final = await until(statuses, (s) => s.length > 0 && s.every((x) => x === 2), 30000, 100);
     const entries = await until(

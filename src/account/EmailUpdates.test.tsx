@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { alertControl } from '../platform/alert/testing';
 import { AccountService } from './AccountService';
 import { EmailUpdates } from './EmailUpdates';
 
@@ -52,5 +53,16 @@ describe('EmailUpdates', () => {
     fireEvent.click(screen.getAllByRole('button', { name: 'close' }).at(-1)!);
     expect(frequency).toHaveBeenLastCalledWith('f_rivers', 0);
     expect(screen.getByRole('button', { name: 'The Rivers Never' })).toBeTruthy();
+  });
+
+  it('puts a refused frequency back and says so', async () => {
+    const { frequency } = await renderScreen({ EmailDigestsEnabled: 1 });
+    frequency.mockRejectedValueOnce(new Error('offline'));
+    fireEvent.click(screen.getByRole('button', { name: 'The Rivers Weekly' }));
+    fireEvent.click(screen.getByRole('radio', { name: 'Never' }));
+    await act(async () => void fireEvent.click(screen.getAllByRole('button', { name: 'close' }).at(-1)!));
+    expect(frequency).toHaveBeenLastCalledWith('f_rivers', 0);
+    expect(screen.getByRole('button', { name: 'The Rivers Weekly' })).toBeTruthy();
+    expect(alertControl.toasts()).toEqual(['The e-mail frequency could not be saved.']);
   });
 });

@@ -23,7 +23,8 @@ export const DIGEST_FOOTER =
 export const WEEKLY_FOOTER =
   'Emails can be delivered weekly, daily or immediately after a post is created. Daily and weekly emails contain all the posts made since the previous email and are only sent if there are new posts.';
 
-type FamilyPicker = { familyId: Id; value: number };
+/** The family whose frequency is being chosen, the value chosen and the one it had when the picker opened. */
+type FamilyPicker = { familyId: Id; value: number; was: number };
 
 const familyOf = (row: EmailDigestRecord) =>
   (row.ForFamily ?? {}) as { Id?: Id; Name?: string; Users?: Array<{ ProfileImageUrl?: string }>; Children?: Array<{ ProfileImageUrl?: string }> };
@@ -60,6 +61,8 @@ export function EmailUpdates() {
     if (!chosen) return;
     AccountService.updateDigestFrequency(chosen.familyId, chosen.value).catch((error: unknown) => {
       logFailure('emailDigestUpdateFrequency', error);
+      // The row shows what the server still holds.
+      setFrequency(chosen.familyId, chosen.was);
       showToast('The e-mail frequency could not be saved.');
     });
   };
@@ -105,7 +108,7 @@ export function EmailUpdates() {
                     accessory="DisclosureIndicator"
                     onPress={() => {
                       if (!family.Id) return;
-                      picker.current = { familyId: family.Id, value: frequency };
+                      picker.current = { familyId: family.Id, value: frequency, was: frequency };
                       setFamilyPicker(picker.current);
                     }}
                     cellContentView={
