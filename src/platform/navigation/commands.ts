@@ -6,21 +6,8 @@ import { cloneOptions, mergeOptions } from './options';
 import { refuse, top, type ComponentNode, type ModalNode, type StackNode, type TabsNode } from './tree';
 import type { CommandName, CommandParams, ComponentLayout, NavigationModule, Root } from './types';
 
-export type Commands = Pick<
-  NavigationModule,
-  | 'setRoot'
-  | 'setDefaultOptions'
-  | 'push'
-  | 'pop'
-  | 'popToRoot'
-  | 'setStackRoot'
-  | 'showModal'
-  | 'dismissModal'
-  | 'dismissAllModals'
-  | 'showOverlay'
-  | 'dismissOverlay'
-  | 'mergeOptions'
->;
+/** The toolkit's commands, one for each command name. */
+export type Commands = Pick<NavigationModule, CommandName>;
 
 export function createCommands(core: MachineCore): Commands {
   const { state, tree, warn, enqueue, flushEvents, changed, transition, allIds, allStacks, findComponent, modalOf, tabsOf, settle, check, build } = core;
