@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { store, resetFeedItems, setNewsFeed } from '../core/state';
 import { FeedItemKind } from '../core/model/enums';
 import { install, navigationControl as nav } from '../platform/navigation/testing';
-import { afterKeptFeed, holdForKeptFeed, KEPT_FEED_WAIT_MS } from './keptFeedGate';
+import { afterKeptFeed, holdForKeptFeed, KEPT_FEED_CODE_WAIT_MS, KEPT_FEED_WAIT_MS } from './keptFeedGate';
+import { deferred } from '../testing/deferred';
 import { Screens } from '../navigation/NavigationIds';
 
 install();
@@ -23,7 +24,7 @@ describe('the start’s requests and the kept feed', () => {
 
   it('holds the steps until the news-feed tab has appeared and been drawn, whatever other screen appears first', async () => {
     keepPosts();
-    holdForKeptFeed();
+    holdForKeptFeed(Promise.resolve());
     const sent: string[] = [];
     const counter = afterKeptFeed(() => sent.push('counter'));
     const load = afterKeptFeed(() => sent.push('user state'));
@@ -37,13 +38,34 @@ describe('the start’s requests and the kept feed', () => {
     expect(afterKeptFeed(() => 'now')).toBe('now');
   });
 
-  it('lets the steps go after a second when the tab never appears (its code could not be fetched)', async () => {
+  it('lets the steps go a second after the tab’s code is there (or could not be had), when the tab never appears', async () => {
+    vi.useFakeTimers();
+    for (const settle of ['arrives', 'fails'] as const) {
+      keepPosts();
+      const code = deferred<void>();
+      holdForKeptFeed(code.promise);
+      const step = vi.fn();
+      const held = afterKeptFeed(step);
+      // Downloading the tab's code on a slow network takes longer than the second: the steps still wait.
+      await vi.advanceTimersByTimeAsync(3 * KEPT_FEED_WAIT_MS);
+      expect(step).not.toHaveBeenCalled();
+      if (settle === 'arrives') code.resolve();
+      else code.reject(new Error('chunk failed'));
+      await vi.advanceTimersByTimeAsync(KEPT_FEED_WAIT_MS - 1);
+      expect(step).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      await held;
+      expect(step).toHaveBeenCalledTimes(1);
+    }
+  });
+
+  it('lets the steps go in the end when the tab’s code never settles', async () => {
     vi.useFakeTimers();
     keepPosts();
-    holdForKeptFeed();
+    holdForKeptFeed(new Promise(() => undefined));
     const step = vi.fn();
     const held = afterKeptFeed(step);
-    await vi.advanceTimersByTimeAsync(KEPT_FEED_WAIT_MS - 1);
+    await vi.advanceTimersByTimeAsync(KEPT_FEED_CODE_WAIT_MS - 1);
     expect(step).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
     await held;

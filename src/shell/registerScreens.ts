@@ -18,6 +18,7 @@ import { LoadAppError } from './LoadAppError';
 import { Components } from '../navigation/NavigationIds';
 import { EmptyScreen, FamilyNudge, Help, TestScreen } from './placeholders';
 import { TapDismissOverlay } from './TapDismissOverlay';
+import { setFeedCodeLoader } from './keptFeedGate';
 
 /** What a registered screen is handed: its entry of the one props map, and its component id. */
 type RegisteredProps<K> = K extends keyof ScreenPropsMap ? MappedProps<K> : Record<string, never> & { componentId: string };
@@ -122,6 +123,8 @@ function withStore(Screen: ScreenComponent, store: AppStore, name: string): Scre
     return device.os() === 'android' ? createElement(GestureRoot, null, provided) : provided;
   };
   Registered.displayName = `Registered(${name})`;
+  // A screen whose code comes on demand says when it is there, so the host draws it as soon as it is.
+  if (Screen.preload) Registered.preload = Screen.preload;
   return Registered;
 }
 
@@ -137,4 +140,6 @@ export function registerScreens(store: AppStore = appStore): void {
       () => Screen,
     );
   }
+  const feed = screenComponents[Screens.Feed] as { preload?: () => Promise<void> } | undefined;
+  if (feed?.preload) setFeedCodeLoader(feed.preload);
 }

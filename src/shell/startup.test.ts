@@ -368,7 +368,7 @@ describe('the signed-in steps', () => {
       retryAllManagers: () => calls.push('retry uploads'),
     });
     store.dispatch({ type: 'sensitiveData/SET_AUTH_DATA', payload: { AuthToken: 'token', isAuthenticated: true } });
-    holdForKeptFeed();
+    holdForKeptFeed(Promise.resolve());
     onStartAfterAuthAction();
     await flush();
     expect(calls).toEqual([]);

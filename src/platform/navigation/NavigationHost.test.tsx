@@ -235,6 +235,30 @@ describe('a screen whose code arrives later', () => {
     expect(appearances).toEqual(['Feed', 'L1']);
   });
 
+  it('is drawn by the host itself once its preload says the code is there, without waiting for the toolkit’s retry', async () => {
+    // The screen suspends on a promise that never settles, so only the host's own update can draw it.
+    let loaded = false;
+    let arrive: () => void = () => undefined;
+    const Preloaded = Object.assign(
+      (props: ScreenProps) => {
+        if (!loaded) throw new Promise(() => undefined);
+        return <LateListener {...props} />;
+      },
+      { preload: () => new Promise<void>((resolve) => (arrive = resolve)) },
+    );
+    Navigation.registerComponent('Preloaded', () => Preloaded);
+    render(<NavigationHost />);
+    await act(() => Navigation.setRoot({ root: { stack: { id: 'S', children: [{ component: { id: 'Feed', name: 'Feed' } }] } } }));
+    await act(() => Navigation.push('Feed', { component: { id: 'P1', name: 'Preloaded' } }));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    expect(screenElement('P1')?.querySelector('[data-screen-placeholder]')).toBeTruthy();
+
+    loaded = true;
+    await act(async () => arrive());
+    expect(screen.getByText('arrived P1')).toBeTruthy();
+    expect(appearances).toEqual(['Feed', 'P1']);
+  });
+
   it('does not hold the other screens when it is closed before its code arrives', async () => {
     const Never = lazy(() => new Promise<{ default: ComponentType<ScreenProps> }>(() => undefined));
     Navigation.registerComponent('Never', () => Never as ComponentType<ScreenProps>);

@@ -1,6 +1,6 @@
 // The web renderer of the navigator: stacks with their top bars, the bottom tab bar, modals, overlays and, above
 // everything, the dialog layer. Drawn with React Native primitives only.
-import { Component, Suspense, memo, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Component, Suspense, memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { cubic, easeIn, easeInOut, easeOut, quad, runTimings, type EasingFunction } from '../animation';
 import { DialogHost } from '../alert';
@@ -205,8 +205,9 @@ type Release = { current: (() => void) | null };
  * Drawn while a screen's code is still arriving: the screen's own background and nothing else. While it shows,
  * it counts as a running animation, so the screen appears (and its events flow) only once it has mounted.
  */
-function ScreenPlaceholder({ hidden, release }: { hidden: boolean; release: Release }) {
+function ScreenPlaceholder({ hidden, release, onArrival }: { hidden: boolean; release: Release; onArrival: () => void }) {
   const { store } = useHost();
+  useEffect(onArrival, [onArrival]);
   useLayoutEffect(() => {
     if (hidden) {
       release.current?.();
@@ -264,6 +265,20 @@ class ScreenLoadBoundary extends Component<LoadBoundaryProps, { failure: unknown
 
 function ScreenContent({ Component, props, hidden }: { Component: ScreenComponent; props: ScreenProps; hidden: boolean }) {
   const [release] = useState<Release>(() => ({ current: null }));
+  // Once the code is there, one update of this view draws the screen in a single pass. Left to the toolkit's own
+  // retry, a big screen is drawn in slices between other work, and every answer that arrives meanwhile starts it
+  // over: on a slow phone the first tab could take seconds to appear.
+  const [, setArrivals] = useState(0);
+  const onArrival = useCallback(() => {
+    let live = true;
+    Component.preload?.().then(
+      () => live && setArrivals((n) => n + 1),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [Component]);
   // A screen closed before its code arrived must not hold the appearances of the others.
   useEffect(
     () => () => {
@@ -274,7 +289,7 @@ function ScreenContent({ Component, props, hidden }: { Component: ScreenComponen
   );
   return (
     <ScreenLoadBoundary release={release}>
-      <Suspense fallback={<ScreenPlaceholder hidden={hidden} release={release} />}>
+      <Suspense fallback={<ScreenPlaceholder hidden={hidden} release={release} onArrival={onArrival} />}>
         <ScreenBody Component={Component} props={props} />
         <Arrived release={release} />
       </Suspense>

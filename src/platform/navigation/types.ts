@@ -72,7 +72,11 @@ export type Layout = { component: ComponentLayout } | { stack: StackLayout } | {
 export type Root = { root: Layout };
 
 export type ScreenProps = PassProps & { componentId: string };
-export type ScreenComponent = ComponentType<ScreenProps>;
+/**
+ * A registered screen. One whose code arrives on demand may say `preload`, which settles once the code is there:
+ * the host then draws the screen at once, in one pass, instead of in the slices of the toolkit's own retry.
+ */
+export type ScreenComponent = ComponentType<ScreenProps> & { preload?: () => Promise<void> };
 
 /**
  * The icons the host draws its bars with (the back arrow, the add button, the named images of tabs and buttons):
