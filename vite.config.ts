@@ -4,6 +4,7 @@ import { unusedModules } from './scripts/vite/unusedModules.ts';
 import { onDemandChunks } from './scripts/vite/onDemandChunks.ts';
 import { precompress } from './scripts/vite/precompress.ts';
 import { preloadAppEntry } from './scripts/vite/preloadAppEntry.ts';
+import { signedInHeadStart } from './scripts/vite/signedInHeadStart.ts';
 
 const testBridge = process.env.VITE_TEST_BRIDGE === '1';
 const devServer = process.env.VIMBO_DEV_API ?? 'http://127.0.0.1:8080';
@@ -11,7 +12,12 @@ const devServer = process.env.VIMBO_DEV_API ?? 'http://127.0.0.1:8080';
 export default defineConfig({
   root: fileURLToPath(new URL('./web', import.meta.url)),
   publicDir: false,
-  plugins: [unusedModules(), preloadAppEntry(fileURLToPath(new URL('./src/index.ts', import.meta.url))), precompress()],
+  plugins: [
+    unusedModules(),
+    preloadAppEntry(fileURLToPath(new URL('./src/index.ts', import.meta.url))),
+    signedInHeadStart(['src/newsfeed/Feed.tsx', 'src/platform/navigation/TabBar.tsx'], fileURLToPath(new URL('.', import.meta.url))),
+    precompress(),
+  ],
   resolve: {
     alias: [
       { find: /^react-native$/, replacement: 'react-native-web' },

@@ -24,9 +24,10 @@ const KB = 1024;
 const THROTTLING = { cpuSlowdown: 4, downBitsPerSecond: 1.6e6, upBitsPerSecond: 750e3, roundTripMs: 150 };
 const GOALS = { signInBytes: 125 * KB, signInMs: 1800, feedBytes: 250 * KB, feedMs: 3000, firstChunkGzip: 200 * KB };
 
-// Runs in the page before its scripts: marks when the sign-in screen and the first feed card are painted, and
-// when the splash cover went away (a screen under the cover is not seen).
-const MARKER = `(() => {
+// Runs in the page before its scripts: marks when the sign-in screen or the first feed card (`mark`) is painted,
+// and when the splash cover went away (a screen under the cover is not seen). It looks only for what this visit
+// measures, and stops looking once it is found: its own work runs on the page's main thread too.
+const marker = (mark: 'sign-in' | 'first-card') => `(() => {
   const marks = {};
   window.__firstLoad = marks;
   const mark = (name, at) => { if (!(name in marks)) marks[name] = at; };
@@ -34,17 +35,21 @@ const MARKER = `(() => {
     for (const entry of list.getEntries()) mark(entry.identifier, entry.renderTime || entry.loadTime);
   }).observe({ type: 'element', buffered: true });
   const tag = (node, name) => { for (const n of [node, ...node.querySelectorAll('*')]) n.setAttribute('elementtiming', name); };
-  new MutationObserver(() => {
+  const find = ${
+    mark === 'sign-in'
+      ? `() => [...document.querySelectorAll('[role="button"]')].find((b) => b.textContent === 'Login')`
+      : `() => document.querySelector('[data-testid^="feed-activity-"]')`
+  };
+  let tagged = false;
+  const observer = new MutationObserver(() => {
     if (!('splash gone' in marks) && document.readyState !== 'loading' && !document.getElementById('splash')) mark('splash gone', performance.now());
-    if (!marks.signInTagged) {
-      const login = [...document.querySelectorAll('[role="button"]')].find((b) => b.textContent === 'Login');
-      if (login) { marks.signInTagged = 1; tag(login, 'sign-in'); }
+    if (!tagged) {
+      const found = find();
+      if (found) { tagged = true; tag(found, ${JSON.stringify(mark)}); }
     }
-    if (!marks.feedTagged) {
-      const card = document.querySelector('[data-testid^="feed-activity-"]');
-      if (card) { marks.feedTagged = 1; tag(card, 'first-card'); }
-    }
-  }).observe(document, { subtree: true, childList: true });
+    if (tagged && 'splash gone' in marks) observer.disconnect();
+  });
+  observer.observe(document, { subtree: true, childList: true });
 })();`;
 
 type Arrival = { name: string; bytes: number; startMs: number; endMs: number };
@@ -148,13 +153,13 @@ async function main(): Promise<void> {
     for (let i = 0; i < RUNS; i += 1) {
       // A fresh profile each time: nothing cached, nothing stored.
       const fresh = await browser.newContext({ viewport: { width: 412, height: 860 } });
-      await fresh.addInitScript(MARKER);
+      await fresh.addInitScript(marker('sign-in'));
       signIn.push(await visit(fresh, server.url, 'sign-in'));
       await fresh.close();
       // Signed in (the token and the store kept by signing in), then a visit with the browser's cache emptied.
       const signedIn = await browser.newContext({ viewport: { width: 412, height: 860 } });
       await signInOnce(signedIn, server.url);
-      await signedIn.addInitScript(MARKER);
+      await signedIn.addInitScript(marker('first-card'));
       feed.push(await visit(signedIn, server.url, 'first-card'));
       await signedIn.close();
     }

@@ -177,3 +177,42 @@ it("a signed-in start fetches its first tab's code before start-up has chosen th
   expect(files.map((f) => f.file).sort()).toEqual(['/assets/TabBar', '/assets/feed']);
   for (const file of files) expect([file.file, file.startTime < rootSet]).toEqual([file.file, true]);
 });
+
+it("on a slow network, a signed-in start asks for its first tab's code as soon as the first chunk is in, and a signed-out one does not", async () => {
+  const FEED_CODE = /\/assets\/feed-[\w-]+\.js$/;
+  const page = await h.open({ os: 'android' });
+  const slowNetwork = async () => {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 150, downloadThroughput: 1.6e6 / 8, uploadThroughput: 750e3 / 8 });
+  };
+  const timings = () =>
+    page.evaluate((feed) => {
+      const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+      const entry = document.querySelector<HTMLScriptElement>('script[type="module"][src]')?.src ?? '';
+      return {
+        firstChunkIn: resources.find((r) => r.name === entry)?.responseEnd ?? NaN,
+        feedAsked: resources.find((r) => new RegExp(feed).test(new URL(r.name).pathname))?.startTime ?? null,
+        appStarted: performance.getEntriesByName('vimbo:app started')[0]?.startTime ?? NaN,
+        // The page's own hint (the test build's controls fetch the feed's code too, once the app's code has run).
+        hinted: [...document.querySelectorAll('link[rel="modulepreload"][data-head-start]')].some((link) =>
+          new RegExp(feed).test(link.getAttribute('href') ?? ''),
+        ),
+      };
+    }, FEED_CODE.source);
+
+  // Signed out: the sign-in screen is drawn, and the page did not ask for the feed's code.
+  await slowNetwork();
+  await page.reload();
+  await page.getByRole('button', { name: 'Login', exact: true }).waitFor({ timeout: 30000 });
+  expect((await timings()).hinted).toBe(false);
+
+  // Signed in: the feed's code is asked for once the first chunk has arrived, before the app has started.
+  await startSignedIn(page, await apiSignIn(h, 'demo@example.com'));
+  await page.locator('[data-testid^="feed-activity-"]').first().waitFor({ timeout: 30000 });
+  const signedIn = await timings();
+  expect(signedIn.hinted).toBe(true);
+  expect(signedIn.feedAsked).not.toBeNull();
+  expect(signedIn.feedAsked).toBeGreaterThanOrEqual(signedIn.firstChunkIn - 1);
+  expect(signedIn.feedAsked).toBeLessThan(signedIn.appStarted);
+});

@@ -4,10 +4,7 @@ import { setAuthData, store } from '../core/state';
 import { analytics } from '../platform/analytics';
 import { crashReporter } from '../platform/crashReporter';
 import { secureStorage } from '../platform/secureStorage';
-
-/** The keychain service (iOS) and shared-preferences name (Android) of every read, write and delete here. */
-export const AUTH_TOKEN_SERVICE = 'app_vimbo_rn_v2';
-export const AUTH_TOKEN_ITEM = 'AuthToken';
+import { AUTH_TOKEN_ITEM, AUTH_TOKEN_SERVICE } from './authTokenKeys';
 
 export const AuthTokenStorage = {
   /** After sign-in or sign-up: writes the token, then signs the store in and names the user to analytics and

@@ -11,7 +11,7 @@ import { crashControl } from '../platform/crashReporter/testing';
 import { deviceControl } from '../platform/device/testing';
 import { secureStorageControl } from '../platform/secureStorage/testing';
 import { storageControl } from '../platform/storage/testing';
-import { AUTH_TOKEN_ITEM, AUTH_TOKEN_SERVICE } from './AuthTokenStorage';
+import { AUTH_TOKEN_ITEM, AUTH_TOKEN_SERVICE } from './authTokenKeys';
 import { PersistenceService } from './PersistenceService';
 
 const standIn = fileStandIn();

@@ -8,7 +8,8 @@ import { safeSerialize } from '../core/services/safeSerialize';
 import { device } from '../platform/device';
 import { secureStorage } from '../platform/secureStorage';
 import { storage } from '../platform/storage';
-import { AUTH_TOKEN_ITEM, AUTH_TOKEN_SERVICE, AuthTokenStorage } from './AuthTokenStorage';
+import { AuthTokenStorage } from './AuthTokenStorage';
+import { AUTH_TOKEN_ITEM, AUTH_TOKEN_SERVICE } from './authTokenKeys';
 
 /** A plain key of the device's key-value storage: absent before the first start, then "1" for good. */
 export const SCHEMA_VERSION_KEY = 'schemaVersion';

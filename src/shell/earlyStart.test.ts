@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { secureStorageControl } from '../platform/secureStorage/testing';
-import { AUTH_TOKEN_ITEM, AUTH_TOKEN_SERVICE } from './AuthTokenStorage';
+import { AUTH_TOKEN_ITEM, AUTH_TOKEN_SERVICE } from './authTokenKeys';
 import { prefetchForStoredSignIn } from './earlyStart';
 import { Screens } from '../navigation/NavigationIds';
 import { screenComponents } from './registerScreens';

@@ -5,7 +5,7 @@
 // token starts them at once; a stale token costs no more than code fetched early.
 import { loadTabBar } from '../platform/navigation';
 import { secureStorage } from '../platform/secureStorage';
-import { AUTH_TOKEN_ITEM, AUTH_TOKEN_SERVICE } from './AuthTokenStorage';
+import { AUTH_TOKEN_ITEM, AUTH_TOKEN_SERVICE } from './authTokenKeys';
 import { Screens } from '../navigation/NavigationIds';
 import { screenComponents } from './registerScreens';
 

@@ -31,7 +31,7 @@ import { secureStorageControl } from '../platform/secureStorage/testing';
 import { splashControl } from '../platform/splash/testing';
 import { storageControl } from '../platform/storage/testing';
 import { AppStateService } from './AppStateService';
-import { AUTH_TOKEN_ITEM, AUTH_TOKEN_SERVICE } from './AuthTokenStorage';
+import { AUTH_TOKEN_ITEM, AUTH_TOKEN_SERVICE } from './authTokenKeys';
 import { DeepLinkService } from './DeepLinkService';
 import { resetModeLogger } from './ModeLogger';
 import { resetBackHandling } from '../navigation/NavigationHooks';

@@ -1,6 +1,5 @@
+import { slotKey } from './slots';
 import type { SecureStorageModule } from './types';
-
-export const slotKey = (service: string, item: string): string => `${service}\u0000${item}`;
 
 /** A Map by slot: the implementation under Node (no IndexedDB there), and the base of the test fake. */
 export function createMemorySecureStorage(map = new Map<string, string>()): SecureStorageModule & { map: Map<string, string> } {

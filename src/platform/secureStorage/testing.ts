@@ -1,6 +1,7 @@
 import { createFakeControl, createRecorder, type Control } from '../shared/control';
 import { setSecureStorageImplementation } from './index';
-import { createMemorySecureStorage, slotKey } from './memory';
+import { createMemorySecureStorage } from './memory';
+import { slotKey } from './slots';
 import type { SecureStorageModule } from './types';
 
 export type SecureStorageControl = Control & {

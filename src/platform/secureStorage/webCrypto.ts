@@ -1,13 +1,13 @@
 import { createKeyedQueue } from '../shared/keyedQueue';
 import { isQuotaError, PlatformError } from '../shared/PlatformError';
-import { slotKey } from './memory';
+import { RECORDS, SECURE_STORAGE_DB, slotKey } from './slots';
 import type { SecureStorageModule } from './types';
 
 // Values are sealed with AES-GCM under one key that script can use but never read out (extractable: false),
 // kept as a CryptoKey in IndexedDB. This guards against someone reading the browser's storage files, not
 // against script running in the page.
 const KEYS = 'keys';
-const RECORDS = 'records';
+
 const KEY_ID = 'main';
 
 type SealedRecord = { iv: Uint8Array<ArrayBuffer>; ciphertext: ArrayBuffer };
@@ -46,7 +46,7 @@ function settle<T>(request: IDBRequest<T>): Promise<T> {
 }
 
 export function createWebCryptoSecureStorage(options: WebCryptoSecureStorageOptions = {}): SecureStorageModule {
-  const dbName = options.dbName ?? 'vimbo-secure';
+  const dbName = options.dbName ?? SECURE_STORAGE_DB;
   const subtle = 'subtle' in options ? options.subtle : globalThis.crypto?.subtle;
   const idb = options.idb ?? globalThis.indexedDB;
   const warn = options.warn ?? ((message: string) => console.warn(message));
