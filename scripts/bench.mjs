@@ -16,6 +16,12 @@ if (scripts.some((script) => readFileSync(script, 'utf8').includes('playwright-c
   const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit', env: { ...process.env, VITE_TEST_BRIDGE: '1' } });
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
+// The first load is measured on the build that `npm start` serves.
+if (scripts.includes('bench/first-load.ts')) {
+  console.log('== building the app as npm start serves it');
+  const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
+  if (build.status !== 0) process.exit(build.status ?? 1);
+}
 
 const failed = [];
 for (const script of scripts) {

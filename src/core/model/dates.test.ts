@@ -51,21 +51,29 @@ describe('server date texts', () => {
     expect(getLocalDate(text).format()).toBe(local);
   });
 
-  it.each(['', 'garbage', '2021-02-30 10:00:00.000 +0000', '2021-13-01', '05.03.2021'])(
-    'an unreadable text %j gives an invalid date and empty display texts',
-    (text) => {
-      expect(parseVimboDateTime(text).isValid()).toBe(false);
-      expect(getLocalDate(text).isValid()).toBe(false);
-      expect(toDate(text)).toBe('');
-      expect(formatDateForNotifications(text)).toBe('');
-    },
-  );
+  it.each([
+    '',
+    'garbage',
+    '2021-02-30 10:00:00.000 +0000',
+    '2023-02-29 10:00:00.000 +0000',
+    '2021-03-05 24:00:00.000 +0000',
+    '2021-03-05 10:60:00.000 +0000',
+    '2021-03-05 10:00:60.000 +0000',
+    '2021-13-01',
+    '05.03.2021',
+  ])('an unreadable text %j gives an invalid date and empty display texts', (text) => {
+    expect(parseVimboDateTime(text).isValid()).toBe(false);
+    expect(getLocalDate(text).isValid()).toBe(false);
+    expect(toDate(text)).toBe('');
+    expect(formatDateForNotifications(text)).toBe('');
+  });
 
   it.each([
     ['2021-03-05 14:07:00.123 +0000', '5 Mar 2021'],
     // 23:30 UTC is already the next day in Berlin; the UTC day is shown
     ['2021-03-05 23:30:00.000 +0000', '5 Mar 2021'],
     ['2021-12-01 00:00:00.000 +0000', '1 Dec 2021'],
+    ['2024-02-29 23:59:59.999 +0000', '29 Feb 2024'],
   ])('toDate(%s) is %s', (text, expected) => {
     expect(toDate(text)).toBe(expected);
   });

@@ -44,6 +44,25 @@ function zoneOffsetMinutes(zone: string): number {
 }
 
 /**
+ * The UTC time of these clock numbers, or an invalid one when they name no time (a 30 February, an hour 25): the
+ * numbers must come back unchanged. The same as a strict read of the numbers' text, at a small part of its cost.
+ */
+function strictUtc(year: number, month: number, day: number, hour: number, minute: number, second: number, ms: number): Dayjs {
+  const at = new Date(0);
+  // Set apart from the year so that years below 100 are not taken as 19xx.
+  at.setUTCFullYear(year, month - 1, day);
+  at.setUTCHours(hour, minute, second, ms);
+  const same =
+    at.getUTCFullYear() === year &&
+    at.getUTCMonth() === month - 1 &&
+    at.getUTCDate() === day &&
+    at.getUTCHours() === hour &&
+    at.getUTCMinutes() === minute &&
+    at.getUTCSeconds() === second;
+  return dayjs.utc(same ? at.getTime() : NaN);
+}
+
+/**
  * Reads a date text leniently: year-month-day with any separators, the time parts optional, a zone optional.
  * The clock numbers are read in the given mode. A zone is ignored unless `honourZone` is set: the server keeps
  * the naive texts the client sends and returns them with "+0000", so its clock numbers are what count.
@@ -54,10 +73,11 @@ function readDateText(text: unknown, mode: 'utc' | 'local', honourZone = false):
   const m = DATE_TEXT.exec(text);
   if (!m) return invalid;
   const [, y, mo, d, h = '0', mi = '0', s = '0', fraction = '', zone] = m;
-  const numbers = `${y}-${pad(mo)}-${pad(d)} ${pad(h)}:${pad(mi)}:${pad(s)}.${fraction.padEnd(3, '0').slice(0, 3)}`;
+  const millis = fraction.padEnd(3, '0').slice(0, 3);
   // Strict in UTC, where every clock time exists: rejects 2021-02-30 or 25:00 instead of rolling them over.
-  const asUtc = dayjs.utc(numbers, NUMBERS_PATTERN, true);
+  const asUtc = strictUtc(Number(y), Number(mo), Number(d), Number(h), Number(mi), Number(s), Number(millis));
   if (!asUtc.isValid()) return invalid;
+  const numbers = `${y}-${pad(mo)}-${pad(d)} ${pad(h)}:${pad(mi)}:${pad(s)}.${millis}`;
   if (zone && honourZone) {
     const instant = asUtc.subtract(zoneOffsetMinutes(zone), 'minute');
     return mode === 'utc' ? instant : instant.local();
