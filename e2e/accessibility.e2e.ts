@@ -20,6 +20,7 @@ const h = fileHarness();
 // body text, and they stay as they are. Greys and blues of our own choosing are dark enough instead.
 const HOUSE_COLOURS = new Set([
   '#007aff on #f6f6f6',
+  '#007aff on #ffffff',
   '#4187ec on #ffffff',
   '#5b7ae4 on #ffffff',
   '#7e57ed on #efeff4',
