@@ -2,7 +2,8 @@
 // order of what start-up awaits. A signed-in start draws the main root's news-feed tab, whose code comes in chunks
 // of its own. Left alone, those downloads begin only once start-up has chosen the root, after the client
 // configuration and the restores; on a phone's network the line stays idle meanwhile. A look at the stored sign-in
-// token starts them at once; a stale token costs no more than code fetched early.
+// token starts them at once (or, where the page's own head start has fetched them already, has them run), so that
+// the tab is drawn without waiting for its code; a stale token costs no more than code fetched early.
 import { loadTabBar } from '../platform/navigation';
 import { secureStorage } from '../platform/secureStorage';
 import { AUTH_TOKEN_ITEM, AUTH_TOKEN_SERVICE } from './authTokenKeys';

@@ -19,15 +19,6 @@ export function setFeedCodeLoader(load: () => Promise<unknown>): void {
   feedCode = load;
 }
 
-/** Settles once the news-feed tab's code is there, or could not be had. */
-function feedCodeArrived(): Promise<unknown> {
-  try {
-    return feedCode();
-  } catch (error) {
-    return Promise.reject(error);
-  }
-}
-
 let pending: Promise<void> | null = null;
 
 /** After the frame that draws what is on the page now, and the one after it, have been shown. */
@@ -61,7 +52,8 @@ export function holdForKeptFeed(code?: Promise<unknown>): void {
     const afterCode = () => {
       if (!done) timer = setTimeout(release, KEPT_FEED_WAIT_MS);
     };
-    (code ?? feedCodeArrived()).then(afterCode, afterCode);
+    // A loader that throws counts as code that could not be had.
+    (code ?? Promise.resolve().then(feedCode)).then(afterCode, afterCode);
   });
   pending = held;
 }

@@ -30,6 +30,24 @@ beforeEach(() => {
     }),
   );
 });
+/** One light-box page of the post `pid`, drawn with its content and buttons. */
+const page = (pid: string, extra: { showOptionsButton?: boolean } = {}) =>
+  render(
+    <Provider store={store}>
+      <LightBoxItem
+        activityPublicId={pid}
+        componentId="LightBox1"
+        buttonsVisible
+        positionY={0}
+        drawContent
+        pageDrag={drag}
+        hideLighbox={vi.fn()}
+        toggleButtonsVisibility={vi.fn()}
+        {...extra}
+      />
+    </Provider>,
+  );
+
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
@@ -37,42 +55,12 @@ afterEach(() => {
 
 describe('LightBoxItem', () => {
   it("shows a video post's player, which a tap starts muted", () => {
-    render(
-      <Provider store={store}>
-        <LightBoxItem
-          activityPublicId="v1"
-          componentId="LightBox1"
-          buttonsVisible
-          positionY={0}
-          drawContent
-          pageDrag={drag}
-          hideLighbox={vi.fn()}
-          toggleButtonsVisibility={vi.fn()}
-          showOptionsButton
-        />
-      </Provider>,
-    );
+    page('v1', { showOptionsButton: true });
     expect(videoControl.players()).toEqual([expect.objectContaining({ uri: 'https://media.example/v1.mp4', playing: false, muted: true })]);
     act(() => void fireEvent.click(screen.getByTestId('feed-video-player')));
     expect(videoControl.players()[0].playing).toBe(true);
     expect(drag.onTap).not.toHaveBeenCalled();
   });
-
-  const page = (pid: string) =>
-    render(
-      <Provider store={store}>
-        <LightBoxItem
-          activityPublicId={pid}
-          componentId="LightBox1"
-          buttonsVisible
-          positionY={0}
-          drawContent
-          pageDrag={drag}
-          hideLighbox={vi.fn()}
-          toggleButtonsVisibility={vi.fn()}
-        />
-      </Provider>,
-    );
 
   it.each([
     [
@@ -124,21 +112,7 @@ describe('LightBoxItem', () => {
         },
       }),
     );
-    render(
-      <Provider store={store}>
-        <LightBoxItem
-          activityPublicId="f1"
-          componentId="LightBox1"
-          buttonsVisible
-          positionY={0}
-          drawContent
-          pageDrag={drag}
-          hideLighbox={vi.fn()}
-          toggleButtonsVisibility={vi.fn()}
-          showOptionsButton
-        />
-      </Provider>,
-    );
+    page('f1', { showOptionsButton: true });
     act(() => void fireEvent.click(screen.getByRole('button', { name: 'Post options' })));
     const entries = screen.queryAllByRole('menuitem').map((row) => row.textContent ?? '');
     expect(entries).toContain('Add to Collection');

@@ -7,7 +7,6 @@ import type { SecureStorageModule } from './types';
 // kept as a CryptoKey in IndexedDB. This guards against someone reading the browser's storage files, not
 // against script running in the page.
 const KEYS = 'keys';
-
 const KEY_ID = 'main';
 
 type SealedRecord = { iv: Uint8Array<ArrayBuffer>; ciphertext: ArrayBuffer };
