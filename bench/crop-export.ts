@@ -8,6 +8,7 @@
 import { existsSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 import { startDevServer } from '../devserver/server';
+import { verdict } from './_goals';
 
 const RUNS = 7;
 const GOAL = 1.15;
@@ -117,7 +118,7 @@ try {
   console.log(
     `its floor, decode of the source + one JPEG encode of ${figures.width}x${figures.height}: ${figures.floorMs.toFixed(1)} ms (decode ${figures.decodeMs.toFixed(1)} ms, encode ${figures.encodeMs.toFixed(1)} ms)`,
   );
-  console.log(`ratio export ÷ floor: ${ratio.toFixed(2)} (goal ≤ ${GOAL}: ${ratio <= GOAL ? 'met' : 'missed'})`);
+  console.log(`ratio export ÷ floor: ${ratio.toFixed(2)} (goal ≤ ${GOAL}: ${verdict(ratio, GOAL)})`);
   console.log(
     `(a decode of the cropped region alone: ${figures.regionMs.toFixed(1)} ms, against ${figures.decodeMs.toFixed(1)} ms for the whole source; the encode through an OffscreenCanvas: ${figures.offscreenMs.toFixed(1)} ms, against ${figures.encodeMs.toFixed(1)} ms; export ÷ the encode alone: ${(figures.exportMs / figures.encodeMs).toFixed(2)})`,
   );

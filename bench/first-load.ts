@@ -13,6 +13,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { startDevServer } from '../devserver/server';
 import { persistedState } from '../e2e/bridge';
+import { verdict } from './_goals';
 
 const RUNS = 3;
 const WEB_DIR = process.env.VIMBO_WEB_DIR ?? 'dist';
@@ -57,7 +58,6 @@ type Visit = { drawnMs: number; bytes: number; files: Arrival[] };
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const kb = (bytes: number) => `${(bytes / KB).toFixed(1)} KB`;
-const verdict = (value: number, goal: number) => (value <= goal ? 'within the goal' : 'OVER THE GOAL');
 
 async function throttle(context: BrowserContext, page: Page): Promise<void> {
   const cdp = await context.newCDPSession(page);

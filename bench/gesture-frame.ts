@@ -4,6 +4,7 @@
 //   npx tsx bench/gesture-frame.ts
 import { CropImageModel } from '../src/imaging/CropImageModel';
 import { GestureCropperMachine } from '../src/imaging/gestureCropperMachine';
+import { verdict } from './_goals';
 
 const FRAMES = 200_000;
 const model = new CropImageModel({ uri: 'bench.jpg', imageWidth: 4000, imageHeight: 3000, maxWidth: 407, maxHeight: 407, screenWidth: 412, screenHeight: 860 });
@@ -30,4 +31,4 @@ run(FRAMES, after);
 const elapsedMs = Number(process.hrtime.bigint() - started) / 1e6;
 const perFrameUs = (elapsedMs / FRAMES) * 1000;
 console.log(`pinch-and-pan frame of the gesture cropper: ${perFrameUs.toFixed(3)} µs per frame (${FRAMES} frames in ${elapsedMs.toFixed(1)} ms)`);
-console.log(`goal: well under 1042 µs (a sixteenth of a 60 Hz frame): ${perFrameUs < 1042 ? 'met' : 'missed'}`);
+console.log(`goal: well under 1042 µs (a sixteenth of a 60 Hz frame): ${verdict(perFrameUs, 1042)}`);

@@ -12,6 +12,7 @@ import type { ActivityRecord } from '../src/core/model/records';
 import { setActivities, setActivity } from '../src/core/state/activitiesSlice';
 import { createAppStore } from '../src/core/state/store';
 import { median, persistenceOfChange } from './_timing';
+import { verdict } from './_goals';
 
 // The browser's idle callbacks, for Node: each runs in a task of its own, and each task's length is kept.
 const idleTasks: number[] = [];
@@ -137,13 +138,13 @@ async function main(): Promise<void> {
     );
   }
   const worst = Math.max(...rows.map((row) => row.persisted));
-  console.log(`worst persisting cost: ${worst.toFixed(3)} ms (goal ${GOAL_MS} ms at every size)`);
+  console.log(`worst persisting cost: ${worst.toFixed(3)} ms (goal ${GOAL_MS} ms at every size: ${verdict(worst, GOAL_MS)})`);
   console.log(`\nthe background write of one change (worst of ${WRITE_SAMPLES}): its longest main-thread task (goal ≤ ${LONG_TASK_GOAL_MS} ms)`);
   console.log('  posts   longest task   idle slices (median)');
   for (const row of rows) console.log(`  ${String(row.posts).padStart(5)}   ${row.longestTask.toFixed(2).padStart(8)} ms   ${String(row.slices).padStart(6)}`);
   const longestTask = Math.max(...rows.map((row) => row.longestTask));
   console.log(
-    `longest persistence task: ${longestTask.toFixed(2)} ms (goal ${LONG_TASK_GOAL_MS} ms at 20,000 posts: ${longestTask <= LONG_TASK_GOAL_MS ? 'met' : 'missed'})`,
+    `longest persistence task: ${longestTask.toFixed(2)} ms (goal ${LONG_TASK_GOAL_MS} ms at 20,000 posts: ${verdict(longestTask, LONG_TASK_GOAL_MS)})`,
   );
   console.log(
     "  (not counted: the storage's own write. Node's storage keeps the text in memory; a browser's IndexedDB copies the whole text inside its one put, 40-70 ms for 26 MiB in this machine's Chromium, which no slicing here can split without changing the stored value)",

@@ -12,6 +12,7 @@ import { startDevServer } from '../devserver/server';
 import { CLIENT_HEADERS, clientFor } from '../devserver/testing';
 import type { BridgeWindow } from '../e2e/bridge';
 import { openSignedInAt, type photoRecord, writePhotos } from '../e2e/uploadRig';
+import { verdict } from './_goals';
 
 const PHOTOS = 20;
 const SIDE = 1700; // random pixels at quality 0.95: about 3 MB a photo
@@ -150,7 +151,9 @@ async function main(): Promise<void> {
       console.log(`photos: ${PHOTOS}, ${megabytes.toFixed(1)} MB in all (${(megabytes / PHOTOS).toFixed(2)} MB each)`);
       console.log(`raw PUT wall time:  ${figures.rawMs.toFixed(0)} ms (its first body handed to the browser after ${figures.rawFirstByteMs.toFixed(0)} ms)`);
       console.log(`pipeline wall time: ${figures.pipelineMs.toFixed(0)} ms`);
-      console.log(`ratio pipeline / raw: ${(figures.pipelineMs / figures.rawMs).toFixed(3)} (goal <= ${network.goal})`);
+      console.log(
+        `ratio pipeline / raw: ${(figures.pipelineMs / figures.rawMs).toFixed(3)} (goal <= ${network.goal}: ${verdict(figures.pipelineMs / figures.rawMs, network.goal)})`,
+      );
       console.log(`API calls per photo: ${(figures.uploadCalls / PHOTOS).toFixed(2)} upload calls, ${(figures.calls / PHOTOS).toFixed(2)} calls in all`);
       console.log(`hand-over to first byte sent: ${figures.firstByteMs.toFixed(0)} ms (its body handed to the browser)`);
     }

@@ -11,6 +11,7 @@ import { startDevServer } from '../devserver/server';
 import { onBridge } from '../e2e/bridge';
 import { clientFor } from '../devserver/testing';
 import { openSignedInAt } from '../e2e/uploadRig';
+import { verdict } from './_goals';
 
 const WEB_DIR = process.env.VIMBO_WEB_DIR ?? 'dist-test';
 const CHROMIUM = process.env.VIMBO_CHROMIUM ?? '/usr/bin/chromium';
@@ -54,8 +55,10 @@ async function main(): Promise<void> {
       `output: ${out.duration.toFixed(3)} s ${out.width}x${out.height} ${out.videoCodec}/${out.audioCodec} in ${out.container}, ${(out.bytes / 1e6).toFixed(2)} MB`,
     );
     console.log(`processing time: ${run.ms.toFixed(0)} ms for ${trimmed} s`);
-    console.log(`processing time / trimmed duration: ${(run.ms / 1000 / trimmed).toFixed(3)} (goal <= 0.5)`);
-    console.log(`duration error: ${(Math.abs(out.duration - trimmed) * 1000).toFixed(1)} ms (goal <= 50 ms)`);
+    console.log(`processing time / trimmed duration: ${(run.ms / 1000 / trimmed).toFixed(3)} (goal <= 0.5: ${verdict(run.ms / 1000 / trimmed, 0.5)})`);
+    console.log(
+      `duration error: ${(Math.abs(out.duration - trimmed) * 1000).toFixed(1)} ms (goal <= 50 ms: ${verdict(Math.abs(out.duration - trimmed) * 1000, 50)})`,
+    );
     console.log(
       `bit rate: ${(outBitrate / 1e6).toFixed(2)} Mbit/s against ${(bitrate / 1e6).toFixed(2)} Mbit/s configured (${((outBitrate / bitrate) * 100).toFixed(0)} %)`,
     );

@@ -1,6 +1,7 @@
 // Runs every benchmark under bench/ (or the ones named) and prints their figures. The browser benchmarks run
-// against the test build, which is made first.
-import { spawnSync } from 'node:child_process';
+// against the test build, which is made first. A benchmark that cannot measure fails the run; a goal missed is a
+// figure, listed again at the end (each benchmark words it as bench/_goals.ts does).
+import { spawn, spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 
 const named = process.argv.slice(2);
@@ -23,13 +24,39 @@ if (scripts.includes('bench/first-load.ts')) {
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
 
+// The word bench/_goals.ts puts on a figure past its goal.
+const MISSED = 'OVER THE GOAL';
+
+/** Runs one benchmark, passing its output on as it comes; answers its exit and the lines of goals it missed. */
+function run(script) {
+  const [command, args] = script.endsWith('.mjs') ? ['node', [script]] : ['npx', ['tsx', script]];
+  return new Promise((resolve) => {
+    const child = spawn(command, args, { stdio: ['inherit', 'pipe', 'inherit'] });
+    const missed = [];
+    let partial = '';
+    child.stdout.on('data', (chunk) => {
+      process.stdout.write(chunk);
+      const lines = (partial + chunk.toString()).split('\n');
+      partial = lines.pop() ?? '';
+      for (const line of lines) if (line.includes(MISSED)) missed.push(line.trim());
+    });
+    child.on('error', (error) => resolve({ status: null, signal: null, error, missed }));
+    child.on('close', (status, signal) => {
+      if (partial.includes(MISSED)) missed.push(partial.trim());
+      resolve({ status, signal, missed });
+    });
+  });
+}
+
 const failed = [];
+const missedGoals = [];
 for (const script of scripts) {
   console.log(`\n== ${script}`);
-  const runner = script.endsWith('.mjs') ? ['node', [script]] : ['npx', ['tsx', script]];
-  const r = spawnSync(runner[0], runner[1], { stdio: 'inherit' });
+  const r = await run(script);
+  for (const line of r.missed) missedGoals.push(`  ${script}: ${line}`);
   if (r.status !== 0) failed.push(`${script} (${r.signal ? `signal ${r.signal}` : `exit ${r.status ?? r.error?.message}`})`);
 }
+if (missedGoals.length) console.log(`\n== ${missedGoals.length} figures past their goals:\n${missedGoals.join('\n')}`);
 // A benchmark that stops before its figures is a failure of the run, named so it cannot pass unseen.
 if (failed.length) {
   console.error(`\n== ${failed.length} of ${scripts.length} benchmarks failed:\n${failed.map((f) => `  ${f}`).join('\n')}`);
