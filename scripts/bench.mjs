@@ -27,22 +27,46 @@ if (scripts.includes('bench/first-load.ts')) {
 // The word bench/_goals.ts puts on a figure past its goal.
 const MISSED = 'OVER THE GOAL';
 
+const indentOf = (line) => line.length - line.trimStart().length;
+
+/**
+ * A missed goal's line with what it stands under, for the list at the end: the nearest line before it that is less
+ * indented (up to its first colon), or for a line at the margin the section heading ("-- …") above it.
+ */
+function withHeading(line, before) {
+  const indent = indentOf(line);
+  for (let i = before.length - 1; i >= 0; i -= 1) {
+    const earlier = before[i];
+    if (earlier.trim() === '') continue;
+    if (indent > 0 ? indentOf(earlier) < indent : earlier.startsWith('-- ')) {
+      const heading = earlier.trim().replace(/^-- /, '').split(':')[0];
+      return `${heading}: ${line.trim()}`;
+    }
+  }
+  return line.trim();
+}
+
 /** Runs one benchmark, passing its output on as it comes; answers its exit and the lines of goals it missed. */
 function run(script) {
   const [command, args] = script.endsWith('.mjs') ? ['node', [script]] : ['npx', ['tsx', script]];
   return new Promise((resolve) => {
     const child = spawn(command, args, { stdio: ['inherit', 'pipe', 'inherit'] });
     const missed = [];
+    const seen = [];
     let partial = '';
+    const take = (line) => {
+      if (line.includes(MISSED)) missed.push(withHeading(line, seen));
+      seen.push(line);
+    };
     child.stdout.on('data', (chunk) => {
       process.stdout.write(chunk);
       const lines = (partial + chunk.toString()).split('\n');
       partial = lines.pop() ?? '';
-      for (const line of lines) if (line.includes(MISSED)) missed.push(line.trim());
+      lines.forEach(take);
     });
     child.on('error', (error) => resolve({ status: null, signal: null, error, missed }));
     child.on('close', (status, signal) => {
-      if (partial.includes(MISSED)) missed.push(partial.trim());
+      if (partial) take(partial);
       resolve({ status, signal, missed });
     });
   });
