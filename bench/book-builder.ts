@@ -160,6 +160,8 @@ async function main(): Promise<void> {
     console.log(`grid drawn after opening the builder: ${drawMs} ms`);
     console.log(`reorder drag, drop to new order drawn: ${dropMs.toFixed(1)} ms`);
     console.log(`page renderers redrawn by a cover-title change: ${redrawn} (goal 0: only the cover)${redrawn ? `: ${redrawnCells.join(', ')}` : ''}`);
+    // A count that must hold: a page drawn again for a change that is not its own.
+    if (redrawn > 0) process.exitCode = 1;
   } finally {
     await browser.close();
     await server.close();

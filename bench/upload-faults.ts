@@ -60,10 +60,15 @@ async function main(): Promise<void> {
     await browser.close();
     await server.close();
   }
+  const lost = outcomes.filter(isLost).length + beyond.lost;
+  const duplicated = outcomes.filter(isDuplicated).length + beyond.duplicated;
+  const orphans = outcomes.reduce((n, o) => n + o.orphans, 0) + beyond.orphans;
   console.log(`scenarios run: ${outcomes.length + SCENARIOS.length}`);
-  console.log(`posts lost: ${outcomes.filter(isLost).length + beyond.lost} (goal 0)`);
-  console.log(`posts duplicated (or, cancelled, published): ${outcomes.filter(isDuplicated).length + beyond.duplicated} (goal 0)`);
-  console.log(`orphan uploads: ${outcomes.reduce((n, o) => n + o.orphans, 0) + beyond.orphans} (goal 0)`);
+  console.log(`posts lost: ${lost} (goal 0)`);
+  console.log(`posts duplicated (or, cancelled, published): ${duplicated} (goal 0)`);
+  console.log(`orphan uploads: ${orphans} (goal 0)`);
+  // Counts that must hold: a post lost, doubled or left behind is a fault of the pipeline, not a slow figure.
+  if (lost + duplicated + orphans > 0) process.exitCode = 1;
 }
 
 main().catch((error: unknown) => {
