@@ -151,9 +151,8 @@ async function main(): Promise<void> {
       console.log(`photos: ${PHOTOS}, ${megabytes.toFixed(1)} MB in all (${(megabytes / PHOTOS).toFixed(2)} MB each)`);
       console.log(`raw PUT wall time:  ${figures.rawMs.toFixed(0)} ms (its first body handed to the browser after ${figures.rawFirstByteMs.toFixed(0)} ms)`);
       console.log(`pipeline wall time: ${figures.pipelineMs.toFixed(0)} ms`);
-      console.log(
-        `ratio pipeline / raw: ${(figures.pipelineMs / figures.rawMs).toFixed(3)} (goal <= ${network.goal}: ${verdict(figures.pipelineMs / figures.rawMs, network.goal)})`,
-      );
+      const ratio = figures.pipelineMs / figures.rawMs;
+      console.log(`ratio pipeline / raw: ${ratio.toFixed(3)} (goal <= ${network.goal}: ${verdict(ratio, network.goal)})`);
       console.log(`API calls per photo: ${(figures.uploadCalls / PHOTOS).toFixed(2)} upload calls, ${(figures.calls / PHOTOS).toFixed(2)} calls in all`);
       console.log(`hand-over to first byte sent: ${figures.firstByteMs.toFixed(0)} ms (its body handed to the browser)`);
     }

@@ -55,10 +55,10 @@ async function main(): Promise<void> {
       `output: ${out.duration.toFixed(3)} s ${out.width}x${out.height} ${out.videoCodec}/${out.audioCodec} in ${out.container}, ${(out.bytes / 1e6).toFixed(2)} MB`,
     );
     console.log(`processing time: ${run.ms.toFixed(0)} ms for ${trimmed} s`);
-    console.log(`processing time / trimmed duration: ${(run.ms / 1000 / trimmed).toFixed(3)} (goal <= 0.5: ${verdict(run.ms / 1000 / trimmed, 0.5)})`);
-    console.log(
-      `duration error: ${(Math.abs(out.duration - trimmed) * 1000).toFixed(1)} ms (goal <= 50 ms: ${verdict(Math.abs(out.duration - trimmed) * 1000, 50)})`,
-    );
+    const timeRatio = run.ms / 1000 / trimmed;
+    const durationErrorMs = Math.abs(out.duration - trimmed) * 1000;
+    console.log(`processing time / trimmed duration: ${timeRatio.toFixed(3)} (goal <= 0.5: ${verdict(timeRatio, 0.5)})`);
+    console.log(`duration error: ${durationErrorMs.toFixed(1)} ms (goal <= 50 ms: ${verdict(durationErrorMs, 50)})`);
     console.log(
       `bit rate: ${(outBitrate / 1e6).toFixed(2)} Mbit/s against ${(bitrate / 1e6).toFixed(2)} Mbit/s configured (${((outBitrate / bitrate) * 100).toFixed(0)} %)`,
     );
